@@ -1,1 +1,1 @@
-export {};
+export { formatLogArgs, type LogLevel, type LogRecord, type LogSink, logger, setLogSink } from "./logger";
