@@ -1,0 +1,185 @@
+// The message types that travel under each command code, joined from the families' tables.
+//
+// A family table maps a `CmdCode` to a `CodeEntry`:
+//   request  the body the client sends (EmptySchema for a request without fields); absent when the client never sends it
+//   reply    the body that arrives under that code (a reply or a push); absent when no body is read
+// Several codes may share one reply type. A code belongs to exactly one family: joining two tables that both
+// list it throws, so the registry cannot silently prefer one of them.
+//
+// Decoding is strict: a truncated body or a field with the wrong wire type throws `BodyDecodeError`, never a
+// half-filled message.
+
+import {
+  create,
+  type DescField,
+  type DescMessage,
+  fromBinary,
+  type Message,
+  type MessageInitShape,
+  type MessageShape,
+  ScalarType,
+  toBinary,
+} from "@bufbuild/protobuf";
+import { BinaryReader, WireType } from "@bufbuild/protobuf/wire";
+import { bankCodes } from "./families/bank";
+import { itemCodes } from "./families/item";
+import { littleGameCoreCodes } from "./families/littlegame_core";
+import { lobbyCodes } from "./families/lobby";
+import { privateRoomCodes } from "./families/privateroom";
+import { sessionCodes } from "./families/session";
+import { systemCodes } from "./families/system";
+import { tableCodes } from "./families/table";
+import { tableFeatureCodes } from "./families/tablefeature";
+import { tournamentCodes } from "./families/tournament";
+
+export interface CodeEntry {
+  readonly request?: DescMessage;
+  readonly reply?: DescMessage;
+}
+
+/** One family's codes, keyed by `CmdCode`. */
+export type CodeTable = { readonly [code: number]: CodeEntry };
+
+export type Direction = "request" | "reply";
+
+export class BodyDecodeError extends Error {
+  constructor(
+    readonly typeName: string,
+    reason: string,
+  ) {
+    super(`cannot decode ${typeName}: ${reason}`);
+    this.name = "BodyDecodeError";
+  }
+}
+
+export function joinCodeTables(tables: readonly CodeTable[]): ReadonlyMap<number, CodeEntry> {
+  const joined = new Map<number, CodeEntry>();
+  for (const table of tables) {
+    for (const [key, entry] of Object.entries(table)) {
+      const code = Number(key);
+      if (joined.has(code)) throw new Error(`command code ${code} is listed by two families`);
+      joined.set(code, entry);
+    }
+  }
+  return joined;
+}
+
+/** Every family's codes; a family joins by adding its table here. */
+export const codeTable: ReadonlyMap<number, CodeEntry> = joinCodeTables([
+  sessionCodes,
+  lobbyCodes,
+  systemCodes,
+  bankCodes,
+  itemCodes,
+  tableCodes,
+  tableFeatureCodes,
+  tournamentCodes,
+  privateRoomCodes,
+  littleGameCoreCodes,
+]);
+
+export function schemaFor(code: number, direction: Direction): DescMessage | undefined {
+  const entry = codeTable.get(code);
+  return direction === "request" ? entry?.request : entry?.reply;
+}
+
+/** Decodes a body as `schema`; throws `BodyDecodeError` on a malformed one. */
+export function decodeMessage<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
+  try {
+    checkWireTypes(schema, bytes, 0);
+    return fromBinary(schema, bytes);
+  } catch (e) {
+    if (e instanceof BodyDecodeError) throw e;
+    throw new BodyDecodeError(schema.typeName, e instanceof Error ? e.message : String(e));
+  }
+}
+
+export function encodeMessage<Desc extends DescMessage>(schema: Desc, init?: MessageInitShape<Desc>): Uint8Array {
+  return toBinary(schema, create(schema, init));
+}
+
+/** The body under `code` decoded as its registered type; undefined when none is registered for that direction. */
+export function decodeBody(code: number, bytes: Uint8Array, direction: Direction): Message | undefined {
+  const schema = schemaFor(code, direction);
+  return schema ? decodeMessage(schema, bytes) : undefined;
+}
+
+/** Encodes `init` as the type registered under `code`; throws when there is none, so nothing goes out unchecked. */
+export function encodeBody(code: number, init: Record<string, unknown>, direction: Direction): Uint8Array {
+  const schema = schemaFor(code, direction);
+  if (!schema) throw new Error(`no ${direction} type is registered for command code ${code}`);
+  return encodeMessage(schema, init as MessageInitShape<DescMessage>);
+}
+
+const MAX_DEPTH = 64;
+const fieldsByNumber = new WeakMap<DescMessage, Map<number, DescField>>();
+
+function fieldByNumber(desc: DescMessage, no: number): DescField | undefined {
+  let map = fieldsByNumber.get(desc);
+  if (!map) {
+    map = new Map(desc.fields.map((f) => [f.number, f]));
+    fieldsByNumber.set(desc, map);
+  }
+  return map.get(no);
+}
+
+function scalarWireType(scalar: ScalarType): WireType {
+  switch (scalar) {
+    case ScalarType.DOUBLE:
+    case ScalarType.FIXED64:
+    case ScalarType.SFIXED64:
+      return WireType.Bit64;
+    case ScalarType.FLOAT:
+    case ScalarType.FIXED32:
+    case ScalarType.SFIXED32:
+      return WireType.Bit32;
+    case ScalarType.STRING:
+    case ScalarType.BYTES:
+      return WireType.LengthDelimited;
+    default:
+      return WireType.Varint;
+  }
+}
+
+// The runtime reads a known field by its declared type whatever wire type the tag names, which can turn a
+// wrong body into plausible values; walk the tags first and refuse any mismatch.
+function checkWireTypes(desc: DescMessage, bytes: Uint8Array, depth: number): void {
+  if (depth > MAX_DEPTH) throw new BodyDecodeError(desc.typeName, "nested too deeply");
+  const reader = new BinaryReader(bytes);
+  while (reader.pos < reader.len) {
+    const [no, wireType] = reader.tag();
+    const field = fieldByNumber(desc, no);
+    const expected = field ? expectedWireTypes(field) : undefined;
+    if (field && expected && !expected.includes(wireType)) {
+      throw new BodyDecodeError(desc.typeName, `field ${field.name} has wire type ${wireType}`);
+    }
+    const data = reader.skip(wireType, no);
+    const nested = field?.fieldKind === "message" || (field?.fieldKind === "list" && field.listKind === "message");
+    if (nested && field.message && wireType === WireType.LengthDelimited) {
+      // skip() returned the length prefix with the payload
+      const inner = new BinaryReader(data);
+      checkWireTypes(field.message, inner.bytes(), depth + 1);
+    }
+  }
+}
+
+const LEN = [WireType.LengthDelimited];
+
+function expectedWireTypes(field: DescField): readonly WireType[] | undefined {
+  switch (field.fieldKind) {
+    case "scalar":
+      return [scalarWireType(field.scalar)];
+    case "enum":
+      return [WireType.Varint];
+    case "message":
+      return LEN;
+    case "map":
+      return LEN;
+    case "list": {
+      if (field.listKind === "message") return LEN;
+      const one = field.listKind === "enum" ? WireType.Varint : scalarWireType(field.scalar);
+      return one === WireType.LengthDelimited ? LEN : [one, WireType.LengthDelimited];
+    }
+  }
+  return undefined;
+}

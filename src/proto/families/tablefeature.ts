@@ -1,0 +1,3 @@
+import type { CodeTable } from "../codeTable";
+
+export const tableFeatureCodes: CodeTable = {};
