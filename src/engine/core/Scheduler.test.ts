@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { setFaultSink } from "./fault";
+import { setLogSink } from "../platform/logger";
 import { REPEAT_FOREVER, Scheduler } from "./Scheduler";
 
 function run(s: Scheduler, frames: number, dt = 1 / 60, each?: (frame: number) => void): void {
@@ -213,7 +213,7 @@ describe("Scheduler bookkeeping", () => {
 
   it("reports a throwing callback and goes on with the others", () => {
     const faults: string[] = [];
-    setFaultSink((ctx, e) => faults.push(`${ctx}: ${(e as Error).message}`));
+    const prev = setLogSink((r) => faults.push(`${r.args[0]} ${(r.args[1] as Error).message}`));
     try {
       const s = new Scheduler();
       const t = {};
@@ -228,9 +228,9 @@ describe("Scheduler bookkeeping", () => {
       s.schedule(after, t, 0);
       run(s, 2);
       expect(after).toHaveBeenCalledTimes(2);
-      expect(faults).toEqual(["timer callback: boom", "timer callback: boom"]);
+      expect(faults).toEqual(["timer callback failed: boom", "timer callback failed: boom"]);
     } finally {
-      setFaultSink((ctx, e) => console.error(ctx, e));
+      setLogSink(prev);
     }
   });
 });
