@@ -1,0 +1,29 @@
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { md5 } from "./md5";
+
+describe("md5", () => {
+  it.each([
+    ["", "d41d8cd98f00b204e9800998ecf8427e"],
+    ["a", "0cc175b9c0f1b6a831c399e269772661"],
+    ["abc", "900150983cd24fb0d6963f7d28e17f72"],
+    ["message digest", "f96b697d7cb7938d525a2f31aaf161d0"],
+    ["abcdefghijklmnopqrstuvwxyz", "c3fcd3d76192e4007dfb496cca67e13b"],
+    ["ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789", "d174ab98d277d9f5a5611c2c9f419d9f"],
+    [
+      "12345678901234567890123456789012345678901234567890123456789012345678901234567890",
+      "57edf4a22be3c955ac49da2e2107b67a",
+    ],
+  ])("RFC 1321 vector %j", (text, hex) => {
+    expect(md5(text)).toBe(hex);
+  });
+
+  it("gives lower-case hex that callers upper-case for the server", () => {
+    expect(md5("abc123").toUpperCase()).toBe("E99A18C428CB38D5F260853678922E03");
+  });
+
+  it.each(["中文", "捕鱼达人：金币×100", "emoji 🐟 and 全角ＡＢＣ"])("hashes the UTF-8 bytes of %j", (text) => {
+    const expected = createHash("md5").update(Buffer.from(text, "utf8")).digest("hex");
+    expect(md5(text)).toBe(expected);
+  });
+});
