@@ -22,7 +22,7 @@ describe("md5", () => {
     expect(md5("abc123").toUpperCase()).toBe("E99A18C428CB38D5F260853678922E03");
   });
 
-  it.each(["中文", "捕鱼达人：金币×100", "emoji 🐟 and 全角ＡＢＣ"])("hashes the UTF-8 bytes of %j", (text) => {
+  it.each(["中文", "恭喜获得：金币×100", "emoji 🐟 and 全角ＡＢＣ"])("hashes the UTF-8 bytes of %j", (text) => {
     const expected = createHash("md5").update(Buffer.from(text, "utf8")).digest("hex");
     expect(md5(text)).toBe(expected);
   });
