@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { FBMessage } from "../src/mesgutil/FBMessage";
+import { MessageUtil } from "../src/mesgutil/MessageUtil";
+import { CmdCode } from "../src/proto/CmdCode";
+import { type Gateway, startGateway } from "./Gateway";
+import { replyModules } from "./replies/index";
+import { joinReplyModules, type ReplyModule } from "./replies/registry";
+
+interface Client {
+  ws: WebSocket;
+  frames: FBMessage[];
+  next(): Promise<FBMessage>;
+  send(channel: number, code: number, body?: Uint8Array): void;
+}
+
+async function connect(url: string): Promise<Client> {
+  const ws = new WebSocket(url);
+  const frames: FBMessage[] = [];
+  let wake: (() => void) | null = null;
+  ws.on("message", (raw: Buffer) => {
+    const m = MessageUtil.buildPbMessageForNoData();
+    m.readBuffer(new Uint8Array(raw));
+    frames.push(m);
+    wake?.();
+  });
+  await new Promise((resolve, reject) => {
+    ws.once("open", resolve);
+    ws.once("error", reject);
+  });
+  let read = 0;
+  return {
+    ws,
+    frames,
+    async next() {
+      while (frames.length <= read) await new Promise<void>((r) => (wake = r));
+      return frames[read++];
+    },
+    send(channel, code, body) {
+      ws.send(FBMessage.buildPBMessage(channel, code, 42, body).getSendBuffer());
+    },
+  };
+}
+
+const lines: string[] = [];
+let gw: Gateway | null = null;
+const clients: Client[] = [];
+
+async function start(modules?: readonly ReplyModule[], seed = 7): Promise<Gateway> {
+  gw = await startGateway({ port: 0, seed, modules, log: (l) => lines.push(l) });
+  return gw;
+}
+
+async function client(): Promise<Client> {
+  const c = await connect(gw!.url);
+  clients.push(c);
+  return c;
+}
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.ws.terminate();
+  await gw?.stop();
+  gw = null;
+  lines.length = 0;
+});
+
+describe("local gateway", () => {
+  it("sends the ready frame on connect and answers a game-channel close with a close", async () => {
+    await start();
+    const c = await client();
+    expect((await c.next()).code).toBe(MessageUtil.READYSUCC);
+    c.send(FBMessage.GAMECODE, CmdCode.CLOSE_CURRENT_SESSION);
+    const reply = await c.next();
+    expect([reply.mainCode, reply.code, reply.bytes?.length]).toEqual([FBMessage.GAMECODE, 2, 0]);
+  });
+
+  it("answers nothing to heartbeats, a login-channel close or unknown codes, and logs the unknown", async () => {
+    const g = await start();
+    const c = await client();
+    await c.next();
+    c.send(FBMessage.LOGINCODE, CmdCode.SERVER_HEART);
+    c.send(FBMessage.LOGINCODE, CmdCode.CLOSE_CURRENT_SESSION);
+    c.send(FBMessage.GAMECODE, 29999);
+    await g.waitFor((f) => f.code === 29999);
+    // A marker reply proves the earlier frames were answered by nothing.
+    c.send(FBMessage.GAMECODE, CmdCode.CLOSE_CURRENT_SESSION);
+    expect((await c.next()).code).toBe(2);
+    expect(c.frames).toHaveLength(2);
+    expect(g.received.map((f) => [f.channel, f.code, f.uid])).toEqual([
+      [0, 3000, 42],
+      [0, 2, 42],
+      [1, 29999, 42],
+      [1, 2, 42],
+    ]);
+    expect(lines.some((l) => l.includes("29999"))).toBe(true);
+  });
+
+  it("holds the ready frame, refuses a code and drops a connection on cue", async () => {
+    const g = await start();
+    g.scenario.holdReady(true);
+    const c = await client();
+    await g.waitForConnections(1);
+    g.sendReady();
+    expect((await c.next()).code).toBe(MessageUtil.READYSUCC);
+
+    g.scenario.refuse(CmdCode.CLOSE_CURRENT_SESSION);
+    c.send(FBMessage.GAMECODE, CmdCode.CLOSE_CURRENT_SESSION);
+    await g.waitFor((f) => f.code === 2);
+    g.scenario.dropOn(CmdCode.SERVER_HEART);
+    const closed = new Promise<number>((r) => c.ws.once("close", (code) => r(code)));
+    c.send(FBMessage.LOGINCODE, CmdCode.SERVER_HEART);
+    expect(await closed).toBe(1006);
+    expect(c.frames).toHaveLength(1);
+  });
+
+  it("drops every connection when told and pushes to those that are open", async () => {
+    const g = await start();
+    const a = await client();
+    const b = await client();
+    await g.waitForConnections(2);
+    g.push(FBMessage.LOGINCODE, CmdCode.VIP_CHANGE, new Uint8Array([9]));
+    await a.next();
+    expect([(await a.next()).code, (await b.next()).code, (await b.next()).code]).toEqual([880, 1, 880]);
+    g.dropConnections();
+    await g.waitForConnections(0);
+  });
+
+  it("answers 404 on the web side for unknown paths and serves module routes", async () => {
+    const g = await start([
+      ...replyModules,
+      { name: "probe", routes: { "/probe": (req) => ({ status: 200, body: `${req.method} ${req.query.get("a")}` }) } },
+    ]);
+    expect((await fetch(`${g.httpUrl}/index.php/Api/ServerList/index?`)).status).toBe(404);
+    const r = await fetch(`${g.httpUrl}/probe?a=1`);
+    expect([r.status, await r.text()]).toEqual([200, "GET 1"]);
+  });
+
+  it("gives a module the same random numbers for the same seed", async () => {
+    const dice: ReplyModule = {
+      name: "dice",
+      replies: { [CmdCode.TEST_CMD]: (ctx) => ctx.reply(new Uint8Array([Math.floor(ctx.random() * 256)])) },
+    };
+    const roll = async (seed: number) => {
+      await start([dice], seed);
+      const c = await client();
+      await c.next();
+      const out: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        c.send(FBMessage.LOGINCODE, CmdCode.TEST_CMD);
+        out.push((await c.next()).bytes![0]);
+      }
+      for (const x of clients.splice(0)) x.ws.terminate();
+      await gw!.stop();
+      gw = null;
+      return out;
+    };
+    expect(await roll(5)).toEqual(await roll(5));
+  });
+
+  it("refuses two modules answering the same code", () => {
+    const a: ReplyModule = { name: "a", replies: { 401: () => {} } };
+    const b: ReplyModule = { name: "b", replies: { 401: () => {} } };
+    expect(() => joinReplyModules([a, b])).toThrow(/401.*"a".*"b"/);
+  });
+});

@@ -1,0 +1,281 @@
+// The local game gateway: one WebSocket per client carrying the frames of both channels, plus a web API
+// side, on 127.0.0.1. Its behaviour is the reply table of gateway/replies/; tests steer it through scenario
+// hooks (hold the ready frame, refuse to answer a code, drop a connection on cue).
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { WebSocket, WebSocketServer } from "ws";
+import { FBMessage } from "../src/mesgutil/FBMessage";
+import { MessageUtil } from "../src/mesgutil/MessageUtil";
+import { replyModules } from "./replies/index";
+import {
+  type ClientConnection,
+  type GatewayFrame,
+  joinReplyModules,
+  type ReplyContext,
+  type ReplyModule,
+} from "./replies/registry";
+
+export interface GatewayOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  seed?: number;
+  /** Defaults to every module of gateway/replies/. */
+  modules?: readonly ReplyModule[];
+  /** Where log lines go; the console by default. */
+  log?: (line: string) => void;
+}
+
+export interface Gateway {
+  readonly port: number;
+  /** ws://127.0.0.1:<port>/ */
+  readonly url: string;
+  /** http://127.0.0.1:<port> */
+  readonly httpUrl: string;
+  /** Frames received from clients, oldest first. */
+  readonly received: readonly GatewayFrame[];
+  readonly connectionCount: number;
+  clearReceived(): void;
+  /** Resolves with the first received frame (already here or still to come) that matches. */
+  waitFor(match: (f: GatewayFrame) => boolean, timeoutMs?: number): Promise<GatewayFrame>;
+  waitForConnections(n: number, timeoutMs?: number): Promise<void>;
+  /** Sends a frame to every open connection. */
+  push(channel: number, code: number, body?: Uint8Array, uid?: number): void;
+  /** Sends the ready frame to every open connection (after `holdReady(true)`). */
+  sendReady(): void;
+  /** Cuts every connection without a close handshake. */
+  dropConnections(): void;
+  readonly scenario: {
+    /** While set, new connections get no ready frame until `sendReady`. */
+    holdReady(on: boolean): void;
+    /** Frames of this code are received but not answered. */
+    refuse(code: number): void;
+    allow(code: number): void;
+    /** The next `times` frames of this code cut their connection instead of being answered. */
+    dropOn(code: number, times?: number): void;
+  };
+  stop(): Promise<void>;
+}
+
+/** mulberry32: small, fast, and the same numbers for the same seed. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function toBytes(data: WebSocket.RawData): Uint8Array {
+  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", reject);
+  });
+}
+
+export async function startGateway(options: GatewayOptions = {}): Promise<Gateway> {
+  const table = joinReplyModules(options.modules ?? replyModules);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const write = (...args: unknown[]) => log(`[gateway] ${args.map(String).join(" ")}`);
+  const random = seededRandom(options.seed ?? 1);
+  const worldState = new Map<string, unknown>();
+  const world = <T>(key: string, init: () => T): T => {
+    if (!worldState.has(key)) worldState.set(key, init());
+    return worldState.get(key) as T;
+  };
+
+  const received: GatewayFrame[] = [];
+  const waiters = new Set<() => void>();
+  const notify = () => {
+    for (const w of [...waiters]) w();
+  };
+  const refused = new Set<number>();
+  const dropCues = new Map<number, number>();
+  let holdReady = false;
+  let nextConnId = 1;
+  const sockets = new Map<WebSocket, ClientConnection>();
+
+  const sendFrame = (ws: WebSocket, channel: number, code: number, body?: Uint8Array, uid = -1) => {
+    if (ws.readyState !== WebSocket.OPEN) return;
+    ws.send(FBMessage.buildPBMessage(channel, code, uid, body).getSendBuffer());
+  };
+
+  const http = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const route = table.routes.get(url.pathname);
+    const answer = (status: number, body: string, contentType = "text/plain; charset=utf-8") => {
+      res.writeHead(status, { "Content-Type": contentType });
+      res.end(body);
+    };
+    if (!route) {
+      answer(404, "not found");
+      return;
+    }
+    readBody(req)
+      .then((body) => route({ method: req.method ?? "GET", path: url.pathname, query: url.searchParams, body }))
+      .then((r) => answer(r.status, r.body, r.contentType))
+      .catch((e: unknown) => {
+        write("route", url.pathname, "failed:", e);
+        answer(500, "error");
+      });
+  });
+
+  const wss = new WebSocketServer({ server: http });
+  wss.on("connection", (ws) => {
+    const id = nextConnId++;
+    const data = new Map<string, unknown>();
+    const conn: ClientConnection = {
+      id,
+      data<T>(key: string, init: () => T): T {
+        if (!data.has(key)) data.set(key, init());
+        return data.get(key) as T;
+      },
+      send: (channel, code, body, uid) => sendFrame(ws, channel, code, body, uid),
+      drop: () => ws.terminate(),
+    };
+    sockets.set(ws, conn);
+    ws.on("close", () => {
+      sockets.delete(ws);
+      notify();
+    });
+    ws.on("error", (e) => write("connection", id, "error:", e.message));
+    ws.on("message", (raw, isBinary) => {
+      if (!isBinary) {
+        write("connection", id, "sent text, ignored");
+        return;
+      }
+      const bytes = toBytes(raw);
+      if (bytes.length < FBMessage.head_legth) {
+        write("connection", id, "sent", bytes.length, "bytes, shorter than a header; ignored");
+        return;
+      }
+      const m = MessageUtil.buildPbMessageForNoData();
+      m.readBuffer(bytes);
+      const frame: GatewayFrame = { channel: m.mainCode, code: m.code, uid: m.uid, body: m.bytes!, conn: id };
+      received.push(frame);
+      notify();
+      handle(ws, conn, frame);
+    });
+    notify();
+    if (!holdReady) sendFrame(ws, FBMessage.LOGINCODE, MessageUtil.READYSUCC);
+  });
+
+  const handle = (ws: WebSocket, conn: ClientConnection, frame: GatewayFrame) => {
+    const cues = dropCues.get(frame.code);
+    if (cues !== undefined) {
+      if (cues <= 1) dropCues.delete(frame.code);
+      else dropCues.set(frame.code, cues - 1);
+      ws.terminate();
+      return;
+    }
+    if (refused.has(frame.code)) return;
+    const handler = table.replies.get(frame.code);
+    if (!handler) {
+      write("unknown code", frame.code, "on channel", frame.channel, "ignored");
+      return;
+    }
+    const ctx: ReplyContext = {
+      frame,
+      conn,
+      world,
+      random,
+      reply: (body, code = frame.code) => sendFrame(ws, frame.channel, code, body, frame.uid),
+      log: write,
+    };
+    try {
+      const r = handler(ctx);
+      if (r instanceof Promise) r.catch((e: unknown) => write("reply to", frame.code, "failed:", e));
+    } catch (e) {
+      write("reply to", frame.code, "failed:", e);
+    }
+  };
+
+  await new Promise<void>((resolve, reject) => {
+    http.once("error", reject);
+    http.listen(options.port ?? 0, "127.0.0.1", () => {
+      http.off("error", reject);
+      resolve();
+    });
+  });
+  const port = (http.address() as AddressInfo).port;
+
+  const waitUntil = <T>(check: () => T | undefined, timeoutMs: number, what: string): Promise<T> =>
+    new Promise((resolve, reject) => {
+      const now = check();
+      if (now !== undefined) {
+        resolve(now);
+        return;
+      }
+      const w = () => {
+        const v = check();
+        if (v === undefined) return;
+        waiters.delete(w);
+        clearTimeout(timer);
+        resolve(v);
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(w);
+        reject(new Error(`gateway: timed out waiting for ${what}`));
+      }, timeoutMs);
+      waiters.add(w);
+    });
+
+  return {
+    port,
+    url: `ws://127.0.0.1:${port}/`,
+    httpUrl: `http://127.0.0.1:${port}`,
+    received,
+    get connectionCount() {
+      return sockets.size;
+    },
+    clearReceived() {
+      received.length = 0;
+    },
+    waitFor(match, timeoutMs = 2000) {
+      return waitUntil(() => received.find(match), timeoutMs, "a frame");
+    },
+    waitForConnections(n, timeoutMs = 2000) {
+      return waitUntil(() => (sockets.size === n ? true : undefined), timeoutMs, `${n} connections`).then(() => {});
+    },
+    push(channel, code, body, uid) {
+      for (const ws of sockets.keys()) sendFrame(ws, channel, code, body, uid);
+    },
+    sendReady() {
+      for (const ws of sockets.keys()) sendFrame(ws, FBMessage.LOGINCODE, MessageUtil.READYSUCC);
+    },
+    dropConnections() {
+      for (const ws of sockets.keys()) ws.terminate();
+    },
+    scenario: {
+      holdReady(on) {
+        holdReady = on;
+      },
+      refuse(code) {
+        refused.add(code);
+      },
+      allow(code) {
+        refused.delete(code);
+      },
+      dropOn(code, times = 1) {
+        dropCues.set(code, times);
+      },
+    },
+    stop() {
+      for (const ws of sockets.keys()) ws.terminate();
+      return new Promise<void>((resolve) => {
+        wss.close(() => http.close(() => resolve()));
+        http.closeAllConnections();
+      });
+    },
+  };
+}

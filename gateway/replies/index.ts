@@ -1,0 +1,5 @@
+import { coreReplies } from "./core";
+import type { ReplyModule } from "./registry";
+
+/** Every reply module of the gateway; add a family's module here. */
+export const replyModules: readonly ReplyModule[] = [coreReplies];

@@ -1,0 +1,103 @@
+// Reply registry of the local gateway.
+//
+// The gateway's behaviour is a table: for each command code, the handler that plays the server's side.
+// A message family adds its replies as one module under gateway/replies/, e.g. gateway/replies/bank.ts:
+//
+//   export const bankReplies: ReplyModule = {
+//     name: "bank",
+//     replies: {
+//       [CmdCode.BANK_QUERY]: (ctx) => {
+//         const bank = ctx.world("bank", () => new Map<number, number>());   // shared by all connections
+//         ctx.reply(toBinary(BankQueryRespSchema, create(BankQueryRespSchema, { score: bank.get(ctx.frame.uid) ?? 0 })));
+//       },
+//     },
+//     routes: { "/index.php/Api/ServerList/index": (req) => ({ status: 200, body: "{}" }) },   // optional web API
+//   };
+//
+// and lists it in `replyModules` (gateway/replies/index.ts). A code or route claimed by two modules throws when
+// the gateway starts, so no module silently shadows another. A handler receives a `ReplyContext`: the frame as
+// received, the connection (its own state, send, drop), the gateway-wide state, the seeded random and `reply`,
+// which answers on the request's channel under the request's code. Handlers may be async; a throw is logged and
+// the connection stays up. Import message schemas from src/proto/gen and codes from src/proto/CmdCode: never
+// copy a client table here.
+
+export interface GatewayFrame {
+  readonly channel: number;
+  readonly code: number;
+  readonly uid: number;
+  readonly body: Uint8Array;
+  /** Id of the connection it arrived on. */
+  readonly conn: number;
+}
+
+export interface ClientConnection {
+  readonly id: number;
+  /** Per-connection state, created on first use under `key`. */
+  data<T>(key: string, init: () => T): T;
+  send(channel: number, code: number, body?: Uint8Array, uid?: number): void;
+  /** Cuts the connection without a close handshake, as a lost network would. */
+  drop(): void;
+}
+
+export interface ReplyContext {
+  readonly frame: GatewayFrame;
+  readonly conn: ClientConnection;
+  /** Gateway-wide state for its whole life, created on first use under `key`. */
+  world<T>(key: string, init: () => T): T;
+  /** Seeded: the same seed and the same traffic give the same numbers. */
+  random(): number;
+  reply(body?: Uint8Array, code?: number): void;
+  log(...args: unknown[]): void;
+}
+
+export type ReplyHandler = (ctx: ReplyContext) => void | Promise<void>;
+
+export interface HttpRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: string;
+}
+
+export interface HttpReply {
+  status: number;
+  body: string;
+  contentType?: string;
+}
+
+export type RouteHandler = (req: HttpRequest) => HttpReply | Promise<HttpReply>;
+
+export interface ReplyModule {
+  readonly name: string;
+  readonly replies?: { readonly [code: number]: ReplyHandler };
+  /** Web API paths (exact match, without the query). */
+  readonly routes?: { readonly [path: string]: RouteHandler };
+}
+
+export interface ReplyTable {
+  readonly replies: ReadonlyMap<number, ReplyHandler>;
+  readonly routes: ReadonlyMap<string, RouteHandler>;
+}
+
+export function joinReplyModules(modules: readonly ReplyModule[]): ReplyTable {
+  const replies = new Map<number, ReplyHandler>();
+  const routes = new Map<string, RouteHandler>();
+  const replyOwner = new Map<number, string>();
+  const routeOwner = new Map<string, string>();
+  for (const m of modules) {
+    for (const [key, handler] of Object.entries(m.replies ?? {})) {
+      const code = Number(key);
+      const prev = replyOwner.get(code);
+      if (prev !== undefined) throw new Error(`gateway: code ${code} answered by both "${prev}" and "${m.name}"`);
+      replyOwner.set(code, m.name);
+      replies.set(code, handler);
+    }
+    for (const [path, handler] of Object.entries(m.routes ?? {})) {
+      const prev = routeOwner.get(path);
+      if (prev !== undefined) throw new Error(`gateway: route ${path} served by both "${prev}" and "${m.name}"`);
+      routeOwner.set(path, m.name);
+      routes.set(path, handler);
+    }
+  }
+  return { replies, routes };
+}
