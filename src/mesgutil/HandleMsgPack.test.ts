@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type LogRecord, setLogSink } from "../engine";
+import { FBMessage } from "./FBMessage";
+import { HandleMsgPack } from "./HandleMsgPack";
+import { MessageUtil } from "./MessageUtil";
+import type { MsgOwner } from "./RegPack";
+
+const frame = (code: number, body: number[] = []) => FBMessage.buildPBMessage(0, code, -1, new Uint8Array(body));
+
+let uuid = 0;
+const owner = (): MsgOwner & { isValid: boolean } => ({ uuid: `t${++uuid}`, isValid: true });
+
+let logs: LogRecord[] = [];
+let d: HandleMsgPack;
+beforeEach(() => {
+  logs = [];
+  setLogSink((r) => logs.push(r));
+  d = new HandleMsgPack();
+});
+afterEach(() => {
+  setLogSink(null);
+});
+
+describe("HandleMsgPack ticks", () => {
+  // Each step: frames pushed before it, then the ms of frame time it advances.
+  it.each([
+    [
+      "5 ms steps take one frame each",
+      [
+        [4, 5],
+        [0, 5],
+        [0, 5],
+        [0, 5],
+        [0, 5],
+      ],
+      [1, 2, 3, 4, 4],
+    ],
+    [
+      "a 1/60 s frame holds three ticks",
+      [
+        [5, 1000 / 60],
+        [0, 1000 / 60],
+      ],
+      [3, 5],
+    ],
+    [
+      "3 ms steps carry the remainder",
+      [
+        [4, 3],
+        [0, 3],
+        [0, 3],
+        [0, 3],
+      ],
+      [0, 1, 1, 2],
+    ],
+    [
+      "idle ticks are spent, not saved",
+      [
+        [0, 100],
+        [6, 5],
+        [0, 5],
+      ],
+      [0, 1, 2],
+    ],
+  ])("%s", (_name, steps, handledAfter) => {
+    const seen: number[] = [];
+    d.regCmd(owner(), 77, (_c, bytes) => seen.push(bytes![0]));
+    let next = 1;
+    const counts = steps.map(([pushes, ms]) => {
+      for (let i = 0; i < pushes; i++) d.pushMsg(frame(77, [next++]));
+      d.advance(ms);
+      return seen.length;
+    });
+    expect(counts).toEqual(handledAfter);
+    expect(seen).toEqual(seen.map((_, i) => i + 1));
+  });
+});
+
+describe("HandleMsgPack routing", () => {
+  it("calls every owner of a code in registration order, as a method of its owner", () => {
+    const a = owner();
+    const b = owner();
+    const calls: unknown[] = [];
+    d.regCmd(a, 408, function (this: unknown, code, bytes, target) {
+      calls.push(["a", this === a, code, [...bytes!], target === a]);
+    });
+    d.regCmd(b, 408, (code) => calls.push(["b", code]));
+    d.pushMsg(frame(408, [9]));
+    d.fire();
+    expect(calls).toEqual([
+      ["a", true, 408, [9], true],
+      ["b", 408],
+    ]);
+  });
+
+  it("delivers pseudo-frames with an absent body", () => {
+    const bodies: unknown[] = [];
+    d.regCmd(owner(), MessageUtil.CLOSECODE, (_c, bytes) => bodies.push(bytes));
+    d.pushMsg(MessageUtil.buildPseudoMessage(MessageUtil.CLOSECODE));
+    d.fire();
+    expect(bodies).toEqual([undefined]);
+  });
+
+  it("drops frames no one handles, silently, also after the owner removed its handlers", () => {
+    const a = owner();
+    let n = 0;
+    d.regCmd(a, 5, () => n++);
+    d.regCmd(a, 6, () => n++);
+    d.popRegCmdForTarget(a);
+    for (const code of [5, 6, 12345]) d.pushMsg(frame(code));
+    d.advance(15);
+    expect([n, d.queueLength, logs]).toEqual([0, 0, []]);
+  });
+
+  it("sees the handler list as it stood when the frame's turn came", () => {
+    const a = owner();
+    const b = owner();
+    const calls: string[] = [];
+    const late = () => calls.push("late");
+    d.regCmd(a, 9, () => {
+      calls.push("a");
+      d.popRegCmdForTarget(b);
+      d.regCmd(a, 9, late);
+    });
+    d.regCmd(b, 9, () => calls.push("b"));
+    d.pushMsg(frame(9));
+    d.pushMsg(frame(9));
+    d.fire();
+    expect(calls).toEqual(["a", "b"]);
+    d.fire();
+    expect(calls).toEqual(["a", "b", "a", "late"]);
+  });
+
+  it("skips a handler whose owner was destroyed earlier in the same round", () => {
+    const scene = owner();
+    const view = owner();
+    const calls: string[] = [];
+    d.regCmd(scene, 9, () => {
+      calls.push("scene");
+      view.isValid = false;
+    });
+    d.regCmd(view, 9, () => calls.push("view"));
+    d.pushMsg(frame(9));
+    d.fire();
+    expect(calls).toEqual(["scene"]);
+  });
+
+  it("logs a throwing handler and still runs the others, this frame and the next", () => {
+    const calls: string[] = [];
+    d.regCmd(owner(), 9, () => {
+      calls.push("bad");
+      throw new Error("boom");
+    });
+    d.regCmd(owner(), 9, () => calls.push("good"));
+    d.pushMsg(frame(9));
+    d.pushMsg(frame(9));
+    d.advance(10);
+    expect(calls).toEqual(["bad", "good", "bad", "good"]);
+    expect(logs.filter((l) => l.level === "error").map((l) => l.text.includes("boom"))).toEqual([true, true]);
+  });
+
+  it("removes by code and by owner and code, whoever else registered", () => {
+    const a = owner();
+    const b = owner();
+    const calls: string[] = [];
+    d.regCmd(a, 1, () => calls.push("a1"));
+    d.regCmd(b, 1, () => calls.push("b1"));
+    d.regCmd(a, 2, () => calls.push("a2"));
+    d.regCmd(b, 2, () => calls.push("b2"));
+    d.popRegCmdForCmd(1);
+    d.popRegCmdForTargetAndCmd(a, 2);
+    d.popRegCmdForTarget(a);
+    d.popRegCmdForTargetAndCmd(b, 1);
+    for (const code of [1, 2]) d.pushMsg(frame(code));
+    d.advance(10);
+    expect(calls).toEqual(["b2"]);
+    expect(d.popCmdForCmd(2)).toBe(false);
+  });
+});
