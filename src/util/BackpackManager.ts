@@ -87,7 +87,7 @@ export class BackpackManager {
   /** Replaces the entry; a count below 0 is kept as 0. */
   static setUserItemInfo(id: number, count: number): void {
     const entry = new UserBackpackItem();
-    entry.nCnt = count > 0 ? count : 0;
+    entry.nCnt = Math.max(count || 0, 0);
     entry.backpackItemInfo = BackpackManager.getItemInfoForID(id);
     BackpackManager.instance.userItemInfoMap.set(id, entry);
   }
