@@ -123,6 +123,7 @@ describe("local gateway", () => {
     expect([(await a.next()).code, (await b.next()).code, (await b.next()).code]).toEqual([880, 1, 880]);
     g.dropConnections();
     await g.waitForConnections(0);
+    expect(g.closed.map((c) => c.code)).toEqual([1006, 1006]);
   });
 
   it("answers 404 on the web side for unknown paths and serves module routes", async () => {

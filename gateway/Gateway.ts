@@ -34,6 +34,8 @@ export interface Gateway {
   /** Frames received from clients, oldest first. */
   readonly received: readonly GatewayFrame[];
   readonly connectionCount: number;
+  /** How client connections ended: close code and reason as the client sent them. */
+  readonly closed: readonly { conn: number; code: number; reason: string }[];
   clearReceived(): void;
   /** Resolves with the first received frame (already here or still to come) that matches. */
   waitFor(match: (f: GatewayFrame) => boolean, timeoutMs?: number): Promise<GatewayFrame>;
@@ -95,6 +97,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   };
 
   const received: GatewayFrame[] = [];
+  const closed: { conn: number; code: number; reason: string }[] = [];
   const waiters = new Set<() => void>();
   const notify = () => {
     for (const w of [...waiters]) w();
@@ -144,7 +147,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       drop: () => ws.terminate(),
     };
     sockets.set(ws, conn);
-    ws.on("close", () => {
+    ws.on("close", (code, reason) => {
+      closed.push({ conn: id, code, reason: reason.toString("utf8") });
       sockets.delete(ws);
       notify();
     });
@@ -235,6 +239,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     url: `ws://127.0.0.1:${port}/`,
     httpUrl: `http://127.0.0.1:${port}`,
     received,
+    closed,
     get connectionCount() {
       return sockets.size;
     },
