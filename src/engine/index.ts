@@ -3,5 +3,6 @@ export * from "./action/index";
 export * from "./assets/index";
 export * from "./core/index";
 export * from "./event/index";
+export * from "./input/index";
 export * from "./platform/index";
 export * from "./ui/index";
