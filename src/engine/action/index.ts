@@ -1,1 +1,48 @@
-export {};
+export { Action, InstantAction, IntervalAction } from "./Action";
+export { ActionManager, actionManager } from "./ActionManager";
+export type { ActionTarget } from "./ActionTarget";
+export {
+  bezierBy,
+  bezierTo,
+  blink,
+  callFunc,
+  delayTime,
+  destroySelf,
+  fadeIn,
+  fadeOut,
+  fadeTo,
+  hide,
+  jumpBy,
+  jumpTo,
+  moveBy,
+  moveTo,
+  place,
+  repeat,
+  repeatForever,
+  rotateBy,
+  rotateTo,
+  scaleBy,
+  scaleTo,
+  sequence,
+  show,
+  skewTo,
+  spawn,
+  speed,
+  tintBy,
+  tintTo,
+  toggleVisibility,
+} from "./actions";
+export type { CallFuncFn } from "./CallFunc";
+export {
+  backIn,
+  backOut,
+  circIn,
+  circOut,
+  type Easing,
+  easeIn,
+  easeInOut,
+  easeOut,
+  sineIn,
+  sineInOut,
+  sineOut,
+} from "./Easing";
