@@ -4,7 +4,8 @@
 import { logger, type Node, storage } from "../engine";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
-import { encodeBody } from "../proto/codeTable";
+import { encodeMessage } from "../proto/codeTable";
+import { NewbieGuideDoneReqSchema } from "../proto/gen/tablefeature_pb";
 import { BackpackManager } from "./BackpackManager";
 import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "./ConstantVals";
 import { GameLayerManger } from "./GameLayerManger";
@@ -160,7 +161,7 @@ export function onSendNewPlayerGuideDone(guideId: number, roomType?: number, par
   const rt = roomType ? roomType : guideId > 10000 ? 0 : guideId > 103 ? 1 : 0;
   if (rt === 1 && GameUtil.getCurrSceneName() !== ConstantVals.GAMESCENENAME) return;
   const send = () => {
-    const body = encodeBody(CmdCode.NEWBIE_GUIDE_DONE, { guideId, roomType: rt, params: param ?? 0 }, "request");
+    const body = encodeMessage(NewbieGuideDoneReqSchema, { guideId, roomType: rt, params: param ?? 0 });
     WebSocketUtil.sendLoginMsg(CmdCode.NEWBIE_GUIDE_DONE, body);
   };
   if (guideId === 105) void MathUtil.delayTime(2000).then(send);

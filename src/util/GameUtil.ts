@@ -14,7 +14,9 @@ import {
 } from "../engine";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
-import { encodeBody } from "../proto/codeTable";
+import { encodeMessage } from "../proto/codeTable";
+import { LoginServerQueryDaliyActivityReqSchema, LoginServerSideIconsReqSchema } from "../proto/gen/activity_pb";
+import { BankQueryReqSchema } from "../proto/gen/bank_pb";
 import * as ConfigStore from "./ConfigStore";
 import { ConstantVals } from "./ConstantVals";
 import * as Rules from "./GameRules";
@@ -331,7 +333,7 @@ export class GameUtil {
       WebSocketUtil.sendGameMsg(CmdCode.GAMESERVER_BANK_QUERY);
       return;
     }
-    const body = encodeBody(CmdCode.BANK_QUERY, { userID: GameUtil.instance.userInfo.dwUserID }, "request");
+    const body = encodeMessage(BankQueryReqSchema, { userID: GameUtil.instance.userInfo.dwUserID });
     WebSocketUtil.sendLoginMsg(CmdCode.BANK_QUERY, body);
   }
 
@@ -345,12 +347,12 @@ export class GameUtil {
   }
 
   static queryActIconList(left: boolean): void {
-    const body = encodeBody(CmdCode.LOGIN_SERVER_SIDE_ICON_LIST, { left }, "request");
+    const body = encodeMessage(LoginServerSideIconsReqSchema, { left });
     WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_SIDE_ICON_LIST, body);
   }
 
   static sendActQuery(activeid: number): void {
-    const body = encodeBody(CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, { activeid }, "request");
+    const body = encodeMessage(LoginServerQueryDaliyActivityReqSchema, { activeid });
     WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, body);
   }
 
