@@ -1,10 +1,8 @@
 // Activity centre messages: the codes they travel under and the readers of their text fields.
-
 import { logger } from "../../engine";
 import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
 import {
-  DailyRedPackRespSchema,
   ItemSchema,
   LoginServerActivityListReqSchema,
   LoginServerActivityListRespSchema,

@@ -1,0 +1,151 @@
+// Activity-game messages (collect and compose, giveaway tasks, treasure draw, invest plan, money tree,
+// wish tree): the codes they travel under and the rules for reading them.
+import { CmdCode } from "../CmdCode";
+import type { CodeTable } from "../codeTable";
+import {
+  CollectComposeReqSchema,
+  CollectComposeRespSchema,
+  type CollectMainPage_ComposeItem,
+  CollectMainPageSchema,
+  DPSPageInfoRespSchema,
+  DuoBaoDrawReqSchema,
+  type DuoBaoDrawResp,
+  DuoBaoDrawRespSchema,
+  type DuoBaoGetFreeCountInfoResp_RoomFreeCount,
+  DuoBaoGetFreeCountInfoRespSchema,
+  DuoBaoPageInfoRespSchema,
+  DuoBaoPushOctopusDeadRespSchema,
+  DuoBaoRankRespSchema,
+  DuoBaoRecordRespSchema,
+  DuobaoPageInfoReqSchema,
+  InvestPlanAwardReqSchema,
+  InvestPlanAwardRespSchema,
+  InvestPlanPageRespSchema,
+  MoneyTreePageRespSchema,
+  MoneyTreeShakeRespSchema,
+  RUserWishRecordRespSchema,
+  SubmitTaskReqSchema,
+  SubmitTaskRespSchema,
+  UserWishReqSchema,
+  type WishingItem,
+  WishingItemSchema,
+  WishingPageRespSchema,
+} from "../gen/activitygame_pb";
+import { EmptySchema } from "../gen/base_pb";
+import { CodeAndMessageRespSchema } from "../gen/common_pb";
+import { readInt } from "./readers";
+
+export const activityGameCodes: CodeTable = {
+  [CmdCode.COLLECT_PAGE]: { request: EmptySchema, reply: CollectMainPageSchema },
+  [CmdCode.COLLECT_COMPOSE]: { request: CollectComposeReqSchema, reply: CollectComposeRespSchema },
+  [CmdCode.DAPAISONG_PAGE_INFO]: { request: EmptySchema, reply: DPSPageInfoRespSchema },
+  [CmdCode.DAPAISONG_SUBMIT_TASK]: { request: SubmitTaskReqSchema, reply: SubmitTaskRespSchema },
+  [CmdCode.DUO_BAO_PAGE_INFO]: { request: DuobaoPageInfoReqSchema, reply: DuoBaoPageInfoRespSchema },
+  [CmdCode.DUO_BAO_DRAW]: { request: DuoBaoDrawReqSchema, reply: DuoBaoDrawRespSchema },
+  [CmdCode.DUO_BAO_DRAW_RECORD]: { request: EmptySchema, reply: DuoBaoRecordRespSchema },
+  [CmdCode.DUO_BAO_RANK]: { request: EmptySchema, reply: DuoBaoRankRespSchema },
+  [CmdCode.DUO_BAO_QUIT]: { request: EmptySchema },
+  [CmdCode.DUO_BAO_OCTOPUS_DEAD]: { reply: DuoBaoPushOctopusDeadRespSchema },
+  [CmdCode.DUO_BAO_FREE_COUNT_INFO]: { request: EmptySchema, reply: DuoBaoGetFreeCountInfoRespSchema },
+  [CmdCode.INVEST_TREE_PAGE]: { request: EmptySchema, reply: InvestPlanPageRespSchema },
+  [CmdCode.INVEST_TREE_AWARD]: { request: InvestPlanAwardReqSchema, reply: InvestPlanAwardRespSchema },
+  [CmdCode.MONEY_TREE_PAGE]: { request: EmptySchema, reply: MoneyTreePageRespSchema },
+  [CmdCode.MONEY_TREE_SHAKE]: { request: EmptySchema, reply: MoneyTreeShakeRespSchema },
+  [CmdCode.MONEY_TREE_SHAKE_LOG]: { request: EmptySchema },
+  [CmdCode.WISHING_PAGE]: { request: EmptySchema, reply: WishingPageRespSchema },
+  [CmdCode.WISHING_REQ]: { request: UserWishReqSchema, reply: WishingItemSchema },
+  [CmdCode.WISHING_GET_AWARD]: { request: UserWishReqSchema, reply: CodeAndMessageRespSchema },
+  [CmdCode.WISHING_GET_RECORD]: { request: EmptySchema, reply: RUserWishRecordRespSchema },
+  [CmdCode.WISHING_RESET]: { request: UserWishReqSchema, reply: CodeAndMessageRespSchema },
+  [CmdCode.WISHING_GIVE_UP]: { request: UserWishReqSchema, reply: CodeAndMessageRespSchema },
+};
+
+/** The three treasure-draw boards. */
+export enum DuoBaoLevel {
+  Chu = 1,
+  Zhong = 2,
+  Gao = 3,
+}
+
+/** The four wishes of the wish tree. */
+export enum WishTypeEnum {
+  CRYSTAL = 0,
+  BULLET = 1,
+  SCORE = 2,
+  G_DIAMOND = 3,
+}
+
+export const WISH_TITLES: Readonly<Record<WishTypeEnum, string>> = {
+  [WishTypeEnum.CRYSTAL]: "礼券成山",
+  [WishTypeEnum.BULLET]: "弹头多多",
+  [WishTypeEnum.SCORE]: "豆豆大把",
+  [WishTypeEnum.G_DIAMOND]: "绿钻成堆",
+};
+
+export enum WishStatusEnum {
+  CAN_WISH = 1,
+  WISHED_UNDONE = 2,
+  DONE = 3,
+}
+
+/** Item id of the green diamonds that giveaway tasks pay. */
+export const GREEN_DIAMOND_ITEM_ID = 100208;
+
+/** The most compositions one request may ask for. */
+export const MAX_COMPOSE_COUNT = 9999;
+
+/** How many of a `composeList` entry can be composed now (0: none); `leftComposeCount` -1 is unlimited. */
+export function maxComposeCount(entry: CollectMainPage_ComposeItem): number {
+  const left = entry.leftComposeCount === -1 ? MAX_COMPOSE_COUNT : entry.leftComposeCount;
+  return Math.max(0, Math.min(MAX_COMPOSE_COUNT, entry.canComposeCount, left));
+}
+
+export type DuoBaoDrawOutcome =
+  { kind: "askExchange"; score: number } | { kind: "noCoins" } | { kind: "drawn"; resp: DuoBaoDrawResp };
+
+/**
+ * What a draw reply means: with `needExchangeScore` above 0 and no prizes the player lacks cards and is
+ * asked to pay that many coins for them; below 0 the coins are missing too; otherwise the draw was made.
+ */
+export function readDrawOutcome(resp: DuoBaoDrawResp): DuoBaoDrawOutcome {
+  if (resp.needExchangeScore > 0 && resp.itemList.length === 0) {
+    return { kind: "askExchange", score: resp.needExchangeScore };
+  }
+  if (resp.needExchangeScore < 0) return { kind: "noCoins" };
+  return { kind: "drawn", resp };
+}
+
+/** Whether a ten-draw: `drawCount` 10, or -10 for free draws at the table. */
+export function isTenDraw(drawCount: number): boolean {
+  return Math.abs(drawCount) === 10;
+}
+
+/**
+ * The free-draw entry of a room kind. The server sends the kind as text; it is matched both as text and
+ * as the number it parses to, so "100" and " 100" both find room 100.
+ */
+export function freeDrawEntryForRoom(
+  infos: readonly DuoBaoGetFreeCountInfoResp_RoomFreeCount[],
+  room: number,
+): DuoBaoGetFreeCountInfoResp_RoomFreeCount | undefined {
+  return infos.find((e) => e.roomType === String(room) || readInt(e.roomType, Number.NaN) === room);
+}
+
+/** The current wish: the first whose status is `WISHED_UNDONE`. */
+export function currentWish(wishList: readonly WishingItem[]): WishingItem | undefined {
+  return wishList.find((w) => w.wishStatus === WishStatusEnum.WISHED_UNDONE);
+}
+
+/** The reply to `WISHING_REQ`: an `itemCount` of -1 means the wish was not made. */
+export function wishWasMade(reply: WishingItem): boolean {
+  return reply.itemCount !== -1;
+}
+
+/** Room-type ids of the money tree's go button; any other value is the novice room. */
+export const MONEY_TREE_ROOM_TYPES = [44, 45, 46, 47] as const;
+
+export function moneyTreeRoomType(recommendRoomType: number): number {
+  return (MONEY_TREE_ROOM_TYPES as readonly number[]).includes(recommendRoomType)
+    ? recommendRoomType
+    : MONEY_TREE_ROOM_TYPES[0];
+}
