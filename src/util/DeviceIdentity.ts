@@ -1,0 +1,103 @@
+// The device id, the client-kind code sent at login, and the start button's quick logins.
+
+import { logger, md5, OS_IOS, page, secure, storage, sys } from "../engine";
+import { MySdk } from "../sdk/MySdk";
+import { ClientSettings } from "./ClientSettings";
+import { LoginManger } from "./LoginManger";
+import { ResourceLoadUtil } from "./ResourceLoadUtil";
+
+const MACHINE_ID_KEY = "MACHINEID";
+
+function toUpperHex(bytes: Uint8Array): string {
+  let s = "";
+  for (const b of bytes) s += b.toString(16).padStart(2, "0");
+  return s.toUpperCase();
+}
+
+/** The id a host page hands over in its address, when its signature checks out. */
+function machineIdFromAddress(): string | null {
+  if (sys.host === "wechat") return null;
+  const unionid = page.query("unionid");
+  const openid = page.query("openid");
+  const sign = page.query("sign");
+  if (unionid === null || openid === null || sign === null) return null;
+  if (md5(unionid + openid + ClientSettings.machineIdSignSuffix).toUpperCase() !== sign) return null;
+  return md5(openid);
+}
+
+/**
+ * The device id: the shell's in native builds, else the signed one of the page address, else the
+ * stored one, made once from 16 cryptographically random bytes (32 upper-case hex characters).
+ */
+export function getMachineId(): string {
+  if (sys.isNative) return MySdk.ins.getMachineID();
+  const fromAddress = machineIdFromAddress();
+  if (fromAddress) return fromAddress;
+  const stored = storage.getItem(MACHINE_ID_KEY);
+  if (stored) return stored;
+  const made = toUpperHex(secure.randomBytes(16));
+  storage.setItem(MACHINE_ID_KEY, made);
+  return made;
+}
+
+/** The client-kind code sent with login and registration. */
+export function getMachineType(): string {
+  const iPhone = sys.os === OS_IOS;
+  if (sys.host === "qqzone") return iPhone ? "6" : "5";
+  if (sys.host === "wechat") return iPhone ? "3" : "4";
+  if (sys.isNative) return iPhone ? "9" : "10";
+  return iPhone ? "7" : "8";
+}
+
+async function showWaitLayer(): Promise<void> {
+  try {
+    await ResourceLoadUtil.openLoadLayer();
+  } catch (err) {
+    // The login goes on without its spinner.
+    logger.warn("wait layer failed to open:", err);
+  }
+}
+
+/** The two logins of the session manager that the start button starts. */
+interface QuickLogins {
+  guestLogin(): void;
+  threeLogin(uid: string, accountFix: string, nickNameFix: string, name: string, viewArg?: unknown): void;
+}
+
+function session(): Partial<QuickLogins> {
+  return LoginManger.instance as unknown as Partial<QuickLogins>;
+}
+
+function startThreeLogin(uid: string, viewArg?: unknown): void {
+  const sdk = MySdk.ins;
+  const s = session();
+  if (!s.threeLogin) logger.error("the session manager has no outside-platform login");
+  else s.threeLogin(uid, sdk.getAccountFix(), sdk.getNickNameFix(), uid, viewArg);
+}
+
+/** The start button: the host's own login for outside-platform hosts, else the guest login. */
+export async function fastLogin(): Promise<void> {
+  const sdk = MySdk.ins;
+  sdk.aldSendEvent("clickStartGameBtn", "clickStartGame", "1");
+  await showWaitLayer();
+  const type = sdk.getLoginType();
+  if (type === 2 || type === 4 || type === sdk.qxWXLoginType || type === sdk.dontRegType) {
+    const uid = await sdk.getUUID();
+    if (uid) startThreeLogin(uid);
+    return;
+  }
+  const s = session();
+  if (!s.guestLogin) logger.error("the session manager has no guest login");
+  else s.guestLogin();
+}
+
+/** The WeChat-type login; the view argument goes on to the outside-platform login. */
+export async function wxLogin(viewArg?: unknown): Promise<void> {
+  const sdk = MySdk.ins;
+  await showWaitLayer();
+  const type = sdk.getLoginType();
+  if (type === 4 || type === sdk.qxWXLoginType || type === sdk.dontRegType || type === sdk.wxAndFastLoginType) {
+    const uid = await sdk.getWXUUID();
+    if (uid) startThreeLogin(uid, viewArg);
+  }
+}
