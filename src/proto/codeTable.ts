@@ -22,6 +22,7 @@ import {
 } from "@bufbuild/protobuf";
 import { BinaryReader, WireType } from "@bufbuild/protobuf/wire";
 import { bankCodes } from "./families/bank";
+import { fishCodes } from "./families/fish";
 import { itemCodes } from "./families/item";
 import { littleGameCoreCodes } from "./families/littlegame_core";
 import { lobbyCodes } from "./families/lobby";
@@ -72,6 +73,7 @@ export const codeTable: ReadonlyMap<number, CodeEntry> = joinCodeTables([
   bankCodes,
   itemCodes,
   tableCodes,
+  fishCodes,
   tableFeatureCodes,
   tournamentCodes,
   privateRoomCodes,
