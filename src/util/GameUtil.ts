@@ -20,7 +20,8 @@ import { BankQueryReqSchema } from "../proto/gen/bank_pb";
 import * as ConfigStore from "./ConfigStore";
 import { ConstantVals } from "./ConstantVals";
 import * as Rules from "./GameRules";
-import { type AddScoreAnim, GlobalDataInfo } from "./GlobalDataInfo";
+import { type AddScoreAnim, GlobalDataInfo, type PopViewEntry } from "./GlobalDataInfo";
+import { RedPointManager } from "./RedPointManager";
 import type { RoomInfo } from "./RoomInfo";
 import type { ServerType } from "./ServerType";
 import { UserInfo } from "./UserInfo";
@@ -119,6 +120,27 @@ export class GameUtil {
     });
   }
 
+  /**
+   * The Login scene's fresh start: a new session state as the scene sets it up, and nothing of the previous
+   * account kept (red dots, award queues, activity icons, rooms, last credentials). Server-wide settings stay.
+   */
+  static resetLoginSession(): void {
+    const inst = GameUtil.instance;
+    const g = new GlobalDataInfo();
+    g.realNameAlertResp = null;
+    g.sShowRealNameLayerEnterType = "";
+    g.sAuthConfigStr = "";
+    g.popViewListLock = true;
+    g.nRealNameOpenCode = -2;
+    g.sdkPaySuccessReturn = -2;
+    inst.globalDataInfo = g;
+    inst.lastLoginAccount = undefined;
+    inst.lastLoginPassword = undefined;
+    inst.roomInfoMap.clear();
+    GameUtil._activityIconList = null;
+    RedPointManager.clearMapData();
+  }
+
   // ---- Room registry ----
 
   /** The first registration of a game server stays; later copies of it are dropped. */
@@ -214,6 +236,13 @@ export class GameUtil {
 
   static pushViewToList(type: number, call: () => void): void {
     GameUtil.instance.globalDataInfo.popViewList.push({ type, call });
+  }
+
+  /** The queue runner's take: the waiting entries ordered by kind (equal kinds first in, first out), first one out. */
+  static takeViewFromList(): PopViewEntry | undefined {
+    const list = GameUtil.instance.globalDataInfo.popViewList;
+    list.sort((a, b) => a.type - b.type);
+    return list.shift();
   }
 
   static clearViewList(): void {

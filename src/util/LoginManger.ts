@@ -27,8 +27,13 @@ export class LoginManger implements MsgOwner {
   private _password: string | null = null;
   private _lastAccountType = -1;
 
-  /** Created when the scripts load, so its handlers come before any component's. */
-  static readonly instance: LoginManger = new LoginManger();
+  private static _instance: LoginManger | null = null;
+
+  /** Start-up touches this before the first scene, so the session handlers come before any component's. */
+  static get instance(): LoginManger {
+    LoginManger._instance ??= new LoginManger();
+    return LoginManger._instance;
+  }
 
   constructor() {
     this.registerHandlers();
@@ -144,5 +149,3 @@ export class LoginManger implements MsgOwner {
     logger.info("relief share return");
   }
 }
-
-export default LoginManger.instance;
