@@ -59,7 +59,7 @@ interface Edge {
 const edges: Record<string, Edge> = {
   negative: { int: -1, double: -5_000_001, text: "中文：捕鱼达人🐟" },
   largest: { int: 2_147_483_647, double: 9_007_199_254_740_991, text: "x".repeat(300) },
-  clock: { int: -2_147_483_648, double: 1_700_000_000_123, text: "" },
+  clock: { int: -2_147_483_648, double: 1_700_000_000_123, text: "20161214" },
 };
 
 function scalarValue(scalar: ScalarType, e: Edge): unknown {
