@@ -21,11 +21,19 @@ import {
   toBinary,
 } from "@bufbuild/protobuf";
 import { BinaryReader, WireType } from "@bufbuild/protobuf/wire";
+import { activityCodes } from "./families/activity";
+import { activityGameCodes } from "./families/activitygame";
 import { bankCodes } from "./families/bank";
+import { clubCodes } from "./families/club";
+import { dailyRewardCodes } from "./families/dailyreward";
+import { farmCodes } from "./families/farm";
 import { fishCodes } from "./families/fish";
+import { inviteCodes } from "./families/invite";
 import { itemCodes } from "./families/item";
+import { littleGameCodes } from "./families/littlegame";
 import { littleGameCoreCodes } from "./families/littlegame_core";
 import { lobbyCodes } from "./families/lobby";
+import { mailCodes } from "./families/mail";
 import { privateRoomCodes } from "./families/privateroom";
 import { sessionCodes } from "./families/session";
 import { systemCodes } from "./families/system";
@@ -78,6 +86,14 @@ export const codeTable: ReadonlyMap<number, CodeEntry> = joinCodeTables([
   tournamentCodes,
   privateRoomCodes,
   littleGameCoreCodes,
+  activityCodes,
+  activityGameCodes,
+  clubCodes,
+  littleGameCodes,
+  inviteCodes,
+  dailyRewardCodes,
+  mailCodes,
+  farmCodes,
 ]);
 
 export function schemaFor(code: number, direction: Direction): DescMessage | undefined {
