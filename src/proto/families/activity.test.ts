@@ -1,0 +1,108 @@
+import { create, toBinary } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+import { setLogSink } from "../../engine";
+import { BodyDecodeError } from "../codeTable";
+import { DailyRedPackRespSchema, LoginServerQueryDaliyActivityRespSchema } from "../gen/activity_pb";
+import {
+  activityListRequest,
+  activityTypeOf,
+  readActivityList,
+  readAmounts,
+  readFestivalInfo,
+  readFestivalPrize,
+  readIconIsActivity,
+  readMoneyStage,
+  readTreasureDrawForm,
+} from "./activity";
+import { decodeActivityQueryReply } from "./activityQueryReply";
+
+setLogSink(() => {});
+
+describe("activity list", () => {
+  it("asks with the fixed version tag and the platform", () => {
+    expect([activityListRequest(true), activityListRequest(false)]).toEqual([
+      { actversion: "20161214", phone: 1 },
+      { actversion: "20161214", phone: 2 },
+    ]);
+  });
+
+  it("reads the entries in the server's order and finds a type by id", () => {
+    const list = readActivityList(
+      '[{"type":105,"id":9001,"extroinfo":"春节#1"},{"type":203,"id":9002,"extroinfo":{"money":5,"stage":2}},{"type":7,"id":"9003"}]',
+    );
+    expect(list).toEqual([
+      { type: 105, id: 9001, extroinfo: "春节#1" },
+      { type: 203, id: 9002, extroinfo: '{"money":5,"stage":2}' },
+      { type: 7, id: 9003, extroinfo: "" },
+    ]);
+    expect([activityTypeOf(list, 9002), activityTypeOf(list, 1)]).toEqual([203, undefined]);
+  });
+
+  it.each(["", "not json", '{"type":1}', "[1,null,{}]"])("gives no entries for bad data %j", (data) => {
+    expect(readActivityList(data)).toEqual([]);
+  });
+});
+
+describe("activity extras", () => {
+  it.each([
+    ["春节#1", { name: "春节", isPrizeDay: true }],
+    ["春节#0", { name: "春节", isPrizeDay: false }],
+    ["春节", { name: "春节", isPrizeDay: false }],
+  ])("reads the festival extra %j", (extro, info) => {
+    expect(readFestivalInfo(extro)).toEqual(info);
+  });
+
+  it.each([
+    ["", 0],
+    ["1", 1],
+    ["2", 2],
+    ["abc", 0],
+  ])("reads the treasure-draw form %j as %d", (extro, form) => {
+    expect(readTreasureDrawForm(extro)).toBe(form);
+  });
+
+  it("reads money and stage of type 203, with 0 for anything missing", () => {
+    expect(readMoneyStage('{"money":88,"stage":"3"}')).toEqual({ money: 88, stage: 3 });
+    expect(readMoneyStage("oops")).toEqual({ money: 0, stage: 0 });
+  });
+
+  it("reads the month card's on-sale flag only when it is true", () => {
+    expect(['{"isActivity":true}', '{"isActivity":"true"}', "", "{"].map(readIconIsActivity)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("reads money amounts and the festival prize", () => {
+    expect(readAmounts("6, 30,,x,128")).toEqual([6, 30, 128]);
+    expect(readFestivalPrize("端午#100168")).toEqual({ name: "端午", itemId: 100168 });
+    expect(readFestivalPrize("端午")).toEqual({ name: "端午", itemId: undefined });
+  });
+});
+
+describe("activity query reply", () => {
+  const redPack = toBinary(
+    DailyRedPackRespSchema,
+    create(DailyRedPackRespSchema, {
+      redPackList: [{ order: 1, startTime: "12:00", RedPackStatus: 2, award: [{ itemId: -1, count: 5000 }] }],
+    }),
+  );
+  const page = toBinary(
+    LoginServerQueryDaliyActivityRespSchema,
+    create(LoginServerQueryDaliyActivityRespSchema, { activitiId: 42, timeStr: "每日" }),
+  );
+
+  it("decodes as daily red-pack waves exactly when the activity type is 210", () => {
+    const r = decodeActivityQueryReply(210, redPack);
+    expect(r.kind).toBe("redPack");
+    expect(r.kind === "redPack" && r.resp.redPackList[0]?.startTime).toBe("12:00");
+    const p = decodeActivityQueryReply(7, page);
+    expect(p.kind === "page" && p.resp.activitiId).toBe(42);
+  });
+
+  it.each([209, 211, 0])("decodes type %d as the activity page, so a red-pack body is refused", (type) => {
+    expect(() => decodeActivityQueryReply(type, redPack)).toThrow(BodyDecodeError);
+  });
+});
