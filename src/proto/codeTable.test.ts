@@ -1,0 +1,227 @@
+import { create, type DescField, type DescMessage, equals, ScalarType, toBinary } from "@bufbuild/protobuf";
+import type { GenFile } from "@bufbuild/protobuf/codegenv2";
+import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
+import { describe, expect, it } from "vitest";
+import { CmdCode } from "./CmdCode";
+import {
+  BodyDecodeError,
+  codeTable,
+  decodeBody,
+  decodeMessage,
+  encodeBody,
+  encodeMessage,
+  joinCodeTables,
+} from "./codeTable";
+import { file_bank } from "./gen/bank_pb";
+import { EmptySchema, file_base } from "./gen/base_pb";
+import { ErrorMsgSchema, file_common } from "./gen/common_pb";
+import {
+  file_fish,
+  GameServerFishBulletRespSchema,
+  GameServerFishCatchSpecialFishReqSchema,
+  GameServerFishFireReqSchema,
+} from "./gen/fish_pb";
+import { file_item, ToolItemSchema, TreasureUpdateSchema } from "./gen/item_pb";
+import { file_littlegame_core } from "./gen/littlegame_core_pb";
+import { file_lobby } from "./gen/lobby_pb";
+import { file_privateroom } from "./gen/privateroom_pb";
+import { file_session, LoginServerLoginRespSchema } from "./gen/session_pb";
+import { file_system } from "./gen/system_pb";
+import { file_table, GameServerEnterRoomRespSchema } from "./gen/table_pb";
+import { file_tablefeature } from "./gen/tablefeature_pb";
+import { file_tournament } from "./gen/tournament_pb";
+
+const files: GenFile[] = [
+  file_base,
+  file_common,
+  file_session,
+  file_lobby,
+  file_system,
+  file_bank,
+  file_item,
+  file_table,
+  file_fish,
+  file_tablefeature,
+  file_tournament,
+  file_privateroom,
+  file_littlegame_core,
+];
+
+function allMessages(): DescMessage[] {
+  const out: DescMessage[] = [];
+  const walk = (m: DescMessage) => {
+    out.push(m);
+    m.nestedMessages.forEach(walk);
+  };
+  for (const f of files) f.messages.forEach(walk);
+  return out;
+}
+
+// One non-default value per scalar kind; strings carry CJK text so UTF-8 handling is exercised.
+function scalarSample(t: ScalarType, i: number): unknown {
+  switch (t) {
+    case ScalarType.STRING:
+      return `礼券x${i}`;
+    case ScalarType.BOOL:
+      return true;
+    case ScalarType.BYTES:
+      return new Uint8Array([1, 2, i & 0xff]);
+    case ScalarType.DOUBLE:
+      return 1_700_000_000_123 + i;
+    case ScalarType.FLOAT:
+      return 0.5;
+    case ScalarType.INT64:
+    case ScalarType.SINT64:
+    case ScalarType.SFIXED64:
+    case ScalarType.UINT64:
+    case ScalarType.FIXED64:
+      return BigInt(i + 1);
+    case ScalarType.UINT32:
+    case ScalarType.FIXED32:
+      return 4_000_000_000;
+    default:
+      return -(i + 1);
+  }
+}
+
+function fieldSample(f: DescField, depth: number): unknown {
+  switch (f.fieldKind) {
+    case "scalar":
+      return scalarSample(f.scalar, f.number);
+    case "enum":
+      return f.enum.values[f.enum.values.length - 1]!.number;
+    case "message":
+      return depth > 3 ? undefined : sample(f.message, depth + 1);
+    case "list":
+      if (f.listKind === "scalar") return [scalarSample(f.scalar, 1), scalarSample(f.scalar, 2)];
+      if (f.listKind === "enum") return [f.enum.values[0]!.number, f.enum.values[f.enum.values.length - 1]!.number];
+      return depth > 3 ? [] : [sample(f.message, depth + 1), create(f.message)];
+    case "map":
+      return {};
+  }
+}
+
+function sample(desc: DescMessage, depth = 0) {
+  const init: Record<string, unknown> = {};
+  for (const f of desc.fields) init[f.localName] = fieldSample(f, depth);
+  return create(desc, init);
+}
+
+describe("message schema", () => {
+  const messages = allMessages();
+
+  it("holds the types of every core family", () => {
+    const names = new Set(messages.map((m) => m.name));
+    for (const n of ["ErrorMsg", "CodeAndMessageResp", "ToolItem", "TreasureUpdate", "LevelMsg", "CannonInfo"]) {
+      expect(names).toContain(n);
+    }
+  });
+
+  it.each(messages.map((m) => [m.typeName, m] as const))("%s round-trips filled and empty", (_, desc) => {
+    const filled = sample(desc);
+    expect(equals(desc, decodeMessage(desc, toBinary(desc, filled)), filled)).toBe(true);
+    const empty = create(desc);
+    expect(toBinary(desc, empty)).toHaveLength(0);
+    expect(equals(desc, decodeMessage(desc, new Uint8Array()), empty)).toBe(true);
+  });
+
+  it.each([
+    ["shot id counted from the clock", GameServerFishFireReqSchema, { bulletId: 1_700_000_000_123, bulletangle: 4.71 }],
+    ["negative skill id as shot id", GameServerFishCatchSpecialFishReqSchema, { bulletId: -110, fishId: [] }],
+    ["other seat's shot", GameServerFishBulletRespSchema, { bulletId: 1_700_000_000_124, fishscore: 9_007_199_254 }],
+    [
+      "user id -1, no level, Chinese name",
+      LoginServerLoginRespSchema,
+      { dwUserID: -1, szNickName: "游客", lUserScore: 5e12 },
+    ],
+    ["seat without a player record", GameServerEnterRoomRespSchema, { cannonSkin: "PT02", cannonEnergy: -1 }],
+    ["changes without items", TreasureUpdateSchema, { score: 2 ** 40, toolsChange: [] }],
+    ["coins as item -1", ToolItemSchema, { id: -1, count: 3_000_000_000 }],
+  ] as const)("keeps edge values: %s", (_, desc, init) => {
+    const back = decodeMessage(desc as DescMessage, encodeMessage(desc as DescMessage, init));
+    expect(back).toMatchObject(init);
+  });
+
+  it("leaves an absent nested message absent", () => {
+    const back = decodeMessage(LoginServerLoginRespSchema, encodeMessage(LoginServerLoginRespSchema, { dwUserID: 7 }));
+    expect(back.level).toBeUndefined();
+    expect(back.cannonInfo).toBeUndefined();
+  });
+});
+
+describe("code registry", () => {
+  const knownCodes = new Set(Object.values(CmdCode).filter((v): v is number => typeof v === "number"));
+
+  it("keys every entry by a command code", () => {
+    const unknown = [...codeTable.keys()].filter((c) => !knownCodes.has(c));
+    expect(unknown).toEqual([]);
+  });
+
+  it("maps the codes of the main road to their types", () => {
+    const rows: [CmdCode, string | undefined, string | undefined][] = [
+      [CmdCode.LOGINSERVER_LOGIN_BYPHONE, "LoginServerLoginMobileReq", "LoginServerLoginResp"],
+      [CmdCode.GAMESERVER_LOGIN_BYPHONE, "LoginServerLoginReq", "LoginServerLoginResp"],
+      [CmdCode.LOGIN_SERVER_CLIENT_NEED, undefined, "LoginServerClientNeedResp"],
+      [CmdCode.GAMEROOMTYPE, undefined, "LoginServerGameRoomTypeListResp"],
+      [CmdCode.GAMEROOMTYPE_LIST, undefined, "LoginServerGetGameRoomResp"],
+      [CmdCode.GAMESERVER_ENTERROOM_BYMOBILE, "Empty", "GameServerEnterRoomResp"],
+      [CmdCode.GAMESERVER_PUSHFISH, undefined, "GameServerAppearFishResp"],
+      [CmdCode.GAMESERVER_FISHFIRE, "GameServerFishFireReq", "GameServerFishFireResp"],
+      [CmdCode.GAMESERVER_FISHCATCHFISH, "GameServerFishCatchFishReq", "GameServerFishCatchFishResp"],
+      [CmdCode.TIME_SYN, "TimeSynchronizationReq", "TimeSynchronizationResp"],
+      [CmdCode.GAMESERVER_BANK_QUERY, "BankQueryReq", "BankQueryResp"],
+      [CmdCode.JOIN_PRIVATE_ROOM, "OpenFindRoomReq", "ApplyJoinRoomResp"],
+      [CmdCode.MALL_EXCHANGE, undefined, "ToolItem"],
+    ];
+    for (const [code, req, reply] of rows) {
+      expect([code, codeTable.get(code)?.request?.name, codeTable.get(code)?.reply?.name]).toEqual([code, req, reply]);
+    }
+  });
+
+  it("refuses a code that two families list", () => {
+    expect(() => joinCodeTables([{ 8501: {} }, { 8500: {} }, { 8501: { reply: EmptySchema } }])).toThrow(/8501/);
+  });
+
+  it("encodes and decodes bodies by code and direction", () => {
+    const bytes = encodeBody(CmdCode.GAMESERVER_FISHFIRE, { bulletId: 1_700_000_000_123, bulletx: 568 }, "request");
+    expect(decodeBody(CmdCode.GAMESERVER_FISHFIRE, bytes, "request")).toMatchObject({
+      bulletId: 1_700_000_000_123,
+      bulletx: 568,
+    });
+    expect(decodeBody(CmdCode.LOGIN_FETCH_PLAYER_INFO, new Uint8Array(), "request")).toBeDefined();
+    // A push has no request type; a code of no family has none either.
+    expect(decodeBody(CmdCode.GAMESERVER_PUSHFISH, bytes, "request")).toBeUndefined();
+    expect(() => encodeBody(CmdCode.GAMESERVER_PUSHFISH, {}, "request")).toThrow(/8500/);
+  });
+});
+
+describe("malformed bodies", () => {
+  const fire = encodeMessage(GameServerFishFireReqSchema, { bulletId: 1_700_000_000_123, bulletx: 1, bullety: 2 });
+  const tag = (no: number, wt: WireType) => new BinaryWriter().tag(no, wt);
+  const raw = (...bytes: number[]) => Uint8Array.from(bytes);
+
+  it.each([
+    ["truncated", GameServerFishFireReqSchema, fire.subarray(0, fire.length - 3)],
+    // Each of these would decode "successfully" into wrong values if wire types went unchecked.
+    ["a double sent as a varint", GameServerFishFireReqSchema, raw(0x08, 0, 0, 0, 0, 0, 0, 0, 0)],
+    ["an int32 sent as length-delimited", ErrorMsgSchema, raw(0x0a, 0x02, 0x78, 0x00)],
+    ["a string sent as a varint", ErrorMsgSchema, raw(0x10, 0x01, 0x41)],
+    ["a nested message sent as a varint", LoginServerLoginRespSchema, raw(0x50, 0x02, 0x08, 0x05)],
+    ["a wrong wire type inside a nested message", LoginServerLoginRespSchema, raw(0x52, 0x04, 0x0d, 0x05, 0x10, 0x07)],
+    ["a length past the end", ErrorMsgSchema, Uint8Array.of(0x12, 0x09, 0x41)],
+    ["a broken varint", ErrorMsgSchema, Uint8Array.of(0x08, 0xff, 0xff)],
+  ] as const)("%s fails with a catchable error", (_, desc, bytes) => {
+    expect(() => decodeMessage(desc as DescMessage, bytes)).toThrow(BodyDecodeError);
+  });
+
+  it("skips fields it does not know, as newer servers may add them", () => {
+    const bytes = new Uint8Array([...fire, ...tag(99, WireType.Varint).int32(1).finish()]);
+    expect(decodeMessage(GameServerFishFireReqSchema, bytes).bulletId).toBe(1_700_000_000_123);
+  });
+
+  it("reports the failure through decodeBody too", () => {
+    expect(() => decodeBody(CmdCode.GAMESERVER_FISHFIRE, fire.subarray(0, 4), "request")).toThrow(
+      /GameServerFishFireReq/,
+    );
+  });
+});
