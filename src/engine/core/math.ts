@@ -159,6 +159,9 @@ export class Mat23 {
     const { a, b, c, d, tx, ty } = this;
     return out.set(d * inv, -b * inv, -c * inv, a * inv, (c * ty - d * tx) * inv, (b * tx - a * ty) * inv);
   }
+  copy(m: Mat23): this {
+    return this.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
   set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
     this.a = a;
     this.b = b;
