@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { storage } from "../engine";
+import { Component, Node, registerComponent, storage } from "../engine";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { decodeMessage } from "../proto/codeTable";
 import { NewbieGuideDoneReqSchema } from "../proto/gen/tablefeature_pb";
 import type { BackpackItemInfo } from "./BackpackItemInfo";
 import { BackpackManager } from "./BackpackManager";
+import { ConstantVals } from "./ConstantVals";
+import { GameLayerManger } from "./GameLayerManger";
 import { GameUtil } from "./GameUtil";
 import { GlobalDataInfo } from "./GlobalDataInfo";
 
@@ -186,5 +188,40 @@ describe("activity lists", () => {
     expect(out.map((p) => `${p.data.type}${p.viewName}`)).toEqual(["2B", "1A", "1C"]);
     GameUtil._activityIconList = null;
     expect(GameUtil.getActInfo([{ type: 1, viewName: "A" }])).toEqual([]);
+  });
+});
+
+class FishLayerScript extends Component {
+  _bossFishConfig = new Map<number, { uid: number; fishid: number; fishType: number; totalBlood: number }>();
+}
+registerComponent("FishLayerScript", FishLayerScript);
+
+describe("bosses at the table", () => {
+  beforeEach(() => {
+    const n = new Node(ConstantVals.FISHLAYER);
+    const layer = n.addComponent(FishLayerScript);
+    for (const [k, uid, fishid, fishType, totalBlood] of [
+      [1, 42, 501, 71, 10],
+      [2, 7, 502, 90, 20],
+      [3, 42, 503, 71, 30],
+    ]) {
+      layer._bossFishConfig.set(k, { uid, fishid, fishType, totalBlood });
+    }
+    GameLayerManger.putLayer(ConstantVals.FISHLAYER, n);
+  });
+
+  it.each([
+    ["the player's own (last match)", () => GameUtil.getBossInfo(), 30],
+    ["by fish id", () => GameUtil.getBossInfo(502), 20],
+    ["an unknown fish id", () => GameUtil.getBossInfo(999), null],
+    ["the big boss by type", () => GameUtil.getBigBossInfo(90), 20],
+    ["the big boss without a type (71, last match)", () => GameUtil.getBigBossInfo(), 30],
+  ])("finds %s", (_name, find, blood) => {
+    expect(find()?.totalBlood ?? null).toBe(blood);
+  });
+
+  it("finds none once the table is gone", () => {
+    GameLayerManger.getLayerForName(ConstantVals.FISHLAYER)?.destroy();
+    expect(GameUtil.getBossInfo()).toBeNull();
   });
 });
