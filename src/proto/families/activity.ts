@@ -155,3 +155,10 @@ export function readFestivalPrize(festival: string): { name: string; itemId: num
 
 /** The activity type whose page replies come as daily red-pack waves. */
 export const DAILY_RED_PACK_TYPE = 210;
+
+/** Notice kinds that the schema shares between several families; the client sends and reads none of them. */
+export enum NotifyType {
+  BUY_BOSS_TOOL = 1,
+  USE_BOSS_TOOL = 2,
+  FINISH_TASK = 3,
+}

@@ -31,7 +31,25 @@ import { ExchangeRespSchema, file_farm, MainPageInfoRespSchema } from "../gen/fa
 import { ExchangeReqSchema, file_invite, GiftExchangeRespSchema } from "../gen/invite_pb";
 import { file_littlegame, RunResultWrapperRespSchema } from "../gen/littlegame_pb";
 import { file_mail, LoginServerMailsRespSchema } from "../gen/mail_pb";
-import { hallFamilyCodeTables } from "./hallFamilies";
+import { activityCodes } from "./activity";
+import { activityGameCodes } from "./activitygame";
+import { clubCodes } from "./club";
+import { dailyRewardCodes } from "./dailyreward";
+import { farmCodes } from "./farm";
+import { inviteCodes } from "./invite";
+import { littleGameCodes } from "./littlegame";
+import { mailCodes } from "./mail";
+
+const hallFamilyCodeTables = [
+  activityCodes,
+  activityGameCodes,
+  clubCodes,
+  littleGameCodes,
+  inviteCodes,
+  dailyRewardCodes,
+  mailCodes,
+  farmCodes,
+];
 
 const files = [
   file_activity,
@@ -169,11 +187,10 @@ describe("hall message families", () => {
 describe("hall family code tables", () => {
   const own = joinCodeTables(hallFamilyCodeTables);
 
-  it("list each code once and share no code with the other families", () => {
+  it("list each code once and reach the registry as they are", () => {
     for (const [code, entry] of own) {
       const registered = codeTable.get(code);
-      // Either the registry does not join these tables yet, or it holds the very same entry.
-      if (registered !== undefined) expect(registered, `code ${code}`).toBe(entry);
+      expect(registered, `code ${code}`).toBe(entry);
     }
   });
 
