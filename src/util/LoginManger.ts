@@ -35,6 +35,11 @@ export class LoginManger implements MsgOwner {
     return LoginManger._instance;
   }
 
+  /** Tests start from a fresh dispatcher and a fresh session manager. */
+  static resetInstance(): void {
+    LoginManger._instance = null;
+  }
+
   constructor() {
     this.registerHandlers();
   }
