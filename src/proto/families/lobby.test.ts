@@ -1,0 +1,17 @@
+import { afterEach, expect, it } from "vitest";
+import { setLogSink } from "../../engine";
+import { readRecommendTips } from "./lobby";
+
+afterEach(() => {
+  setLogSink(null);
+});
+
+it.each([
+  ['["恭喜","<div fontcolor=#ff0000>千炮房</div>"]', ["恭喜", "<div fontcolor=#ff0000>千炮房</div>"]],
+  ['["一",2]', ["一"]],
+  ['{"a":1}', []],
+  ["not json", []],
+])("invitation lines of %s", (tips, lines) => {
+  setLogSink(() => {});
+  expect(readRecommendTips(tips)).toEqual(lines);
+});
