@@ -1,18 +1,23 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import {
+  CollectComposeRespSchema,
   CollectMainPage_ComposeItemSchema,
   DuoBaoDrawRespSchema,
   DuoBaoGetFreeCountInfoResp_RoomFreeCountSchema,
+  SubmitTaskRespSchema,
   WishingItemSchema,
 } from "../gen/activitygame_pb";
 import {
+  composeGain,
   currentWish,
   freeDrawEntryForRoom,
   isTenDraw,
   maxComposeCount,
   moneyTreeRoomType,
   readDrawOutcome,
+  refreshAfterShown,
+  submitTaskGain,
   WishStatusEnum,
   wishWasMade,
 } from "./activitygame";
@@ -31,7 +36,33 @@ describe("collect and compose", () => {
   });
 });
 
+describe("composition and giveaway credits", () => {
+  it.each([
+    [{ success: 1, itemId: 100301, composeCount: 3 }, [{ itemId: 100301, count: 3 }]],
+    [{ success: 0, itemId: 100301, composeCount: 3 }, []],
+    [{ success: 2, itemId: 100301, composeCount: 3 }, []],
+  ])("credits the composition %j as %j", (init, gain) => {
+    expect(composeGain(create(CollectComposeRespSchema, init))).toEqual(gain);
+  });
+
+  it.each([
+    [{ success: 1, score: 0, greenDiamond: 20 }, [{ itemId: 100208, count: 20 }]],
+    [{ success: 1, score: 8000, greenDiamond: 0 }, [{ itemId: -1, count: 8000 }]],
+    [{ success: 0, score: 8000, greenDiamond: 20, reason: "任务未完成" }, []],
+  ])("credits the submitted task %j as %j", (init, gain) => {
+    expect(submitTaskGain(create(SubmitTaskRespSchema, init))).toEqual(gain);
+  });
+});
+
 describe("treasure draw", () => {
+  it("asks for the board again once, after the prize at the renewal position is shown", () => {
+    const renewed = create(DuoBaoDrawRespSchema, { drawCount: 10, mapRefreshIndex: 3 });
+    const shown = Array.from({ length: 10 }, (_, i) => i + 1).filter((n) => refreshAfterShown(renewed, n));
+    expect(shown).toEqual([3]);
+    const kept = create(DuoBaoDrawRespSchema, { drawCount: 10, mapRefreshIndex: 0 });
+    expect([0, 1, 10].some((n) => refreshAfterShown(kept, n))).toBe(false);
+  });
+
   it.each([
     [{ needExchangeScore: 500 }, { kind: "askExchange", score: 500 }],
     [{ needExchangeScore: -1 }, { kind: "noCoins" }],

@@ -4,6 +4,7 @@ import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
 import {
   CollectComposeReqSchema,
+  type CollectComposeResp,
   CollectComposeRespSchema,
   type CollectMainPage_ComposeItem,
   CollectMainPageSchema,
@@ -25,6 +26,7 @@ import {
   MoneyTreeShakeRespSchema,
   RUserWishRecordRespSchema,
   SubmitTaskReqSchema,
+  type SubmitTaskResp,
   SubmitTaskRespSchema,
   UserWishReqSchema,
   type WishingItem,
@@ -33,7 +35,8 @@ import {
 } from "../gen/activitygame_pb";
 import { EmptySchema } from "../gen/base_pb";
 import { CodeAndMessageRespSchema } from "../gen/common_pb";
-import { readInt } from "./readers";
+import { GREEN_DIAMOND_ITEM } from "./item";
+import { type ItemCount, readInt } from "./readers";
 
 export const activityGameCodes: CodeTable = {
   [CmdCode.COLLECT_PAGE]: { request: EmptySchema, reply: CollectMainPageSchema },
@@ -88,9 +91,6 @@ export enum WishStatusEnum {
   DONE = 3,
 }
 
-/** Item id of the green diamonds that giveaway tasks pay. */
-export const GREEN_DIAMOND_ITEM_ID = 100208;
-
 /** The most compositions one request may ask for. */
 export const MAX_COMPOSE_COUNT = 9999;
 
@@ -98,6 +98,20 @@ export const MAX_COMPOSE_COUNT = 9999;
 export function maxComposeCount(entry: CollectMainPage_ComposeItem): number {
   const left = entry.leftComposeCount === -1 ? MAX_COMPOSE_COUNT : entry.leftComposeCount;
   return Math.max(0, Math.min(MAX_COMPOSE_COUNT, entry.canComposeCount, left));
+}
+
+/** What a composition made, to credit and show; nothing unless `success` is 1. */
+export function composeGain(resp: CollectComposeResp): ItemCount[] {
+  return resp.success === 1 && resp.composeCount > 0 ? [{ itemId: resp.itemId, count: resp.composeCount }] : [];
+}
+
+/** What a submitted giveaway task paid: coins (item -1) and green diamonds, each only when above 0. */
+export function submitTaskGain(resp: SubmitTaskResp): ItemCount[] {
+  if (resp.success !== 1) return [];
+  const out: ItemCount[] = [];
+  if (resp.score > 0) out.push({ itemId: -1, count: resp.score });
+  if (resp.greenDiamond > 0) out.push({ itemId: GREEN_DIAMOND_ITEM, count: resp.greenDiamond });
+  return out;
 }
 
 export type DuoBaoDrawOutcome =
@@ -118,6 +132,14 @@ export function readDrawOutcome(resp: DuoBaoDrawResp): DuoBaoDrawOutcome {
 /** Whether a ten-draw: `drawCount` 10, or -10 for free draws at the table. */
 export function isTenDraw(drawCount: number): boolean {
   return Math.abs(drawCount) === 10;
+}
+
+/**
+ * Whether the board is to be asked for again once the prize at 1-based position `shown` of the draw has
+ * been shown: the board was renewed after that draw (`mapRefreshIndex`, 0 for no renewal).
+ */
+export function refreshAfterShown(resp: DuoBaoDrawResp, shown: number): boolean {
+  return resp.mapRefreshIndex > 0 && shown === resp.mapRefreshIndex;
 }
 
 /**
