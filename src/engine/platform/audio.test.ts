@@ -121,3 +121,25 @@ describe("headless audio", () => {
     expect(player.getDuration(id)).toBe(1);
   });
 });
+
+describe("audio on the engine's frames", () => {
+  it("finishes a clip in the animation phase of the first frame its duration is reached", async () => {
+    const { director } = await import("../core/director");
+    const { resetEngine } = await import("../testing/resetEngine");
+    const { audio, setAudioImpl } = await import("./audio");
+    const rec = new RecordingAudio();
+    setAudioImpl(rec);
+    try {
+      let done = 0;
+      const id = audio.playEffect({ path: "sound/effect/COINLUORU", duration: 0.5 });
+      audio.setFinishCallback(id, () => done++);
+      for (let i = 0; i < 29; i++) director.tick(1 / 60);
+      expect(done).toBe(0);
+      director.tick(1 / 60);
+      expect(done).toBe(1);
+    } finally {
+      setAudioImpl(null);
+      resetEngine();
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { addPhaseHook, frameState } from "../core/frame";
 import { logger } from "./logger";
 
 /** What the player needs of a clip: its length in seconds (placeholders: 1 s unless given). */
@@ -56,7 +57,7 @@ export class HeadlessAudio implements AudioPlayer {
   private voices = new Map<number, Voice>();
   private nextId = 1;
   private musicId = -1;
-  private frameStamp: () => number = () => -1;
+  private frameStamp: () => number = engineFrameStamp;
 
   /** Where start stamps come from: the same value during one engine frame, -1 between frames. */
   setFrameStamp(fn: () => number): void {
@@ -229,6 +230,11 @@ export class RecordingAudio extends HeadlessAudio {
   }
 }
 
+/** The running engine frame's number, -1 between frames. */
+function engineFrameStamp(): number {
+  return frameState.inFrame ? frameState.frames : -1;
+}
+
 let impl: HeadlessAudio = new HeadlessAudio();
 
 export const audio: AudioPlayer = {
@@ -250,18 +256,12 @@ export const audio: AudioPlayer = {
 
 export function setAudioImpl(a: HeadlessAudio | null): void {
   impl = a ?? new HeadlessAudio();
-  impl.setFrameStamp(stampSource);
 }
 
-let stampSource: () => number = () => -1;
-
-/** The engine tells the player how to tell frames apart (see HeadlessAudio.setFrameStamp). */
-export function setAudioFrameStamp(fn: () => number): void {
-  stampSource = fn;
-  impl.setFrameStamp(fn);
+/** The player in use (the harness reads its records). */
+export function getAudioImpl(): HeadlessAudio {
+  return impl;
 }
 
-/** The animation phase's audio step: finish callbacks fire on tick time. */
-export function tickAudio(dt: number): void {
-  impl.update(dt);
-}
+// Finish callbacks fire in the animation phase, after actions and clip states.
+addPhaseHook("animation", (dt) => impl.update(dt), 100);

@@ -5,11 +5,10 @@ export {
   type AudioRecord,
   type AudioState,
   audio,
+  getAudioImpl,
   HeadlessAudio,
   RecordingAudio,
-  setAudioFrameStamp,
   setAudioImpl,
-  tickAudio,
 } from "./audio";
 export { type Clipboard, clipboard, setClipboardImpl } from "./clipboard";
 export { type Clock, clock, FakeClock, setClockImpl } from "./clock";
