@@ -66,6 +66,14 @@ describe("club chat", () => {
     expect(readChatText(chatMessageJson('大家好"!'))).toBe('大家好"!');
   });
 
+  it.each([
+    ['{"msg":88}', "88"],
+    ['{"msg":{"a":1}}', ""],
+    ["{}", ""],
+  ])("reads the text of %j as %j", (message, text) => {
+    expect(readChatText(message)).toBe(text);
+  });
+
   it.each(["hello", "[1]", '"msg"', ""])("drops a line whose message %j is not a JSON object", (message) => {
     expect(readChatText(message)).toBeUndefined();
   });

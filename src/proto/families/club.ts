@@ -194,7 +194,8 @@ export function readChatText(message: string): string | undefined {
   const obj = readJsonObject(message, "club chat line");
   if (!obj) return undefined;
   const msg = obj.msg;
-  return typeof msg === "string" ? msg : msg == null ? "" : String(msg);
+  if (typeof msg === "string") return msg;
+  return typeof msg === "number" || typeof msg === "boolean" ? String(msg) : "";
 }
 
 /** `BossBeginAlertResp.tips`: a JSON array of a title and two lines; missing texts are "". */
