@@ -1,6 +1,7 @@
 // Touch and key input. Every source (the browser renderer, the host bridge, tests) injects here, in
 // design units; dispatch is headless and synchronous.
 
+import { director } from "../core/director";
 import { Vec2 } from "../core/math";
 import type { EngineEvent } from "../event/EngineEvent";
 import { type Listener, ListenerList } from "../event/ListenerList";
@@ -33,12 +34,13 @@ interface ActiveTouch {
   owner: TouchNode | null;
 }
 
-let rootSource: () => TouchNode | null = () => null;
+const sceneRoot = (): TouchNode | null => director.getScene();
+let rootSource: () => TouchNode | null = sceneRoot;
 const keyLists: Record<KeyType, ListenerList> = { "key-down": new ListenerList(), "key-up": new ListenerList() };
 let active: ActiveTouch | null = null;
 const scratch = new Vec2();
 
-/** @internal the director tells input where the running scene is. */
+/** Where touches are dispatched: the running scene unless a test says otherwise. */
 export function setInputRoot(source: () => TouchNode | null): void {
   rootSource = source;
 }
@@ -155,9 +157,10 @@ export const input = {
     return active && active.touch.getID() === id ? active.owner : null;
   },
 
-  /** Harness reset: no touch down, no key listeners. */
+  /** Harness reset: no touch down, no key listeners, touches go to the running scene. */
   reset(): void {
     active = null;
+    rootSource = sceneRoot;
     keyLists["key-down"].clear();
     keyLists["key-up"].clear();
   },

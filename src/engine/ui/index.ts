@@ -1,1 +1,34 @@
-export {};
+export { Animation, AnimationState } from "./Animation";
+export { BlockInputEvents } from "./BlockInputEvents";
+export { Button, type Transition } from "./Button";
+export {
+  cutToLength,
+  EditBox,
+  type EditBoxOverlay,
+  type InputFlag,
+  type InputMode,
+  type ReturnType,
+  setEditBoxOverlay,
+} from "./EditBox";
+export { EventHandler } from "./EventHandler";
+export { Graphics, type GraphicsCommand } from "./Graphics";
+export {
+  type HorizontalAlign,
+  Label,
+  type LabelLayout,
+  LabelOutline,
+  type Overflow,
+  type VerticalAlign,
+} from "./Label";
+export { Layout } from "./Layout";
+export { Mask } from "./Mask";
+export { PageView, PageViewIndicator } from "./PageView";
+export { ProgressBar } from "./ProgressBar";
+export { type RichStyle, RichText, type RichTextLayout } from "./RichText";
+export { escapeRichText, parseRichText, type RichTextRun } from "./richTextMarkup";
+export { ScrollEventType, ScrollView } from "./ScrollView";
+export { Sprite } from "./Sprite";
+export { Toggle, ToggleContainer } from "./Toggle";
+export { CJK_FONT_FALLBACK, getTextMeasurer, setTextMeasurer, type TextMeasurer, tableMeasurer } from "./textMeasure";
+export { uiPhases } from "./uiPhases";
+export { Widget } from "./Widget";

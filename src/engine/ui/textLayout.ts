@@ -1,7 +1,7 @@
 // Line breaking for Label and RichText: "\n" breaks lines; with a maximum width, lines wrap after
 // spaces and around CJK characters, and a word longer than the line is cut by characters.
 
-import { getTextMeasurer, isWideCodePoint } from "./textMeasure";
+import { getTextMeasurer, isWideCodePoint, type TextMeasurer } from "./textMeasure";
 
 export interface TextPiece<S> {
   text: string;
@@ -27,6 +27,8 @@ export interface TextLayoutOptions {
   maxWidth: number;
   spacingX: number;
   fontFamily: string;
+  /** Defaults to the installed measurer. */
+  measurer?: TextMeasurer;
 }
 
 interface Glyph {
@@ -39,7 +41,7 @@ function measureText(text: string, fontSize: number, o: TextLayoutOptions): numb
   if (text === "") return 0;
   let n = 0;
   for (const _ of text) n++;
-  return getTextMeasurer().measure(text, fontSize, o.fontFamily) + o.spacingX * n;
+  return (o.measurer ?? getTextMeasurer()).measure(text, fontSize, o.fontFamily) + o.spacingX * n;
 }
 
 function isWide(ch: string): boolean {

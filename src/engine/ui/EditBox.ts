@@ -1,0 +1,167 @@
+import { Component, registerComponent } from "../core/Component";
+import { Color } from "../core/math";
+import { NodeEventType } from "../input/EventTouch";
+import { EventHandler } from "./EventHandler";
+
+export type InputFlag = "default" | "password" | "sensitive";
+export type InputMode = "any" | "singleLine" | "numeric" | "phone" | "email";
+export type ReturnType = "default" | "done" | "send" | "search" | "go";
+
+/** Shows an edit box's input while it is edited (the browser's DOM input over the canvas). */
+export interface EditBoxOverlay {
+  begin(box: EditBox): void;
+  end(box: EditBox): void;
+}
+
+let overlay: EditBoxOverlay | null = null;
+
+/** The renderer installs the DOM overlay; headless runs have none. */
+export function setEditBoxOverlay(o: EditBoxOverlay | null): void {
+  overlay = o;
+}
+
+/** Cuts to maxLength UTF-16 units without leaving half of a surrogate pair. */
+export function cutToLength(s: string, max: number): string {
+  if (max < 0 || s.length <= max) return s;
+  let cut = s.slice(0, max);
+  const last = cut.charCodeAt(cut.length - 1);
+  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+  return cut;
+}
+
+/**
+ * Text input. Only the user's editing raises events; setting `string` from code emits nothing.
+ * A tap on the node starts editing.
+ */
+export class EditBox extends Component {
+  placeholder = "";
+  private _inputFlag: InputFlag = "default";
+  inputMode: InputMode = "any";
+  returnType: ReturnType = "default";
+  fontSize = 20;
+  fontColor = new Color(255, 255, 255);
+  placeholderFontColor = new Color(187, 187, 187);
+  editingDidBegan: EventHandler[] = [];
+  textChanged: EventHandler[] = [];
+  editingDidEnded: EventHandler[] = [];
+  editingReturn: EventHandler[] = [];
+  renderVersion = 0;
+
+  private _string = "";
+  private _maxLength = -1;
+  private _editing = false;
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string) {
+    const s = cutToLength(v === null || v === undefined ? "" : String(v), this._maxLength);
+    if (s === this._string) return;
+    this._string = s;
+    this.renderVersion++;
+  }
+
+  get maxLength(): number {
+    return this._maxLength;
+  }
+  set maxLength(v: number) {
+    this._maxLength = v;
+    this.string = this._string;
+  }
+
+  get inputFlag(): InputFlag {
+    return this._inputFlag;
+  }
+  set inputFlag(v: InputFlag) {
+    this._inputFlag = v;
+    this.renderVersion++;
+  }
+
+  /** Multi-line input ("any") keeps Enter as a new line; every other mode ends on Enter. */
+  get isMultiline(): boolean {
+    return this.inputMode === "any";
+  }
+
+  /** What the box shows when not editing: the text (masked for passwords) or the placeholder. */
+  get displayText(): string {
+    if (this._string === "") return this.placeholder;
+    return this._inputFlag === "password" ? "●".repeat([...this._string].length) : this._string;
+  }
+
+  isFocused(): boolean {
+    return this._editing;
+  }
+
+  focus(): void {
+    if (this._editing || !this.enabledInHierarchy) return;
+    this._editing = true;
+    this.renderVersion++;
+    overlay?.begin(this);
+    EventHandler.emitEvents(this.editingDidBegan, this);
+    this.node.emit("editing-did-began", this);
+  }
+
+  blur(): void {
+    if (!this._editing) return;
+    this._editing = false;
+    this.renderVersion++;
+    overlay?.end(this);
+    EventHandler.emitEvents(this.editingDidEnded, this);
+    this._node?.emit("editing-did-ended", this);
+  }
+
+  /** Headless: types text at the end, as the user would (starts editing first). */
+  simulateTyping(text: string): void {
+    this.focus();
+    if (this._editing) this._userInput(this._string + text);
+  }
+
+  /** Headless: presses Enter. */
+  simulateReturn(): void {
+    if (this._editing) this._userReturn();
+  }
+
+  /** @internal the user's text; returns what was kept (cut to maxLength). */
+  _userInput(text: string): string {
+    const s = cutToLength(text, this._maxLength);
+    if (s !== this._string) {
+      this._string = s;
+      this.renderVersion++;
+      EventHandler.emitEvents(this.textChanged, s, this);
+      this.node.emit("text-changed", this);
+    }
+    return s;
+  }
+
+  /** @internal Enter pressed. */
+  _userReturn(): void {
+    EventHandler.emitEvents(this.editingReturn, this);
+    this.node.emit("editing-return", this);
+    if (!this.isMultiline) this.blur();
+  }
+
+  override onEnable(): void {
+    this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+  }
+
+  override onDisable(): void {
+    this.node.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    this.blur();
+  }
+
+  override onDestroy(): void {
+    if (this._editing) {
+      this._editing = false;
+      overlay?.end(this);
+    }
+  }
+
+  private onTouchStart(): void {}
+
+  private onTouchEnd(): void {
+    this.focus();
+  }
+}
+registerComponent("EditBox", EditBox);

@@ -1,0 +1,293 @@
+import { Component, registerComponent } from "../core/Component";
+import { Color } from "../core/math";
+import { NodeEvent } from "../core/Node";
+import { type LaidLine, layoutText, widestLine } from "./textLayout";
+import { getTextMeasurer, type TextMeasurer, tableMeasurer, textMeasurerGeneration } from "./textMeasure";
+
+export type HorizontalAlign = "left" | "center" | "right";
+export type VerticalAlign = "top" | "center" | "bottom";
+export type Overflow = "none" | "clamp" | "shrink" | "resizeHeight";
+
+/** Anything with a name stands for a bitmap font; its glyphs use the fixed metrics. */
+export interface FontLike {
+  readonly name?: string;
+}
+
+export interface LabelLayout {
+  lines: LaidLine<null>[];
+  fontSize: number;
+  lineHeight: number;
+  width: number;
+  height: number;
+}
+
+/** Text in the node colour. The node's size follows the text at once where the overflow mode says so. */
+export class Label extends Component {
+  private _string = "";
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _fontFamily = "sans-serif";
+  private _font: FontLike | null = null;
+  private _hAlign: HorizontalAlign = "center";
+  private _vAlign: VerticalAlign = "center";
+  private _overflow: Overflow = "none";
+  private _wrap = true;
+  private _spacingX = 0;
+
+  private _layout: LabelLayout | null = null;
+  private _layoutGen = -1;
+  private _applying = false;
+  renderVersion = 0;
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string) {
+    // null and undefined show nothing rather than the words "null"/"undefined".
+    const s = v === null || v === undefined ? "" : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.changed();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = v;
+    this.changed();
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = v;
+    this.changed();
+  }
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    this._fontFamily = v;
+    this.changed();
+  }
+  get font(): FontLike | null {
+    return this._font;
+  }
+  set font(f: FontLike | null) {
+    this._font = f ?? null;
+    this.changed();
+  }
+  get horizontalAlign(): HorizontalAlign {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    this._hAlign = v;
+    this.changed();
+  }
+  get verticalAlign(): VerticalAlign {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalAlign) {
+    this._vAlign = v;
+    this.changed();
+  }
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+  set overflow(v: Overflow) {
+    this._overflow = v;
+    this.changed();
+  }
+  get enableWrapText(): boolean {
+    return this._wrap;
+  }
+  set enableWrapText(v: boolean) {
+    this._wrap = !!v;
+    this.changed();
+  }
+  get spacingX(): number {
+    return this._spacingX;
+  }
+  set spacingX(v: number) {
+    this._spacingX = v;
+    this.changed();
+  }
+
+  override onLoad(): void {
+    this.node.on(NodeEvent.SIZE_CHANGED, this.onSizeChanged, this);
+    this.changed();
+  }
+
+  override onDestroy(): void {
+    this._node?.off(NodeEvent.SIZE_CHANGED, this.onSizeChanged, this);
+  }
+
+  /** The laid-out lines; the font size and line height are the shrunk ones in "shrink". */
+  getLayout(): LabelLayout {
+    if (!this._layout || this._layoutGen !== textMeasurerGeneration()) this.relayout();
+    return this._layout!;
+  }
+
+  /** Lines as shown. */
+  get lines(): string[] {
+    return this.getLayout().lines.map((l) => l.segments.map((s) => s.text).join(""));
+  }
+
+  private onSizeChanged(): void {
+    if (this._applying) return;
+    this._layout = null;
+    this.renderVersion++;
+    if (this._overflow === "resizeHeight") this.relayout();
+  }
+
+  private changed(): void {
+    this._layout = null;
+    this.renderVersion++;
+    // Sizes that follow the text are right as soon as they are read.
+    if (this._node && (this._overflow === "none" || this._overflow === "resizeHeight")) this.relayout();
+  }
+
+  /** Bitmap fonts keep the fixed metrics (or their own advances) whatever measurer is installed. */
+  private measurer(): TextMeasurer {
+    const f = this._font as { advances?: ReadonlyMap<string, number> | null } | null;
+    if (!f) return getTextMeasurer();
+    const adv = f.advances;
+    if (!adv) return tableMeasurer;
+    return {
+      measure(text, fontSize, family) {
+        let w = 0;
+        for (const ch of text) {
+          const a = adv.get(ch);
+          w += a === undefined ? tableMeasurer.measure(ch, fontSize, family) : a * fontSize;
+        }
+        return w;
+      },
+    };
+  }
+
+  private lay(fontSize: number, maxWidth: number): LaidLine<null>[] {
+    return layoutText([{ text: this._string, fontSize, style: null }], {
+      maxWidth,
+      spacingX: this._spacingX,
+      fontFamily: this._fontFamily,
+      measurer: this.measurer(),
+    });
+  }
+
+  private relayout(): void {
+    const gen = textMeasurerGeneration();
+    const n = this._node;
+    const fs = this._fontSize;
+    const lh = this._lineHeight;
+    const boxW = n ? n.width : 0;
+    const boxH = n ? n.height : 0;
+    let layout: LabelLayout;
+    switch (this._overflow) {
+      case "none": {
+        const lines = this.lay(fs, 0);
+        layout = { lines, fontSize: fs, lineHeight: lh, width: widestLine(lines), height: lines.length * lh };
+        break;
+      }
+      case "resizeHeight": {
+        const lines = this.lay(fs, boxW);
+        layout = { lines, fontSize: fs, lineHeight: lh, width: boxW, height: lines.length * lh };
+        break;
+      }
+      case "clamp": {
+        let lines = this.lay(fs, this._wrap ? boxW : 0);
+        const maxLines = Math.max(1, Math.floor(boxH / lh + 1e-6));
+        lines = lines.slice(0, maxLines).map((l) => clip(l, boxW, this.measurer(), this._fontFamily, this._spacingX));
+        layout = { lines, fontSize: fs, lineHeight: lh, width: boxW, height: boxH };
+        break;
+      }
+      default: {
+        layout = this.shrink(fs, lh, boxW, boxH);
+        break;
+      }
+    }
+    this._layout = layout;
+    this._layoutGen = gen;
+    if (n && (this._overflow === "none" || this._overflow === "resizeHeight")) {
+      this._applying = true;
+      try {
+        n.setContentSize(layout.width, layout.height);
+      } finally {
+        this._applying = false;
+      }
+    }
+  }
+
+  private shrink(fs: number, lh: number, w: number, h: number): LabelLayout {
+    const fits = (s: number) => {
+      const lines = this.lay(fs * s, this._wrap ? w : 0);
+      const ok = widestLine(lines) <= w + 1e-6 && lines.length * lh * s <= h + 1e-6;
+      return { ok, lines };
+    };
+    let best = fits(1);
+    let scale = 1;
+    if (!best.ok) {
+      let lo = 0;
+      let hi = 1;
+      best = fits(0.01);
+      for (let i = 0; i < 14; i++) {
+        const mid = (lo + hi) / 2;
+        const r = fits(mid);
+        if (r.ok) {
+          lo = mid;
+          best = r;
+        } else hi = mid;
+      }
+      scale = lo > 0 ? lo : 0.01;
+    }
+    return { lines: best.lines, fontSize: fs * scale, lineHeight: lh * scale, width: w, height: h };
+  }
+}
+registerComponent("Label", Label);
+
+/** Cuts a line's segments at the box width. */
+function clip(line: LaidLine<null>, w: number, m: TextMeasurer, family: string, spacingX: number): LaidLine<null> {
+  if (line.width <= w + 1e-6) return line;
+  const segments = [];
+  for (const s of line.segments) {
+    if (s.x >= w) break;
+    if (s.x + s.width <= w) {
+      segments.push(s);
+      continue;
+    }
+    let text = "";
+    let width = 0;
+    for (const ch of s.text) {
+      const cw = m.measure(text + ch, s.fontSize, family) + spacingX * (text.length + 1) - width;
+      if (s.x + width + cw > w + 1e-6) break;
+      text += ch;
+      width += cw;
+    }
+    segments.push({ ...s, text, width });
+  }
+  const last = segments[segments.length - 1];
+  return { segments, width: last ? last.x + last.width : 0 };
+}
+
+/** An outline around a Label's (or RichText's) glyphs. */
+export class LabelOutline extends Component {
+  private _color = new Color(0, 0, 0);
+  private _width = 1;
+  renderVersion = 0;
+
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: Color) {
+    this._color = c.clone();
+    this.renderVersion++;
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(w: number) {
+    this._width = w;
+    this.renderVersion++;
+  }
+}
+registerComponent("LabelOutline", LabelOutline);

@@ -1,0 +1,80 @@
+// The UI's work in the engine frame: Widgets then Layouts in the layout phase, Animation states in
+// the animation phase. Components put themselves on these lists; the phases drain them.
+
+import { addPhaseHook } from "../core/frame";
+import type { Node } from "../core/Node";
+
+export interface LayoutWork {
+  readonly node: Node;
+  /** Arranges now. */
+  _arrange(): void;
+  readonly isValid: boolean;
+}
+
+export interface AnimationWork {
+  _advance(dt: number): void;
+  readonly isValid: boolean;
+}
+
+const dirtyWidgets = new Set<LayoutWork>();
+const alwaysWidgets = new Set<LayoutWork>();
+const dirtyLayouts = new Set<LayoutWork>();
+const animations = new Set<AnimationWork>();
+
+function depth(n: Node | null): number {
+  let d = 0;
+  for (let p = n; p; p = p.parent) d++;
+  return d;
+}
+
+export const uiPhases = {
+  markWidget(w: LayoutWork): void {
+    dirtyWidgets.add(w);
+  },
+  setAlways(w: LayoutWork, on: boolean): void {
+    if (on) alwaysWidgets.add(w);
+    else alwaysWidgets.delete(w);
+  },
+  markLayout(l: LayoutWork): void {
+    dirtyLayouts.add(l);
+  },
+  unmark(w: LayoutWork): void {
+    dirtyWidgets.delete(w);
+    alwaysWidgets.delete(w);
+    dirtyLayouts.delete(w);
+  },
+  addAnimation(a: AnimationWork): void {
+    animations.add(a);
+  },
+  removeAnimation(a: AnimationWork): void {
+    animations.delete(a);
+  },
+  reset(): void {
+    dirtyWidgets.clear();
+    alwaysWidgets.clear();
+    dirtyLayouts.clear();
+    animations.clear();
+  },
+};
+
+function runLayoutPhase(): void {
+  if (dirtyWidgets.size > 0 || alwaysWidgets.size > 0) {
+    const list = [...alwaysWidgets, ...dirtyWidgets].sort((a, b) => depth(a.node) - depth(b.node));
+    dirtyWidgets.clear();
+    for (const w of new Set(list)) if (w.isValid) w._arrange();
+  }
+  // Inner layouts first, so an outer one sees its children's final sizes; arranging may dirty more.
+  for (let round = 0; dirtyLayouts.size > 0 && round < 8; round++) {
+    const list = [...dirtyLayouts].sort((a, b) => depth(b.node) - depth(a.node));
+    dirtyLayouts.clear();
+    for (const l of list) if (l.isValid) l._arrange();
+  }
+}
+
+function runAnimationPhase(dt: number): void {
+  if (animations.size === 0) return;
+  for (const a of [...animations]) if (a.isValid) a._advance(dt);
+}
+
+addPhaseHook("layout", runLayoutPhase, 0);
+addPhaseHook("animation", runAnimationPhase, 10);
