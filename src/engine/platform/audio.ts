@@ -43,6 +43,9 @@ interface Voice {
 
 const EPS = 1e-6;
 
+/** The running engine frame's number, -1 between frames. */
+let stampSource: () => number = () => (frameState.inFrame ? frameState.frames : -1);
+
 function clipDuration(clip: AudioClipLike): number {
   const d = clip?.duration;
   return typeof d === "number" && Number.isFinite(d) && d >= 0 ? d : 1;
@@ -57,7 +60,7 @@ export class HeadlessAudio implements AudioPlayer {
   private voices = new Map<number, Voice>();
   private nextId = 1;
   private musicId = -1;
-  private frameStamp: () => number = engineFrameStamp;
+  private frameStamp: () => number = stampSource;
 
   /** Where start stamps come from: the same value during one engine frame, -1 between frames. */
   setFrameStamp(fn: () => number): void {
@@ -230,11 +233,6 @@ export class RecordingAudio extends HeadlessAudio {
   }
 }
 
-/** The running engine frame's number, -1 between frames. */
-function engineFrameStamp(): number {
-  return frameState.inFrame ? frameState.frames : -1;
-}
-
 let impl: HeadlessAudio = new HeadlessAudio();
 
 export const audio: AudioPlayer = {
@@ -256,6 +254,7 @@ export const audio: AudioPlayer = {
 
 export function setAudioImpl(a: HeadlessAudio | null): void {
   impl = a ?? new HeadlessAudio();
+  impl.setFrameStamp(stampSource);
 }
 
 /** The player in use (the harness reads its records). */
@@ -263,5 +262,24 @@ export function getAudioImpl(): HeadlessAudio {
   return impl;
 }
 
-// Finish callbacks fire in the animation phase, after actions and clip states.
-addPhaseHook("animation", (dt) => impl.update(dt), 100);
+/** The director tells the player how to tell engine frames apart (see HeadlessAudio.setFrameStamp). */
+export function setAudioFrameStamp(fn: () => number): void {
+  stampSource = fn;
+  impl.setFrameStamp(fn);
+}
+
+let frameToken = 0;
+let tickedToken = -1;
+
+/** The animation phase's audio step: finish callbacks fire on tick time, once per engine frame. */
+export function tickAudio(dt: number): void {
+  if (frameState.inFrame) {
+    if (tickedToken === frameToken) return;
+    tickedToken = frameToken;
+  }
+  impl.update(dt);
+}
+
+addPhaseHook("loads", () => frameToken++, -1000);
+// After actions and clip states.
+addPhaseHook("animation", tickAudio, 100);
