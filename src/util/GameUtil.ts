@@ -435,5 +435,6 @@ export class GameUtil {
   static closeView: (key: { name: string; path: string }) => void = (key) => eventBus.emit(key.name);
   static endGame: () => void = () => {};
 
-  // ---- Display, text, host and device helpers (bound below by their module) ----
+  // ---- Display, text, host and device helpers ----
+  // Bound here from DisplayHelpers and DeviceIdentity by their owner (`static onDealPhoneNum = DisplayHelpers.onDealPhoneNum;` …).
 }

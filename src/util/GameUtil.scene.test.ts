@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  Component,
+  director,
+  eventBus,
+  isValid,
+  KeyCode,
+  Node,
+  registerComponent,
+  Scene,
+  setRandomImpl,
+} from "../engine";
+import { resetEngine } from "../engine/testing/resetEngine";
+import { LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
+import { WebSocketUtil } from "../net/WebSocketUtil";
+import { CmdCode } from "../proto/CmdCode";
+import { ConstantVals } from "./ConstantVals";
+import { GameUtil } from "./GameUtil";
+import { GlobalDataInfo } from "./GlobalDataInfo";
+
+const g = GameUtil.instance;
+const owner = {};
+
+/** One display frame of engine time, then a macrotask turn so promise continuations have run. */
+async function frames(n = 1): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    director.tick(1 / 60);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+function running(name: string): Scene {
+  const s = new Scene(name);
+  director.runSceneImmediate(s);
+  return s;
+}
+
+class PopDataLayer extends Component {
+  data: unknown = null;
+}
+registerComponent("PopDataLayer", PopDataLayer);
+
+beforeEach(() => {
+  g.globalDataInfo = new GlobalDataInfo();
+  registerLoadingScene();
+  director.registerScene("Hall", async () => ({ build: () => new Scene("Hall") }));
+});
+
+afterEach(() => {
+  eventBus.targetOff(owner);
+  vi.restoreAllMocks();
+  setRandomImpl(null);
+  resetEngine();
+});
+
+describe("gotoScene", () => {
+  it("destroys the old canvas at once, empties the guide queue and opens the target through Loading", async () => {
+    const canvas = running("Login").canvas;
+    g.globalDataInfo.moduleGuidRespList.push({ guideId: 10301, guideDesc: "", showType: 0, params: 0 });
+    g.globalDataInfo.nModuleGuideMainID = 103;
+    const recorded = vi.spyOn(GameUtil, "onSceneRecorded");
+
+    GameUtil.gotoScene("Hall");
+
+    expect(isValid(canvas)).toBe(false);
+    expect([g.globalDataInfo.moduleGuidRespList.length, g.globalDataInfo.nModuleGuideMainID]).toEqual([0, 0]);
+    await frames(3);
+    const loading = director.getScene();
+    expect(loading?.name).toBe(ConstantVals.LOADINGSCENENAME);
+    const ctl = loading?.getChildByPath("Canvas/LoadingLayout")?.getComponent(LoadingScript);
+    expect(ctl?._sceneName).toBe("Hall");
+    expect(recorded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["Hall", true],
+    ["NoSuchScene", false],
+  ])("switches directly to %s and records it only when the scene exists (%s)", async (name, exists) => {
+    running("Welcome");
+    const recorded: string[] = [];
+    vi.spyOn(GameUtil, "onSceneRecorded").mockImplementation((n) => {
+      recorded.push(n);
+    });
+    GameUtil.gotoScene(name, true);
+    await frames(3);
+    expect(recorded).toEqual(exists ? [name] : []);
+    expect(director.getScene()?.name).toBe(exists ? name : "Welcome");
+  });
+});
+
+describe("onKeyDown", () => {
+  const hall = { name: "HALLVIEW", path: "/a" };
+  const mall = { name: "MALL", path: "/b" };
+
+  function listen(names: string[]): string[] {
+    const seen: string[] = [];
+    for (const n of names) eventBus.on(n, () => seen.push(n), owner);
+    return seen;
+  }
+
+  it.each([
+    ["Hall", KeyCode.ESCAPE, ["closeLoadDataLayer", "HALLVIEW", "MALL", ConstantVals.ONBACKLOGINEVENT]],
+    ["Game", KeyCode.BACK, ["closeLoadDataLayer", "HALLVIEW", "MALL", "tipsTwo", ConstantVals.EXITGAME]],
+    ["Hall", 13, ["closeLoadDataLayer"]],
+  ])("in %s with key %i emits %j", (scene, key, expected) => {
+    running(scene);
+    g.globalDataInfo.sCurrLayerName.push(hall, mall);
+    const seen = listen([
+      "closeLoadDataLayer",
+      "HALLVIEW",
+      "MALL",
+      "tipsTwo",
+      ConstantVals.EXITGAME,
+      "onBackLoginEvent",
+    ]);
+    GameUtil.onKeyDown({ keyCode: key });
+    expect(seen).toEqual(expected);
+    expect(g.globalDataInfo.sCurrLayerName.length).toBe(key === 13 ? 2 : 0);
+  });
+
+  it("asks the host to end the game in the Login scene", () => {
+    running("Login");
+    const end = vi.spyOn(GameUtil, "endGame").mockImplementation(() => {});
+    GameUtil.onKeyDown({ keyCode: KeyCode.ESCAPE });
+    expect(end).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["the new-player guide", (s: GlobalDataInfo) => (s.bNewPlayerGuide = true)],
+    ["the treasure draw", (s: GlobalDataInfo) => (s.nShowGameDragonTreasureLv = 2)],
+    ["a module guide", (s: GlobalDataInfo) => (s.bShowModuleGuideLayer = true)],
+    ["a real-name alert", (s: GlobalDataInfo) => (s.realNameAlertResp = {})],
+    ["a pay tip", (s: GlobalDataInfo) => (s.bNotClosePopView = true)],
+  ])("during %s only closes the wait layer", (_name, set) => {
+    running("Hall");
+    set(g.globalDataInfo);
+    g.globalDataInfo.sCurrLayerName.push(hall);
+    const seen = listen(["closeLoadDataLayer", "HALLVIEW", ConstantVals.ONBACKLOGINEVENT]);
+    GameUtil.onKeyDown({ keyCode: KeyCode.ESCAPE });
+    expect(seen).toEqual(["closeLoadDataLayer"]);
+    expect(g.globalDataInfo.sCurrLayerName).toEqual([hall]);
+  });
+
+  it("closes every other open view and keeps the list", () => {
+    g.globalDataInfo.sCurrLayerName.push(hall, mall, hall);
+    const seen = listen(["HALLVIEW", "MALL"]);
+    GameUtil.onCloseOtherPopView(hall);
+    expect(seen).toEqual(["MALL"]);
+    expect(g.globalDataInfo.sCurrLayerName).toHaveLength(3);
+  });
+});
+
+describe("hall pop-up unlock", () => {
+  it("unlocks on the next frame, after the current handler", async () => {
+    GameUtil.setPopViewListLock();
+    GameUtil.setPopViewListDelayUnLock();
+    expect(GameUtil.getPopViewListUnlock()).toBe(false);
+    await frames(1);
+    expect(GameUtil.getPopViewListUnlock()).toBe(true);
+  });
+
+  it.each([
+    [{ isAdComing: true }, true],
+    [{ isAdComing: false }, false],
+    [null, false],
+  ])("releases the queue for a view with data %j: %s", async (data, released) => {
+    const n = new Node("view");
+    n.addComponent(PopDataLayer).data = data;
+    GameUtil.setPopViewListLock();
+    GameUtil.checkNodeIsHallPopView(n);
+    await frames(1);
+    expect(GameUtil.getPopViewListUnlock()).toBe(released);
+  });
+});
+
+describe("table helpers", () => {
+  it("centres a node on the running scene's canvas", () => {
+    running("Game");
+    const n = new Node();
+    GameUtil.setSceneCenter(null, n);
+    expect([n.x, n.y]).toEqual([568, 320]);
+  });
+
+  it.each([
+    [0, 0],
+    [0.5, 2],
+    [0.999999, 4],
+  ])("picks background %#: random %f gives index %i", (r, index) => {
+    setRandomImpl({ next: () => r });
+    GameUtil.randomBgIndex();
+    expect(g.bgIndex).toBe(index);
+    expect(g.bgList[g.bgIndex]).toBe(`/fish/bg/bg${index + 1}`);
+  });
+
+  it("reports guide 105 two seconds later, and only at the table", async () => {
+    const send = vi.spyOn(WebSocketUtil, "sendLoginMsg").mockImplementation(() => {});
+    g.globalDataInfo.bNewPlayerGuide = true;
+    running("Hall");
+    GameUtil.onSendNewPlayerGuideDone(105);
+    running("Game");
+    GameUtil.onSendNewPlayerGuideDone(105);
+    await frames(119);
+    expect(send).not.toHaveBeenCalled();
+    await frames(1);
+    expect(send.mock.calls.map(([code]) => code)).toEqual([CmdCode.NEWBIE_GUIDE_DONE]);
+  });
+});
