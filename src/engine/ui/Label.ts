@@ -47,7 +47,7 @@ export class Label extends Component {
     const s = v === null || v === undefined ? "" : String(v);
     if (s === this._string) return;
     this._string = s;
-    this.changed();
+    this.changed(true);
   }
 
   get fontSize(): number {
@@ -141,11 +141,15 @@ export class Label extends Component {
     if (this._overflow === "resizeHeight") this.relayout();
   }
 
-  private changed(): void {
+  /**
+   * Sizes that follow the text are right as soon as they are read. Styling a label that has no text
+   * yet leaves the node's size alone, so a builder's size survives until the text comes.
+   */
+  private changed(fromString = false): void {
     this._layout = null;
     this.renderVersion++;
-    // Sizes that follow the text are right as soon as they are read.
-    if (this._node && (this._overflow === "none" || this._overflow === "resizeHeight")) this.relayout();
+    if (!this._node || (this._string === "" && !fromString)) return;
+    if (this._overflow === "none" || this._overflow === "resizeHeight") this.relayout(true);
   }
 
   /** Bitmap fonts keep the fixed metrics (or their own advances) whatever measurer is installed. */
@@ -175,7 +179,7 @@ export class Label extends Component {
     });
   }
 
-  private relayout(): void {
+  private relayout(apply = this._string !== ""): void {
     const gen = textMeasurerGeneration();
     const n = this._node;
     const fs = this._fontSize;
@@ -208,7 +212,7 @@ export class Label extends Component {
     }
     this._layout = layout;
     this._layoutGen = gen;
-    if (n && (this._overflow === "none" || this._overflow === "resizeHeight")) {
+    if (n && apply && (this._overflow === "none" || this._overflow === "resizeHeight")) {
       this._applying = true;
       try {
         n.setContentSize(layout.width, layout.height);

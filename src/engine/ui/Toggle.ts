@@ -57,8 +57,6 @@ export class Toggle extends Button {
   private setChecked(v: boolean): void {
     if (v === this._checked) return;
     const group = this.toggleGroup;
-    // Inside a group that may not switch off, the checked one stays checked until another takes over.
-    if (!v && group && !group.allowSwitchOff) return;
     this._checked = v;
     this.showMark();
     if (v && group) group.uncheckOthers(this);
