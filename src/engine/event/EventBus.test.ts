@@ -142,7 +142,7 @@ describe("EventBus", () => {
     expect(bus.hasListener("B")).toBe(true);
   });
 
-  it("off(name, fn, target) removes only that view's entry", () => {
+  it("off(name, fn, target) removes only that entry; off(name, undefined, target) that target's", () => {
     const bus = new EventBus();
     const mine = {};
     const theirs = {};
@@ -150,9 +150,15 @@ describe("EventBus", () => {
     function onPush(this: object) {
       calls.push(this);
     }
+    const other = () => calls.push(mine);
     bus.on("PUSH", onPush, mine);
     bus.on("PUSH", onPush, theirs);
+    bus.on("PUSH", other, mine);
     bus.off("PUSH", onPush, mine);
+    bus.emit("PUSH");
+    expect(calls).toEqual([theirs, mine]);
+    calls.length = 0;
+    bus.off("PUSH", undefined, mine);
     bus.emit("PUSH");
     expect(calls).toEqual([theirs]);
   });

@@ -25,11 +25,11 @@ export class EventBus {
     return fn;
   }
 
-  /** Without fn: every listener of the name, whoever added it. */
+  /** Without fn or target: every listener of the name, whoever added it. */
   off(name: string, fn?: Listener, target?: object): void {
     const list = this.lists.get(name);
     if (!list) return;
-    if (fn === undefined) list.clear();
+    if (fn === undefined && target === undefined) list.clear();
     else list.remove(fn, target);
   }
 

@@ -11,6 +11,10 @@ import { createSeededRandom, type RandomSource } from "./random";
 import { MemoryStorage } from "./storage";
 import { resetSys, type SysInfo, sys } from "./sys";
 
+export { RecordingAudio } from "./audio";
+export { FakeHttp } from "./FakeHttp";
+export type MutableSys = SysInfo;
+
 export interface NodeFakes {
   clock: FakeClock;
   random: RandomSource;
