@@ -1,1 +1,28 @@
-export {};
+export { definePrefab, instantiate } from "./instantiate";
+export {
+  assets,
+  type CompleteFn,
+  type PlaceholderSpec,
+  type ProgressFn,
+  resources,
+  setRemoteImageLoader,
+} from "./resources";
+export {
+  AnimationClip,
+  ArmatureData,
+  type AssetRef,
+  type AssetType,
+  AudioClip,
+  BitmapFont,
+  type ClipEvent,
+  JsonAsset,
+  type MapJson,
+  ParticleAsset,
+  Prefab,
+  SkeletonData,
+  SpriteAtlas,
+  SpriteFrame,
+  TextAsset,
+  TiledMapAsset,
+  type WrapMode,
+} from "./types";

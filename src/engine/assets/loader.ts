@@ -27,6 +27,7 @@ interface FailRule {
 }
 
 let seq = 0;
+const inFlight = new Set<Promise<unknown>>();
 let pending: Pending[] = [];
 const latencies = new Map<string, number>();
 const failures = new Map<string, FailRule>();
@@ -63,7 +64,7 @@ export function requestItem<T>(key: string, fetch: () => T | Promise<T>, deliver
       got = Promise.reject(e);
     }
     if (got instanceof Promise) {
-      got.then(
+      const settled = got.then(
         (v) => {
           p.value = v;
           p.arrived = true;
@@ -73,6 +74,8 @@ export function requestItem<T>(key: string, fetch: () => T | Promise<T>, deliver
           p.arrived = true;
         },
       );
+      inFlight.add(settled);
+      void settled.then(() => inFlight.delete(settled));
     } else {
       p.value = got;
       p.arrived = true;
@@ -113,6 +116,11 @@ export function hasPendingLoads(): boolean {
   return pending.some((p) => !p.cancelled);
 }
 
+/** Settles once every fetch begun so far has arrived (the harness waits for it between frames). */
+export async function settleFetches(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
 /** Injects a delay of s seconds into every later load of the key. */
 export function setLatency(key: string, s: number): void {
   if (s > 0) latencies.set(key, s);
@@ -126,6 +134,7 @@ export function injectFailure(key: string, o: { times?: number; after?: number }
 
 export function resetLoader(): void {
   pending = [];
+  inFlight.clear();
   latencies.clear();
   failures.clear();
 }

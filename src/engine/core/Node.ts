@@ -871,6 +871,28 @@ export class Node {
     list.emit([e], e);
   }
 
+  /** @internal A detached copy of this node's own state (no children, components or listeners). */
+  _cloneShallow(): Node {
+    const n = new (this.constructor as typeof Node)(this.name);
+    n.group = this.group;
+    n._active = this._active;
+    n._zIndex = this._zIndex;
+    n._x = this._x;
+    n._y = this._y;
+    n._angle = this._angle;
+    n._scaleX = this._scaleX;
+    n._scaleY = this._scaleY;
+    n._skewX = this._skewX;
+    n._skewY = this._skewY;
+    n._anchorX = this._anchorX;
+    n._anchorY = this._anchorY;
+    n._width = this._width;
+    n._height = this._height;
+    n._opacity = this._opacity;
+    n._color = this._color.clone();
+    return n;
+  }
+
   /** @internal */
   _releaseListeners(): void {
     this._listeners = null;

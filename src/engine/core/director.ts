@@ -1,5 +1,6 @@
 import { actionManager } from "../action/ActionManager";
 import { type Delivery, requestItem } from "../assets/loader";
+import { resources } from "../assets/resources";
 import type { AssetRef } from "../assets/types";
 import { eventBus } from "../event/EventBus";
 import { logger } from "../platform/logger";
@@ -255,7 +256,7 @@ class Director {
       }
       let failed = false;
       for (const dep of deps) {
-        preloadAsset(dep, (e) => {
+        resources.preload(dep.path, dep.type, (e: Error | null) => {
           if (failed) return;
           if (e) {
             failed = true;
@@ -319,14 +320,6 @@ class Director {
     this._sceneCache.clear();
     this._next = null;
   }
-}
-
-let preloadAsset: (ref: AssetRef, done: (err: Error | null) => void) => void = (ref, done) =>
-  done(new Error(`no asset loader for ${ref.path}`));
-
-/** @internal The asset module plugs its preload in here (it imports the director's side, not the reverse). */
-export function setScenePreloader(fn: typeof preloadAsset): void {
-  preloadAsset = fn;
 }
 
 export const director = new Director();
