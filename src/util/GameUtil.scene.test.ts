@@ -10,7 +10,7 @@ import {
   Scene,
   setRandomImpl,
 } from "../engine";
-import { resetEngine } from "../engine/testing/resetEngine";
+import { createTestEngine, type TestEngine } from "../engine/testing";
 import { LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
@@ -21,13 +21,8 @@ import { GlobalDataInfo } from "./GlobalDataInfo";
 const g = GameUtil.instance;
 const owner = {};
 
-/** One display frame of engine time, then a macrotask turn so promise continuations have run. */
-async function frames(n = 1): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    director.tick(1 / 60);
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
+let engine: TestEngine;
+const frames = (n = 1) => engine.frames(n);
 
 function running(name: string): Scene {
   const s = new Scene(name);
@@ -41,6 +36,7 @@ class PopDataLayer extends Component {
 registerComponent("PopDataLayer", PopDataLayer);
 
 beforeEach(() => {
+  engine = createTestEngine();
   g.globalDataInfo = new GlobalDataInfo();
   registerLoadingScene();
   director.registerScene("Hall", async () => ({ build: () => new Scene("Hall") }));
@@ -50,7 +46,6 @@ afterEach(() => {
   eventBus.targetOff(owner);
   vi.restoreAllMocks();
   setRandomImpl(null);
-  resetEngine();
 });
 
 describe("gotoScene", () => {
@@ -77,6 +72,7 @@ describe("gotoScene", () => {
     ["NoSuchScene", false],
   ])("switches directly to %s and records it only when the scene exists (%s)", async (name, exists) => {
     running("Welcome");
+    if (!exists) engine.expectLog("error", name);
     const recorded: string[] = [];
     vi.spyOn(GameUtil, "onSceneRecorded").mockImplementation((n) => {
       recorded.push(n);
@@ -190,6 +186,23 @@ describe("table helpers", () => {
     GameUtil.randomBgIndex();
     expect(g.bgIndex).toBe(index);
     expect(g.bgList[g.bgIndex]).toBe(`/fish/bg/bg${index + 1}`);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])("loads the current background (load fails: %s, frame: %s)", async (fails, loaded) => {
+    g.bgIndex = 2;
+    if (fails) {
+      engine.assets.fail("/fish/bg/bg3");
+      engine.expectLog("warn", "/fish/bg/bg3");
+    }
+    let frame: SpriteFrame | null | undefined;
+    void g.getScene().then((f) => {
+      frame = f;
+    });
+    await frames(2);
+    expect(frame === undefined ? "pending" : frame instanceof SpriteFrame).toBe(loaded);
   });
 
   it("reports guide 105 two seconds later, and only at the table", async () => {
