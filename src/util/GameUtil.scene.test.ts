@@ -8,6 +8,7 @@ import {
   Node,
   registerComponent,
   Scene,
+  SpriteFrame,
   setRandomImpl,
 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
