@@ -25,6 +25,7 @@ import { activityCodes } from "./families/activity";
 import { activityGameCodes } from "./families/activitygame";
 import { bankCodes } from "./families/bank";
 import { clubCodes } from "./families/club";
+import { commonCodes } from "./families/common";
 import { dailyRewardCodes } from "./families/dailyreward";
 import { farmCodes } from "./families/farm";
 import { fishCodes } from "./families/fish";
@@ -75,6 +76,7 @@ export function joinCodeTables(tables: readonly CodeTable[]): ReadonlyMap<number
 
 /** Every family's codes; a family joins by adding its table here. */
 export const codeTable: ReadonlyMap<number, CodeEntry> = joinCodeTables([
+  commonCodes,
   sessionCodes,
   lobbyCodes,
   systemCodes,

@@ -1,0 +1,383 @@
+// The server's side of the main road: login, configuration, room lists, game login, sitting down,
+// fish, shots and catches. Every body is decoded and encoded with the client's own schema; a request that
+// a real server would refuse (malformed, out of turn, a bad digest, a bullet it never saw) gets SERVER_ERROR.
+import type { DescMessage, MessageInitShape, MessageShape } from "@bufbuild/protobuf";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import { ErrorMsgSchema } from "../../src/proto/gen/common_pb";
+import {
+  FishMessageRespSchema,
+  GameServerAppearFishRespSchema,
+  GameServerFishCatchFishReqSchema,
+  GameServerFishCatchFishRespSchema,
+  GameServerFishFireReqSchema,
+  GameServerFishFireRespSchema,
+  type GameServerFishInfo,
+} from "../../src/proto/gen/fish_pb";
+import { LoginServerGameRoomTypeListRespSchema, LoginServerGetGameRoomRespSchema } from "../../src/proto/gen/lobby_pb";
+import {
+  LoginServerLoginMobileReqSchema,
+  LoginServerLoginReqSchema,
+  LoginServerLoginRespSchema,
+} from "../../src/proto/gen/session_pb";
+import {
+  LoginServerClientNeedRespSchema,
+  LoginServerGetLuaVersionReqSchema,
+  TimeSynchronizationReqSchema,
+  TimeSynchronizationRespSchema,
+} from "../../src/proto/gen/system_pb";
+import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
+import { ConstantVals } from "../../src/util/ConstantVals";
+import type { ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
+
+const LOGIN_SERVER_ID = 1;
+const START_SCORE = 100_000;
+const FISH_PER_WAVE = 8;
+/** A new wave comes when fewer fish than this are left. */
+const LOW_WATER = 4;
+const PATH_COUNT = 100;
+const HEX_DIGEST = /^[0-9A-F]{32}$/;
+
+interface RoomType {
+  roomtypeid: number;
+  roomtypename: string;
+  sortid: number;
+  servers: { gameServerId: number; roomName: string; multiple: number }[];
+}
+
+const ROOM_TYPES: readonly RoomType[] = [
+  {
+    roomtypeid: 10,
+    roomtypename: "新手房",
+    sortid: 1,
+    servers: [{ gameServerId: 1001, roomName: "新手房", multiple: 1 }],
+  },
+  {
+    roomtypeid: 100,
+    roomtypename: "百炮房",
+    sortid: 2,
+    servers: [{ gameServerId: 1101, roomName: "百炮房", multiple: 10 }],
+  },
+  {
+    roomtypeid: 1000,
+    roomtypename: "千炮房",
+    sortid: 3,
+    servers: [{ gameServerId: 1201, roomName: "千炮房", multiple: 100 }],
+  },
+];
+
+const SERVERS = new Map(
+  ROOM_TYPES.flatMap((t) => t.servers.map((s) => [s.gameServerId, { ...s, gameType: t.roomtypeid }] as const)),
+);
+
+/** Fish kinds the gateway spawns, with the multiple each pays. */
+const FISH_KINDS: readonly (readonly [fishType: number, multiple: number])[] = [
+  [1, 2],
+  [2, 3],
+  [3, 5],
+  [4, 8],
+  [5, 10],
+  [6, 20],
+];
+
+interface Account {
+  userId: number;
+  digest: string;
+  nickname: string;
+  score: number;
+  insure: number;
+}
+
+interface Session {
+  account?: string;
+  userId: number;
+  gameServerId?: number;
+  chair?: number;
+  cannon: number;
+  /** Shots fired and not yet reported as hits. */
+  bullets: Set<number>;
+  lastBullet: number;
+  fish: Map<number, GameServerFishInfo>;
+  nextFishId: number;
+  exp: number;
+}
+
+const accounts = (ctx: ReplyContext) => ctx.world("core.accounts", () => new Map<string, Account>());
+const session = (ctx: ReplyContext) =>
+  ctx.conn.data<Session>("core.session", () => ({
+    userId: -1,
+    cannon: 1,
+    bullets: new Set(),
+    lastBullet: 0,
+    fish: new Map(),
+    nextFishId: 1,
+    exp: 0,
+  }));
+
+class Refusal extends Error {
+  constructor(
+    readonly errorcode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function refuse(errorcode: number, msg: string): never {
+  throw new Refusal(errorcode, msg);
+}
+
+function decode<Desc extends DescMessage>(ctx: ReplyContext, schema: Desc): MessageShape<Desc> {
+  try {
+    return decodeMessage(schema, ctx.frame.body);
+  } catch (e) {
+    ctx.log(`code ${ctx.frame.code}: ${e instanceof Error ? e.message : String(e)}`);
+    return refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  }
+}
+
+function send<Desc extends DescMessage>(ctx: ReplyContext, schema: Desc, init: MessageInitShape<Desc>, code?: number) {
+  ctx.reply(encodeMessage(schema, init), code);
+}
+
+function push<Desc extends DescMessage>(
+  ctx: ReplyContext,
+  channel: number,
+  code: number,
+  schema: Desc,
+  init: MessageInitShape<Desc>,
+) {
+  ctx.conn.send(channel, code, encodeMessage(schema, init), session(ctx).userId);
+}
+
+/** Runs a handler on its channel only; a refusal answers SERVER_ERROR naming the request's code. */
+function on(channel: number, handler: (ctx: ReplyContext) => void) {
+  return (ctx: ReplyContext) => {
+    if (ctx.frame.channel !== channel) {
+      ctx.log(`code ${ctx.frame.code} on channel ${ctx.frame.channel} ignored`);
+      return;
+    }
+    try {
+      handler(ctx);
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      send(ctx, ErrorMsgSchema, { errorcode: e.errorcode, msg: e.message, cmd: ctx.frame.code }, CmdCode.SERVER_ERROR);
+    }
+  };
+}
+
+function login(ctx: ReplyContext): void {
+  const req = decode(ctx, LoginServerLoginMobileReqSchema);
+  const versionOk = req.configkey === `${req.version}_${req.channel}`;
+  if (req.szAccounts === "" || !HEX_DIGEST.test(req.szPassword)) {
+    refuse(ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR, "账号或密码错误");
+  }
+  if (req.gameid !== ConstantVals.GAMEID || req.dwPlazaVersion !== 1 || req.isConnection !== 2 || !versionOk) {
+    refuse(ErrorCode.LOGIN_VERSION_NOT_MATCH, "版本不匹配");
+  }
+  const all = accounts(ctx);
+  let account = all.get(req.szAccounts);
+  if (!account) {
+    account = {
+      userId: 10_000 + all.size + 1,
+      digest: req.szPassword,
+      nickname: req.szAccounts,
+      score: START_SCORE,
+      insure: 0,
+    };
+    all.set(req.szAccounts, account);
+  } else if (account.digest !== req.szPassword) {
+    refuse(ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR, "账号或密码错误");
+  }
+  const s = session(ctx);
+  s.account = req.szAccounts;
+  s.userId = account.userId;
+  send(ctx, LoginServerLoginRespSchema, {
+    dwUserID: account.userId,
+    dwGameID: account.userId + 100_000,
+    szNickName: account.nickname,
+    lUserScore: account.score,
+    lUserInsure: account.insure,
+    wFaceID: 1,
+    cbGender: 1,
+    level: { level: 1, next: 100, xp: 0 },
+    loginServerId: LOGIN_SERVER_ID,
+    cannonInfo: { cannonSkin: 1 },
+    cbMoorMachine: 0,
+    isTodayFirstLogin: true,
+  });
+  push(ctx, LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, LoginServerClientNeedRespSchema, {
+    config: [
+      { key: "giftShoppingKey", value: "false" },
+      { key: "fishZIndex", value: "{}" },
+    ],
+  });
+  push(ctx, LOGIN, CmdCode.GAMEROOMTYPE, LoginServerGameRoomTypeListRespSchema, {
+    loginServerGameRoomTypeItem: ROOM_TYPES.map(({ servers: _, ...t }) => t),
+  });
+  for (const t of ROOM_TYPES) {
+    push(ctx, LOGIN, CmdCode.GAMEROOMTYPE_LIST, LoginServerGetGameRoomRespSchema, {
+      gameRoomTypeId: t.roomtypeid,
+      loginServerGameServerRoom: t.servers.map((s) => ({ ...s, gameType: t.roomtypeid })),
+    });
+  }
+}
+
+function loggedIn(ctx: ReplyContext): Account {
+  const s = session(ctx);
+  const account = s.account === undefined ? undefined : accounts(ctx).get(s.account);
+  if (!account) refuse(ErrorCode.SYS_SESSION_EXPIRY, "请先登录");
+  return account;
+}
+
+function gameLogin(ctx: ReplyContext): void {
+  const req = decode(ctx, LoginServerLoginReqSchema);
+  const account = loggedIn(ctx);
+  const s = session(ctx);
+  if (req.szAccounts !== s.account || req.szPassword !== account.digest) {
+    refuse(ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR, "账号或密码错误");
+  }
+  const server = SERVERS.get(req.gameServerId);
+  if (req.loginServerId !== LOGIN_SERVER_ID || !server) refuse(ErrorCode.GAME_SERVER_LOGON, "房间不存在");
+  s.gameServerId = req.gameServerId;
+  s.chair = undefined;
+  s.cannon = server.multiple;
+  send(ctx, LoginServerLoginRespSchema, { gameRoomName: server.roomName });
+}
+
+function inRoom(ctx: ReplyContext): { s: Session; account: Account } {
+  const account = loggedIn(ctx);
+  const s = session(ctx);
+  if (s.gameServerId === undefined) refuse(ErrorCode.GAME_SERVER_ENTERROOM, "请先进入房间");
+  return { s, account };
+}
+
+function seated(ctx: ReplyContext): { s: Session; account: Account; chair: number } {
+  const r = inRoom(ctx);
+  if (r.s.chair === undefined) refuse(ErrorCode.GAME_SERVER_ENTERROOM, "请先坐下");
+  return { ...r, chair: r.s.chair };
+}
+
+function spawnWave(ctx: ReplyContext, s: Session): void {
+  const fishInfo: GameServerFishInfo[] = [];
+  for (let i = 0; i < FISH_PER_WAVE; i++) {
+    const [fishType, fishMultiples] = FISH_KINDS[Math.floor(ctx.random() * FISH_KINDS.length)]!;
+    const fish = {
+      fishid: s.nextFishId++,
+      fishType,
+      fishpath: Math.floor(ctx.random() * PATH_COUNT),
+      fishspeed: 60 + Math.floor(ctx.random() * 60),
+      fishScore: fishMultiples * s.cannon,
+      fishMultiples,
+      maxFishMultiple: fishMultiples,
+      fishUid: 0,
+    } as GameServerFishInfo;
+    s.fish.set(fish.fishid, fish);
+    fishInfo.push(fish);
+  }
+  push(ctx, GAME, CmdCode.GAMESERVER_PUSHFISH, GameServerAppearFishRespSchema, { fishInfo });
+}
+
+function sitDown(ctx: ReplyContext): void {
+  const { s, account } = inRoom(ctx);
+  s.chair = 0;
+  const server = SERVERS.get(s.gameServerId!)!;
+  send(ctx, GameServerEnterRoomRespSchema, {
+    gameserver: {
+      dwUserID: account.userId,
+      wChairID: 0,
+      szNickName: account.nickname,
+      lScore: account.score,
+      wFaceID: 1,
+      loginServerId: LOGIN_SERVER_ID,
+    },
+    cannonSkin: "PT01",
+    nowCannoon: s.cannon,
+    minCanoon: server.multiple,
+    maxCanoon: server.multiple * 10,
+    cannonEnergy: -1,
+    fishScene: 0,
+    isandroid: false,
+    roomtype: server.gameType,
+  });
+  spawnWave(ctx, s);
+}
+
+function fire(ctx: ReplyContext): void {
+  const req = decode(ctx, GameServerFishFireReqSchema);
+  const { s, account } = seated(ctx);
+  const id = req.bulletId;
+  const angleOk = Number.isFinite(req.bulletangle) && req.bulletangle >= 0 && req.bulletangle <= 2 * Math.PI;
+  // ids count up from the client's clock, one per shot
+  if (!Number.isSafeInteger(id) || id <= s.lastBullet || !angleOk) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  if (account.score < s.cannon) refuse(ErrorCode.MONEY_NOT_ENOUGH, "金币不足");
+  s.lastBullet = id;
+  s.bullets.add(id);
+  account.score -= s.cannon;
+  send(ctx, GameServerFishFireRespSchema, { fishscore: account.score });
+}
+
+function catchFish(ctx: ReplyContext): void {
+  const req = decode(ctx, GameServerFishCatchFishReqSchema);
+  const { s, account, chair } = seated(ctx);
+  // One bullet reports one fish, once; skill hits are not played here.
+  if (req.charid !== chair || !s.bullets.has(req.bulletId) || req.fishId.length !== 1) {
+    refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  }
+  s.bullets.delete(req.bulletId);
+  const fishid = req.fishId[0]!;
+  const fish = s.fish.get(fishid);
+  const dead = fish !== undefined && ctx.random() < 1 / fish.fishMultiples;
+  const pay = dead ? fish.fishMultiples * s.cannon : 0;
+  if (dead) s.fish.delete(fishid);
+  account.score += pay;
+  s.exp += 1;
+  send(ctx, GameServerFishCatchFishRespSchema, {
+    charid: chair,
+    fishscore: account.score,
+    exp: s.exp,
+    gameServerFishFishState: [
+      {
+        fishid,
+        charid: chair,
+        bulletId: req.bulletId,
+        fishState: dead,
+        fishScore: pay,
+        fishDeadMutiple: dead ? fish.fishMultiples : 0,
+      },
+    ],
+    cannonEnergy: -1,
+  });
+  if (s.fish.size < LOW_WATER) spawnWave(ctx, s);
+}
+
+export const coreMessageReplies: ReplyModule = {
+  name: "core messages",
+  replies: {
+    [CmdCode.LOGINSERVER_LOGIN_BYPHONE]: on(LOGIN, login),
+    [CmdCode.LOGIN_SERVER_SEND_LUA_VERSION]: on(LOGIN, (ctx) => {
+      decode(ctx, LoginServerGetLuaVersionReqSchema);
+    }),
+    [CmdCode.RE_CHECK_PAY_OK]: on(LOGIN, () => {}),
+    [CmdCode.GAMESERVER_LOGIN_BYPHONE]: on(GAME, gameLogin),
+    [CmdCode.GAMESERVER_ENTERROOM_BYMOBILE]: on(GAME, sitDown),
+    // Only one player sits at a gateway table, so a chair query never finds anyone.
+    [CmdCode.GAMESERVER_CHAIRREQ]: on(GAME, (ctx) => {
+      seated(ctx);
+    }),
+    [CmdCode.GET_FISH_WORDS]: on(GAME, (ctx) => {
+      seated(ctx);
+      send(ctx, FishMessageRespSchema, { fishTalkMessage: [] });
+    }),
+    [CmdCode.TIME_SYN]: on(GAME, (ctx) => {
+      const req = decode(ctx, TimeSynchronizationReqSchema);
+      send(ctx, TimeSynchronizationRespSchema, { clinetTime: req.clinetTime, serverTime: Date.now() });
+    }),
+    [CmdCode.GAMESERVER_FISHFIRE]: on(GAME, fire),
+    [CmdCode.GAMESERVER_FISHCATCHFISH]: on(GAME, catchFish),
+  },
+};
