@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { engineScheduler } from "../core/engineScheduler";
+import { director } from "../core/director";
+import { resetEngine } from "../testing/resetEngine";
 import { app, setAppHidden } from "./app";
 import { audio } from "./audio";
 import { clock } from "./clock";
@@ -57,7 +58,7 @@ describe("installNodeFakes", () => {
 
   it("answers http from queued replies by URL or pattern, in order, and leaves the rest pending", async () => {
     const f = installNodeFakes();
-    engineScheduler.reset();
+    resetEngine();
     f.http.reply("http://web/ver", { text: "1.0" });
     f.http.reply(/\/order\b/, { status: 500, text: "no" }, { times: 2 });
     f.http.reply(/\/order\b/, { text: "late" }, { afterMs: 50 });
@@ -74,10 +75,7 @@ describe("installNodeFakes", () => {
       { ok: true, status: 500, text: "no" },
       { ok: true, status: 500, text: "no" },
     ]);
-    for (let i = 0; i < 3; i++) {
-      engineScheduler.beginFrame();
-      engineScheduler.update(1 / 60);
-    }
+    for (let i = 0; i < 3; i++) director.tick(1 / 60);
     await macrotask();
     expect(got[3]).toEqual({ ok: true, status: 200, text: "late" });
     expect(f.http.pending().map((r) => r.url)).toEqual(["http://web/ver"]);

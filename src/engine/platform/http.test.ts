@@ -1,18 +1,16 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { engineScheduler } from "../core/engineScheduler";
+import { director } from "../core/director";
+import { resetEngine } from "../testing/resetEngine";
 import { FakeHttp } from "./FakeHttp";
 import { encodeForm, type HttpResult, http, setHttpTransport } from "./http";
 import { type LogRecord, setLogSink } from "./logger";
 import { fetchTransport } from "./node/fetchTransport";
 
-/** n engine frames of 1/60 s, as the director runs the scheduler phase. */
+/** n engine frames of 1/60 s. */
 function frames(n: number): void {
-  for (let i = 0; i < n; i++) {
-    engineScheduler.beginFrame();
-    engineScheduler.update(1 / 60);
-  }
+  for (let i = 0; i < n; i++) director.tick(1 / 60);
 }
 
 const macrotask = () => new Promise<void>((r) => setImmediate(r));
@@ -51,7 +49,7 @@ describe("http", () => {
   let fake: FakeHttp;
   let logs: LogRecord[];
   beforeEach(() => {
-    engineScheduler.reset();
+    resetEngine();
     fake = new FakeHttp();
     setHttpTransport(fake);
     logs = [];
