@@ -1,7 +1,7 @@
 // Game-rule helpers shared by many views: cannon lookups, skill items, bosses, room and module unlocks,
 // guide-step reports and activity red dots. Lookups in lists that have not arrived give their defaults.
 
-import { logger, type Node, storage } from "../engine";
+import { instantiate, isValid, logger, type Node, Prefab, resources, storage } from "../engine";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
@@ -189,6 +189,27 @@ export function propSortByQuality<T extends { id: number }>(list: T[]): T[] {
     list[slot] = items[k];
   });
   return list;
+}
+
+const ITEM_INFO_PREFAB = "/fish/compose/ItemInfo";
+
+/** Shows the item information panel under the parent; whether it was shown. Coins (id -1) have no panel. */
+export function addPropInfoPanel(parent: Node, itemId: number): Promise<boolean> {
+  if (itemId === -1) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    resources.load<Prefab>(ITEM_INFO_PREFAB, Prefab, undefined, (err, prefab) => {
+      if (err || !prefab || !isValid(parent)) {
+        resolve(false);
+        return;
+      }
+      const panel = instantiate(prefab);
+      const info = panel.getComponent("ItemInfoLayerScript") as unknown as { itemID: number } | null;
+      if (info) info.itemID = itemId;
+      panel.setPosition(568, 320);
+      parent.addChild(panel);
+      resolve(true);
+    });
+  });
 }
 
 export function getIsLuckProp(id: number): boolean {

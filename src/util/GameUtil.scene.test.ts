@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  assets,
   Component,
+  definePrefab,
   director,
   eventBus,
   isValid,
@@ -30,6 +32,19 @@ function running(name: string): Scene {
   director.runSceneImmediate(s);
   return s;
 }
+
+class ItemInfoLayerScript extends Component {
+  itemID = 0;
+}
+registerComponent("ItemInfoLayerScript", ItemInfoLayerScript);
+assets.registerPrefab(
+  "/fish/compose/ItemInfo",
+  definePrefab("/fish/compose/ItemInfo", () => {
+    const n = new Node("ItemInfo");
+    n.addComponent(ItemInfoLayerScript);
+    return n;
+  }),
+);
 
 class PopDataLayer extends Component {
   data: unknown = null;
@@ -217,5 +232,27 @@ describe("table helpers", () => {
     expect(send).not.toHaveBeenCalled();
     await frames(1);
     expect(send.mock.calls.map(([code]) => code)).toEqual([CmdCode.NEWBIE_GUIDE_DONE]);
+  });
+});
+
+describe("item information panel", () => {
+  it.each([
+    ["a live parent", 100202, false, true],
+    ["a parent destroyed while the panel loads", 100202, true, false],
+    ["coins", -1, false, false],
+  ])("under %s (item %i) shows: %s", async (_name, id, destroy, shown) => {
+    const parent = new Node("parent");
+    running("Hall").canvas.addChild(parent);
+    let result: boolean | undefined;
+    void GameUtil.addPropInfoPanel(parent, id).then((r) => {
+      result = r;
+    });
+    if (destroy) parent.destroy();
+    await frames(2);
+    expect(result).toBe(shown);
+    const panel = parent.getChildByName("ItemInfo");
+    expect(panel ? [panel.x, panel.y, panel.getComponent(ItemInfoLayerScript)?.itemID] : null).toEqual(
+      shown ? [568, 320, id] : null,
+    );
   });
 });

@@ -348,6 +348,7 @@ export class GameUtil {
   static onSendNewPlayerGuideDone = Rules.onSendNewPlayerGuideDone;
   static propSortByQuality = Rules.propSortByQuality;
   static getIsLuckProp = Rules.getIsLuckProp;
+  static addPropInfoPanel = Rules.addPropInfoPanel;
   static getActRedPoint = Rules.getActRedPoint;
   static setActRedPoint = Rules.setActRedPoint;
   static getActInfo = Rules.getActInfo;
