@@ -103,8 +103,14 @@ export function schemaFor(code: number, direction: Direction): DescMessage | und
   return direction === "request" ? entry?.request : entry?.reply;
 }
 
-/** Decodes a body as `schema`; throws `BodyDecodeError` on a malformed one. */
-export function decodeMessage<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
+const EMPTY = new Uint8Array();
+
+/** Decodes a body as `schema` (none reads as empty); throws `BodyDecodeError` on a malformed one. */
+export function decodeMessage<Desc extends DescMessage>(
+  schema: Desc,
+  bytes: Uint8Array | undefined,
+): MessageShape<Desc> {
+  bytes ??= EMPTY;
   try {
     checkWireTypes(schema, bytes, 0);
     return fromBinary(schema, bytes);
@@ -119,7 +125,7 @@ export function encodeMessage<Desc extends DescMessage>(schema: Desc, init?: Mes
 }
 
 /** The body under `code` decoded as its registered type; undefined when none is registered for that direction. */
-export function decodeBody(code: number, bytes: Uint8Array, direction: Direction): Message | undefined {
+export function decodeBody(code: number, bytes: Uint8Array | undefined, direction: Direction): Message | undefined {
   const schema = schemaFor(code, direction);
   return schema ? decodeMessage(schema, bytes) : undefined;
 }
@@ -132,16 +138,26 @@ export function encodeBody(code: number, init: Record<string, unknown>, directio
 }
 
 const MAX_DEPTH = 64;
-const fieldsByNumber = new WeakMap<DescMessage, Map<number, DescField>>();
 
-function fieldByNumber(desc: DescMessage, no: number): DescField | undefined {
-  let map = fieldsByNumber.get(desc);
-  if (!map) {
-    map = new Map(desc.fields.map((f) => [f.number, f]));
-    fieldsByNumber.set(desc, map);
-  }
-  return map.get(no);
+/** Per field number: the wire types it may arrive with (a bit per type) and the message it nests, if any. */
+interface FieldPlan {
+  readonly name: string;
+  readonly allowed: number;
+  readonly nested: DescMessage | undefined;
 }
+
+const plans = new WeakMap<DescMessage, Map<number, FieldPlan>>();
+
+function planOf(desc: DescMessage): Map<number, FieldPlan> {
+  let plan = plans.get(desc);
+  if (!plan) {
+    plan = new Map(desc.fields.map((f) => [f.number, fieldPlan(f)]));
+    plans.set(desc, plan);
+  }
+  return plan;
+}
+
+const bit = (wt: WireType) => 1 << wt;
 
 function scalarWireType(scalar: ScalarType): WireType {
   switch (scalar) {
@@ -161,45 +177,42 @@ function scalarWireType(scalar: ScalarType): WireType {
   }
 }
 
-// The runtime reads a known field by its declared type whatever wire type the tag names, which can turn a
-// wrong body into plausible values; walk the tags first and refuse any mismatch.
-function checkWireTypes(desc: DescMessage, bytes: Uint8Array, depth: number): void {
-  if (depth > MAX_DEPTH) throw new BodyDecodeError(desc.typeName, "nested too deeply");
-  const reader = new BinaryReader(bytes);
-  while (reader.pos < reader.len) {
-    const [no, wireType] = reader.tag();
-    const field = fieldByNumber(desc, no);
-    const expected = field ? expectedWireTypes(field) : undefined;
-    if (field && expected && !expected.includes(wireType)) {
-      throw new BodyDecodeError(desc.typeName, `field ${field.name} has wire type ${wireType}`);
-    }
-    const data = reader.skip(wireType, no);
-    const nested = field?.fieldKind === "message" || (field?.fieldKind === "list" && field.listKind === "message");
-    if (nested && field.message && wireType === WireType.LengthDelimited) {
-      // skip() returned the length prefix with the payload
-      const inner = new BinaryReader(data);
-      checkWireTypes(field.message, inner.bytes(), depth + 1);
+function fieldPlan(field: DescField): FieldPlan {
+  const len = bit(WireType.LengthDelimited);
+  switch (field.fieldKind) {
+    case "scalar":
+      return { name: field.name, allowed: bit(scalarWireType(field.scalar)), nested: undefined };
+    case "enum":
+      return { name: field.name, allowed: bit(WireType.Varint), nested: undefined };
+    case "message":
+      return { name: field.name, allowed: len, nested: field.message };
+    case "map":
+      return { name: field.name, allowed: len, nested: undefined };
+    case "list": {
+      if (field.listKind === "message") return { name: field.name, allowed: len, nested: field.message };
+      const one = field.listKind === "enum" ? WireType.Varint : scalarWireType(field.scalar);
+      // numeric lists arrive packed or one element at a time
+      return { name: field.name, allowed: bit(one) | len, nested: undefined };
     }
   }
 }
 
-const LEN = [WireType.LengthDelimited];
-
-function expectedWireTypes(field: DescField): readonly WireType[] | undefined {
-  switch (field.fieldKind) {
-    case "scalar":
-      return [scalarWireType(field.scalar)];
-    case "enum":
-      return [WireType.Varint];
-    case "message":
-      return LEN;
-    case "map":
-      return LEN;
-    case "list": {
-      if (field.listKind === "message") return LEN;
-      const one = field.listKind === "enum" ? WireType.Varint : scalarWireType(field.scalar);
-      return one === WireType.LengthDelimited ? LEN : [one, WireType.LengthDelimited];
+// The runtime reads a known field by its declared type whatever wire type the tag names, which can turn a
+// wrong body into plausible values; walk the tags first and refuse any mismatch.
+function checkWireTypes(desc: DescMessage, bytes: Uint8Array, depth: number): void {
+  if (depth > MAX_DEPTH) throw new BodyDecodeError(desc.typeName, "nested too deeply");
+  const plan = planOf(desc);
+  const reader = new BinaryReader(bytes);
+  while (reader.pos < reader.len) {
+    const [no, wireType] = reader.tag();
+    const field = plan.get(no);
+    if (field && (field.allowed & bit(wireType)) === 0) {
+      throw new BodyDecodeError(desc.typeName, `field ${field.name} has wire type ${wireType}`);
+    }
+    if (field?.nested) {
+      checkWireTypes(field.nested, reader.bytes(), depth + 1);
+    } else {
+      reader.skip(wireType, no);
     }
   }
-  return undefined;
 }
