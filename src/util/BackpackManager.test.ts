@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eventBus } from "../engine";
 import { BackpackItemInfo } from "./BackpackItemInfo";
 import { BackpackManager } from "./BackpackManager";
 import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
 import { UserInfo } from "./UserInfo";
-
-// TEMP until the shared state's own imports land.
-vi.mock("./GameUtil", async () => {
-  const { UserInfo } = await import("./UserInfo");
-  return { GameUtil: { instance: { userInfo: new UserInfo() } } };
-});
 
 const EVENTS = [
   ConstantVals.UPDATEUSERINFO,

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director } from "../engine";
+import { createTestEngine, type TestEngine } from "../engine/testing";
 import { MathUtil } from "./MathUtil";
 import { PureUtils } from "./PureUtils";
 
@@ -226,5 +228,64 @@ describe("MathUtil text and numbers", () => {
       display: "1天01小时01分钟01",
     });
     expect(PureUtils.transferTimeInSecToDayHourMinSecend(3725.5).display).toBe("0天01小时02分钟05.5");
+  });
+});
+
+describe("MathUtil random, ids and frame-counted delays", () => {
+  let engine: TestEngine;
+  beforeEach(() => {
+    engine = createTestEngine({ seed: 7, now: 1_700_000_000_000 });
+  });
+  afterEach(() => engine.reset());
+
+  it("rnd(2, 4) gives 2, 3 and 4 about equally; randomA2B(0, 1) stays in [0, 2)", () => {
+    const counts = new Map<number, number>();
+    for (let i = 0; i < 3000; i++) {
+      const n = MathUtil.rnd(2, 4);
+      counts.set(n, (counts.get(n) ?? 0) + 1);
+      const r = MathUtil.randomA2B(0, 1);
+      expect(r >= 0 && r < 2).toBe(true);
+    }
+    expect([...counts.keys()].sort()).toEqual([2, 3, 4]);
+    for (const c of counts.values()) expect(c).toBeGreaterThan(850);
+  });
+
+  it("bullet ids grow by one; the time is the engine clock", () => {
+    const a = MathUtil.getNewBulletId();
+    expect(MathUtil.getNewBulletId()).toBe(a + 1);
+    expect(MathUtil.getUnix()).toBe(1_700_000_000_000);
+    engine.clock.advance(250);
+    expect(MathUtil.getUnix()).toBe(1_700_000_000_250);
+  });
+
+  it.each([
+    [0, 1],
+    [16, 1],
+    [17, 2],
+    [25, 2],
+    [100, 6],
+    [2000, 120],
+  ])("delayTime(%d) waits %d display frames", async (ms, frames) => {
+    let done = false;
+    void MathUtil.delayTime(ms).then(() => {
+      done = true;
+    });
+    await engine.frames(frames - 1);
+    expect(done).toBe(false);
+    await engine.frames(1);
+    expect(done).toBe(true);
+  });
+
+  it("counts display frames, not engine frames, at 30 fps", async () => {
+    director.setFrameRate(30);
+    let done = false;
+    void MathUtil.delayTime(100).then(() => {
+      done = true;
+    });
+    await engine.frames(5);
+    expect(done).toBe(false);
+    await engine.frames(1);
+    expect(done).toBe(true);
+    director.setFrameRate(60);
   });
 });
