@@ -8,9 +8,10 @@ export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
 export type Overflow = "none" | "clamp" | "shrink" | "resizeHeight";
 
-/** Anything with a name stands for a bitmap font; its glyphs use the fixed metrics. */
+/** A bitmap font: its glyphs use the fixed metrics unless it gives advances. */
 export interface FontLike {
-  readonly name?: string;
+  readonly path?: string;
+  readonly advances?: ReadonlyMap<string, number> | null;
 }
 
 export interface LabelLayout {
@@ -154,7 +155,7 @@ export class Label extends Component {
 
   /** Bitmap fonts keep the fixed metrics (or their own advances) whatever measurer is installed. */
   private measurer(): TextMeasurer {
-    const f = this._font as { advances?: ReadonlyMap<string, number> | null } | null;
+    const f = this._font;
     if (!f) return getTextMeasurer();
     const adv = f.advances;
     if (!adv) return tableMeasurer;

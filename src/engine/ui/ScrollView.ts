@@ -80,7 +80,7 @@ export class ScrollView extends Component {
     const r = this.contentRect();
     const v = this.viewRect();
     if (!r) return new Vec2();
-    return new Vec2(v.left - r.left, r.top - v.top);
+    return new Vec2(v.left - r.left + 0, r.top - v.top + 0);
   }
 
   getMaxScrollOffset(): Vec2 {
