@@ -242,15 +242,12 @@ describe("WebSocketUtil in the background", () => {
     expect(seen).toEqual([401, 1, 2, 5000, 29150]);
   });
 
-  it.each([
-    99, 307, 401, 403, 412, 842, 844, 853, 863, 880, 1013, 1036, 1208, 8002, 8003, 8005, 8007, 8008, 8009, 8010, 18044,
-    28201, 28802, 28806, 29150, 1, 2, 5000, -100, -200, -300,
-  ])("passes %i", (code) => {
-    expect(passesInBackground(code)).toBe(true);
-  });
-
-  it.each([0, 3000, 8501, 8500, 203, 30203])("drops %i", (code) => {
-    expect(passesInBackground(code)).toBe(false);
+  it("passes the 25 listed codes, the control frames and every pseudo-frame, and nothing else", () => {
+    const listed = [99, 307, 401, 403, 412, 842, 844, 853, 863, 880, 1013, 1036, 1208, 8002, 8003, 8005, 8007, 8008];
+    listed.push(8009, 8010, 18044, 28201, 28802, 28806, 29150);
+    const passing = [...listed, 1, 2, 5000, -100, -200, -300];
+    expect(passing.filter((c) => !passesInBackground(c))).toEqual([]);
+    expect([0, 3000, 8500, 8501, 203, 1080, 30203].filter(passesInBackground)).toEqual([]);
   });
 
   it("on return: clears the mall's order wait, then handles a share return before a pay return", async () => {
@@ -264,7 +261,8 @@ describe("WebSocketUtil in the background", () => {
     eventBus.on(ConstantVals.CLOSEMALLORDERLOADING, onWait);
     try {
       const g = GameUtil.instance.globalDataInfo;
-      const calls = () => [share.mock.calls.length, relief.mock.calls.length, icons.mock.calls, bank.mock.calls];
+      const calls = () =>
+        structuredClone([share.mock.calls.length, relief.mock.calls.length, icons.mock.calls, bank.mock.calls]);
       g.bShareReturn = true;
       g.bHlperGlodShareReturn = true;
       GameUtil.setGameExit(true);
