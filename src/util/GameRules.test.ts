@@ -1,9 +1,10 @@
+import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, Node, registerComponent, storage } from "../engine";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { decodeMessage } from "../proto/codeTable";
-import { NewbieGuideDoneReqSchema } from "../proto/gen/tablefeature_pb";
+import { CannonSkinListRespSchema, NewbieGuideDoneReqSchema, SkillListRespSchema } from "../proto/gen/tablefeature_pb";
 import type { BackpackItemInfo } from "./BackpackItemInfo";
 import { BackpackManager } from "./BackpackManager";
 import { ConstantVals } from "./ConstantVals";
@@ -25,24 +26,13 @@ afterEach(() => {
 });
 
 describe("cannon lookups", () => {
-  const skins = {
+  // Real replies as the table stores them.
+  const skins = create(CannonSkinListRespSchema, {
     items: [
-      {
-        skinId: "PT0201",
-        cannonSpeedInfos: { speed: 150, fastSpeed: 80 },
-        skillDesc: "穿透",
-        skillId: 7,
-        needEnergy: 50,
-      },
-      {
-        skinId: "PT0002",
-        cannonSpeedInfos: { speed: 120, fastSpeed: 60 },
-        skillDesc: "散射",
-        skillId: 9,
-        needEnergy: 30,
-      },
+      { skinId: "PT0201", cannonSpeedInfos: { speed: 150, fastSpeed: 80 }, skillId: 7 },
+      { skinId: "PT0002", cannonSpeedInfos: { speed: 120, fastSpeed: 60 }, skillId: 9 },
     ],
-  };
+  });
 
   it.each([
     ["PT0201", 201],
@@ -53,7 +43,7 @@ describe("cannon lookups", () => {
   });
 
   it.each([
-    [true, 2, { normalSpeed: 120, fastSpeed: 60 }, { skillDesc: "散射", skillId: 9, needEnergy: 30 }],
+    [true, 2, { normalSpeed: 120, fastSpeed: 60 }, { skillDesc: "", skillId: 9, needEnergy: 0 }],
     [true, 5, { normalSpeed: 200, fastSpeed: 0 }, { skillDesc: "", skillId: 0, needEnergy: 0 }],
     [false, 2, { normalSpeed: 200, fastSpeed: 0 }, { skillDesc: "", skillId: 0, needEnergy: 0 }],
   ])("with the skin list %s, cannon %i gives %j and %j", (withList, cannon, speed, skill) => {
@@ -63,14 +53,14 @@ describe("cannon lookups", () => {
   });
 
   it.each([
-    [true, 113, { isOneTimes: 3, timeSpace: 0.5, skillDesc: "连击" }],
+    [true, 113, { isOneTimes: 3, timeSpace: 2, skillDesc: "连击" }],
     [true, 114, { isOneTimes: 0, timeSpace: 1, skillDesc: "" }],
     [false, 113, { isOneTimes: 0, timeSpace: 1, skillDesc: "" }],
   ])("with the skill list %s, skill %i gives %j", (withList, id, expected) => {
     if (withList) {
-      g.cannonSkillList = {
-        items: [{ id: "113", cannonSkillMultipleHit: 3, cannonSkillHitTimeInterval: 0.5, describe: "连击" }],
-      };
+      g.cannonSkillList = create(SkillListRespSchema, {
+        items: [{ id: "113", cannonSkillMultipleHit: 3, cannonSkillHitTimeInterval: 2, describe: "连击" }],
+      });
     }
     expect(GameUtil.getCannonSkillList(id)).toEqual(expected);
   });

@@ -32,7 +32,7 @@ export function getCannonQuickFireSpeed(cannon: number): { normalSpeed: number; 
 export function getCannonPaoTaiSkill(cannon: number): { skillDesc: string; skillId: number; needEnergy: number } {
   const skin = skinOf(cannon);
   if (!skin) return { skillDesc: "", skillId: 0, needEnergy: 0 };
-  return { skillDesc: skin.skillDesc, skillId: skin.skillId, needEnergy: skin.needEnergy };
+  return { skillDesc: skin.skillDesc ?? "", skillId: skin.skillId, needEnergy: skin.needEnergy ?? 0 };
 }
 
 export function getCannonSkillList(skillId: number): { isOneTimes: number; timeSpace: number; skillDesc: string } {

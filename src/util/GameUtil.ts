@@ -33,14 +33,14 @@ export interface LevelRow {
   title: string;
 }
 
-/** The cached cannon-skin list reply, as the helpers read it. */
+/** The cached cannon-skin list reply, as the helpers read it (the skill text and energy may be absent). */
 export interface CannonSkinList {
-  items: {
+  items: readonly {
     skinId: string;
     cannonSpeedInfos?: { speed: number; fastSpeed: number } | undefined;
-    skillDesc: string;
+    skillDesc?: string;
     skillId: number;
-    needEnergy: number;
+    needEnergy?: number;
   }[];
 }
 
