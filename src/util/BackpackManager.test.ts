@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { eventBus } from "../engine";
+import { eventBus, type SpriteFrame } from "../engine";
+import { createTestEngine, type TestEngine } from "../engine/testing";
 import { BackpackItemInfo } from "./BackpackItemInfo";
 import { BackpackManager } from "./BackpackManager";
 import { ConstantVals } from "./ConstantVals";
@@ -200,5 +201,40 @@ describe("refreshTreasureUpdate", () => {
     expect(GameUtil.instance.userInfo.lUserScore).toBe(42);
     expect(GameUtil.instance.userInfo.greenDiamond).toBe(1);
     expect(seen).toEqual(ordered(42));
+  });
+});
+
+describe("icons", () => {
+  let engine: TestEngine;
+  beforeEach(() => {
+    engine = createTestEngine();
+    BackpackManager.setItemInfoFromConfig(item(300, "炮弹", "Icon_300"));
+  });
+  afterEach(() => engine.reset());
+
+  async function landed(p: Promise<SpriteFrame | null>): Promise<SpriteFrame | null | "pending"> {
+    let out: SpriteFrame | null | "pending" = "pending";
+    void p.then((f) => {
+      out = f;
+    });
+    for (let i = 0; i < 4 && out === "pending"; i++) await engine.step();
+    return out;
+  }
+
+  it.each([
+    [300, "Icon_300"],
+    [-1, "-1"],
+    [424242, "Icon_99"],
+  ])("item %d shows icon %s", async (id, name) => {
+    expect(await landed(BackpackManager.getIconForItemId(id))).toMatchObject({ name });
+  });
+
+  it("an icon that fails to load is replaced by the question mark; nothing when that fails too", async () => {
+    engine.assets.fail("/fish/bag/icon/Icon_300");
+    engine.expectLog("error", "icon failed to load", 1);
+    expect(await landed(BackpackManager.getIconForItemId(300))).toMatchObject({ name: "Icon_99" });
+    engine.assets.fail("/fish/bag/icon/Icon_99");
+    engine.expectLog("error", "icon failed to load", 2);
+    expect(await landed(BackpackManager.getIconForItemId(300))).toBeNull();
   });
 });

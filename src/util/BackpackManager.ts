@@ -123,7 +123,9 @@ export class BackpackManager {
 
   /** The icon, or the question-mark icon when it cannot be loaded; null when that fails too. */
   static async getIcon(displayId: string): Promise<SpriteFrame | null> {
-    return (await loadFrame(BackpackManager.getIconPath(displayId))) ?? (await loadFrame(UNKNOWN_ICON));
+    // An empty display id (an item without a record) names no sprite.
+    const own = displayId ? await loadFrame(BackpackManager.getIconPath(displayId)) : null;
+    return own ?? (await loadFrame(UNKNOWN_ICON));
   }
 
   static getIconPath(displayId: string): string {
