@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type LogRecord, setLogSink } from "../engine";
+import { beforeEach, describe, expect, it } from "vitest";
+import { createTestEngine, type TestEngine } from "../engine/testing";
 import { FBMessage } from "./FBMessage";
 import { HandleMsgPack } from "./HandleMsgPack";
 import { MessageUtil } from "./MessageUtil";
@@ -10,18 +10,28 @@ const frame = (code: number, body: number[] = []) => FBMessage.buildPBMessage(0,
 let uuid = 0;
 const owner = (): MsgOwner & { isValid: boolean } => ({ uuid: `t${++uuid}`, isValid: true });
 
-let logs: LogRecord[] = [];
+let engine: TestEngine;
 let d: HandleMsgPack;
 beforeEach(() => {
-  logs = [];
-  setLogSink((r) => logs.push(r));
+  engine = createTestEngine();
+  HandleMsgPack.resetInstance();
   d = new HandleMsgPack();
-});
-afterEach(() => {
-  setLogSink(null);
 });
 
 describe("HandleMsgPack ticks", () => {
+  it("runs from the engine's frames: a burst at 60 fps takes three messages a frame", async () => {
+    const live = HandleMsgPack.getHandleMsgPack();
+    const counts: number[] = [];
+    let n = 0;
+    live.regCmd(owner(), 77, () => n++);
+    for (let i = 0; i < 7; i++) live.pushMsg(frame(77));
+    for (let i = 0; i < 4; i++) {
+      await engine.step();
+      counts.push(n);
+    }
+    expect(counts).toEqual([3, 6, 7, 7]);
+  });
+
   // Each step: frames pushed before it, then the ms of frame time it advances.
   it.each([
     [
@@ -109,7 +119,7 @@ describe("HandleMsgPack routing", () => {
     d.popRegCmdForTarget(a);
     for (const code of [5, 6, 12345]) d.pushMsg(frame(code));
     d.advance(15);
-    expect([n, d.queueLength, logs]).toEqual([0, 0, []]);
+    expect([n, d.queueLength, engine.logs]).toEqual([0, 0, []]);
   });
 
   it("sees the handler list as it stood when the frame's turn came", () => {
@@ -152,11 +162,11 @@ describe("HandleMsgPack routing", () => {
       throw new Error("boom");
     });
     d.regCmd(owner(), 9, () => calls.push("good"));
+    engine.expectLog("error", /cmd = 9 .*boom/, 2);
     d.pushMsg(frame(9));
     d.pushMsg(frame(9));
     d.advance(10);
     expect(calls).toEqual(["bad", "good", "bad", "good"]);
-    expect(logs.filter((l) => l.level === "error").map((l) => l.text.includes("boom"))).toEqual([true, true]);
   });
 
   it("removes by code and by owner and code, whoever else registered", () => {
