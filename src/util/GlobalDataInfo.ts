@@ -51,6 +51,12 @@ export interface MessageConfig {
   mallConfig?: { itemList?: { prizeType: number[]; msg: string }[] };
 }
 
+/** The table's server clock while it shows. */
+export interface TimerSyncer {
+  readonly timestamp: number;
+  sendTimeSync(): void;
+}
+
 /** A server reply kept as received; readers name the members they use. */
 export type KeptReply = Record<string, unknown>;
 
@@ -107,7 +113,7 @@ export class GlobalDataInfo {
   matchData: { name: string; personCountToBegin: number } | null = null;
   privateHouseInformation: { roomNumber: number | string; cannon: string } | null = null;
   siteDownRespInfo = new Map<number, KeptReply>();
-  timerSyncer: unknown = null;
+  timerSyncer: TimerSyncer | null = null;
   scoreRate = 1;
   enterRoomIndex = 0;
   bFishArrayIng = false;
