@@ -98,7 +98,10 @@ describe("WebSocketUtil against the local gateway", () => {
   it("hands incoming frames to their handlers one per 5 ms tick", async () => {
     await connected();
     const seen = listen(CmdCode.VIP_CHANGE, CmdCode.PUSH_LEVEL_UP, CmdCode.BANK_QUERY);
-    for (const c of [880, 1013, 401]) gw.push(LOGIN, c);
+    // Routed by code alone, whichever channel a frame came on.
+    gw.push(LOGIN, 880);
+    gw.push(GAME, 1013);
+    gw.push(LOGIN, 401);
     await until(() => HandleMsgPack.getHandleMsgPack().queueLength === 3, "three frames");
     director.setFrameRate(200);
     try {
@@ -225,6 +228,14 @@ describe("WebSocketUtil against the local gateway", () => {
     await engine.run(10, 0.1);
     GameUtil.instance.globalDataInfo.bLoginOther = false;
     expect(await drain()).toEqual([]);
+  });
+
+  it("drops a request too long for one frame, with an error, and keeps the connection", async () => {
+    await connected();
+    engine.expectLog("error", "frame not sent");
+    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_CHAT_SEND, new Uint8Array(65526));
+    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_CHAT_SEND, new Uint8Array(65525));
+    expect((await drain()).map(([, code, , body]) => [code, body.length])).toEqual([[8310, 65525]]);
   });
 });
 
