@@ -15,6 +15,7 @@ import {
 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
+import { ConnectionManger } from "../net/ConnectionManger";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { ConstantVals } from "./ConstantVals";
@@ -69,7 +70,8 @@ describe("gotoScene", () => {
     const canvas = running("Login").canvas;
     g.globalDataInfo.moduleGuidRespList.push({ guideId: 10301, guideDesc: "", showType: 0, params: 0 });
     g.globalDataInfo.nModuleGuideMainID = 103;
-    const recorded = vi.spyOn(GameUtil, "onSceneRecorded");
+    const cm = ConnectionManger.instance as unknown as { curentSceneName?: string };
+    cm.curentSceneName = "";
 
     GameUtil.gotoScene("Hall");
 
@@ -80,7 +82,7 @@ describe("gotoScene", () => {
     expect(loading?.name).toBe(ConstantVals.LOADINGSCENENAME);
     const ctl = loading?.getChildByPath("Canvas/LoadingLayout")?.getComponent(LoadingScript);
     expect(ctl?._sceneName).toBe("Hall");
-    expect(recorded).not.toHaveBeenCalled();
+    expect(cm.curentSceneName).toBe("");
   });
 
   it.each([
@@ -89,13 +91,11 @@ describe("gotoScene", () => {
   ])("switches directly to %s and records it only when the scene exists (%s)", async (name, exists) => {
     running("Welcome");
     if (!exists) engine.expectLog("error", name);
-    const recorded: string[] = [];
-    vi.spyOn(GameUtil, "onSceneRecorded").mockImplementation((n) => {
-      recorded.push(n);
-    });
+    const cm = ConnectionManger.instance as unknown as { curentSceneName?: string };
+    cm.curentSceneName = "Welcome";
     GameUtil.gotoScene(name, true);
     await frames(3);
-    expect(recorded).toEqual(exists ? [name] : []);
+    expect(cm.curentSceneName).toBe(exists ? name : "Welcome");
     expect(director.getScene()?.name).toBe(exists ? name : "Welcome");
   });
 });

@@ -12,6 +12,7 @@ import {
   SpriteFrame,
   timers,
 } from "../engine";
+import { ConnectionManger } from "../net/ConnectionManger";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
@@ -69,6 +70,11 @@ export const BASE_ADDRESSES: Readonly<Record<string, string>> = {
 };
 
 const TABLE_BACKGROUNDS = ["/fish/bg/bg1", "/fish/bg/bg2", "/fish/bg/bg3", "/fish/bg/bg4", "/fish/bg/bg5"] as const;
+
+/** The reconnection goes by the connection manager's current scene. */
+function recordCurrentScene(sceneName: string): void {
+  (ConnectionManger.instance as unknown as { curentSceneName: string }).curentSceneName = sceneName;
+}
 
 /** What `gotoScene` hands the Loading scene's controller. */
 interface LoadingController {
@@ -188,7 +194,7 @@ export class GameUtil {
     g._moduleGuidRespList.length = 0;
     g.nModuleGuideMainID = 0;
     if (direct) {
-      if (director.loadScene(sceneName)) GameUtil.onSceneRecorded(sceneName);
+      if (director.loadScene(sceneName)) recordCurrentScene(sceneName);
       return;
     }
     director.loadScene(ConstantVals.LOADINGSCENENAME, (err, scene) => {
@@ -205,9 +211,6 @@ export class GameUtil {
       ctl.sceneName = sceneName;
     });
   }
-
-  /** Where a direct switch records the current scene; the connection manager plugs in here. */
-  static onSceneRecorded: (sceneName: string) => void = () => {};
 
   static loginOut(): void {
     WebSocketUtil.getWebSocketUil().closeConnection();
