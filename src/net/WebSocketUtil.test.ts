@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Gateway, startGateway } from "../../gateway/Gateway";
+import { coreReplies } from "../../gateway/replies/core";
 import { director, eventBus } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { FBMessage } from "../mesgutil/FBMessage";
@@ -17,6 +18,10 @@ const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
 
 let engine: TestEngine;
 let gw: Gateway;
+
+/** Only the connection's own replies, so the family modules' answers never enter these queues. */
+const socketGateway = (o: GatewayOptions = {}) =>
+  startGateway({ port: 0, log: () => {}, modules: [coreReplies], ...o });
 
 /**
  * Socket I/O needs real turns of the event loop. Engine time stays where it is meanwhile; with `pump`
@@ -64,7 +69,7 @@ beforeEach(async () => {
   WebSocketUtil.resetInstance();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil.instance.userInfo.dwUserID = -1;
-  gw = await startGateway({ port: 0, log: () => {} });
+  gw = await socketGateway();
   WebSocketUtil.WEBSOCKETURL = gw.url;
 });
 
@@ -193,7 +198,7 @@ describe("WebSocketUtil against the local gateway", () => {
   it("reports a failed connection as an error, then a close", async () => {
     const port = gw.port;
     await gw.stop();
-    gw = await startGateway({ port: 0, log: () => {} });
+    gw = await socketGateway();
     const seen = listen(MessageUtil.ERRORCODE, MessageUtil.CLOSECODE);
     WebSocketUtil.WEBSOCKETURL = `ws://127.0.0.1:${port}/`;
     WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
@@ -206,7 +211,7 @@ describe("WebSocketUtil against the local gateway", () => {
   it("ignores the reports of a socket it replaced", async () => {
     const u = await connected();
     const cuts = listen(MessageUtil.CLOSECODE, MessageUtil.ERRORCODE);
-    const other = await startGateway({ port: 0, log: () => {} });
+    const other = await socketGateway();
     try {
       u.getWebSocket(other.url);
       await until(() => gw.closed.length === 1, "the old socket's close");
