@@ -20,8 +20,7 @@ let engine: TestEngine;
 let gw: Gateway;
 
 /** Only the connection's own replies, so the family modules' answers never enter these queues. */
-const socketGateway = (o: GatewayOptions = {}) =>
-  startGateway({ port: 0, log: () => {}, modules: [coreReplies], ...o });
+const socketGateway = () => startGateway({ port: 0, log: () => {}, modules: [coreReplies] });
 
 /**
  * Socket I/O needs real turns of the event loop. Engine time stays where it is meanwhile; with `pump`
