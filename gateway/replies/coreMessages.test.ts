@@ -8,7 +8,7 @@ import { WebSocketUtil } from "../../src/net/WebSocketUtil";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeBody, encodeMessage, schemaFor } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
-import { buildGameLoginReq, buildLoginMobileReq } from "../../src/proto/families/session";
+import { buildGameLoginReq, buildLoginMobileReq, buildRegistReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import {
   type GameServerAppearFishResp,
@@ -22,6 +22,7 @@ import {
   LoginServerLoginMobileReqSchema,
   LoginServerLoginReqSchema,
   type LoginServerLoginResp,
+  LoginServerRegistReqSchema,
 } from "../../src/proto/gen/session_pb";
 import {
   type LoginServerClientNeedResp,
@@ -249,4 +250,32 @@ describe("what the gateway refuses, as a server would", () => {
     );
     expect(await serverError(2)).toMatchObject({ errorcode: ErrorCode.WRONG_PARAMETER, cmd: 8505 });
   });
+
+  it("registers a name once; the account then logs in with that password", async () => {
+    const regist = () =>
+      WebSocketUtil.sendLoginMsg(
+        CmdCode.LOGINSERVER_REGIST,
+        bytes(LoginServerRegistReqSchema, buildRegistReq({ ...who, nickname: "游客" })),
+      );
+    regist();
+    await until(() => gw.received.find((f) => f.code === CmdCode.LOGINSERVER_REGIST), "the registration");
+    regist();
+    expect(await serverError()).toMatchObject({ errorcode: ErrorCode.ACCOUNT_EXISTS, cmd: 101 });
+    expect(await logIn()).toMatchObject({ szNickName: "游客" });
+  });
+});
+
+it("brings new fish as shots go on", async () => {
+  const login = await logIn();
+  await enterGame(login.loginServerId, 1001);
+  WebSocketUtil.sendGameMsg(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+  const first = await reply<GameServerAppearFishResp>(CmdCode.GAMESERVER_PUSHFISH);
+  for (let i = 1; i <= 20; i++) {
+    WebSocketUtil.sendGameMsg(
+      CmdCode.GAMESERVER_FISHFIRE,
+      bytes(GameServerFishFireReqSchema, { bulletId: 1_700_000_000_000 + i, bulletangle: 1 }),
+    );
+  }
+  const second = await reply<GameServerAppearFishResp>(CmdCode.GAMESERVER_PUSHFISH, 2);
+  expect(second.fishInfo[0]!.fishid).toBe(first.fishInfo.at(-1)!.fishid + 1);
 });

@@ -21,6 +21,8 @@ import {
   LoginServerLoginMobileReqSchema,
   LoginServerLoginReqSchema,
   LoginServerLoginRespSchema,
+  LoginServerRegistReqSchema,
+  LoginServerRegistRespSchema,
 } from "../../src/proto/gen/session_pb";
 import {
   LoginServerClientNeedRespSchema,
@@ -37,8 +39,11 @@ const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
 const LOGIN_SERVER_ID = 1;
 const START_SCORE = 100_000;
 const FISH_PER_WAVE = 8;
-/** A new wave comes when fewer fish than this are left. */
+/** A new wave comes when fewer fish than this are left, and after this many shots in any case. */
 const LOW_WATER = 4;
+const SHOTS_PER_WAVE = 20;
+/** Fish of older waves have swum off the table. */
+const WAVES_ON_TABLE = 3;
 const PATH_COUNT = 100;
 const HEX_DIGEST = /^[0-9A-F]{32}$/;
 
@@ -101,8 +106,11 @@ interface Session {
   /** Shots fired and not yet reported as hits. */
   bullets: Set<number>;
   lastBullet: number;
-  fish: Map<number, GameServerFishInfo>;
+  /** Living fish by id, with the wave that brought them. */
+  fish: Map<number, { info: GameServerFishInfo; wave: number }>;
   nextFishId: number;
+  wave: number;
+  shotsSinceWave: number;
   exp: number;
 }
 
@@ -115,6 +123,8 @@ const session = (ctx: ReplyContext) =>
     lastBullet: 0,
     fish: new Map(),
     nextFishId: 1,
+    wave: 0,
+    shotsSinceWave: 0,
     exp: 0,
   }));
 
@@ -170,6 +180,23 @@ function on(channel: number, handler: (ctx: ReplyContext) => void) {
   };
 }
 
+function newAccount(all: Map<string, Account>, name: string, digest: string, nickname: string): Account {
+  const account = { userId: 10_000 + all.size + 1, digest, nickname, score: START_SCORE, insure: 0 };
+  all.set(name, account);
+  return account;
+}
+
+function register(ctx: ReplyContext): void {
+  const req = decode(ctx, LoginServerRegistReqSchema);
+  if (req.szAccounts === "" || !HEX_DIGEST.test(req.szLogonPass) || req.szInsurePass !== req.szLogonPass) {
+    refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  }
+  const all = accounts(ctx);
+  if (all.has(req.szAccounts)) refuse(ErrorCode.ACCOUNT_EXISTS, "账号已存在");
+  newAccount(all, req.szAccounts, req.szLogonPass, req.szNickName || req.szAccounts);
+  send(ctx, LoginServerRegistRespSchema, {});
+}
+
 function login(ctx: ReplyContext): void {
   const req = decode(ctx, LoginServerLoginMobileReqSchema);
   const versionOk = req.configkey === `${req.version}_${req.channel}`;
@@ -181,18 +208,9 @@ function login(ctx: ReplyContext): void {
   }
   const all = accounts(ctx);
   let account = all.get(req.szAccounts);
-  if (!account) {
-    account = {
-      userId: 10_000 + all.size + 1,
-      digest: req.szPassword,
-      nickname: req.szAccounts,
-      score: START_SCORE,
-      insure: 0,
-    };
-    all.set(req.szAccounts, account);
-  } else if (account.digest !== req.szPassword) {
-    refuse(ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR, "账号或密码错误");
-  }
+  // A name that never registered gets an account on the spot, so any login works on the local gateway.
+  if (!account) account = newAccount(all, req.szAccounts, req.szPassword, req.szAccounts);
+  else if (account.digest !== req.szPassword) refuse(ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR, "账号或密码错误");
   const s = session(ctx);
   s.account = req.szAccounts;
   s.userId = account.userId;
@@ -263,6 +281,9 @@ function seated(ctx: ReplyContext): { s: Session; account: Account; chair: numbe
 }
 
 function spawnWave(ctx: ReplyContext, s: Session): void {
+  s.wave += 1;
+  s.shotsSinceWave = 0;
+  for (const [id, f] of s.fish) if (f.wave <= s.wave - WAVES_ON_TABLE) s.fish.delete(id);
   const fishInfo: GameServerFishInfo[] = [];
   for (let i = 0; i < FISH_PER_WAVE; i++) {
     const [fishType, fishMultiples] = FISH_KINDS[Math.floor(ctx.random() * FISH_KINDS.length)]!;
@@ -276,7 +297,7 @@ function spawnWave(ctx: ReplyContext, s: Session): void {
       maxFishMultiple: fishMultiples,
       fishUid: 0,
     } as GameServerFishInfo;
-    s.fish.set(fish.fishid, fish);
+    s.fish.set(fish.fishid, { info: fish, wave: s.wave });
     fishInfo.push(fish);
   }
   push(ctx, GAME, CmdCode.GAMESERVER_PUSHFISH, GameServerAppearFishRespSchema, { fishInfo });
@@ -312,13 +333,16 @@ function fire(ctx: ReplyContext): void {
   const { s, account } = seated(ctx);
   const id = req.bulletId;
   const angleOk = Number.isFinite(req.bulletangle) && req.bulletangle >= 0 && req.bulletangle <= 2 * Math.PI;
+  const pointOk = Number.isFinite(req.bulletx) && Number.isFinite(req.bullety);
   // ids count up from the client's clock, one per shot
-  if (!Number.isSafeInteger(id) || id <= s.lastBullet || !angleOk) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  if (!Number.isSafeInteger(id) || id <= s.lastBullet || !angleOk || !pointOk)
+    refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   if (account.score < s.cannon) refuse(ErrorCode.MONEY_NOT_ENOUGH, "金币不足");
   s.lastBullet = id;
   s.bullets.add(id);
   account.score -= s.cannon;
   send(ctx, GameServerFishFireRespSchema, { fishscore: account.score });
+  if (++s.shotsSinceWave >= SHOTS_PER_WAVE) spawnWave(ctx, s);
 }
 
 function catchFish(ctx: ReplyContext): void {
@@ -330,7 +354,7 @@ function catchFish(ctx: ReplyContext): void {
   }
   s.bullets.delete(req.bulletId);
   const fishid = req.fishId[0]!;
-  const fish = s.fish.get(fishid);
+  const fish = s.fish.get(fishid)?.info;
   const dead = fish !== undefined && ctx.random() < 1 / fish.fishMultiples;
   const pay = dead ? fish.fishMultiples * s.cannon : 0;
   if (dead) s.fish.delete(fishid);
@@ -359,6 +383,7 @@ export const coreMessageReplies: ReplyModule = {
   name: "core messages",
   replies: {
     [CmdCode.LOGINSERVER_LOGIN_BYPHONE]: on(LOGIN, login),
+    [CmdCode.LOGINSERVER_REGIST]: on(LOGIN, register),
     [CmdCode.LOGIN_SERVER_SEND_LUA_VERSION]: on(LOGIN, (ctx) => {
       decode(ctx, LoginServerGetLuaVersionReqSchema);
     }),
