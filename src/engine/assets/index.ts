@@ -1,4 +1,5 @@
 export { definePrefab, instantiate } from "./instantiate";
+export { ComponentSpec, comp, type NodeProps, node, Ref, ref, type TreeArg } from "./nodeTree";
 export {
   assets,
   type CompleteFn,
@@ -6,6 +7,7 @@ export {
   type ProgressFn,
   resources,
   setRemoteImageLoader,
+  spriteFrame,
 } from "./resources";
 export {
   AnimationClip,

@@ -296,6 +296,20 @@ export const resources = {
     return (cache.get(type)?.get(normalizePath(path, type)) as T | undefined) ?? null;
   },
 
+  /**
+   * For builders, synchronously: the cached asset, else for an art kind its placeholder (made now
+   * and cached unless real art is registered and not loaded yet); data kinds give null.
+   */
+  peek<T = unknown>(path: string, type: AssetType): T | null {
+    const key = normalizePath(path, type);
+    const hit = cache.get(type)?.get(key);
+    if (hit !== undefined) return hit as T;
+    if (isDataKind(type)) return null;
+    const ph = placeholderFor(key, type) as T;
+    if (!loaders.get(type)?.has(key)) cacheOf(type).set(key, ph);
+    return ph;
+  },
+
   /** A downloaded PNG or JPEG; headless: a 64 × 64 placeholder named by the URL. */
   loadRemote(url: string, opts: { ext: ".png" | ".jpg" }, onComplete: CompleteFn<SpriteFrame>): void {
     const fetch = remoteLoader
@@ -351,6 +365,11 @@ export const assets = {
     return prefabLoaders.has(normalizePath(path));
   },
 };
+
+/** A sprite frame for a builder, by path (see resources.peek). */
+export function spriteFrame(path: string): SpriteFrame {
+  return resources.peek<SpriteFrame>(path, SpriteFrame)!;
+}
 
 /** Browser: the renderer installs the real download and decode. */
 export function setRemoteImageLoader(fn: ((url: string, ext: string) => Promise<SpriteFrame>) | null): void {

@@ -1,9 +1,10 @@
 import { afterEach } from "vitest";
 import { injectFailure, setLatency, settleFetches } from "../assets/loader";
-import { assets, normalizePath, type PlaceholderSpec, resetResources } from "../assets/resources";
+import { assets, normalizePath, type PlaceholderSpec } from "../assets/resources";
 import { director } from "../core/director";
 import type { Size } from "../core/math";
 import { view } from "../core/view";
+import { input } from "../input/input";
 import { app, setAppHidden } from "../platform/app";
 import type { RecordingAudio } from "../platform/audio";
 import type { FakeHttp } from "../platform/FakeHttp";
@@ -12,7 +13,7 @@ import type { LogRecord } from "../platform/logger";
 import type { RandomSource } from "../platform/random";
 import type { MemoryStorage } from "../platform/storage";
 import type { SysInfo } from "../platform/sys";
-import { onEngineReset, resetEngine } from "./resetEngine";
+import { resetEngine } from "./resetEngine";
 
 export interface TestEngineOptions {
   frameSize?: Size;
@@ -29,6 +30,8 @@ export interface TestEngine {
   run(seconds: number, dt?: number): Promise<void>;
   /** The fake local clock; advance alone is a stall of the local clock. */
   clock: { now(): number; advance(ms: number): void };
+  /** Touches and keys in design units, dispatched at once. */
+  input: typeof input;
   hide(): void;
   show(): void;
   assets: {
@@ -84,6 +87,9 @@ class Harness implements TestEngine {
 
   get clock() {
     return this.fakes.clock;
+  }
+  get input() {
+    return input;
   }
   get audio() {
     return this.fakes.audio;
@@ -188,10 +194,6 @@ export function createTestEngine(o: TestEngineOptions = {}): TestEngine {
   active = h;
   return h;
 }
-
-onEngineReset(() => {
-  resetResources();
-});
 
 afterEach(() => {
   const h = active;

@@ -1,5 +1,6 @@
 import { actionManager } from "../action/ActionManager";
 import { resetLoader } from "../assets/loader";
+import { resetResources } from "../assets/resources";
 import { director } from "../core/director";
 import { engineScheduler } from "../core/engineScheduler";
 import { resetFrameState } from "../core/frame";
@@ -9,6 +10,8 @@ import { Canvas } from "../core/Scene";
 import { resetTimers } from "../core/timers";
 import { view } from "../core/view";
 import { eventBus } from "../event/EventBus";
+import { input } from "../input/input";
+import { uiPhases } from "../ui/uiPhases";
 
 const extraResets: (() => void)[] = [];
 
@@ -31,6 +34,9 @@ export function resetEngine(): void {
   actionManager.reset();
   eventBus.reset();
   resetLoader();
+  resetResources();
+  input.reset();
+  uiPhases.reset();
   view.reset();
   Canvas._reset();
   resetFrameState();
