@@ -2,6 +2,7 @@ import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setSocketFactory } from "../../src/engine";
 import { NodeSocket } from "../../src/engine/platform/node/NodeSocket";
+import { createTestEngine, type TestEngine } from "../../src/engine/testing";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { HandleMsgPack } from "../../src/mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../src/net/WebSocketUtil";
@@ -53,21 +54,20 @@ const WATCHED = [
 const who = { account: "a", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 const owner = { uuid: "test.exchange" };
 
+let engine: TestEngine;
 let gw: Gateway;
 let gatewayLog: string[];
 /** What the client's dispatcher handed out, decoded by its registered reply type. */
 let got: { code: number; body: unknown }[];
 
-/** Socket I/O needs real turns of the event loop; arrived frames are dispatched at once. */
+/** Steps the engine (its dispatcher hands out what arrived) until `find` yields; socket I/O runs between steps. */
 async function until<T>(find: () => T | undefined, what: string): Promise<T> {
   const end = Date.now() + 3000;
-  const d = HandleMsgPack.getHandleMsgPack();
   for (;;) {
-    while (d.queueLength > 0) d.fire();
+    await engine.step();
     const v = find();
     if (v !== undefined) return v;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 1));
   }
 }
 
@@ -79,6 +79,7 @@ function reply<T>(code: number, n = 1): Promise<T> {
 const bytes = <Desc extends DescMessage>(schema: Desc, init: MessageInitShape<Desc>) => encodeMessage(schema, init);
 
 beforeEach(async () => {
+  engine = createTestEngine();
   setSocketFactory((url) => new NodeSocket(url));
   HandleMsgPack.resetInstance();
   WebSocketUtil.resetInstance();
@@ -178,7 +179,7 @@ describe("the main road against the local gateway", () => {
     for (const f of gw.received) {
       if (schemaFor(f.code, "request")) expect(() => decodeBody(f.code, f.body, "request")).not.toThrow();
     }
-    const codes = gw.received.map((f) => [f.channel, f.code]);
+    const codes = gw.received.filter((f) => f.code !== CmdCode.SERVER_HEART).map((f) => [f.channel, f.code]);
     expect(codes).toEqual([
       [FBMessage.LOGINCODE, CmdCode.LOGINSERVER_LOGIN_BYPHONE],
       [FBMessage.GAMECODE, CmdCode.CLOSE_CURRENT_SESSION],
