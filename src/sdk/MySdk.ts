@@ -3,7 +3,8 @@
 
 import { globals, md5 } from "../engine";
 import { AccountManger } from "../util/AccountManger";
-import { showCopiedTip } from "../util/DisplayHelpers";
+import { getValForKey } from "../util/ConfigStore";
+import { ConstantVals } from "../util/ConstantVals";
 
 /** The host SDK object a host page or shell publishes as the global `MySdk`. */
 export type HostSdk = Record<string, unknown>;
@@ -11,6 +12,11 @@ export type HostSdk = Record<string, unknown>;
 type HostFn = (...args: unknown[]) => unknown;
 
 const PREFERENCES_STORE = "zr";
+
+/** The stored pay base URL, which the host's logins take when no kind is given. */
+function payUrl(): string {
+  return getValForKey(ConstantVals.WWWPAY) ?? "";
+}
 
 export class MySdk {
   readonly oneLoingType = 1;
@@ -69,7 +75,7 @@ export class MySdk {
     const fn = this.op("getUUID");
     if (!fn) return Promise.resolve(AccountManger.getGuestLogin().account);
     return new Promise((resolve) => {
-      fn(kind ?? "", (id: unknown) => {
+      fn(kind ?? payUrl(), (id: unknown) => {
         if (id === "guestLogin") resolve(AccountManger.getGuestLogin().account);
         else resolve(id ? String(id) : null);
       });
@@ -80,7 +86,7 @@ export class MySdk {
     const fn = this.op("getWXUUID");
     if (!fn) return Promise.resolve(AccountManger.getGuestLogin().account);
     return new Promise((resolve) => {
-      fn("", (id: unknown) => resolve(id ? String(id) : null));
+      fn(payUrl(), (id: unknown) => resolve(id ? String(id) : null));
     });
   }
 
@@ -98,11 +104,11 @@ export class MySdk {
     this.op("aldSendEvent")?.(event, { [key]: value });
   }
 
-  /** The host copies the text, then the small tip confirms it. */
-  copyStr(text: string): void {
+  /** The host copies the text; false when it offers no clipboard. The caller confirms the copy. */
+  copyStr(text: string): boolean {
     const fn = this.op("getClipboardData");
-    if (!fn) return;
+    if (!fn) return false;
     fn(text);
-    void showCopiedTip();
+    return true;
   }
 }

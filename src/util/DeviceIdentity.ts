@@ -4,7 +4,6 @@ import { logger, md5, OS_IOS, page, secure, storage, sys } from "../engine";
 import { MySdk } from "../sdk/MySdk";
 import { ClientSettings } from "./ClientSettings";
 import { LoginManger } from "./LoginManger";
-import { ResourceLoadUtil } from "./ResourceLoadUtil";
 
 const MACHINE_ID_KEY = "MACHINEID";
 
@@ -51,6 +50,8 @@ export function getMachineType(): string {
 
 async function showWaitLayer(): Promise<void> {
   try {
+    // Loaded on first use, so the account store does not pull in the dialogs.
+    const { ResourceLoadUtil } = await import("./ResourceLoadUtil");
     await ResourceLoadUtil.openLoadLayer();
   } catch (err) {
     // The login goes on without its spinner.

@@ -165,15 +165,19 @@ describe("clipboard", () => {
     expect(tip).toHaveBeenCalledWith("复制成功", { time: 2, isShielding: false });
   });
 
-  it("when the page's clipboard fails the host copies", async () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("when the page's clipboard fails the host copies (host clipboard: %s, tips: %d)", async (hostCopies, tips) => {
     vi.spyOn(clipboard, "writeText").mockResolvedValue(false);
-    vi.spyOn(ResourceLoadUtil, "openTipsSml").mockResolvedValue(undefined as never);
+    const tip = vi.spyOn(ResourceLoadUtil, "openTipsSml").mockResolvedValue(undefined as never);
     const copied: unknown[] = [];
-    MySdk.ins = new MySdk({ getClipboardData: (t: unknown) => copied.push(t) });
+    MySdk.ins = new MySdk(hostCopies ? { getClipboardData: (t: unknown) => copied.push(t) } : {});
     engine.expectLog("warn", "clipboard copy failed");
     engine.expectLog("warn", "调用ClipboardAction.copy失败, 尝试使用Mysdk中提供的copyStr!");
     await DisplayHelpers.copyStr("XYZ");
-    expect(copied).toEqual(["XYZ"]);
+    expect(copied).toEqual(hostCopies ? ["XYZ"] : []);
+    expect(tip).toHaveBeenCalledTimes(tips);
   });
 
   it("native builds copy through the host", async () => {

@@ -18,7 +18,9 @@ import {
 import { MySdk } from "../sdk/MySdk";
 import { ConstantVals } from "./ConstantVals";
 import { MathUtil } from "./MathUtil";
-import { ResourceLoadUtil } from "./ResourceLoadUtil";
+
+// Loaded on first use: the loader and dialogs sit above the shared state that binds these helpers.
+const loadUtil = () => import("./ResourceLoadUtil").then((m) => m.ResourceLoadUtil);
 
 const HEAD_FOLDER = "/fish/personal_data/res/";
 const DESIGN_WIDTH = 1136;
@@ -100,14 +102,13 @@ export function onGetRichText(serverText: string): string {
 // ---- Pictures and nodes ----
 
 /** A head picture by name; it lands in the sprite only if the sprite still exists. */
-export function loadHead(sprite: Sprite, name: string): Promise<void> {
-  return ResourceLoadUtil.loadSpriteFrame(HEAD_FOLDER + name, sprite).then(() => undefined);
+export async function loadHead(sprite: Sprite, name: string): Promise<void> {
+  await (await loadUtil()).loadSpriteFrame(HEAD_FOLDER + name, sprite);
 }
 
-export function loadRemoteSprite(sprite: Sprite, url: string): Promise<void> {
-  return ResourceLoadUtil.loadSpriteFrameRemote(url).then((frame) => {
-    if (frame && isValid(sprite)) sprite.spriteFrame = frame;
-  });
+export async function loadRemoteSprite(sprite: Sprite, url: string): Promise<void> {
+  const frame = await (await loadUtil()).loadSpriteFrameRemote(url);
+  if (frame && isValid(sprite)) sprite.spriteFrame = frame;
 }
 
 /** Shows or hides by opacity alone: the node stays active and keeps its place and touches. */
@@ -135,25 +136,26 @@ export function onDealBtnStatus(button: Button): void {
 }
 
 /** The small tip that confirms a copy. */
-export function showCopiedTip(): Promise<unknown> {
-  return ResourceLoadUtil.openTipsSml("复制成功", { time: 2, isShielding: false }).catch((err: unknown) => {
+async function showCopiedTip(): Promise<void> {
+  try {
+    await (await loadUtil()).openTipsSml("复制成功", { time: 2, isShielding: false });
+  } catch (err) {
     logger.warn("copy tip failed to show:", err);
-  });
+  }
 }
 
 /** Copies through the page's clipboard; native builds and a failing page clipboard use the host's. */
 export async function copyStr(text: string): Promise<void> {
-  if (sys.isNative) {
-    MySdk.ins.copyStr(text);
-    return;
+  let copied = false;
+  if (!sys.isNative) {
+    copied = await clipboard.writeText(text);
+    if (!copied) {
+      logger.warn("clipboard copy failed");
+      logger.warn("调用ClipboardAction.copy失败, 尝试使用Mysdk中提供的copyStr!");
+    }
   }
-  if (await clipboard.writeText(text)) {
-    await showCopiedTip();
-    return;
-  }
-  logger.warn("clipboard copy failed");
-  logger.warn("调用ClipboardAction.copy失败, 尝试使用Mysdk中提供的copyStr!");
-  MySdk.ins.copyStr(text);
+  if (!copied) copied = MySdk.ins.copyStr(text);
+  if (copied) await showCopiedTip();
 }
 
 // ---- Host and screen ----
