@@ -44,7 +44,12 @@ describe("MySdk", () => {
 
   it("asks the host's login with the kind, else with the stored pay address", async () => {
     const asked: unknown[] = [];
-    const sdk = new MySdk({ getUUID: (k: unknown, cb: (id: string) => void) => (asked.push(k), cb("x")) });
+    const sdk = new MySdk({
+      getUUID: (k: unknown, cb: (id: string) => void) => {
+        asked.push(k);
+        cb("x");
+      },
+    });
     setValForKey("pay", "https://pay.example");
     await sdk.getUUID("wx");
     await sdk.getUUID();
