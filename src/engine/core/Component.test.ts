@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eventBus } from "../event/EventBus";
 import { type LogRecord, setLogSink } from "../platform/logger";
 import { resetEngine } from "../testing/resetEngine";
-import { Component, deferInit, registerComponent } from "./Component";
+import { Component, component, deferInit, getComponentClass, registerComponent } from "./Component";
 import { director, find } from "./director";
 import { Node } from "./Node";
 import { Scene } from "./Scene";
@@ -37,6 +37,9 @@ class Probe extends Component {
 }
 class SubProbe extends Probe {}
 registerComponent("Probe", Probe);
+
+@component("Fish28")
+class Fish28 extends Component {}
 
 function tree(spec: string): Node {
   // "R(X Y- (Z) W(V))": names, "-" = inactive, parentheses = children; every node gets a Probe.
@@ -275,6 +278,12 @@ describe("lookups by class and name", () => {
     n.addComponent(SubProbe).label = "sub";
     n.addComponent(Probe).label = "plain";
     expect((n.getComponent<Probe>(key as never) as Probe | null)?.label ?? null).toBe(expected);
+  });
+
+  it("registers through the class decorator too", () => {
+    const n = new Node();
+    const f = n.addComponent(Fish28);
+    expect([getComponentClass("Fish28"), n.getComponent("Fish28")]).toEqual([Fish28, f]);
   });
 
   it("gives counter-based uuids that the reset starts again", () => {

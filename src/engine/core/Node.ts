@@ -28,6 +28,7 @@ export const NodeEvent = {
 } as const;
 
 const DEG = Math.PI / 180;
+const NO_ARGS: unknown[] = [];
 const scratch = new Mat23();
 
 let arrivalCounter = 0;
@@ -855,7 +856,7 @@ export class Node {
   /** @internal */
   _emit(type: string, arg?: unknown): void {
     if (this._listeners === null) return;
-    this._emitArgs(type, arg === undefined ? [] : [arg]);
+    this._emitArgs(type, arg === undefined ? NO_ARGS : [arg]);
   }
 
   private _emitArgs(type: string, args: unknown[]): void {
