@@ -58,6 +58,9 @@ export const tournamentCodes: CodeTable = {
   [CmdCode.GAME_MATCH_QUERY_START_TIME]: { reply: GameServerQueryMatchStartRespSchema },
   [CmdCode.GAME_SERVER_MATCH_WIN_SCORE]: { reply: GameServerMatchWinScoreRespSchema },
   [CmdCode.GAME_SERVER_MATCH_OVER_SCORE]: { reply: GameServerMatchOverScoreRespSchema },
+  // Neither reply carries a field the client reads: their arrival is the answer.
+  [CmdCode.LOGIN_ARENA_UNLOCK]: { request: EmptySchema },
+  [CmdCode.GAME_SERVER_GIVEUP]: { request: EmptySchema },
   [CmdCode.LOGIN_ARENA_QUERY_BOARD]: { request: EmptySchema, reply: LoginServerArenaQueryBoardRespSchema },
   [CmdCode.LOGIN_ARENA_QUERY_UPPER_BOARD]: { request: EmptySchema, reply: LoginServerArenaQueryBoardUpperRespSchema },
   [CmdCode.LOGIN_ARENA_SIGN]: { request: EmptySchema, reply: LoginServerArenaSignUpRespSchema },
