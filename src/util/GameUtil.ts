@@ -20,6 +20,8 @@ import { LoginServerQueryDaliyActivityReqSchema, LoginServerSideIconsReqSchema }
 import { BankQueryReqSchema } from "../proto/gen/bank_pb";
 import * as ConfigStore from "./ConfigStore";
 import { ConstantVals } from "./ConstantVals";
+import * as DeviceIdentity from "./DeviceIdentity";
+import * as DisplayHelpers from "./DisplayHelpers";
 import * as Rules from "./GameRules";
 import { type AddScoreAnim, GlobalDataInfo, type PopViewEntry } from "./GlobalDataInfo";
 import { RedPointManager } from "./RedPointManager";
@@ -440,5 +442,27 @@ export class GameUtil {
   static endGame: () => void = () => {};
 
   // ---- Display, text, host and device helpers ----
-  // Bound here from DisplayHelpers and DeviceIdentity by their owner (`static onDealPhoneNum = DisplayHelpers.onDealPhoneNum;` …).
+  static onDealNickNameAddStar = DisplayHelpers.onDealNickNameAddStar;
+  static onDealPhoneNum = DisplayHelpers.onDealPhoneNum;
+  static onDealAccountForPhoneNum = DisplayHelpers.onDealAccountForPhoneNum;
+  static formatNumberThousands = DisplayHelpers.formatNumberThousands;
+  static privateHouseCheckNumMultiple = DisplayHelpers.privateHouseCheckNumMultiple;
+  static numberFillZeor = DisplayHelpers.numberFillZeor;
+  static onGetRichText = DisplayHelpers.onGetRichText;
+  static loadHead = DisplayHelpers.loadHead;
+  static loadRemoteSprite = DisplayHelpers.loadRemoteSprite;
+  static visibleOpacityNode = DisplayHelpers.visibleOpacityNode;
+  static checkOnlyOneNode = DisplayHelpers.checkOnlyOneNode;
+  static onDealBtnStatus = DisplayHelpers.onDealBtnStatus;
+  static copyStr = DisplayHelpers.copyStr;
+  static bWXApp = DisplayHelpers.bWXApp;
+  static bHidePay = DisplayHelpers.bHidePay;
+  static bMac = DisplayHelpers.bMac;
+  static getWinSizeIsIphoneX = DisplayHelpers.getWinSizeIsIphoneX;
+  static bMaxSize = DisplayHelpers.bMaxSize;
+  static onFitWebviewPos = DisplayHelpers.onFitWebviewPos;
+  static getMachineId = DeviceIdentity.getMachineId;
+  static getMachineType = DeviceIdentity.getMachineType;
+  static fastLogin = DeviceIdentity.fastLogin;
+  static wxLogin = DeviceIdentity.wxLogin;
 }
