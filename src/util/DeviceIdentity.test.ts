@@ -5,7 +5,15 @@ import { type HostSdk, MySdk } from "../sdk/MySdk";
 import { configureClientSettings, resetClientSettings } from "./ClientSettings";
 import { fastLogin, getMachineId, getMachineType, wxLogin } from "./DeviceIdentity";
 import { LoginManger } from "./LoginManger";
-import { ResourceLoadUtil } from "./ResourceLoadUtil";
+
+// The loader and dialogs are their own unit; these tests only see what is asked of them.
+const ResourceLoadUtil = vi.hoisted(() => ({
+  openLoadLayer: vi.fn(async () => undefined),
+  openTipsSml: vi.fn(async (_text: string, _o: unknown) => undefined),
+  loadSpriteFrame: vi.fn(async () => null),
+  loadSpriteFrameRemote: vi.fn(async () => null),
+}));
+vi.mock("./ResourceLoadUtil", () => ({ ResourceLoadUtil }));
 
 function pageAt(url: string): PageImpl {
   return {
@@ -108,9 +116,9 @@ describe("quick logins", () => {
 
   beforeEach(() => {
     calls = [];
-    vi.spyOn(ResourceLoadUtil, "openLoadLayer").mockImplementation(async () => {
+    ResourceLoadUtil.openLoadLayer.mockImplementation(async () => {
       calls.push(["wait"]);
-      return undefined as never;
+      return undefined;
     });
     // Stand-ins for the session manager's two logins, as own properties over whatever it has.
     session.guestLogin = () => calls.push(["guest"]);

@@ -3,12 +3,21 @@ import { Button, clipboard, director, Label, Node, parseRichText, resetSys, view
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { MySdk } from "../sdk/MySdk";
 import * as DisplayHelpers from "./DisplayHelpers";
-import { ResourceLoadUtil } from "./ResourceLoadUtil";
+
+// The loader and dialogs are their own unit; these tests only see what is asked of them.
+const ResourceLoadUtil = vi.hoisted(() => ({
+  openLoadLayer: vi.fn(async () => undefined),
+  openTipsSml: vi.fn(async (_text: string, _o: unknown) => undefined),
+  loadSpriteFrame: vi.fn(async () => null),
+  loadSpriteFrameRemote: vi.fn(async () => null),
+}));
+vi.mock("./ResourceLoadUtil", () => ({ ResourceLoadUtil }));
 
 let engine: TestEngine;
 
 beforeEach(() => {
   engine = createTestEngine();
+  ResourceLoadUtil.openTipsSml.mockClear();
 });
 
 afterEach(() => {
@@ -159,7 +168,7 @@ describe("nodes and buttons", () => {
 describe("clipboard", () => {
   it("the page's clipboard copies and the small tip confirms it", async () => {
     const write = vi.spyOn(clipboard, "writeText").mockResolvedValue(true);
-    const tip = vi.spyOn(ResourceLoadUtil, "openTipsSml").mockResolvedValue(undefined as never);
+    const tip = ResourceLoadUtil.openTipsSml;
     await DisplayHelpers.copyStr("ABC123");
     expect(write).toHaveBeenCalledWith("ABC123");
     expect(tip).toHaveBeenCalledWith("复制成功", { time: 2, isShielding: false });
@@ -170,7 +179,7 @@ describe("clipboard", () => {
     [false, 0],
   ])("when the page's clipboard fails the host copies (host clipboard: %s, tips: %d)", async (hostCopies, tips) => {
     vi.spyOn(clipboard, "writeText").mockResolvedValue(false);
-    const tip = vi.spyOn(ResourceLoadUtil, "openTipsSml").mockResolvedValue(undefined as never);
+    const tip = ResourceLoadUtil.openTipsSml;
     const copied: unknown[] = [];
     MySdk.ins = new MySdk(hostCopies ? { getClipboardData: (t: unknown) => copied.push(t) } : {});
     engine.expectLog("warn", "clipboard copy failed");
@@ -183,7 +192,6 @@ describe("clipboard", () => {
   it("native builds copy through the host", async () => {
     resetSys({ isNative: true, isBrowser: false, host: "native" });
     const write = vi.spyOn(clipboard, "writeText");
-    vi.spyOn(ResourceLoadUtil, "openTipsSml").mockResolvedValue(undefined as never);
     const copied: unknown[] = [];
     MySdk.ins = new MySdk({ getClipboardData: (t: unknown) => copied.push(t) });
     await DisplayHelpers.copyStr("N1");
