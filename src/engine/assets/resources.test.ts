@@ -97,6 +97,9 @@ describe("resources", () => {
     await te.frames(3);
     expect(ok.progress).toEqual(["1/3 views/shop", "2/3 fish/icons/coin", "3/3 fish/anim/spin"]);
     expect(ok.asset).toBe(view);
+    const cached = loadLog("views/shop", Prefab);
+    await te.step();
+    expect(cached.progress).toEqual(["3/3 views/shop"]);
 
     te.reset();
     te.assets.fail(icon);

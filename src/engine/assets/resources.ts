@@ -190,11 +190,13 @@ function loadInto<T>(path: string, type: AssetType, onProgress: ProgressFn | und
   };
   const cached = cache.get(type)?.get(key);
   if (cached !== undefined) {
+    // A cached prefab's deps are cached too: all of its items are done at once.
+    const total = cached instanceof Prefab ? 1 + cached.deps.length : 1;
     requestItem(
       key,
       () => cached,
       (err, v) => {
-        if (!err) safeProgress(onProgress, 1, 1, key);
+        if (!err) safeProgress(onProgress, total, total, key);
         finish(err, v);
       },
     );

@@ -124,6 +124,11 @@ describe("hit testing", () => {
     expect(n.hitTest(v2(x, y))).toBe(hit);
   });
 
+  it("a node scaled to nothing takes no touch", () => {
+    const n = node("n", { x: 100, y: 100, width: 40, height: 20, scaleX: 0 });
+    expect(n.hitTest(v2(100, 100))).toBe(false);
+  });
+
   it("ignores a disabled clip", () => {
     const holder = node("holder");
     const n = node("n", { x: 100, y: 100, width: 40, height: 20 });

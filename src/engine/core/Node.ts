@@ -508,7 +508,10 @@ export class Node {
   }
 
   hitTestXY(wx: number, wy: number): boolean {
-    const inv = this._updateWorld().invert(scratch);
+    const m = this._updateWorld();
+    // A node scaled to nothing covers no point.
+    if (m.a * m.d - m.b * m.c === 0) return false;
+    const inv = m.invert(scratch);
     const lx = inv.a * wx + inv.c * wy + inv.tx;
     const ly = inv.b * wx + inv.d * wy + inv.ty;
     const x0 = -this._anchorX * this._width;
