@@ -3,6 +3,7 @@ import { eventBus, type SpriteFrame } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { BackpackItemInfo } from "./BackpackItemInfo";
 import { BackpackManager } from "./BackpackManager";
+import { setValForKey } from "./ConfigStore";
 import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
 import { UserInfo } from "./UserInfo";
@@ -220,6 +221,12 @@ describe("icons", () => {
     for (let i = 0; i < 4 && out === "pending"; i++) await engine.step();
     return out;
   }
+
+  it("a configuration push names an item and gives its icon", async () => {
+    setValForKey("i__100269", JSON.stringify({ id: 100269, fullname: "核弹", displayid: "Icon_269" }));
+    expect(BackpackManager.getPropNameForId(100269)).toBe("核弹");
+    expect(await landed(BackpackManager.getIconForItemId(100269))).toMatchObject({ name: "Icon_269" });
+  });
 
   it.each([
     [300, "Icon_300"],
