@@ -40,8 +40,10 @@ function readStored(): SavedAccount[] {
   }
   if (!Array.isArray(parsed)) return [];
   const out: SavedAccount[] = [];
-  for (const e of parsed) {
-    if (e === null || typeof e !== "object" || typeof e.account !== "string") continue;
+  for (const raw of parsed as unknown[]) {
+    if (raw === null || typeof raw !== "object") continue;
+    const e = raw as Record<string, unknown>;
+    if (typeof e.account !== "string") continue;
     const entry: SavedAccount = {
       account: e.account,
       passwd: typeof e.passwd === "string" ? e.passwd : "",
