@@ -1,5 +1,6 @@
 import { coreReplies } from "./core";
+import { coreMessageReplies } from "./coreMessages";
 import type { ReplyModule } from "./registry";
 
 /** Every reply module of the gateway; add a family's module here. */
-export const replyModules: readonly ReplyModule[] = [coreReplies];
+export const replyModules: readonly ReplyModule[] = [coreReplies, coreMessageReplies];
