@@ -280,6 +280,14 @@ describe("lookups by class and name", () => {
     expect((n.getComponent<Probe>(key as never) as Probe | null)?.label ?? null).toBe(expected);
   });
 
+  it("searches descendants depth-first in draw order; the plural form includes the node itself", () => {
+    const root = tree("R(A(B) C)");
+    const names = (ps: Probe[]) => ps.map((p) => p.node.name).join("");
+    expect(root.getComponentInChildren(Probe)?.node.name).toBe("A");
+    expect(names(root.getComponentsInChildren(Probe))).toBe("RABC");
+    expect(root.getChildByPath("A/B")!.getComponentInChildren(Probe)).toBeNull();
+  });
+
   it("registers through the class decorator too", () => {
     const n = new Node();
     const f = n.addComponent(Fish28);

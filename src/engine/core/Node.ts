@@ -558,12 +558,18 @@ export class Node {
     return out;
   }
 
-  /** This node first, then its descendants depth-first in draw order. */
+  /** The first in the descendants, depth-first in draw order (not this node's own). */
   getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
     const k = resolveClass(cls);
-    return k ? (findIn(this, k) as T | null) : null;
+    if (!k) return null;
+    for (const ch of this._children) {
+      const f = findIn(ch, k);
+      if (f) return f as T;
+    }
+    return null;
   }
 
+  /** This node's own, then the descendants', depth-first in draw order. */
   getComponentsInChildren<T extends Component>(cls: ComponentClass<T> | string): T[] {
     const k = resolveClass(cls);
     const out: T[] = [];
