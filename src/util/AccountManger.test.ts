@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { storage } from "../engine";
+import { setSealKeySource, storage } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { type HostSdk, MySdk } from "../sdk/MySdk";
 import { AccountManger } from "./AccountManger";
@@ -120,6 +120,26 @@ describe("saved accounts", () => {
       accountType: 2,
     });
     expect(await AccountManger.getLocalStorageAccountForNickName("missing")).toBeNull();
+  });
+
+  it("without a sealing key the account is saved without its password, never in the clear", async () => {
+    storage.setItem(KEY, JSON.stringify([{ account: "old", passwd: "legacy-pw", nickName: "Old", accountType: 2 }]));
+    setSealKeySource(() => Promise.reject(new Error("no secure context")));
+    engine.expectLog("warn", "password not saved", 2);
+    try {
+      await AccountManger.putAccount("A", "typed-pw", "Anna", 2);
+    } finally {
+      const raw = engine.fakes.secureKey as Uint8Array<ArrayBuffer>;
+      const key = crypto.subtle.importKey("raw", raw, { name: "AES-GCM" }, false, ["encrypt", "decrypt"]);
+      setSealKeySource(() => key);
+    }
+    const text = storage.getItem(KEY)!;
+    expect(text).not.toContain("typed-pw");
+    expect(text).not.toContain("legacy-pw");
+    expect((await AccountManger.getLocalStorageAccounts()).map((e) => [e.account, e.passwd])).toEqual([
+      ["A", ""],
+      ["old", ""],
+    ]);
   });
 
   it.each([

@@ -56,8 +56,19 @@ function readStored(): SavedAccount[] {
   return out;
 }
 
-async function sealPassword(passwd: string): Promise<string> {
-  return passwd.startsWith(SEALED_PREFIX) ? passwd : SEALED_PREFIX + (await secure.seal(passwd));
+/** A password in its stored form; "" when it cannot be sealed here, since it is never stored in the clear. */
+async function protect(passwd: string): Promise<string> {
+  if (!passwd) return "";
+  try {
+    return SEALED_PREFIX + (await secure.seal(passwd));
+  } catch (err) {
+    logger.warn("password not saved, sealing unavailable:", err instanceof Error ? err.message : "error");
+    return "";
+  }
+}
+
+function sealPassword(passwd: string): Promise<string> {
+  return passwd.startsWith(SEALED_PREFIX) ? Promise.resolve(passwd) : protect(passwd);
 }
 
 /** The plain password; "" when it was sealed under a key this device no longer has. */
@@ -97,8 +108,7 @@ export class AccountManger {
     thirdLoginName?: string | null,
   ): Promise<void> {
     return serialised(async () => {
-      const sealed = SEALED_PREFIX + (await secure.seal(passwd));
-      const entry: SavedAccount = { account, passwd: sealed, nickName, accountType };
+      const entry: SavedAccount = { account, passwd: await protect(passwd), nickName, accountType };
       if (thirdLoginName) entry.thirdLoginName = thirdLoginName;
       await writeStored([entry, ...readStored().filter((e) => e.account !== account)]);
     });
