@@ -112,6 +112,7 @@ class AnimatedData {
   readonly animations: readonly string[];
   readonly defaultAnimation: string;
   private readonly durations: ReadonlyMap<string, number>;
+  private readonly fallback: number;
   constructor(
     readonly path: string,
     o: { animations?: Record<string, number> | string[]; defaultAnimation?: string; duration?: number } = {},
@@ -127,7 +128,6 @@ class AnimatedData {
     this.defaultAnimation = o.defaultAnimation ?? this.animations[0] ?? "";
     this.fallback = base;
   }
-  private readonly fallback: number;
 
   hasAnimation(name: string): boolean {
     return this.durations.has(name) || this.isPlaceholder;
