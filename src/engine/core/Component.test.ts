@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { moveBy } from "../action/actions";
 import { eventBus } from "../event/EventBus";
 import { type LogRecord, setLogSink } from "../platform/logger";
 import { resetEngine } from "../testing/resetEngine";
@@ -407,7 +408,15 @@ describe("moves and removal", () => {
     expect(ticks).toBe(2);
   });
 
-  it("removeFromParent deactivates and pauses timers; re-adding resumes them", () => {
+  it.each([
+    ["active = false", (n: Node) => (n.active = false), (n: Node) => (n.active = true)],
+    ["removeFromParent", (n: Node) => n.removeFromParent(), (n: Node, s: Node) => s.addChild(n)],
+    [
+      "enabled = false",
+      (n: Node) => (n.getComponent(Probe)!.enabled = false),
+      (n: Node) => (n.getComponent(Probe)!.enabled = true),
+    ],
+  ])("%s disables and pauses the component's timers; undoing it resumes them", (_l, off, on) => {
     const s = scene();
     const n = new Node("N");
     const p = n.addComponent(Probe);
@@ -415,11 +424,11 @@ describe("moves and removal", () => {
     let ticks = 0;
     p.schedule(() => ticks++, 0);
     frame();
-    n.removeFromParent();
+    off(n);
     frame();
     frame();
     expect(ticks).toBe(1);
-    s.addChild(n);
+    on(n, s);
     frame();
     expect(ticks).toBe(2);
     expect(log.filter((x) => !x.endsWith("update"))).toEqual([
@@ -429,6 +438,19 @@ describe("moves and removal", () => {
       "N.onDisable",
       "N.onEnable",
     ]);
+  });
+
+  it("unscheduleAllCallbacks stops the component's timers and leaves the node's actions running", () => {
+    const s = scene();
+    const n = new Node("N");
+    const p = n.addComponent(Probe);
+    s.addChild(n);
+    let ticks = 0;
+    p.schedule(() => ticks++, 0);
+    n.runAction(moveBy(0.05, 30, 0));
+    p.unscheduleAllCallbacks();
+    for (let i = 0; i < 4; i++) frame();
+    expect([ticks, Math.round(n.x)]).toEqual([0, 30]);
   });
 
   it("a component made with new is a live scheduler target across scene changes", () => {
