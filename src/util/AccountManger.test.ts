@@ -106,9 +106,14 @@ describe("saved accounts", () => {
     expect((await AccountManger.getLocalStorageAccounts()).map((e) => e.account)).toEqual(["second"]);
   });
 
-  it.each(["{not json", '{"account":"a"}', "null"])("an unreadable list %s is empty", async (text) => {
+  it.each([
+    ["{not json", true],
+    ['{"account":"a"}', false],
+    ["null", false],
+    ['[{"passwd":"x"}, 7]', false],
+  ])("an unreadable list %s is empty", async (text, logged) => {
     storage.setItem(KEY, text);
-    if (text.startsWith("{not")) engine.expectLog("warn", "saved account list unreadable");
+    if (logged) engine.expectLog("warn", "saved account list unreadable");
     expect(await AccountManger.getLocalStorageAccounts()).toEqual([]);
   });
 
