@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SpriteFrame } from "../assets/types";
 import { createTestEngine, type TestEngine } from "../testing";
 import { Component } from "./Component";
-import { director } from "./director";
+import { director, find } from "./director";
 import { Node } from "./Node";
 import { Canvas, Scene } from "./Scene";
 import { timers } from "./timers";
@@ -84,6 +84,7 @@ describe("scene switching", () => {
     const c = director.getScene()!.getChildByName("Canvas")!;
     expect([c.x, c.y, c.anchorX, c.anchorY, c.width, c.height]).toEqual([568, 320, 0.5, 0.5, 1136, 640]);
     expect(Canvas.instance?.node).toBe(c);
+    expect(find("Canvas/GameRoot")).toBe(c.getChildByName("GameRoot"));
     expect(c.getComponent("Canvas")).toBe(Canvas.instance);
   });
 });
