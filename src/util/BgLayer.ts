@@ -1,0 +1,70 @@
+// The grey backdrop under every pop-up and dialog: it owns the view above it and goes with the view's close event.
+import {
+  Button,
+  Color,
+  Component,
+  definePrefab,
+  eventBus,
+  Node,
+  NodeEventType,
+  registerComponent,
+  Sprite,
+  Widget,
+  winSize,
+} from "../engine";
+
+export class BgLayer extends Component {
+  /** Name of the view it carries: the bus event it closes on. */
+  viewName: string | undefined = undefined;
+  /** True: touches pass through to what lies below. */
+  isShielding = false;
+  bg: Sprite | null = null;
+
+  override onLoad(): void {
+    if (!this.isShielding) {
+      this.node.on(NodeEventType.TOUCH_START, swallow, this, true);
+    } else {
+      const button = this.bg?.node?.getComponent(Button);
+      if (button) this.bg!.node!.removeComponent(button);
+    }
+    this.node.setContentSize(winSize.width, winSize.height);
+    this.bg?.node?.setContentSize(winSize.width, winSize.height);
+    if (this.viewName !== undefined) eventBus.once(this.viewName, this.removeCallBack, this);
+  }
+
+  override onDestroy(): void {
+    eventBus.targetOff(this);
+  }
+
+  setOpactiy(value: number): void {
+    if (this.bg?.node) this.bg.node.opacity = value;
+  }
+
+  removeCallBack(): void {
+    if (this.node?.isValid) this.node.destroy();
+  }
+}
+registerComponent("BgLayer", BgLayer);
+
+function swallow(): void {}
+
+/** Opacity of the grey area when the opener passes none. */
+export const BG_DEFAULT_OPACITY = 150;
+
+export default definePrefab("/fish/common2/perfab/greyBGPrefab", () => {
+  const root = new Node("greyBGPrefab");
+  root.setContentSize(winSize.width, winSize.height);
+  const widget = root.addComponent(Widget);
+  widget.isAlignTop = widget.isAlignBottom = widget.isAlignLeft = widget.isAlignRight = true;
+  const layer = root.addComponent(BgLayer);
+
+  const bg = new Node("bg");
+  bg.setContentSize(winSize.width, winSize.height);
+  bg.color = new Color(0, 0, 0);
+  bg.opacity = BG_DEFAULT_OPACITY;
+  const sprite = bg.addComponent(Sprite);
+  bg.addComponent(Button);
+  root.addChild(bg);
+  layer.bg = sprite;
+  return root;
+});
