@@ -1,3 +1,32 @@
-// Browser entry. The renderer and the first scene are wired here as they land.
-const root = document.getElementById("game");
-if (root) root.textContent = "引擎以无界面模式启动 (renderer not built yet)";
+// Browser entry: installs the browser platform, starts the engine in the page and opens "Welcome".
+import { Color, director, Label, Node, Scene } from "./engine";
+import { installBrowserPlatform } from "./engine/platform/browser";
+import { startBrowserEngine } from "./engine/render";
+
+function buildWelcome(): Scene {
+  const scene = new Scene("Welcome");
+  const title = new Node("title");
+  const label = title.addComponent(Label);
+  label.fontSize = 56;
+  label.lineHeight = 64;
+  label.string = "捕鱼";
+  title.color = new Color(255, 230, 150);
+  scene.canvas.addChild(title);
+  return scene;
+}
+
+async function boot(): Promise<void> {
+  installBrowserPlatform();
+  const root = document.getElementById("game") ?? document.body;
+  const engine = await startBrowserEngine(root);
+  director.registerScene("Welcome", async () => ({ build: buildWelcome }));
+  if (__TEST_HOOK__) {
+    const { installTestHook } = await import("../e2e/testHook");
+    installTestHook(engine);
+  }
+  director.loadScene("Welcome");
+}
+
+boot().catch((e) => {
+  console.error("boot failed:", e);
+});

@@ -53,7 +53,7 @@ function isTarget(n: TouchNode): boolean {
 
 /** The topmost touch target under the point: later siblings above earlier, children above parents. */
 export function pickTouchTarget(root: TouchNode | null, x: number, y: number): TouchNode | null {
-  if (!root || !root.isValid || !root.activeInHierarchy) return null;
+  if (!root?.isValid || !root.activeInHierarchy) return null;
   scratch.set(x, y);
   return pick(root, scratch);
 }

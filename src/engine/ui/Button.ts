@@ -223,7 +223,7 @@ export class Button extends Component {
   /** Shows the current state's look; `instant` skips the transition's duration. */
   protected updateLook(instant: boolean): void {
     const t = this.target;
-    if (!t || !t.isValid || !this._node) return;
+    if (!t?.isValid || !this._node) return;
     const state = this.state;
     const sprite = t.getComponent(Sprite);
     if (sprite) sprite.grayscale = this._autoGray && !this._interactable;

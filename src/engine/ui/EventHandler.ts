@@ -24,7 +24,7 @@ export class EventHandler {
 
   emit(args: readonly unknown[]): void {
     const t = this.target;
-    if (!t || !t.isValid || !this.component || !this.handler) return;
+    if (!t?.isValid || !this.component || !this.handler) return;
     const comp = t.getComponent(this.component);
     if (!comp) return;
     const fn = (comp as unknown as Record<string, unknown>)[this.handler];

@@ -32,7 +32,7 @@ export class Mask extends Component {
 
   override clipsHit(worldX: number, worldY: number): boolean {
     const n = this._node;
-    if (!n || !n.activeInHierarchy) return true;
+    if (!n?.activeInHierarchy) return true;
     const m = n.worldMatrix;
     const det = m.a * m.d - m.b * m.c;
     if (det === 0) return this._inverted;

@@ -54,7 +54,7 @@ export class ProgressBar extends Component {
   /** The fraction shown. */
   get shownProgress(): number {
     const p = this._progress;
-    return Number.isNaN(p) ? 0 : p < 0 ? 0 : p > 1 ? 1 : p;
+    return Number.isNaN(p) ? 0 : p < 0 ? 0 : Math.min(p, 1);
   }
 
   private apply(): void {

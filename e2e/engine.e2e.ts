@@ -1,0 +1,162 @@
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+let server: StaticServer;
+let browser: Browser;
+let client: ClientPage | null = null;
+
+beforeAll(async () => {
+  server = await serveStatic("dist");
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
+  await client?.context.close();
+  client = null;
+});
+
+async function open(
+  width = 1136,
+  height = 640,
+  scene?: string,
+  opts: Record<string, unknown> = {},
+): Promise<ClientPage> {
+  client = await openClient(browser, server.url, width, height);
+  if (scene)
+    await client.page.evaluate(([s, o]) => window.__TEST__.runScene(s as string, o as Record<string, unknown>), [
+      scene,
+      opts,
+    ] as const);
+  return client;
+}
+
+const log = (c: ClientPage) => c.page.evaluate(() => [...window.__TEST__.log]);
+const toScreen = (c: ClientPage, x: number, y: number) =>
+  c.page.evaluate(([a, b]) => window.__TEST__.toScreen(a, b), [x, y] as const);
+
+describe("boot", () => {
+  it("starts the Welcome scene with its title and no page errors", async () => {
+    const c = await open();
+    await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Welcome");
+    const title = await c.page.evaluate(() => window.__TEST__.node("Canvas/title"));
+    expect(title?.text).toBe("捕鱼");
+    expect(c.errors).toEqual([]);
+  });
+});
+
+describe("touches from a real mouse", () => {
+  it.each([
+    [1136, 640],
+    [1920, 1080],
+  ])("a click at the button's design position clicks it at %d × %d", async (w, h) => {
+    const c = await open(w, h, "buttons");
+    const p = await toScreen(c, 280, 340);
+    await c.page.mouse.click(p.x, p.y);
+    const miss = await toScreen(c, 500, 340);
+    await c.page.mouse.click(miss.x, miss.y);
+    expect(await log(c)).toEqual(["click"]);
+  });
+
+  it.each<[string, string[]]>([
+    ["swallow", ["backdrop"]],
+    ["block", []],
+    ["pass", ["click"]],
+  ])("through a %s backdrop", async (backdrop, want) => {
+    const c = await open(1136, 640, "buttons", { backdrop });
+    const p = await toScreen(c, 280, 340);
+    await c.page.mouse.click(p.x, p.y);
+    expect(await log(c)).toEqual(want);
+  });
+});
+
+describe("edit box", () => {
+  it("accepts typed and filled text, reports editing began and ended, and its input sits over the node", async () => {
+    const c = await open(1136, 640, "edit");
+    const p = await toScreen(c, 568, 400);
+    await c.page.mouse.click(p.x, p.y);
+    const input = c.page.locator("input[data-editbox=box]");
+    await input.waitFor();
+    const rect = await input.boundingBox();
+    const node = await c.page.evaluate(() => window.__TEST__.screenRect("box"));
+    expect(rect && node).toBeTruthy();
+    for (const k of ["x", "y", "width", "height"] as const) expect(Math.abs(rect![k] - node![k])).toBeLessThan(1.5);
+    await c.page.keyboard.type("ab");
+    await input.fill("张三丰");
+    await c.page.keyboard.press("Enter");
+    await c.page.waitForFunction(() => window.__TEST__.log.includes("ended:张三丰"));
+    expect(await log(c)).toEqual(["began", "changed:a", "changed:ab", "changed:张三丰", "return", "ended:张三丰"]);
+    expect(await c.page.locator("input").count()).toBe(0);
+  });
+});
+
+describe("text", () => {
+  it("three CJK characters at size S measure wider than 2.7 S (a CJK font is installed)", async () => {
+    const c = await open(1136, 640, "texts", { size: 40 });
+    const cjk = await c.page.evaluate(() => window.__TEST__.node("Canvas/cjk"));
+    expect(cjk!.width).toBeGreaterThan(2.7 * 40);
+  });
+
+  it("rich text draws coloured and sized runs, and an escaped name stays text, never markup or HTML", async () => {
+    const c = await open(1136, 640, "texts");
+    const runs = await c.page.evaluate(() => {
+      const n = window.__TEST__.engine.director.getScene()!.getChildByPath("Canvas/rich")!;
+      const r = n.getComponent(window.__TEST__.engine.RichText)!;
+      return r.getLayout().lines[0].segments.map((s) => [s.text, s.fontSize, s.style.color?.toHex() ?? null]);
+    });
+    expect(runs).toEqual([
+      ["红色", 30, "#ff3030"],
+      ["大字", 60, null],
+      ["<b>王</b>&", 30, "#30ff30"],
+    ]);
+    expect(await c.page.evaluate(() => document.body.innerHTML.includes("王"))).toBe(false);
+    // The red run is drawn red.
+    const px = await c.page.evaluate(() => {
+      const n = window.__TEST__.engine.director.getScene()!.getChildByPath("Canvas/rich")!;
+      const b = n.getBoundingBoxToWorld();
+      const pts: [number, number][] = [];
+      for (let x = b.x; x < b.x + 60; x += 1)
+        for (const dy of [-6, -3, 0, 3, 6]) pts.push([x, b.y + b.height / 2 + dy]);
+      return window.__TEST__.pixelsAt(pts);
+    });
+    expect(px.some(([r, g, b]) => r > 150 && r > 2 * g && r > 2 * b)).toBe(true);
+  });
+});
+
+describe("showcase", () => {
+  it("placeholders differ between paths and match for the same path", async () => {
+    const c = await open(1136, 640, "showcase");
+    // Sampled near the top of each picture, clear of its name label.
+    const [shop, bank, shop2] = await c.page.evaluate(() =>
+      window.__TEST__.pixelsAt([
+        [568 - 450, 320 + 200 + 40],
+        [568 - 300, 320 + 200 + 40],
+        [568 - 450, 320 + 40 + 40],
+      ]),
+    );
+    expect(shop).toEqual(shop2);
+    expect(shop).not.toEqual(bank);
+  });
+
+  it("a scroll list drags and reports the bottom; the screenshot shows placeholders, labels and a masked window", async () => {
+    const c = await open(1136, 640, "showcase");
+    const from = await toScreen(c, 568 + 250, 320 - 150);
+    await c.page.mouse.move(from.x, from.y);
+    await c.page.mouse.down();
+    for (let i = 1; i <= 20; i++) await c.page.mouse.move(from.x, from.y - i * 25);
+    await c.page.mouse.up();
+    await c.page.waitForFunction(() => window.__TEST__.log.includes("bottom"));
+    expect((await log(c))[0]).toBe("began");
+    await c.page.waitForTimeout(1200);
+    const file = await saveScreenshot(c.page, "showcase");
+    expect(file).toMatch(/showcase\.png$/);
+    expect(c.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+// Scenes the browser tests open through the test hook. Each records what happens into `log`.
+import {
+  BlockInputEvents,
+  Button,
+  Color,
+  EditBox,
+  escapeRichText,
+  Label,
+  Layout,
+  Mask,
+  Node,
+  RichText,
+  Scene,
+  ScrollView,
+  Sprite,
+  spriteFrame,
+} from "../src/engine";
+
+type Build = (opts: Record<string, unknown>, log: string[]) => Scene;
+
+function box(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+function picture(name: string, parent: Node, path: string, x: number, y: number, w: number, h: number): Node {
+  const n = box(name, parent, x, y, w, h);
+  n.addComponent(Sprite).spriteFrame = spriteFrame(path);
+  return n;
+}
+
+function text(name: string, parent: Node, s: string, x: number, y: number, size = 24): Label {
+  const n = box(name, parent, x, y, 0, 0);
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = size + 4;
+  l.string = s;
+  return l;
+}
+
+/** Scene root with its Canvas; nodes go under the Canvas, whose origin is the design centre. */
+function scene(name: string): { s: Scene; c: Node } {
+  const s = new Scene(name);
+  return { s, c: s.canvas };
+}
+
+export const testScenes: Record<string, Build> = {
+  /** A button at design (280, 340), 160 × 80, with an optional full-screen backdrop above it. */
+  buttons(opts, log) {
+    const { s } = scene("buttons");
+    const btn = picture("btn", s, "test/btn_ok", 280, 340, 160, 80);
+    btn.addComponent(Button);
+    btn.on("click", () => log.push("click"));
+    if (opts.backdrop === "swallow") {
+      // The standard cover: a capture listener that does nothing, on a full-window node, invisible.
+      const bg = box("backdrop", s, 568, 320, 1136, 640);
+      bg.opacity = 0;
+      bg.on("touch-start", () => log.push("backdrop"), undefined, true);
+    } else if (opts.backdrop === "block") {
+      const bg = picture("backdrop", s, "test/grey", 568, 320, 1136, 640);
+      bg.opacity = 120;
+      bg.addComponent(BlockInputEvents);
+    } else if (opts.backdrop === "pass") {
+      const bg = picture("backdrop", s, "test/grey", 568, 320, 1136, 640);
+      bg.opacity = 120;
+    }
+    return s;
+  },
+
+  edit(_opts, log) {
+    const { s } = scene("edit");
+    const n = picture("box", s, "test/input_bg", 568, 400, 320, 60);
+    const e = n.addComponent(EditBox);
+    e.inputMode = "singleLine";
+    e.placeholder = "请输入昵称";
+    n.on("editing-did-began", () => log.push("began"));
+    n.on("text-changed", (b: EditBox) => log.push(`changed:${b.string}`));
+    n.on("editing-return", () => log.push("return"));
+    n.on("editing-did-ended", (b: EditBox) => log.push(`ended:${b.string}`));
+    return s;
+  },
+
+  texts(opts) {
+    const { s, c } = scene("texts");
+    const size = Number(opts.size ?? 40);
+    text("cjk", c, "捕鱼达", 0, 200, size);
+    const r = box("rich", c, 0, 0, 0, 0).addComponent(RichText);
+    r.fontSize = 30;
+    r.lineHeight = 70;
+    // A player name with markup characters goes in escaped: it must show as written.
+    r.string = `<color=#ff3030>红色</c><size=60>大字</size><color=#30ff30>${escapeRichText("<b>王</b>&")}</c>`;
+    return s;
+  },
+
+  /** Placeholders, labels, a masked round window and a scroll list. */
+  showcase(_opts, log) {
+    const { s, c } = scene("showcase");
+    picture("bg", c, "test/showcase_bg", 0, 0, 1136, 640).color = new Color(60, 60, 90);
+    picture("shop", c, "fish/hall/btn_shop", -450, 200, 120, 120);
+    picture("bank", c, "fish/hall/btn_bank", -300, 200, 120, 120);
+    picture("shop2", c, "fish/hall/btn_shop", -450, 40, 120, 120);
+    text("title", c, "占位图与标签", -370, -80, 32);
+    // A round window through which a large picture shows.
+    const win = box("window", c, -370, -200, 160, 160);
+    win.addComponent(Mask).type = "ellipse";
+    picture("behind", win, "fish/bg/bg_bossWar_1.png", 0, 0, 400, 400);
+    // The list: 14 rows of 60 in a 400-unit window.
+    const list = box("list", c, 250, 0, 360, 400);
+    picture("listBg", list, "test/list_bg", 0, 0, 360, 400);
+    list.addComponent(Mask);
+    const content = box("content", list, 0, 200, 360, 0);
+    content.setAnchorPoint(0.5, 1);
+    const lay = content.addComponent(Layout);
+    lay.type = "vertical";
+    lay.resizeMode = "container";
+    lay.spacingY = 4;
+    for (let i = 0; i < 14; i++) {
+      const row = picture(`row${i}`, content, `test/row_${i % 3}`, 0, 0, 340, 56);
+      text("label", row, `第 ${i + 1} 行`, 0, 0, 24);
+    }
+    lay.updateLayout();
+    const sv = list.addComponent(ScrollView);
+    sv.content = content;
+    list.on("scroll-began", () => log.push("began"));
+    list.on("scroll-to-bottom", () => log.push("bottom"));
+    return s;
+  },
+};

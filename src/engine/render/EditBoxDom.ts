@@ -1,0 +1,115 @@
+// The DOM input over the canvas while an EditBox is being edited; it follows the node's transform.
+
+import { view } from "../core/view";
+import type { EditBox, EditBoxOverlay } from "../ui/EditBox";
+import { fontFamilyList } from "../ui/textMeasure";
+
+interface Open {
+  box: EditBox;
+  el: HTMLInputElement | HTMLTextAreaElement;
+  key: string;
+}
+
+function css(c: { r: number; g: number; b: number; a: number }): string {
+  return `rgba(${c.r},${c.g},${c.b},${c.a / 255})`;
+}
+
+export class EditBoxDom implements EditBoxOverlay {
+  private open: Open | null = null;
+
+  constructor(private readonly parent: HTMLElement) {}
+
+  /** The element being edited, if any (tests read it). */
+  get element(): HTMLInputElement | HTMLTextAreaElement | null {
+    return this.open?.el ?? null;
+  }
+
+  begin(box: EditBox): void {
+    if (this.open) this.open.box.blur();
+    const multi = box.isMultiline;
+    const el = document.createElement(multi ? "textarea" : "input");
+    if (el instanceof HTMLInputElement) {
+      el.type = box.inputFlag === "password" ? "password" : box.inputMode === "email" ? "email" : "text";
+    }
+    if (box.inputMode === "numeric") el.inputMode = "decimal";
+    else if (box.inputMode === "phone") el.inputMode = "tel";
+    if (box.maxLength >= 0) el.maxLength = box.maxLength;
+    el.value = box.string;
+    el.placeholder = box.placeholder;
+    el.autocomplete = "off";
+    el.spellcheck = false;
+    el.dataset.editbox = box.node.name;
+    const st = el.style;
+    st.position = "absolute";
+    st.left = "0";
+    st.top = "0";
+    st.transformOrigin = "0 0";
+    st.margin = "0";
+    st.padding = "0 4px";
+    st.boxSizing = "border-box";
+    st.border = "none";
+    st.outline = "none";
+    st.background = "transparent";
+    st.resize = "none";
+    st.color = css(box.fontColor);
+    st.fontFamily = fontFamilyList("sans-serif");
+    st.fontSize = `${box.fontSize}px`;
+    st.zIndex = "10";
+    el.addEventListener("input", () => {
+      const kept = box._userInput(el.value);
+      if (kept !== el.value) el.value = kept;
+    });
+    el.addEventListener("keydown", (e) => {
+      const k = e as KeyboardEvent;
+      if (k.key === "Enter" && !multi) {
+        k.preventDefault();
+        box._userReturn();
+      }
+    });
+    el.addEventListener("blur", () => {
+      if (this.open?.el === el) box.blur();
+    });
+    this.open = { box, el, key: "" };
+    this.parent.appendChild(el);
+    this.place();
+    el.focus();
+  }
+
+  end(box: EditBox): void {
+    const o = this.open;
+    if (!o || o.box !== box) return;
+    this.open = null;
+    o.el.remove();
+  }
+
+  /** Follows the node: world matrix through the show-all fit to CSS pixels. */
+  place(): void {
+    const o = this.open;
+    if (!o) return;
+    const n = o.box.node;
+    if (!n?.isValid || !n.activeInHierarchy) {
+      o.box.blur();
+      return;
+    }
+    if (o.el.value !== o.box.string && document.activeElement !== o.el) o.el.value = o.box.string;
+    const m = n.worldMatrix;
+    const s = view.getScaleX();
+    const vp = view.getViewportRect();
+    const w = n.width;
+    const h = n.height;
+    const x0 = -n.anchorX * w;
+    const yTop = -n.anchorY * h + h;
+    const A = s * m.a;
+    const B = -s * m.b;
+    const C = -s * m.c;
+    const D = s * m.d;
+    const E = vp.x + s * (m.a * x0 + m.c * yTop + m.tx);
+    const F = vp.y + vp.height - s * (m.b * x0 + m.d * yTop + m.ty);
+    const key = `${A},${B},${C},${D},${E},${F},${w},${h}`;
+    if (key === o.key) return;
+    o.key = key;
+    o.el.style.width = `${w}px`;
+    o.el.style.height = `${h}px`;
+    o.el.style.transform = `matrix(${A},${B},${C},${D},${E},${F})`;
+  }
+}

@@ -1,0 +1,85 @@
+// Pointer, keyboard and focus events of the page turned into the engine's input, in design units.
+
+import { input, KeyCode } from "../input/input";
+
+export interface DesignMapper {
+  toDesign(px: number, py: number): { x: number; y: number };
+}
+
+function isTextField(t: EventTarget | null): boolean {
+  return t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement;
+}
+
+/** Wires the canvas; returns the unwiring function. */
+export function wireBrowserInput(canvas: HTMLCanvasElement, map: DesignMapper): () => void {
+  let pointer: number | null = null;
+  const at = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return map.toDesign(e.clientX - r.left, e.clientY - r.top);
+  };
+  const down = (e: PointerEvent) => {
+    if (pointer !== null || (e.pointerType === "mouse" && e.button !== 0)) return;
+    pointer = e.pointerId;
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // Capture is a convenience: moves outside still arrive on the window listeners.
+    }
+    const p = at(e);
+    input.touchStart(p.x, p.y, e.pointerId);
+  };
+  const move = (e: PointerEvent) => {
+    if (e.pointerId !== pointer) return;
+    const p = at(e);
+    input.touchMove(p.x, p.y, e.pointerId);
+  };
+  const up = (e: PointerEvent) => {
+    if (e.pointerId !== pointer) return;
+    pointer = null;
+    const p = at(e);
+    input.touchEnd(p.x, p.y, e.pointerId);
+  };
+  // A pointer the browser loses ends as a cancel, so a held fire touch always stops.
+  const lose = (e: PointerEvent) => {
+    if (e.pointerId !== pointer) return;
+    pointer = null;
+    input.touchCancel(e.pointerId);
+  };
+  const loseAll = () => {
+    if (pointer === null) return;
+    const id = pointer;
+    pointer = null;
+    input.touchCancel(id);
+  };
+  const hidden = () => {
+    if (document.hidden) loseAll();
+  };
+  const key = (down: boolean) => (e: KeyboardEvent) => {
+    if (e.keyCode !== KeyCode.ESCAPE || isTextField(e.target)) return;
+    if (down) input.keyDown(KeyCode.ESCAPE);
+    else input.keyUp(KeyCode.ESCAPE);
+  };
+  const keyDown = key(true);
+  const keyUp = key(false);
+  canvas.addEventListener("pointerdown", down);
+  window.addEventListener("pointermove", move);
+  window.addEventListener("pointerup", up);
+  window.addEventListener("pointercancel", lose);
+  canvas.addEventListener("lostpointercapture", lose);
+  window.addEventListener("blur", loseAll);
+  document.addEventListener("visibilitychange", hidden);
+  window.addEventListener("keydown", keyDown);
+  window.addEventListener("keyup", keyUp);
+  canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+  return () => {
+    canvas.removeEventListener("pointerdown", down);
+    window.removeEventListener("pointermove", move);
+    window.removeEventListener("pointerup", up);
+    window.removeEventListener("pointercancel", lose);
+    canvas.removeEventListener("lostpointercapture", lose);
+    window.removeEventListener("blur", loseAll);
+    document.removeEventListener("visibilitychange", hidden);
+    window.removeEventListener("keydown", keyDown);
+    window.removeEventListener("keyup", keyUp);
+  };
+}
