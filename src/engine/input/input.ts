@@ -80,7 +80,7 @@ function deliver(owner: TouchNode, type: string, touch: Touch, simulated = false
 }
 
 function live(n: TouchNode | null): n is TouchNode {
-  return n !== null && n.isValid && n.activeInHierarchy;
+  return !!n?.isValid && n.activeInHierarchy;
 }
 
 export const input = {
