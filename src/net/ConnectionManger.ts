@@ -1,22 +1,278 @@
+// The reconnection after a lost connection: what to do depends on the scene the player is in.
+
+import { eventBus, logger, type TimerId, timers } from "../engine";
+import { CmdCode } from "../proto/CmdCode";
+import { ConstantVals } from "../util/ConstantVals";
+import { GameLayerManger } from "../util/GameLayerManger";
+import { GameUtil } from "../util/GameUtil";
+import { LoginManger } from "../util/LoginManger";
+import { ViewConstantVals } from "../util/ViewConstantVals";
+import { WebSocketUtil } from "./WebSocketUtil";
+
+export const MAX_TRIES = 10;
+export const ANSWER_WAIT_MS = 2000;
+export const RETRY_PAUSE_MS = 1000;
+
+/** What the reconnection asks of the table's fish layer. */
+interface FishLayerLike {
+  clearAllFish(): void;
+}
+
+// The pop-up code loads on first use, so the socket layer does not pull the views in at start.
+function popLayers() {
+  return import("../util/PopLayerManger");
+}
+
+function dialogs() {
+  return import("../util/ResourceLoadUtil");
+}
+
 /**
- * The reconnection's watch flags. The socket client re-arms the watch whenever it makes a new socket
- * and stops it on an active close, so a close the client asked for never starts a reconnection.
+ * Handles a connection the client did not close: at the table it clears the table and logs in to the
+ * login server and the same game server again; in the hall and the two little-game scenes it logs in
+ * again; on the Login scene it only says so. At most 10 tries; an active close stops it.
  */
 export class ConnectionManger {
-  static readonly instance = new ConnectionManger();
+  private static _instance = new ConnectionManger();
 
+  static get instance(): ConnectionManger {
+    return ConnectionManger._instance;
+  }
+
+  /** Tests start from a fresh reconnection; a loop still waiting belongs to the old one. */
+  static resetInstance(): void {
+    ConnectionManger._instance = new ConnectionManger();
+  }
+
+  _curentSceneName = "";
+  _istry = false;
+  _isConnectioningLogin = false;
+  _isConnectioningGame = false;
   _stopWatchLogin = false;
   _stopWatchGame = false;
+  _netDutdownConnectionGame = false;
 
+  get curentSceneName(): string {
+    return this._curentSceneName;
+  }
+  set curentSceneName(name: string) {
+    if (name !== this._curentSceneName) logger.info("我从=>", this._curentSceneName, "跳转到==>", name);
+    this._curentSceneName = name;
+  }
+
+  get istry(): boolean {
+    return this._istry;
+  }
+  set istry(v: boolean) {
+    this._istry = v;
+  }
+
+  get isConnectioningLogin(): boolean {
+    return this._isConnectioningLogin;
+  }
+  set isConnectioningLogin(v: boolean) {
+    this._isConnectioningLogin = v;
+  }
+
+  get isConnectioningGame(): boolean {
+    return this._isConnectioningGame;
+  }
+  set isConnectioningGame(v: boolean) {
+    this._isConnectioningGame = v;
+  }
+
+  get netDutdownConnectionGame(): boolean {
+    return this._netDutdownConnectionGame;
+  }
+  set netDutdownConnectionGame(v: boolean) {
+    this._netDutdownConnectionGame = v;
+  }
+
+  /** Called by the active close: a close the client asked for never starts a reconnection. */
   static stopAllWatch(): void {
     const c = ConnectionManger.instance;
     c._stopWatchLogin = true;
     c._stopWatchGame = true;
   }
 
+  /** Called for every new socket; a socket made by a try itself leaves the flags alone. */
   static startAllWatch(): void {
     const c = ConnectionManger.instance;
+    if (c._isConnectioningLogin || c._isConnectioningGame) {
+      logger.info("当前正在重练钟，不需要重置");
+      return;
+    }
     c._stopWatchLogin = false;
     c._stopWatchGame = false;
+  }
+
+  static loginOut(): void {
+    GameUtil.loginOut();
+  }
+
+  static getIsConnection(): boolean {
+    const c = ConnectionManger.instance;
+    return c._isConnectioningLogin && c._isConnectioningGame;
+  }
+
+  loginnetCut(): void {
+    logger.info("网络连接断开了所在场景是:", this._curentSceneName);
+    if (this._stopWatchLogin || this._stopWatchGame || this._istry) return;
+    this._istry = true;
+    switch (this._curentSceneName) {
+      case ConstantVals.GAMESCENENAME:
+        this.openNetCutView();
+        this.clearTable();
+        void this.loginToLoginAndGame();
+        return;
+      case ConstantVals.HALLSCENENAME:
+        eventBus.emit(ConstantVals.HALLCONNECTCLOSE);
+        this.openNetCutView();
+        void this.loginToLogin();
+        return;
+      case ConstantVals.LONGINSCENENAME:
+        dialogs()
+          .then(({ ResourceLoadUtil }) => ResourceLoadUtil.openTips({ str: "网络连接断开" }))
+          .catch((e: unknown) => logger.warn("net-cut tip failed to open:", e))
+          // A tip that fails to show must not block every later net cut.
+          .finally(() => {
+            this._istry = false;
+          });
+        return;
+      case ConstantVals.LGDBMAINSCENE:
+      case ConstantVals.BULLETGOGOGO:
+        GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
+        this.openNetCutView();
+        void this.loginToLogin();
+        return;
+      default:
+        this._istry = false;
+    }
+  }
+
+  async loginToLogin(): Promise<void> {
+    logger.info("============重练登录开始了====================");
+    try {
+      for (let i = 0; i < MAX_TRIES; i++) {
+        this._isConnectioningLogin = true;
+        if (this._stopWatchLogin) {
+          this._stopWatchLogin = false;
+          break;
+        }
+        WebSocketUtil.clearLoginReadCmd();
+        this.login();
+        const ok = await this.isLoginScuss();
+        this._isConnectioningLogin = false;
+        if (ok) {
+          logger.info("重练成功了同时关闭界面");
+          eventBus.emit(ConstantVals.CLOSELOGINNETCUTEVENT);
+          break;
+        }
+        await this.timeOut(RETRY_PAUSE_MS);
+      }
+    } finally {
+      this._istry = false;
+    }
+  }
+
+  async loginToLoginAndGame(): Promise<void> {
+    logger.info("============重练登录和游戏开始了====================");
+    try {
+      for (let i = 0; i < MAX_TRIES; i++) {
+        this._isConnectioningLogin = true;
+        this._isConnectioningGame = true;
+        if (this._stopWatchLogin || this._stopWatchGame) {
+          this._stopWatchLogin = false;
+          this._stopWatchGame = false;
+          break;
+        }
+        this.login();
+        const loggedIn = await this.isLoginScuss();
+        this._isConnectioningLogin = false;
+        if (!loggedIn) {
+          await this.timeOut(RETRY_PAUSE_MS);
+          continue;
+        }
+        if (this._curentSceneName !== ConstantVals.GAMESCENENAME) {
+          logger.info(i, "次检查不在游戏内,不在尝试重连进入游戏房间");
+          break;
+        }
+        this._netDutdownConnectionGame = true;
+        const lm = LoginManger.instance;
+        lm.sendGameLgin(lm.lastServerid);
+        const inGame = await this.isLoginGameScuss();
+        this._isConnectioningGame = false;
+        if (!inGame) {
+          await this.timeOut(RETRY_PAUSE_MS);
+          continue;
+        }
+        eventBus.emit(ConstantVals.CLOSELOGINNETCUTEVENT);
+        const reenter =
+          GameUtil.gameType === ConstantVals.GAME_TYPE_MATCH
+            ? CmdCode.GAME_SERVER_MATCH_SIT_DOWN
+            : CmdCode.GAMESERVER_ENTERROOM_BYMOBILE;
+        WebSocketUtil.sendGameMsg(reenter);
+        break;
+      }
+    } finally {
+      this._istry = false;
+    }
+  }
+
+  isLoginScuss(): Promise<boolean> {
+    return this.waitForEvent(ConstantVals.LOGINSCUESS);
+  }
+
+  isLoginGameScuss(): Promise<boolean> {
+    return this.waitForEvent(ConstantVals.LOGINGAMESCUESS);
+  }
+
+  timeOut(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      timers.setTimeout(resolve, ms);
+    });
+  }
+
+  private login(): void {
+    const g = GameUtil.instance;
+    const lm = LoginManger.instance;
+    lm.login2(g.lastLoginAccount ?? "", g.lastLoginPassword ?? "", lm.lastAccountType);
+  }
+
+  /** True when the event comes within the answer wait; on time-out every listener of the event goes. */
+  private waitForEvent(name: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      let timer: TimerId | null = null;
+      const arrived = () => {
+        timers.clear(timer);
+        resolve(true);
+      };
+      eventBus.once(name, arrived, this);
+      timer = timers.setTimeout(() => {
+        eventBus.off(name);
+        resolve(false);
+      }, ANSWER_WAIT_MS);
+    });
+  }
+
+  private openNetCutView(): void {
+    popLayers()
+      .then(({ PopLayerManger }) => PopLayerManger.popView(ViewConstantVals.LOGINNETCUTVIEW))
+      .catch((e: unknown) => logger.warn("reconnect view failed to open:", e));
+  }
+
+  /** Fish, locks, fire, both cannons, the guide layer and pending score animations go before the first try. */
+  private clearTable(): void {
+    const fishLayer = GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, "FishLayerScript") as
+      | (FishLayerLike & { isValid: boolean })
+      | null;
+    fishLayer?.clearAllFish();
+    const u = GameUtil.instance.userInfo;
+    eventBus.emit(ConstantVals.SKILL_CLEAR_LOCKING_ALL);
+    eventBus.emit(ConstantVals.STOPFIRE, { isAutoFire: false });
+    eventBus.emit(ConstantVals.CALL_CANNON_DESTORY, { chairId: u.chairId });
+    eventBus.emit(ConstantVals.CALL_CANNON_DESTORY, { chairId: u.chairIdOther });
+    eventBus.emit(ConstantVals.ONREMOVEGUIDELAYER);
+    GameUtil.resetAddScoreAnimId();
   }
 }

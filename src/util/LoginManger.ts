@@ -1,22 +1,45 @@
 // The session manager, as far as the shared state needs it now: the login reply, the configuration,
 // room-type, room-list, fish-configuration and red-point pushes, and the share returns the socket client calls.
 
-import { eventBus, logger, md5 } from "../engine";
+import { toBinary } from "@bufbuild/protobuf";
+import { eventBus, logger, timers } from "../engine";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
+import { MessageUtil } from "../mesgutil/MessageUtil";
 import type { MsgOwner } from "../mesgutil/RegPack";
+import { ConnectionManger } from "../net/ConnectionManger";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../proto/codeTable";
+import { decodeMessage } from "../proto/codeTable";
+import { buildGameLoginReq, buildLoginMobileReq } from "../proto/families/session";
 import { GameServerFishTypeInfoSchema } from "../proto/gen/fish_pb";
 import { LoginServerGameRoomTypeListRespSchema, LoginServerGetGameRoomRespSchema } from "../proto/gen/lobby_pb";
-import { LoginServerLoginMobileReqSchema, LoginServerLoginRespSchema } from "../proto/gen/session_pb";
+import {
+  LoginServerLoginMobileReqSchema,
+  LoginServerLoginReqSchema,
+  LoginServerLoginRespSchema,
+} from "../proto/gen/session_pb";
 import { LoginServerClientNeedRespSchema, RedPointRespSchema } from "../proto/gen/system_pb";
 import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
 import { RedPointManager } from "./RedPointManager";
 import { RoomInfo } from "./RoomInfo";
+import { ServerErrorHandle } from "./ServerErrorHandle";
 import { ServerType } from "./ServerType";
 import { UserInfo } from "./UserInfo";
+
+/** A second game-room login within this time is ignored. */
+const GAME_LOGIN_GUARD_MS = 2000;
+
+/** The graded rooms the game-room login checks, with their refusal tips. */
+const GRADED_ROOMS = [
+  ["百", "bpUnlockLevel", "百炮房尚未解锁,请解锁后再来"],
+  ["千", "qpUnlockLevel", "千炮房尚未解锁,请解锁后再来"],
+  ["万", "wpUnlockLevel", "万炮房尚未解锁,请解锁后再来"],
+] as const;
+
+function dialogs() {
+  return import("./ResourceLoadUtil");
+}
 
 export class LoginManger implements MsgOwner {
   readonly uuid = "LoginManger";
@@ -26,6 +49,8 @@ export class LoginManger implements MsgOwner {
   private _account: string | null = null;
   private _password: string | null = null;
   private _lastAccountType = -1;
+  /** The game server of the last game-room login; the reconnection logs in to it again. */
+  lastServerid = 0;
 
   private static _instance: LoginManger | null = null;
 
@@ -74,6 +99,15 @@ export class LoginManger implements MsgOwner {
     d.regCmd(this, CmdCode.GAMEROOMTYPE_LIST, this.reciveRoomList);
     d.regCmd(this, CmdCode.GAME_SERVER_PUSH_FISH_CONFIG, this.reciveFishConfig);
     d.regCmd(this, CmdCode.LOGIN_SERVER_RED_POINT, this.reciveRedPoint);
+    d.regCmd(this, CmdCode.GAMESERVER_LOGIN_BYPHONE, this.reciveGameLogin);
+    d.regCmd(this, CmdCode.SERVER_ERROR, this.reciveServerError);
+    d.regCmd(this, MessageUtil.CLOSECODE, this.reciveNetCut);
+    d.regCmd(this, MessageUtil.ERRORCODE, this.reciveNetError);
+  }
+
+  /** The device id the logins carry: on the WeChat host the account itself. */
+  private machineId(account: string): string {
+    return GameUtil.bWXApp() ? account : GameUtil.getMachineId();
   }
 
   /** Logs in with an account; the password goes over the wire as its upper-case MD5 digest. */
@@ -81,16 +115,78 @@ export class LoginManger implements MsgOwner {
     this._account = account;
     this._password = password;
     this._lastAccountType = accountType;
-    const body = encodeMessage(LoginServerLoginMobileReqSchema, {
-      szAccounts: account,
-      szPassword: md5(password).toUpperCase(),
-      gameid: ConstantVals.GAMEID,
-      version: ConstantVals.version,
-      channel: String(ConstantVals.channelId),
-      resourceVersion: ConstantVals.resourceVersion,
+    const req = buildLoginMobileReq({
+      account,
+      password,
+      machineId: this.machineId(account),
+      channel: ConstantVals.channelId,
+      machineType: Number(GameUtil.getMachineType()),
     });
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_LOGIN_BYPHONE, body);
+    WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_LOGIN_BYPHONE, toBinary(LoginServerLoginMobileReqSchema, req));
   }
+
+  /**
+   * The game-room login: ends the current game session and logs in to the game server. A second call
+   * within 2 s is ignored; a graded room ("百", "千", "万") below its unlock level is refused with a tip.
+   */
+  sendGameLgin(serverId: number, gameType?: number, roomName?: string, littleGame?: boolean): void {
+    const g = GameUtil.instance.globalDataInfo;
+    if (g.bSendGameLgin) return;
+    g.bSendGameLgin = true;
+    timers.setTimeout(() => {
+      g.bSendGameLgin = false;
+    }, GAME_LOGIN_GUARD_MS);
+    const limits = GameUtil.getRoomLevelLimit();
+    const level = GameUtil.instance.userInfo.level;
+    for (const [mark, limit, tip] of GRADED_ROOMS) {
+      if (roomName === mark && level < limits[limit]) {
+        dialogs()
+          .then(({ ResourceLoadUtil }) => ResourceLoadUtil.openTips({ str: tip }))
+          .catch((e: unknown) => logger.warn("room tip failed to open:", e));
+        return;
+      }
+    }
+    if (gameType !== undefined) GameUtil.gameType = gameType;
+    WebSocketUtil.closeGameSocket();
+    const account = this._account ?? "";
+    const req = buildGameLoginReq(
+      { account, password: this._password ?? "", machineId: this.machineId(account), channel: ConstantVals.channelId },
+      GameUtil.instance.userInfo.loginServerId,
+      serverId,
+    );
+    const code = littleGame ? CmdCode.LITTLE_GAME_LOGIN : CmdCode.GAMESERVER_LOGIN_BYPHONE;
+    WebSocketUtil.sendGameMsg(code, toBinary(LoginServerLoginReqSchema, req));
+    this.lastServerid = serverId;
+  }
+
+  private reciveGameLogin = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    const resp = decodeMessage(LoginServerLoginRespSchema, bytes ?? new Uint8Array());
+    WebSocketUtil.setGameConnection(true);
+    eventBus.emit(ConstantVals.LOGINGAMESCUESS);
+    const c = ConnectionManger.instance;
+    // A reconnection at the table stays in the scene and asks to re-enter the room itself.
+    if (c.curentSceneName === ConstantVals.GAMESCENENAME && c.netDutdownConnectionGame) {
+      c.netDutdownConnectionGame = false;
+      return;
+    }
+    dialogs()
+      .then(({ ResourceLoadUtil }) => ResourceLoadUtil.closeLoadLayer())
+      .catch((e: unknown) => logger.warn("wait layer failed to close:", e));
+    GameUtil._gameRoomName = resp.gameRoomName.charAt(0);
+    GameUtil.gotoScene(ConstantVals.GAMESCENENAME);
+  };
+
+  private reciveServerError = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    ServerErrorHandle.onServerError(bytes);
+  };
+
+  private reciveNetCut = (): void => {
+    ConnectionManger.instance.loginnetCut();
+  };
+
+  private reciveNetError = (): void => {
+    logger.info("网络连接异常");
+  };
 
   private reciveLogin = (_cmd: number, bytes: Uint8Array | undefined): void => {
     const resp = decodeMessage(LoginServerLoginRespSchema, bytes ?? new Uint8Array());
