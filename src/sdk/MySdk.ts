@@ -3,7 +3,6 @@
 
 import { globals, md5 } from "../engine";
 import { AccountManger } from "../util/AccountManger";
-import { getValForKey } from "../util/ConfigStore";
 import { ConstantVals } from "../util/ConstantVals";
 
 /** The host SDK object a host page or shell publishes as the global `MySdk`. */
@@ -14,7 +13,9 @@ type HostFn = (...args: unknown[]) => unknown;
 const PREFERENCES_STORE = "zr";
 
 /** The stored pay base URL, which the host's logins take when no kind is given. */
-function payUrl(): string {
+async function payUrl(): Promise<string> {
+  // The configuration store sits above this facade; it is read only when a login asks.
+  const { getValForKey } = await import("../util/ConfigStore");
   return getValForKey(ConstantVals.WWWPAY) ?? "";
 }
 
@@ -71,22 +72,24 @@ export class MySdk {
   }
 
   /** The user's unique id from the host; the guest account when the host has no login. */
-  getUUID(kind?: string): Promise<string | null> {
+  async getUUID(kind?: string): Promise<string | null> {
     const fn = this.op("getUUID");
-    if (!fn) return Promise.resolve(AccountManger.getGuestLogin().account);
+    if (!fn) return AccountManger.getGuestLogin().account;
+    const arg = kind ?? (await payUrl());
     return new Promise((resolve) => {
-      fn(kind ?? payUrl(), (id: unknown) => {
+      fn(arg, (id: unknown) => {
         if (id === "guestLogin") resolve(AccountManger.getGuestLogin().account);
         else resolve(id ? String(id) : null);
       });
     });
   }
 
-  getWXUUID(): Promise<string | null> {
+  async getWXUUID(): Promise<string | null> {
     const fn = this.op("getWXUUID");
-    if (!fn) return Promise.resolve(AccountManger.getGuestLogin().account);
+    if (!fn) return AccountManger.getGuestLogin().account;
+    const url = await payUrl();
     return new Promise((resolve) => {
-      fn(payUrl(), (id: unknown) => resolve(id ? String(id) : null));
+      fn(url, (id: unknown) => resolve(id ? String(id) : null));
     });
   }
 

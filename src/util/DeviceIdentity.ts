@@ -3,7 +3,6 @@
 import { logger, md5, OS_IOS, page, secure, storage, sys } from "../engine";
 import { MySdk } from "../sdk/MySdk";
 import { ClientSettings } from "./ClientSettings";
-import { LoginManger } from "./LoginManger";
 
 const MACHINE_ID_KEY = "MACHINEID";
 
@@ -50,7 +49,6 @@ export function getMachineType(): string {
 
 async function showWaitLayer(): Promise<void> {
   try {
-    // Loaded on first use, so the account store does not pull in the dialogs.
     const { ResourceLoadUtil } = await import("./ResourceLoadUtil");
     await ResourceLoadUtil.openLoadLayer();
   } catch (err) {
@@ -65,13 +63,15 @@ interface QuickLogins {
   threeLogin(uid: string, accountFix: string, nickNameFix: string, name: string, viewArg?: unknown): void;
 }
 
-function session(): Partial<QuickLogins> {
+// Loaded on first use, like the wait layer: the session manager sits above the shared state.
+async function session(): Promise<Partial<QuickLogins>> {
+  const { LoginManger } = await import("./LoginManger");
   return LoginManger.instance as unknown as Partial<QuickLogins>;
 }
 
-function startThreeLogin(uid: string, viewArg?: unknown): void {
+async function startThreeLogin(uid: string, viewArg?: unknown): Promise<void> {
   const sdk = MySdk.ins;
-  const s = session();
+  const s = await session();
   if (!s.threeLogin) logger.error("the session manager has no outside-platform login");
   else s.threeLogin(uid, sdk.getAccountFix(), sdk.getNickNameFix(), uid, viewArg);
 }
@@ -84,10 +84,10 @@ export async function fastLogin(): Promise<void> {
   const type = sdk.getLoginType();
   if (type === 2 || type === 4 || type === sdk.qxWXLoginType || type === sdk.dontRegType) {
     const uid = await sdk.getUUID();
-    if (uid) startThreeLogin(uid);
+    if (uid) await startThreeLogin(uid);
     return;
   }
-  const s = session();
+  const s = await session();
   if (!s.guestLogin) logger.error("the session manager has no guest login");
   else s.guestLogin();
 }
@@ -99,6 +99,6 @@ export async function wxLogin(viewArg?: unknown): Promise<void> {
   const type = sdk.getLoginType();
   if (type === 4 || type === sdk.qxWXLoginType || type === sdk.dontRegType || type === sdk.wxAndFastLoginType) {
     const uid = await sdk.getWXUUID();
-    if (uid) startThreeLogin(uid, viewArg);
+    if (uid) await startThreeLogin(uid, viewArg);
   }
 }

@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, clipboard, director, Label, Node, parseRichText, resetSys, view } from "../engine";
+import {
+  Button,
+  clipboard,
+  director,
+  Label,
+  Node,
+  parseRichText,
+  resetSys,
+  Sprite,
+  SpriteFrame,
+  view,
+} from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { MySdk } from "../sdk/MySdk";
 import * as DisplayHelpers from "./DisplayHelpers";
@@ -8,8 +19,8 @@ import * as DisplayHelpers from "./DisplayHelpers";
 const ResourceLoadUtil = vi.hoisted(() => ({
   openLoadLayer: vi.fn(async () => undefined),
   openTipsSml: vi.fn(async (_text: string, _o: unknown) => undefined),
-  loadSpriteFrame: vi.fn(async () => null),
-  loadSpriteFrameRemote: vi.fn(async () => null),
+  loadSpriteFrame: vi.fn(async (_path: string, _sprite?: unknown) => null),
+  loadSpriteFrameRemote: vi.fn(async (_url: string): Promise<SpriteFrame | null> => null),
 }));
 vi.mock("./ResourceLoadUtil", () => ({ ResourceLoadUtil }));
 
@@ -162,6 +173,26 @@ describe("nodes and buttons", () => {
     button.node!.destroy();
     await engine.frames(31);
     expect(button.interactable).toBe(false);
+  });
+});
+
+describe("pictures", () => {
+  it("a head picture comes from the personal-data folder, into the given sprite", async () => {
+    const sprite = new Node("head").addComponent(Sprite);
+    await DisplayHelpers.loadHead(sprite, "head_3");
+    expect(ResourceLoadUtil.loadSpriteFrame).toHaveBeenLastCalledWith("/fish/personal_data/res/head_3", sprite);
+  });
+
+  it("a remote picture lands only in a sprite that still exists", async () => {
+    const frame = new SpriteFrame("photo", 64, 64);
+    ResourceLoadUtil.loadSpriteFrameRemote.mockImplementation(async () => frame);
+    const kept = new Node("a").addComponent(Sprite);
+    await DisplayHelpers.loadRemoteSprite(kept, "http://img.example/p.png");
+    expect(kept.spriteFrame).toBe(frame);
+    const gone = new Node("b").addComponent(Sprite);
+    gone.node!.destroy();
+    await DisplayHelpers.loadRemoteSprite(gone, "http://img.example/p.png");
+    expect(gone.spriteFrame).not.toBe(frame);
   });
 });
 
