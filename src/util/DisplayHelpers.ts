@@ -20,7 +20,7 @@ import { ConstantVals } from "./ConstantVals";
 import { MathUtil } from "./MathUtil";
 
 // Loaded on first use: the loader and dialogs sit above the shared state that binds these helpers.
-const loadUtil = () => import("./ResourceLoadUtil").then((m) => m.ResourceLoadUtil);
+const loader = () => import("./ResourceLoadUtil");
 
 const HEAD_FOLDER = "/fish/personal_data/res/";
 const DESIGN_WIDTH = 1136;
@@ -103,11 +103,13 @@ export function onGetRichText(serverText: string): string {
 
 /** A head picture by name; it lands in the sprite only if the sprite still exists. */
 export async function loadHead(sprite: Sprite, name: string): Promise<void> {
-  await (await loadUtil()).loadSpriteFrame(HEAD_FOLDER + name, sprite);
+  const { ResourceLoadUtil } = await loader();
+  await ResourceLoadUtil.loadSpriteFrame(HEAD_FOLDER + name, sprite);
 }
 
 export async function loadRemoteSprite(sprite: Sprite, url: string): Promise<void> {
-  const frame = await (await loadUtil()).loadSpriteFrameRemote(url);
+  const { ResourceLoadUtil } = await loader();
+  const frame = await ResourceLoadUtil.loadSpriteFrameRemote(url);
   if (frame && isValid(sprite)) sprite.spriteFrame = frame;
 }
 
@@ -138,7 +140,8 @@ export function onDealBtnStatus(button: Button): void {
 /** The small tip that confirms a copy. */
 async function showCopiedTip(): Promise<void> {
   try {
-    await (await loadUtil()).openTipsSml("复制成功", { time: 2, isShielding: false });
+    const { ResourceLoadUtil } = await loader();
+    await ResourceLoadUtil.openTipsSml("复制成功", { time: 2, isShielding: false });
   } catch (err) {
     logger.warn("copy tip failed to show:", err);
   }
