@@ -65,6 +65,16 @@ describe("touches from a real mouse", () => {
     expect(await log(c)).toEqual(["click"]);
   });
 
+  it("follows a window resize: the button takes the click at its new screen position", async () => {
+    const c = await open(1136, 640, "buttons");
+    await c.page.setViewportSize({ width: 900, height: 1000 });
+    await c.page.waitForFunction(() => window.__TEST__.engine.view.getFrameSize().width === 900);
+    const p = await toScreen(c, 280, 340);
+    expect(p.y).toBeGreaterThan(300); // letterboxed above and below
+    await c.page.mouse.click(p.x, p.y);
+    expect(await log(c)).toEqual(["click"]);
+  });
+
   it.each<[string, string[]]>([
     ["swallow", ["backdrop"]],
     ["block", []],

@@ -11,6 +11,7 @@ import {
   type TextStyleOptions,
   Texture,
 } from "pixi.js";
+import type { SpriteFrame } from "../assets/types";
 import type { Component } from "../core/Component";
 import { Mat23 } from "../core/math";
 import type { Node } from "../core/Node";
@@ -51,7 +52,7 @@ const remoteTextures = new Map<string, Texture>();
 /** Remote pictures decoded by the image loader, by URL. */
 export const remoteImages = new Map<string, HTMLImageElement>();
 
-function frameTexture(f: { path: string; isPlaceholder: boolean }): Texture {
+function frameTexture(f: SpriteFrame): Texture {
   if (!f.isPlaceholder) {
     let t = remoteTextures.get(f.path);
     if (t) return t;
@@ -70,7 +71,10 @@ class SpriteDrawer implements Drawer {
   readonly display: Container;
   private readonly sprite = new PixiSprite();
   private fillMask: PixiGraphics | null = null;
-  private key = "";
+  private look = -1;
+  private rv = -1;
+  private tex: Texture | null = null;
+  private on = false;
   private grey: ColorMatrixFilter | null = null;
 
   constructor(readonly comp: Sprite) {
@@ -82,13 +86,17 @@ class SpriteDrawer implements Drawer {
     const f = s.spriteFrame;
     const w = node.width;
     const h = node.height;
-    const key = `${s.renderVersion}|${w}|${h}|${node.anchorX}|${node.anchorY}|${f ? frameTexture(f as never).uid : -1}`;
+    const tex = f ? frameTexture(f) : null;
+    if (node.lookVersion === this.look && s.renderVersion === this.rv && tex === this.tex && s.enabled === this.on)
+      return;
+    this.look = node.lookVersion;
+    this.rv = s.renderVersion;
+    this.tex = tex;
+    this.on = s.enabled;
     this.sprite.tint = rgb(node.color);
-    if (key === this.key) return;
-    this.key = key;
-    this.sprite.visible = f !== null && s.enabled;
-    if (!f) return;
-    this.sprite.texture = frameTexture(f as never);
+    this.sprite.visible = tex !== null && s.enabled;
+    if (!tex) return;
+    this.sprite.texture = tex;
     this.sprite.position.set(-node.anchorX * w, -(1 - node.anchorY) * h);
     this.sprite.width = w;
     this.sprite.height = h;
@@ -157,11 +165,43 @@ function outlineOf(node: Node): { color: number; width: number } | null {
   return { color: rgb(o.color), width: o.width };
 }
 
+/** Whether anything a text drawer shows changed since its last draw. */
+class TextStamp {
+  private look = -1;
+  private rv = -1;
+  private res = -1;
+  private extra = -1;
+  private outline: LabelOutline | null = null;
+  private outlineRv = -1;
+
+  changed(node: Node, rv: number, res: number, extra: number): boolean {
+    const o = node.getComponent(LabelOutline);
+    const orv = o ? o.renderVersion * 2 + (o.enabled ? 1 : 0) : -1;
+    if (
+      node.lookVersion === this.look &&
+      rv === this.rv &&
+      res === this.res &&
+      extra === this.extra &&
+      o === this.outline &&
+      orv === this.outlineRv
+    ) {
+      return false;
+    }
+    this.look = node.lookVersion;
+    this.rv = rv;
+    this.res = res;
+    this.extra = extra;
+    this.outline = o;
+    this.outlineRv = orv;
+    return true;
+  }
+}
+
 class LabelDrawer implements Drawer {
   readonly upright = true;
   readonly display: Container;
   private readonly text: Text;
-  private key = "";
+  private readonly stamp = new TextStamp();
 
   constructor(readonly comp: Label) {
     this.text = new Text({ text: "" });
@@ -170,11 +210,9 @@ class LabelDrawer implements Drawer {
 
   sync(node: Node, ctx: RenderContext): void {
     const l = this.comp;
+    if (!this.stamp.changed(node, l.renderVersion, ctx.textResolution, l.enabled ? 1 : 0)) return;
     const outline = outlineOf(node);
     this.text.tint = rgb(node.color);
-    const key = `${l.renderVersion}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}|${outline?.color}|${outline?.width}|${ctx.textResolution}|${l.enabled}`;
-    if (key === this.key) return;
-    this.key = key;
     const lay = l.getLayout();
     const lines = lay.lines.map((ln) => ln.segments.map((s) => s.text).join(""));
     const style: TextStyleOptions = {
@@ -210,15 +248,13 @@ class LabelDrawer implements Drawer {
 class RichDrawer implements Drawer {
   readonly upright = true;
   readonly display = new Container();
-  private key = "";
+  private readonly stamp = new TextStamp();
 
   constructor(readonly comp: RichText) {}
 
   sync(node: Node, ctx: RenderContext): void {
     const r = this.comp;
-    const key = `${r.renderVersion}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}|${rgb(node.color)}|${ctx.textResolution}|${r.enabled}`;
-    if (key === this.key) return;
-    this.key = key;
+    if (!this.stamp.changed(node, r.renderVersion, ctx.textResolution, r.enabled ? 1 : 0)) return;
     for (const c of this.display.removeChildren()) c.destroy();
     this.display.visible = r.enabled;
     const lay = r.getLayout();
@@ -255,7 +291,7 @@ class RichDrawer implements Drawer {
 class EditBoxDrawer implements Drawer {
   readonly upright = true;
   readonly display: Text;
-  private key = "";
+  private readonly stamp = new TextStamp();
 
   constructor(readonly comp: EditBox) {
     this.display = new Text({ text: "" });
@@ -263,9 +299,7 @@ class EditBoxDrawer implements Drawer {
 
   sync(node: Node, ctx: RenderContext): void {
     const b = this.comp;
-    const key = `${b.renderVersion}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}|${ctx.textResolution}|${b.isFocused()}`;
-    if (key === this.key) return;
-    this.key = key;
+    if (!this.stamp.changed(node, b.renderVersion, ctx.textResolution, b.isFocused() ? 1 : 0)) return;
     // While editing, the DOM input shows the text.
     this.display.visible = !b.isFocused() && b.displayText !== "";
     const empty = b.string === "";
@@ -350,7 +384,8 @@ export class NodeView {
   private kids: Container;
   private maskLayer: Container | null = null;
   private maskGfx: PixiGraphics | null = null;
-  private maskKey = "";
+  private maskLook = -1;
+  private maskRv = -1;
   private readonly local = new Float64Array(6).fill(Number.NaN);
   private childList: NodeView[] = [];
   private ownList: Container[] = [];
@@ -367,7 +402,7 @@ export class NodeView {
     this.seen = ctx.frame;
     const m = n.getLocalMatrix(scratch);
     const L = this.local;
-    if (L[0] !== m.a || L[1] !== m.b || L[2] !== m.c || L[3] !== m.d || L[4] !== m.tx || L[5] !== m.ty) {
+    if (L[0] !== m.a || L[1] !== m.b || L[2] !== m.c || L[3] !== m.d) {
       L[0] = m.a;
       L[1] = m.b;
       L[2] = m.c;
@@ -376,6 +411,11 @@ export class NodeView {
       L[5] = m.ty;
       pm.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
       this.container.setFromMatrix(pm);
+    } else if (L[4] !== m.tx || L[5] !== m.ty) {
+      // A plain move (the common case) skips decomposing the matrix.
+      L[4] = m.tx;
+      L[5] = m.ty;
+      this.container.position.set(m.tx, m.ty);
     }
     this.container.alpha = n.opacity / 255;
     if (n._components !== this.comps) this.rebuildDrawers();
@@ -446,7 +486,7 @@ export class NodeView {
         this.maskLayer = null;
         this.maskGfx = null;
         this.kids = this.container;
-        this.maskKey = "";
+        this.maskLook = -1;
         this.childList = [];
       }
       return;
@@ -460,9 +500,9 @@ export class NodeView {
       this.kids = this.maskLayer;
       this.childList = [];
     }
-    const key = `${mask.type}|${mask.inverted}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}`;
-    if (key === this.maskKey) return;
-    this.maskKey = key;
+    if (n.lookVersion === this.maskLook && mask.renderVersion === this.maskRv) return;
+    this.maskLook = n.lookVersion;
+    this.maskRv = mask.renderVersion;
     const g = this.maskGfx!.clear();
     const x0 = -n.anchorX * n.width;
     const y0 = -n.anchorY * n.height;
