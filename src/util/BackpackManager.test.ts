@@ -94,6 +94,7 @@ describe("backpack counts", () => {
     expect(BackpackManager.getUserItemInfo(9)?.nCnt).toBe(0);
     BackpackManager.setUserItemInfo(9, -3);
     expect(BackpackManager.getUserItemInfo(9)?.nCnt).toBe(0);
+    expect([...BackpackManager.userItemInfoMap.keys()]).toEqual([9]);
     BackpackManager.clearAllUserItemInfo();
     expect(BackpackManager.getUserItemInfo(9)).toBeUndefined();
   });

@@ -47,6 +47,11 @@ export class BackpackManager {
 
   static readonly instance = new BackpackManager();
 
+  /** The backpack by item id, read at class level like every other operation. */
+  static get userItemInfoMap(): ReadonlyMap<number, UserBackpackItem> {
+    return BackpackManager.instance.userItemInfoMap;
+  }
+
   // ---- Catalogue ----
 
   /** True for configuration keys that carry one catalogue item: "i", underscores, digits. */
