@@ -21,6 +21,9 @@ import { CmdCode } from "../proto/CmdCode";
 import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
 import { GlobalDataInfo } from "./GlobalDataInfo";
+import { PopLayerManger } from "./PopLayerManger";
+import { ResourceLoadUtil } from "./ResourceLoadUtil";
+import { ViewConstantVals } from "./ViewConstantVals";
 
 const g = GameUtil.instance;
 const owner = {};
@@ -221,6 +224,18 @@ describe("table helpers", () => {
     expect(frame === undefined ? "pending" : frame instanceof SpriteFrame).toBe(loaded);
   });
 
+  it("joins the lucky-bag game only once the wait layer shows", async () => {
+    const send = vi.spyOn(WebSocketUtil, "sendLoginMsg").mockImplementation(() => {});
+    let shown: () => void = () => {};
+    vi.spyOn(ResourceLoadUtil, "openLoadLayer").mockReturnValue(new Promise<void>((r) => (shown = r)));
+    GameUtil.gotoQMFD();
+    await frames(1);
+    expect(send).not.toHaveBeenCalled();
+    shown();
+    await frames(1);
+    expect(send.mock.calls).toEqual([[CmdCode.FU_DAI_JOIN]]);
+  });
+
   it("reports guide 105 two seconds later, and only at the table", async () => {
     const send = vi.spyOn(WebSocketUtil, "sendLoginMsg").mockImplementation(() => {});
     g.globalDataInfo.bNewPlayerGuide = true;
@@ -254,5 +269,66 @@ describe("item information panel", () => {
     expect(panel ? [panel.x, panel.y, panel.getComponent(ItemInfoLayerScript)?.itemID] : null).toEqual(
       shown ? [568, 320, id] : null,
     );
+  });
+});
+
+describe("award, arena and club chat views", () => {
+  function opened(): [string, unknown][] {
+    return vi.mocked(PopLayerManger.popView).mock.calls.map(([key, data]) => [key.name, data]);
+  }
+
+  beforeEach(() => {
+    vi.spyOn(PopLayerManger, "popView").mockImplementation(() => {});
+  });
+
+  it.each([
+    [[{ id: 5, cnt: 1 }], { score: 9, toolsChange: [] }, [{ id: 5, cnt: 1 }]],
+    [
+      null,
+      { score: 300, toolsChange: [{ id: 100202, count: 2 }] },
+      [
+        { id: -1, cnt: 300 },
+        { id: 100202, cnt: 2 },
+      ],
+    ],
+    [null, { score: 0, toolsChange: [{ id: 100202, count: 2 }] }, [{ id: 100202, cnt: 2 }]],
+    [null, { score: 0, toolsChange: [] }, null],
+    [null, null, null],
+  ])("shows items %j or reply %j as %j", (items, reply, shown) => {
+    GameUtil.onShowAwardLayer(items, reply, true);
+    expect(opened()).toEqual(
+      shown ? [[ViewConstantVals.OPENAWARDLAYER.name, { items: shown, use: "0", bLock: true, bOpenUse: true }]] : [],
+    );
+  });
+
+  it.each([
+    ["true", [[ViewConstantVals.ARENAVIEWMAIN.name, undefined]]],
+    [null, []],
+  ])("opens the arena when the tournament module flag is %s", (flag, expected) => {
+    g.userInfo.dwUserID = 42;
+    if (flag) engine.storage.setItem("42_1006", flag);
+    GameUtil.openArenaView();
+    expect(opened()).toEqual(expected);
+  });
+
+  it("brings back a minimised club chat window and stops the chat tip", () => {
+    class ClubChatViewScript extends Component {
+      shown: unknown[] = [];
+      showView(visible: boolean, count?: number): void {
+        this.shown.push([visible, count]);
+      }
+    }
+    registerComponent("ClubChatViewScript", ClubChatViewScript);
+    const content = new Node("content");
+    running("Hall").canvas.addChild(content);
+    expect(GameUtil.showClubChatView(3)).toBe(false);
+    const bg = new Node(ViewConstantVals.CLUBCHATVIEW.name);
+    const view = new Node(ViewConstantVals.CLUBCHATVIEW.name);
+    const chat = view.addComponent(ClubChatViewScript);
+    bg.addChild(view);
+    content.addChild(bg);
+    g.globalDataInfo.bClubChatIsRuning = true;
+    expect(GameUtil.showClubChatView(6)).toBe(true);
+    expect([chat.shown, g.globalDataInfo.bClubChatIsRuning]).toEqual([[[true, 6]], false]);
   });
 });

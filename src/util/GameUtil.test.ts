@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AwardShowManager } from "./AwardShowManager";
 import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
 import { GlobalDataInfo } from "./GlobalDataInfo";
@@ -100,6 +101,8 @@ describe("back to the Login scene", () => {
     g.globalDataInfo.bLoginOther = true;
     g.globalDataInfo.getActRedPoint().set("ACT_101", true);
     RedPointManager.setNodeVisibleByKey("TASK", true);
+    AwardShowManager.setUseArray(100202, 1);
+    AwardShowManager.setSureArray(100203, 2);
 
     GameUtil.resetLoginSession();
 
@@ -121,6 +124,7 @@ describe("back to the Login scene", () => {
     expect(s.luckComponentPropId).toEqual({ simMoney: 100546, redPack: 100545 });
     expect([...s.leftGiftGroupList.keys()]).toEqual([101, 113, 235, 236, 237]);
     expect(RedPointManager.getRedPointByKey("TASK")).toBe(false);
+    expect([AwardShowManager.instance._useArray, AwardShowManager.instance._sureArray]).toEqual([[], []]);
     expect([1, 2].map(GameUtil.getRoominfoForType)).toEqual([null, null]);
     expect([GameUtil._activityIconList, g.lastLoginAccount, g.lastLoginPassword]).toEqual([null, undefined, undefined]);
     expect(GameUtil.getValForKey("feature")).toBe("1101");

@@ -18,16 +18,20 @@ import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { LoginServerQueryDaliyActivityReqSchema, LoginServerSideIconsReqSchema } from "../proto/gen/activity_pb";
 import { BankQueryReqSchema } from "../proto/gen/bank_pb";
+import { AwardShowManager } from "./AwardShowManager";
 import * as ConfigStore from "./ConfigStore";
-import { ConstantVals } from "./ConstantVals";
+import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "./ConstantVals";
 import * as DeviceIdentity from "./DeviceIdentity";
 import * as DisplayHelpers from "./DisplayHelpers";
 import * as Rules from "./GameRules";
-import { type AddScoreAnim, GlobalDataInfo, type PopViewEntry } from "./GlobalDataInfo";
+import { type AddScoreAnim, type AwardRecord, GlobalDataInfo, type PopViewEntry } from "./GlobalDataInfo";
+import { PopLayerManger } from "./PopLayerManger";
 import { RedPointManager } from "./RedPointManager";
+import { ResourceLoadUtil } from "./ResourceLoadUtil";
 import type { RoomInfo } from "./RoomInfo";
 import type { ServerType } from "./ServerType";
 import { UserInfo } from "./UserInfo";
+import { ViewConstantVals } from "./ViewConstantVals";
 
 /** One row of the level table ("xp.csv"). */
 export interface LevelRow {
@@ -147,6 +151,7 @@ export class GameUtil {
     inst.roomInfoMap.clear();
     GameUtil._activityIconList = null;
     RedPointManager.clearMapData();
+    AwardShowManager.clearArray();
   }
 
   // ---- Room registry ----
@@ -399,10 +404,54 @@ export class GameUtil {
     WebSocketUtil.sendLoginMsg(CmdCode.GAMEROOM_RECOMMEND);
   }
 
+  /** Joins the lucky-bag game once the wait layer shows; the reply switches to its scene. */
+  static gotoQMFD(): void {
+    ResourceLoadUtil.openLoadLayer().then(
+      () => WebSocketUtil.sendLoginMsg(CmdCode.FU_DAI_JOIN),
+      (e: unknown) => logger.error("wait layer failed to open, lucky-bag join not sent:", e),
+    );
+  }
+
+  // ---- Views ----
+
+  /** The award view for the given items, or for the coins and tools of a reply; nothing for an empty list. */
+  static onShowAwardLayer(
+    items?: AwardRecord[] | null,
+    reply?: { score?: number; toolsChange?: readonly { id: number; count: number }[] } | null,
+    lock = false,
+    openUse = true,
+  ): void {
+    let list = items ?? null;
+    if (!list) {
+      list = [];
+      if (reply && (reply.score ?? 0) > 0) list.push({ id: -1, cnt: reply.score ?? 0 });
+      for (const t of reply?.toolsChange ?? []) list.push({ id: t.id, cnt: t.count });
+    }
+    if (list.length === 0) return;
+    PopLayerManger.popView(ViewConstantVals.OPENAWARDLAYER, { items: list, use: "0", bLock: lock, bOpenUse: openUse });
+  }
+
+  static openArenaView(): void {
+    if (GameUtil.getModuleUnlocked(UNLOCK_NEW_MODEL_ENUM.ROOM_MATCH))
+      PopLayerManger.popView(ViewConstantVals.ARENAVIEWMAIN);
+  }
+
+  /** Brings back a minimised club chat window of this scene; false when there is none. */
+  static showClubChatView(count?: number): boolean {
+    const view = PopLayerManger.getPopView(ViewConstantVals.CLUBCHATVIEW);
+    const chat = view?.getComponent("ClubChatViewScript") as unknown as {
+      showView(visible: boolean, count?: number): void;
+    } | null;
+    if (!chat) return false;
+    chat.showView(true, count);
+    GameUtil.setClubChatState(false);
+    return true;
+  }
+
   // ---- Keys ----
 
   static onKeyDown(e: { keyCode: number }): void {
-    eventBus.emit("closeLoadDataLayer");
+    ResourceLoadUtil.closeLoadLayer();
     const g = GameUtil.instance.globalDataInfo;
     if (
       g.bNewPlayerGuide ||
@@ -416,7 +465,7 @@ export class GameUtil {
     if (e.keyCode !== KeyCode.ESCAPE && e.keyCode !== KeyCode.BACK) return;
     const open = g._sCurrLayerName.slice();
     g._sCurrLayerName.length = 0;
-    for (const key of open) GameUtil.closeView(key);
+    for (const key of open) PopLayerManger.closeView(key);
     switch (GameUtil.getCurrSceneName()) {
       case ConstantVals.HALLSCENENAME:
         eventBus.emit(ConstantVals.ONBACKLOGINEVENT);
@@ -433,13 +482,14 @@ export class GameUtil {
 
   static onCloseOtherPopView(key: { name: string }): void {
     for (const open of GameUtil.instance.globalDataInfo._sCurrLayerName.slice()) {
-      if (open.name !== key.name) GameUtil.closeView(open);
+      if (open.name !== key.name) PopLayerManger.closeView(open);
     }
   }
 
-  /** The pop-up manager's close and the host's end-game; their owners plug in here. */
-  static closeView: (key: { name: string; path: string }) => void = (key) => eventBus.emit(key.name);
-  static endGame: () => void = () => {};
+  /** The host's end-game; the platform bridge above this layer plugs it in. */
+  static endGame: () => void = () => {
+    logger.info("end game asked, no host bridge");
+  };
 
   // ---- Display, text, host and device helpers ----
   static onDealNickNameAddStar = DisplayHelpers.onDealNickNameAddStar;
