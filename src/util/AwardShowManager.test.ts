@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { type AwardRecord, AwardShowManager } from "./AwardShowManager";
 import { PopLayerManger } from "./PopLayerManger";
 import { ViewConstantVals } from "./ViewConstantVals";
 
-let popView: ReturnType<typeof vi.spyOn<typeof PopLayerManger, "popView">>;
-let closeView: ReturnType<typeof vi.spyOn<typeof PopLayerManger, "closeView">>;
+let popView: MockInstance<typeof PopLayerManger.popView>;
+let closeView: MockInstance<typeof PopLayerManger.closeView>;
 
 beforeEach(() => {
   AwardShowManager.clearArray();
