@@ -196,6 +196,7 @@ describe("MathUtil text and numbers", () => {
   it("getStrLength counts common Chinese characters twice", () => {
     expect(MathUtil.getStrLength("ab中文")).toBe(6);
     expect(MathUtil.getStrLength("ａ")).toBe(1);
+    expect(MathUtil.getStrLength("😀")).toBe(1);
   });
 
   it.each([

@@ -240,7 +240,7 @@ export class MathUtil {
 
   static getStrLength(text: string): number {
     let n = 0;
-    for (let i = 0; i < text.length; i++) n += isWide(text.charCodeAt(i)) ? 2 : 1;
+    for (const ch of text) n += isWide(ch.codePointAt(0)!) ? 2 : 1;
     return n;
   }
 
