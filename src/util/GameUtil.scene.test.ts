@@ -73,7 +73,7 @@ describe("gotoScene", () => {
     const canvas = running("Login").canvas;
     g.globalDataInfo.moduleGuidRespList.push({ guideId: 10301, guideDesc: "", showType: 0, params: 0 });
     g.globalDataInfo.nModuleGuideMainID = 103;
-    const cm = ConnectionManger.instance as unknown as { curentSceneName?: string };
+    const cm = ConnectionManger.instance;
     cm.curentSceneName = "";
 
     GameUtil.gotoScene("Hall");
@@ -94,7 +94,7 @@ describe("gotoScene", () => {
   ])("switches directly to %s and records it only when the scene exists (%s)", async (name, exists) => {
     running("Welcome");
     if (!exists) engine.expectLog("error", name);
-    const cm = ConnectionManger.instance as unknown as { curentSceneName?: string };
+    const cm = ConnectionManger.instance;
     cm.curentSceneName = "Welcome";
     GameUtil.gotoScene(name, true);
     await frames(3);

@@ -77,11 +77,6 @@ export const BASE_ADDRESSES: Readonly<Record<string, string>> = {
 
 const TABLE_BACKGROUNDS = ["/fish/bg/bg1", "/fish/bg/bg2", "/fish/bg/bg3", "/fish/bg/bg4", "/fish/bg/bg5"] as const;
 
-/** The reconnection goes by the connection manager's current scene. */
-function recordCurrentScene(sceneName: string): void {
-  (ConnectionManger.instance as unknown as { curentSceneName: string }).curentSceneName = sceneName;
-}
-
 /** What `gotoScene` hands the Loading scene's controller. */
 interface LoadingController {
   sceneName: string;
@@ -201,7 +196,8 @@ export class GameUtil {
     g._moduleGuidRespList.length = 0;
     g.nModuleGuideMainID = 0;
     if (direct) {
-      if (director.loadScene(sceneName)) recordCurrentScene(sceneName);
+      // The reconnection goes by the connection manager's current scene.
+      if (director.loadScene(sceneName)) ConnectionManger.instance.curentSceneName = sceneName;
       return;
     }
     director.loadScene(ConstantVals.LOADINGSCENENAME, (err, scene) => {
