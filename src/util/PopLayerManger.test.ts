@@ -130,6 +130,14 @@ describe("opening a view", () => {
     expect(PopLayerManger.getPopView(KEY) !== null).toBe(expected === "content");
   });
 
+  it("opens a key whose path has no leading slash like any other", async () => {
+    viewPrefab("/fish/game/world_boss/worldboss_rule");
+    hall();
+    PopLayerManger.popView(ViewConstantVals.WORLDBOSSRULE);
+    await engine.frames(3);
+    expect(PopLayerManger.getPopView(ViewConstantVals.WORLDBOSSRULE)).not.toBeNull();
+  });
+
   it("opens a singleton view once while it loads, and again once it is open", async () => {
     const { content } = hall();
     const key = ViewConstantVals.ACTIVITY;
