@@ -165,7 +165,7 @@ export class ConnectionManger {
         this._isConnectioningLogin = false;
         if (ok) {
           logger.info("重练成功了同时关闭界面");
-          eventBus.emit(ConstantVals.CLOSELOGINNETCUTEVENT);
+          this.closeNetCutView();
           break;
         }
         await this.timeOut(RETRY_PAUSE_MS);
@@ -206,7 +206,7 @@ export class ConnectionManger {
           await this.timeOut(RETRY_PAUSE_MS);
           continue;
         }
-        eventBus.emit(ConstantVals.CLOSELOGINNETCUTEVENT);
+        this.closeNetCutView();
         const reenter =
           GameUtil.gameType === ConstantVals.GAME_TYPE_MATCH
             ? CmdCode.GAME_SERVER_MATCH_SIT_DOWN
@@ -259,6 +259,14 @@ export class ConnectionManger {
     popLayers()
       .then(({ PopLayerManger }) => PopLayerManger.popView(ViewConstantVals.LOGINNETCUTVIEW))
       .catch((e: unknown) => logger.warn("reconnect view failed to open:", e));
+  }
+
+  /** The close also reaches a dialog whose prefab is still on its way when a quick try succeeds. */
+  private closeNetCutView(): void {
+    eventBus.emit(ConstantVals.CLOSELOGINNETCUTEVENT);
+    popLayers()
+      .then(({ PopLayerManger }) => PopLayerManger.closeView(ViewConstantVals.LOGINNETCUTVIEW))
+      .catch((e: unknown) => logger.warn("reconnect view failed to close:", e));
   }
 
   /** Fish, locks, fire, both cannons, the guide layer and pending score animations go before the first try. */

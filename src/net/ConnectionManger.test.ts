@@ -1,0 +1,334 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Gateway, startGateway } from "../../gateway/Gateway";
+import { coreReplies } from "../../gateway/replies/core";
+import { coreMessageReplies } from "../../gateway/replies/coreMessages";
+import { tableReentryReplies } from "../../gateway/replies/tableReentry";
+import { restartGateway } from "../../gateway/restart";
+import { Component, director, eventBus, type Label, Node, registerComponent, Scene } from "../engine";
+import { createTestEngine, type TestEngine } from "../engine/testing";
+import type { LoginNetCutScript } from "../handle/common/LoginNetCutScript";
+import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
+import { type LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
+import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
+import { CmdCode } from "../proto/CmdCode";
+import { AccountManger } from "../util/AccountManger";
+import { ConstantVals } from "../util/ConstantVals";
+import { registerCorePrefabs } from "../util/CorePrefabs";
+import { GameLayerManger } from "../util/GameLayerManger";
+import { GameUtil } from "../util/GameUtil";
+import { LoginManger } from "../util/LoginManger";
+import { PopLayerManger } from "../util/PopLayerManger";
+import { UserInfo } from "../util/UserInfo";
+import { ConnectionManger } from "./ConnectionManger";
+import { WebSocketUtil } from "./WebSocketUtil";
+
+const ROOM = 1101;
+const { SERVER_HEART, LOGINSERVER_LOGIN_BYPHONE: LOGIN, GAMESERVER_LOGIN_BYPHONE: GAME_LOGIN } = CmdCode;
+
+let engine: TestEngine;
+let gw: Gateway;
+/** What the table saw after the cut, in order. */
+let seen: string[];
+
+class FishLayerStandIn extends Component {
+  clearAllFish(): void {
+    seen.push("clearAllFish");
+  }
+}
+registerComponent("FishLayerScript", FishLayerStandIn);
+
+const gatewayOptions = { log: () => {}, modules: [coreReplies, coreMessageReplies, tableReentryReplies] };
+
+const realTurn = () => new Promise((r) => setTimeout(r, 1));
+
+/** Steps engine time while socket I/O gets real turns between the steps. */
+async function until(cond: () => boolean, what: string, dt = 1 / 60): Promise<void> {
+  const end = Date.now() + 8000;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await engine.step(dt);
+    await realTurn();
+  }
+}
+
+async function runFor(seconds: number, dt = 0.05): Promise<void> {
+  const end = director.time + seconds - 1e-9;
+  while (director.time < end) {
+    await engine.step(dt);
+    await realTurn();
+  }
+}
+
+/** Codes the gateway received since the last clear, heartbeats left out. */
+const codes = () => gw.received.filter((f) => f.code !== SERVER_HEART).map((f) => f.code);
+
+const c = () => ConnectionManger.instance;
+
+function sceneWithContent(name: string): Scene {
+  const scene = new Scene(name);
+  scene.canvas.addChild(new Node("content"));
+  director.runSceneImmediate(scene);
+  c().curentSceneName = name;
+  return scene;
+}
+
+function netCutView(): LoginNetCutScript | null {
+  return (director.getScene()?.getComponentInChildren("LoginNetCutScript") as LoginNetCutScript | null) ?? null;
+}
+
+function loadingTarget(): string | undefined {
+  const s = director.getScene();
+  if (s?.name !== ConstantVals.LOADINGSCENENAME) return undefined;
+  return (s.getChildByPath("Canvas/LoadingLayout")?.getComponent("LoadingScript") as LoadingScript | null)?._sceneName;
+}
+
+async function logIn(): Promise<void> {
+  GameUtil.instance.lastLoginAccount = undefined;
+  LoginManger.instance.login2("fisher01", "secret", AccountManger.ACCOUNTLOGIN);
+  await until(() => GameUtil.instance.lastLoginAccount === "fisher01", "the login");
+}
+
+/** Logs in, takes a seat through the game-room login and lets the game-login guard run out. */
+async function seatAtTable(gameType: number): Promise<void> {
+  await logIn();
+  LoginManger.instance.sendGameLgin(ROOM, gameType);
+  await until(() => loadingTarget() === ConstantVals.GAMESCENENAME, "the way to the table");
+  const scene = sceneWithContent(ConstantVals.GAMESCENENAME);
+  const fish = new Node("FishLayer");
+  fish.addComponent(FishLayerStandIn);
+  scene.canvas.addChild(fish);
+  GameLayerManger.putLayer(ConstantVals.FISHLAYER, fish);
+  const u = GameUtil.instance.userInfo;
+  u.chairId = 0;
+  u.chairIdOther = 1;
+  const seat = gameType === ConstantVals.GAME_TYPE_MATCH ? 844 : 8008;
+  WebSocketUtil.sendGameMsg(seat);
+  await until(() => codes().includes(seat), "the seat");
+  await runFor(2);
+  gw.clearReceived();
+}
+
+function record(...names: string[]): void {
+  for (const name of names) {
+    eventBus.on(name, (payload?: unknown) => seen.push(payload ? `${name} ${JSON.stringify(payload)}` : name), seen);
+  }
+}
+
+beforeEach(async () => {
+  engine = createTestEngine();
+  registerCorePrefabs();
+  registerLoadingScene();
+  HandleMsgPack.resetInstance();
+  WebSocketUtil.resetInstance();
+  LoginManger.resetInstance();
+  ConnectionManger.resetInstance();
+  PopLayerManger._reset();
+  GameUtil.resetLoginSession();
+  GameUtil.instance.userInfo = new UserInfo();
+  GameUtil.gameType = ConstantVals.GAME_TYPE_NORMAL;
+  LoginManger.instance;
+  seen = [];
+  gw = await startGateway({ port: 0, ...gatewayOptions });
+  WebSocketUtil.WEBSOCKETURL = gw.url;
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  eventBus.targetOff(seen);
+  WebSocketUtil.resetInstance();
+  HandleMsgPack.resetInstance();
+  await gw.stop();
+});
+
+describe("a net cut at the table", () => {
+  it.each([
+    ["a normal table", ConstantVals.GAME_TYPE_NORMAL, CmdCode.GAMESERVER_ENTERROOM_BYMOBILE],
+    ["a tournament table", ConstantVals.GAME_TYPE_MATCH, CmdCode.GAME_SERVER_MATCH_SIT_DOWN],
+  ])("on %s clears the table, counts down, logs in again and re-enters with %i", async (_, gameType, seat) => {
+    await seatAtTable(gameType);
+    GameUtil.pushAddScoreAnimToList(GameUtil.getAddScoreAnimId(), 100, 10, 0);
+    record(
+      ConstantVals.SKILL_CLEAR_LOCKING_ALL,
+      ConstantVals.STOPFIRE,
+      ConstantVals.CALL_CANNON_DESTORY,
+      ConstantVals.ONREMOVEGUIDELAYER,
+      ConstantVals.CLOSELOGINNETCUTEVENT,
+    );
+    gw.scenario.refuse(LOGIN);
+    gw.dropConnections();
+    await until(() => c().istry, "the net cut");
+    expect(seen).toEqual([
+      "clearAllFish",
+      ConstantVals.SKILL_CLEAR_LOCKING_ALL,
+      `${ConstantVals.STOPFIRE} {"isAutoFire":false}`,
+      `${ConstantVals.CALL_CANNON_DESTORY} {"chairId":0}`,
+      `${ConstantVals.CALL_CANNON_DESTORY} {"chairId":1}`,
+      ConstantVals.ONREMOVEGUIDELAYER,
+    ]);
+    expect(GameUtil.instance.globalDataInfo.addScoreAnimList).toEqual([]);
+
+    await until(() => netCutView() !== null, "the reconnect dialog");
+    const label = netCutView()!.timeOutLabel as Label;
+    await runFor(1.5);
+    expect(label.string).toBe("(30)");
+    await runFor(1);
+    expect(label.string).toBe("(29)");
+    expect(codes()).toEqual([LOGIN]);
+
+    gw.scenario.allow(LOGIN);
+    await until(() => codes().includes(seat), "the re-entry");
+    expect(codes()).toEqual([LOGIN, LOGIN, CmdCode.CLOSE_CURRENT_SESSION, GAME_LOGIN, seat]);
+    expect(gw.received.find((f) => f.code === GAME_LOGIN)?.channel).toBe(1);
+    expect(seen.at(-1)).toBe(ConstantVals.CLOSELOGINNETCUTEVENT);
+    await engine.step();
+    expect(netCutView()).toBeNull();
+    expect([c().istry, c().netDutdownConnectionGame, director.getScene()?.name]).toEqual([false, false, "Game"]);
+  });
+
+  it("rides out a gateway restart: the tries fail until it is back, then the table is entered again", async () => {
+    await seatAtTable(ConstantVals.GAME_TYPE_NORMAL);
+    const oldUrl = gw.url;
+    gw = await restartGateway(gw, gatewayOptions, async () => {
+      await until(() => c().istry, "the net cut");
+      await runFor(7);
+      expect(c().istry).toBe(true);
+    });
+    expect(gw.url).toBe(oldUrl);
+    await until(() => codes().includes(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE), "the re-entry", 0.05);
+    // The logins of the failed tries waited in the send queue and go out together.
+    const sent = codes();
+    expect(sent.slice(-3)).toEqual([CmdCode.CLOSE_CURRENT_SESSION, GAME_LOGIN, CmdCode.GAMESERVER_ENTERROOM_BYMOBILE]);
+    expect(new Set(sent.slice(0, -3))).toEqual(new Set([LOGIN]));
+    expect(c().istry).toBe(false);
+  });
+
+  it("repeats the login on every try while the game login is not answered, and gives up after ten", async () => {
+    await seatAtTable(ConstantVals.GAME_TYPE_NORMAL);
+    gw.scenario.refuse(GAME_LOGIN);
+    gw.dropConnections();
+    await until(() => c().istry, "the net cut");
+    await until(() => !c().istry, "the end of the tries", 0.05);
+    const sent = codes();
+    expect([sent.filter((x) => x === LOGIN).length, sent.filter((x) => x === GAME_LOGIN).length]).toEqual([10, 10]);
+    expect(sent).not.toContain(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+  });
+});
+
+describe("a net cut outside the table", () => {
+  it("in the hall logs in again and closes the dialog", async () => {
+    sceneWithContent(ConstantVals.HALLSCENENAME);
+    await logIn();
+    gw.clearReceived();
+    record(ConstantVals.HALLCONNECTCLOSE, ConstantVals.CLOSELOGINNETCUTEVENT);
+    gw.dropConnections();
+    await until(() => seen.includes(ConstantVals.CLOSELOGINNETCUTEVENT), "the login");
+    expect(seen).toEqual([ConstantVals.HALLCONNECTCLOSE, ConstantVals.CLOSELOGINNETCUTEVENT]);
+    expect(codes()).toEqual([LOGIN]);
+    await engine.frames(2);
+    expect([netCutView(), c().istry]).toEqual([null, false]);
+  });
+
+  it("on the Login scene shows only the tip, and handles the next net cut again", async () => {
+    sceneWithContent(ConstantVals.LONGINSCENENAME);
+    const tips = () =>
+      ((director.getScene()?.getComponentsInChildren("TipsLayerOne") ?? []) as TipsLayerOne[]).map(
+        (t) => t.text?.string,
+      );
+    for (const n of [1, 2]) {
+      await logIn();
+      gw.dropConnections();
+      await until(() => tips().length === n, `tip ${n}`);
+      expect(c().istry).toBe(false);
+    }
+    expect(tips()).toEqual(["网络连接断开", "网络连接断开"]);
+    expect(netCutView()).toBeNull();
+  });
+
+  it("in a scene without a rule does nothing, and a later net cut in the hall is handled", async () => {
+    record(ConstantVals.HALLCONNECTCLOSE);
+    c().curentSceneName = ConstantVals.LOADINGSCENENAME;
+    c().loginnetCut();
+    expect([c().istry, seen]).toEqual([false, []]);
+    sceneWithContent(ConstantVals.HALLSCENENAME);
+    c().loginnetCut();
+    expect([c().istry, seen]).toEqual([true, [ConstantVals.HALLCONNECTCLOSE]]);
+  });
+});
+
+describe("a login that is never answered", () => {
+  it("is tried exactly ten times, 2000 ms of waiting and 1000 ms of pause each, then given up", async () => {
+    sceneWithContent(ConstantVals.HALLSCENENAME);
+    await logIn();
+    gw.scenario.refuse(LOGIN);
+    gw.clearReceived();
+    record(ConstantVals.HALLCONNECTCLOSE);
+    const tries: number[] = [];
+    const login2 = LoginManger.instance.login2.bind(LoginManger.instance);
+    vi.spyOn(LoginManger.instance, "login2").mockImplementation((a, p, t) => {
+      tries.push(director.time);
+      login2(a, p, t);
+    });
+    gw.dropConnections();
+    await until(() => c().istry, "the net cut");
+    const start = tries[0];
+
+    await runFor(10);
+    // A second cut while the tries run is ignored.
+    gw.dropConnections();
+    await runFor(19.9);
+    expect(c().istry).toBe(true);
+    await runFor(0.1);
+    expect(c().istry).toBe(false);
+    await runFor(4);
+
+    expect(tries.map((t) => Math.round((t - start) * 1000))).toEqual([
+      0, 3000, 6000, 9000, 12000, 15000, 18000, 21000, 24000, 27000,
+    ]);
+    expect(codes().filter((x) => x === LOGIN)).toHaveLength(10);
+    expect(seen).toEqual([ConstantVals.HALLCONNECTCLOSE]);
+    // The dialog ran out meanwhile and sent the player to login.
+    expect(loadingTarget()).toBe(ConstantVals.LONGINSCENENAME);
+  });
+});
+
+describe("an active close", () => {
+  it("keeps a net cut from doing anything until a new socket is made outside a try", async () => {
+    sceneWithContent(ConstantVals.HALLSCENENAME);
+    await logIn();
+    record(ConstantVals.HALLCONNECTCLOSE);
+    WebSocketUtil.getWebSocketUil().closeConnection();
+    c().loginnetCut();
+    expect([c().istry, seen]).toEqual([false, []]);
+
+    gw.clearReceived();
+    await logIn();
+    gw.dropConnections();
+    await until(() => c().istry, "the net cut");
+    expect(seen).toEqual([ConstantVals.HALLCONNECTCLOSE]);
+  });
+
+  it("by the dialog's button ends the running tries at the next one and leads to login", async () => {
+    sceneWithContent(ConstantVals.HALLSCENENAME);
+    await logIn();
+    gw.scenario.refuse(LOGIN);
+    gw.dropConnections();
+    await until(() => netCutView() !== null && codes().includes(LOGIN), "the dialog and the first try");
+    gw.clearReceived();
+    netCutView()!.loginOutEvent();
+    await runFor(4);
+    expect([codes(), c().istry, loadingTarget()]).toEqual([[], false, ConstantVals.LONGINSCENENAME]);
+  });
+});
+
+describe("startAllWatch", () => {
+  it("leaves the stop flags set while a try is under way", () => {
+    ConnectionManger.stopAllWatch();
+    c().isConnectioningLogin = true;
+    ConnectionManger.startAllWatch();
+    expect([c()._stopWatchLogin, c()._stopWatchGame]).toEqual([true, true]);
+    expect(engine.logs.some((r) => r.text.includes("当前正在重练钟，不需要重置"))).toBe(true);
+    c().isConnectioningLogin = false;
+    ConnectionManger.startAllWatch();
+    expect([c()._stopWatchLogin, c()._stopWatchGame]).toEqual([false, false]);
+  });
+});
