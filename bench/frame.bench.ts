@@ -19,6 +19,7 @@ async function main(): Promise<void> {
   const server = await serveStatic(out);
   const browser = await launchBrowser();
   const figures: Record<string, number[]> = { engine: [], pixi: [] };
+  const ticks: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
       for (const mode of ["engine", "pixi"] as const) {
@@ -31,6 +32,8 @@ async function main(): Promise<void> {
           return b.run(n);
         }, FRAMES);
         figures[mode].push(ms);
+        if (mode === "engine")
+          ticks.push(await page.evaluate(() => (window as unknown as { __TICK__: number }).__TICK__));
         await page.close();
       }
     }
@@ -42,7 +45,7 @@ async function main(): Promise<void> {
   const e = median(figures.engine);
   const p = median(figures.pixi);
   console.log("frame cost, 200 moving sprites + 100 labels, headless Chromium, median of 3 runs of 600 frames");
-  console.log(`  engine (tick + sync + render): ${e.toFixed(3)} ms/frame`);
+  console.log(`  engine (tick + sync + render): ${e.toFixed(3)} ms/frame (tick with sync ${median(ticks).toFixed(3)})`);
   console.log(`  hand-written Pixi:             ${p.toFixed(3)} ms/frame`);
   console.log(`  ratio engine / Pixi:           ${(e / p).toFixed(2)}`);
 }

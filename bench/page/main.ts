@@ -62,12 +62,17 @@ async function engineMode(): Promise<(frames: number) => number> {
   }
   director.runSceneImmediate(scene);
   return (frames) => {
+    let tick = 0;
     const t0 = performance.now();
     for (let f = 0; f < frames; f++) {
+      const a = performance.now();
       director.tick(DT);
+      tick += performance.now() - a;
       be.renderer.render();
     }
-    return (performance.now() - t0) / frames;
+    const total = (performance.now() - t0) / frames;
+    (window as unknown as { __TICK__: number }).__TICK__ = tick / frames;
+    return total;
   };
 }
 
