@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { WebSocketUtil } from "../net/WebSocketUtil";
 import { AwardShowManager } from "./AwardShowManager";
 import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
@@ -129,5 +130,17 @@ describe("back to the Login scene", () => {
     expect([GameUtil._activityIconList, g.lastLoginAccount, g.lastLoginPassword]).toEqual([null, undefined, undefined]);
     expect(GameUtil.getValForKey("feature")).toBe("1101");
     expect(GameUtil.getValForKey(ConstantVals.WWWAPI)).toBeDefined();
+  });
+});
+
+describe("remote gateway address", () => {
+  it.each([
+    ["ws://10.0.0.5:8600/", "ws://10.0.0.5:8600/"],
+    ["", "ws://local:8600/"],
+  ])("server-list address %j leaves the connect address at %s", (remote, used) => {
+    WebSocketUtil.WEBSOCKETURL = "ws://local:8600/";
+    WebSocketUtil.REMOTEWEBSOCKETURL = remote;
+    GameUtil.setRemoteWebSockUrl();
+    expect(WebSocketUtil.WEBSOCKETURL).toBe(used);
   });
 });
