@@ -1,14 +1,16 @@
 // The grey backdrop under every pop-up and dialog: it owns the view above it and goes with the view's close event.
 import {
   Button,
-  Color,
   Component,
+  comp,
   definePrefab,
   eventBus,
-  Node,
   NodeEventType,
+  node,
+  ref,
   registerComponent,
   Sprite,
+  spriteFrame,
   Widget,
   winSize,
 } from "../engine";
@@ -51,20 +53,17 @@ function swallow(): void {}
 /** Opacity of the grey area when the opener passes none. */
 export const BG_DEFAULT_OPACITY = 150;
 
-export default definePrefab("/fish/common2/perfab/greyBGPrefab", () => {
-  const root = new Node("greyBGPrefab");
-  root.setContentSize(winSize.width, winSize.height);
-  const widget = root.addComponent(Widget);
-  widget.isAlignTop = widget.isAlignBottom = widget.isAlignLeft = widget.isAlignRight = true;
-  const layer = root.addComponent(BgLayer);
-
-  const bg = new Node("bg");
-  bg.setContentSize(winSize.width, winSize.height);
-  bg.color = new Color(0, 0, 0);
-  bg.opacity = BG_DEFAULT_OPACITY;
-  const sprite = bg.addComponent(Sprite);
-  bg.addComponent(Button);
-  root.addChild(bg);
-  layer.bg = sprite;
-  return root;
-});
+export default definePrefab("/fish/common2/perfab/greyBGPrefab", () =>
+  node(
+    "greyBGPrefab",
+    { size: [winSize.width, winSize.height] },
+    comp(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }),
+    comp(BgLayer, { bg: ref("bg", Sprite) }),
+    node(
+      "bg",
+      { size: [winSize.width, winSize.height], color: "#000000", opacity: BG_DEFAULT_OPACITY },
+      comp(Sprite, { spriteFrame: spriteFrame("fish/common2/res/singleColor") }),
+      comp(Button),
+    ),
+  ),
+);

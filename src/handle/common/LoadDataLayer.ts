@@ -1,18 +1,20 @@
 // The network wait layer: a spinner over a mask while a request waits for its reply, never longer than 10 s.
 import {
-  Color,
   Component,
+  comp,
   definePrefab,
   eventBus,
-  Node,
+  type Node,
   NodeEventType,
+  node,
+  ref,
   registerComponent,
   repeatForever,
   rotateBy,
-  type Sprite,
+  Sprite,
   winSize,
 } from "../../engine";
-import { child, sprite } from "./prefabParts";
+import { art } from "./prefabParts";
 
 /** Seconds after which the layer goes by itself, answered or not. */
 export const NET_WAIT_MAX_SECONDS = 10;
@@ -41,15 +43,16 @@ registerComponent("LoadDataLayer", LoadDataLayer);
 
 function swallow(): void {}
 
-export default definePrefab("/fish/common2/perfab/commonwait", () => {
-  const root = new Node("commonwait");
-  root.setContentSize(winSize.width, winSize.height);
-  const c = root.addComponent(LoadDataLayer);
-  const mask = child(root, "maskNode", { w: winSize.width, h: winSize.height });
-  mask.color = new Color(0, 0, 0);
-  mask.opacity = 120;
-  sprite(mask, "fish/common2/res/singleColor");
-  c.maskNode = mask;
-  c.p_loading = sprite(child(root, "loading", { w: 90, h: 90 }), "fish/common2/res/loading");
-  return root;
-});
+export default definePrefab("/fish/common2/perfab/commonwait", () =>
+  node(
+    "commonwait",
+    { size: [winSize.width, winSize.height] },
+    comp(LoadDataLayer, { maskNode: ref("maskNode"), p_loading: ref("loading", Sprite) }),
+    node(
+      "maskNode",
+      { size: [winSize.width, winSize.height], color: "#000000", opacity: 120 },
+      art("fish/common2/res/singleColor"),
+    ),
+    node("loading", { size: [90, 90] }, art("fish/common2/res/loading")),
+  ),
+);

@@ -1,11 +1,11 @@
 // The reconnection wait dialog, for both LOGINNETCUTVIEW and GAMENETCUTVIEW: a 30 s countdown, with the way
 // back to login offered for its last 10 s.
-import { Component, definePrefab, eventBus, type Label, Node, registerComponent } from "../../engine";
+import { Component, comp, definePrefab, eventBus, Label, type Node, node, ref, registerComponent } from "../../engine";
 import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
 import { PopLayerManger } from "../../util/PopLayerManger";
 import { ViewConstantVals } from "../../util/ViewConstantVals";
-import { button, child, label, sprite } from "./prefabParts";
+import { art, pressable, text } from "./prefabParts";
 
 export class LoginNetCutScript extends Component {
   timeOutLabel: Label | null = null;
@@ -14,6 +14,7 @@ export class LoginNetCutScript extends Component {
 
   override onLoad(): void {
     if (this.loginOut) this.loginOut.active = false;
+    this.loginOut?.on("click", this.loginOutEvent, this);
     this.schedule(this.tick, 1);
     eventBus.on(ConstantVals.CLOSELOGINNETCUTEVENT, this.closeLoginNetView, this);
   }
@@ -55,17 +56,20 @@ export class LoginNetCutScript extends Component {
 }
 registerComponent("LoginNetCutScript", LoginNetCutScript);
 
-export default definePrefab("/fish/reConnect/LoginReconnect", () => {
-  const root = new Node("LoginReconnect");
-  root.setContentSize(697, 379);
-  const c = root.addComponent(LoginNetCutScript);
-  sprite(child(root, "bg", { w: 697, h: 379 }), "fish/common2/res/bg_common_697x379");
-  label(child(root, "text", { y: 60 }), "您的网络不稳定，正在尝试重新连接...", 28);
-  c.timeOutLabel = label(child(root, "timeOutLabel", { y: 0 }), "(30)", 28);
-  const back = child(root, "loginOut", { y: -120, w: 220, h: 76 });
-  sprite(back, "fish/common2/res/btn_common");
-  button(back, root, "LoginNetCutScript", "loginOutEvent");
-  label(child(back, "caption"), "返回登录", 28);
-  c.loginOut = back;
-  return root;
-});
+export default definePrefab("/fish/reConnect/LoginReconnect", () =>
+  node(
+    "LoginReconnect",
+    { size: [697, 379] },
+    comp(LoginNetCutScript, { timeOutLabel: ref("timeOutLabel", Label), loginOut: ref("loginOut") }),
+    node("bg", { size: [697, 379] }, art("fish/common2/res/bg_common_697x379")),
+    node("text", { pos: [0, 60] }, text("您的网络不稳定，正在尝试重新连接...")),
+    node("timeOutLabel", {}, text("(30)")),
+    node(
+      "loginOut",
+      { pos: [0, -120], size: [220, 76] },
+      art("fish/common2/res/btn_common"),
+      pressable(),
+      node("caption", {}, text("返回登录")),
+    ),
+  ),
+);

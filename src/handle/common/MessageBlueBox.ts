@@ -1,7 +1,7 @@
 // The blue message box: a rich-text body with an action button and a close button.
-import { Component, definePrefab, Node, type RichText, registerComponent, type Sprite } from "../../engine";
+import { Component, comp, definePrefab, node, RichText, ref, registerComponent, Sprite } from "../../engine";
 import { closeDialog } from "./dialogClose";
-import { button, child, richText, sprite } from "./prefabParts";
+import { art, pressable, rich } from "./prefabParts";
 
 export class MessageBlueBox extends Component {
   p_richText: RichText | null = null;
@@ -9,6 +9,11 @@ export class MessageBlueBox extends Component {
   okCall: (() => void) | undefined = undefined;
   closeCall: (() => void) | undefined = undefined;
   private _closed = false;
+
+  override onLoad(): void {
+    this.node.getChildByName("lBtn")?.on("click", this.okClick, this);
+    this.node.getChildByName("btn_close73x67")?.on("click", this.closeClick, this);
+  }
 
   setText(str: string): void {
     if (this.p_richText) this.p_richText.string = str;
@@ -30,18 +35,15 @@ export class MessageBlueBox extends Component {
 }
 registerComponent("MessageBlueBox", MessageBlueBox);
 
-export default definePrefab("/fish/common3/messageBlueBox", () => {
-  const root = new Node("messageBlueBox");
-  root.setContentSize(697, 379);
-  const c = root.addComponent(MessageBlueBox);
-  sprite(child(root, "bg", { w: 697, h: 379 }), "fish/common3/res/bg_common_697x379");
-  sprite(child(root, "title", { y: 160, w: 140, h: 48 }), "fish/common3/res/titile_tishi");
-  c.p_richText = richText(child(root, "richText", { y: 30 }), "", 28, 600);
-  const close = child(root, "btn_close73x67", { x: 320, y: 160, w: 73, h: 67 });
-  sprite(close, "fish/common3/res/btn_close73x67");
-  button(close, root, "MessageBlueBox", "closeClick");
-  const ok = child(root, "lBtn", { y: -130, w: 220, h: 76 });
-  c.p_btnSp = sprite(ok, "fish/common3/res/lBtn");
-  button(ok, root, "MessageBlueBox", "okClick");
-  return root;
-});
+export default definePrefab("/fish/common3/messageBlueBox", () =>
+  node(
+    "messageBlueBox",
+    { size: [697, 379] },
+    comp(MessageBlueBox, { p_richText: ref("richText", RichText), p_btnSp: ref("lBtn", Sprite) }),
+    node("bg", { size: [697, 379] }, art("fish/common3/res/bg_common_697x379")),
+    node("title", { pos: [0, 160], size: [140, 48] }, art("fish/common3/res/titile_tishi")),
+    node("richText", { pos: [0, 30] }, rich("")),
+    node("btn_close73x67", { pos: [320, 160], size: [73, 67] }, art("fish/common3/res/btn_close73x67"), pressable()),
+    node("lBtn", { pos: [0, -130], size: [220, 76] }, art("fish/common3/res/lBtn"), pressable()),
+  ),
+);

@@ -1,20 +1,24 @@
 // The resource wait layer: a spinner while a pop-up's prefab loads, then a give-up panel that offers a reload.
 import {
+  Button,
   Component,
+  comp,
   definePrefab,
   eventBus,
-  type Label,
-  Node,
+  Label,
+  type Node,
   NodeEventType,
+  node,
   page,
+  ref,
   registerComponent,
   repeatForever,
   rotateBy,
-  type Sprite,
+  Sprite,
   winSize,
 } from "../../engine";
 import { ConstantVals } from "../../util/ConstantVals";
-import { button, child, label, sprite } from "./prefabParts";
+import { art, pressable, text } from "./prefabParts";
 
 export class ResLoadLayer extends Component {
   p_loadNode: Node | null = null;
@@ -25,8 +29,13 @@ export class ResLoadLayer extends Component {
   _time = 0;
   _maxAwaitTime = 30;
 
+  p_refreshBtn: Button | null = null;
+  p_cancelBtn: Button | null = null;
+
   override onLoad(): void {
     this.node.setContentSize(winSize.width, winSize.height);
+    this.p_refreshBtn?.node?.on("click", this.reloadClick, this);
+    this.p_cancelBtn?.node?.on("click", this.cancelClick, this);
     eventBus.on("closeResLoadLayer", this.closeSelf, this);
     eventBus.on(ConstantVals.RESOURCE_LOADING_SHOW_REFRESH, this.notifyRefresh, this);
   }
@@ -82,32 +91,45 @@ registerComponent("ResLoadLayer", ResLoadLayer);
 
 function swallow(): void {}
 
-export default definePrefab("/fish/common2/perfab/reswait", () => {
-  const root = new Node("reswait");
-  root.setContentSize(winSize.width, winSize.height);
-  const c = root.addComponent(ResLoadLayer);
-
-  const loadNode = child(root, "loadNode");
-  c.p_loading = sprite(child(loadNode, "loading", { y: 30, w: 90, h: 90 }), "fish/common2/res/loading");
-  c.resourceLabel = label(child(loadNode, "resourceLabel", { y: -50 }), "资源加载中...", 26);
-  c.p_tips = label(child(loadNode, "tips", { y: -90 }), "", 22);
-  c.p_loadNode = loadNode;
-
-  const endNode = child(root, "loadEndNode", { active: false });
-  sprite(child(endNode, "bg", { w: 697, h: 379 }), "fish/common2/res/bg_common_697x379");
-  label(
-    child(endNode, "text", { y: 40, w: 600, h: 120 }),
-    "资源加载出现了一些问题，点击刷新可重新加载游戏！",
-    28,
-  ).overflow = "resizeHeight";
-  const refresh = child(endNode, "refreshButton", { x: 120, y: -110, w: 200, h: 70 });
-  sprite(refresh, "fish/common2/res/btn_common");
-  button(refresh, root, "ResLoadLayer", "reloadClick");
-  sprite(child(refresh, "wz_sx", { w: 80, h: 40 }), "fish/common2/res/wz_sx");
-  const cancel = child(endNode, "cancelButton", { x: -120, y: -110, w: 200, h: 70 });
-  sprite(cancel, "fish/common2/res/btn_common_cancel");
-  button(cancel, root, "ResLoadLayer", "cancelClick");
-  label(child(cancel, "caption"), "取消", 28);
-  c.p_loadEndNode = endNode;
-  return root;
-});
+export default definePrefab("/fish/common2/perfab/reswait", () =>
+  node(
+    "reswait",
+    { size: [winSize.width, winSize.height] },
+    comp(ResLoadLayer, {
+      p_loadNode: ref("loadNode"),
+      p_loadEndNode: ref("loadEndNode"),
+      p_loading: ref("loadNode/loading", Sprite),
+      p_tips: ref("loadNode/tips", Label),
+      resourceLabel: ref("loadNode/resourceLabel", Label),
+      p_refreshBtn: ref("loadEndNode/refreshButton", Button),
+      p_cancelBtn: ref("loadEndNode/cancelButton", Button),
+    }),
+    node(
+      "loadNode",
+      {},
+      node("loading", { pos: [0, 30], size: [90, 90] }, art("fish/common2/res/loading")),
+      node("resourceLabel", { pos: [0, -50] }, text("资源加载中...", 26)),
+      node("tips", { pos: [0, -90] }, text("", 22)),
+    ),
+    node(
+      "loadEndNode",
+      { active: false },
+      node("bg", { size: [697, 379] }, art("fish/common2/res/bg_common_697x379")),
+      node("text", { pos: [0, 40] }, text("资源加载出现了一些问题，点击刷新可重新加载游戏！", 24)),
+      node(
+        "refreshButton",
+        { pos: [120, -110], size: [200, 70] },
+        art("fish/common2/res/btn_common"),
+        pressable(),
+        node("wz_sx", { size: [80, 40] }, art("fish/common2/res/wz_sx")),
+      ),
+      node(
+        "cancelButton",
+        { pos: [-120, -110], size: [200, 70] },
+        art("fish/common2/res/btn_common_cancel"),
+        pressable(),
+        node("caption", {}, text("取消")),
+      ),
+    ),
+  ),
+);

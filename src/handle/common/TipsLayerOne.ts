@@ -1,7 +1,7 @@
 // The one-button dialog: a message with OK, an optional close button and an optional automatic close.
-import { type Button, Component, definePrefab, type Label, Node, type RichText, registerComponent } from "../../engine";
+import { Button, Component, comp, definePrefab, Label, node, RichText, ref, registerComponent } from "../../engine";
 import { closeDialog } from "./dialogClose";
-import { button, child, label, richText, sprite } from "./prefabParts";
+import { art, pressable, rich } from "./prefabParts";
 
 export class TipsLayerOne extends Component {
   okbtn: Button | null = null;
@@ -22,6 +22,8 @@ export class TipsLayerOne extends Component {
   }
 
   override onLoad(): void {
+    this.okbtn?.node?.on("click", this.okEvent, this);
+    this.cannelbtn?.node?.on("click", this.cannelEvent, this);
     if (this._closeTime !== null) this.scheduleOnce(this.closeByTime, this._closeTime);
   }
 
@@ -68,24 +70,37 @@ export class TipsLayerOne extends Component {
 }
 registerComponent("TipsLayerOne", TipsLayerOne);
 
-export default definePrefab("/fish/common2/perfab/tipsOne", () => {
-  const root = new Node("tipsOne");
-  root.setContentSize(697, 379);
-  const c = root.addComponent(TipsLayerOne);
-  sprite(child(root, "bg", { w: 697, h: 379 }), "fish/common2/res/bg_common_697x379");
-  sprite(child(root, "title", { y: 160, w: 120, h: 48 }), "fish/common2/res/wz_ts");
-  const text = label(child(root, "text", { y: 20, w: 600, h: 200 }), "", 28);
-  text.overflow = "clamp";
-  text.horizontalAlign = "center";
-  text.verticalAlign = "center";
-  c.text = text;
-  c.ritchLabel = richText(child(root, "ritchLabel", { y: 20, active: false }), "", 28, 600);
-  const ok = child(root, "okButton", { y: -130, w: 220, h: 76 });
-  sprite(ok, "fish/common2/res/btn_common");
-  c.okbtn = button(ok, root, "TipsLayerOne", "okEvent");
-  sprite(child(ok, "caption", { w: 90, h: 44 }), "fish/common2/res/btn_wz_qd");
-  const close = child(root, "closeButton", { x: 320, y: 160, w: 73, h: 67 });
-  sprite(close, "fish/common2/res/btn_close73x67");
-  c.cannelbtn = button(close, root, "TipsLayerOne", "cannelEvent");
-  return root;
-});
+export default definePrefab("/fish/common2/perfab/tipsOne", () =>
+  node(
+    "tipsOne",
+    { size: [697, 379] },
+    comp(TipsLayerOne, {
+      okbtn: ref("okButton", Button),
+      cannelbtn: ref("closeButton", Button),
+      text: ref("text", Label),
+      ritchLabel: ref("ritchLabel", RichText),
+    }),
+    node("bg", { size: [697, 379] }, art("fish/common2/res/bg_common_697x379")),
+    node("title", { pos: [0, 160], size: [120, 48] }, art("fish/common2/res/wz_ts")),
+    node(
+      "text",
+      { pos: [0, 20], size: [600, 200] },
+      comp(Label, {
+        fontSize: 28,
+        lineHeight: 34,
+        overflow: "clamp",
+        horizontalAlign: "center",
+        verticalAlign: "center",
+      }),
+    ),
+    node("ritchLabel", { pos: [0, 20], active: false }, rich("")),
+    node(
+      "okButton",
+      { pos: [0, -130], size: [220, 76] },
+      art("fish/common2/res/btn_common"),
+      pressable(),
+      node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd")),
+    ),
+    node("closeButton", { pos: [320, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+  ),
+);

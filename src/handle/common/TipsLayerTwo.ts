@@ -1,15 +1,7 @@
 // The two-button dialog: a rich-text message with OK and cancel, whose button and title images callers may replace.
-import {
-  type Button,
-  Component,
-  definePrefab,
-  Node,
-  type RichText,
-  registerComponent,
-  type Sprite,
-} from "../../engine";
+import { Button, Component, comp, definePrefab, node, RichText, ref, registerComponent, Sprite } from "../../engine";
 import { closeDialog } from "./dialogClose";
-import { button, child, richText, sprite } from "./prefabParts";
+import { art, pressable, rich } from "./prefabParts";
 
 export class TipsLayerTwo extends Component {
   okbtn: Button | null = null;
@@ -31,13 +23,19 @@ export class TipsLayerTwo extends Component {
     this._cannlecallBack = fn;
   }
 
+  override onLoad(): void {
+    this.okbtn?.node?.on("click", this.okEvent, this);
+    this.cannelbtn?.node?.on("click", this.cannelEvent, this);
+    this.closebtn?.node?.on("click", this.cannelEvent, this);
+  }
+
   /** The image of the OK button itself. */
   get okSprite(): Sprite | null {
-    return (this.okbtn?.node?.getComponent("Sprite") as Sprite | null) ?? null;
+    return this.okbtn?.node?.getComponent(Sprite) ?? null;
   }
   /** The image of the cancel button itself. */
   get cannelSprite(): Sprite | null {
-    return (this.cannelbtn?.node?.getComponent("Sprite") as Sprite | null) ?? null;
+    return this.cannelbtn?.node?.getComponent(Sprite) ?? null;
   }
 
   setContent(str: string): void {
@@ -79,24 +77,40 @@ export class TipsLayerTwo extends Component {
 }
 registerComponent("TipsLayerTwo", TipsLayerTwo);
 
-export default definePrefab("/fish/common2/perfab/tipsTwo", () => {
-  const root = new Node("tipsTwo");
-  root.setContentSize(697, 379);
-  const c = root.addComponent(TipsLayerTwo);
-  sprite(child(root, "bg", { w: 697, h: 379 }), "fish/common2/res/bg_common_697x379");
-  c.tipsSp = sprite(child(root, "title", { y: 160, w: 120, h: 48 }), "fish/common2/res/wz_ts");
-  c.text = richText(child(root, "text", { y: 20 }), "", 28, 600);
-  const row = child(root, "buttons", { y: -130 });
-  const cancel = child(row, "cancelButton", { x: -140, w: 220, h: 76 });
-  sprite(cancel, "fish/common2/res/btn_common_cancel");
-  c.cannelbtn = button(cancel, root, "TipsLayerTwo", "cannelEvent");
-  c.cannleSpText = sprite(child(cancel, "caption", { w: 90, h: 44 }), "fish/common2/res/btn_wz_qx");
-  const ok = child(row, "okButton", { x: 140, w: 220, h: 76 });
-  sprite(ok, "fish/common2/res/btn_common");
-  c.okbtn = button(ok, root, "TipsLayerTwo", "okEvent");
-  c.okTextSp = sprite(child(ok, "caption", { w: 90, h: 44 }), "fish/common2/res/btn_wz_qd");
-  const close = child(root, "closeButton", { x: 320, y: 160, w: 73, h: 67 });
-  sprite(close, "fish/common2/res/btn_close73x67");
-  c.closebtn = button(close, root, "TipsLayerTwo", "cannelEvent");
-  return root;
-});
+export default definePrefab("/fish/common2/perfab/tipsTwo", () =>
+  node(
+    "tipsTwo",
+    { size: [697, 379] },
+    comp(TipsLayerTwo, {
+      okbtn: ref("buttons/okButton", Button),
+      cannelbtn: ref("buttons/cancelButton", Button),
+      closebtn: ref("closeButton", Button),
+      okTextSp: ref("buttons/okButton/caption", Sprite),
+      cannleSpText: ref("buttons/cancelButton/caption", Sprite),
+      text: ref("text", RichText),
+      tipsSp: ref("title", Sprite),
+    }),
+    node("bg", { size: [697, 379] }, art("fish/common2/res/bg_common_697x379")),
+    node("title", { pos: [0, 160], size: [120, 48] }, art("fish/common2/res/wz_ts")),
+    node("text", { pos: [0, 20] }, rich("")),
+    node(
+      "buttons",
+      { pos: [0, -130] },
+      node(
+        "cancelButton",
+        { pos: [-140, 0], size: [220, 76] },
+        art("fish/common2/res/btn_common_cancel"),
+        pressable(),
+        node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qx")),
+      ),
+      node(
+        "okButton",
+        { pos: [140, 0], size: [220, 76] },
+        art("fish/common2/res/btn_common"),
+        pressable(),
+        node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd")),
+      ),
+    ),
+    node("closeButton", { pos: [320, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+  ),
+);

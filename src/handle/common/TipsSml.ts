@@ -3,12 +3,15 @@ import {
   BlockInputEvents,
   Component,
   callFunc,
+  comp,
   definePrefab,
   delayTime,
   fadeOut,
-  type Label,
+  Label,
   moveBy,
-  Node,
+  type Node,
+  node,
+  ref,
   registerComponent,
   sequence,
   spawn,
@@ -16,7 +19,7 @@ import {
   winSize,
 } from "../../engine";
 import { GameUtil } from "../../util/GameUtil";
-import { child, label, sprite } from "./prefabParts";
+import { art, text } from "./prefabParts";
 
 /** Where the panel sits unless the opener centres it. */
 const PANEL_Y = -150;
@@ -53,15 +56,17 @@ export class TipsSml extends Component {
 }
 registerComponent("TipsSml", TipsSml);
 
-export default definePrefab("/fish/common2/perfab/tipsSml", () => {
-  const root = new Node("tipsSml");
-  const c = root.addComponent(TipsSml);
-  const cover = child(root, "shieldingLayout", { w: winSize.width, h: winSize.height });
-  cover.addComponent(BlockInputEvents);
-  c.isShielding = cover;
-  const panel = child(root, "bgLay", { y: PANEL_Y, w: 600, h: 70 });
-  sprite(panel, "fish/common2/res/tips_sml_bg");
-  c.bgLay = panel;
-  c.txtLab = label(child(panel, "txtLab"), "", 28);
-  return root;
-});
+export default definePrefab("/fish/common2/perfab/tipsSml", () =>
+  node(
+    "tipsSml",
+    {},
+    comp(TipsSml, { bgLay: ref("bgLay"), txtLab: ref("bgLay/txtLab", Label), isShielding: ref("shieldingLayout") }),
+    node("shieldingLayout", { size: [winSize.width, winSize.height] }, comp(BlockInputEvents)),
+    node(
+      "bgLay",
+      { pos: [0, PANEL_Y], size: [600, 70] },
+      art("fish/common2/res/tips_sml_bg"),
+      node("txtLab", {}, text("")),
+    ),
+  ),
+);
