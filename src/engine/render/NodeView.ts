@@ -22,7 +22,7 @@ import { Mask } from "../ui/Mask";
 import { RichText } from "../ui/RichText";
 import { Sprite } from "../ui/Sprite";
 import { fontFamilyList } from "../ui/textMeasure";
-import { placeholderTexture } from "./placeholderTexture";
+import { placeholderLabelTexture, placeholderTexture } from "./placeholderTexture";
 
 const scratch = new Mat23();
 const pm = new Matrix();
@@ -68,8 +68,9 @@ function frameTexture(f: SpriteFrame): Texture {
 
 class SpriteDrawer implements Drawer {
   readonly upright = true;
-  readonly display: Container;
+  readonly display = new Container();
   private readonly sprite = new PixiSprite();
+  private label: PixiSprite | null = null;
   private fillMask: PixiGraphics | null = null;
   private look = -1;
   private rv = -1;
@@ -78,7 +79,7 @@ class SpriteDrawer implements Drawer {
   private grey: ColorMatrixFilter | null = null;
 
   constructor(readonly comp: Sprite) {
-    this.display = this.sprite;
+    this.display.addChild(this.sprite);
   }
 
   sync(node: Node): void {
@@ -94,12 +95,13 @@ class SpriteDrawer implements Drawer {
     this.tex = tex;
     this.on = s.enabled;
     this.sprite.tint = rgb(node.color);
-    this.sprite.visible = tex !== null && s.enabled;
-    if (!tex) return;
+    this.display.visible = tex !== null && s.enabled;
+    if (!f || !tex) return;
     this.sprite.texture = tex;
     this.sprite.position.set(-node.anchorX * w, -(1 - node.anchorY) * h);
     this.sprite.width = w;
     this.sprite.height = h;
+    this.syncLabel(f, node, tex);
     if (s.grayscale) {
       if (!this.grey) {
         this.grey = new ColorMatrixFilter();
@@ -108,6 +110,28 @@ class SpriteDrawer implements Drawer {
       this.sprite.filters = [this.grey];
     } else if (this.sprite.filters) this.sprite.filters = [];
     this.syncFill(node);
+  }
+
+  /** A placeholder's name, small and unstretched, in its middle. */
+  private syncLabel(f: SpriteFrame, node: Node, tex: Texture): void {
+    const show = f.isPlaceholder && tex === placeholderTexture(f.path) && node.width >= 24 && node.height >= 12;
+    if (!show) {
+      if (this.label) this.label.visible = false;
+      return;
+    }
+    const lt = placeholderLabelTexture(f.path);
+    if (!this.label) {
+      this.label = new PixiSprite(lt);
+      this.label.anchor.set(0.5);
+      this.display.addChild(this.label);
+    }
+    this.label.texture = lt;
+    this.label.visible = true;
+    const w = node.width;
+    const h = node.height;
+    const k = Math.min((w * 0.9) / lt.width, Math.min(h * 0.4, 22) / lt.height);
+    this.label.scale.set(k);
+    this.label.position.set(-node.anchorX * w + w / 2, -(1 - node.anchorY) * h + h / 2);
   }
 
   private syncFill(node: Node): void {
@@ -155,7 +179,7 @@ class SpriteDrawer implements Drawer {
 
   destroy(): void {
     this.fillMask?.destroy();
-    this.sprite.destroy();
+    this.display.destroy({ children: true });
   }
 }
 

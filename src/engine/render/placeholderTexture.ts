@@ -36,21 +36,43 @@ function draw(ctx: CanvasRenderingContext2D, look: PlaceholderLook): void {
   ctx.lineWidth = 2 * m;
   ctx.strokeStyle = hex(look.edge);
   ctx.stroke();
-  // The short name, shrunk to fit, so a screen shows which picture belongs where.
-  const label = look.label.slice(0, 24);
-  let size = 22;
-  ctx.font = `${size}px ${fontFamilyList("sans-serif")}`;
-  while (size > 9 && ctx.measureText(label).width > s - 12) {
-    size--;
-    ctx.font = `${size}px ${fontFamilyList("sans-serif")}`;
+}
+
+const labels = new Map<string, Texture>();
+const LABEL_PX = 28;
+
+/**
+ * The short name as its own small picture, drawn over the shape at its own aspect, so a screen
+ * shows which picture belongs where even when the shape is stretched.
+ */
+export function placeholderLabelTexture(path: string): Texture {
+  let t = labels.get(path);
+  if (t) return t;
+  const label = placeholderLook(path).label.slice(0, 32) || "?";
+  const canvas = document.createElement("canvas");
+  const ctx = canvas.getContext("2d");
+  const font = `${LABEL_PX}px ${fontFamilyList("sans-serif")}`;
+  let w = LABEL_PX;
+  if (ctx) {
+    ctx.font = font;
+    w = Math.ceil(ctx.measureText(label).width) + 8;
   }
-  ctx.textAlign = "center";
-  ctx.textBaseline = "middle";
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = "rgba(0,0,0,0.6)";
-  ctx.strokeText(label, s / 2, s / 2);
-  ctx.fillStyle = "#ffffff";
-  ctx.fillText(label, s / 2, s / 2);
+  canvas.width = Math.max(8, w);
+  canvas.height = LABEL_PX + 10;
+  if (ctx) {
+    ctx.font = font;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.lineWidth = 4;
+    ctx.lineJoin = "round";
+    ctx.strokeStyle = "rgba(0,0,0,0.7)";
+    ctx.strokeText(label, canvas.width / 2, canvas.height / 2);
+    ctx.fillStyle = "#ffffff";
+    ctx.fillText(label, canvas.width / 2, canvas.height / 2);
+  }
+  t = Texture.from(canvas);
+  labels.set(path, t);
+  return t;
 }
 
 /** The placeholder picture of a path: generated once, then shared by every sprite that shows it. */
