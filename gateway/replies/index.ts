@@ -1,6 +1,7 @@
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import type { ReplyModule } from "./registry";
+import { tableReentryReplies } from "./tableReentry";
 
 /** Every reply module of the gateway; add a family's module here. */
-export const replyModules: readonly ReplyModule[] = [coreReplies, coreMessageReplies];
+export const replyModules: readonly ReplyModule[] = [coreReplies, coreMessageReplies, tableReentryReplies];

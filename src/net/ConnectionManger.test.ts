@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Gateway, startGateway } from "../../gateway/Gateway";
-import { coreReplies } from "../../gateway/replies/core";
-import { coreMessageReplies } from "../../gateway/replies/coreMessages";
-import { tableReentryReplies } from "../../gateway/replies/tableReentry";
+import { replyModules } from "../../gateway/replies/index";
 import { restartGateway } from "../../gateway/restart";
 import { Component, director, eventBus, type Label, Node, registerComponent, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
@@ -37,17 +35,31 @@ class FishLayerStandIn extends Component {
 }
 registerComponent("FishLayerScript", FishLayerStandIn);
 
-const gatewayOptions = { log: () => {}, modules: [coreReplies, coreMessageReplies, tableReentryReplies] };
+const gatewayOptions = { log: () => {}, modules: replyModules };
 
 const realTurn = () => new Promise((r) => setTimeout(r, 1));
 
-/** Steps engine time while socket I/O gets real turns between the steps. */
+/**
+ * Engine time stands still while frames are on the way: real turns pass until neither the gateway nor the
+ * client (which logs what it sends and receives) has seen anything new for three turns in a row.
+ */
+async function settle(): Promise<void> {
+  const mark = () => gw.received.length * 1e6 + engine.logs.length;
+  let last = mark();
+  for (let quiet = 0, turns = 0; quiet < 3 && turns < 200; turns++) {
+    await realTurn();
+    const now = mark();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
+}
+
 async function until(cond: () => boolean, what: string, dt = 1 / 60): Promise<void> {
-  const end = Date.now() + 8000;
+  const end = Date.now() + 15000;
   while (!cond()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await engine.step(dt);
-    await realTurn();
+    await settle();
   }
 }
 
@@ -55,7 +67,7 @@ async function runFor(seconds: number, dt = 0.05): Promise<void> {
   const end = director.time + seconds - 1e-9;
   while (director.time < end) {
     await engine.step(dt);
-    await realTurn();
+    await settle();
   }
 }
 
