@@ -4,6 +4,7 @@ import {
   Component,
   comp,
   definePrefab,
+  director,
   eventBus,
   NodeEventType,
   node,
@@ -31,6 +32,10 @@ export class BgLayer extends Component {
     }
     this.node.setContentSize(winSize.width, winSize.height);
     this.bg?.node?.setContentSize(winSize.width, winSize.height);
+    // Containers have no size of their own: the backdrop covers the window by the scene's canvas.
+    const widget = this.node.getComponent(Widget);
+    const canvas = director.getScene()?.getChildByName("Canvas");
+    if (widget && canvas) widget.target = canvas;
     if (this.viewName !== undefined) eventBus.once(this.viewName, this.removeCallBack, this);
   }
 

@@ -110,6 +110,9 @@ describe("opening a view", () => {
     const bg = content.getChildByName(KEY.name);
     const view = bg?.getChildByName(KEY.name) ?? null;
     expect(bg?.getComponent("BgLayer")).toBeTruthy();
+    const cover = bg!.getBoundingBoxToWorld();
+    expect([cover.x, cover.y, cover.width, cover.height]).toEqual([0, 0, 1136, 640]);
+    expect(view!.getWorldPosition()).toMatchObject({ x: 568, y: 320 });
     expect(view?.getComponent(PopDataLayer)?.data).toEqual({ page: 3 });
     expect(PopLayerManger.getPopView(KEY)).toBe(view);
     expect(GameUtil.instance.globalDataInfo._sCurrLayerName[0]).toBe(KEY);

@@ -226,6 +226,7 @@ describe("one-button dialog", () => {
     floor.on(NodeEventType.TOUCH_START, () => below++, owner);
     scene.canvas.addChild(floor);
     const d = await open({ str: "x", hideClose: true });
+    expect(d.getWorldPosition()).toMatchObject({ x: 568, y: 320 });
     expect(d.getChildByName("closeButton")?.active).toBe(false);
     input.touchStart(10, 10);
     input.touchEnd(10, 10);
