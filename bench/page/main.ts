@@ -96,7 +96,7 @@ async function pixiMode(): Promise<(frames: number) => number> {
   for (let i = 0; i < SPRITES; i++) {
     const p = seed(i);
     const c = new Container();
-    const sp = new Sprite(placeholderTexture(p.path));
+    const sp = new Sprite(placeholderTexture(p.path, 64, 40));
     sp.anchor.set(0.5);
     sp.width = 64;
     sp.height = 40;

@@ -22,7 +22,7 @@ import { Mask } from "../ui/Mask";
 import { RichText } from "../ui/RichText";
 import { Sprite } from "../ui/Sprite";
 import { fontFamilyList } from "../ui/textMeasure";
-import { placeholderLabelTexture, placeholderTexture } from "./placeholderTexture";
+import { placeholderTexture } from "./placeholderTexture";
 
 const scratch = new Mat23();
 const pm = new Matrix();
@@ -52,7 +52,7 @@ const remoteTextures = new Map<string, Texture>();
 /** Remote pictures decoded by the image loader, by URL. */
 export const remoteImages = new Map<string, HTMLImageElement>();
 
-function frameTexture(f: SpriteFrame): Texture {
+function frameTexture(f: SpriteFrame, w: number, h: number): Texture {
   if (!f.isPlaceholder) {
     let t = remoteTextures.get(f.path);
     if (t) return t;
@@ -63,19 +63,19 @@ function frameTexture(f: SpriteFrame): Texture {
       return t;
     }
   }
-  return placeholderTexture(f.path);
+  return placeholderTexture(f.path, w, h);
 }
 
 class SpriteDrawer implements Drawer {
   readonly upright = true;
   readonly display = new Container();
   private readonly sprite = new PixiSprite();
-  private label: PixiSprite | null = null;
   private fillMask: PixiGraphics | null = null;
   private look = -1;
   private rv = -1;
   private tex: Texture | null = null;
   private on = false;
+  private waiting = false;
   private grey: ColorMatrixFilter | null = null;
 
   constructor(readonly comp: Sprite) {
@@ -87,9 +87,12 @@ class SpriteDrawer implements Drawer {
     const f = s.spriteFrame;
     const w = node.width;
     const h = node.height;
-    const tex = f ? frameTexture(f) : null;
-    if (node.lookVersion === this.look && s.renderVersion === this.rv && tex === this.tex && s.enabled === this.on)
-      return;
+    const same = node.lookVersion === this.look && s.renderVersion === this.rv && s.enabled === this.on;
+    // Unchanged, unless a remote picture it waits for has arrived.
+    if (same && !this.waiting) return;
+    const tex = f ? frameTexture(f, w, h) : null;
+    this.waiting = f !== null && !f.isPlaceholder && !remoteTextures.has(f.path);
+    if (same && tex === this.tex) return;
     this.look = node.lookVersion;
     this.rv = s.renderVersion;
     this.tex = tex;
@@ -101,7 +104,6 @@ class SpriteDrawer implements Drawer {
     this.sprite.position.set(-node.anchorX * w, -(1 - node.anchorY) * h);
     this.sprite.width = w;
     this.sprite.height = h;
-    this.syncLabel(f, node, tex);
     if (s.grayscale) {
       if (!this.grey) {
         this.grey = new ColorMatrixFilter();
@@ -110,28 +112,6 @@ class SpriteDrawer implements Drawer {
       this.sprite.filters = [this.grey];
     } else if (this.sprite.filters) this.sprite.filters = [];
     this.syncFill(node);
-  }
-
-  /** A placeholder's name, small and unstretched, in its middle. */
-  private syncLabel(f: SpriteFrame, node: Node, tex: Texture): void {
-    const show = f.isPlaceholder && tex === placeholderTexture(f.path) && node.width >= 24 && node.height >= 12;
-    if (!show) {
-      if (this.label) this.label.visible = false;
-      return;
-    }
-    const lt = placeholderLabelTexture(f.path);
-    if (!this.label) {
-      this.label = new PixiSprite(lt);
-      this.label.anchor.set(0.5);
-      this.display.addChild(this.label);
-    }
-    this.label.texture = lt;
-    this.label.visible = true;
-    const w = node.width;
-    const h = node.height;
-    const k = Math.min((w * 0.9) / lt.width, Math.min(h * 0.4, 22) / lt.height);
-    this.label.scale.set(k);
-    this.label.position.set(-node.anchorX * w + w / 2, -(1 - node.anchorY) * h + h / 2);
   }
 
   private syncFill(node: Node): void {

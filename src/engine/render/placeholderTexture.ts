@@ -3,31 +3,38 @@ import { fontFamilyList } from "../ui/textMeasure";
 import { type PlaceholderLook, placeholderLook } from "./placeholderLook";
 
 const cache = new Map<string, Texture>();
-const SIZE = 128;
+const BASE = 96;
+const MAX = 512;
 
 function hex(n: number): string {
   return `#${n.toString(16).padStart(6, "0")}`;
 }
 
-function draw(ctx: CanvasRenderingContext2D, look: PlaceholderLook): void {
-  const s = SIZE;
+/** Aspect ratios in half-octave steps, so a stretched picture's name stays nearly undistorted. */
+export function aspectBucket(w: number, h: number): number {
+  if (!(w > 0 && h > 0)) return 0;
+  const k = Math.round(Math.log2(w / h) * 2);
+  return Math.max(-6, Math.min(6, k));
+}
+
+function draw(ctx: CanvasRenderingContext2D, look: PlaceholderLook, w: number, h: number): void {
   const m = 3;
   ctx.beginPath();
   switch (look.shape) {
     case "rect":
-      ctx.rect(m, m, s - 2 * m, s - 2 * m);
+      ctx.rect(m, m, w - 2 * m, h - 2 * m);
       break;
     case "roundRect":
-      ctx.roundRect(m, m, s - 2 * m, s - 2 * m, s * 0.18);
+      ctx.roundRect(m, m, w - 2 * m, h - 2 * m, Math.min(w, h) * 0.18);
       break;
     case "ellipse":
-      ctx.ellipse(s / 2, s / 2, s / 2 - m, s / 2 - m, 0, 0, Math.PI * 2);
+      ctx.ellipse(w / 2, h / 2, w / 2 - m, h / 2 - m, 0, 0, Math.PI * 2);
       break;
     case "diamond":
-      ctx.moveTo(s / 2, m);
-      ctx.lineTo(s - m, s / 2);
-      ctx.lineTo(s / 2, s - m);
-      ctx.lineTo(m, s / 2);
+      ctx.moveTo(w / 2, m);
+      ctx.lineTo(w - m, h / 2);
+      ctx.lineTo(w / 2, h - m);
+      ctx.lineTo(m, h / 2);
       ctx.closePath();
       break;
   }
@@ -36,56 +43,44 @@ function draw(ctx: CanvasRenderingContext2D, look: PlaceholderLook): void {
   ctx.lineWidth = 2 * m;
   ctx.strokeStyle = hex(look.edge);
   ctx.stroke();
+  // The short name, small and shrunk to fit, so a screen shows which picture belongs where.
+  const label = look.label.slice(0, 32);
+  let size = Math.min(22, Math.floor(h * 0.3));
+  const font = () => `${size}px ${fontFamilyList("sans-serif")}`;
+  ctx.font = font();
+  while (size > 7 && ctx.measureText(label).width > w - 10) {
+    size--;
+    ctx.font = font();
+  }
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.lineWidth = 3;
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = "rgba(0,0,0,0.6)";
+  ctx.strokeText(label, w / 2, h / 2);
+  ctx.fillStyle = "#ffffff";
+  ctx.fillText(label, w / 2, h / 2);
 }
-
-const labels = new Map<string, Texture>();
-const LABEL_PX = 28;
 
 /**
- * The short name as its own small picture, drawn over the shape at its own aspect, so a screen
- * shows which picture belongs where even when the shape is stretched.
+ * The placeholder picture of a path for a node of about this shape: generated once per path and
+ * aspect step, then shared by every sprite that shows it.
  */
-export function placeholderLabelTexture(path: string): Texture {
-  let t = labels.get(path);
+export function placeholderTexture(path: string, width = 1, height = 1): Texture {
+  const bucket = aspectBucket(width, height);
+  const key = `${bucket}|${path}`;
+  let t = cache.get(key);
   if (t) return t;
-  const label = placeholderLook(path).label.slice(0, 32) || "?";
+  const aspect = 2 ** (bucket / 2);
+  const w = Math.min(MAX, Math.round(aspect >= 1 ? BASE * aspect : BASE));
+  const h = Math.min(MAX, Math.round(aspect >= 1 ? BASE : BASE / aspect));
   const canvas = document.createElement("canvas");
+  canvas.width = w;
+  canvas.height = h;
   const ctx = canvas.getContext("2d");
-  const font = `${LABEL_PX}px ${fontFamilyList("sans-serif")}`;
-  let w = LABEL_PX;
-  if (ctx) {
-    ctx.font = font;
-    w = Math.ceil(ctx.measureText(label).width) + 8;
-  }
-  canvas.width = Math.max(8, w);
-  canvas.height = LABEL_PX + 10;
-  if (ctx) {
-    ctx.font = font;
-    ctx.textAlign = "center";
-    ctx.textBaseline = "middle";
-    ctx.lineWidth = 4;
-    ctx.lineJoin = "round";
-    ctx.strokeStyle = "rgba(0,0,0,0.7)";
-    ctx.strokeText(label, canvas.width / 2, canvas.height / 2);
-    ctx.fillStyle = "#ffffff";
-    ctx.fillText(label, canvas.width / 2, canvas.height / 2);
-  }
+  if (ctx) draw(ctx, placeholderLook(path), w, h);
   t = Texture.from(canvas);
-  labels.set(path, t);
-  return t;
-}
-
-/** The placeholder picture of a path: generated once, then shared by every sprite that shows it. */
-export function placeholderTexture(path: string): Texture {
-  let t = cache.get(path);
-  if (t) return t;
-  const canvas = document.createElement("canvas");
-  canvas.width = SIZE;
-  canvas.height = SIZE;
-  const ctx = canvas.getContext("2d");
-  if (ctx) draw(ctx, placeholderLook(path));
-  t = Texture.from(canvas);
-  cache.set(path, t);
+  cache.set(key, t);
   return t;
 }
 
