@@ -3,8 +3,8 @@ import { fontFamilyList } from "../ui/textMeasure";
 import { type PlaceholderLook, placeholderLook } from "./placeholderLook";
 
 const cache = new Map<string, Texture>();
-const BASE = 96;
-const MAX = 512;
+const MIN_SIDE = 64;
+const MAX_SIDE = 1024;
 
 function hex(n: number): string {
   return `#${n.toString(16).padStart(6, "0")}`;
@@ -62,18 +62,25 @@ function draw(ctx: CanvasRenderingContext2D, look: PlaceholderLook, w: number, h
   ctx.fillText(label, w / 2, h / 2);
 }
 
+/** The longer side of the texture: the node's, rounded up to a power of two, so the name stays small. */
+export function sideBucket(w: number, h: number): number {
+  const m = Math.max(w, h, 1);
+  return Math.min(MAX_SIDE, Math.max(MIN_SIDE, 2 ** Math.ceil(Math.log2(m))));
+}
+
 /**
- * The placeholder picture of a path for a node of about this shape: generated once per path and
- * aspect step, then shared by every sprite that shows it.
+ * The placeholder picture of a path for a node of about this shape and size: generated once per
+ * path, aspect step and size step, then shared by every sprite that shows it.
  */
-export function placeholderTexture(path: string, width = 1, height = 1): Texture {
+export function placeholderTexture(path: string, width = 100, height = 100): Texture {
   const bucket = aspectBucket(width, height);
-  const key = `${bucket}|${path}`;
+  const side = sideBucket(width, height);
+  const key = `${bucket}|${side}|${path}`;
   let t = cache.get(key);
   if (t) return t;
   const aspect = 2 ** (bucket / 2);
-  const w = Math.min(MAX, Math.round(aspect >= 1 ? BASE * aspect : BASE));
-  const h = Math.min(MAX, Math.round(aspect >= 1 ? BASE : BASE / aspect));
+  const w = Math.max(8, Math.round(aspect >= 1 ? side : side * aspect));
+  const h = Math.max(8, Math.round(aspect >= 1 ? side / aspect : side));
   const canvas = document.createElement("canvas");
   canvas.width = w;
   canvas.height = h;
