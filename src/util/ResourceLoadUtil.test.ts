@@ -9,11 +9,13 @@ import {
   type Label,
   Node,
   NodeEventType,
+  ResolutionPolicy,
   type RichText,
   resources,
   Scene,
   Sprite,
   SpriteFrame,
+  view,
 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { BackpackItemInfo } from "./BackpackItemInfo";
@@ -21,6 +23,7 @@ import { BackpackManager } from "./BackpackManager";
 import { ConstantVals } from "./ConstantVals";
 import { registerCorePrefabs } from "./CorePrefabs";
 import { GameUtil } from "./GameUtil";
+import { Resolving } from "./Resolving";
 import { DownloadHosts, ResourceLoadUtil, TIPS_SML_NAME } from "./ResourceLoadUtil";
 
 let engine: TestEngine;
@@ -165,6 +168,29 @@ describe("scenes", () => {
     void ResourceLoadUtil.go2Scene(name);
     await engine.frames(14);
     expect(go.mock.calls).toEqual([[fallback]]);
+  });
+});
+
+describe("a Login scene that cannot be preloaded", () => {
+  it("falls back to Welcome three times, then offers the reload", async () => {
+    director.registerScene(ConstantVals.LONGINSCENENAME, async () => {
+      throw new Error("broken");
+    });
+    engine.expectLog("error", "预加载场景ERROR:", 44);
+    const go = vi.spyOn(GameUtil, "gotoScene").mockImplementation(() => {});
+    ResourceLoadUtil.welcomeReLoadNum = 0;
+    for (let round = 0; round < 4; round++) {
+      void ResourceLoadUtil.go2Scene(ConstantVals.LONGINSCENENAME);
+      await engine.frames(14);
+    }
+    expect(go.mock.calls).toEqual([
+      ["Welcome", true],
+      ["Welcome", true],
+      ["Welcome", true],
+    ]);
+    const layer = scene.children.find((n) => n.getComponent("ResLoadLayer"));
+    expect(layer?.active).toBe(true);
+    expect(layer?.getChildByName("loadEndNode")?.active).toBe(true);
   });
 });
 
@@ -371,5 +397,21 @@ describe("wait layers", () => {
     tap(layer.getChildByPath("loadEndNode/cancelButton")!);
     await engine.frames(1);
     expect(isValid(layer)).toBe(false);
+  });
+});
+
+describe("Resolving", () => {
+  it.each([
+    [1136, 640, 1, 0, 0],
+    [2272, 1280, 2, 0, 0],
+    [1920, 640, 1, 392, 0],
+  ])("fits the design area into a %i × %i frame", async (w, h, scale, x, y) => {
+    view.setFrameSize(w, h);
+    view.setDesignResolutionSize(800, 600, ResolutionPolicy.SHOW_ALL);
+    scene.canvas.addComponent(Resolving);
+    await engine.frames(1);
+    expect(view.getDesignResolutionSize()).toMatchObject({ width: 1136, height: 640 });
+    const r = view.getViewportRect();
+    expect([view.getScaleX(), view.getScaleY(), r.x, r.y]).toEqual([scale, scale, x, y]);
   });
 });
