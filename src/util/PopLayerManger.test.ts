@@ -141,6 +141,21 @@ describe("opening a view", () => {
     expect(PopLayerManger.getPopView(ViewConstantVals.WORLDBOSSRULE)).not.toBeNull();
   });
 
+  it("puts the view under the caller's parent, and nowhere when that parent went while it loaded", async () => {
+    const { scene, content } = hall();
+    const kept = new Node("kept");
+    const gone = new Node("gone");
+    scene.canvas.addChild(kept);
+    scene.canvas.addChild(gone);
+    engine.expectLog("warn", "no container");
+    PopLayerManger.popView(KEY, undefined, kept);
+    PopLayerManger.popView(KEY, undefined, gone);
+    gone.destroy();
+    await engine.frames(3);
+    expect(PopLayerManger.getPopView(KEY, kept)).not.toBeNull();
+    expect(content.childrenCount).toBe(0);
+  });
+
   it("opens a singleton view once while it loads, and again once it is open", async () => {
     const { content } = hall();
     const key = ViewConstantVals.ACTIVITY;
@@ -305,6 +320,7 @@ describe("loading and the wait layer", () => {
     expect(label.string).toBe("资源加载进度...(1/2)");
     await engine.run(2.5);
     expect(isValid(layer)).toBe(false);
+    expect(eventBus.hasListener("closeResLoadLayer")).toBe(false);
     expect(PopLayerManger.getPopView(SLOW)).not.toBeNull();
   });
 

@@ -171,7 +171,8 @@ export class PopLayerManger {
     view.runAction(sequence(scaleTo(0.06, 1), callFunc(runDeferred)));
     bgNode.addChild(view);
 
-    const target = parent && isValid(parent) ? parent : canvasChild(containerName);
+    // A parent that went away while the view loaded takes the view with it.
+    const target = parent ? (isValid(parent) ? parent : null) : canvasChild(containerName);
     if (!target) {
       logger.warn("popView: no container for", key.name);
       bgNode.destroy();
