@@ -56,8 +56,9 @@ export class EditBoxDom implements EditBoxOverlay {
     st.fontSize = `${box.fontSize}px`;
     st.zIndex = "10";
     el.addEventListener("input", () => {
-      const kept = box._userInput(el.value);
-      if (kept !== el.value) el.value = kept;
+      box._userInput(el.value);
+      // The box may have cut the text, or a text-changed handler may have rewritten it.
+      if (box.string !== el.value) el.value = box.string;
     });
     el.addEventListener("keydown", (e) => {
       const k = e as KeyboardEvent;
