@@ -134,6 +134,7 @@ export class PopLayerManger {
     const bg = bgNode?.getComponent("BgLayer") as BgLayer | null | undefined;
     if (!bgNode || !bg) {
       logger.error("popView: backdrop did not load for", key.name);
+      waitNode.destroy();
       return;
     }
     bgNode.setPosition(0, 0);
