@@ -140,6 +140,43 @@ describe("text", () => {
   });
 });
 
+describe("drawing", () => {
+  it("clips through ellipse and inverted masks, cascades opacity and orders by zIndex", async () => {
+    const c = await open(1136, 640, "masks");
+    const px = await c.page.evaluate(() =>
+      window.__TEST__.pixelsAt([
+        [200, 320], // inside the inverted mask's hole: nothing
+        [200, 200], // outside the hole: red
+        [568, 320], // ellipse centre: green
+        [568 - 90, 320 + 90], // inside the ellipse's box, outside the ellipse: nothing
+        [950, 320], // white at half opacity
+        [950, 500], // blue (zIndex 1) over the later yellow
+      ]),
+    );
+    const rgb = px.map(([r, g, b]) => [r, g, b]);
+    expect(rgb[0]).toEqual([0, 0, 0]);
+    expect(rgb[1]).toEqual([255, 0, 0]);
+    expect(rgb[2]).toEqual([0, 255, 0]);
+    expect(rgb[3]).toEqual([0, 0, 0]);
+    for (const ch of rgb[4]) expect(Math.abs(ch - 128)).toBeLessThanOrEqual(2);
+    expect(rgb[5]).toEqual([0, 0, 255]);
+  });
+
+  it("a scene switch releases the old scene's display objects", async () => {
+    const c = await open(1136, 640, "showcase");
+    const before = await c.page.evaluate(() => window.__TEST__.viewCount());
+    await c.page.evaluate(() => window.__TEST__.runScene("buttons"));
+    const after = await c.page.evaluate(() => window.__TEST__.viewCount());
+    const nodes = await c.page.evaluate(() => {
+      const count = (n: { children: unknown[] }): number =>
+        1 + n.children.reduce<number>((s, k) => s + count(k as { children: unknown[] }), 0);
+      return count(window.__TEST__.tree()!);
+    });
+    expect(before).toBeGreaterThan(30);
+    expect(after).toBe(nodes);
+  });
+});
+
 describe("showcase", () => {
   it("placeholders differ between paths and match for the same path", async () => {
     const c = await open(1136, 640, "showcase");

@@ -5,6 +5,7 @@ import {
   Color,
   EditBox,
   escapeRichText,
+  Graphics,
   Label,
   Layout,
   Mask,
@@ -47,7 +48,40 @@ function scene(name: string): { s: Scene; c: Node } {
   return { s, c: s.canvas };
 }
 
+/** A solid rectangle centred on its node, drawn with Graphics. */
+function solid(name: string, parent: Node, x: number, y: number, w: number, h: number, c: Color): Node {
+  const n = box(name, parent, x, y, w, h);
+  const g = n.addComponent(Graphics);
+  g.fillColor = c;
+  g.rect(-w / 2, -h / 2, w, h);
+  g.fill();
+  return n;
+}
+
 export const testScenes: Record<string, Build> = {
+  /**
+   * Left: red through an inverted rect mask with a 100 × 100 hole at (200, 320). Middle: green in an
+   * ellipse mask at (568, 320), 200 × 200. Right: white under a parent at half opacity at (950, 320);
+   * a blue square with zIndex 1 drawn over a later yellow sibling at (950, 500).
+   */
+  masks() {
+    const { s } = scene("masks");
+    const dim = box("dim", s, 200, 320, 100, 100);
+    const inv = dim.addComponent(Mask);
+    inv.inverted = true;
+    solid("red", dim, 0, 0, 360, 600, new Color(255, 0, 0));
+    const round = box("round", s, 568, 320, 200, 200);
+    round.addComponent(Mask).type = "ellipse";
+    solid("green", round, 0, 0, 400, 400, new Color(0, 255, 0));
+    const half = box("half", s, 950, 320, 100, 100);
+    half.opacity = 128;
+    solid("white", half, 0, 0, 100, 100, new Color(255, 255, 255));
+    const blue = solid("blue", s, 950, 500, 80, 80, new Color(0, 0, 255));
+    solid("yellow", s, 950, 500, 80, 80, new Color(255, 255, 0));
+    blue.zIndex = 1;
+    return s;
+  },
+
   /** A button at design (280, 340), 160 × 80, with an optional full-screen backdrop above it. */
   buttons(opts, log) {
     const { s } = scene("buttons");
