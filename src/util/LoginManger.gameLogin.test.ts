@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../../gateway/Gateway";
+import { replyModules } from "../../gateway/replies/index";
+import { director, Node, Scene } from "../engine";
+import { createTestEngine, type TestEngine } from "../engine/testing";
+import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
+import { type LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
+import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
+import { ConnectionManger } from "../net/ConnectionManger";
+import { WebSocketUtil } from "../net/WebSocketUtil";
+import { CmdCode } from "../proto/CmdCode";
+import { AccountManger } from "./AccountManger";
+import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "./ConstantVals";
+import { registerCorePrefabs } from "./CorePrefabs";
+import { GameUtil } from "./GameUtil";
+import { LoginManger } from "./LoginManger";
+import { PopLayerManger } from "./PopLayerManger";
+import { UserInfo } from "./UserInfo";
+
+const ROOM = 1101;
+const { CLOSE_CURRENT_SESSION: CLOSE, GAMESERVER_LOGIN_BYPHONE: GAME_LOGIN } = CmdCode;
+
+let engine: TestEngine;
+let gw: Gateway;
+
+async function settle(): Promise<void> {
+  const mark = () => gw.received.length * 1e6 + engine.logs.length;
+  let last = mark();
+  for (let quiet = 0, turns = 0; quiet < 3 && turns < 200; turns++) {
+    await new Promise((r) => setTimeout(r, 1));
+    const now = mark();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
+}
+
+async function runFor(seconds: number, dt = 0.05): Promise<void> {
+  const end = director.time + seconds - 1e-9;
+  while (director.time < end) {
+    await engine.step(dt);
+    await settle();
+  }
+}
+
+const gameCodes = () =>
+  gw.received.filter((f) => f.channel === 1 && f.code !== CmdCode.SERVER_HEART).map((f) => f.code);
+
+const tips = () =>
+  ((director.getScene()?.getComponentsInChildren("TipsLayerOne") ?? []) as TipsLayerOne[]).map((t) => t.content);
+
+function loadingTarget(): string | undefined {
+  const s = director.getScene();
+  if (s?.name !== ConstantVals.LOADINGSCENENAME) return undefined;
+  return (s.getChildByPath("Canvas/LoadingLayout")?.getComponent("LoadingScript") as LoadingScript | null)?._sceneName;
+}
+
+beforeEach(async () => {
+  engine = createTestEngine();
+  registerCorePrefabs();
+  registerLoadingScene();
+  HandleMsgPack.resetInstance();
+  WebSocketUtil.resetInstance();
+  LoginManger.resetInstance();
+  ConnectionManger.resetInstance();
+  PopLayerManger._reset();
+  GameUtil.resetLoginSession();
+  GameUtil.instance.userInfo = new UserInfo();
+  GameUtil.gameType = ConstantVals.GAME_TYPE_NORMAL;
+  const scene = new Scene(ConstantVals.HALLSCENENAME);
+  scene.canvas.addChild(new Node("content"));
+  director.runSceneImmediate(scene);
+  gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
+  WebSocketUtil.WEBSOCKETURL = gw.url;
+  LoginManger.instance.login2("fisher01", "secret", AccountManger.ACCOUNTLOGIN);
+  await runFor(0.1, 1 / 60);
+  expect(GameUtil.instance.lastLoginAccount).toBe("fisher01");
+});
+
+afterEach(async () => {
+  WebSocketUtil.resetInstance();
+  HandleMsgPack.resetInstance();
+  await gw.stop();
+});
+
+describe("sendGameLgin", () => {
+  it("ignores a second call within 2 s, takes one after, and its answer leads to the table", async () => {
+    const lm = LoginManger.instance;
+    lm.sendGameLgin(ROOM, ConstantVals.GAME_TYPE_NORMAL, "百炮房");
+    await runFor(1);
+    lm.sendGameLgin(ROOM, ConstantVals.GAME_TYPE_NORMAL, "百炮房");
+    await runFor(0.5);
+    expect(gameCodes()).toEqual([CLOSE, GAME_LOGIN]);
+    expect([loadingTarget(), GameUtil._gameRoomName, lm.lastServerid]).toEqual([
+      ConstantVals.GAMESCENENAME,
+      "百",
+      ROOM,
+    ]);
+
+    await runFor(0.5);
+    lm.sendGameLgin(ROOM);
+    await runFor(0.2);
+    expect(gameCodes()).toEqual([CLOSE, GAME_LOGIN, CLOSE, GAME_LOGIN]);
+  });
+
+  it.each([
+    ["refuses 百 below its level with the tip", "百", [], ["百炮房尚未解锁,请解锁后再来"]],
+    ["refuses 万 below its level", "万", [], ["万炮房尚未解锁,请解锁后再来"]],
+    ["lets 千 in once its module is unlocked", "千", [CLOSE, GAME_LOGIN], []],
+    ["checks only the single marks, not a full name", "百炮房", [CLOSE, GAME_LOGIN], []],
+  ])("%s", async (_, mark, sent, shown) => {
+    GameUtil.instance.userInfo.level = 3;
+    GameUtil.instance.globalDataInfo.unlockResp = {
+      moduleIdList: [UNLOCK_NEW_MODEL_ENUM.ROOM_QIAN],
+      unlockInfo: [
+        { moduleId: UNLOCK_NEW_MODEL_ENUM.ROOM_BAI, needVal: 5 },
+        { moduleId: UNLOCK_NEW_MODEL_ENUM.ROOM_QIAN, needVal: 20 },
+        { moduleId: UNLOCK_NEW_MODEL_ENUM.ROOM_WAN, needVal: 40 },
+      ],
+    };
+    LoginManger.instance.sendGameLgin(ROOM, ConstantVals.GAME_TYPE_NORMAL, mark);
+    await runFor(0.3, 1 / 60);
+    expect([gameCodes(), tips()]).toEqual([sent, shown]);
+    // The refused call still holds the guard: a second one within 2 s shows nothing more.
+    LoginManger.instance.sendGameLgin(ROOM, ConstantVals.GAME_TYPE_NORMAL, mark);
+    await runFor(0.3, 1 / 60);
+    expect(tips()).toEqual(shown);
+  });
+
+  it("with the server id alone keeps the game type and makes no room check", async () => {
+    GameUtil.gameType = ConstantVals.GAME_TYPE_MATCH;
+    GameUtil.instance.globalDataInfo.unlockResp = {
+      moduleIdList: [],
+      unlockInfo: [{ moduleId: UNLOCK_NEW_MODEL_ENUM.ROOM_BAI, needVal: 99 }],
+    };
+    LoginManger.instance.sendGameLgin(ROOM);
+    await runFor(0.3, 1 / 60);
+    expect([gameCodes(), GameUtil.gameType]).toEqual([[CLOSE, GAME_LOGIN], ConstantVals.GAME_TYPE_MATCH]);
+  });
+});
