@@ -87,6 +87,41 @@ describe("touches from a real mouse", () => {
   });
 });
 
+describe("touch screen and page visibility", () => {
+  it("a finger tap clicks the button", async () => {
+    client = await openClient(browser, server.url, 1136, 640, { hasTouch: true });
+    await client.page.evaluate(() => window.__TEST__.runScene("buttons"));
+    const p = await toScreen(client, 280, 340);
+    await client.page.touchscreen.tap(p.x, p.y);
+    expect(await log(client)).toEqual(["click"]);
+  });
+
+  it("a hidden page ticks once a second without display frames, and shows again", async () => {
+    const c = await open();
+    const hide = (hidden: boolean) =>
+      c.page.evaluate((h) => {
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    const read = () =>
+      c.page.evaluate(() => {
+        const e = window.__TEST__.engine;
+        return { hidden: e.app.hidden, time: e.director.time, display: e.director.displayFrames };
+      });
+    await hide(true);
+    const a = await read();
+    await c.page.waitForTimeout(2300);
+    const b = await read();
+    expect(a.hidden).toBe(true);
+    expect(b.display).toBe(a.display);
+    expect(b.time - a.time).toBeGreaterThan(1.5);
+    expect(b.time - a.time).toBeLessThan(3.5);
+    await hide(false);
+    await c.page.waitForFunction((d) => window.__TEST__.engine.director.displayFrames > d, b.display);
+    expect((await read()).hidden).toBe(false);
+  });
+});
+
 describe("edit box", () => {
   it("accepts typed and filled text, reports editing began and ended, and its input sits over the node", async () => {
     const c = await open(1136, 640, "edit");
