@@ -6,7 +6,7 @@ import type { Node } from "../core/Node";
 import { input } from "../input/input";
 import { Animation } from "./Animation";
 import { Button } from "./Button";
-import { PageView } from "./PageView";
+import { PageView, PageViewIndicator } from "./PageView";
 import { ScrollView } from "./ScrollView";
 import { Sprite } from "./Sprite";
 import { setupUi, type UiKit } from "./uiTestKit";
@@ -96,6 +96,30 @@ describe("ScrollView", () => {
     expect(events.slice(-3)).toEqual(["touch-up", "bounce-bottom", "scroll-ended"]);
   });
 
+  it("a flick keeps scrolling after the release and slows to a stop; a slow drag does not", async () => {
+    const { sv, events } = list();
+    input.touchStart(150, 110);
+    for (let i = 1; i <= 4; i++) {
+      input.touchMove(150, 110 + i * 15);
+      await k.te.step();
+    }
+    input.touchEnd(150, 170);
+    const atRelease = sv.getScrollOffset().y;
+    await k.te.run(0.3);
+    const later = sv.getScrollOffset().y;
+    expect(later).toBeGreaterThan(atRelease + 20);
+    await k.te.run(3);
+    expect(sv.isAutoScrolling()).toBe(false);
+    expect(events[events.length - 1]).toBe("scroll-ended");
+    const still = sv.getScrollOffset().y;
+    input.touchStart(150, 110);
+    input.touchMove(150, 130);
+    await k.te.run(0.3);
+    input.touchEnd(150, 130);
+    await k.te.run(0.5);
+    expect(sv.getScrollOffset().y).toBeCloseTo(still + 20);
+  });
+
   it("without elastic the content stops at the ends", () => {
     const { sv } = list();
     sv.elastic = false;
@@ -123,6 +147,16 @@ describe("PageView", () => {
     expect(pv.getCurrentPageIndex()).toBe(0);
     pv.scrollToPage(2, 0);
     expect([pv.getCurrentPageIndex(), pv.getScrollOffset().x]).toEqual([2, 600]);
+  });
+
+  it("the indicator shows one dot per page and marks the current one", () => {
+    const pv = pages(3);
+    const ind = k.box("dots", 0, -20, 100, 20).addComponent(PageViewIndicator);
+    pv.indicator = ind;
+    pv.scrollToPage(1, 0);
+    expect(ind.dots).toEqual([false, true, false]);
+    pv.addPage(k.box("p3", 0, 0, 10, 10, pv.content!));
+    expect(ind.dots).toEqual([false, true, false, false]);
   });
 
   it("a drag past a quarter page turns one page and emits page-turning; a short one snaps back", async () => {
