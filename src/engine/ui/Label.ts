@@ -126,7 +126,8 @@ export class Label extends Component {
 
   /** The laid-out lines; the font size and line height are the shrunk ones in "shrink". */
   getLayout(): LabelLayout {
-    if (!this._layout || this._layoutGen !== textMeasurerGeneration()) this.relayout();
+    // Reading never resizes the node: sizes follow the text when it (or a style) changes.
+    if (!this._layout || this._layoutGen !== textMeasurerGeneration()) this.relayout(false);
     return this._layout!;
   }
 
@@ -139,7 +140,7 @@ export class Label extends Component {
     if (this._applying) return;
     this._layout = null;
     this.renderVersion++;
-    if (this._overflow === "resizeHeight") this.relayout();
+    if (this._overflow === "resizeHeight") this.relayout(this._string !== "");
   }
 
   /**
@@ -180,7 +181,7 @@ export class Label extends Component {
     });
   }
 
-  private relayout(apply = this._string !== ""): void {
+  private relayout(apply: boolean): void {
     const gen = textMeasurerGeneration();
     const n = this._node;
     const fs = this._fontSize;

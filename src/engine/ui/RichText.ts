@@ -88,17 +88,18 @@ export class RichText extends Component {
   }
 
   getLayout(): RichTextLayout {
-    if (!this._layout || this._gen !== textMeasurerGeneration()) this.relayout();
+    if (!this._layout || this._gen !== textMeasurerGeneration()) this.relayout(false);
     return this._layout!;
   }
 
   private changed(): void {
     this._layout = null;
     this.renderVersion++;
-    if (this._node) this.relayout();
+    if (this._node) this.relayout(true);
   }
 
-  private relayout(): void {
+  /** Reading the layout never resizes the node; changes do. */
+  private relayout(apply: boolean): void {
     this._gen = textMeasurerGeneration();
     const pieces = parseRichText(this._string).map((r) => ({
       text: r.text,
@@ -114,7 +115,7 @@ export class RichText extends Component {
     const width = this._maxWidth > 0 ? this._maxWidth : widestLine(lines);
     const height = lines.length * this._lineHeight;
     this._layout = { lines, width, height, lineHeight: this._lineHeight };
-    this._node?.setContentSize(width, height);
+    if (apply) this._node?.setContentSize(width, height);
   }
 }
 registerComponent("RichText", RichText);
