@@ -9,6 +9,8 @@ import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
 import { type LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { CmdCode } from "../proto/CmdCode";
+import { decodeMessage } from "../proto/codeTable";
+import { LoginServerLoginReqSchema } from "../proto/gen/session_pb";
 import { AccountManger } from "../util/AccountManger";
 import { ConstantVals } from "../util/ConstantVals";
 import { registerCorePrefabs } from "../util/CorePrefabs";
@@ -190,7 +192,11 @@ describe("a net cut at the table", () => {
     gw.scenario.allow(LOGIN);
     await until(() => codes().includes(seat), "the re-entry");
     expect(codes()).toEqual([LOGIN, LOGIN, CmdCode.CLOSE_CURRENT_SESSION, GAME_LOGIN, seat]);
-    expect(gw.received.find((f) => f.code === GAME_LOGIN)?.channel).toBe(1);
+    const gameLogin = gw.received.find((f) => f.code === GAME_LOGIN)!;
+    expect([gameLogin.channel, decodeMessage(LoginServerLoginReqSchema, gameLogin.body).gameServerId]).toEqual([
+      1,
+      ROOM,
+    ]);
     expect(seen.at(-1)).toBe(ConstantVals.CLOSELOGINNETCUTEVENT);
     await engine.step();
     expect(netCutView()).toBeNull();
@@ -223,6 +229,13 @@ describe("a net cut at the table", () => {
     const sent = codes();
     expect([sent.filter((x) => x === LOGIN).length, sent.filter((x) => x === GAME_LOGIN).length]).toEqual([10, 10]);
     expect(sent).not.toContain(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+
+    // A game login after the handling has given up enters the table anew.
+    gw.scenario.allow(GAME_LOGIN);
+    await logIn();
+    await runFor(2);
+    LoginManger.instance.sendGameLgin(ROOM);
+    await until(() => loadingTarget() === ConstantVals.GAMESCENENAME, "the way to the table");
   });
 });
 
@@ -255,6 +268,19 @@ describe("a net cut outside the table", () => {
     expect(tips()).toEqual(["网络连接断开", "网络连接断开"]);
     expect(netCutView()).toBeNull();
   });
+
+  it.each([ConstantVals.LGDBMAINSCENE, ConstantVals.BULLETGOGOGO])(
+    "in %s goes to the hall and logs in again",
+    async (name) => {
+      sceneWithContent(name);
+      await logIn();
+      gw.clearReceived();
+      record(ConstantVals.CLOSELOGINNETCUTEVENT);
+      gw.dropConnections();
+      await until(() => seen.includes(ConstantVals.CLOSELOGINNETCUTEVENT), "the login");
+      expect([codes(), loadingTarget()]).toEqual([[LOGIN], ConstantVals.HALLSCENENAME]);
+    },
+  );
 
   it("in a scene without a rule does nothing, and a later net cut in the hall is handled", async () => {
     record(ConstantVals.HALLCONNECTCLOSE);

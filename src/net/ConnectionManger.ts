@@ -215,6 +215,8 @@ export class ConnectionManger {
         break;
       }
     } finally {
+      // No game login of this handling is awaited any more: a later one is an ordinary table entry.
+      this._netDutdownConnectionGame = false;
       this._istry = false;
     }
   }
