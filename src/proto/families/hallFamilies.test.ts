@@ -51,6 +51,28 @@ const hallFamilyCodeTables = [
   farmCodes,
 ];
 
+// Types the servers' schema defines for these families that travel under no code the client uses.
+const schemaOnly = `
+  RankReq RankResp Notify Consume AnniversaryBlessingResp AnniversaryBlessingInfoResp
+  AnniversaryBlessingGetRewardReq AnniversaryBlessingGetRewardResp AniversaryBlessingShift
+  Charge3DayRankIndex Charge3DayRankIndexReq FreeGoldBox FreeGoldInfo FreeGoldExchangeReq
+  FreeGoldExchangeResp FreeGoldLogsItem FreeGoldLogsResp FreeGoldReadmeItem FreeGoldReadmeResp
+  BombReturnRule LoginServerBombReturnInfo LoginServerGetBombReturnAwardReq
+  LoginServerGetBombReturnAwardRsp QueryShareActivityResp ReceiveShareActivityReq
+  LabourUnionMissionListResp LabourUnionStartMissionReq LabourUnionGetAwardReq LGDBRankRecvResult
+  QMFDConfigResp QMFDConfig QMFDInform QMFDSettlementReq QMFDSettlementResp InviedUserCountQueryReq
+  InviedUserCountQueryResp InviteOrShareCountQueryReq InviteOrShareCountQueryResp InviteUserReq
+  InviteUserResp UserInvitedReq WelfareListReq WelfareListResp GetAwardReq GetAwardResp
+  OldAccountInfoResp UserEventReq QianDaoPageResp ContinuouslyLoginPageResp RedPackPageResp
+  OpenRedPackResp YaoQingHaoLiPageResp ShareInfoReq ShareInfoResp UserShareReq UserShareResp
+  LoginServerActionGoods ActionGoodsReq ActionGoodsResp OpenActionGoodsReq OpenActionGoodsResp
+  GetActionRankReq GetActionRankResp LoginZZRankInfo ActionRank LoginServerActionRankForUserResp
+  LoginServerActionRankResp LoginServerIsOpenPraiseReq LoginServerIsOpenPraiseResp
+  LoginServerPraiseResp
+`
+  .trim()
+  .split(/\s+/);
+
 const files = [
   file_activity,
   file_activitygame,
@@ -210,7 +232,12 @@ describe("hall family code tables", () => {
     // The type-210 reply to 850, which decodeActivityQueryReply picks.
     visit(DailyRedPackRespSchema);
     const unreached = messages.map((m) => m.typeName).filter((n) => !reached.has(n));
-    expect(unreached).toEqual([]);
+    expect(unreached.sort()).toEqual(schemaOnly.map((n) => `fish.${n}`).sort());
+  });
+
+  it("keep the types the client neither sends nor reads without fields", () => {
+    const byName = new Map(messages.map((m) => [m.typeName, m]));
+    for (const n of schemaOnly) expect(byName.get(`fish.${n}`)?.fields, n).toEqual([]);
   });
 
   const cases: [string, number, CodeEntry][] = [
