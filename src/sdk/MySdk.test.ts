@@ -27,6 +27,7 @@ describe("MySdk", () => {
       0,
     ]);
     expect(sdk.getMachineID()).toBe("");
+    expect(() => sdk.endGame()).not.toThrow();
     expect(sdk.getSharedPreferences("zraccounts")).toBeNull();
     expect(await sdk.getUUID()).toBe(guest);
     expect(await sdk.getWXUUID()).toBe(guest);

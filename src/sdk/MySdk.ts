@@ -107,6 +107,11 @@ export class MySdk {
     this.op("aldSendEvent")?.(event, { [key]: value });
   }
 
+  /** Asks the host to close the game; nothing happens on a host without the operation. */
+  endGame(): void {
+    this.op("endGame")?.();
+  }
+
   /** The host copies the text; false when it offers no clipboard. The caller confirms the copy. */
   copyStr(text: string): boolean {
     const fn = this.op("getClipboardData");

@@ -18,6 +18,7 @@ import { LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
 import { ConnectionManger } from "../net/ConnectionManger";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
+import { MySdk } from "../sdk/MySdk";
 import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
 import { GlobalDataInfo } from "./GlobalDataInfo";
@@ -138,6 +139,15 @@ describe("onKeyDown", () => {
     const end = vi.spyOn(GameUtil, "endGame").mockImplementation(() => {});
     GameUtil.onKeyDown({ keyCode: KeyCode.ESCAPE });
     expect(end).toHaveBeenCalledOnce();
+  });
+
+  it("the end-game request reaches the host", () => {
+    running("Login");
+    let ended = 0;
+    MySdk.ins = new MySdk({ endGame: () => ended++ });
+    GameUtil.onKeyDown({ keyCode: KeyCode.BACK });
+    MySdk.ins = new MySdk(null);
+    expect(ended).toBe(1);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { AwardShowManager } from "./AwardShowManager";
+import { BackpackManager } from "./BackpackManager";
 import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
 import { GlobalDataInfo } from "./GlobalDataInfo";
@@ -104,6 +105,9 @@ describe("back to the Login scene", () => {
     RedPointManager.setNodeVisibleByKey("TASK", true);
     AwardShowManager.setUseArray(100202, 1);
     AwardShowManager.setSureArray(100203, 2);
+    GameUtil.gameType = ConstantVals.GAME_TYPE_WORLD_BOSS;
+    GameUtil.setValForKey("i_100202", JSON.stringify({ id: 100202, fullname: "锁定卡" }));
+    BackpackManager.setUserItemInfo(100202, 5);
 
     GameUtil.resetLoginSession();
 
@@ -128,6 +132,11 @@ describe("back to the Login scene", () => {
     expect([AwardShowManager.instance._useArray, AwardShowManager.instance._sureArray]).toEqual([[], []]);
     expect([1, 2].map(GameUtil.getRoominfoForType)).toEqual([null, null]);
     expect([GameUtil._activityIconList, g.lastLoginAccount, g.lastLoginPassword]).toEqual([null, undefined, undefined]);
+    expect([GameUtil.gameType, BackpackManager.getUserItemInfo(100202)]).toEqual([
+      ConstantVals.GAME_TYPE_NORMAL,
+      undefined,
+    ]);
+    expect(BackpackManager.getPropNameForId(100202)).toBe("锁定卡");
     expect(GameUtil.getValForKey("feature")).toBe("1101");
     expect(GameUtil.getValForKey(ConstantVals.WWWAPI)).toBeDefined();
   });

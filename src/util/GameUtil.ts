@@ -18,7 +18,9 @@ import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { LoginServerQueryDaliyActivityReqSchema, LoginServerSideIconsReqSchema } from "../proto/gen/activity_pb";
 import { BankQueryReqSchema } from "../proto/gen/bank_pb";
+import { MySdk } from "../sdk/MySdk";
 import { AwardShowManager } from "./AwardShowManager";
+import { BackpackManager } from "./BackpackManager";
 import * as ConfigStore from "./ConfigStore";
 import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "./ConstantVals";
 import * as DeviceIdentity from "./DeviceIdentity";
@@ -128,8 +130,9 @@ export class GameUtil {
   }
 
   /**
-   * The Login scene's fresh start: a new session state as the scene sets it up, and nothing of the previous
-   * account kept (red dots, award queues, activity icons, rooms, last credentials). Server-wide settings stay.
+   * The Login scene's fresh start: a new session state as the scene sets it up, the ordinary table mode, and
+   * nothing of the previous account kept (item counts, red dots, award queues, activity icons, rooms, last
+   * credentials). Server-wide settings and the item catalogue stay.
    */
   static resetLoginSession(): void {
     const inst = GameUtil.instance;
@@ -141,10 +144,12 @@ export class GameUtil {
     g.nRealNameOpenCode = -2;
     g.sdkPaySuccessReturn = -2;
     inst.globalDataInfo = g;
+    GameUtil.gameType = ConstantVals.GAME_TYPE_NORMAL;
     inst.lastLoginAccount = undefined;
     inst.lastLoginPassword = undefined;
     inst.roomInfoMap.clear();
     GameUtil._activityIconList = null;
+    BackpackManager.clearAllUserItemInfo();
     RedPointManager.clearMapData();
     AwardShowManager.clearArray();
   }
@@ -482,10 +487,10 @@ export class GameUtil {
     }
   }
 
-  /** The host's end-game; the platform bridge above this layer plugs it in. */
-  static endGame: () => void = () => {
-    logger.info("end game asked, no host bridge");
-  };
+  /** The host's end-game, which the back key asks for in the Login scene. */
+  static endGame(): void {
+    MySdk.ins.endGame();
+  }
 
   // ---- Display, text, host and device helpers ----
   static onDealNickNameAddStar = DisplayHelpers.onDealNickNameAddStar;
