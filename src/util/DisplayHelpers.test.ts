@@ -80,6 +80,7 @@ describe("masks", () => {
     ["13812345678", "138****5678"],
     ["1381234567", "1381234567"],
     ["", ""],
+    ["ab😀defghijk", "ab😀****hijk"],
   ])("phone %s → %s", (text, out) => {
     expect(DisplayHelpers.onDealPhoneNum(text)).toBe(out);
   });
@@ -89,6 +90,7 @@ describe("masks", () => {
     ["abcdefghijklmn", "ab****mn"],
     ["138123456789", "138123456789"],
     ["shortname", "shortname"],
+    ["😀😀😀😀😀😀😀", "😀😀😀😀😀😀😀"],
   ])("account label %s shows %s", (text, shown) => {
     const label = labelWith(text);
     DisplayHelpers.onDealAccountForPhoneNum(label);

@@ -57,14 +57,15 @@ export function onDealNickNameAddStar(label: Label | null | undefined, text?: st
 }
 
 export function onDealPhoneNum(text: string): string {
-  if (text.length !== 11) return text;
-  return `${text.slice(0, 3)}****${text.slice(7)}`;
+  const chars = Array.from(text);
+  if (chars.length !== 11) return text;
+  return `${chars.slice(0, 3).join("")}****${chars.slice(7).join("")}`;
 }
 
 export function onDealAccountForPhoneNum(label: Label): void {
   const text = label.string;
   if (/^\d{11}$/.test(text)) label.string = onDealPhoneNum(text);
-  else if (text.length > 13) onDealNickNameAddStar(label, text);
+  else if (Array.from(text).length > 13) onDealNickNameAddStar(label, text);
 }
 
 /** "," before every group of three digits from the right. */
