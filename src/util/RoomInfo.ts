@@ -19,6 +19,27 @@ export interface RoomFields {
   sort: number;
 }
 
+/** Every listed field is copied under its own name. */
+const ROOM_FIELDS: readonly (keyof RoomFields)[] = [
+  "gameId",
+  "gameOnLineCount",
+  "gameServerId",
+  "gameServerIp",
+  "gameServerPort",
+  "gameType",
+  "holingHighScore",
+  "holinglowScore",
+  "lowScores",
+  "maxEnterMember",
+  "maxmancount",
+  "minEnterMember",
+  "multiple",
+  "roomName",
+  "serverType",
+  "sitdownScore",
+  "sort",
+];
+
 /** One game server of a room type. */
 export class RoomInfo {
   gameId = 0;
@@ -43,23 +64,7 @@ export class RoomInfo {
 
   static from(r: RoomFields): RoomInfo {
     const room = new RoomInfo();
-    room.gameId = r.gameId;
-    room.gameOnLineCount = r.gameOnLineCount;
-    room.gameServerId = r.gameServerId;
-    room.gameServerIp = r.gameServerIp;
-    room.gameServerPort = r.gameServerPort;
-    room.gameType = r.gameType;
-    room.holingHighScore = r.holingHighScore;
-    room.holinglowScore = r.holinglowScore;
-    room.lowScores = r.lowScores;
-    room.maxEnterMember = r.maxEnterMember;
-    room.maxmancount = r.maxmancount;
-    room.minEnterMember = r.minEnterMember;
-    room.multiple = r.multiple;
-    room.roomName = r.roomName;
-    room.serverType = r.serverType;
-    room.sitdownScore = r.sitdownScore;
-    room.sort = r.sort;
+    for (const k of ROOM_FIELDS) (room as Record<keyof RoomFields, unknown>)[k] = r[k];
     return room;
   }
 }

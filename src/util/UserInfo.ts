@@ -20,6 +20,25 @@ export interface LoginRespFields {
   isTodayFirstLogin: boolean | number;
 }
 
+/** Reply fields copied into the record under the same name. */
+const SAME_NAMED = [
+  "szNickName",
+  "dwUserID",
+  "dwGameID",
+  "lUserScore",
+  "lUserInsure",
+  "wFaceID",
+  "cbGender",
+  "newUserMemberOrder",
+  "experience",
+  "loginServerId",
+  "cbMoorMachine",
+  "isReceived",
+  "headIconBorder",
+  "faceIcon",
+] as const satisfies readonly (keyof LoginRespFields & keyof UserInfo)[];
+type SameNamed = (typeof SAME_NAMED)[number];
+
 /** The logged-in player. Before the first login it holds the initial values (no user id, no seats). */
 export class UserInfo {
   lUserScore = 0;
@@ -61,20 +80,7 @@ export class UserInfo {
   /** A fresh record from a login reply; fields the reply does not carry keep their initial values. */
   static fromLoginResp(r: LoginRespFields): UserInfo {
     const u = new UserInfo();
-    u.szNickName = r.szNickName;
-    u.dwUserID = r.dwUserID;
-    u.dwGameID = r.dwGameID;
-    u.lUserScore = r.lUserScore;
-    u.lUserInsure = r.lUserInsure;
-    u.wFaceID = r.wFaceID;
-    u.cbGender = r.cbGender;
-    u.newUserMemberOrder = r.newUserMemberOrder;
-    u.experience = r.experience;
-    u.loginServerId = r.loginServerId;
-    u.cbMoorMachine = r.cbMoorMachine;
-    u.isReceived = r.isReceived;
-    u.headIconBorder = r.headIconBorder;
-    u.faceIcon = r.faceIcon;
+    for (const k of SAME_NAMED) (u as Record<SameNamed, unknown>)[k] = r[k];
     if (r.level) {
       u.level = r.level.level;
       u.nextExp = r.level.next;
