@@ -45,9 +45,11 @@ describe("login requests", () => {
     expect(back).toMatchObject({ szPassword: P_DIGEST, configkey: "3.3.1.2_19622799" });
   });
 
-  it("sends the passport only when the client holds one", () => {
-    expect(buildLoginMobileReq({ ...who, passportId: "PP9" }).passortId).toBe("PP9");
-    expect(buildLoginMobileReq({ ...who, passportId: "" }).passortId).toBeUndefined();
+  it.each([
+    ["login", (passportId?: string) => buildLoginMobileReq({ ...who, passportId }).passortId],
+    ["registration", (passportId?: string) => buildRegistReq({ ...who, nickname: "n", passportId }).szPassPortID],
+  ])("%s sends the passport only when the client holds one", (_, passportOf) => {
+    expect([passportOf("PP9"), passportOf(""), passportOf(undefined)]).toEqual(["PP9", undefined, undefined]);
   });
 
   it.each([

@@ -72,12 +72,12 @@ describe("clock sync", () => {
 describe("configuration entries", () => {
   it("reads month-card counts by item id and skips bad entries", () => {
     captureLogs();
-    const counts = readMonthCardCounts('{"100165":3,"100166":"2","x":1,"100167":"多"}');
+    const counts = readMonthCardCounts('{"100165":3,"100166":"2","x":1,"100167":"多","100168":"","":4}');
     expect([...counts]).toEqual([
       [100165, 3],
       [100166, 2],
     ]);
-    expect(logs.length).toBe(2);
+    expect(logs.length).toBe(4);
   });
 
   it.each(["", "[1]", "{not json"])("gives no month-card counts for %s", (text) => {
@@ -104,7 +104,7 @@ describe("configuration entries", () => {
   });
 
   it("reads the drawing order by fish type", () => {
-    expect([...readFishZIndex('{"23":5,"28":"7"}')]).toEqual([
+    expect([...readFishZIndex('{"23":5,"28":"7","29":"","x":1,"30":null}')]).toEqual([
       [23, 5],
       [28, 7],
     ]);

@@ -88,17 +88,31 @@ export function readLevelUpAwards(awards: string): ItemCount[] {
   return readItemPairs(awards, "level-up awards");
 }
 
-/** "user_buy_month_card": item id (decimal text) to a count; entries that are not whole numbers are left out. */
-export function readMonthCardCounts(value: string): Map<number, number> {
+/** A JSON object from decimal keys to numbers (JSON numbers or decimal text); entries `accept` refuses are left out. */
+function readNumberMap(
+  value: string,
+  what: string,
+  accept: (key: number, n: number) => boolean,
+  onSkip?: (key: string) => void,
+): Map<number, number> {
   const out = new Map<number, number>();
-  const obj = readJsonObject(value, "user_buy_month_card");
-  for (const [key, v] of Object.entries(obj ?? {})) {
-    const id = Number(key);
-    const count = typeof v === "string" ? Number(v) : v;
-    if (Number.isInteger(id) && typeof count === "number" && Number.isInteger(count)) out.set(id, count);
-    else logger.warn(`user_buy_month_card: skipped entry ${key}`);
+  for (const [key, v] of Object.entries(readJsonObject(value, what) ?? {})) {
+    const k = Number(key);
+    const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
+    if (key.trim() !== "" && typeof n === "number" && accept(k, n)) out.set(k, n);
+    else onSkip?.(key);
   }
   return out;
+}
+
+/** "user_buy_month_card": item id (decimal text) to a count; entries that are not whole numbers are left out. */
+export function readMonthCardCounts(value: string): Map<number, number> {
+  return readNumberMap(
+    value,
+    "user_buy_month_card",
+    (id, count) => Number.isInteger(id) && Number.isInteger(count),
+    (key) => logger.warn(`user_buy_month_card: skipped entry ${key}`),
+  );
 }
 
 /** "holidaySkin": the period's bounds in ms; undefined when either bound is missing or unreadable. */
@@ -125,11 +139,5 @@ export function isHolidayNow(period: { start: number; end: number } | undefined,
 
 /** "fishZIndex": drawing order by fish type. */
 export function readFishZIndex(value: string): Map<number, number> {
-  const out = new Map<number, number>();
-  for (const [key, v] of Object.entries(readJsonObject(value, "fishZIndex") ?? {})) {
-    const type = Number(key);
-    const z = typeof v === "string" ? Number(v) : v;
-    if (Number.isInteger(type) && typeof z === "number" && Number.isFinite(z)) out.set(type, z);
-  }
-  return out;
+  return readNumberMap(value, "fishZIndex", (type, z) => Number.isInteger(type) && Number.isFinite(z));
 }

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../engine";
-import { chatContent, readChatText, readHiddenFishKinds, readItemCost, skillRefusalTip } from "./tablefeature";
+import {
+  chatContent,
+  readCardValue,
+  readChatText,
+  readHiddenFishKinds,
+  readItemCost,
+  skillRefusalTip,
+} from "./tablefeature";
 
 afterEach(() => {
   setLogSink(null);
@@ -40,4 +47,14 @@ describe("table chat", () => {
 
 it("reads the hidden fish kinds", () => {
   expect(readHiddenFishKinds("23, 28,,x")).toEqual([23, 28]);
+});
+
+it.each([
+  ["-500", -500],
+  ["0", 0],
+  [" 1200 ", 1200],
+  ["", 0],
+  ["牌", 0],
+])("the drawn card %j is worth %d", (card, value) => {
+  expect(readCardValue(card)).toBe(value);
 });
