@@ -140,6 +140,15 @@ describe("edit box", () => {
     expect(await log(c)).toEqual(["began", "changed:a", "changed:ab", "changed:张三丰", "return", "ended:张三丰"]);
     expect(await c.page.locator("input").count()).toBe(0);
   });
+
+  it("a scene switch while editing removes the input", async () => {
+    const c = await open(1136, 640, "edit");
+    const p = await toScreen(c, 568, 400);
+    await c.page.mouse.click(p.x, p.y);
+    await c.page.locator("input[data-editbox=box]").waitFor();
+    await c.page.evaluate(() => window.__TEST__.runScene("buttons"));
+    expect(await c.page.locator("input").count()).toBe(0);
+  });
 });
 
 describe("text", () => {
