@@ -13,11 +13,14 @@ interface Element {
   target: ActionTarget;
   list: Running[];
   dirty: boolean;
+  /** The node's own action switched it off (hide, toggleVisibility, a call): its actions go on. */
+  hiddenByAction: boolean;
 }
 
 /**
  * Runs every node's actions in the animation phase: nodes in the order their first running action
- * started, a node's actions in start order. Inactive nodes and paused nodes do not advance.
+ * started, a node's actions in start order. Inactive nodes and paused nodes do not advance (but see
+ * runnable: a node its own action switched off).
  */
 export class ActionManager {
   private elements: Element[] = [];
@@ -46,7 +49,7 @@ export class ActionManager {
     if (paused) this.paused.add(target);
     let el = this.byTarget.get(target);
     if (!el) {
-      el = { target, list: [], dirty: false };
+      el = { target, list: [], dirty: false, hiddenByAction: false };
       this.byTarget.set(target, el);
       this.elements.push(el);
     }
@@ -124,12 +127,13 @@ export class ActionManager {
           for (const r of el.list) if (!r.removed) this.drop(el, r, false);
           continue;
         }
-        if (this.paused.has(target) || !target.activeInHierarchy) continue;
+        if (this.paused.has(target) || !this.runnable(el)) continue;
         const list = el.list;
         const m = list.length;
         for (let j = 0; j < m; j++) {
           const r = list[j];
           if (r.removed || r.born >= frame) continue;
+          const wasActive = target.active;
           try {
             r.action.advance(dt);
           } catch (err) {
@@ -138,8 +142,9 @@ export class ActionManager {
             continue;
           }
           if (!r.removed && r.action.isDone()) this.drop(el, r, false);
+          if (wasActive && !target.active) el.hiddenByAction = true;
           // A callback may have paused, deactivated or destroyed the node.
-          if (!target.isValid || this.paused.has(target) || !target.activeInHierarchy) break;
+          if (!target.isValid || this.paused.has(target) || !this.runnable(el)) break;
         }
       }
     } finally {
@@ -156,6 +161,20 @@ export class ActionManager {
     this.frame = 0;
     this.framed = false;
     this.dirty = false;
+  }
+
+  /**
+   * Active nodes advance. So does a node whose own action switched it off while its parent stays
+   * active, or a show/hide cycle (show, delay, hide, delay) could never show it again.
+   */
+  private runnable(el: Element): boolean {
+    const t = el.target;
+    if (t.activeInHierarchy) {
+      el.hiddenByAction = false;
+      return true;
+    }
+    if (!el.hiddenByAction || t.active) return false;
+    return t.parent?.activeInHierarchy ?? false;
   }
 
   private isRunning(action: Action): boolean {

@@ -15,6 +15,7 @@ export interface ActionTarget {
   color: Color;
   active: boolean;
   readonly activeInHierarchy: boolean;
+  readonly parent?: { readonly activeInHierarchy: boolean } | null;
   readonly isValid: boolean;
   destroy(): boolean;
 }

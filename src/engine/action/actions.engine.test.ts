@@ -9,11 +9,13 @@ import {
   callFunc,
   delayTime,
   fadeOut,
+  hide,
   moveBy,
   moveTo,
   repeatForever,
   rotateBy,
   sequence,
+  show,
   spawn,
 } from "./actions";
 
@@ -105,5 +107,34 @@ describe("actions on engine nodes", () => {
     ticks(3);
     expect(late).toBe(0);
     expect(gone.isValid).toBe(false);
+  });
+
+  it("goes on cycling a node its own hide switched off, and pauses it when something else switches it off", () => {
+    const parent = child();
+    const n = new Node();
+    parent.addChild(n);
+    n.runAction(repeatForever(sequence(hide(), delayTime(0.2), show(), delayTime(0.2))));
+    const seen: boolean[] = [];
+    ticks(6);
+    for (let i = 0; i < 4; i++) {
+      seen.push(n.active);
+      ticks(12);
+    }
+    // Hidden from frame 1, shown from frame 12 (0.2 s), hidden again from frame 25, shown at 0.6 s …
+    expect(seen).toEqual([false, true, false, true]);
+    parent.active = false;
+    ticks(60);
+    expect(n.active).toBe(false);
+    parent.active = true;
+    ticks(5);
+    expect(n.active).toBe(false);
+    ticks(1);
+    expect(n.active).toBe(true);
+    n.stopAllActions();
+    n.active = true;
+    n.active = false;
+    n.runAction(moveBy(0.1, 10, 0));
+    ticks(12);
+    expect(n.x).toBe(0);
   });
 });

@@ -86,19 +86,25 @@ export function requestItem<T>(key: string, fetch: () => T | Promise<T>, deliver
   };
 }
 
+function isDue(p: Pending, frame: number, now: number): boolean {
+  return !p.cancelled && p.arrived && p.frame < frame && p.due <= now;
+}
+
 /** The loads phase: delivers every completion that is due. */
 export function deliverDue(): void {
   if (pending.length === 0) return;
   const now = frameState.time + EPS;
   const frame = frameState.frames;
-  let ready: Pending[] | null = null;
+  // Frames spent waiting on a latency allocate nothing.
+  let any = false;
+  for (let i = 0; i < pending.length && !any; i++) any = isDue(pending[i], frame, now);
+  if (!any) return;
+  const ready: Pending[] = [];
   const rest: Pending[] = [];
   for (const p of pending) {
-    if (p.cancelled) continue;
-    if (p.arrived && p.frame < frame && p.due <= now) (ready ??= []).push(p);
-    else rest.push(p);
+    if (isDue(p, frame, now)) ready.push(p);
+    else if (!p.cancelled) rest.push(p);
   }
-  if (!ready) return;
   pending = rest;
   ready.sort((a, b) => a.due - b.due || a.seq - b.seq);
   for (const p of ready) {

@@ -317,6 +317,8 @@ describe("destroy", () => {
     expect([a.isValid, b.isValid, pb.isValid]).toEqual([false, false, false]);
     expect(r.getChildByName("A")).toBeNull();
     expect(find("R/A", s)).toBeNull();
+    // A view holding the destroyed node finds nothing under it either.
+    expect(a.getChildByName("B")).toBeNull();
     expect(r.children.map((c) => c.name)).toEqual(["C"]);
     expect(a.parent).toBe(r);
     expect(log).toEqual(["A.onDisable", "B.onDisable"]);

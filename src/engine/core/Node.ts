@@ -174,8 +174,9 @@ export class Node {
     for (const c of this.children) c.destroy();
   }
 
+  /** The first direct child of that name; a node being destroyed is never found. */
   getChildByName(name: string): Node | null {
-    for (const c of this._children) if (c.name === name) return c;
+    for (const c of this._children) if (c.name === name && !c._destroyed) return c;
     return null;
   }
 
