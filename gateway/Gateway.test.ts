@@ -1,3 +1,4 @@
+import { connect as netConnect } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { FBMessage } from "../src/mesgutil/FBMessage";
@@ -40,6 +41,18 @@ async function connect(url: string): Promise<Client> {
       ws.send(FBMessage.buildPBMessage(channel, code, 42, body).getSendBuffer());
     },
   };
+}
+
+/** The first line of the answer to a request written byte for byte. */
+function rawHttp(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const s = netConnect(port, "127.0.0.1", () => s.write(request));
+    s.once("data", (d) => {
+      resolve(d.toString().split("\r\n")[0]);
+      s.destroy();
+    });
+    s.once("error", reject);
+  });
 }
 
 const lines: string[] = [];
@@ -95,6 +108,31 @@ describe("local gateway", () => {
     expect(lines.some((l) => l.includes("29999"))).toBe(true);
   });
 
+  it("ignores and logs the frames a real gateway refuses, and stays up", async () => {
+    const g = await start();
+    const c = await client();
+    await c.next();
+    const good = FBMessage.buildPBMessage(FBMessage.GAMECODE, CmdCode.CLOSE_CURRENT_SESSION, 42).getSendBuffer();
+    const withLength = (n: number) => Uint8Array.from(good, (b, i) => (i === 3 ? n : b));
+    const onChannel = (n: number) => Uint8Array.from(good, (b, i) => (i === 1 ? n : b));
+    const bad: [Uint8Array | string, RegExp][] = [
+      [good.subarray(0, 9), /9 bytes, shorter than a header/],
+      [onChannel(2), /channel 2/],
+      [withLength(11), /length field 11 for 10 bytes/],
+      [Uint8Array.of(...good, 0), /length field 10 for 11 bytes/],
+      ["text", /text/],
+    ];
+    for (const [data] of bad) c.ws.send(data);
+    c.send(FBMessage.GAMECODE, CmdCode.CLOSE_CURRENT_SESSION);
+    expect((await c.next()).code).toBe(2);
+    expect([c.frames.length, g.received.length]).toEqual([2, 1]);
+    for (const [, line] of bad) expect(lines.filter((l) => line.test(l))).toHaveLength(1);
+
+    const closed = new Promise<number>((r) => c.ws.once("close", (code) => r(code)));
+    c.ws.send(new Uint8Array(FBMessage.MAX_FRAME_LENGTH + 1));
+    expect(await closed).toBe(1009);
+  });
+
   it("holds the ready frame, refuses a code and drops a connection on cue", async () => {
     const g = await start();
     g.scenario.holdReady(true);
@@ -132,6 +170,7 @@ describe("local gateway", () => {
       { name: "probe", routes: { "/probe": (req) => ({ status: 200, body: `${req.method} ${req.query.get("a")}` }) } },
     ]);
     expect((await fetch(`${g.httpUrl}/index.php/Api/ServerList/index?`)).status).toBe(404);
+    expect(await rawHttp(g.port, "GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n")).toMatch(/^HTTP\/1.1 400/);
     const r = await fetch(`${g.httpUrl}/probe?a=1`);
     expect([r.status, await r.text()]).toEqual([200, "GET 1"]);
   });

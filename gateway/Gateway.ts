@@ -1,6 +1,7 @@
 // The local game gateway: one WebSocket per client carrying the frames of both channels, plus a web API
 // side, on 127.0.0.1. Its behaviour is the reply table of gateway/replies/; tests steer it through scenario
-// hooks (hold the ready frame, refuse to answer a code, drop a connection on cue).
+// hooks (hold the ready frame, refuse to answer a code, drop a connection on cue). Frames a real gateway
+// would refuse (text, short, unknown channel, a length field that disagrees) are logged and go no further.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocket, WebSocketServer } from "ws";
@@ -76,6 +77,14 @@ function toBytes(data: WebSocket.RawData): Uint8Array {
   return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
 }
 
+/** What a real gateway refuses before any server sees the frame; null for a sound frame. */
+function frameFault(size: number, m: FBMessage): string | null {
+  if (size < FBMessage.head_legth) return `${size} bytes, shorter than a header`;
+  if (m.mainCode !== FBMessage.LOGINCODE && m.mainCode !== FBMessage.GAMECODE) return `channel ${m.mainCode}`;
+  if (m.len !== size) return `length field ${m.len} for ${size} bytes`;
+  return null;
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -114,12 +123,18 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   };
 
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    const route = table.routes.get(url.pathname);
     const answer = (status: number, body: string, contentType = "text/plain; charset=utf-8") => {
       res.writeHead(status, { "Content-Type": contentType });
       res.end(body);
     };
+    let url: URL;
+    try {
+      url = new URL(req.url ?? "/", "http://127.0.0.1");
+    } catch {
+      answer(400, "bad request");
+      return;
+    }
+    const route = table.routes.get(url.pathname);
     if (!route) {
       answer(404, "not found");
       return;
@@ -133,7 +148,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       });
   });
 
-  const wss = new WebSocketServer({ server: http });
+  const wss = new WebSocketServer({ server: http, maxPayload: FBMessage.MAX_FRAME_LENGTH });
   wss.on("connection", (ws) => {
     const id = nextConnId++;
     const data = new Map<string, unknown>();
@@ -159,12 +174,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
         return;
       }
       const bytes = toBytes(raw);
-      if (bytes.length < FBMessage.head_legth) {
-        write("connection", id, "sent", bytes.length, "bytes, shorter than a header; ignored");
-        return;
-      }
       const m = MessageUtil.buildPbMessageForNoData();
       m.readBuffer(bytes);
+      const fault = frameFault(bytes.length, m);
+      if (fault) {
+        write("connection", id, "sent a bad frame (", fault, "); ignored");
+        return;
+      }
       const frame: GatewayFrame = { channel: m.mainCode, code: m.code, uid: m.uid, body: m.bytes!, conn: id };
       received.push(frame);
       notify();
