@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { setLogSink } from "../../engine";
-import { LabourUnionInfoSchema } from "../gen/club_pb";
+import { LabourUnionInfoSchema, LabourUnionUpgradeConditionRespSchema } from "../gen/club_pb";
 import {
   chatMessageJson,
   clubPageRequest,
@@ -11,6 +11,7 @@ import {
   readBossBeginTips,
   readChatText,
   readMemberOnline,
+  readUpgradeCondition,
   upgradeNeed,
 } from "./club";
 import { nextPage } from "./readers";
@@ -58,6 +59,34 @@ describe("club records", () => {
 
   it("shows only the current value when nothing further is needed", () => {
     expect([upgradeNeed(3, -1), upgradeNeed(3, 5)]).toEqual([{ curr: 3 }, { curr: 3, next: 5 }]);
+  });
+
+  const condition = {
+    currLevel: 3,
+    currActivity: 500,
+    nextActivity: 900,
+    currScore: 1_000_000,
+    nextScore: -1,
+    currMenCount: 12,
+    nextMemCount: 0,
+  };
+
+  it.each([
+    [
+      "a next level",
+      4,
+      { level: { curr: 3, next: 4 }, activity: { curr: 500, next: 900 }, score: { curr: 1_000_000 } },
+      { curr: 12, next: 0 },
+    ],
+    [
+      "the highest level",
+      -1,
+      { level: { curr: 3 }, activity: { curr: 500 }, score: { curr: 1_000_000 } },
+      { curr: 12 },
+    ],
+  ])("reads the upgrade condition with %s", (_name, nextLevel, rows, members) => {
+    const resp = create(LabourUnionUpgradeConditionRespSchema, { ...condition, nextLevel });
+    expect(readUpgradeCondition(resp)).toEqual({ ...rows, members });
   });
 });
 

@@ -1,6 +1,7 @@
 // Club messages: the codes they travel under and the rules for reading them.
 
 import { logger } from "../../engine";
+import { ConstantVals } from "../../util/ConstantVals";
 import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
 import { EmptySchema } from "../gen/base_pb";
@@ -53,6 +54,7 @@ import {
   LabourUnionSuccessOrFailRespSchema,
   LabourUnionSummonBossReqSchema,
   LabourUnionSummonBossRespSchema,
+  type LabourUnionUpgradeConditionResp,
   LabourUnionUpgradeConditionRespSchema,
   LabourUnionUpgradePageRespSchema,
   LabourUnionUpgradeReqSchema,
@@ -174,8 +176,8 @@ export function readMemberOnline(isOnline: number): MemberOnline {
   return { kind: "offline" };
 }
 
-/** Chat type of a text line (`GAME_CHAT_MESSAGETYPE_TEXT`). */
-export const CHAT_TYPE_TEXT = 0;
+/** Chat type of a text line. */
+export const CHAT_TYPE_TEXT = ConstantVals.GAME_CHAT_MESSAGETYPE_TEXT;
 export const CHAT_TEXT_MAX = 20;
 
 /** The `message` of a chat line sent by the player: a JSON object with the text under "msg". */
@@ -210,4 +212,23 @@ export function readBossBeginTips(tips: string): [title: string, line1: string, 
 /** Value of an upgrade condition: -1 in a "next" field means nothing is needed and only `curr` is shown. */
 export function upgradeNeed(curr: number, next: number): { curr: number; next?: number } {
   return next === -1 ? { curr } : { curr, next };
+}
+
+export interface UpgradeCondition {
+  level: { curr: number; next?: number };
+  activity: { curr: number; next?: number };
+  score: { curr: number; next?: number };
+  members: { curr: number; next?: number };
+}
+
+/** The rows of an upgrade condition; at the highest level (`nextLevel` -1) only the current values. */
+export function readUpgradeCondition(resp: LabourUnionUpgradeConditionResp): UpgradeCondition {
+  const top = resp.nextLevel === -1;
+  const row = (curr: number, next: number) => (top ? { curr } : upgradeNeed(curr, next));
+  return {
+    level: row(resp.currLevel, resp.nextLevel),
+    activity: row(resp.currActivity, resp.nextActivity),
+    score: row(resp.currScore, resp.nextScore),
+    members: row(resp.currMenCount, resp.nextMemCount),
+  };
 }

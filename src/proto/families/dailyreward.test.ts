@@ -60,6 +60,7 @@ describe("share gift", () => {
       { title: "标题二", url: "http://b" },
     ]);
     expect(sharePairs("", "")).toEqual([]);
+    expect(sharePairs("标题一;", "http://a;")).toEqual([{ title: "标题一", url: "http://a" }]);
   });
 
   it("picks one pair with the given random source", () => {

@@ -146,18 +146,26 @@ export interface SharePair {
   url: string;
 }
 
-/** The share titles and links, separated by ";" and paired by position; a part without its pair is left out. */
+/**
+ * The share titles and links, separated by ";" and paired by position; a part without its pair is left out,
+ * and so is a position where both are blank (a trailing ";"), which a share must never pick.
+ */
 export function sharePairs(titleArr: string, urlArr: string): SharePair[] {
   const titles = titleArr === "" ? [] : titleArr.split(";");
   const urls = urlArr === "" ? [] : urlArr.split(";");
   const n = Math.min(titles.length, urls.length);
-  return Array.from({ length: n }, (_, i) => ({ title: titles[i] ?? "", url: urls[i] ?? "" }));
+  return Array.from({ length: n }, (_, i) => ({ title: titles[i] ?? "", url: urls[i] ?? "" })).filter(
+    (p) => p.title.trim() !== "" || p.url.trim() !== "",
+  );
 }
 
 /** One pair picked at random, as a share does; undefined when there is none. */
 export function pickShare(pairs: readonly SharePair[], rnd: RandomSource = random): SharePair | undefined {
   return pairs.length === 0 ? undefined : pairs[Math.min(pairs.length - 1, Math.floor(rnd.next() * pairs.length))];
 }
+
+/** Room names of the returning player's catch-score go button, by `recommendRoomType`. */
+export const RETURN_ROOM_NAMES: Readonly<Record<number, string>> = { 44: "新", 45: "百", 46: "千", 47: "万" };
 
 /** Text shown when the share gift has no item or count. */
 export const SHARE_GIFT_EMPTY_TEXT = "分享有礼数据为空";

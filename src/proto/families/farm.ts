@@ -159,7 +159,7 @@ export const PLAY_GROUND_ROOM_NAMES: Readonly<Record<number, string>> = {
   4: "万炮房",
 };
 
-/** Short room names of the hammer game's and the returning player's go buttons, by room. */
+/** Short names of the hall rooms (10, 100, 1000, 10000) that the hammer game's `gameRoomId` names. */
 export const HALL_ROOM_SHORT_NAMES: Readonly<Record<number, string>> = { 10: "新", 100: "百", 1000: "千", 10000: "万" };
 
 export type HitOutcome = "hit" | "refused" | "noHammers";

@@ -1,6 +1,9 @@
-import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { create, equals, type MessageInitShape } from "@bufbuild/protobuf";
+import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import { describe, expect, it } from "vitest";
+import { decodeMessage } from "../codeTable";
 import {
+  LoginServerAdviseClientMailSchema,
   LoginServerMailListRespSchema,
   LoginServerOptMailRespSchema,
   LoginServerTaskAwardItemSchema,
@@ -36,6 +39,12 @@ describe("mailbox", () => {
     const list = create(LoginServerMailListRespSchema, { maildesc: [{ read: true }, { read: false }] });
     expect([shouldAskMailContents(empty), shouldAskMailContents(list)]).toEqual([false, true]);
     expect([hasUnreadMail(empty), hasUnreadMail(list)]).toEqual([false, true]);
+  });
+
+  it("takes a new-mail push with a body as the same push", () => {
+    const body = new BinaryWriter().tag(1, WireType.Varint).int32(3).tag(2, WireType.LengthDelimited).string("新邮件");
+    const push = decodeMessage(LoginServerAdviseClientMailSchema, body.finish());
+    expect(equals(LoginServerAdviseClientMailSchema, push, create(LoginServerAdviseClientMailSchema))).toBe(true);
   });
 
   it.each([
