@@ -77,8 +77,11 @@ function runAnimationPhase(dt: number): void {
   if (animations.size === 0) return;
   // A snapshot in a reused array: clips started by clip events wait for the next frame.
   for (const a of animations) stepping.push(a);
-  for (let i = 0; i < stepping.length; i++) if (stepping[i].isValid) stepping[i]._advance(dt);
-  stepping.length = 0;
+  try {
+    for (let i = 0; i < stepping.length; i++) if (stepping[i].isValid) stepping[i]._advance(dt);
+  } finally {
+    stepping.length = 0;
+  }
 }
 
 addPhaseHook("layout", runLayoutPhase, 0);
