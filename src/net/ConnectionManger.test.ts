@@ -19,6 +19,7 @@ import { GameUtil } from "../util/GameUtil";
 import { LoginManger } from "../util/LoginManger";
 import { PopLayerManger } from "../util/PopLayerManger";
 import { UserInfo } from "../util/UserInfo";
+import { ViewConstantVals } from "../util/ViewConstantVals";
 import { ConnectionManger } from "./ConnectionManger";
 import { WebSocketUtil } from "./WebSocketUtil";
 
@@ -251,6 +252,18 @@ describe("a net cut outside the table", () => {
     expect(codes()).toEqual([LOGIN]);
     await engine.frames(2);
     expect([netCutView(), c().istry]).toEqual([null, false]);
+  });
+
+  it("leaves no dialog behind when the login is answered before the dialog has loaded", async () => {
+    sceneWithContent(ConstantVals.HALLSCENENAME);
+    await logIn();
+    engine.assets.latency(ViewConstantVals.LOGINNETCUTVIEW.path, 1);
+    record(ConstantVals.CLOSELOGINNETCUTEVENT);
+    gw.dropConnections();
+    await until(() => seen.includes(ConstantVals.CLOSELOGINNETCUTEVENT), "the login");
+    expect(netCutView()).toBeNull();
+    await runFor(2);
+    expect(netCutView()).toBeNull();
   });
 
   it("on the Login scene shows only the tip, and handles the next net cut again", async () => {
