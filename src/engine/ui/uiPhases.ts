@@ -3,6 +3,7 @@
 
 import { addPhaseHook } from "../core/frame";
 import type { Node } from "../core/Node";
+import { logger } from "../platform/logger";
 
 export interface LayoutWork {
   readonly node: Node;
@@ -77,11 +78,16 @@ function runAnimationPhase(dt: number): void {
   if (animations.size === 0) return;
   // A snapshot in a reused array: clips started by clip events wait for the next frame.
   for (const a of animations) stepping.push(a);
-  try {
-    for (let i = 0; i < stepping.length; i++) if (stepping[i].isValid) stepping[i]._advance(dt);
-  } finally {
-    stepping.length = 0;
+  for (let i = 0; i < stepping.length; i++) {
+    const a = stepping[i];
+    if (!a.isValid) continue;
+    try {
+      a._advance(dt);
+    } catch (e) {
+      logger.error("animation step failed:", e);
+    }
   }
+  stepping.length = 0;
 }
 
 addPhaseHook("layout", runLayoutPhase, 0);
