@@ -1,3 +1,4 @@
+import type { DescMessage } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   assets,
@@ -18,6 +19,9 @@ import { LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
 import { ConnectionManger } from "../net/ConnectionManger";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
+import { decodeMessage } from "../proto/codeTable";
+import { LoginServerQueryDaliyActivityReqSchema, LoginServerSideIconsReqSchema } from "../proto/gen/activity_pb";
+import { BankQueryReqSchema } from "../proto/gen/bank_pb";
 import { MySdk } from "../sdk/MySdk";
 import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
@@ -257,6 +261,84 @@ describe("table helpers", () => {
     expect(send).not.toHaveBeenCalled();
     await frames(1);
     expect(send.mock.calls.map(([code]) => code)).toEqual([CmdCode.NEWBIE_GUIDE_DONE]);
+  });
+});
+
+describe("short requests", () => {
+  type Sent = [channel: string, code: number, body: unknown];
+  const bodyOf = (schema: DescMessage) => (bytes?: Uint8Array) => {
+    const { $typeName: _, ...fields } = decodeMessage(schema, bytes) as Record<string, unknown>;
+    return fields;
+  };
+
+  it.each<[string, string, () => void, Sent, boolean]>([
+    ["Hall", "queryBankScore", () => GameUtil.queryBankScore(), ["login", CmdCode.BANK_QUERY, { userID: 42 }], false],
+    ["Game", "queryBankScore", () => GameUtil.queryBankScore(), ["game", CmdCode.GAMESERVER_BANK_QUERY, null], false],
+    [
+      "Game",
+      "refreshGameBankScore",
+      GameUtil.refreshGameBankScore,
+      ["game", CmdCode.GAMESERVER_BANK_QUERY, null],
+      true,
+    ],
+    ["Hall", "queryLoginScore", GameUtil.queryLoginScore, ["login", CmdCode.QUERY_USER_SCORE, null], false],
+    [
+      "Hall",
+      "queryActIconList",
+      () => GameUtil.queryActIconList(true),
+      ["login", CmdCode.LOGIN_SERVER_SIDE_ICON_LIST, { left: true }],
+      false,
+    ],
+    [
+      "Hall",
+      "sendActQuery",
+      () => GameUtil.sendActQuery(218),
+      ["login", CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, { activeid: 218 }],
+      false,
+    ],
+    [
+      "Hall",
+      "sendQueryThinPackInfo",
+      GameUtil.sendQueryThinPackInfo,
+      ["login", CmdCode.LOGIN_THIN_PACK_INFO, null],
+      false,
+    ],
+    [
+      "Hall",
+      "queryGameRoomReCommend",
+      GameUtil.queryGameRoomReCommend,
+      ["login", CmdCode.GAMEROOM_RECOMMEND, null],
+      false,
+    ],
+  ])("in %s, %s sends %j (table bank refresh flag %s)", (scene, _name, call, [channel, code, body], refresh) => {
+    const bodies: Record<number, (b?: Uint8Array) => unknown> = {
+      [CmdCode.BANK_QUERY]: bodyOf(BankQueryReqSchema),
+      [CmdCode.LOGIN_SERVER_SIDE_ICON_LIST]: bodyOf(LoginServerSideIconsReqSchema),
+      [CmdCode.LOGIN_SERVER_ACTIVITY_QUERY]: bodyOf(LoginServerQueryDaliyActivityReqSchema),
+    };
+    const sent: Sent[] = [];
+    const record = (ch: string) => (c: number, b?: Uint8Array) => {
+      sent.push([ch, c, b === undefined ? null : (bodies[c]?.(b) ?? b)]);
+    };
+    vi.spyOn(WebSocketUtil, "sendLoginMsg").mockImplementation(record("login"));
+    vi.spyOn(WebSocketUtil, "sendGameMsg").mockImplementation(record("game"));
+    g.userInfo.dwUserID = 42;
+    running(scene);
+    call();
+    expect(sent).toEqual([[channel, code, body]]);
+    expect(g.globalDataInfo.bQueryGameBankSocre).toBe(refresh);
+  });
+
+  it("loginOut closes the connection before it leaves for the Login scene", async () => {
+    running("Hall");
+    const order: string[] = [];
+    vi.spyOn(WebSocketUtil.getWebSocketUil(), "closeConnection").mockImplementation(() => {
+      order.push(`close in ${director.getScene()?.canvas.isValid ? "live" : "dead"} canvas`);
+    });
+    GameUtil.loginOut();
+    await frames(3);
+    const target = director.getScene()?.getChildByPath("Canvas/LoadingLayout")?.getComponent(LoadingScript);
+    expect([order, target?._sceneName]).toEqual([["close in live canvas"], ConstantVals.LONGINSCENENAME]);
   });
 });
 
