@@ -58,17 +58,26 @@ export const uiPhases = {
   },
 };
 
+function arrange(w: LayoutWork): void {
+  if (!w.isValid) return;
+  try {
+    w._arrange();
+  } catch (e) {
+    logger.error("layout step failed:", e);
+  }
+}
+
 function runLayoutPhase(): void {
   if (dirtyWidgets.size > 0 || alwaysWidgets.size > 0) {
     const list = [...alwaysWidgets, ...dirtyWidgets].sort((a, b) => depth(a.node) - depth(b.node));
     dirtyWidgets.clear();
-    for (const w of new Set(list)) if (w.isValid) w._arrange();
+    for (const w of new Set(list)) arrange(w);
   }
   // Inner layouts first, so an outer one sees its children's final sizes; arranging may dirty more.
   for (let round = 0; dirtyLayouts.size > 0 && round < 8; round++) {
     const list = [...dirtyLayouts].sort((a, b) => depth(b.node) - depth(a.node));
     dirtyLayouts.clear();
-    for (const l of list) if (l.isValid) l._arrange();
+    for (const l of list) arrange(l);
   }
 }
 
