@@ -122,6 +122,21 @@ describe("HandleMsgPack routing", () => {
     expect([n, d.queueLength, engine.logs]).toEqual([0, 0, []]);
   });
 
+  it("runs a handler registered twice twice, and lets a one-shot remove itself through its owner", () => {
+    const a = owner();
+    const calls: string[] = [];
+    const twice = () => calls.push("twice");
+    d.regCmd(a, 7, twice);
+    d.regCmd(a, 7, twice);
+    d.regCmd(owner(), 8, (code, _bytes, target) => {
+      calls.push("once");
+      d.popRegCmdForTargetAndCmd(target!, code);
+    });
+    for (const code of [7, 8, 8]) d.pushMsg(frame(code));
+    d.advance(15);
+    expect(calls).toEqual(["twice", "twice", "once"]);
+  });
+
   it("sees the handler list as it stood when the frame's turn came", () => {
     const a = owner();
     const b = owner();

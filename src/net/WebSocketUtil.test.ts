@@ -81,6 +81,7 @@ afterEach(async () => {
 describe("WebSocketUtil against the local gateway", () => {
   it("opens one socket on demand and holds requests until the gateway is ready", async () => {
     gw.scenario.holdReady(true);
+    const reports = listen(MessageUtil.OPENSUCC, MessageUtil.READYSUCC);
     WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_LOGIN_BYPHONE, new Uint8Array([1, 2]));
     WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_REGIST);
     await gw.waitForConnections(1);
@@ -97,6 +98,7 @@ describe("WebSocketUtil against the local gateway", () => {
       [LOGIN, 101, -1, []],
     ]);
     expect(gw.connectionCount).toBe(1);
+    expect(reports).toEqual([MessageUtil.OPENSUCC, MessageUtil.READYSUCC]);
   });
 
   it("hands incoming frames to their handlers one per 5 ms tick", async () => {
@@ -211,8 +213,10 @@ describe("WebSocketUtil against the local gateway", () => {
     const u = await connected();
     const cuts = listen(MessageUtil.CLOSECODE, MessageUtil.ERRORCODE);
     const other = await socketGateway();
+    WebSocketUtil.setGameConnection(true);
     try {
       u.getWebSocket(other.url);
+      expect(u.isConnectGame).toBe(false);
       await until(() => gw.closed.length === 1, "the old socket's close");
       await other.waitForConnections(1);
       await until(() => u.webSocket?.readyState === 1, "the new socket");

@@ -220,6 +220,8 @@ export class WebSocketUtil implements MsgOwner {
     if (ws && ws.readyState === OPEN) {
       if (this.url === address) return;
       ws.close();
+      // Its close report is ignored, but the game session still ends with it.
+      this._isConnectGame = false;
     }
     ConnectionManger.startAllWatch();
     this.url = address;
@@ -248,11 +250,11 @@ export class WebSocketUtil implements MsgOwner {
       if (this.isBackGround && !passesInBackground(code)) return;
       HandleMsgPack.getHandleMsgPack().pushMsg(frame);
     };
-    ws.onerror = () => {
+    ws.onerror = (e) => {
       if (ws !== this.webSocket) return;
       if (!this.isActiveCloe)
         HandleMsgPack.getHandleMsgPack().pushMsg(MessageUtil.buildPseudoMessage(MessageUtil.ERRORCODE));
-      logger.warn(this.url, "连接出错");
+      logger.warn(this.url, "连接出错", e);
       this.isActiveCloe = false;
     };
     ws.onclose = (e) => {
