@@ -28,6 +28,46 @@ export function callHandler<A extends unknown[]>(fn: ((...a: A) => void) | null,
   }
 }
 
+/**
+ * What the browser's and Node's sockets share: the handler fields, a send only while open, and a
+ * close that never sends a code a socket may not use and never leaves the socket open.
+ */
+export abstract class SocketBase implements WebSocketLike {
+  binaryType = "arraybuffer" as const;
+  onopen: (() => void) | null = null;
+  onmessage: ((e: { data: ArrayBuffer }) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  onclose: ((e: { code: number; reason: string }) => void) | null = null;
+
+  abstract get readyState(): 0 | 1 | 2 | 3;
+  protected abstract sendOpen(d: ArrayBuffer | Uint8Array): void;
+  protected abstract closeWith(code?: number, reason?: string): void;
+  /** After closeWith threw (a reason too long for a close frame). */
+  protected abstract closeAnyway(code?: number): void;
+
+  send(d: ArrayBuffer | Uint8Array): void {
+    if (this.readyState !== OPEN) {
+      logger.warn("socket send while not open: dropped");
+      return;
+    }
+    this.sendOpen(d);
+  }
+
+  close(code?: number, reason?: string): void {
+    if (this.readyState === CLOSED) return;
+    if (code !== undefined && !isSendableCloseCode(code)) {
+      logger.warn(`socket close code ${code} not sendable; closing without one`);
+      code = undefined;
+    }
+    try {
+      this.closeWith(code, reason);
+    } catch (err) {
+      logger.warn("socket close failed:", err);
+      this.closeAnyway(code);
+    }
+  }
+}
+
 /** A socket that could not be made: it reports error, then close, once the caller has set its handlers. */
 export class FailedSocket implements WebSocketLike {
   readyState: 0 | 1 | 2 | 3 = CONNECTING;

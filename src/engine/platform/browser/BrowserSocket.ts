@@ -1,16 +1,11 @@
-import { logger } from "../logger";
-import { CLOSED, callHandler, isSendableCloseCode, OPEN, toArrayBuffer, type WebSocketLike } from "../socket";
+import { callHandler, SocketBase, toArrayBuffer } from "../socket";
 
 /** The browser's WebSocket with binary frames as ArrayBuffer and handlers that cannot break it. */
-export class BrowserSocket implements WebSocketLike {
-  binaryType = "arraybuffer" as const;
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: ArrayBuffer }) => void) | null = null;
-  onerror: ((e: unknown) => void) | null = null;
-  onclose: ((e: { code: number; reason: string }) => void) | null = null;
+export class BrowserSocket extends SocketBase {
   private readonly ws: WebSocket;
 
   constructor(url: string) {
+    super();
     this.ws = new WebSocket(url);
     this.ws.binaryType = "arraybuffer";
     this.ws.onopen = () => callHandler(this.onopen);
@@ -28,26 +23,15 @@ export class BrowserSocket implements WebSocketLike {
     return this.ws.readyState as 0 | 1 | 2 | 3;
   }
 
-  send(d: ArrayBuffer | Uint8Array): void {
-    if (this.ws.readyState !== OPEN) {
-      logger.warn("socket send while not open: dropped");
-      return;
-    }
+  protected sendOpen(d: ArrayBuffer | Uint8Array): void {
     this.ws.send(d as ArrayBuffer | Uint8Array<ArrayBuffer>);
   }
 
-  close(code?: number, reason?: string): void {
-    if (this.ws.readyState === CLOSED) return;
-    if (code !== undefined && !isSendableCloseCode(code)) {
-      logger.warn(`socket close code ${code} not sendable; closing without one`);
-      code = undefined;
-    }
-    try {
-      this.ws.close(code, reason);
-    } catch (err) {
-      // A reason too long for a close frame: close without it rather than stay open.
-      logger.warn("socket close failed:", err);
-      this.ws.close(code);
-    }
+  protected closeWith(code?: number, reason?: string): void {
+    this.ws.close(code, reason);
+  }
+
+  protected closeAnyway(code?: number): void {
+    this.ws.close(code);
   }
 }

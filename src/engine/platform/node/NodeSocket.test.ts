@@ -113,4 +113,27 @@ describe("Node WebSocket", () => {
     expect(serverGot.map((m) => [...m.data])).toEqual([[5]]);
     expect(logs.map((r) => r.level)).toEqual(["warn", "error"]);
   });
+
+  it.each([
+    // [case, close code asked, reason, the code the server sees]
+    ["a code a client may not send", 1006, "", 1005],
+    ["a reason too long for a close frame", 3006, "x".repeat(200), 1006],
+  ])("still closes when asked with %s", async (_case, code, reason, seen) => {
+    const ws = createWebSocket(url);
+    const done = events(ws);
+    ws.onmessage = null;
+    const open = ws.onopen;
+    ws.onopen = () => {
+      open?.();
+      ws.close(code, reason);
+    };
+    await done;
+    await new Promise<void>((r) => {
+      const wait = () => (serverClose.length > 0 ? r() : setTimeout(wait, 5));
+      wait();
+    });
+    expect(ws.readyState).toBe(3);
+    expect(serverClose.map((c) => c.code)).toEqual([seen]);
+    expect(logs.map((r) => r.level)).toEqual(["warn"]);
+  });
 });
