@@ -120,6 +120,22 @@ describe("ScrollView", () => {
     expect(sv.getScrollOffset().y).toBeCloseTo(still + 20);
   });
 
+  it("inside an outer list that takes a drag, an inner list lets go and takes the next gesture", () => {
+    const outer = list();
+    const innerNode = k.box("inner", 0, -300, 200, 200, outer.content);
+    const innerContent = k.box("innerContent", 0, 0, 600, 200, innerNode);
+    k.box("cell", 0, 0, 600, 200, innerContent).addComponent(Button);
+    const inner = innerNode.addComponent(ScrollView);
+    Object.assign(inner, { content: innerContent, horizontal: true, vertical: false });
+    const innerEvents: string[] = [];
+    innerNode.on("scroll-began", () => innerEvents.push("began"));
+    k.drag(150, 200, 150, 260); // vertical: the outer list takes it
+    expect(outer.sv.getScrollOffset().y).toBeCloseTo(60);
+    k.drag(150, 200 + 60, 60, 200 + 60); // horizontal: the inner one takes it
+    expect(innerEvents).toEqual(["began"]);
+    expect(inner.getScrollOffset().x).toBeCloseTo(90);
+  });
+
   it("without elastic the content stops at the ends", () => {
     const { sv } = list();
     sv.elastic = false;

@@ -219,7 +219,6 @@ export class ScrollView extends Component {
   // ------------------------------------------------------------------ touches
 
   private onTouchStart(e: EventTouch): void {
-    if (this._pressed) return;
     this._pressed = true;
     this._dragging = false;
     this._touchId = e.getID();
@@ -254,8 +253,9 @@ export class ScrollView extends Component {
   }
 
   private onTouchCancel(e: EventTouch): void {
-    // The cancel this view sent to the inner target when it took the drag is not the gesture's end.
-    if (e.simulated && e.target !== this.node) return;
+    // The cancel this view sent to the inner target when it took the drag is not the gesture's end;
+    // one sent because an outer view took it is.
+    if (e.simulated && input.touchOwner(e.getID()) === this.node) return;
     this.release(e);
   }
 
