@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import { setLogSink } from "../../engine";
-import { readRecommendTips } from "./lobby";
+import { readRecommendTips, roomNameOfType } from "./lobby";
 
 afterEach(() => {
   setLogSink(null);
@@ -14,4 +14,13 @@ it.each([
 ])("invitation lines of %s", (tips, lines) => {
   setLogSink(() => {});
   expect(readRecommendTips(tips)).toEqual(lines);
+});
+
+it.each([
+  [44, "新手房"],
+  [47, "万炮房"],
+  [43, undefined],
+  [10, undefined],
+])("room type %i is looked up as %s", (roomType, name) => {
+  expect(roomNameOfType(roomType)).toBe(name);
 });

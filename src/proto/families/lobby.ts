@@ -31,3 +31,16 @@ export function readRecommendTips(tips: string): string[] {
   if (!Array.isArray(lines)) return [];
   return lines.filter((l): l is string => typeof l === "string");
 }
+
+/** Rooms named by the room-type numbers 44 to 47, as the red-packet page and the item-dropping activity send them. */
+const ROOM_NAMES_BY_TYPE: Readonly<Record<number, string>> = {
+  44: "新手房",
+  45: "百炮房",
+  46: "千炮房",
+  47: "万炮房",
+};
+
+/** The name the room of room type 44 to 47 is looked up by; undefined for any other number. */
+export function roomNameOfType(roomType: number): string | undefined {
+  return ROOM_NAMES_BY_TYPE[roomType];
+}
