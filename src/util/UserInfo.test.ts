@@ -12,7 +12,7 @@ describe("player record", () => {
   });
 
   it("takes a login reply, the nested and renamed fields included, and starts with no seat", () => {
-    const resp = create(LoginServerLoginRespSchema, {
+    const sameNamed = {
       dwUserID: 42,
       dwGameID: 9001,
       szNickName: "渔夫",
@@ -22,40 +22,30 @@ describe("player record", () => {
       faceIcon: "http://img.example/h.png",
       cbGender: 1,
       newUserMemberOrder: 4,
-      level: { level: 7, next: 900, xp: 120 },
       experience: 1500,
-      realNameAuth: true,
       loginServerId: 2,
-      cannonInfo: { cannonSkin: 5 },
       cbMoorMachine: 1,
       isReceived: 1,
-      isTodayFirstLogin: true,
       headIconBorder: 1,
+    };
+    const resp = create(LoginServerLoginRespSchema, {
+      ...sameNamed,
+      level: { level: 7, next: 900, xp: 120 },
+      realNameAuth: true,
+      cannonInfo: { cannonSkin: 5 },
+      isTodayFirstLogin: true,
       gameRoomName: "千炮房",
     });
     const u = UserInfo.fromLoginResp(resp);
     expect(u).toMatchObject({
-      dwUserID: 42,
-      dwGameID: 9001,
-      szNickName: "渔夫",
-      lUserScore: 5000,
-      lUserInsure: 300,
-      wFaceID: 3,
-      faceIcon: "http://img.example/h.png",
-      cbGender: 1,
-      newUserMemberOrder: 4,
+      ...sameNamed,
       level: 7,
       nextExp: 900,
       dwExperience: 120,
-      experience: 1500,
       bRealNameAuth: true,
-      loginServerId: 2,
       cannonSkin: "5",
-      cbMoorMachine: 1,
-      isReceived: 1,
       isFirstLogin: 1,
       isTodayFirstLogin: 0,
-      headIconBorder: 1,
       chairId: -1,
     });
     expect(Object.keys(u)).not.toContain("gameRoomName");
