@@ -2,10 +2,17 @@ import { create, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { setLogSink } from "../../engine";
 import { BodyDecodeError } from "../codeTable";
-import { DailyRedPackRespSchema, LoginServerQueryDaliyActivityRespSchema } from "../gen/activity_pb";
+import {
+  ActivityAwardStageSchema,
+  DailyRedPackRespSchema,
+  LoginServerQueryDaliyActivityRespSchema,
+  LoginServerZRZDYActivityAwardRespSchema,
+  LoginServerZRZDYActivityInfoRespSchema,
+} from "../gen/activity_pb";
 import {
   activityListRequest,
   activityTypeOf,
+  claimStage,
   readActivityList,
   readAmounts,
   readFestivalInfo,
@@ -13,6 +20,7 @@ import {
   readIconIsActivity,
   readMoneyStage,
   readTreasureDrawForm,
+  zrzdyAwardItems,
 } from "./activity";
 import { decodeActivityQueryReply } from "./activityQueryReply";
 
@@ -104,5 +112,39 @@ describe("activity query reply", () => {
 
   it.each([209, 211, 0])("decodes type %d as the activity page, so a red-pack body is refused", (type) => {
     expect(() => decodeActivityQueryReply(type, redPack)).toThrow(BodyDecodeError);
+  });
+});
+
+describe("staged awards", () => {
+  it.each([
+    [16, 3],
+    [212, 3],
+    [17, 600],
+    [227, 600],
+  ])("claims a stage of type %d by %d", (type, stage) => {
+    expect(claimStage(type, create(ActivityAwardStageSchema, { stage: 3, stageExt: 600 }))).toBe(stage);
+  });
+
+  const page = create(LoginServerZRZDYActivityInfoRespSchema, {
+    loginServerZRZDYActivityItems: [
+      {
+        type: 2,
+        toolItems: [{ id: 100168, count: 1 }],
+        loginServerZRZDYRoomItems: [
+          { fishType: 7, toolItems: [{ id: -1, count: 500 }] },
+          { fishType: 9, toolItems: [{ id: -1, count: 900 }] },
+        ],
+      },
+    ],
+  });
+
+  it.each([
+    ["the group's box", 2, 0, [{ id: 100168, count: 1 }]],
+    ["a task", 2, 9, [{ id: -1, count: 900 }]],
+    ["an unknown task", 2, 8, undefined],
+    ["an unknown group", 3, 0, undefined],
+  ])("credits the catch-fish award of %s from the page", (_name, type, fishType, items) => {
+    const resp = create(LoginServerZRZDYActivityAwardRespSchema, { type, fishType });
+    expect(zrzdyAwardItems(page, resp)?.map(({ id, count }) => ({ id, count }))).toEqual(items);
   });
 });

@@ -3,6 +3,7 @@ import { logger } from "../../engine";
 import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
 import {
+  type ActivityAwardStage,
   ItemSchema,
   LoginServerActivityListReqSchema,
   LoginServerActivityListRespSchema,
@@ -19,7 +20,9 @@ import {
   LoginServerSideIconsRespSchema,
   LoginServerSuperChargeInfoRespSchema,
   LoginServerZRZDYActivityAwardReqSchema,
+  type LoginServerZRZDYActivityAwardResp,
   LoginServerZRZDYActivityAwardRespSchema,
+  type LoginServerZRZDYActivityInfoResp,
   LoginServerZRZDYActivityInfoRespSchema,
   LoginServerZrJyzAwardRespSchema,
   LoginServerZrJyzRespSchema,
@@ -27,6 +30,7 @@ import {
   ShowCannonRespSchema,
 } from "../gen/activity_pb";
 import { EmptySchema } from "../gen/base_pb";
+import type { ToolItem } from "../gen/item_pb";
 import { numberMember, readInt, readJson, readJsonObject, readTwoParts } from "./readers";
 
 export const activityCodes: CodeTable = {
@@ -151,6 +155,32 @@ export function readFestivalPrize(festival: string): { name: string; itemId: num
   const [name, id] = readTwoParts(festival, "#");
   const itemId = readInt(id, Number.NaN);
   return { name, itemId: Number.isNaN(itemId) ? undefined : itemId };
+}
+
+/** Activity types whose stages are claimed by their amount threshold (`stageExt`). */
+const CLAIM_BY_AMOUNT = [17, 227];
+
+/** The `stage` of a claim of `award` on a panel of `activityType`. */
+export function claimStage(activityType: number, award: ActivityAwardStage): number {
+  return CLAIM_BY_AMOUNT.includes(activityType) ? award.stageExt : award.stage;
+}
+
+/** `stage` of a type-212 make-up sign-in, and `prize` of its successful reply. */
+export const MAKE_UP_SIGN_IN = -1;
+export const MAKE_UP_DONE_TEXT = "恭喜您！补签成功，前去领取奖励吧！";
+
+/**
+ * The items that a catch-fish award reply pays, from the page the client holds: the group's box for
+ * `fishType` 0, otherwise the group's task of that fish kind. Undefined when the page has no such entry.
+ */
+export function zrzdyAwardItems(
+  page: LoginServerZRZDYActivityInfoResp,
+  resp: LoginServerZRZDYActivityAwardResp,
+): ToolItem[] | undefined {
+  const group = page.loginServerZRZDYActivityItems.find((g) => g.type === resp.type);
+  if (!group) return undefined;
+  if (resp.fishType === 0) return group.toolItems;
+  return group.loginServerZRZDYRoomItems.find((t) => t.fishType === resp.fishType)?.toolItems;
 }
 
 /** The activity type whose page replies come as daily red-pack waves. */

@@ -1,11 +1,19 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { createSeededRandom } from "../../engine";
-import { FreeDrawPageRespSchema, QianDaoItemSchema, SharingGiftsInfoRespSchema } from "../gen/dailyreward_pb";
+import {
+  FreeDrawPageRespSchema,
+  QianDaoItemSchema,
+  SharingGiftsInfoRespSchema,
+  SignInPageInfoRespSchema,
+  ThreefoldLoginRespSchema,
+} from "../gen/dailyreward_pb";
 import {
   accumulatedBoxes,
   boxItemId,
+  canClaimLeiJi,
   canFreeDraw,
+  canSignInDay,
   firstUndoneStep,
   isDaySigned,
   pickShare,
@@ -14,6 +22,7 @@ import {
   sharePairs,
   signedDays,
   signInProgress,
+  threefoldLoginToday,
   totalRecvRequest,
 } from "./dailyreward";
 
@@ -111,5 +120,32 @@ describe("host welfare", () => {
 
   it("fills the weekly sign-in bar over 25 days", () => {
     expect([0, 5, 25, 30].map(signInProgress)).toEqual([0, 0.2, 1, 1]);
+  });
+});
+
+describe("weekly sign-in and threefold login days", () => {
+  it.each([
+    [3, 0, 3, true],
+    [3, 0, 2, false],
+    [3, 1, 3, false],
+  ])("on day %d with signed %d signs in day %d: %s", (dayOfToday, todayIsSigned, day, ok) => {
+    expect(canSignInDay(create(SignInPageInfoRespSchema, { dayOfToday, todayIsSigned }), day)).toBe(ok);
+  });
+
+  it("claims the accumulated box only while it is claimable", () => {
+    const status = [0, 1, 2].map((receiveLeiJiAwardStatus) =>
+      canClaimLeiJi(create(SignInPageInfoRespSchema, { receiveLeiJiAwardStatus })),
+    );
+    expect(status).toEqual([false, true, false]);
+  });
+
+  it.each([
+    [1, 100001],
+    [3, 100003],
+    [4, undefined],
+    [0, undefined],
+  ])("takes login day %d as record %s", (dayIndex, itemId) => {
+    const awardList = [100001, 100002, 100003].map((id) => ({ itemId: id, itemCount: 1 }));
+    expect(threefoldLoginToday(create(ThreefoldLoginRespSchema, { dayIndex, awardList }))?.itemId).toBe(itemId);
   });
 });

@@ -39,10 +39,13 @@ import {
   SharingGiftAwardRespSchema,
   type SharingGiftsInfoResp,
   SharingGiftsInfoRespSchema,
+  type SignInPageInfoResp,
   SignInPageInfoRespSchema,
   SignInRespSchema,
   ThreefoldGetBulletAwardReqSchema,
   ThreefoldGiftRespSchema,
+  type ThreefoldLoginResp,
+  type ThreefoldLoginResp_DayAward,
   UserStatusRespSchema,
   WeClientInfoReqSchema,
   WeClientInfoRespSchema,
@@ -207,6 +210,21 @@ export const SEVEN_DAY_CLAIMABLE = 0;
 export const SEVEN_DAY_CLAIMED = 1;
 export const SEVEN_DAY_NOT_YET = -1;
 export const SEVEN_DAY_MISSED = -2;
+
+/** Weekly sign-in: `SIGN_IN` goes out for today's day alone, and only while today is not signed. */
+export function canSignInDay(page: SignInPageInfoResp, day: number): boolean {
+  return day === page.dayOfToday && page.todayIsSigned === 0;
+}
+
+/** Weekly sign-in: the accumulated box is claimed only while it is claimable (status 1). */
+export function canClaimLeiJi(page: SignInPageInfoResp): boolean {
+  return page.receiveLeiJiAwardStatus === 1;
+}
+
+/** The threefold award's record of today's login day (`dayIndex` counts from 1); undefined outside the list. */
+export function threefoldLoginToday(login: ThreefoldLoginResp): ThreefoldLoginResp_DayAward | undefined {
+  return login.dayIndex >= 1 ? login.awardList[login.dayIndex - 1] : undefined;
+}
 
 /** Weekly sign-in: the progress bar is the accumulated run divided by 25 days, at most full. */
 export function signInProgress(continueSignInDays: number): number {

@@ -1,6 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { ExchangeItemSchema, PlayGroundMapSchema, ReapRespSchema, SeedInfoItemSchema } from "../gen/farm_pb";
+import {
+  ExchangeItemSchema,
+  PlayGroundMapDetailRespSchema,
+  PlayGroundMapSchema,
+  PlayGroundRollRespSchema,
+  ReapRespSchema,
+  SeedInfoItemSchema,
+} from "../gen/farm_pb";
 import {
   canExchangeMore,
   grandPrixTips,
@@ -12,6 +19,7 @@ import {
   reapAllRequest,
   reapCoinBalance,
   reapTimesText,
+  rollCellAward,
 } from "./farm";
 
 describe("farm", () => {
@@ -61,6 +69,24 @@ describe("board game", () => {
     [2, 0, undefined],
   ])("claims map %d with status %d as %j", (mapId, mapStatus, req) => {
     expect(mapAwardRequest(create(PlayGroundMapSchema, { mapId, mapStatus }))).toEqual(req);
+  });
+});
+
+describe("board-game rolls", () => {
+  const map = create(PlayGroundMapDetailRespSchema, {
+    cellList: [
+      { cellId: 4, cellType: 2, awardId: 100168, awardCount: 2 },
+      { cellId: 9, cellType: 2, awardId: -1, awardCount: 3000 },
+    ],
+  });
+
+  it.each([
+    [4, 9, { itemId: -1, count: 3000 }],
+    [4, 5, undefined],
+    [0, 9, undefined],
+    [1, 4, undefined],
+  ])("a roll with getFromCell %d to cell %d pays %j from the cell", (getFromCell, nowCellId, award) => {
+    expect(rollCellAward(map, create(PlayGroundRollRespSchema, { getFromCell, nowCellId }))).toEqual(award);
   });
 });
 

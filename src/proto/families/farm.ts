@@ -24,7 +24,9 @@ import {
   PlayGroundHomeRespSchema,
   type PlayGroundMap,
   PlayGroundMapDetailReqSchema,
+  type PlayGroundMapDetailResp,
   PlayGroundMapDetailRespSchema,
+  type PlayGroundRollResp,
   PlayGroundRollRespSchema,
   PlayRulesRespSchema,
   PollOutReqSchema,
@@ -42,7 +44,7 @@ import {
   UserHitRespSchema,
 } from "../gen/farm_pb";
 import { ExchangeReqSchema } from "../gen/invite_pb";
-import { readTwoParts } from "./readers";
+import { type ItemCount, readTwoParts } from "./readers";
 
 export const farmCodes: CodeTable = {
   [CmdCode.LABOUR_DAY_PAGE_INFO]: { request: EmptySchema, reply: MainPageInfoRespSchema },
@@ -149,6 +151,16 @@ export const CLEARANCE_MAP_ID = 6;
 export function mapAwardRequest(map: PlayGroundMap): { awardType: number; mapId: number } | undefined {
   if (map.mapStatus !== MAP_AWARD_WAITING) return undefined;
   return { awardType: map.mapId === CLEARANCE_MAP_ID ? 3 : 2, mapId: map.mapId };
+}
+
+/** `getFromCell` of a roll that pays the award of the award cell reached. */
+export const ROLL_CELL_AWARD = 4;
+
+/** What a roll pays from the cell reached (`getFromCell` 4), looked up in the map's `cellList`; else undefined. */
+export function rollCellAward(map: PlayGroundMapDetailResp, roll: PlayGroundRollResp): ItemCount | undefined {
+  if (roll.getFromCell !== ROLL_CELL_AWARD) return undefined;
+  const cell = map.cellList.find((c) => c.cellId === roll.nowCellId);
+  return cell ? { itemId: cell.awardId, count: cell.awardCount } : undefined;
 }
 
 /** Rooms of a board-game task. */

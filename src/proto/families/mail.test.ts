@@ -17,6 +17,7 @@ import {
   deleteSeveralRequest,
   hasUnreadMail,
   isTaskDone,
+  listedTasks,
   livenessFraction,
   MailOpt,
   offersAttachment,
@@ -27,6 +28,7 @@ import {
   shouldAskMailContents,
   takeAttachmentsRequest,
   taskLines,
+  taskPlace,
   taskRecvRequest,
 } from "./mail";
 
@@ -113,6 +115,27 @@ describe("daily tasks", () => {
     [12, 10, true],
   ])("a task at %d of %d is done: %s", (curVal, totalVal, done) => {
     expect(isTaskDone(task({ curVal, totalVal }))).toBe(done);
+  });
+
+  it.each([
+    [0, "table"],
+    [18, "table"],
+    [1, "signIn"],
+    [2, "activity102"],
+    [17, "arena"],
+    [5, "rank"],
+    [6, "invite"],
+    [8, "mallFirst"],
+    [16, "mallSecond"],
+    [19, undefined],
+  ])("leads a task of kind %d to %s", (type, place) => {
+    expect(taskPlace(type)).toBe(place);
+  });
+
+  it("lists invitation-gift tasks on native builds only", () => {
+    const tasks = [0, 6, 16].map((type) => task({ type }));
+    expect(listedTasks(tasks, true).map((t) => t.type)).toEqual([0, 6, 16]);
+    expect(listedTasks(tasks, false).map((t) => t.type)).toEqual([0, 16]);
   });
 
   it("fills the activity bar over 200 points", () => {

@@ -116,6 +116,31 @@ export function livenessFraction(curLiveness: number): number {
   return Math.max(0, Math.min(1, curLiveness / FULL_LIVENESS));
 }
 
+/** Where a daily task leads the player, by its `type`. */
+export type TaskPlace = "table" | "signIn" | "activity102" | "arena" | "rank" | "invite" | "mallFirst" | "mallSecond";
+
+const TASK_PLACES: ReadonlyMap<number, TaskPlace> = new Map([
+  ...[0, 9, 10, 11, 12, 13, 14, 15, 18].map((t) => [t, "table"] as const),
+  [1, "signIn"],
+  [2, "activity102"],
+  ...[3, 4, 17].map((t) => [t, "arena"] as const),
+  [5, "rank"],
+  [6, "invite"],
+  [7, "mallFirst"],
+  [8, "mallFirst"],
+  [16, "mallSecond"],
+]);
+
+/** The place a task of kind `type` leads to; undefined for a kind the client does not know. */
+export function taskPlace(type: number): TaskPlace | undefined {
+  return TASK_PLACES.get(type);
+}
+
+/** The tasks as listed: invitation-gift tasks are offered on native builds only. */
+export function listedTasks(tasks: readonly LoginServerTaskItem[], isNative: boolean): LoginServerTaskItem[] {
+  return tasks.filter((t) => isNative || taskPlace(t.type) !== "invite");
+}
+
 /** Whether a box can be claimed (the hall's task red dot shows while one can). */
 export function isBoxClaimable(box: LoginServerTaskAwardItem): boolean {
   return box.status === 1;
