@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from "vitest";
+
+// The shared-state owner and its helpers import each other; whichever is loaded first, the owner must
+// come up whole, with its bound helpers working.
+describe("module load order", () => {
+  it.each([
+    ["GameUtil", () => import("./GameUtil")],
+    ["PopLayerManger", () => import("./PopLayerManger")],
+    ["ConfigStore", () => import("./ConfigStore")],
+    ["BackpackManager", () => import("./BackpackManager")],
+    ["GameRules", () => import("./GameRules")],
+    ["RedPointManager", () => import("./RedPointManager")],
+    ["ResourceLoadUtil", () => import("./ResourceLoadUtil")],
+    ["DisplayHelpers", () => import("./DisplayHelpers")],
+    ["LoginManger", () => import("./LoginManger")],
+  ])("loading %s first leaves GameUtil whole", async (_name, first) => {
+    vi.resetModules();
+    await first();
+    const { GameUtil } = await import("./GameUtil");
+    GameUtil.setValForKey("feature", "10");
+    expect([GameUtil.getFeatureShow(1), GameUtil.subCannonId("PT0201"), GameUtil.numberFillZeor(3)]).toEqual([
+      false,
+      201,
+      "03",
+    ]);
+    expect(GameUtil.instance.kvMap.has("api")).toBe(true);
+  });
+});
