@@ -123,23 +123,29 @@ describe("touch screen and page visibility", () => {
 });
 
 describe("edit box", () => {
-  it("accepts typed and filled text, reports editing began and ended, and its input sits over the node", async () => {
-    const c = await open(1136, 640, "edit");
-    const p = await toScreen(c, 568, 400);
-    await c.page.mouse.click(p.x, p.y);
-    const input = c.page.locator("input[data-editbox=box]");
-    await input.waitFor();
-    const rect = await input.boundingBox();
-    const node = await c.page.evaluate(() => window.__TEST__.screenRect("box"));
-    expect(rect && node).toBeTruthy();
-    for (const k of ["x", "y", "width", "height"] as const) expect(Math.abs(rect![k] - node![k])).toBeLessThan(1.5);
-    await c.page.keyboard.type("ab");
-    await input.fill("张三丰");
-    await c.page.keyboard.press("Enter");
-    await c.page.waitForFunction(() => window.__TEST__.log.includes("ended:张三丰"));
-    expect(await log(c)).toEqual(["began", "changed:a", "changed:ab", "changed:张三丰", "return", "ended:张三丰"]);
-    expect(await c.page.locator("input").count()).toBe(0);
-  });
+  it.each([
+    [1136, 640, 1],
+    [1920, 1080, 1.5],
+  ])(
+    "at %d × %d, scale %d: accepts typed and filled text, reports editing began and ended, its input sits over the node",
+    async (w, h, scale) => {
+      const c = await open(w, h, "edit", { scale });
+      const p = await toScreen(c, 568, 400);
+      await c.page.mouse.click(p.x, p.y);
+      const input = c.page.locator("input[data-editbox=box]");
+      await input.waitFor();
+      const rect = await input.boundingBox();
+      const node = await c.page.evaluate(() => window.__TEST__.screenRect("box"));
+      expect(rect && node).toBeTruthy();
+      for (const k of ["x", "y", "width", "height"] as const) expect(Math.abs(rect![k] - node![k])).toBeLessThan(1.5);
+      await c.page.keyboard.type("ab");
+      await input.fill("张三丰");
+      await c.page.keyboard.press("Enter");
+      await c.page.waitForFunction(() => window.__TEST__.log.includes("ended:张三丰"));
+      expect(await log(c)).toEqual(["began", "changed:a", "changed:ab", "changed:张三丰", "return", "ended:张三丰"]);
+      expect(await c.page.locator("input").count()).toBe(0);
+    },
+  );
 
   it("a scene switch while editing removes the input", async () => {
     const c = await open(1136, 640, "edit");

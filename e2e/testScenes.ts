@@ -104,9 +104,10 @@ export const testScenes: Record<string, Build> = {
     return s;
   },
 
-  edit(_opts, log) {
+  edit(opts, log) {
     const { s } = scene("edit");
     const n = picture("box", s, "test/input_bg", 568, 400, 320, 60);
+    n.setScale(Number(opts.scale ?? 1));
     const e = n.addComponent(EditBox);
     e.inputMode = "singleLine";
     e.placeholder = "请输入昵称";
