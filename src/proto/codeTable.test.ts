@@ -142,6 +142,10 @@ describe("message schema", () => {
     expect(back).toMatchObject(init);
   });
 
+  it("reads a frame without a body as the empty message", () => {
+    expect(equals(ErrorMsgSchema, decodeMessage(ErrorMsgSchema, undefined), create(ErrorMsgSchema))).toBe(true);
+  });
+
   it("leaves an absent nested message absent", () => {
     const back = decodeMessage(LoginServerLoginRespSchema, encodeMessage(LoginServerLoginRespSchema, { dwUserID: 7 }));
     expect(back.level).toBeUndefined();
