@@ -1,29 +1,20 @@
-import { IntervalAction } from "./Action";
 import type { ActionTarget } from "./ActionTarget";
-import { lerp } from "./lerp";
+import { PairTo } from "./PairTo";
 
-export class MoveTo extends IntervalAction {
-  private sx = 0;
-  private sy = 0;
-
-  constructor(
-    duration: number,
-    private readonly tx: number,
-    private readonly ty: number,
-  ) {
-    super(duration);
-  }
-
+export class MoveTo extends PairTo {
   clone(): MoveTo {
-    return this.copyTo(new MoveTo(this.duration, this.tx, this.ty));
+    return this.copyTo(new MoveTo(this.duration, this.a, this.b));
   }
 
-  protected begin(t: ActionTarget): void {
-    this.sx = t.x;
-    this.sy = t.y;
+  protected readA(t: ActionTarget): number {
+    return t.x;
   }
 
-  protected apply(t: ActionTarget, p: number): void {
-    t.setPosition(lerp(this.sx, this.tx, p), lerp(this.sy, this.ty, p));
+  protected readB(t: ActionTarget): number {
+    return t.y;
+  }
+
+  protected write(t: ActionTarget, x: number, y: number): void {
+    t.setPosition(x, y);
   }
 }

@@ -1,31 +1,15 @@
-import { IntervalAction } from "./Action";
 import type { ActionTarget } from "./ActionTarget";
-import { lerp } from "./lerp";
+import { ScaleTo } from "./ScaleTo";
 
 /** Ends at start × factor, per axis. */
-export class ScaleBy extends IntervalAction {
-  private sx = 1;
-  private sy = 1;
-
-  constructor(
-    duration: number,
-    private readonly fx: number,
-    private readonly fy: number,
-  ) {
-    super(duration);
+export class ScaleBy extends ScaleTo {
+  override clone(): ScaleBy {
+    return this.copyTo(new ScaleBy(this.duration, this.a, this.b));
   }
 
-  clone(): ScaleBy {
-    return this.copyTo(new ScaleBy(this.duration, this.fx, this.fy));
-  }
-
-  protected begin(t: ActionTarget): void {
-    this.sx = t.scaleX;
-    this.sy = t.scaleY;
-  }
-
-  protected apply(t: ActionTarget, p: number): void {
-    t.scaleX = lerp(this.sx, this.sx * this.fx, p);
-    t.scaleY = lerp(this.sy, this.sy * this.fy, p);
+  protected override begin(t: ActionTarget): void {
+    super.begin(t);
+    this.endA = this.fromA * this.a;
+    this.endB = this.fromB * this.b;
   }
 }

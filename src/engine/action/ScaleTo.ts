@@ -1,30 +1,21 @@
-import { IntervalAction } from "./Action";
 import type { ActionTarget } from "./ActionTarget";
-import { lerp } from "./lerp";
+import { PairTo } from "./PairTo";
 
-export class ScaleTo extends IntervalAction {
-  private sx = 1;
-  private sy = 1;
-
-  constructor(
-    duration: number,
-    private readonly tx: number,
-    private readonly ty: number,
-  ) {
-    super(duration);
-  }
-
+export class ScaleTo extends PairTo {
   clone(): ScaleTo {
-    return this.copyTo(new ScaleTo(this.duration, this.tx, this.ty));
+    return this.copyTo(new ScaleTo(this.duration, this.a, this.b));
   }
 
-  protected begin(t: ActionTarget): void {
-    this.sx = t.scaleX;
-    this.sy = t.scaleY;
+  protected readA(t: ActionTarget): number {
+    return t.scaleX;
   }
 
-  protected apply(t: ActionTarget, p: number): void {
-    t.scaleX = lerp(this.sx, this.tx, p);
-    t.scaleY = lerp(this.sy, this.ty, p);
+  protected readB(t: ActionTarget): number {
+    return t.scaleY;
+  }
+
+  protected write(t: ActionTarget, sx: number, sy: number): void {
+    t.scaleX = sx;
+    t.scaleY = sy;
   }
 }

@@ -1,30 +1,21 @@
-import { IntervalAction } from "./Action";
 import type { ActionTarget } from "./ActionTarget";
-import { lerp } from "./lerp";
+import { PairTo } from "./PairTo";
 
-export class SkewTo extends IntervalAction {
-  private sx = 0;
-  private sy = 0;
-
-  constructor(
-    duration: number,
-    private readonly tx: number,
-    private readonly ty: number,
-  ) {
-    super(duration);
-  }
-
+export class SkewTo extends PairTo {
   clone(): SkewTo {
-    return this.copyTo(new SkewTo(this.duration, this.tx, this.ty));
+    return this.copyTo(new SkewTo(this.duration, this.a, this.b));
   }
 
-  protected begin(t: ActionTarget): void {
-    this.sx = t.skewX;
-    this.sy = t.skewY;
+  protected readA(t: ActionTarget): number {
+    return t.skewX;
   }
 
-  protected apply(t: ActionTarget, p: number): void {
-    t.skewX = lerp(this.sx, this.tx, p);
-    t.skewY = lerp(this.sy, this.ty, p);
+  protected readB(t: ActionTarget): number {
+    return t.skewY;
+  }
+
+  protected write(t: ActionTarget, sx: number, sy: number): void {
+    t.skewX = sx;
+    t.skewY = sy;
   }
 }

@@ -5,14 +5,15 @@ import { lerp } from "./lerp";
 
 /** Node colour to (r, g, b); alpha is left alone. */
 export class TintTo extends IntervalAction {
-  private from = new Color();
+  protected from = new Color();
+  protected readonly to = new Color();
   private readonly out = new Color();
 
   constructor(
     duration: number,
-    private readonly r: number,
-    private readonly g: number,
-    private readonly b: number,
+    protected readonly r: number,
+    protected readonly g: number,
+    protected readonly b: number,
   ) {
     super(duration);
   }
@@ -23,13 +24,16 @@ export class TintTo extends IntervalAction {
 
   protected begin(t: ActionTarget): void {
     this.from = t.color;
+    this.to.r = this.r;
+    this.to.g = this.g;
+    this.to.b = this.b;
   }
 
   protected apply(t: ActionTarget, p: number): void {
     const c = this.out;
-    c.r = lerp(this.from.r, this.r, p);
-    c.g = lerp(this.from.g, this.g, p);
-    c.b = lerp(this.from.b, this.b, p);
+    c.r = lerp(this.from.r, this.to.r, p);
+    c.g = lerp(this.from.g, this.to.g, p);
+    c.b = lerp(this.from.b, this.to.b, p);
     c.a = this.from.a;
     t.color = c;
   }

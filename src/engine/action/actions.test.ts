@@ -85,6 +85,11 @@ function run(node: FakeNode, a: Action): Action {
   return a;
 }
 
+/** The toast's exit: wait 1 s, rise 30 while fading out over 0.2 s, then the call. */
+function toast(onEnd: () => void): Action {
+  return sequence(delayTime(1), spawn(moveBy(0.2, 0, 30), fadeOut(0.2)), callFunc(onEnd));
+}
+
 beforeEach(() => {
   am = new ActionManager();
   logs = [];
@@ -98,11 +103,7 @@ describe("timing", () => {
     let calls = 0;
     run(
       node,
-      sequence(
-        delayTime(1),
-        spawn(moveBy(0.2, 0, 30), fadeOut(0.2)),
-        callFunc(() => calls++),
-      ),
+      toast(() => calls++),
     );
     frames(66);
     expect(node.y).toBeCloseTo(15, 6);
@@ -122,11 +123,7 @@ describe("timing", () => {
     let calls = 0;
     run(
       node,
-      sequence(
-        delayTime(1),
-        spawn(moveBy(0.2, 0, 30), fadeOut(0.2)),
-        callFunc(() => calls++),
-      ),
+      toast(() => calls++),
     );
     frames(66);
     am.removeAllActionsFromTarget(node);
