@@ -3,7 +3,7 @@ import { type LogRecord, resetSys, setLogSink, setRandomImpl, sys } from "../eng
 import { BackpackManager } from "./BackpackManager";
 import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
-import { GlobalDataInfo } from "./GlobalDataInfo";
+import { GlobalDataInfo, type MessageConfig } from "./GlobalDataInfo";
 
 const g = GameUtil.instance;
 let logs: LogRecord[] = [];
@@ -211,6 +211,24 @@ describe("broadcast texts", () => {
     ["an unknown prize", () => GameUtil.concatPrizeConfig("p", "u", 3)],
   ])("gives none for %s", (_name, call) => {
     expect(call()).toBeNull();
+  });
+
+  it.each([
+    ["lists that are not lists", { itemList: "x" }, { itemList: 5 }, { itemList: {} }],
+    ["items that are not records", { itemList: [null, 7] }, { itemList: [null] }, { itemList: ["a"] }],
+    [
+      "texts that are not texts",
+      { itemList: [{ fishId: 28, msgList: "{username}" }] },
+      { itemList: [{ vip: 3, msg: 7 }] },
+      { itemList: [{ prizeType: 2, msg: "x" }] },
+    ],
+  ])("gives none for templates with %s", (_name, fishConfig, vipLoginConfig, mallConfig) => {
+    g.globalDataInfo.messageConfig = { fishConfig, vipLoginConfig, mallConfig } as unknown as MessageConfig;
+    expect([
+      GameUtil.concatFishConfig(28, "r", "u", 1),
+      GameUtil.concatVipConfig(3, "u"),
+      GameUtil.concatPrizeConfig("p", "u", 2),
+    ]).toEqual([null, null, null]);
   });
 
   it("gives none while the templates are still the empty list", () => {

@@ -237,22 +237,30 @@ function same(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/** The items of one template group; anything but a list (bad server data) reads as none. */
+function items<T>(list: readonly T[] | undefined): readonly Partial<T>[] {
+  return Array.isArray(list) ? list.filter((i) => isObject(i as Json)) : [];
+}
+
+function text(v: unknown): string | null {
+  return typeof v === "string" ? v : null;
+}
+
 export function getConfigByFishType(fishType: number | string): string[] | null {
   if (blank(fishType)) return null;
-  const list = messageConfig()?.fishConfig?.itemList;
-  return list?.find((i) => same(i.fishId, fishType))?.msgList ?? null;
+  const hit = items(messageConfig()?.fishConfig?.itemList).find((i) => same(i.fishId, fishType));
+  return Array.isArray(hit?.msgList) ? hit.msgList.filter((m) => typeof m === "string") : null;
 }
 
 export function getConfigByVip(vip: number | string): string | null {
   if (blank(vip)) return null;
-  const list = messageConfig()?.vipLoginConfig?.itemList;
-  return list?.find((i) => same(i.vip, vip))?.msg ?? null;
+  return text(items(messageConfig()?.vipLoginConfig?.itemList).find((i) => same(i.vip, vip))?.msg);
 }
 
 export function getConfigByPrize(prizeType: number | string): string | null {
   if (blank(prizeType)) return null;
-  const list = messageConfig()?.mallConfig?.itemList;
-  return list?.find((i) => Array.isArray(i.prizeType) && i.prizeType.some((t) => same(t, prizeType)))?.msg ?? null;
+  const list = items(messageConfig()?.mallConfig?.itemList);
+  return text(list.find((i) => Array.isArray(i.prizeType) && i.prizeType.some((t) => same(t, prizeType)))?.msg);
 }
 
 /**
