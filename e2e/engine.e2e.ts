@@ -201,6 +201,10 @@ describe("drawing", () => {
         [568 - 90, 320 + 90], // inside the ellipse's box, outside the ellipse: nothing
         [950, 320], // white at half opacity
         [950, 500], // blue (zIndex 1) over the later yellow
+        [518, 560], // forward fill: left quarter drawn
+        [618, 560], // right quarter not
+        [518, 80], // reversed fill: left quarter not
+        [618, 80], // right quarter drawn
       ]),
     );
     const rgb = px.map(([r, g, b]) => [r, g, b]);
@@ -210,6 +214,8 @@ describe("drawing", () => {
     expect(rgb[3]).toEqual([0, 0, 0]);
     for (const ch of rgb[4]) expect(Math.abs(ch - 128)).toBeLessThanOrEqual(2);
     expect(rgb[5]).toEqual([0, 0, 255]);
+    const lit = (p: number[]) => p[0] + p[1] + p[2] > 60;
+    expect([lit(rgb[6]), lit(rgb[7]), lit(rgb[8]), lit(rgb[9])]).toEqual([true, false, false, true]);
   });
 
   it("a scene switch releases the old scene's display objects", async () => {

@@ -79,6 +79,16 @@ export const testScenes: Record<string, Build> = {
     const blue = solid("blue", s, 950, 500, 80, 80, new Color(0, 0, 255));
     solid("yellow", s, 950, 500, 80, 80, new Color(255, 255, 0));
     blue.zIndex = 1;
+    // Half-filled bars at (568, 560) and (568, 80), 200 × 60: forward from the left, reversed from the right.
+    for (const [name, y, range] of [
+      ["fill", 560, 0.5],
+      ["fillReverse", 80, -0.5],
+    ] as const) {
+      const bar = picture(name, s, "f", 568, y, 200, 60).getComponent(Sprite)!;
+      bar.type = "filled";
+      bar.fillType = "horizontal";
+      bar.fillRange = range;
+    }
     return s;
   },
 

@@ -135,13 +135,14 @@ class SpriteDrawer implements Drawer {
     const y0 = -(1 - node.anchorY) * h;
     const r = Math.max(-1, Math.min(1, s.fillRange));
     const start = s.fillStart;
+    // A negative range fills the other way: from the right (horizontal) or top (vertical) edge.
+    const a = Math.abs(r);
+    const lead = r >= 0 ? start : 1 - start - a;
     if (s.fillType === "horizontal") {
-      const from = x0 + Math.min(start, start + r) * w;
-      g.rect(from, y0, Math.abs(r) * w, h);
+      g.rect(x0 + lead * w, y0, a * w, h);
     } else if (s.fillType === "vertical") {
-      // Vertical fill grows upward from the bottom edge.
-      const from = y0 + h - Math.max(start, start + r) * h;
-      g.rect(x0, from, w, Math.abs(r) * h);
+      // In this upright space y grows downward; vertical fill grows up from the bottom edge.
+      g.rect(x0, y0 + h - (lead + a) * h, w, a * h);
     } else {
       const cx = x0 + s.fillCenter.x * w;
       const cy = y0 + (1 - s.fillCenter.y) * h;
