@@ -86,6 +86,17 @@ describe("resources", () => {
     expect(order).toEqual(["art/fast@1", "art/flaky@1 failed", "art/slow@3", "retry"]);
   });
 
+  it("injects failures and latency for an image path written with its suffix", async () => {
+    te.assets.fail("/fish/bg/broken.png");
+    te.assets.latency("fish/bg/slow.jpg", 0.05);
+    te.expectLog("warn", "fish/bg/broken");
+    const broken = loadLog("fish/bg/broken", SpriteFrame);
+    const slow = loadLog("/fish/bg/slow.jpg", SpriteFrame);
+    await te.frames(4);
+    expect([broken.err !== null, broken.frame]).toEqual([true, 1]);
+    expect([slow.err, slow.frame]).toEqual([null, 3]);
+  });
+
   it("reports prefab progress as (completed, total) over its deps; a failing dep fails it", async () => {
     const icon = "fish/icons/coin";
     const view = definePrefab("views/shop", () => new Node("shop"), [

@@ -48,7 +48,7 @@ describe("director frame", () => {
     director.tick(1 / 60);
     seen.length = 0;
     director.tick(1 / 60);
-    director.addPhaseHook("layout", () => p.node.destroy());
+    off.push(director.addPhaseHook("layout", () => p.node.destroy()));
     director.tick(1 / 60);
     for (const f of off) f();
     expect(seen).toEqual([

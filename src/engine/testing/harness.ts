@@ -1,6 +1,7 @@
 import { afterEach } from "vitest";
 import { injectFailure, setLatency, settleFetches } from "../assets/loader";
 import { assets, normalizePath, type PlaceholderSpec } from "../assets/resources";
+import { SpriteFrame } from "../assets/types";
 import { director } from "../core/director";
 import type { Size } from "../core/math";
 import { view } from "../core/view";
@@ -77,6 +78,13 @@ async function landFetches(): Promise<void> {
   clearTimeout(timer);
 }
 
+/** The load keys a path can stand for: as written, and as an image load keys it (without ".png"/".jpg"). */
+function loadKeys(path: string): string[] {
+  const plain = normalizePath(path);
+  const image = normalizePath(path, SpriteFrame);
+  return image === plain ? [plain] : [plain, image];
+}
+
 class Harness implements TestEngine {
   private expectations: Expectation[] = [];
   readonly fakes: NodeFakes;
@@ -111,8 +119,12 @@ class Harness implements TestEngine {
   }
 
   readonly assets = {
-    fail: (path: string, o?: { times?: number; after?: number }) => injectFailure(normalizePath(path), o),
-    latency: (path: string, s: number) => setLatency(normalizePath(path), s),
+    fail: (path: string, o?: { times?: number; after?: number }) => {
+      for (const key of loadKeys(path)) injectFailure(key, o);
+    },
+    latency: (path: string, s: number) => {
+      for (const key of loadKeys(path)) setLatency(key, s);
+    },
     placeholder: (path: string, spec: PlaceholderSpec) => assets.placeholder(path, spec),
   };
 
