@@ -39,6 +39,16 @@ describe("RedPointManager", () => {
     expect(RedPointManager.getRedPointByKey("RD_ROOM_UserCenter")).toBe(shown);
   });
 
+  it("leaves a destroyed dot alone and shows the node that registers next under its name", () => {
+    const old = dot("RD_ROOM_Bag");
+    RedPointManager.putNodeByKey("RD_ROOM_Bag", old);
+    old.destroy();
+    RedPointManager.setNodeVisibleByKey("RD_ROOM_Bag", true);
+    const next = dot("RD_ROOM_Bag");
+    RedPointManager.putNodeByKey("RD_ROOM_Bag", next);
+    expect([old.active, next.active, RedPointManager.getRedPointByKey("RD_ROOM_Bag")]).toEqual([false, true, true]);
+  });
+
   it("forgets every key on clear", () => {
     RedPointManager.setNodeVisibleByKey("TASK", true);
     RedPointManager.clearMapData();
