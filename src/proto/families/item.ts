@@ -1,3 +1,4 @@
+import { ConstantVals } from "../../util/ConstantVals";
 import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
 import { EmptySchema } from "../gen/base_pb";
@@ -64,7 +65,7 @@ export const BACKPACK_KV = "EYIU#64885559";
 /** `version` of every item operation. */
 export const PACKAGE_OPT_VERSION = 9;
 /** The green-diamond count travels as this item. */
-export const GREEN_DIAMOND_ITEM = 100208;
+export const GREEN_DIAMOND_ITEM = ConstantVals.PROPDATA_DIMAONDID;
 
 /** The whole backpack of the thin pack reply: item id to count; an item not listed is not held. */
 export function readThinPack(props: string): Map<number, number> {
