@@ -187,8 +187,4 @@ export function zrzdyAwardItems(
 export const DAILY_RED_PACK_TYPE = 210;
 
 /** Notice kinds that the schema shares between several families; the client sends and reads none of them. */
-export enum NotifyType {
-  BUY_BOSS_TOOL = 1,
-  USE_BOSS_TOOL = 2,
-  FINISH_TASK = 3,
-}
+export { NotifyType } from "../gen/privateroom_pb";

@@ -67,6 +67,7 @@ import {
   UserFireRespSchema,
 } from "../gen/club_pb";
 import { pageRequest, readJson, readJsonObject } from "./readers";
+import { chatContent } from "./tablefeature";
 
 const successOrFail = LabourUnionSuccessOrFailRespSchema;
 
@@ -180,10 +181,8 @@ export function readMemberOnline(isOnline: number): MemberOnline {
 export const CHAT_TYPE_TEXT = ConstantVals.GAME_CHAT_MESSAGETYPE_TEXT;
 export const CHAT_TEXT_MAX = 20;
 
-/** The `message` of a chat line sent by the player: a JSON object with the text under "msg". */
-export function chatMessageJson(text: string): string {
-  return JSON.stringify({ msg: text });
-}
+/** The `message` of a chat line sent by the player: a JSON object with the text under "msg", as at the table. */
+export const chatMessageJson: (text: string) => string = chatContent;
 
 /** Whether a typed chat text may be sent: 1 to 20 characters. */
 export function isSendableChatText(text: string): boolean {
