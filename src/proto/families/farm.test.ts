@@ -56,7 +56,9 @@ describe("farm", () => {
     [{ treasureUpdate: { score: 88_000 } }, 88_000],
     [{ treasureUpdate: { score: 0 } }, undefined],
     [{}, undefined],
-  ])("takes the coin balance of a reap %j only above 0", (init, balance) => {
+    [{ success: 0, failReason: "没有成熟的土地", treasureUpdate: { score: 88_000 } }, undefined],
+    [{ success: 2, treasureUpdate: { score: 88_000 } }, undefined],
+  ])("takes the coin balance of a reap %j only above 0 and on success", (init, balance) => {
     expect(reapCoinBalance(create(ReapRespSchema, { success: 1, ...init }))).toBe(balance);
   });
 });

@@ -132,9 +132,12 @@ export function reapAllRequest(): { position: number } {
   return { position: ALL_LANDS };
 }
 
-/** The coin balance a reap sets: the `treasureUpdate` score when above 0; otherwise the record is ignored. */
+/**
+ * The coin balance a reap sets: the `treasureUpdate` score when above 0; otherwise the record is ignored.
+ * A reply that is not a success changes nothing, whatever it carries.
+ */
 export function reapCoinBalance(resp: ReapResp): number | undefined {
-  const score = resp.treasureUpdate?.score ?? 0;
+  const score = readOutcome(resp.success) === "done" ? (resp.treasureUpdate?.score ?? 0) : 0;
   return score > 0 ? score : undefined;
 }
 
