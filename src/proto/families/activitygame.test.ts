@@ -12,6 +12,7 @@ import {
   composeGain,
   currentWish,
   freeDrawEntryForRoom,
+  isInvestPlanPack,
   isTenDraw,
   maxComposeCount,
   moneyTreeRoomType,
@@ -93,6 +94,20 @@ describe("treasure draw", () => {
       3,
       undefined,
     ]);
+  });
+});
+
+describe("invest plan", () => {
+  it.each([
+    ["DJ_105", true],
+    ["DJ_110", true],
+    ["DJ_104", false],
+    ["DJ_111", false],
+    ["DJ_1050", false],
+    ["XDJ_105", false],
+    ["", false],
+  ])("takes the bought pack %j as an invest plan: %s", (packId, plan) => {
+    expect(isInvestPlanPack(packId)).toBe(plan);
   });
 });
 

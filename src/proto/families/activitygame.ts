@@ -129,6 +129,9 @@ export function readDrawOutcome(resp: DuoBaoDrawResp): DuoBaoDrawOutcome {
   return { kind: "drawn", resp };
 }
 
+/** Shown when a draw lacks cards and the coins to make them up. */
+export const DUO_BAO_NO_COINS_TEXT = "您的幸运豆不足,请充值 ";
+
 /** Whether a ten-draw: `drawCount` 10, or -10 for free draws at the table. */
 export function isTenDraw(drawCount: number): boolean {
   return Math.abs(drawCount) === 10;
@@ -151,6 +154,20 @@ export function freeDrawEntryForRoom(
   room: number,
 ): DuoBaoGetFreeCountInfoResp_RoomFreeCount | undefined {
   return infos.find((e) => e.roomType === String(room) || readInt(e.roomType, Number.NaN) === room);
+}
+
+/** Shown after a successful wish reset. */
+export const WISH_RESET_DONE_TEXT = "重置成功";
+
+/** The three invest plans' tab names, by `stepId`. */
+export const INVEST_PLAN_NAMES = ["青铜", "黄金", "钻石"] as const;
+
+const INVEST_PLAN_PACK = /^DJ_(\d+)$/;
+
+/** Whether a bought gift pack is one of the invest plans' ("DJ_105" to "DJ_110"), after which the page is asked again. */
+export function isInvestPlanPack(packId: string): boolean {
+  const n = Number(INVEST_PLAN_PACK.exec(packId)?.[1] ?? Number.NaN);
+  return n >= 105 && n <= 110;
 }
 
 /** The current wish: the first whose status is `WISHED_UNDONE`. */

@@ -144,6 +144,9 @@ export function totalRecvRequest(item: QianDaoItem): { day: number } | undefined
   return { day: item.day };
 }
 
+/** Shown after an accumulated-sign-in box has been claimed. */
+export const TOTAL_BOX_DONE_TEXT = "领奖成功";
+
 export interface SharePair {
   title: string;
   url: string;

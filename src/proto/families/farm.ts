@@ -193,6 +193,9 @@ export function canExchangeMore(item: ExchangeItem): boolean {
   return item.totalCount === -1 || item.doneCount < item.totalCount;
 }
 
+/** The player's line of yesterday's grand-prix rank when it won nothing. */
+export const GRAND_PRIX_NO_AWARD_TEXT = "昨日奖励:无";
+
 /** The grand prix's three tab hints (today's rank, points awards, yesterday's rank) from `tips` joined by "#". */
 export function grandPrixTips(tips: string): [string, string, string] {
   const [first, rest] = readTwoParts(tips, "#");
