@@ -1,18 +1,20 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { setLogSink } from "../../engine";
-import { LabourUnionInfoSchema, LabourUnionUpgradeConditionRespSchema } from "../gen/club_pb";
+import { LabourUnionInfoSchema, LabourUnionUpgradeConditionRespSchema, WelfareItemSchema } from "../gen/club_pb";
 import {
   chatMessageJson,
   clubPageRequest,
   hasClub,
   isSendableChatText,
+  lockedTileText,
   memberPageRequest,
   readBossBeginTips,
   readChatText,
   readMemberOnline,
   readUpgradeCondition,
   upgradeNeed,
+  welfareKind,
 } from "./club";
 import { nextPage } from "./readers";
 
@@ -87,6 +89,21 @@ describe("club records", () => {
   ])("reads the upgrade condition with %s", (_name, nextLevel, rows, members) => {
     const resp = create(LabourUnionUpgradeConditionRespSchema, { ...condition, nextLevel });
     expect(readUpgradeCondition(resp)).toEqual({ ...rows, members });
+  });
+});
+
+describe("welfare tiles", () => {
+  it("reads the kind and the locked text from the second tip", () => {
+    const tile = create(WelfareItemSchema, {
+      itemNameEn: "worldBoss",
+      tips: [
+        { title: "世界Boss", content: "每周开放" },
+        { title: "", content: "俱乐部3级开启" },
+      ],
+    });
+    expect([welfareKind(tile), lockedTileText(tile)]).toEqual(["worldBoss", "俱乐部3级开启"]);
+    const bare = create(WelfareItemSchema, { itemNameEn: "WorldBoss", tips: [{ content: "每周开放" }] });
+    expect([welfareKind(bare), lockedTileText(bare)]).toEqual([undefined, ""]);
   });
 });
 

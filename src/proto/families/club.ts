@@ -65,6 +65,7 @@ import {
   LUChatListRespSchema,
   LUSendChatReqSchema,
   UserFireRespSchema,
+  type WelfareItem,
 } from "../gen/club_pb";
 import { pageRequest, readJson, readJsonObject } from "./readers";
 import { chatContent } from "./tablefeature";
@@ -175,6 +176,20 @@ export function readMemberOnline(isOnline: number): MemberOnline {
   if (isOnline === 0) return { kind: "online" };
   if (isOnline > 0) return { kind: "daysAgo", days: Math.min(isOnline, MAX_OFFLINE_DAYS_SHOWN) };
   return { kind: "offline" };
+}
+
+/** The kinds of welfare tile (`itemNameEn`). */
+export const WELFARE_KINDS = ["sign", "fishing", "mall", "boss", "profit", "task", "chat", "worldBoss"] as const;
+export type WelfareKind = (typeof WELFARE_KINDS)[number];
+
+/** The tile's kind; undefined for a kind the client does not know. */
+export function welfareKind(item: WelfareItem): WelfareKind | undefined {
+  return (WELFARE_KINDS as readonly string[]).includes(item.itemNameEn) ? (item.itemNameEn as WelfareKind) : undefined;
+}
+
+/** The text of a locked tile: the `content` of its second tip, "" when there is none. */
+export function lockedTileText(item: WelfareItem): string {
+  return item.tips[1]?.content ?? "";
 }
 
 /** Chat type of a text line. */
