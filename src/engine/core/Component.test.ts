@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { moveBy } from "../action/actions";
 import { eventBus } from "../event/EventBus";
+import { ListenerList } from "../event/ListenerList";
 import { type LogRecord, setLogSink } from "../platform/logger";
 import { resetEngine } from "../testing/resetEngine";
 import { Component, component, deferInit, getComponentClass, registerComponent } from "./Component";
@@ -355,6 +356,22 @@ describe("destroy", () => {
     frame();
     eventBus.emit("PING");
     expect([ticks, heard]).toEqual([2, 0]);
+  });
+
+  it("releases, at the end of the frame, the listeners a destroyed node and its components left on long-lived lists", () => {
+    const s = scene();
+    const view = new Node("view");
+    const p = view.addComponent(Probe);
+    s.addChild(view);
+    const lives = new ListenerList();
+    const fn = () => {};
+    lives.add(fn, p);
+    lives.add(fn, view);
+    lives.add(fn);
+    view.destroy();
+    expect(lives.held).toBe(3);
+    frame();
+    expect(lives.held).toBe(1);
   });
 
   it("removeComponent takes the component out of lookups at once and destroys it at the end of the frame", () => {

@@ -1,3 +1,4 @@
+import { dropListenersOf } from "../event/ListenerList";
 import { engineScheduler } from "./engineScheduler";
 import { reportFault } from "./fault";
 import { nextComponentUuid } from "./ids";
@@ -129,6 +130,7 @@ export abstract class Component {
     this._destroyDone = true;
     if (this._loaded) callStep(this, this.onDestroy, "onDestroy");
     engineScheduler.unscheduleAllForTarget(this);
+    dropListenersOf(this);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Action } from "../action/Action";
 import { actionManager } from "../action/ActionManager";
 import { EngineEvent } from "../event/EngineEvent";
-import { type Listener, ListenerList } from "../event/ListenerList";
+import { dropListenersOf, type Listener, ListenerList } from "../event/ListenerList";
 import {
   type Component,
   type ComponentClass,
@@ -995,6 +995,7 @@ function finishTree(n: Node): void {
   for (const c of n._componentList) c._finishDestroy();
   engineScheduler.unscheduleAllForTarget(n);
   actionManager.removeAllActionsFromTarget(n);
+  dropListenersOf(n);
   n._children = [];
   n._releaseListeners();
 }

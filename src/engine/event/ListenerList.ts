@@ -19,6 +19,17 @@ function isDead(target: object | undefined): boolean {
   return target !== undefined && (target as { isValid?: unknown }).isValid === false;
 }
 
+/** The lists a target has had entries in, so its entries go as soon as it is destroyed. */
+const listsOfTarget = new WeakMap<object, Set<ListenerList>>();
+
+/** Drops the entries of a destroyed target from every list it registered in (the end-of-frame sweep). */
+export function dropListenersOf(target: object): void {
+  const lists = listsOfTarget.get(target);
+  if (!lists) return;
+  listsOfTarget.delete(target);
+  for (const l of lists) l.purge();
+}
+
 /**
  * Ordered listeners of one event. An emit works on the entries present when it began: an entry
  * removed meanwhile is not called, one added meanwhile waits for the next emit. Removed entries
@@ -39,6 +50,18 @@ export class ListenerList {
   add(fn: Listener, target?: object, once = false): void {
     if (this.find(fn, target) >= 0) return;
     this.entries.push({ fn, target, once, removed: false });
+    if (target === undefined) return;
+    let lists = listsOfTarget.get(target);
+    if (!lists) {
+      lists = new Set();
+      listsOfTarget.set(target, lists);
+    }
+    lists.add(this);
+  }
+
+  /** @internal Entries held, dead or removed ones not yet swept included (leak checks). */
+  get held(): number {
+    return this.entries.length;
   }
 
   /** Without fn: every entry (of the target when one is given). With fn: entries of that fn and target. */
