@@ -2,6 +2,9 @@
 import { Color, director, Label, Node, Scene } from "./engine";
 import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
+import { registerLoadingScene } from "./handle/LoadingScript";
+import { registerCorePrefabs } from "./util/CorePrefabs";
+import { LoginManger } from "./util/LoginManger";
 
 function buildWelcome(): Scene {
   const scene = new Scene("Welcome");
@@ -20,6 +23,10 @@ async function boot(): Promise<void> {
   const root = document.getElementById("game") ?? document.body;
   const engine = await startBrowserEngine(root);
   director.registerScene("Welcome", async () => ({ build: buildWelcome }));
+  registerLoadingScene();
+  registerCorePrefabs();
+  // The session manager registers its handlers before any component does.
+  void LoginManger.instance;
   if (__TEST_HOOK__) {
     const { installTestHook } = await import("../e2e/testHook");
     installTestHook(engine);
