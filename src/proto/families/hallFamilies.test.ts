@@ -162,6 +162,13 @@ describe("hall message families", () => {
     expect(messages.length).toBeGreaterThan(250);
   });
 
+  it("number the fields of every type 1, 2, 3 ... in the order they are listed", () => {
+    const misnumbered = messages.flatMap((m) =>
+      m.fields.filter((f, i) => f.number !== i + 1).map((f) => `${m.typeName}.${f.name}`),
+    );
+    expect(misnumbered).toEqual([]);
+  });
+
   it.each(Object.keys(edges))("round-trip every type with %s values in every field", (edge) => {
     const e = edges[edge] as Edge;
     for (const desc of messages) {
