@@ -36,6 +36,7 @@ import {
 } from "../gen/activitygame_pb";
 import { EmptySchema } from "../gen/base_pb";
 import { CodeAndMessageRespSchema } from "../gen/common_pb";
+import { roomNameOfType } from "./lobby";
 import { type ItemCount, readInt } from "./readers";
 
 export const activityGameCodes: CodeTable = {
@@ -180,11 +181,10 @@ export function wishWasMade(reply: WishingItem): boolean {
   return reply.itemCount !== -1;
 }
 
-/** Room-type ids of the money tree's go button; any other value is the novice room. */
-export const MONEY_TREE_ROOM_TYPES = [44, 45, 46, 47] as const;
+/** Room type of the novice room, where the money tree's go button leads for an unknown room type. */
+export const NOVICE_ROOM_TYPE = 44;
 
+/** The room type (44 to 47) that the money tree's go button logs into; any other value is the novice room. */
 export function moneyTreeRoomType(recommendRoomType: number): number {
-  return (MONEY_TREE_ROOM_TYPES as readonly number[]).includes(recommendRoomType)
-    ? recommendRoomType
-    : MONEY_TREE_ROOM_TYPES[0];
+  return roomNameOfType(recommendRoomType) === undefined ? NOVICE_ROOM_TYPE : recommendRoomType;
 }
