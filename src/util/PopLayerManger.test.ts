@@ -118,6 +118,19 @@ describe("opening a view", () => {
     expect(GameUtil.instance.globalDataInfo._sCurrLayerName[0]).toBe(KEY);
   });
 
+  it("lists every open in the order the opens began, a failed one included", async () => {
+    hall();
+    viewPrefab(SLOW.path);
+    engine.assets.fail(SLOW.path);
+    engine.expectLog("error", "loadPreToNode2 failed", 11);
+    engine.expectLog("error", "资源找不到");
+    PopLayerManger.popView(ViewConstantVals.POPUP);
+    PopLayerManger.popView(SLOW);
+    PopLayerManger.popView(KEY);
+    await engine.run(1.2);
+    expect(GameUtil.instance.globalDataInfo._sCurrLayerName).toEqual([ViewConstantVals.POPUP, SLOW, KEY]);
+  });
+
   it.each([
     ["no guide on screen", false, false, "content"],
     ["a guide on screen", true, false, "content2"],

@@ -34,6 +34,15 @@ const DRAW_ORDER: Readonly<Record<string, number>> = {
   [ViewConstantVals.ANTIADDICTIONTIP.name]: 2,
 };
 
+/** What an open takes after its key: data, parent (default: the container), backdrop opacity, pass-through flag, guide flag. */
+export type PopArgs = [
+  data?: unknown,
+  parent?: Node | null,
+  opacity?: number | null,
+  isShielding?: boolean,
+  isGuide?: boolean,
+];
+
 /** An open under way; a close asked for meanwhile is kept on it. */
 interface PendingOpen {
   name: string;
@@ -56,26 +65,12 @@ export class PopLayerManger {
   private constructor() {}
 
   /** Starts the open and returns at once. */
-  static popView(
-    key: ViewKey,
-    data?: unknown,
-    parent?: Node | null,
-    opacity?: number | null,
-    isShielding?: boolean,
-    isGuide?: boolean,
-  ): void {
-    void PopLayerManger.newPopView(key, data, parent, opacity, isShielding, isGuide);
+  static popView(key: ViewKey, ...args: PopArgs): void {
+    void PopLayerManger.newPopView(key, ...args);
   }
 
   /** The singleton gate in front of `oldPopView`. */
-  static async newPopView(
-    key: ViewKey,
-    data?: unknown,
-    parent?: Node | null,
-    opacity?: number | null,
-    isShielding?: boolean,
-    isGuide?: boolean,
-  ): Promise<void> {
+  static async newPopView(key: ViewKey, ...args: PopArgs): Promise<void> {
     if (!key) return;
     if (key.singleton && PopLayerManger.loadingMap.has(key.path)) {
       logger.info("singleton", key.name);
@@ -83,7 +78,7 @@ export class PopLayerManger {
     }
     if (key.singleton) PopLayerManger.loadingMap.set(key.path, true);
     try {
-      await PopLayerManger.oldPopView(key, data, parent, opacity, isShielding, isGuide);
+      await PopLayerManger.oldPopView(key, ...args);
     } catch (e) {
       logger.error("popView failed:", key.name, e);
     } finally {
@@ -92,20 +87,12 @@ export class PopLayerManger {
   }
 
   /** The open sequence. */
-  static async oldPopView(
-    key: ViewKey,
-    data?: unknown,
-    parent?: Node | null,
-    opacity?: number | null,
-    isShielding?: boolean,
-    isGuide?: boolean,
-  ): Promise<void> {
-    const g = GameUtil.instance.globalDataInfo;
-    g._sCurrLayerName.unshift(key);
+  static async oldPopView(key: ViewKey, ...args: PopArgs): Promise<void> {
+    GameUtil.instance.globalDataInfo._sCurrLayerName.push(key);
     const open: PendingOpen = { name: key.name, closed: false };
     pending.add(open);
     try {
-      await PopLayerManger.openTracked(key, open, data, parent, opacity, isShielding, isGuide);
+      await PopLayerManger.openTracked(key, open, ...args);
     } finally {
       pending.delete(open);
     }
@@ -114,11 +101,7 @@ export class PopLayerManger {
   private static async openTracked(
     key: ViewKey,
     open: PendingOpen,
-    data: unknown,
-    parent: Node | null | undefined,
-    opacity: number | null | undefined,
-    isShielding: boolean | undefined,
-    isGuide: boolean | undefined,
+    ...[data, parent, opacity, isShielding, isGuide]: PopArgs
   ): Promise<void> {
     const g = GameUtil.instance.globalDataInfo;
     const waitNode = await ResourceLoadUtil.openResLoadLayer().catch(() => null);
