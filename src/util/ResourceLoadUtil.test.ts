@@ -353,6 +353,18 @@ describe("toast", () => {
     expect((toasts[0]!.getChildByPath("bgLay/txtLab")!.getComponent("Label") as Label).string).toBe("二");
   });
 
+  it("stays flagged while the newer toast shows after the older one is replaced", async () => {
+    void ResourceLoadUtil.openTipsSml("一", { time: 2 });
+    await engine.frames(3);
+    void ResourceLoadUtil.openTipsSml("二", { time: 2 });
+    await engine.frames(3);
+    expect(scene.children.filter((n) => n.name === TIPS_SML_NAME)).toHaveLength(1);
+    expect(GameUtil._bShowSmlTips).toBe(true);
+    await engine.run(2.3);
+    expect(scene.getChildByName(TIPS_SML_NAME)).toBeNull();
+    expect(GameUtil._bShowSmlTips).toBe(false);
+  });
+
   it("fails with the load error when its prefab cannot load", async () => {
     engine.assets.fail("/fish/common2/perfab/tipsSml");
     engine.expectLog("error", "load failed:");

@@ -24,6 +24,9 @@ import { art, text } from "./prefabParts";
 /** Where the panel sits unless the opener centres it. */
 const PANEL_Y = -150;
 
+/** Toasts between their start and their end: a replaced one must not clear the flag of the one now showing. */
+const running = new Set<TipsSml>();
+
 export class TipsSml extends Component {
   bgLay: Node | null = null;
   txtLab: Label | null = null;
@@ -32,11 +35,10 @@ export class TipsSml extends Component {
   time = 0.7;
   isBshielding = true;
   positionY: number | undefined = undefined;
-  private _running = false;
 
   override start(): void {
+    running.add(this);
     GameUtil._bShowSmlTips = true;
-    this._running = true;
     if (!this.isBshielding) this.isShielding?.destroy();
     const panel = this.bgLay;
     if (!panel) return;
@@ -51,7 +53,8 @@ export class TipsSml extends Component {
   }
 
   override onDestroy(): void {
-    if (this._running) GameUtil._bShowSmlTips = false;
+    if (!running.delete(this)) return;
+    GameUtil._bShowSmlTips = running.size > 0;
   }
 }
 registerComponent("TipsSml", TipsSml);
