@@ -118,10 +118,10 @@ function barePass(rows: readonly Row[]): void {
 }
 
 /** One round: messages per second over PASSES passes. */
-function measure(pass: (rows: readonly Row[]) => void, rows: readonly Row[], times: number[]): void {
+function measure(pass: (rows: readonly Row[]) => void, rows: readonly Row[], rates: number[]): void {
   const t0 = performance.now();
   for (let p = 0; p < PASSES; p++) pass(rows);
-  times.push((rows.length * PASSES) / ((performance.now() - t0) / 1000));
+  rates.push((rows.length * PASSES) / ((performance.now() - t0) / 1000));
 }
 
 /** Both paths must read the same messages, or the figures compare different work. */
