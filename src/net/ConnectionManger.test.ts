@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Gateway, startGateway } from "../../gateway/Gateway";
 import { replyModules } from "../../gateway/replies/index";
 import { restartGateway } from "../../gateway/restart";
+import { loadingTarget, type TestClient, testClient } from "../../gateway/testClient";
 import { Component, director, eventBus, type Label, Node, registerComponent, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import type { LoginNetCutScript } from "../handle/common/LoginNetCutScript";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
-import { type LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
+import { registerLoadingScene } from "../handle/LoadingScript";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { CmdCode } from "../proto/CmdCode";
 import { decodeMessage } from "../proto/codeTable";
@@ -40,39 +41,9 @@ registerComponent("FishLayerScript", FishLayerStandIn);
 
 const gatewayOptions = { log: () => {}, modules: replyModules };
 
-const realTurn = () => new Promise((r) => setTimeout(r, 1));
-
-/**
- * Engine time stands still while frames are on the way: real turns pass until neither the gateway nor the
- * client (which logs what it sends and receives) has seen anything new for three turns in a row.
- */
-async function settle(): Promise<void> {
-  const mark = () => gw.received.length * 1e6 + engine.logs.length;
-  let last = mark();
-  for (let quiet = 0, turns = 0; quiet < 3 && turns < 200; turns++) {
-    await realTurn();
-    const now = mark();
-    quiet = now === last ? quiet + 1 : 0;
-    last = now;
-  }
-}
-
-async function until(cond: () => boolean, what: string, dt = 1 / 60): Promise<void> {
-  const end = Date.now() + 15000;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await engine.step(dt);
-    await settle();
-  }
-}
-
-async function runFor(seconds: number, dt = 0.05): Promise<void> {
-  const end = director.time + seconds - 1e-9;
-  while (director.time < end) {
-    await engine.step(dt);
-    await settle();
-  }
-}
+let client: TestClient;
+const until = (cond: () => boolean, what: string, dt?: number) => client.until(cond, what, dt);
+const runFor = (seconds: number, dt?: number) => client.runFor(seconds, dt);
 
 /** Codes the gateway received since the last clear, heartbeats left out. */
 const codes = () => gw.received.filter((f) => f.code !== SERVER_HEART).map((f) => f.code);
@@ -89,12 +60,6 @@ function sceneWithContent(name: string): Scene {
 
 function netCutView(): LoginNetCutScript | null {
   return (director.getScene()?.getComponentInChildren("LoginNetCutScript") as LoginNetCutScript | null) ?? null;
-}
-
-function loadingTarget(): string | undefined {
-  const s = director.getScene();
-  if (s?.name !== ConstantVals.LOADINGSCENENAME) return undefined;
-  return (s.getChildByPath("Canvas/LoadingLayout")?.getComponent("LoadingScript") as LoadingScript | null)?._sceneName;
 }
 
 async function logIn(): Promise<void> {
@@ -145,6 +110,7 @@ beforeEach(async () => {
   seen = [];
   gw = await startGateway({ port: 0, ...gatewayOptions });
   WebSocketUtil.WEBSOCKETURL = gw.url;
+  client = testClient(engine, () => gw);
 });
 
 afterEach(async () => {
@@ -157,9 +123,9 @@ afterEach(async () => {
 
 describe("a net cut at the table", () => {
   it.each([
-    ["a normal table", ConstantVals.GAME_TYPE_NORMAL, CmdCode.GAMESERVER_ENTERROOM_BYMOBILE],
-    ["a tournament table", ConstantVals.GAME_TYPE_MATCH, CmdCode.GAME_SERVER_MATCH_SIT_DOWN],
-  ])("on %s clears the table, counts down, logs in again and re-enters with %i", async (_, gameType, seat) => {
+    ["a normal table, re-entered with 8008", ConstantVals.GAME_TYPE_NORMAL, CmdCode.GAMESERVER_ENTERROOM_BYMOBILE],
+    ["a tournament table, re-entered with 844", ConstantVals.GAME_TYPE_MATCH, CmdCode.GAME_SERVER_MATCH_SIT_DOWN],
+  ])("on %s: clears the table, counts down, logs in to login and game server again", async (_, gameType, seat) => {
     await seatAtTable(gameType);
     GameUtil.pushAddScoreAnimToList(GameUtil.getAddScoreAnimId(), 100, 10, 0);
     record(

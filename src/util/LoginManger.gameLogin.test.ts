@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Gateway, startGateway } from "../../gateway/Gateway";
 import { replyModules } from "../../gateway/replies/index";
+import { loadingTarget, type TestClient, testClient } from "../../gateway/testClient";
 import { director, Node, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
-import { type LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
+import { registerLoadingScene } from "../handle/LoadingScript";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../net/ConnectionManger";
 import { WebSocketUtil } from "../net/WebSocketUtil";
@@ -23,36 +24,14 @@ const { CLOSE_CURRENT_SESSION: CLOSE, GAMESERVER_LOGIN_BYPHONE: GAME_LOGIN } = C
 let engine: TestEngine;
 let gw: Gateway;
 
-async function settle(): Promise<void> {
-  const mark = () => gw.received.length * 1e6 + engine.logs.length;
-  let last = mark();
-  for (let quiet = 0, turns = 0; quiet < 3 && turns < 200; turns++) {
-    await new Promise((r) => setTimeout(r, 1));
-    const now = mark();
-    quiet = now === last ? quiet + 1 : 0;
-    last = now;
-  }
-}
-
-async function runFor(seconds: number, dt = 0.05): Promise<void> {
-  const end = director.time + seconds - 1e-9;
-  while (director.time < end) {
-    await engine.step(dt);
-    await settle();
-  }
-}
+let client: TestClient;
+const runFor = (seconds: number, dt?: number) => client.runFor(seconds, dt);
 
 const gameCodes = () =>
   gw.received.filter((f) => f.channel === 1 && f.code !== CmdCode.SERVER_HEART).map((f) => f.code);
 
 const tips = () =>
   ((director.getScene()?.getComponentsInChildren("TipsLayerOne") ?? []) as TipsLayerOne[]).map((t) => t.content);
-
-function loadingTarget(): string | undefined {
-  const s = director.getScene();
-  if (s?.name !== ConstantVals.LOADINGSCENENAME) return undefined;
-  return (s.getChildByPath("Canvas/LoadingLayout")?.getComponent("LoadingScript") as LoadingScript | null)?._sceneName;
-}
 
 beforeEach(async () => {
   engine = createTestEngine();
@@ -71,6 +50,7 @@ beforeEach(async () => {
   director.runSceneImmediate(scene);
   gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
   WebSocketUtil.WEBSOCKETURL = gw.url;
+  client = testClient(engine, () => gw);
   LoginManger.instance.login2("fisher01", "secret", AccountManger.ACCOUNTLOGIN);
   await runFor(0.1, 1 / 60);
   expect(GameUtil.instance.lastLoginAccount).toBe("fisher01");

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Gateway, startGateway } from "../../gateway/Gateway";
 import { replyModules } from "../../gateway/replies/index";
+import { loadingTarget, type TestClient, testClient } from "../../gateway/testClient";
 import { assets, definePrefab, director, Node, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
-import { type LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
+import { registerLoadingScene } from "../handle/LoadingScript";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../net/ConnectionManger";
@@ -56,12 +57,6 @@ function opened(key: ViewKey): unknown[] {
   return content.children
     .filter((bg) => bg.name === key.name)
     .map((bg) => bg.getChildByName(key.name)?.getComponent(PopDataLayer)?.data);
-}
-
-function loadingTarget(): string | undefined {
-  const s = director.getScene();
-  if (s?.name !== ConstantVals.LOADINGSCENENAME) return undefined;
-  return (s.getChildByPath("Canvas/LoadingLayout")?.getComponent("LoadingScript") as LoadingScript | null)?._sceneName;
 }
 
 beforeEach(() => {
@@ -140,24 +135,17 @@ describe("server errors at the session manager", () => {
 
 describe("a session taken over or expired", () => {
   let gw: Gateway;
+  let client: TestClient;
 
   beforeEach(async () => {
     gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
     WebSocketUtil.WEBSOCKETURL = gw.url;
+    client = testClient(engine, () => gw);
   });
 
   afterEach(async () => {
     await gw.stop();
   });
-
-  async function until(cond: () => boolean, what: string): Promise<void> {
-    const end = Date.now() + 5000;
-    while (!cond()) {
-      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-      await engine.step();
-      await new Promise((r) => setTimeout(r, 1));
-    }
-  }
 
   it.each([
     [ErrorCode.USER_LOGIN_OTHER, "okEvent"],
@@ -166,22 +154,22 @@ describe("a session taken over or expired", () => {
     "%i closes the socket, silences every send and leads to login by the dialog's %s",
     async (code, press) => {
       LoginManger.instance.login2("fisher01", "secret", AccountManger.ACCOUNTLOGIN);
-      await until(() => GameUtil.instance.lastLoginAccount === "fisher01", "the login");
+      await client.until(() => GameUtil.instance.lastLoginAccount === "fisher01", "the login");
       gw.push(FBMessage.LOGINCODE, CmdCode.SERVER_ERROR, errorFrame(code, "您的账号在别处登录"));
-      await until(() => tips().length === 1 && gw.closed.length === 1, "the session end");
+      await client.until(() => tips().length === 1 && gw.closed.length === 1, "the session end");
       expect(gw.closed.map((x) => [x.code, x.reason])).toEqual([[ACTIVE_CLOSE_CODE, ACTIVE_CLOSE_REASON]]);
       expect(tips()).toEqual(["您的账号在别处登录"]);
       expect(GameUtil.instance.globalDataInfo.bLoginOther).toBe(true);
 
       gw.clearReceived();
       WebSocketUtil.sendLoginMsg(CmdCode.QUERY_USER_SCORE);
-      await engine.frames(3);
-      await new Promise((r) => setTimeout(r, 20));
+      await client.step();
+      await client.step();
       expect([gw.received.length, gw.connectionCount, WebSocketUtil.getWebSocketUil().msg.length]).toEqual([0, 0, 0]);
 
       const dialog = director.getScene()?.getComponentInChildren("TipsLayerOne") as TipsLayerOne;
       dialog[press]();
-      await until(() => loadingTarget() !== undefined, "the way to login");
+      await client.until(() => loadingTarget() !== undefined, "the way to login");
       expect(loadingTarget()).toBe(ConstantVals.LONGINSCENENAME);
     },
   );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Gateway, startGateway } from "../../../gateway/Gateway";
 import { replyModules } from "../../../gateway/replies/index";
+import { type TestClient, testClient } from "../../../gateway/testClient";
 import { director, eventBus, Label, Node, Scene, Sprite, SpriteFrame, sys } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { FBMessage } from "../../mesgutil/FBMessage";
@@ -118,27 +119,17 @@ describe("PingView clock", () => {
 
 describe("PingView syncs against the local gateway", () => {
   let gw: Gateway;
+  let client: TestClient;
 
   beforeEach(async () => {
     gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
     WebSocketUtil.WEBSOCKETURL = gw.url;
+    client = testClient(engine, () => gw);
   });
 
   afterEach(async () => {
     await gw.stop();
   });
-
-  /** Engine time stands still until the gateway and the client have gone quiet for three real turns. */
-  async function settle(): Promise<void> {
-    const mark = () => gw.received.length * 1e6 + engine.logs.length;
-    let last = mark();
-    for (let quiet = 0, turns = 0; quiet < 3 && turns < 200; turns++) {
-      await new Promise((r) => setTimeout(r, 1));
-      const now = mark();
-      quiet = now === last ? quiet + 1 : 0;
-      last = now;
-    }
-  }
 
   const syncs = () => gw.received.filter((f) => f.code === CmdCode.TIME_SYN).length;
 
@@ -146,8 +137,7 @@ describe("PingView syncs against the local gateway", () => {
     // Checked in on the game channel, as after a game-room login.
     WebSocketUtil.closeGameSocket();
     for (let i = 0; i < 500 && !WebSocketUtil.getWebSocketUil().isCheckInOver; i++) {
-      await engine.step();
-      await settle();
+      await client.step();
     }
     WebSocketUtil.setGameConnection(true);
 
@@ -155,8 +145,7 @@ describe("PingView syncs against the local gateway", () => {
     const counts: number[] = [];
     for (let second = 1; second <= 19; second++) {
       for (let q = 0; q < 4; q++) {
-        await engine.step(0.25);
-        await settle();
+        await client.step(0.25);
       }
       counts.push(syncs());
     }
