@@ -18,6 +18,7 @@ import {
   view,
 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
+import { ConnectionManger } from "../net/ConnectionManger";
 import { BackpackItemInfo } from "./BackpackItemInfo";
 import { BackpackManager } from "./BackpackManager";
 import { ConstantVals } from "./ConstantVals";
@@ -50,6 +51,22 @@ function tap(node: Node): void {
   const p = node.getWorldPosition();
   input.touchStart(p.x, p.y);
   input.touchEnd(p.x, p.y);
+}
+
+/** A full-window node under everything that counts the touches reaching it. */
+function floor(): { hits: number } {
+  const counter = { hits: 0 };
+  const n = new Node("floor");
+  n.setContentSize(1136, 640);
+  n.on(NodeEventType.TOUCH_START, () => counter.hits++, owner);
+  scene.canvas.addChild(n);
+  return counter;
+}
+
+/** A tap anywhere away from the dialogs' buttons. */
+function tapCorner(): void {
+  input.touchStart(10, 10);
+  input.touchEnd(10, 10);
 }
 
 function dialogs(viewName: string): Node[] {
@@ -142,6 +159,7 @@ describe("scenes", () => {
     await engine.frames(8);
     expect(shown).toEqual([0.2, 0.4, 0.6, 0.6, 0.6, 0.6, 0.8, 1]);
     expect(director.getScene()?.name).toBe("Prog");
+    expect(ConnectionManger.instance.curentSceneName).toBe("Prog");
   });
 
   it("loads a freshly chosen table background before switching to the table", async () => {
@@ -246,17 +264,12 @@ describe("one-button dialog", () => {
   });
 
   it("hides the close button on request and blocks touches even when invisible", async () => {
-    let below = 0;
-    const floor = new Node("floor");
-    floor.setContentSize(1136, 640);
-    floor.on(NodeEventType.TOUCH_START, () => below++, owner);
-    scene.canvas.addChild(floor);
+    const below = floor();
     const d = await open({ str: "x", hideClose: true });
     expect(d.getWorldPosition()).toMatchObject({ x: 568, y: 320 });
     expect(d.getChildByName("closeButton")?.active).toBe(false);
-    input.touchStart(10, 10);
-    input.touchEnd(10, 10);
-    expect(below).toBe(0);
+    tapCorner();
+    expect(below.hits).toBe(0);
   });
 });
 
@@ -274,6 +287,56 @@ describe("two-button dialog and message box", () => {
     eventBus.emit("tipsTwo");
     await engine.frames(1);
     expect(dialogs("tipsTwo")).toHaveLength(0);
+  });
+
+  it("puts each replacement image on its own part of the two-button dialog", async () => {
+    void ResourceLoadUtil.openCustomTipsTwo({
+      str: "x",
+      okSp: "/t/okSp",
+      cannelSp: "/t/cannelSp",
+      okTxSp: "/t/okTxSp",
+      cannelTxSp: "/t/cannelTxSp",
+      tipsSp: "/t/tipsSp",
+    });
+    await engine.frames(5);
+    const d = dialogs("tipsTwo")[0]!.getChildByName("tipsTwo")!;
+    const frame = (path: string) => d.getChildByPath(path)!.getComponent(Sprite)!.spriteFrame?.name;
+    expect({
+      ok: frame("buttons/okButton"),
+      cancel: frame("buttons/cancelButton"),
+      okCaption: frame("buttons/okButton/caption"),
+      cancelCaption: frame("buttons/cancelButton/caption"),
+      title: frame("title"),
+    }).toEqual({ ok: "okSp", cancel: "cannelSp", okCaption: "okTxSp", cancelCaption: "cannelTxSp", title: "tipsSp" });
+  });
+
+  it.each([
+    ["tipsTwo/buttons/okButton", "ok"],
+    ["tipsTwo/buttons/cancelButton", "cancel"],
+    ["tipsTwo/closeButton", "cancel"],
+  ])("pressing %s of the two-button dialog runs the %s callback alone and closes it", async (button, expected) => {
+    const calls: string[] = [];
+    void ResourceLoadUtil.openTipsTwo({ str: "x", okCall: () => calls.push("ok"), cannel: () => calls.push("cancel") });
+    await engine.frames(4);
+    tap(dialogs("tipsTwo")[0]!.getChildByPath(button)!);
+    await engine.frames(1);
+    expect(calls).toEqual([expected]);
+    expect(dialogs("tipsTwo")).toHaveLength(0);
+  });
+
+  it("runs the box's close callback, not its action, on the close button", async () => {
+    const calls: string[] = [];
+    void ResourceLoadUtil.openMessageBlueBox({
+      str: "绑定手机",
+      okCall: () => calls.push("ok"),
+      closeCall: () => calls.push("close"),
+    });
+    await engine.frames(4);
+    const [box] = dialogs(ConstantVals.MESSAGEBLUEBOXVIEWNAME);
+    tap(box!.getChildByPath("messageBlueBox/btn_close73x67")!);
+    await engine.frames(1);
+    expect(calls).toEqual(["close"]);
+    expect(dialogs(ConstantVals.MESSAGEBLUEBOXVIEWNAME)).toHaveLength(0);
   });
 
   it("runs the box's action and closes it", async () => {
@@ -300,18 +363,13 @@ describe("toast", () => {
   });
 
   it("stays 0.7 s, then rises 30 and fades over 0.2 s, blocking touches meanwhile", async () => {
-    let below = 0;
-    const floor = new Node("floor");
-    floor.setContentSize(1136, 640);
-    floor.on(NodeEventType.TOUCH_START, () => below++, owner);
-    scene.canvas.addChild(floor);
+    const below = floor();
     void ResourceLoadUtil.openTipsSml("复制成功", {});
     while (!GameUtil._bShowSmlTips) await engine.step();
     const panel = toastPanel()!;
     const y0 = panel.y;
-    input.touchStart(10, 10);
-    input.touchEnd(10, 10);
-    expect(below).toBe(0);
+    tapCorner();
+    expect(below.hits).toBe(0);
 
     // 0.7 s is 42 frames; the move and fade take 12 more.
     await engine.frames(41);
@@ -328,16 +386,11 @@ describe("toast", () => {
   });
 
   it("lets touches through with isShielding false, centred on request", async () => {
-    let below = 0;
-    const floor = new Node("floor");
-    floor.setContentSize(1136, 640);
-    floor.on(NodeEventType.TOUCH_START, () => below++, owner);
-    scene.canvas.addChild(floor);
+    const below = floor();
     void ResourceLoadUtil.openTipsSml("复制成功", { time: 2, isShielding: false, isCenter: true });
     await engine.frames(3);
-    input.touchStart(10, 10);
-    input.touchEnd(10, 10);
-    expect(below).toBe(1);
+    tapCorner();
+    expect(below.hits).toBe(1);
     expect(toastPanel()?.y).toBe(0);
   });
 
@@ -394,6 +447,24 @@ describe("wait layers", () => {
     ResourceLoadUtil.closeLoadLayer();
     await engine.frames(1);
     expect(scene.children.filter((n) => n.getComponent("LoadDataLayer"))).toHaveLength(0);
+  });
+
+  it.each([
+    ["network", "loading", () => ResourceLoadUtil.openLoadLayer().then(() => {})],
+    ["resource", "loadNode/loading", () => ResourceLoadUtil.openResLoadLayer().then((l) => void (l.active = true))],
+  ])("the %s wait layer turns its spinner a half turn a second and holds touches", async (_, spinner, open) => {
+    const below = floor();
+    const opened = open();
+    await engine.frames(2);
+    await opened;
+    const layer = scene.children.find((n) => n.getComponent("LoadDataLayer") || n.getComponent("ResLoadLayer"))!;
+    await engine.frames(1);
+    const turn = layer.getChildByPath(spinner)!;
+    const a0 = turn.angle;
+    await engine.run(1);
+    expect(Math.abs(turn.angle - a0)).toBeCloseTo(180, 5);
+    tapCorner();
+    expect(below.hits).toBe(0);
   });
 
   it("turns a resource wait layer shown for more than 30 s to its give-up panel; cancel removes it", async () => {

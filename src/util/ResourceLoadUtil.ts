@@ -251,7 +251,7 @@ export class ResourceLoadUtil {
     }
     director.loadScene(name, (err) => {
       if (err) return;
-      (ConnectionManger.instance as unknown as { curentSceneName: string }).curentSceneName = name;
+      ConnectionManger.instance.curentSceneName = name;
       logger.info(`loadScene ${name}`);
     });
   }
@@ -314,20 +314,15 @@ export class ResourceLoadUtil {
 
   // ---- Dialogs ----
 
-  static async openTips(o: TipsOptions, opacity = 0): Promise<void> {
-    const bg = await ResourceLoadUtil.loadBackdrop("tipsOne", opacity);
-    if (!bg) return;
-    const node = await ResourceLoadUtil.loadPreToNode(TIPS_ONE_PATH);
-    const tips = node?.getComponent("TipsLayerOne") as TipsLayerOne | null | undefined;
-    if (!node || !tips) return;
-    tips.setContent(o.str);
-    if (o.ritchStr !== undefined && o.ritchStr !== null) tips.setRitchContent(o.ritchStr);
-    bg.node.addChild(node);
-    if (o.okCall) tips.okcallBack = o.okCall;
-    if (o.cannel) tips.cannlecallBack = o.cannel;
-    if (o.time !== undefined && o.time !== null) tips.setCloseTime(o.time);
-    if (o.hideClose === true) tips.hideCannelBtn();
-    addToSceneRoot(bg.node);
+  static openTips(o: TipsOptions, opacity = 0): Promise<void> {
+    return ResourceLoadUtil.openOnBackdrop<TipsLayerOne>("tipsOne", opacity, TIPS_ONE_PATH, "TipsLayerOne", (tips) => {
+      tips.setContent(o.str);
+      if (o.ritchStr !== undefined && o.ritchStr !== null) tips.setRitchContent(o.ritchStr);
+      if (o.okCall) tips.okcallBack = o.okCall;
+      if (o.cannel) tips.cannlecallBack = o.cannel;
+      if (o.time !== undefined && o.time !== null) tips.setCloseTime(o.time);
+      if (o.hideClose === true) tips.hideCannelBtn();
+    });
   }
 
   /** A second argument is ignored: this dialog always dims with 150. */
@@ -339,26 +334,21 @@ export class ResourceLoadUtil {
     return ResourceLoadUtil.openTipsTwoWith(o, opacity);
   }
 
-  private static async openTipsTwoWith(o: CustomTipsTwoOptions, opacity: number): Promise<void> {
-    const bg = await ResourceLoadUtil.loadBackdrop("tipsTwo", opacity);
-    if (!bg) return;
-    const node = await ResourceLoadUtil.loadPreToNode(TIPS_TWO_PATH);
-    const tips = node?.getComponent("TipsLayerTwo") as TipsLayerTwo | null | undefined;
-    if (!node || !tips) return;
-    tips.setContent(o.str);
-    bg.node.addChild(node);
-    if (o.okCall) tips.okcallBack = o.okCall;
-    if (o.cannel) tips.cannlecallBack = o.cannel;
-    const images: [string | undefined, Sprite | null][] = [
-      [o.okSp, tips.okSprite],
-      [o.cannelSp, tips.cannelSprite],
-      [o.okTxSp, tips.okTextSp],
-      [o.cannelTxSp, tips.cannleSpText],
-      [o.tipsSp, tips.tipsSp],
-    ];
-    for (const [path, sprite] of images) if (path) void ResourceLoadUtil.loadSpriteFrame(path, sprite);
-    if (o.hideCannel === true && tips.cannelbtn?.node) tips.cannelbtn.node.active = false;
-    addToSceneRoot(bg.node);
+  private static openTipsTwoWith(o: CustomTipsTwoOptions, opacity: number): Promise<void> {
+    return ResourceLoadUtil.openOnBackdrop<TipsLayerTwo>("tipsTwo", opacity, TIPS_TWO_PATH, "TipsLayerTwo", (tips) => {
+      tips.setContent(o.str);
+      if (o.okCall) tips.okcallBack = o.okCall;
+      if (o.cannel) tips.cannlecallBack = o.cannel;
+      const images: [string | undefined, Sprite | null][] = [
+        [o.okSp, tips.okSprite],
+        [o.cannelSp, tips.cannelSprite],
+        [o.okTxSp, tips.okTextSp],
+        [o.cannelTxSp, tips.cannleSpText],
+        [o.tipsSp, tips.tipsSp],
+      ];
+      for (const [path, sprite] of images) if (path) void ResourceLoadUtil.loadSpriteFrame(path, sprite);
+      if (o.hideCannel === true && tips.cannelbtn?.node) tips.cannelbtn.node.active = false;
+    });
   }
 
   /** Completes once the toast is placed (at once for an empty text); rejects with the load error. */
@@ -385,16 +375,18 @@ export class ResourceLoadUtil {
   }
 
   static async openMessageBlueBox(o: MessageBlueBoxOptions, opacity = 150): Promise<undefined> {
-    const bg = await ResourceLoadUtil.loadBackdrop(ConstantVals.MESSAGEBLUEBOXVIEWNAME, opacity);
-    if (!bg) return undefined;
-    const node = await ResourceLoadUtil.loadPreToNode(MESSAGE_BLUE_BOX_PATH);
-    const box = node?.getComponent("MessageBlueBox") as MessageBlueBox | null | undefined;
-    if (!node || !box) return undefined;
-    box.setText(o.str);
-    bg.node.addChild(node);
-    if (o.okCall) box.okCall = o.okCall;
-    if (o.closeCall) box.closeCall = o.closeCall;
-    addToSceneRoot(bg.node);
+    const name = ConstantVals.MESSAGEBLUEBOXVIEWNAME;
+    await ResourceLoadUtil.openOnBackdrop<MessageBlueBox>(
+      name,
+      opacity,
+      MESSAGE_BLUE_BOX_PATH,
+      "MessageBlueBox",
+      (box) => {
+        box.setText(o.str);
+        if (o.okCall) box.okCall = o.okCall;
+        if (o.closeCall) box.closeCall = o.closeCall;
+      },
+    );
     return undefined;
   }
 
@@ -407,6 +399,27 @@ export class ResourceLoadUtil {
       logger.error("load failed:", path, errText(e));
       throw e;
     }
+  }
+
+  /**
+   * A dialog on its grey backdrop, set up by `fill`, then put on the scene root. When the backdrop or the
+   * dialog does not load, nothing shows (the loader has logged why).
+   */
+  private static async openOnBackdrop<T>(
+    viewName: string,
+    opacity: number,
+    path: string,
+    component: string,
+    fill: (dialog: T) => void,
+  ): Promise<void> {
+    const bg = await ResourceLoadUtil.loadBackdrop(viewName, opacity);
+    if (!bg) return;
+    const node = await ResourceLoadUtil.loadPreToNode(path);
+    const dialog = node?.getComponent(component) as T | null | undefined;
+    if (!node || !dialog) return;
+    fill(dialog);
+    bg.node.addChild(node);
+    addToSceneRoot(bg.node);
   }
 
   /** The grey backdrop of a dialog, named and closing after `viewName`; null when it does not load. */

@@ -5,16 +5,13 @@ import {
   definePrefab,
   eventBus,
   type Node,
-  NodeEventType,
   node,
   ref,
   registerComponent,
-  repeatForever,
-  rotateBy,
   Sprite,
   winSize,
 } from "../../engine";
-import { art } from "./prefabParts";
+import { art, spinAndHoldTouches } from "./prefabParts";
 
 /** Seconds after which the layer goes by itself, answered or not. */
 export const NET_WAIT_MAX_SECONDS = 10;
@@ -25,8 +22,7 @@ export class LoadDataLayer extends Component {
 
   override onLoad(): void {
     this.node.setContentSize(winSize.width, winSize.height);
-    this.p_loading?.node?.runAction(repeatForever(rotateBy(2, 360)));
-    this.node.on(NodeEventType.TOUCH_START, swallow, this, true);
+    spinAndHoldTouches(this.node, this.p_loading, this);
     eventBus.on("closeLoadDataLayer", this.closeSelf, this);
     this.scheduleOnce(this.closeSelf, NET_WAIT_MAX_SECONDS);
   }
@@ -40,8 +36,6 @@ export class LoadDataLayer extends Component {
   }
 }
 registerComponent("LoadDataLayer", LoadDataLayer);
-
-function swallow(): void {}
 
 export default definePrefab("/fish/common2/perfab/commonwait", () =>
   node(

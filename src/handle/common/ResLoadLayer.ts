@@ -7,18 +7,15 @@ import {
   eventBus,
   Label,
   type Node,
-  NodeEventType,
   node,
   page,
   ref,
   registerComponent,
-  repeatForever,
-  rotateBy,
   Sprite,
   winSize,
 } from "../../engine";
 import { ConstantVals } from "../../util/ConstantVals";
-import { art, pressable, text } from "./prefabParts";
+import { art, pressable, spinAndHoldTouches, text } from "./prefabParts";
 
 export class ResLoadLayer extends Component {
   p_loadNode: Node | null = null;
@@ -42,8 +39,7 @@ export class ResLoadLayer extends Component {
 
   /** Runs when the layer is first shown. */
   override start(): void {
-    this.p_loading?.node?.runAction(repeatForever(rotateBy(2, 360)));
-    this.node.on(NodeEventType.TOUCH_START, swallow, this, true);
+    spinAndHoldTouches(this.node, this.p_loading, this);
     this.schedule(this.tick, 1);
   }
 
@@ -88,8 +84,6 @@ export class ResLoadLayer extends Component {
   }
 }
 registerComponent("ResLoadLayer", ResLoadLayer);
-
-function swallow(): void {}
 
 export default definePrefab("/fish/common2/perfab/reswait", () =>
   node(

@@ -1,35 +1,20 @@
 // The one-button dialog: a message with OK, an optional close button and an optional automatic close.
-import { Button, Component, comp, definePrefab, Label, node, RichText, ref, registerComponent } from "../../engine";
-import { closeDialog } from "./dialogClose";
+import { Button, comp, definePrefab, Label, node, RichText, ref, registerComponent } from "../../engine";
 import { art, pressable, rich } from "./prefabParts";
+import { TipsDialog } from "./TipsDialog";
 
-export class TipsLayerOne extends Component {
+export class TipsLayerOne extends TipsDialog {
+  protected readonly kind = "tipsOne";
   okbtn: Button | null = null;
   cannelbtn: Button | null = null;
   text: Label | null = null;
   ritchLabel: RichText | null = null;
-  content = "";
-  private _okcallBack: (() => void) | undefined = undefined;
-  private _cannlecallBack: (() => void) | undefined = undefined;
   private _closeTime: number | null = null;
-  private _closed = false;
-
-  set okcallBack(fn: (() => void) | undefined) {
-    this._okcallBack = fn;
-  }
-  set cannlecallBack(fn: (() => void) | undefined) {
-    this._cannlecallBack = fn;
-  }
 
   override onLoad(): void {
     this.okbtn?.node?.on("click", this.okEvent, this);
     this.cannelbtn?.node?.on("click", this.cannelEvent, this);
     if (this._closeTime !== null) this.scheduleOnce(this.closeByTime, this._closeTime);
-  }
-
-  setContent(str: string): void {
-    this.content = str;
-    if (this.text) this.text.string = str;
   }
 
   setRitchContent(str: string): void {
@@ -48,20 +33,6 @@ export class TipsLayerOne extends Component {
 
   hideCannelBtn(): void {
     if (this.cannelbtn?.node) this.cannelbtn.node.active = false;
-  }
-
-  okEvent(): void {
-    this.close(this._okcallBack);
-  }
-
-  cannelEvent(): void {
-    this.close(this._cannlecallBack);
-  }
-
-  private close(callback: (() => void) | undefined): void {
-    if (this._closed) return;
-    this._closed = true;
-    closeDialog(this.node, callback, "tipsOne");
   }
 
   private closeByTime(): void {

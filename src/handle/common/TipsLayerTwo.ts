@@ -1,9 +1,10 @@
 // The two-button dialog: a rich-text message with OK and cancel, whose button and title images callers may replace.
-import { Button, Component, comp, definePrefab, node, RichText, ref, registerComponent, Sprite } from "../../engine";
-import { closeDialog } from "./dialogClose";
+import { Button, comp, definePrefab, node, RichText, ref, registerComponent, Sprite } from "../../engine";
 import { art, pressable, rich } from "./prefabParts";
+import { TipsDialog } from "./TipsDialog";
 
-export class TipsLayerTwo extends Component {
+export class TipsLayerTwo extends TipsDialog {
+  protected readonly kind = "tipsTwo";
   okbtn: Button | null = null;
   closebtn: Button | null = null;
   cannelbtn: Button | null = null;
@@ -11,17 +12,6 @@ export class TipsLayerTwo extends Component {
   cannleSpText: Sprite | null = null;
   text: RichText | null = null;
   tipsSp: Sprite | null = null;
-  content = "";
-  private _okcallBack: (() => void) | undefined = undefined;
-  private _cannlecallBack: (() => void) | undefined = undefined;
-  private _closed = false;
-
-  set okcallBack(fn: (() => void) | undefined) {
-    this._okcallBack = fn;
-  }
-  set cannlecallBack(fn: (() => void) | undefined) {
-    this._cannlecallBack = fn;
-  }
 
   override onLoad(): void {
     this.okbtn?.node?.on("click", this.okEvent, this);
@@ -36,11 +26,6 @@ export class TipsLayerTwo extends Component {
   /** The image of the cancel button itself. */
   get cannelSprite(): Sprite | null {
     return this.cannelbtn?.node?.getComponent(Sprite) ?? null;
-  }
-
-  setContent(str: string): void {
-    this.content = str;
-    if (this.text) this.text.string = str;
   }
 
   setOKsp(frame: Sprite["spriteFrame"]): void {
@@ -59,20 +44,6 @@ export class TipsLayerTwo extends Component {
   }
   setTipsSp(frame: Sprite["spriteFrame"]): void {
     if (this.tipsSp) this.tipsSp.spriteFrame = frame;
-  }
-
-  okEvent(): void {
-    this.close(this._okcallBack);
-  }
-
-  cannelEvent(): void {
-    this.close(this._cannlecallBack);
-  }
-
-  private close(callback: (() => void) | undefined): void {
-    if (this._closed) return;
-    this._closed = true;
-    closeDialog(this.node, callback, "tipsTwo");
   }
 }
 registerComponent("TipsLayerTwo", TipsLayerTwo);

@@ -1,5 +1,16 @@
 // Component specs the common dialogs and wait layers share in their node trees.
-import { Button, comp, Label, RichText, Sprite, spriteFrame } from "../../engine";
+import {
+  Button,
+  comp,
+  Label,
+  type Node,
+  NodeEventType,
+  RichText,
+  repeatForever,
+  rotateBy,
+  Sprite,
+  spriteFrame,
+} from "../../engine";
 
 /** A sprite showing the art at the path. */
 export function art(path: string) {
@@ -18,3 +29,11 @@ export function rich(string: string, fontSize = 28, maxWidth = 600) {
 export function pressable() {
   return comp(Button, { transition: "scale", zoomScale: 0.95 });
 }
+
+/** The wait layers' behaviour: the spinner turns 360 degrees every 2 s and touches stop at the layer. */
+export function spinAndHoldTouches(layer: Node, spinner: Sprite | null, owner: object): void {
+  spinner?.node?.runAction(repeatForever(rotateBy(2, 360)));
+  layer.on(NodeEventType.TOUCH_START, holdTouch, owner, true);
+}
+
+function holdTouch(): void {}
