@@ -7,8 +7,12 @@ import { CmdCode } from "../../proto/CmdCode";
 import { encodeMessage } from "../../proto/codeTable";
 import { ErrorCode } from "../../proto/ErrorCode";
 import { ErrorMsgSchema } from "../../proto/gen/common_pb";
+import { SkillListRespSchema } from "../../proto/gen/tablefeature_pb";
 import { ConstantVals } from "../../util/ConstantVals";
+import { registerCorePrefabs } from "../../util/CorePrefabs";
 import { GameUtil } from "../../util/GameUtil";
+import { LoginManger } from "../../util/LoginManger";
+import type { TipsLayerOne } from "../common/TipsLayerOne";
 import { CannonSkillLayerScript } from "./CannonSkillLayerScript";
 
 let engine: TestEngine;
@@ -48,6 +52,7 @@ function layer(): Node {
   const scene = new Scene(ConstantVals.GAMESCENENAME);
   const node = new Node("CannonSkillLayer");
   node.addComponent(CannonSkillLayerScript);
+  scene.canvas.addChild(new Node("content"));
   scene.canvas.addChild(node);
   director.runSceneImmediate(scene);
   return node;
@@ -81,5 +86,38 @@ describe("CannonSkillLayerScript on a server error", () => {
     pushError(3224, CmdCode.SKILL_USE);
     await engine.step();
     expect(seen).toEqual([]);
+  });
+});
+
+describe("CannonSkillLayerScript beside the session manager", () => {
+  it("a skill refused during a formation shows the server's text and keeps the ban", async () => {
+    registerCorePrefabs();
+    LoginManger.resetInstance();
+    LoginManger.instance;
+    layer();
+    pushError(ErrorCode.FISH_ARRAY_RUNNING_PREVENT_SKILL, CmdCode.SKILL_USE);
+    await engine.frames(6);
+    const tips = (director.getScene()?.getComponentsInChildren("TipsLayerOne") ?? []) as TipsLayerOne[];
+    expect([tips.map((t) => t.content), seen]).toEqual([["技能使用失败"], [SHIELD_HIDDEN, ENERGY]]);
+  });
+});
+
+describe("CannonSkillLayerScript skill list", () => {
+  function pushList(items: { id: string; cannonSkillMultipleHit: number; cannonSkillHitTimeInterval: number }[]) {
+    const body = encodeMessage(SkillListRespSchema, { items: items.map((i) => ({ ...i, describe: `技能${i.id}` })) });
+    HandleMsgPack.getHandleMsgPack().pushMsg(
+      FBMessage.buildPBMessage(FBMessage.GAMECODE, CmdCode.SKILL_STATUS_LIST, -1, body),
+    );
+  }
+
+  it("keeps the last list the table received, for the cannon skills' hit rules", async () => {
+    GameUtil.instance.cannonSkillList = null;
+    layer();
+    pushList([{ id: "113", cannonSkillMultipleHit: 1, cannonSkillHitTimeInterval: 2 }]);
+    await engine.step();
+    expect(GameUtil.getCannonSkillList(113)).toEqual({ isOneTimes: 1, timeSpace: 2, skillDesc: "技能113" });
+    pushList([{ id: "114", cannonSkillMultipleHit: 0, cannonSkillHitTimeInterval: 3 }]);
+    await engine.step();
+    expect([GameUtil.getCannonSkillList(113).skillDesc, GameUtil.getCannonSkillList(114).timeSpace]).toEqual(["", 3]);
   });
 });

@@ -1,4 +1,5 @@
-// The table's cannon-skill layer, as far as a refused skill use goes: the rest comes with the cannon skills.
+// The table's cannon-skill layer, as far as the skill list and a refused skill use go: the rest comes with
+// the cannon skills.
 
 import { Component, eventBus, logger, registerComponent } from "../../engine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
@@ -6,16 +7,24 @@ import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
 import { ErrorCode } from "../../proto/ErrorCode";
 import { ErrorMsgSchema } from "../../proto/gen/common_pb";
+import { SkillListRespSchema } from "../../proto/gen/tablefeature_pb";
 import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
 
 export class CannonSkillLayerScript extends Component {
   override onLoad(): void {
-    HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.SERVER_ERROR, this.reciveServerError);
+    const d = HandleMsgPack.getHandleMsgPack();
+    d.regCmd(this, CmdCode.SERVER_ERROR, this.reciveServerError);
+    d.regCmd(this, CmdCode.SKILL_STATUS_LIST, this.reciveSkillList);
   }
 
   override onDestroy(): void {
     HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
+  }
+
+  /** The cannon skills' hit rules are read from the last list of the table. */
+  private reciveSkillList(_cmd: number, bytes: Uint8Array | undefined): void {
+    GameUtil.instance.cannonSkillList = decodeMessage(SkillListRespSchema, bytes ?? new Uint8Array());
   }
 
   /** A refused skill use: the shield goes and the energy bar shows again; a formation keeps the fire ban. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Gateway, startGateway } from "../../../gateway/Gateway";
 import { replyModules } from "../../../gateway/replies/index";
 import { type TestClient, testClient } from "../../../gateway/testClient";
@@ -95,13 +95,14 @@ describe("PingView clock", () => {
     expect([view._time, view._sendTime]).toEqual([start + 1999, 1]);
   });
 
-  it("stands still for good after GAME_PING_STOP", async () => {
+  it("neither syncs nor moves its clock again after GAME_PING_STOP", async () => {
     const view = mount();
+    const syncs = vi.spyOn(view, "sendTimeSync");
     await engine.step(1);
     const shown = [view._time, view.p_time?.string];
     eventBus.emit(ConstantVals.GAME_PING_STOP);
     await engine.run(120, 0.5);
-    expect([view._time, view.p_time?.string]).toEqual(shown);
+    expect([view._time, view.p_time?.string, syncs.mock.calls.length]).toEqual([...shown, 0]);
   });
 
   it("is the session's timerSyncer while it lives, and leaves nothing behind", async () => {
