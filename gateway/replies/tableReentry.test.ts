@@ -56,6 +56,15 @@ async function connect(url: string) {
   };
 }
 
+async function logIn(c: Awaited<ReturnType<typeof connect>>): Promise<void> {
+  c.send(
+    FBMessage.LOGINCODE,
+    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
+    toBinary(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
+  );
+  await c.next(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+}
+
 afterEach(async () => {
   for (const ws of sockets.splice(0)) ws.terminate();
   await gw.stop();
@@ -65,12 +74,7 @@ describe("the tournament seat", () => {
   it("seats a player in a room under its own code, and refuses one who has not entered a room", async () => {
     gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
     const c = await connect(gw.url);
-    c.send(
-      FBMessage.LOGINCODE,
-      CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-      toBinary(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-    );
-    await c.next(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+    await logIn(c);
     c.send(FBMessage.GAMECODE, CmdCode.GAME_SERVER_MATCH_SIT_DOWN);
     const refused = decodeMessage(ErrorMsgSchema, (await c.next(CmdCode.SERVER_ERROR)).bytes!);
     expect([refused.errorcode, refused.cmd]).toEqual([
@@ -96,12 +100,7 @@ describe("a restart", () => {
     gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
     const port = gw.port;
     const c = await connect(gw.url);
-    c.send(
-      FBMessage.LOGINCODE,
-      CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-      toBinary(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-    );
-    await c.next(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+    await logIn(c);
     const cut = new Promise<number>((r) => sockets[0]!.once("close", (code) => r(code)));
     let downFor = 0;
     gw = await restartGateway(gw, { log: () => {}, modules: replyModules }, async () => {

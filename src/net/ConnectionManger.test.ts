@@ -135,6 +135,11 @@ describe("a net cut at the table", () => {
       ConstantVals.ONREMOVEGUIDELAYER,
       ConstantVals.CLOSELOGINNETCUTEVENT,
     );
+    const login2 = LoginManger.instance.login2.bind(LoginManger.instance);
+    vi.spyOn(LoginManger.instance, "login2").mockImplementation((a, p, t) => {
+      seen.push("login2");
+      login2(a, p, t);
+    });
     gw.scenario.refuse(LOGIN);
     gw.dropConnections();
     await until(() => c().istry, "the net cut");
@@ -145,6 +150,7 @@ describe("a net cut at the table", () => {
       `${ConstantVals.CALL_CANNON_DESTORY} {"chairId":0}`,
       `${ConstantVals.CALL_CANNON_DESTORY} {"chairId":1}`,
       ConstantVals.ONREMOVEGUIDELAYER,
+      "login2",
     ]);
     expect(GameUtil.instance.globalDataInfo.addScoreAnimList).toEqual([]);
 
