@@ -250,7 +250,10 @@ export class ResourceLoadUtil {
       await GameUtil.instance.getScene();
     }
     director.loadScene(name, (err) => {
-      if (err) return;
+      if (err) {
+        logger.error("loadScene failed:", name, err.message);
+        return;
+      }
       ConnectionManger.instance.curentSceneName = name;
       logger.info(`loadScene ${name}`);
     });
