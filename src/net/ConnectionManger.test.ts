@@ -193,6 +193,21 @@ describe("a net cut at the table", () => {
     expect(c().istry).toBe(false);
   });
 
+  it("ends without a game login once the player has left the table, and leaves the dialog counting", async () => {
+    await seatAtTable(ConstantVals.GAME_TYPE_NORMAL);
+    record(ConstantVals.CLOSELOGINNETCUTEVENT);
+    gw.scenario.refuse(LOGIN);
+    gw.dropConnections();
+    await until(() => netCutView() !== null && codes().includes(LOGIN), "the dialog and the first try");
+    c().curentSceneName = ConstantVals.HALLSCENENAME;
+    gw.scenario.allow(LOGIN);
+    await until(() => !c().istry, "the end of the handling", 0.05);
+    expect(codes()).not.toContain(GAME_LOGIN);
+    expect([seen.includes(ConstantVals.CLOSELOGINNETCUTEVENT), netCutView() !== null]).toEqual([false, true]);
+    // No game-login wait ended, so the game try stays marked until the Login scene clears it.
+    expect([c().isConnectioningLogin, c().isConnectioningGame]).toEqual([false, true]);
+  });
+
   it("repeats the login on every try while the game login is not answered, and gives up after ten", async () => {
     await seatAtTable(ConstantVals.GAME_TYPE_NORMAL);
     gw.scenario.refuse(GAME_LOGIN);
