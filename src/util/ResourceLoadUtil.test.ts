@@ -14,6 +14,7 @@ import {
   resources,
   Scene,
   Sprite,
+  SpriteAtlas,
   SpriteFrame,
   view,
 } from "../engine";
@@ -116,6 +117,32 @@ describe("loaders", () => {
     await engine.frames(2);
     expect(await got).not.toBeNull();
     expect(load.mock.calls[0]![0]).toBe(fetched);
+  });
+
+  it.each([
+    ["loadFont", "rejects", () => ResourceLoadUtil.loadFont("/t/bad")],
+    ["loadAnimationClip", "rejects", () => ResourceLoadUtil.loadAnimationClip("/t/bad")],
+    ["loadSpriteFrameAtlas", "null", () => ResourceLoadUtil.loadSpriteFrameAtlas("/t/bad", "a")],
+  ])("%s of a path that fails to load %s, logging it", async (name, outcome, load) => {
+    engine.assets.fail("/t/bad");
+    engine.expectLog("error", `${name} failed`);
+    const settled = (load() as Promise<unknown>).then(
+      (v) => (v === null ? "null" : "value"),
+      (e: unknown) => (e instanceof Error ? "rejects" : "rejects without an error"),
+    );
+    await engine.frames(2);
+    expect(await settled).toBe(outcome);
+  });
+
+  it("finds a frame of an atlas by name, and none for a name it lacks", async () => {
+    assets.register("/t/atlas", SpriteAtlas, () => Promise.resolve(new SpriteAtlas("/t/atlas", ["fish1"], false)));
+    const [hit, miss] = [
+      ResourceLoadUtil.loadSpriteFrameAtlas("t/atlas", "fish1"),
+      ResourceLoadUtil.loadSpriteFrameAtlas("/t/atlas", "fish2"),
+    ];
+    await engine.frames(2);
+    expect((await hit)?.name).toBe("fish1");
+    expect(await miss).toBeNull();
   });
 
   it("has no icon for an item whose display id is empty", async () => {
