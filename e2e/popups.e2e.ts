@@ -1,8 +1,8 @@
 // The pop-up road in the browser: views by key over the grey backdrop, the wait layer of a slow or
 // failing prefab, the dialogs and the toast, the loading bar, and the sound switches.
 //
-// The client core is not wired into the shipped entry yet, so this file builds a small page of its own
-// around the real engine, the test hook and the client core.
+// The page is built here around the real engine, the test hook and the client core, so that its views can
+// be slow or fail to load on purpose.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
