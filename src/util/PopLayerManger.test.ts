@@ -169,6 +169,17 @@ describe("opening a view", () => {
     expect(content.childrenCount).toBe(0);
   });
 
+  it("does not carry a view still loading into the next scene", async () => {
+    hall();
+    engine.assets.latency(KEY.path, 0.5);
+    engine.expectLog("warn", "no container");
+    PopLayerManger.popView(KEY);
+    await engine.frames(3);
+    const { content } = hall("Game");
+    await engine.run(0.6);
+    expect(content.childrenCount).toBe(0);
+  });
+
   it("opens a singleton view once while it loads, and again once it is open", async () => {
     const { content } = hall();
     const key = ViewConstantVals.ACTIVITY;

@@ -107,7 +107,8 @@ export class PopLayerManger {
     const waitNode = await ResourceLoadUtil.openResLoadLayer().catch(() => null);
     if (!waitNode) return;
     const wait = waitNode.getComponent("ResLoadLayer") as ResLoadLayer | null;
-    const containerName = g.bShowModuleGuideLayer && !isGuide ? "content2" : "content";
+    // Chosen now: a view whose scene was left while it loaded must not turn up in the next one.
+    const container = canvasChild(g.bShowModuleGuideLayer && !isGuide ? "content2" : "content");
     let arrived = false;
     timers.setTimeout(() => {
       if (!arrived && isValid(waitNode)) waitNode.active = true;
@@ -156,8 +157,8 @@ export class PopLayerManger {
     bgNode.addChild(view);
 
     // A parent that went away while the view loaded takes the view with it.
-    const target = parent ? (isValid(parent) ? parent : null) : canvasChild(containerName);
-    if (!target) {
+    const target = parent ?? container;
+    if (!target || !isValid(target)) {
       logger.warn("popView: no container for", key.name);
       bgNode.destroy();
       return;
