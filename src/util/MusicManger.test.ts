@@ -129,6 +129,18 @@ describe("effects", () => {
     expect(played("playEffect")).toEqual(["sound/effect/sendpao"]);
   });
 
+  it("does not start a guide voice stopped while its clip loads", async () => {
+    engine.assets.latency("/sound/newPlayerGuideSound/101", 0.5);
+    MusicManger.instance.playGuideEffect("/sound/newPlayerGuideSound/101");
+    await engine.frames(2);
+    MusicManger.instance.stopGuideEffect();
+    await engine.run(0.6);
+    expect(played("playEffect")).toEqual([]);
+    MusicManger.instance.playGuideEffect("/sound/newPlayerGuideSound/102");
+    await engine.frames(2);
+    expect(played("playEffect")).toEqual(["sound/newPlayerGuideSound/102"]);
+  });
+
   it("stops the guide voice started last", async () => {
     MusicManger.instance.playGuideEffect("/sound/newPlayerGuideSound/101");
     await engine.frames(2);

@@ -206,6 +206,7 @@ export class MusicManger {
   readonly effectMap = new Map<number, string>(EFFECT_PATHS);
   private readonly _shipBoss = 5;
   private _guideEffectID: number | null = null;
+  private _guideStops = 0;
 
   get shipBoss(): number {
     return this._shipBoss;
@@ -297,12 +298,15 @@ export class MusicManger {
 
   playGuideEffect(path: string): void {
     if (!this.isPlayEffect) return;
+    const stops = this._guideStops;
     void this.getSoundUrl(path).then((clip) => {
-      if (clip) this._guideEffectID = audio.playEffect(clip, false, 1);
+      // A stop asked for while the clip loaded holds for it too: the guide has moved on.
+      if (clip && stops === this._guideStops) this._guideEffectID = audio.playEffect(clip, false, 1);
     });
   }
 
   stopGuideEffect(): void {
+    this._guideStops++;
     if (this._guideEffectID !== null) audio.stop(this._guideEffectID);
     this._guideEffectID = null;
   }
