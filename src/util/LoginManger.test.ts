@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, type LogRecord, Node, setLogSink } from "../engine";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
+import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
+import { SharingGiftAwardReqSchema } from "../proto/gen/dailyreward_pb";
 import { GameServerFishTypeInfoSchema } from "../proto/gen/fish_pb";
 import { LoginServerGameRoomTypeListRespSchema, LoginServerGetGameRoomRespSchema } from "../proto/gen/lobby_pb";
 import { LoginServerLoginRespSchema } from "../proto/gen/session_pb";
@@ -101,6 +103,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   setLogSink(null);
   eventBus.targetOff(owner);
 });
@@ -168,5 +171,31 @@ describe("LoginManger session start", () => {
     d.pushMsg(FBMessage.buildPBMessage(0, CmdCode.LOGINSERVER_LOGIN_BYPHONE, -1, recording[0][1]));
     d.advance(HandleMsgPack.TICK_MS);
     expect([g.userInfo.dwUserID, g.userInfo.chairId, g.userInfo.chairIdOther]).toEqual([900123, -1, -1]);
+  });
+});
+
+describe("LoginManger share returns", () => {
+  it.each([
+    [
+      "a share asks for its award on the login channel",
+      "shareReturn",
+      "sendLoginMsg",
+      CmdCode.SHARING_GIFTS_AWARD,
+      encodeMessage(SharingGiftAwardReqSchema, { plantform: 2 }),
+    ],
+    [
+      "a relief share asks for its coins on the game channel",
+      "helperGlodReturn",
+      "sendGameMsg",
+      CmdCode.SHARE_FROM_RELIEF,
+      new Uint8Array(),
+    ],
+  ] as const)("%s", (_, call, channel, code, body) => {
+    const sends: unknown[] = [];
+    for (const name of ["sendLoginMsg", "sendGameMsg"] as const) {
+      vi.spyOn(WebSocketUtil, name).mockImplementation((c, b) => sends.push([name, c, b ?? new Uint8Array()]));
+    }
+    LoginManger.instance[call]();
+    expect(sends).toEqual([[channel, code, body]]);
   });
 });

@@ -9,8 +9,9 @@ import type { MsgOwner } from "../mesgutil/RegPack";
 import { ConnectionManger } from "../net/ConnectionManger";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
-import { decodeMessage } from "../proto/codeTable";
+import { decodeMessage, encodeMessage } from "../proto/codeTable";
 import { buildGameLoginReq, buildLoginMobileReq } from "../proto/families/session";
+import { SharingGiftAwardReqSchema } from "../proto/gen/dailyreward_pb";
 import { GameServerFishTypeInfoSchema } from "../proto/gen/fish_pb";
 import { LoginServerGameRoomTypeListRespSchema, LoginServerGetGameRoomRespSchema } from "../proto/gen/lobby_pb";
 import {
@@ -241,12 +242,13 @@ export class LoginManger implements MsgOwner {
     }
   };
 
-  /** The share award request is built by the session task; for now the return is only noted. */
+  /** Back from a share: the share award is asked for on the login channel. */
   shareReturn(): void {
-    logger.info("share return");
+    WebSocketUtil.sendLoginMsg(CmdCode.SHARING_GIFTS_AWARD, encodeMessage(SharingGiftAwardReqSchema, { plantform: 2 }));
   }
 
+  /** Back from a relief share at the table: the relief coins are asked for on the game channel. */
   helperGlodReturn(): void {
-    logger.info("relief share return");
+    WebSocketUtil.sendGameMsg(CmdCode.SHARE_FROM_RELIEF);
   }
 }
