@@ -5,7 +5,14 @@ import { director, setSocketFactory, type WebSocketLike } from "../src/engine";
 import { NodeSocket } from "../src/engine/platform/node/NodeSocket";
 import type { TestEngine } from "../src/engine/testing";
 import type { LoadingScript } from "../src/handle/LoadingScript";
+import { HandleMsgPack } from "../src/mesgutil/HandleMsgPack";
+import { ConnectionManger } from "../src/net/ConnectionManger";
+import { WebSocketUtil } from "../src/net/WebSocketUtil";
 import { ConstantVals } from "../src/util/ConstantVals";
+import { GameUtil } from "../src/util/GameUtil";
+import { LoginManger } from "../src/util/LoginManger";
+import { PopLayerManger } from "../src/util/PopLayerManger";
+import { UserInfo } from "../src/util/UserInfo";
 import type { Gateway } from "./Gateway";
 
 const CONNECTING = 0;
@@ -114,4 +121,18 @@ export function loadingTarget(): string | undefined {
   const s = director.getScene();
   if (s?.name !== ConstantVals.LOADINGSCENENAME) return undefined;
   return (s.getChildByPath("Canvas/LoadingLayout")?.getComponent("LoadingScript") as LoadingScript | null)?._sceneName;
+}
+
+/** The client as at start: a fresh dispatcher, socket client, session manager, reconnection, pop-ups and session. */
+export function freshClient(): void {
+  HandleMsgPack.resetInstance();
+  WebSocketUtil.resetInstance();
+  LoginManger.resetInstance();
+  ConnectionManger.resetInstance();
+  PopLayerManger._reset();
+  GameUtil.resetLoginSession();
+  GameUtil.instance.userInfo = new UserInfo();
+  GameUtil.gameType = ConstantVals.GAME_TYPE_NORMAL;
+  // Its handlers come before any component's, as at start.
+  LoginManger.instance;
 }

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Gateway, startGateway } from "../../gateway/Gateway";
 import { replyModules } from "../../gateway/replies/index";
-import { loadingTarget, type TestClient, testClient } from "../../gateway/testClient";
+import { freshClient, loadingTarget, type TestClient, testClient } from "../../gateway/testClient";
 import { assets, definePrefab, director, Node, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
 import { registerLoadingScene } from "../handle/LoadingScript";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
-import { ConnectionManger } from "../net/ConnectionManger";
 import { ACTIVE_CLOSE_CODE, ACTIVE_CLOSE_REASON, WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
@@ -22,7 +21,6 @@ import { LoginManger } from "./LoginManger";
 import { PopDataLayer } from "./PopDataLayer";
 import { PopLayerManger } from "./PopLayerManger";
 import { ResourceLoadUtil } from "./ResourceLoadUtil";
-import { UserInfo } from "./UserInfo";
 import { ViewConstantVals, type ViewKey } from "./ViewConstantVals";
 
 const { ANTIADDICTIONTIP, ARENAUNLOCKTIPSVIEW } = ViewConstantVals;
@@ -69,14 +67,7 @@ beforeEach(() => {
       definePrefab(key.path, () => new Node(key.name)),
     );
   }
-  HandleMsgPack.resetInstance();
-  WebSocketUtil.resetInstance();
-  LoginManger.resetInstance();
-  ConnectionManger.resetInstance();
-  PopLayerManger._reset();
-  GameUtil.resetLoginSession();
-  GameUtil.instance.userInfo = new UserInfo();
-  LoginManger.instance;
+  freshClient();
   const scene = new Scene(ConstantVals.HALLSCENENAME);
   content = new Node("content");
   scene.canvas.addChild(content);
