@@ -348,6 +348,21 @@ describe("an active close", () => {
   });
 });
 
+describe("a try that throws", () => {
+  it("is logged and frees the guard for the next net cut", async () => {
+    sceneWithContent(ConstantVals.HALLSCENENAME);
+    vi.spyOn(LoginManger.instance, "login2").mockImplementationOnce(() => {
+      throw new Error("no account");
+    });
+    engine.expectLog("error", "reconnection failed");
+    c().loginnetCut();
+    await engine.step();
+    expect(c().istry).toBe(false);
+    c().loginnetCut();
+    expect(c().istry).toBe(true);
+  });
+});
+
 describe("startAllWatch", () => {
   it("leaves the stop flags set while a try is under way", () => {
     ConnectionManger.stopAllWatch();

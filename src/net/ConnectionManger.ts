@@ -123,12 +123,12 @@ export class ConnectionManger {
       case ConstantVals.GAMESCENENAME:
         this.openNetCutView();
         this.clearTable();
-        void this.loginToLoginAndGame();
+        this.run(this.loginToLoginAndGame());
         return;
       case ConstantVals.HALLSCENENAME:
         eventBus.emit(ConstantVals.HALLCONNECTCLOSE);
         this.openNetCutView();
-        void this.loginToLogin();
+        this.run(this.loginToLogin());
         return;
       case ConstantVals.LONGINSCENENAME:
         dialogs()
@@ -143,11 +143,16 @@ export class ConnectionManger {
       case ConstantVals.BULLETGOGOGO:
         GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
         this.openNetCutView();
-        void this.loginToLogin();
+        this.run(this.loginToLogin());
         return;
       default:
         this._istry = false;
     }
+  }
+
+  /** A loop that throws has already freed the guard; the fault is logged instead of escaping. */
+  private run(loop: Promise<void>): void {
+    loop.catch((e: unknown) => logger.error("reconnection failed:", e));
   }
 
   async loginToLogin(): Promise<void> {
