@@ -1,6 +1,7 @@
 import { create, type DescField, type DescMessage, equals, ScalarType, toBinary } from "@bufbuild/protobuf";
 import type { GenFile } from "@bufbuild/protobuf/codegenv2";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
+import { FileOptionsSchema, ValueSchema } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "./CmdCode";
 import {
@@ -214,6 +215,19 @@ describe("malformed bodies", () => {
     ["a wrong wire type inside a nested message", LoginServerLoginRespSchema, raw(0x52, 0x04, 0x0d, 0x05, 0x10, 0x07)],
     ["a length past the end", ErrorMsgSchema, Uint8Array.of(0x12, 0x09, 0x41)],
     ["a broken varint", ErrorMsgSchema, Uint8Array.of(0x08, 0xff, 0xff)],
+    // The level's varint ends only in the outer body's next tag.
+    [
+      "a nested field running past its message's end",
+      LoginServerLoginRespSchema,
+      raw(0x52, 0x02, 0x08, 0x80, 0x58, 0x01),
+    ],
+    ["a list element of the wrong wire type", GameServerFishCatchSpecialFishReqSchema, raw(0x25, 5, 0x10, 1, 0x10, 2)],
+    ["a tag longer than five bytes", ErrorMsgSchema, raw(0x88, 0x80, 0x80, 0x80, 0x80, 0x00, 0x01)],
+    ["field number 0", ErrorMsgSchema, raw(0x00, 0x01)],
+    ["wire type 7", ErrorMsgSchema, raw(0x9f, 0x06)],
+    ["an end-group tag outside a group", ErrorMsgSchema, raw(0x9c, 0x06)],
+    ["an unknown group left open", ErrorMsgSchema, raw(0x9b, 0x06, 0x08, 0x01)],
+    ["an unknown group closed under another number", ErrorMsgSchema, raw(0x9b, 0x06, 0x08, 0x01, 0xa4, 0x06)],
   ] as const)("%s fails with a catchable error", (_, desc, bytes) => {
     expect(() => decodeMessage(desc as DescMessage, bytes)).toThrow(BodyDecodeError);
   });
@@ -221,6 +235,76 @@ describe("malformed bodies", () => {
   it("skips fields it does not know, as newer servers may add them", () => {
     const bytes = new Uint8Array([...fire, ...tag(99, WireType.Varint).int32(1).finish()]);
     expect(decodeMessage(GameServerFishFireReqSchema, bytes).bulletId).toBe(1_700_000_000_123);
+  });
+
+  it.each([
+    [
+      "varint",
+      tag(99, WireType.Varint)
+        .uint64(2n ** 63n)
+        .finish(),
+    ],
+    ["fixed64", tag(99, WireType.Bit64).fixed64(7n).finish()],
+    ["fixed32", tag(99, WireType.Bit32).fixed32(7).finish()],
+    ["length-delimited", tag(99, WireType.LengthDelimited).bytes(raw(0x08, 0x80)).finish()],
+    [
+      "a group holding a group",
+      tag(99, WireType.StartGroup)
+        .tag(1, WireType.Varint)
+        .int32(5)
+        .tag(2, WireType.StartGroup)
+        .tag(2, WireType.EndGroup)
+        .tag(99, WireType.EndGroup)
+        .finish(),
+    ],
+  ])("skips an unknown field sent as %s", (_, extra) => {
+    const back = decodeMessage(GameServerFishFireReqSchema, new Uint8Array([...extra, ...fire]));
+    expect(back.bulletId).toBe(1_700_000_000_123);
+  });
+
+  it("reads a numeric list packed or one element at a time", () => {
+    const packed = tag(4, WireType.LengthDelimited).bytes(raw(0x05, 0x07)).finish();
+    const single = tag(4, WireType.Varint).int32(5).tag(4, WireType.Varint).int32(7).finish();
+    for (const bytes of [packed, single]) {
+      expect(decodeMessage(GameServerFishCatchSpecialFishReqSchema, bytes).fishId).toEqual([5, 7]);
+    }
+  });
+
+  it("checks fields numbered in the hundreds like the others", () => {
+    const options = encodeMessage(FileOptionsSchema, { uninterpretedOption: [{ identifierValue: "x" }] });
+    expect(decodeMessage(FileOptionsSchema, options).uninterpretedOption[0]?.identifierValue).toBe("x");
+    // a double sent as a varint inside option 999
+    const wrong = tag(999, WireType.LengthDelimited)
+      .bytes(raw(0x30, 0, 0, 0, 0, 0, 0, 0, 0))
+      .finish();
+    expect(() => decodeMessage(FileOptionsSchema, wrong)).toThrow(BodyDecodeError);
+  });
+
+  describe("deep nesting", () => {
+    // Each level is a value holding a list holding the next value: two messages deeper.
+    const nest = (inner: Uint8Array, levels: number) => {
+      let bytes = inner;
+      for (let i = 0; i < levels; i++) {
+        const list = tag(1, WireType.LengthDelimited).bytes(bytes).finish();
+        bytes = tag(6, WireType.LengthDelimited).bytes(list).finish();
+      }
+      return bytes;
+    };
+    const number = tag(2, WireType.Bit64).double(1.5).finish();
+    const emptyList = tag(6, WireType.LengthDelimited).bytes(new Uint8Array()).finish();
+
+    it("reads a message 64 levels down", () => {
+      let value = decodeMessage(ValueSchema, nest(number, 32));
+      for (let i = 0; i < 32 && value.kind.case === "listValue"; i++) value = value.kind.value.values[0]!;
+      expect(value.kind).toEqual({ case: "numberValue", value: 1.5 });
+    });
+
+    it.each([
+      ["a message 65 levels down", nest(emptyList, 32)],
+      ["a wrong wire type 40 levels down", nest(raw(0x10, 0x05), 20)],
+    ])("refuses %s", (_, bytes) => {
+      expect(() => decodeMessage(ValueSchema, bytes)).toThrow(BodyDecodeError);
+    });
   });
 
   it("reports the failure through decodeBody too", () => {
