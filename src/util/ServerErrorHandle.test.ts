@@ -114,8 +114,9 @@ describe("server errors at the session manager", () => {
     expect(opened(ANTIADDICTIONTIP)).toEqual([{ code: -2, msg: "未成年人禁止登录", countDown: 0 }]);
   });
 
-  it("a body that does not decode shows nothing and still closes the wait layer", async () => {
+  it("a body that does not decode is logged, shows nothing and still closes the wait layer", async () => {
     await openWaitLayer();
+    engine.expectLog("warn", "server error not readable");
     HandleMsgPack.getHandleMsgPack().pushMsg(
       FBMessage.buildPBMessage(FBMessage.LOGINCODE, CmdCode.SERVER_ERROR, -1, new Uint8Array([0x0a, 0x05, 0x01])),
     );
