@@ -251,8 +251,14 @@ function checkRange(plan: WirePlan, buf: Uint8Array, start: number, end: number,
   if (depth > MAX_DEPTH) throw new BodyDecodeError(plan.desc.typeName, "nested too deeply");
   let pos = start;
   while (pos < end) {
-    const tag = readTag(plan, buf, pos, end);
-    pos = cursor;
+    // most tags and lengths are one byte: read those in place
+    let tag = buf[pos]!;
+    if (tag < 0x80 && tag >= 8 && (tag & 7) <= 5) {
+      pos++;
+    } else {
+      tag = readTag(plan, buf, pos, end);
+      pos = cursor;
+    }
     const no = tag >>> 3;
     const wireType = tag & 7;
     let allowed: number;
@@ -270,11 +276,20 @@ function checkRange(plan: WirePlan, buf: Uint8Array, start: number, end: number,
       throw new BodyDecodeError(plan.desc.typeName, `field ${name} has wire type ${wireType}`);
     }
     if (nested !== null) {
-      const len = readVarint32(plan, buf, pos, end);
-      const from = cursor;
-      if (len > end - from) throw eof(plan);
-      checkRange(nested, buf, from, from + len, depth + 1);
-      pos = from + len;
+      let len = pos < end ? buf[pos]! : 0x80;
+      if (len < 0x80) {
+        pos++;
+      } else {
+        len = readVarint32(plan, buf, pos, end);
+        pos = cursor;
+      }
+      if (len > end - pos) throw eof(plan);
+      checkRange(nested, buf, pos, pos + len, depth + 1);
+      pos += len;
+    } else if (wireType === VARINT) {
+      do {
+        if (pos >= end) throw eof(plan);
+      } while (buf[pos++]! & 0x80);
     } else {
       pos = skipValue(plan, buf, pos, end, wireType, no, MAX_GROUP_DEPTH);
     }
