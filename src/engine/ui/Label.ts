@@ -1,18 +1,13 @@
 import { Component, registerComponent } from "../core/Component";
 import { Color } from "../core/math";
 import { NodeEvent } from "../core/Node";
+import { TextComponent } from "./TextComponent";
 import { type LaidLine, layoutText, widestLine } from "./textLayout";
 import { getTextMeasurer, type TextMeasurer, tableMeasurer, textMeasurerGeneration } from "./textMeasure";
 
-export type HorizontalAlign = "left" | "center" | "right";
+export type { FontLike, HorizontalAlign } from "./TextComponent";
 export type VerticalAlign = "top" | "center" | "bottom";
 export type Overflow = "none" | "clamp" | "shrink" | "resizeHeight";
-
-/** A bitmap font: its glyphs use the fixed metrics unless it gives advances. */
-export interface FontLike {
-  readonly path?: string;
-  readonly advances?: ReadonlyMap<string, number> | null;
-}
 
 export interface LabelLayout {
   lines: LaidLine<null>[];
@@ -23,13 +18,7 @@ export interface LabelLayout {
 }
 
 /** Text in the node colour. The node's size follows the text at once where the overflow mode says so. */
-export class Label extends Component {
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
-  private _fontFamily = "sans-serif";
-  private _font: FontLike | null = null;
-  private _hAlign: HorizontalAlign = "center";
+export class Label extends TextComponent {
   private _vAlign: VerticalAlign = "center";
   private _overflow: Overflow = "none";
   private _wrap = true;
@@ -38,54 +27,7 @@ export class Label extends Component {
   private _layout: LabelLayout | null = null;
   private _layoutGen = -1;
   private _applying = false;
-  renderVersion = 0;
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    // null and undefined show nothing rather than the words "null"/"undefined".
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.changed(true);
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = v;
-    this.changed();
-  }
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v;
-    this.changed();
-  }
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = v;
-    this.changed();
-  }
-  get font(): FontLike | null {
-    return this._font;
-  }
-  set font(f: FontLike | null) {
-    this._font = f ?? null;
-    this.changed();
-  }
-  get horizontalAlign(): HorizontalAlign {
-    return this._hAlign;
-  }
-  set horizontalAlign(v: HorizontalAlign) {
-    this._hAlign = v;
-    this.changed();
-  }
   get verticalAlign(): VerticalAlign {
     return this._vAlign;
   }
@@ -147,7 +89,7 @@ export class Label extends Component {
    * Sizes that follow the text are right as soon as they are read. Styling a label that has no text
    * yet leaves the node's size alone, so a builder's size survives until the text comes.
    */
-  private changed(fromString = false): void {
+  protected override changed(fromString = false): void {
     this._layout = null;
     this.renderVersion++;
     if (!this._node || (this._string === "" && !fromString)) return;

@@ -1,7 +1,7 @@
-import { Component, registerComponent } from "../core/Component";
+import { registerComponent } from "../core/Component";
 import type { Color } from "../core/math";
-import type { FontLike, HorizontalAlign } from "./Label";
 import { parseRichText, type RichTextOutline } from "./richTextMarkup";
+import { type HorizontalAlign, TextComponent } from "./TextComponent";
 import { type LaidLine, layoutText, widestLine } from "./textLayout";
 import { getTextMeasurer, tableMeasurer, textMeasurerGeneration } from "./textMeasure";
 
@@ -19,67 +19,17 @@ export interface RichTextLayout {
 }
 
 /** Styled text from markup; its size is readable as soon as the string is set. */
-export class RichText extends Component {
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
+export class RichText extends TextComponent {
+  protected override _hAlign: HorizontalAlign = "left";
   private _maxWidth = 0;
-  private _hAlign: HorizontalAlign = "left";
-  private _font: FontLike | null = null;
-  private _fontFamily = "sans-serif";
   private _layout: RichTextLayout | null = null;
   private _gen = -1;
-  renderVersion = 0;
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.changed();
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = v;
-    this.changed();
-  }
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v;
-    this.changed();
-  }
   get maxWidth(): number {
     return this._maxWidth;
   }
   set maxWidth(v: number) {
     this._maxWidth = v;
-    this.changed();
-  }
-  get horizontalAlign(): HorizontalAlign {
-    return this._hAlign;
-  }
-  set horizontalAlign(v: HorizontalAlign) {
-    this._hAlign = v;
-    this.changed();
-  }
-  get font(): FontLike | null {
-    return this._font;
-  }
-  set font(f: FontLike | null) {
-    this._font = f ?? null;
-    this.changed();
-  }
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = v;
     this.changed();
   }
 
@@ -92,7 +42,7 @@ export class RichText extends Component {
     return this._layout!;
   }
 
-  private changed(): void {
+  protected override changed(): void {
     this._layout = null;
     this.renderVersion++;
     if (this._node) this.relayout(true);
