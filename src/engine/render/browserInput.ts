@@ -59,27 +59,20 @@ export function wireBrowserInput(canvas: HTMLCanvasElement, map: DesignMapper): 
     if (down) input.keyDown(KeyCode.ESCAPE);
     else input.keyUp(KeyCode.ESCAPE);
   };
-  const keyDown = key(true);
-  const keyUp = key(false);
-  canvas.addEventListener("pointerdown", down);
-  window.addEventListener("pointermove", move);
-  window.addEventListener("pointerup", up);
-  window.addEventListener("pointercancel", lose);
-  canvas.addEventListener("lostpointercapture", lose);
-  window.addEventListener("blur", loseAll);
-  document.addEventListener("visibilitychange", hidden);
-  window.addEventListener("keydown", keyDown);
-  window.addEventListener("keyup", keyUp);
+  const listeners: [EventTarget, string, (e: never) => void][] = [
+    [canvas, "pointerdown", down],
+    [window, "pointermove", move],
+    [window, "pointerup", up],
+    [window, "pointercancel", lose],
+    [canvas, "lostpointercapture", lose],
+    [window, "blur", loseAll],
+    [document, "visibilitychange", hidden],
+    [window, "keydown", key(true)],
+    [window, "keyup", key(false)],
+  ];
+  for (const [t, type, fn] of listeners) t.addEventListener(type, fn as EventListener);
   canvas.addEventListener("contextmenu", (e) => e.preventDefault());
   return () => {
-    canvas.removeEventListener("pointerdown", down);
-    window.removeEventListener("pointermove", move);
-    window.removeEventListener("pointerup", up);
-    window.removeEventListener("pointercancel", lose);
-    canvas.removeEventListener("lostpointercapture", lose);
-    window.removeEventListener("blur", loseAll);
-    document.removeEventListener("visibilitychange", hidden);
-    window.removeEventListener("keydown", keyDown);
-    window.removeEventListener("keyup", keyUp);
+    for (const [t, type, fn] of listeners) t.removeEventListener(type, fn as EventListener);
   };
 }
