@@ -13,7 +13,8 @@ import { GameUtil } from "../src/util/GameUtil";
 import { LoginManger } from "../src/util/LoginManger";
 import { PopLayerManger } from "../src/util/PopLayerManger";
 import { UserInfo } from "../src/util/UserInfo";
-import type { Gateway } from "./Gateway";
+import { type Gateway, startGateway } from "./Gateway";
+import { replyModules } from "./replies/index";
 
 const CONNECTING = 0;
 const OPEN = 1;
@@ -114,6 +115,13 @@ export function testClient(engine: TestEngine, gateway: () => Gateway): TestClie
       while (director.time < end) await step(dt);
     },
   };
+}
+
+/** A quiet local gateway with every reply module on a free port, the client pointed at it, and its stepper. */
+export async function startLocalGateway(engine: TestEngine): Promise<{ gw: Gateway; client: TestClient }> {
+  const gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
+  WebSocketUtil.WEBSOCKETURL = gw.url;
+  return { gw, client: testClient(engine, () => gw) };
 }
 
 /** The scene the Loading scene is on its way to, while it is the running scene. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../../gateway/Gateway";
-import { replyModules } from "../../gateway/replies/index";
-import { freshClient, loadingTarget, type TestClient, testClient } from "../../gateway/testClient";
+import type { Gateway } from "../../gateway/Gateway";
+import { freshClient, loadingTarget, startLocalGateway, type TestClient } from "../../gateway/testClient";
 import { director, Node, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
@@ -38,9 +37,7 @@ beforeEach(async () => {
   const scene = new Scene(ConstantVals.HALLSCENENAME);
   scene.canvas.addChild(new Node("content"));
   director.runSceneImmediate(scene);
-  gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
-  WebSocketUtil.WEBSOCKETURL = gw.url;
-  client = testClient(engine, () => gw);
+  ({ gw, client } = await startLocalGateway(engine));
   LoginManger.instance.login2("fisher01", "secret", AccountManger.ACCOUNTLOGIN);
   await runFor(0.1, 1 / 60);
   expect(GameUtil.instance.lastLoginAccount).toBe("fisher01");

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../../gateway/Gateway";
-import { replyModules } from "../../gateway/replies/index";
-import { freshClient, loadingTarget, type TestClient, testClient } from "../../gateway/testClient";
+import type { Gateway } from "../../gateway/Gateway";
+import { freshClient, loadingTarget, startLocalGateway, type TestClient } from "../../gateway/testClient";
 import { assets, definePrefab, director, Node, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
@@ -130,9 +129,7 @@ describe("a session taken over or expired", () => {
   let client: TestClient;
 
   beforeEach(async () => {
-    gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
-    WebSocketUtil.WEBSOCKETURL = gw.url;
-    client = testClient(engine, () => gw);
+    ({ gw, client } = await startLocalGateway(engine));
   });
 
   afterEach(async () => {

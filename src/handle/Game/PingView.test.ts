@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Gateway, startGateway } from "../../../gateway/Gateway";
-import { replyModules } from "../../../gateway/replies/index";
-import { type TestClient, testClient } from "../../../gateway/testClient";
+import type { Gateway } from "../../../gateway/Gateway";
+import { startLocalGateway, type TestClient } from "../../../gateway/testClient";
 import { director, eventBus, Label, Node, Scene, Sprite, SpriteFrame, sys } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { FBMessage } from "../../mesgutil/FBMessage";
@@ -123,9 +122,7 @@ describe("PingView syncs against the local gateway", () => {
   let client: TestClient;
 
   beforeEach(async () => {
-    gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
-    WebSocketUtil.WEBSOCKETURL = gw.url;
-    client = testClient(engine, () => gw);
+    ({ gw, client } = await startLocalGateway(engine));
   });
 
   afterEach(async () => {
