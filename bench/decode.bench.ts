@@ -2,6 +2,7 @@
 // goes through the frame reader and the registry's strict decode, against bare fromBinary of the same bodies
 // with their schemas known in advance, in the same run.
 import { type DescMessage, equals, fromBinary, type Message } from "@bufbuild/protobuf";
+import { createSeededRandom } from "../src/engine/platform/random";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { MessageUtil } from "../src/mesgutil/MessageUtil";
 import { CmdCode } from "../src/proto/CmdCode";
@@ -11,7 +12,7 @@ import {
   GameServerFishCatchFishRespSchema,
   GameServerFishFireRespSchema,
 } from "../src/proto/gen/fish_pb";
-import { median, seededRandom } from "./stats";
+import { median } from "./stats";
 
 const FRAMES = 5_000;
 const PASSES = 3;
@@ -25,7 +26,8 @@ interface Row {
   readonly body: Uint8Array;
 }
 
-const random = seededRandom(8500);
+const seeded = createSeededRandom(8500);
+const random = () => seeded.next();
 const int = (lo: number, hi: number) => lo + Math.floor(random() * (hi - lo + 1));
 let nextFishId = 1;
 let nextBullet = 1_735_000_000_000;

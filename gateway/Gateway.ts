@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocket, WebSocketServer } from "ws";
+import { createSeededRandom } from "../src/engine/platform/random";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { MessageUtil } from "../src/mesgutil/MessageUtil";
 import { replyModules } from "./replies/index";
@@ -59,18 +60,6 @@ export interface Gateway {
   stop(): Promise<void>;
 }
 
-/** mulberry32: small, fast, and the same numbers for the same seed. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function toBytes(data: WebSocket.RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
@@ -98,7 +87,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const table = joinReplyModules(options.modules ?? replyModules);
   const log = options.log ?? ((line: string) => console.log(line));
   const write = (...args: unknown[]) => log(`[gateway] ${args.map(String).join(" ")}`);
-  const random = seededRandom(options.seed ?? 1);
+  const seeded = createSeededRandom(options.seed ?? 1);
+  const random = () => seeded.next();
   const worldState = new Map<string, unknown>();
   const world = <T>(key: string, init: () => T): T => {
     if (!worldState.has(key)) worldState.set(key, init());
