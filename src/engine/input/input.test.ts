@@ -1,19 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../core/Node";
+import { box } from "../ui/uiTestKit";
 import type { EventTouch } from "./EventTouch";
 import { input, KeyCode, setInputRoot } from "./input";
 
 let root: Node;
 let log: string[];
-
-function box(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setAnchorPoint(0, 0);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
 
 /** Records every touch event a node sees, in the given phase. */
 function listen(n: Node, capture = false, extra?: (e: EventTouch) => void): Node {
@@ -43,9 +35,9 @@ afterEach(() => input.reset());
 
 describe("hit testing", () => {
   it("the topmost target wins: later siblings over earlier, children over parents", () => {
-    const a = listen(box("a", root, 0, 0, 200, 200));
-    listen(box("b", root, 100, 0, 200, 200));
-    listen(box("a1", a, 0, 0, 50, 50));
+    const a = listen(box("a", 0, 0, 200, 200, root));
+    listen(box("b", 100, 0, 200, 200, root));
+    listen(box("a1", 0, 0, 50, 50, a));
     const cases: [number, number, string][] = [
       [150, 100, "b"],
       [20, 20, "a1"],
@@ -62,15 +54,15 @@ describe("hit testing", () => {
   });
 
   it("skips nodes without touch listeners and inactive ones; opacity 0 still takes touches", () => {
-    const under = listen(box("under", root, 0, 0, 100, 100));
-    box("plain", root, 0, 0, 100, 100);
-    const off = listen(box("off", root, 0, 0, 100, 100));
+    const under = listen(box("under", 0, 0, 100, 100, root));
+    box("plain", 0, 0, 100, 100, root);
+    const off = listen(box("off", 0, 0, 100, 100, root));
     off.active = false;
     input.touchStart(50, 50);
     input.touchEnd(50, 50);
     expect(log).toEqual(["under:start", "under:end"]);
     log = [];
-    const clear = listen(box("clear", root, 0, 0, 100, 100));
+    const clear = listen(box("clear", 0, 0, 100, 100, root));
     clear.opacity = 0;
     input.touchStart(50, 50);
     expect(log).toEqual(["clear:start"]);
@@ -78,7 +70,7 @@ describe("hit testing", () => {
   });
 
   it("edges are inside", () => {
-    listen(box("a", root, 10, 10, 100, 100));
+    listen(box("a", 10, 10, 100, 100, root));
     input.touchStart(110, 10);
     expect(log).toEqual(["a:start"]);
   });
@@ -86,8 +78,8 @@ describe("hit testing", () => {
 
 describe("dispatch", () => {
   it("runs capture from the root down to the target, then bubbles back up", () => {
-    const p = listen(listen(box("p", root, 0, 0, 300, 300)), true);
-    listen(listen(box("t", p, 0, 0, 100, 100)), true);
+    const p = listen(listen(box("p", 0, 0, 300, 300, root)), true);
+    listen(listen(box("t", 0, 0, 100, 100, p)), true);
     root.on("touch-start", () => log.push("root^:start"), undefined, true);
     root.on("touch-start", () => log.push("root:start"));
     input.touchStart(10, 10);
@@ -95,8 +87,8 @@ describe("dispatch", () => {
   });
 
   it("a full-window capture cover swallows everything under it", () => {
-    listen(box("button", root, 0, 0, 100, 100));
-    const cover = box("cover", root, 0, 0, 1136, 640);
+    listen(box("button", 0, 0, 100, 100, root));
+    const cover = box("cover", 0, 0, 1136, 640, root);
     cover.on("touch-start", () => log.push("cover"), undefined, true);
     input.touchStart(50, 50);
     input.touchEnd(50, 50);
@@ -104,8 +96,8 @@ describe("dispatch", () => {
   });
 
   it("stopPropagation at the target keeps ancestors' bubble listeners out", () => {
-    const p = listen(box("p", root, 0, 0, 300, 300));
-    listen(box("t", p, 0, 0, 100, 100), false, (e) => e.stopPropagation());
+    const p = listen(box("p", 0, 0, 300, 300, root));
+    listen(box("t", 0, 0, 100, 100, p), false, (e) => e.stopPropagation());
     input.touchStart(10, 10);
     expect(log).toEqual(["t:start"]);
   });
@@ -116,8 +108,8 @@ describe("ownership", () => {
     ["release inside ends", [60, 60], "t:end"],
     ["release outside cancels", [500, 500], "t:cancel"],
   ])("%s", (_n, [x, y], last) => {
-    listen(box("t", root, 0, 0, 100, 100));
-    const other = listen(box("other", root, 400, 400, 200, 200));
+    listen(box("t", 0, 0, 100, 100, root));
+    const other = listen(box("other", 400, 400, 200, 200, root));
     input.touchStart(10, 10);
     input.touchMove(500, 500);
     input.touchEnd(x, y);
@@ -128,7 +120,7 @@ describe("ownership", () => {
 
   it("carries previous location and delta", () => {
     const seen: string[] = [];
-    box("t", root, 0, 0, 100, 100).on("touch-move", (e: EventTouch) =>
+    box("t", 0, 0, 100, 100, root).on("touch-move", (e: EventTouch) =>
       seen.push(`${e.getPreviousLocation().x},${e.getLocationX()},${e.getDelta().x},${e.touch.getStartLocation().x}`),
     );
     input.touchStart(10, 10);
@@ -138,8 +130,8 @@ describe("ownership", () => {
   });
 
   it("takes one pointer at a time", () => {
-    listen(box("a", root, 0, 0, 100, 100));
-    listen(box("b", root, 200, 0, 100, 100));
+    listen(box("a", 0, 0, 100, 100, root));
+    listen(box("b", 200, 0, 100, 100, root));
     input.touchStart(10, 10, 1);
     input.touchStart(210, 10, 2);
     input.touchMove(20, 20, 2);
@@ -153,7 +145,7 @@ describe("ownership", () => {
     ["deactivated", (n: Node) => (n.active = false)],
     ["destroyed", (n: Node) => n.destroy()],
   ])("a target %s during the touch gets nothing more", (_n, kill) => {
-    const t = listen(box("t", root, 0, 0, 100, 100));
+    const t = listen(box("t", 0, 0, 100, 100, root));
     input.touchStart(10, 10);
     kill(t);
     input.touchMove(20, 20);
@@ -163,7 +155,7 @@ describe("ownership", () => {
   });
 
   it("a touch that starts on nothing reaches nobody, and still blocks others until released", () => {
-    listen(box("t", root, 0, 0, 100, 100));
+    listen(box("t", 0, 0, 100, 100, root));
     input.touchStart(900, 600);
     input.touchMove(10, 10);
     input.touchStart(10, 10, 3);
@@ -172,8 +164,8 @@ describe("ownership", () => {
   });
 
   it("transferTouch cancels the old owner (simulated) and hands the rest over", () => {
-    const sv = listen(box("sv", root, 0, 0, 300, 300));
-    listen(box("item", sv, 0, 0, 100, 100), false, (e) => {
+    const sv = listen(box("sv", 0, 0, 300, 300, root));
+    listen(box("item", 0, 0, 100, 100, sv), false, (e) => {
       if (e.simulated) log.push("simulated");
     });
     input.touchStart(10, 10);

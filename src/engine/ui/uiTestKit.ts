@@ -17,6 +17,16 @@ export interface UiKit {
   drag(x: number, y: number, x2: number, y2: number, steps?: number, release?: boolean): void;
 }
 
+/** A node with anchor (0, 0) at (x, y) of size w × h, under parent. */
+export function box(name: string, x: number, y: number, w: number, h: number, parent: Node): Node {
+  const n = new Node(name);
+  n.setAnchorPoint(0, 0);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
 export async function setupUi(): Promise<UiKit> {
   const te = createTestEngine();
   input.reset();
@@ -27,14 +37,7 @@ export async function setupUi(): Promise<UiKit> {
   return {
     te,
     scene,
-    box(name, x, y, w, h, parent = scene) {
-      const n = new Node(name);
-      n.setAnchorPoint(0, 0);
-      n.setPosition(x, y);
-      n.setContentSize(w, h);
-      parent.addChild(n);
-      return n;
-    },
+    box: (name, x, y, w, h, parent = scene) => box(name, x, y, w, h, parent),
     tap(x, y, x2 = x, y2 = y) {
       input.touchStart(x, y);
       input.touchEnd(x2, y2);
