@@ -74,6 +74,17 @@ describe("wireBrowserInput", () => {
     expect(calls).toEqual(["keyDown 27", "keyUp 27"]);
   });
 
+  it("the canvas keeps the browser's menu away only while wired", () => {
+    const menu = () => {
+      const e = new Event("contextmenu", { cancelable: true });
+      canvas.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(menu()).toBe(true);
+    unwire();
+    expect(menu()).toBe(false);
+  });
+
   it("after unwiring nothing reaches the input", () => {
     canvas.dispatchEvent(pointer("pointerdown", 1));
     unwire();

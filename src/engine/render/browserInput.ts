@@ -59,6 +59,8 @@ export function wireBrowserInput(canvas: HTMLCanvasElement, map: DesignMapper): 
     if (down) input.keyDown(KeyCode.ESCAPE);
     else input.keyUp(KeyCode.ESCAPE);
   };
+  // A long press must not open the browser's menu over the table.
+  const noMenu = (e: Event) => e.preventDefault();
   const listeners: [EventTarget, string, (e: never) => void][] = [
     [canvas, "pointerdown", down],
     [window, "pointermove", move],
@@ -69,9 +71,9 @@ export function wireBrowserInput(canvas: HTMLCanvasElement, map: DesignMapper): 
     [document, "visibilitychange", hidden],
     [window, "keydown", key(true)],
     [window, "keyup", key(false)],
+    [canvas, "contextmenu", noMenu],
   ];
   for (const [t, type, fn] of listeners) t.addEventListener(type, fn as EventListener);
-  canvas.addEventListener("contextmenu", (e) => e.preventDefault());
   return () => {
     for (const [t, type, fn] of listeners) t.removeEventListener(type, fn as EventListener);
   };
