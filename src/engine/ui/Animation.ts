@@ -209,7 +209,11 @@ export class Animation extends Component {
       if (!s) s = this.addClip(clip);
       return s;
     }
-    return this._states.get(name) ?? null;
+    const s = this._states.get(name);
+    if (s) return s;
+    // A default clip set without addClip is still one of getClips(), so it plays by its name too.
+    const d = this.defaultClip;
+    return d && d.name === name ? this.addClip(d) : null;
   }
 
   /** Calls each clip event in (from, to] ([from, to] on a fresh start or a new loop). False if a callback stopped the clip. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AnimationClip, SpriteFrame } from "../assets/types";
 import { Component } from "../core/Component";
 import { v2 } from "../core/math";
-import type { Node } from "../core/Node";
+import { Node } from "../core/Node";
 import { input } from "../input/input";
 import { Animation } from "./Animation";
 import { Button } from "./Button";
@@ -253,6 +253,44 @@ describe("Animation", () => {
     a.node.active = true;
     await k.te.run(0.6);
     expect(s.isPlaying).toBe(false);
+  });
+
+  it("a default clip set without addClip plays by its name from getClips, and with playOnLoad on load", async () => {
+    const clip = new AnimationClip("idle", { duration: 0.5 });
+    const named = k.box("named", 0, 0, 10, 10).addComponent(Animation);
+    named.defaultClip = clip;
+    expect(named.play(named.getClips()[0].name)?.isPlaying).toBe(true);
+    const auto = new Node("auto");
+    const a = auto.addComponent(Animation);
+    Object.assign(a, { defaultClip: clip, playOnLoad: true });
+    expect(a.currentClip).toBeNull();
+    k.scene.addChild(auto);
+    expect([a.currentClip, a.getAnimationState("idle")?.isPlaying]).toEqual([clip, true]);
+  });
+
+  it("pause keeps the time and resume goes on from it", async () => {
+    const a = anim("normal");
+    for (const t of ["pause", "resume"] as const) a.on(t, (type) => log.push(type));
+    const s = a.play("clip")!;
+    await k.te.run(0.3, 0.1);
+    a.pause();
+    const at = s.time;
+    await k.te.run(2, 0.1);
+    expect([s.time, s.isPaused, log.includes("finished")]).toEqual([at, true, false]);
+    a.resume();
+    await k.te.run(0.8, 0.1);
+    expect(log.filter((e) => e === "pause" || e === "resume" || e === "finished")).toEqual([
+      "pause",
+      "resume",
+      "finished",
+    ]);
+  });
+
+  it("a loop with a finite repeat count finishes after that many loops", async () => {
+    const a = anim("loop");
+    a.play("clip")!.repeatCount = 2;
+    await k.te.run(3, 0.1);
+    expect(log.filter((e) => e === "lastframe" || e === "finished")).toEqual(["lastframe", "lastframe", "finished"]);
   });
 
   it("frames follow the time on the node's sprite", async () => {
