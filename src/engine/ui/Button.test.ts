@@ -3,6 +3,7 @@ import { SpriteFrame } from "../assets/types";
 import { Component, registerComponent } from "../core/Component";
 import { Color } from "../core/math";
 import type { Node } from "../core/Node";
+import { EventTouch } from "../input/EventTouch";
 import { input } from "../input/input";
 import { BlockInputEvents } from "./BlockInputEvents";
 import { Button } from "./Button";
@@ -13,8 +14,8 @@ import { setupUi, type UiKit } from "./uiTestKit";
 
 const calls: string[] = [];
 class ClickSink extends Component {
-  onBtn(_e: unknown, data: string): void {
-    calls.push(`onBtn:${data}`);
+  onBtn(e: unknown, data: string): void {
+    calls.push(`onBtn:${data}${e instanceof EventTouch ? "" : ":not an EventTouch"}`);
   }
   onCheck(t: Toggle, data: string): void {
     calls.push(`onCheck:${t.isChecked}:${data}`);
@@ -61,7 +62,9 @@ describe("Button", () => {
   it("not interactable: still swallows, clicks nothing, shows the disabled look", () => {
     const under = k.box("under", 0, 0, 200, 200);
     under.on("touch-start", () => calls.push("under"));
-    const b = button("ok");
+    const panel = k.box("panel", 0, 0, 200, 200);
+    for (const t of ["touch-start", "touch-end"]) panel.on(t, () => calls.push(`panel ${t}`));
+    const b = button("ok", 0, 0, 100, 100, panel);
     b.transition = "color";
     b.interactable = false;
     k.tap(10, 10);
@@ -95,6 +98,21 @@ describe("Button", () => {
     input.touchEnd(10, 10);
     await k.te.frames(8);
     expect(b.node.color.r).toBe(255);
+  });
+
+  it("scale transition zooms the target over its duration while pressed and back after", async () => {
+    const b = button("ok");
+    Object.assign(b, { transition: "scale", duration: 0.1, zoomScale: 1.5 });
+    b.node.setScale(2);
+    input.touchStart(10, 10);
+    await k.te.frames(2);
+    expect(b.node.scaleX).toBeGreaterThan(2);
+    expect(b.node.scaleX).toBeLessThan(3);
+    await k.te.frames(6);
+    expect([b.node.scaleX, b.node.scaleY]).toEqual([3, 3]);
+    input.touchEnd(10, 10);
+    await k.te.frames(8);
+    expect([b.node.scaleX, b.node.scaleY]).toEqual([2, 2]);
   });
 
   it("sprite transition shows the state's frame at once, also when a frame is replaced", () => {
