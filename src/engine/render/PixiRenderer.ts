@@ -99,11 +99,12 @@ export class PixiRenderer {
       }
       this.walk(v);
     }
-    for (const [node, v] of this.views) {
+    // Values, not entries: iterating entries makes a pair per node every frame.
+    for (const v of this.views.values()) {
       if (v.seen === this.frame) continue;
-      if (!node.isValid) {
+      if (!v.node.isValid) {
         v.destroy();
-        this.views.delete(node);
+        this.views.delete(v.node);
       } else if (v.container.parent) {
         v.container.parent.removeChild(v.container);
       }
