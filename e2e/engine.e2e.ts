@@ -1,7 +1,9 @@
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { director } from "../src/engine";
+import { createTestEngine } from "../src/engine/testing/harness";
 import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
-import type { TestHook } from "./testHook";
+import { runMotion, type TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
@@ -38,6 +40,17 @@ async function open(
   return client;
 }
 
+/**
+ * Page pixels of a design point in a w × h window, worked out here from the show-all fit rather than
+ * asked of the client, so a fault in the client's own conversion cannot cancel itself out.
+ */
+function designToPage(w: number, h: number, x: number, y: number): { x: number; y: number } {
+  const s = Math.min(w / 1136, h / 640);
+  const left = (w - 1136 * s) / 2;
+  const top = (h - 640 * s) / 2;
+  return { x: left + x * s, y: top + (640 - y) * s };
+}
+
 const log = (c: ClientPage) => c.page.evaluate(() => [...window.__TEST__.log]);
 const toScreen = (c: ClientPage, x: number, y: number) =>
   c.page.evaluate(([a, b]) => window.__TEST__.toScreen(a, b), [x, y] as const);
@@ -58,10 +71,12 @@ describe("touches from a real mouse", () => {
     [1920, 1080],
   ])("a click at the button's design position clicks it at %d × %d", async (w, h) => {
     const c = await open(w, h, "buttons");
-    const p = await toScreen(c, 280, 340);
-    await c.page.mouse.click(p.x, p.y);
-    const miss = await toScreen(c, 500, 340);
+    // The button spans design x 200–360: just inside its right edge clicks, just outside does not.
+    const miss = designToPage(w, h, 365, 340);
     await c.page.mouse.click(miss.x, miss.y);
+    expect(await log(c)).toEqual([]);
+    const p = designToPage(w, h, 355, 340);
+    await c.page.mouse.click(p.x, p.y);
     expect(await log(c)).toEqual(["click"]);
   });
 
@@ -69,8 +84,7 @@ describe("touches from a real mouse", () => {
     const c = await open(1136, 640, "buttons");
     await c.page.setViewportSize({ width: 900, height: 1000 });
     await c.page.waitForFunction(() => window.__TEST__.engine.view.getFrameSize().width === 900);
-    const p = await toScreen(c, 280, 340);
-    expect(p.y).toBeGreaterThan(300); // letterboxed above and below
+    const p = designToPage(900, 1000, 280, 340); // letterboxed above and below
     await c.page.mouse.click(p.x, p.y);
     expect(await log(c)).toEqual(["click"]);
   });
@@ -135,9 +149,12 @@ describe("edit box", () => {
       const input = c.page.locator("input[data-editbox=box]");
       await input.waitFor();
       const rect = await input.boundingBox();
-      const node = await c.page.evaluate(() => window.__TEST__.screenRect("box"));
-      expect(rect && node).toBeTruthy();
-      for (const k of ["x", "y", "width", "height"] as const) expect(Math.abs(rect![k] - node![k])).toBeLessThan(1.5);
+      // The node: 320 × 60 design units about (568, 400), times its scale.
+      const tl = designToPage(w, h, 568 - 160 * scale, 400 + 30 * scale);
+      const br = designToPage(w, h, 568 + 160 * scale, 400 - 30 * scale);
+      const node = { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+      expect(rect).toBeTruthy();
+      for (const k of ["x", "y", "width", "height"] as const) expect(Math.abs(rect![k] - node[k])).toBeLessThan(1.5);
       await c.page.keyboard.type("ab");
       await input.fill("张三丰");
       await c.page.keyboard.press("Enter");
@@ -230,6 +247,29 @@ describe("drawing", () => {
     });
     expect(before).toBeGreaterThan(30);
     expect(after).toBe(nodes);
+  });
+});
+
+describe("renderer", () => {
+  it("changes no node state: the browser's run of the same ticks gives the headless run's tree", async () => {
+    const te = createTestEngine();
+    const dt = 1 / 60;
+    const headless = await runMotion(
+      (d) => te.step(d),
+      async (s) => {
+        director.runSceneImmediate(s);
+        await te.step(dt);
+      },
+      75,
+      dt,
+    );
+    const c = await open();
+    const drawn = await c.page.evaluate((d) => window.__TEST__.motion(75, d), dt);
+    expect(drawn).toEqual(headless);
+    // The run moved things, so the comparison covers more than a still picture.
+    const mover = headless.children.find((n) => n.name === "Canvas")!.children.find((n) => n.name === "mover")!;
+    expect(mover.t.slice(0, 2)).not.toEqual([-300, 0]);
+    expect(c.errors).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Present only in test builds: lets browser tests read the node tree and open test scenes.
 import * as engine from "../src/engine";
 import type { BrowserEngine } from "../src/engine/render";
-import { testScenes } from "./testScenes";
+import { motionScene, startMotion, testScenes } from "./testScenes";
 
 export interface NodeInfo {
   name: string;
@@ -37,6 +37,42 @@ function info(n: engine.Node, path: string): NodeInfo {
     text: textOf(n),
     children: n.children.map((c) => info(c, path ? `${path}/${c.name}` : c.name)),
   };
+}
+
+/** Everything the renderer could disturb, for comparing runs. */
+export interface NodeState {
+  name: string;
+  t: number[];
+  color: string;
+  active: boolean;
+  frame: string | null;
+  children: NodeState[];
+}
+
+export function nodeState(n: engine.Node): NodeState {
+  const r = (v: number) => Math.round(v * 1e6) / 1e6;
+  return {
+    name: n.name,
+    t: [n.x, n.y, n.width, n.height, n.scaleX, n.scaleY, n.angle, n.opacity, n.anchorX, n.anchorY, n.zIndex].map(r),
+    color: n.color.toHex(),
+    active: n.active,
+    frame: n.getComponent(engine.Sprite)?.spriteFrame?.name ?? null,
+    children: n.children.map(nodeState),
+  };
+}
+
+/** The motion scene after its first frame, started, then `ticks` exact steps of dt. */
+export async function runMotion(
+  step: (dt: number) => void | Promise<void>,
+  run: (s: engine.Scene) => void | Promise<void>,
+  ticks: number,
+  dt: number,
+): Promise<NodeState> {
+  const s = motionScene();
+  await run(s);
+  startMotion(s);
+  for (let i = 0; i < ticks; i++) await step(dt);
+  return nodeState(s);
 }
 
 function findNode(path: string): engine.Node | null {
@@ -94,6 +130,29 @@ function makeHook(be: BrowserEngine) {
           else engine.director.waitDisplayFrames(2).then(resolve);
         });
       });
+    },
+    /**
+     * The motion scene stepped by exact ticks with the renderer syncing and drawing each one (the
+     * animation-frame driver is paused meanwhile); resolves to its node state.
+     */
+    async motion(ticks: number, dt: number): Promise<NodeState> {
+      be.driver.stop();
+      try {
+        return await runMotion(
+          (d) => {
+            engine.director.tick(d);
+            be.renderer.render();
+          },
+          (s) => {
+            engine.director.runSceneImmediate(s);
+            engine.director.tick(dt);
+          },
+          ticks,
+          dt,
+        );
+      } finally {
+        be.driver.start();
+      }
     },
     viewCount(): number {
       return be.renderer.viewCount;

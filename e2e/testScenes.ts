@@ -1,20 +1,31 @@
 // Scenes the browser tests open through the test hook. Each records what happens into `log`.
 import {
+  Animation,
+  AnimationClip,
   BlockInputEvents,
   Button,
   Color,
   EditBox,
   escapeRichText,
+  fadeTo,
   Graphics,
   Label,
   Layout,
   Mask,
+  moveBy,
   Node,
+  ProgressBar,
   RichText,
+  repeatForever,
+  rotateBy,
   Scene,
   ScrollView,
   Sprite,
+  scaleTo,
+  sequence,
   spriteFrame,
+  tintTo,
+  Widget,
 } from "../src/engine";
 
 type Build = (opts: Record<string, unknown>, log: string[]) => Scene;
@@ -174,3 +185,50 @@ export const testScenes: Record<string, Build> = {
     return s;
   },
 };
+
+/**
+ * A scene of moving parts without text (text sizes depend on the measurer, which differs by design
+ * between headless runs and the browser): actions, an auto-scrolling list, a layout, a widget, a
+ * frame clip, a progress bar and a mask. `startMotion` starts it all at one chosen tick.
+ */
+export function motionScene(): Scene {
+  const { s, c } = scene("motion");
+  const mover = picture("mover", c, "test/mover", -300, 0, 80, 80);
+  picture("child", mover, "test/child", 40, 40, 30, 30);
+  const strip = box("strip", c, 0, -200, 0, 40);
+  const lay = strip.addComponent(Layout);
+  lay.type = "horizontal";
+  lay.resizeMode = "container";
+  lay.spacingX = 6;
+  for (let i = 0; i < 4; i++) picture(`cell${i}`, strip, `test/cell_${i}`, 0, 0, 30 + i * 10, 40);
+  const pinned = picture("pinned", c, "test/pinned", 0, 0, 60, 60);
+  Object.assign(pinned.addComponent(Widget), { isAlignRight: true, right: 20, isAlignTop: true, top: 30 });
+  const list = box("list", c, 300, 0, 200, 300);
+  list.addComponent(Mask);
+  const content = box("content", list, 0, 150, 200, 900);
+  content.setAnchorPoint(0.5, 1);
+  for (let i = 0; i < 9; i++) picture(`row${i}`, content, `test/row_${i % 3}`, 0, -50 - i * 100, 180, 90);
+  list.addComponent(ScrollView).content = content;
+  const clip = picture("clip", c, "test/clip", 0, 150, 50, 50);
+  const frames = [0, 1, 2, 3].map((i) => spriteFrame(`test/clip_${i}`));
+  clip.addComponent(Animation).addClip(new AnimationClip("spin", { duration: 0.4, wrapMode: "loop", frames }));
+  const bar = picture("bar", c, "test/bar", -200, 250, 300, 20);
+  bar.setAnchorPoint(0, 0.5);
+  const pb = box("progress", c, -200, 250, 300, 20).addComponent(ProgressBar);
+  Object.assign(pb, { barSprite: bar.getComponent(Sprite), totalLength: 300, progress: 0 });
+  return s;
+}
+
+export function startMotion(s: Scene): void {
+  const c = s.canvas;
+  const mover = c.getChildByName("mover")!;
+  mover.runAction(repeatForever(sequence(moveBy(0.5, 120, 40), moveBy(0.5, -120, -40))));
+  mover.runAction(rotateBy(2, 270));
+  mover.getChildByName("child")!.runAction(sequence(scaleTo(0.4, 1.8, 0.6), fadeTo(0.3, 90), tintTo(0.3, 200, 80, 30)));
+  const strip = c.getChildByName("strip")!;
+  strip.getChildByName("cell1")!.width = 75;
+  strip.getChildByName("cell3")!.active = false;
+  c.getChildByPath("list")!.getComponent(ScrollView)!.scrollToBottom(0.5);
+  c.getChildByName("clip")!.getComponent(Animation)!.play("spin");
+  c.getChildByName("progress")!.getComponent(ProgressBar)!.progress = 0.6;
+}
