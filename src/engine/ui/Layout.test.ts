@@ -215,17 +215,37 @@ describe("Mask", () => {
 });
 
 describe("ProgressBar", () => {
-  it.each<[string, number, boolean, number]>([
-    ["half", 0.5, false, 100],
-    ["above 1 shows full", 1.7, false, 200],
-    ["below 0 shows empty", -1, false, 0],
-    ["NaN shows empty", Number.NaN, false, 0],
-  ])("horizontal %s", (_n, p, reverse, width) => {
-    const bar = k.box("bar", 0, 0, 200, 20).addComponent(Sprite);
+  it.each<[string, number, boolean, number, number]>([
+    ["half", 0.5, false, 100, 50],
+    ["above 1 shows full", 1.7, false, 200, 50],
+    ["below 0 shows empty", -1, false, 0, 50],
+    ["NaN shows empty", Number.NaN, false, 0, 50],
+    ["reversed grows from the right end", 0.25, true, 50, 200],
+  ])("horizontal %s", (_n, p, reverse, width, left) => {
+    const bar = k.box("bar", 50, 0, 200, 20).addComponent(Sprite);
     const pb = k.box("pb", 0, 0, 200, 20).addComponent(ProgressBar);
     Object.assign(pb, { barSprite: bar, totalLength: 200, reverse, progress: p });
-    expect(bar.node.width).toBe(width);
+    const n = bar.node;
+    expect([n.width, n.x - n.anchorX * n.width]).toEqual([width, left]);
     expect(pb.progress).toBe(p);
+  });
+
+  it("a reversed bar fills from the laid-out bar's right end whatever order its fields are set in", () => {
+    const orders: (keyof ProgressBar)[][] = [
+      ["barSprite", "reverse", "totalLength", "progress"],
+      ["reverse", "progress", "barSprite", "totalLength"],
+      ["barSprite", "progress", "totalLength", "reverse"],
+    ];
+    const values = { reverse: true, totalLength: 300, progress: 0.5 };
+    for (const order of orders) {
+      const bar = k.box("bar", 100, 0, 300, 20);
+      bar.setAnchorPoint(0.5, 0.5); // laid out over 100 ± 150
+      const sprite = bar.addComponent(Sprite);
+      const pb = k.box("pb", 0, 0, 300, 20).addComponent(ProgressBar);
+      for (const f of order) Object.assign(pb, { [f]: f === "barSprite" ? sprite : values[f as keyof typeof values] });
+      const left = bar.x - bar.anchorX * bar.width;
+      expect([left, left + bar.width], order.join()).toEqual([100, 250]);
+    }
   });
 
   it("vertical sets the height; filled sets the fill range", () => {

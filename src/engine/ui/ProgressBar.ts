@@ -10,18 +10,22 @@ export class ProgressBar extends Component {
   private _total = 100;
   private _progress = 0;
   private _reverse = false;
+  /** The length the bar was last placed with; null until the bar is first placed. */
+  private _placed: number | null = null;
 
   get barSprite(): Sprite | null {
     return this._bar;
   }
   set barSprite(s: Sprite | null) {
     this._bar = s;
+    this._placed = null;
     this.apply();
   }
   get mode(): ProgressMode {
     return this._mode;
   }
   set mode(m: ProgressMode) {
+    if (m !== this._mode) this._placed = null;
     this._mode = m;
     this.apply();
   }
@@ -57,6 +61,14 @@ export class ProgressBar extends Component {
     return Number.isNaN(p) ? 0 : p < 0 ? 0 : Math.min(p, 1);
   }
 
+  /**
+   * The left (bottom) edge of the full bar, which stays put: the laid-out bar's at first, then the
+   * one it was last placed with, so a reverse or a new length set in any order fills from the right end.
+   */
+  private startEdge(pos: number, anchor: number, size: number, scale: number): number {
+    return pos - anchor * (this._placed ?? size) * scale;
+  }
+
   private apply(): void {
     const bar = this._bar;
     if (!bar?.isValid || !bar.node) return;
@@ -64,22 +76,21 @@ export class ProgressBar extends Component {
     const p = this.shownProgress;
     switch (this._mode) {
       case "horizontal": {
-        // The bar grows from its start edge: the anchor moves onto that edge, the bar stays in place.
         const ax = this._reverse ? 1 : 0;
-        if (n.anchorX !== ax) {
-          n.x += (ax - n.anchorX) * n.width * n.scaleX;
-          n.anchorX = ax;
-        }
+        const start = this.startEdge(n.x, n.anchorX, n.width, n.scaleX);
+        n.anchorX = ax;
+        n.x = start + ax * this._total * n.scaleX;
         n.width = this._total * p;
+        this._placed = this._total;
         break;
       }
       case "vertical": {
         const ay = this._reverse ? 1 : 0;
-        if (n.anchorY !== ay) {
-          n.y += (ay - n.anchorY) * n.height * n.scaleY;
-          n.anchorY = ay;
-        }
+        const start = this.startEdge(n.y, n.anchorY, n.height, n.scaleY);
+        n.anchorY = ay;
+        n.y = start + ay * this._total * n.scaleY;
         n.height = this._total * p;
+        this._placed = this._total;
         break;
       }
       default:
