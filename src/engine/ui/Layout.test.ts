@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Size } from "../core/math";
 import type { Node } from "../core/Node";
+import { view } from "../core/view";
 import { input } from "../input/input";
 import { Layout } from "./Layout";
 import { Mask } from "./Mask";
@@ -181,6 +182,21 @@ describe("Widget", () => {
     p.width = 600;
     await k.te.step();
     expect([once.node.width, always.node.width]).toEqual([400, 600]);
+  });
+
+  it("'onWindowResize' (the default) aligns again only when the view is resized", async () => {
+    const p = k.box("p", 0, 0, 400, 200);
+    const w = Object.assign(k.box("w", 0, 0, 10, 10, p).addComponent(Widget), {
+      isAlignLeft: true,
+      isAlignRight: true,
+    });
+    await k.te.step();
+    p.width = 600;
+    await k.te.step();
+    expect(w.node.width).toBe(400);
+    view.setFrameSize(1280, 720);
+    await k.te.step();
+    expect(w.node.width).toBe(600);
   });
 });
 

@@ -82,6 +82,18 @@ describe("ScrollView", () => {
     expect(sv.getScrollOffset().y).toBeCloseTo(100);
   });
 
+  it.each<[number, string[], number]>([
+    [7, ["item"], 0],
+    [7.5, [], 7.5],
+  ])("a move of %d units along the axis: clicks %j, scrolls %d", (d, want, scrolled) => {
+    const { clicks, sv } = list();
+    input.touchStart(150, 360);
+    input.touchMove(150, 360 + d);
+    input.touchEnd(150, 360 + d);
+    expect(clicks).toEqual(want);
+    expect(sv.getScrollOffset().y).toBeCloseTo(scrolled);
+  });
+
   it("dragging to the end reports the bottom; an over-drag bounces back, reporting while still past the end", async () => {
     const { sv, events } = list();
     let offsetAtBounce = 0;

@@ -308,14 +308,7 @@ export class ScrollView extends Component {
 
   /** Edge events fire when an edge is reached by the user's scrolling. */
   private userMoved(): void {
-    const o = this.getScrollOffset();
-    const max = this.getMaxScrollOffset();
-    const now = {
-      top: this.vertical && o.y <= EPS,
-      bottom: this.vertical && o.y >= max.y - EPS,
-      left: this.horizontal && o.x <= EPS,
-      right: this.horizontal && o.x >= max.x - EPS,
-    };
+    const now = this.edges();
     const was = this._atEdge;
     if (now.top && !was.top) this.emitScroll(ScrollEventType.SCROLL_TO_TOP);
     if (now.bottom && !was.bottom) this.emitScroll(ScrollEventType.SCROLL_TO_BOTTOM);
@@ -325,9 +318,14 @@ export class ScrollView extends Component {
   }
 
   private syncEdges(): void {
+    this._atEdge = this.edges();
+  }
+
+  /** The ends the view is at now, along the axes it scrolls. */
+  private edges(): ScrollView["_atEdge"] {
     const o = this.getScrollOffset();
     const max = this.getMaxScrollOffset();
-    this._atEdge = {
+    return {
       top: this.vertical && o.y <= EPS,
       bottom: this.vertical && o.y >= max.y - EPS,
       left: this.horizontal && o.x <= EPS,
