@@ -7,7 +7,8 @@ import { fontFamilyList } from "../ui/textMeasure";
 interface Open {
   box: EditBox;
   el: HTMLInputElement | HTMLTextAreaElement;
-  key: string;
+  /** The CSS matrix and size last written, so an unchanged frame writes (and allocates) nothing. */
+  placed: Float64Array;
 }
 
 function css(c: { r: number; g: number; b: number; a: number }): string {
@@ -70,7 +71,7 @@ export class EditBoxDom implements EditBoxOverlay {
     el.addEventListener("blur", () => {
       if (this.open?.el === el) box.blur();
     });
-    this.open = { box, el, key: "" };
+    this.open = { box, el, placed: new Float64Array(8).fill(Number.NaN) };
     this.parent.appendChild(el);
     this.place();
     el.focus();
@@ -106,9 +107,17 @@ export class EditBoxDom implements EditBoxOverlay {
     const D = s * m.d;
     const E = vp.x + s * (m.a * x0 + m.c * yTop + m.tx);
     const F = vp.y + vp.height - s * (m.b * x0 + m.d * yTop + m.ty);
-    const key = `${A},${B},${C},${D},${E},${F},${w},${h}`;
-    if (key === o.key) return;
-    o.key = key;
+    const q = o.placed;
+    if (q[0] === A && q[1] === B && q[2] === C && q[3] === D && q[4] === E && q[5] === F && q[6] === w && q[7] === h)
+      return;
+    q[0] = A;
+    q[1] = B;
+    q[2] = C;
+    q[3] = D;
+    q[4] = E;
+    q[5] = F;
+    q[6] = w;
+    q[7] = h;
     o.el.style.width = `${w}px`;
     o.el.style.height = `${h}px`;
     o.el.style.transform = `matrix(${A},${B},${C},${D},${E},${F})`;
