@@ -146,6 +146,19 @@ describe("EditBox", () => {
     expect(log).toEqual(["editing-did-began:", "editing-return:", "editing-did-ended:"]);
   });
 
+  it.each([
+    ["switched off", (b: EditBox) => (b.node.active = false)],
+    ["disabled", (b: EditBox) => (b.enabled = false)],
+  ])("an edit box %s while editing ends the edit, and a tap no longer begins one", (_n, off) => {
+    const { box, log } = edit();
+    box.simulateTyping("x");
+    off(box);
+    k.tap(10, 10);
+    box.focus();
+    expect(log).toEqual(["editing-did-began:", "text-changed:x", "editing-did-ended:x"]);
+    expect(box.isFocused()).toBe(false);
+  });
+
   it("setting string from code emits nothing and cuts to maxLength in UTF-16 units", () => {
     const { box, log } = edit();
     box.maxLength = 3;
