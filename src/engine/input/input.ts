@@ -130,7 +130,7 @@ export const input = {
     active = null;
     touch.moveTo(x, y);
     if (!live(owner)) return;
-    const inside = owner.hitTest(new Vec2(x, y));
+    const inside = owner.hitTest(scratch.set(x, y));
     deliver(owner, inside ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, touch);
   },
 

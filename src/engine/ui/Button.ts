@@ -189,7 +189,7 @@ export class Button extends Component {
   private onTouchMove(e: EventTouch): void {
     e.stopPropagation();
     if (!this._interactable || !this._pressed) return;
-    const inside = this.node.hitTest(e.getLocation());
+    const inside = this.node.hitTestXY(e.getLocationX(), e.getLocationY());
     if (inside === this._inside) return;
     this._inside = inside;
     this.updateLook(false);
