@@ -67,11 +67,18 @@ function arrange(w: LayoutWork): void {
   }
 }
 
+// Reused every frame: "always" widgets are arranged each frame, so the phase builds no new list.
+const widgetList: LayoutWork[] = [];
+const outerFirst = (a: LayoutWork, b: LayoutWork) => depth(a.node) - depth(b.node);
+
 function runLayoutPhase(): void {
   if (dirtyWidgets.size > 0 || alwaysWidgets.size > 0) {
-    const list = [...alwaysWidgets, ...dirtyWidgets].sort((a, b) => depth(a.node) - depth(b.node));
+    for (const w of alwaysWidgets) widgetList.push(w);
+    for (const w of dirtyWidgets) if (!alwaysWidgets.has(w)) widgetList.push(w);
     dirtyWidgets.clear();
-    for (const w of new Set(list)) arrange(w);
+    widgetList.sort(outerFirst);
+    for (let i = 0; i < widgetList.length; i++) arrange(widgetList[i]);
+    widgetList.length = 0;
   }
   // Inner layouts first, so an outer one sees its children's final sizes; arranging may dirty more.
   for (let round = 0; dirtyLayouts.size > 0 && round < 8; round++) {
