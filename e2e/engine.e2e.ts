@@ -194,16 +194,27 @@ describe("text", () => {
       ["<b>王</b>&", 30, "#30ff30"],
     ]);
     expect(await c.page.evaluate(() => document.body.innerHTML.includes("王"))).toBe(false);
-    // The red run is drawn red.
-    const px = await c.page.evaluate(() => {
-      const n = window.__TEST__.engine.director.getScene()!.getChildByPath("Canvas/rich")!;
+    // Each run as drawn: its ink's colour and height, sampled over its own box on the line.
+    const drawn = await c.page.evaluate(() => {
+      const t = window.__TEST__;
+      const n = t.engine.director.getScene()!.getChildByPath("Canvas/rich")!;
+      const r = n.getComponent(t.engine.RichText)!;
       const b = n.getBoundingBoxToWorld();
-      const pts: [number, number][] = [];
-      for (let x = b.x; x < b.x + 60; x += 1)
-        for (const dy of [-6, -3, 0, 3, 6]) pts.push([x, b.y + b.height / 2 + dy]);
-      return window.__TEST__.pixelsAt(pts);
+      const mid = b.y + b.height - r.lineHeight / 2;
+      return r.getLayout().lines[0].segments.map((seg) => {
+        const pts: [number, number][] = [];
+        for (let x = b.x + seg.x + 1; x < b.x + seg.x + seg.width - 1; x += 1)
+          for (let y = mid - 34; y <= mid + 34; y += 1) pts.push([x, y]);
+        const ink = t.pixelsAt(pts).flatMap(([R, G, B], i) => (R + G + B > 200 ? [{ R, G, B, y: pts[i][1] }] : []));
+        const ys = ink.map((p) => p.y);
+        const avg = (k: "R" | "G" | "B") => ink.reduce((s, p) => s + p[k], 0) / Math.max(1, ink.length);
+        return { height: Math.max(...ys) - Math.min(...ys), rgb: [avg("R"), avg("G"), avg("B")] };
+      });
     });
-    expect(px.some(([r, g, b]) => r > 150 && r > 2 * g && r > 2 * b)).toBe(true);
+    const [red, big, green] = drawn;
+    expect(red.rgb[0]).toBeGreaterThan(2 * Math.max(red.rgb[1], red.rgb[2]));
+    expect(green.rgb[1]).toBeGreaterThan(2 * Math.max(green.rgb[0], green.rgb[2]));
+    expect(big.height).toBeGreaterThan(1.5 * red.height);
   });
 });
 
