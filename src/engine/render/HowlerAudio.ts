@@ -68,8 +68,9 @@ export class HowlerAudio extends HeadlessAudio {
 
   override update(dt: number): void {
     super.update(dt);
-    // Voices the clock finished end their sound too.
-    for (const id of [...this.playing.keys()]) if (this.getState(id) === "stopped") this.halt(id);
+    // Voices the clock finished end their sound too. Deleting while walking a Map is safe, so no copy
+    // of the keys is made each frame.
+    for (const id of this.playing.keys()) if (this.getState(id) === "stopped") this.halt(id);
   }
 
   private sound(id: number, clip: AudioClipLike, loop: boolean, volume: number): void {
