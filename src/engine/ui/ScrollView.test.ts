@@ -201,6 +201,34 @@ describe("PageView", () => {
   });
 });
 
+describe("PageView release", () => {
+  it.each<[string, number, boolean, number]>([
+    ["a slow drag just short of a quarter page snaps back", 70, false, 0],
+    ["a slow drag just past a quarter page turns", 80, false, 1],
+    ["a flick short of a quarter page turns", 60, true, 1],
+  ])("%s", async (_n, distance, flick, page) => {
+    const node = k.box("pv", 0, 0, 300, 200);
+    const content = k.box("content", 0, 0, 0, 200, node);
+    const pv = node.addComponent(PageView);
+    pv.content = content;
+    for (let i = 0; i < 3; i++) pv.addPage(k.box(`p${i}`, 0, 0, 10, 10, content));
+    input.touchStart(250, 100);
+    // One move a frame, as a pointer reports them; a slow drag rests before it lets go.
+    for (let i = 1; i <= 5; i++) {
+      input.touchMove(250 - (distance * i) / 5, 100);
+      await k.te.step();
+    }
+    if (!flick) await k.te.run(0.2);
+    input.touchEnd(250 - distance, 100);
+    await k.te.run(0.5);
+    expect([pv.getCurrentPageIndex(), pv.getScrollOffset().x, content.x + 0]).toEqual([
+      page,
+      300 * page,
+      -300 * page + 0,
+    ]);
+  });
+});
+
 describe("Animation", () => {
   const log: string[] = [];
   class Host extends Component {
