@@ -270,6 +270,17 @@ describe("Animation", () => {
     expect(a.getAnimationState("clip")!.isPlaying).toBe(false);
   });
 
+  it("an event fires in the frame whose time reaches it, and only then", async () => {
+    const a = anim("normal");
+    a.play("clip");
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await k.te.step(0.25);
+      seen.push(log.filter((e) => e === "two").length);
+    }
+    expect(seen).toEqual([0, 1, 1, 1]);
+  });
+
   it("a loop emits lastframe at each wrap and never finishes; stop emits stop, not finished", async () => {
     const a = anim("loop");
     a.play("clip");
