@@ -2,30 +2,13 @@
 
 import { eventBus, logger, type TimerId, timers } from "../engine";
 import { CmdCode } from "../proto/CmdCode";
-import { ConstantVals } from "../util/ConstantVals";
-import { GameLayerManger } from "../util/GameLayerManger";
-import { GameUtil } from "../util/GameUtil";
-import { LoginManger } from "../util/LoginManger";
-import { ViewConstantVals } from "../util/ViewConstantVals";
+import { NetEvents, NetScenes } from "./NetEvents";
+import { netHooks } from "./NetHooks";
 import { WebSocketUtil } from "./WebSocketUtil";
 
 export const MAX_TRIES = 10;
 export const ANSWER_WAIT_MS = 2000;
 export const RETRY_PAUSE_MS = 1000;
-
-/** What the reconnection asks of the table's fish layer. */
-interface FishLayerLike {
-  clearAllFish(): void;
-}
-
-// The pop-up code loads on first use, so the socket layer does not pull the views in at start.
-function popLayers() {
-  return import("../util/PopLayerManger");
-}
-
-function dialogs() {
-  return import("../util/ResourceLoadUtil");
-}
 
 /**
  * Handles a connection the client did not close: at the table it clears the table and logs in to the
@@ -107,7 +90,7 @@ export class ConnectionManger {
   }
 
   static loginOut(): void {
-    GameUtil.loginOut();
+    netHooks.loginOut();
   }
 
   static getIsConnection(): boolean {
@@ -120,28 +103,28 @@ export class ConnectionManger {
     if (this._stopWatchLogin || this._stopWatchGame || this._istry) return;
     this._istry = true;
     switch (this._curentSceneName) {
-      case ConstantVals.GAMESCENENAME:
+      case NetScenes.GAMESCENENAME:
         this.openNetCutView();
         this.clearTable();
         this.run(this.loginToLoginAndGame());
         return;
-      case ConstantVals.HALLSCENENAME:
-        eventBus.emit(ConstantVals.HALLCONNECTCLOSE);
+      case NetScenes.HALLSCENENAME:
+        eventBus.emit(NetEvents.HALLCONNECTCLOSE);
         this.openNetCutView();
         this.run(this.loginToLogin());
         return;
-      case ConstantVals.LONGINSCENENAME:
-        dialogs()
-          .then(({ ResourceLoadUtil }) => ResourceLoadUtil.openTips({ str: "网络连接断开" }))
+      case NetScenes.LONGINSCENENAME:
+        netHooks
+          .showNetCutTip()
           .catch((e: unknown) => logger.warn("net-cut tip failed to open:", e))
           // A tip that fails to show must not block every later net cut.
           .finally(() => {
             this._istry = false;
           });
         return;
-      case ConstantVals.LGDBMAINSCENE:
-      case ConstantVals.BULLETGOGOGO:
-        GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
+      case NetScenes.LGDBMAINSCENE:
+      case NetScenes.BULLETGOGOGO:
+        netHooks.gotoScene(NetScenes.HALLSCENENAME);
         this.openNetCutView();
         this.run(this.loginToLogin());
         return;
@@ -198,13 +181,12 @@ export class ConnectionManger {
           await this.timeOut(RETRY_PAUSE_MS);
           continue;
         }
-        if (this._curentSceneName !== ConstantVals.GAMESCENENAME) {
+        if (this._curentSceneName !== NetScenes.GAMESCENENAME) {
           logger.info(i, "次检查不在游戏内,不在尝试重连进入游戏房间");
           break;
         }
         this._netDutdownConnectionGame = true;
-        const lm = LoginManger.instance;
-        lm.sendGameLgin(lm.lastServerid);
+        netHooks.gameLoginAgain();
         const inGame = await this.isLoginGameScuss();
         this._isConnectioningGame = false;
         if (!inGame) {
@@ -212,10 +194,9 @@ export class ConnectionManger {
           continue;
         }
         this.closeNetCutView();
-        const reenter =
-          GameUtil.gameType === ConstantVals.GAME_TYPE_MATCH
-            ? CmdCode.GAME_SERVER_MATCH_SIT_DOWN
-            : CmdCode.GAMESERVER_ENTERROOM_BYMOBILE;
+        const reenter = netHooks.isMatchTable()
+          ? CmdCode.GAME_SERVER_MATCH_SIT_DOWN
+          : CmdCode.GAMESERVER_ENTERROOM_BYMOBILE;
         WebSocketUtil.sendGameMsg(reenter);
         break;
       }
@@ -227,11 +208,11 @@ export class ConnectionManger {
   }
 
   isLoginScuss(): Promise<boolean> {
-    return this.waitForEvent(ConstantVals.LOGINSCUESS);
+    return this.waitForEvent(NetEvents.LOGINSCUESS);
   }
 
   isLoginGameScuss(): Promise<boolean> {
-    return this.waitForEvent(ConstantVals.LOGINGAMESCUESS);
+    return this.waitForEvent(NetEvents.LOGINGAMESCUESS);
   }
 
   timeOut(ms: number): Promise<void> {
@@ -241,9 +222,7 @@ export class ConnectionManger {
   }
 
   private login(): void {
-    const g = GameUtil.instance;
-    const lm = LoginManger.instance;
-    lm.login2(g.lastLoginAccount ?? "", g.lastLoginPassword ?? "", lm.lastAccountType);
+    netHooks.loginAgain();
   }
 
   /** True when the event comes within the answer wait; on time-out every listener of the event goes. */
@@ -263,31 +242,19 @@ export class ConnectionManger {
   }
 
   private openNetCutView(): void {
-    popLayers()
-      .then(({ PopLayerManger }) => PopLayerManger.popView(ViewConstantVals.LOGINNETCUTVIEW))
-      .catch((e: unknown) => logger.warn("reconnect view failed to open:", e));
+    netHooks.openNetCutView();
   }
 
-  /** The close also reaches a dialog whose prefab is still on its way when a quick try succeeds. */
+  /** The close event also reaches a dialog whose prefab is still on its way when a quick try succeeds. */
   private closeNetCutView(): void {
-    eventBus.emit(ConstantVals.CLOSELOGINNETCUTEVENT);
-    popLayers()
-      .then(({ PopLayerManger }) => PopLayerManger.closeView(ViewConstantVals.LOGINNETCUTVIEW))
-      .catch((e: unknown) => logger.warn("reconnect view failed to close:", e));
+    eventBus.emit(NetEvents.CLOSELOGINNETCUTEVENT);
+    netHooks.closeNetCutView();
   }
 
   /** Fish, locks, fire, both cannons, the guide layer and pending score animations go before the first try. */
   private clearTable(): void {
-    const fishLayer = GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, "FishLayerScript") as
-      | (FishLayerLike & { isValid: boolean })
-      | null;
-    fishLayer?.clearAllFish();
-    const u = GameUtil.instance.userInfo;
-    eventBus.emit(ConstantVals.SKILL_CLEAR_LOCKING_ALL);
-    eventBus.emit(ConstantVals.STOPFIRE, { isAutoFire: false });
-    eventBus.emit(ConstantVals.CALL_CANNON_DESTORY, { chairId: u.chairId });
-    eventBus.emit(ConstantVals.CALL_CANNON_DESTORY, { chairId: u.chairIdOther });
-    eventBus.emit(ConstantVals.ONREMOVEGUIDELAYER);
-    GameUtil.resetAddScoreAnimId();
+    netHooks.clearTable();
   }
 }
+
+WebSocketUtil.reconnectWatch = ConnectionManger;

@@ -1,5 +1,5 @@
 import { encodeForm, http, logger, md5 } from "../engine";
-import { GameUtil } from "../util/GameUtil";
+import { netHooks } from "./NetHooks";
 
 /** Parameters in the caller's order: a record, a map or name-value pairs. */
 export type HttpParams =
@@ -43,16 +43,15 @@ export class HttpUtil {
   static parseData(params: HttpParams | null | undefined): string {
     const pairs = pairsOf(params);
     let out = pairs.length > 0 ? `&${encodeForm(pairs)}` : "";
-    if (!pairs.some(([k]) => k === "sign") && !GameUtil.getIsLoginScene()) {
-      out += `&sign=${HttpUtil.sign()}`;
+    if (!pairs.some(([k]) => k === "sign") && !netHooks.isLoginScene()) {
+      out += `&sign=${netHooks.requestSign()}`;
     }
     return out;
   }
 
-  /** md5(account) in lower case followed by MD5(password) in upper case. */
-  static sign(): string {
-    const g = GameUtil.instance;
-    return md5(g.lastLoginAccount ?? "") + md5(g.lastLoginPassword ?? "").toUpperCase();
+  /** md5(account) in lower case followed by MD5(password) in upper case, of the last login. */
+  static sign(account = "", password = ""): string {
+    return md5(account) + md5(password).toUpperCase();
   }
 
   static send(url: string, body: string | undefined, callBack: HttpCallback | undefined, method: "GET" | "POST"): void {

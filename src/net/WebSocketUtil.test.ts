@@ -66,6 +66,8 @@ beforeEach(async () => {
   engine = createTestEngine();
   HandleMsgPack.resetInstance();
   WebSocketUtil.resetInstance();
+  // The session installs the user id, the take-over test and the foreground returns.
+  void LoginManger.instance;
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil.instance.userInfo.dwUserID = -1;
   gw = await socketGateway();

@@ -4,11 +4,9 @@ import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { MessageUtil } from "../mesgutil/MessageUtil";
 import type { MsgOwner } from "../mesgutil/RegPack";
 import { CmdCode } from "../proto/CmdCode";
-import { ConstantVals } from "../util/ConstantVals";
-import { GameUtil } from "../util/GameUtil";
-import { LoginManger } from "../util/LoginManger";
-import { ConnectionManger } from "./ConnectionManger";
 import { defaultGatewayUrl, isGatewayUrl } from "./gatewayAddress";
+import { NetEvents } from "./NetEvents";
+import { netHooks } from "./NetHooks";
 
 const CONNECTING = 0;
 const OPEN = 1;
@@ -63,8 +61,14 @@ function isGameLogin(code: number): boolean {
   return code === CmdCode.GAMESERVER_LOGIN_BYPHONE || code === CmdCode.LITTLE_GAME_LOGIN;
 }
 
+/** The reconnection's part in the socket's life: told of every new socket and of every close on purpose. */
+export interface ReconnectWatch {
+  startAllWatch(): void;
+  stopAllWatch(): void;
+}
+
 function userId(): number {
-  return GameUtil.instance.userInfo.dwUserID;
+  return netHooks.userId();
 }
 
 /**
@@ -76,6 +80,8 @@ export class WebSocketUtil implements MsgOwner {
   private static _WEBSOCKETURL: string | null = null;
   private static _REMOTEWEBSOCKETURL = "";
   private static _webSocketUtil: WebSocketUtil | null = null;
+  /** ConnectionManger takes this part when it loads; the reconnection sits above the socket. */
+  static reconnectWatch: ReconnectWatch = { startAllWatch() {}, stopAllWatch() {} };
 
   /** The gateway address used to connect; only ws:// and wss:// addresses are taken. */
   static get WEBSOCKETURL(): string {
@@ -167,7 +173,7 @@ export class WebSocketUtil implements MsgOwner {
 
   static closeGameSocket(): void {
     const u = WebSocketUtil.getWebSocketUil();
-    eventBus.emit(ConstantVals.GAME_PING_STOP);
+    eventBus.emit(NetEvents.GAME_PING_STOP);
     u.sendMesg(MessageUtil.buildPbMessage(FBMessage.GAMECODE, FBMessage.CLOSEGAMECODE, userId()));
     u._isCheckInOver = false;
   }
@@ -193,7 +199,7 @@ export class WebSocketUtil implements MsgOwner {
   }
 
   sendMesg(frame: FBMessage): void {
-    if (GameUtil.instance.globalDataInfo.bLoginOther) {
+    if (netHooks.loggedInElsewhere()) {
       logger.info("被顶号了....");
       return;
     }
@@ -223,7 +229,7 @@ export class WebSocketUtil implements MsgOwner {
       // Its close report is ignored, but the game session still ends with it.
       this._isConnectGame = false;
     }
-    ConnectionManger.startAllWatch();
+    WebSocketUtil.reconnectWatch.startAllWatch();
     this.url = address;
     this._connect();
   }
@@ -270,7 +276,7 @@ export class WebSocketUtil implements MsgOwner {
 
   /** Closing on purpose: the reconnection stays out of it; the game-login queue is kept. */
   closeConnection(): void {
-    ConnectionManger.stopAllWatch();
+    WebSocketUtil.reconnectWatch.stopAllWatch();
     this.isActiveCloe = true;
     this.webSocket?.close(ACTIVE_CLOSE_CODE, ACTIVE_CLOSE_REASON);
     this.msg = [];
@@ -328,19 +334,8 @@ export class WebSocketUtil implements MsgOwner {
 
   private _onShow(): void {
     this.isBackGround = false;
-    eventBus.emit(ConstantVals.CLOSEMALLORDERLOADING, { bVisible: false });
+    eventBus.emit(NetEvents.CLOSEMALLORDERLOADING, { bVisible: false });
     logger.info("我从后台回来了");
-    const g = GameUtil.instance.globalDataInfo;
-    if (g.bShareReturn) {
-      g.bShareReturn = false;
-      LoginManger.instance.shareReturn();
-    } else if (g.bHlperGlodShareReturn) {
-      g.bHlperGlodShareReturn = false;
-      LoginManger.instance.helperGlodReturn();
-    } else if (GameUtil.getGameExit()) {
-      GameUtil.setGameExit(false);
-      GameUtil.queryActIconList(true);
-      GameUtil.queryBankScore(true);
-    }
+    netHooks.onForeground();
   }
 }

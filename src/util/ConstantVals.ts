@@ -1,6 +1,8 @@
 // The client's named constants. Event names are what the bus matches on, so a value that
 // differs from its name (or is empty) is kept exactly as the server-side peers expect it.
 
+import { NetEvents, NetScenes } from "../net/NetEvents";
+
 export class ConstantVals {
   // Set once at start-up by the host bridge and the first scenes.
   static SERVERDES = "A";
@@ -13,11 +15,11 @@ export class ConstantVals {
 
   // Scene names
   static readonly LOADINGSCENENAME = "Loading";
-  static readonly LONGINSCENENAME = "Login";
-  static readonly HALLSCENENAME = "Hall";
-  static readonly GAMESCENENAME = "Game";
-  static readonly LGDBMAINSCENE = "LGDBMainScene";
-  static readonly BULLETGOGOGO = "BulletGoGoGo";
+  static readonly LONGINSCENENAME = NetScenes.LONGINSCENENAME;
+  static readonly HALLSCENENAME = NetScenes.HALLSCENENAME;
+  static readonly GAMESCENENAME = NetScenes.GAMESCENENAME;
+  static readonly LGDBMAINSCENE = NetScenes.LGDBMAINSCENE;
+  static readonly BULLETGOGOGO = NetScenes.BULLETGOGOGO;
   static readonly QMFDSCENE = "QMFD";
   static readonly SGJSCENENAME = "ShuiGuoJi";
   static readonly MATCHFISHGAMESCENENAME = "MatchFish";
@@ -194,12 +196,12 @@ export class ConstantVals {
 
   // Event names of the global bus
   // Connection, clock and core services
-  static readonly GAME_PING_STOP = "GAME_PING_STOP";
-  static readonly CLOSELOGINNETCUTEVENT = "CLOSELOGINNETCUTEVENT";
-  static readonly LOGINSCUESS = "LOGINSCUESS";
-  static readonly LOGINGAMESCUESS = "LOGINGAMESCUESS";
-  static readonly HALLCONNECTCLOSE = "HALLCONNECTCLOSE";
-  static readonly CLOSEMALLORDERLOADING = "CLOSEMALLORDERLOADING";
+  static readonly GAME_PING_STOP = NetEvents.GAME_PING_STOP;
+  static readonly CLOSELOGINNETCUTEVENT = NetEvents.CLOSELOGINNETCUTEVENT;
+  static readonly LOGINSCUESS = NetEvents.LOGINSCUESS;
+  static readonly LOGINGAMESCUESS = NetEvents.LOGINGAMESCUESS;
+  static readonly HALLCONNECTCLOSE = NetEvents.HALLCONNECTCLOSE;
+  static readonly CLOSEMALLORDERLOADING = NetEvents.CLOSEMALLORDERLOADING;
   static readonly MESSAGEBLUEBOXVIEWNAME = "MESSAGEBLUEBOXVIEWNAME";
   static readonly RESOURCE_LOADING_SHOW_REFRESH = "RESOURCE_LOADING_SHOW_REFRESH";
   static readonly SKILL_REFRESH_COUNT = "SKILL_REFRESH_COUNT";

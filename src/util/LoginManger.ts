@@ -26,6 +26,7 @@ import { RedPointManager } from "./RedPointManager";
 import { RoomInfo } from "./RoomInfo";
 import { ServerErrorHandle } from "./ServerErrorHandle";
 import { ServerType } from "./ServerType";
+import { installSessionNetHooks } from "./SessionNetHooks";
 import { UserInfo } from "./UserInfo";
 
 /** A second game-room login within this time is ignored. */
@@ -68,6 +69,7 @@ export class LoginManger implements MsgOwner {
 
   constructor() {
     this.registerHandlers();
+    installSessionNetHooks(() => LoginManger.instance);
   }
 
   get account(): string | null {
