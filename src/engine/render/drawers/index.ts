@@ -1,0 +1,33 @@
+// The drawer of each drawn component type. A new drawn type adds one file and one row here.
+
+import type { Component } from "../../core/Component";
+import { EditBox } from "../../ui/EditBox";
+import { Graphics } from "../../ui/Graphics";
+import { Label } from "../../ui/Label";
+import { RichText } from "../../ui/RichText";
+import { Sprite } from "../../ui/Sprite";
+import type { Drawer } from "./Drawer";
+import { EditBoxDrawer } from "./EditBoxDrawer";
+import { GraphicsDrawer } from "./GraphicsDrawer";
+import { LabelDrawer } from "./LabelDrawer";
+import { RichTextDrawer } from "./RichTextDrawer";
+import { SpriteDrawer } from "./SpriteDrawer";
+
+export type { Drawer, RenderContext } from "./Drawer";
+export { remoteImages } from "./SpriteDrawer";
+
+// biome-ignore lint/suspicious/noExplicitAny: each row pairs a component class with its own drawer.
+type Row = readonly [abstract new (...args: any[]) => Component, (c: any) => Drawer];
+
+const rows: readonly Row[] = [
+  [Sprite, (c: Sprite) => new SpriteDrawer(c)],
+  [Label, (c: Label) => new LabelDrawer(c)],
+  [RichText, (c: RichText) => new RichTextDrawer(c)],
+  [EditBox, (c: EditBox) => new EditBoxDrawer(c)],
+  [Graphics, (c: Graphics) => new GraphicsDrawer(c)],
+];
+
+export function makeDrawer(c: Component): Drawer | null {
+  for (const [type, make] of rows) if (c instanceof type) return make(c);
+  return null;
+}
