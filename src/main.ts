@@ -2,6 +2,7 @@
 import { Color, director, Label, Node, Scene } from "./engine";
 import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
+import { registerHallStandIn } from "./handle/Hall/HallStandIn";
 import { registerLoadingScene } from "./handle/LoadingScript";
 import { registerCorePrefabs } from "./util/CorePrefabs";
 import { LoginManger } from "./util/LoginManger";
@@ -24,6 +25,7 @@ async function boot(): Promise<void> {
   const engine = await startBrowserEngine(root);
   director.registerScene("Welcome", async () => ({ build: buildWelcome }));
   registerLoadingScene();
+  registerHallStandIn();
   registerCorePrefabs();
   // The session manager registers its handlers before any component does.
   void LoginManger.instance;
