@@ -25,7 +25,7 @@ const captions = () =>
   hall()
     .getChildByName("rooms")!
     .children.filter((n) => n.isValid)
-    .map((n) => `${n.name}:${(n.getChildByName("caption")?.getComponent("Label") as Label).string}`);
+    .map((n) => `${n.name}:${(n.getChildByName("caption")!.getComponent("Label") as Label).string}`);
 
 function click(name: string): void {
   const p = hall().getChildByPath(`rooms/${name}`)!.getWorldPosition();
