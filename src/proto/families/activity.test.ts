@@ -1,10 +1,11 @@
 import { create, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { setLogSink } from "../../engine";
-import { BodyDecodeError } from "../codeTable";
+import { BodyDecodeError, decodeMessage } from "../codeTable";
 import {
   ActivityAwardStageSchema,
   DailyRedPackRespSchema,
+  LoginServerExecuteActivityReqSchema,
   LoginServerQueryDaliyActivityRespSchema,
   LoginServerZRZDYActivityAwardRespSchema,
   LoginServerZRZDYActivityInfoRespSchema,
@@ -12,6 +13,7 @@ import {
 import {
   activityListRequest,
   activityTypeOf,
+  claimRequest,
   claimStage,
   readActivityList,
   readAmounts,
@@ -123,6 +125,18 @@ describe("staged awards", () => {
     [227, 600],
   ])("claims a stage of type %d by %d", (type, stage) => {
     expect(claimStage(type, create(ActivityAwardStageSchema, { stage: 3, stageExt: 600 }))).toBe(stage);
+  });
+
+  it.each([
+    [16, { stage: 3, stageExt: 0 }],
+    [212, { stage: 3, stageExt: 0 }],
+    [17, { stage: 0, stageExt: 5_000_000_000 }],
+    [227, { stage: 0, stageExt: 5_000_000_000 }],
+  ])("sends the claim of a type-%d stage as %o", (type, sent) => {
+    const award = create(ActivityAwardStageSchema, { stage: 3, stageExt: 5_000_000_000 });
+    const req = claimRequest(42, type, award);
+    const back = decodeMessage(LoginServerExecuteActivityReqSchema, toBinary(LoginServerExecuteActivityReqSchema, req));
+    expect(back).toMatchObject({ activeid: 42, ...sent });
   });
 
   const page = create(LoginServerZRZDYActivityInfoRespSchema, {

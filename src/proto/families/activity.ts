@@ -1,4 +1,5 @@
 // Activity centre messages: the codes they travel under and the readers of their text fields.
+import { create } from "@bufbuild/protobuf";
 import { logger } from "../../engine";
 import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
@@ -8,6 +9,7 @@ import {
   LoginServerActivityListReqSchema,
   LoginServerActivityListRespSchema,
   LoginServerDoubleRechargeStatusRespSchema,
+  type LoginServerExecuteActivityReq,
   LoginServerExecuteActivityReqSchema,
   LoginServerExecuteActivityRespSchema,
   LoginServerFestivalPrizeCheckReqSchema,
@@ -160,9 +162,23 @@ export function readFestivalPrize(festival: string): { name: string; itemId: num
 /** Activity types whose stages are claimed by their amount threshold (`stageExt`). */
 const CLAIM_BY_AMOUNT = [17, 227];
 
-/** The `stage` of a claim of `award` on a panel of `activityType`. */
+/** The stage that the row of `award` stands for on a panel of `activityType`: its amount threshold on 17 and 227. */
 export function claimStage(activityType: number, award: ActivityAwardStage): number {
   return CLAIM_BY_AMOUNT.includes(activityType) ? award.stageExt : award.stage;
+}
+
+/** The claim of `award` (851): by amount, stage 0 with the threshold in `stageExt`; otherwise by its stage. */
+export function claimRequest(
+  activeid: number,
+  activityType: number,
+  award: ActivityAwardStage,
+): LoginServerExecuteActivityReq {
+  return create(
+    LoginServerExecuteActivityReqSchema,
+    CLAIM_BY_AMOUNT.includes(activityType)
+      ? { activeid, stage: 0, stageExt: award.stageExt }
+      : { activeid, stage: award.stage },
+  );
 }
 
 /** `stage` of a type-212 make-up sign-in, and `prize` of its successful reply. */

@@ -43,8 +43,8 @@ describe("lucky bag", () => {
   });
 
   it("takes the VIP bonus by VIP level, 0 beyond the list", () => {
-    const resp = create(FuDaiUserJoinRespSchema, { additionList: [{ addition: 0 }, { addition: 5 }] });
-    expect([0, 1, 2].map((vip) => fuDaiVipAddition(resp, vip))).toEqual([0, 5, 0]);
+    const resp = create(FuDaiUserJoinRespSchema, { additionList: [{ addition: 0 }, { addition: 0.15 }] });
+    expect([0, 1, 2].map((vip) => fuDaiVipAddition(resp, vip))).toEqual([0, 0.15, 0]);
   });
 
   it("takes the last ranking row as the player's own", () => {

@@ -71,7 +71,7 @@ export function fuDaiIsOver(resp: FuDaiUserJoinResp): boolean {
   return resp.leftTimeSeconds <= 0;
 }
 
-/** The VIP bonus of `vipLevel` (the addition list is indexed by VIP level); 0 beyond the list. */
+/** The VIP bonus rate of `vipLevel` (the addition list is indexed by VIP level); 0 beyond the list. */
 export function fuDaiVipAddition(resp: FuDaiUserJoinResp, vipLevel: number): number {
   return resp.additionList[vipLevel]?.addition ?? 0;
 }

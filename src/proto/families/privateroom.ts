@@ -8,12 +8,14 @@ import {
   ApplyJoinRoomRespSchema,
   CreateTeamReqSchema,
   CreateTeamRespSchema,
+  DissolveRoomRespSchema,
   DrawRedEnvelopesRespSchema,
   ExchangeItemReqSchema,
   ExchangeItemRespSchema,
   ExchangeListRespSchema,
   InviteJoinInfoRespSchema,
   InvitePlayerJoinReqSchema,
+  InvitePlayerJoinRespSchema,
   OpenFindRoomReqSchema,
   OpenFindRoomRespPrivateSchema,
   QueryRoomInfoRespSchema,
@@ -29,6 +31,7 @@ import {
   type UserRoomRedEnvelopesInfoResp,
   UserRoomRedEnvelopesInfoRespSchema,
 } from "../gen/privateroom_pb";
+import { readInt } from "./readers";
 
 export const privateRoomCodes: CodeTable = {
   [CmdCode.PRIVATE_ROOM_GETROOMRULE]: { request: RoomRuleInfoReqPrivateSchema, reply: RoomRuleInfoPrivateSchema },
@@ -36,10 +39,11 @@ export const privateRoomCodes: CodeTable = {
   [CmdCode.QUERY_PRIVATE_ROOM]: { request: OpenFindRoomReqSchema, reply: OpenFindRoomRespPrivateSchema },
   // The join request is written with the find request's layout: both carry only roomNumber.
   [CmdCode.JOIN_PRIVATE_ROOM]: { request: OpenFindRoomReqSchema, reply: ApplyJoinRoomRespSchema },
+  [CmdCode.DISSOLBE_PRIVATE_ROOM]: { request: EmptySchema, reply: DissolveRoomRespSchema },
   [CmdCode.SEND_APPLY_INFO]: { reply: ApplyInfoSchema },
   [CmdCode.AGREE_OR_REFUSE_JOIN_TEAM]: { request: AgreeJoinReqSchema },
   [CmdCode.SEND_APPLY_INFO_RESP]: { reply: ApplyInfoRespSchema },
-  [CmdCode.INVITE_PLAYER_JOIN_TEAM]: { request: InvitePlayerJoinReqSchema },
+  [CmdCode.INVITE_PLAYER_JOIN_TEAM]: { request: InvitePlayerJoinReqSchema, reply: InvitePlayerJoinRespSchema },
   [CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP]: { reply: InviteJoinInfoRespSchema },
   [CmdCode.REFUSE_INVITE]: { request: RefuseInviteReqSchema, reply: RefuseInviteRespSchema },
   [CmdCode.SEND_RENEW_INFO]: { reply: SendRenewInfoRespSchema },
@@ -62,4 +66,17 @@ export function redEnvelopeShotsLeft(
   if (missing <= 0) return 0;
   if (multiple <= 0) return Number.POSITIVE_INFINITY;
   return Math.ceil(missing / multiple);
+}
+
+/** A multiple range as the room rules carry it: the two ends joined by ",". */
+export function cannonRangeText(min: number, max: number): string {
+  return `${min},${max}`;
+}
+
+/** The ends of a multiple range text ("100,1000"); undefined when it is not two whole numbers. */
+export function readCannonRange(text: string): { min: number; max: number } | undefined {
+  const parts = text.split(",");
+  if (parts.length !== 2) return undefined;
+  const [min, max] = parts.map((p) => readInt(p, Number.NaN)) as [number, number];
+  return Number.isNaN(min) || Number.isNaN(max) ? undefined : { min, max };
 }

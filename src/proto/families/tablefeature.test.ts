@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../engine";
 import {
   chatContent,
+  highlightedStage,
   readCardValue,
   readChatText,
   readHiddenFishKinds,
@@ -57,4 +58,14 @@ it.each([
   ["牌", 0],
 ])("the drawn card %j is worth %d", (card, value) => {
   expect(readCardValue(card)).toBe(value);
+});
+
+it.each([
+  ["1,4", 4],
+  ["3", 3],
+  ["", undefined],
+  ["1,", undefined],
+  ["1,x", undefined],
+])("a prize-pool highlight of %j names stage %s", (stages, stage) => {
+  expect(highlightedStage(stages)).toBe(stage);
 });

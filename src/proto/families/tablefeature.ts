@@ -149,6 +149,13 @@ export function readHiddenFishKinds(fishIds: string): number[] {
     .filter((n) => !Number.isNaN(n));
 }
 
+/** The stage a prize-pool highlight names last ("1,4" → 4); undefined when none or not a whole number. */
+export function highlightedStage(stages: string): number | undefined {
+  if (stages.trim() === "") return undefined;
+  const n = readInt(stages.slice(stages.lastIndexOf(",") + 1), Number.NaN);
+  return Number.isNaN(n) ? undefined : n;
+}
+
 /** The value of a drawn card (decimal text; negative, zero or positive); 0 when unreadable. */
 export function readCardValue(card: string): number {
   const n = Number(card.trim());
