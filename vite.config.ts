@@ -6,6 +6,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     // The test hook that lets browser tests read the node tree exists only in test builds.
     __TEST_HOOK__: JSON.stringify(mode === "test"),
+    __DEV_BUILD__: JSON.stringify(mode !== "production"),
   },
   build: {
     outDir: "dist",

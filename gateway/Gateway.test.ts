@@ -4,7 +4,7 @@ import { WebSocket } from "ws";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { MessageUtil } from "../src/mesgutil/MessageUtil";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type Gateway, startGateway } from "./Gateway";
+import { type Gateway, type GatewayOptions, IDLE_CLOSE_CODE, startGateway } from "./Gateway";
 import { replyModules } from "./replies/index";
 import { joinReplyModules, type ReplyModule } from "./replies/registry";
 
@@ -59,10 +59,13 @@ const lines: string[] = [];
 let gw: Gateway | null = null;
 const clients: Client[] = [];
 
-async function start(modules?: readonly ReplyModule[], seed = 7): Promise<Gateway> {
-  gw = await startGateway({ port: 0, seed, modules, log: (l) => lines.push(l) });
+async function start(modules?: readonly ReplyModule[], seed = 7, options: GatewayOptions = {}): Promise<Gateway> {
+  gw = await startGateway({ port: 0, seed, modules, log: (l) => lines.push(l), ...options });
   return gw;
 }
+
+const closeOf = (c: Client) => new Promise<number>((r) => c.ws.once("close", (code) => r(code)));
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function client(): Promise<Client> {
   const c = await connect(gw!.url);
@@ -110,8 +113,6 @@ describe("local gateway", () => {
 
   it("ignores and logs the frames a real gateway refuses, and stays up", async () => {
     const g = await start();
-    const c = await client();
-    await c.next();
     const good = FBMessage.buildPBMessage(FBMessage.GAMECODE, CmdCode.CLOSE_CURRENT_SESSION, 42).getSendBuffer();
     const withLength = (n: number) => Uint8Array.from(good, (b, i) => (i === 3 ? n : b));
     const onChannel = (n: number) => Uint8Array.from(good, (b, i) => (i === 1 ? n : b));
@@ -122,15 +123,80 @@ describe("local gateway", () => {
       [Uint8Array.of(...good, 0), /length field 10 for 11 bytes/],
       ["text", /text/],
     ];
-    for (const [data] of bad) c.ws.send(data);
-    c.send(FBMessage.GAMECODE, CmdCode.CLOSE_CURRENT_SESSION);
-    expect((await c.next()).code).toBe(2);
-    expect([c.frames.length, g.received.length]).toEqual([2, 1]);
+    // One connection each: a connection's bad frames after its first are only counted.
+    for (const [data] of bad) {
+      const c = await client();
+      await c.next();
+      c.ws.send(data);
+      c.send(FBMessage.GAMECODE, CmdCode.CLOSE_CURRENT_SESSION);
+      expect((await c.next()).code).toBe(2);
+      expect(c.frames).toHaveLength(2);
+    }
+    expect(g.received).toHaveLength(bad.length);
     for (const [, line] of bad) expect(lines.filter((l) => line.test(l))).toHaveLength(1);
 
-    const closed = new Promise<number>((r) => c.ws.once("close", (code) => r(code)));
+    const c = clients[0]!;
+    const closed = closeOf(c);
     c.ws.send(new Uint8Array(FBMessage.MAX_FRAME_LENGTH + 1));
     expect(await closed).toBe(1009);
+  });
+
+  it("logs a connection's flood of bad frames as one line per period with a count", async () => {
+    await start(undefined, 7, { badFrameLogMs: 100 });
+    const [a, b] = [await client(), await client()];
+    const short = (n: number) => new Uint8Array(n);
+    for (let i = 0; i < 50; i++) a.ws.send(short(3));
+    a.ws.send(short(4));
+    b.ws.send(short(5));
+    const fromConn = (id: number) => lines.filter((l) => l.includes(`connection ${id} `));
+    await expect.poll(() => fromConn(1).length, { timeout: 2000 }).toBe(2);
+    expect(fromConn(1)).toEqual([
+      expect.stringMatching(/connection 1 sent a bad frame \( 3 bytes, shorter than a header \)/),
+      expect.stringMatching(/connection 1 sent 50 more bad frames, the last \( 4 bytes, shorter than a header \)/),
+    ]);
+    expect(fromConn(2)).toEqual([expect.stringMatching(/connection 2 sent a bad frame \( 5 bytes/)]);
+
+    // After a quiet period the next one is logged at once; what is still counted is logged when the connection ends.
+    await pause(250);
+    for (let i = 0; i < 3; i++) a.ws.send(short(6));
+    await expect.poll(() => fromConn(1).length).toBe(3);
+    a.ws.close();
+    await expect.poll(() => fromConn(1).at(-1)).toMatch(/sent 2 more bad frames, the last \( 6 bytes/);
+  });
+
+  it("closes a connection that sends nothing for its idle time, whatever else it does", async () => {
+    const g = await start(undefined, 7, { idleMs: 200 });
+    const [silent, beating] = [await client(), await client()];
+    const silentClosed = closeOf(silent);
+    const beatingClosed = closeOf(beating);
+    let beatingOpen = true;
+    void beatingClosed.then(() => (beatingOpen = false));
+    for (let t = 0; t < 6; t++) {
+      beating.send(FBMessage.LOGINCODE, CmdCode.SERVER_HEART);
+      await pause(60);
+    }
+    expect(await silentClosed).toBe(IDLE_CLOSE_CODE);
+    expect(beatingOpen).toBe(true);
+    expect(await beatingClosed).toBe(IDLE_CLOSE_CODE);
+    await g.waitForConnections(0);
+    expect(g.closed.map((c) => [c.conn, c.code])).toEqual([
+      [1, IDLE_CLOSE_CODE],
+      [2, IDLE_CLOSE_CODE],
+    ]);
+  });
+
+  it("keeps only the latest frames in its record, each a copy of what arrived", async () => {
+    const g = await start(undefined, 7, { record: 3 });
+    const c = await client();
+    await c.next();
+    for (let code = 29001; code <= 29005; code++) c.send(FBMessage.GAMECODE, code, Uint8Array.of(code % 256));
+    await g.waitFor((f) => f.code === 29005);
+    expect(g.received.map((f) => [f.code, f.body[0]])).toEqual([
+      [29003, 29003 % 256],
+      [29004, 29004 % 256],
+      [29005, 29005 % 256],
+    ]);
+    expect(g.received.every((f) => f.body.byteOffset === 0 && f.body.buffer.byteLength === 1)).toBe(true);
   });
 
   it("holds the ready frame, refuses a code and drops a connection on cue", async () => {

@@ -2,12 +2,15 @@
 // side, on 127.0.0.1. Its behaviour is the reply table of gateway/replies/; tests steer it through scenario
 // hooks (hold the ready frame, refuse to answer a code, drop a connection on cue). Frames a real gateway
 // would refuse (text, short, unknown channel, a length field that disagrees) are logged and go no further.
+// It is also what a player runs by hand, so nothing it keeps grows with traffic: the record of received
+// frames is bounded, silent connections are closed and bad frames are logged at a bounded rate.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocket, WebSocketServer } from "ws";
 import { createSeededRandom } from "../src/engine/platform/random";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { MessageUtil } from "../src/mesgutil/MessageUtil";
+import { HEARTBEAT_MS } from "../src/net/WebSocketUtil";
 import { replyModules } from "./replies/index";
 import {
   type ClientConnection,
@@ -25,7 +28,16 @@ export interface GatewayOptions {
   modules?: readonly ReplyModule[];
   /** Where log lines go; the console by default. */
   log?: (line: string) => void;
+  /** How many of the latest received frames `received` keeps. */
+  record?: number;
+  /** A connection that sends nothing for this long is closed; three heartbeat periods by default. */
+  idleMs?: number;
+  /** A connection's bad frames after the first are summed up in one line per this period. */
+  badFrameLogMs?: number;
 }
+
+/** Close code of a connection closed for silence. */
+export const IDLE_CLOSE_CODE = 4000;
 
 export interface Gateway {
   readonly port: number;
@@ -33,7 +45,7 @@ export interface Gateway {
   readonly url: string;
   /** http://127.0.0.1:<port> */
   readonly httpUrl: string;
-  /** Frames received from clients, oldest first. */
+  /** The latest frames received from clients (see `record`), oldest first. */
   readonly received: readonly GatewayFrame[];
   readonly connectionCount: number;
   /** How client connections ended: close code and reason as the client sent them. */
@@ -74,6 +86,40 @@ function frameFault(size: number, m: FBMessage): string | null {
   return null;
 }
 
+/**
+ * One connection's bad-frame log: the first bad frame is logged at once, those after it are counted and
+ * logged as one line per period (and when the connection ends), so a flood cannot flood the log.
+ */
+function badFrameLog(write: (...args: unknown[]) => void, conn: number, periodMs: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let count = 0;
+  let last = "";
+  const flush = (): boolean => {
+    if (count === 0) return false;
+    write("connection", conn, "sent", count, "more bad frames, the last (", last, "); ignored");
+    count = 0;
+    return true;
+  };
+  const tick = () => {
+    timer = flush() ? setTimeout(tick, periodMs).unref() : undefined;
+  };
+  return {
+    report(fault: string) {
+      if (timer === undefined) {
+        write("connection", conn, "sent a bad frame (", fault, "); ignored");
+        timer = setTimeout(tick, periodMs).unref();
+        return;
+      }
+      count++;
+      last = fault;
+    },
+    end() {
+      clearTimeout(timer);
+      flush();
+    },
+  };
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -95,6 +141,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     return worldState.get(key) as T;
   };
 
+  const record = options.record ?? 1000;
+  const idleMs = options.idleMs ?? 3 * HEARTBEAT_MS;
+  const badFrameLogMs = options.badFrameLogMs ?? 5000;
   const received: GatewayFrame[] = [];
   const closed: { conn: number; code: number; reason: string }[] = [];
   const waiters = new Set<() => void>();
@@ -152,15 +201,23 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       drop: () => ws.terminate(),
     };
     sockets.set(ws, conn);
+    const bad = badFrameLog(write, id, badFrameLogMs);
+    const idle = setTimeout(() => {
+      write("connection", id, "silent for", idleMs, "ms, closed");
+      ws.close(IDLE_CLOSE_CODE, "idle");
+    }, idleMs).unref();
     ws.on("close", (code, reason) => {
+      clearTimeout(idle);
+      bad.end();
       closed.push({ conn: id, code, reason: reason.toString("utf8") });
       sockets.delete(ws);
       notify();
     });
     ws.on("error", (e) => write("connection", id, "error:", e.message));
     ws.on("message", (raw, isBinary) => {
+      idle.refresh();
       if (!isBinary) {
-        write("connection", id, "sent text, ignored");
+        bad.report("text");
         return;
       }
       const bytes = toBytes(raw);
@@ -168,11 +225,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       m.readBuffer(bytes);
       const fault = frameFault(bytes.length, m);
       if (fault) {
-        write("connection", id, "sent a bad frame (", fault, "); ignored");
+        bad.report(fault);
         return;
       }
-      const frame: GatewayFrame = { channel: m.mainCode, code: m.code, uid: m.uid, body: m.bytes!, conn: id };
+      // A copy: a view would keep the whole socket read it came in alive as long as the record holds it.
+      const body = m.bytes!.slice();
+      const frame: GatewayFrame = { channel: m.mainCode, code: m.code, uid: m.uid, body, conn: id };
       received.push(frame);
+      if (received.length > record) received.shift();
       notify();
       handle(ws, conn, frame);
     });

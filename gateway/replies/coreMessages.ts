@@ -103,7 +103,7 @@ interface Session {
   gameServerId?: number;
   chair?: number;
   cannon: number;
-  /** Shots fired and not yet reported as hits. */
+  /** The latest shots fired and not yet reported as hits, oldest first. */
   bullets: Set<number>;
   lastBullet: number;
   /** Living fish by id, with the wave that brought them. */
@@ -340,6 +340,8 @@ function fire(ctx: ReplyContext): void {
   if (account.score < s.cannon) refuse(ErrorCode.MONEY_NOT_ENOUGH, "金币不足");
   s.lastBullet = id;
   s.bullets.add(id);
+  // A client keeps no more than this in flight; older ones were lost with a cleared table and never report.
+  if (s.bullets.size > ConstantVals.BULLETCOUNTLIMIT) s.bullets.delete(s.bullets.values().next().value!);
   account.score -= s.cannon;
   send(ctx, GameServerFishFireRespSchema, { fishscore: account.score });
   if (++s.shotsSinceWave >= SHOTS_PER_WAVE) spawnWave(ctx, s);

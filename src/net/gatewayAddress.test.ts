@@ -29,19 +29,33 @@ describe("gateway address", () => {
     expect(isGatewayUrl(url)).toBe(ok);
   });
 
+  const fromQuery = "http://game.test/?gateway=wss%3A%2F%2Fgw.test%2Fa";
   it.each([
-    ["port 8600 of the page's host", "http://game.test:8080/index.html", "game.test", "ws://game.test:8600/"],
-    ["a gateway query parameter", "http://game.test/?gateway=wss%3A%2F%2Fgw.test%2Fa", "game.test", "wss://gw.test/a"],
+    ["port 8600 of the page's host", "http://game.test:8080/index.html", "game.test", true, "ws://game.test:8600/"],
+    ["a gateway query parameter in a development build", fromQuery, "game.test", true, "wss://gw.test/a"],
+    [
+      "the page's host in a production build, whatever the query",
+      fromQuery,
+      "game.test",
+      false,
+      "ws://game.test:8600/",
+    ],
     [
       "not a query parameter that is no ws address",
       "http://game.test/?gateway=http://evil/",
       "game.test",
+      true,
       "ws://game.test:8600/",
     ],
-    ["the loopback without a page host", "", undefined, "ws://127.0.0.1:8600/"],
-  ])("defaults to %s", (_name, href, host, expected) => {
+    ["the loopback without a page host", "", undefined, true, "ws://127.0.0.1:8600/"],
+  ])("defaults to %s", (_name, href, host, devBuild, expected) => {
     pageAt(href, host);
-    expect(defaultGatewayUrl()).toBe(expected);
+    expect(defaultGatewayUrl(devBuild)).toBe(expected);
+  });
+
+  it("ignores the query outside a development or test build", () => {
+    pageAt(fromQuery, "game.test");
+    expect(defaultGatewayUrl()).toBe("ws://game.test:8600/");
   });
 
   it("takes only ws(s) addresses from outside", () => {

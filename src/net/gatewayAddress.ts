@@ -14,9 +14,16 @@ export function isGatewayUrl(value: unknown): value is string {
   }
 }
 
-/** The build-time default: a `gateway` query parameter when it is a ws(s) URL, else port 8600 of the page's host. */
-export function defaultGatewayUrl(): string {
-  const fromQuery = page.query("gateway");
+/** Set by development and test builds; a production build, or code run outside any build, lacks it. */
+const DEV_BUILD = typeof __DEV_BUILD__ !== "undefined" && __DEV_BUILD__;
+
+/**
+ * The build-time default: port 8600 of the page's host. Development and test builds take a `gateway` query
+ * parameter that is a ws(s) URL first; a production build never does, or a link could send the player's
+ * login to any host.
+ */
+export function defaultGatewayUrl(fromPage = DEV_BUILD): string {
+  const fromQuery = fromPage ? page.query("gateway") : null;
   if (isGatewayUrl(fromQuery)) return fromQuery;
   const loc = globals.get("location") as { hostname?: unknown } | undefined;
   const host = typeof loc?.hostname === "string" && loc.hostname !== "" ? loc.hostname : "127.0.0.1";
