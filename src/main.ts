@@ -2,6 +2,7 @@
 import { Color, director, Label, Node, Scene } from "./engine";
 import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
+import { registerGameScene } from "./handle/Game/registerGameScene";
 import { registerHallStandIn } from "./handle/Hall/HallStandIn";
 import { registerLoadingScene } from "./handle/LoadingScript";
 import { registerCorePrefabs } from "./util/CorePrefabs";
@@ -26,6 +27,7 @@ async function boot(): Promise<void> {
   director.registerScene("Welcome", async () => ({ build: buildWelcome }));
   registerLoadingScene();
   registerHallStandIn();
+  registerGameScene();
   registerCorePrefabs();
   // The session manager registers its handlers before any component does.
   void LoginManger.instance;

@@ -99,6 +99,8 @@ export class GameUtil {
   static _nStartTime = 0;
   static _bSendALDData = false;
   static _bShowSmlTips = false;
+  /** 1 while a little game's scene runs, 0 at the table. */
+  static _inLGDB = 0;
 
   // ---- Shared state of the run ----
   lastLoginAccount: string | undefined = undefined;

@@ -117,6 +117,7 @@ export class GlobalDataInfo {
   scoreRate = 1;
   enterRoomIndex = 0;
   bFishArrayIng = false;
+  bPrizePoolBtnVisible = false;
   bLevelUp = false;
   bQueryGameBankSocre = false;
   bGameBankTakeScore = false;

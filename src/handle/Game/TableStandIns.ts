@@ -1,0 +1,187 @@
+// Stand-ins for the table parts that other features bring (cannon, skills, effects, wheel, buttons, ship
+// arrival, guides, mode overlays). Each records the calls the table makes on it and shows a labelled box, so the
+// table runs and can be tested before those parts exist. A feature that lands replaces its stand-in here.
+
+import {
+  Animation,
+  AnimationClip,
+  Component,
+  comp,
+  definePrefab,
+  eventBus,
+  Label,
+  type Node,
+  node,
+  type Prefab,
+  ref,
+  registerComponent,
+} from "../../engine";
+import { ConstantVals } from "../../util/ConstantVals";
+
+/** Every call a stand-in received, by method name with its arguments. */
+export class StandIn extends Component {
+  readonly calls: [string, ...unknown[]][] = [];
+
+  protected record(name: string, ...args: unknown[]): void {
+    this.calls.push([name, ...args]);
+  }
+}
+
+export class CannonLayer extends StandIn {
+  _payOkData: unknown = null;
+  bPayPropBankQuery = false;
+}
+registerComponent("CannonLayer", CannonLayer);
+
+export class BulletLayer extends StandIn {}
+registerComponent("BulletLayer", BulletLayer);
+
+export class SkillLayer extends StandIn {
+  p_lockingPre: Prefab | null = null;
+  p_lockFrameAry: unknown[] = [];
+
+  hideLeftSkillNode(flag: boolean): void {
+    this.record("hideLeftSkillNode", flag);
+  }
+}
+registerComponent("SkillLayer", SkillLayer);
+
+export class SpecialEffectLayerScript extends StandIn {
+  checkDragonKing(count: number): void {
+    this.record("checkDragonKing", count);
+  }
+  loadFish90Special(): void {
+    this.record("loadFish90Special");
+  }
+}
+registerComponent("SpecialEffectLayerScript", SpecialEffectLayerScript);
+
+export class TurntableLayerScript extends StandIn {}
+registerComponent("TurntableLayerScript", TurntableLayerScript);
+
+export class GameButtonLayer extends StandIn {
+  prizePoolBtn: Node | null = null;
+
+  addJBPScore(score: number): void {
+    this.record("addJBPScore", score);
+  }
+}
+registerComponent("GameButtonLayer", GameButtonLayer);
+
+/** How long the stand-in ship arrival plays before the ship is placed. */
+export const SHIP_ARRIVAL_SECONDS = 2;
+
+export class PiratesShipView extends StandIn {
+  override onLoad(): void {
+    eventBus.on(ConstantVals.NOTIFYPLAYSHIPANIMATION, this.play, this);
+  }
+  override onDestroy(): void {
+    eventBus.targetOff(this);
+  }
+  private play(): void {
+    this.record("play");
+    this.scheduleOnce(this.arrived, SHIP_ARRIVAL_SECONDS);
+  }
+  private arrived(): void {
+    eventBus.emit(ConstantVals.NOTIFYCREATESHIP);
+  }
+}
+registerComponent("PiratesShipView", PiratesShipView);
+
+export class winRed100GameComponent extends StandIn {}
+registerComponent("winRed100GameComponent", winRed100GameComponent);
+
+export class NewPlayerGuideLayerScript extends StandIn {
+  guideTypeID = 0;
+  tipStr = "";
+  onDealGuideType(): void {
+    this.record("onDealGuideType", this.guideTypeID, this.tipStr);
+  }
+}
+registerComponent("NewPlayerGuideLayerScript", NewPlayerGuideLayerScript);
+
+export class ModuleGuideLayerScript extends StandIn {
+  onDealGuide(guideID: number, tipStr: string, bLast: boolean, showType: number): void {
+    this.record("onDealGuide", guideID, tipStr, bLast, showType);
+  }
+}
+registerComponent("ModuleGuideLayerScript", ModuleGuideLayerScript);
+
+export class GuideUseJBPGetProp extends StandIn {
+  _guideID = 0;
+  _guideDesc = "";
+  onShowGuideLayer(): void {
+    this.record("onShowGuideLayer", this._guideID, this._guideDesc);
+  }
+}
+registerComponent("GuideUseJBPGetProp", GuideUseJBPGetProp);
+
+export class GuideLockNewModuleTipLayer extends StandIn {
+  _iconName = "";
+  btnNode: Node | null = null;
+  btn_close: Node | null = null;
+  p_animation: Animation | null = null;
+  onSetIcon(): Promise<void> {
+    this.record("onSetIcon", this._iconName);
+    return Promise.resolve();
+  }
+  onJBPUnlockClose(): void {
+    this.record("onJBPUnlockClose");
+  }
+  onJBPUnlockMove(): void {
+    this.record("onJBPUnlockMove");
+  }
+}
+registerComponent("GuideLockNewModuleTipLayer", GuideLockNewModuleTipLayer);
+
+export class ModeOverlayStandIn extends StandIn {}
+registerComponent("ModeOverlayStandIn", ModeOverlayStandIn);
+
+function box(name: string, title: string, size: [number, number], ...parts: Parameters<typeof node>[1][]): Node {
+  return node(
+    name,
+    { size },
+    node("standInLabel", {}, comp(Label, { string: title, fontSize: 22, lineHeight: 26 })),
+    ...parts,
+  );
+}
+
+function overlay(path: string, name: string, title: string, size: [number, number] = [300, 60]): Prefab {
+  return definePrefab(path, () => box(name, title, size, comp(ModeOverlayStandIn)));
+}
+
+/** The stand-in prefabs by resource path, registered while their features are missing. */
+export const standInPrefabs: readonly Prefab[] = [
+  overlay("fish/arena/arenaGameView", "arenaGameView", "竞技场"),
+  overlay("fish/match/matchScoringBoard", "matchScoringBoard", "比赛积分榜"),
+  overlay("fish/privateHouse/privateHouseGame", "privateHouseGame", "私人房"),
+  overlay("fish/game/boss/bossWarView", "bossWarView", "公会BOSS战"),
+  overlay("fish/game/world_boss/worldboss_bg", "worldboss_bg", "世界BOSS背景", [1136, 640]),
+  overlay("fish/game/world_boss/worldboss_info", "worldboss_info", "世界BOSS"),
+  overlay("fish/clubFisheries/clubFisheriesNode", "clubFisheriesNode", "公会渔场"),
+  overlay("/fish/newPlayerGuide/cannonGuide", "cannonGuide", "炮台引导"),
+  definePrefab("/fish/newPlayerGuide/newPlayerGuide", () =>
+    box("newPlayerGuide", "新手引导", [300, 60], comp(NewPlayerGuideLayerScript)),
+  ),
+  definePrefab("/fish/newPlayerGuide/moduleGuide", () =>
+    box("moduleGuide", "模块引导", [300, 60], comp(ModuleGuideLayerScript)),
+  ),
+  definePrefab("/fish/newPlayerGuide/jpbGetGuideProp", () =>
+    box("jpbGetGuideProp", "聚宝盆道具引导", [300, 60], comp(GuideUseJBPGetProp)),
+  ),
+  definePrefab("/fish/unlockNewModule/unLockNewModule", () =>
+    box(
+      "new_function",
+      "新功能解锁",
+      [300, 60],
+      comp(GuideLockNewModuleTipLayer, {
+        btnNode: ref("btnNode"),
+        btn_close: ref("btn_close"),
+        p_animation: ref(".", Animation),
+      }),
+      comp(Animation, { defaultClip: new AnimationClip("new_function", { duration: 1 }) }),
+      node("btnNode", { size: [120, 50] }),
+      node("btn_close", { pos: [140, 20], size: [40, 40] }),
+    ),
+  ),
+];

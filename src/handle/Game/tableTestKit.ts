@@ -1,0 +1,57 @@
+// Test helpers for the table: opens the "Game" scene headless and feeds it pushes.
+
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+import { vi } from "vitest";
+import { director } from "../../engine";
+import type { TestEngine } from "../../engine/testing";
+import { FBMessage } from "../../mesgutil/FBMessage";
+import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
+import { WebSocketUtil } from "../../net/WebSocketUtil";
+import { encodeMessage } from "../../proto/codeTable";
+import { ConstantVals } from "../../util/ConstantVals";
+import { registerCorePrefabs } from "../../util/CorePrefabs";
+import { GameUtil } from "../../util/GameUtil";
+import { GlobalDataInfo } from "../../util/GlobalDataInfo";
+import { build, type GameSceneHandle } from "./GameSceneHandle";
+import { registerGameScene } from "./registerGameScene";
+
+export interface Sent {
+  code: number;
+  bytes: Uint8Array | undefined;
+}
+
+/** A fresh session state, the table prefabs registered and game-channel sends recorded. */
+export function prepareTable(gameType: number = ConstantVals.GAME_TYPE_NORMAL): Sent[] {
+  HandleMsgPack.resetInstance();
+  registerCorePrefabs();
+  registerGameScene();
+  GameUtil.instance.globalDataInfo = new GlobalDataInfo();
+  GameUtil.gameType = gameType;
+  GameUtil._gameRoomName = null;
+  const user = GameUtil.instance.userInfo;
+  user.chairId = 1;
+  user.level = 10;
+  user.dwUserID = 1234;
+  const sent: Sent[] = [];
+  vi.spyOn(WebSocketUtil, "sendGameMsg").mockImplementation((code, bytes) => {
+    sent.push({ code, bytes });
+  });
+  vi.spyOn(WebSocketUtil, "sendLoginMsg").mockImplementation(() => {});
+  return sent;
+}
+
+/** Opens the table and lets its first loads land. */
+export async function openTable(te: TestEngine): Promise<GameSceneHandle> {
+  director.runSceneImmediate(build());
+  await te.step();
+  const handle = director.getScene()?.getChildByName("Canvas")?.getComponent<GameSceneHandle>("GameSceneHandle");
+  if (!handle) throw new Error("no GameSceneHandle on the table's Canvas");
+  return handle;
+}
+
+/** Queues a game-channel push for the dispatcher. */
+export function push<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
+  HandleMsgPack.getHandleMsgPack().pushMsg(
+    FBMessage.buildPBMessage(FBMessage.GAMECODE, code, -1, encodeMessage(schema, init)),
+  );
+}
