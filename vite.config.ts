@@ -1,4 +1,29 @@
-import { defineConfig } from "vite";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+const WEB_SDK_ENTRY = "src/websdk/index.ts";
+
+/**
+ * The web SDK is an entry of its own whose script tag the page carries before the client's, so the
+ * host SDK object is published before any client module runs. Both entries share one copy of the engine.
+ */
+function webSdkFirst(): Plugin {
+  return {
+    name: "web-sdk-first",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        let src = `/${WEB_SDK_ENTRY}`;
+        if (ctx.bundle) {
+          const chunk = Object.values(ctx.bundle).find((c) => c.type === "chunk" && c.isEntry && c.name === "websdk");
+          if (!chunk) throw new Error("web SDK entry missing from the bundle");
+          src = `./${chunk.fileName}`;
+        }
+        return [{ tag: "script", attrs: { type: "module", crossorigin: true, src }, injectTo: "head-prepend" }];
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   root: ".",
@@ -8,12 +33,16 @@ export default defineConfig(({ mode }) => ({
     __TEST_HOOK__: JSON.stringify(mode === "test"),
     __DEV_BUILD__: JSON.stringify(mode !== "production"),
   },
+  plugins: [webSdkFirst()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
     sourcemap: mode === "test",
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      input: { index: resolve("index.html"), websdk: resolve(WEB_SDK_ENTRY) },
+    },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -163,7 +163,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
 
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
     const answer = (status: number, body: string, contentType = "text/plain; charset=utf-8") => {
-      res.writeHead(status, { "Content-Type": contentType });
+      // The client page is served from another port: its web requests are cross-origin.
+      res.writeHead(status, { "Content-Type": contentType, "Access-Control-Allow-Origin": "*" });
       res.end(body);
     };
     let url: URL;
@@ -179,7 +180,15 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       return;
     }
     readBody(req)
-      .then((body) => route({ method: req.method ?? "GET", path: url.pathname, query: url.searchParams, body }))
+      .then((body) =>
+        route({
+          method: req.method ?? "GET",
+          path: url.pathname,
+          query: url.searchParams,
+          body,
+          host: req.headers.host ?? "127.0.0.1",
+        }),
+      )
       .then((r) => answer(r.status, r.body, r.contentType))
       .catch((e: unknown) => {
         write("route", url.pathname, "failed:", e);

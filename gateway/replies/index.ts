@@ -1,7 +1,13 @@
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
+import { hostBridgeReplies } from "./hostBridge";
 import type { ReplyModule } from "./registry";
 import { tableReentryReplies } from "./tableReentry";
 
 /** Every reply module of the gateway; add a family's module here. */
-export const replyModules: readonly ReplyModule[] = [coreReplies, coreMessageReplies, tableReentryReplies];
+export const replyModules: readonly ReplyModule[] = [
+  coreReplies,
+  coreMessageReplies,
+  tableReentryReplies,
+  hostBridgeReplies,
+];

@@ -57,6 +57,8 @@ export interface HttpRequest {
   readonly path: string;
   readonly query: URLSearchParams;
   readonly body: string;
+  /** The Host header: the address the client reached this gateway at. */
+  readonly host: string;
 }
 
 export interface HttpReply {

@@ -1,8 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { md5 } from "../engine";
+import { fromBinary } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus, globals, md5 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
+import { WebSocketUtil } from "../net/WebSocketUtil";
+import { CmdCode } from "../proto/CmdCode";
+import { InviteOrShareReqSchema } from "../proto/gen/invite_pb";
 import { AccountManger } from "../util/AccountManger";
-import { setValForKey } from "../util/ConfigStore";
+import { ClientSettings } from "../util/ClientSettings";
+import { getValForKey, setValForKey } from "../util/ConfigStore";
+import { ConstantVals } from "../util/ConstantVals";
+import { GameUtil } from "../util/GameUtil";
+import { PopLayerManger } from "../util/PopLayerManger";
 import { MySdk } from "./MySdk";
 
 let engine: TestEngine;
@@ -69,5 +77,282 @@ describe("MySdk", () => {
     expect(store.get("zr/guestAccount")).toBe("G1");
     expect(sdk.getSharedPreferences("guestAccount")).toBe("G1");
     expect(sdk.getMachineID()).toBe(md5("dev").toUpperCase());
+  });
+});
+
+/** 00:30 on 3 January 2024 in UTC+8: still 2 January in UTC. */
+const JUST_AFTER_LOCAL_MIDNIGHT = Date.UTC(2024, 0, 2, 16, 30);
+const API = "http://api.test";
+
+describe("MySdk defaults and failing hosts", () => {
+  beforeEach(() => {
+    engine = createTestEngine({ now: JUST_AFTER_LOCAL_MIDNIGHT });
+  });
+
+  it("without a host object the configuration getters give their defaults", () => {
+    const sdk = new MySdk(null);
+    expect({
+      serverType: sdk.getServerType(),
+      loginUrl: sdk.getLoginUrl(),
+      apiUrl: sdk.getWwwApiUrl(),
+      clientType: sdk.getClienType(),
+      spread: sdk.getSpreadId(),
+      version: sdk.getControlVersion(),
+      logo: [sdk.getLogoType(), sdk.getLogoUrl()],
+      flags: [sdk.getIsQzone(), sdk.getIsDeug(), sdk.getbGWPay(), sdk.getZrOldPay(), sdk.getCheckbInstall()],
+      paste: sdk.pasteStr(),
+      phone: sdk.getServicePhone(),
+    }).toEqual({
+      serverType: "A",
+      loginUrl: null,
+      apiUrl: null,
+      clientType: 3,
+      spread: ConstantVals.channelId,
+      version: ConstantVals.version,
+      logo: [0, null],
+      flags: [false, false, false, false, false],
+      paste: "123456",
+      phone: ClientSettings.servicePhone,
+    });
+  });
+
+  it.each([
+    ["getLoginType", (s: MySdk) => s.getLoginType(), 1],
+    ["getNickNameFix", (s: MySdk) => s.getNickNameFix(), "ZR"],
+    ["getServerType", (s: MySdk) => s.getServerType(), "A"],
+    ["getControlVersion", (s: MySdk) => s.getControlVersion(), "3.3.1.2"],
+    ["isQzone", (s: MySdk) => s.getIsQzone(), false],
+  ] as const)("a host whose %s throws is logged and the default answered", (op, read, expected) => {
+    const sdk = new MySdk({
+      [op]: () => {
+        throw new Error("broken host");
+      },
+    });
+    engine.expectLog("warn", new RegExp(`host operation failed: ${op}`));
+    expect(read(sdk)).toBe(expected);
+  });
+
+  it("the host's real-name text; an empty one reads as age 120, none as official", async () => {
+    expect(await new MySdk({}).getThirdRealNameStr()).toBe("{official:1}");
+    expect(await new MySdk({ getThirdRealName: () => Promise.resolve("") }).getThirdRealNameStr()).toBe('{"age":120}');
+    expect(await new MySdk({ getThirdRealName: () => '{"age":30}' }).getThirdRealNameStr()).toBe('{"age":30}');
+  });
+});
+
+describe("server list", () => {
+  beforeEach(() => {
+    engine = createTestEngine({ now: JUST_AFTER_LOCAL_MIDNIGHT });
+    setValForKey(ConstantVals.WWWAPI, API);
+  });
+  afterEach(() => {
+    WebSocketUtil.resetInstance();
+    ConstantVals.SERVERDES = "A";
+    ConstantVals.version = "3.3.1.2";
+  });
+
+  it("asks with spreadid, version, serverdes and a sign over the UTC date, spread id and salt", () => {
+    new MySdk({ getSpreadId: () => 30679943 }).getHost(() => {});
+    const [req] = engine.http.requests;
+    const [path, query] = req.url.split("?");
+    expect(path).toBe(`${API}/index.php/Api/ServerList/index`);
+    const sign = md5(`2024010230679943${ClientSettings.serverListSalt}`);
+    expect([...new URLSearchParams(query)]).toEqual([
+      ["spreadid", "30679943"],
+      ["version", "3.3.1.2"],
+      ["serverdes", "A"],
+      ["sign", sign],
+    ]);
+  });
+
+  it.each([
+    ['{"status":"success","url":"ws://gw.test/"}', ["ws://gw.test/"]],
+    ['{"status":"fail","url":"ws://gw.test/"}', []],
+    ['{"status":"success","url":""}', []],
+    ["not json", []],
+    ['["success"]', []],
+  ])("answer %s calls back with %j", async (text, calls) => {
+    engine.http.reply(`${API}/index.php/Api/ServerList/index`, { text });
+    const got: string[] = [];
+    new MySdk(null).getHost((u) => got.push(u));
+    await engine.step();
+    expect(got).toEqual(calls);
+  });
+
+  it("init takes the host's addresses, server type and version, then the server list's gateway", async () => {
+    engine.http.reply(/ServerList/, { text: '{"status":"success","url":"ws://list.test/"}' });
+    new MySdk({
+      getLoginUrl: () => "wss://login.test/",
+      getServerType: () => "B",
+      getControlVersion: () => "4.0.0.1",
+      getWwwApiUrl: () => API,
+      getWwwPayUrl: () => "http://pay.test",
+      getHotUpdateUrl: () => "",
+    }).init();
+    expect([WebSocketUtil.WEBSOCKETURL, ConstantVals.SERVERDES, ConstantVals.version]).toEqual([
+      "wss://login.test/",
+      "B",
+      "4.0.0.1",
+    ]);
+    expect([getValForKey("api"), getValForKey("pay"), getValForKey("wwwOSS")]).toEqual([API, "http://pay.test", ""]);
+    expect(new URLSearchParams(engine.http.requests[0].url.split("?")[1]).get("serverdes")).toBe("B");
+    await engine.step();
+    expect(WebSocketUtil.REMOTEWEBSOCKETURL).toBe("ws://list.test/");
+  });
+
+  it.each([
+    [{ text: '{"code":0,"data":{"real_ver":"3.4.0.0"}}' }, "3.4.0.0"],
+    [{ text: '{"code":1,"data":{"real_ver":"3.4.0.0"}}' }, "3.3.1.2"],
+    [{ text: "<html>" }, "3.3.1.2"],
+    [{ status: 500, text: "" }, "3.3.1.2"],
+  ])("the version request answering %j gives %s", async (reply, version) => {
+    engine.http.reply(/getRealVer/, reply);
+    if (reply.status === 500) engine.expectLog("warn", /web request failed/);
+    const p = new MySdk(null).getNativeControlVersion();
+    await engine.step();
+    expect(await p).toBe(version);
+    expect(ConstantVals.version).toBe(version);
+  });
+});
+
+describe("purchase", () => {
+  const g = () => GameUtil.instance.globalDataInfo;
+  let opened: [string, unknown][];
+  let spinner: unknown[];
+
+  beforeEach(() => {
+    opened = [];
+    spinner = [];
+    vi.spyOn(PopLayerManger, "popView").mockImplementation((key, data) => {
+      opened.push([key.name, data]);
+    });
+    eventBus.on(ConstantVals.CLOSEMALLORDERLOADING, (d: unknown) => spinner.push(d));
+    GameUtil.instance.userInfo.bRealNameAuth = false;
+    g().nRealNameOpenCode = 0;
+    g().sAuthConfigStr = "";
+    g().sdkPaySuccessReturn = -2;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const buy = (sdk: MySdk) => sdk.pay(900123, "首冲礼包", 6, 19622799, 0, "user_act=order", "http://pay.test");
+
+  it("an unverified player on a no-guest-pay config gets the real-name tip and buys nothing", () => {
+    g().sAuthConfigStr = '{"guestPay":0}';
+    const paid: unknown[] = [];
+    buy(new MySdk({ pay: (...a: unknown[]) => paid.push(a) }));
+    expect(opened).toEqual([["REALNAMETIP", { msg: expect.stringContaining("实名认证"), code: 0, countDown: 0 }]]);
+    expect([paid, spinner, g().sdkPaySuccessReturn]).toEqual([[], [], -2]);
+  });
+
+  it("without a host object nothing opens once the gate has passed", () => {
+    g().sAuthConfigStr = '{"guestPay":1}';
+    buy(new MySdk(null));
+    expect([opened, spinner, g().sdkPaySuccessReturn]).toEqual([[], [], -2]);
+  });
+
+  it("the host's pay gets the seven arguments and routes its result into the pay state", () => {
+    let result: ((t: string) => void) | undefined;
+    let args: unknown[] = [];
+    buy(
+      new MySdk({
+        pay: (...a: unknown[]) => {
+          args = a.slice(0, 7);
+          result = a[7] as (t: string) => void;
+        },
+      }),
+    );
+    expect(args).toEqual([900123, "首冲礼包", 6, 19622799, 0, "user_act=order", "http://pay.test"]);
+    expect([spinner, g().sdkPaySuccessReturn]).toEqual([[{ bVisible: true }], 0]);
+    result?.('{"payResult":{"status":1}}');
+    expect([spinner.at(-1), g().sdkPaySuccessReturn]).toEqual([{ bVisible: false }, 1]);
+  });
+
+  it.each([
+    ['{"payResult":{"status":0}}', -1, []],
+    ['{"payResult":{"status":2}}', 1, []],
+    ["not json payResult", -1, []],
+    ["https://pay.test/page?id=1", -2, [["PAYWEBVIEW", "https://pay.test/page?id=1"]]],
+    ["余额不足", -2, [["ANTIADDICTIONTIP", { code: 0, msg: "余额不足", countDown: 0 }]]],
+    ["", -2, []],
+  ])("pay result %j: state %d, views %j", (text, state, views) => {
+    new MySdk(null).payCallbackUrl(text);
+    expect(spinner).toEqual([{ bVisible: false }]);
+    expect(g().sdkPaySuccessReturn).toBe(state);
+    expect(opened).toEqual(views);
+  });
+
+  it("order parameters: a nickname cannot add or replace keys; prop fields only with both ids", () => {
+    GameUtil.instance.userInfo.szNickName = "a&uid=1=b";
+    GameUtil.instance.userInfo.dwUserID = 77;
+    const sdk = new MySdk(null);
+    const plain = [...new URLSearchParams(sdk.getPayOteherParm(5, null))];
+    expect(plain.map(([k]) => k)).toEqual([
+      "user_act",
+      "uid",
+      "idfa",
+      "ver",
+      "uname",
+      "devicetype",
+      "tg",
+      "spreadid",
+      "trackid",
+    ]);
+    expect(plain.filter(([k]) => k === "uid")).toEqual([["uid", "77"]]);
+    expect(plain.find(([k]) => k === "uname")?.[1]).toBe("a&uid=1=b");
+    const withProps = new URLSearchParams(sdk.getPayOteherParm(5, 100201));
+    expect([withProps.get("prop_id"), withProps.get("prop_propid"), withProps.get("version")]).toEqual([
+      "5",
+      "100201",
+      ConstantVals.version,
+    ]);
+  });
+});
+
+describe("shares", () => {
+  let sent: [number, Uint8Array | undefined][];
+  beforeEach(() => {
+    sent = [];
+    vi.spyOn(WebSocketUtil, "sendLoginMsg").mockImplementation((code, body) => {
+      sent.push([code, body]);
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["yaoqinghaoli", [[CmdCode.INVITEORSHARE, { inviteType: 4, score: 0 }]], false],
+    ["xpyl", [[CmdCode.QUERY_SHOW_CNNON, null]], false],
+    ["jiujijin", [], true],
+    [undefined, [], false],
+  ])("a share of kind %s, once the host answers, sends %j", (kind, frames, reliefDone) => {
+    const g = GameUtil.instance.globalDataInfo;
+    g.bHlperGlodShareReturn = false;
+    let shared: unknown;
+    let answer: (() => void) | undefined;
+    new MySdk({
+      getThirdshare: (r: unknown, cb: () => void) => {
+        shared = r;
+        answer = cb;
+      },
+    }).getThirdshare("u", "i", "d", "s", "t", 0, kind);
+    expect(shared).toEqual({ imageURL: "u", image: "i", description: "d", shareurl: "s", title: "t", sharetype: "0" });
+    expect(sent).toEqual([]);
+    answer?.();
+    const decoded = sent.map(([c, b]) => [c, b === undefined ? null : fromBinary(InviteOrShareReqSchema, b)]);
+    expect(decoded).toEqual(frames.map(([c, b]) => [c, b === null ? null : expect.objectContaining(b)]));
+    expect(g.bHlperGlodShareReturn).toBe(reliefDone);
+  });
+});
+
+describe("native shell commands", () => {
+  it('"logout" returns to the login scene; other commands are ignored', () => {
+    const out = vi.spyOn(GameUtil, "loginOut").mockImplementation(() => {});
+    const cb = globals.get("callBackMethod") as (c: string) => void;
+    cb("pause");
+    cb("logout");
+    expect(out).toHaveBeenCalledTimes(1);
+    out.mockRestore();
   });
 });
