@@ -1,6 +1,7 @@
 // Present only in test builds: lets browser tests read the node tree and open test scenes.
 import * as engine from "../src/engine";
 import type { BrowserEngine } from "../src/engine/render";
+import { WebSocketUtil } from "../src/net/WebSocketUtil";
 import { motionScene, startMotion, testScenes } from "./testScenes";
 
 export interface NodeInfo {
@@ -156,6 +157,10 @@ function makeHook(be: BrowserEngine) {
     },
     viewCount(): number {
       return be.renderer.viewCount;
+    },
+    /** The gateway addresses: the one the socket connects to and the server list's. */
+    socketAddresses(): { current: string; remote: string } {
+      return { current: WebSocketUtil.WEBSOCKETURL, remote: WebSocketUtil.REMOTEWEBSOCKETURL };
     },
   };
   return hook;

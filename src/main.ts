@@ -5,6 +5,7 @@ import { startBrowserEngine } from "./engine/render";
 import { registerGameScene } from "./handle/Game/registerGameScene";
 import { registerHallStandIn } from "./handle/Hall/HallStandIn";
 import { registerLoadingScene } from "./handle/LoadingScript";
+import { MySdk } from "./sdk/MySdk";
 import { registerCorePrefabs } from "./util/CorePrefabs";
 import { LoginManger } from "./util/LoginManger";
 
@@ -35,7 +36,12 @@ async function boot(): Promise<void> {
     const { installTestHook } = await import("../e2e/testHook");
     installTestHook(engine);
   }
-  director.loadScene("Welcome");
+  director.loadScene("Welcome", startHostBridge);
+}
+
+// The Welcome scene's first load step: the host SDK facade's start-up configuration and server list.
+function startHostBridge(): void {
+  MySdk.ins.init();
 }
 
 boot().catch((e) => {

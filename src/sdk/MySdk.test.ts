@@ -206,7 +206,7 @@ describe("server list", () => {
     [{ status: 500, text: "" }, "3.3.1.2"],
   ])("the version request answering %j gives %s", async (reply, version) => {
     engine.http.reply(/getRealVer/, reply);
-    if (reply.status === 500) engine.expectLog("warn", /web request failed/);
+    if ("status" in reply) engine.expectLog("warn", /web request failed/);
     const p = new MySdk(null).getNativeControlVersion();
     await engine.step();
     expect(await p).toBe(version);

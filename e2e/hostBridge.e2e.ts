@@ -1,0 +1,105 @@
+// The host bridge in the browser: the web SDK publishes the host SDK object before the client loads, the
+// Welcome scene's start-up asks the server list of the local gateway and keeps the address it answers.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
+import { createHostBridgeReplies, hostBridgeReplies, SERVER_LIST_ROUTE } from "../gateway/replies/hostBridge";
+import { replyModules } from "../gateway/replies/index";
+import { type ClientPage, launchBrowser, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook; MySdk?: Record<string, () => unknown> };
+
+let server: StaticServer;
+let browser: Browser;
+let gateway: Gateway;
+let bridge: ReturnType<typeof createHostBridgeReplies>;
+let client: ClientPage | null = null;
+let logs: string[] = [];
+
+beforeAll(async () => {
+  server = await serveStatic("dist");
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  bridge = createHostBridgeReplies();
+  const modules = [...replyModules.filter((m) => m !== hostBridgeReplies), bridge.module];
+  gateway = await startGateway({ modules, log: () => {} });
+});
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
+  await client?.context.close();
+  client = null;
+  await gateway?.stop();
+});
+
+/** Opens the client with the deployment's addresses pointing at the local gateway. */
+async function open(): Promise<ClientPage> {
+  const settings = { webSdk: { constants: { login: gateway.url, api: gateway.httpUrl, pay: gateway.httpUrl } } };
+  logs = [];
+  const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, deviceScaleFactor: 1 });
+  await context.addInitScript((s) => {
+    (window as unknown as { clientSettings: unknown }).clientSettings = s;
+  }, settings);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    logs.push(m.text());
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.goto(server.url);
+  await page.waitForFunction(() => (window as { __TEST__?: { ready: boolean } }).__TEST__?.ready === true);
+  client = { context, page, errors };
+  return client;
+}
+
+async function serverListRequest(): Promise<URLSearchParams> {
+  for (let i = 0; i < 100; i++) {
+    const r = bridge.scenario.requests.find((q) => q.path === SERVER_LIST_ROUTE);
+    if (r) return r.query;
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
+  throw new Error("no server-list request reached the gateway");
+}
+
+describe("host bridge", () => {
+  it("publishes the web SDK first; the server list's address is kept for the socket", async () => {
+    const listUrl = `ws://127.0.0.1:${gateway.port}/?from=list`;
+    bridge.scenario.socketUrl(listUrl);
+    const c = await open();
+    const order = await c.page.evaluate(() =>
+      [...document.querySelectorAll("script[type=module]")].map((s) => (s as HTMLScriptElement).src),
+    );
+    expect(order[0]).toMatch(/websdk/);
+    expect(await c.page.evaluate(() => [window.MySdk?.getLoginType(), window.MySdk?.getServerType()])).toEqual([
+      8,
+      "A",
+    ]);
+    const q = await serverListRequest();
+    // The web SDK's spread id and server type: the client's facade captured the published object.
+    expect([...q.keys()]).toEqual(["spreadid", "version", "serverdes", "sign"]);
+    expect([q.get("spreadid"), q.get("serverdes")]).toEqual(["30679943", "A"]);
+    await c.page.waitForFunction((u) => window.__TEST__.socketAddresses().remote === u, listUrl);
+    expect(await c.page.evaluate(() => window.__TEST__.socketAddresses())).toEqual({
+      current: gateway.url,
+      remote: listUrl,
+    });
+    expect(c.errors).toEqual([]);
+  });
+
+  it("a failing server list leaves the host's login address in place", async () => {
+    bridge.scenario.mode(SERVER_LIST_ROUTE, "fail");
+    const c = await open();
+    await serverListRequest();
+    await c.page.waitForTimeout(300);
+    expect(await c.page.evaluate(() => window.__TEST__.socketAddresses())).toEqual({
+      current: gateway.url,
+      remote: "",
+    });
+  });
+});
