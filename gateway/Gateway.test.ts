@@ -235,7 +235,7 @@ describe("local gateway", () => {
       ...replyModules,
       { name: "probe", routes: { "/probe": (req) => ({ status: 200, body: `${req.method} ${req.query.get("a")}` }) } },
     ]);
-    expect((await fetch(`${g.httpUrl}/index.php/Api/ServerList/index?`)).status).toBe(404);
+    expect((await fetch(`${g.httpUrl}/index.php/Api/NoSuchRoute/index?`)).status).toBe(404);
     expect(await rawHttp(g.port, "GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n")).toMatch(/^HTTP\/1.1 400/);
     const r = await fetch(`${g.httpUrl}/probe?a=1`);
     expect([r.status, await r.text()]).toEqual([200, "GET 1"]);
