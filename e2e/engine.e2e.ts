@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
 import { director } from "../src/engine";
 import { createTestEngine } from "../src/engine/testing/harness";
 import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
@@ -10,12 +11,16 @@ declare const window: { __TEST__: TestHook };
 let server: StaticServer;
 let browser: Browser;
 let client: ClientPage | null = null;
+// The start-up road asks the web API: a gateway answers it, so the page logs no failed request.
+let gateway: Gateway;
 
 beforeAll(async () => {
+  gateway = await startGateway({ log: () => {} });
   server = await serveStatic("dist");
   browser = await launchBrowser();
 });
 afterAll(async () => {
+  await gateway?.stop();
   await browser?.close();
   await server?.close();
 });
@@ -31,7 +36,7 @@ async function open(
   scene?: string,
   opts: Record<string, unknown> = {},
 ): Promise<ClientPage> {
-  client = await openClient(browser, server.url, width, height);
+  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`, width, height);
   if (scene)
     await client.page.evaluate(([s, o]) => window.__TEST__.runScene(s as string, o as Record<string, unknown>), [
       scene,

@@ -1,7 +1,7 @@
 // Addresses and names of the maker's services, as the deployment gives them under `webSdk` of the global
 // `clientSettings`. Without them the script talks to the local gateway of the page's own host.
 import { globals, logger } from "../engine";
-import { DEFAULT_GATEWAY_PORT } from "../net/gatewayAddress";
+import { defaultGatewayUrl } from "../net/gatewayAddress";
 
 export interface SdkAddresses {
   /** The login gateway; its scheme (wss, or ws for a gateway without TLS) is part of the setting. */
@@ -33,15 +33,23 @@ function pageHost(): string {
   return typeof loc?.hostname === "string" && loc.hostname !== "" ? loc.hostname : "127.0.0.1";
 }
 
+/** Without a deployment's addresses: the local gateway the socket would use, its web side for the services. */
+function localGateway(): SdkAddresses {
+  const login = defaultGatewayUrl();
+  const u = new URL(login);
+  const web = `${u.protocol === "wss:" ? "https:" : "http:"}//${u.host}`;
+  return { login, api: web, pay: web };
+}
+
 function defaults(): SdkSettingsValues {
   const host = pageHost();
-  const local = `${host}:${DEFAULT_GATEWAY_PORT}`;
+  const local = localGateway();
   return {
-    constants: { login: `ws://${local}/`, api: `http://${local}`, pay: `http://${local}` },
+    constants: local,
     groupA: { login: `wss://${host}/m1/`, api: `https://${host}/m1`, pay: `https://${host}/m1` },
     groupB: { login: `wss://${host}/m2/`, api: `https://${host}/m2`, pay: `https://${host}/m2` },
-    hotUpdateUrl: `http://${local}/hot`,
-    sdkUrl: `http://${local}`,
+    hotUpdateUrl: `${local.api}/hot`,
+    sdkUrl: local.api,
     iosBundleId: "com.example.fish.b",
     gameType: "fish",
     rechargeView: `https://${host}/`,
