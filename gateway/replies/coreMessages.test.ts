@@ -31,6 +31,7 @@ import {
   type TimeSynchronizationResp,
 } from "../../src/proto/gen/system_pb";
 import type { GameServerEnterRoomResp } from "../../src/proto/gen/table_pb";
+import { FishPath } from "../../src/util/FishPath";
 import { GameUtil } from "../../src/util/GameUtil";
 import { GlobalDataInfo } from "../../src/util/GlobalDataInfo";
 import { type Gateway, startGateway } from "../Gateway";
@@ -279,4 +280,6 @@ it("brings new fish as shots go on", async () => {
   }
   const second = await reply<GameServerAppearFishResp>(CmdCode.GAMESERVER_PUSHFISH, 2);
   expect(second.fishInfo[0]!.fishid).toBe(first.fishInfo.at(-1)!.fishid + 1);
+  // Every spawn names a path of the table the client holds.
+  for (const f of [...first.fishInfo, ...second.fishInfo]) expect(FishPath.instance.getPath(f.fishpath)).not.toBeNull();
 });

@@ -32,6 +32,7 @@ import {
 } from "../../src/proto/gen/system_pb";
 import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
 import { ConstantVals } from "../../src/util/ConstantVals";
+import { FISH_PATH_TABLE } from "../../src/util/fishPathTable";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
@@ -44,7 +45,6 @@ const LOW_WATER = 4;
 const SHOTS_PER_WAVE = 20;
 /** Fish of older waves have swum off the table. */
 const WAVES_ON_TABLE = 3;
-const PATH_COUNT = 100;
 const HEX_DIGEST = /^[0-9A-F]{32}$/;
 
 interface RoomType {
@@ -290,7 +290,8 @@ function spawnWave(ctx: ReplyContext, s: Session): void {
     const fish = {
       fishid: s.nextFishId++,
       fishType,
-      fishpath: Math.floor(ctx.random() * PATH_COUNT),
+      // An index into the path table that the client shares.
+      fishpath: Math.floor(ctx.random() * FISH_PATH_TABLE.length),
       fishspeed: 60 + Math.floor(ctx.random() * 60),
       fishScore: fishMultiples * s.cannon,
       fishMultiples,
