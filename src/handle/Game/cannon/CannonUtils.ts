@@ -48,7 +48,7 @@ function reduceOnce(now: number, min: number): number {
   let v = now;
   if (v > p) v -= v % p;
   if (v === p && p > min) p /= 10;
-  return v - p > min ? v - p : min;
+  return Math.max(v - p, min);
 }
 
 const DEFAULT_BANDS: readonly (readonly [number, number])[] = [
@@ -72,7 +72,7 @@ export class CannonUtils {
       else {
         const p = placeOf(now);
         const next = now - (now % p) + p;
-        value = next < max ? next : max;
+        value = Math.min(next, max);
       }
     } else if (now === min) {
       value = max;
