@@ -8,7 +8,7 @@ import { FBMessage } from "../../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { encodeMessage } from "../../../proto/codeTable";
-import type { GameServerEnterRoomResp } from "../../../proto/gen/table_pb";
+import type { GameServerEnterRoomRespSchema, GameServerUserInfoSchema } from "../../../proto/gen/table_pb";
 import { ConstantVals } from "../../../util/ConstantVals";
 import { registerCorePrefabs } from "../../../util/CorePrefabs";
 import { GameLayerManger } from "../../../util/GameLayerManger";
@@ -82,10 +82,12 @@ export function push<D extends DescMessage>(code: number, schema: D, init: Messa
 }
 
 /** A seat reply as the server sends it; `over` replaces fields of the record or the player. */
+type EnterInit = MessageInitShape<typeof GameServerEnterRoomRespSchema>;
+
 export function seatReply(
-  over: Partial<Omit<GameServerEnterRoomResp, "gameserver" | "$typeName">> = {},
-  player: Partial<NonNullable<GameServerEnterRoomResp["gameserver"]>> = {},
-) {
+  over: Omit<EnterInit, "gameserver"> = {},
+  player: MessageInitShape<typeof GameServerUserInfoSchema> = {},
+): EnterInit {
   return {
     gameserver: {
       dwUserID: 7,
