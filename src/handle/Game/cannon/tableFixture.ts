@@ -8,7 +8,11 @@ import { FBMessage } from "../../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { encodeMessage } from "../../../proto/codeTable";
-import type { GameServerEnterRoomRespSchema, GameServerUserInfoSchema } from "../../../proto/gen/table_pb";
+import type {
+  GameServerEnterRoomResp,
+  GameServerEnterRoomRespSchema,
+  GameServerUserInfo,
+} from "../../../proto/gen/table_pb";
 import { ConstantVals } from "../../../util/ConstantVals";
 import { registerCorePrefabs } from "../../../util/CorePrefabs";
 import { GameLayerManger } from "../../../util/GameLayerManger";
@@ -84,9 +88,12 @@ export function push<D extends DescMessage>(code: number, schema: D, init: Messa
 /** A seat reply as the server sends it; `over` replaces fields of the record or the player. */
 type EnterInit = MessageInitShape<typeof GameServerEnterRoomRespSchema>;
 
+type SeatFields = "cannonSkin" | "nowCannoon" | "minCanoon" | "maxCanoon" | "cannonEnergy" | "fishScene" | "isandroid";
+type PlayerFields = "wChairID" | "lScore" | "dwExperience" | "cbMemberOrder" | "newCbMemberOrder" | "szNickName";
+
 export function seatReply(
-  over: Omit<EnterInit, "gameserver"> = {},
-  player: MessageInitShape<typeof GameServerUserInfoSchema> = {},
+  over: Partial<Pick<GameServerEnterRoomResp, SeatFields>> = {},
+  player: Partial<Pick<GameServerUserInfo, PlayerFields | "customFaceIcon" | "iconBorderType">> = {},
 ): EnterInit {
   return {
     gameserver: {
@@ -106,7 +113,7 @@ export function seatReply(
     cannonEnergy: 150,
     fishScene: 0,
     ...over,
-  };
+  } as EnterInit;
 }
 
 /** Advances until every load and the first multiple have landed. */
