@@ -56,6 +56,8 @@ export interface Gateway {
   waitForConnections(n: number, timeoutMs?: number): Promise<void>;
   /** Sends a frame to every open connection. */
   push(channel: number, code: number, body?: Uint8Array, uid?: number): void;
+  /** Runs a reply module's scenario cue; false when no module gives that name. */
+  cue(name: string): boolean;
   /** Sends the ready frame to every open connection (after `holdReady(true)`). */
   sendReady(): void;
   /** Cuts every connection without a close handshake. */
@@ -71,6 +73,9 @@ export interface Gateway {
   };
   stop(): Promise<void>;
 }
+
+/** A person cues a scenario by opening this path plus the cue's name on the gateway's port. */
+const CUE_PREFIX = "/cue/";
 
 function toBytes(data: WebSocket.RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
@@ -160,6 +165,19 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     if (ws.readyState !== WebSocket.OPEN) return;
     ws.send(FBMessage.buildPBMessage(channel, code, uid, body).getSendBuffer());
   };
+  const pushAll = (channel: number, code: number, body?: Uint8Array, uid?: number) => {
+    for (const ws of sockets.keys()) sendFrame(ws, channel, code, body, uid);
+  };
+  const runCue = (name: string): boolean => {
+    const cue = table.cues.get(name);
+    if (!cue) return false;
+    try {
+      cue({ push: pushAll, world, random, log: write });
+    } catch (e) {
+      write("cue", name, "failed:", e);
+    }
+    return true;
+  };
 
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
     const answer = (status: number, body: string, contentType = "text/plain; charset=utf-8") => {
@@ -172,6 +190,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       url = new URL(req.url ?? "/", "http://127.0.0.1");
     } catch {
       answer(400, "bad request");
+      return;
+    }
+    if (url.pathname.startsWith(CUE_PREFIX)) {
+      const name = decodeURIComponent(url.pathname.slice(CUE_PREFIX.length));
+      const ran = runCue(name);
+      answer(ran ? 200 : 404, ran ? `cue ${name}` : "no such cue");
       return;
     }
     const route = table.routes.get(url.pathname);
@@ -327,9 +351,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     waitForConnections(n, timeoutMs = 2000) {
       return waitUntil(() => (sockets.size === n ? true : undefined), timeoutMs, `${n} connections`).then(() => {});
     },
-    push(channel, code, body, uid) {
-      for (const ws of sockets.keys()) sendFrame(ws, channel, code, body, uid);
-    },
+    push: pushAll,
+    cue: runCue,
     sendReady() {
       for (const ws of sockets.keys()) sendFrame(ws, FBMessage.LOGINCODE, MessageUtil.READYSUCC);
     },

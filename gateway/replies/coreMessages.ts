@@ -137,11 +137,11 @@ class Refusal extends Error {
   }
 }
 
-function refuse(errorcode: number, msg: string): never {
+export function refuse(errorcode: number, msg: string): never {
   throw new Refusal(errorcode, msg);
 }
 
-function decode<Desc extends DescMessage>(ctx: ReplyContext, schema: Desc): MessageShape<Desc> {
+export function decode<Desc extends DescMessage>(ctx: ReplyContext, schema: Desc): MessageShape<Desc> {
   try {
     return decodeMessage(schema, ctx.frame.body);
   } catch (e) {
@@ -150,7 +150,12 @@ function decode<Desc extends DescMessage>(ctx: ReplyContext, schema: Desc): Mess
   }
 }
 
-function send<Desc extends DescMessage>(ctx: ReplyContext, schema: Desc, init: MessageInitShape<Desc>, code?: number) {
+export function send<Desc extends DescMessage>(
+  ctx: ReplyContext,
+  schema: Desc,
+  init: MessageInitShape<Desc>,
+  code?: number,
+) {
   ctx.reply(encodeMessage(schema, init), code);
 }
 
@@ -165,7 +170,7 @@ function push<Desc extends DescMessage>(
 }
 
 /** Runs a handler on its channel only; a refusal answers SERVER_ERROR naming the request's code. */
-function on(channel: number, handler: (ctx: ReplyContext) => void) {
+export function on(channel: number, handler: (ctx: ReplyContext) => void) {
   return (ctx: ReplyContext) => {
     if (ctx.frame.channel !== channel) {
       ctx.log(`code ${ctx.frame.code} on channel ${ctx.frame.channel} ignored`);
@@ -278,6 +283,27 @@ function seated(ctx: ReplyContext): { s: Session; account: Account; chair: numbe
   const r = inRoom(ctx);
   if (r.s.chair === undefined) refuse(ErrorCode.GAME_SERVER_ENTERROOM, "请先坐下");
   return { ...r, chair: r.s.chair };
+}
+
+/** The seated player's chair and the room's multiple range, for the table's other reply modules. */
+export function tableSeat(ctx: ReplyContext): {
+  chair: number;
+  cannon: number;
+  min: number;
+  max: number;
+  setCannon(v: number): void;
+} {
+  const { s, chair } = seated(ctx);
+  const server = SERVERS.get(s.gameServerId!)!;
+  return {
+    chair,
+    cannon: s.cannon,
+    min: server.multiple,
+    max: server.multiple * 10,
+    setCannon: (v) => {
+      s.cannon = v;
+    },
+  };
 }
 
 function spawnWave(ctx: ReplyContext, s: Session): void {
@@ -393,10 +419,6 @@ export const coreMessageReplies: ReplyModule = {
     [CmdCode.RE_CHECK_PAY_OK]: on(LOGIN, () => {}),
     [CmdCode.GAMESERVER_LOGIN_BYPHONE]: on(GAME, gameLogin),
     [CmdCode.GAMESERVER_ENTERROOM_BYMOBILE]: on(GAME, sitDown),
-    // Only one player sits at a gateway table, so a chair query never finds anyone.
-    [CmdCode.GAMESERVER_CHAIRREQ]: on(GAME, (ctx) => {
-      seated(ctx);
-    }),
     [CmdCode.GET_FISH_WORDS]: on(GAME, (ctx) => {
       seated(ctx);
       send(ctx, FishMessageRespSchema, { fishTalkMessage: [] });

@@ -1,3 +1,4 @@
+import { cannonReplies } from "./cannon";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { hostBridgeReplies } from "./hostBridge";
@@ -10,4 +11,5 @@ export const replyModules: readonly ReplyModule[] = [
   coreMessageReplies,
   tableReentryReplies,
   hostBridgeReplies,
+  cannonReplies,
 ];

@@ -69,16 +69,29 @@ export interface HttpReply {
 
 export type RouteHandler = (req: HttpRequest) => HttpReply | Promise<HttpReply>;
 
+/** What a scenario cue may do: push frames to every open connection and read the gateway-wide state. */
+export interface CueContext {
+  push(channel: number, code: number, body?: Uint8Array, uid?: number): void;
+  world<T>(key: string, init: () => T): T;
+  random(): number;
+  log(...args: unknown[]): void;
+}
+
+export type CueHandler = (ctx: CueContext) => void;
+
 export interface ReplyModule {
   readonly name: string;
   readonly replies?: { readonly [code: number]: ReplyHandler };
   /** Web API paths (exact match, without the query). */
   readonly routes?: { readonly [path: string]: RouteHandler };
+  /** Scenario cues by name: tests call `gateway.cue(name)`, a person opens /cue/<name> on the gateway's port. */
+  readonly cues?: { readonly [name: string]: CueHandler };
 }
 
 export interface ReplyTable {
   readonly replies: ReadonlyMap<number, ReplyHandler>;
   readonly routes: ReadonlyMap<string, RouteHandler>;
+  readonly cues: ReadonlyMap<string, CueHandler>;
 }
 
 export function joinReplyModules(modules: readonly ReplyModule[]): ReplyTable {
@@ -86,7 +99,15 @@ export function joinReplyModules(modules: readonly ReplyModule[]): ReplyTable {
   const routes = new Map<string, RouteHandler>();
   const replyOwner = new Map<number, string>();
   const routeOwner = new Map<string, string>();
+  const cues = new Map<string, CueHandler>();
+  const cueOwner = new Map<string, string>();
   for (const m of modules) {
+    for (const [name, cue] of Object.entries(m.cues ?? {})) {
+      const prev = cueOwner.get(name);
+      if (prev !== undefined) throw new Error(`gateway: cue ${name} given by both "${prev}" and "${m.name}"`);
+      cueOwner.set(name, m.name);
+      cues.set(name, cue);
+    }
     for (const [key, handler] of Object.entries(m.replies ?? {})) {
       const code = Number(key);
       const prev = replyOwner.get(code);
@@ -101,5 +122,5 @@ export function joinReplyModules(modules: readonly ReplyModule[]): ReplyTable {
       routes.set(path, handler);
     }
   }
-  return { replies, routes };
+  return { replies, routes, cues };
 }

@@ -1,0 +1,139 @@
+// The server's side of the cannons: the skin list, multiple changes within the room's range, the chair query,
+// and a second player the scenario cues seat, let fire, re-skin and send away ("other", "fire", "skin",
+// "leave"). The second player plays on chair 1 of every table; the gateway seats the own player on chair 0.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import {
+  GameServerFishBulletRespSchema,
+  GameServerFishChangeCannonReqSchema,
+  GameServerFishChangeCannonRespSchema,
+} from "../../src/proto/gen/fish_pb";
+import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
+import { CannonSkinListRespSchema, OtherUseCannonSkinRespSchema } from "../../src/proto/gen/tablefeature_pb";
+import { decode, on, refuse, send, tableSeat } from "./coreMessages";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+
+const { GAMECODE: GAME } = FBMessage;
+
+export const OTHER_CHAIR = 1;
+const OTHER_MULTIPLE = 100;
+/** The other player's shots of one "fire" cue: a fan, one every 200 ms. */
+const FAN = [-0.6, -0.3, 0, 0.3, 0.6];
+const FAN_GAP_MS = 200;
+const SEAT = { x: 568, y: 24 };
+const MUZZLE = 120;
+
+interface OtherPlayer {
+  seated: boolean;
+  skin: string;
+  score: number;
+  nextBullet: number;
+}
+
+const other = (ctx: { world: CueContext["world"] }) =>
+  ctx.world<OtherPlayer>("cannon.other", () => ({ seated: false, skin: "PT07", score: 80_000, nextBullet: 1 }));
+
+function otherSeat(o: OtherPlayer): Uint8Array {
+  return encodeMessage(GameServerEnterRoomRespSchema, {
+    gameserver: {
+      dwUserID: 20_001,
+      wChairID: OTHER_CHAIR,
+      szNickName: "海盗船长",
+      lScore: o.score,
+      wFaceID: 3,
+      cbMemberOrder: 3,
+      newCbMemberOrder: 5,
+      dwExperience: 500,
+    },
+    cannonSkin: o.skin,
+    nowCannoon: OTHER_MULTIPLE,
+    minCanoon: OTHER_MULTIPLE,
+    maxCanoon: OTHER_MULTIPLE * 10,
+    cannonEnergy: -1,
+    fishScene: 0,
+    isandroid: false,
+  });
+}
+
+const SKINS = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => ({
+  skinId: `PT0${n}`,
+  name: `炮台${n}`,
+  show: true,
+  status: n === 1 ? -1 : 1,
+  skill: n >= 3 ? String(109 + n) : "0",
+  skillId: n >= 3 ? 109 + n : 0,
+  cannonSpeedInfos: { rateStr: "1", speed: 200, fastSpeed: 100 },
+}));
+
+function changeCannon(ctx: ReplyContext): void {
+  const req = decode(ctx, GameServerFishChangeCannonReqSchema);
+  const seat = tableSeat(ctx);
+  if (!Number.isInteger(req.cannon) || req.cannon < seat.min || req.cannon > seat.max) {
+    refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  }
+  seat.setCannon(req.cannon);
+  send(ctx, GameServerFishChangeCannonRespSchema, { chartid: seat.chair, cannon: req.cannon });
+}
+
+function shootFan(ctx: CueContext): void {
+  FAN.forEach((turn, i) => {
+    setTimeout(() => {
+      const o = other(ctx);
+      if (!o.seated) return;
+      // The other player aims in its own screen, from its own bottom seat; angles go clockwise on the wire.
+      const a = Math.PI / 2 + turn;
+      o.score -= OTHER_MULTIPLE;
+      const body = encodeMessage(GameServerFishBulletRespSchema, {
+        charid: OTHER_CHAIR,
+        bulletId: o.nextBullet++,
+        bulletx: Math.round(SEAT.x + MUZZLE * Math.cos(a)),
+        bullety: Math.round(SEAT.y + MUZZLE * Math.sin(a)),
+        bulletangle: 2 * Math.PI - a,
+        fishscore: o.score,
+      });
+      ctx.push(GAME, CmdCode.GAMESERVER_FISHFIREOTHER, body);
+    }, i * FAN_GAP_MS);
+  });
+}
+
+export const cannonReplies: ReplyModule = {
+  name: "cannon",
+  replies: {
+    [CmdCode.CANNON_SKIN_LIST]: on(GAME, (ctx) => {
+      send(ctx, CannonSkinListRespSchema, { items: SKINS });
+    }),
+    [CmdCode.GAMESERVER_FISHCHANGECANNON]: on(GAME, changeCannon),
+    [CmdCode.GAMESERVER_CHAIRREQ]: on(GAME, (ctx) => {
+      tableSeat(ctx);
+      const o = other(ctx);
+      if (o.seated) ctx.reply(otherSeat(o));
+    }),
+  },
+  cues: {
+    other(ctx) {
+      const o = other(ctx);
+      o.seated = true;
+      ctx.push(GAME, CmdCode.GAMESERVER_OTHERENTERROOM, otherSeat(o));
+    },
+    fire: shootFan,
+    skin(ctx) {
+      const o = other(ctx);
+      o.skin = "PT09";
+      if (o.seated) {
+        ctx.push(
+          GAME,
+          CmdCode.GAMESERVER_OTHER_CHANGE_CANNON_SKIN,
+          encodeMessage(OtherUseCannonSkinRespSchema, { skinId: o.skin }),
+        );
+      }
+    },
+    leave(ctx) {
+      const o = other(ctx);
+      if (!o.seated) return;
+      o.seated = false;
+      ctx.push(GAME, CmdCode.GAMESERVER_OTHERSTANDUP);
+    },
+  },
+};
