@@ -77,6 +77,7 @@ describe("loading the table", () => {
     GameUtil.gameType = type;
     const overlayAtSend: (boolean | null)[] = [];
     vi.mocked(WebSocketUtil.sendGameMsg).mockImplementation((code, bytes) => {
+      if (code === CmdCode.CANNON_SKIN_LIST) return; // the cannon layer's own request
       sent.push({ code, bytes });
       if (overlay) overlayAtSend.push(director.getScene()?.getChildByPath(overlay) !== null);
     });
@@ -94,6 +95,7 @@ describe("loading the table", () => {
     const board = "Canvas/SpecileGameTypeLayer/matchScoringBoard";
     const boardAtSend: boolean[] = [];
     vi.mocked(WebSocketUtil.sendGameMsg).mockImplementation((code, bytes) => {
+      if (code === CmdCode.CANNON_SKIN_LIST) return; // the cannon layer's own request
       sent.push({ code, bytes });
       boardAtSend.push(director.getScene()?.getChildByPath(board) !== null);
     });

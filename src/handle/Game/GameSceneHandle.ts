@@ -55,9 +55,9 @@ import { PopLayerManger } from "../../util/PopLayerManger";
 import { ViewConstantVals } from "../../util/ViewConstantVals";
 import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
+import { BulletLayer } from "./bullet/BulletLayer";
+import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
 import {
-  BulletLayer,
-  CannonLayer,
   GameButtonLayer,
   type GuideLockNewModuleTipLayer,
   type GuideUseJBPGetProp,
@@ -591,7 +591,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer("SpecialEffectLayer", comp(SpecialEffectLayerScript), node("PiratesShipView", comp(PiratesShipView))),
     layer("NetLayer"),
     layer("CannonSkillLayer"),
-    layer("CannonLayer", comp(CannonLayer)),
+    cannonLayerTree(),
     layer("GameNotifyLayer"),
     layer("SkillLayer", comp(SkillLayer)),
     layer("GameChatLayer"),

@@ -1,4 +1,4 @@
-// Stand-ins for the table parts that other features bring (cannon, skills, effects, wheel, buttons, ship
+// Stand-ins for the table parts that other features bring (skills, effects, wheel, buttons, ship
 // arrival, guides, mode overlays). Each records the calls the table makes on it and shows a labelled box, so the
 // table runs and can be tested before those parts exist. A feature that lands replaces its stand-in here.
 
@@ -26,15 +26,6 @@ export class StandIn extends Component {
     this.calls.push([name, ...args]);
   }
 }
-
-export class CannonLayer extends StandIn {
-  _payOkData: unknown = null;
-  bPayPropBankQuery = false;
-}
-registerComponent("CannonLayer", CannonLayer);
-
-export class BulletLayer extends StandIn {}
-registerComponent("BulletLayer", BulletLayer);
 
 export class SkillLayer extends StandIn {
   p_lockingPre: Prefab | null = null;
@@ -152,6 +143,8 @@ function overlay(path: string, name: string, title: string, size: [number, numbe
 
 /** The stand-in prefabs by resource path, registered while their features are missing. */
 export const standInPrefabs: readonly Prefab[] = [
+  // The idle count-down: the cannon layer adds it; nothing shows until it counts.
+  definePrefab("/fish/game/countDown", () => node("countDown")),
   overlay("fish/arena/arenaGameView", "arenaGameView", "竞技场"),
   overlay("fish/match/matchScoringBoard", "matchScoringBoard", "比赛积分榜"),
   overlay("fish/privateHouse/privateHouseGame", "privateHouseGame", "私人房"),

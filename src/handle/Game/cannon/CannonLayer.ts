@@ -62,6 +62,8 @@ export class CannonLayer extends Component {
   m_nLastCannonType = -1;
   bankRuptcy = false;
   _payOkData: unknown = null;
+  /** Set by the game scene while a bank query after an item purchase is pending. */
+  bPayPropBankQuery = false;
 
   override onLoad(): void {
     this.registerTouch();

@@ -1,13 +1,13 @@
 // Test fixture: a "Game" scene with the bullet and cannon layers registered as the table registers them,
 // messages pushed through the dispatcher and every game request recorded instead of sent.
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+export { push };
+
+import type { MessageInitShape } from "@bufbuild/protobuf";
 import { vi } from "vitest";
 import { assets, definePrefab, director, eventBus, instantiate, Node, node, Scene } from "../../../engine";
 import type { TestEngine } from "../../../engine/testing";
-import { FBMessage } from "../../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
-import { encodeMessage } from "../../../proto/codeTable";
 import type {
   GameServerEnterRoomResp,
   GameServerEnterRoomRespSchema,
@@ -21,13 +21,9 @@ import { GlobalDataInfo } from "../../../util/GlobalDataInfo";
 import { UserInfo } from "../../../util/UserInfo";
 import { ViewConstantVals } from "../../../util/ViewConstantVals";
 import bulletLayerPrefab, { type BulletLayer } from "../bullet/BulletLayer";
+import { push, type Sent } from "../tableTestKit";
 import { CannonLayer, COUNT_DOWN_PATH, cannonLayerTree } from "./CannonLayer";
 import { registerCannonPrefabs } from "./CannonPrefabs";
-
-export interface Sent {
-  code: number;
-  bytes: Uint8Array | undefined;
-}
 
 export interface Table {
   layer: CannonLayer;
@@ -77,12 +73,6 @@ export function teardownTable(t: Table): void {
   eventBus.targetOff(t.events);
   vi.restoreAllMocks();
   HandleMsgPack.resetInstance();
-}
-
-export function push<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.GAMECODE, code, -1, encodeMessage(schema, init)),
-  );
 }
 
 /** A seat reply as the server sends it; `over` replaces fields of the record or the player. */
