@@ -9,7 +9,7 @@ import {
   LoginServerZRZDYActivityInfoRespSchema,
 } from "../gen/activity_pb";
 import { FirstChargeInfoRespSchema } from "../gen/bank_pb";
-import { LoginServerPackageRespSchema, LoginServerPropGiveReqSchema } from "../gen/item_pb";
+import { LoginServerMRLBRespSchema, LoginServerPackageRespSchema, LoginServerPropGiveReqSchema } from "../gen/item_pb";
 import { FuDaiUserJoinRespSchema } from "../gen/littlegame_pb";
 import {
   CreateTeamReqSchema,
@@ -137,6 +137,11 @@ describe("fields the features read", () => {
       },
     ],
     ["a gift of item 100208", LoginServerPropGiveReqSchema, { propId: 100_208, toGameId: 12_345_678, giveCount: 1 }],
+    [
+      "daily packs, two of them bought today",
+      LoginServerMRLBRespSchema,
+      { currVipLevel: 0, todayBuyed: [101, 2_147_483_647], items: [{ id: 101, price: 6, totalNeedCharge: 0 }] },
+    ],
     [
       "the first-recharge pack",
       FirstChargeInfoRespSchema,
