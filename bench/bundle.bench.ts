@@ -67,8 +67,9 @@ function measure(output: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[]): 
     // each chunk is fetched on its own, so each is compressed on its own
     gzip: list.reduce((n, c) => n + gzipSync(c.code, { level: 9 }).length, 0),
   });
+  // The page loads every entry at start: the client's and the web SDK's.
   const entry = chunks.filter((c) => c.isEntry);
-  if (entry.length !== 1) throw new Error(`expected one entry chunk, found ${entry.length}`);
+  if (entry.length === 0) throw new Error("no entry chunk");
   return { entry: size(entry), all: size(chunks), chunks: chunks.length };
 }
 
