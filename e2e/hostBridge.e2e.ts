@@ -89,6 +89,7 @@ describe("host bridge", () => {
       current: gateway.url,
       remote: listUrl,
     });
+    expect(logs.filter((l) => l.startsWith("当前平台: "))).toEqual([expect.stringContaining("ZRH5")]);
     expect(c.errors).toEqual([]);
   });
 

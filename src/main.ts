@@ -5,6 +5,7 @@ import { startBrowserEngine } from "./engine/render";
 import { registerGameScene } from "./handle/Game/registerGameScene";
 import { registerHallStandIn } from "./handle/Hall/HallStandIn";
 import { registerLoadingScene } from "./handle/LoadingScript";
+import { PlatformAPI } from "./PlatformAPI/PlatformAPI";
 import { MySdk } from "./sdk/MySdk";
 import { registerCorePrefabs } from "./util/CorePrefabs";
 import { LoginManger } from "./util/LoginManger";
@@ -39,9 +40,11 @@ async function boot(): Promise<void> {
   director.loadScene("Welcome", startHostBridge);
 }
 
-// The Welcome scene's first load step: the host SDK facade's start-up configuration and server list.
+// The Welcome scene's first load step: the host SDK facade's start-up configuration and server list;
+// the platform object is chosen here too, once for the run.
 function startHostBridge(): void {
   MySdk.ins.init();
+  void PlatformAPI.instance;
 }
 
 boot().catch((e) => {

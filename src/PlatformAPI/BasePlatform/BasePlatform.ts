@@ -1,0 +1,4 @@
+/** The root platform: no host-specific behaviour. */
+export class BasePlatform {
+  platformName = "BasePlatform";
+}
