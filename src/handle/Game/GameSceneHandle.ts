@@ -57,6 +57,7 @@ import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
 import { BulletLayer } from "./bullet/BulletLayer";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
+import { FishLayerScript } from "./fish/FishLayerScript";
 import {
   GameButtonLayer,
   type GuideLockNewModuleTipLayer,
@@ -584,7 +585,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     ),
     layer("LightningLayer"),
     layer("ArrowLayer"),
-    clip("FishMask", layer("FishLayer")),
+    clip("FishMask", layer("FishLayer", comp(FishLayerScript))),
     layer("ChangeFishSceneLayer", comp(ChangeBgLayerScript)),
     layer("BulletLayer", comp(BulletLayer)),
     layer("FreezeNode"),

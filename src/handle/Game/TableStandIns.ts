@@ -125,6 +125,18 @@ export class GuideLockNewModuleTipLayer extends StandIn {
 }
 registerComponent("GuideLockNewModuleTipLayer", GuideLockNewModuleTipLayer);
 
+export class WorldBossCircleScript extends StandIn {
+  changeCirclePos(p: { x: number; y: number }): void {
+    this.record("changeCirclePos", p.x, p.y);
+    this.node.setPosition(p.x, p.y);
+  }
+  changeCircle(opacity: number): void {
+    this.record("changeCircle", opacity);
+    this.node.opacity = opacity;
+  }
+}
+registerComponent("WorldBossCircleScript", WorldBossCircleScript);
+
 export class ModeOverlayStandIn extends StandIn {}
 registerComponent("ModeOverlayStandIn", ModeOverlayStandIn);
 
@@ -151,6 +163,10 @@ export const standInPrefabs: readonly Prefab[] = [
   overlay("fish/game/boss/bossWarView", "bossWarView", "公会BOSS战"),
   overlay("fish/game/world_boss/worldboss_bg", "worldboss_bg", "世界BOSS背景", [1136, 640]),
   overlay("fish/game/world_boss/worldboss_info", "worldboss_info", "世界BOSS"),
+  overlay("fish/game/world_boss/worldboss", "worldboss", "世界BOSS技能"),
+  definePrefab("fish/game/world_boss/miaozhun/miaozhun", () =>
+    box("miaozhun", "瞄准", [80, 80], comp(WorldBossCircleScript)),
+  ),
   overlay("fish/clubFisheries/clubFisheriesNode", "clubFisheriesNode", "公会渔场"),
   overlay("/fish/newPlayerGuide/cannonGuide", "cannonGuide", "炮台引导"),
   definePrefab("/fish/newPlayerGuide/newPlayerGuide", () =>

@@ -5,12 +5,19 @@ import { ConstantVals } from "../../util/ConstantVals";
 import { WARNING_PATH } from "./bg/BackgroundLayerScript";
 import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
 import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
+import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
+import { FISH_TALK_PATH } from "./fish/FishTalkScript";
 import { standInPrefabs } from "./TableStandIns";
 
 export function registerGameScene(): void {
   director.registerScene(ConstantVals.GAMESCENENAME, () => import("./GameSceneHandle"));
   assets.registerPrefab(SEAWAVE_PATH, () => import("./bg/ChangeBgLayerScript"));
   assets.registerPrefab(WARNING_PATH, () => import("./bg/BackgroundLayerScript"));
+  const boss = () => import("./fish/FishBoss");
+  assets.registerPrefab(BIG_BOSS_HP_PATH, () => boss().then((m) => ({ default: m.bigBossHpPrefab })));
+  assets.registerPrefab(CIRCLE_PATH, () => boss().then((m) => ({ default: m.circlePrefab })));
+  assets.registerPrefab(BOX_PATH, () => boss().then((m) => ({ default: m.boxPrefab })));
+  assets.registerPrefab(FISH_TALK_PATH, () => import("./fish/FishTalkScript"));
   for (const p of standInPrefabs) assets.registerPrefab(p.path, p);
   registerCannonPrefabs();
 }
