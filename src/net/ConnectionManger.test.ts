@@ -23,7 +23,13 @@ import { ConnectionManger } from "./ConnectionManger";
 import { WebSocketUtil } from "./WebSocketUtil";
 
 const ROOM = 1101;
-const { SERVER_HEART, LOGINSERVER_LOGIN_BYPHONE: LOGIN, GAMESERVER_LOGIN_BYPHONE: GAME_LOGIN } = CmdCode;
+const {
+  SERVER_HEART,
+  LOGINSERVER_LOGIN_BYPHONE: LOGIN,
+  GAMESERVER_LOGIN_BYPHONE: GAME_LOGIN,
+  CLOSE_CURRENT_SESSION: CLOSE,
+  BANK_QUERY,
+} = CmdCode;
 
 let engine: TestEngine;
 let gw: Gateway;
@@ -168,19 +174,66 @@ describe("a net cut at the table", () => {
 
   it("rides out a gateway restart: the tries fail until it is back, then the table is entered again", async () => {
     await seatAtTable(ConstantVals.GAME_TYPE_NORMAL);
+    record(ConstantVals.LOGINSCUESS);
     const oldUrl = gw.url;
     gw = await restartGateway(gw, gatewayOptions, async () => {
       await until(() => c().istry, "the net cut");
-      await runFor(7);
+      await runFor(3.5);
+      WebSocketUtil.sendLoginMsg(BANK_QUERY);
+      await runFor(3.5);
       expect(c().istry).toBe(true);
     });
     expect(gw.url).toBe(oldUrl);
     await until(() => codes().includes(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE), "the re-entry", 0.05);
-    // The logins of the failed tries waited in the send queue and go out together.
-    const sent = codes();
-    expect(sent.slice(-3)).toEqual([CmdCode.CLOSE_CURRENT_SESSION, GAME_LOGIN, CmdCode.GAMESERVER_ENTERROOM_BYMOBILE]);
-    expect(new Set(sent.slice(0, -3))).toEqual(new Set([LOGIN]));
-    expect(c().istry).toBe(false);
+    await runFor(1);
+    // The failed tries took their logins back: one login, then what waited for it.
+    expect(codes()).toEqual([LOGIN, BANK_QUERY, CLOSE, GAME_LOGIN, CmdCode.GAMESERVER_ENTERROOM_BYMOBILE]);
+    expect([seen.filter((e) => e === ConstantVals.LOGINSCUESS), c().istry]).toEqual([
+      [ConstantVals.LOGINSCUESS],
+      false,
+    ]);
+  });
+
+  it("sends each request once, in order, while the login goes unanswered for two tries", async () => {
+    await seatAtTable(ConstantVals.GAME_TYPE_NORMAL);
+    record(ConstantVals.LOGINSCUESS);
+    gw.scenario.refuse(LOGIN);
+    gw.dropConnections();
+    await until(() => c().istry, "the net cut");
+    WebSocketUtil.sendLoginMsg(BANK_QUERY);
+    WebSocketUtil.sendGameMsg(CmdCode.GAMESERVER_FISHFIRE);
+    await runFor(4);
+    WebSocketUtil.sendLoginMsg(CmdCode.BANK_TAKE);
+    WebSocketUtil.sendGameMsg(CmdCode.GAMESERVER_FISHFIRE);
+    await runFor(1.5);
+    gw.scenario.allow(LOGIN);
+    await until(() => codes().includes(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE), "the re-entry", 0.05);
+    await runFor(1);
+    // Shots made while there is no game session are not replayed.
+    expect(codes()).toEqual([
+      LOGIN,
+      BANK_QUERY,
+      LOGIN,
+      CmdCode.BANK_TAKE,
+      LOGIN,
+      CLOSE,
+      GAME_LOGIN,
+      CmdCode.GAMESERVER_ENTERROOM_BYMOBILE,
+    ]);
+    // The timed-out tries took only their own listeners away.
+    expect(seen).toEqual(["clearAllFish", ConstantVals.LOGINSCUESS]);
+  });
+
+  it("sends only the game login of the try in flight when the close reply comes late", async () => {
+    await seatAtTable(ConstantVals.GAME_TYPE_NORMAL);
+    gw.scenario.refuse(CLOSE);
+    gw.dropConnections();
+    await until(() => codes().includes(CLOSE), "the first game try");
+    await runFor(2.5);
+    gw.scenario.allow(CLOSE);
+    await until(() => codes().includes(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE), "the re-entry", 0.05);
+    await runFor(1);
+    expect(codes()).toEqual([LOGIN, CLOSE, LOGIN, CLOSE, GAME_LOGIN, CmdCode.GAMESERVER_ENTERROOM_BYMOBILE]);
   });
 
   it("ends without a game login once the player has left the table, and leaves the dialog counting", async () => {
@@ -229,6 +282,37 @@ describe("a net cut outside the table", () => {
     expect(codes()).toEqual([LOGIN]);
     await engine.frames(2);
     expect([netCutView(), c().istry]).toEqual([null, false]);
+  });
+
+  it("in the hall sends a request made before the net cut was handled once, after the login", async () => {
+    sceneWithContent(ConstantVals.HALLSCENENAME);
+    await logIn();
+    gw.clearReceived();
+    record(ConstantVals.CLOSELOGINNETCUTEVENT);
+    gw.dropConnections();
+    // The close has arrived; the dispatcher has not handed it out yet.
+    await client.settle();
+    expect(c().istry).toBe(false);
+    WebSocketUtil.sendLoginMsg(BANK_QUERY);
+    await until(() => seen.includes(ConstantVals.CLOSELOGINNETCUTEVENT), "the login");
+    await runFor(1);
+    expect(codes()).toEqual([LOGIN, BANK_QUERY]);
+  });
+
+  it("in the hall keeps a request made while the gateway is down and sends it after the one login", async () => {
+    sceneWithContent(ConstantVals.HALLSCENENAME);
+    await logIn();
+    record(ConstantVals.LOGINSCUESS, ConstantVals.CLOSELOGINNETCUTEVENT);
+    gw = await restartGateway(gw, gatewayOptions, async () => {
+      await until(() => c().istry, "the net cut");
+      await runFor(2.5);
+      WebSocketUtil.sendLoginMsg(BANK_QUERY);
+      await runFor(3);
+    });
+    await until(() => seen.includes(ConstantVals.CLOSELOGINNETCUTEVENT), "the login", 0.05);
+    await runFor(1);
+    expect(codes()).toEqual([LOGIN, BANK_QUERY]);
+    expect(seen).toEqual([ConstantVals.LOGINSCUESS, ConstantVals.CLOSELOGINNETCUTEVENT]);
   });
 
   it("leaves no dialog behind when the login is answered before the dialog has loaded", async () => {

@@ -1,6 +1,7 @@
 // The reconnection after a lost connection: what to do depends on the scene the player is in.
 
 import { eventBus, logger, type TimerId, timers } from "../engine";
+import type { FBMessage } from "../mesgutil/FBMessage";
 import { CmdCode } from "../proto/CmdCode";
 import { NetEvents, NetScenes } from "./NetEvents";
 import { netHooks } from "./NetHooks";
@@ -147,8 +148,7 @@ export class ConnectionManger {
           this._stopWatchLogin = false;
           break;
         }
-        WebSocketUtil.clearLoginReadCmd();
-        this.login();
+        const login = this.login();
         const ok = await this.isLoginScuss();
         this._isConnectioningLogin = false;
         if (ok) {
@@ -156,6 +156,7 @@ export class ConnectionManger {
           this.closeNetCutView();
           break;
         }
+        WebSocketUtil.withdraw(login);
         await this.timeOut(RETRY_PAUSE_MS);
       }
     } finally {
@@ -174,10 +175,11 @@ export class ConnectionManger {
           this._stopWatchGame = false;
           break;
         }
-        this.login();
+        const login = this.login();
         const loggedIn = await this.isLoginScuss();
         this._isConnectioningLogin = false;
         if (!loggedIn) {
+          WebSocketUtil.withdraw(login);
           await this.timeOut(RETRY_PAUSE_MS);
           continue;
         }
@@ -186,10 +188,11 @@ export class ConnectionManger {
           break;
         }
         this._netDutdownConnectionGame = true;
-        netHooks.gameLoginAgain();
+        const gameLogin = WebSocketUtil.sendFirst(() => netHooks.gameLoginAgain());
         const inGame = await this.isLoginGameScuss();
         this._isConnectioningGame = false;
         if (!inGame) {
+          WebSocketUtil.withdraw(gameLogin);
           await this.timeOut(RETRY_PAUSE_MS);
           continue;
         }
@@ -221,11 +224,12 @@ export class ConnectionManger {
     });
   }
 
-  private login(): void {
-    netHooks.loginAgain();
+  /** Sends the last login again, ahead of what waits; returns what of it still waits. */
+  private login(): FBMessage[] {
+    return WebSocketUtil.sendFirst(() => netHooks.loginAgain());
   }
 
-  /** True when the event comes within the answer wait; on time-out every listener of the event goes. */
+  /** True when the event comes within the answer wait; on time-out only this wait stops listening. */
   private waitForEvent(name: string): Promise<boolean> {
     return new Promise((resolve) => {
       let timer: TimerId | null = null;
@@ -235,7 +239,7 @@ export class ConnectionManger {
       };
       eventBus.once(name, arrived, this);
       timer = timers.setTimeout(() => {
-        eventBus.off(name);
+        eventBus.off(name, arrived, this);
         resolve(false);
       }, ANSWER_WAIT_MS);
     });

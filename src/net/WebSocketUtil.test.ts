@@ -89,7 +89,8 @@ describe("WebSocketUtil against the local gateway", () => {
     await gw.waitForConnections(1);
     await until(() => WebSocketUtil.getWebSocketUil().webSocket?.readyState === 1, "open");
     await engine.frames(3);
-    expect(await drain()).toEqual([]);
+    // Open but not yet ready: a request made now waits behind those queued before it.
+    WebSocketUtil.sendLoginMsg(CmdCode.BANK_QUERY);
 
     gw.sendReady();
     await until(() => HandleMsgPack.getHandleMsgPack().queueLength === 1, "the ready frame");
@@ -98,6 +99,7 @@ describe("WebSocketUtil against the local gateway", () => {
     expect(await drain()).toEqual([
       [LOGIN, 99, -1, [1, 2]],
       [LOGIN, 101, -1, []],
+      [LOGIN, 401, -1, []],
     ]);
     expect(gw.connectionCount).toBe(1);
     expect(reports).toEqual([MessageUtil.OPENSUCC, MessageUtil.READYSUCC]);

@@ -186,6 +186,29 @@ export class WebSocketUtil implements MsgOwner {
     WebSocketUtil.getWebSocketUil().msg = [];
   }
 
+  /**
+   * Runs `send` (a login of the reconnection) and moves the frames it left in the send queue ahead of those
+   * that were waiting: what was asked for during an outage goes out after the login that opens the new
+   * session. Returns the frames `send` left in either queue, for `withdraw`.
+   */
+  static sendFirst(send: () => void): FBMessage[] {
+    const u = WebSocketUtil.getWebSocketUil();
+    const waiting = new Set([...u.msg, ...u.gamemsg]);
+    send();
+    const own = (f: FBMessage) => !waiting.has(f);
+    u.msg = [...u.msg.filter(own), ...u.msg.filter((f) => !own(f))];
+    return [...u.msg, ...u.gamemsg].filter(own);
+  }
+
+  /** Takes frames that are still waiting out of the queues: a try that timed out leaves no login behind. */
+  static withdraw(frames: readonly FBMessage[]): void {
+    if (frames.length === 0) return;
+    const u = WebSocketUtil.getWebSocketUil();
+    const gone = new Set(frames);
+    u.msg = u.msg.filter((f) => !gone.has(f));
+    u.gamemsg = u.gamemsg.filter((f) => !gone.has(f));
+  }
+
   get isConnectGame(): boolean {
     return this._isConnectGame;
   }
@@ -205,6 +228,11 @@ export class WebSocketUtil implements MsgOwner {
     }
     const ws = this.webSocket;
     if (ws && ws.readyState === OPEN) {
+      // Open but not yet ready: frames wait for the flush, so none overtakes those queued before it.
+      if (this.msg.length > 0) {
+        this.msg.push(frame);
+        return;
+      }
       let bytes: Uint8Array<ArrayBuffer>;
       try {
         bytes = frame.getSendBuffer();
