@@ -90,7 +90,9 @@ const chairReq = () =>
 
 it("lists the nine skins with their speeds and skills", async () => {
   WebSocketUtil.sendGameMsg(CmdCode.CANNON_SKIN_LIST);
-  const list = (await next(CmdCode.CANNON_SKIN_LIST)) as { items: { skinId: string; skillId: number }[] };
+  const list = (await next(CmdCode.CANNON_SKIN_LIST)) as {
+    items: { skinId: string; skillId: number; needEnergy: number; cannonSpeedInfos: { speed: number } }[];
+  };
   expect(list.items.map((s) => s.skinId)).toEqual([
     "PT01",
     "PT02",
@@ -103,6 +105,8 @@ it("lists the nine skins with their speeds and skills", async () => {
     "PT09",
   ]);
   expect(list.items.map((s) => s.skillId)).toEqual([0, 0, 112, 113, 114, 115, 116, 117, 118]);
+  expect(list.items.map((s) => s.needEnergy)).toEqual([0, 0, 100, 100, 100, 100, 100, 100, 100]);
+  expect(new Set(list.items.map((s) => s.cannonSpeedInfos.speed))).toEqual(new Set([200]));
 });
 
 it("changes the multiple within the room's range and refuses one outside it", async () => {

@@ -64,6 +64,8 @@ const SKINS = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => ({
   status: n === 1 ? -1 : 1,
   skill: n >= 3 ? String(109 + n) : "0",
   skillId: n >= 3 ? 109 + n : 0,
+  skillDesc: n >= 3 ? `能量满后可释放炮台技能${109 + n}` : "",
+  needEnergy: n >= 3 ? 100 : 0,
   cannonSpeedInfos: { rateStr: "1", speed: 200, fastSpeed: 100 },
 }));
 
