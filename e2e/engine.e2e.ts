@@ -35,8 +35,9 @@ async function open(
   height = 640,
   scene?: string,
   opts: Record<string, unknown> = {},
+  boot = false,
 ): Promise<ClientPage> {
-  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`, width, height);
+  client = await openClient(browser, server.url, width, height, { boot, query: { gateway: gateway.url } });
   if (scene)
     await client.page.evaluate(([s, o]) => window.__TEST__.runScene(s as string, o as Record<string, unknown>), [
       scene,
@@ -62,10 +63,13 @@ const toScreen = (c: ClientPage, x: number, y: number) =>
 
 describe("boot", () => {
   it("starts the Welcome scene with its title and no page errors", async () => {
-    const c = await open();
-    await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Welcome");
-    const title = await c.page.evaluate(() => window.__TEST__.node("Canvas/title"));
-    expect(title?.text).toBe("捕鱼");
+    const c = await open(1136, 640, undefined, {}, true);
+    // The road goes on by itself; each scene is recorded as it was first drawn.
+    await c.page.waitForFunction(() => window.__TEST__.scenes.length >= 1);
+    const first = await c.page.evaluate(() => window.__TEST__.scenes[0]);
+    expect(first?.name).toBe("Welcome");
+    const title = first?.children.find((n) => n.name === "Canvas")?.children.find((n) => n.name === "normalNode");
+    expect(title?.children.find((n) => n.name === "title")?.text).toBe("捕鱼");
     expect(c.errors).toEqual([]);
   });
 });
@@ -108,7 +112,7 @@ describe("touches from a real mouse", () => {
 
 describe("touch screen and page visibility", () => {
   it("a finger tap clicks the button", async () => {
-    client = await openClient(browser, server.url, 1136, 640, { hasTouch: true });
+    client = await openClient(browser, server.url, 1136, 640, { hasTouch: true, boot: false });
     await client.page.evaluate(() => window.__TEST__.runScene("buttons"));
     const p = await toScreen(client, 280, 340);
     await client.page.touchscreen.tap(p.x, p.y);

@@ -84,13 +84,16 @@ export interface ClientPage {
   errors: string[];
 }
 
-/** Opens the client at a window size and waits for the test hook. */
+/**
+ * Opens the client at a window size and waits for the test hook. `boot: false` leaves out the start-up road
+ * (for tests of single test scenes); `query` adds page parameters (the gateway address, for one).
+ */
 export async function openClient(
   browser: Browser,
   url: string,
   width = 1136,
   height = 640,
-  opts: { hasTouch?: boolean } = {},
+  opts: { hasTouch?: boolean; boot?: boolean; query?: Record<string, string> } = {},
 ): Promise<ClientPage> {
   const context = await browser.newContext({
     viewport: { width, height },
@@ -103,7 +106,10 @@ export async function openClient(
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  await page.goto(url);
+  const address = new URL(url);
+  if (opts.boot === false) address.searchParams.set("boot", "0");
+  for (const [k, v] of Object.entries(opts.query ?? {})) address.searchParams.set(k, v);
+  await page.goto(address.href);
   await page.waitForFunction(() => (window as { __TEST__?: { ready: boolean } }).__TEST__?.ready === true);
   return { context, page, errors };
 }

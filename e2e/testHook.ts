@@ -83,10 +83,20 @@ function findNode(path: string): engine.Node | null {
 
 function makeHook(be: BrowserEngine) {
   const log: string[] = [];
+  /** Every scene that ran, as it was when first drawn. */
+  const scenes: NodeInfo[] = [];
+  let lastScene: engine.Scene | null = null;
+  engine.director.addPhaseHook("sync", () => {
+    const s = engine.director.getScene();
+    if (!s || s === lastScene) return;
+    lastScene = s;
+    scenes.push(info(s, ""));
+  });
   const hook = {
     ready: false,
     engine,
     log,
+    scenes,
     tree(): NodeInfo | null {
       const s = engine.director.getScene();
       return s ? info(s, "") : null;

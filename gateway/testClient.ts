@@ -4,7 +4,8 @@
 import { director, setSocketFactory, type WebSocketLike } from "../src/engine";
 import { NodeSocket } from "../src/engine/platform/node/NodeSocket";
 import type { TestEngine } from "../src/engine/testing";
-import type { LoadingScript } from "../src/handle/LoadingScript";
+import { buildLoadingScene, LoadingScript } from "../src/handle/LoadingScript";
+import { registerEditionData } from "../src/handle/login/EditionData";
 import { HandleMsgPack } from "../src/mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../src/net/ConnectionManger";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";
@@ -122,6 +123,22 @@ export async function startLocalGateway(engine: TestEngine): Promise<{ gw: Gatew
   const gw = await startGateway({ port: 0, log: () => {}, modules: replyModules });
   WebSocketUtil.WEBSOCKETURL = gw.url;
   return { gw, client: testClient(engine, () => gw) };
+}
+
+/**
+ * A Loading scene that takes its target and stays, for tests of what leads to a scene change rather than of
+ * the change itself: its controller is switched off, so it records the target and never moves on.
+ */
+export function registerParkedLoadingScene(): void {
+  registerEditionData();
+  director.registerScene(ConstantVals.LOADINGSCENENAME, async () => ({
+    build: () => {
+      const scene = buildLoadingScene();
+      const ctl = scene.getChildByPath("Canvas/LoadingLayout")?.getComponent(LoadingScript);
+      if (ctl) ctl.enabled = false;
+      return scene;
+    },
+  }));
 }
 
 /** The scene the Loading scene is on its way to, while it is the running scene. */

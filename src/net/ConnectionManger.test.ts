@@ -2,12 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Gateway, startGateway } from "../../gateway/Gateway";
 import { replyModules } from "../../gateway/replies/index";
 import { restartGateway } from "../../gateway/restart";
-import { freshClient, loadingTarget, type TestClient, testClient } from "../../gateway/testClient";
+import {
+  freshClient,
+  loadingTarget,
+  registerParkedLoadingScene,
+  type TestClient,
+  testClient,
+} from "../../gateway/testClient";
 import { Component, director, eventBus, type Label, Node, registerComponent, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import type { LoginNetCutScript } from "../handle/common/LoginNetCutScript";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
-import { registerLoadingScene } from "../handle/LoadingScript";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { CmdCode } from "../proto/CmdCode";
 import { decodeMessage } from "../proto/codeTable";
@@ -101,7 +106,7 @@ function record(...names: string[]): void {
 beforeEach(async () => {
   engine = createTestEngine();
   registerCorePrefabs();
-  registerLoadingScene();
+  registerParkedLoadingScene();
   freshClient();
   seen = [];
   gw = await startGateway({ port: 0, ...gatewayOptions });

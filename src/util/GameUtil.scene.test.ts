@@ -1,5 +1,6 @@
 import type { DescMessage } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerParkedLoadingScene } from "../../gateway/testClient";
 import {
   assets,
   Component,
@@ -15,7 +16,7 @@ import {
   setRandomImpl,
 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
-import { LoadingScript, registerLoadingScene } from "../handle/LoadingScript";
+import { LoadingScript } from "../handle/LoadingScript";
 import { ConnectionManger } from "../net/ConnectionManger";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
@@ -63,7 +64,7 @@ registerComponent("PopDataLayer", PopDataLayer);
 beforeEach(() => {
   engine = createTestEngine();
   g.globalDataInfo = new GlobalDataInfo();
-  registerLoadingScene();
+  registerParkedLoadingScene();
   director.registerScene("Hall", async () => ({ build: () => new Scene("Hall") }));
 });
 

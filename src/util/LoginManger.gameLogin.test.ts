@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Gateway } from "../../gateway/Gateway";
-import { freshClient, loadingTarget, startLocalGateway, type TestClient } from "../../gateway/testClient";
+import {
+  freshClient,
+  loadingTarget,
+  registerParkedLoadingScene,
+  startLocalGateway,
+  type TestClient,
+} from "../../gateway/testClient";
 import { director, Node, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
-import { registerLoadingScene } from "../handle/LoadingScript";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
@@ -32,7 +37,7 @@ const tips = () =>
 beforeEach(async () => {
   engine = createTestEngine();
   registerCorePrefabs();
-  registerLoadingScene();
+  registerParkedLoadingScene();
   freshClient();
   const scene = new Scene(ConstantVals.HALLSCENENAME);
   scene.canvas.addChild(new Node("content"));

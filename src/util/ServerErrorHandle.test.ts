@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Gateway } from "../../gateway/Gateway";
-import { freshClient, loadingTarget, startLocalGateway, type TestClient } from "../../gateway/testClient";
+import {
+  freshClient,
+  loadingTarget,
+  registerParkedLoadingScene,
+  startLocalGateway,
+  type TestClient,
+} from "../../gateway/testClient";
 import { assets, definePrefab, director, Node, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
-import { registerLoadingScene } from "../handle/LoadingScript";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { ACTIVE_CLOSE_CODE, ACTIVE_CLOSE_REASON, WebSocketUtil } from "../net/WebSocketUtil";
@@ -59,7 +64,7 @@ function opened(key: ViewKey): unknown[] {
 beforeEach(() => {
   engine = createTestEngine();
   registerCorePrefabs();
-  registerLoadingScene();
+  registerParkedLoadingScene();
   for (const key of [ANTIADDICTIONTIP, ARENAUNLOCKTIPSVIEW]) {
     assets.registerPrefab(
       key.path,

@@ -1,0 +1,11 @@
+// A guest start that goes to the hall through the Loading scene; no layout of the client uses it.
+import { Component, registerComponent } from "../../engine";
+import { ConstantVals } from "../../util/ConstantVals";
+import { GameUtil } from "../../util/GameUtil";
+
+export class LoginPrefabHandle extends Component {
+  guestLogin(): void {
+    GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
+  }
+}
+registerComponent("LoginPrefabHandle", LoginPrefabHandle);
