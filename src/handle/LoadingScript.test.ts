@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, type Label, Scene, type Sprite, SpriteFrame } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { ConnectionManger } from "../net/ConnectionManger";
+import { MySdk } from "../sdk/MySdk";
 import { GameUtil } from "../util/GameUtil";
 import { MathUtil } from "../util/MathUtil";
 import { LOADING_TIPS, LoadIngPrefabHandle } from "./Loading/LoadIngPrefabHandle";
 import { LoadingWelComeScript } from "./Loading/LoadingWelComeScript";
 import { LoadingScript, registerLoadingScene } from "./LoadingScript";
-import { host } from "./links";
 import { registerEditionData } from "./login/EditionData";
 
 let te: TestEngine;
@@ -66,8 +66,8 @@ describe("LoadingScript", () => {
     ["a logo type without a record loads no logo", 9, "", null],
     ["a host logo address is downloaded", 0, "http://cdn.test/logo.png", "http://cdn.test/logo.png"],
   ])("%s and the scene still switches", async (_, logoType, logoUrl, path) => {
-    vi.spyOn(host, "logoType").mockReturnValue(logoType);
-    vi.spyOn(host, "logoUrl").mockReturnValue(logoUrl);
+    vi.spyOn(MySdk.ins, "getLogoType").mockReturnValue(logoType);
+    vi.spyOn(MySdk.ins, "getLogoUrl").mockReturnValue(logoUrl);
     GameUtil.gotoScene("Target");
     await untilScene("Loading");
     const logo = loadingScript().p_logo as Sprite;

@@ -1,14 +1,15 @@
 // The Loading scene: every scene change that does not load its target directly passes through it. The first
 // change of the run shows the start-up face (edition logo, progress bar); every later one the waiting face.
+
 import { Component, comp, director, Label, type Node, node, ref, registerComponent, Scene, Sprite } from "../engine";
 import { ConnectionManger } from "../net/ConnectionManger";
+import { MySdk } from "../sdk/MySdk";
 import { ConstantVals } from "../util/ConstantVals";
 import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
 import { FixMaxBg } from "./common/FixMaxBg";
 import { art, text } from "./common/prefabParts";
 import { LoadIngPrefabHandle } from "./Loading/LoadIngPrefabHandle";
 import { LoadingWelComeScript, progressView } from "./Loading/LoadingWelComeScript";
-import { host } from "./links";
 import { loadEditionRecord, loadLogoInto, logoNameOf } from "./login/EditionData";
 
 export const HEALTHY_GAMING_NOTICE =
@@ -48,10 +49,10 @@ export class LoadingScript extends Component {
   }
 
   private async loadLogo(): Promise<void> {
-    const record = await loadEditionRecord(host.logoType());
+    const record = await loadEditionRecord(MySdk.ins.getLogoType());
     const name = record ? logoNameOf(record) : "";
     if (!name || !this.p_logo || !this.isValid) return;
-    await loadLogoInto(this.p_logo, name, host.logoUrl());
+    await loadLogoInto(this.p_logo, name, MySdk.ins.getLogoUrl() ?? "");
   }
 }
 registerComponent("LoadingScript", LoadingScript);

@@ -28,7 +28,6 @@ import { AccountManger } from "../util/AccountManger";
 import { ConstantVals } from "../util/ConstantVals";
 import { GameUtil } from "../util/GameUtil";
 import { LoginManger } from "../util/LoginManger";
-import { MathUtil } from "../util/MathUtil";
 import { MusicManger } from "../util/MusicManger";
 import { PopLayerManger } from "../util/PopLayerManger";
 import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
@@ -36,7 +35,7 @@ import { ViewConstantVals } from "../util/ViewConstantVals";
 import { FixMaxBg } from "./common/FixMaxBg";
 import { art, pressable, text } from "./common/prefabParts";
 import { LoadingScript } from "./LoadingScript";
-import { host, sessionLinks } from "./links";
+import { sessionLinks } from "./links";
 import { AgreeNodeScript, agreeNodeTree } from "./login/AgreeNodeScript";
 import { bindClicks, type ClickBinding } from "./login/bindClicks";
 import { LoginTopLayerView } from "./login/LoginTopLayerView";
@@ -159,14 +158,14 @@ export class LoginSceneHandle extends Component {
 
   override start(): void {
     if (GameUtil._nStartTime > 0 && !GameUtil._bSendALDData) {
-      const seconds = Math.floor((MathUtil.getUnix() - GameUtil._nStartTime) / 1000);
-      MySdk.ins.aldSendEvent("gameIconToLoginEvent", "gameIconToLogin", String(seconds));
+      MySdk.ins.sendGameIconToLoginEvent();
       GameUtil._nStartTime = 0;
     }
     input.on("key-down", this.onKeyDown, this);
     storage.removeItem(NEED_RESTART_KEY);
     GameUtil.instance.globalDataInfo.bShowModuleGuideLayer = false;
-    host.fixUIOnStart(ConstantVals.LONGINSCENENAME, this);
+    const fixUIOnStart = PlatformAPI.instance.fixUIOnStart as (name: string, component: Component) => void;
+    fixUIOnStart(ConstantVals.LONGINSCENENAME, this);
   }
 
   override onDestroy(): void {
@@ -180,13 +179,13 @@ export class LoginSceneHandle extends Component {
 
   private chooseInterface(): void {
     const type = MySdk.ins.getLoginType();
-    if (type === 4 || GameUtil.bWXApp() || (host.needTouristLogin() && type === MySdk.ins.oneLoingType)) {
+    if (type === 4 || GameUtil.bWXApp() || (MySdk.ins.getIsNeedTouristLogin() && type === MySdk.ins.oneLoingType)) {
       if (this.oldUiPre && this.conten) this.conten.addChild(instantiate(this.oldUiPre));
       else logger.warn("the old login interface is not part of this build");
       for (const n of this.p_newUiNode) n.active = false;
       return;
     }
-    ConstantVals.channelId = host.spreadId();
+    ConstantVals.channelId = MySdk.ins.getSpreadId();
     void this.showFirstView(type);
     void this.loadVerInfo(type);
     this.checkQzone();
@@ -279,7 +278,7 @@ export class LoginSceneHandle extends Component {
   private async loadVerInfo(type: number): Promise<void> {
     let target: Sprite | null = null;
     if (this.p_qxLogo) {
-      if (host.logoUrl()) {
+      if (MySdk.ins.getLogoUrl() ?? "") {
         this.p_qxLogo.active = false;
         target = this.p_otherLogo?.getComponent(Sprite) ?? null;
       }
@@ -290,14 +289,14 @@ export class LoginSceneHandle extends Component {
     if (this.versionLabel) this.versionLabel.string = `V${ConstantVals.version}_${ConstantVals.hotVersion}`;
     if (this.chanenlelabel) this.chanenlelabel.string = String(ConstantVals.channelId);
     if (this.p_zxNode) {
-      const hidden = type === MySdk.ins.qxH5LoginType || host.isQzone() || (type === 1 && !sys.isNative);
+      const hidden = type === MySdk.ins.qxH5LoginType || MySdk.ins.getIsQzone() || (type === 1 && !sys.isNative);
       if (hidden) this.p_zxNode.active = false;
     }
-    await LoginUtil.instance.loadVersionInfo(host.logoType(), this.verLabel, target);
+    await LoginUtil.instance.loadVersionInfo(MySdk.ins.getLogoType(), this.verLabel, target);
   }
 
   private checkQzone(): void {
-    if (!host.isQzone()) return;
+    if (!MySdk.ins.getIsQzone()) return;
     const layout = this.p_topRightLayout;
     if (layout?.node) {
       layout.node.anchorX = 0;
@@ -318,7 +317,7 @@ export class LoginSceneHandle extends Component {
   }
 
   onClickLogout(): void {
-    host.logout();
+    MySdk.ins.getLogout();
   }
 }
 registerComponent("LoginSceneHandle", LoginSceneHandle);

@@ -16,6 +16,7 @@ import {
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { ConnectionManger } from "../net/ConnectionManger";
 import { PackageUpdater } from "../PackageUpdater/PackageUpdater";
+import { MySdk } from "../sdk/MySdk";
 import { ConstantVals } from "../util/ConstantVals";
 import { GameUtil } from "../util/GameUtil";
 import { GlobalDataInfo } from "../util/GlobalDataInfo";
@@ -23,7 +24,7 @@ import { LoginManger } from "../util/LoginManger";
 import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
 import { LoadingWelComeScript } from "./Loading/LoadingWelComeScript";
 import { LoadingScript, registerLoadingScene } from "./LoadingScript";
-import { host, sessionLinks } from "./links";
+import { sessionLinks } from "./links";
 import { registerEditionData } from "./login/EditionData";
 import { HotResult, registerWelcomeScene, WelcomeSceneHandle } from "./WelcomeSceneHandle";
 
@@ -123,7 +124,7 @@ describe("WelcomeSceneHandle on the web", () => {
   });
 
   it("stops its timer and its login listener when the scene goes", async () => {
-    vi.spyOn(host, "isQzone").mockReturnValue(true);
+    vi.spyOn(MySdk.ins, "getIsQzone").mockReturnValue(true);
     vi.spyOn(sessionLinks, "fastGameLogin").mockImplementation(() => {});
     const welcome = await openWelcome();
     await te.frames(2);
@@ -171,7 +172,7 @@ describe("WelcomeSceneHandle on a native build", () => {
 
 describe("WelcomeSceneHandle on a debug host", () => {
   it("opens Login through Loading at once", async () => {
-    vi.spyOn(host, "isDebug").mockReturnValue(true);
+    vi.spyOn(MySdk.ins, "getIsDeug").mockReturnValue(true);
     const check = vi.spyOn(PackageUpdater, "checkPackageUpdate");
     await openWelcome();
     await runUntil(() => director.getScene()?.name === "Login");
@@ -182,8 +183,8 @@ describe("WelcomeSceneHandle on a debug host", () => {
 
 describe("WelcomeSceneHandle on the QQ-zone host", () => {
   beforeEach(() => {
-    vi.spyOn(host, "isQzone").mockReturnValue(true);
-    vi.spyOn(host, "spreadId").mockReturnValue(4242);
+    vi.spyOn(MySdk.ins, "getIsQzone").mockReturnValue(true);
+    vi.spyOn(MySdk.ins, "getSpreadId").mockReturnValue(4242);
   });
 
   async function loggedIn(): Promise<number[]> {

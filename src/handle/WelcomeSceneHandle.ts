@@ -1,5 +1,6 @@
 // The Welcome scene: starts the host facade, runs the native hot update, hands over to the package check and
 // opens the Login scene; on the QQ-zone host it logs in at once and goes straight to the hall.
+
 import {
   Component,
   comp,
@@ -17,6 +18,7 @@ import {
 } from "../engine";
 import { PackageUpdater } from "../PackageUpdater/PackageUpdater";
 import { PlatformAPI } from "../PlatformAPI/PlatformAPI";
+import { MySdk } from "../sdk/MySdk";
 import { ConstantVals } from "../util/ConstantVals";
 import { GameUtil } from "../util/GameUtil";
 import { LoginManger } from "../util/LoginManger";
@@ -25,7 +27,7 @@ import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
 import { FixMaxBg } from "./common/FixMaxBg";
 import { art, text } from "./common/prefabParts";
 import { LoadingWelComeScript, progressNodes } from "./Loading/LoadingWelComeScript";
-import { host, sessionLinks } from "./links";
+import { sessionLinks } from "./links";
 
 export const WELCOME_SCENE_NAME = "Welcome";
 const HOT_UPDATE_PATH = "/hot/hot";
@@ -51,11 +53,13 @@ export class WelcomeSceneHandle extends Component {
   _tipsIndex = 0;
 
   override onLoad(): void {
-    host.init();
+    MySdk.ins.init();
+    // The platform object is chosen once for the run, as the host facade starts.
+    void PlatformAPI.instance;
     GameUtil._nStartTime = MathUtil.getUnix();
     this._tipsStr = [1, 2, 3].map((n) => WAITING_TEXT + ".".repeat(n));
     this.schedule(this.nextTip, TIP_SECONDS);
-    const qzone = host.isQzone();
+    const qzone = MySdk.ins.getIsQzone();
     if (this.p_qzoneNode) this.p_qzoneNode.active = qzone;
     if (this.p_normalNode) this.p_normalNode.active = !qzone;
   }
@@ -63,7 +67,7 @@ export class WelcomeSceneHandle extends Component {
   override start(): void {
     this.node.opacity = 255;
     void this.startUp();
-    host.closeInitLoading();
+    MySdk.ins.closeInitLoading();
   }
 
   override onDestroy(): void {
@@ -78,7 +82,7 @@ export class WelcomeSceneHandle extends Component {
   }
 
   private async startUp(): Promise<void> {
-    if (host.isDebug()) {
+    if (MySdk.ins.getIsDeug()) {
       GameUtil.gotoScene(ConstantVals.LONGINSCENENAME);
       return;
     }
@@ -101,8 +105,8 @@ export class WelcomeSceneHandle extends Component {
   }
 
   private afterUpdate(): void {
-    if (host.isQzone()) {
-      ConstantVals.channelId = host.spreadId();
+    if (MySdk.ins.getIsQzone()) {
+      ConstantVals.channelId = MySdk.ins.getSpreadId();
       eventBus.once(LoginManger.instance.LOGINSTATE, this.onQzoneLogin, this);
       sessionLinks.fastGameLogin();
       return;

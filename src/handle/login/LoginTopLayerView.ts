@@ -1,10 +1,11 @@
 // The login scene's top bar: notice, customer service and settings (the logout button belongs to the scene).
+
 import { Component, type Node, registerComponent } from "../../engine";
+import { MySdk } from "../../sdk/MySdk";
 import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
 import { PopLayerManger } from "../../util/PopLayerManger";
 import { ViewConstantVals } from "../../util/ViewConstantVals";
-import { host } from "../links";
 import { bindClicks } from "./bindClicks";
 
 export class LoginTopLayerView extends Component {
@@ -31,7 +32,7 @@ export class LoginTopLayerView extends Component {
   }
 
   customServiceClick(): void {
-    if (GameUtil.bWXApp()) host.wxService();
+    if (GameUtil.bWXApp()) MySdk.ins.wxService();
     else PopLayerManger.popView(ViewConstantVals.CUSTOMSERVICEVIEW);
   }
 }

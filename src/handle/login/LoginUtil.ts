@@ -1,7 +1,8 @@
 // The login scene's view names, the remap table of back and switch buttons, the agreement check from anywhere
 // in the scene and the edition lines.
+
 import { director, isValid, type Label, type Node, type Sprite } from "../../engine";
-import { host } from "../links";
+import { MySdk } from "../../sdk/MySdk";
 import { EDITION_LINE_COUNT, loadEditionRecord, loadLogoInto, logoNameOf } from "./EditionData";
 
 export enum LOGINVIEWNAME {
@@ -106,7 +107,7 @@ export class LoginUtil {
   async loadVersionInfo(logoType: number, label: Label | null, target: Sprite | null): Promise<void> {
     const record = await loadEditionRecord(logoType);
     if (record === undefined) return;
-    const logoUrl = host.logoUrl();
+    const logoUrl = MySdk.ins.getLogoUrl() ?? "";
     if (record === null) {
       if (logoUrl && target && isValid(target)) await loadLogoInto(target, "", logoUrl);
       return;
