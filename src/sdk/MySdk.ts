@@ -182,6 +182,14 @@ export class MySdk {
     return id !== NONE && present(id) ? md5(String(id)).toUpperCase() : "";
   }
 
+  /**
+   * The account a host page handed over in its address, once the host has checked it; none when the host
+   * vouches for none. The client takes no identity from the address itself: anyone can write a link.
+   */
+  getAddressMachineID(): string | null {
+    return this.text("getAddressMachineID", null);
+  }
+
   getNavigation(): number {
     return this.number("getNavigation", 0);
   }

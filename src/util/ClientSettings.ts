@@ -4,8 +4,6 @@ import { globals, logger } from "../engine";
 export interface ClientSettingsValues {
   /** The one guest password every guest account logs in with: six decimal digits. */
   guestPassword: string;
-  /** Three characters appended to unionid + openid when the host page signs them. */
-  machineIdSignSuffix: string;
   /** Appended to the UTC date and spread id when the server-list request is signed: 15 letters, 2 marks. */
   serverListSalt: string;
   /** The SDK service's application key of server group A (app id "10000"). */
@@ -20,7 +18,6 @@ export interface ClientSettingsValues {
 
 const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
   guestPassword: "123456",
-  machineIdSignSuffix: "zrf",
   serverListSalt: "qzkwvmtlnrbhxjp#!",
   sdkAppKey: "0d396b1fac6bd803ce3c63e80f66feca",
   sdkAppKeyB: "64ac6697ff073f7f89ff86bc074e13d8",
@@ -30,7 +27,6 @@ const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
 
 const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
   guestPassword: /^\d{6}$/,
-  machineIdSignSuffix: /^.{3}$/u,
   serverListSalt: /^[a-z]{15}[^\w\s]{2}$/,
   sdkAppKey: /^[0-9a-f]{32}$/,
   sdkAppKeyB: /^[0-9a-f]{32}$/,

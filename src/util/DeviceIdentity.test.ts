@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { md5, type PageImpl, resetSys, setPageImpl, storage } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { type HostSdk, MySdk } from "../sdk/MySdk";
-import { configureClientSettings, resetClientSettings } from "./ClientSettings";
+import { resetClientSettings } from "./ClientSettings";
 import { fastLogin, getMachineId, getMachineType, wxLogin } from "./DeviceIdentity";
 import { LoginManger } from "./LoginManger";
 
@@ -56,23 +56,26 @@ describe("getMachineId", () => {
     expect(getMachineId()).not.toBe(first);
   });
 
-  it("takes the signed id of the page address as the lower-case MD5 of the openid", () => {
-    configureClientSettings({ machineIdSignSuffix: "q7z" });
-    const sign = md5("u1o1q7z").toUpperCase();
-    setPageImpl(pageAt(`http://game.example/?UnionID=u1&openid=o1&Sign=${sign}`));
+  it("takes the account of the page address when the host object vouches for it", () => {
+    setPageImpl(pageAt(`http://game.example/?unionid=u1&openid=o1&sign=${md5("u1o1zrf").toUpperCase()}`));
+    MySdk.ins = new MySdk({ getAddressMachineID: () => md5("o1") });
     expect(getMachineId()).toBe(md5("o1"));
-    expect(getMachineId()).toMatch(/^[0-9a-f]{32}$/);
     expect(storage.getItem("MACHINEID")).toBeNull();
   });
 
+  // A signature anyone can compute vouches for nothing: only the host object does.
+  const signed = `unionid=u1&openid=o1&sign=${md5("u1o1zrf").toUpperCase()}`;
   it.each([
-    ["a wrong sign", "unionid=u1&openid=o1&sign=ABC", {}],
-    ["a missing part", `openid=o1&sign=${md5("u1o1zrf").toUpperCase()}`, {}],
-    ["the WeChat mini-game host", `unionid=u1&openid=o1&sign=${md5("u1o1zrf").toUpperCase()}`, { host: "wechat" }],
-  ] as const)("ignores the address with %s", (_name, query, sysValues) => {
+    ["a signed link and no host to vouch", signed, {}, null],
+    ["a host that vouches for no account", signed, {}, { getAddressMachineID: (): string => "" }],
+    ["a wrong sign", "unionid=u1&openid=o1&sign=ABC", {}, null],
+    ["the WeChat mini-game host", signed, { host: "wechat" }, { getAddressMachineID: (): string => "A".repeat(32) }],
+  ] as const)("ignores the address with %s", (_name, query, sysValues, hostSdk) => {
     resetSys(sysValues);
+    MySdk.ins = new MySdk(hostSdk);
     setPageImpl(pageAt(`http://game.example/?${query}`));
-    expect(getMachineId()).toMatch(/^[0-9A-F]{32}$/);
+    const id = getMachineId();
+    expect([id, storage.getItem("MACHINEID")]).toEqual([expect.stringMatching(/^[0-9A-F]{32}$/), id]);
   });
 
   it("native builds use the shell's machine id", () => {

@@ -1,8 +1,7 @@
 // The device id, the client-kind code sent at login, and the start button's quick logins.
 
-import { logger, md5, OS_IOS, page, secure, storage, sys } from "../engine";
+import { logger, OS_IOS, secure, storage, sys } from "../engine";
 import { MySdk } from "../sdk/MySdk";
-import { ClientSettings } from "./ClientSettings";
 
 const MACHINE_ID_KEY = "MACHINEID";
 
@@ -12,25 +11,15 @@ function toUpperHex(bytes: Uint8Array): string {
   return s.toUpperCase();
 }
 
-/** The id a host page hands over in its address, when its signature checks out. */
-function machineIdFromAddress(): string | null {
-  if (sys.host === "wechat") return null;
-  const unionid = page.query("unionid");
-  const openid = page.query("openid");
-  const sign = page.query("sign");
-  if (unionid === null || openid === null || sign === null) return null;
-  if (md5(unionid + openid + ClientSettings.machineIdSignSuffix).toUpperCase() !== sign) return null;
-  return md5(openid);
-}
-
 /**
- * The device id: the shell's in native builds, else the signed one of the page address, else the
- * stored one, made once from 16 cryptographically random bytes (32 upper-case hex characters).
+ * The device id: the shell's in native builds; else the account of the page address when the host object
+ * vouches for it (a link alone could name another player's guest account, whose password every guest
+ * shares); else the stored one, made once from 16 cryptographically random bytes (32 upper-case hex).
  */
 export function getMachineId(): string {
   if (sys.isNative) return MySdk.ins.getMachineID();
-  const fromAddress = machineIdFromAddress();
-  if (fromAddress) return fromAddress;
+  const vouched = sys.host === "wechat" ? null : MySdk.ins.getAddressMachineID();
+  if (vouched) return vouched;
   const stored = storage.getItem(MACHINE_ID_KEY);
   if (stored) return stored;
   const made = toUpperHex(secure.randomBytes(16));
