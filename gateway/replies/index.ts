@@ -3,6 +3,7 @@ import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { hostBridgeReplies } from "./hostBridge";
 import type { ReplyModule } from "./registry";
+import { tableReplies } from "./table";
 import { tableReentryReplies } from "./tableReentry";
 
 /** Every reply module of the gateway; add a family's module here. */
@@ -12,4 +13,5 @@ export const replyModules: readonly ReplyModule[] = [
   tableReentryReplies,
   hostBridgeReplies,
   cannonReplies,
+  tableReplies,
 ];

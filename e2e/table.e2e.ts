@@ -1,0 +1,193 @@
+// The table road in the browser against the local gateway: log in, choose a room in the hall, and the table
+// opens with its background and music and asks to enter the room; fish swim in; a boss comes with its tip;
+// a tide change shows both warnings, sweeps the wave with the next background and lays the new formation.
+//
+// The page is built here around the real client pieces, with a Loading scene that goes straight on to the
+// scene it is handed (the loading screen itself is not this road's business).
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { build } from "vite";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
+import { FBMessage } from "../src/mesgutil/FBMessage";
+import { CmdCode } from "../src/proto/CmdCode";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { TestHook } from "./testHook";
+
+const ROOT = resolve(".");
+
+const ENTRY = `
+import * as engine from "${ROOT}/src/engine";
+import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
+import { startBrowserEngine } from "${ROOT}/src/engine/render";
+import { installTestHook } from "${ROOT}/e2e/testHook";
+import { registerCorePrefabs } from "${ROOT}/src/util/CorePrefabs";
+import { registerHallStandIn } from "${ROOT}/src/handle/Hall/HallStandIn";
+import { registerGameScene } from "${ROOT}/src/handle/Game/registerGameScene";
+import { LoginManger } from "${ROOT}/src/util/LoginManger";
+import { AccountManger } from "${ROOT}/src/util/AccountManger";
+import { ConstantVals } from "${ROOT}/src/util/ConstantVals";
+import { GameLayerManger } from "${ROOT}/src/util/GameLayerManger";
+
+const { director, eventBus, Component, Node, Scene, registerComponent } = engine;
+
+class GoOn extends Component {
+  set sceneName(name) { director.loadScene(name); }
+}
+registerComponent("LoadingScript", GoOn);
+
+async function boot() {
+  installBrowserPlatform();
+  const be = await startBrowserEngine(document.getElementById("game") ?? document.body);
+  director.registerScene(ConstantVals.LOADINGSCENENAME, async () => ({
+    build: () => {
+      const s = new Scene(ConstantVals.LOADINGSCENENAME);
+      const layout = new Node("LoadingLayout");
+      layout.addComponent(GoOn);
+      s.canvas.addChild(layout);
+      return s;
+    },
+  }));
+  registerHallStandIn();
+  registerGameScene();
+  registerCorePrefabs();
+  void LoginManger.instance;
+  window.__TABLE__ = {
+    login(account) {
+      eventBus.once(ConstantVals.LOGINSCUESS, () => director.loadScene(ConstantVals.HALLSCENENAME));
+      LoginManger.instance.login2(account, "secret18", AccountManger.ACCOUNTLOGIN);
+    },
+    fish() {
+      const layer = GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, "FishLayerScript");
+      return layer ? layer.fishArray.map((f) => ({ id: f.fishId, type: f.fishType, x: f.node.x, y: f.node.y, dead: f.isDie })) : [];
+    },
+    music: () => engine.audio.isMusicPlaying(),
+    warnings() {
+      const layer = GameLayerManger.getLayerForName(ConstantVals.CONTENTLAYER);
+      return (layer?.children ?? []).map((n) => n.getComponent(engine.Animation)?.currentClip?.name ?? "");
+    },
+  };
+  installTestHook(be);
+}
+boot().catch((e) => console.error("boot failed:", e));
+`;
+
+interface TableHook {
+  login(account: string): void;
+  fish(): { id: number; type: number; x: number; y: number; dead: boolean }[];
+  music(): boolean;
+  warnings(): string[];
+}
+
+declare const window: { __TEST__: TestHook; __TABLE__: TableHook };
+
+let dir: string;
+let server: StaticServer;
+let browser: Browser;
+let gateway: Gateway;
+let client: ClientPage | null = null;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "table-page-"));
+  writeFileSync(
+    join(dir, "index.html"),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}#game{position:fixed;inset:0}</style></head><body><div id="game"></div><script type="module" src="./entry.js"></script></body></html>`,
+  );
+  writeFileSync(join(dir, "entry.js"), ENTRY);
+  await build({
+    root: dir,
+    base: "./",
+    configFile: false,
+    logLevel: "error",
+    define: { __TEST_HOOK__: "true", __DEV_BUILD__: "true" },
+    build: { outDir: join(dir, "dist"), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
+  });
+  server = await serveStatic(join(dir, "dist"));
+  gateway = await startGateway({ port: 0, seed: 18, log: () => {} });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await gateway?.stop();
+  await server?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `table-${ctx.task.name}`);
+  await client?.context.close();
+  client = null;
+});
+
+const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
+const frameOf = (c: ClientPage, path: string) =>
+  c.page.evaluate((p) => {
+    const n = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+    return n?.getComponent(window.__TEST__.engine.Sprite)?.spriteFrame?.name ?? null;
+  }, path);
+
+async function click(c: ClientPage, path: string): Promise<void> {
+  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node at ${path}`);
+  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** Logs in, waits for the hall's rooms and clicks the first; resolves once the table stands. */
+async function sitAtTable(account: string): Promise<ClientPage> {
+  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
+  const c = client;
+  await c.page.evaluate((a) => window.__TABLE__.login(a), account);
+  await c.page.waitForFunction(() => (window.__TEST__.node("Canvas/HallStandIn/rooms")?.children.length ?? 0) > 0);
+  const room = (await node(c, "Canvas/HallStandIn/rooms"))!.children[0]!.path;
+  await click(c, room);
+  await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 10000 });
+  return c;
+}
+
+describe("the table road", () => {
+  it("choosing a room opens the table with a background and music, and the table asks to enter the room", async () => {
+    const c = await sitAtTable("table18a");
+    await c.page.waitForFunction(() => window.__TEST__.node("Canvas/BgLayer/bg")?.active === true);
+    expect(await frameOf(c, "Canvas/BgLayer/bg")).toMatch(/^bg[1-5]$/);
+    expect(await c.page.evaluate(() => window.__TABLE__.music())).toBe(true);
+    await gateway.waitFor((f) => f.channel === FBMessage.GAMECODE && f.code === CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+    const layers = (await node(c, "Canvas"))!.children.map((n) => n.name);
+    expect(layers.indexOf("BgLayer")).toBeLessThan(layers.indexOf("FishMask"));
+    expect(layers.indexOf("FishMask")).toBeLessThan(layers.indexOf("CannonLayer"));
+    expect(c.errors).toEqual([]);
+  });
+
+  it("a tide change shows both warnings, sweeps the wave with the next background, then the new formation", async () => {
+    const c = await sitAtTable("table18b");
+    await c.page.waitForFunction(() => window.__TEST__.node("Canvas/BgLayer/bg")?.active === true);
+    const before = await frameOf(c, "Canvas/BgLayer/bg");
+    expect(gateway.cue("tide")).toBe(true);
+    await c.page.waitForFunction(() => window.__TABLE__.warnings().includes("yuzhenlaixi"), undefined, {
+      timeout: 3000,
+    });
+    // The second warning comes 3 s before the change.
+    await c.page.waitForFunction(() => window.__TABLE__.warnings().includes("yuzhenlaixi2"), undefined, {
+      timeout: 4000,
+    });
+    await c.page.waitForFunction(
+      () => window.__TEST__.node("Canvas/ChangeFishSceneLayer/seawave") !== null,
+      undefined,
+      { timeout: 8000 },
+    );
+    const wave = await node(c, "Canvas/ChangeFishSceneLayer/seawave");
+    expect(wave!.x).toBeGreaterThan(1136);
+    expect(wave!.y).toBe(320);
+    await c.page.waitForFunction(
+      () => window.__TEST__.node("Canvas/ChangeFishSceneLayer/seawave") === null,
+      undefined,
+      { timeout: 6000 },
+    );
+    const after = await frameOf(c, "Canvas/BgLayer/bg");
+    expect(after).toBe("bg3");
+    expect(before).toMatch(/^bg[1-5]$/);
+    expect(c.errors).toEqual([]);
+  });
+});
