@@ -1,4 +1,5 @@
 export { Animation, AnimationState } from "./Animation";
+export { Armature } from "./Armature";
 export { BlockInputEvents } from "./BlockInputEvents";
 export { Button, type Transition } from "./Button";
 export {
@@ -27,6 +28,7 @@ export { ProgressBar } from "./ProgressBar";
 export { type RichStyle, RichText, type RichTextLayout } from "./RichText";
 export { escapeRichText, parseRichText, type RichTextRun } from "./richTextMarkup";
 export { ScrollEventType, ScrollView } from "./ScrollView";
+export { Skeleton, TrackEntry } from "./Skeleton";
 export { Sprite } from "./Sprite";
 export { Toggle, ToggleContainer } from "./Toggle";
 export { CJK_FONT_FALLBACK, getTextMeasurer, setTextMeasurer, type TextMeasurer, tableMeasurer } from "./textMeasure";

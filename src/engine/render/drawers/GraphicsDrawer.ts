@@ -1,4 +1,5 @@
 import { Graphics as PixiGraphics } from "pixi.js";
+import type { Node } from "../../core/Node";
 import type { Graphics } from "../../ui/Graphics";
 import { type Drawer, rgb } from "./Drawer";
 
@@ -9,7 +10,9 @@ export class GraphicsDrawer implements Drawer {
 
   constructor(readonly comp: Graphics) {}
 
-  sync(): void {
+  sync(node: Node): void {
+    // The node colour tints what is drawn, as it tints a sprite (a hit flash on a drawn outline).
+    this.display.tint = rgb(node.color);
     const g = this.comp;
     if (g.renderVersion === this.version) return;
     this.version = g.renderVersion;
