@@ -7,6 +7,7 @@ import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
 import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
 import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
 import { FISH_TALK_PATH } from "./fish/FishTalkScript";
+import { registerFishPrefabs } from "./fish/registerFishPrefabs";
 import { standInPrefabs } from "./TableStandIns";
 
 export function registerGameScene(): void {
@@ -20,4 +21,5 @@ export function registerGameScene(): void {
   assets.registerPrefab(FISH_TALK_PATH, () => import("./fish/FishTalkScript"));
   for (const p of standInPrefabs) assets.registerPrefab(p.path, p);
   registerCannonPrefabs();
+  registerFishPrefabs();
 }

@@ -47,12 +47,23 @@ const KIND_COLOUR: Readonly<Record<number, string>> = {
 };
 
 /** A node whose outline shows the body's circles; its sprite (no frame) is what a hit flash tints. */
-function outline(name: string, circles: readonly { x: number; y: number; r: number }[], colour: string): Node {
+function outline(
+  name: string,
+  circles: readonly { x: number; y: number; r: number }[],
+  colour: string,
+  nose = false,
+): Node {
   // The stroke carries the kind's colour; the node's own colour stays white for the flash to tint.
   const n = node(name, comp(Sprite, {}), comp(Graphics, { lineWidth: 3 }));
   const g = n.getComponent(Graphics)!;
   g.strokeColor = Color.fromHex(colour);
   for (const c of circles) g.circle(c.x, c.y, c.r);
+  if (nose) {
+    // A tick at the nose: fish are drawn facing +x.
+    const front = Math.max(...circles.map((c) => c.x + c.r));
+    g.moveTo(front, 0);
+    g.lineTo(front + 16, 0);
+  }
   g.stroke();
   return n;
 }
@@ -100,11 +111,11 @@ function buildFish(n: number): Node {
   if (n === 42 || n === 52) {
     parts.push(outline("parent", [{ x: 0, y: 0, r: BUBBLE_RADIUS }], colour), node("childrenNode"));
   } else if (n === 29) {
-    parts.push(outline("body", circles, colour), node("childrenNode"));
+    parts.push(outline("body", circles, colour, true), node("childrenNode"));
   } else if (n === 88) {
     const tudi = node(
       "tudi1",
-      outline("body", circles, colour),
+      outline("body", circles, colour, true),
       node(
         "fish88",
         comp(Skeleton, { skeletonData: new SkeletonData("fish88", { animations: { fish88run: 2, fish88die: 1.5 } }) }),
@@ -118,7 +129,7 @@ function buildFish(n: number): Node {
     );
   } else if (n === 91) {
     parts.push(
-      outline("body", circles, colour),
+      outline("body", circles, colour, true),
       node(
         "fish91",
         comp(Skeleton, {
@@ -130,7 +141,7 @@ function buildFish(n: number): Node {
         }),
       ),
     );
-  } else parts.push(outline("body", circles, colour));
+  } else parts.push(outline("body", circles, colour, true));
   if (n === 89) {
     parts.push(
       node(

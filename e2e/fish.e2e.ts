@@ -1,0 +1,140 @@
+// The fish road in the browser: the development fish scene streams fish of every kind over table paths;
+// each enters from off screen, crosses the table and is removed at the end of its path.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { TestHook } from "./testHook";
+
+declare const window: {
+  __TEST__: TestHook;
+  __FISH__: { tracks: Record<string, [number, number][]>; removed: number[]; seats: number[] };
+};
+
+let server: StaticServer;
+let browser: Browser;
+let client: ClientPage | null = null;
+
+beforeAll(async () => {
+  server = await serveStatic("dist");
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
+  await client?.context.close();
+  client = null;
+});
+
+/** Records, every display frame, where each fish is and which ones the scene was asked to remove. */
+function watchFish(): void {
+  const t = window.__TEST__;
+  const rec: typeof window.__FISH__ = { tracks: {}, removed: [], seats: [] };
+  window.__FISH__ = rec;
+  const scene = t.engine.director.getScene()!;
+  const layer = scene.getChildByPath("Canvas/fishLayer")!;
+  const status = scene.getChildByPath("Canvas/status")!.getComponent(t.engine.Label)!;
+  t.engine.eventBus.on("REMOVEFISHEVENT", (m: { fishid: number }) => rec.removed.push(m.fishid), rec);
+  const frame = () => {
+    for (const f of layer.children) (rec.tracks[f.name] ??= []).push([f.x, f.y]);
+    const seat = /座位 (\d)/.exec(status.string);
+    if (seat && rec.seats.at(-1) !== Number(seat[1])) rec.seats.push(Number(seat[1]));
+    t.engine.director.requestDisplayFrame(frame);
+  };
+  frame();
+}
+
+const onScreen = ([x, y]: [number, number]) => x > 0 && x < 1136 && y > 0 && y < 640;
+
+describe("fish on table paths", () => {
+  it("streams fish that enter from off screen, cross the table and are removed, from both seats", async () => {
+    client = await openClient(browser, `${server.url}?dev=fish&speed=450`);
+    const { page } = client;
+    await page.waitForFunction(() => window.__TEST__.engine.director.getScene()?.name === "DevFish");
+    await page.evaluate(watchFish);
+    await page.waitForFunction(() => window.__FISH__.removed.length >= 12 && window.__FISH__.seats.length >= 2, null, {
+      timeout: 40000,
+    });
+    const rec = await page.evaluate(() => window.__FISH__);
+    expect(rec.seats.slice(0, 2).sort()).toEqual([0, 1]);
+    let crossed = 0;
+    for (const id of rec.removed) {
+      // Named by its id from its first frame; the first samples sit where the layer put it.
+      const track = (rec.tracks[String(id)] ?? []).filter(([x, y]) => x !== -1000 || y !== -1000);
+      if (track.length < 3) continue;
+      expect(onScreen(track[0]!), `fish ${id} enters from off screen`).toBe(false);
+      expect(onScreen(track.at(-1)!), `fish ${id} leaves off screen`).toBe(false);
+      expect(track.some(onScreen), `fish ${id} crosses the table`).toBe(true);
+      crossed++;
+    }
+    expect(crossed).toBeGreaterThanOrEqual(6);
+    // A removed fish is gone from the layer.
+    const left = await page.evaluate(() => window.__TEST__.node("Canvas/fishLayer")!.children.map((c) => c.name));
+    for (const id of rec.removed) expect(left).not.toContain(String(id));
+    expect(client.errors).toEqual([]);
+  });
+
+  it("flashes a fish that is tapped and kills it on the third tap", async () => {
+    client = await openClient(browser, `${server.url}?dev=fish&speed=120&every=2`);
+    const { page } = client;
+    await page.waitForFunction(() => window.__TEST__.engine.director.getScene()?.name === "DevFish");
+    // A fish well inside the table and away from the others, so that a tap reaches it alone.
+    const name = await page
+      .waitForFunction(
+        () => {
+          const fish = window.__TEST__.node("Canvas/fishLayer")!.children;
+          const alone = fish.find(
+            (f) =>
+              f.x > 150 &&
+              f.x < 986 &&
+              f.y > 120 &&
+              f.y < 520 &&
+              fish.every((g) => g === f || Math.hypot(g.x - f.x, g.y - f.y) > 320),
+          );
+          return alone?.name ?? null;
+        },
+        null,
+        { timeout: 30000 },
+      )
+      .then((h) => h.jsonValue() as Promise<string>);
+    const tap = async () => {
+      const at = await page.evaluate((n) => {
+        const f = window.__TEST__.node(`Canvas/fishLayer/${n}`)!;
+        return window.__TEST__.toScreen(f.x, f.y);
+      }, name);
+      await page.mouse.click(at.x, at.y);
+    };
+    /** The colour of the fish's first sprite: white at rest, orange in a flash. */
+    const tint = () =>
+      page.evaluate((n) => {
+        const e = window.__TEST__.engine;
+        const f = e.director.getScene()!.getChildByPath(`Canvas/fishLayer/${n}`);
+        return f?.getComponentsInChildren(e.Sprite)[0]?.node.color.toHex() ?? null;
+      }, name);
+    expect(await tint()).toBe("#ffffff");
+    await tap();
+    await page.waitForFunction(
+      (n) => {
+        const e = window.__TEST__.engine;
+        const f = e.director.getScene()!.getChildByPath(`Canvas/fishLayer/${n}`)!;
+        return f.getComponentsInChildren(e.Sprite)[0]!.node.color.toHex() === "#ff5000";
+      },
+      name,
+      { timeout: 5000 },
+    );
+    await page.waitForFunction((n) => {
+      const e = window.__TEST__.engine;
+      const f = e.director.getScene()!.getChildByPath(`Canvas/fishLayer/${n}`)!;
+      return f.getComponentsInChildren(e.Sprite)[0]!.node.color.toHex() === "#ffffff";
+    }, name);
+    await tap();
+    await tap();
+    await page.waitForFunction(() => /捕获 1/.test(window.__TEST__.node("Canvas/status")!.text ?? ""));
+    await page.waitForFunction((n) => window.__TEST__.node(`Canvas/fishLayer/${n}`) === null, name, {
+      timeout: 10000,
+    });
+    expect(client.errors).toEqual([]);
+  });
+});
