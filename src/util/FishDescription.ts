@@ -80,7 +80,7 @@ export class FishDescription {
   readonly bossFishMapKeys = keys(this.bossFishMap);
 
   /** Drawing order by fish type; replaced whole by the login server's client configuration. */
-  fishZIndex: Record<string, number> = {};
+  fishZIndex: ReadonlyMap<number, number> = new Map();
 
   isGreeFish(t: number): boolean {
     return this.greeFishMap.has(t);

@@ -11,7 +11,15 @@ import { registerFishPrefabs } from "./fish/registerFishPrefabs";
 import { standInPrefabs } from "./TableStandIns";
 
 export function registerGameScene(): void {
-  director.registerScene(ConstantVals.GAMESCENENAME, () => import("./GameSceneHandle"));
+  director.registerScene(ConstantVals.GAMESCENENAME, async () => {
+    const [scene, layer, factory] = await Promise.all([
+      import("./GameSceneHandle"),
+      import("./fish/FishLayerScript"),
+      import("../../util/FishDescription"),
+    ]);
+    layer.FishLayerScript.fishFactory = factory.FishDescription.instance;
+    return scene;
+  });
   assets.registerPrefab(SEAWAVE_PATH, () => import("./bg/ChangeBgLayerScript"));
   assets.registerPrefab(WARNING_PATH, () => import("./bg/BackgroundLayerScript"));
   const boss = () => import("./fish/FishBoss");

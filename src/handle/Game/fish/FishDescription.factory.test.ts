@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CustomFishAction } from "../../../action/CustomFishAction";
-import type { Node } from "../../../engine";
+import { director, type Node } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { ConstantVals } from "../../../util/ConstantVals";
 import { FishDescription } from "../../../util/FishDescription";
@@ -82,5 +82,20 @@ describe("the fish factory", () => {
     const node = (await settle(te, fd.getOneGuideFishToMoveForPath(42, 7, path)))!;
     const mover = node.getComponent(CustomFishAction)!;
     expect([mover.fishSpeed, mover.guideFishID, mover.path]).toEqual([100, 42, path]);
+  });
+});
+
+describe("the table's fish factory", () => {
+  it("is this factory once the table scene has loaded", async () => {
+    const { prepareTable } = await import("../tableTestKit");
+    const { FishLayerScript } = await import("./FishLayerScript");
+    prepareTable();
+    FishLayerScript.fishFactory = null;
+    let launched = false;
+    director.loadScene(ConstantVals.GAMESCENENAME, () => {
+      launched = true;
+    });
+    for (let i = 0; i < 50 && !launched; i++) await te.step();
+    expect(FishLayerScript.fishFactory).toBe(fd);
   });
 });
