@@ -186,6 +186,22 @@ describe("seat panel", () => {
     expect(cannon.scoreLabel[0].string).toBe("777");
   });
 
+  it.each([
+    ["a remote head that loads", "http://img.example/a.png", false, "http://img.example/a.png"],
+    ["a remote head that fails falls back to the built-in one", "http://img.example/b.png", true, "touxiang_2"],
+    ["no remote head takes the built-in one", "", false, "touxiang_2"],
+  ])("%s", async (_, faceIcon, fails, shown) => {
+    const cannon = await seated();
+    if (fails) {
+      te.assets.fail(faceIcon);
+      te.expectLog("error", /loadSpriteFrameRemote failed/);
+    }
+    eventBus.emit(ConstantVals.CALL_CANNON_SET_USERINFO, { chairId: 1, head: 2, faceIcon, iconBorderType: 1 });
+    await settle(te, 5);
+    expect(cannon.headSprite[0].spriteFrame?.name).toContain(shown);
+    expect(cannon.headBorderSprite[0].node.active).toBe(true);
+  });
+
   it("shows the level of the experience and hides the panel when coins come back", async () => {
     GameUtil.instance.levelArray = [0, 100, 200].map((xp, i) => ({ level: i + 1, xp, title: "" }));
     const cannon = await seated({ nowCannoon: 100 }, { lScore: 50, dwExperience: 150 });
