@@ -214,6 +214,13 @@ describe("code tables against the schema", () => {
     ]);
   });
 
+  it("numbers the fields of every type 1, 2, 3 ... in the order they are listed", () => {
+    const misnumbered = [...schema]
+      .filter((t): t is DescMessage => t.kind === "message")
+      .flatMap((m) => m.fields.filter((f, i) => f.number !== i + 1).map((f) => `${m.typeName}.${f.name}`));
+    expect(misnumbered).toEqual([]);
+  });
+
   it("registers only types of the schema", () => {
     const foreign = [...codeTable.values()]
       .flatMap((e) => [e.request, e.reply])
