@@ -38,13 +38,24 @@ afterEach(async (ctx) => {
 });
 
 /** Opens the client with the deployment's addresses pointing at the local gateway. */
-async function open(): Promise<ClientPage> {
+async function open(hostStandIn?: { api: string; spreadId: number; serverType: string }): Promise<ClientPage> {
   const settings = { webSdk: { constants: { login: gateway.url, api: gateway.httpUrl, pay: gateway.httpUrl } } };
   logs = [];
   const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, deviceScaleFactor: 1 });
   await context.addInitScript((s) => {
     (window as unknown as { clientSettings: unknown }).clientSettings = s;
   }, settings);
+  // A host that brings its own SDK object: published before any script of the page runs.
+  if (hostStandIn) {
+    await context.addInitScript((h) => {
+      (window as unknown as { MySdk: unknown }).MySdk = {
+        getWwwApiUrl: () => h.api,
+        getSpreadId: () => h.spreadId,
+        getServerType: () => h.serverType,
+        getLoginType: () => 2,
+      };
+    }, hostStandIn);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -102,5 +113,13 @@ describe("host bridge", () => {
       current: gateway.url,
       remote: "",
     });
+  });
+
+  it("a host's own SDK object is used as it is: its spread id, server type and platform", async () => {
+    const c = await open({ api: gateway.httpUrl, spreadId: 4242, serverType: "C" });
+    const q = await serverListRequest();
+    expect([q.get("spreadid"), q.get("serverdes")]).toEqual(["4242", "C"]);
+    expect(logs.filter((l) => l.startsWith("当前平台: "))).toEqual([expect.stringContaining("QX")]);
+    expect(c.errors).toEqual([]);
   });
 });

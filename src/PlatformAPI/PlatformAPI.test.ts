@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, globals, type HostKind, Node, OS_ANDROID, OS_IOS, OS_WINDOWS, Scene, Widget } from "../engine";
+import {
+  director,
+  eventBus,
+  globals,
+  type HostKind,
+  Node,
+  OS_ANDROID,
+  OS_IOS,
+  OS_WINDOWS,
+  Scene,
+  Widget,
+} from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
@@ -8,10 +19,13 @@ import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { ActInfoRespSchema, FreeDrawPageRespSchema, UserStatusRespSchema } from "../proto/gen/dailyreward_pb";
 import { registerCorePrefabs } from "../util/CorePrefabs";
+import { GameUtil } from "../util/GameUtil";
 import { PopLayerManger } from "../util/PopLayerManger";
 import { FixRightTopUIOnStart } from "./Components/FixRightTopUIOnStart";
+import { WeChatIOSHide } from "./Components/WeChatIOSHide";
 import { PlatformAPI } from "./PlatformAPI";
 import { cFind } from "./PlatformUtils";
+import { QXBasePlatform } from "./QX/QXBasePlatform";
 import { BaiDuPlatform } from "./ZR/H5/Baidu/BaiDuPlatform";
 import { HuaWeiPlatform } from "./ZR/H5/HuaWei/HuaWeiPlatform";
 import { OppoPlatform } from "./ZR/H5/Oppo/OppoPlatform";
@@ -212,5 +226,43 @@ describe("WeChat iOS free draw", () => {
     await push(CmdCode.WECHAT_USER_STATUS, encodeMessage(UserStatusRespSchema, { statusInfo: flags }));
     expect(opened).toEqual(views);
     expect(p._weChatIosAuthType).toBe(0);
+  });
+});
+
+describe("arena entry and host flags", () => {
+  it("the maker's hosts open the match list with the player's wallet; the partner hides hall buttons", () => {
+    const seen: [string, unknown][] = [];
+    for (const ev of ["HIDETOPBOTTOMNODE", "UPDATEMATHLISTVIEWINFO", "HIDEHALLPREFABSOMEBTN"]) {
+      eventBus.on(ev, (d: unknown) => seen.push([ev, d]));
+    }
+    Object.assign(GameUtil.instance.userInfo, { lUserScore: 900, greenDiamond: 7, matchCardPrimary: 2 });
+    new WeChatAndroid().onClickArena();
+    engine.expectLog("warn", /./, 2);
+    const qx = new QXBasePlatform();
+    qx.onClickArena();
+    expect(seen).toEqual([
+      ["HIDETOPBOTTOMNODE", false],
+      ["UPDATEMATHLISTVIEWINFO", { score: 900, greenDiamond: 7, card: 2 }],
+      ["HIDEHALLPREFABSOMEBTN", { bVisible: false }],
+    ]);
+    expect([new WeChatAndroid().getMatchNodePrefabPath(), qx.getMatchNodePrefabPath()]).toEqual([
+      "fish/match/bisaijingji",
+      "",
+    ]);
+  });
+
+  it.each([
+    ["wechat", OS_IOS, false],
+    ["wechat", OS_ANDROID, true],
+    ["browser", OS_IOS, true],
+  ] as const)("WeChatIOSHide on %s %s leaves its node shown: %s", async (h, os, shown) => {
+    host(h, os);
+    const scene = new Scene("T");
+    director.runSceneImmediate(scene);
+    const n = new Node("signIn");
+    n.addComponent(WeChatIOSHide);
+    scene.canvas.addChild(n);
+    await engine.step();
+    expect(n.active).toBe(shown);
   });
 });

@@ -356,3 +356,46 @@ describe("native shell commands", () => {
     out.mockRestore();
   });
 });
+
+describe("share gift and QQ-zone operations", () => {
+  it.each([
+    [true, 0, [true, false]],
+    [false, 0, [false, true]],
+    [false, 1, [false, false]],
+  ])("a share gift for relief %s answered %d sets [relief, share] %j", (relief, result, flags) => {
+    const g = GameUtil.instance.globalDataInfo;
+    g.bHlperGlodShareReturn = false;
+    g.bShareReturn = false;
+    g.shareGiftTitleStr = "只有一个";
+    g.shareGiftUrlStr = "https://s.test/1";
+    let shared: unknown;
+    new MySdk({
+      getThirdSdkShare: () => {},
+      getThirdshare: (r: unknown, cb: (v: number) => void) => {
+        shared = r;
+        cb(result);
+      },
+    }).shareGift(relief);
+    expect(shared).toEqual({ shareurl: "https://s.test/1", title: "只有一个" });
+    expect([g.bHlperGlodShareReturn, g.bShareReturn]).toEqual(flags);
+  });
+
+  it("a host without the share-gift sign shares nothing", () => {
+    let asked = false;
+    new MySdk({ getThirdshare: () => (asked = true) }).shareGift(false);
+    expect(asked).toBe(false);
+  });
+
+  it("QQ-zone gifts and levels from the host, defaults elsewhere", async () => {
+    const zone = new MySdk({
+      getGiftID: () => 6601,
+      getVipLevel: () => Promise.resolve({ level: 5 }),
+      getGiftExchange: (id: string) => ({ code: 0, id }),
+    });
+    expect([zone.getQzoneGiftId(), zone.getQzoneGiftMoneyId(), await zone.getQzonVipLevel()]).toEqual([6601, true, 5]);
+    expect(await zone.qzoneCheckGiftId()).toEqual({ code: 0, id: "6601" });
+    const web = new MySdk({});
+    expect([web.getQzoneGiftId(), web.getQzoneGiftMoneyId(), await web.getQzonVipLevel()]).toEqual([0, false, 1]);
+    expect(await web.qzoneCheckGiftId()).toBeNull();
+  });
+});

@@ -112,9 +112,13 @@ describe("ZRSDK in the native shell", () => {
     expect([s.getServerType(), s.getSpreadId()]).toEqual(["B", 23320798]);
   });
 
-  it("off the shell identity answers none and the getters keep their defaults", async () => {
+  it("off the shell identity answers none, the getters keep their defaults and callbacks answer at once", async () => {
     const s = new ZRSDK();
     expect(await s.getSdkUid(0, "qq")).toBeNull();
+    const answers: unknown[] = [];
+    s.getShareRoomID((v) => answers.push(v));
+    s.getDIYPhotoPath("/p", "n", (v) => answers.push(v));
+    expect(answers).toEqual([null, "fail"]);
     expect([s.getLoginType(), s.getServerType(), s.getSpreadId(), s.getMachineID()]).toEqual([8, "A", 30679943, ""]);
     expect(bridge.calls).toEqual([]);
   });

@@ -381,6 +381,11 @@ export class ZRSDK extends BaseSdk {
   }
 
   private photo(method: string, path: string, name: string, cb: Callback<string>): void {
+    // Off the shell nobody would ever answer.
+    if (!sys.isNative) {
+      cb("fail");
+      return;
+    }
     setShellCallback("takePhotoSaveResult", (v) => cb(v === null || v === undefined ? "fail" : String(v)));
     if (isAndroid()) this.native(method, null, path, name);
     else this.native(null, `${method}:`, JSON.stringify({ picPath: path, picName: name }));
@@ -397,6 +402,10 @@ export class ZRSDK extends BaseSdk {
   // ---- Other bridge calls ----
 
   override getShareRoomID(cb: Callback<string | null>): void {
+    if (!sys.isNative) {
+      cb(null);
+      return;
+    }
     setShellCallback("shareRoomID", (v) => {
       setShellCallback("shareRoomID", undefined);
       cb(v === null || v === undefined ? null : String(v));
