@@ -69,6 +69,14 @@ async function open(hostStandIn?: { api: string; spreadId: number; serverType: s
   return client;
 }
 
+/** The page's log lines that start so, once at least one has come (console events arrive asynchronously). */
+async function logLines(prefix: string): Promise<string[]> {
+  for (let i = 0; i < 100 && !logs.some((l) => l.startsWith(prefix)); i++) {
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
+  return logs.filter((l) => l.startsWith(prefix));
+}
+
 async function serverListRequest(): Promise<URLSearchParams> {
   for (let i = 0; i < 100; i++) {
     const r = bridge.scenario.requests.find((q) => q.path === SERVER_LIST_ROUTE);
@@ -100,7 +108,7 @@ describe("host bridge", () => {
       current: gateway.url,
       remote: listUrl,
     });
-    expect(logs.filter((l) => l.startsWith("当前平台: "))).toEqual([expect.stringContaining("ZRH5")]);
+    expect(await logLines("当前平台: ")).toEqual([expect.stringContaining("ZRH5")]);
     expect(c.errors).toEqual([]);
   });
 
@@ -119,7 +127,7 @@ describe("host bridge", () => {
     const c = await open({ api: gateway.httpUrl, spreadId: 4242, serverType: "C" });
     const q = await serverListRequest();
     expect([q.get("spreadid"), q.get("serverdes")]).toEqual(["4242", "C"]);
-    expect(logs.filter((l) => l.startsWith("当前平台: "))).toEqual([expect.stringContaining("QX")]);
+    expect(await logLines("当前平台: ")).toEqual([expect.stringContaining("QX")]);
     expect(c.errors).toEqual([]);
   });
 });
