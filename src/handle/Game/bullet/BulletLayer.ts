@@ -1,19 +1,21 @@
-// The table's bullet layer, as far as the cannons need it: a shot leaves the muzzle and flies straight, the own
-// shot goes out as the fire request, the fire reply sets the coins and the other player's shots are relayed to
-// the top cannon. A bullet leaves the count of own bullets in flight when it leaves the screen.
+// The table's bullets, for both seats: pooled by skin and barrel level, sent as the fire request for the own
+// seat, flown and bounced by their `Bullets`, and handed to the fish layer's hit test every second frame. A bullet
+// that hits is parked and asks for a net at the hit point.
 import {
   Component,
   comp,
   definePrefab,
   eventBus,
+  instantiate,
+  isValid,
   logger,
   type Node,
   node,
+  type Prefab,
   registerComponent,
-  Sprite,
-  spriteFrame,
+  resources,
+  SpriteFrame,
   type Vec2,
-  v2,
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
@@ -30,130 +32,206 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/MathUtil";
 import { Effect, MusicManger } from "../../../util/MusicManger";
 import { CannonData } from "../cannon/CannonData";
+import { Bullets, bulletPrefab } from "./Bullets";
 
-/** Units a second. */
-const BULLET_SPEED = 900;
-const OWN_MUZZLE_BASE = v2(568, 21);
+const TWO_PI = Math.PI * 2;
+/** Own headings are measured from this point, whatever the muzzle. */
+const AIM_ORIGIN = { x: 568, y: 21 };
 const W = ConstantVals.SCREENWIDTH;
 const H = ConstantVals.SCREENHEIGHT;
 
-/** Asked of the cannon layer before a shot of the other player is shown. */
-interface CannonLoadState {
+/** What the bullets ask of the cannon layer, by chair. */
+export interface CannonLookup extends Component {
   getCannonIsLoadOver(chairId: number): boolean;
+  getCannonTypeForChairId(chairId: number): number | undefined;
+  getCannonLevelForChairId(chairId: number): number | undefined;
 }
 
-export class Bullet extends Component {
-  bulletId = 0;
-  chairId = -1;
-  /** Clockwise from +x, radians. */
-  radian = 0;
-  isOwn = false;
-  isAndroid = false;
-  lockFishId = -1;
-  layer: BulletLayer | null = null;
-
-  override update(dt: number): void {
-    const n = this.node;
-    n.x += Math.cos(this.radian) * BULLET_SPEED * dt;
-    n.y -= Math.sin(this.radian) * BULLET_SPEED * dt;
-    const p = n.getWorldPosition();
-    if (p.x < 0 || p.x > W || p.y < 0 || p.y > H) {
-      if (this.isOwn) this.layer?.onOwnBulletGone();
-      n.destroy();
-    }
-  }
+/** The fish layer's bullet test. */
+interface HitTester extends Component {
+  hitTest(
+    bulletId: number,
+    pos: Vec2,
+    radius: number,
+    chairId: number,
+    isAndroid: boolean,
+    lockFishId: number,
+  ): boolean;
 }
-registerComponent("Bullet", Bullet);
 
 export class BulletLayer extends Component {
-  private _ownInFlight = 0;
+  bulletPrefab: Prefab | null = bulletPrefab;
+  readonly _standByTag = "true";
+  _bulletCountMy = 0;
+  _towFrameCollision = true;
+  /** Every bullet node ever made, in order of making. */
+  readonly _pool: Node[] = [];
+  private _cannonLayer: CannonLookup | null = null;
+  private _loggedGoneSeat = false;
 
   override onLoad(): void {
     const d = HandleMsgPack.getHandleMsgPack();
     d.regCmd(this, CmdCode.GAMESERVER_FISHFIRE, this.fireResp);
     d.regCmd(this, CmdCode.GAMESERVER_FISHFIREOTHER, this.otherFireResp);
+    this.cannonLayer();
   }
 
   override onDestroy(): void {
     HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
   }
 
-  /** True while the own bullets in flight reach the limit. */
   get bulletCountMaxStatus(): boolean {
-    return this._ownInFlight >= ConstantVals.BULLETCOUNTLIMIT;
+    return this._bulletCountMy >= ConstantVals.BULLETCOUNTLIMIT;
   }
 
-  get ownBulletsInFlight(): number {
-    return this._ownInFlight;
+  get bulletCountMy(): number {
+    return this._bulletCountMy;
   }
 
-  onOwnBulletGone(): void {
-    if (this._ownInFlight > 0) this._ownInFlight--;
+  private cannonLayer(): CannonLookup | null {
+    if (!isValid(this._cannonLayer)) {
+      this._cannonLayer = GameLayerManger.getLayerScriptForName<CannonLookup>(ConstantVals.CANNONLAYER, "CannonLayer");
+    }
+    return this._cannonLayer;
   }
 
+  /** Starts one bullet; own shots (no radian, no id) go out as the fire request. */
   addBullet(
     radian: number | undefined,
     start: Vec2,
-    target: Vec2,
-    skin: number,
-    level: number,
+    aim: Vec2,
+    cannonType: number,
+    cannonLevel: number,
     chairId: number,
-    isAndroid: boolean,
-    lockFishId: number,
+    isAndroid = false,
+    lockFishId = -1,
     bulletId?: number,
-  ): Node {
+  ): Node | null {
+    const busy = `${cannonType}${cannonLevel}`;
+    let n = this._pool.find((p) => !p.active && p.name === busy + this._standByTag) ?? null;
+    const reused = n !== null;
+    if (n) n.name = busy;
+    else {
+      if (!this.bulletPrefab) return null;
+      n = instantiate(this.bulletPrefab);
+      n.name = busy;
+      n.active = false;
+      this.node.addChild(n);
+      this._pool.push(n);
+    }
+    n.stopAllActions();
+    const b = n.getComponent(Bullets)!;
     const own = chairId === GameUtil.instance.userInfo.chairId;
-    const id = bulletId ?? MathUtil.getNewBulletId();
-    const r = own ? MathUtil.getCannoHdAngl(OWN_MUZZLE_BASE, target) : (radian ?? 0);
-    const path = CannonData.instance.bullet.get(CannonData.bulletKey(skin, level, own));
-    const n = node(
-      String(id),
-      { size: [40, 18] },
-      path ? comp(Sprite, { spriteFrame: spriteFrame(path) }) : null,
-      comp(Bullet, { bulletId: id, chairId, radian: r, isOwn: own, isAndroid, lockFishId, layer: this }),
-    );
-    n.setPosition(this.node.convertToNodeSpaceAR(start));
-    n.angle = (-r * 180) / Math.PI;
-    this.node.addChild(n);
-    if (own) {
-      MusicManger.playEffectById(Effect.FAPAO);
-      WebSocketUtil.sendGameMsg(
-        CmdCode.GAMESERVER_FISHFIRE,
-        encodeMessage(GameServerFishFireReqSchema, {
-          bulletId: id,
-          bulletx: start.x,
-          bullety: start.y,
-          bulletangle: r,
-        }),
-      );
-      eventBus.emit(ConstantVals.CUTDOWNINIT);
-      this._ownInFlight++;
+    const id = bulletId ? bulletId : MathUtil.getNewBulletId();
+    const aimHeading = normalise(TWO_PI - Math.atan2(aim.y - AIM_ORIGIN.y, aim.x - AIM_ORIGIN.x));
+    b.radian = !own && radian !== undefined && Number.isFinite(radian) ? normalise(radian) : aimHeading;
+    b.lastStart = this.node.convertToNodeSpaceAR(start);
+    Object.assign(b, { bulletId: id, cannonType, cannonLevel, chairId, isAndroid, lockFishId });
+    b.cannonLayer = this.cannonLayer();
+    const path = CannonData.instance.bullet.get(CannonData.bulletKey(cannonType, cannonLevel, own)) ?? null;
+    const go = () => {
+      b.init();
+      if (own) this.sendShot(id, start, aimHeading);
+    };
+    if (reused) {
+      // The ordinary cannon's pool is shared by both seats; a node fired by the other seat takes its picture.
+      if (b.picturePath !== path) this.loadPicture(b, path, null);
+      go();
+    } else {
+      this.loadPicture(b, path, go);
     }
     return n;
+  }
+
+  private loadPicture(b: Bullets, path: string | null, then: (() => void) | null): void {
+    b.picturePath = path;
+    const done = (frame: SpriteFrame | null) => {
+      if (!this.isValid || !isValid(b)) return;
+      if (frame && b.bullet && b.picturePath === path) b.bullet.spriteFrame = frame;
+      then?.();
+    };
+    if (path === null) {
+      logger.warn("getOneFishToMove error", "no bullet picture");
+      done(null);
+      return;
+    }
+    resources.load<SpriteFrame>(path, SpriteFrame, undefined, (err, frame) => {
+      if (err || !frame) logger.warn("getOneFishToMove error", path, err?.message ?? "");
+      done(err ? null : frame);
+    });
+  }
+
+  private sendShot(bulletId: number, muzzle: Vec2, heading: number): void {
+    MusicManger.playEffectById(Effect.FAPAO);
+    WebSocketUtil.sendGameMsg(
+      CmdCode.GAMESERVER_FISHFIRE,
+      encodeMessage(GameServerFishFireReqSchema, {
+        bulletId,
+        bulletx: muzzle.x,
+        bullety: muzzle.y,
+        bulletangle: heading,
+      }),
+    );
+    eventBus.emit(ConstantVals.CUTDOWNINIT);
+    this._bulletCountMy++;
+  }
+
+  override update(): void {
+    this._towFrameCollision = !this._towFrameCollision;
+    if (this._towFrameCollision) return;
+    const fishes = GameLayerManger.getLayerScriptForName<HitTester>(ConstantVals.FISHLAYER, "FishLayerScript");
+    if (!fishes) return;
+    for (const n of this._pool) {
+      if (!n.active) continue;
+      const b = n.getComponent(Bullets)!;
+      const hit = fishes.hitTest(
+        b.bulletId,
+        n.getPosition(),
+        ConstantVals.BulletRadius,
+        b.chairId,
+        b.isAndroid,
+        b.lockFishId,
+      );
+      if (hit) this.park(n, b);
+    }
+  }
+
+  private park(n: Node, b: Bullets): void {
+    n.stopAllActions();
+    if (b.chairId === GameUtil.instance.userInfo.chairId && this._bulletCountMy > 0) this._bulletCountMy--;
+    const cannons = this.cannonLayer();
+    const type = cannons?.getCannonTypeForChairId(b.chairId);
+    const level = cannons?.getCannonLevelForChairId(b.chairId);
+    if (type !== undefined && level !== undefined) {
+      eventBus.emit(ConstantVals.ADDFISHNET, { type, level, x: n.x, y: n.y });
+    }
+    n.name = `${b.cannonType}${b.cannonLevel}${this._standByTag}`;
+    n.active = false;
   }
 
   /** The own shot's reply carries the true coins. */
   private fireResp(_cmd: number, bytes: Uint8Array | undefined): void {
     const r = decodeMessage(GameServerFishFireRespSchema, bytes);
     const u = GameUtil.instance.userInfo;
+    if (!this.cannonLayer()?.getCannonIsLoadOver(u.chairId)) {
+      if (!this._loggedGoneSeat) logger.warn("fire reply without an own cannon: ignored");
+      this._loggedGoneSeat = true;
+      return;
+    }
     u.lUserScore = r.fishscore;
     eventBus.emit(ConstantVals.CALL_CANNON_SET_USERINFO, { score: r.fishscore, chairId: u.chairId });
   }
 
   private otherFireResp(_cmd: number, bytes: Uint8Array | undefined): void {
     const r = decodeMessage(GameServerFishBulletRespSchema, bytes);
-    const cannons = GameLayerManger.getLayerScriptForName<Component & CannonLoadState>(
-      ConstantVals.CANNONLAYER,
-      "CannonLayer",
-    );
-    if (!cannons?.getCannonIsLoadOver(r.charid)) {
+    if (!this.cannonLayer()?.getCannonIsLoadOver(r.charid)) {
       logger.debug("shot of chair", r.charid, "before its cannon stands, not shown");
       return;
     }
     eventBus.emit(ConstantVals.CALLFIRE, {
       x: r.bulletx,
       y: r.bullety,
-      radian: 2 * Math.PI - r.bulletangle,
+      radian: TWO_PI - r.bulletangle,
       chairId: GameUtil.instance.userInfo.chairIdOther,
       bulletId: r.bulletId,
     });
@@ -161,6 +239,11 @@ export class BulletLayer extends Component {
   }
 }
 registerComponent("BulletLayer", BulletLayer);
+
+function normalise(h: number): number {
+  const r = h % TWO_PI;
+  return r < 0 ? r + TWO_PI : r;
+}
 
 /** The layer's node, covering the design frame with its origin at the bottom left. */
 export default definePrefab("/fish/game/bulletLayer", () =>
