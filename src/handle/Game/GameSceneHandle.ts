@@ -56,6 +56,7 @@ import { ViewConstantVals } from "../../util/ViewConstantVals";
 import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
 import { BulletLayer } from "./bullet/BulletLayer";
+import { FishNetLayer } from "./bullet/FishNetLayer";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import {
@@ -590,7 +591,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer("BulletLayer", comp(BulletLayer)),
     layer("FreezeNode"),
     layer("SpecialEffectLayer", comp(SpecialEffectLayerScript), node("PiratesShipView", comp(PiratesShipView))),
-    layer("NetLayer"),
+    layer("FIshNetLayer", comp(FishNetLayer)),
     layer("CannonSkillLayer"),
     cannonLayerTree(),
     layer("GameNotifyLayer"),

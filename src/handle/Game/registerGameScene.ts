@@ -4,6 +4,7 @@ import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/ConstantVals";
 import { WARNING_PATH } from "./bg/BackgroundLayerScript";
 import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
+import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
 import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
 import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
 import { FISH_TALK_PATH } from "./fish/FishTalkScript";
@@ -30,4 +31,5 @@ export function registerGameScene(): void {
   for (const p of standInPrefabs) assets.registerPrefab(p.path, p);
   registerCannonPrefabs();
   registerFishPrefabs();
+  registerBulletPrefabs();
 }

@@ -126,8 +126,3 @@ export function netPrefab(path: string, key: string): Prefab {
     return n;
   });
 }
-
-/** The nets of every key, by their prefab paths. */
-export function netPrefabs(): Prefab[] {
-  return [...CannonData.instance.cannonNet].map(([key, path]) => netPrefab(path, key));
-}

@@ -11,6 +11,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { PopLayerManger } from "../../../util/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
 import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { Bullets } from "../bullet/Bullets";
 import { Cannon } from "./Cannon";
 import { CannonData } from "./CannonData";
 import { push, seatReply, settle, setupTable, type Table, teardownTable } from "./tableFixture";
@@ -140,7 +141,8 @@ describe("the other seat", () => {
     otherArrives();
     await settle(te);
     eventBus.emit(ConstantVals.CALLFIRE, { x: 100, y: 500, radian: 1, chairId: 0, bulletId: 42 });
-    const bullet = t.bullets.node.getChildByName("42");
+    await te.step();
+    const bullet = t.bullets.node.children.find((n) => n.getComponent(Bullets)?.bulletId === 42);
     expect(bullet?.getWorldPosition()).toMatchObject({ x: 100, y: 140 });
     expect(t.layer.m_pTopCannon?.m_pCannon?.angle).toBeCloseTo(-180 / Math.PI, 9);
   });

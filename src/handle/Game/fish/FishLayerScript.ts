@@ -44,6 +44,7 @@ import { Path } from "../../../util/Path";
 import { PopLayerManger } from "../../../util/PopLayerManger";
 import { ViewConstantVals } from "../../../util/ViewConstantVals";
 import type { SpecialEffectLayerScript } from "../TableStandIns";
+import { FishCatchHandel } from "./FishCatchHandel";
 import { FishFormationHandel } from "./FishFormationHandel";
 import { FISH_TALK_PATH } from "./FishTalkScript";
 
@@ -56,6 +57,14 @@ export interface TableFish extends Component {
   hitTest(pos: PointLike, radius: number): boolean;
   getPostion(): Vec2;
   operationAllFishRuning(stop: boolean): void;
+  missileSkillId: number;
+  isPlaySound: boolean;
+  coinFallDelayTime: number | null;
+  runHitStatus(): void;
+  die(chairId: number): void;
+  pretreatmentDie(): void;
+  playDieAnim(): void;
+  getLockFishPosition(): Vec2 | null;
 }
 
 /** The fish factory as the table uses it; each operation completes with the fish node or none. */
@@ -134,6 +143,7 @@ export class FishLayerScript extends Component {
   _checkFishInArray = true;
   _currentMissileFishArray = new Map<number, number>();
   private _formation: FishFormationHandel | null = null;
+  private _catch: FishCatchHandel | null = null;
 
   get propFishAry(): Map<number, { fishType: number; fishPos: Vec2 }> {
     return this._propFishAry;
@@ -175,6 +185,7 @@ export class FishLayerScript extends Component {
     this.node.addChild(this._fishNode);
     this.node.addChild(this._fishTalkNode);
     this._formation = new FishFormationHandel(this);
+    this._catch = new FishCatchHandel(this);
   }
 
   override start(): void {
@@ -513,6 +524,20 @@ export class FishLayerScript extends Component {
         ),
       );
     }
+  }
+
+  // ---- Hits and catches ----
+
+  /** A bullet against the fish; true when it hit (and is used up). */
+  hitTest(
+    bulletId: number,
+    pos: PointLike,
+    radius: number,
+    chairId: number,
+    isAndroid: boolean,
+    lockFishId = -1,
+  ): boolean {
+    return this._catch?.hitTest(bulletId, pos, radius, chairId, isAndroid, lockFishId) ?? false;
   }
 
   // ---- Lookups ----
