@@ -154,9 +154,28 @@ describe("the table road", () => {
     expect(await frameOf(c, "Canvas/BgLayer/bg")).toMatch(/^bg[1-5]$/);
     expect(await c.page.evaluate(() => window.__TABLE__.music())).toBe(true);
     await gateway.waitFor((f) => f.channel === FBMessage.GAMECODE && f.code === CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+    // The seat's first wave swims in from off screen.
+    await c.page.waitForFunction(
+      () => window.__TABLE__.fish().some((f) => f.x > 0 && f.x < 1136 && f.y > 0 && f.y < 640),
+      undefined,
+      { timeout: 15000 },
+    );
     const layers = (await node(c, "Canvas"))!.children.map((n) => n.name);
     expect(layers.indexOf("BgLayer")).toBeLessThan(layers.indexOf("FishMask"));
     expect(layers.indexOf("FishMask")).toBeLessThan(layers.indexOf("CannonLayer"));
+    expect(c.errors).toEqual([]);
+  });
+
+  it("a boss spawn brings the gold frog with its tip", async () => {
+    const c = await sitAtTable("table18c");
+    expect(gateway.cue("boss")).toBe(true);
+    await c.page.waitForFunction(() => window.__TABLE__.fish().some((f) => f.type === 73), undefined, {
+      timeout: 12000,
+    });
+    const frog = (await c.page.evaluate(() => window.__TABLE__.fish())).find((f) => f.type === 73)!;
+    const tip = `Canvas/FishMask/FishLayer/fishNode/${frog.id}/boxNode`;
+    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, tip, { timeout: 5000 });
+    expect((await node(c, `${tip}/labelNode`))?.text).toBe("我来了!");
     expect(c.errors).toEqual([]);
   });
 
@@ -187,6 +206,9 @@ describe("the table road", () => {
     );
     const after = await frameOf(c, "Canvas/BgLayer/bg");
     expect(after).toBe("bg3");
+    // The old fish are gone; the new tide is the cue's ring formation.
+    await c.page.waitForFunction(() => window.__TABLE__.fish().length > 0);
+    expect((await c.page.evaluate(() => window.__TABLE__.fish())).every((f) => f.id >= 900000)).toBe(true);
     expect(before).toMatch(/^bg[1-5]$/);
     expect(c.errors).toEqual([]);
   });

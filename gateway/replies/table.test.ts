@@ -46,11 +46,12 @@ describe("table cues", () => {
     const { ctx, pushed } = context();
     cue(name)(ctx);
     expect(pushed.map((p) => [p.channel, p.code])).toEqual([
+      [FBMessage.GAMECODE, CmdCode.GAME_SERVER_FISH_TALK_MESSAGE],
       [FBMessage.GAMECODE, CmdCode.GAME_SERVER_PUSH_BOSS_FISH],
       [FBMessage.GAMECODE, CmdCode.GAMESERVER_PUSHFISH],
     ]);
-    const info = pushed[0]!.body as { fishid: number; fishType: number; totalBlood: number };
-    const spawn = (pushed[1]!.body as { fishInfo: { fishid: number; fishpath: number; fishType: number }[] }).fishInfo;
+    const info = pushed[1]!.body as { fishid: number; fishType: number; totalBlood: number };
+    const spawn = (pushed[2]!.body as { fishInfo: { fishid: number; fishpath: number; fishType: number }[] }).fishInfo;
     expect(spawn).toMatchObject([{ fishid: info.fishid, fishpath: -1, fishType: type }]);
     expect(info.totalBlood).toBeGreaterThan(0);
   });

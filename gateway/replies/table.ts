@@ -8,6 +8,7 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import {
   FishArrayType,
+  FishMessageRespSchema,
   GameServerAppearFishRespSchema,
   GameServerBossFishInfoSchema,
   GameServerChangeSceneAlarmRespSchema,
@@ -24,6 +25,8 @@ const FIRST_CUE_FISH = 900_000;
 /** Seconds from the tide warning to the change. */
 export const TIDE_WARNING_SECONDS = 5;
 const SHIP_BLOOD = 10_000;
+export const BOSS_TALK = "我来了!";
+const BOSS_FIRST_TALK = "快来抓我呀";
 
 type ArrayEntry = MessageInitShape<typeof GameServerFishArrayRespSchema>["gameServerFishArrayInfo"];
 
@@ -41,6 +44,13 @@ function bossArrival(fishType: number, liveTime: number): CueHandler {
     const [fishid] = nextIds(ctx, 1) as [number];
     ctx.push(
       GAME,
+      CmdCode.GAME_SERVER_FISH_TALK_MESSAGE,
+      encodeMessage(FishMessageRespSchema, {
+        fishTalkMessage: [{ fishId: fishType, messageInfos: [{ time: 1, messageDelay: 2, message: BOSS_TALK }] }],
+      }),
+    );
+    ctx.push(
+      GAME,
       CmdCode.GAME_SERVER_PUSH_BOSS_FISH,
       encodeMessage(GameServerBossFishInfoSchema, {
         fishid,
@@ -53,8 +63,8 @@ function bossArrival(fishType: number, liveTime: number): CueHandler {
         y: 200 + Math.floor(ctx.random() * 240),
         angle: ctx.random() * 2 * Math.PI,
         totalBlood: SHIP_BLOOD,
-        firstTalk: "我来了!",
-        firstTalkTime: 2,
+        firstTalk: BOSS_FIRST_TALK,
+        firstTalkTime: 4,
       }),
     );
     ctx.push(

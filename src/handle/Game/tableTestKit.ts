@@ -2,8 +2,7 @@
 
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { vi } from "vitest";
-import { CustomFishAction } from "../../action/CustomFishAction";
-import { Component, director, Node, registerComponent, type Vec2, v2 } from "../../engine";
+import { director } from "../../engine";
 import type { TestEngine } from "../../engine/testing";
 import { FBMessage } from "../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
@@ -11,12 +10,11 @@ import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { encodeMessage } from "../../proto/codeTable";
 import { ConstantVals } from "../../util/ConstantVals";
 import { registerCorePrefabs } from "../../util/CorePrefabs";
-import { FishPath } from "../../util/FishPath";
+import { FishDescription } from "../../util/FishDescription";
 import { GameUtil } from "../../util/GameUtil";
 import { GlobalDataInfo } from "../../util/GlobalDataInfo";
-import type { PointLike } from "../../util/MathUtil";
 import type { Path } from "../../util/Path";
-import { type FishFactory, FishLayerScript } from "./fish/FishLayerScript";
+import { FishLayerScript } from "./fish/FishLayerScript";
 import { build, type GameSceneHandle } from "./GameSceneHandle";
 import { registerGameScene } from "./registerGameScene";
 
@@ -61,28 +59,6 @@ export function push<D extends DescMessage>(code: number, schema: D, init: Messa
   );
 }
 
-/** A stand-in for the fish component: identity, a round body of radius 30 and the freeze switch. */
-export class TestFish extends Component {
-  fishId = -1;
-  fishType = -1;
-  fishScore = -1;
-  fishUid = -1;
-  isDie = false;
-  hitTest(p: PointLike, _radius: number): boolean {
-    const dx = p.x - this.node.x;
-    const dy = p.y - this.node.y;
-    return !this.isDie && dx * dx + dy * dy <= 50 * 50;
-  }
-  getPostion(): Vec2 {
-    return this.node?.isValid ? v2(this.node.x, this.node.y) : v2(0, 0);
-  }
-  operationAllFishRuning(stop: boolean): void {
-    const mover = this.node.getComponent(CustomFishAction);
-    if (mover && !this.isDie) mover.isStop = stop;
-  }
-}
-registerComponent("Fish", TestFish);
-
 export interface MadeFish {
   fishId: number;
   type: number;
@@ -91,30 +67,15 @@ export interface MadeFish {
   at: number;
 }
 
-/** A fish factory of test fish on the real mover; records what it made and when (engine time). */
-export function installTestFishFactory(zIndex: Map<number, number> = new Map()): MadeFish[] {
+/** The table's fish come from the game's factory; each fish it is asked for is recorded with the engine time. */
+export function recordFish(): MadeFish[] {
   const made: MadeFish[] = [];
-  const factory: FishFactory = {
-    fishZIndex: zIndex,
-    getOneFishToMove(fishId, pathId, speed, score, type, uid, children) {
-      const path = FishPath.instance.getPath(pathId);
-      return path
-        ? factory.getOneFishToMoveForPath(fishId, path, speed, score, type, uid, children)
-        : Promise.resolve(null);
-    },
-    getOneFishToMoveForPath(fishId, path, speed, score, type, uid) {
-      made.push({ fishId, type, path, speed, at: director.time });
-      const n = new Node(String(fishId));
-      n.setContentSize(80, 40);
-      const fish = n.addComponent(TestFish);
-      Object.assign(fish, { fishId, fishType: type, fishScore: score, fishUid: uid });
-      const mover = n.addComponent(CustomFishAction);
-      mover.fishSpeed = speed;
-      mover.isFixy = GameUtil.instance.userInfo.chairId === 0;
-      mover.path = path;
-      return Promise.resolve(n);
-    },
-  };
-  FishLayerScript.fishFactory = factory;
+  const fd = FishDescription.instance;
+  const make = FishDescription.prototype.getOneFishToMoveForPath;
+  vi.spyOn(fd, "getOneFishToMoveForPath").mockImplementation((fishId, path, speed, score, type, uid, children) => {
+    made.push({ fishId, type, path, speed, at: director.time });
+    return make.call(fd, fishId, path, speed, score, type, uid, children);
+  });
+  FishLayerScript.fishFactory = fd;
   return made;
 }

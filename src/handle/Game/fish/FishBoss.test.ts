@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomFishAction } from "../../../action/CustomFishAction";
 import { eventBus, Label, Node } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
@@ -12,53 +11,59 @@ import {
 } from "../../../proto/gen/fish_pb";
 import { WBossAimGroupRespSchema } from "../../../proto/gen/tournament_pb";
 import { ConstantVals } from "../../../util/ConstantVals";
+import { FishPhybox } from "../../../util/FishPhybox";
 import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
+import { Path } from "../../../util/Path";
 import type { WorldBossCircleScript } from "../TableStandIns";
-import { openTable, prepareTable, push, TestFish } from "../tableTestKit";
-import { type BodyCircle, FishBoss } from "./FishBoss";
-import type { FishLayerScript } from "./FishLayerScript";
+import { openTable, prepareTable, push, recordFish } from "../tableTestKit";
+import { Fish } from "./Fish";
+import { FishBoss } from "./FishBoss";
+import { FishLayerScript } from "./FishLayerScript";
 import { FishTalkScript } from "./FishTalkScript";
 import { ShipBoss } from "./ShipBoss";
 
 let te: TestEngine;
 
-const BODY: BodyCircle[] = [
-  { x: -100, y: 0, r: 40 },
-  { x: 0, y: 10, r: 50 },
-  { x: 100, y: 0, r: 40 },
-];
+const body = (type: number) => FishPhybox.ins.getFishBoxForFishType(type)!.circles;
 
 beforeEach(() => {
   te = createTestEngine();
   prepareTable();
-  FishBoss.hitBody = () => BODY;
+  recordFish();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   HandleMsgPack.resetInstance();
-  FishBoss.hitBody = () => null;
+  FishLayerScript.fishFactory = null;
 });
 
-const fishLayer = () =>
-  GameLayerManger.getLayerScriptForName<FishLayerScript>(ConstantVals.FISHLAYER, "FishLayerScript")!;
+const fishLayer = () => GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, FishLayerScript)!;
 
-/** A boss fish as the factory dresses it, put on the table. */
+function bossPath(type: number): Path {
+  if (type === 71) return Path.createBigBossPath({ x: 600, y: 300 }, 60, 60);
+  if (type === 86) return Path.createBossWarPath({ x: 600, y: 300 }, 60);
+  if (type === 91) return Path.createWorldBossWarPath({ x: 600, y: 300 }, 60);
+  return Path.createBossPath({ x: 600, y: 300 }, 0.5, 60);
+}
+
+/** A boss made by the factory and put on the table, after its record when there is one. */
 async function bossOnTable(type: number, id = 9, record: Record<string, unknown> | null = {}): Promise<FishBoss> {
   await openTable(te);
   if (record) {
     push(CmdCode.GAME_SERVER_PUSH_BOSS_FISH, GameServerBossFishInfoSchema, { fishid: id, fishType: type, ...record });
     await te.step();
   }
-  const n = new Node(String(id));
-  n.setPosition(600, 300);
-  const boss = n.addComponent(FishBoss);
-  boss.childFishType = type;
-  boss.childFishId = id;
-  Object.assign(n.addComponent(TestFish), { fishId: id, fishType: type });
-  fishLayer().fishNode!.addChild(n);
+  let boss: FishBoss | null = null;
+  void fishLayer()
+    .addFishForPathToUi(id, bossPath(type), 100, 10, type, 0, 0)
+    .then((f) => {
+      boss = f?.node.getComponent(FishBoss) ?? null;
+    });
+  for (let i = 0; i < 10 && !boss; i++) await te.step();
   await te.frames(2);
+  if (!boss) throw new Error(`no boss of type ${type}`);
   return boss;
 }
 
@@ -69,11 +74,7 @@ describe("the pirate ship's HP bar", () => {
     const b = await bossOnTable(71, 9, { totalBlood: 1000 });
     expect([bar(b)?.x, bar(b)?.y]).toEqual([-65, 185]);
     const marks = b.node.children.filter((c) => c.name === "circle").map((c) => [c.x, c.y]);
-    expect(marks).toEqual([
-      [-80, 0],
-      [20, 10],
-      [120, 0],
-    ]);
+    expect(marks).toEqual(body(71).map((c) => [c.x + 20, c.y]));
   });
 
   it.each([
@@ -135,13 +136,14 @@ describe("the tip box", () => {
 describe("the weak point", () => {
   it("opens once on the notice, ignores a second, and closes with its mark", async () => {
     const b = await bossOnTable(86);
-    const fish = b.node.getComponent(TestFish) as unknown as { weakCircleId?: number | null };
+    const fish = b.node.getComponent(Fish)!;
     eventBus.emit(ConstantVals.GAME_BOSS_WEAK_NOTIFY, { pos: 2, status: true });
     await te.frames(2);
     eventBus.emit(ConstantVals.GAME_BOSS_WEAK_NOTIFY, { pos: 0, status: true });
     await te.frames(2);
     expect(fish.weakCircleId).toBe(2);
-    expect(b.node.children.filter((c) => c.name === "CIRCLE").map((c) => [c.x, c.y])).toEqual([[120, 0]]);
+    const c2 = body(86)[2]!;
+    expect(b.node.children.filter((c) => c.name === "CIRCLE").map((c) => [c.x, c.y])).toEqual([[c2.x + 20, c2.y]]);
     eventBus.emit(ConstantVals.GAME_BOSS_WEAK_NOTIFY, { pos: 2, status: false });
     await te.step();
     expect(fish.weakCircleId).toBeNull();
@@ -156,16 +158,17 @@ describe("the world boss", () => {
     GameUtil.instance.globalDataInfo.enterRoomIndex = 1;
     const b = await bossOnTable(91);
     await te.frames(2);
-    const fish = b.node.getComponent(TestFish) as unknown as { worldBossCrsPos: BodyCircle[] };
+    const fish = b.node.getComponent(Fish)!;
+    const circles = body(91);
     const circle = b.node.getChildByName("miaozhun")!;
-    expect([circle.x, circle.y, circle.opacity]).toEqual([0, 10, 0]);
-    expect(fish.worldBossCrsPos).toEqual([BODY[1]]);
+    expect([circle.x, circle.y, circle.opacity]).toEqual([circles[1]!.x, circles[1]!.y, 0]);
+    expect(fish.worldBossCrsPos).toEqual([circles[1]]);
     push(CmdCode.LABOUR_UNION_WBOSS_AIM_GROUP, WBossAimGroupRespSchema, { aimGroup: 7 });
     await te.step();
-    expect([b.aimGroup, circle.x]).toEqual([7, 0]);
+    expect([b.aimGroup, circle.x]).toEqual([7, circles[1]!.x]);
     push(CmdCode.LABOUR_UNION_WBOSS_AIM_GROUP, WBossAimGroupRespSchema, { aimGroup: 2 });
     await te.step();
-    expect([circle.x, fish.worldBossCrsPos]).toEqual([100, [BODY[2]]]);
+    expect([circle.x, fish.worldBossCrsPos]).toEqual([circles[2]!.x, [circles[2]]]);
     eventBus.emit(ConstantVals.WORLD_BOSS_CIRCLE_VISIBLE, 255);
     expect(circle.opacity).toBe(255);
     expect(bans.map((p) => (p as { status: boolean }).status)).toEqual([true, false]);
@@ -183,9 +186,6 @@ describe("the ship's exit", () => {
     GameUtil.instance.globalDataInfo.timerSyncer = { timestamp: now, sendTimeSync: () => {} };
     const b = await bossOnTable(71, 9, { totalBlood: 1 });
     const n = b.node;
-    n.addComponent(ShipBoss);
-    n.addComponent(CustomFishAction);
-    fishLayer().fishArray.push(n.getComponent(TestFish) as never);
     eventBus.emit(ConstantVals.REFRESH_BOSS_SHIP_MOVETIME, { moveTime });
     n.getComponent(ShipBoss)!.shipMove();
     return n;
@@ -202,6 +202,7 @@ describe("the ship's exit", () => {
     const n = await ship(110, 100);
     await te.run(1.2 + 5);
     expect(n.x).toBeCloseTo(600 + (1.2 * 1136) / 2, -1);
+    expect(n.getComponent(ShipBoss)).not.toBeNull();
     n.getComponent(ShipBoss)!.shipMove();
     await te.run(5.2);
     expect(n.isValid).toBe(false);
@@ -211,11 +212,8 @@ describe("the ship's exit", () => {
 describe("fish talk", () => {
   async function talk(message: string, time: number, messageDelay: number): Promise<FishTalkScript> {
     await openTable(te);
-    const fish = new Node("5");
-    Object.assign(fish.addComponent(TestFish), { fishId: 5, fishType: 3 });
-    fish.addChild(new Node(ConstantVals.FISHHEADNODE));
-    fishLayer().fishNode!.addChild(fish);
-    fishLayer().fishArray.push(fish.getComponent(TestFish) as never);
+    void fishLayer().addFishForPathToUi(5, Path.createBossPath({ x: 500, y: 300 }, 0, 60), 100, 10, 3, 0, 0);
+    for (let i = 0; i < 10 && !fishLayer().getFishForFishId(5); i++) await te.step();
     const n = new Node("fishTalk");
     const bubble = new Node("midNode");
     bubble.setContentSize(190, 60);

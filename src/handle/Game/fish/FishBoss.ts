@@ -26,7 +26,9 @@ import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
 import { type FishMessageResp, GameServerFishBloodSchema } from "../../../proto/gen/fish_pb";
 import { WBossAimGroupRespSchema, WBossBossSkillRespSchema, WBossSkillEnum } from "../../../proto/gen/tournament_pb";
+import type { Circle } from "../../../util/Circle";
 import { ConstantVals, WORLD_BOSS_STATUS } from "../../../util/ConstantVals";
+import { FishPhybox } from "../../../util/FishPhybox";
 import { GameUtil } from "../../../util/GameUtil";
 import { Effect, MusicManger } from "../../../util/MusicManger";
 
@@ -47,12 +49,7 @@ const TIP_PLACES: Readonly<Record<number, [number, number]>> = {
   73: [0, 150],
 };
 
-/** One hit circle of a fish's body, at its offset from the fish's centre. */
-export interface BodyCircle {
-  x: number;
-  y: number;
-  r: number;
-}
+type BodyCircle = Circle;
 
 /** What the boss sets on its fish component. */
 interface BossFish {
@@ -75,9 +72,6 @@ interface BossRecord {
 }
 
 export class FishBoss extends Component {
-  /** The hit body of a fish type; set at start-up to the table's body catalogue. */
-  static hitBody: (fishType: number) => readonly BodyCircle[] | null = () => null;
-
   childFishType = -1;
   childFishId = -1;
   tipBox: Node | null = null;
@@ -169,7 +163,7 @@ export class FishBoss extends Component {
   // ---- Circles and the weak point ----
 
   private body(): readonly BodyCircle[] {
-    return FishBoss.hitBody(this.childFishType) ?? [];
+    return FishPhybox.ins.getFishBoxForFishType(this.childFishType)?.circles ?? [];
   }
 
   private mark(c: BodyCircle, name?: string): void {

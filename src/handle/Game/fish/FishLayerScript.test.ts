@@ -15,12 +15,13 @@ import {
 } from "../../../proto/gen/fish_pb";
 import { NewbieGuideHideFishsRespSchema } from "../../../proto/gen/tablefeature_pb";
 import { ConstantVals } from "../../../util/ConstantVals";
+import { FishDescription } from "../../../util/FishDescription";
 import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
 import { Path } from "../../../util/Path";
 import type { SpeMovePoint } from "../../../util/SpeMovePoint";
 import { SHIP_ARRIVAL_SECONDS, type SpecialEffectLayerScript } from "../TableStandIns";
-import { installTestFishFactory, type MadeFish, openTable, prepareTable, push, TestFish } from "../tableTestKit";
+import { type MadeFish, openTable, prepareTable, push, recordFish } from "../tableTestKit";
 import { FishLayerScript } from "./FishLayerScript";
 
 type FishInit = MessageInitShape<typeof GameServerFishInfoSchema>;
@@ -40,7 +41,7 @@ const WATCHED = [
 beforeEach(() => {
   te = createTestEngine();
   prepareTable();
-  made = installTestFishFactory();
+  made = recordFish();
   events = [];
   for (const name of WATCHED) {
     eventBus.on(name, (p?: unknown) => events.push(p === undefined ? name : `${name} ${JSON.stringify(p)}`), events);
@@ -52,6 +53,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   HandleMsgPack.resetInstance();
   FishLayerScript.fishFactory = null;
+  FishDescription.instance.fishZIndex = new Map();
 });
 
 const layer = () => GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, FishLayerScript)!;
@@ -103,21 +105,19 @@ describe("spawns", () => {
     ["its multiple", new Map(), 7, 7],
     ["1 without a multiple", new Map(), 0, 1],
   ])("draws a fish at %s", async (_, zIndex, fishMultiples, z) => {
-    installTestFishFactory(zIndex);
+    FishDescription.instance.fishZIndex = zIndex;
     await openTable(te);
     spawn(fish(1, { fishMultiples }));
-    await te.step();
+    await te.frames(3);
     expect(layer().fishArray[0]?.node.zIndex).toBe(z);
   });
 
-  it("starts each fish off screen under the fish node, then on its path", async () => {
+  it("puts each fish under the fish node, where it starts on its path", async () => {
     await openTable(te);
     spawn(fish(1));
-    await te.step();
+    await te.frames(3);
     const n = layer().fishArray[0]!.node;
     expect(n.parent).toBe(layer().fishNode);
-    expect([n.x, n.y]).toEqual([-1000, -1000]);
-    await te.frames(2);
     expect(Math.abs(n.x + 266)).toBeLessThan(5);
     expect(n.y).toBe(572);
   });
@@ -125,7 +125,7 @@ describe("spawns", () => {
   it("a crystal fish with a count shows its coupons; none without", async () => {
     await openTable(te);
     spawn(fish(1, { fishType: 90, count: 3 }), fish(2, { fishType: 90, count: 0 }));
-    await te.step();
+    await te.frames(3);
     const [a, b] = layer().fishArray;
     expect(a?.node.getChildByName("countInfo")?.getComponent("Label")).toMatchObject({ string: "礼券x3" });
     expect(b?.node.getChildByName("countInfo")).toBeNull();
@@ -133,9 +133,10 @@ describe("spawns", () => {
 
   it("skips a fish on an unknown path with a log line and keeps the others", async () => {
     await openTable(te);
+    te.expectLog("error", /no path 287/);
     te.expectLog("warn", /not built/);
     spawn(fish(1, { fishpath: 287 }), fish(2));
-    await te.step();
+    await te.frames(3);
     expect(ids()).toEqual([2]);
   });
 
@@ -146,7 +147,7 @@ describe("spawns", () => {
     ] as const) {
       te.reset();
       prepareTable(type);
-      installTestFishFactory();
+      recordFish();
       events.length = 0;
       for (const name of WATCHED)
         eventBus.on(name, (p?: unknown) => events.push(`${name} ${JSON.stringify(p)}`), events);
@@ -419,7 +420,7 @@ describe("the registry", () => {
   async function three(): Promise<FishLayerScript> {
     await openTable(te);
     spawn(fish(1, { fishType: 5 }), fish(2, { fishType: 9 }), fish(3, { fishType: 5 }), fish(4, { fishType: 7 }));
-    await te.step();
+    await te.frames(3);
     const l = layer();
     l.fishArray.forEach((f, i) => {
       f.node.setPosition(100 + 100 * i, 300);
@@ -498,6 +499,5 @@ describe("the registry", () => {
     spawn(fish(1));
     await te.frames(2);
     expect(made).toEqual([]);
-    expect(TestFish).toBeDefined();
   });
 });

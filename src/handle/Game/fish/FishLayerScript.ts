@@ -46,6 +46,9 @@ import { ViewConstantVals } from "../../../util/ViewConstantVals";
 import type { SpecialEffectLayerScript } from "../TableStandIns";
 import { FishCatchHandel } from "./FishCatchHandel";
 import { FishFormationHandel } from "./FishFormationHandel";
+// The factory dresses bosses and the table adds talk by these components' registered names.
+import "./FishBoss";
+import "./ShipBoss";
 import { FISH_TALK_PATH } from "./FishTalkScript";
 
 /** What the table reads and calls of a fish's `Fish` component. */
