@@ -80,13 +80,15 @@ describe("fish on table paths", () => {
     client = await openClient(browser, `${server.url}?dev=fish&speed=120&every=2`);
     const { page } = client;
     await page.waitForFunction(() => window.__TEST__.engine.director.getScene()?.name === "DevFish");
-    // A fish well inside the table and away from the others, so that a tap reaches it alone.
+    // A fish with a body, well inside the table and away from the others, so that a tap reaches it alone.
     const name = await page
       .waitForFunction(
         () => {
-          const fish = window.__TEST__.node("Canvas/fishLayer")!.children;
+          const e = window.__TEST__.engine;
+          const fish = e.director.getScene()!.getChildByPath("Canvas/fishLayer")!.children;
           const alone = fish.find(
             (f) =>
+              (f.getComponent("Fish") as { fishBox: unknown } | null)?.fishBox &&
               f.x > 150 &&
               f.x < 986 &&
               f.y > 120 &&
@@ -135,6 +137,30 @@ describe("fish on table paths", () => {
     await page.waitForFunction((n) => window.__TEST__.node(`Canvas/fishLayer/${n}`) === null, name, {
       timeout: 10000,
     });
+    expect(client.errors).toEqual([]);
+  });
+});
+
+describe("the path viewer", () => {
+  it("draws the typed table path plain and mirrored", async () => {
+    client = await openClient(browser, `${server.url}?dev=paths`);
+    const { page } = client;
+    await page.waitForFunction(() => window.__TEST__.engine.director.getScene()?.name === "DevPaths");
+    const box = (await page.evaluate(() => window.__TEST__.screenRect("Canvas/viewer/fishNumber")))!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type("14");
+    const button = (await page.evaluate(() => window.__TEST__.screenRect("Canvas/viewer/draw")))!;
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    const drawn = await page.waitForFunction(() => {
+      const e = window.__TEST__.engine;
+      const g = e.director.getScene()!.getChildByPath("Canvas/viewer/test")!.getComponent(e.Graphics)!;
+      const strokes = g.commands
+        .filter((c) => c.op === "stroke")
+        .map((c) => (c.op === "stroke" ? c.color.toHex() : ""));
+      return strokes.length === 2 ? { lines: g.commands.filter((c) => c.op === "lineTo").length, strokes } : null;
+    });
+    // 24 samples a copy: 23 segments each, red then blue.
+    expect(await drawn.jsonValue()).toEqual({ lines: 46, strokes: ["#ff0000", "#0000ff"] });
     expect(client.errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 import { director, page } from "./engine";
 import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
-import { DEV_FISH_SCENE, registerDevFishScene } from "./handle/Game/fish/registerFishPrefabs";
+import { registerDevFishScene } from "./handle/Game/fish/registerFishPrefabs";
 import { registerGameScene } from "./handle/Game/registerGameScene";
 import { registerHallStandIn } from "./handle/Hall/HallStandIn";
 import { registerLoadingScene } from "./handle/LoadingScript";
@@ -31,9 +31,8 @@ async function boot(): Promise<void> {
     // Browser tests of single test scenes open the page without the start-up road.
     if (page.query("boot") === "0") return;
   }
-  // "?dev=fish" opens the development fish scene instead of the game.
-  if (registerDevFishScene()) director.loadScene(DEV_FISH_SCENE);
-  else director.loadScene(WELCOME_SCENE_NAME);
+  // "?dev=fish" and "?dev=paths" open a development scene instead of the game.
+  director.loadScene(registerDevFishScene() ?? WELCOME_SCENE_NAME);
 }
 
 boot().catch((e) => {

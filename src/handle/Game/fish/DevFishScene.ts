@@ -19,7 +19,6 @@ import { FishPath } from "../../../util/FishPath";
 import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/MathUtil";
 import type { Fish } from "./Fish";
-import { DEV_FISH_SCENE } from "./registerFishPrefabs";
 
 /** One of every kind: plain, special, red, bubble, ring and boss types. */
 const STREAM_TYPES: readonly number[] = [
@@ -116,7 +115,7 @@ export class DevFishScene extends Component {
 }
 
 export function build(): Scene {
-  const scene = new Scene(DEV_FISH_SCENE);
+  const scene = new Scene("DevFish");
   const canvas = scene.canvas;
   // Fish positions are table coordinates: the layer's origin is the frame's bottom-left corner.
   const layer = new Node("fishLayer");

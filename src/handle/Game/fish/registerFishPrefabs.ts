@@ -1,5 +1,5 @@
 // Registers the fish prefabs at the paths the fish factory asks, loaded lazily as one chunk, and the
-// development fish scene.
+// development fish scenes.
 import { assets, director, page } from "../../../engine";
 import { FishDescription } from "../../../util/FishDescription";
 import { FISH_PREFAB_NUMBERS, LAND_GOD_GLOW_PATH, MISSILE_MARK_PATH } from "./fishAssetPaths";
@@ -13,12 +13,20 @@ export function registerFishPrefabs(): void {
   assets.registerPrefab(LAND_GOD_GLOW_PATH, () => load().then((m) => ({ default: m.landGodGlowPrefab })));
 }
 
-export const DEV_FISH_SCENE = "DevFish";
-
-/** With "?dev=fish" in the page address: registers the development fish scene and answers true. */
-export function registerDevFishScene(): boolean {
-  if (page.query("dev") !== "fish") return false;
-  registerFishPrefabs();
-  director.registerScene(DEV_FISH_SCENE, () => import("./DevFishScene"));
-  return true;
+/**
+ * With "?dev=fish" (the fish stream) or "?dev=paths" (the path viewer) in the page address: registers
+ * that development scene and answers its name; else none.
+ */
+export function registerDevFishScene(): string | null {
+  const dev = page.query("dev");
+  if (dev === "fish") {
+    registerFishPrefabs();
+    director.registerScene("DevFish", () => import("./DevFishScene"));
+    return "DevFish";
+  }
+  if (dev === "paths") {
+    director.registerScene("DevPaths", () => import("./DevPathScene"));
+    return "DevPaths";
+  }
+  return null;
 }
