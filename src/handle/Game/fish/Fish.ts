@@ -147,22 +147,25 @@ export class Fish extends Component {
   /** Whether a bullet at `p` (fish layer coordinates) hits; the radius is built into the circles. */
   hitTest(p: Vec2 | { x: number; y: number }, _radius?: number): boolean {
     const box = this._box;
-    if (this.isDie || !box || !isValid(this.node)) return false;
-    const X = this.node.x;
-    const Y = this.node.y;
-    const dx = p.x - X;
-    const dy = p.y - Y;
+    const n = this.node;
+    if (this.isDie || !box || !isValid(n)) return false;
+    const dx = p.x - n.x;
+    const dy = p.y - n.y;
     if (box.maxDistance > 0 && dx * dx + dy * dy > box.maxDistance) return false;
-    const { sin, cos } = MathUtil.simpleSinCos(this.node.angle);
-    const test = (c: Circle) => {
-      const cx = c.x * cos - c.y * sin - dx;
-      const cy = c.x * sin + c.y * cos - dy;
-      return cx * cx + cy * cy <= c.plusBulletRadiusThenSquare;
-    };
-    if (this.worldBossCrsPos.length > 0) return this.worldBossCrsPos.some(test);
+    // Runs for every bullet against every fish: no closure or list is made per call.
+    const sc = MathUtil.simpleSinCos(n.angle);
+    const sin = sc.sin;
+    const cos = sc.cos;
+    const aim = this.worldBossCrsPos;
+    if (aim.length > 0) {
+      for (let i = 0; i < aim.length; i++) if (circleHit(aim[i]!, cos, sin, dx, dy)) return true;
+      return false;
+    }
+    const circles = box.circles;
     const weak = this.weakCircleId;
-    if (weak !== null && weak < box.circles.length) return test(box.circles[weak]!);
-    return box.circles.some(test);
+    if (weak !== null && weak < circles.length) return circleHit(circles[weak]!, cos, sin, dx, dy);
+    for (let i = 0; i < circles.length; i++) if (circleHit(circles[i]!, cos, sin, dx, dy)) return true;
+    return false;
   }
 
   /** The hit flash: orange at once, white again 0.2 s after the last hit. */
@@ -372,4 +375,11 @@ function playThenLoop(mark: Node, first: string, then: string): void {
     }
   });
   anim.play(first);
+}
+
+/** A circle of the body, turned with the fish, against the point at (dx, dy) from the fish's centre. */
+function circleHit(c: Circle, cos: number, sin: number, dx: number, dy: number): boolean {
+  const cx = c.x * cos - c.y * sin - dx;
+  const cy = c.x * sin + c.y * cos - dy;
+  return cx * cx + cy * cy <= c.plusBulletRadiusThenSquare;
 }

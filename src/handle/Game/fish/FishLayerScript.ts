@@ -120,6 +120,8 @@ const SHIP_DEFAULT_LEAVE = 15;
 const FLEE_SECONDS = 2;
 const FLEE_DISTANCE = 200;
 const CENTRE = { x: 568, y: 320 };
+const ORIGIN = { x: 0, y: 0 };
+const NO_MARGIN = { width: 0, height: 0 };
 
 interface FishTalkSetup {
   fishType: number;
@@ -554,11 +556,16 @@ export class FishLayerScript extends Component {
   }
 
   isActivityFish(fish: TableFish, margin = 0): boolean {
-    return !fish.isDie && MathUtil.isVaildPostion(fish.getPostion(), { width: margin, height: margin });
+    if (fish.isDie) return false;
+    // Read off the node itself: the lock and touch tests run this for every fish, so no point is made per fish.
+    const at = isValid(fish.node) ? fish.node : ORIGIN;
+    return MathUtil.isVaildPostion(at, margin === 0 ? NO_MARGIN : { width: margin, height: margin });
   }
 
   lockingTouchHitTest(pos: PointLike): TableFish | null {
-    for (const f of this.fishArray) {
+    const list = this.fishArray;
+    for (let i = 0; i < list.length; i++) {
+      const f = list[i]!;
       if (this.isActivityFish(f) && f.hitTest(pos, ConstantVals.TOUCHFISHRADIUS)) return f;
     }
     return null;
