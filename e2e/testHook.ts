@@ -11,6 +11,7 @@ export interface NodeInfo {
   y: number;
   width: number;
   height: number;
+  angle: number;
   active: boolean;
   /** Label, RichText or EditBox text. */
   text: string | null;
@@ -34,6 +35,7 @@ function info(n: engine.Node, path: string): NodeInfo {
     y: n.y,
     width: n.width,
     height: n.height,
+    angle: n.angle,
     active: n.activeInHierarchy,
     text: textOf(n),
     children: n.children.map((c) => info(c, path ? `${path}/${c.name}` : c.name)),

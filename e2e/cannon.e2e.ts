@@ -1,0 +1,194 @@
+// The cannon road in the browser against the local gateway: a player enters the beginners' room, the own
+// cannon stands at the bottom seat with its multiple and seat panel; a held touch turns the barrel and fires
+// every 200 ms while the coins drop; the gateway's cues seat a second player at the top, whose cannon turns
+// and fires with the pushed shots, and send that player away again.
+//
+// The page is built here around the real client pieces, with a Loading scene that goes straight on to the
+// scene it is handed and a login that opens the hall (the login and loading screens are not this road's).
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { build } from "vite";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
+import { CmdCode } from "../src/proto/CmdCode";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { NodeInfo, TestHook } from "./testHook";
+
+const ROOT = resolve(".");
+
+const ENTRY = `
+import * as engine from "${ROOT}/src/engine";
+import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
+import { startBrowserEngine } from "${ROOT}/src/engine/render";
+import { installTestHook } from "${ROOT}/e2e/testHook";
+import { registerCorePrefabs } from "${ROOT}/src/util/CorePrefabs";
+import { registerHallStandIn } from "${ROOT}/src/handle/Hall/HallStandIn";
+import { registerGameScene } from "${ROOT}/src/handle/Game/registerGameScene";
+import { LoginManger } from "${ROOT}/src/util/LoginManger";
+import { AccountManger } from "${ROOT}/src/util/AccountManger";
+import { ConstantVals } from "${ROOT}/src/util/ConstantVals";
+
+const { director, eventBus, Component, Node, Scene, registerComponent } = engine;
+
+class GoOn extends Component {
+  set sceneName(name) { director.loadScene(name); }
+}
+registerComponent("LoadingScript", GoOn);
+
+async function boot() {
+  installBrowserPlatform();
+  const be = await startBrowserEngine(document.getElementById("game") ?? document.body);
+  director.registerScene(ConstantVals.LOADINGSCENENAME, async () => ({
+    build: () => {
+      const s = new Scene(ConstantVals.LOADINGSCENENAME);
+      const layout = new Node("LoadingLayout");
+      layout.addComponent(GoOn);
+      s.canvas.addChild(layout);
+      return s;
+    },
+  }));
+  registerHallStandIn();
+  registerGameScene();
+  registerCorePrefabs();
+  void LoginManger.instance;
+  window.__CANNON__ = {
+    login(account) {
+      eventBus.once(ConstantVals.LOGINSCUESS, () => director.loadScene(ConstantVals.HALLSCENENAME));
+      LoginManger.instance.login2(account, "secret21", AccountManger.ACCOUNTLOGIN);
+    },
+  };
+  installTestHook(be);
+}
+boot().catch((e) => console.error("boot failed:", e));
+`;
+
+declare const window: { __TEST__: TestHook; __CANNON__: { login(account: string): void } };
+
+const OWN = "Canvas/CannonLayer/BOTTOM/cannon";
+const TOP = "Canvas/CannonLayer/TOP/cannon";
+const OWN_BARREL = `${OWN}/cannonNode/cannonMultipleBase_1/p_normalNode/paotaidonghua0-0`;
+const TOP_BARREL = `${TOP}/cannonNode/paotaidonghua6-0`;
+
+let dir: string;
+let server: StaticServer;
+let browser: Browser;
+let gw: Gateway;
+let client: ClientPage | null = null;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "cannon-page-"));
+  writeFileSync(
+    join(dir, "index.html"),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}#game{position:fixed;inset:0}</style></head><body><div id="game"></div><script type="module" src="./entry.js"></script></body></html>`,
+  );
+  writeFileSync(join(dir, "entry.js"), ENTRY);
+  await build({
+    root: dir,
+    base: "./",
+    configFile: false,
+    logLevel: "error",
+    define: { __TEST_HOOK__: "true", __DEV_BUILD__: "true" },
+    build: { outDir: join(dir, "dist"), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
+  });
+  server = await serveStatic(join(dir, "dist"));
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  gw = await startGateway({ port: 0, seed: 21, log: () => {} });
+});
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `cannon-${ctx.task.name}`);
+  await client?.context.close();
+  client = null;
+  await gw.stop();
+});
+
+const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
+const text = async (c: ClientPage, path: string) => (await node(c, path))?.text ?? null;
+const angle = async (c: ClientPage, path: string) => (await node(c, path))?.angle ?? null;
+const shots = () => gw.received.filter((f) => f.code === CmdCode.GAMESERVER_FISHFIRE).length;
+
+async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string): Promise<void> {
+  await c.page.waitForFunction(
+    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
+    { p: path, src: check.toString() },
+  );
+}
+
+async function click(c: ClientPage, path: string): Promise<void> {
+  await until(c, (n) => n !== null, path);
+  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node at ${path}`);
+  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+const screen = (c: ClientPage, x: number, y: number) =>
+  c.page.evaluate(([dx, dy]) => window.__TEST__.toScreen(dx, dy), [x, y] as const);
+
+/** Login, the hall, the beginners' room: resolves once the own cannon's barrel stands. */
+async function toTable(account: string): Promise<ClientPage> {
+  const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
+  client = c;
+  await c.page.evaluate((a) => window.__CANNON__.login(a), account);
+  await click(c, "Canvas/HallStandIn/rooms/room_1001");
+  await until(c, (n) => n !== null, OWN_BARREL);
+  return c;
+}
+
+describe("cannon at the table", () => {
+  it("stands at the bottom seat, turns with a held touch and fires every 200 ms while the coins drop", async () => {
+    const c = await toTable("cannon1");
+    expect(await node(c, "Canvas/CannonLayer/BOTTOM")).toMatchObject({ x: 568, y: 24 });
+    expect((await node(c, OWN))?.active).toBe(true);
+    expect(await text(c, `${OWN}/cannonNode/cannonMultipleNumber_1/number`)).toBe("1");
+    expect(await text(c, `${OWN}/bottomInfoNode/nickName`)).toBe("cannon1");
+    expect(await text(c, `${OWN}/bottomInfoNode/coins/score`)).toBe("100000");
+    expect(await angle(c, OWN_BARREL)).toBe(90);
+
+    const from = await screen(c, 300, 400);
+    const to = await screen(c, 900, 450);
+    await c.page.mouse.move(from.x, from.y);
+    await c.page.mouse.down();
+    await c.page.mouse.move(to.x, to.y, { steps: 5 });
+    // Over a measured second of held fire, one shot each 200 ms of the page's clock (frames may come late).
+    const before = shots();
+    await c.page.waitForTimeout(1000);
+    const inSecond = shots() - before;
+    expect(inSecond).toBeGreaterThanOrEqual(3);
+    expect(inSecond).toBeLessThanOrEqual(6);
+    await c.page.mouse.up();
+    const fired = shots();
+    const aim = (Math.atan2(450 - 24, 900 - 568) * 180) / Math.PI - 360;
+    expect(await angle(c, OWN_BARREL)).toBeCloseTo(aim, 3);
+    // Each shot costs the room's multiple of 1; the fire replies then bring the same count.
+    await c.page.waitForTimeout(300);
+    expect(shots()).toBe(fired);
+    expect(Number(await text(c, `${OWN}/bottomInfoNode/coins/score`))).toBe(100_000 - fired);
+    expect(c.errors).toEqual([]);
+  });
+
+  it("shows the other player's cannon at the top, fires its pushed shots and removes it when it leaves", async () => {
+    const c = await toTable("cannon2");
+    gw.cue("other");
+    await until(c, (n) => n !== null, TOP_BARREL);
+    expect(await node(c, "Canvas/CannonLayer/TOP")).toMatchObject({ x: 568, y: 617 });
+    expect(await text(c, `${TOP}/topInfoNode/nickName`)).toBe("海盗船长");
+    expect(await angle(c, TOP_BARREL)).toBe(-90);
+    gw.cue("fire");
+    // The last shot of the fan turns 0.6 rad to the other player's left; mirrored, the top barrel follows.
+    const last = -((Math.PI / 2 + 0.6) * 180) / Math.PI;
+    await until(c, (n) => n !== null && n.angle < -120, TOP_BARREL);
+    expect(await angle(c, TOP_BARREL)).toBeCloseTo(last, 3);
+    expect(Number(await text(c, `${TOP}/topInfoNode/coins/score`))).toBe(80_000 - 500);
+    gw.cue("leave");
+    await until(c, (n) => n !== null && n.children.length === 0, "Canvas/CannonLayer/TOP");
+    expect(c.errors).toEqual([]);
+  });
+});
