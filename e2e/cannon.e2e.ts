@@ -144,6 +144,8 @@ async function toTable(account: string): Promise<ClientPage> {
 
 describe("cannon at the table", () => {
   it("stands at the bottom seat, turns with a held touch and fires every 200 ms while the coins drop", async () => {
+    // Bullets that reach fish would pay coins back; the table answers no catch here, so only shots count.
+    gw.scenario.refuse(CmdCode.GAMESERVER_FISHCATCHFISH);
     const c = await toTable("cannon1");
     expect(await node(c, "Canvas/CannonLayer/BOTTOM")).toMatchObject({ x: 568, y: 24 });
     expect((await node(c, OWN))?.active).toBe(true);
