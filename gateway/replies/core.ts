@@ -1,6 +1,7 @@
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import type { ReplyModule } from "./registry";
+import { settleTableLeave } from "./session";
 
 /** The connection itself: closing a game session and heartbeats. */
 export const coreReplies: ReplyModule = {
@@ -12,6 +13,7 @@ export const coreReplies: ReplyModule = {
         return;
       }
       ctx.reply();
+      settleTableLeave(ctx);
     },
     // Heartbeats keep the connection alive and get no answer.
     [CmdCode.SERVER_HEART]: () => {},

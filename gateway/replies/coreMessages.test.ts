@@ -37,6 +37,7 @@ import { GlobalDataInfo } from "../../src/util/GlobalDataInfo";
 import { type Gateway, startGateway } from "../Gateway";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
+import { sessionReplies } from "./session";
 
 const WATCHED = [
   CmdCode.LOGINSERVER_LOGIN_BYPHONE,
@@ -91,7 +92,7 @@ beforeEach(async () => {
   gw = await startGateway({
     port: 0,
     seed: 7,
-    modules: [coreReplies, coreMessageReplies],
+    modules: [coreReplies, coreMessageReplies, sessionReplies],
     log: (l) => gatewayLog.push(l),
   });
   WebSocketUtil.WEBSOCKETURL = gw.url;
@@ -253,17 +254,21 @@ describe("what the gateway refuses, as a server would", () => {
     expect(await serverError(2)).toMatchObject({ errorcode: ErrorCode.WRONG_PARAMETER, cmd: 8505 });
   });
 
-  it("registers a name once; the account then logs in with that password", async () => {
-    const regist = () =>
+  it("answers a registration of an existing name as a new one, keeping the first password", async () => {
+    const regist = (password: string) =>
       WebSocketUtil.sendLoginMsg(
         CmdCode.LOGINSERVER_REGIST,
-        bytes(LoginServerRegistReqSchema, buildRegistReq({ ...who, nickname: "游客" })),
+        bytes(LoginServerRegistReqSchema, buildRegistReq({ ...who, password, nickname: "游客" })),
       );
-    regist();
-    await until(() => gw.received.find((f) => f.code === CmdCode.LOGINSERVER_REGIST), "the registration");
-    regist();
-    expect(await serverError()).toMatchObject({ errorcode: ErrorCode.ACCOUNT_EXISTS, cmd: 101 });
+    regist(who.password);
+    regist("other");
+    const answered = () => got.filter((g) => g.code === CmdCode.LOGINSERVER_REGIST).length;
+    HandleMsgPack.getHandleMsgPack().regCmd(owner, CmdCode.LOGINSERVER_REGIST, (c) =>
+      got.push({ code: c, body: null }),
+    );
+    await until(() => (answered() === 2 ? true : undefined), "both registrations answered");
     expect(await logIn()).toMatchObject({ szNickName: "游客" });
+    expect(got.filter((g) => g.code === CmdCode.SERVER_ERROR)).toEqual([]);
   });
 });
 

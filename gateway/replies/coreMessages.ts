@@ -1,5 +1,5 @@
-// The server's side of the main road: login, configuration, room lists, game login, sitting down,
-// fish, shots and catches. Every body is decoded and encoded with the client's own schema; a request that
+// The server's side of the main road after the login (gateway/replies/session.ts): game login, sitting
+// down, fish, shots and catches, and the accounts and sessions both modules keep. Every body is decoded and encoded with the client's own schema; a request that
 // a real server would refuse (malformed, out of turn, a bad digest, a bullet it never saw) gets SERVER_ERROR.
 import type { DescMessage, MessageInitShape, MessageShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
@@ -16,45 +16,33 @@ import {
   GameServerFishFireRespSchema,
   type GameServerFishInfo,
 } from "../../src/proto/gen/fish_pb";
-import { LoginServerGameRoomTypeListRespSchema, LoginServerGetGameRoomRespSchema } from "../../src/proto/gen/lobby_pb";
-import {
-  LoginServerLoginMobileReqSchema,
-  LoginServerLoginReqSchema,
-  LoginServerLoginRespSchema,
-  LoginServerRegistReqSchema,
-  LoginServerRegistRespSchema,
-} from "../../src/proto/gen/session_pb";
-import {
-  LoginServerClientNeedRespSchema,
-  LoginServerGetLuaVersionReqSchema,
-  TimeSynchronizationReqSchema,
-  TimeSynchronizationRespSchema,
-} from "../../src/proto/gen/system_pb";
+import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src/proto/gen/session_pb";
+import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../../src/proto/gen/system_pb";
 import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
 import { ConstantVals } from "../../src/util/ConstantVals";
 import { FISH_PATH_TABLE } from "../../src/util/fishPathTable";
 import type { ReplyContext, ReplyModule } from "./registry";
 
-const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
+const { GAMECODE: GAME } = FBMessage;
 
-const LOGIN_SERVER_ID = 1;
-const START_SCORE = 100_000;
+export const LOGIN_SERVER_ID = 1;
+export const START_SCORE = 100_000;
 const FISH_PER_WAVE = 8;
 /** A new wave comes when fewer fish than this are left, and after this many shots in any case. */
 const LOW_WATER = 4;
 const SHOTS_PER_WAVE = 20;
 /** Fish of older waves have swum off the table. */
 const WAVES_ON_TABLE = 3;
-const HEX_DIGEST = /^[0-9A-F]{32}$/;
+export const HEX_DIGEST = /^[0-9A-F]{32}$/;
 
-interface RoomType {
+export interface RoomType {
   roomtypeid: number;
   roomtypename: string;
   sortid: number;
   servers: { gameServerId: number; roomName: string; multiple: number }[];
 }
 
-const ROOM_TYPES: readonly RoomType[] = [
+export const ROOM_TYPES: readonly RoomType[] = [
   {
     roomtypeid: 10,
     roomtypename: "新手房",
@@ -89,7 +77,7 @@ const FISH_KINDS: readonly (readonly [fishType: number, multiple: number])[] = [
   [6, 20],
 ];
 
-interface Account {
+export interface Account {
   userId: number;
   digest: string;
   nickname: string;
@@ -97,7 +85,7 @@ interface Account {
   insure: number;
 }
 
-interface Session {
+export interface Session {
   account?: string;
   userId: number;
   gameServerId?: number;
@@ -114,8 +102,8 @@ interface Session {
   exp: number;
 }
 
-const accounts = (ctx: ReplyContext) => ctx.world("core.accounts", () => new Map<string, Account>());
-const session = (ctx: ReplyContext) =>
+export const accounts = (ctx: ReplyContext) => ctx.world("core.accounts", () => new Map<string, Account>());
+export const session = (ctx: ReplyContext) =>
   ctx.conn.data<Session>("core.session", () => ({
     userId: -1,
     cannon: 1,
@@ -159,7 +147,7 @@ export function send<Desc extends DescMessage>(
   ctx.reply(encodeMessage(schema, init), code);
 }
 
-function push<Desc extends DescMessage>(
+export function push<Desc extends DescMessage>(
   ctx: ReplyContext,
   channel: number,
   code: number,
@@ -185,69 +173,10 @@ export function on(channel: number, handler: (ctx: ReplyContext) => void) {
   };
 }
 
-function newAccount(all: Map<string, Account>, name: string, digest: string, nickname: string): Account {
+export function newAccount(all: Map<string, Account>, name: string, digest: string, nickname: string): Account {
   const account = { userId: 10_000 + all.size + 1, digest, nickname, score: START_SCORE, insure: 0 };
   all.set(name, account);
   return account;
-}
-
-function register(ctx: ReplyContext): void {
-  const req = decode(ctx, LoginServerRegistReqSchema);
-  if (req.szAccounts === "" || !HEX_DIGEST.test(req.szLogonPass) || req.szInsurePass !== req.szLogonPass) {
-    refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
-  }
-  const all = accounts(ctx);
-  if (all.has(req.szAccounts)) refuse(ErrorCode.ACCOUNT_EXISTS, "账号已存在");
-  newAccount(all, req.szAccounts, req.szLogonPass, req.szNickName || req.szAccounts);
-  send(ctx, LoginServerRegistRespSchema, {});
-}
-
-function login(ctx: ReplyContext): void {
-  const req = decode(ctx, LoginServerLoginMobileReqSchema);
-  const versionOk = req.configkey === `${req.version}_${req.channel}`;
-  if (req.szAccounts === "" || !HEX_DIGEST.test(req.szPassword)) {
-    refuse(ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR, "账号或密码错误");
-  }
-  if (req.gameid !== ConstantVals.GAMEID || req.dwPlazaVersion !== 1 || req.isConnection !== 2 || !versionOk) {
-    refuse(ErrorCode.LOGIN_VERSION_NOT_MATCH, "版本不匹配");
-  }
-  const all = accounts(ctx);
-  let account = all.get(req.szAccounts);
-  // A name that never registered gets an account on the spot, so any login works on the local gateway.
-  if (!account) account = newAccount(all, req.szAccounts, req.szPassword, req.szAccounts);
-  else if (account.digest !== req.szPassword) refuse(ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR, "账号或密码错误");
-  const s = session(ctx);
-  s.account = req.szAccounts;
-  s.userId = account.userId;
-  send(ctx, LoginServerLoginRespSchema, {
-    dwUserID: account.userId,
-    dwGameID: account.userId + 100_000,
-    szNickName: account.nickname,
-    lUserScore: account.score,
-    lUserInsure: account.insure,
-    wFaceID: 1,
-    cbGender: 1,
-    level: { level: 1, next: 100, xp: 0 },
-    loginServerId: LOGIN_SERVER_ID,
-    cannonInfo: { cannonSkin: 1 },
-    cbMoorMachine: 0,
-    isTodayFirstLogin: true,
-  });
-  push(ctx, LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, LoginServerClientNeedRespSchema, {
-    config: [
-      { key: "giftShoppingKey", value: "false" },
-      { key: "fishZIndex", value: "{}" },
-    ],
-  });
-  push(ctx, LOGIN, CmdCode.GAMEROOMTYPE, LoginServerGameRoomTypeListRespSchema, {
-    loginServerGameRoomTypeItem: ROOM_TYPES.map(({ servers: _, ...t }) => t),
-  });
-  for (const t of ROOM_TYPES) {
-    push(ctx, LOGIN, CmdCode.GAMEROOMTYPE_LIST, LoginServerGetGameRoomRespSchema, {
-      gameRoomTypeId: t.roomtypeid,
-      loginServerGameServerRoom: t.servers.map((s) => ({ ...s, gameType: t.roomtypeid })),
-    });
-  }
 }
 
 function loggedIn(ctx: ReplyContext): Account {
@@ -411,12 +340,6 @@ function catchFish(ctx: ReplyContext): void {
 export const coreMessageReplies: ReplyModule = {
   name: "core messages",
   replies: {
-    [CmdCode.LOGINSERVER_LOGIN_BYPHONE]: on(LOGIN, login),
-    [CmdCode.LOGINSERVER_REGIST]: on(LOGIN, register),
-    [CmdCode.LOGIN_SERVER_SEND_LUA_VERSION]: on(LOGIN, (ctx) => {
-      decode(ctx, LoginServerGetLuaVersionReqSchema);
-    }),
-    [CmdCode.RE_CHECK_PAY_OK]: on(LOGIN, () => {}),
     [CmdCode.GAMESERVER_LOGIN_BYPHONE]: on(GAME, gameLogin),
     [CmdCode.GAMESERVER_ENTERROOM_BYMOBILE]: on(GAME, sitDown),
     [CmdCode.GET_FISH_WORDS]: on(GAME, (ctx) => {

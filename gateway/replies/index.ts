@@ -3,6 +3,7 @@ import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { hostBridgeReplies } from "./hostBridge";
 import type { ReplyModule } from "./registry";
+import { sessionReplies } from "./session";
 import { tableReplies } from "./table";
 import { tableReentryReplies } from "./tableReentry";
 
@@ -10,6 +11,7 @@ import { tableReentryReplies } from "./tableReentry";
 export const replyModules: readonly ReplyModule[] = [
   coreReplies,
   coreMessageReplies,
+  sessionReplies,
   tableReentryReplies,
   hostBridgeReplies,
   cannonReplies,

@@ -55,7 +55,11 @@ const until = (cond: () => boolean, what: string, dt?: number) => client.until(c
 const runFor = (seconds: number, dt?: number) => client.runFor(seconds, dt);
 
 /** Codes the gateway received since the last clear, heartbeats left out. */
-const codes = () => gw.received.filter((f) => f.code !== SERVER_HEART).map((f) => f.code);
+const allCodes = () => gw.received.filter((f) => f.code !== SERVER_HEART).map((f) => f.code);
+
+/** What every login reply sends next, the reconnection's included; left out of `codes`. */
+const FOLLOW_UPS = [CmdCode.LOGIN_SERVER_SEND_LUA_VERSION, CmdCode.WECLIENT_APPLET_LOGIN, CmdCode.RE_CHECK_PAY_OK];
+const codes = () => allCodes().filter((x) => !FOLLOW_UPS.includes(x));
 
 const c = () => ConnectionManger.instance;
 
@@ -284,7 +288,7 @@ describe("a net cut outside the table", () => {
     gw.dropConnections();
     await until(() => seen.includes(ConstantVals.CLOSELOGINNETCUTEVENT), "the login");
     expect(seen).toEqual([ConstantVals.HALLCONNECTCLOSE, ConstantVals.CLOSELOGINNETCUTEVENT]);
-    expect(codes()).toEqual([LOGIN]);
+    expect(allCodes()).toEqual([LOGIN, ...FOLLOW_UPS]);
     await engine.frames(2);
     expect([netCutView(), c().istry]).toEqual([null, false]);
   });

@@ -18,6 +18,7 @@ import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { LoginServerQueryDaliyActivityReqSchema, LoginServerSideIconsReqSchema } from "../proto/gen/activity_pb";
 import { BankQueryReqSchema } from "../proto/gen/bank_pb";
+import type { EveryDayBuyProp } from "../proto/gen/item_pb";
 import { MySdk } from "../sdk/MySdk";
 import { AwardShowManager } from "./AwardShowManager";
 import { BackpackManager } from "./BackpackManager";
@@ -112,6 +113,8 @@ export class GameUtil {
   readonly roomInfoMap = new Map<number, RoomInfo[]>();
   levelArray: LevelRow[] = [];
   readonly fishLockSort = new Map<number, number>();
+  /** The daily gift packages bought today, as the server last sent them. */
+  everyDayBuyProp: EveryDayBuyProp | null = null;
   cannonSkinList: CannonSkinList | null = null;
   cannonSkillList: CannonSkillList | null = null;
   readonly bgList: readonly string[] = TABLE_BACKGROUNDS;
