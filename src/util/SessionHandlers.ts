@@ -262,7 +262,7 @@ export const onShareAward: Handler = (_lm, bytes) => {
 
 export const onReliefShare: Handler = (_lm, bytes) => {
   const resp = readBody(CodeAndMessageRespSchema, bytes, CmdCode.SHARE_FROM_RELIEF);
-  if (!resp || resp.code !== 1) return;
+  if (resp?.code !== 1) return;
   const coins = Number.parseInt(resp.message, 10);
   if (Number.isFinite(coins)) BackpackManager.addBackPackCountAndRefresh(-1, coins);
   else logger.warn("relief coins not readable:", resp.message);
