@@ -2,6 +2,7 @@
 import * as engine from "../src/engine";
 import type { BrowserEngine } from "../src/engine/render";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";
+import { sessionHook } from "./sessionHook";
 import { motionScene, startMotion, testScenes } from "./testScenes";
 
 export interface NodeInfo {
@@ -174,6 +175,7 @@ function makeHook(be: BrowserEngine) {
     socketAddresses(): { current: string; remote: string } {
       return { current: WebSocketUtil.WEBSOCKETURL, remote: WebSocketUtil.REMOTEWEBSOCKETURL };
     },
+    session: sessionHook(),
   };
   return hook;
 }

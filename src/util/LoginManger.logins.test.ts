@@ -129,7 +129,11 @@ describe("guest and outside logins register first", () => {
       "1111",
       "19622799",
     ]);
-    expect(loginCodes().map((f) => f.code).slice(0, 2)).toEqual([REGIST, LOGIN]);
+    expect(
+      loginCodes()
+        .map((f) => f.code)
+        .slice(0, 2),
+    ).toEqual([REGIST, LOGIN]);
     expect(LoginManger.instance.lastAccountType).toBe(AccountManger.GUESTACCOUNT);
     expect((await AccountManger.getLocalStorageAccounts())[0]).toMatchObject({ account: guest, accountType: 1 });
   });

@@ -1,0 +1,117 @@
+// The session road in the browser against the local gateway: a guest login and an account login fill the
+// player, items and red points and reach the hall; a room click sends one game-room login and heads for
+// "Game"; a session taken over elsewhere shows the server's dialog and returns to Login.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
+import { sessionCues } from "../gateway/replies/session";
+import { CmdCode } from "../src/proto/CmdCode";
+import { ErrorCode } from "../src/proto/ErrorCode";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+let server: StaticServer;
+let browser: Browser;
+let gw: Gateway;
+let client: ClientPage | null = null;
+
+beforeAll(async () => {
+  server = await serveStatic("dist");
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  gw = await startGateway({ port: 0, seed: 1, log: () => {} });
+});
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
+  await client?.context.close();
+  client = null;
+  await gw.stop();
+});
+
+async function open(): Promise<ClientPage> {
+  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
+  return client;
+}
+
+const state = (c: ClientPage) => c.page.evaluate(() => window.__TEST__.session.state());
+const text = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p)?.text ?? null, path);
+const sent = (code: number) => gw.received.filter((f) => f.code === code).length;
+
+async function click(c: ClientPage, path: string, times = 1): Promise<void> {
+  await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
+  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node at ${path}`);
+  for (let i = 0; i < times; i++) await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** Waits until the login reply and everything it brings has been handled, then opens the hall. */
+async function toHall(c: ClientPage): Promise<void> {
+  await c.page.waitForFunction(() => {
+    const s = window.__TEST__.session.state();
+    return s.nickName !== "" && s.items.length === 3 && s.redPoints.TASK;
+  });
+  await c.page.evaluate(() => window.__TEST__.session.enter("Hall"));
+  await c.page.waitForFunction(() => window.__TEST__.node("Canvas/HallStandIn/rooms/room_1001") !== null);
+}
+
+describe("session in the browser", () => {
+  it("a guest login reaches the hall with coins, items and red points; a room click enters one room", async () => {
+    const c = await open();
+    await c.page.evaluate(() => window.__TEST__.session.guestLogin());
+    await toHall(c);
+    const s = await state(c);
+    expect([s.nickName, s.coins, s.items, s.redPoints]).toEqual([
+      "游客",
+      100_000,
+      [
+        [100201, 5],
+        [100202, 3],
+        [100208, 12],
+      ],
+      { TASK: true, ACT_101: true },
+    ]);
+    expect([await text(c, "Canvas/HallStandIn/nickName"), await text(c, "Canvas/HallStandIn/coins")]).toEqual([
+      "游客",
+      "金币 100000",
+    ]);
+    expect(gw.received.slice(0, 2).map((f) => f.code)).toEqual([
+      CmdCode.LOGINSERVER_REGIST,
+      CmdCode.LOGINSERVER_LOGIN_BYPHONE,
+    ]);
+
+    // A second click within 2 s sends nothing more.
+    await click(c, "Canvas/HallStandIn/rooms/room_1001", 2);
+    await c.page.waitForFunction(() => {
+      const s = window.__TEST__.session.state();
+      return s.scene === "Game" || s.loadingTo === "Game";
+    });
+    expect([sent(CmdCode.CLOSE_CURRENT_SESSION), sent(CmdCode.GAMESERVER_LOGIN_BYPHONE)]).toEqual([1, 1]);
+    expect(c.errors).toEqual([]);
+  });
+
+  it("an account login reaches the hall, and a session taken over elsewhere returns to Login", async () => {
+    const c = await open();
+    await c.page.evaluate(() => window.__TEST__.session.accountLogin("13800000000", "abc123"));
+    await toHall(c);
+    expect(await text(c, "Canvas/HallStandIn/nickName")).toBe("13800000000");
+
+    const cue = sessionCues.serverError(ErrorCode.USER_LOGIN_OTHER);
+    gw.push(cue.channel, cue.code, cue.body);
+    await c.page.waitForFunction(() => window.__TEST__.node("tipsOne/tipsOne/text")?.text === "您的账号已在别处登录");
+    await gw.waitForConnections(0);
+    await click(c, "tipsOne/tipsOne/okButton");
+    await c.page.waitForFunction(() => {
+      const s = window.__TEST__.session.state();
+      return s.scene === "Login" || s.loadingTo === "Login";
+    });
+    expect(gw.closed.map((e) => e.code)).toEqual([3006]);
+    expect(c.errors).toEqual([]);
+  });
+});
