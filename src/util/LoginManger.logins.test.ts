@@ -196,8 +196,7 @@ describe("login by the host's login type", () => {
   });
 
   it("on the QQ-zone host retries an empty identity six times, 1 s apart, then opens Login", async () => {
-    const sdk = new MySdk(host(2, ""));
-    MySdk.ins = Object.assign(sdk, { getIsQzone: () => true });
+    MySdk.ins = new MySdk({ ...host(2, ""), isQzone: () => true });
     const lm = LoginManger.instance;
     void lm.fastGameLogin();
     await client.until(() => lm.qzoneAutoLoginCurrentNum === 1, "the first retry");

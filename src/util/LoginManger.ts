@@ -49,17 +49,6 @@ const LUA_VERSIONS = [
   { key: "indianaVersion", value: "20160101" },
 ];
 
-/** Host operations the session uses; a facade that lacks one gives the host-less answer. */
-interface SessionHostOps {
-  updateRoleInfo?(u: UserInfo): void;
-  getClienType?(): number;
-  getIsQzone?(): boolean;
-}
-
-function host(): SessionHostOps {
-  return MySdk.ins as unknown as SessionHostOps;
-}
-
 /** The level a graded room needs, from the hall's unlock records: 0 when unlocked, unlisted or unknown. */
 function roomNeed(moduleId: number): number {
   const u = GameUtil.instance.globalDataInfo.unlockResp;
@@ -296,7 +285,7 @@ export class LoginManger implements MsgOwner {
 
   /** One retry of the QQ-zone host's automatic login; after six the Login scene opens. */
   qzoneAutoLoginReTry(): void {
-    if (!host().getIsQzone?.()) return;
+    if (!MySdk.ins.getIsQzone()) return;
     if (this._qzoneAutoLoginCurrentNum > this._qzoneFastReLoginMaxNum) {
       GameUtil.gotoScene(ConstantVals.LONGINSCENENAME);
       return;
@@ -393,11 +382,7 @@ export class LoginManger implements MsgOwner {
     g.userInfo = u;
     g.lastLoginAccount = this._account ?? undefined;
     g.lastLoginPassword = this._password ?? undefined;
-    try {
-      host().updateRoleInfo?.(u);
-    } catch (e) {
-      logger.warn("host role report failed:", e);
-    }
+    MySdk.ins.updateRoleInfo(u);
     eventBus.emit(this.LOGINSTATE);
     eventBus.emit(ConstantVals.LOGINSCUESS);
     AccountManger.putAccount(
@@ -411,7 +396,7 @@ export class LoginManger implements MsgOwner {
     g.globalDataInfo.clearActRedPoint();
     const versions = encodeMessage(LoginServerGetLuaVersionReqSchema, { versions: LUA_VERSIONS });
     WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_SEND_LUA_VERSION, versions);
-    const from = encodeMessage(GetLoginAwardReqSchema, { loginFrom: host().getClienType?.() ?? 3 });
+    const from = encodeMessage(GetLoginAwardReqSchema, { loginFrom: MySdk.ins.getClienType() });
     WebSocketUtil.sendLoginMsg(CmdCode.WECLIENT_APPLET_LOGIN, from);
     WebSocketUtil.sendLoginMsg(CmdCode.RE_CHECK_PAY_OK);
   }

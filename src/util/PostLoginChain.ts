@@ -27,10 +27,9 @@ const JBP_FIRST_WAIT_MS = 2000;
 
 const between = (id: number, lo: number, hi: number) => id >= lo && id <= hi;
 
-/** The host's QQ-zone gift, when the facade offers it. */
+/** The host's QQ-zone gift; none elsewhere. */
 function qzoneGiftId(): number {
-  const sdk = MySdk.ins as unknown as { getIsQzone?(): boolean; getQzoneGiftId?(): number };
-  return sdk.getIsQzone?.() ? Number(sdk.getQzoneGiftId?.() ?? 0) || 0 : 0;
+  return MySdk.ins.getIsQzone() ? MySdk.ins.getQzoneGiftId() : 0;
 }
 
 /**
