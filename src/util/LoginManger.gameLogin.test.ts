@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Gateway } from "../../gateway/Gateway";
+import { sessionCues } from "../../gateway/replies/session";
 import {
   freshClient,
   loadingTarget,
@@ -13,6 +14,7 @@ import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
+import { ErrorCode } from "../proto/ErrorCode";
 import { AccountManger } from "./AccountManger";
 import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "./ConstantVals";
 import { registerCorePrefabs } from "./CorePrefabs";
@@ -96,6 +98,19 @@ describe("sendGameLgin", () => {
     LoginManger.instance.sendGameLgin(ROOM, ConstantVals.GAME_TYPE_NORMAL, mark);
     await runFor(0.3, 1 / 60);
     expect(tips()).toEqual(shown);
+  });
+
+  it("a 151 server error lets the next room choice through at once", async () => {
+    const lm = LoginManger.instance;
+    gw.scenario.refuse(GAME_LOGIN);
+    lm.sendGameLgin(ROOM, ConstantVals.GAME_TYPE_NORMAL);
+    await runFor(0.2);
+    const cue = sessionCues.serverError(ErrorCode.MONEY_NOT_ENOUGH);
+    gw.push(cue.channel, cue.code, cue.body);
+    await client.until(() => tips().includes("金币不足"), "the dialog");
+    lm.sendGameLgin(ROOM, ConstantVals.GAME_TYPE_NORMAL);
+    await runFor(0.2);
+    expect(gameCodes()).toEqual([CLOSE, GAME_LOGIN, CLOSE, GAME_LOGIN]);
   });
 
   it("with the server id alone keeps the game type and makes no room check", async () => {

@@ -10,6 +10,7 @@ import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { buildGameLoginReq, buildLoginMobileReq, buildRegistReq, GUEST_NICKNAME } from "../proto/families/session";
+import { buildLuaVersionReq } from "../proto/families/system";
 import { GetLoginAwardReqSchema, SharingGiftAwardReqSchema } from "../proto/gen/dailyreward_pb";
 import {
   LoginServerLoginMobileReqSchema,
@@ -42,12 +43,6 @@ const GRADED_ROOMS = [
   ["千", UNLOCK_NEW_MODEL_ENUM.ROOM_QIAN, "千炮房尚未解锁,请解锁后再来"],
   ["万", UNLOCK_NEW_MODEL_ENUM.ROOM_WAN, "万炮房尚未解锁,请解锁后再来"],
 ] as const;
-
-/** The versions the login reports, in this order. */
-const LUA_VERSIONS = [
-  { key: "actVersion", value: "20180117" },
-  { key: "indianaVersion", value: "20160101" },
-];
 
 /** The level a graded room needs, from the hall's unlock records: 0 when unlocked, unlisted or unknown. */
 function roomNeed(moduleId: number): number {
@@ -394,7 +389,7 @@ export class LoginManger implements MsgOwner {
     ).catch((e: unknown) => logger.warn("account not saved:", e));
     this._thirdLoginName = null;
     g.globalDataInfo.clearActRedPoint();
-    const versions = encodeMessage(LoginServerGetLuaVersionReqSchema, { versions: LUA_VERSIONS });
+    const versions = encodeMessage(LoginServerGetLuaVersionReqSchema, buildLuaVersionReq());
     WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_SEND_LUA_VERSION, versions);
     const from = encodeMessage(GetLoginAwardReqSchema, { loginFrom: MySdk.ins.getClienType() });
     WebSocketUtil.sendLoginMsg(CmdCode.WECLIENT_APPLET_LOGIN, from);

@@ -229,7 +229,7 @@ describe("module unlocks", () => {
 describe("items", () => {
   it("sets every readable pair; a broken one is skipped", () => {
     BackpackManager.setUserItemInfo(100300, 9);
-    engine.expectLog("warn", /item pair skipped/, 2);
+    engine.expectLog("warn", /skipped malformed pair/, 2);
     const events = recordEvents(ConstantVals.SKILL_REFRESH_COUNT, ConstantVals.SKILL_REFRESH_LEFT_COUNT);
     deliver(CmdCode.LOGIN_THIN_PACK_INFO, LoginServerPackThinRespSchema, {
       props: "100201,5;oops;100208,12;;100202,x",

@@ -7,6 +7,15 @@ import { ConnectionManger } from "../net/ConnectionManger";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../proto/codeTable";
+import { GREEN_DIAMOND_ITEM, readThinPack } from "../proto/families/item";
+import { readInt, readJsonObject } from "../proto/families/readers";
+import {
+  isHolidayNow,
+  isShownSystemMessage,
+  readHolidaySkin,
+  readLevelUpAwards,
+  readMonthCardCounts,
+} from "../proto/families/system";
 import { BankQueryReqSchema, BankQueryRespSchema, UserScoreInfoRespSchema } from "../proto/gen/bank_pb";
 import { CodeAndMessageRespSchema } from "../proto/gen/common_pb";
 import { SharingGiftAwardRespSchema } from "../proto/gen/dailyreward_pb";
@@ -32,7 +41,6 @@ import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM, UNLOCK_NEW_MODEL_ENUM } from "
 import { GameUtil } from "./GameUtil";
 import type { AwardRecord } from "./GlobalDataInfo";
 import type { Handler } from "./LoginManger";
-import { MathUtil } from "./MathUtil";
 import { RedPointManager } from "./RedPointManager";
 import { RoomInfo } from "./RoomInfo";
 import { ServerType } from "./ServerType";
@@ -43,7 +51,6 @@ const SETTLEMENT_FOLLOW_UP_MS = 500;
 const INVEST_TREE_DELAY_MS = 1000;
 const VIP_POP_DELAY_MS = 2000;
 const HOLIDAY_BG = "fish/room_newyear/newyear_bg";
-const GREEN_DIAMOND_ID = 100208;
 
 /** The body decoded, or null after a warning: a malformed message is dropped before it changes anything. */
 export function readBody<Desc extends DescMessage>(
@@ -63,16 +70,14 @@ function currentScene(): string {
   return GameUtil.getCurrSceneName();
 }
 
-/** A JSON object, or null (logged) when the text is not one. */
-function jsonObject(key: string, text: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    if (v !== null && typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
-  } catch {
-    // reported below
-  }
-  logger.warn(`configuration entry "${key}" skipped: not a JSON object`);
-  return null;
+/** Keys whose value must be a JSON object; one that is not is skipped whole. */
+const JSON_KEYS: ReadonlySet<string> = new Set(["user_buy_month_card", "holidaySkin", "fishZIndex"]);
+
+function unreadable(key: string, value: string): boolean {
+  if (!JSON_KEYS.has(key) || (key === "fishZIndex" && value === "")) return false;
+  if (readJsonObject(value, key)) return false;
+  logger.warn(`configuration entry "${key}" skipped`);
+  return true;
 }
 
 export const onRoomList: Handler = (_lm, bytes) => {
@@ -90,43 +95,17 @@ export const onRoomTypes: Handler = (_lm, bytes) => {
 
 export const onSystemMessage: Handler = (_lm, bytes) => {
   const resp = readBody(SystemMessageRespSchema, bytes, CmdCode.LOGINSERVER_PUBLIC_SYSMESG);
-  if (!resp || resp.message === "") return;
+  if (!resp || !isShownSystemMessage(resp)) return;
   if (resp.type === 1) openTipsSml(resp.message, 5, false);
-  else if (resp.type === 2) openTips({ str: resp.message });
+  else openTips({ str: resp.message });
 };
 
-/** Month-card items: a JSON object from item id to count, each count added to its item. */
-function addMonthCardItems(value: string): boolean {
-  const items = jsonObject("user_buy_month_card", value);
-  if (!items) return false;
-  for (const [id, count] of Object.entries(items)) {
-    const n = Number(count);
-    if (!Number.isSafeInteger(Number(id)) || !Number.isFinite(n)) {
-      logger.warn("month-card item skipped:", id);
-      continue;
-    }
-    BackpackManager.addBackPackCountAndRefresh(Number(id), n);
-  }
-  return true;
-}
-
-/** The holiday hall background is loaded ahead while the holiday runs (strictly between start and end). */
-function preloadHolidaySkin(value: string): boolean {
-  const span = jsonObject("holidaySkin", value);
-  if (!span) return false;
-  const time = (v: unknown) => {
-    const text = String(v ?? "");
-    return Date.parse(GameUtil.bHidePay() ? text.replace(/-/g, "/") : text);
-  };
-  const start = time(span.startTime);
-  const end = time(span.endTime);
-  const now = clock.now();
-  if (start < now && now < end) {
-    resources.load(HOLIDAY_BG, SpriteFrame, undefined, (err) => {
-      if (err) logger.warn("holiday background failed to load:", err.message);
-    });
-  }
-  return true;
+/** The holiday hall background is loaded ahead while the holiday runs. */
+function preloadHolidaySkin(value: string): void {
+  if (!isHolidayNow(readHolidaySkin(value, GameUtil.bHidePay()), clock.now())) return;
+  resources.load(HOLIDAY_BG, SpriteFrame, undefined, (err) => {
+    if (err) logger.warn("holiday background failed to load:", err.message);
+  });
 }
 
 /** Entry by entry: one that does not parse is logged and skipped, the rest of the reply still goes in. */
@@ -134,11 +113,11 @@ export const onClientNeed: Handler = (_lm, bytes) => {
   const resp = readBody(LoginServerClientNeedRespSchema, bytes, CmdCode.LOGIN_SERVER_CLIENT_NEED);
   if (!resp) return;
   for (const { key, value } of resp.config) {
+    if (unreadable(key, value)) continue;
     if (key === "user_buy_month_card" && currentScene() !== ConstantVals.GAMESCENENAME) {
-      if (!addMonthCardItems(value)) continue;
+      for (const [id, count] of readMonthCardCounts(value)) BackpackManager.addBackPackCountAndRefresh(id, count);
     }
-    if (key === "holidaySkin" && !preloadHolidaySkin(value)) continue;
-    if (key === "fishZIndex" && value !== "" && !jsonObject(key, value)) continue;
+    if (key === "holidaySkin") preloadHolidaySkin(value);
     try {
       GameUtil.setValForKey(key, value);
     } catch (e) {
@@ -187,7 +166,7 @@ export const onLevelUp: Handler = (lm, bytes) => {
   if (!resp) return;
   GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.LEVELUP, () => {
     const awards = resp.gold !== 0 ? [{ itemId: -1, count: resp.gold }] : [];
-    awards.push(...MathUtil.splitStringToArray(resp.awards, ";", ","));
+    awards.push(...readLevelUpAwards(resp.awards));
     void popQueuedView(ViewConstantVals.LEVELUPVIEW, { lv: resp.newLevel, awards });
     GameUtil.instance.userInfo.level = resp.newLevel;
     lm.checkCannonMultiple(resp.newLevel);
@@ -233,17 +212,9 @@ export const onThinPack: Handler = (_lm, bytes) => {
   if (!resp) return;
   closeLoadLayer();
   BackpackManager.clearAllUserItemInfo();
-  for (const pair of resp.props.split(";")) {
-    if (pair === "") continue;
-    const m = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(pair);
-    if (!m) {
-      logger.warn("item pair skipped:", pair);
-      continue;
-    }
-    BackpackManager.setUserItemInfo(Number(m[1]), Number(m[2]));
-  }
+  for (const [id, count] of readThinPack(resp.props)) BackpackManager.setUserItemInfo(id, count);
   BackpackManager.refreshCrystalMatchCardGreenDiamond();
-  GameUtil.instance.userInfo.greenDiamond = BackpackManager.getUserItemInfo(GREEN_DIAMOND_ID)?.nCnt ?? 0;
+  GameUtil.instance.userInfo.greenDiamond = BackpackManager.getUserItemInfo(GREEN_DIAMOND_ITEM)?.nCnt ?? 0;
   eventBus.emit(ConstantVals.UPDATEUSERINFO);
   eventBus.emit(ConstantVals.SKILL_REFRESH_COUNT);
   eventBus.emit(ConstantVals.SKILL_REFRESH_LEFT_COUNT);
@@ -263,7 +234,7 @@ export const onShareAward: Handler = (_lm, bytes) => {
 export const onReliefShare: Handler = (_lm, bytes) => {
   const resp = readBody(CodeAndMessageRespSchema, bytes, CmdCode.SHARE_FROM_RELIEF);
   if (resp?.code !== 1) return;
-  const coins = Number.parseInt(resp.message, 10);
+  const coins = readInt(resp.message, Number.NaN);
   if (Number.isFinite(coins)) BackpackManager.addBackPackCountAndRefresh(-1, coins);
   else logger.warn("relief coins not readable:", resp.message);
   closeView(ViewConstantVals.JIUJIJIN);
