@@ -1,7 +1,7 @@
 // Steps the headless client against a live local gateway. Engine time is the tests' own, but frames,
 // handshakes and closes travel in real time; a step that ran ahead of them would let a 2000 ms answer wait
 // expire before an answer already on its way. So engine time stands still until the link is idle.
-import { director, setSocketFactory, type WebSocketLike } from "../src/engine";
+import { director, Node, Scene, setSocketFactory, type WebSocketLike } from "../src/engine";
 import { NodeSocket } from "../src/engine/platform/node/NodeSocket";
 import type { TestEngine } from "../src/engine/testing";
 import { buildLoadingScene, LoadingScript } from "../src/handle/LoadingScript";
@@ -10,6 +10,7 @@ import { HandleMsgPack } from "../src/mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../src/net/ConnectionManger";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";
 import { ConstantVals } from "../src/util/ConstantVals";
+import { registerCorePrefabs } from "../src/util/CorePrefabs";
 import { GameUtil } from "../src/util/GameUtil";
 import { LoginManger } from "../src/util/LoginManger";
 import { PopLayerManger } from "../src/util/PopLayerManger";
@@ -160,4 +161,22 @@ export function freshClient(): void {
   GameUtil.gameType = ConstantVals.GAME_TYPE_NORMAL;
   // Its handlers come before any component's, as at start.
   LoginManger.instance;
+}
+
+/** A fresh client in a bare hall, with the core views and a parked Loading scene, against a new local gateway. */
+export async function clientInHall(engine: TestEngine): Promise<{ gw: Gateway; client: TestClient }> {
+  registerCorePrefabs();
+  registerParkedLoadingScene();
+  freshClient();
+  const scene = new Scene(ConstantVals.HALLSCENENAME);
+  scene.canvas.addChild(new Node("content"));
+  director.runSceneImmediate(scene);
+  return startLocalGateway(engine);
+}
+
+/** Ends what `clientInHall` started. */
+export async function stopClient(gw: Gateway): Promise<void> {
+  WebSocketUtil.resetInstance();
+  HandleMsgPack.resetInstance();
+  await gw.stop();
 }

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Node, Scene } from "../../src/engine";
 import { createTestEngine, type TestEngine } from "../../src/engine/testing";
-import { registerLoadingScene } from "../../src/handle/LoadingScript";
 import { HandleMsgPack } from "../../src/mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../src/net/WebSocketUtil";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { AccountManger } from "../../src/util/AccountManger";
 import { BackpackManager } from "../../src/util/BackpackManager";
 import { ConstantVals } from "../../src/util/ConstantVals";
-import { registerCorePrefabs } from "../../src/util/CorePrefabs";
 import { GameUtil } from "../../src/util/GameUtil";
 import { LoginManger } from "../../src/util/LoginManger";
 import { RedPointManager } from "../../src/util/RedPointManager";
 import type { Gateway } from "../Gateway";
-import { freshClient, loadingTarget, startLocalGateway, type TestClient } from "../testClient";
+import { clientInHall, loadingTarget, stopClient, type TestClient } from "../testClient";
 
 let engine: TestEngine;
 let gw: Gateway;
@@ -25,13 +22,7 @@ const errors = () => handled.filter((c) => c === CmdCode.SERVER_ERROR).length;
 
 beforeEach(async () => {
   engine = createTestEngine();
-  registerCorePrefabs();
-  registerLoadingScene();
-  freshClient();
-  const scene = new Scene(ConstantVals.HALLSCENENAME);
-  scene.canvas.addChild(new Node("content"));
-  director.runSceneImmediate(scene);
-  ({ gw, client } = await startLocalGateway(engine));
+  ({ gw, client } = await clientInHall(engine));
   handled = [];
   const owner = { uuid: "test.session" };
   for (const code of [CmdCode.SERVER_ERROR, CmdCode.GAME_SETTLEMENT_DONE])
@@ -39,9 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  WebSocketUtil.resetInstance();
-  HandleMsgPack.resetInstance();
-  await gw.stop();
+  await stopClient(gw);
 });
 
 describe("session replies of the local gateway", () => {

@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Gateway } from "../../gateway/Gateway";
 import { sessionCues } from "../../gateway/replies/session";
-import {
-  freshClient,
-  loadingTarget,
-  registerParkedLoadingScene,
-  startLocalGateway,
-  type TestClient,
-} from "../../gateway/testClient";
-import { director, Node, Scene } from "../engine";
+import { clientInHall, loadingTarget, stopClient, type TestClient } from "../../gateway/testClient";
+import { director } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
-import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
-import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { ErrorCode } from "../proto/ErrorCode";
 import { AccountManger } from "./AccountManger";
 import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "./ConstantVals";
-import { registerCorePrefabs } from "./CorePrefabs";
 import { GameUtil } from "./GameUtil";
 import { LoginManger } from "./LoginManger";
 
@@ -38,22 +29,14 @@ const tips = () =>
 
 beforeEach(async () => {
   engine = createTestEngine();
-  registerCorePrefabs();
-  registerParkedLoadingScene();
-  freshClient();
-  const scene = new Scene(ConstantVals.HALLSCENENAME);
-  scene.canvas.addChild(new Node("content"));
-  director.runSceneImmediate(scene);
-  ({ gw, client } = await startLocalGateway(engine));
+  ({ gw, client } = await clientInHall(engine));
   LoginManger.instance.login2("fisher01", "secret", AccountManger.ACCOUNTLOGIN);
   await runFor(0.1, 1 / 60);
   expect(GameUtil.instance.lastLoginAccount).toBe("fisher01");
 });
 
 afterEach(async () => {
-  WebSocketUtil.resetInstance();
-  HandleMsgPack.resetInstance();
-  await gw.stop();
+  await stopClient(gw);
 });
 
 describe("sendGameLgin", () => {

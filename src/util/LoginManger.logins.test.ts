@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Gateway } from "../../gateway/Gateway";
-import { freshClient, loadingTarget, startLocalGateway, type TestClient } from "../../gateway/testClient";
-import { director, eventBus, md5, Node, Scene } from "../engine";
+import { clientInHall, loadingTarget, stopClient, type TestClient } from "../../gateway/testClient";
+import { director, eventBus, md5 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
-import { registerLoadingScene } from "../handle/LoadingScript";
-import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
-import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { decodeMessage } from "../proto/codeTable";
 import { GetLoginAwardReqSchema } from "../proto/gen/dailyreward_pb";
@@ -15,7 +12,6 @@ import { type HostSdk, MySdk } from "../sdk/MySdk";
 import { AccountManger } from "./AccountManger";
 import { ClientSettings, resetClientSettings } from "./ClientSettings";
 import { ConstantVals } from "./ConstantVals";
-import { registerCorePrefabs } from "./CorePrefabs";
 import { GameUtil } from "./GameUtil";
 import { LoginManger } from "./LoginManger";
 
@@ -34,20 +30,12 @@ beforeEach(async () => {
   engine = createTestEngine();
   MySdk.ins = new MySdk(null);
   resetClientSettings();
-  registerCorePrefabs();
-  registerLoadingScene();
-  freshClient();
-  const scene = new Scene(ConstantVals.HALLSCENENAME);
-  scene.canvas.addChild(new Node("content"));
-  director.runSceneImmediate(scene);
-  ({ gw, client } = await startLocalGateway(engine));
+  ({ gw, client } = await clientInHall(engine));
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  WebSocketUtil.resetInstance();
-  HandleMsgPack.resetInstance();
-  await gw.stop();
+  await stopClient(gw);
 });
 
 describe("account login", () => {
