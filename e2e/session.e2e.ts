@@ -51,21 +51,31 @@ async function click(c: ClientPage, path: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
-/** Waits until the login reply and everything it brings has been handled, then opens the hall. */
-async function toHall(c: ClientPage): Promise<void> {
+/** The start-up road ends on the Login scene; its first view (by the host's login type) is returned, agreement ticked. */
+async function toLogin(c: ClientPage): Promise<string> {
+  await c.page.waitForFunction(() => (window.__TEST__.node("Canvas/uiLayer")?.children.length ?? 0) > 0);
+  const name = await c.page.evaluate(() => window.__TEST__.node("Canvas/uiLayer")!.children[0]!.name);
+  await click(c, "Canvas/agree_node/check_box");
+  return `Canvas/uiLayer/${name}`;
+}
+
+/** The login reply leads the Login scene to the hall; everything the reply brought has been handled by then. */
+async function inHall(c: ClientPage): Promise<void> {
+  await c.page.waitForFunction(() => window.__TEST__.node("Canvas/HallStandIn/rooms/room_1001") !== null);
   await c.page.waitForFunction(() => {
     const s = window.__TEST__.session.state();
-    return s.nickName !== "" && s.items.length === 3 && s.redPoints.TASK;
+    return s.items.length === 3 && s.redPoints.TASK;
   });
-  await c.page.evaluate(() => window.__TEST__.session.enter("Hall"));
-  await c.page.waitForFunction(() => window.__TEST__.node("Canvas/HallStandIn/rooms/room_1001") !== null);
 }
 
 describe("session in the browser", () => {
   it("a guest login reaches the hall with coins, items and red points; a room click enters one room", async () => {
     const c = await open();
+    await toLogin(c);
+    // The start button of this build's view asks the web SDK for a host identity, which a plain page lacks:
+    // the guest login it would make on a host without one is started through the test hook.
     await c.page.evaluate(() => window.__TEST__.session.guestLogin());
-    await toHall(c);
+    await inHall(c);
     const s = await state(c);
     expect([s.nickName, s.coins, s.items, s.redPoints]).toEqual([
       "游客",
@@ -78,13 +88,13 @@ describe("session in the browser", () => {
       { TASK: true, ACT_101: true },
     ]);
     expect([await text(c, "Canvas/HallStandIn/nickName"), await text(c, "Canvas/HallStandIn/coins")]).toEqual([
-      "游客",
+      s.nickName,
       "金币 100000",
     ]);
-    expect(gw.received.slice(0, 2).map((f) => f.code)).toEqual([
-      CmdCode.LOGINSERVER_REGIST,
-      CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-    ]);
+    const logins = gw.received.filter(
+      (f) => f.code === CmdCode.LOGINSERVER_REGIST || f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE,
+    );
+    expect(logins.map((f) => f.code)).toEqual([CmdCode.LOGINSERVER_REGIST, CmdCode.LOGINSERVER_LOGIN_BYPHONE]);
 
     // A second click within 2 s sends nothing more.
     await click(c, "Canvas/HallStandIn/rooms/room_1001", 2);
@@ -98,8 +108,13 @@ describe("session in the browser", () => {
 
   it("an account login reaches the hall, and a session taken over elsewhere returns to Login", async () => {
     const c = await open();
-    await c.page.evaluate(() => window.__TEST__.session.accountLogin("13800000000", "abc123"));
-    await toHall(c);
+    const view = await toLogin(c);
+    await c.page.evaluate((v) => {
+      window.__TEST__.session.fill(`${v}/accountRow/account`, "13800000000");
+      window.__TEST__.session.fill(`${v}/pswdRow/pswd`, "abc123");
+    }, view);
+    await click(c, `${view}/btn_login`);
+    await inHall(c);
     expect(await text(c, "Canvas/HallStandIn/nickName")).toBe("13800000000");
 
     const cue = sessionCues.serverError(ErrorCode.USER_LOGIN_OTHER);

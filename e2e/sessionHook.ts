@@ -1,8 +1,6 @@
-// Present only in test builds: the session as browser tests drive and read it, until the Login scene's
-// own buttons take over the logins.
-import { director } from "../src/engine";
+// Present only in test builds: the session as browser tests drive and read it.
+import { director, EditBox } from "../src/engine";
 import type { LoadingScript } from "../src/handle/LoadingScript";
-import { AccountManger } from "../src/util/AccountManger";
 import { BackpackManager } from "../src/util/BackpackManager";
 import { ConstantVals } from "../src/util/ConstantVals";
 import { GameUtil } from "../src/util/GameUtil";
@@ -24,12 +22,11 @@ export function sessionHook() {
     guestLogin(): void {
       LoginManger.instance.guestLogin();
     },
-    accountLogin(account: string, password: string): void {
-      LoginManger.instance.login2(account, password, AccountManger.ACCOUNTLOGIN);
-    },
-    /** Straight to a scene, recorded for the reconnection as a scene change is. */
-    enter(scene: string): void {
-      GameUtil.gotoScene(scene, true);
+    /** Types into an edit box of the running scene, as a finished edit would leave it. */
+    fill(path: string, text: string): void {
+      const box = director.getScene()?.getChildByPath(path)?.getComponent(EditBox);
+      if (!box) throw new Error(`no edit box at ${path}`);
+      box.string = text;
     },
     state(): SessionState {
       const s = director.getScene();
