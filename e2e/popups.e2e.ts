@@ -3,16 +3,11 @@
 //
 // The page is built here around the real engine, the test hook and the client core, so that its views can
 // be slow or fail to load on purpose.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
 import type { TestHook } from "./testHook";
-
-const ROOT = resolve(".");
+import { ROOT, servePage } from "./testPage";
 
 const ENTRY = `
 import * as engine from "${ROOT}/src/engine";
@@ -103,34 +98,18 @@ interface PopupsHook {
 
 declare const window: { __TEST__: TestHook; __POPUPS__: PopupsHook };
 
-let dir: string;
 let server: StaticServer;
 let browser: Browser;
 let client: ClientPage | null = null;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "popups-page-"));
-  writeFileSync(
-    join(dir, "index.html"),
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}#game{position:fixed;inset:0}</style></head><body><div id="game"></div><script type="module" src="./entry.js"></script></body></html>`,
-  );
-  writeFileSync(join(dir, "entry.js"), ENTRY);
-  await build({
-    root: dir,
-    base: "./",
-    configFile: false,
-    logLevel: "error",
-    define: { __TEST_HOOK__: "true" },
-    build: { outDir: join(dir, "dist"), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
-  });
-  server = await serveStatic(join(dir, "dist"));
+  server = await servePage("popups", ENTRY);
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 afterEach(async (ctx) => {
