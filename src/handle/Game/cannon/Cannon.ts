@@ -132,8 +132,6 @@ export class Cannon extends Component {
   m_energyValue = 0;
   _bIsPlayAnimate = false;
   private _cannonLayer: (Component & CannonSeats) | null = null;
-  /** Resolves when the first build is done; tests and the layer wait on it. */
-  loaded: Promise<void> = Promise.resolve();
 
   override onLoad(): void {
     const on = (name: string, fn: (p: Payload) => void) => eventBus.on(name, fn, this);
@@ -174,7 +172,7 @@ export class Cannon extends Component {
       if (GameUtil.bWXApp() && GameUtil.bHidePay()) b.active = false;
     }
     this.p_reportButton?.on("click", this.reportClick, this);
-    this.loaded = this.init();
+    void this.init();
   }
 
   override onDestroy(): void {
