@@ -478,6 +478,19 @@ describe("the registry", () => {
     eventBus.targetOff(closed);
   });
 
+  it("the lamp skills' flee sends every living fish but the dead off in 2 s and out of the registry", async () => {
+    const l = await three();
+    l.getFishForFishId(3)!.isDie = true;
+    const start = l.getFishForFishId(1)!.getPostion();
+    l.clearAllFishAnimation();
+    await te.run(1);
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    const mid = l.getFishForFishId(1)!.getPostion();
+    expect(mid.x !== start.x || mid.y !== start.y).toBe(true);
+    await te.run(1.1);
+    expect(ids()).toEqual([3]);
+  });
+
   it("queues crystal-fish pushes and tells the effect layer their coupon count", async () => {
     await openTable(te);
     push(CmdCode.FISH_PUSH_INFO, GameServerOutSpecFishSchema, {
