@@ -6,6 +6,7 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
+import { passwordDigest } from "../../src/proto/families/session";
 import { ErrorMsgSchema } from "../../src/proto/gen/common_pb";
 import {
   FishMessageRespSchema,
@@ -102,7 +103,15 @@ export interface Session {
   exp: number;
 }
 
-export const accounts = (ctx: ReplyContext) => ctx.world("core.accounts", () => new Map<string, Account>());
+/** An account that exists from the start, for trying a wrong password by hand and in tests. */
+export const TEST_ACCOUNT = { account: "13800000000", password: "123456", nickname: "试玩玩家" } as const;
+
+export const accounts = (ctx: ReplyContext) =>
+  ctx.world("core.accounts", () => {
+    const all = new Map<string, Account>();
+    newAccount(all, TEST_ACCOUNT.account, passwordDigest(TEST_ACCOUNT.password), TEST_ACCOUNT.nickname);
+    return all;
+  });
 export const session = (ctx: ReplyContext) =>
   ctx.conn.data<Session>("core.session", () => ({
     userId: -1,

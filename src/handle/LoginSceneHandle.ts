@@ -211,13 +211,16 @@ export class LoginSceneHandle extends Component {
   async addViewToUi(viewName: LOGINVIEWNAME, phone?: string, verifyCode?: string): Promise<void> {
     const seq = ++this._viewSeq;
     this.uiLayer?.destroyAllChildren();
-    const view = await this.createView(viewName);
-    if (!view) return;
-    if (seq !== this._viewSeq || !this.isValid || !this.uiLayer?.isValid) {
-      view.destroy();
+    if (!(viewName in VIEW_LAYOUTS)) {
+      logger.warn("no login view named", viewName);
       return;
     }
-    if (viewName === LOGINVIEWNAME.RESETPSWDVIEW) {
+    const view = await this.createView(viewName);
+    if (seq !== this._viewSeq || !this.isValid || !this.uiLayer?.isValid) {
+      view?.destroy();
+      return;
+    }
+    if (view && viewName === LOGINVIEWNAME.RESETPSWDVIEW) {
       const reset = view.getComponent("ResetPswdView") as ResetPswdTarget | null;
       if (reset) {
         reset.mobilePhone = phone ?? "";
@@ -226,15 +229,11 @@ export class LoginSceneHandle extends Component {
     }
     if (VIEWS_WITHOUT_AGREEMENT.has(viewName)) this.showAgreeNode(false);
     else this.offerAgreeNode();
-    this.uiLayer.addChild(view);
+    if (view) this.uiLayer.addChild(view);
   }
 
   private async createView(viewName: LOGINVIEWNAME): Promise<Node | null> {
-    const source = VIEW_LAYOUTS[viewName] as (typeof VIEW_LAYOUTS)[LOGINVIEWNAME] | undefined;
-    if (!source) {
-      logger.warn("no login view named", viewName);
-      return null;
-    }
+    const source = VIEW_LAYOUTS[viewName];
     if ("field" in source) {
       const prefab = this[source.field];
       if (!prefab) {

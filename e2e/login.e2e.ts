@@ -1,0 +1,125 @@
+// The start-up and account login road in the browser against the local gateway: Welcome, Loading with its
+// start-up face, the Login scene's first view, the agreement tip, a wrong password, and the hall.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
+import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
+import { CmdCode } from "../src/proto/CmdCode";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { NodeInfo, TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+let server: StaticServer;
+let browser: Browser;
+let gateway: Gateway;
+let client: ClientPage | null = null;
+
+beforeAll(async () => {
+  server = await serveStatic("dist");
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  gateway = await startGateway({ log: () => {} });
+});
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
+  await client?.context.close();
+  client = null;
+  await gateway?.stop();
+});
+
+// The web SDK reports login type 8: without a saved account the first view is the account entry of that type.
+const VIEW = "Canvas/uiLayer/new-login-wx-dontReg";
+
+const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
+const sceneName = (c: ClientPage) => c.page.evaluate(() => window.__TEST__.tree()?.name ?? "");
+const logins = () => gateway.received.filter((f) => f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE).length;
+
+function child(n: NodeInfo | undefined, path: string): NodeInfo | undefined {
+  let at = n;
+  for (const name of path.split("/")) at = at?.children.find((c) => c.name === name);
+  return at;
+}
+
+async function click(c: ClientPage, path: string): Promise<void> {
+  await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
+  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node ${path}`);
+  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+async function type(c: ClientPage, box: string, text: string): Promise<void> {
+  await click(c, `${VIEW}/${box}Row/${box}`);
+  const input = c.page.locator(`input[data-editbox=${box}]`);
+  await input.waitFor();
+  await input.fill(text);
+  await c.page.keyboard.press("Enter");
+  await input.waitFor({ state: "detached" });
+}
+
+async function openToLogin(): Promise<ClientPage> {
+  client = await openClient(browser, server.url, 1136, 640, { query: { gateway: gateway.url } });
+  await client.page.waitForFunction((v) => window.__TEST__.node(v)?.active === true, VIEW);
+  return client;
+}
+
+describe("start-up and account login", () => {
+  it("goes Welcome → Loading with the start-up face → Login with its first view, version and agreement", async () => {
+    const c = await openToLogin();
+    const scenes = await c.page.evaluate(() => window.__TEST__.scenes);
+    expect(scenes.map((s) => s.name)).toEqual(["Welcome", "Loading", "Login"]);
+    const loading = scenes[1];
+    expect(child(loading, "Canvas/LoadingLayout/welcomeNode")?.active).toBe(true);
+    expect(child(loading, "Canvas/LoadingLayout/normalNode")?.active).toBe(false);
+    expect((await node(c, "Canvas/bottomLayer/versionLabel"))?.text).toBe("V3.3.1.2_");
+    expect((await node(c, "Canvas/agree_node/caption"))?.text).toBe("我已详细阅读并同意");
+    expect((await node(c, "Canvas/uiLayer"))?.children).toHaveLength(1);
+    expect(c.errors).toEqual([]);
+  });
+
+  it("unticked: the agreement tip opens and nothing is sent; a wrong password shows the server's error and stays", async () => {
+    const c = await openToLogin();
+    await type(c, "account", TEST_ACCOUNT.account);
+    await type(c, "pswd", "wrong-password");
+    await click(c, `${VIEW}/btn_login`);
+    await c.page.waitForFunction(() => window.__TEST__.node("Canvas/content/AGREETIPVIEW/AGREETIPVIEW")?.active);
+    expect(logins()).toBe(0);
+    await click(c, "Canvas/content/AGREETIPVIEW/AGREETIPVIEW/btn_ok");
+    await c.page.waitForFunction(() => window.__TEST__.node("Canvas/content/AGREETIPVIEW") === null);
+
+    await click(c, "Canvas/agree_node/check_box");
+    await click(c, `${VIEW}/btn_login`);
+    await c.page.waitForFunction(() => window.__TEST__.node("tipsOne/tipsOne/text")?.text === "账号或密码错误");
+    expect(logins()).toBe(1);
+    expect(await sceneName(c)).toBe("Login");
+    expect((await node(c, `${VIEW}/accountRow/account`))?.text).toBe(TEST_ACCOUNT.account);
+    await click(c, "tipsOne/tipsOne/okButton");
+    await c.page.waitForFunction(() => window.__TEST__.node("tipsOne") === null);
+    expect(await sceneName(c)).toBe("Login");
+    expect(c.errors).toEqual([]);
+  });
+
+  it("ticked, with the right password: the wait layer, Loading's waiting face, then the hall with name and coins", async () => {
+    const c = await openToLogin();
+    await type(c, "account", TEST_ACCOUNT.account);
+    await type(c, "pswd", TEST_ACCOUNT.password);
+    await click(c, "Canvas/agree_node/check_box");
+    await click(c, `${VIEW}/btn_login`);
+    await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Hall");
+    await c.page.waitForFunction(() => window.__TEST__.node("Canvas/HallStandIn/nickName")?.text !== "");
+    const scenes = await c.page.evaluate(() => window.__TEST__.scenes.map((s) => s.name));
+    expect(scenes).toEqual(["Welcome", "Loading", "Login", "Loading", "Hall"]);
+    const waiting = (await c.page.evaluate(() => window.__TEST__.scenes))[3];
+    expect(child(waiting, "Canvas/LoadingLayout/normalNode")?.active).toBe(true);
+    expect(child(waiting, "Canvas/LoadingLayout/normalNode/loadingDate/seconds")?.text).toBe("(0)");
+    expect((await node(c, "Canvas/HallStandIn/nickName"))?.text).toBe(TEST_ACCOUNT.nickname);
+    expect((await node(c, "Canvas/HallStandIn/coins"))?.text).toBe("金币 100000");
+    expect(logins()).toBe(1);
+    expect(c.errors).toEqual([]);
+  });
+});
