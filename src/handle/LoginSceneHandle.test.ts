@@ -16,7 +16,6 @@ import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
 import { ViewConstantVals } from "../util/ViewConstantVals";
 import { LoadingScript } from "./LoadingScript";
 import { buildLoginScene, LoginSceneHandle } from "./LoginSceneHandle";
-import { sessionLinks } from "./links";
 import { AgreeNodeScript } from "./login/AgreeNodeScript";
 import { registerEditionData } from "./login/EditionData";
 import { LOGINVIEWNAME, LoginUtil } from "./login/LoginUtil";
@@ -39,7 +38,6 @@ beforeEach(() => {
   LoginManger.resetInstance();
   PopLayerManger._reset();
   LoginUtil._resetRemap();
-  sessionLinks._reset();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   login2 = vi.fn();
   vi.spyOn(LoginManger.instance, "login2").mockImplementation(login2);
@@ -66,9 +64,13 @@ async function openLogin(frames = 6): Promise<LoginSceneHandle> {
 
 const slotView = (h: LoginSceneHandle): Node | null => h.uiLayer!.children[0] ?? null;
 
-/** Saved passwords open through real crypto, so some steps take a few turns of the event loop. */
-async function until(done: () => boolean, maxFrames = 300): Promise<void> {
-  for (let i = 0; i < maxFrames && !done(); i++) await te.step(DT);
+/**
+ * Saved passwords open through real crypto, which finishes in real time, not in engine frames: step until
+ * the condition holds, for up to 10 s of real time.
+ */
+async function until(done: () => boolean): Promise<void> {
+  const began = Date.now();
+  while (!done() && Date.now() - began < 10_000) await te.step(DT);
   expect(done()).toBe(true);
 }
 const at = (root: Node, path: string): Node => root.getChildByPath(path)!;
@@ -102,7 +104,7 @@ describe("LoginSceneHandle: first view", () => {
     host(type);
     if (saved) await save("13800000001");
     // Automatic logins are not the point here.
-    sessionLinks.isFirstLogin = false;
+    LoginManger.instance.isFirstLogin = false;
     const h = await openLogin();
     if (name) await until(() => slotView(h) !== null);
     expect(slotView(h)?.name ?? null).toBe(name);
@@ -114,6 +116,8 @@ describe("LoginSceneHandle: first view", () => {
     let h = await openLogin();
     expect(at(slotView(h)!, "btn_back").active).toBe(false);
     host(12);
+    // Its fast-start item would log in by itself on the run's first showing.
+    LoginManger.instance.isFirstLogin = false;
     h = await openLogin();
     await until(() => slotView(h)?.name === "yt-login");
     const yt = slotView(h)!;
@@ -229,7 +233,7 @@ describe("LoginSceneHandle: agreement node", () => {
   ])('with "readagreement" %j view %d shows the node: %s', async (stored, view, shown) => {
     if (stored !== null) storage.setItem("readagreement", stored);
     host(1);
-    sessionLinks.isFirstLogin = false;
+    LoginManger.instance.isFirstLogin = false;
     const h = await openLogin();
     te.expectLog(
       "warn",
@@ -349,7 +353,7 @@ describe("AccountListView", () => {
   });
 
   it("two presses of the arrow within 0.3 s toggle the list once", async () => {
-    sessionLinks.isFirstLogin = false;
+    LoginManger.instance.isFirstLogin = false;
     const { list } = await listView("player1");
     const drop = list.p_scrollView!.node!;
     const arrow = at(list.node, "accountRow/btn_down");
@@ -363,7 +367,7 @@ describe("AccountListView", () => {
   });
 
   it("deleting the chosen account empties the label; start then logs in with the first remaining entry", async () => {
-    sessionLinks.isFirstLogin = false;
+    LoginManger.instance.isFirstLogin = false;
     const { list } = await listView("player1", "player2");
     const items = list.p_layout!;
     expect(items.children.map((n) => n.name)).toEqual(["player1", "player2"]);
@@ -382,7 +386,7 @@ describe("AccountListView", () => {
   });
 
   it("choosing an item shows its name and closes the list; start logs in with it", async () => {
-    sessionLinks.isFirstLogin = false;
+    LoginManger.instance.isFirstLogin = false;
     const { list } = await listView("player1", "player2");
     press(at(list.node, "accountRow/btn_down"));
     await te.run(0.4, DT);
@@ -395,7 +399,7 @@ describe("AccountListView", () => {
   });
 
   it("leaves no listener behind when the view goes", async () => {
-    sessionLinks.isFirstLogin = false;
+    LoginManger.instance.isFirstLogin = false;
     const { h } = await listView("player1");
     await h.addViewToUi(LOGINVIEWNAME.LOGINVIEW);
     await te.frames(2, DT);
@@ -413,7 +417,7 @@ describe("ThirdLoginView and FastLoginItemView", () => {
       },
       getAccountFix: () => "BD",
     });
-    const three = vi.spyOn(sessionLinks, "threeLogin").mockImplementation(() => {});
+    const three = vi.spyOn(LoginManger.instance, "threeLogin").mockImplementation(() => {});
     const close = vi.spyOn(ResourceLoadUtil, "closeLoadLayer");
     const h = await openLogin();
     const view = slotView(h)!;
@@ -431,9 +435,9 @@ describe("ThirdLoginView and FastLoginItemView", () => {
 
   it("the fast-start view logs in by the host's login type by itself on its first showing only", async () => {
     host(2);
-    const fast = vi.spyOn(sessionLinks, "fastGameLogin").mockImplementation(() => {});
+    const fast = vi.spyOn(LoginManger.instance, "fastGameLogin").mockResolvedValue();
     const h = await openLogin();
-    expect([fast.mock.calls.length, sessionLinks.isFirstLogin]).toEqual([1, false]);
+    expect([fast.mock.calls.length, LoginManger.instance.isFirstLogin]).toEqual([1, false]);
     await h.addViewToUi(LOGINVIEWNAME.FASTLOGINVIEW);
     await te.frames(3, DT);
     expect(fast).toHaveBeenCalledTimes(1);

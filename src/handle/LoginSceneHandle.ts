@@ -35,7 +35,6 @@ import { ViewConstantVals } from "../util/ViewConstantVals";
 import { FixMaxBg } from "./common/FixMaxBg";
 import { art, pressable, text } from "./common/prefabParts";
 import { LoadingScript } from "./LoadingScript";
-import { sessionLinks } from "./links";
 import { AgreeNodeScript, agreeNodeTree } from "./login/AgreeNodeScript";
 import { bindClicks, type ClickBinding } from "./login/bindClicks";
 import { LoginTopLayerView } from "./login/LoginTopLayerView";
@@ -138,7 +137,8 @@ export class LoginSceneHandle extends Component {
     GameUtil.setRemoteWebSockUrl();
     eventBus.on(ConstantVals.LOGIN_OPERATIONVIEW, this.onOperationView, this);
     eventBus.on(ConstantVals.NOTIFY_SHOWAGREENODE, this.isShowAgreeNode, this);
-    sessionLinks.resetPassport();
+    LoginManger.instance.passportID = "";
+    LoginManger.instance._bOnGetRealNameAlertResp = false;
     const cm = ConnectionManger.instance;
     cm.curentSceneName = ConstantVals.LONGINSCENENAME;
     cm.isConnectioningGame = false;

@@ -24,7 +24,6 @@ import { LoginManger } from "../util/LoginManger";
 import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
 import { LoadingWelComeScript } from "./Loading/LoadingWelComeScript";
 import { LoadingScript, registerLoadingScene } from "./LoadingScript";
-import { sessionLinks } from "./links";
 import { registerEditionData } from "./login/EditionData";
 import { HotResult, registerWelcomeScene, WelcomeSceneHandle } from "./WelcomeSceneHandle";
 
@@ -52,7 +51,6 @@ beforeEach(() => {
   te = createTestEngine();
   ConnectionManger.resetInstance();
   LoginManger.resetInstance();
-  sessionLinks._reset();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil._nStartTime = 0;
   registerEditionData();
@@ -125,7 +123,7 @@ describe("WelcomeSceneHandle on the web", () => {
 
   it("stops its timer and its login listener when the scene goes", async () => {
     vi.spyOn(MySdk.ins, "getIsQzone").mockReturnValue(true);
-    vi.spyOn(sessionLinks, "fastGameLogin").mockImplementation(() => {});
+    vi.spyOn(LoginManger.instance, "fastGameLogin").mockResolvedValue();
     const welcome = await openWelcome();
     await te.frames(2);
     expect(eventBus.hasListener("LOGIN")).toBe(true);
@@ -188,7 +186,7 @@ describe("WelcomeSceneHandle on the QQ-zone host", () => {
   });
 
   async function loggedIn(): Promise<number[]> {
-    const login = vi.spyOn(sessionLinks, "fastGameLogin").mockImplementation(() => {});
+    const login = vi.spyOn(LoginManger.instance, "fastGameLogin").mockResolvedValue();
     const welcome = await openWelcome();
     expect([welcome.p_normalNode!.active, welcome.p_qzoneNode!.active]).toEqual([false, true]);
     const bar = welcome.node.getComponent(LoadingWelComeScript)!;
@@ -207,7 +205,7 @@ describe("WelcomeSceneHandle on the QQ-zone host", () => {
     expect(bar).toContain(0.5);
     expect(bar).toEqual([...bar].sort((a, b) => a - b));
     expect(scenes).toEqual(["Welcome", "Hall"]);
-    expect([sessionLinks.isFirstLogin, GameUtil.instance.globalDataInfo.hallBackLogin]).toEqual([false, true]);
+    expect([LoginManger.instance.isFirstLogin, GameUtil.instance.globalDataInfo.hallBackLogin]).toEqual([false, true]);
     expect(ConnectionManger.instance.curentSceneName).toBe("Hall");
   });
 
@@ -217,6 +215,6 @@ describe("WelcomeSceneHandle on the QQ-zone host", () => {
     await loggedIn();
     await runUntil(() => director.getScene()?.name === "Login");
     expect(scenes).toEqual(["Welcome", "Loading", "Login"]);
-    expect(sessionLinks.isFirstLogin).toBe(true);
+    expect(LoginManger.instance.isFirstLogin).toBe(true);
   });
 });

@@ -27,7 +27,6 @@ import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
 import { FixMaxBg } from "./common/FixMaxBg";
 import { art, text } from "./common/prefabParts";
 import { LoadingWelComeScript, progressNodes } from "./Loading/LoadingWelComeScript";
-import { sessionLinks } from "./links";
 
 export const WELCOME_SCENE_NAME = "Welcome";
 const HOT_UPDATE_PATH = "/hot/hot";
@@ -108,7 +107,7 @@ export class WelcomeSceneHandle extends Component {
     if (MySdk.ins.getIsQzone()) {
       ConstantVals.channelId = MySdk.ins.getSpreadId();
       eventBus.once(LoginManger.instance.LOGINSTATE, this.onQzoneLogin, this);
-      sessionLinks.fastGameLogin();
+      void LoginManger.instance.fastGameLogin();
       return;
     }
     const api = GameUtil.getValForKey(ConstantVals.WWWAPI) ?? "";
@@ -136,7 +135,7 @@ export class WelcomeSceneHandle extends Component {
       GameUtil.gotoScene(ConstantVals.LONGINSCENENAME);
       return;
     }
-    sessionLinks.isFirstLogin = false;
+    LoginManger.instance.isFirstLogin = false;
     GameUtil.gotoScene(ConstantVals.HALLSCENENAME, true);
   }
 }

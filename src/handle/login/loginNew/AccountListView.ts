@@ -30,7 +30,6 @@ import { GameUtil } from "../../../util/GameUtil";
 import { LoginManger } from "../../../util/LoginManger";
 import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
-import { sessionLinks } from "../../links";
 import { bindClicks, type ClickBinding } from "../bindClicks";
 import { LOGINVIEWNAME, LoginUtil } from "../LoginUtil";
 import { labelledButton } from "../loginParts";
@@ -74,8 +73,8 @@ export class AccountListView extends Component {
     if (!this.isValid) return;
     if (saved.length > 0) this.choose(shownName(saved[0]!));
     for (const entry of saved) this.addItem(shownName(entry));
-    if (sessionLinks.isFirstLogin && this.p_account && this.p_account.string !== "") {
-      sessionLinks.isFirstLogin = false;
+    if (LoginManger.instance.isFirstLogin && this.p_account && this.p_account.string !== "") {
+      LoginManger.instance.isFirstLogin = false;
       void this.savedAccountLogin();
     }
   }

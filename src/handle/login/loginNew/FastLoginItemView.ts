@@ -1,6 +1,7 @@
 // One fast-start button: the login by the host's login type. The first showing in a run logs in by itself.
+
 import { Component, comp, definePrefab, type Node, node, registerComponent } from "../../../engine";
-import { sessionLinks } from "../../links";
+import { LoginManger } from "../../../util/LoginManger";
 import { bindClicks } from "../bindClicks";
 import { labelledButton } from "../loginParts";
 
@@ -10,13 +11,13 @@ export class FastLoginItemView extends Component {
   }
 
   override start(): void {
-    if (!sessionLinks.isFirstLogin) return;
-    sessionLinks.isFirstLogin = false;
-    sessionLinks.fastGameLogin();
+    if (!LoginManger.instance.isFirstLogin) return;
+    LoginManger.instance.isFirstLogin = false;
+    void LoginManger.instance.fastGameLogin();
   }
 
   fastGameBtnEvent(): void {
-    sessionLinks.fastGameLogin();
+    void LoginManger.instance.fastGameLogin();
   }
 }
 registerComponent("FastLoginItemView", FastLoginItemView);

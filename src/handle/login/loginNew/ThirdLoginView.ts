@@ -1,11 +1,12 @@
 // Logins with an identity the host supplies, in four layouts; each button names the kind of identity.
+
 import { Component, comp, definePrefab, logger, type Node, node, registerComponent } from "../../../engine";
 import { MySdk } from "../../../sdk/MySdk";
 import { AccountManger } from "../../../util/AccountManger";
 import { GameUtil } from "../../../util/GameUtil";
+import { LoginManger } from "../../../util/LoginManger";
 import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
 import { art } from "../../common/prefabParts";
-import { sessionLinks } from "../../links";
 import { bindClicks, type ClickBinding } from "../bindClicks";
 import { LoginUtil } from "../LoginUtil";
 import { labelledButton } from "../loginParts";
@@ -20,7 +21,7 @@ export class ThirdLoginView extends Component {
 
   /** The first showing of a run logs in again with the outside login saved last; the flag stays for others. */
   private async autoLogin(): Promise<void> {
-    if (!sessionLinks.isFirstLogin) return;
+    if (!LoginManger.instance.isFirstLogin) return;
     const kind = (await AccountManger.getLocalStorageAccounts())[0]?.thirdLoginName;
     if (kind && this.isValid) await this.identityLogin(kind);
   }
@@ -59,7 +60,7 @@ export class ThirdLoginView extends Component {
     const uid = await sdk.getUUID(kind);
     // Without an identity there is nothing to log in with; the wait layer closes by itself.
     if (!uid) return;
-    sessionLinks.threeLogin(uid, sdk.getAccountFix(), sdk.getNickNameFix(), uid, kind);
+    LoginManger.instance.threeLogin(uid, sdk.getAccountFix(), sdk.getNickNameFix(), uid, kind);
   }
 }
 registerComponent("ThirdLoginView", ThirdLoginView);
