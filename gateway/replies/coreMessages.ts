@@ -104,7 +104,7 @@ export interface Session {
 }
 
 /** An account that exists from the start, for trying a wrong password by hand and in tests. */
-export const TEST_ACCOUNT = { account: "13800000000", password: "123456", nickname: "试玩玩家" } as const;
+export const TEST_ACCOUNT = { account: "13700001111", password: "123456", nickname: "试玩玩家" } as const;
 
 export const accounts = (ctx: ReplyContext) =>
   ctx.world("core.accounts", () => {

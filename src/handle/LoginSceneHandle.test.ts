@@ -484,3 +484,34 @@ describe("agreement views", () => {
     expect(LoginUtil.instance.checkIsAgreement()).toBe(false);
   });
 });
+
+describe("top bar and other login methods", () => {
+  it.each([
+    ["1".repeat(70), true],
+    [`${"1".repeat(65)}0${"1".repeat(4)}`, false],
+  ])("with the feature string %s the customer-service button shows: %s", async (feature, shown) => {
+    GameUtil.setValForKey("feature", feature);
+    host(1);
+    const h = await openLogin();
+    expect(at(h.node, "topLayer/btn_help").active).toBe(shown);
+    GameUtil.setValForKey("feature", "");
+  });
+
+  it("the other-methods button opens the pop-up; its method buttons do nothing and its close closes it", async () => {
+    host(1);
+    const h = await openLogin();
+    press(at(h.node, "btn_other"));
+    await te.frames(6, DT);
+    const view = PopLayerManger.getPopView(ViewConstantVals.LOGINOTHERTYPEVIEW)!;
+    expect(at(view, "btn_wb/caption").getComponent("Label")).toMatchObject({ string: "其他" });
+    for (const b of ["btn_wechat", "btn_qq", "btn_wb", "btn_bd"]) press(at(view, b));
+    await te.frames(2, DT);
+    expect([PopLayerManger.getPopView(ViewConstantVals.LOGINOTHERTYPEVIEW), login2.mock.calls.length]).toEqual([
+      view,
+      0,
+    ]);
+    press(at(view, "btn_close"));
+    await te.frames(3, DT);
+    expect(PopLayerManger.getPopView(ViewConstantVals.LOGINOTHERTYPEVIEW)).toBeNull();
+  });
+});
