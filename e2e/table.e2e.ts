@@ -11,7 +11,7 @@ import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
 import type { TestHook } from "./testHook";
-import { servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
 const ENTRY = tableEntry(
   "__TABLE__",
@@ -66,20 +66,12 @@ const frameOf = (c: ClientPage, path: string) =>
     return n?.getComponent(window.__TEST__.engine.Sprite)?.spriteFrame?.name ?? null;
   }, path);
 
-async function click(c: ClientPage, path: string): Promise<void> {
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
-
-/** Logs in, waits for the hall's rooms and clicks the first; resolves once the table stands. */
+/** Logs in and enters the novice room from the hall; resolves once the table stands. */
 async function sitAtTable(account: string): Promise<ClientPage> {
   client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
   const c = client;
   await c.page.evaluate((a) => window.__TABLE__.login(a), account);
-  await c.page.waitForFunction(() => (window.__TEST__.node("Canvas/HallStandIn/rooms")?.children.length ?? 0) > 0);
-  const room = (await node(c, "Canvas/HallStandIn/rooms"))!.children[0]!.path;
-  await click(c, room);
+  await chooseNoviceRoom(c.page);
   await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 10000 });
   return c;
 }

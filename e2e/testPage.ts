@@ -3,8 +3,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { build } from "vite";
 import { type StaticServer, serveStatic } from "./harness";
+import type { TestHook } from "./testHook";
 
 export const ROOT = resolve(".");
 
@@ -43,7 +45,7 @@ export async function servePage(
 }
 
 /**
- * The table road's page: the hall stand-in, the "Game" scene, a Loading scene that goes straight on to the
+ * The table road's page: the hall, the "Game" scene, a Loading scene that goes straight on to the
  * scene it is handed, and `window[hookName]` with `login(account)` (an account login that opens the hall)
  * and the members given as source. `ConstantVals`, `GameLayerManger` and `engine` are in scope for them.
  */
@@ -54,7 +56,7 @@ import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
 import { startBrowserEngine } from "${ROOT}/src/engine/render";
 import { installTestHook } from "${ROOT}/e2e/testHook";
 import { registerCorePrefabs } from "${ROOT}/src/util/CorePrefabs";
-import { registerHallStandIn } from "${ROOT}/src/handle/Hall/HallStandIn";
+import { registerHallScene } from "${ROOT}/src/handle/Hall/registerHallScene";
 import { registerGameScene } from "${ROOT}/src/handle/Game/registerGameScene";
 import { LoginManger } from "${ROOT}/src/util/LoginManger";
 import { AccountManger } from "${ROOT}/src/util/AccountManger";
@@ -80,7 +82,7 @@ async function boot() {
       return s;
     },
   }));
-  registerHallStandIn();
+  registerHallScene();
   registerGameScene();
   registerCorePrefabs();
   void LoginManger.instance;
@@ -95,4 +97,23 @@ async function boot() {
 }
 boot().catch((e) => console.error("boot failed:", e));
 `;
+}
+
+declare const window: { __TEST__: TestHook };
+
+async function clickNode(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
+  const r = await page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node at ${path}`);
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** In the hall after a login: the classic mode, then the novice room, once the hall takes touches. */
+export async function chooseNoviceRoom(page: Page): Promise<void> {
+  const classic = "Canvas/hall/mainNode/middle/classic";
+  await page.waitForFunction((p) => window.__TEST__.node(p) !== null, classic);
+  // Touches are refused for the first 2 s after a login.
+  await page.waitForFunction(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false);
+  await clickNode(page, classic);
+  await clickNode(page, "Canvas/hall/roomNode/roomNode/xinshouRoom");
 }

@@ -4,7 +4,7 @@ import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
 import { registerDevFishScene } from "./handle/Game/fish/registerFishPrefabs";
 import { registerGameScene } from "./handle/Game/registerGameScene";
-import { registerHallStandIn } from "./handle/Hall/HallStandIn";
+import { registerHallScene } from "./handle/Hall/registerHallScene";
 import { registerLoadingScene } from "./handle/LoadingScript";
 import { registerEditionData } from "./handle/login/EditionData";
 import { registerLoginScene } from "./handle/login/registerLogin";
@@ -19,7 +19,7 @@ async function boot(): Promise<void> {
   registerWelcomeScene();
   registerLoadingScene();
   registerLoginScene();
-  registerHallStandIn();
+  registerHallScene();
   registerGameScene();
   registerEditionData();
   registerCorePrefabs();

@@ -40,7 +40,7 @@ export interface RoomType {
   roomtypeid: number;
   roomtypename: string;
   sortid: number;
-  servers: { gameServerId: number; roomName: string; multiple: number }[];
+  servers: { gameServerId: number; roomName: string; multiple: number; holinglowScore: number }[];
 }
 
 export const ROOM_TYPES: readonly RoomType[] = [
@@ -48,19 +48,25 @@ export const ROOM_TYPES: readonly RoomType[] = [
     roomtypeid: 10,
     roomtypename: "新手房",
     sortid: 1,
-    servers: [{ gameServerId: 1001, roomName: "新手房", multiple: 1 }],
+    servers: [{ gameServerId: 1001, roomName: "新手房", multiple: 1, holinglowScore: 0 }],
   },
   {
     roomtypeid: 100,
     roomtypename: "百炮房",
     sortid: 2,
-    servers: [{ gameServerId: 1101, roomName: "百炮房", multiple: 10 }],
+    servers: [{ gameServerId: 1101, roomName: "百炮房", multiple: 10, holinglowScore: 10_000 }],
   },
   {
     roomtypeid: 1000,
     roomtypename: "千炮房",
     sortid: 3,
-    servers: [{ gameServerId: 1201, roomName: "千炮房", multiple: 100 }],
+    servers: [{ gameServerId: 1201, roomName: "千炮房", multiple: 100, holinglowScore: 100_000 }],
+  },
+  {
+    roomtypeid: 10000,
+    roomtypename: "万炮房",
+    sortid: 4,
+    servers: [{ gameServerId: 1301, roomName: "万炮房", multiple: 1000, holinglowScore: 1_000_000 }],
   },
 ];
 

@@ -1,6 +1,7 @@
 import { cannonReplies } from "./cannon";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
+import { hallReplies } from "./hall";
 import { hostBridgeReplies } from "./hostBridge";
 import type { ReplyModule } from "./registry";
 import { sessionReplies } from "./session";
@@ -16,4 +17,5 @@ export const replyModules: readonly ReplyModule[] = [
   hostBridgeReplies,
   cannonReplies,
   tableReplies,
+  hallReplies,
 ];

@@ -99,6 +99,8 @@ export class GameUtil {
   static _bClubId = -1;
   static _nStartTime = 0;
   static _bSendALDData = false;
+  /** Set while the hall's way back to login runs. */
+  static _bClickBackLogin = false;
   static _bShowSmlTips = false;
   /** 1 while a little game's scene runs, 0 at the table. */
   static _inLGDB = 0;

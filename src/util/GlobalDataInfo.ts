@@ -105,6 +105,9 @@ export class GlobalDataInfo {
 
   // Session, scenes and the table
   hallBackLogin = true;
+  /** Days of the seven-day gift taken; the gift of tomorrow is offered on leaving while it is below 7. */
+  nSevenDayGiftIndex = 0;
+  bShowTomorrowSevenDayGift = false;
   bLoginOther = false;
   bSendGameLgin = false;
   bGetGameServerGiveUp = false;

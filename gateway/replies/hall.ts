@@ -1,0 +1,82 @@
+// The server's side of the hall: resource versions, room unlocks and the recommended room, free draws,
+// the club and little-game queries, the guide status, the VIP tables, and level-up and VIP pushes on cue.
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
+import { DuoBaoGetFreeCountInfoRespSchema } from "../../src/proto/gen/activitygame_pb";
+import {
+  LoginServerVipAllShowRespSchema,
+  LoginServerVipChargeShowRespSchema,
+  VipChangeRespSchema,
+} from "../../src/proto/gen/bank_pb";
+import { LabourUnionInfoSchema } from "../../src/proto/gen/club_pb";
+import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../src/proto/gen/lobby_pb";
+import { ModuleUnlockRespSchema, PushLevelUpMsgSchema } from "../../src/proto/gen/system_pb";
+import { CannonSkinVersionReqSchema, NewbieGuideStatusRespSchema } from "../../src/proto/gen/tablefeature_pb";
+import type { ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+/** Levels that open the hundred, thousand and ten-thousand rooms. */
+export const ROOM_UNLOCK_LEVELS: readonly (readonly [moduleId: number, needVal: number])[] = [
+  [1002, 5],
+  [1003, 15],
+  [1004, 30],
+];
+
+/** Recharge totals of VIP 0 to 10. */
+export const VIP_CHARGES: readonly number[] = [0, 6, 30, 100, 300, 600, 1000, 2000, 5000, 10000, 20000];
+
+/** Experience per minute of each VIP level, the privilege the table lists. */
+const VIP_EXP = [1, 2, 3, 4, 5, 6, 8, 10, 20, 30, 40];
+
+function answer<Desc extends DescMessage>(schema: Desc, init: MessageInitShape<Desc>) {
+  return (ctx: ReplyContext) => ctx.reply(encodeMessage(schema, init));
+}
+
+function vipTable() {
+  return VIP_CHARGES.map((charge, viplevel) => ({
+    viplevel,
+    charge,
+    priviliges: [{ show: JSON.stringify([{ t: "每分钟经验" }, { t: String(VIP_EXP[viplevel]) }]) }],
+  }));
+}
+
+export const hallReplies: ReplyModule = {
+  name: "hall",
+  replies: {
+    [CmdCode.SYSTEM_RESOURCE_VERSION]: (ctx) => {
+      decodeMessage(CannonSkinVersionReqSchema, ctx.frame.body);
+    },
+    [CmdCode.MODULE_UNLOCK_INFO_QUERY]: answer(ModuleUnlockRespSchema, {
+      unlockInfo: ROOM_UNLOCK_LEVELS.map(([moduleId, needVal]) => ({ moduleId, needVal })),
+      moduleIdList: [],
+    }),
+    [CmdCode.GAMEROOM_RECOMMEND]: answer(RecommendRoomRespSchema, { roomType: 0, h5RoomName: "新手房" }),
+    [CmdCode.DUO_BAO_FREE_COUNT_INFO]: answer(DuoBaoGetFreeCountInfoRespSchema, {
+      roomFreeCountInfos: [{ roomType: "100", freeCount: 2 }],
+    }),
+    [CmdCode.GET_LABOUR_UNION]: answer(LabourUnionInfoSchema, { id: -1 }),
+    [CmdCode.GAMEINFOOFGAMETYPE]: answer(LoginServerGameKindItemRespSchema, {}),
+    [CmdCode.NEWBIE_GUIDE_STATUS]: answer(NewbieGuideStatusRespSchema, { guideLocation: -1 }),
+    [CmdCode.LOGIN_SERVER_VIP_CHARGE]: answer(LoginServerVipChargeShowRespSchema, {}),
+    [CmdCode.LGOIN_SERVER_VIP_ALL_SHOW]: answer(LoginServerVipAllShowRespSchema, { vipInfo: vipTable() }),
+  },
+  cues: {
+    /** Level 2 with 500 coins and two items. */
+    hallLevelUp: (ctx) =>
+      ctx.push(
+        LOGIN,
+        CmdCode.PUSH_LEVEL_UP,
+        encodeMessage(PushLevelUpMsgSchema, { newLevel: 2, gold: 500, awards: "100001,2;100002,3" }),
+      ),
+    /** VIP 2 to 4. */
+    hallVipUp: (ctx) =>
+      ctx.push(
+        LOGIN,
+        CmdCode.VIP_CHANGE,
+        encodeMessage(VipChangeRespSchema, { oldVip: 2, newVip: 4, lastTotalPayMoney: 50, currentTotalPayMoney: 400 }),
+      ),
+  },
+};

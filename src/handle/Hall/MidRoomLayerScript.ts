@@ -1,0 +1,227 @@
+// The hall's mode panel: the classic rooms, the arena, the club, the private rooms and the little games.
+// Which club and private-room buttons show follows the feature switches; their lock marks follow the
+// stored unlock levels.
+import {
+  Color,
+  Component,
+  comp,
+  definePrefab,
+  eventBus,
+  Label,
+  type Node,
+  node,
+  ref,
+  registerComponent,
+} from "../../engine";
+import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "../../util/ConstantVals";
+import { GameUtil } from "../../util/GameUtil";
+import { PopLayerManger } from "../../util/PopLayerManger";
+import type { ViewKey } from "../../util/ViewConstantVals";
+import { art, pressable, text } from "../common/prefabParts";
+import { RedPointScript } from "../common/RedPointScript";
+
+export const MIDDLE_PATH = "/fish/room/middle";
+export const MIDDLE_NEW_YEAR_PATH = "/fish/room/middle-newYear";
+
+/** How far the panel moves right when neither the club nor the private rooms show. */
+const NO_SIDE_MODES_SHIFT = 150;
+
+/** The red-envelope room rules, a view of the red-envelope mode's own table. */
+export const RED_ENVELOPE_RULE_VIEW: ViewKey = Object.freeze({
+  name: "winRedRuleLayer",
+  path: "fish/game/winRed100/ruleLayerPrefab",
+  singleton: true,
+});
+
+export class MidRoomLayerScript extends Component {
+  classicNode: Node | null = null;
+  matchBigNode: Node | null = null;
+  matchSmlNode: Node | null = null;
+  clubNode: Node | null = null;
+  clubBigNode: Node | null = null;
+  personalNode: Node | null = null;
+  personalBigNode: Node | null = null;
+  spr_club_bg: Node | null = null;
+  spr_club_mark: Node | null = null;
+  lb_club_lev: Label | null = null;
+  spr_club_big_bg: Node | null = null;
+  spr_club_big_mark: Node | null = null;
+  lb_club_big_lev: Label | null = null;
+  spr_personal_bg: Node | null = null;
+  spr_personal_mark: Node | null = null;
+  lb_personal_lev: Label | null = null;
+  spr_personal_big_bg: Node | null = null;
+  spr_personal_big_mark: Node | null = null;
+  lb_personal_big_lev: Label | null = null;
+
+  override onLoad(): void {
+    eventBus.on(ConstantVals.HALL_UNLOCK_REFRESH, this.refreshUnlock, this);
+  }
+
+  override start(): void {
+    const personal = GameUtil.getFeatureShow(ConstantVals.room_privateroom_btn);
+    const club = GameUtil.getFeatureShow(ConstantVals.room_isShow_club);
+    if (personal && club) {
+      show(this.clubNode, true);
+      show(this.personalNode, true);
+    } else {
+      show(this.personalBigNode, personal);
+      show(this.clubBigNode, club);
+    }
+    show(this.matchBigNode, true);
+    this.refreshUnlock();
+    if (!personal && !club) this.node.x += NO_SIDE_MODES_SHIFT;
+  }
+
+  override onDestroy(): void {
+    eventBus.targetOff(this);
+  }
+
+  refreshUnlock(): void {
+    const clubLev = GameUtil.getModuleUnlockLevel(UNLOCK_NEW_MODEL_ENUM.ROOM_CLUB);
+    const personalLev = GameUtil.getModuleUnlockLevel(UNLOCK_NEW_MODEL_ENUM.ROOM_PRIVATE);
+    if (clubLev === "" || personalLev === "") return;
+    const clubOpen = GameUtil.getModuleUnlocked(UNLOCK_NEW_MODEL_ENUM.ROOM_CLUB);
+    const personalOpen = GameUtil.getModuleUnlocked(UNLOCK_NEW_MODEL_ENUM.ROOM_PRIVATE);
+    if (this.clubBigNode?.active) {
+      mark(this.spr_club_big_bg, this.spr_club_big_mark, this.lb_club_big_lev, clubOpen, clubLev);
+      return;
+    }
+    mark(this.spr_club_bg, this.spr_club_mark, this.lb_club_lev, clubOpen, clubLev);
+    mark(this.spr_personal_bg, this.spr_personal_mark, this.lb_personal_lev, personalOpen, personalLev);
+    mark(this.spr_personal_big_bg, this.spr_personal_big_mark, this.lb_personal_big_lev, personalOpen, personalLev);
+  }
+}
+registerComponent("MidRoomLayerScript", MidRoomLayerScript);
+
+function show(n: Node | null, visible: boolean): void {
+  if (n) n.active = visible;
+}
+
+/** The level mark and label stay once the mode opens; only the lock background goes. */
+function mark(bg: Node | null, levelMark: Node | null, label: Label | null, unlocked: boolean, level: string): void {
+  show(bg, !unlocked);
+  show(levelMark, true);
+  if (label) {
+    label.string = level;
+    if (label.node) label.node.angle = -45;
+  }
+}
+
+/** Turns a mode button's press into the hall's mode choice. */
+export class RoomItemClickScript extends Component {
+  /** The mode the button chooses. */
+  mode = "";
+
+  override onLoad(): void {
+    this.node.on("click", (e: unknown) => this.onClickBtn(e, this.mode), this);
+  }
+
+  onClickBtn(_event: unknown, mode: string): void {
+    // Location 0: the new-player guide is about to start in the hall and leads the way itself.
+    if (GameUtil.instance.globalDataInfo.nGuideLocationID === 0) return;
+    eventBus.emit(ConstantVals.HALLROOMITEMCLICK, { type: mode });
+  }
+}
+registerComponent("RoomItemClickScript", RoomItemClickScript);
+
+export class HallMiddleHalder extends Component {
+  redButton: Node | null = null;
+
+  override onLoad(): void {
+    this.redButton?.on("click", this.onClickRedButton, this);
+  }
+
+  onClickRedButton(): void {
+    PopLayerManger.popView(RED_ENVELOPE_RULE_VIEW);
+  }
+}
+registerComponent("HallMiddleHalder", HallMiddleHalder);
+
+/** A small or large mode button with its caption, and for the lockable modes the lock parts. */
+function modeButton(
+  name: string,
+  mode: string,
+  caption: string,
+  pos: [number, number],
+  size: [number, number],
+  lock?: string,
+  active = true,
+): Node {
+  return node(
+    name,
+    { pos, size, active },
+    art(`fish/room/middle/${name}`),
+    pressable(),
+    comp(RoomItemClickScript, { mode }),
+    node("caption", { color: new Color(255, 245, 210) }, text(caption, size[1] > 200 ? 40 : 30)),
+    lock !== undefined && [
+      node(`spr_${lock}_bg`, { size, opacity: 150, active: false }, art("fish/room/middle/lock_bg")),
+      node(
+        `spr_${lock}_mark`,
+        { pos: [size[0] / 2 - 30, size[1] / 2 - 30], size: [60, 60], active: false },
+        art("fish/room/middle/level_mark"),
+        node(`lb_${lock}_lev`, {}, text("", 20)),
+      ),
+    ],
+  );
+}
+
+function middle(path: string, bg: string) {
+  return definePrefab(path, () =>
+    node(
+      "middle",
+      { size: [1136, 460] },
+      comp(MidRoomLayerScript, {
+        classicNode: ref("classic"),
+        matchBigNode: ref("matchBig"),
+        matchSmlNode: ref("matchSml"),
+        clubNode: ref("club"),
+        clubBigNode: ref("clubBig"),
+        personalNode: ref("personal"),
+        personalBigNode: ref("personalBig"),
+        spr_club_bg: ref("club/spr_club_bg"),
+        spr_club_mark: ref("club/spr_club_mark"),
+        lb_club_lev: ref("club/spr_club_mark/lb_club_lev", Label),
+        spr_club_big_bg: ref("clubBig/spr_club_big_bg"),
+        spr_club_big_mark: ref("clubBig/spr_club_big_mark"),
+        lb_club_big_lev: ref("clubBig/spr_club_big_mark/lb_club_big_lev", Label),
+        spr_personal_bg: ref("personal/spr_personal_bg"),
+        spr_personal_mark: ref("personal/spr_personal_mark"),
+        lb_personal_lev: ref("personal/spr_personal_mark/lb_personal_lev", Label),
+        spr_personal_big_bg: ref("personalBig/spr_personal_big_bg"),
+        spr_personal_big_mark: ref("personalBig/spr_personal_big_mark"),
+        lb_personal_big_lev: ref("personalBig/spr_personal_big_mark/lb_personal_big_lev", Label),
+      }),
+      comp(HallMiddleHalder, { redButton: ref("redButton") }),
+      node("bg", { size: [1136, 460] }, art(bg)),
+      node(
+        "classic",
+        { pos: [-330, 0], size: [300, 400] },
+        art("fish/room/middle/classic"),
+        pressable(),
+        comp(RoomItemClickScript, { mode: "classic" }),
+        node("caption", { color: new Color(255, 245, 210) }, text("经典场", 44)),
+        node("room_red_env", { pos: [130, 180], size: [24, 24] }, art("fish/common/red_point"), comp(RedPointScript)),
+      ),
+      modeButton("matchBig", "arena", "竞技场", [40, 105], [340, 190], undefined, false),
+      modeButton("matchSml", "arena", "竞技场", [40, 105], [220, 190], undefined, false),
+      modeButton("clubBig", "club", "俱乐部", [390, 105], [300, 190], "club_big", false),
+      modeButton("club", "club", "俱乐部", [320, 105], [160, 190], "club", false),
+      modeButton("personalBig", "personal", "私人房", [390, -105], [300, 190], "personal_big", false),
+      modeButton("personal", "personal", "私人房", [480, 105], [160, 190], "personal", false),
+      modeButton("smallGame", "smallGame", "小游戏", [40, -105], [340, 190]),
+      node(
+        "redButton",
+        { pos: [-330, -230], size: [160, 44] },
+        art("fish/room/middle/red_rule"),
+        pressable(),
+        node("caption", {}, text("红包规则", 22)),
+      ),
+    ),
+  );
+}
+
+export const middlePrefab = middle(MIDDLE_PATH, "fish/room/middle/bg");
+export const middleNewYearPrefab = middle(MIDDLE_NEW_YEAR_PATH, "fish/room/middle/bg_newyear");
+export default middlePrefab;
