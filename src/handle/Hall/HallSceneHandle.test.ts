@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus, Label } from "../../engine";
+import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
+import { CmdCode } from "../../proto/CmdCode";
+import { decodeMessage } from "../../proto/codeTable";
+import { DuoBaoGetFreeCountInfoRespSchema } from "../../proto/gen/activitygame_pb";
+import { RecommendRoomRespSchema } from "../../proto/gen/lobby_pb";
+import { CannonSkinVersionReqSchema, NewbieGuideDoneReqSchema } from "../../proto/gen/tablefeature_pb";
+import { ConstantVals } from "../../util/ConstantVals";
+import { GameUtil } from "../../util/GameUtil";
+import { MusicManger } from "../../util/MusicManger";
+import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
+import { RoomInfo } from "../../util/RoomInfo";
+import { ServerType } from "../../util/ServerType";
+import { hallNode, openHall, prepareHall, reply, type Sent } from "./hallTestKit";
+
+let te: TestEngine;
+let sent: Sent[];
+
+const codes = () => sent.map((s) => s.code);
+const shown = (path: string) => hallNode()?.getChildByPath(path)?.active;
+
+function roomType(roomtypeid: number, roomtypename: string, gameServerId: number): void {
+  GameUtil.instance.serverTypeList.push(ServerType.from({ roomtypeid, roomtypename, sortid: 0 }));
+  const room = new RoomInfo();
+  room.gameServerId = gameServerId;
+  room.holinglowScore = roomtypeid * 100;
+  GameUtil.setRoomInfo(roomtypeid, room);
+}
+
+beforeEach(() => {
+  te = createTestEngine();
+  sent = prepareHall();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("hall load and start", () => {
+  it("asks for the backpack and the resource version on load, then unlocks, recommendation and pay check", async () => {
+    await openHall(te);
+    const first = codes().slice(0, 2);
+    expect(first).toEqual([CmdCode.LOGIN_THIN_PACK_INFO, CmdCode.SYSTEM_RESOURCE_VERSION]);
+    const version = decodeMessage(CannonSkinVersionReqSchema, sent[1]?.bytes ?? new Uint8Array());
+    expect(version.versions.map((v) => [v.key, v.value])).toEqual([["resver", "31000001"]]);
+    const startCodes = [CmdCode.MODULE_UNLOCK_INFO_QUERY, CmdCode.GAMEROOM_RECOMMEND, CmdCode.RE_CHECK_PAY_OK];
+    expect(codes().filter((c) => startCodes.includes(c))).toEqual(startCodes);
+  });
+
+  it.each([
+    [true, [true, true, false]],
+    [false, [false, false, false]],
+  ])("after a login %s the touch lock shows for 2 s", async (fromLogin, expected) => {
+    GameUtil.instance.globalDataInfo.hallBackLogin = fromLogin;
+    await openHall(te);
+    const seen = [shown("forbiddenBG")];
+    await te.run(1.8);
+    seen.push(shown("forbiddenBG"));
+    await te.run(0.4);
+    seen.push(shown("forbiddenBG"));
+    expect(seen).toEqual(expected);
+  });
+
+  it("without a holiday skin loads the plain mode panel and plays the hall music", async () => {
+    const music = vi.spyOn(MusicManger, "playBgById");
+    const load = vi.spyOn(ResourceLoadUtil, "loadPreToNode");
+    await openHall(te);
+    expect(music.mock.calls).toEqual([[1]]);
+    const paths = load.mock.calls.map((c) => c[0]);
+    expect(paths).toContain("/fish/room/middle");
+    expect(paths).not.toContain("/fish/room/middle-newYear");
+    expect(hallNode()?.getChildByPath("mainNode/middle")).not.toBeNull();
+  });
+
+  it("an active new-year skin loads its panel, background and music", async () => {
+    GameUtil.setValForKey(
+      "holidaySkin",
+      JSON.stringify({ startTime: "2000-01-01 00:00:00", endTime: "2999-01-01 00:00:00", skin: 2 }),
+    );
+    const music = vi.spyOn(MusicManger, "playBgById");
+    const panel = vi.spyOn(ResourceLoadUtil, "loadPreToNode");
+    const bg = vi.spyOn(ResourceLoadUtil, "loadSpriteFrame");
+    await openHall(te);
+    expect(music.mock.calls).toEqual([[6]]);
+    expect(panel.mock.calls.map((c) => c[0])).toContain("/fish/room/middle-newYear");
+    expect(bg.mock.calls.map((c) => c[0])).toEqual(["fish/bg/newyear_bg"]);
+  });
+
+  it("remembered classic mode shows the room list at once and forgets the name", async () => {
+    GameUtil.instance.globalDataInfo.hallSelectModelName = "classic";
+    await openHall(te);
+    expect([shown("mainNode"), shown("roomNode"), GameUtil.instance.globalDataInfo.hallSelectModelName]).toEqual([
+      false,
+      true,
+      "",
+    ]);
+  });
+});
+
+describe("hall modes", () => {
+  it("club right after a login with entries queued empties the queue and opens nothing; the next click asks", async () => {
+    await openHall(te);
+    const g = GameUtil.instance.globalDataInfo;
+    GameUtil.setPopViewListLock();
+    GameUtil.pushViewToList(10, () => {});
+    GameUtil.pushViewToList(11, () => {});
+    sent.length = 0;
+    eventBus.emit(ConstantVals.HALLROOMITEMCLICK, { type: "club" });
+    expect([g.popViewList.length, codes(), g.hallSelectModelName]).toEqual([0, [], ""]);
+    eventBus.emit(ConstantVals.HALLROOMITEMCLICK, { type: "club" });
+    expect([codes(), g.hallSelectModelName]).toEqual([[CmdCode.GET_LABOUR_UNION], "club"]);
+  });
+
+  it.each([
+    [false, [{ guideId: 0, roomType: -8, params: 0 }]],
+    [true, []],
+  ])("arena with the new-player guide %s reports the arena guide unless the guide runs", async (guide, reports) => {
+    await openHall(te);
+    GameUtil.instance.globalDataInfo.bNewPlayerGuide = guide;
+    sent.length = 0;
+    eventBus.emit(ConstantVals.HALLROOMITEMCLICK, { type: "arena" });
+    const done = sent.filter((s) => s.code === CmdCode.NEWBIE_GUIDE_DONE);
+    const decoded = done.map((s) => {
+      const r = decodeMessage(NewbieGuideDoneReqSchema, s.bytes ?? new Uint8Array());
+      return { guideId: r.guideId, roomType: r.roomType, params: r.params };
+    });
+    expect(decoded).toEqual(reports);
+    expect([shown("matchNode"), shown("mainNode"), shown("top/top_buttom/Node_5")]).toEqual([true, false, false]);
+  });
+
+  it("classic, then back to the main view from the bars", async () => {
+    await openHall(te);
+    eventBus.emit(ConstantVals.HALLROOMITEMCLICK, { type: "classic" });
+    expect([shown("roomNode"), shown("top/top_buttom/Node_5/listBackHall")]).toEqual([true, true]);
+    eventBus.emit(ConstantVals.BACK_ROOM_MAIN);
+    expect([shown("mainNode"), shown("roomNode"), shown("top/top_buttom/Node_5/hallBackLogin")]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(GameUtil.instance.globalDataInfo.hallSelectModelName).toBe("");
+  });
+});
+
+describe("room list in the hall", () => {
+  const badges = () =>
+    (hallNode()?.getChildByPath("roomNode/roomNode")?.children ?? []).map((p) => [
+      p.name,
+      p.getChildByName("rect")?.active,
+      p.getChildByPath("rect/leftCnt")?.getComponent(Label)?.string,
+    ]);
+
+  it("free draws put a badge on the panel of their multiple; a count of 0 or a room above 10000 none", async () => {
+    roomType(10, "新手房", 1001);
+    roomType(100, "百炮房", 1101);
+    await openHall(te);
+    await reply(te, CmdCode.GAMEROOM_RECOMMEND, RecommendRoomRespSchema, { roomType: 0, h5RoomName: "新手房" });
+    await reply(te, CmdCode.DUO_BAO_FREE_COUNT_INFO, DuoBaoGetFreeCountInfoRespSchema, {
+      roomFreeCountInfos: [
+        { roomType: "100000", freeCount: 3 },
+        { roomType: "100", freeCount: 2 },
+        { roomType: "10", freeCount: 0 },
+      ],
+    });
+    expect(badges()).toEqual([
+      ["xinshouRoom", false, ""],
+      ["baipaoRoom", true, "2"],
+      ["qianpaoRoom", false, ""],
+      ["wanpaoRoom", false, ""],
+    ]);
+    expect(GameUtil.instance.globalDataInfo.dragonTreasureFreeResp).not.toBeNull();
+  });
+
+  it("of two overlapping rebuilds only the last one started shows", async () => {
+    roomType(10, "新手房", 1001);
+    await openHall(te);
+    te.assets.latency("/fish/room/newroom/roomNode", 0.5);
+    eventBus.emit(ConstantVals.REFRESH_ROOM_EVENT);
+    te.assets.latency("/fish/room/newroom/roomNode", 0);
+    eventBus.emit(ConstantVals.REFRESH_ROOM_EVENT);
+    await te.run(1);
+    expect(hallNode()?.getChildByName("roomNode")?.children.length).toBe(1);
+  });
+});
+
+describe("hall end", () => {
+  it("leaves no handler or listener behind", async () => {
+    await openHall(te);
+    hallNode()?.destroy();
+    await te.run(0.1);
+    const events = [
+      ConstantVals.REFRESH_ROOM_EVENT,
+      ConstantVals.HALLROOMITEMCLICK,
+      ConstantVals.HALLBACKMAIN,
+      ConstantVals.HALLGUIDETYPE,
+      ConstantVals.MODULEGUIDEEVENT,
+      ConstantVals.HALLCONNECTCLOSE,
+      ConstantVals.GETSJLQGUIDE,
+      ConstantVals.UPDATEUSERINFO,
+      ConstantVals.HALL_UNLOCK_REFRESH,
+    ];
+    expect(events.filter((e) => eventBus.hasListener(e))).toEqual([]);
+    const d = HandleMsgPack.getHandleMsgPack() as unknown as { regPackMap: Map<number, unknown[]> };
+    const left = [CmdCode.GAMEROOM_RECOMMEND, CmdCode.DUO_BAO_FREE_COUNT_INFO, CmdCode.MODULE_UNLOCK_INFO_QUERY].filter(
+      (c) => (d.regPackMap.get(c)?.length ?? 0) > 0,
+    );
+    expect(left).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, eventBus, instantiate, Scene } from "../../engine";
+import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { ConstantVals } from "../../util/ConstantVals";
+import { GameUtil } from "../../util/GameUtil";
+import { prepareHall } from "./hallTestKit";
+import middlePrefab, { type MidRoomLayerScript } from "./MidRoomLayerScript";
+
+let te: TestEngine;
+
+/** A feature text with the private-room (58) and club (67) switches set. */
+function features(personal: boolean, club: boolean): string {
+  const f = "1".repeat(70).split("");
+  f[58] = personal ? "1" : "0";
+  f[67] = club ? "1" : "0";
+  return f.join("");
+}
+
+async function mount(): Promise<MidRoomLayerScript> {
+  const scene = new Scene("Hall");
+  const panel = instantiate(middlePrefab);
+  scene.canvas.addChild(panel);
+  director.runSceneImmediate(scene);
+  await te.step();
+  const s = panel.getComponent<MidRoomLayerScript>("MidRoomLayerScript");
+  if (!s) throw new Error("no MidRoomLayerScript");
+  return s;
+}
+
+const shownButtons = (s: MidRoomLayerScript) =>
+  (["matchBigNode", "matchSmlNode", "clubNode", "clubBigNode", "personalNode", "personalBigNode"] as const).filter(
+    (k) => s[k]?.active,
+  );
+
+beforeEach(() => {
+  te = createTestEngine();
+  prepareHall();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("mode panel", () => {
+  it.each([
+    [true, true, ["matchBigNode", "clubNode", "personalNode"], 0],
+    [false, true, ["matchBigNode", "clubBigNode"], 0],
+    [true, false, ["matchBigNode", "personalBigNode"], 0],
+    [false, false, ["matchBigNode"], 150],
+  ])("private rooms %s and club %s show %j, the panel moved by %d", async (personal, club, buttons, shift) => {
+    GameUtil.setValForKey("feature", features(personal, club));
+    const s = await mount();
+    expect([shownButtons(s), s.node.x]).toEqual([buttons, shift]);
+  });
+
+  it("marks the modes with their stored levels, the lock only while locked; no stored level changes nothing", async () => {
+    GameUtil.setValForKey("feature", features(true, true));
+    const s = await mount();
+    expect([s.spr_club_mark?.active, s.lb_club_lev?.string]).toEqual([false, ""]);
+    const id = GameUtil.instance.userInfo.dwUserID;
+    te.storage.setItem(`unlockLimit_${id}_1008`, "20");
+    te.storage.setItem(`unlockLimit_${id}_1009`, "25");
+    te.storage.setItem(`${id}_1009`, "true");
+    eventBus.emit(ConstantVals.HALL_UNLOCK_REFRESH);
+    expect([
+      [s.spr_club_bg?.active, s.spr_club_mark?.active, s.lb_club_lev?.string, s.lb_club_lev?.node.angle],
+      [s.spr_personal_bg?.active, s.spr_personal_mark?.active, s.lb_personal_lev?.string],
+    ]).toEqual([
+      [true, true, "20", -45],
+      [false, true, "25"],
+    ]);
+  });
+
+  it("a mode click chooses the mode, except while the guide is about to start in the hall", async () => {
+    const s = await mount();
+    const chosen: unknown[] = [];
+    eventBus.on(ConstantVals.HALLROOMITEMCLICK, (e: unknown) => chosen.push(e));
+    const classic = s.classicNode?.getComponent<{ onClickBtn(e: unknown, m: string): void } & object>(
+      "RoomItemClickScript",
+    );
+    GameUtil.instance.globalDataInfo.nGuideLocationID = 0;
+    classic?.onClickBtn(null, "classic");
+    GameUtil.instance.globalDataInfo.nGuideLocationID = -1;
+    classic?.onClickBtn(null, "classic");
+    expect(chosen).toEqual([{ type: "classic" }]);
+  });
+});

@@ -1,0 +1,70 @@
+// Test helpers for the hall: opens the "Hall" scene headless, records the login-channel requests and
+// feeds it replies.
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+import { vi } from "vitest";
+import { director, type Node } from "../../engine";
+import type { TestEngine } from "../../engine/testing";
+import { FBMessage } from "../../mesgutil/FBMessage";
+import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
+import { WebSocketUtil } from "../../net/WebSocketUtil";
+import { encodeMessage } from "../../proto/codeTable";
+import { registerCorePrefabs } from "../../util/CorePrefabs";
+import { GameUtil } from "../../util/GameUtil";
+import { GlobalDataInfo } from "../../util/GlobalDataInfo";
+import { UserInfo } from "../../util/UserInfo";
+import { build, type HallSceneHandle } from "./HallSceneHandle";
+import { registerHallScene } from "./registerHallScene";
+
+export interface Sent {
+  code: number;
+  bytes: Uint8Array | undefined;
+}
+
+/** A fresh session state of a player of the level, the hall's prefabs registered and login sends recorded. */
+export function prepareHall(level = 1): Sent[] {
+  HandleMsgPack.resetInstance();
+  registerCorePrefabs();
+  registerHallScene();
+  GameUtil.instance.globalDataInfo = new GlobalDataInfo();
+  GameUtil.instance.serverTypeList = [];
+  GameUtil.instance.roomInfoMap.clear();
+  GameUtil.instance.kvMap.delete("holidaySkin");
+  GameUtil.instance.kvMap.delete("feature");
+  GameUtil.instance.kvMap.delete("giftShoppingKey");
+  const u = new UserInfo();
+  u.dwUserID = 4321;
+  u.level = level;
+  GameUtil.instance.userInfo = u;
+  const sent: Sent[] = [];
+  vi.spyOn(WebSocketUtil, "sendLoginMsg").mockImplementation((code, bytes) => {
+    sent.push({ code, bytes });
+  });
+  vi.spyOn(WebSocketUtil, "sendGameMsg").mockImplementation(() => {});
+  return sent;
+}
+
+/** Opens the hall and lets its first loads land. */
+export async function openHall(te: TestEngine): Promise<HallSceneHandle> {
+  director.runSceneImmediate(build());
+  await te.run(0.1);
+  const handle = hallNode()?.getComponent<HallSceneHandle>("HallSceneHandle");
+  if (!handle) throw new Error("no HallSceneHandle on Canvas/hall");
+  return handle;
+}
+
+export function hallNode(): Node | null {
+  return director.getScene()?.getChildByPath("Canvas/hall") ?? null;
+}
+
+/** Hands a login-channel reply to the dispatcher and lets it and the loads it starts land. */
+export async function reply<D extends DescMessage>(
+  te: TestEngine,
+  code: number,
+  schema: D,
+  init: MessageInitShape<D>,
+): Promise<void> {
+  HandleMsgPack.getHandleMsgPack().pushMsg(
+    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
+  );
+  await te.run(0.1);
+}
