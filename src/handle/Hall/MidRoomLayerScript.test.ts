@@ -4,7 +4,7 @@ import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
 import { prepareHall } from "./hallTestKit";
-import middlePrefab, { type MidRoomLayerScript } from "./MidRoomLayerScript";
+import middlePrefab, { type MidRoomLayerScript, RoomItemClickScript } from "./MidRoomLayerScript";
 
 let te: TestEngine;
 
@@ -75,9 +75,7 @@ describe("mode panel", () => {
     const s = await mount();
     const chosen: unknown[] = [];
     eventBus.on(ConstantVals.HALLROOMITEMCLICK, (e: unknown) => chosen.push(e));
-    const classic = s.classicNode?.getComponent<{ onClickBtn(e: unknown, m: string): void } & object>(
-      "RoomItemClickScript",
-    );
+    const classic = s.classicNode?.getComponent(RoomItemClickScript);
     GameUtil.instance.globalDataInfo.nGuideLocationID = 0;
     classic?.onClickBtn(null, "classic");
     GameUtil.instance.globalDataInfo.nGuideLocationID = -1;
