@@ -11,7 +11,7 @@ import { type Gateway, startGateway } from "../gateway/Gateway";
 import { CmdCode } from "../src/proto/CmdCode";
 import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
 import type { NodeInfo, TestHook } from "./testHook";
-import { servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
 declare const window: { __TEST__: TestHook; __CANNON__: { login(account: string): void } };
 
@@ -55,13 +55,6 @@ async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path
   );
 }
 
-async function click(c: ClientPage, path: string): Promise<void> {
-  await until(c, (n) => n !== null, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
-
 const screen = (c: ClientPage, x: number, y: number) =>
   c.page.evaluate(([dx, dy]) => window.__TEST__.toScreen(dx, dy), [x, y] as const);
 
@@ -70,7 +63,7 @@ async function toTable(account: string): Promise<ClientPage> {
   const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
   client = c;
   await c.page.evaluate((a) => window.__CANNON__.login(a), account);
-  await click(c, "Canvas/HallStandIn/rooms/room_1001");
+  await chooseNoviceRoom(c.page);
   await until(c, (n) => n !== null, OWN_BARREL);
   return c;
 }
