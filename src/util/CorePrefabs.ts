@@ -21,4 +21,6 @@ export function registerCorePrefabs(): void {
   assets.registerPrefab(TIPS_SML_PATH, () => import("../handle/common/TipsSml"));
   assets.registerPrefab(MESSAGE_BLUE_BOX_PATH, () => import("../handle/common/MessageBlueBox"));
   assets.registerPrefab(ViewConstantVals.LOGINNETCUTVIEW.path, () => import("../handle/common/LoginNetCutScript"));
+  // Queued pop-ups that open in the hall and at the table alike.
+  assets.registerPrefab(ViewConstantVals.LEVELUPVIEW.path, () => import("../handle/Hall/LevelUpScript"));
 }

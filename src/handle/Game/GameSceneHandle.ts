@@ -53,6 +53,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { LoginManger } from "../../util/LoginManger";
 import { PopLayerManger } from "../../util/PopLayerManger";
 import { ViewConstantVals } from "../../util/ViewConstantVals";
+import popMessageListPrefab from "../common/PopViewMessageList";
 import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
 import { BulletLayer } from "./bullet/BulletLayer";
@@ -621,7 +622,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     ),
     layer("ClubChatIcon"),
     layer("RecordBtn"),
-    layer("PopMessageList"),
+    layer("PopMessageList", instantiate(popMessageListPrefab)),
     node("GuideNode", { size: [W, H] }),
   );
   return root;
