@@ -23,4 +23,8 @@ export function registerCorePrefabs(): void {
   assets.registerPrefab(ViewConstantVals.LOGINNETCUTVIEW.path, () => import("../handle/common/LoginNetCutScript"));
   // Queued pop-ups that open in the hall and at the table alike.
   assets.registerPrefab(ViewConstantVals.LEVELUPVIEW.path, () => import("../handle/Hall/LevelUpScript"));
+  assets.registerPrefab(
+    ViewConstantVals.VIPLEVELUPLAYERVIEW.path,
+    () => import("../handle/Hall/VipLevelUpLayerScript"),
+  );
 }
