@@ -2,6 +2,7 @@
 import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/ConstantVals";
 import { POP_MESSAGE_LIST_PATH } from "../common/PopViewMessageList";
+import { LEFT_GIFT_EXPAND_PATH } from "./LeftGiftExpandListScript";
 import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH } from "./MidRoomLayerScript";
 import { ROOM_LIST_PATH } from "./RoomItemScript";
 
@@ -11,5 +12,6 @@ export function registerHallScene(): void {
   assets.registerPrefab(MIDDLE_PATH, () => middle().then((m) => ({ default: m.middlePrefab })));
   assets.registerPrefab(MIDDLE_NEW_YEAR_PATH, () => middle().then((m) => ({ default: m.middleNewYearPrefab })));
   assets.registerPrefab(ROOM_LIST_PATH, () => import("./RoomItemScript"));
+  assets.registerPrefab(LEFT_GIFT_EXPAND_PATH, () => import("./LeftGiftExpandListScript"));
   assets.registerPrefab(POP_MESSAGE_LIST_PATH, () => import("../common/PopViewMessageList"));
 }
