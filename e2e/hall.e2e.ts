@@ -184,4 +184,15 @@ describe("the hall road", () => {
     expect([await shown(c, "Canvas/hall/mainNode"), await shown(c, "Canvas/hall/forbiddenBG")]).toEqual([false, false]);
     expect(c.errors).toEqual([]);
   });
+
+  it("a level-up pushed in the hall opens its pop-up from the queue, which closes by itself", async () => {
+    const c = await enterHall("hall29b");
+    await gateway.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS);
+    expect(gateway.cue("hallLevelUp")).toBe(true);
+    const view = "Canvas/content/LEVELUPVIEW/LEVELUPVIEW";
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) !== null, view, { timeout: 8000 });
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, view, { timeout: 10000 });
+    expect(await text(c, "Canvas/hall/top/top_buttom/Node_5/top_bg/level")).toBe("lv.2");
+    expect(c.errors).toEqual([]);
+  });
 });

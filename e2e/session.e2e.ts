@@ -40,6 +40,9 @@ async function open(): Promise<ClientPage> {
   return client;
 }
 
+/** The hall's top bar. */
+const BAR = "Canvas/hall/top/top_buttom/Node_5/top_bg";
+
 const state = (c: ClientPage) => c.page.evaluate(() => window.__TEST__.session.state());
 const text = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p)?.text ?? null, path);
 const sent = (code: number) => gw.received.filter((f) => f.code === code).length;
@@ -61,7 +64,7 @@ async function toLogin(c: ClientPage): Promise<string> {
 
 /** The login reply leads the Login scene to the hall; everything the reply brought has been handled by then. */
 async function inHall(c: ClientPage): Promise<void> {
-  await c.page.waitForFunction(() => window.__TEST__.node("Canvas/HallStandIn/rooms/room_1001") !== null);
+  await c.page.waitForFunction(() => window.__TEST__.node("Canvas/hall/mainNode/middle/classic") !== null);
   await c.page.waitForFunction(() => {
     const s = window.__TEST__.session.state();
     return s.items.length === 3 && s.redPoints.TASK;
@@ -87,9 +90,9 @@ describe("session in the browser", () => {
       ],
       { TASK: true, ACT_101: true },
     ]);
-    expect([await text(c, "Canvas/HallStandIn/nickName"), await text(c, "Canvas/HallStandIn/coins")]).toEqual([
+    expect([await text(c, `${BAR}/nickName`), await text(c, `${BAR}/coins/userScore`)]).toEqual([
       s.nickName,
-      "金币 100000",
+      "10,0000",
     ]);
     const logins = gw.received.filter(
       (f) => f.code === CmdCode.LOGINSERVER_REGIST || f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE,
@@ -97,7 +100,10 @@ describe("session in the browser", () => {
     expect(logins.map((f) => f.code)).toEqual([CmdCode.LOGINSERVER_REGIST, CmdCode.LOGINSERVER_LOGIN_BYPHONE]);
 
     // A second click within 2 s sends nothing more.
-    await click(c, "Canvas/HallStandIn/rooms/room_1001", 2);
+    // Touches are refused for the first 2 s after a login.
+    await c.page.waitForFunction(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false);
+    await click(c, "Canvas/hall/mainNode/middle/classic");
+    await click(c, "Canvas/hall/roomNode/roomNode/xinshouRoom", 2);
     await c.page.waitForFunction(() => {
       const s = window.__TEST__.session.state();
       return s.scene === "Game" || s.loadingTo === "Game";
@@ -115,7 +121,7 @@ describe("session in the browser", () => {
     }, view);
     await click(c, `${view}/btn_login`);
     await inHall(c);
-    expect(await text(c, "Canvas/HallStandIn/nickName")).toBe("13800000000");
+    expect(await text(c, `${BAR}/nickName`)).toBe("13800000000");
 
     const cue = sessionCues.serverError(ErrorCode.USER_LOGIN_OTHER);
     gw.push(cue.channel, cue.code, cue.body);
