@@ -24,6 +24,7 @@ export {
 export { Layout } from "./Layout";
 export { Mask } from "./Mask";
 export { PageView, PageViewIndicator } from "./PageView";
+export { ParticleSystem } from "./ParticleSystem";
 export { ProgressBar } from "./ProgressBar";
 export { type RichStyle, RichText, type RichTextLayout } from "./RichText";
 export { escapeRichText, parseRichText, type RichTextRun } from "./richTextMarkup";

@@ -4,12 +4,14 @@ import type { Component } from "../../core/Component";
 import { EditBox } from "../../ui/EditBox";
 import { Graphics } from "../../ui/Graphics";
 import { Label } from "../../ui/Label";
+import { ParticleSystem } from "../../ui/ParticleSystem";
 import { RichText } from "../../ui/RichText";
 import { Sprite } from "../../ui/Sprite";
 import type { Drawer } from "./Drawer";
 import { EditBoxDrawer } from "./EditBoxDrawer";
 import { GraphicsDrawer } from "./GraphicsDrawer";
 import { LabelDrawer } from "./LabelDrawer";
+import { ParticleDrawer } from "./ParticleDrawer";
 import { RichTextDrawer } from "./RichTextDrawer";
 import { SpriteDrawer } from "./SpriteDrawer";
 
@@ -25,6 +27,7 @@ const rows: readonly Row[] = [
   [RichText, (c: RichText) => new RichTextDrawer(c)],
   [EditBox, (c: EditBox) => new EditBoxDrawer(c)],
   [Graphics, (c: Graphics) => new GraphicsDrawer(c)],
+  [ParticleSystem, (c: ParticleSystem) => new ParticleDrawer(c)],
 ];
 
 export function makeDrawer(c: Component): Drawer | null {
