@@ -165,8 +165,9 @@ describe("level up", () => {
 
   it("a view whose layout is missing releases the hall's queue", async () => {
     vi.mocked(PopLayerManger.newPopView).mockRestore();
-    // Each of the 11 load attempts is logged, then the given-up view.
-    engine.expectLog("error", /resource not found/, 22);
+    // The level-up view's layout fails to load: each of the 11 attempts is logged, then the given-up view.
+    engine.assets.fail(ViewConstantVals.LEVELUPVIEW.path);
+    engine.expectLog("error", /failed/, 11);
     engine.expectLog("error", /资源找不到/);
     deliver(CmdCode.PUSH_LEVEL_UP, PushLevelUpMsgSchema, { newLevel: 2, gold: 0 });
     GameUtil.setPopViewListLock();
