@@ -2,11 +2,7 @@
 // classic button shows the room list with the novice limit, the levels that open the graded rooms and the
 // free-draw badge; the novice room logs into its game server and opens the table with the cannon; coming
 // back shows the room list at once. A level-up pushed by the gateway opens its pop-up, which closes itself.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Gateway, startGateway } from "../gateway/Gateway";
 import { FBMessage } from "../src/mesgutil/FBMessage";
@@ -14,62 +10,19 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { LoginServerLoginReqSchema } from "../src/proto/gen/session_pb";
 import { CannonSkinVersionReqSchema } from "../src/proto/gen/tablefeature_pb";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
 import type { TestHook } from "./testHook";
+import { servePage, tableEntry } from "./testPage";
 
-const ROOT = resolve(".");
-
-// The page: the real client pieces, with a Loading scene that goes straight on to the scene it is handed.
-const ENTRY = `
-import * as engine from "${ROOT}/src/engine";
-import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
-import { startBrowserEngine } from "${ROOT}/src/engine/render";
-import { installTestHook } from "${ROOT}/e2e/testHook";
-import { registerCorePrefabs } from "${ROOT}/src/util/CorePrefabs";
-import { registerHallScene } from "${ROOT}/src/handle/Hall/registerHallScene";
-import { registerGameScene } from "${ROOT}/src/handle/Game/registerGameScene";
-import { LoginManger } from "${ROOT}/src/util/LoginManger";
-import { AccountManger } from "${ROOT}/src/util/AccountManger";
-import { ConstantVals } from "${ROOT}/src/util/ConstantVals";
-import { GameUtil } from "${ROOT}/src/util/GameUtil";
-
-const { director, eventBus, Component, Node, Scene, registerComponent } = engine;
-
-class GoOn extends Component {
-  set sceneName(name) { director.loadScene(name); }
-}
-registerComponent("LoadingScript", GoOn);
-
-async function boot() {
-  installBrowserPlatform();
-  const be = await startBrowserEngine(document.getElementById("game") ?? document.body);
-  director.registerScene(ConstantVals.LOADINGSCENENAME, async () => ({
-    build: () => {
-      const s = new Scene(ConstantVals.LOADINGSCENENAME);
-      const layout = new Node("LoadingLayout");
-      layout.addComponent(GoOn);
-      s.canvas.addChild(layout);
-      return s;
-    },
-  }));
-  registerHallScene();
-  registerGameScene();
-  registerCorePrefabs();
-  void LoginManger.instance;
-  window.__HALL__ = {
-    login(account) {
-      eventBus.once(ConstantVals.LOGINSCUESS, () => GameUtil.gotoScene(ConstantVals.HALLSCENENAME));
-      LoginManger.instance.login2(account, "secret29", AccountManger.ACCOUNTLOGIN);
-    },
-    // The table's own way out comes with the table's exit; the scene change is the same.
-    leaveTable() {
-      GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
-    },
-  };
-  installTestHook(be);
-}
-boot().catch((e) => console.error("boot failed:", e));
-`;
+// The table road's page, with a way back from the table: the table's own exit comes with the table's exit
+// controls; the scene change is the same.
+const ENTRY = tableEntry(
+  "__HALL__",
+  "secret29",
+  `leaveTable() {
+      director.loadScene(ConstantVals.HALLSCENENAME);
+    },`,
+);
 
 interface HallHook {
   login(account: string): void;
@@ -78,28 +31,13 @@ interface HallHook {
 
 declare const window: { __TEST__: TestHook; __HALL__: HallHook };
 
-let dir: string;
 let server: StaticServer;
 let browser: Browser;
 let gateway: Gateway;
 let client: ClientPage | null = null;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "hall-page-"));
-  writeFileSync(
-    join(dir, "index.html"),
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}#game{position:fixed;inset:0}</style></head><body><div id="game"></div><script type="module" src="./entry.js"></script></body></html>`,
-  );
-  writeFileSync(join(dir, "entry.js"), ENTRY);
-  await build({
-    root: dir,
-    base: "./",
-    configFile: false,
-    logLevel: "error",
-    define: { __TEST_HOOK__: "true", __DEV_BUILD__: "true" },
-    build: { outDir: join(dir, "dist"), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
-  });
-  server = await serveStatic(join(dir, "dist"));
+  server = await servePage("hall", ENTRY, { __DEV_BUILD__: "true" });
   gateway = await startGateway({ port: 0, seed: 29, log: () => {} });
   browser = await launchBrowser();
 });
@@ -108,7 +46,6 @@ afterAll(async () => {
   await browser?.close();
   await gateway?.stop();
   await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 afterEach(async (ctx) => {
