@@ -111,14 +111,16 @@ describe("start-up and account login", () => {
     await click(c, "Canvas/agree_node/check_box");
     await click(c, `${VIEW}/btn_login`);
     await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Hall");
-    await c.page.waitForFunction(() => window.__TEST__.node("Canvas/HallStandIn/nickName")?.text !== "");
+    await c.page.waitForFunction(
+      () => (window.__TEST__.node("Canvas/hall/top/top_buttom/Node_5/top_bg/nickName")?.text ?? "") !== "",
+    );
     const scenes = await c.page.evaluate(() => window.__TEST__.scenes.map((s) => s.name));
     expect(scenes).toEqual(["Welcome", "Loading", "Login", "Loading", "Hall"]);
     const waiting = (await c.page.evaluate(() => window.__TEST__.scenes))[3];
     expect(child(waiting, "Canvas/LoadingLayout/normalNode")?.active).toBe(true);
     expect(child(waiting, "Canvas/LoadingLayout/normalNode/loadingDate/seconds")?.text).toBe("(0)");
-    expect((await node(c, "Canvas/HallStandIn/nickName"))?.text).toBe(TEST_ACCOUNT.nickname);
-    expect((await node(c, "Canvas/HallStandIn/coins"))?.text).toBe("金币 100000");
+    expect((await node(c, "Canvas/hall/top/top_buttom/Node_5/top_bg/nickName"))?.text).toBe(TEST_ACCOUNT.nickname);
+    expect((await node(c, "Canvas/hall/top/top_buttom/Node_5/top_bg/coins/userScore"))?.text).toBe("10,0000");
     expect(logins()).toBe(1);
     expect(c.errors).toEqual([]);
   });
