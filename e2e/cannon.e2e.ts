@@ -5,11 +5,10 @@
 //
 // The page is built here around the real client pieces, with a Loading scene that goes straight on to the
 // scene it is handed and a login that opens the hall (the login and loading screens are not this road's).
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import { type ClientPage, openClient } from "./harness";
+import { browserRoad } from "./road";
 import type { NodeInfo, TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
@@ -20,33 +19,16 @@ const TOP = "Canvas/CannonLayer/TOP/cannon";
 const OWN_BARREL = `${OWN}/cannonNode/cannonMultipleBase_1/p_normalNode/paotaidonghua0-0`;
 const TOP_BARREL = `${TOP}/cannonNode/paotaidonghua6-0`;
 
-let server: StaticServer;
-let browser: Browser;
-let gw: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await servePage("cannon", tableEntry("__CANNON__", "secret21"), { __DEV_BUILD__: "true" });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 21, log: () => {} });
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `cannon-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
-  await gw.stop();
+const road = browserRoad({
+  serve: () => servePage("cannon", tableEntry("__CANNON__", "secret21"), { __DEV_BUILD__: "true" }),
+  gateway: () => ({ port: 0, seed: 21, log: () => {} }),
+  shotPrefix: "cannon-",
 });
 
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 const text = async (c: ClientPage, path: string) => (await node(c, path))?.text ?? null;
 const angle = async (c: ClientPage, path: string) => (await node(c, path))?.angle ?? null;
-const shots = () => gw.received.filter((f) => f.code === CmdCode.GAMESERVER_FISHFIRE).length;
+const shots = () => road.gw.received.filter((f) => f.code === CmdCode.GAMESERVER_FISHFIRE).length;
 
 async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string): Promise<void> {
   await c.page.waitForFunction(
@@ -60,8 +42,8 @@ const screen = (c: ClientPage, x: number, y: number) =>
 
 /** Login, the hall, the beginners' room: resolves once the own cannon's barrel stands. */
 async function toTable(account: string): Promise<ClientPage> {
-  const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
-  client = c;
+  const c = await openClient(road.browser, `${road.server.url}?gateway=${encodeURIComponent(road.gw.url)}`);
+  road.client = c;
   await c.page.evaluate((a) => window.__CANNON__.login(a), account);
   await chooseNoviceRoom(c.page);
   await until(c, (n) => n !== null, OWN_BARREL);
@@ -71,7 +53,7 @@ async function toTable(account: string): Promise<ClientPage> {
 describe("cannon at the table", () => {
   it("stands at the bottom seat, turns with a held touch and fires every 200 ms while the coins drop", async () => {
     // Bullets that reach fish would pay coins back; the table answers no catch here, so only shots count.
-    gw.scenario.refuse(CmdCode.GAMESERVER_FISHCATCHFISH);
+    road.gw.scenario.refuse(CmdCode.GAMESERVER_FISHCATCHFISH);
     const c = await toTable("cannon1");
     expect(await node(c, "Canvas/CannonLayer/BOTTOM")).toMatchObject({ x: 568, y: 24 });
     expect((await node(c, OWN))?.active).toBe(true);
@@ -106,18 +88,18 @@ describe("cannon at the table", () => {
 
   it("shows the other player's cannon at the top, fires its pushed shots and removes it when it leaves", async () => {
     const c = await toTable("cannon2");
-    gw.cue("other");
+    road.gw.cue("other");
     await until(c, (n) => n !== null, TOP_BARREL);
     expect(await node(c, "Canvas/CannonLayer/TOP")).toMatchObject({ x: 568, y: 617 });
     expect(await text(c, `${TOP}/topInfoNode/nickName`)).toBe("海盗船长");
     expect(await angle(c, TOP_BARREL)).toBe(-90);
-    gw.cue("fire");
+    road.gw.cue("fire");
     // The last shot of the fan turns 0.6 rad to the other player's left; mirrored, the top barrel follows.
     const last = -((Math.PI / 2 + 0.6) * 180) / Math.PI;
     await until(c, (n) => n !== null && n.angle < -120, TOP_BARREL);
     expect(await angle(c, TOP_BARREL)).toBeCloseTo(last, 3);
     expect(Number(await text(c, `${TOP}/topInfoNode/coins/score`))).toBe(80_000 - 500);
-    gw.cue("leave");
+    road.gw.cue("leave");
     await until(c, (n) => n !== null && n.children.length === 0, "Canvas/CannonLayer/TOP");
     expect(c.errors).toEqual([]);
   });

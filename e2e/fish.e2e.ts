@@ -1,8 +1,8 @@
 // The fish road in the browser: the development fish scene streams fish of every kind over table paths;
 // each enters from off screen, crosses the table and is removed at the end of its path.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openClient } from "./harness";
+import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 
 declare const window: {
@@ -10,23 +10,7 @@ declare const window: {
   __FISH__: { tracks: Record<string, [number, number][]>; removed: number[]; seats: number[] };
 };
 
-let server: StaticServer;
-let browser: Browser;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await serveStatic("dist");
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
-  await client?.context.close();
-  client = null;
-});
+const road = browserRoad();
 
 /** Records, every display frame, where each fish is and which ones the scene was asked to remove. */
 function watchFish(): void {
@@ -50,8 +34,8 @@ const onScreen = ([x, y]: [number, number]) => x > 0 && x < 1136 && y > 0 && y <
 
 describe("fish on table paths", () => {
   it("streams fish that enter from off screen, cross the table and are removed, from both seats", async () => {
-    client = await openClient(browser, `${server.url}?dev=fish&speed=450`);
-    const { page } = client;
+    road.client = await openClient(road.browser, `${road.server.url}?dev=fish&speed=450`);
+    const { page } = road.client;
     await page.waitForFunction(() => window.__TEST__.engine.director.getScene()?.name === "DevFish");
     await page.evaluate(watchFish);
     await page.waitForFunction(() => window.__FISH__.removed.length >= 12 && window.__FISH__.seats.length >= 2, null, {
@@ -73,12 +57,12 @@ describe("fish on table paths", () => {
     // A removed fish is gone from the layer.
     const left = await page.evaluate(() => window.__TEST__.node("Canvas/fishLayer")!.children.map((c) => c.name));
     for (const id of rec.removed) expect(left).not.toContain(String(id));
-    expect(client.errors).toEqual([]);
+    expect(road.client.errors).toEqual([]);
   });
 
   it("flashes a fish that is tapped and kills it on the third tap", async () => {
-    client = await openClient(browser, `${server.url}?dev=fish&speed=120&every=2`);
-    const { page } = client;
+    road.client = await openClient(road.browser, `${road.server.url}?dev=fish&speed=120&every=2`);
+    const { page } = road.client;
     await page.waitForFunction(() => window.__TEST__.engine.director.getScene()?.name === "DevFish");
     // A fish with a body, well inside the table and away from the others, so that a tap reaches it alone.
     const name = await page
@@ -137,14 +121,14 @@ describe("fish on table paths", () => {
     await page.waitForFunction((n) => window.__TEST__.node(`Canvas/fishLayer/${n}`) === null, name, {
       timeout: 10000,
     });
-    expect(client.errors).toEqual([]);
+    expect(road.client.errors).toEqual([]);
   });
 });
 
 describe("the path viewer", () => {
   it("draws the typed table path plain and mirrored", async () => {
-    client = await openClient(browser, `${server.url}?dev=paths`);
-    const { page } = client;
+    road.client = await openClient(road.browser, `${road.server.url}?dev=paths`);
+    const { page } = road.client;
     await page.waitForFunction(() => window.__TEST__.engine.director.getScene()?.name === "DevPaths");
     const box = (await page.evaluate(() => window.__TEST__.screenRect("Canvas/viewer/fishNumber")))!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -161,6 +145,6 @@ describe("the path viewer", () => {
     });
     // 24 samples a copy: 23 segments each, red then blue.
     expect(await drawn.jsonValue()).toEqual({ lines: 46, strokes: ["#ff0000", "#0000ff"] });
-    expect(client.errors).toEqual([]);
+    expect(road.client.errors).toEqual([]);
   });
 });

@@ -1,47 +1,28 @@
 // The host bridge in the browser: the web SDK publishes the host SDK object before the client loads, the
 // Welcome scene's start-up asks the server list of the local gateway and keeps the address it answers.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { createHostBridgeReplies, hostBridgeReplies, SERVER_LIST_ROUTE } from "../gateway/replies/hostBridge";
 import { replyModules } from "../gateway/replies/index";
-import { type ClientPage, launchBrowser, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook; MySdk?: Record<string, () => unknown> };
 
-let server: StaticServer;
-let browser: Browser;
-let gateway: Gateway;
 let bridge: ReturnType<typeof createHostBridgeReplies>;
-let client: ClientPage | null = null;
 let logs: string[] = [];
-
-beforeAll(async () => {
-  server = await serveStatic("dist");
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  bridge = createHostBridgeReplies();
-  const modules = [...replyModules.filter((m) => m !== hostBridgeReplies), bridge.module];
-  gateway = await startGateway({ modules, log: () => {} });
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
-  await client?.context.close();
-  client = null;
-  await gateway?.stop();
+const road = browserRoad({
+  gateway: () => {
+    bridge = createHostBridgeReplies();
+    return { modules: [...replyModules.filter((m) => m !== hostBridgeReplies), bridge.module], log: () => {} };
+  },
 });
 
 /** Opens the client with the deployment's addresses pointing at the local gateway. */
 async function open(hostStandIn?: { api: string; spreadId: number; serverType: string }): Promise<ClientPage> {
-  const settings = { webSdk: { constants: { login: gateway.url, api: gateway.httpUrl, pay: gateway.httpUrl } } };
+  const settings = { webSdk: { constants: { login: road.gw.url, api: road.gw.httpUrl, pay: road.gw.httpUrl } } };
   logs = [];
-  const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, deviceScaleFactor: 1 });
+  const context = await road.browser.newContext({ viewport: { width: 1136, height: 640 }, deviceScaleFactor: 1 });
   await context.addInitScript((s) => {
     (window as unknown as { clientSettings: unknown }).clientSettings = s;
   }, settings);
@@ -63,10 +44,10 @@ async function open(hostStandIn?: { api: string; spreadId: number; serverType: s
     logs.push(m.text());
     if (m.type() === "error") errors.push(m.text());
   });
-  await page.goto(server.url);
+  await page.goto(road.server.url);
   await page.waitForFunction(() => (window as { __TEST__?: { ready: boolean } }).__TEST__?.ready === true);
-  client = { context, page, errors };
-  return client;
+  road.client = { context, page, errors };
+  return road.client;
 }
 
 /** The page's log lines that start so, once at least one has come (console events arrive asynchronously). */
@@ -88,7 +69,7 @@ async function serverListRequest(): Promise<URLSearchParams> {
 
 describe("host bridge", () => {
   it("publishes the web SDK first; the server list's address is kept for the socket", async () => {
-    const listUrl = `ws://127.0.0.1:${gateway.port}/?from=list`;
+    const listUrl = `ws://127.0.0.1:${road.gw.port}/?from=list`;
     bridge.scenario.socketUrl(listUrl);
     const c = await open();
     const order = await c.page.evaluate(() =>
@@ -105,7 +86,7 @@ describe("host bridge", () => {
     expect([q.get("spreadid"), q.get("serverdes")]).toEqual(["30679943", "A"]);
     await c.page.waitForFunction((u) => window.__TEST__.socketAddresses().remote === u, listUrl);
     expect(await c.page.evaluate(() => window.__TEST__.socketAddresses())).toEqual({
-      current: gateway.url,
+      current: road.gw.url,
       remote: listUrl,
     });
     expect(await logLines("当前平台: ")).toEqual([expect.stringContaining("ZRH5")]);
@@ -118,13 +99,13 @@ describe("host bridge", () => {
     await serverListRequest();
     await c.page.waitForTimeout(300);
     expect(await c.page.evaluate(() => window.__TEST__.socketAddresses())).toEqual({
-      current: gateway.url,
+      current: road.gw.url,
       remote: "",
     });
   });
 
   it("a host's own SDK object is used as it is: its spread id, server type and platform", async () => {
-    const c = await open({ api: gateway.httpUrl, spreadId: 4242, serverType: "C" });
+    const c = await open({ api: road.gw.httpUrl, spreadId: 4242, serverType: "C" });
     const q = await serverListRequest();
     expect([q.get("spreadid"), q.get("serverdes")]).toEqual(["4242", "C"]);
     expect(await logLines("当前平台: ")).toEqual([expect.stringContaining("QX")]);

@@ -1,44 +1,22 @@
 // The start-up and account login road in the browser against the local gateway: Welcome, Loading with its
 // start-up face, the Login scene's first view, the agreement tip, a wrong password, and the hall.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { type ClientPage, openClient } from "./harness";
+import { browserRoad } from "./road";
 import type { NodeInfo, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
-let server: StaticServer;
-let browser: Browser;
-let gateway: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await serveStatic("dist");
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  gateway = await startGateway({ log: () => {} });
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
-  await client?.context.close();
-  client = null;
-  await gateway?.stop();
-});
+const road = browserRoad({ gateway: () => ({ log: () => {} }) });
 
 // The web SDK reports login type 8: without a saved account the first view is the account entry of that type.
 const VIEW = "Canvas/uiLayer/new-login-wx-dontReg";
 
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 const sceneName = (c: ClientPage) => c.page.evaluate(() => window.__TEST__.tree()?.name ?? "");
-const logins = () => gateway.received.filter((f) => f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE).length;
+const logins = () => road.gw.received.filter((f) => f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE).length;
 
 function child(n: NodeInfo | undefined, path: string): NodeInfo | undefined {
   let at = n;
@@ -63,9 +41,9 @@ async function type(c: ClientPage, box: string, text: string): Promise<void> {
 }
 
 async function openToLogin(): Promise<ClientPage> {
-  client = await openClient(browser, server.url, 1136, 640, { query: { gateway: gateway.url } });
-  await client.page.waitForFunction((v) => window.__TEST__.node(v)?.active === true, VIEW);
-  return client;
+  road.client = await openClient(road.browser, road.server.url, 1136, 640, { query: { gateway: road.gw.url } });
+  await road.client.page.waitForFunction((v) => window.__TEST__.node(v)?.active === true, VIEW);
+  return road.client;
 }
 
 describe("start-up and account login", () => {

@@ -1,43 +1,21 @@
 // The session road in the browser against the local gateway: a guest login and an account login fill the
 // player, items and red points and reach the hall; a room click sends one game-room login and heads for
 // "Game"; a session taken over elsewhere shows the server's dialog and returns to Login.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { sessionCues } from "../gateway/replies/session";
 import { CmdCode } from "../src/proto/CmdCode";
 import { ErrorCode } from "../src/proto/ErrorCode";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { type ClientPage, openClient } from "./harness";
+import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
-let server: StaticServer;
-let browser: Browser;
-let gw: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await serveStatic("dist");
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 1, log: () => {} });
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
-  await client?.context.close();
-  client = null;
-  await gw.stop();
-});
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 1, log: () => {} }) });
 
 async function open(): Promise<ClientPage> {
-  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
-  return client;
+  road.client = await openClient(road.browser, `${road.server.url}?gateway=${encodeURIComponent(road.gw.url)}`);
+  return road.client;
 }
 
 /** The hall's top bar. */
@@ -45,7 +23,7 @@ const BAR = "Canvas/hall/top/top_buttom/Node_5/top_bg";
 
 const state = (c: ClientPage) => c.page.evaluate(() => window.__TEST__.session.state());
 const text = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p)?.text ?? null, path);
-const sent = (code: number) => gw.received.filter((f) => f.code === code).length;
+const sent = (code: number) => road.gw.received.filter((f) => f.code === code).length;
 
 async function click(c: ClientPage, path: string, times = 1): Promise<void> {
   await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
@@ -94,7 +72,7 @@ describe("session in the browser", () => {
       s.nickName,
       "10,0000",
     ]);
-    const logins = gw.received.filter(
+    const logins = road.gw.received.filter(
       (f) => f.code === CmdCode.LOGINSERVER_REGIST || f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE,
     );
     expect(logins.map((f) => f.code)).toEqual([CmdCode.LOGINSERVER_REGIST, CmdCode.LOGINSERVER_LOGIN_BYPHONE]);
@@ -124,15 +102,15 @@ describe("session in the browser", () => {
     expect(await text(c, `${BAR}/nickName`)).toBe("13800000000");
 
     const cue = sessionCues.serverError(ErrorCode.USER_LOGIN_OTHER);
-    gw.push(cue.channel, cue.code, cue.body);
+    road.gw.push(cue.channel, cue.code, cue.body);
     await c.page.waitForFunction(() => window.__TEST__.node("tipsOne/tipsOne/text")?.text === "您的账号已在别处登录");
-    await gw.waitForConnections(0);
+    await road.gw.waitForConnections(0);
     await click(c, "tipsOne/tipsOne/okButton");
     await c.page.waitForFunction(() => {
       const s = window.__TEST__.session.state();
       return s.scene === "Login" || s.loadingTo === "Login";
     });
-    expect(gw.closed.map((e) => e.code)).toEqual([3006]);
+    expect(road.gw.closed.map((e) => e.code)).toEqual([3006]);
     expect(c.errors).toEqual([]);
   });
 });
