@@ -237,6 +237,8 @@ describe("local gateway", () => {
     ]);
     expect((await fetch(`${g.httpUrl}/index.php/Api/NoSuchRoute/index?`)).status).toBe(404);
     expect(await rawHttp(g.port, "GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n")).toMatch(/^HTTP\/1.1 400/);
+    expect((await fetch(`${g.httpUrl}/cue/%E0%A4%A`)).status).toBe(400);
+    expect((await fetch(`${g.httpUrl}/cue/no-such`)).status).toBe(404);
     const r = await fetch(`${g.httpUrl}/probe?a=1`);
     expect([r.status, await r.text()]).toEqual([200, "GET 1"]);
   });

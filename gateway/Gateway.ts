@@ -193,7 +193,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       return;
     }
     if (url.pathname.startsWith(CUE_PREFIX)) {
-      const name = decodeURIComponent(url.pathname.slice(CUE_PREFIX.length));
+      let name: string;
+      try {
+        name = decodeURIComponent(url.pathname.slice(CUE_PREFIX.length));
+      } catch {
+        // A broken escape would otherwise throw out of the request handler and end the process.
+        answer(400, "bad cue name");
+        return;
+      }
       const ran = runCue(name);
       answer(ran ? 200 : 404, ran ? `cue ${name}` : "no such cue");
       return;
