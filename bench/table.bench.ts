@@ -22,6 +22,7 @@ async function main(): Promise<void> {
   const figures: Record<string, number[]> = { engine: [], pixi: [] };
   const ticks: number[] = [];
   const fishLeft: number[] = [];
+  const onTable: Record<string, number[]> = { engine: [], pixi: [] };
   try {
     for (let round = 0; round < ROUNDS; round++) {
       for (const mode of ["engine", "pixi"] as const) {
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
           return b.run(n);
         }, FRAMES);
         figures[mode].push(ms);
+        onTable[mode].push(await page.evaluate(() => (window as unknown as { __ON__: number }).__ON__));
         if (mode === "engine") {
           ticks.push(await page.evaluate(() => (window as unknown as { __TICK__: number }).__TICK__));
           fishLeft.push(await page.evaluate(() => (window as unknown as { __FISH__: number }).__FISH__));
@@ -58,6 +60,8 @@ async function main(): Promise<void> {
   console.log(`  hand-written Pixi:             ${p.toFixed(3)} ms/frame`);
   console.log(`  ratio engine / Pixi:           ${(e / p).toFixed(2)}`);
   console.log(`  fish on the table at the end:  ${fishLeft.join(", ")}`);
+  // The two sides only compare while they show as many fish on the table.
+  console.log(`  fish in view at the end:       engine ${onTable.engine.join(", ")}; Pixi ${onTable.pixi.join(", ")}`);
 }
 
 main().catch((err) => {

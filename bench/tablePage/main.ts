@@ -35,6 +35,11 @@ function seed(i: number): { x: number; y: number; vx: number; vy: number } {
   return { x: r(1) * W, y: r(2) * H, vx: (r(3) - 0.5) * 600, vy: (r(4) - 0.5) * 600 };
 }
 
+/** Fish whose centre is on the table: drawn outlines, the bulk of the frame under software GL, scale with it. */
+function onTable(list: { x: number; y: number }[]): number {
+  return list.filter((p) => p.x > 0 && p.x < W && p.y > 0 && p.y < H).length;
+}
+
 function step(p: { x: number; y: number; vx: number; vy: number }): void {
   p.x += p.vx * DT;
   p.y += p.vy * DT;
@@ -116,6 +121,7 @@ async function engineMode(): Promise<(frames: number) => number> {
     }
     (window as unknown as { __TICK__: number }).__TICK__ = tick / frames;
     (window as unknown as { __FISH__: number }).__FISH__ = layer.fishArray.length;
+    (window as unknown as { __ON__: number }).__ON__ = onTable(layer.fishArray.map((f) => f.node));
     return (performance.now() - t0) / frames;
   };
 }
@@ -220,6 +226,7 @@ async function pixiMode(): Promise<(frames: number) => number> {
       }
       app.render();
     }
+    (window as unknown as { __ON__: number }).__ON__ = onTable(fish.map((f) => f.c));
     return (performance.now() - t0) / frames;
   };
 }
