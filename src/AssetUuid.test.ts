@@ -22,12 +22,14 @@ describe("decompressUuid", () => {
   });
 
   it("tells the three id shapes from other texts", () => {
-    const shapes = ["fcmR3XADNLgJ1ByKhqcC5Z", "fc991dd700334b809d41c8a86a702e59", "fc991dd7-0033-4b80-9d41-c8a86a702e59"];
+    const shapes = [
+      "fcmR3XADNLgJ1ByKhqcC5Z",
+      "fc991dd700334b809d41c8a86a702e59",
+      "fc991dd7-0033-4b80-9d41-c8a86a702e59",
+    ];
     expect(shapes.map(_private.isUuid)).toEqual([true, true, true]);
-    expect(["fcmR3XADNLgJ1ByKhqcC5", "fc991dd7-0033-4b80-9d41-c8a86a702e5g", "x".repeat(24)].map(_private.isUuid)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ["fcmR3XADNLgJ1ByKhqcC5", "fc991dd7-0033-4b80-9d41-c8a86a702e5g", "x".repeat(24)].map(_private.isUuid),
+    ).toEqual([false, false, false]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { _resetEngineHook, EngineHook, type OrientationPort, type ViewOrientation } from "./EngineHook";
 import { assets, director, EditBox, globals, JsonAsset, Node, page, resources, Scene } from "./engine";
 import { createTestEngine, type TestEngine } from "./engine/testing";
-import { _resetEngineHook, EngineHook, type OrientationPort, type ViewOrientation } from "./EngineHook";
 
 let te: TestEngine;
 

@@ -24,7 +24,7 @@ export {
   setHttpTransport,
 } from "./http";
 export { formatLogArgs, type LogLevel, type LogRecord, type LogSink, logger, setLogSink } from "./logger";
-export { md5 } from "./md5";
+export { md5, md5Bytes } from "./md5";
 export { type NativeFiles, nativeFiles, setNativeFilesImpl } from "./nativeFiles";
 export { isOpenableURL, type PageImpl, page, setPageImpl } from "./page";
 export { createSeededRandom, type RandomSource, random, setRandomImpl } from "./random";

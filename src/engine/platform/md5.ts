@@ -4,3 +4,8 @@ import { md5 as jsMd5 } from "js-md5";
 export function md5(text: string): string {
   return jsMd5(String(text));
 }
+
+/** Lower-case hex MD5 of raw bytes (downloaded files). */
+export function md5Bytes(bytes: Uint8Array): string {
+  return jsMd5(bytes);
+}
