@@ -1,5 +1,7 @@
 // Browser entry: installs the browser platform, starts the engine in the page and opens "Welcome".
-import { director, page } from "./engine";
+
+import { browserOrientationPort, EngineHook } from "./EngineHook";
+import { director, page, sys } from "./engine";
 import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
 import { registerDevFishScene } from "./handle/Game/fish/registerFishPrefabs";
@@ -9,11 +11,13 @@ import { registerLoadingScene } from "./handle/LoadingScript";
 import { registerEditionData } from "./handle/login/EditionData";
 import { registerLoginScene } from "./handle/login/registerLogin";
 import { registerWelcomeScene, WELCOME_SCENE_NAME } from "./handle/WelcomeSceneHandle";
+import { registerUpdatePrefabs } from "./PackageUpdater/registerUpdatePrefabs";
 import { registerCorePrefabs } from "./util/CorePrefabs";
 import { LoginManger } from "./util/LoginManger";
 
 async function boot(): Promise<void> {
   installBrowserPlatform();
+  EngineHook(sys.isMobile ? browserOrientationPort() : null);
   const root = document.getElementById("game") ?? document.body;
   const engine = await startBrowserEngine(root);
   registerWelcomeScene();
@@ -23,6 +27,7 @@ async function boot(): Promise<void> {
   registerGameScene();
   registerEditionData();
   registerCorePrefabs();
+  registerUpdatePrefabs();
   // The session manager registers its handlers before any component does.
   void LoginManger.instance;
   if (__TEST_HOOK__) {

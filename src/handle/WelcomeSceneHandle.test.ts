@@ -83,18 +83,18 @@ async function runUntil(done: () => boolean, maxFrames = 120): Promise<void> {
 describe("WelcomeSceneHandle on the web", () => {
   it("goes to the package check on the next frame without the hot update and opens Login through Loading", async () => {
     const loads = vi.spyOn(ResourceLoadUtil, "loadPreToNode");
-    const check = vi.spyOn(PackageUpdater, "checkPackageUpdate");
+    const check = vi.spyOn(PackageUpdater.prototype, "checkPackageUpdate");
     GameUtil.setValForKey(ConstantVals.WWWAPI, "http://api.test");
     const welcome = await openWelcome();
     expect(GameUtil._nStartTime).toBe(te.clock.now());
     expect([welcome.p_normalNode!.active, welcome.p_qzoneNode!.active]).toEqual([true, false]);
     expect(check).not.toHaveBeenCalled();
     await te.step();
-    expect(check).toHaveBeenCalledWith(
-      "http://api.test/index.php/Api/VersionUpdate/index2",
-      7016,
-      expect.any(Function),
-    );
+    expect(check).toHaveBeenCalledWith({
+      checkUrl: "http://api.test/index.php/Api/VersionUpdate/index2",
+      gameId: 7016,
+      callback: expect.any(Function),
+    });
     let loadingFace: boolean | undefined;
     await runUntil(() => {
       const ctl = director.getScene()?.getChildByPath("Canvas/LoadingLayout")?.getComponent(LoadingScript);
@@ -108,7 +108,7 @@ describe("WelcomeSceneHandle on the web", () => {
 
   it("cycles the waiting text every 0.4 s, starting 0.4 s after load", async () => {
     // The package check holds, so the scene stays.
-    vi.spyOn(PackageUpdater, "checkPackageUpdate").mockImplementation(() => {});
+    vi.spyOn(PackageUpdater.prototype, "checkPackageUpdate").mockImplementation(() => {});
     const welcome = await openWelcome();
     const label = welcome.p_tipsLabel as Label;
     const loadedAt = director.time;
@@ -149,7 +149,7 @@ describe("WelcomeSceneHandle on a native build", () => {
     HotUpdate.answer = HotResult.UPDATE_FINISHED;
     const keep = vi.spyOn(page, "keepScreenOn");
     const reload = vi.spyOn(page, "reload");
-    const check = vi.spyOn(PackageUpdater, "checkPackageUpdate");
+    const check = vi.spyOn(PackageUpdater.prototype, "checkPackageUpdate");
     await openWelcome();
     await runUntil(() => reload.mock.calls.length > 0, 10);
     expect(keep).toHaveBeenCalledWith(true);
@@ -161,7 +161,7 @@ describe("WelcomeSceneHandle on a native build", () => {
   it("goes on to the package check as without an update when the hot update fails", async () => {
     HotUpdate.answer = HotResult.ERROR_NO_LOCAL_MANIFEST;
     const reload = vi.spyOn(page, "reload");
-    const check = vi.spyOn(PackageUpdater, "checkPackageUpdate").mockImplementation(() => {});
+    const check = vi.spyOn(PackageUpdater.prototype, "checkPackageUpdate").mockImplementation(() => {});
     await openWelcome();
     await runUntil(() => check.mock.calls.length > 0, 10);
     expect([check.mock.calls.length, reload.mock.calls.length]).toEqual([1, 0]);
@@ -171,7 +171,7 @@ describe("WelcomeSceneHandle on a native build", () => {
 describe("WelcomeSceneHandle on a debug host", () => {
   it("opens Login through Loading at once", async () => {
     vi.spyOn(MySdk.ins, "getIsDeug").mockReturnValue(true);
-    const check = vi.spyOn(PackageUpdater, "checkPackageUpdate");
+    const check = vi.spyOn(PackageUpdater.prototype, "checkPackageUpdate");
     await openWelcome();
     await runUntil(() => director.getScene()?.name === "Login");
     expect(scenes).toEqual(["Welcome", "Loading", "Login"]);

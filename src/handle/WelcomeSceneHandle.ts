@@ -111,9 +111,11 @@ export class WelcomeSceneHandle extends Component {
       return;
     }
     const api = GameUtil.getValForKey(ConstantVals.WWWAPI) ?? "";
-    PackageUpdater.checkPackageUpdate(api + VERSION_CHECK_PATH, ConstantVals.GAMEID, () =>
-      GameUtil.gotoScene(ConstantVals.LONGINSCENENAME),
-    );
+    PackageUpdater.getInstance().checkPackageUpdate({
+      checkUrl: api + VERSION_CHECK_PATH,
+      gameId: ConstantVals.GAMEID,
+      callback: () => GameUtil.gotoScene(ConstantVals.LONGINSCENENAME),
+    });
   }
 
   /** Logged in by the host: preload Loading, then Hall, behind a bar that never moves back, then go straight in. */
