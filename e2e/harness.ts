@@ -86,20 +86,28 @@ export interface ClientPage {
 
 /**
  * Opens the client at a window size and waits for the test hook. `boot: false` leaves out the start-up road
- * (for tests of single test scenes); `query` adds page parameters (the gateway address, for one).
+ * (for tests of single test scenes); `query` adds page parameters (the gateway address, for one); `init` prepares
+ * the context first.
  */
 export async function openClient(
   browser: Browser,
   url: string,
   width = 1136,
   height = 640,
-  opts: { hasTouch?: boolean; boot?: boolean; query?: Record<string, string> } = {},
+  opts: {
+    hasTouch?: boolean;
+    boot?: boolean;
+    query?: Record<string, string>;
+    /** Runs on the new context before the page opens (init scripts, request listeners). */
+    init?: (context: BrowserContext) => Promise<void> | void;
+  } = {},
 ): Promise<ClientPage> {
   const context = await browser.newContext({
     viewport: { width, height },
     deviceScaleFactor: 1,
     hasTouch: opts.hasTouch,
   });
+  await opts.init?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

@@ -7,6 +7,7 @@ import type { ReplyModule } from "./registry";
 import { sessionReplies } from "./session";
 import { tableReplies } from "./table";
 import { tableReentryReplies } from "./tableReentry";
+import { updateReplies } from "./updates";
 
 /** Every reply module of the gateway; add a family's module here. */
 export const replyModules: readonly ReplyModule[] = [
@@ -18,4 +19,5 @@ export const replyModules: readonly ReplyModule[] = [
   cannonReplies,
   tableReplies,
   hallReplies,
+  updateReplies,
 ];

@@ -1,5 +1,7 @@
 // The layouts of the native updates; each loads lazily, as a chunk of its own.
 import { assets } from "../engine";
+import { PROP_FRAME_PATH } from "../handle/common/PropFrame";
+import { ViewConstantVals } from "../util/ViewConstantVals";
 import { PACKAGE_LAYER_PATH } from "./PackageUpdater";
 
 export const HOT_UPDATE_PATH = "/hot/hot";
@@ -7,4 +9,6 @@ export const HOT_UPDATE_PATH = "/hot/hot";
 export function registerUpdatePrefabs(): void {
   assets.registerPrefab(HOT_UPDATE_PATH, () => import("../handle/hot/HotUpdate"));
   assets.registerPrefab(PACKAGE_LAYER_PATH, () => import("./PackageUpdateLayer"));
+  assets.registerPrefab(ViewConstantVals.NEWDOWNLOAD.path, () => import("./NewDownLoadScript"));
+  assets.registerPrefab(PROP_FRAME_PATH, () => import("../handle/common/PropFrame"));
 }

@@ -2,7 +2,6 @@
 // little-game replies, the free-draw badges and the guide layers. The scene's queue runner opens the
 // pop-ups nobody asked for.
 import {
-  assets,
   BlockInputEvents,
   Color,
   Component,
@@ -16,16 +15,16 @@ import {
   logger,
   type Node,
   node,
-  Prefab,
+  type Prefab,
   ref,
   registerComponent,
-  resources,
   Scene,
   Sprite,
   storage,
 } from "../../engine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
+import { Preload } from "../../Preload/Preload";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../proto/codeTable";
 import { DuoBaoGetFreeCountInfoRespSchema } from "../../proto/gen/activitygame_pb";
@@ -195,7 +194,7 @@ export class HallSceneHandle extends Component {
       g.bShowHallDragonTreasure = false;
       PopLayerManger.popView(ViewConstantVals.DRAGONTREASURE);
     }
-    this.preloadOnHall();
+    Preload.preloadOnHall();
   }
 
   override onDestroy(): void {
@@ -212,16 +211,6 @@ export class HallSceneHandle extends Component {
 
   checkSceneShnke(): void {
     if (storage.getItem("zp") === null) storage.setItem("zp", "true");
-  }
-
-  /** Warms the views the player opens most; a view this build does not carry yet is skipped. */
-  private preloadOnHall(): void {
-    for (const key of [ViewConstantVals.MALL, ViewConstantVals.ACTIVITY, ViewConstantVals.TASK]) {
-      if (!assets.isPrefabRegistered(key.path)) continue;
-      resources.load(key.path, Prefab, (err) => {
-        if (err) logger.info("preload failed:", key.path, err.message);
-      });
-    }
   }
 
   onKeyDown(e: KeyEvent): void {
