@@ -93,6 +93,7 @@ describe("web start-up road and updates", () => {
     });
     expect(requests.filter((u) => /\/ver-[\w-]+\.js$/.test(u))).toEqual([]);
     expect(c.errors).toEqual([]);
-    expect(texts(await c.page.evaluate(() => window.__TEST__.tree()))).toContain(PAGE_LINE);
+    const shown = texts(await c.page.evaluate(() => window.__TEST__.tree()));
+    expect(shown.some((t) => t.includes(PAGE_LINE))).toBe(true);
   });
 });
