@@ -3,12 +3,11 @@
 import { app, clock, find, http, logger, md5Bytes, sys } from "../engine";
 import { MySdk } from "../sdk/MySdk";
 import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
-import { getPackageNative } from "./PackageNative";
+import { getPackageNative, readNativeConfig } from "./PackageNative";
 import type { PackageDialogConfig, PackageUpdateLayer } from "./PackageUpdateLayer";
 import { UpdateState } from "./UpdateState";
 
 export const PACKAGE_LAYER_PATH = "PackageUpdater/PackageUpdateLayer";
-export const NATIVE_CONFIG_FILE = "zrconfig.json";
 const TEMP_PACKAGE = "temp_package.apk";
 const STATUS_TIMEOUT_MS = 5000;
 
@@ -35,16 +34,6 @@ function noUpdate(): PackageStatus {
 
 function record(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
-function readConfig(): Record<string, unknown> | null {
-  try {
-    const text = getPackageNative()?.readConfig(NATIVE_CONFIG_FILE);
-    return text ? record(JSON.parse(text)) : null;
-  } catch (e) {
-    logger.warn(`${NATIVE_CONFIG_FILE} unreadable:`, e);
-    return null;
-  }
 }
 
 function textOf(v: unknown): string {
@@ -106,7 +95,7 @@ export class PackageUpdater {
 
   /** The package status for this build; no update on any failure. */
   async requestStatus(checkUrl: string, gameId: number, platform: "android" | "ios"): Promise<PackageStatus> {
-    const config = readConfig();
+    const config = readNativeConfig();
     if (!config) return noUpdate();
     const spread = encodeURIComponent(textOf(config.SpreadID));
     const version = encodeURIComponent(await MySdk.ins.getNativeControlVersion());

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, globals, md5 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { WebSocketUtil } from "../net/WebSocketUtil";
+import { setPackageNative } from "../PackageUpdater/PackageNative";
 import { CmdCode } from "../proto/CmdCode";
 import { InviteOrShareReqSchema } from "../proto/gen/invite_pb";
 import { AccountManger } from "../util/AccountManger";
@@ -211,6 +212,23 @@ describe("server list", () => {
     await engine.step();
     expect(await p).toBe(version);
     expect(ConstantVals.version).toBe(version);
+  });
+
+  it("starts from the shell configuration file's version where one can be read", async () => {
+    for (const [config, want] of [
+      ['{"ControlVersion":"3.5.0.0"}', "3.5.0.0"],
+      ["{broken", "3.3.1.2"],
+    ] as const) {
+      ConstantVals.version = "3.3.1.2";
+      setPackageNative({ readConfig: () => config, downloader: null, files: null });
+      if (config === "{broken") engine.expectLog("warn", /zrconfig.json unreadable/);
+      engine.http.reply(/getRealVer/, { text: '{"code":1}' });
+      const p = new MySdk(null).getNativeControlVersion();
+      await engine.step();
+      expect(await p).toBe(want);
+      expect(new URLSearchParams(engine.http.requests.at(-1)!.url.split("?")[1]).get("version")).toBe(want);
+    }
+    setPackageNative(null);
   });
 });
 

@@ -5,6 +5,7 @@
 import { clock, encodeForm, eventBus, globals, logger, md5, OS_IOS, sys } from "../engine";
 import { HttpUtil } from "../net/HttpUtil";
 import { WebSocketUtil } from "../net/WebSocketUtil";
+import { readNativeConfig } from "../PackageUpdater/PackageNative";
 import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { InviteOrShareReqSchema } from "../proto/gen/invite_pb";
@@ -412,7 +413,11 @@ export class MySdk {
 
   /** The control version the web API reports for this build; the current one on any failure. */
   getNativeControlVersion(): Promise<string> {
-    // Web builds carry no shell configuration file: the version starts from the build's own.
+    // The shell's configuration file, where there is one, names the package's version.
+    const shellVersion = readNativeConfig()?.ControlVersion;
+    if ((typeof shellVersion === "string" || typeof shellVersion === "number") && String(shellVersion) !== "") {
+      ConstantVals.version = String(shellVersion);
+    }
     const version = ConstantVals.version;
     const params: [string, string][] = [
       ["spreadid", String(this.getSpreadId())],
