@@ -18,6 +18,8 @@ import {
   joinReplyModules,
   type ReplyContext,
   type ReplyModule,
+  SCENARIO_KEY,
+  type Scenario,
 } from "./replies/registry";
 
 export interface GatewayOptions {
@@ -26,6 +28,8 @@ export interface GatewayOptions {
   seed?: number;
   /** Defaults to every module of gateway/replies/. */
   modules?: readonly ReplyModule[];
+  /** How the table plays (see gateway/scenarios/); the plain replies without one. */
+  scenario?: Scenario;
   /** Where log lines go; the console by default. */
   log?: (line: string) => void;
   /** How many of the latest received frames `received` keeps. */
@@ -135,12 +139,12 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 export async function startGateway(options: GatewayOptions = {}): Promise<Gateway> {
-  const table = joinReplyModules(options.modules ?? replyModules);
+  const table = joinReplyModules([...(options.modules ?? replyModules), ...(options.scenario?.modules ?? [])]);
   const log = options.log ?? ((line: string) => console.log(line));
   const write = (...args: unknown[]) => log(`[gateway] ${args.map(String).join(" ")}`);
   const seeded = createSeededRandom(options.seed ?? 1);
   const random = () => seeded.next();
-  const worldState = new Map<string, unknown>();
+  const worldState = new Map<string, unknown>([[SCENARIO_KEY, options.scenario]]);
   const world = <T>(key: string, init: () => T): T => {
     if (!worldState.has(key)) worldState.set(key, init());
     return worldState.get(key) as T;
@@ -218,6 +222,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
           query: url.searchParams,
           body,
           host: req.headers.host ?? "127.0.0.1",
+          world,
         }),
       )
       .then((r) => answer(r.status, r.body, r.contentType))
@@ -231,6 +236,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   wss.on("connection", (ws) => {
     const id = nextConnId++;
     const data = new Map<string, unknown>();
+    const endings: (() => void)[] = [];
+    let ended = false;
     const conn: ClientConnection = {
       id,
       data<T>(key: string, init: () => T): T {
@@ -239,6 +246,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       },
       send: (channel, code, body, uid) => sendFrame(ws, channel, code, body, uid),
       drop: () => ws.terminate(),
+      onClose(fn) {
+        if (ended) fn();
+        else endings.push(fn);
+      },
     };
     sockets.set(ws, conn);
     const bad = badFrameLog(write, id, badFrameLogMs);
@@ -251,6 +262,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       bad.end();
       closed.push({ conn: id, code, reason: reason.toString("utf8") });
       sockets.delete(ws);
+      ended = true;
+      for (const fn of endings.splice(0)) fn();
       notify();
     });
     ws.on("error", (e) => write("connection", id, "error:", e.message));

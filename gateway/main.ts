@@ -1,5 +1,6 @@
-// npx tsx gateway/main.ts --port 8600 [--seed 1]
+// npx tsx gateway/main.ts --port 8600 [--seed 1] [--scenario table|plain]
 import { startGateway } from "./Gateway";
+import { scenarios } from "./scenarios/index";
 
 function option(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -12,8 +13,20 @@ function option(name: string, fallback: number): number {
   return v;
 }
 
-const gateway = await startGateway({ port: option("port", 8600), seed: option("seed", 1) });
-console.log(`本地网关已启动: ${gateway.url}`);
+const i = process.argv.indexOf("--scenario");
+const scenarioName = i < 0 ? "table" : (process.argv[i + 1] ?? "");
+const makeScenario = Object.hasOwn(scenarios, scenarioName) ? scenarios[scenarioName] : undefined;
+if (!makeScenario) {
+  console.error(`--scenario needs one of: ${Object.keys(scenarios).join(", ")}`);
+  process.exit(2);
+}
+
+const gateway = await startGateway({
+  port: option("port", 8600),
+  seed: option("seed", 1),
+  scenario: makeScenario(),
+});
+console.log(`本地网关已启动: ${gateway.url} (${scenarioName})`);
 
 const stop = () => {
   gateway.stop().then(() => process.exit(0));

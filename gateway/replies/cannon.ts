@@ -18,29 +18,33 @@ import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 const { GAMECODE: GAME } = FBMessage;
 
 export const OTHER_CHAIR = 1;
-const OTHER_MULTIPLE = 100;
 /** The other player's shots of one "fire" cue: a fan, one every 200 ms. */
 const FAN = [-0.6, -0.3, 0, 0.3, 0.6];
 const FAN_GAP_MS = 200;
 const SEAT = { x: 568, y: 24 };
 const MUZZLE = 120;
 
-interface OtherPlayer {
+export interface OtherPlayer {
   seated: boolean;
   skin: string;
   score: number;
   nextBullet: number;
 }
 
-const other = (ctx: { world: CueContext["world"] }) =>
+export const OTHER_USER_ID = 20_001;
+export const OTHER_NICKNAME = "海盗船长";
+export const OTHER_MULTIPLE = 100;
+
+/** The second player's state, shared by every table. */
+export const other = (ctx: { world: CueContext["world"] }) =>
   ctx.world<OtherPlayer>("cannon.other", () => ({ seated: false, skin: "PT07", score: 80_000, nextBullet: 1 }));
 
 function otherSeat(o: OtherPlayer): Uint8Array {
   return encodeMessage(GameServerEnterRoomRespSchema, {
     gameserver: {
-      dwUserID: 20_001,
+      dwUserID: OTHER_USER_ID,
       wChairID: OTHER_CHAIR,
-      szNickName: "海盗船长",
+      szNickName: OTHER_NICKNAME,
       lScore: o.score,
       wFaceID: 3,
       cbMemberOrder: 3,

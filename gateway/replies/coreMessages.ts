@@ -22,7 +22,7 @@ import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../
 import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
 import { ConstantVals } from "../../src/util/ConstantVals";
 import { FISH_PATH_TABLE } from "../../src/util/fishPathTable";
-import type { ReplyContext, ReplyModule } from "./registry";
+import { type ReplyContext, type ReplyModule, SCENARIO_KEY, type Scenario, type SeatedTable } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
 
@@ -101,8 +101,8 @@ export interface Session {
   /** The latest shots fired and not yet reported as hits, oldest first. */
   bullets: Set<number>;
   lastBullet: number;
-  /** Living fish by id, with the wave that brought them. */
-  fish: Map<number, { info: GameServerFishInfo; wave: number }>;
+  /** Living fish by id, with the wave that brought them and the hits they took. */
+  fish: Map<number, { info: GameServerFishInfo; wave: number; hits: number }>;
   nextFishId: number;
   wave: number;
   shotsSinceWave: number;
@@ -118,6 +118,32 @@ export const accounts = (ctx: ReplyContext) =>
     newAccount(all, TEST_ACCOUNT.account, passwordDigest(TEST_ACCOUNT.password), TEST_ACCOUNT.nickname);
     return all;
   });
+const scenario = (ctx: ReplyContext) => ctx.world<Scenario | undefined>(SCENARIO_KEY, () => undefined);
+
+/** One player's coins as the server counts them: what the client shows must end at `balance`. */
+export interface LedgerEntry {
+  nickname: string;
+  balance: number;
+  /** Shots taken and their cost, catches made and what they paid. */
+  shots: number;
+  spent: number;
+  catches: number;
+  won: number;
+}
+
+/** The ledger of every player by user id, kept for the whole life of the gateway. */
+export const ledger = (ctx: { world: ReplyContext["world"] }) =>
+  ctx.world("core.ledger", () => new Map<number, LedgerEntry>());
+
+export function ledgerEntry(ctx: { world: ReplyContext["world"] }, userId: number, nickname: string): LedgerEntry {
+  const all = ledger(ctx);
+  let e = all.get(userId);
+  if (!e) {
+    e = { nickname, balance: 0, shots: 0, spent: 0, catches: 0, won: 0 };
+    all.set(userId, e);
+  }
+  return e;
+}
 export const session = (ctx: ReplyContext) =>
   ctx.conn.data<Session>("core.session", () => ({
     userId: -1,
@@ -268,7 +294,7 @@ function spawnWave(ctx: ReplyContext, s: Session): void {
       maxFishMultiple: fishMultiples,
       fishUid: 0,
     } as GameServerFishInfo;
-    s.fish.set(fish.fishid, { info: fish, wave: s.wave });
+    s.fish.set(fish.fishid, { info: fish, wave: s.wave, hits: 0 });
     fishInfo.push(fish);
   }
   push(ctx, GAME, CmdCode.GAMESERVER_PUSHFISH, GameServerAppearFishRespSchema, { fishInfo });
@@ -297,6 +323,23 @@ function sitDown(ctx: ReplyContext): void {
     roomtype: server.gameType,
   });
   spawnWave(ctx, s);
+  scenario(ctx)?.seated?.(ctx, seatedTable(ctx, s));
+}
+
+function seatedTable(ctx: ReplyContext, s: Session): SeatedTable {
+  const gameServerId = s.gameServerId;
+  const chair = s.chair;
+  const here = () => s.chair === chair && s.gameServerId === gameServerId;
+  return {
+    get seated() {
+      return here();
+    },
+    fish: () => [...s.fish.values()].map((f) => f.info),
+    wave: () => {
+      if (here()) spawnWave(ctx, s);
+    },
+    remove: (fishid) => here() && s.fish.delete(fishid),
+  };
 }
 
 function fire(ctx: ReplyContext): void {
@@ -314,6 +357,10 @@ function fire(ctx: ReplyContext): void {
   // A client keeps no more than this in flight; older ones were lost with a cleared table and never report.
   if (s.bullets.size > ConstantVals.BULLETCOUNTLIMIT) s.bullets.delete(s.bullets.values().next().value!);
   account.score -= s.cannon;
+  const entry = ledgerEntry(ctx, account.userId, account.nickname);
+  entry.shots += 1;
+  entry.spent += s.cannon;
+  entry.balance = account.score;
   send(ctx, GameServerFishFireRespSchema, { fishscore: account.score });
   if (++s.shotsSinceWave >= SHOTS_PER_WAVE) spawnWave(ctx, s);
 }
@@ -327,11 +374,18 @@ function catchFish(ctx: ReplyContext): void {
   }
   s.bullets.delete(req.bulletId);
   const fishid = req.fishId[0]!;
-  const fish = s.fish.get(fishid)?.info;
-  const dead = fish !== undefined && ctx.random() < 1 / fish.fishMultiples;
+  const living = s.fish.get(fishid);
+  const fish = living?.info;
+  if (living) living.hits += 1;
+  const rule = scenario(ctx)?.catches;
+  const dead = fish !== undefined && (rule ? rule(fish, living!.hits) : ctx.random() < 1 / fish.fishMultiples);
   const pay = dead ? fish.fishMultiples * s.cannon : 0;
   if (dead) s.fish.delete(fishid);
   account.score += pay;
+  const entry = ledgerEntry(ctx, account.userId, account.nickname);
+  if (dead) entry.catches += 1;
+  entry.won += pay;
+  entry.balance = account.score;
   s.exp += 1;
   send(ctx, GameServerFishCatchFishRespSchema, {
     charid: chair,

@@ -37,6 +37,8 @@ export interface ClientConnection {
   send(channel: number, code: number, body?: Uint8Array, uid?: number): void;
   /** Cuts the connection without a close handshake, as a lost network would. */
   drop(): void;
+  /** Runs `fn` once the connection has ended (at once if it already has). */
+  onClose(fn: () => void): void;
 }
 
 export interface ReplyContext {
@@ -59,6 +61,8 @@ export interface HttpRequest {
   readonly body: string;
   /** The Host header: the address the client reached this gateway at. */
   readonly host: string;
+  /** Gateway-wide state, as `ReplyContext.world`. */
+  world<T>(key: string, init: () => T): T;
 }
 
 export interface HttpReply {
@@ -86,6 +90,42 @@ export interface ReplyModule {
   readonly routes?: { readonly [path: string]: RouteHandler };
   /** Scenario cues by name: tests call `gateway.cue(name)`, a person opens /cue/<name> on the gateway's port. */
   readonly cues?: { readonly [name: string]: CueHandler };
+}
+
+/** A fish as the table's server keeps it. */
+export interface TableFish {
+  readonly fishid: number;
+  readonly fishType: number;
+  readonly fishMultiples: number;
+}
+
+/**
+ * A way the local gateway plays, chosen when it starts (`--scenario`). Without one, a seated player gets a wave
+ * of fish when the table runs low and a hit catches with a chance of one in the fish's multiple.
+ */
+export interface Scenario {
+  readonly name: string;
+  /** Reply modules only this scenario adds (cues, routes). */
+  readonly modules?: readonly ReplyModule[];
+  /** Whether this hit, the fish's `hits`-th, catches it. */
+  catches?(fish: TableFish, hits: number): boolean;
+  /** Runs when a player has sat down, with the sit-down's context; ends with `ctx.conn.onClose` or leaving. */
+  seated?(ctx: ReplyContext, table: SeatedTable): void;
+}
+
+/** Where the gateway-wide state holds the scenario it plays. */
+export const SCENARIO_KEY = "scenario";
+
+/** What a scenario may do at a table where a player sits. */
+export interface SeatedTable {
+  /** False once the player has left the table (or logged in again). */
+  readonly seated: boolean;
+  /** The living fish the server knows at this table. */
+  fish(): readonly TableFish[];
+  /** Pushes a wave of fish on the table's paths. */
+  wave(): void;
+  /** Takes a fish off the table (caught by someone else); false when it is not there. */
+  remove(fishid: number): boolean;
 }
 
 export interface ReplyTable {

@@ -33,6 +33,7 @@ import {
   decode,
   HEX_DIGEST,
   LOGIN_SERVER_ID,
+  ledgerEntry,
   newAccount,
   on,
   push,
@@ -89,6 +90,7 @@ function login(ctx: ReplyContext): void {
   const s = session(ctx);
   s.account = req.szAccounts;
   s.userId = account.userId;
+  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
   send(ctx, LoginServerLoginRespSchema, {
     dwUserID: account.userId,
     dwGameID: account.userId + 100_000,

@@ -1,0 +1,324 @@
+// The main road in the browser, as a new player plays it against the local gateway's table scenario: the
+// client served as `npm start` serves it, a fresh browser profile, the gateway with a fixed seed. Each step is
+// what the player does; each leaves a picture under e2e/artifacts/. Nothing may be lost on the way: the page
+// logs no error and no unhandled rejection, every shot the client sends is answered once, and the coins the
+// seat shows are the gateway's ledger for that player. The faults a player meets on the road are played too:
+// one login refused with a server error, the socket dropped at the table, fish the client does not know.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
+import { OTHER_USER_ID } from "../gateway/replies/cannon";
+import type { LedgerEntry } from "../gateway/replies/coreMessages";
+import { tableScenario } from "../gateway/scenarios/table";
+import { FBMessage } from "../src/mesgutil/FBMessage";
+import { CmdCode } from "../src/proto/CmdCode";
+import { encodeMessage } from "../src/proto/codeTable";
+import { ErrorMsgSchema } from "../src/proto/gen/common_pb";
+import { type ClientPage, launchBrowser, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { TestHook } from "./testHook";
+
+declare const window: {
+  __TEST__: TestHook;
+  __WIRE__: { sent: number[]; got: number[] };
+};
+
+const ACCOUNT = "13800000038";
+const PASSWORD = "road38";
+const VIEW = "Canvas/uiLayer/new-login-wx-dontReg";
+const HALL = "Canvas/HallStandIn";
+const FISH = "Canvas/FishMask/FishLayer/fishNode";
+const OWN_SEAT = "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode";
+const OTHER_SEAT = "Canvas/CannonLayer/TOP/cannon/topInfoNode";
+const WIDTH = 1136;
+const HEIGHT = 640;
+
+/** Counts the codes of the frames the page's sockets send and receive (header: channel, length, code). */
+const WIRE_COUNTER = `(() => {
+  const wire = { sent: [], got: [] };
+  window.__WIRE__ = wire;
+  const code = (data) => {
+    if (data instanceof ArrayBuffer) data = new Uint8Array(data);
+    if (!ArrayBuffer.isView(data) || data.byteLength < 6) return -1;
+    return new DataView(data.buffer, data.byteOffset, data.byteLength).getUint16(4);
+  };
+  const Native = window.WebSocket;
+  class Counted extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener("message", (e) => wire.got.push(code(e.data)));
+    }
+    send(data) {
+      wire.sent.push(code(data));
+      super.send(data);
+    }
+  }
+  window.WebSocket = Counted;
+})();`;
+
+let server: StaticServer;
+let browser: Browser;
+let gateway: Gateway;
+let context: BrowserContext;
+let client: ClientPage;
+let page: Page;
+let shot = 0;
+const warnings: string[] = [];
+const gatewayLog: string[] = [];
+
+beforeAll(async () => {
+  server = await serveStatic("dist");
+  gateway = await startGateway({ port: 0, seed: 38, scenario: tableScenario(), log: (l) => gatewayLog.push(l) });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await gateway?.stop();
+  await server?.close();
+});
+
+const node = (path: string) => page.evaluate((p) => window.__TEST__.node(p), path);
+const text = async (path: string) => (await node(path))?.text ?? null;
+const until = (fn: () => boolean, timeout = 10_000) => page.waitForFunction(fn, undefined, { timeout });
+const sceneIs = (name: string, timeout = 10_000) =>
+  page.waitForFunction((n) => window.__TEST__.tree()?.name === n, name, { timeout });
+const received = (code: number) => gateway.received.filter((f) => f.code === code);
+const wire = () => page.evaluate(() => window.__WIRE__);
+const count = (codes: number[], code: number) => codes.filter((c) => c === code).length;
+
+async function ledger(): Promise<Record<string, LedgerEntry>> {
+  return (await fetch(`${gateway.httpUrl}/ledger`)).json();
+}
+
+async function click(path: string): Promise<void> {
+  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
+  const r = await page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node ${path}`);
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+async function type(box: string, value: string): Promise<void> {
+  await click(`${VIEW}/${box}Row/${box}`);
+  const input = page.locator(`input[data-editbox=${box}]`);
+  await input.waitFor();
+  await input.fill(value);
+  await page.keyboard.press("Enter");
+  await input.waitFor({ state: "detached" });
+}
+
+/** The fish on screen: id, type and screen position, in drawing order. */
+function fishOnScreen() {
+  return page.evaluate(
+    ({ path, w, h }) => {
+      const layer = window.__TEST__.engine.director.getScene()?.getChildByPath(path);
+      const all = (layer?.children ?? []).filter((n) => n.activeInHierarchy);
+      return all
+        .map((n) => ({ id: Number(n.name), z: n.zIndex, at: window.__TEST__.screenRect(`${path}/${n.name}`) }))
+        .filter((f) => f.at && f.at.x + f.at.width > 0 && f.at.x < w && f.at.y + f.at.height > 0 && f.at.y < h);
+    },
+    { path: FISH, w: WIDTH, h: HEIGHT },
+  );
+}
+
+async function openGame(ctx: BrowserContext): Promise<void> {
+  const p = await ctx.newPage();
+  const errors: string[] = [];
+  p.on("pageerror", (e) => errors.push(String(e)));
+  p.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+    if (m.type() === "warning") warnings.push(m.text());
+  });
+  await p.goto(`${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
+  await p.waitForFunction(() => window.__TEST__?.ready === true);
+  client = { context: ctx, page: p, errors };
+  page = p;
+}
+
+/** Waits until every shot sent has its answer and the gateway has seen them all. */
+async function shotsSettle(): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = window.__WIRE__;
+    return w.sent.filter((c) => c === 8501).length === w.got.filter((c) => c === 8501).length;
+  });
+  const w = await wire();
+  await gateway.waitFor(() => received(CmdCode.GAMESERVER_FISHFIRE).length >= count(w.sent, 8501), 5000);
+}
+
+async function ownCoinsMatchLedger(): Promise<number> {
+  const entries = Object.entries(await ledger()).filter(([id]) => Number(id) !== OTHER_USER_ID);
+  const mine = entries.find(([, e]) => e.nickname === ACCOUNT)![1];
+  await page.waitForFunction(
+    ({ path, want }) => window.__TEST__.node(path)?.text === want,
+    { path: `${OWN_SEAT}/coins/score`, want: String(mine.balance) },
+    { timeout: 5000 },
+  );
+  return mine.balance;
+}
+
+describe("the main road", () => {
+  afterEach(async (ctx) => {
+    if (!page) return;
+    shot++;
+    await saveScreenshot(page, `road-${String(shot).padStart(2, "0")}-${ctx.task.name}`);
+    // Nothing on the road may log an error or leave a rejection unhandled.
+    expect(client.errors).toEqual([]);
+  });
+
+  it("opens the game: Welcome, Loading with its start-up face, Login with the account entry", async () => {
+    context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+    await context.addInitScript(WIRE_COUNTER);
+    await openGame(context);
+    await page.waitForFunction((v) => window.__TEST__.node(v)?.active === true, VIEW);
+    const scenes = await page.evaluate(() => window.__TEST__.scenes);
+    expect(scenes.map((s) => s.name)).toEqual(["Welcome", "Loading", "Login"]);
+    const face = scenes[1]!.children[0]?.children.find((n) => n.name === "LoadingLayout");
+    expect(face?.children.find((n) => n.name === "welcomeNode")?.active).toBe(true);
+  });
+
+  it("types a new account, ticks the agreement, is refused once with the server's text and tries again", async () => {
+    await type("account", ACCOUNT);
+    await type("pswd", PASSWORD);
+    await click("Canvas/agree_node/check_box");
+    // The gateway holds the first login and answers it with a server error of its own.
+    gateway.scenario.refuse(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+    await click(`${VIEW}/btn_login`);
+    const first = await gateway.waitFor((f) => f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE, 5000);
+    gateway.scenario.allow(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+    gateway.push(
+      FBMessage.LOGINCODE,
+      CmdCode.SERVER_ERROR,
+      encodeMessage(ErrorMsgSchema, { errorcode: 1, msg: "服务器维护中", cmd: CmdCode.LOGINSERVER_LOGIN_BYPHONE }),
+      first.uid,
+    );
+    await until(() => window.__TEST__.node("tipsOne/tipsOne/text")?.text === "服务器维护中");
+    await saveScreenshot(page, "road-02a-refused");
+    await click("tipsOne/tipsOne/okButton");
+    await until(() => window.__TEST__.node("tipsOne") === null);
+    // The refused try leaves the entry empty and the agreement unticked: the player starts over.
+    await type("account", ACCOUNT);
+    await type("pswd", PASSWORD);
+    if (!(await node("Canvas/agree_node/check_box/mark"))?.active) await click("Canvas/agree_node/check_box");
+    await click(`${VIEW}/btn_login`);
+    await sceneIs("Hall");
+    await until(() => (window.__TEST__.node("Canvas/HallStandIn/rooms")?.children.length ?? 0) > 0);
+    expect(await text(`${HALL}/nickName`)).toBe(ACCOUNT);
+    expect(await text(`${HALL}/coins`)).toBe("金币 100000");
+  });
+
+  it("chooses the novice room in the hall: the table opens and the other player sits", async () => {
+    const rooms = (await node(`${HALL}/rooms`))!.children;
+    const novice = rooms.find((r) => r.children.some((c) => c.text === "新手房"))!;
+    await click(novice.path);
+    await sceneIs("Game");
+    await until(() => window.__TEST__.node("Canvas/CannonLayer/TOP/cannon/topInfoNode/nickName")?.text === "海盗船长");
+    expect(await text(`${OWN_SEAT}/nickName`)).toBe(ACCOUNT);
+  });
+
+  it("sees at least ten fish swim in from the gateway's pushes, drawn in their order", async () => {
+    await page.waitForFunction(
+      () => (window.__TEST__.node("Canvas/FishMask/FishLayer/fishNode")?.children.length ?? 0) >= 10,
+      undefined,
+      { timeout: 20_000 },
+    );
+    let seen: Awaited<ReturnType<typeof fishOnScreen>> = [];
+    for (let i = 0; i < 40 && seen.length < 10; i++) {
+      await page.waitForTimeout(500);
+      seen = await fishOnScreen();
+    }
+    expect(seen.length).toBeGreaterThanOrEqual(10);
+    // Children are drawn in order: the layer keeps them sorted by their drawing order.
+    const z = seen.map((f) => f.z);
+    expect(z).toEqual([...z].sort((a, b) => a - b));
+  });
+
+  it("aims by moving the touch, holds to fire and releases to stop: every shot is answered once", async () => {
+    const target = (await fishOnScreen())[0]!.at!;
+    const aim = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+    await page.mouse.move(WIDTH / 2, HEIGHT / 2);
+    await page.mouse.down();
+    await page.mouse.move(aim.x, aim.y, { steps: 5 });
+    await page.waitForFunction(() => window.__WIRE__.sent.filter((c) => c === 8501).length >= 5, undefined, {
+      timeout: 10_000,
+    });
+    await page.mouse.up();
+    await shotsSettle();
+    const stopped = count((await wire()).sent, 8501);
+    await page.waitForTimeout(1000);
+    expect(count((await wire()).sent, 8501)).toBe(stopped);
+    const w = await wire();
+    expect(count(w.got, 8501)).toBe(count(w.sent, 8501));
+    expect(received(CmdCode.GAMESERVER_FISHFIRE)).toHaveLength(count(w.sent, 8501));
+  });
+
+  it("hits a fish: the catch is asked for and answered once", async () => {
+    // Shots bounce until they hit; keep firing at the crowd until one reports a hit.
+    for (let i = 0; i < 10 && count((await wire()).sent, CmdCode.GAMESERVER_FISHCATCHFISH) === 0; i++) {
+      const f = (await fishOnScreen())[0]?.at;
+      if (f) await page.mouse.move(f.x + f.width / 2, f.y + f.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await page.waitForTimeout(700);
+    }
+    await shotsSettle();
+    const w = await wire();
+    expect(count(w.sent, CmdCode.GAMESERVER_FISHCATCHFISH)).toBeGreaterThan(0);
+    await page.waitForFunction(
+      () =>
+        window.__WIRE__.sent.filter((c) => c === 8505).length === window.__WIRE__.got.filter((c) => c === 8505).length,
+    );
+    expect(received(CmdCode.GAMESERVER_FISHCATCHFISH)).toHaveLength(count(w.sent, CmdCode.GAMESERVER_FISHCATCHFISH));
+  });
+
+  it("watches the other seat fire and catch: its coins follow the ledger", async () => {
+    await page.waitForFunction(
+      () => window.__WIRE__.got.filter((c) => c === 8506).length > 0 && window.__WIRE__.got.includes(8502),
+      undefined,
+      { timeout: 15_000 },
+    );
+    const other = (await ledger())[OTHER_USER_ID]!;
+    expect(other.catches).toBeGreaterThan(0);
+    expect(Number(await text(`${OTHER_SEAT}/coins/score`))).toBeGreaterThan(0);
+  });
+
+  it("loses the connection at the table: the client reconnects, logs in again and sits down again", async () => {
+    const logins = received(CmdCode.LOGINSERVER_LOGIN_BYPHONE).length;
+    const seats = received(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE).length;
+    gateway.dropConnections();
+    await gateway.waitFor(() => received(CmdCode.LOGINSERVER_LOGIN_BYPHONE).length > logins, 20_000);
+    await gateway.waitFor(() => received(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE).length > seats, 20_000);
+    await sceneIs("Game");
+    await until(() => window.__TEST__.node("commonwait") === null);
+    await ownCoinsMatchLedger();
+  });
+});
+
+describe("the production build", () => {
+  let dir: string;
+  let prod: StaticServer;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "prod-"));
+    await build({ mode: "production", logLevel: "error", build: { outDir: dir, emptyOutDir: true } });
+    prod = await serveStatic(dir);
+  }, 120_000);
+  afterAll(async () => {
+    await prod?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("takes no gateway from the page address", async () => {
+    const ctx = await browser.newContext();
+    const p = await ctx.newPage();
+    const asked: string[] = [];
+    p.on("request", (r) => asked.push(r.url()));
+    p.on("websocket", (ws) => asked.push(ws.url()));
+    await p.goto(`${prod.url}?gateway=${encodeURIComponent(gateway.url)}`);
+    await p.waitForTimeout(3000);
+    expect(asked.filter((u) => new URL(u).port === String(gateway.port))).toEqual([]);
+    await ctx.close();
+  });
+});

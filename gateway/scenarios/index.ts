@@ -1,0 +1,8 @@
+import type { Scenario } from "../replies/registry";
+import { tableScenario } from "./table";
+
+/** The scenarios `--scenario` names; "plain" is the reply table alone. */
+export const scenarios: Readonly<Record<string, () => Scenario | undefined>> = {
+  plain: () => undefined,
+  table: () => tableScenario(),
+};

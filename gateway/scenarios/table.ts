@@ -1,0 +1,129 @@
+// The "table" scenario, what `npm start` plays: while a player sits, a wave of fish comes on the table's paths
+// every few seconds; a second player sits on the other chair, fires fans of shots and now and then catches one
+// of the table's fish; a hit catches by a fixed rule and pays the fish's multiple times the cannon's; every
+// player's coins are kept in the ledger that GET /ledger shows.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { GameServerFishCatchFishRespSchema } from "../../src/proto/gen/fish_pb";
+import { cannonReplies, OTHER_CHAIR, OTHER_MULTIPLE, OTHER_NICKNAME, OTHER_USER_ID, other } from "../replies/cannon";
+import { ledger, ledgerEntry } from "../replies/coreMessages";
+import type { CueContext, ReplyContext, Scenario, SeatedTable, TableFish } from "../replies/registry";
+
+export interface TableScenarioSettings {
+  /** A wave of fish this long after sitting down, then one every `waveEveryMs`. */
+  firstWaveMs: number;
+  waveEveryMs: number;
+  /** The other player fires a fan this often and catches a fish with every `otherCatchEvery`-th fan. */
+  otherFireEveryMs: number;
+  otherCatchEvery: number;
+  /** A fish takes one hit per this much of its multiple (rounded up) to be caught. */
+  multiplePerHit: number;
+}
+
+export const TABLE_SETTINGS: TableScenarioSettings = {
+  firstWaveMs: 1000,
+  waveEveryMs: 8000,
+  otherFireEveryMs: 3000,
+  otherCatchEvery: 2,
+  multiplePerHit: 5,
+};
+
+/** Hits a fish takes before it is caught. */
+export const hitsToCatch = (fish: TableFish, settings = TABLE_SETTINGS) =>
+  Math.max(1, Math.ceil(fish.fishMultiples / settings.multiplePerHit));
+
+function otherCatches(ctx: ReplyContext, cue: CueContext, table: SeatedTable): void {
+  const fish = table.fish();
+  if (fish.length === 0) return;
+  const f = fish[Math.floor(ctx.random() * fish.length)]!;
+  table.remove(f.fishid);
+  const o = other(ctx);
+  const pay = f.fishMultiples * OTHER_MULTIPLE;
+  o.score += pay;
+  const entry = ledgerEntry(ctx, OTHER_USER_ID, OTHER_NICKNAME);
+  entry.catches += 1;
+  entry.won += pay;
+  entry.balance = o.score;
+  cue.push(
+    FBMessage.GAMECODE,
+    CmdCode.GAMESERVER_FISHCATCHFISHOTHER,
+    encodeMessage(GameServerFishCatchFishRespSchema, {
+      charid: OTHER_CHAIR,
+      fishscore: o.score,
+      gameServerFishFishState: [
+        {
+          fishid: f.fishid,
+          charid: OTHER_CHAIR,
+          bulletId: o.nextBullet - 1,
+          fishState: true,
+          fishScore: pay,
+          fishDeadMutiple: f.fishMultiples,
+        },
+      ],
+      cannonEnergy: -1,
+    }),
+  );
+}
+
+/** The table's play for one seated player, on its own connection, until the player leaves or goes. */
+function play(settings: TableScenarioSettings) {
+  return (ctx: ReplyContext, table: SeatedTable): void => {
+    // The other player's cues, sent to this connection only.
+    const cue: CueContext = {
+      push: (channel, code, body) => ctx.conn.send(channel, code, body),
+      world: ctx.world,
+      random: ctx.random,
+      log: ctx.log,
+    };
+    const cues = cannonReplies.cues!;
+    cues.other!(cue);
+    let fans = 0;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const stop = () => {
+      for (const t of timers) clearTimeout(t);
+    };
+    const every = (ms: number, run: () => void) => {
+      const t = setInterval(() => {
+        if (!table.seated) stop();
+        else run();
+      }, ms);
+      timers.push(t);
+    };
+    timers.push(setTimeout(() => table.wave(), settings.firstWaveMs));
+    every(settings.waveEveryMs, () => table.wave());
+    every(settings.otherFireEveryMs, () => {
+      cues.fire!(cue);
+      if (++fans % settings.otherCatchEvery === 0) otherCatches(ctx, cue, table);
+    });
+    ctx.conn.onClose(stop);
+  };
+}
+
+export function tableScenario(settings: TableScenarioSettings = TABLE_SETTINGS): Scenario {
+  return {
+    name: "table",
+    catches: (fish, hits) => hits >= hitsToCatch(fish, settings),
+    seated: play(settings),
+    modules: [
+      {
+        name: "table scenario",
+        routes: {
+          "/ledger": (req) => {
+            // The other player's shots are counted where its cue fires them.
+            const o = other(req);
+            const entry = ledgerEntry(req, OTHER_USER_ID, OTHER_NICKNAME);
+            entry.shots = o.nextBullet - 1;
+            entry.spent = entry.shots * OTHER_MULTIPLE;
+            entry.balance = o.score;
+            return {
+              status: 200,
+              contentType: "application/json; charset=utf-8",
+              body: JSON.stringify(Object.fromEntries(ledger(req))),
+            };
+          },
+        },
+      },
+    ],
+  };
+}
