@@ -19,6 +19,7 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { encodeMessage } from "../src/proto/codeTable";
 import { ErrorMsgSchema } from "../src/proto/gen/common_pb";
 import { type ClientPage, launchBrowser, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { chooseRoom, clickNode, LOGIN_VIEW, typeInto } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: {
@@ -28,7 +29,7 @@ declare const window: {
 
 const ACCOUNT = "13800000038";
 const PASSWORD = "road38";
-const VIEW = "Canvas/uiLayer/new-login-wx-dontReg";
+const VIEW = LOGIN_VIEW;
 const HALL = "Canvas/HallStandIn";
 const FISH = "Canvas/FishMask/FishLayer/fishNode";
 const OWN_SEAT = "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode";
@@ -94,21 +95,8 @@ async function ledger(): Promise<Record<string, LedgerEntry>> {
   return (await fetch(`${gateway.httpUrl}/ledger`)).json();
 }
 
-async function click(path: string): Promise<void> {
-  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
-  const r = await page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node ${path}`);
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
-
-async function type(box: string, value: string): Promise<void> {
-  await click(`${VIEW}/${box}Row/${box}`);
-  const input = page.locator(`input[data-editbox=${box}]`);
-  await input.waitFor();
-  await input.fill(value);
-  await page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
-}
+const click = (path: string) => clickNode(page, path);
+const type = (box: string, value: string) => typeInto(page, box, value);
 
 /** The fish on screen: id, type and screen position, in drawing order. */
 function fishOnScreen() {
@@ -210,10 +198,7 @@ describe("the main road", () => {
   });
 
   it("chooses the novice room in the hall: the table opens and the other player sits", async () => {
-    const rooms = (await node(`${HALL}/rooms`))!.children;
-    const novice = rooms.find((r) => r.children.some((c) => c.text === "新手房"))!;
-    await click(novice.path);
-    await sceneIs("Game");
+    await chooseRoom(page, "新手房");
     await until(() => window.__TEST__.node("Canvas/CannonLayer/TOP/cannon/topInfoNode/nickName")?.text === "海盗船长");
     expect(await text(`${OWN_SEAT}/nickName`)).toBe(ACCOUNT);
   });

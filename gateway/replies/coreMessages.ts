@@ -277,6 +277,7 @@ export function tableSeat(ctx: ReplyContext): {
 }
 
 function spawnWave(ctx: ReplyContext, s: Session): void {
+  if (scenario(ctx)?.noFish) return;
   s.wave += 1;
   s.shotsSinceWave = 0;
   for (const [id, f] of s.fish) if (f.wave <= s.wave - WAVES_ON_TABLE) s.fish.delete(id);

@@ -105,6 +105,8 @@ export interface TableFish {
  */
 export interface Scenario {
   readonly name: string;
+  /** The table gets no fish at all: a baseline for measuring the table's own cost. */
+  readonly noFish?: boolean;
   /** Reply modules only this scenario adds (cues, routes). */
   readonly modules?: readonly ReplyModule[];
   /** Whether this hit, the fish's `hits`-th, catches it. */
