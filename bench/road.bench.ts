@@ -9,7 +9,7 @@ import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, serveStatic } from "../e2e/harness";
-import { chooseRoom, LOGIN_VIEW, logIn } from "../e2e/roadSteps";
+import { chooseNoviceRoom, LOGIN_VIEW, logIn } from "../e2e/roadSteps";
 import type { TestHook } from "../e2e/testHook";
 import { type Gateway, startGateway } from "../gateway/Gateway";
 import { tableScenario } from "../gateway/scenarios/table";
@@ -32,8 +32,7 @@ async function sitDown(browser: Browser, url: string, gateway: Gateway, account:
     timeout: 20_000,
   });
   await logIn(page, account, "bench38");
-  await page.waitForFunction(() => window.__TEST__.tree()?.name === "Hall", undefined, { timeout: 20_000 });
-  await chooseRoom(page, "新手房");
+  await chooseNoviceRoom(page);
   return page;
 }
 

@@ -19,7 +19,7 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { encodeMessage } from "../src/proto/codeTable";
 import { ErrorMsgSchema } from "../src/proto/gen/common_pb";
 import { type ClientPage, launchBrowser, type StaticServer, saveScreenshot, serveStatic } from "./harness";
-import { chooseRoom, clickNode, LOGIN_VIEW, typeInto } from "./roadSteps";
+import { chooseNoviceRoom, clickNode, HALL_BAR, hallReady, LOGIN_VIEW, typeInto } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: {
@@ -30,7 +30,6 @@ declare const window: {
 const ACCOUNT = "13800000038";
 const PASSWORD = "road38";
 const VIEW = LOGIN_VIEW;
-const HALL = "Canvas/HallStandIn";
 const FISH = "Canvas/FishMask/FishLayer/fishNode";
 const OWN_SEAT = "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode";
 const OTHER_SEAT = "Canvas/CannonLayer/TOP/cannon/topInfoNode";
@@ -191,14 +190,13 @@ describe("the main road", () => {
     await type("pswd", PASSWORD);
     if (!(await node("Canvas/agree_node/check_box/mark"))?.active) await click("Canvas/agree_node/check_box");
     await click(`${VIEW}/btn_login`);
-    await sceneIs("Hall");
-    await until(() => (window.__TEST__.node("Canvas/HallStandIn/rooms")?.children.length ?? 0) > 0);
-    expect(await text(`${HALL}/nickName`)).toBe(ACCOUNT);
-    expect(await text(`${HALL}/coins`)).toBe("金币 100000");
+    await hallReady(page);
+    expect(await text(`${HALL_BAR}/nickName`)).toBe(ACCOUNT);
+    expect(await text(`${HALL_BAR}/coins/userScore`)).toBe("10,0000");
   });
 
-  it("chooses the novice room in the hall: the table opens and the other player sits", async () => {
-    await chooseRoom(page, "新手房");
+  it("opens the classic rooms in the hall and chooses the novice room: the table opens and the other player sits", async () => {
+    await chooseNoviceRoom(page);
     await until(() => window.__TEST__.node("Canvas/CannonLayer/TOP/cannon/topInfoNode/nickName")?.text === "海盗船长");
     expect(await text(`${OWN_SEAT}/nickName`)).toBe(ACCOUNT);
   });

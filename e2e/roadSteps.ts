@@ -1,5 +1,5 @@
 // Steps of the main road that the road's browser test and the table benchmark share: clicks on nodes, typing
-// into edit boxes, and the way from the Login scene to the novice room's table.
+// into edit boxes, and the way from the Login scene through the hall to the novice room's table.
 import type { Page } from "playwright-core";
 import type { TestHook } from "./testHook";
 
@@ -34,12 +34,22 @@ export async function logIn(page: Page, account: string, password: string): Prom
   await clickNode(page, `${LOGIN_VIEW}/btn_login`);
 }
 
-/** In the hall, the room whose caption is `name`; resolves once the table scene runs. */
-export async function chooseRoom(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => (window.__TEST__.node("Canvas/HallStandIn/rooms")?.children.length ?? 0) > 0);
-  const rooms = (await page.evaluate(() => window.__TEST__.node("Canvas/HallStandIn/rooms")))!.children;
-  const room = rooms.find((r) => r.children.some((c) => c.text === name));
-  if (!room) throw new Error(`no room ${name}`);
-  await clickNode(page, room.path);
+export const HALL_BAR = "Canvas/hall/top/top_buttom/Node_5/top_bg";
+const CLASSIC = "Canvas/hall/mainNode/middle/classic";
+const ROOMS = "Canvas/hall/roomNode/roomNode";
+
+/** Resolves once the hall shows its mode panel and takes touches. */
+export async function hallReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__TEST__.tree()?.name === "Hall", undefined, { timeout: 20_000 });
+  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, CLASSIC, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false);
+}
+
+/** In the hall: the classic rooms, then the novice room; resolves once the table scene runs. */
+export async function chooseNoviceRoom(page: Page): Promise<void> {
+  await hallReady(page);
+  await clickNode(page, CLASSIC);
+  await page.waitForFunction((p) => window.__TEST__.node(`${p}/xinshouRoom`)?.active === true, ROOMS);
+  await clickNode(page, `${ROOMS}/xinshouRoom`);
   await page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 15_000 });
 }
