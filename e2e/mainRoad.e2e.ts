@@ -248,13 +248,21 @@ describe("the main road", () => {
       await page.waitForTimeout(700);
     }
     await shotsSettle();
-    const w = await wire();
-    expect(count(w.sent, CmdCode.GAMESERVER_FISHCATCHFISH)).toBeGreaterThan(0);
-    await page.waitForFunction(
-      () =>
-        window.__WIRE__.sent.filter((c) => c === 8505).length === window.__WIRE__.got.filter((c) => c === 8505).length,
-    );
-    expect(received(CmdCode.GAMESERVER_FISHCATCHFISH)).toHaveLength(count(w.sent, CmdCode.GAMESERVER_FISHCATCHFISH));
+    expect(count((await wire()).sent, CmdCode.GAMESERVER_FISHCATCHFISH)).toBeGreaterThan(0);
+    // Bullets still in flight may hit later: once nothing moves, every catch sent has one answer.
+    await expect
+      .poll(
+        async () => {
+          const w = await wire();
+          const sent = count(w.sent, CmdCode.GAMESERVER_FISHCATCHFISH);
+          return [
+            count(w.got, CmdCode.GAMESERVER_FISHCATCHFISH),
+            received(CmdCode.GAMESERVER_FISHCATCHFISH).length,
+          ].map((n) => n - sent);
+        },
+        { timeout: 10_000 },
+      )
+      .toEqual([0, 0]);
   });
 
   it("watches the other seat fire and catch: its coins follow the ledger", async () => {
