@@ -60,6 +60,7 @@ import { BulletLayer } from "./bullet/BulletLayer";
 import { FishNetLayer } from "./bullet/FishNetLayer";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
 import { FishLayerScript } from "./fish/FishLayerScript";
+import { coinLayerSprite } from "./gold/CoinLayerSprite";
 import {
   GameButtonLayer,
   type GuideLockNewModuleTipLayer,
@@ -604,7 +605,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
       comp(GameButtonLayer, { prizePoolBtn: ref("prizePoolBtn") }),
       node("prizePoolBtn", { pos: [60, 420], size: [80, 80], active: false }),
     ),
-    layer("CoinLayer"),
+    layer("CoinLayer", coinLayerSprite()),
     layer("TurnTableLayer", comp(TurntableLayerScript)),
     layer("WindowEffectLayer"),
     layer("FallLayer"),

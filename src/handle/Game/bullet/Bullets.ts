@@ -22,6 +22,7 @@ import {
 import { ConstantVals } from "../../../util/ConstantVals";
 import { GameLayerManger } from "../../../util/GameLayerManger";
 import type { PointLike } from "../../../util/MathUtil";
+import { BULLET_PREFAB_PATH } from "../shotAssetPaths";
 
 const W = ConstantVals.SCREENWIDTH;
 const H = ConstantVals.SCREENHEIGHT;
@@ -30,7 +31,6 @@ const HALF_PI = Math.PI / 2;
 const AXIS_EPSILON = 0.0001;
 /** The bullet picture points up; headings count from +x. */
 const SPRITE_OFFSET_DEG = 90;
-export const BULLET_PREFAB_PATH = "bullet";
 const BOX_PICTURE = "/fish/common1/011";
 
 /** What a bullet asks of the fish layer while homing. */

@@ -45,6 +45,7 @@ import { PopLayerManger } from "../../../util/PopLayerManger";
 import { ViewConstantVals } from "../../../util/ViewConstantVals";
 import type { SpecialEffectLayerScript } from "../TableStandIns";
 import { FishCatchHandel } from "./FishCatchHandel";
+import { FishDeathHandel } from "./FishDeathHandel";
 import { FishFormationHandel } from "./FishFormationHandel";
 // The factory dresses bosses and the table adds talk by these components' registered names.
 import "./FishBoss";
@@ -149,6 +150,16 @@ export class FishLayerScript extends Component {
   _currentMissileFishArray = new Map<number, number>();
   private _formation: FishFormationHandel | null = null;
   private _catch: FishCatchHandel | null = null;
+  // Delays of the catch replies, seconds.
+  p_fish28CoinFallDelayTime = 4.83;
+  p_fish28DieDelayTime = 2.83;
+  p_oneAllFishDt = 1;
+  p_redFishDt = 1;
+  p_allKillFishDt = 1;
+  p_otherKillFishDt = 1;
+  p_burstMoneyDt = 1.5;
+  p_falseLineCount = 4;
+  p_normalFishDieCoinDt = 0;
 
   get propFishAry(): Map<number, { fishType: number; fishPos: Vec2 }> {
     return this._propFishAry;
@@ -191,6 +202,7 @@ export class FishLayerScript extends Component {
     this.node.addChild(this._fishTalkNode);
     this._formation = new FishFormationHandel(this);
     this._catch = new FishCatchHandel(this);
+    new FishDeathHandel(this);
   }
 
   override start(): void {
