@@ -13,6 +13,8 @@ import {
   GameServerAppearFishRespSchema,
   GameServerFishCatchFishReqSchema,
   GameServerFishCatchFishRespSchema,
+  GameServerFishCatchSpecialFishDeathRespSchema,
+  GameServerFishCatchSpecialFishReqSchema,
   GameServerFishFireReqSchema,
   GameServerFishFireRespSchema,
   type GameServerFishInfo,
@@ -407,6 +409,50 @@ function catchFish(ctx: ReplyContext): void {
   if (s.fish.size < LOW_WATER) spawnWave(ctx, s);
 }
 
+/** Skill catches carry minus the skill id: missiles 106 to 110, cannon skills 112 to 118. */
+const isSkillBullet = (id: number) => (id <= -106 && id >= -110) || (id <= -112 && id >= -118);
+
+function catchSpecialFish(ctx: ReplyContext): void {
+  const req = decode(ctx, GameServerFishCatchSpecialFishReqSchema);
+  const { s, account, chair } = seated(ctx);
+  const known = s.bullets.has(req.bulletId) || isSkillBullet(req.bulletId);
+  if (req.charid !== chair || !known) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  s.bullets.delete(req.bulletId);
+  // The nuclear missile (special id 0) or a special fish that dies takes every listed fish the table still has.
+  const special = s.fish.get(req.specialFishId)?.info;
+  const dies = req.specialFishId === 0 || (special !== undefined && ctx.random() < 1 / special.fishMultiples);
+  const taken = dies ? req.fishId.filter((id) => s.fish.has(id) && id !== req.specialFishId) : [];
+  const states = taken.map((fishid) => {
+    const f = s.fish.get(fishid)!.info;
+    s.fish.delete(fishid);
+    const pay = f.fishMultiples * s.cannon;
+    return {
+      fishid,
+      charid: chair,
+      bulletId: req.bulletId,
+      fishState: true,
+      fishScore: pay,
+      fishDeadMutiple: f.fishMultiples,
+    };
+  });
+  const own = dies && special ? special.fishMultiples * s.cannon : 0;
+  if (dies && special) s.fish.delete(req.specialFishId);
+  const total = own + states.reduce((a, st) => a + st.fishScore, 0);
+  account.score += total;
+  s.exp += 1;
+  send(ctx, GameServerFishCatchSpecialFishDeathRespSchema, {
+    charid: chair,
+    fishscore: account.score,
+    exp: s.exp,
+    fishid: dies ? req.specialFishId : -1,
+    fishSpecialScore: own,
+    gameServerFishFishState: states,
+    bulletId: req.bulletId,
+    uidKillThisFish: account.userId,
+    fishDeadMultiple2: special?.fishMultiples ?? 0,
+  });
+}
+
 export const coreMessageReplies: ReplyModule = {
   name: "core messages",
   replies: {
@@ -422,5 +468,6 @@ export const coreMessageReplies: ReplyModule = {
     }),
     [CmdCode.GAMESERVER_FISHFIRE]: on(GAME, fire),
     [CmdCode.GAMESERVER_FISHCATCHFISH]: on(GAME, catchFish),
+    [CmdCode.GAMESERVER_FISHCATCHSPEFISH]: on(GAME, catchSpecialFish),
   },
 };

@@ -5,6 +5,7 @@ import { hallReplies } from "./hall";
 import { hostBridgeReplies } from "./hostBridge";
 import type { ReplyModule } from "./registry";
 import { sessionReplies } from "./session";
+import { shotReplies } from "./shots";
 import { tableReplies } from "./table";
 import { tableReentryReplies } from "./tableReentry";
 import { updateReplies } from "./updates";
@@ -20,4 +21,5 @@ export const replyModules: readonly ReplyModule[] = [
   tableReplies,
   hallReplies,
   updateReplies,
+  shotReplies,
 ];

@@ -37,7 +37,7 @@ interface TableCues {
 
 const state = (ctx: CueContext) =>
   ctx.world<TableCues>("table.cues", () => ({ nextFish: FIRST_CUE_FISH, shipBlood: 0 }));
-const nextIds = (ctx: CueContext, n: number) => Array.from({ length: n }, () => state(ctx).nextFish++);
+export const nextIds = (ctx: CueContext, n: number) => Array.from({ length: n }, () => state(ctx).nextFish++);
 
 function bossArrival(fishType: number, liveTime: number): CueHandler {
   return (ctx) => {
