@@ -15,6 +15,8 @@ import {
   type GameServerAppearFishResp,
   GameServerFishCatchFishReqSchema,
   type GameServerFishCatchFishResp,
+  type GameServerFishCatchSpecialFishDeathResp,
+  GameServerFishCatchSpecialFishReqSchema,
   GameServerFishFireReqSchema,
   type GameServerFishFireResp,
 } from "../../src/proto/gen/fish_pb";
@@ -50,6 +52,7 @@ const WATCHED = [
   CmdCode.TIME_SYN,
   CmdCode.GAMESERVER_FISHFIRE,
   CmdCode.GAMESERVER_FISHCATCHFISH,
+  CmdCode.GAMESERVER_FISHCATCHSPEFISH,
   CmdCode.SERVER_ERROR,
 ];
 
@@ -252,6 +255,28 @@ describe("what the gateway refuses, as a server would", () => {
       }),
     );
     expect(await serverError(2)).toMatchObject({ errorcode: ErrorCode.WRONG_PARAMETER, cmd: 8505 });
+  });
+
+  it("a nuclear missile takes the listed fish the table has; a special catch by an unknown bullet is refused", async () => {
+    const login = await logIn();
+    await enterGame(login.loginServerId, 1001);
+    WebSocketUtil.sendGameMsg(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+    const fish = await reply<GameServerAppearFishResp>(CmdCode.GAMESERVER_PUSHFISH);
+    const [a, b] = fish.fishInfo.map((f) => f.fishid);
+    const special = (bulletId: number, fishId: number[]) =>
+      WebSocketUtil.sendGameMsg(
+        CmdCode.GAMESERVER_FISHCATCHSPEFISH,
+        bytes(GameServerFishCatchSpecialFishReqSchema, { bulletId, charid: 0, specialFishId: 0, fishId }),
+      );
+    special(-110, [a!, b!, 424242]);
+    const r = await reply<GameServerFishCatchSpecialFishDeathResp>(CmdCode.GAMESERVER_FISHCATCHSPEFISH);
+    expect(r.gameServerFishFishState.map((s) => [s.fishid, s.fishState])).toEqual([
+      [a, true],
+      [b, true],
+    ]);
+    expect(r.fishscore).toBe(login.lUserScore + r.gameServerFishFishState.reduce((x, s) => x + s.fishScore, 0));
+    special(1_700_000_000_999, [a!]);
+    expect(await serverError()).toMatchObject({ errorcode: ErrorCode.WRONG_PARAMETER, cmd: 8514 });
   });
 
   it("answers a registration of an existing name as a new one, keeping the first password", async () => {

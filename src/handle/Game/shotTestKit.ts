@@ -3,7 +3,7 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { vi } from "vitest";
 import { CustomFishAction } from "../../action/CustomFishAction";
-import { eventBus, registerComponent } from "../../engine";
+import { eventBus } from "../../engine";
 import type { TestEngine } from "../../engine/testing";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
@@ -15,7 +15,7 @@ import { GameLayerManger } from "../../util/GameLayerManger";
 import type { BulletLayer } from "./bullet/BulletLayer";
 import type { CannonLayer } from "./cannon/CannonLayer";
 import { seatReply } from "./cannon/tableFixture";
-import { Fish } from "./fish/Fish";
+import type { Fish } from "./fish/Fish";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import { settle } from "./fish/fishTestKit";
 import type { GameSceneHandle } from "./GameSceneHandle";
@@ -36,8 +36,6 @@ export interface ShotTable {
 /** Opens the table, seats the own player on chair 1 and lets the cannon stand. */
 export async function openShotTable(te: TestEngine, watch: readonly string[] = []): Promise<ShotTable> {
   const sent = prepareTable();
-  // The table test kit stands a test fish in for the real one; these tests want the real one.
-  registerComponent("Fish", Fish);
   FishLayerScript.fishFactory = FishDescription.instance;
   const events: string[] = [];
   for (const name of watch) {

@@ -1,0 +1,212 @@
+// Shots at the table in the browser against the local gateway: holding the touch fires, bullets fly and bounce,
+// a bullet that meets a fish opens a net and sends the catch, and the gateway's reply kills the fish: coins fly to
+// the seat, the score label rises and the seat's coins update.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { build } from "vite";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
+import { FBMessage } from "../src/mesgutil/FBMessage";
+import { CmdCode } from "../src/proto/CmdCode";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { TestHook } from "./testHook";
+
+const ROOT = resolve(".");
+
+const ENTRY = `
+import * as engine from "${ROOT}/src/engine";
+import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
+import { startBrowserEngine } from "${ROOT}/src/engine/render";
+import { installTestHook } from "${ROOT}/e2e/testHook";
+import { registerCorePrefabs } from "${ROOT}/src/util/CorePrefabs";
+import { registerHallStandIn } from "${ROOT}/src/handle/Hall/HallStandIn";
+import { registerGameScene } from "${ROOT}/src/handle/Game/registerGameScene";
+import { LoginManger } from "${ROOT}/src/util/LoginManger";
+import { AccountManger } from "${ROOT}/src/util/AccountManger";
+import { ConstantVals } from "${ROOT}/src/util/ConstantVals";
+import { GameLayerManger } from "${ROOT}/src/util/GameLayerManger";
+import { GameUtil } from "${ROOT}/src/util/GameUtil";
+
+const { director, eventBus, Component, Node, Scene, registerComponent } = engine;
+
+class GoOn extends Component {
+  set sceneName(name) { director.loadScene(name); }
+}
+registerComponent("LoadingScript", GoOn);
+
+async function boot() {
+  installBrowserPlatform();
+  const be = await startBrowserEngine(document.getElementById("game") ?? document.body);
+  director.registerScene(ConstantVals.LOADINGSCENENAME, async () => ({
+    build: () => {
+      const s = new Scene(ConstantVals.LOADINGSCENENAME);
+      const layout = new Node("LoadingLayout");
+      layout.addComponent(GoOn);
+      s.canvas.addChild(layout);
+      return s;
+    },
+  }));
+  registerHallStandIn();
+  registerGameScene();
+  registerCorePrefabs();
+  void LoginManger.instance;
+  window.__TABLE__ = {
+    login(account) {
+      eventBus.once(ConstantVals.LOGINSCUESS, () => director.loadScene(ConstantVals.HALLSCENENAME));
+      LoginManger.instance.login2(account, "secret18", AccountManger.ACCOUNTLOGIN);
+    },
+    fish() {
+      const layer = GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, "FishLayerScript");
+      return layer ? layer.fishArray.map((f) => ({ id: f.fishId, type: f.fishType, x: f.node.x, y: f.node.y, dead: f.isDie })) : [];
+    },
+    ready() {
+      const cannons = GameLayerManger.getLayerScriptForName(ConstantVals.CANNONLAYER, "CannonLayer");
+      return !!cannons?.m_pBottomCannon?.isLoadOver;
+    },
+    bullets() {
+      const layer = GameLayerManger.getLayerScriptForName(ConstantVals.BULLETLAYER, "BulletLayer");
+      return layer ? layer._pool.filter((n) => n.active).map((n) => ({ x: n.x, y: n.y, angle: n.angle })) : [];
+    },
+    nets() {
+      const layer = GameLayerManger.getLayerForName(ConstantVals.BULLETLAYER)?.parent?.getChildByName("FIshNetLayer");
+      return (layer?.children ?? []).filter((n) => n.active).length;
+    },
+    coins() {
+      const layer = GameLayerManger.getLayerScriptForName(ConstantVals.COINLAYER, "CoinLayerSprite");
+      return layer ? layer._coinPool.filter((n) => n.active).map((n) => ({ x: n.x, y: n.y })) : [];
+    },
+    labels() {
+      const layer = GameLayerManger.getLayerScriptForName(ConstantVals.COINLAYER, "CoinLayerSprite");
+      return layer ? layer._labelPool.filter((n) => n.active).map((n) => n.getChildByName("score").getComponent(engine.Label).string) : [];
+    },
+    coinText() {
+      const cannons = GameLayerManger.getLayerScriptForName(ConstantVals.CANNONLAYER, "CannonLayer");
+      return cannons?.m_pBottomCannon?.scoreLabel[0]?.string ?? null;
+    },
+    score: () => GameUtil.instance.userInfo.lUserScore,
+  };
+  installTestHook(be);
+}
+boot().catch((e) => console.error("boot failed:", e));
+`;
+
+interface ShotsHook {
+  login(account: string): void;
+  fish(): { id: number; type: number; x: number; y: number; dead: boolean }[];
+  ready(): boolean;
+  bullets(): { x: number; y: number; angle: number }[];
+  nets(): number;
+  coins(): { x: number; y: number }[];
+  labels(): string[];
+  coinText(): string | null;
+  score(): number;
+}
+
+declare const window: { __TEST__: TestHook; __TABLE__: ShotsHook };
+
+let dir: string;
+let server: StaticServer;
+let browser: Browser;
+let gateway: Gateway;
+let client: ClientPage | null = null;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "shots-page-"));
+  writeFileSync(
+    join(dir, "index.html"),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}#game{position:fixed;inset:0}</style></head><body><div id="game"></div><script type="module" src="./entry.js"></script></body></html>`,
+  );
+  writeFileSync(join(dir, "entry.js"), ENTRY);
+  await build({
+    root: dir,
+    base: "./",
+    configFile: false,
+    logLevel: "error",
+    define: { __TEST_HOOK__: "true", __DEV_BUILD__: "true" },
+    build: { outDir: join(dir, "dist"), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
+  });
+  server = await serveStatic(join(dir, "dist"));
+  gateway = await startGateway({ port: 0, seed: 19, log: () => {} });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await gateway?.stop();
+  await server?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `shots-${ctx.task.name}`);
+  await client?.context.close();
+  client = null;
+});
+
+const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
+
+async function click(c: ClientPage, path: string): Promise<void> {
+  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node at ${path}`);
+  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** Logs in, chooses the first room and waits until the own cannon stands. */
+async function sitAtTable(account: string): Promise<ClientPage> {
+  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
+  const c = client;
+  await c.page.evaluate((a) => window.__TABLE__.login(a), account);
+  await c.page.waitForFunction(() => (window.__TEST__.node("Canvas/HallStandIn/rooms")?.children.length ?? 0) > 0);
+  const room = (await node(c, "Canvas/HallStandIn/rooms"))!.children[0]!.path;
+  await click(c, room);
+  await c.page.waitForFunction(() => window.__TABLE__.ready(), undefined, { timeout: 10000 });
+  return c;
+}
+
+const isGame = (code: number) => (f: { channel: number; code: number }) =>
+  f.channel === FBMessage.GAMECODE && f.code === code;
+
+describe("shots and catches", () => {
+  it("holding the touch fires; bullets bounce; a hit opens a net and sends the catch; a kill flies coins to the seat", async () => {
+    const c = await sitAtTable("shots19a");
+    await c.page.waitForFunction(() => window.__TABLE__.fish().length > 0, undefined, { timeout: 10000 });
+    const aim = await c.page.evaluate(() => window.__TEST__.toScreen(568, 420));
+    await c.page.mouse.move(aim.x, aim.y);
+    await c.page.mouse.down();
+    await gateway.waitFor(isGame(CmdCode.GAMESERVER_FISHFIRE));
+    // Shots leave upwards; one flying downwards has bounced off an edge.
+    await c.page.waitForFunction(
+      () => window.__TABLE__.bullets().some((b) => b.angle > -270 && b.angle < -90),
+      undefined,
+      { timeout: 5000 },
+    );
+    await c.page.waitForFunction(() => window.__TABLE__.nets() > 0, undefined, { timeout: 15000, polling: 16 });
+    await gateway.waitFor(isGame(CmdCode.GAMESERVER_FISHCATCHFISH), 15000);
+    await c.page.waitForFunction(() => window.__TABLE__.coins().length > 0, undefined, { timeout: 30000 });
+    await c.page.mouse.up();
+    expect(await c.page.evaluate(() => window.__TABLE__.labels().length)).toBeGreaterThan(0);
+    // The seat's coins show what the last reply said.
+    await c.page.waitForFunction(() => window.__TABLE__.coinText() === String(window.__TABLE__.score()));
+    // Coins fly to 164 right of the own cannon.
+    await c.page.waitForFunction(
+      () => window.__TABLE__.coins().some((p) => Math.abs(p.x - 732) < 40 && p.y < 80),
+      undefined,
+      { timeout: 6000 },
+    );
+    expect(c.errors).toEqual([]);
+  });
+
+  it("the other seat's catch flies its coins to the top seat", async () => {
+    const c = await sitAtTable("shots19b");
+    expect(gateway.cue("othercatch")).toBe(true);
+    await c.page.waitForFunction(() => window.__TABLE__.coins().length > 0, undefined, { timeout: 8000 });
+    await c.page.waitForFunction(
+      () => window.__TABLE__.coins().some((p) => Math.abs(p.x - 404) < 40 && p.y > 560),
+      undefined,
+      { timeout: 6000 },
+    );
+    expect(c.errors).toEqual([]);
+  });
+});
