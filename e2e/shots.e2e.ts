@@ -184,9 +184,13 @@ describe("shots and catches", () => {
     );
     await c.page.waitForFunction(() => window.__TABLE__.nets() > 0, undefined, { timeout: 15000, polling: 16 });
     await gateway.waitFor(isGame(CmdCode.GAMESERVER_FISHCATCHFISH), 15000);
-    await c.page.waitForFunction(() => window.__TABLE__.coins().length > 0, undefined, { timeout: 30000 });
+    // Coins and the score label over the fish start together.
+    await c.page.waitForFunction(
+      () => window.__TABLE__.coins().length > 0 && window.__TABLE__.labels().length > 0,
+      undefined,
+      { timeout: 30000, polling: 16 },
+    );
     await c.page.mouse.up();
-    expect(await c.page.evaluate(() => window.__TABLE__.labels().length)).toBeGreaterThan(0);
     // The seat's coins show what the last reply said.
     await c.page.waitForFunction(() => window.__TABLE__.coinText() === String(window.__TABLE__.score()));
     // Coins fly to 164 right of the own cannon.
