@@ -86,6 +86,14 @@ async function boot() {
       return cannons?.m_pBottomCannon?.scoreLabel[0]?.string ?? null;
     },
     score: () => GameUtil.instance.userInfo.lUserScore,
+    drops() {
+      const layer = GameLayerManger.getLayerScriptForName(ConstantVals.FALLLAYER, "PropFallLayer");
+      if (!layer) return { icons: [], names: [] };
+      return {
+        icons: layer._iconPool.filter((n) => n.active).map((n) => ({ x: n.x, y: n.y })),
+        names: layer._namePool.filter((n) => n.active).map((n) => n.getChildByPath("sprite/label").getComponent(engine.Label).string),
+      };
+    },
   };
   installTestHook(be);
 }
@@ -102,6 +110,7 @@ interface ShotsHook {
   labels(): string[];
   coinText(): string | null;
   score(): number;
+  drops(): { icons: { x: number; y: number }[]; names: string[] };
 }
 
 declare const window: { __TEST__: TestHook; __TABLE__: ShotsHook };
@@ -210,6 +219,22 @@ describe("shots and catches", () => {
       () => window.__TABLE__.coins().some((p) => Math.abs(p.x - 404) < 40 && p.y > 560),
       undefined,
       { timeout: 6000 },
+    );
+    expect(c.errors).toEqual([]);
+  });
+
+  it("a pushed drop pops its icons near the fish and flies them to the seat with their names and counts", async () => {
+    const c = await sitAtTable("shots19c");
+    expect(gateway.cue("drop")).toBe(true);
+    // The catch comes 2.5 s after the cue and the items 3.5 s after the catch.
+    await c.page.waitForFunction(() => window.__TABLE__.drops().icons.length >= 3, undefined, { timeout: 10000 });
+    await c.page.waitForFunction(() => window.__TABLE__.drops().names.some((n) => n.endsWith("x3")), undefined, {
+      timeout: 3000,
+    });
+    await c.page.waitForFunction(
+      () => window.__TABLE__.drops().icons.some((p) => Math.abs(p.x - 568) < 120 && p.y < 120),
+      undefined,
+      { timeout: 4000, polling: 16 },
     );
     expect(c.errors).toEqual([]);
   });

@@ -59,6 +59,8 @@ import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
 import { BulletLayer } from "./bullet/BulletLayer";
 import { FishNetLayer } from "./bullet/FishNetLayer";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
+import { fallLampTipsNode } from "./fall/FallLampTipsView";
+import { propFallLayer } from "./fall/PropFallLayer";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import { coinLayerSprite } from "./gold/CoinLayerSprite";
 import {
@@ -597,7 +599,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer("CannonSkillLayer"),
     cannonLayerTree(),
     layer("GameNotifyLayer"),
-    layer("SkillLayer", comp(SkillLayer)),
+    layer("SkillLayer", comp(SkillLayer), fallLampTipsNode()),
     layer("GameChatLayer"),
     layer("SpecileGameTypeLayer", { pos: [-W / 2, -H / 2] }),
     layer(
@@ -608,7 +610,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer("CoinLayer", coinLayerSprite()),
     layer("TurnTableLayer", comp(TurntableLayerScript)),
     layer("WindowEffectLayer"),
-    layer("FallLayer"),
+    layer("FallLayer", propFallLayer()),
     layer("ContentLayer"),
     layer("CrystalTips"),
     layer(
