@@ -1,62 +1,20 @@
 // Shots at the table in the browser against the local gateway: holding the touch fires, bullets fly and bounce,
 // a bullet that meets a fish opens a net and sends the catch, and the gateway's reply kills the fish: coins fly to
 // the seat, the score label rises and the seat's coins update.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Gateway, startGateway } from "../gateway/Gateway";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
 import type { TestHook } from "./testHook";
+import { ROOT, servePage, tableEntry } from "./testPage";
 
-const ROOT = resolve(".");
-
-const ENTRY = `
-import * as engine from "${ROOT}/src/engine";
-import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
-import { startBrowserEngine } from "${ROOT}/src/engine/render";
-import { installTestHook } from "${ROOT}/e2e/testHook";
-import { registerCorePrefabs } from "${ROOT}/src/util/CorePrefabs";
-import { registerHallStandIn } from "${ROOT}/src/handle/Hall/HallStandIn";
-import { registerGameScene } from "${ROOT}/src/handle/Game/registerGameScene";
-import { LoginManger } from "${ROOT}/src/util/LoginManger";
-import { AccountManger } from "${ROOT}/src/util/AccountManger";
-import { ConstantVals } from "${ROOT}/src/util/ConstantVals";
-import { GameLayerManger } from "${ROOT}/src/util/GameLayerManger";
-import { GameUtil } from "${ROOT}/src/util/GameUtil";
-
-const { director, eventBus, Component, Node, Scene, registerComponent } = engine;
-
-class GoOn extends Component {
-  set sceneName(name) { director.loadScene(name); }
-}
-registerComponent("LoadingScript", GoOn);
-
-async function boot() {
-  installBrowserPlatform();
-  const be = await startBrowserEngine(document.getElementById("game") ?? document.body);
-  director.registerScene(ConstantVals.LOADINGSCENENAME, async () => ({
-    build: () => {
-      const s = new Scene(ConstantVals.LOADINGSCENENAME);
-      const layout = new Node("LoadingLayout");
-      layout.addComponent(GoOn);
-      s.canvas.addChild(layout);
-      return s;
-    },
-  }));
-  registerHallStandIn();
-  registerGameScene();
-  registerCorePrefabs();
-  void LoginManger.instance;
-  window.__TABLE__ = {
-    login(account) {
-      eventBus.once(ConstantVals.LOGINSCUESS, () => director.loadScene(ConstantVals.HALLSCENENAME));
-      LoginManger.instance.login2(account, "secret18", AccountManger.ACCOUNTLOGIN);
-    },
+// The table page, with the shot members of the hook; the player's coins come from GameUtil.
+const ENTRY = tableEntry(
+  "__TABLE__",
+  "secret18",
+  `
     fish() {
       const layer = GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, "FishLayerScript");
       return layer ? layer.fishArray.map((f) => ({ id: f.fishId, type: f.fishType, x: f.node.x, y: f.node.y, dead: f.isDie })) : [];
@@ -94,11 +52,8 @@ async function boot() {
         names: layer._namePool.filter((n) => n.active).map((n) => n.getChildByPath("sprite/label").getComponent(engine.Label).string),
       };
     },
-  };
-  installTestHook(be);
-}
-boot().catch((e) => console.error("boot failed:", e));
-`;
+`,
+).replace("const { director", `import { GameUtil } from "${ROOT}/src/util/GameUtil";\nconst { director`);
 
 interface ShotsHook {
   login(account: string): void;
@@ -115,28 +70,13 @@ interface ShotsHook {
 
 declare const window: { __TEST__: TestHook; __TABLE__: ShotsHook };
 
-let dir: string;
 let server: StaticServer;
 let browser: Browser;
 let gateway: Gateway;
 let client: ClientPage | null = null;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "shots-page-"));
-  writeFileSync(
-    join(dir, "index.html"),
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}#game{position:fixed;inset:0}</style></head><body><div id="game"></div><script type="module" src="./entry.js"></script></body></html>`,
-  );
-  writeFileSync(join(dir, "entry.js"), ENTRY);
-  await build({
-    root: dir,
-    base: "./",
-    configFile: false,
-    logLevel: "error",
-    define: { __TEST_HOOK__: "true", __DEV_BUILD__: "true" },
-    build: { outDir: join(dir, "dist"), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
-  });
-  server = await serveStatic(join(dir, "dist"));
+  server = await servePage("shots", ENTRY, { __DEV_BUILD__: "true" });
   gateway = await startGateway({ port: 0, seed: 19, log: () => {} });
   browser = await launchBrowser();
 });
@@ -145,7 +85,6 @@ afterAll(async () => {
   await browser?.close();
   await gateway?.stop();
   await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 afterEach(async (ctx) => {

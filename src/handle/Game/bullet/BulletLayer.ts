@@ -20,7 +20,7 @@ import {
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../../proto/codeTable";
+import { encodeMessage } from "../../../proto/codeTable";
 import {
   GameServerFishBulletRespSchema,
   GameServerFishFireReqSchema,
@@ -32,6 +32,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/MathUtil";
 import { Effect, MusicManger } from "../../../util/MusicManger";
 import { CannonData } from "../cannon/CannonData";
+import { decodeReply } from "../decodeReply";
 import { Bullets, bulletPrefab } from "./Bullets";
 
 const TWO_PI = Math.PI * 2;
@@ -211,7 +212,8 @@ export class BulletLayer extends Component {
 
   /** The own shot's reply carries the true coins. */
   private fireResp(_cmd: number, bytes: Uint8Array | undefined): void {
-    const r = decodeMessage(GameServerFishFireRespSchema, bytes);
+    const r = decodeReply(GameServerFishFireRespSchema, bytes);
+    if (!r) return;
     const u = GameUtil.instance.userInfo;
     if (!this.cannonLayer()?.getCannonIsLoadOver(u.chairId)) {
       if (!this._loggedGoneSeat) logger.warn("fire reply without an own cannon: ignored");
@@ -223,7 +225,8 @@ export class BulletLayer extends Component {
   }
 
   private otherFireResp(_cmd: number, bytes: Uint8Array | undefined): void {
-    const r = decodeMessage(GameServerFishBulletRespSchema, bytes);
+    const r = decodeReply(GameServerFishBulletRespSchema, bytes);
+    if (!r) return;
     if (!this.cannonLayer()?.getCannonIsLoadOver(r.charid)) {
       logger.debug("shot of chair", r.charid, "before its cannon stands, not shown");
       return;

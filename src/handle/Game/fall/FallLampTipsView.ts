@@ -14,10 +14,10 @@ import {
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage } from "../../../proto/codeTable";
 import { GameServerPropDropRespSchema } from "../../../proto/gen/tablefeature_pb";
 import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
+import { decodeReply } from "../decodeReply";
 
 const LAMPS = new Set([100205, 100206]);
 
@@ -39,7 +39,8 @@ export class FallLampTipsView extends Component {
   }
 
   private reciveDrop(_cmd: number, bytes: Uint8Array | undefined): void {
-    const r = decodeMessage(GameServerPropDropRespSchema, bytes);
+    const r = decodeReply(GameServerPropDropRespSchema, bytes);
+    if (!r) return;
     if (r.charid !== GameUtil.instance.userInfo.chairId || !this._canShow || !this.tips) return;
     if (!(r.treasureUpdate?.toolsChange ?? []).some((t) => LAMPS.has(t.id))) return;
     this.tips.active = true;

@@ -31,8 +31,7 @@ import {
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage } from "../../../proto/codeTable";
-import { GameServerPropDropRespSchema } from "../../../proto/gen/tablefeature_pb";
+import { type GameServerPropDropResp, GameServerPropDropRespSchema } from "../../../proto/gen/tablefeature_pb";
 import { BackpackManager } from "../../../util/BackpackManager";
 import { ConstantVals } from "../../../util/ConstantVals";
 import { GameLayerManger } from "../../../util/GameLayerManger";
@@ -40,10 +39,10 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil, type PointLike } from "../../../util/MathUtil";
 import { Effect, MusicManger } from "../../../util/MusicManger";
 import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { decodeReply } from "../decodeReply";
+import { IDLE, takeIdleNode } from "../nodePool";
 import { COIN_LIGHT_PATH } from "../shotAssetPaths";
 
-const IDLE = "true";
-const BUSY = "false";
 const LABEL_Z = 100;
 const LIGHT_Z = 9999;
 const SHIP = 71;
@@ -153,7 +152,8 @@ export class PropFallLayer extends Component {
   }
 
   private reciveDrop(_cmd: number, bytes: Uint8Array | undefined): void {
-    const r = decodeMessage(GameServerPropDropRespSchema, bytes);
+    const r = decodeReply(GameServerPropDropRespSchema, bytes);
+    if (!r) return;
     const fishes = GameLayerManger.getLayerScriptForName<FishLayerLike>(ConstantVals.FISHLAYER, "FishLayerScript");
     if (!fishes) return;
     const fishId = r.propDrop[0]?.fishid ?? -1;
@@ -178,13 +178,7 @@ export class PropFallLayer extends Component {
     }, dropWait(fishType));
   }
 
-  private winScore(
-    r: ReturnType<typeof decodeMessage<typeof GameServerPropDropRespSchema>>,
-    at: Vec2,
-    dest: Vec2,
-    own: boolean,
-    fishNode: Node,
-  ): void {
+  private winScore(r: GameServerPropDropResp, at: Vec2, dest: Vec2, own: boolean, fishNode: Node): void {
     resources.load<Prefab>(COIN_LIGHT_PATH, Prefab, undefined, (err, prefab) => {
       if (err || !prefab || !this.isValid) return;
       const light = instantiate(prefab);
@@ -251,7 +245,7 @@ export class PropFallLayer extends Component {
   }
 
   private showName(text: string, start: PointLike, delay: number): void {
-    const n = take(this._namePool, this.p_fallIconName, this.node, LABEL_Z);
+    const n = takeIdleNode(this._namePool, this.p_fallIconName, this.node, LABEL_Z);
     if (!n) return;
     n.setPosition(start.x, start.y + LABEL_RISE);
     const label = n.getChildByPath("sprite/label")?.getComponent(Label);
@@ -274,7 +268,7 @@ export class PropFallLayer extends Component {
   private showIcon(id: number, at: Vec2, dest: PointLike): void {
     const info = BackpackManager.getItemInfoForID(id);
     if (info.nID !== id) logger.warn("doDropItemAtPointToPoint Can't Find Item", id);
-    const n = take(this._iconPool, this.p_fallIcon, this.node, 0);
+    const n = takeIdleNode(this._iconPool, this.p_fallIcon, this.node);
     if (!n) return;
     const glow = info.nQuality > 0;
     for (const g of ["gx", "gx1"]) {
@@ -304,22 +298,6 @@ class NameDone extends Component {
   }
 }
 registerComponent("NameDone", NameDone);
-
-/** The first idle node of the pool, else a new one; marked busy, stopped, inactive. */
-function take(pool: Node[], prefab: Prefab | null, parent: Node, z: number): Node | null {
-  let n = pool.find((p) => !p.active && p.name === IDLE);
-  if (!n) {
-    if (!prefab) return null;
-    n = instantiate(prefab);
-    n.active = false;
-    parent.addChild(n, z);
-    pool.push(n);
-  }
-  n.name = BUSY;
-  n.stopAllActions();
-  n.active = false;
-  return n;
-}
 
 function near(p: PointLike): Vec2 {
   return v2(MathUtil.randomA2B(p.x - SCATTER, p.x + SCATTER), MathUtil.randomA2B(p.y - SCATTER, p.y + SCATTER));

@@ -2,6 +2,8 @@ import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
+import { FBMessage } from "../../../mesgutil/FBMessage";
+import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import {
   GameServerFishCatchFishRespSchema,
@@ -123,6 +125,22 @@ describe("own catch reply", () => {
     catchReply([dead(f.fishId, 700, { charid: OTHER })], OTHER, CmdCode.GAMESERVER_FISHCATCHFISHOTHER);
     await te.frames(3);
     expect([f.isDie, paid.length, t.events.length]).toEqual([false, 0, 0]);
+  });
+
+  it("a malformed reply is logged and changes nothing", async () => {
+    te.expectLog("warn", /malformed/, 1);
+    // The cannon reads the same reply for its energy and does not guard its decode.
+    te.expectLog("error", /cmd = 8505/, 1);
+    HandleMsgPack.getHandleMsgPack().pushMsg(
+      FBMessage.buildPBMessage(
+        FBMessage.GAMECODE,
+        CmdCode.GAMESERVER_FISHCATCHFISH,
+        -1,
+        Uint8Array.of(0x0a, 0x05, 0x61),
+      ),
+    );
+    await te.frames(2);
+    expect([paid.length, t.events.length]).toEqual([0, 0]);
   });
 
   it("a missile catch opens the missile award 1 s later", async () => {

@@ -4,7 +4,6 @@
 import { type Component, eventBus, isValid, Label, logger, type Vec2, v2 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage } from "../../../proto/codeTable";
 import {
   type GameServerFishCatchFishResp,
   GameServerFishCatchFishRespSchema,
@@ -21,6 +20,8 @@ import { MathUtil, type PointLike } from "../../../util/MathUtil";
 import { Effect, MusicManger } from "../../../util/MusicManger";
 import { PopLayerManger } from "../../../util/PopLayerManger";
 import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { decodeReply } from "../decodeReply";
+import type { CoinLayerSprite } from "../gold/CoinLayerSprite";
 import type { FishLayerScript, TableFish } from "./FishLayerScript";
 
 const LAND_GOD = 88;
@@ -77,24 +78,6 @@ interface CannonLayerLike extends Component {
   getCannonNumberForChairId(chairId: number): number | undefined;
 }
 
-interface CoinLayerLike extends Component {
-  addCoin(
-    fishType: number,
-    baseScore: number,
-    multiple: number,
-    vipScore: number,
-    jbpScore: number,
-    fishPos: PointLike,
-    seatPos: PointLike,
-    chairId: number,
-    single: boolean,
-    dieMultiple: number,
-    labelScore: number,
-    animId: number,
-  ): void;
-  addCoinFuncToList(call: () => void, delay: number): void;
-}
-
 /** One death's payout values. */
 interface Death {
   base: number;
@@ -112,7 +95,7 @@ const layerOf = <T extends Component>(key: string, name: string) => GameLayerMan
 const effects = () => layerOf<EffectLayer>(ConstantVals.SPECIALEFFECTLAYER, "SpecialEffectLayerScript");
 const wheels = () => layerOf<WheelLayer>(ConstantVals.TURNTABLELAYER, "TurntableLayerScript");
 const cannons = () => layerOf<CannonLayerLike>(ConstantVals.CANNONLAYER, "CannonLayer");
-const coins = () => layerOf<CoinLayerLike>(ConstantVals.COINLAYER, "CoinLayerSprite");
+const coins = () => layerOf<CoinLayerSprite>(ConstantVals.COINLAYER, "CoinLayerSprite");
 const isOwn = (chairId: number) => chairId === GameUtil.instance.userInfo.chairId;
 
 export class FishDeathHandel {
@@ -150,7 +133,8 @@ export class FishDeathHandel {
   // ---- Ordinary catches, 8505 and 8506 ----
 
   private catchFish(bytes: Uint8Array | undefined, ownReply: boolean): void {
-    const r = decodeMessage(GameServerFishCatchFishRespSchema, bytes);
+    const r = decodeReply(GameServerFishCatchFishRespSchema, bytes);
+    if (!r) return;
     if (this.seatGone(r.charid)) return;
     if (ownReply) {
       moveGuideOn();
@@ -275,7 +259,8 @@ export class FishDeathHandel {
   // ---- Special fish, 8514 and 8515 ----
 
   private catchSpecialFish(bytes: Uint8Array | undefined): void {
-    const r = decodeMessage(GameServerFishCatchSpecialFishDeathRespSchema, bytes);
+    const r = decodeReply(GameServerFishCatchSpecialFishDeathRespSchema, bytes);
+    if (!r) return;
     if (this.seatGone(r.charid)) return;
     const own = isOwn(r.charid);
     if (own) {
@@ -396,7 +381,8 @@ export class FishDeathHandel {
   // ---- Prize fish and card fish ----
 
   private prizeFishScore(bytes: Uint8Array | undefined): void {
-    const m = decodeMessage(BroadcastNewsSchema, bytes);
+    const m = decodeReply(BroadcastNewsSchema, bytes);
+    if (!m) return;
     logger.info("彩金鱼积分推送...", m.message, m.messagetype);
     if (m.messagetype !== 5) return;
     const [type, score] = typeAndScore(m.message);
@@ -406,7 +392,8 @@ export class FishDeathHandel {
   }
 
   private prizeFishDead(bytes: Uint8Array | undefined): void {
-    const m = decodeMessage(BroadcastNewsSchema, bytes);
+    const m = decodeReply(BroadcastNewsSchema, bytes);
+    if (!m) return;
     if (m.messagetype !== 6) return;
     const [type, score] = typeAndScore(m.message);
     const u = GameUtil.instance.userInfo;
@@ -427,7 +414,8 @@ export class FishDeathHandel {
   }
 
   private cardFish(bytes: Uint8Array | undefined): void {
-    const m = decodeMessage(UserCatchFishRespSchema, bytes);
+    const m = decodeReply(UserCatchFishRespSchema, bytes);
+    if (!m) return;
     this.later(CARD_FISH_WAIT, () => {
       if (!this.layer.isValid) return;
       const open = () => {

@@ -35,11 +35,10 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil, type PointLike } from "../../../util/MathUtil";
 import { Effect, MusicManger } from "../../../util/MusicManger";
 import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { IDLE, takeIdleNode } from "../nodePool";
 import { CANNON_LABEL_PATH } from "../shotAssetPaths";
 import { FishScoreScript, fishScorePrefab } from "./FishScoreScript";
 
-const IDLE = "true";
-const BUSY = "false";
 const COIN_WAIT = 1;
 const COIN_SPEED = 300;
 const MAX_COINS = 20;
@@ -153,7 +152,7 @@ export class CoinLayerSprite extends Component {
   }
 
   private flyCoin(from: Vec2, to: PointLike, own: boolean): void {
-    const n = this.take(this._coinPool, this.coinPreFab, this._coinNode);
+    const n = takeIdleNode(this._coinPool, this.coinPreFab, this._coinNode);
     if (!n) return;
     n.setPosition(from);
     n.active = true;
@@ -181,24 +180,8 @@ export class CoinLayerSprite extends Component {
     n.active = false;
   }
 
-  /** A pool node marked busy and stopped: the first idle one, else a new one at (−3000, −3000). */
-  private take(pool: Node[], prefab: Prefab | null, parent: Node | null): Node | null {
-    let n = pool.find((p) => !p.active && p.name === IDLE);
-    if (!n) {
-      if (!prefab || !parent) return null;
-      n = instantiate(prefab);
-      n.active = false;
-      n.setPosition(-3000, -3000);
-      parent.addChild(n);
-      pool.push(n);
-    }
-    n.name = BUSY;
-    n.stopAllActions();
-    return n;
-  }
-
   addOneScoreLable(score: number, vipScore: number, addScore: number, p: PointLike, plus: boolean): void {
-    const n = this.take(this._labelPool, this.coinLablePreFab, this._labelNode);
+    const n = takeIdleNode(this._labelPool, this.coinLablePreFab, this._labelNode);
     if (!n) return;
     n.setPosition(p.x, p.y + LABEL_RISE);
     n.active = true;
