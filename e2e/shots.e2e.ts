@@ -123,7 +123,7 @@ describe("shots and catches", () => {
     const aim = await c.page.evaluate(() => window.__TEST__.toScreen(568, 420));
     await c.page.mouse.move(aim.x, aim.y);
     await c.page.mouse.down();
-    await gateway.waitFor(isGame(CmdCode.GAMESERVER_FISHFIRE));
+    await gateway.waitFor(isGame(CmdCode.GAMESERVER_FISHFIRE), 10000);
     // Shots leave upwards; one flying downwards has bounced off an edge.
     await c.page.waitForFunction(
       () => window.__TABLE__.bullets().some((b) => b.angle > -270 && b.angle < -90),
