@@ -8,7 +8,7 @@ import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
 import type { TestHook } from "./testHook";
-import { ROOT, servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, ROOT, servePage, tableEntry } from "./testPage";
 
 // The table page, with the shot members of the hook; the player's coins come from GameUtil.
 const ENTRY = tableEntry(
@@ -93,22 +93,12 @@ afterEach(async (ctx) => {
   client = null;
 });
 
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
-
-async function click(c: ClientPage, path: string): Promise<void> {
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
-
 /** Logs in, chooses the first room and waits until the own cannon stands. */
 async function sitAtTable(account: string): Promise<ClientPage> {
   client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
   const c = client;
   await c.page.evaluate((a) => window.__TABLE__.login(a), account);
-  await c.page.waitForFunction(() => (window.__TEST__.node("Canvas/HallStandIn/rooms")?.children.length ?? 0) > 0);
-  const room = (await node(c, "Canvas/HallStandIn/rooms"))!.children[0]!.path;
-  await click(c, room);
+  await chooseNoviceRoom(c.page);
   await c.page.waitForFunction(() => window.__TABLE__.ready(), undefined, { timeout: 10000 });
   return c;
 }
