@@ -1,6 +1,7 @@
 // The own seat's controls in the browser against the local gateway: the ± buttons step the multiple shown on
 // the cannon, a press on the multiple pops out the skin and chat buttons, and the skin selector lists the
-// player's skins and switches the cannon to an owned one.
+// player's skins and switches the cannon to an owned one. A player whom the gateway leaves without coins sees the
+// out-of-coins panel count down to the relief, takes it and sees the relief pop-up.
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Gateway, startGateway } from "../gateway/Gateway";
@@ -9,7 +10,7 @@ import { decodeMessage } from "../src/proto/codeTable";
 import { GameServerFishChangeCannonReqSchema } from "../src/proto/gen/fish_pb";
 import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
 import type { NodeInfo, TestHook } from "./testHook";
-import { servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
 declare const window: { __TEST__: TestHook; __SEAT__: { login(account: string): void } };
 
@@ -61,11 +62,16 @@ async function click(c: ClientPage, path: string): Promise<void> {
   await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
-async function toTable(account: string): Promise<ClientPage> {
+async function toTable(account: string, inHall?: () => void): Promise<ClientPage> {
   const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
   client = c;
   await c.page.evaluate((a) => window.__SEAT__.login(a), account);
-  await click(c, "Canvas/HallStandIn/rooms/room_1001");
+  if (inHall) {
+    // Logged in: the gateway knows the account.
+    await c.page.waitForTimeout(1500);
+    inHall();
+  }
+  await chooseNoviceRoom(c.page);
   await until(c, (n) => n !== null, BARREL(1));
   return c;
 }
@@ -98,6 +104,24 @@ describe("seat controls", () => {
     );
     await until(c, (n) => n?.text === "使用中", `${strip}/skin_2/button/caption`);
     expect((await node(c, `${strip}/skin_1/button/caption`))?.text).toBe("装备");
+    expect(c.errors).toEqual([]);
+  });
+
+  it("a broke player sees the panel count down, takes the relief and sees the relief pop-up", async () => {
+    // The account exists once logged in; the cue leaves it without coins before it sits down.
+    const c = await toTable("seat2", () => gw.cue("broke"));
+    const panel = "Canvas/CannonLayer/BOTTOM/cannon/p_bankRuptcy/bankRuptcyView";
+    await until(c, (n) => n?.active === true, `${panel}/relief`);
+    // The first offer not yet done: the bankruptcy gift.
+    await click(c, "Canvas/content/BANKRUPTCYVIEW/BANKRUPTCYVIEW/close");
+    await until(c, (n) => n === null, "Canvas/content/BANKRUPTCYVIEW");
+    await until(c, (n) => n?.text === "可领取", `${panel}/relief/p_timeLb`);
+    await click(c, `${panel}/relief/p_getBtn`);
+    await until(c, (n) => n !== null, "Canvas/content/JIUJIJIN/JIUJIJIN");
+    // The relief pop-up is told: 2 reliefs left today, 5 for VIPs, no share used.
+    await until(c, (n) => n?.text === '{"less":2,"vipCount":5,"shareNum":0}', "Canvas/content/JIUJIJIN/JIUJIJIN/data");
+    expect((await node(c, "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode/coins/score"))?.text).toBe("800");
+    expect((await node(c, panel))?.active).toBe(false);
     expect(c.errors).toEqual([]);
   });
 });

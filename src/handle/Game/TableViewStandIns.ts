@@ -37,6 +37,8 @@ const TITLES: [ViewKey, string][] = [
   [V.GOODLUCKGIFTLAYERSCRIPT, "开运礼包"],
   [V.SEAGODGIFTLAYERSCRIPT, "海神礼包"],
   [V.DAYGIFT, "每日礼包"],
+  [V.GAMEBANK, "银行"],
+  [V.JIUJIJIN, "救济金"],
 ];
 
 function standInView(key: ViewKey, title: string) {
