@@ -11,7 +11,13 @@ import {
   GameServerFishChangeCannonRespSchema,
 } from "../../src/proto/gen/fish_pb";
 import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
-import { CannonSkinListRespSchema, OtherUseCannonSkinRespSchema } from "../../src/proto/gen/tablefeature_pb";
+import {
+  CannonSkinListRespSchema,
+  CannonSkinTipRespSchema,
+  OtherUseCannonSkinRespSchema,
+  UseCannonSkinReqSchema,
+  UseCannonSkinRespSchema,
+} from "../../src/proto/gen/tablefeature_pb";
 import { decode, on, refuse, send, tableSeat } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -61,17 +67,28 @@ function otherSeat(o: OtherPlayer): Uint8Array {
   });
 }
 
-const SKINS = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => ({
-  skinId: `PT0${n}`,
-  name: `炮台${n}`,
-  show: true,
-  status: n === 1 ? -1 : 1,
-  skill: n >= 3 ? String(109 + n) : "0",
-  skillId: n >= 3 ? 109 + n : 0,
-  skillDesc: n >= 3 ? `能量满后可释放炮台技能${109 + n}` : "",
-  needEnergy: n >= 3 ? 100 : 0,
-  cannonSpeedInfos: { rateStr: "1", speed: 200, fastSpeed: 100 },
-}));
+/** Skins the player does not own (4 is sold on the mall's VIP 5 tab, 8 through an activity, 9 in the mall). */
+const NOT_OWNED = new Set([4, 8, 9]);
+/** The one time-limited skin: a day and an hour left. */
+const TIME_LIMITED = 5;
+const skins = (ctx: { world: CueContext["world"] }) =>
+  ctx.world<{ inUse: number }>("cannon.skins", () => ({ inUse: 1 }));
+
+const skinList = (inUse: number) =>
+  [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => ({
+    skinId: `PT0${n}`,
+    name: `炮台${n}`,
+    show: true,
+    status: n === inUse ? -1 : NOT_OWNED.has(n) ? 0 : 1,
+    tag: n === 8 ? 1 : 0,
+    vip: n === 4 ? 5 : 0,
+    cannonRemainTime: n === TIME_LIMITED ? 90_000 : -1,
+    skill: n >= 3 ? String(109 + n) : "0",
+    skillId: n >= 3 ? 109 + n : 0,
+    skillDesc: n >= 3 ? `能量满后可释放炮台技能${109 + n}` : "",
+    needEnergy: n >= 3 ? 100 : 0,
+    cannonSpeedInfos: { rateStr: "1", speed: 200, fastSpeed: 100 },
+  }));
 
 function changeCannon(ctx: ReplyContext): void {
   const req = decode(ctx, GameServerFishChangeCannonReqSchema);
@@ -108,7 +125,16 @@ export const cannonReplies: ReplyModule = {
   name: "cannon",
   replies: {
     [CmdCode.CANNON_SKIN_LIST]: on(GAME, (ctx) => {
-      send(ctx, CannonSkinListRespSchema, { items: SKINS });
+      send(ctx, CannonSkinListRespSchema, { items: skinList(skins(ctx).inUse) });
+    }),
+    [CmdCode.CANNON_SKIN_USE]: on(GAME, (ctx) => {
+      const n = Number.parseInt(decode(ctx, UseCannonSkinReqSchema).skinId.slice(2), 10);
+      if (!(n >= 1 && n <= 9) || NOT_OWNED.has(n)) refuse(ErrorCode.WRONG_PARAMETER, "未拥有该炮台");
+      skins(ctx).inUse = n;
+      send(ctx, UseCannonSkinRespSchema, { skinId: `PT0${n}` });
+    }),
+    [CmdCode.QUERY_CANNON_INFO]: on(GAME, (ctx) => {
+      send(ctx, CannonSkinTipRespSchema, { open: false, msg: "活动暂未开启，敬请期待" });
     }),
     [CmdCode.GAMESERVER_FISHCHANGECANNON]: on(GAME, changeCannon),
     [CmdCode.GAMESERVER_CHAIRREQ]: on(GAME, (ctx) => {

@@ -222,7 +222,7 @@ export function newAccount(all: Map<string, Account>, name: string, digest: stri
   return account;
 }
 
-function loggedIn(ctx: ReplyContext): Account {
+export function loggedIn(ctx: ReplyContext): Account {
   const s = session(ctx);
   const account = s.account === undefined ? undefined : accounts(ctx).get(s.account);
   if (!account) refuse(ErrorCode.SYS_SESSION_EXPIRY, "请先登录");

@@ -4,6 +4,7 @@ import { coreMessageReplies } from "./coreMessages";
 import { hallReplies } from "./hall";
 import { hostBridgeReplies } from "./hostBridge";
 import type { ReplyModule } from "./registry";
+import { reliefReplies } from "./relief";
 import { sessionReplies } from "./session";
 import { shotReplies } from "./shots";
 import { tableReplies } from "./table";
@@ -18,6 +19,7 @@ export const replyModules: readonly ReplyModule[] = [
   tableReentryReplies,
   hostBridgeReplies,
   cannonReplies,
+  reliefReplies,
   tableReplies,
   hallReplies,
   updateReplies,

@@ -612,6 +612,9 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer("WindowEffectLayer"),
     layer("FallLayer", propFallLayer()),
     layer("ContentLayer"),
+    // The pop-up containers: views opened at the table go here, over the table layers.
+    node("content"),
+    node("content2"),
     layer("CrystalTips"),
     layer(
       "FishTipLayer",

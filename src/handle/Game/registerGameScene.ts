@@ -11,6 +11,7 @@ import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
 import { FISH_TALK_PATH } from "./fish/FishTalkScript";
 import { registerFishPrefabs } from "./fish/registerFishPrefabs";
 import { standInPrefabs } from "./TableStandIns";
+import { registerTableViewStandIns } from "./TableViewStandIns";
 
 export function registerGameScene(): void {
   director.registerScene(ConstantVals.GAMESCENENAME, async () => {
@@ -34,4 +35,5 @@ export function registerGameScene(): void {
   registerCannonPrefabs();
   registerFishPrefabs();
   registerBulletPrefabs();
+  registerTableViewStandIns();
 }

@@ -4,12 +4,10 @@
 import {
   Button,
   Component,
-  type ConcreteComponentClass,
   comp,
   definePrefab,
   type EventTouch,
   eventBus,
-  getComponentClass,
   instantiate,
   isValid,
   logger,
@@ -45,6 +43,7 @@ import { ViewConstantVals } from "../../../util/ViewConstantVals";
 import cannonSkillBtnPrefab, { CannonSkillBtn } from "../paoTaiSkill/CannonSkillBtn";
 import { CannonSkillData } from "../paoTaiSkill/CannonSkillData";
 import { Cannon } from "./Cannon";
+import { CannonGoldLess } from "./CannonGoldLess";
 import cannonPrefab from "./CannonPrefab";
 
 export const COUNT_DOWN_PATH = "/fish/game/countDown";
@@ -104,11 +103,10 @@ export class CannonLayer extends Component {
     d.regCmd(this, CmdCode.GAMESERVER_BANK_TAKE, this.bankTake);
   }
 
-  /** The out-of-coins handler lives on a child of its own; it comes with the out-of-coins handling. */
+  /** The out-of-coins handler lives on a child of its own. */
   private createGoldLessScriptNode(): void {
     const n = new Node("CannonGoldLess");
-    const cls = getComponentClass("CannonGoldLess");
-    if (cls) n.addComponent(cls as ConcreteComponentClass<Component>);
+    n.addComponent(CannonGoldLess);
     this.node.addChild(n);
   }
 

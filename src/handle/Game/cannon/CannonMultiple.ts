@@ -11,6 +11,8 @@ import {
   ref,
   registerComponent,
   Sprite,
+  scaleTo,
+  sequence,
 } from "../../../engine";
 import { ConstantVals } from "../../../util/ConstantVals";
 import { art, text } from "../../common/prefabParts";
@@ -28,16 +30,27 @@ export class CannonMultiple extends Component {
   p_addredBg: Node | null = null;
 
   override onLoad(): void {
-    this.reduce?.node?.on("click", this.onReduce, this);
-    this.add?.node?.on("click", this.onAdd, this);
+    // The pulse below is the press feedback; the button's own would fight it.
+    for (const b of [this.reduce, this.add]) if (b) b.transition = "none";
+    this.reduce?.node?.on("click", this.reduceClick, this);
+    this.add?.node?.on("click", this.addClick, this);
   }
 
-  private onReduce(): void {
-    eventBus.emit(ConstantVals.CALL_ADD_OR_REDUCE_MULTIPLE, { addORReduce: false });
+  addClick(): void {
+    this.step(this.add, true);
   }
 
-  private onAdd(): void {
-    eventBus.emit(ConstantVals.CALL_ADD_OR_REDUCE_MULTIPLE, { addORReduce: true });
+  reduceClick(): void {
+    this.step(this.reduce, false);
+  }
+
+  private step(button: Button | null, addORReduce: boolean): void {
+    const n = button?.node;
+    if (n) {
+      n.stopAllActions();
+      n.runAction(sequence(scaleTo(0.1, 1.2), scaleTo(0.1, 1)));
+    }
+    eventBus.emit(ConstantVals.CALL_ADD_OR_REDUCE_MULTIPLE, { addORReduce });
   }
 }
 registerComponent("CannonMultiple", CannonMultiple);
@@ -47,7 +60,7 @@ function stepButton(name: string, x: number, sign: string) {
     name,
     { pos: [x, -8], size: [46, 46] },
     art(`fish/paotai/paotai0/${name === "add" ? "add" : "minus"}`),
-    comp(Button, { transition: "sprite" }),
+    comp(Button),
     node("sign", {}, text(sign, 30)),
   );
 }

@@ -1,0 +1,73 @@
+// The server's side of running out of coins: the relief state, one relief of 800 coins a scenario (refused
+// after), and a cue that empties every account's coins ("broke") so the next sit-down finds the player broke.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { TakeGoldRespSchema, TakeGoldUserInfoRespSchema } from "../../src/proto/gen/bank_pb";
+import { accounts, loggedIn, on, send } from "./coreMessages";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+
+const { GAMECODE: GAME } = FBMessage;
+
+export const RELIEF_SCORE = 800;
+export const RELIEF_WAIT_SECONDS = 3;
+const RELIEFS_PER_DAY = 3;
+const VIP_RELIEFS_PER_DAY = 5;
+
+interface Relief {
+  taken: number;
+  /** Wall-clock ms from which the relief can be taken; set by the first query. */
+  readyAt: number | null;
+}
+
+const relief = (ctx: { world: CueContext["world"] }) =>
+  ctx.world<Relief>("relief", () => ({ taken: 0, readyAt: null }));
+
+function query(ctx: ReplyContext): void {
+  const account = loggedIn(ctx);
+  const r = relief(ctx);
+  r.readyAt ??= Date.now() + RELIEF_WAIT_SECONDS * 1000;
+  send(ctx, TakeGoldUserInfoRespSchema, {
+    reliefDoneCount: r.taken,
+    reliefTotalCount: RELIEFS_PER_DAY,
+    nextTakeSeconds: Math.max(0, Math.ceil((r.readyAt - Date.now()) / 1000)),
+    bankScore: account.insure,
+    brokenFondDone: false,
+    firstChargeDone: true,
+    kaiYunDone: true,
+    haiShenDone: true,
+    meiRiLiBaoDone: true,
+    fond: { liBaoId: "PC01", price: 6, items: [{ id: -1, count: 60_000 }] },
+  });
+}
+
+function take(ctx: ReplyContext): void {
+  const account = loggedIn(ctx);
+  const r = relief(ctx);
+  const ready = r.readyAt !== null && Date.now() >= r.readyAt;
+  if (r.taken > 0 || !ready) {
+    send(ctx, TakeGoldRespSchema, { takeCount: -1, totalCount: RELIEFS_PER_DAY, goldless: account.score });
+    return;
+  }
+  r.taken += 1;
+  account.score += RELIEF_SCORE;
+  send(ctx, TakeGoldRespSchema, {
+    takeCount: r.taken,
+    totalCount: RELIEFS_PER_DAY,
+    goldless: account.score,
+    vipCount: VIP_RELIEFS_PER_DAY,
+    hasShared: 0,
+  });
+}
+
+export const reliefReplies: ReplyModule = {
+  name: "relief",
+  replies: {
+    [CmdCode.RELIEF_QUERY]: on(GAME, query),
+    [CmdCode.TAKE_GOLD]: on(GAME, take),
+  },
+  cues: {
+    broke(ctx) {
+      for (const a of accounts(ctx as unknown as ReplyContext).values()) a.score = 0;
+    },
+  },
+};
