@@ -3,6 +3,7 @@ import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { hallReplies } from "./hall";
 import { hostBridgeReplies } from "./hostBridge";
+import { loginRoadsReplies } from "./loginRoads";
 import type { ReplyModule } from "./registry";
 import { sessionReplies } from "./session";
 import { tableReplies } from "./table";
@@ -16,6 +17,7 @@ export const replyModules: readonly ReplyModule[] = [
   sessionReplies,
   tableReentryReplies,
   hostBridgeReplies,
+  loginRoadsReplies,
   cannonReplies,
   tableReplies,
   hallReplies,
