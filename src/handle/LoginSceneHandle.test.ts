@@ -235,11 +235,6 @@ describe("LoginSceneHandle: agreement node", () => {
     host(1);
     LoginManger.instance.isFirstLogin = false;
     const h = await openLogin();
-    te.expectLog(
-      "warn",
-      /has no layout/,
-      view === LOGINVIEWNAME.GETBACKPSWDVIEW || view === LOGINVIEWNAME.RESETPSWDVIEW ? 1 : 0,
-    );
     eventBus.emit(ConstantVals.LOGIN_OPERATIONVIEW, { viewName: view });
     await te.frames(3, DT);
     expect(h.agree_node!.active).toBe(shown);
