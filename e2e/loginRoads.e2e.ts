@@ -35,18 +35,18 @@ afterEach(async (ctx) => {
   await gw.stop();
 });
 
-/** A host of the plain account type (no saved accounts: the account-and-password view first). */
-async function open(): Promise<ClientPage> {
+/** A host of the plain account type by default (no saved accounts: the account-and-password view first). */
+async function open(loginType = 1): Promise<ClientPage> {
   const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, deviceScaleFactor: 1 });
   await context.addInitScript(
     (h) => {
       (window as unknown as { MySdk: unknown }).MySdk = {
-        getLoginType: () => 1,
+        getLoginType: () => h.loginType,
         getLoginUrl: () => h.login,
         getWwwApiUrl: () => h.api,
       };
     },
-    { login: gw.url, api: gw.httpUrl },
+    { login: gw.url, api: gw.httpUrl, loginType },
   );
   const page = await context.newPage();
   const errors: string[] = [];
@@ -81,9 +81,11 @@ async function toLoginView(c: ClientPage): Promise<void> {
   await click(c, "Canvas/agree_node/check_box");
 }
 
+const HALL_NICKNAME = "Canvas/hall/top/top_buttom/Node_5/top_bg/nickName";
+
 async function inHall(c: ClientPage): Promise<string | null> {
-  await c.page.waitForFunction(() => window.__TEST__.node("Canvas/HallStandIn/rooms/room_1001") !== null);
-  return c.page.evaluate(() => window.__TEST__.node("Canvas/HallStandIn/nickName")?.text ?? null);
+  await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.text ?? "") !== "", HALL_NICKNAME);
+  return c.page.evaluate((p) => window.__TEST__.node(p)?.text ?? null, HALL_NICKNAME);
 }
 
 const PHONE = "13912345678";
@@ -138,6 +140,16 @@ describe("other login roads in the browser", () => {
     await click(c, `${reset}/btn_send`);
     // The gateway refuses a login whose password differs from the account's: the hall proves the reset.
     expect(await inHall(c)).toBe("玩家5678");
+    expect(c.errors).toEqual([]);
+  });
+});
+
+describe("old login interface in the browser", () => {
+  it("a host of login type 4 gets the single panel, whose first showing fast-starts into the hall", async () => {
+    const c = await open(4);
+    await waitNode(c, "Canvas/conten/login_ui/fastBtn");
+    expect(await c.page.evaluate(() => window.__TEST__.node("Canvas/uiLayer")?.active)).toBe(false);
+    expect(await inHall(c)).not.toBe("");
     expect(c.errors).toEqual([]);
   });
 });

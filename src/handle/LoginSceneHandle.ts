@@ -38,6 +38,7 @@ import { LoadingScript } from "./LoadingScript";
 import { AgreeNodeScript, agreeNodeTree } from "./login/AgreeNodeScript";
 import { bindClicks, type ClickBinding } from "./login/bindClicks";
 import { LoginTopLayerView } from "./login/LoginTopLayerView";
+import { loginUiPrefab } from "./login/LoginUIHandle";
 import { LOGINVIEWNAME, LoginUtil, VIEWS_WITHOUT_AGREEMENT } from "./login/LoginUtil";
 import { accountListPrefab, dontRegAccountListPrefab, wxAccountListPrefab } from "./login/loginNew/AccountListView";
 import { fastLoginPrefab } from "./login/loginNew/FastLoginItemView";
@@ -397,6 +398,7 @@ export function buildLoginScene(): Scene {
     regPhonePre: regPhonePrefab,
     getBackAccountPre: getBackPswdPrefab,
     resetPswdPre: resetPswdPrefab,
+    oldUiPre: loginUiPrefab,
     p_newUiNode: ["uiLayer", "agree_node", "btn_other", "logoLayer"].map(at),
     verLabel: at("bottomLayer/topRightLayout/verLabel").getComponent(Label),
     versionLabel: at("bottomLayer/versionLabel").getComponent(Label),
