@@ -223,6 +223,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
           body,
           host: req.headers.host ?? "127.0.0.1",
           world,
+          log: write,
         }),
       )
       .then((r) => answer(r.status, r.body, r.contentType))

@@ -3,6 +3,7 @@ import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { hallReplies } from "./hall";
 import { hostBridgeReplies } from "./hostBridge";
+import { loginRoadsReplies } from "./loginRoads";
 import type { ReplyModule } from "./registry";
 import { reliefReplies } from "./relief";
 import { sessionReplies } from "./session";
@@ -18,6 +19,7 @@ export const replyModules: readonly ReplyModule[] = [
   sessionReplies,
   tableReentryReplies,
   hostBridgeReplies,
+  loginRoadsReplies,
   cannonReplies,
   reliefReplies,
   tableReplies,

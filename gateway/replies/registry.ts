@@ -63,6 +63,7 @@ export interface HttpRequest {
   readonly host: string;
   /** Gateway-wide state, as `ReplyContext.world`. */
   world<T>(key: string, init: () => T): T;
+  log(...args: unknown[]): void;
 }
 
 export interface HttpReply {

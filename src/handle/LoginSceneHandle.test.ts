@@ -128,8 +128,9 @@ describe("LoginSceneHandle: first view", () => {
 
   it("shows the old interface's place for type 4: no view, no version lines, the new interface hidden", async () => {
     host(4);
-    te.expectLog("warn", /old login interface/);
+    LoginManger.instance.isFirstLogin = false;
     const h = await openLogin();
+    expect(h.conten!.children.map((n) => n.name)).toEqual(["login_ui"]);
     expect(h.uiLayer!.childrenCount).toBe(0);
     expect(h.p_newUiNode.map((n) => n.active)).toEqual([false, false, false, false]);
     expect(h.versionLabel!.string).toBe("");
@@ -235,11 +236,6 @@ describe("LoginSceneHandle: agreement node", () => {
     host(1);
     LoginManger.instance.isFirstLogin = false;
     const h = await openLogin();
-    te.expectLog(
-      "warn",
-      /has no layout/,
-      view === LOGINVIEWNAME.GETBACKPSWDVIEW || view === LOGINVIEWNAME.RESETPSWDVIEW ? 1 : 0,
-    );
     eventBus.emit(ConstantVals.LOGIN_OPERATIONVIEW, { viewName: view });
     await te.frames(3, DT);
     expect(h.agree_node!.active).toBe(shown);

@@ -38,12 +38,16 @@ import { LoadingScript } from "./LoadingScript";
 import { AgreeNodeScript, agreeNodeTree } from "./login/AgreeNodeScript";
 import { bindClicks, type ClickBinding } from "./login/bindClicks";
 import { LoginTopLayerView } from "./login/LoginTopLayerView";
+import { loginUiPrefab } from "./login/LoginUIHandle";
 import { LOGINVIEWNAME, LoginUtil, VIEWS_WITHOUT_AGREEMENT } from "./login/LoginUtil";
 import { accountListPrefab, dontRegAccountListPrefab, wxAccountListPrefab } from "./login/loginNew/AccountListView";
 import { fastLoginPrefab } from "./login/loginNew/FastLoginItemView";
 import { dontRegLoginPrefab, newLoginPrefab, wxLoginPrefab } from "./login/loginNew/LoginNewView";
 import { bdLoginPrefab, vivoLoginPrefab, yybLoginPrefab } from "./login/loginNew/ThirdLoginView";
 import { labelledButton } from "./login/loginParts";
+import { getBackPswdPrefab } from "./login/phone/GetBackPswdView";
+import { regPhonePrefab } from "./login/phone/RegisterPhoneView";
+import { resetPswdPrefab } from "./login/phone/ResetPswdView";
 import { WX_AND_FAST_LOGIN_PATH, YT_LOGIN_PATH } from "./login/registerLogin";
 
 export const READ_AGREEMENT_KEY = "readagreement";
@@ -391,6 +395,10 @@ export function buildLoginScene(): Scene {
     yybLoginPre: yybLoginPrefab,
     bdLoginPre: bdLoginPrefab,
     vivoLoginPre: vivoLoginPrefab,
+    regPhonePre: regPhonePrefab,
+    getBackAccountPre: getBackPswdPrefab,
+    resetPswdPre: resetPswdPrefab,
+    oldUiPre: loginUiPrefab,
     p_newUiNode: ["uiLayer", "agree_node", "btn_other", "logoLayer"].map(at),
     verLabel: at("bottomLayer/topRightLayout/verLabel").getComponent(Label),
     versionLabel: at("bottomLayer/versionLabel").getComponent(Label),

@@ -18,4 +18,5 @@ export function registerLoginScene(): void {
   assets.registerPrefab(ViewConstantVals.AGREEREADVIEW.path, () => import("./AgreeReadView"));
   assets.registerPrefab(ViewConstantVals.AGREETIPVIEW.path, () => import("./AgreeTipView"));
   assets.registerPrefab(ViewConstantVals.LOGINOTHERTYPEVIEW.path, () => import("./loginNew/LoginOtherTypeView"));
+  assets.registerPrefab(ViewConstantVals.LOGINPUBLICWECHATVIEW.path, () => import("./phone/PublicWeChatView"));
 }

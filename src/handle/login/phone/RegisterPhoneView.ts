@@ -1,0 +1,164 @@
+// Registration with a phone number and an SMS code; the new account logs in at once.
+import {
+  Button,
+  comp,
+  definePrefab,
+  EditBox,
+  Label,
+  type Node,
+  node,
+  ref,
+  registerComponent,
+  Sprite,
+} from "../../../engine";
+import { MySdk } from "../../../sdk/MySdk";
+import { AccountManger } from "../../../util/AccountManger";
+import { ConstantVals } from "../../../util/ConstantVals";
+import { GameUtil } from "../../../util/GameUtil";
+import { LoginManger } from "../../../util/LoginManger";
+import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { art } from "../../common/prefabParts";
+import { bindClicks } from "../bindClicks";
+import { LOGINVIEWNAME, LoginUtil } from "../LoginUtil";
+import { inputRow, labelledButton } from "../loginParts";
+import { codeRow } from "./codeRow";
+import {
+  checkPhoneNumber,
+  openWaitLayer,
+  PhoneCodeView,
+  postLoginReset,
+  replyText,
+  showTip,
+  showView,
+} from "./PhoneCodeView";
+
+export const TIP_PHONE = "*请输入11位手机号码";
+export const TIP_CODE_EMPTY = "*验证码不能为空";
+export const TIP_PSWD_EMPTY = "*密码不能为空";
+export const TIP_REPSWD_EMPTY = "*请输入确认密码";
+export const TIP_PSWD_DIFFER = "*两次输入密码不一致";
+export const TIP_CODE_WRONG = "*验证码错误！";
+
+export class RegisterPhoneView extends PhoneCodeView {
+  p_edPswd: EditBox | null = null;
+  p_edRePswd: EditBox | null = null;
+  p_lbPswd: Label | null = null;
+  p_lbRePswd: Label | null = null;
+  p_btnReg: Button | null = null;
+
+  override onLoad(): void {
+    bindClicks(this, this.node, [
+      ["verifyRow/btn_getVerify", "getVerifyCodeClick"],
+      ["btn_back", "backClick"],
+      ["btn_reg", "regAndLoginClick"],
+    ]);
+  }
+
+  protected tipLabels() {
+    return [this.p_lbPhone, this.p_lbVerify, this.p_lbPswd, this.p_lbRePswd];
+  }
+
+  getVerifyCodeClick(): void {
+    if (!checkPhoneNumber(this.phoneText)) {
+      showTip(this.p_lbPhone);
+      return;
+    }
+    void this.sendHttpVerifyCode("registerSendCode.php", (msg) => this.checkIsShowPoint(msg));
+  }
+
+  backClick(): void {
+    if (MySdk.ins.getLoginType() === MySdk.ins.qxWXLoginType) showView(LOGINVIEWNAME.WXLOGINVIEW);
+    else showView(LoginUtil.LoginBtnClickView.PHONE_REGBACK_CLICK ?? LOGINVIEWNAME.LOGINVIEW);
+  }
+
+  regAndLoginClick(): void {
+    if (this.checkInputInfo() && LoginUtil.checkIsAgreementFrom(this.node)) void this.sendHttpRegister();
+  }
+
+  /** The first failing check shows its tip; true when all pass. */
+  checkInputInfo(): boolean {
+    this.resetAllTipsLabel();
+    const pswd = this.p_edPswd?.string ?? "";
+    const rePswd = this.p_edRePswd?.string ?? "";
+    const checks: readonly [boolean, Label | null, string | undefined][] = [
+      [checkPhoneNumber(this.phoneText), this.p_lbPhone, undefined],
+      [this.codeText !== "", this.p_lbVerify, TIP_CODE_EMPTY],
+      [pswd !== "", this.p_lbPswd, TIP_PSWD_EMPTY],
+      [rePswd !== "", this.p_lbRePswd, TIP_REPSWD_EMPTY],
+      [rePswd === pswd, this.p_lbRePswd, TIP_PSWD_DIFFER],
+      [this._reVerifyInfo !== null, this.p_lbVerify, TIP_CODE_WRONG],
+    ];
+    const failed = checks.find(([ok]) => !ok);
+    if (failed) showTip(failed[1], failed[2]);
+    return !failed;
+  }
+
+  /** A "fail" message goes under the input its words name, else into a dialog. */
+  checkIsShowPoint(msg: string): void {
+    if (msg.includes("验证码")) showTip(this.p_lbVerify, msg);
+    else if (msg.includes("手机号") || msg.includes("操作")) showTip(this.p_lbPhone, msg);
+    else if (msg.includes("密码")) showTip(this.p_lbPswd, msg);
+    else void ResourceLoadUtil.openTips({ str: msg });
+  }
+
+  private async sendHttpRegister(): Promise<void> {
+    if (!(await openWaitLayer())) return;
+    const phone = this.phoneText;
+    const password = this.p_edPswd?.string ?? "";
+    postLoginReset(
+      "register.php",
+      [
+        ["mobilePhone", phone],
+        ["verifyCode", this.codeText],
+        ["logPass", password],
+        ["logPass2", this.p_edRePswd?.string ?? ""],
+        ["mac", String(GameUtil.getMachineId())],
+        ["sperader", String(ConstantVals.channelId)],
+        ["phone", replyText(this._reVerifyInfo ?? {}, "phone")],
+      ],
+      (reply) => {
+        ResourceLoadUtil.closeLoadLayer();
+        if (!this.isValid) return;
+        const status = replyText(reply, "status");
+        if (status === "success") void this.login(phone, password);
+        else if (status === "fail") this.checkIsShowPoint(replyText(reply, "msg"));
+      },
+    );
+  }
+
+  private async login(phone: string, password: string): Promise<void> {
+    if (await openWaitLayer()) LoginManger.instance.login2(phone, password, AccountManger.ACCOUNTLOGIN);
+  }
+}
+registerComponent("RegisterPhoneView", RegisterPhoneView);
+
+export const regPhonePrefab = definePrefab("fish/new_login/shoujihaozhuce", (): Node => {
+  const phone = inputRow("phone", 150, "手机号：", "请输入手机号");
+  phone.getChildByName("tip")!.getComponent(Label)!.string = TIP_PHONE;
+  return node(
+    "shoujihaozhuce",
+    { size: [700, 500] },
+    comp(RegisterPhoneView, {
+      p_edPhone: ref("phoneRow/phone", EditBox),
+      p_edVerify: ref("verifyRow/verify", EditBox),
+      p_edPswd: ref("pswdRow/pswd", EditBox),
+      p_edRePswd: ref("rePswdRow/rePswd", EditBox),
+      p_lbPhone: ref("phoneRow/tip", Label),
+      p_lbVerify: ref("verifyRow/tip", Label),
+      p_lbPswd: ref("pswdRow/tip", Label),
+      p_lbRePswd: ref("rePswdRow/tip", Label),
+      p_btnGetVerify: ref("verifyRow/btn_getVerify", Button),
+      p_btnCdVerify: ref("verifyRow/btn_cdVerify"),
+      p_spGetVerify: ref("verifyRow/btn_getVerify", Sprite),
+      p_lbVerifyTime: ref("verifyRow/btn_cdVerify/time", Label),
+      p_btnReg: ref("btn_reg", Button),
+    }),
+    node("bg", { size: [700, 500] }, art("fish/new_login/res/reg_panel")),
+    phone,
+    codeRow(60, "验证码："),
+    inputRow("pswd", -30, "登录密码：", "请输入密码", true),
+    inputRow("rePswd", -120, "确认密码：", "请再次输入密码", true),
+    labelledButton("btn_reg", [0, -200], "注册并登录", 240),
+    labelledButton("btn_back", [-310, 210], "返回", 90),
+  );
+});
