@@ -1,3 +1,4 @@
+import { GAME_CHAT_MESSAGETYPE_TEXT, PROPDATA_DIMAONDID } from "../proto/wireConstants";
 // The client's named constants. Event names are what the bus matches on, so a value that
 // differs from its name (or is empty) is kept exactly as the server-side peers expect it.
 
@@ -35,9 +36,9 @@ export class ConstantVals {
   static readonly BUBBLE_DEFAULT_SPACE = 20;
   static readonly UNLOCK_PRIZE_POOL_LEVEL = 4;
   static readonly UNKNOWN_PROP_DATA_ID = 100000;
-  static readonly PROPDATA_DIMAONDID = 100208;
+  static readonly PROPDATA_DIMAONDID = PROPDATA_DIMAONDID;
   static readonly PROPDATA_HOUSECARD = 100307;
-  static readonly GAME_CHAT_MESSAGETYPE_TEXT = 0;
+  static readonly GAME_CHAT_MESSAGETYPE_TEXT = GAME_CHAT_MESSAGETYPE_TEXT;
   static readonly GAME_CHAT_MESSAGETYPE_AUDIO = 2;
   static readonly CLUBCHATVIEWZINDEX = 2;
   static readonly GOODLUCKTYPE = 235;

@@ -1,6 +1,6 @@
 // Activity-game messages (collect and compose, giveaway tasks, treasure draw, invest plan, money tree,
 // wish tree): the codes they travel under and the rules for reading them.
-import { ConstantVals } from "../../util/ConstantVals";
+
 import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
 import {
@@ -36,6 +36,7 @@ import {
 } from "../gen/activitygame_pb";
 import { EmptySchema } from "../gen/base_pb";
 import { CodeAndMessageRespSchema } from "../gen/common_pb";
+import { PROPDATA_DIMAONDID } from "../wireConstants";
 import { roomNameOfType } from "./lobby";
 import { type ItemCount, readInt } from "./readers";
 
@@ -111,7 +112,7 @@ export function submitTaskGain(resp: SubmitTaskResp): ItemCount[] {
   if (resp.success !== 1) return [];
   const out: ItemCount[] = [];
   if (resp.score > 0) out.push({ itemId: -1, count: resp.score });
-  if (resp.greenDiamond > 0) out.push({ itemId: ConstantVals.PROPDATA_DIMAONDID, count: resp.greenDiamond });
+  if (resp.greenDiamond > 0) out.push({ itemId: PROPDATA_DIMAONDID, count: resp.greenDiamond });
   return out;
 }
 

@@ -1,7 +1,6 @@
 // Club messages: the codes they travel under and the rules for reading them.
 
 import { logger } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
 import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
 import { EmptySchema } from "../gen/base_pb";
@@ -67,6 +66,7 @@ import {
   UserFireRespSchema,
   type WelfareItem,
 } from "../gen/club_pb";
+import { GAME_CHAT_MESSAGETYPE_TEXT } from "../wireConstants";
 import { pageRequest, readJson, readJsonObject } from "./readers";
 import { chatContent } from "./tablefeature";
 
@@ -193,7 +193,7 @@ export function lockedTileText(item: WelfareItem): string {
 }
 
 /** Chat type of a text line. */
-export const CHAT_TYPE_TEXT = ConstantVals.GAME_CHAT_MESSAGETYPE_TEXT;
+export const CHAT_TYPE_TEXT = GAME_CHAT_MESSAGETYPE_TEXT;
 export const CHAT_TEXT_MAX = 20;
 
 /** The `message` of a chat line sent by the player: a JSON object with the text under "msg", as at the table. */

@@ -1,4 +1,3 @@
-import { ConstantVals } from "../../util/ConstantVals";
 import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
 import { EmptySchema } from "../gen/base_pb";
@@ -26,6 +25,7 @@ import {
   MallOpenTipRespSchema,
   ToolItemSchema,
 } from "../gen/item_pb";
+import { PROPDATA_DIMAONDID } from "../wireConstants";
 import { readItemPairs } from "./readers";
 
 export const itemCodes: CodeTable = {
@@ -65,7 +65,7 @@ export const BACKPACK_KV = "EYIU#64885559";
 /** `version` of every item operation. */
 export const PACKAGE_OPT_VERSION = 9;
 /** The green-diamond count travels as this item. */
-export const GREEN_DIAMOND_ITEM = ConstantVals.PROPDATA_DIMAONDID;
+export const GREEN_DIAMOND_ITEM = PROPDATA_DIMAONDID;
 
 /** The whole backpack of the thin pack reply: item id to count; an item not listed is not held. */
 export function readThinPack(props: string): Map<number, number> {
