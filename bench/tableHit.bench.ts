@@ -8,12 +8,12 @@ import { installNodePlatform } from "../src/engine/platform/node";
 import type { Fish } from "../src/handle/Game/fish/Fish";
 import { FishLayerScript } from "../src/handle/Game/fish/FishLayerScript";
 import { registerFishPrefabs } from "../src/handle/Game/fish/registerFishPrefabs";
-import { ConstantVals } from "../src/util/ConstantVals";
-import { FishDescription } from "../src/util/FishDescription";
-import { FishPath } from "../src/util/FishPath";
-import { FishPhybox } from "../src/util/FishPhybox";
-import { GameLayerManger } from "../src/util/GameLayerManger";
 import { GameUtil } from "../src/util/GameUtil";
+import { FishPath } from "../src/util/helpers/FishPath";
+import { GameLayerManger } from "../src/util/helpers/GameLayerManger";
+import { ConstantVals } from "../src/util/records/ConstantVals";
+import { FishDescription } from "../src/util/views/FishDescription";
+import { FishPhybox } from "../src/util/views/FishPhybox";
 import { median } from "./stats";
 
 const FISH = 200;

@@ -14,12 +14,12 @@ import * as engine from "${ROOT}/src/engine";
 import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
 import { startBrowserEngine } from "${ROOT}/src/engine/render";
 import { installTestHook } from "${ROOT}/e2e/testHook";
-import { registerCorePrefabs } from "${ROOT}/src/util/CorePrefabs";
-import { PopLayerManger } from "${ROOT}/src/util/PopLayerManger";
-import { PopDataLayer } from "${ROOT}/src/util/PopDataLayer";
-import { ResourceLoadUtil } from "${ROOT}/src/util/ResourceLoadUtil";
-import { MusicManger, Effect } from "${ROOT}/src/util/MusicManger";
-import { ConstantVals } from "${ROOT}/src/util/ConstantVals";
+import { registerCorePrefabs } from "${ROOT}/src/util/views/CorePrefabs";
+import { PopLayerManger } from "${ROOT}/src/util/views/PopLayerManger";
+import { PopDataLayer } from "${ROOT}/src/util/views/PopDataLayer";
+import { ResourceLoadUtil } from "${ROOT}/src/util/views/ResourceLoadUtil";
+import { MusicManger, Effect } from "${ROOT}/src/util/state/MusicManger";
+import { ConstantVals } from "${ROOT}/src/util/records/ConstantVals";
 import { GameUtil } from "${ROOT}/src/util/GameUtil";
 
 const { node, comp, Label, definePrefab, assets, director, Scene, Node, SpriteFrame } = engine;

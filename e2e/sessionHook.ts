@@ -1,11 +1,11 @@
 // Present only in test builds: the session as browser tests drive and read it.
 import { director, EditBox } from "../src/engine";
 import type { LoadingScript } from "../src/handle/LoadingScript";
-import { BackpackManager } from "../src/util/BackpackManager";
-import { ConstantVals } from "../src/util/ConstantVals";
 import { GameUtil } from "../src/util/GameUtil";
-import { LoginManger } from "../src/util/LoginManger";
-import { RedPointManager } from "../src/util/RedPointManager";
+import { ConstantVals } from "../src/util/records/ConstantVals";
+import { LoginManger } from "../src/util/session/LoginManger";
+import { BackpackManager } from "../src/util/state/BackpackManager";
+import { RedPointManager } from "../src/util/state/RedPointManager";
 
 export interface SessionState {
   scene: string;

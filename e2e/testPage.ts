@@ -55,13 +55,13 @@ import * as engine from "${ROOT}/src/engine";
 import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
 import { startBrowserEngine } from "${ROOT}/src/engine/render";
 import { installTestHook } from "${ROOT}/e2e/testHook";
-import { registerCorePrefabs } from "${ROOT}/src/util/CorePrefabs";
+import { registerCorePrefabs } from "${ROOT}/src/util/views/CorePrefabs";
 import { registerHallScene } from "${ROOT}/src/handle/Hall/registerHallScene";
 import { registerGameScene } from "${ROOT}/src/handle/Game/registerGameScene";
-import { LoginManger } from "${ROOT}/src/util/LoginManger";
-import { AccountManger } from "${ROOT}/src/util/AccountManger";
-import { ConstantVals } from "${ROOT}/src/util/ConstantVals";
-import { GameLayerManger } from "${ROOT}/src/util/GameLayerManger";
+import { LoginManger } from "${ROOT}/src/util/session/LoginManger";
+import { AccountManger } from "${ROOT}/src/util/state/AccountManger";
+import { ConstantVals } from "${ROOT}/src/util/records/ConstantVals";
+import { GameLayerManger } from "${ROOT}/src/util/helpers/GameLayerManger";
 
 const { director, eventBus, Component, Node, Scene, registerComponent } = engine;
 

@@ -9,12 +9,12 @@ import { registerEditionData } from "../src/handle/login/EditionData";
 import { HandleMsgPack } from "../src/mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../src/net/ConnectionManger";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";
-import { ConstantVals } from "../src/util/ConstantVals";
-import { registerCorePrefabs } from "../src/util/CorePrefabs";
 import { GameUtil } from "../src/util/GameUtil";
-import { LoginManger } from "../src/util/LoginManger";
-import { PopLayerManger } from "../src/util/PopLayerManger";
-import { UserInfo } from "../src/util/UserInfo";
+import { ConstantVals } from "../src/util/records/ConstantVals";
+import { UserInfo } from "../src/util/records/UserInfo";
+import { LoginManger } from "../src/util/session/LoginManger";
+import { registerCorePrefabs } from "../src/util/views/CorePrefabs";
+import { PopLayerManger } from "../src/util/views/PopLayerManger";
 import { type Gateway, startGateway } from "./Gateway";
 import { replyModules } from "./replies/index";
 

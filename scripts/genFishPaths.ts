@@ -1,4 +1,4 @@
-// Generates src/util/fishPathTable.ts, the table of 287 fish paths that the client and the game server
+// Generates src/util/helpers/fishPathTable.ts, the table of 287 fish paths that the client and the game server
 // share by index. Run: npx tsx scripts/genFishPaths.ts
 //
 // Eleven rows are fixed; the others are drawn from a seeded generator and kept only when they meet the
@@ -6,7 +6,7 @@
 // crossing counts, no entry equal to, the reverse of or a mirror of another). The same seed always gives
 // the same table, and fishPathTable.test.ts checks both the rules and that this script reproduces the file.
 import { writeFileSync } from "node:fs";
-import { BuildBezier } from "../src/util/BuildBezier";
+import { BuildBezier } from "../src/util/helpers/BuildBezier";
 
 export type Pt = [number, number];
 export type Edge = "left" | "right" | "bottom" | "top";
@@ -325,6 +325,6 @@ export function renderTable(table: readonly (readonly Pt[])[]): string {
 }
 
 if (process.argv[1]?.endsWith("genFishPaths.ts")) {
-  writeFileSync("src/util/fishPathTable.ts", renderTable(generateFishPathTable()));
-  console.log("wrote src/util/fishPathTable.ts");
+  writeFileSync("src/util/helpers/fishPathTable.ts", renderTable(generateFishPathTable()));
+  console.log("wrote src/util/helpers/fishPathTable.ts");
 }

@@ -12,8 +12,8 @@ import { registerEditionData } from "./handle/login/EditionData";
 import { registerLoginScene } from "./handle/login/registerLogin";
 import { registerWelcomeScene, WELCOME_SCENE_NAME } from "./handle/WelcomeSceneHandle";
 import { registerUpdatePrefabs } from "./PackageUpdater/registerUpdatePrefabs";
-import { registerCorePrefabs } from "./util/CorePrefabs";
-import { LoginManger } from "./util/LoginManger";
+import { LoginManger } from "./util/session/LoginManger";
+import { registerCorePrefabs } from "./util/views/CorePrefabs";
 
 async function boot(): Promise<void> {
   installBrowserPlatform();

@@ -33,9 +33,9 @@ import {
   type TimeSynchronizationResp,
 } from "../../src/proto/gen/system_pb";
 import type { GameServerEnterRoomResp } from "../../src/proto/gen/table_pb";
-import { FishPath } from "../../src/util/FishPath";
 import { GameUtil } from "../../src/util/GameUtil";
-import { GlobalDataInfo } from "../../src/util/GlobalDataInfo";
+import { FishPath } from "../../src/util/helpers/FishPath";
+import { GlobalDataInfo } from "../../src/util/records/GlobalDataInfo";
 import { type Gateway, startGateway } from "../Gateway";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";

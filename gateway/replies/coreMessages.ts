@@ -22,8 +22,8 @@ import {
 import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src/proto/gen/session_pb";
 import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../../src/proto/gen/system_pb";
 import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
-import { ConstantVals } from "../../src/util/ConstantVals";
-import { FISH_PATH_TABLE } from "../../src/util/fishPathTable";
+import { FISH_PATH_TABLE } from "../../src/util/helpers/fishPathTable";
+import { ConstantVals } from "../../src/util/records/ConstantVals";
 import { type ReplyContext, type ReplyModule, SCENARIO_KEY, type Scenario, type SeatedTable } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { md5 } from "../../src/engine/platform/md5";
-import { ClientSettings } from "../../src/util/ClientSettings";
+import { ClientSettings } from "../../src/util/helpers/ClientSettings";
 import { type Gateway, startGateway } from "../Gateway";
 import { createHostBridgeReplies, ORDER_ROUTE, SDK_CHECK_ROUTE, SERVER_LIST_ROUTE } from "./hostBridge";
 

@@ -3,7 +3,7 @@
 // with the client's own setting defaults; answers are deterministic. Tests steer a route to fail (500)
 // or to answer an empty body through the scenario hooks.
 import { md5 } from "../../src/engine/platform/md5";
-import { ClientSettings } from "../../src/util/ClientSettings";
+import { ClientSettings } from "../../src/util/helpers/ClientSettings";
 import type { HttpReply, HttpRequest, ReplyModule } from "./registry";
 
 export const SERVER_LIST_ROUTE = "/index.php/Api/ServerList/index";

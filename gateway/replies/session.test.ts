@@ -3,12 +3,12 @@ import { createTestEngine, type TestEngine } from "../../src/engine/testing";
 import { HandleMsgPack } from "../../src/mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../src/net/WebSocketUtil";
 import { CmdCode } from "../../src/proto/CmdCode";
-import { AccountManger } from "../../src/util/AccountManger";
-import { BackpackManager } from "../../src/util/BackpackManager";
-import { ConstantVals } from "../../src/util/ConstantVals";
 import { GameUtil } from "../../src/util/GameUtil";
-import { LoginManger } from "../../src/util/LoginManger";
-import { RedPointManager } from "../../src/util/RedPointManager";
+import { ConstantVals } from "../../src/util/records/ConstantVals";
+import { LoginManger } from "../../src/util/session/LoginManger";
+import { AccountManger } from "../../src/util/state/AccountManger";
+import { BackpackManager } from "../../src/util/state/BackpackManager";
+import { RedPointManager } from "../../src/util/state/RedPointManager";
 import type { Gateway } from "../Gateway";
 import { clientInHall, loadingTarget, stopClient, type TestClient } from "../testClient";
 

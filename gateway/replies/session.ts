@@ -27,7 +27,7 @@ import {
 } from "../../src/proto/gen/system_pb";
 import { NewbieGuideNextStepRespSchema } from "../../src/proto/gen/tablefeature_pb";
 import { LoginServerMatchBeginRespSchema } from "../../src/proto/gen/tournament_pb";
-import { ConstantVals } from "../../src/util/ConstantVals";
+import { ConstantVals } from "../../src/util/records/ConstantVals";
 import {
   accounts,
   decode,

@@ -9,9 +9,9 @@ import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { ActivityInfoRespSchema } from "../proto/gen/dailyreward_pb";
 import { GameUtil } from "../util/GameUtil";
-import { PopLayerManger } from "../util/PopLayerManger";
-import { UserInfo } from "../util/UserInfo";
-import { ViewConstantVals } from "../util/ViewConstantVals";
+import { UserInfo } from "../util/records/UserInfo";
+import { ViewConstantVals } from "../util/records/ViewConstantVals";
+import { PopLayerManger } from "../util/views/PopLayerManger";
 import newdown, { NewDownLoadScript } from "./NewDownLoadScript";
 
 let te: TestEngine;

@@ -20,8 +20,8 @@ import { CmdCode } from "../proto/CmdCode";
 import { decodeMessage } from "../proto/codeTable";
 import { type ActivityInfoResp, ActivityInfoRespSchema } from "../proto/gen/dailyreward_pb";
 import { GameUtil } from "../util/GameUtil";
-import { PopLayerManger } from "../util/PopLayerManger";
-import { ViewConstantVals } from "../util/ViewConstantVals";
+import { ViewConstantVals } from "../util/records/ViewConstantVals";
+import { PopLayerManger } from "../util/views/PopLayerManger";
 
 export class NewDownLoadScript extends Component {
   itemLayout: Node | null = null;

@@ -2,7 +2,7 @@
 // offers it in the update dialog. Every failure means "no update", and the start-up always goes on.
 import { app, clock, find, http, logger, md5Bytes, sys } from "../engine";
 import { MySdk } from "../sdk/MySdk";
-import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
+import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { getPackageNative, readNativeConfig } from "./PackageNative";
 import type { PackageDialogConfig, PackageUpdateLayer } from "./PackageUpdateLayer";
 import { UpdateState } from "./UpdateState";

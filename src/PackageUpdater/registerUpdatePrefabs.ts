@@ -1,7 +1,7 @@
 // The layouts of the native updates; each loads lazily, as a chunk of its own.
 import { assets } from "../engine";
 import { PROP_FRAME_PATH } from "../handle/common/PropFrame";
-import { ViewConstantVals } from "../util/ViewConstantVals";
+import { ViewConstantVals } from "../util/records/ViewConstantVals";
 import { PACKAGE_LAYER_PATH } from "./PackageUpdater";
 
 export const HOT_UPDATE_PATH = "/hot/hot";

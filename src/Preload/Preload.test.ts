@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { assets, comp, definePrefab, director, Label, node, Prefab, resources, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
-import { ViewConstantVals } from "../util/ViewConstantVals";
+import { ViewConstantVals } from "../util/records/ViewConstantVals";
 import { Preload } from "./Preload";
 
 let te: TestEngine;

@@ -1,6 +1,6 @@
 // Loads the heavy views of the hall and the table ahead, without showing them, so they open at once.
 import { assets, logger, Prefab, resources } from "../engine";
-import { ViewConstantVals, type ViewKey } from "../util/ViewConstantVals";
+import { ViewConstantVals, type ViewKey } from "../util/records/ViewConstantVals";
 
 function preloadViews(keys: readonly ViewKey[]): void {
   for (const key of keys) {

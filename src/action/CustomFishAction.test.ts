@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component, director, eventBus, Node, registerComponent, Scene, v2 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
-import { ConstantVals } from "../util/ConstantVals";
-import { FishPath } from "../util/FishPath";
-import { Path } from "../util/Path";
-import { SpeMovePoint } from "../util/SpeMovePoint";
+import { FishPath } from "../util/helpers/FishPath";
+import { Path } from "../util/helpers/Path";
+import { SpeMovePoint } from "../util/helpers/SpeMovePoint";
+import { ConstantVals } from "../util/records/ConstantVals";
 import { CustomFishAction } from "./CustomFishAction";
 
 // The mover reads the fish's id and death by the component's name only.

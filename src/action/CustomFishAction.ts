@@ -12,10 +12,10 @@ import {
   type Vec2,
   v2,
 } from "../engine";
-import { ConstantVals } from "../util/ConstantVals";
-import { MathUtil } from "../util/MathUtil";
-import type { MovePoint } from "../util/MovePoint";
-import { Path } from "../util/Path";
+import { MathUtil } from "../util/helpers/MathUtil";
+import type { MovePoint } from "../util/helpers/MovePoint";
+import { Path } from "../util/helpers/Path";
+import { ConstantVals } from "../util/records/ConstantVals";
 
 const STEP_TAG = 100;
 const BOUNCE_TAG = 101;

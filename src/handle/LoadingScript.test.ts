@@ -4,7 +4,7 @@ import { createTestEngine, type TestEngine } from "../engine/testing";
 import { ConnectionManger } from "../net/ConnectionManger";
 import { MySdk } from "../sdk/MySdk";
 import { GameUtil } from "../util/GameUtil";
-import { MathUtil } from "../util/MathUtil";
+import { MathUtil } from "../util/helpers/MathUtil";
 import { LOADING_TIPS, LoadIngPrefabHandle } from "./Loading/LoadIngPrefabHandle";
 import { LoadingWelComeScript } from "./Loading/LoadingWelComeScript";
 import { LoadingScript, registerLoadingScene } from "./LoadingScript";

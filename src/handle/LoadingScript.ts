@@ -4,8 +4,8 @@
 import { Component, comp, director, Label, type Node, node, ref, registerComponent, Scene, Sprite } from "../engine";
 import { ConnectionManger } from "../net/ConnectionManger";
 import { MySdk } from "../sdk/MySdk";
-import { ConstantVals } from "../util/ConstantVals";
-import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
+import { ConstantVals } from "../util/records/ConstantVals";
+import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { FixMaxBg } from "./common/FixMaxBg";
 import { art, text } from "./common/prefabParts";
 import { LoadIngPrefabHandle } from "./Loading/LoadIngPrefabHandle";

@@ -19,11 +19,11 @@ import {
 import { PackageUpdater } from "../PackageUpdater/PackageUpdater";
 import { PlatformAPI } from "../PlatformAPI/PlatformAPI";
 import { MySdk } from "../sdk/MySdk";
-import { ConstantVals } from "../util/ConstantVals";
 import { GameUtil } from "../util/GameUtil";
-import { LoginManger } from "../util/LoginManger";
-import { MathUtil } from "../util/MathUtil";
-import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
+import { MathUtil } from "../util/helpers/MathUtil";
+import { ConstantVals } from "../util/records/ConstantVals";
+import { LoginManger } from "../util/session/LoginManger";
+import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { FixMaxBg } from "./common/FixMaxBg";
 import { art, text } from "./common/prefabParts";
 import { LoadingWelComeScript, progressNodes } from "./Loading/LoadingWelComeScript";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { GameUtil } from "../util/GameUtil";
-import { LoginManger } from "../util/LoginManger";
+import { LoginManger } from "../util/session/LoginManger";
 import { type HttpCallback, HttpUtil } from "./HttpUtil";
 
 const SIGN = "1673448ee7064c989d02579c534f6b66" + "9003D1DF22EB4D3820015070385194C8"; // md5("acc"), MD5("pwd")

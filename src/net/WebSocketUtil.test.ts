@@ -7,10 +7,10 @@ import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { MessageUtil } from "../mesgutil/MessageUtil";
 import { CmdCode } from "../proto/CmdCode";
-import { ConstantVals } from "../util/ConstantVals";
 import { GameUtil } from "../util/GameUtil";
-import { GlobalDataInfo } from "../util/GlobalDataInfo";
-import { LoginManger } from "../util/LoginManger";
+import { ConstantVals } from "../util/records/ConstantVals";
+import { GlobalDataInfo } from "../util/records/GlobalDataInfo";
+import { LoginManger } from "../util/session/LoginManger";
 import { ConnectionManger } from "./ConnectionManger";
 import { passesInBackground, WebSocketUtil } from "./WebSocketUtil";
 

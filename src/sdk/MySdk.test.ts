@@ -6,12 +6,12 @@ import { WebSocketUtil } from "../net/WebSocketUtil";
 import { setPackageNative } from "../PackageUpdater/PackageNative";
 import { CmdCode } from "../proto/CmdCode";
 import { InviteOrShareReqSchema } from "../proto/gen/invite_pb";
-import { AccountManger } from "../util/AccountManger";
-import { ClientSettings } from "../util/ClientSettings";
-import { getValForKey, setValForKey } from "../util/ConfigStore";
-import { ConstantVals } from "../util/ConstantVals";
 import { GameUtil } from "../util/GameUtil";
-import { PopLayerManger } from "../util/PopLayerManger";
+import { ClientSettings } from "../util/helpers/ClientSettings";
+import { ConstantVals } from "../util/records/ConstantVals";
+import { AccountManger } from "../util/state/AccountManger";
+import { getValForKey, setValForKey } from "../util/state/ConfigStore";
+import { PopLayerManger } from "../util/views/PopLayerManger";
 import { MySdk } from "./MySdk";
 
 let engine: TestEngine;

@@ -9,16 +9,16 @@ import { readNativeConfig } from "../PackageUpdater/PackageNative";
 import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { InviteOrShareReqSchema } from "../proto/gen/invite_pb";
-import { AccountManger } from "../util/AccountManger";
-import { ClientSettings } from "../util/ClientSettings";
-import { getFeatureShowNumber, getValForKey, setValForKey } from "../util/ConfigStore";
-import { ConstantVals } from "../util/ConstantVals";
 import { GameUtil } from "../util/GameUtil";
-import { MathUtil } from "../util/MathUtil";
-import { PopLayerManger } from "../util/PopLayerManger";
-import { ResourceLoadUtil } from "../util/ResourceLoadUtil";
-import type { UserInfo } from "../util/UserInfo";
-import { ViewConstantVals } from "../util/ViewConstantVals";
+import { ClientSettings } from "../util/helpers/ClientSettings";
+import { MathUtil } from "../util/helpers/MathUtil";
+import { ConstantVals } from "../util/records/ConstantVals";
+import type { UserInfo } from "../util/records/UserInfo";
+import { ViewConstantVals } from "../util/records/ViewConstantVals";
+import { AccountManger } from "../util/state/AccountManger";
+import { getFeatureShowNumber, getValForKey, setValForKey } from "../util/state/ConfigStore";
+import { PopLayerManger } from "../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 
 /** The host SDK object a host page or shell publishes as the global `MySdk`. */
 export type HostSdk = Record<string, unknown>;

@@ -5,14 +5,14 @@ import { describe, expect, it, vi } from "vitest";
 describe("module load order", () => {
   it.each([
     ["GameUtil", () => import("./GameUtil")],
-    ["PopLayerManger", () => import("./PopLayerManger")],
-    ["ConfigStore", () => import("./ConfigStore")],
-    ["BackpackManager", () => import("./BackpackManager")],
-    ["GameRules", () => import("./GameRules")],
-    ["RedPointManager", () => import("./RedPointManager")],
-    ["ResourceLoadUtil", () => import("./ResourceLoadUtil")],
-    ["DisplayHelpers", () => import("./DisplayHelpers")],
-    ["LoginManger", () => import("./LoginManger")],
+    ["PopLayerManger", () => import("./views/PopLayerManger")],
+    ["ConfigStore", () => import("./state/ConfigStore")],
+    ["BackpackManager", () => import("./state/BackpackManager")],
+    ["GameRules", () => import("./state/GameRules")],
+    ["RedPointManager", () => import("./state/RedPointManager")],
+    ["ResourceLoadUtil", () => import("./views/ResourceLoadUtil")],
+    ["DisplayHelpers", () => import("./helpers/DisplayHelpers")],
+    ["LoginManger", () => import("./session/LoginManger")],
   ])("loading %s first leaves GameUtil whole", async (_name, first) => {
     vi.resetModules();
     await first();

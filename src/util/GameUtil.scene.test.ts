@@ -24,12 +24,12 @@ import { decodeMessage } from "../proto/codeTable";
 import { LoginServerQueryDaliyActivityReqSchema, LoginServerSideIconsReqSchema } from "../proto/gen/activity_pb";
 import { BankQueryReqSchema } from "../proto/gen/bank_pb";
 import { MySdk } from "../sdk/MySdk";
-import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
-import { GlobalDataInfo } from "./GlobalDataInfo";
-import { PopLayerManger } from "./PopLayerManger";
-import { ResourceLoadUtil } from "./ResourceLoadUtil";
-import { ViewConstantVals } from "./ViewConstantVals";
+import { ConstantVals } from "./records/ConstantVals";
+import { GlobalDataInfo } from "./records/GlobalDataInfo";
+import { ViewConstantVals } from "./records/ViewConstantVals";
+import { PopLayerManger } from "./views/PopLayerManger";
+import { ResourceLoadUtil } from "./views/ResourceLoadUtil";
 
 const g = GameUtil.instance;
 const owner = {};

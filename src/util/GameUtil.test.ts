@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { WebSocketUtil } from "../net/WebSocketUtil";
-import { AwardShowManager } from "./AwardShowManager";
-import { BackpackManager } from "./BackpackManager";
-import { ConstantVals } from "./ConstantVals";
 import { GameUtil } from "./GameUtil";
-import { GlobalDataInfo } from "./GlobalDataInfo";
-import { RedPointManager } from "./RedPointManager";
-import { type RoomFields, RoomInfo } from "./RoomInfo";
+import { ConstantVals } from "./records/ConstantVals";
+import { GlobalDataInfo } from "./records/GlobalDataInfo";
+import { type RoomFields, RoomInfo } from "./records/RoomInfo";
+import { BackpackManager } from "./state/BackpackManager";
+import { RedPointManager } from "./state/RedPointManager";
+import { AwardShowManager } from "./views/AwardShowManager";
 
 const g = GameUtil.instance;
 

@@ -20,21 +20,21 @@ import { LoginServerQueryDaliyActivityReqSchema, LoginServerSideIconsReqSchema }
 import { BankQueryReqSchema } from "../proto/gen/bank_pb";
 import type { EveryDayBuyProp } from "../proto/gen/item_pb";
 import { MySdk } from "../sdk/MySdk";
-import { AwardShowManager } from "./AwardShowManager";
-import { BackpackManager } from "./BackpackManager";
-import * as ConfigStore from "./ConfigStore";
-import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "./ConstantVals";
-import * as DeviceIdentity from "./DeviceIdentity";
-import * as DisplayHelpers from "./DisplayHelpers";
-import * as Rules from "./GameRules";
-import { type AddScoreAnim, type AwardRecord, GlobalDataInfo, type PopViewEntry } from "./GlobalDataInfo";
-import { PopLayerManger } from "./PopLayerManger";
-import { RedPointManager } from "./RedPointManager";
-import { ResourceLoadUtil } from "./ResourceLoadUtil";
-import type { RoomInfo } from "./RoomInfo";
-import type { ServerType } from "./ServerType";
-import { UserInfo } from "./UserInfo";
-import { ViewConstantVals } from "./ViewConstantVals";
+import * as DeviceIdentity from "./helpers/DeviceIdentity";
+import * as DisplayHelpers from "./helpers/DisplayHelpers";
+import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "./records/ConstantVals";
+import { type AddScoreAnim, type AwardRecord, GlobalDataInfo, type PopViewEntry } from "./records/GlobalDataInfo";
+import type { RoomInfo } from "./records/RoomInfo";
+import type { ServerType } from "./records/ServerType";
+import { UserInfo } from "./records/UserInfo";
+import { ViewConstantVals } from "./records/ViewConstantVals";
+import { BackpackManager } from "./state/BackpackManager";
+import * as ConfigStore from "./state/ConfigStore";
+import * as Rules from "./state/GameRules";
+import { RedPointManager } from "./state/RedPointManager";
+import { AwardShowManager } from "./views/AwardShowManager";
+import { PopLayerManger } from "./views/PopLayerManger";
+import { ResourceLoadUtil } from "./views/ResourceLoadUtil";
 
 /** One row of the level table ("xp.csv"). */
 export interface LevelRow {

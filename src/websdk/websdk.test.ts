@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { globals, md5, OS_ANDROID, OS_IOS } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
-import { ClientSettings } from "../util/ClientSettings";
+import { ClientSettings } from "../util/helpers/ClientSettings";
 import { BaseSdk } from "./BaseSdk";
 import { HttpUtil } from "./HttpUtil";
 import { publishSdk } from "./index";

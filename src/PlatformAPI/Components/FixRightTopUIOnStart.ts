@@ -1,6 +1,6 @@
 // Moves or hides what the mini-game hosts' own menu button covers in the top-right corner.
 import { type Component, logger, type Node, Widget } from "../../engine";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { cFind } from "../PlatformUtils";
 
 export type FixTarget = Pick<Component, "node">;

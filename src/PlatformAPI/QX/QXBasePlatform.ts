@@ -1,5 +1,5 @@
 import { eventBus, logger } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
 import { BasePlatform } from "../BasePlatform/BasePlatform";
 
 /** The partner match module's shape. */

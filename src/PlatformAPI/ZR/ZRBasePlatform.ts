@@ -1,7 +1,7 @@
 import { eventBus, isValid, type Node } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 
 export const MATCH_NODE_PREFAB = "fish/match/bisaijingji";
 

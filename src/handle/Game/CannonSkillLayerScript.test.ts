@@ -8,10 +8,10 @@ import { encodeMessage } from "../../proto/codeTable";
 import { ErrorCode } from "../../proto/ErrorCode";
 import { ErrorMsgSchema } from "../../proto/gen/common_pb";
 import { SkillListRespSchema } from "../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../util/ConstantVals";
-import { registerCorePrefabs } from "../../util/CorePrefabs";
 import { GameUtil } from "../../util/GameUtil";
-import { LoginManger } from "../../util/LoginManger";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
+import { registerCorePrefabs } from "../../util/views/CorePrefabs";
 import type { TipsLayerOne } from "../common/TipsLayerOne";
 import { CannonSkillLayerScript } from "./CannonSkillLayerScript";
 

@@ -8,8 +8,8 @@ import { decodeMessage } from "../../proto/codeTable";
 import { ErrorCode } from "../../proto/ErrorCode";
 import { ErrorMsgSchema } from "../../proto/gen/common_pb";
 import { SkillListRespSchema } from "../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
 
 export class CannonSkillLayerScript extends Component {
   override onLoad(): void {

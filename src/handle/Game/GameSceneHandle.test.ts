@@ -7,11 +7,11 @@ import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
 import { BankTakeScoreReqSchema, PayOkRespSchema } from "../../proto/gen/bank_pb";
 import { JuBaoPenRafflingMsgSchema, UseCannonSkinRespSchema } from "../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../util/ConstantVals";
-import { GameLayerManger } from "../../util/GameLayerManger";
 import { GameUtil } from "../../util/GameUtil";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { GameLayerManger } from "../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { openTable, prepareTable, push, type Sent } from "./tableTestKit";
 import { VisibleBtnSharedData } from "./VisibleBtnSharedData";
 

@@ -46,13 +46,13 @@ import {
   JuBaoPenRafflingMsgSchema,
   UseCannonSkinRespSchema,
 } from "../../proto/gen/tablefeature_pb";
-import { BackpackManager } from "../../util/BackpackManager";
-import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM } from "../../util/ConstantVals";
-import { GameLayerManger } from "../../util/GameLayerManger";
 import { GameUtil } from "../../util/GameUtil";
-import { LoginManger } from "../../util/LoginManger";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { GameLayerManger } from "../../util/helpers/GameLayerManger";
+import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
+import { BackpackManager } from "../../util/state/BackpackManager";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import popMessageListPrefab from "../common/PopViewMessageList";
 import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";

@@ -9,9 +9,9 @@ import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { encodeMessage } from "../../proto/codeTable";
 import { TimeSynchronizationRespSchema } from "../../proto/gen/system_pb";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { GlobalDataInfo } from "../../util/GlobalDataInfo";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { PingView } from "./PingView";
 
 let engine: TestEngine;

@@ -21,10 +21,10 @@ import {
   type TimeSynchronizationResp,
   TimeSynchronizationRespSchema,
 } from "../../proto/gen/system_pb";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import type { TimerSyncer } from "../../util/GlobalDataInfo";
-import { MathUtil } from "../../util/MathUtil";
+import { MathUtil } from "../../util/helpers/MathUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import type { TimerSyncer } from "../../util/records/GlobalDataInfo";
 
 const ICON_FOLDER = "/fish/gameButton/ping/res/";
 

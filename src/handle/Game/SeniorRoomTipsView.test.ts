@@ -5,12 +5,12 @@ import { FBMessage } from "../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { MessageUtil } from "../../mesgutil/MessageUtil";
 import { GameUtil } from "../../util/GameUtil";
-import { LoginManger } from "../../util/LoginManger";
-import { PopDataLayer } from "../../util/PopDataLayer";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
-import { RoomInfo } from "../../util/RoomInfo";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { RoomInfo } from "../../util/records/RoomInfo";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
+import { PopDataLayer } from "../../util/views/PopDataLayer";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { prepareHall } from "../Hall/hallTestKit";
 import tipPrefab, { divToColor, ROOM_NOT_OPEN, SeniorRoomTipsView } from "./SeniorRoomTipsView";
 

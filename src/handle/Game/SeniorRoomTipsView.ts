@@ -4,13 +4,13 @@ import { Button, Color, Component, comp, definePrefab, node, RichText, ref, regi
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { MessageUtil } from "../../mesgutil/MessageUtil";
 import { readRecommendTips } from "../../proto/families/lobby";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { LoginManger } from "../../util/LoginManger";
-import { PopDataLayer } from "../../util/PopDataLayer";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
+import { PopDataLayer } from "../../util/views/PopDataLayer";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../common/prefabParts";
 
 export const ROOM_NOT_OPEN = "房间尚未开启,请稍后重试!";

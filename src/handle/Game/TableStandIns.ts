@@ -16,7 +16,7 @@ import {
   ref,
   registerComponent,
 } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
 
 /** Every call a stand-in received, by method name with its arguments. */
 export class StandIn extends Component {

@@ -2,9 +2,9 @@
 // offers): a labelled panel that shows the data it was opened with and closes with its button. A feature that
 // brings the real view registers it first, and its stand-in here is skipped.
 import { assets, Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../engine";
-import { PopDataLayer } from "../../util/PopDataLayer";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals, type ViewKey } from "../../util/ViewConstantVals";
+import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantVals";
+import { PopDataLayer } from "../../util/views/PopDataLayer";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 
 export class TableViewStandIn extends Component {

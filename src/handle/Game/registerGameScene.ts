@@ -1,8 +1,8 @@
 // Registers the table scene and the prefabs it loads by path.
 
 import { assets, director } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { WARNING_PATH } from "./bg/BackgroundLayerScript";
 import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
@@ -18,7 +18,7 @@ export function registerGameScene(): void {
     const [scene, layer, factory] = await Promise.all([
       import("./GameSceneHandle"),
       import("./fish/FishLayerScript"),
-      import("../../util/FishDescription"),
+      import("../../util/views/FishDescription"),
     ]);
     layer.FishLayerScript.fishFactory = factory.FishDescription.instance;
     return scene;

@@ -20,12 +20,12 @@ import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
 import { ModuleUnlockRespSchema } from "../../proto/gen/system_pb";
 import { NewbieGuideStatusRespSchema } from "../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { MathUtil } from "../../util/MathUtil";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { RedPointManager } from "../../util/RedPointManager";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { MathUtil } from "../../util/helpers/MathUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { RedPointManager } from "../../util/state/RedPointManager";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 
 export const TOP_BUTTOM_PATH = "top_buttom";

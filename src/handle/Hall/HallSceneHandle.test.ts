@@ -7,12 +7,12 @@ import { decodeMessage } from "../../proto/codeTable";
 import { DuoBaoGetFreeCountInfoRespSchema } from "../../proto/gen/activitygame_pb";
 import { RecommendRoomRespSchema } from "../../proto/gen/lobby_pb";
 import { CannonSkinVersionReqSchema, NewbieGuideDoneReqSchema } from "../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { MusicManger } from "../../util/MusicManger";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
-import { RoomInfo } from "../../util/RoomInfo";
-import { ServerType } from "../../util/ServerType";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { RoomInfo } from "../../util/records/RoomInfo";
+import { ServerType } from "../../util/records/ServerType";
+import { MusicManger } from "../../util/state/MusicManger";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { hallNode, openHall, prepareHall, reply, type Sent } from "./hallTestKit";
 
 let te: TestEngine;

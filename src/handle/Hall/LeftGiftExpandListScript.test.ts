@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, eventBus, instantiate, Node, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { ConstantVals } from "../../util/ConstantVals";
-import { RedPointManager } from "../../util/RedPointManager";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { RedPointManager } from "../../util/state/RedPointManager";
 import { RedPointScript } from "../common/RedPointScript";
 import panelPrefab, { LeftGiftExpandListScript } from "./LeftGiftExpandListScript";
 

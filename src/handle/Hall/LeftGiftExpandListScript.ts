@@ -13,7 +13,7 @@ import {
   registerComponent,
   timers,
 } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
 import { art, pressable } from "../common/prefabParts";
 
 export const LEFT_GIFT_EXPAND_PATH = "leftGiftExpandList";

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, type Layout, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { GameUtil } from "../../util/GameUtil";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { prepareHall } from "./hallTestKit";
 import tablePrefab, { LevelAndVipScript, LevelIntLayerScript } from "./LevelIntLayerScript";
 

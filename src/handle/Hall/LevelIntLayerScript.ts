@@ -17,8 +17,8 @@ import {
 } from "../../engine";
 import { WeChatIOSHide } from "../../PlatformAPI/Components/WeChatIOSHide";
 import { GameUtil } from "../../util/GameUtil";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 
 const VIP_ROWS: readonly (readonly [string, string, string])[] = [

@@ -4,11 +4,11 @@ import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
 import { NewbieGuideDoneReqSchema } from "../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { PopDataLayer } from "../../util/PopDataLayer";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopDataLayer } from "../../util/views/PopDataLayer";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { prepareHall, type Sent } from "./hallTestKit";
 import levelUpPrefab, { AwardScript, LeveAwardItemScript, type LevelUpAward } from "./LevelUpScript";
 

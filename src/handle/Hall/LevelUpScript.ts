@@ -28,13 +28,13 @@ import {
 } from "../../engine";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
-import { BackpackManager } from "../../util/BackpackManager";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { Effect, MusicManger } from "../../util/MusicManger";
-import { PopDataLayer } from "../../util/PopDataLayer";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../util/state/BackpackManager";
+import { Effect, MusicManger } from "../../util/state/MusicManger";
+import { PopDataLayer } from "../../util/views/PopDataLayer";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, text } from "../common/prefabParts";
 
 export interface LevelUpAward {

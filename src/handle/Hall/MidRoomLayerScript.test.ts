@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, eventBus, instantiate, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
 import { prepareHall } from "./hallTestKit";
 import middlePrefab, { type MidRoomLayerScript, RoomItemClickScript } from "./MidRoomLayerScript";
 

@@ -13,10 +13,10 @@ import {
   ref,
   registerComponent,
 } from "../../engine";
-import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import type { ViewKey } from "../../util/ViewConstantVals";
+import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "../../util/records/ConstantVals";
+import type { ViewKey } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 import { RedPointScript } from "../common/RedPointScript";
 

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, Label, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { GameUtil } from "../../util/GameUtil";
-import type { UnlockResp } from "../../util/GlobalDataInfo";
-import { LoginManger } from "../../util/LoginManger";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { RoomInfo } from "../../util/RoomInfo";
-import { ServerType } from "../../util/ServerType";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import type { UnlockResp } from "../../util/records/GlobalDataInfo";
+import { RoomInfo } from "../../util/records/RoomInfo";
+import { ServerType } from "../../util/records/ServerType";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { prepareHall } from "./hallTestKit";
 import roomListPrefab, { type RoomItemScript } from "./RoomItemScript";
 

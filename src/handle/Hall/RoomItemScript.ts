@@ -12,13 +12,13 @@ import {
   ref,
   registerComponent,
 } from "../../engine";
-import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { LoginManger } from "../../util/LoginManger";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
-import type { ServerType } from "../../util/ServerType";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "../../util/records/ConstantVals";
+import type { ServerType } from "../../util/records/ServerType";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
 import { RedPointScript } from "../common/RedPointScript";
 

@@ -5,9 +5,9 @@ import { CmdCode } from "../../proto/CmdCode";
 import { encodeMessage } from "../../proto/codeTable";
 import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../proto/gen/bank_pb";
 import { GameUtil } from "../../util/GameUtil";
-import { PopDataLayer } from "../../util/PopDataLayer";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopDataLayer } from "../../util/views/PopDataLayer";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { prepareHall, reply, type Sent } from "./hallTestKit";
 import vipPrefab, { buildSegments, SEGMENT_SECONDS, VipLevelUpLayerScript } from "./VipLevelUpLayerScript";
 

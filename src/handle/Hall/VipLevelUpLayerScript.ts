@@ -25,11 +25,11 @@ import { decodeMessage } from "../../proto/codeTable";
 import { readPrivilege } from "../../proto/families/bank";
 import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../proto/gen/bank_pb";
 import { GameUtil } from "../../util/GameUtil";
-import { MathUtil } from "../../util/MathUtil";
-import { PopDataLayer } from "../../util/PopDataLayer";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { MathUtil } from "../../util/helpers/MathUtil";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopDataLayer } from "../../util/views/PopDataLayer";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
 
 export const START_ANGLE = 4.7;

@@ -8,10 +8,10 @@ import { FBMessage } from "../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { encodeMessage } from "../../proto/codeTable";
-import { registerCorePrefabs } from "../../util/CorePrefabs";
 import { GameUtil } from "../../util/GameUtil";
-import { GlobalDataInfo } from "../../util/GlobalDataInfo";
-import { UserInfo } from "../../util/UserInfo";
+import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
+import { UserInfo } from "../../util/records/UserInfo";
+import { registerCorePrefabs } from "../../util/views/CorePrefabs";
 import { build, type HallSceneHandle } from "./HallSceneHandle";
 import { registerHallScene } from "./registerHallScene";
 

@@ -1,6 +1,6 @@
 // Registers the hall scene and the prefabs it and its pop-ups load by path.
 import { assets, director } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
 import { POP_MESSAGE_LIST_PATH } from "../common/PopViewMessageList";
 import { LEFT_GIFT_EXPAND_PATH } from "./LeftGiftExpandListScript";
 import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH } from "./MidRoomLayerScript";

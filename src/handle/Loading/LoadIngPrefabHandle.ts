@@ -1,6 +1,6 @@
 // The waiting face of the Loading scene: a tip every 3 s, a jumping boat and the seconds since it showed.
 import { Component, jumpTo, type Label, registerComponent, repeatForever, type Sprite, v2 } from "../../engine";
-import { MathUtil } from "../../util/MathUtil";
+import { MathUtil } from "../../util/helpers/MathUtil";
 
 export const LOADING_TIPS: readonly string[] = [
   "小贴士：游戏内点击“+”提高炮倍数，倍数越大,收益越大",

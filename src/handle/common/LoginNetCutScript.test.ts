@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, eventBus, type Label, Node, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { ConstantVals } from "../../util/ConstantVals";
-import { registerCorePrefabs } from "../../util/CorePrefabs";
 import { GameUtil } from "../../util/GameUtil";
-import { GlobalDataInfo } from "../../util/GlobalDataInfo";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { registerCorePrefabs } from "../../util/views/CorePrefabs";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 
 let engine: TestEngine;
 let content: Node;

@@ -1,10 +1,10 @@
 // The reconnection wait dialog, for both LOGINNETCUTVIEW and GAMENETCUTVIEW: a 30 s countdown, with the way
 // back to login offered for its last 10 s.
 import { Component, comp, definePrefab, eventBus, Label, type Node, node, ref, registerComponent } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "./prefabParts";
 
 export class LoginNetCutScript extends Component {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, type Node, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { POPVIEW_MESSAGE_LIST_ENUM as K } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { GlobalDataInfo } from "../../util/GlobalDataInfo";
+import { POPVIEW_MESSAGE_LIST_ENUM as K } from "../../util/records/ConstantVals";
+import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import runnerPrefab from "./PopViewMessageList";
 
 let te: TestEngine;

@@ -1,6 +1,6 @@
 // The item frame: an item's name and count in a frame, filled by `onSetProp`.
 import { Component, comp, definePrefab, Label, node, ref, registerComponent } from "../../engine";
-import { BackpackManager } from "../../util/BackpackManager";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { art, text } from "./prefabParts";
 
 export const PROP_FRAME_PATH = "/fish/common3/propFrame/propFrame";

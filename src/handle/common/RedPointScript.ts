@@ -1,7 +1,7 @@
 // Red points: a node named after its key that registers with the red-point store when it starts, taking
 // the state set for that key before it existed.
 import { Component, logger, registerComponent } from "../../engine";
-import { RedPointManager } from "../../util/RedPointManager";
+import { RedPointManager } from "../../util/state/RedPointManager";
 
 export class ActivityFlagScript extends Component {
   override start(): void {

@@ -14,7 +14,7 @@ import {
   Sprite,
   winSize,
 } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
 import { art, pressable, spinAndHoldTouches, text } from "./prefabParts";
 
 export class ResLoadLayer extends Component {

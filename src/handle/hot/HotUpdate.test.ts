@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audio, director, instantiate, Scene, storage } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { ConstantVals } from "../../util/ConstantVals";
-import { ResourceLoadUtil, type TipsOptions } from "../../util/ResourceLoadUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ResourceLoadUtil, type TipsOptions } from "../../util/views/ResourceLoadUtil";
 import { HotEvent, setHotNative } from "./HotAssetManager";
 import hotPrefab, { HOT_SEARCH_PATHS_KEY, HotCode, HotUpdate, versionCompareHandle } from "./HotUpdate";
 import { type FakeHotManager, fakeHotNative, MemoryFiles } from "./hotTestKit";

@@ -15,8 +15,8 @@ import {
   storage,
   sys,
 } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, text } from "../common/prefabParts";
 import { progressNodes } from "../Loading/LoadingWelComeScript";
 import { getHotNative, type HotAssetManager, HotEvent, type HotEventData, type ManifestAsset } from "./HotAssetManager";

@@ -12,9 +12,9 @@ import {
   Sprite,
   Toggle,
 } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 
 export class AgreeNodeScript extends Component {

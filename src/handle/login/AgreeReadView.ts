@@ -14,9 +14,9 @@ import {
   ScrollView,
   sys,
 } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 
 export class AgreeReadView extends Component {

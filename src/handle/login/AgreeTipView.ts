@@ -1,7 +1,7 @@
 // Tells the player to accept the agreement first; neither button ticks the box.
 import { BlockInputEvents, Button, Component, comp, definePrefab, node, ref, registerComponent } from "../../engine";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 
 export class AgreeTipView extends Component {

@@ -1,6 +1,6 @@
 // The edition records ("fish/new_login/ver"): per logo type, seven edition lines and the logo picture's name.
 import { assets, isValid, JsonAsset, logger, resources, type Sprite } from "../../engine";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 
 export const EDITION_DATA_PATH = "fish/new_login/ver";
 const LOGO_FOLDER = "fish/new_login/";

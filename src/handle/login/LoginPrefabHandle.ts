@@ -1,7 +1,7 @@
 // A guest start that goes to the hall through the Loading scene; no layout of the client uses it.
 import { Component, registerComponent } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
 
 export class LoginPrefabHandle extends Component {
   guestLogin(): void {

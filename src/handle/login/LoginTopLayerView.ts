@@ -2,10 +2,10 @@
 
 import { Component, type Node, registerComponent } from "../../engine";
 import { MySdk } from "../../sdk/MySdk";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { bindClicks } from "./bindClicks";
 
 export class LoginTopLayerView extends Component {

@@ -2,11 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { director, EditBox, instantiate, type Node, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { MySdk } from "../../sdk/MySdk";
-import { AccountManger } from "../../util/AccountManger";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { LoginManger } from "../../util/LoginManger";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
+import { AccountManger } from "../../util/state/AccountManger";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { registerEditionData } from "./EditionData";
 import { EMPTY_INPUT_TIP, LoginUIHandle, loginUiPrefab } from "./LoginUIHandle";
 

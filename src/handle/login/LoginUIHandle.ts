@@ -20,11 +20,11 @@ import {
   Sprite,
 } from "../../engine";
 import { MySdk } from "../../sdk/MySdk";
-import { AccountManger } from "../../util/AccountManger";
-import { ConstantVals } from "../../util/ConstantVals";
 import { GameUtil } from "../../util/GameUtil";
-import { LoginManger } from "../../util/LoginManger";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
+import { AccountManger } from "../../util/state/AccountManger";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
 import { bindClicks } from "./bindClicks";
 import { LoginUtil } from "./LoginUtil";

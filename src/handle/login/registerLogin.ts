@@ -1,7 +1,7 @@
 // Registers the Login scene and the layouts it opens by path or as pop-ups; each loads as a chunk of its own.
 import { assets, director } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 
 export const YT_LOGIN_PATH = "/fish/new_login/login_two/yt-login";
 export const WX_AND_FAST_LOGIN_PATH = "/fish/new_login/login_two/wxAndFastLogin";

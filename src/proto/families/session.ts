@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { md5 } from "../../engine";
-import { ConstantVals } from "../../util/ConstantVals";
+import { ConstantVals } from "../../util/records/ConstantVals";
 import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
 import { EmptySchema } from "../gen/base_pb";

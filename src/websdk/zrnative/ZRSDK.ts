@@ -1,7 +1,7 @@
 // The maker's SDK instance: inside the native shell it talks to the shell through the static-method
 // bridge; elsewhere identity and the configuration getters keep the defaults of BaseSdk.
 import { globals, logger, md5, OS_ANDROID, OS_IOS, sys, timers } from "../../engine";
-import { ClientSettings } from "../../util/ClientSettings";
+import { ClientSettings } from "../../util/helpers/ClientSettings";
 import { BaseSdk, type Callback, type PayRequest } from "../BaseSdk";
 import { Constans } from "../Constans";
 import { HttpUtil } from "../HttpUtil";

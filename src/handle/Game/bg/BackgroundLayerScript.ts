@@ -21,10 +21,10 @@ import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
 import { GameServerChangeSceneAlarmRespSchema } from "../../../proto/gen/fish_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { BgMusic, MusicManger } from "../../../util/MusicManger";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { BgMusic, MusicManger } from "../../../util/state/MusicManger";
 
 export const WARNING_PATH = "/Neweff/yuzhenlaixi/yuzhenlaixi";
 /** The second warning comes this long before the change. */

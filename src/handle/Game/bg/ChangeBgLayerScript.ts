@@ -19,9 +19,9 @@ import {
   sequence,
   spriteFrame,
 } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
-import { Effect, MusicManger } from "../../../util/MusicManger";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { Effect, MusicManger } from "../../../util/state/MusicManger";
 import { BackgroundLayerScript } from "./BackgroundLayerScript";
 
 export const SEAWAVE_PATH = "/fish/game/seawave/seawave";

@@ -26,11 +26,11 @@ import {
   GameServerFishFireReqSchema,
   GameServerFishFireRespSchema,
 } from "../../../proto/gen/fish_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil } from "../../../util/MathUtil";
-import { Effect, MusicManger } from "../../../util/MusicManger";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { Effect, MusicManger } from "../../../util/state/MusicManger";
 import { CannonData } from "../cannon/CannonData";
 import { decodeReply } from "../decodeReply";
 import { Bullets, bulletPrefab } from "./Bullets";

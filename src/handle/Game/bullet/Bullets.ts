@@ -19,9 +19,9 @@ import {
   type Vec2,
   v2,
 } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
-import type { PointLike } from "../../../util/MathUtil";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import type { PointLike } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
 import { BULLET_PREFAB_PATH } from "../shotAssetPaths";
 
 const W = ConstantVals.SCREENWIDTH;

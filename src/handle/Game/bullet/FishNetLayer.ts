@@ -16,8 +16,8 @@ import {
   type Prefab,
   registerComponent,
 } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { CannonData } from "../cannon/CannonData";
 
 /** How long a stand-in net stays open. */

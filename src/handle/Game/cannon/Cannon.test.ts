@@ -9,9 +9,9 @@ import {
   GameServerFishFireReqSchema,
 } from "../../../proto/gen/fish_pb";
 import { GameServerEnterRoomRespSchema } from "../../../proto/gen/table_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import type { Cannon } from "./Cannon";
 import { CannonData } from "./CannonData";
 import { CHANGE_EFFECT_PATH } from "./CannonParts";

@@ -26,14 +26,14 @@ import {
   GameServerFishNotDeadRespSchema,
 } from "../../../proto/gen/fish_pb";
 import type { GameServerEnterRoomResp } from "../../../proto/gen/table_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil } from "../../../util/MathUtil";
-import { Effect, MusicManger } from "../../../util/MusicManger";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { Effect, MusicManger } from "../../../util/state/MusicManger";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import type { BulletLayer } from "../bullet/BulletLayer";
 import { CannonSkillData } from "../paoTaiSkill/CannonSkillData";
 import { EnergyRefreshScript } from "../paoTaiSkill/EnergyRefreshScript";

@@ -16,9 +16,9 @@ import {
 } from "../../../engine";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil } from "../../../util/MathUtil";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
 import { art, text } from "../../common/prefabParts";
 import type { BankRuptcyTime } from "./CannonGoldLess";
 

@@ -7,11 +7,11 @@ import { PlatformAPI } from "../../../PlatformAPI/PlatformAPI";
 import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
 import { TakeGoldRespSchema, TakeGoldUserInfoRespSchema } from "../../../proto/gen/bank_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 
 /** Coins and bank together from this much: the bank is offered instead of a paid offer. */
 export const BANK_OFFER_SCORE = 5000;

@@ -32,14 +32,14 @@ import {
   GameServerEnterRoomRespSchema,
 } from "../../../proto/gen/table_pb";
 import { CannonSkinListRespSchema, OtherUseCannonSkinRespSchema } from "../../../proto/gen/tablefeature_pb";
-import { BackpackManager } from "../../../util/BackpackManager";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import type { KeptReply } from "../../../util/GlobalDataInfo";
-import { MathUtil } from "../../../util/MathUtil";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import type { KeptReply } from "../../../util/records/GlobalDataInfo";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../../util/state/BackpackManager";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import cannonSkillBtnPrefab, { CannonSkillBtn } from "../paoTaiSkill/CannonSkillBtn";
 import { CannonSkillData } from "../paoTaiSkill/CannonSkillData";
 import { Cannon } from "./Cannon";

@@ -14,7 +14,7 @@ import {
   scaleTo,
   sequence,
 } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
+import { ConstantVals } from "../../../util/records/ConstantVals";
 import { art, text } from "../../common/prefabParts";
 
 export const CANNON_MULTIPLE_PATH = "/fish/cannon/cannonMultipleBase_1";

@@ -15,10 +15,10 @@ import {
   Sprite,
   sequence,
 } from "../../../engine";
-import { ConstantVals, MODULEGUIDE_LIST } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { ConstantVals, MODULEGUIDE_LIST } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
 
 export const CANNON_MULTIPLE_NUMBER_PATH = "/fish/cannon/cannonMultipleNumber_1";

@@ -1,7 +1,7 @@
 // Registers every prefab the cannons load by path: the skins' bases and barrels, the two widgets, skin 9's
 // widget background, the change flash, the energy bars and the out-of-coins panel. Each loads as its own chunk.
 import { assets } from "../../../engine";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { CannonSkillData } from "../paoTaiSkill/CannonSkillData";
 import { BANK_RUPTCY_VIEW_PATH } from "./CannonBankRuptcyView";
 import { CannonData } from "./CannonData";

@@ -24,10 +24,10 @@ import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
 import { CannonSkinListRespSchema } from "../../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, rich, text } from "../../common/prefabParts";
 import cannonSelectItem, { CannonSelectItem } from "./CannonSelectItem";
 

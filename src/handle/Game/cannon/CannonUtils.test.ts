@@ -4,8 +4,8 @@ import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
 import { GameServerFishChangeCannonReqSchema } from "../../../proto/gen/fish_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
 import { CannonUtils, newLevelCache } from "./CannonUtils";
 
 let sent: number[];

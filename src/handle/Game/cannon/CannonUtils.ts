@@ -7,8 +7,8 @@ import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { encodeMessage } from "../../../proto/codeTable";
 import { GameServerFishChangeCannonReqSchema } from "../../../proto/gen/fish_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
 
 const LIMIT = ConstantVals.LEVEL_LIMIT_MIN_CANNON_MULTIPLE;
 

@@ -4,10 +4,10 @@ import { director, eventBus, instantiate } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import { TakeGoldRespSchema, TakeGoldUserInfoRespSchema } from "../../../proto/gen/bank_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ViewConstantVals as V } from "../../../util/ViewConstantVals";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals as V } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import bankRuptcyPrefab, { CannonBankRuptcyView } from "./CannonBankRuptcyView";
 import { push, setupTable, type Table, teardownTable } from "./tableFixture";
 

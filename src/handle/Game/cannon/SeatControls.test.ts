@@ -14,11 +14,11 @@ import {
   UseCannonSkinReqSchema,
   UseCannonSkinRespSchema,
 } from "../../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import type { Cannon } from "./Cannon";
 import { CannonMultiple } from "./CannonMultiple";
 import { CannonMultipleNumber } from "./CannonMultipleNumber";

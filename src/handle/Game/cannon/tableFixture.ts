@@ -13,13 +13,13 @@ import type {
   GameServerEnterRoomRespSchema,
   GameServerUserInfo,
 } from "../../../proto/gen/table_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { registerCorePrefabs } from "../../../util/CorePrefabs";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { GlobalDataInfo } from "../../../util/GlobalDataInfo";
-import { UserInfo } from "../../../util/UserInfo";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { GlobalDataInfo } from "../../../util/records/GlobalDataInfo";
+import { UserInfo } from "../../../util/records/UserInfo";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { registerCorePrefabs } from "../../../util/views/CorePrefabs";
 import bulletLayerPrefab, { type BulletLayer } from "../bullet/BulletLayer";
 import { push, type Sent } from "../tableTestKit";
 import { CannonLayer, COUNT_DOWN_PATH, cannonLayerTree } from "./CannonLayer";

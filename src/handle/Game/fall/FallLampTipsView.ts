@@ -15,8 +15,8 @@ import {
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import { GameServerPropDropRespSchema } from "../../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
 import { decodeReply } from "../decodeReply";
 
 const LAMPS = new Set([100205, 100206]);

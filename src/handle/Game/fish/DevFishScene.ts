@@ -13,11 +13,11 @@ import {
   page,
   Scene,
 } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { FishDescription } from "../../../util/FishDescription";
-import { FishPath } from "../../../util/FishPath";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil } from "../../../util/MathUtil";
+import { FishPath } from "../../../util/helpers/FishPath";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { FishDescription } from "../../../util/views/FishDescription";
 import type { Fish } from "./Fish";
 
 /** One of every kind: plain, special, red, bubble, ring and boss types. */

@@ -14,7 +14,7 @@ import {
   Sprite,
   spriteFrame,
 } from "../../../engine";
-import { TestScript } from "../../../util/TestScript";
+import { TestScript } from "../../../util/views/TestScript";
 
 export function build(): Scene {
   const scene = new Scene("DevPaths");

@@ -14,12 +14,12 @@ import {
   SpriteFrame,
 } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { Circle } from "../../../util/Circle";
-import { ConstantVals, WORLD_BOSS_STATUS } from "../../../util/ConstantVals";
-import { FishBox } from "../../../util/FishBox";
-import { FishPhybox } from "../../../util/FishPhybox";
-import { GameLayerManger } from "../../../util/GameLayerManger";
-import { Effect, MusicManger } from "../../../util/MusicManger";
+import { Circle } from "../../../util/helpers/Circle";
+import { FishBox } from "../../../util/helpers/FishBox";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals, WORLD_BOSS_STATUS } from "../../../util/records/ConstantVals";
+import { Effect, MusicManger } from "../../../util/state/MusicManger";
+import { FishPhybox } from "../../../util/views/FishPhybox";
 import { Fish } from "./Fish";
 import { fishTable, spawnFish } from "./fishTestKit";
 

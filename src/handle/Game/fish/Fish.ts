@@ -19,16 +19,16 @@ import {
   type Vec2,
   v2,
 } from "../../../engine";
-import type { Circle } from "../../../util/Circle";
-import { ConstantVals, WORLD_BOSS_STATUS } from "../../../util/ConstantVals";
-import type { FishBox } from "../../../util/FishBox";
-import { FishDescription } from "../../../util/FishDescription";
-import { FishPhybox } from "../../../util/FishPhybox";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil } from "../../../util/MathUtil";
-import { Effect, MusicManger } from "../../../util/MusicManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import type { Circle } from "../../../util/helpers/Circle";
+import type { FishBox } from "../../../util/helpers/FishBox";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals, WORLD_BOSS_STATUS } from "../../../util/records/ConstantVals";
+import { Effect, MusicManger } from "../../../util/state/MusicManger";
+import { FishDescription } from "../../../util/views/FishDescription";
+import { FishPhybox } from "../../../util/views/FishPhybox";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { MISSILE_MARK_PATH } from "./fishAssetPaths";
 
 const HIT_TINT = new Color(255, 80, 0);

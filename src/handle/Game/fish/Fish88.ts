@@ -1,7 +1,7 @@
 import { Animation, Component, component, isValid, Skeleton } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { LAND_GOD_GLOW_PATH } from "./fishAssetPaths";
 
 const EFFECT_AFTER = 2.5;

@@ -10,11 +10,11 @@ import {
   GameServerFishBloodSchema,
 } from "../../../proto/gen/fish_pb";
 import { WBossAimGroupRespSchema } from "../../../proto/gen/tournament_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { FishPhybox } from "../../../util/FishPhybox";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { Path } from "../../../util/Path";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { Path } from "../../../util/helpers/Path";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { FishPhybox } from "../../../util/views/FishPhybox";
 import type { WorldBossCircleScript } from "../TableStandIns";
 import { openTable, prepareTable, push, recordFish } from "../tableTestKit";
 import { Fish } from "./Fish";

@@ -26,11 +26,11 @@ import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
 import { type FishMessageResp, GameServerFishBloodSchema } from "../../../proto/gen/fish_pb";
 import { WBossAimGroupRespSchema, WBossBossSkillRespSchema, WBossSkillEnum } from "../../../proto/gen/tournament_pb";
-import type { Circle } from "../../../util/Circle";
-import { ConstantVals, WORLD_BOSS_STATUS } from "../../../util/ConstantVals";
-import { FishPhybox } from "../../../util/FishPhybox";
 import { GameUtil } from "../../../util/GameUtil";
-import { Effect, MusicManger } from "../../../util/MusicManger";
+import type { Circle } from "../../../util/helpers/Circle";
+import { ConstantVals, WORLD_BOSS_STATUS } from "../../../util/records/ConstantVals";
+import { Effect, MusicManger } from "../../../util/state/MusicManger";
+import { FishPhybox } from "../../../util/views/FishPhybox";
 
 export const BIG_BOSS_HP_PATH = "fish/skill/bigBossHp";
 export const CIRCLE_PATH = "fish/skill/circle";

@@ -4,9 +4,9 @@ import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import { GameServerFishCatchFishReqSchema, GameServerFishCatchSpecialFishReqSchema } from "../../../proto/gen/fish_pb";
 import { UseBombLockFishSchema } from "../../../proto/gen/tablefeature_pb";
-import { BackpackManager } from "../../../util/BackpackManager";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { BackpackManager } from "../../../util/state/BackpackManager";
 import { addFish, closeShotTable, openShotTable, type ShotTable, sentOf } from "../shotTestKit";
 
 let te: TestEngine;

@@ -7,12 +7,12 @@ import { CmdCode } from "../../../proto/CmdCode";
 import { encodeMessage } from "../../../proto/codeTable";
 import { GameServerFishCatchFishReqSchema, GameServerFishCatchSpecialFishReqSchema } from "../../../proto/gen/fish_pb";
 import { UseBombLockFishSchema } from "../../../proto/gen/tablefeature_pb";
-import { BackpackManager } from "../../../util/BackpackManager";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { FishDescription } from "../../../util/FishDescription";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil, type PointLike } from "../../../util/MathUtil";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { MathUtil, type PointLike } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { BackpackManager } from "../../../util/state/BackpackManager";
+import { FishDescription } from "../../../util/views/FishDescription";
 import type { FishLayerScript, TableFish } from "./FishLayerScript";
 
 const NUCLEAR = -ConstantVals.SKILL_NUCLEARMISSILE;

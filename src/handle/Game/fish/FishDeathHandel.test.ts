@@ -12,11 +12,11 @@ import {
 import { BroadcastNewsSchema } from "../../../proto/gen/system_pb";
 import { GameServerEnterRoomRespSchema } from "../../../proto/gen/table_pb";
 import { UserCatchFishRespSchema } from "../../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { seatReply } from "../cannon/tableFixture";
 import type { CoinLayerSprite } from "../gold/CoinLayerSprite";
 import { addFish, closeShotTable, hasHandlers, openShotTable, push, type ShotTable } from "../shotTestKit";

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { CustomFishAction } from "../../../action/CustomFishAction";
 import { director, type Node } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { FishDescription } from "../../../util/FishDescription";
-import { FishPath } from "../../../util/FishPath";
+import { FishPath } from "../../../util/helpers/FishPath";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { FishDescription } from "../../../util/views/FishDescription";
 import type { BlueAndGreenFish } from "./BlueAndGreenFish";
 import { fishTable, settle, spawnFish } from "./fishTestKit";
 

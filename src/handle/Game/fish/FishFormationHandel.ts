@@ -9,11 +9,11 @@ import {
   type GameServerFishArrayOne,
   type GameServerFishArrayResp,
 } from "../../../proto/gen/fish_pb";
-import { FishPath } from "../../../util/FishPath";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil, type PointLike } from "../../../util/MathUtil";
-import { Path } from "../../../util/Path";
-import { SpeMovePoint } from "../../../util/SpeMovePoint";
+import { FishPath } from "../../../util/helpers/FishPath";
+import { MathUtil, type PointLike } from "../../../util/helpers/MathUtil";
+import { Path } from "../../../util/helpers/Path";
+import { SpeMovePoint } from "../../../util/helpers/SpeMovePoint";
 import type { FishLayerScript, TableFish } from "./FishLayerScript";
 
 const RING_GAP = 3;

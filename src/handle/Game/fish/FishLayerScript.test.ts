@@ -14,12 +14,12 @@ import {
   GameServerOutSpecFishSchema,
 } from "../../../proto/gen/fish_pb";
 import { NewbieGuideHideFishsRespSchema } from "../../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { FishDescription } from "../../../util/FishDescription";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { Path } from "../../../util/Path";
-import type { SpeMovePoint } from "../../../util/SpeMovePoint";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { Path } from "../../../util/helpers/Path";
+import type { SpeMovePoint } from "../../../util/helpers/SpeMovePoint";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { FishDescription } from "../../../util/views/FishDescription";
 import { SHIP_ARRIVAL_SECONDS, type SpecialEffectLayerScript } from "../TableStandIns";
 import { type MadeFish, openTable, prepareTable, push, recordFish } from "../tableTestKit";
 import { FishLayerScript } from "./FishLayerScript";

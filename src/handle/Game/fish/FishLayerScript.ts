@@ -35,14 +35,14 @@ import {
   GameServerOutSpecFishSchema,
 } from "../../../proto/gen/fish_pb";
 import { NewbieGuideHideFishsRespSchema } from "../../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { FishPath } from "../../../util/FishPath";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil, type PointLike } from "../../../util/MathUtil";
-import { Path } from "../../../util/Path";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { FishPath } from "../../../util/helpers/FishPath";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { MathUtil, type PointLike } from "../../../util/helpers/MathUtil";
+import { Path } from "../../../util/helpers/Path";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import type { SpecialEffectLayerScript } from "../TableStandIns";
 import { FishCatchHandel } from "./FishCatchHandel";
 import { FishDeathHandel } from "./FishDeathHandel";

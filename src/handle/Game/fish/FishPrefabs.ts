@@ -18,9 +18,9 @@ import {
   SkeletonData,
   Sprite,
 } from "../../../engine";
-import type { FishBox } from "../../../util/FishBox";
-import { FishDescription } from "../../../util/FishDescription";
-import { FishPhybox } from "../../../util/FishPhybox";
+import type { FishBox } from "../../../util/helpers/FishBox";
+import { FishDescription } from "../../../util/views/FishDescription";
+import { FishPhybox } from "../../../util/views/FishPhybox";
 // The components the factory adds by name register themselves when these modules load.
 import "../../../action/CustomFishAction";
 import "./AllScreenBomFish";

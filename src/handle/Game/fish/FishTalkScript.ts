@@ -14,9 +14,9 @@ import {
   spriteFrame,
   v2,
 } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../../util/records/ConstantVals";
 
 export const FISH_TALK_PATH = "/fish/fishTalk/fishTalk";
 const WIDE_TEXT = 8;

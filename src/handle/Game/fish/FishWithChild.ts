@@ -1,5 +1,5 @@
 import { Animation, Component, isValid, logger, type Node } from "../../../engine";
-import { FishDescription } from "../../../util/FishDescription";
+import { FishDescription } from "../../../util/views/FishDescription";
 
 /** A fish that carries a child fish of type 1..10 (in a bubble or a ring) and dies after a fixed delay. */
 export abstract class FishWithChild extends Component {

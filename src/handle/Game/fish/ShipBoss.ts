@@ -1,9 +1,9 @@
 // The pirate ship's exit: at the leave time the server announced, it sails off to the right and is removed.
 
 import { Component, callFunc, eventBus, moveTo, registerComponent, sequence } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil } from "../../../util/MathUtil";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
 
 /** The exit waits this long after it is asked for, so a freeze that ends just then is seen. */
 const EXIT_DELAY = 1.2;

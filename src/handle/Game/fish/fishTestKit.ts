@@ -1,8 +1,8 @@
 // Test helpers for fish: a table with a fish layer, the fish prefabs registered, fish made by the factory.
 import { director, Node, Scene } from "../../../engine";
 import type { TestEngine } from "../../../engine/testing";
-import { FishDescription } from "../../../util/FishDescription";
 import { GameUtil } from "../../../util/GameUtil";
+import { FishDescription } from "../../../util/views/FishDescription";
 import type { Fish } from "./Fish";
 import { registerFishPrefabs } from "./registerFishPrefabs";
 

@@ -1,7 +1,7 @@
 // Registers the fish prefabs at the paths the fish factory asks, loaded lazily as one chunk, and the
 // development fish scenes.
 import { assets, director, page } from "../../../engine";
-import { FishDescription } from "../../../util/FishDescription";
+import { FishDescription } from "../../../util/views/FishDescription";
 import { FISH_PREFAB_NUMBERS, LAND_GOD_GLOW_PATH, MISSILE_MARK_PATH } from "./fishAssetPaths";
 
 export function registerFishPrefabs(): void {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Animation, Component, Node, registerComponent, Sprite } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../../util/records/ConstantVals";
 import type { AllScreenBomFish } from "./AllScreenBomFish";
 import type { BlueAndGreenFish } from "./BlueAndGreenFish";
 import { type Fish89, fish89Text } from "./Fish89";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, type Node, v2 } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { MusicManger } from "../../../util/MusicManger";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { MusicManger } from "../../../util/state/MusicManger";
 import { closeShotTable, openShotTable, type ShotTable } from "../shotTestKit";
 import type { GameButtonLayer } from "../TableStandIns";
 import { CoinLayerSprite, coinCount, ingotCount } from "./CoinLayerSprite";

@@ -29,12 +29,12 @@ import {
   type Vec2,
   v2,
 } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil, type PointLike } from "../../../util/MathUtil";
-import { Effect, MusicManger } from "../../../util/MusicManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { MathUtil, type PointLike } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { Effect, MusicManger } from "../../../util/state/MusicManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { IDLE, takeIdleNode } from "../nodePool";
 import { CANNON_LABEL_PATH } from "../shotAssetPaths";
 import { FishScoreScript, fishScorePrefab } from "./FishScoreScript";

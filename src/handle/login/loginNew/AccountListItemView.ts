@@ -1,7 +1,7 @@
 // One saved account in the drop-down list: choosing it or deleting it tells the list.
 import { Component, comp, definePrefab, eventBus, Label, node, ref, registerComponent } from "../../../engine";
-import { AccountManger } from "../../../util/AccountManger";
-import { ConstantVals } from "../../../util/ConstantVals";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { AccountManger } from "../../../util/state/AccountManger";
 import { art, pressable, text } from "../../common/prefabParts";
 import { bindClicks } from "../bindClicks";
 

@@ -24,11 +24,11 @@ import {
   spriteFrame,
   sys,
 } from "../../../engine";
-import { AccountManger, type SavedAccount } from "../../../util/AccountManger";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { LoginManger } from "../../../util/LoginManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { LoginManger } from "../../../util/session/LoginManger";
+import { AccountManger, type SavedAccount } from "../../../util/state/AccountManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { bindClicks, type ClickBinding } from "../bindClicks";
 import { LOGINVIEWNAME, LoginUtil } from "../LoginUtil";

@@ -1,7 +1,7 @@
 // One fast-start button: the login by the host's login type. The first showing in a run logs in by itself.
 
 import { Component, comp, definePrefab, type Node, node, registerComponent } from "../../../engine";
-import { LoginManger } from "../../../util/LoginManger";
+import { LoginManger } from "../../../util/session/LoginManger";
 import { bindClicks } from "../bindClicks";
 import { labelledButton } from "../loginParts";
 

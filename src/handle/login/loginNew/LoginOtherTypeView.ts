@@ -1,7 +1,7 @@
 // The pop-up of other login methods: its method buttons report their key and nothing follows.
 import { BlockInputEvents, Component, comp, definePrefab, logger, node, registerComponent } from "../../../engine";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
 import { bindClicks } from "../bindClicks";
 import { labelledButton } from "../loginParts";

@@ -2,10 +2,10 @@
 
 import { Component, comp, definePrefab, logger, type Node, node, registerComponent } from "../../../engine";
 import { MySdk } from "../../../sdk/MySdk";
-import { AccountManger } from "../../../util/AccountManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { LoginManger } from "../../../util/LoginManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { LoginManger } from "../../../util/session/LoginManger";
+import { AccountManger } from "../../../util/state/AccountManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art } from "../../common/prefabParts";
 import { bindClicks, type ClickBinding } from "../bindClicks";
 import { LoginUtil } from "../LoginUtil";

@@ -12,9 +12,9 @@ import {
   Sprite,
 } from "../../../engine";
 import { MySdk } from "../../../sdk/MySdk";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { bindClicks } from "../bindClicks";
 import { LOGINVIEWNAME, LoginUtil } from "../LoginUtil";

@@ -12,10 +12,10 @@ import {
   type Sprite,
 } from "../../../engine";
 import { HttpUtil } from "../../../net/HttpUtil";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil } from "../../../util/MathUtil";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import type { LOGINVIEWNAME } from "../LoginUtil";
 
 export const LOGIN_RESET_API = "/index.php/Api/LoginReset/";

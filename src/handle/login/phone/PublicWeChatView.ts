@@ -1,8 +1,8 @@
 // For a player who gets no code: contact customer service through the official public account, whose name it copies.
 import { BlockInputEvents, Component, comp, definePrefab, Label, node, ref, registerComponent } from "../../../engine";
 import { GameUtil } from "../../../util/GameUtil";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, rich, text } from "../../common/prefabParts";
 import { bindClicks } from "../bindClicks";
 import { labelledButton } from "../loginParts";

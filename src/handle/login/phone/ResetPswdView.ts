@@ -11,9 +11,9 @@ import {
   ref,
   registerComponent,
 } from "../../../engine";
-import { AccountManger } from "../../../util/AccountManger";
-import { LoginManger } from "../../../util/LoginManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
+import { LoginManger } from "../../../util/session/LoginManger";
+import { AccountManger } from "../../../util/state/AccountManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { bindClicks } from "../bindClicks";
 import { LOGINVIEWNAME } from "../LoginUtil";

@@ -12,9 +12,9 @@ import {
   FreeDrawPageRespSchema,
   UserStatusRespSchema,
 } from "../../../../proto/gen/dailyreward_pb";
-import type { ViewKey } from "../../../../util/GlobalDataInfo";
-import { PopLayerManger } from "../../../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../../../util/ResourceLoadUtil";
+import type { ViewKey } from "../../../../util/records/GlobalDataInfo";
+import { PopLayerManger } from "../../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../../util/views/ResourceLoadUtil";
 import { WeChatPlatform } from "./WeChatPlatform";
 
 /** The welfare gifts (data `type` 3, 4, 5 or 8) and the assistant tips: views of this host alone. */

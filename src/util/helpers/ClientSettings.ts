@@ -1,0 +1,56 @@
+import { globals, logger } from "../../engine";
+
+/** Values the deployment gives, which must match the server and the host page. */
+export interface ClientSettingsValues {
+  /** The one guest password every guest account logs in with: six decimal digits. */
+  guestPassword: string;
+  /** Appended to the UTC date and spread id when the server-list request is signed: 15 letters, 2 marks. */
+  serverListSalt: string;
+  /** The SDK service's application key of server group A (app id "10000"). */
+  sdkAppKey: string;
+  /** The SDK service's application key of server group B (app id "10048"). */
+  sdkAppKeyB: string;
+  /** The tracking id every pay order carries. */
+  payTrackId: string;
+  /** The customer-service number shown when the host gives none. */
+  servicePhone: string;
+}
+
+const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
+  guestPassword: "123456",
+  serverListSalt: "qzkwvmtlnrbhxjp#!",
+  sdkAppKey: "0d396b1fac6bd803ce3c63e80f66feca",
+  sdkAppKeyB: "64ac6697ff073f7f89ff86bc074e13d8",
+  payTrackId: "F57A4C9B-FA90-460E-83A8-B1BF5C6C3F0A",
+  servicePhone: "400-820-6617",
+});
+
+const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
+  guestPassword: /^\d{6}$/,
+  serverListSalt: /^[a-z]{15}[^\w\s]{2}$/,
+  sdkAppKey: /^[0-9a-f]{32}$/,
+  sdkAppKeyB: /^[0-9a-f]{32}$/,
+  payTrackId: /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/,
+  servicePhone: /^[0-9][0-9-]{2,19}$/,
+};
+
+/** The settings in force. A deployment publishes its own as the global `clientSettings` before start. */
+export const ClientSettings: ClientSettingsValues = { ...DEFAULTS };
+
+/** Takes every value of the right form; others are logged and leave the setting as it was. */
+export function configureClientSettings(values: unknown): void {
+  if (values === null || typeof values !== "object") return;
+  const given = values as Record<string, unknown>;
+  for (const key of Object.keys(FORMS) as (keyof ClientSettingsValues)[]) {
+    const v = given[key];
+    if (v === undefined) continue;
+    if (typeof v === "string" && FORMS[key].test(v)) ClientSettings[key] = v;
+    else logger.warn("client setting ignored, wrong form:", key);
+  }
+}
+
+export function resetClientSettings(): void {
+  Object.assign(ClientSettings, DEFAULTS);
+}
+
+configureClientSettings(globals.get("clientSettings"));

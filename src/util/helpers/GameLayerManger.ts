@@ -1,0 +1,22 @@
+import { type Component, type ComponentClass, isValid, type Node } from "../../engine";
+
+/** The fishing table's layers by name. Entries are never removed: after the table is left they name dead nodes. */
+export class GameLayerManger {
+  private static readonly layers = new Map<string, Node>();
+
+  static putLayer(name: string, node: Node): void {
+    GameLayerManger.layers.set(name, node);
+  }
+
+  /** The stored node as it is; callers test whether it is still valid. */
+  static getLayerForName(name: string): Node | undefined {
+    return GameLayerManger.layers.get(name);
+  }
+
+  /** The layer's component of that type (a class or its registered name) while the layer node lives. */
+  static getLayerScriptForName<T extends Component>(name: string, type: ComponentClass<T> | string): T | null {
+    const node = GameLayerManger.layers.get(name);
+    if (!node || !isValid(node)) return null;
+    return node.getComponent(type as ComponentClass<T>) as T | null;
+  }
+}
