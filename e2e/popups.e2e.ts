@@ -14,7 +14,8 @@ import * as engine from "${ROOT}/src/engine";
 import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
 import { startBrowserEngine } from "${ROOT}/src/engine/render";
 import { installTestHook } from "${ROOT}/e2e/testHook";
-import { registerCorePrefabs } from "${ROOT}/src/util/views/CorePrefabs";
+import { registerCorePrefabs } from "${ROOT}/src/handle/common/CorePrefabs";
+import { registerAllViews } from "${ROOT}/src/handle/registerAllViews";
 import { PopLayerManger } from "${ROOT}/src/util/views/PopLayerManger";
 import { PopDataLayer } from "${ROOT}/src/util/views/PopDataLayer";
 import { ResourceLoadUtil } from "${ROOT}/src/util/views/ResourceLoadUtil";
@@ -49,6 +50,7 @@ async function boot() {
   installBrowserPlatform();
   const be = await startBrowserEngine(document.getElementById("game") ?? document.body);
   registerCorePrefabs();
+  registerAllViews();
   director.registerScene("Hall", async () => ({ build: hall }));
   await new Promise((ok) => director.loadScene("Hall", () => ok()));
   window.__POPUPS__ = {

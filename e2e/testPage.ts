@@ -55,7 +55,8 @@ import * as engine from "${ROOT}/src/engine";
 import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
 import { startBrowserEngine } from "${ROOT}/src/engine/render";
 import { installTestHook } from "${ROOT}/e2e/testHook";
-import { registerCorePrefabs } from "${ROOT}/src/util/views/CorePrefabs";
+import { registerCorePrefabs } from "${ROOT}/src/handle/common/CorePrefabs";
+import { registerAllViews } from "${ROOT}/src/handle/registerAllViews";
 import { registerHallScene } from "${ROOT}/src/handle/Hall/registerHallScene";
 import { registerGameScene } from "${ROOT}/src/handle/Game/registerGameScene";
 import { LoginManger } from "${ROOT}/src/util/session/LoginManger";
@@ -85,6 +86,7 @@ async function boot() {
   registerHallScene();
   registerGameScene();
   registerCorePrefabs();
+  registerAllViews();
   void LoginManger.instance;
   window.${hookName} = {
     login(account) {

@@ -4,8 +4,10 @@
 import { director, Node, Scene, setSocketFactory, type WebSocketLike } from "../src/engine";
 import { NodeSocket } from "../src/engine/platform/node/NodeSocket";
 import type { TestEngine } from "../src/engine/testing";
+import { registerCorePrefabs } from "../src/handle/common/CorePrefabs";
 import { buildLoadingScene, LoadingScript } from "../src/handle/LoadingScript";
 import { registerEditionData } from "../src/handle/login/EditionData";
+import { registerAllViews } from "../src/handle/registerAllViews";
 import { HandleMsgPack } from "../src/mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../src/net/ConnectionManger";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";
@@ -13,7 +15,6 @@ import { GameUtil } from "../src/util/GameUtil";
 import { ConstantVals } from "../src/util/records/ConstantVals";
 import { UserInfo } from "../src/util/records/UserInfo";
 import { LoginManger } from "../src/util/session/LoginManger";
-import { registerCorePrefabs } from "../src/util/views/CorePrefabs";
 import { PopLayerManger } from "../src/util/views/PopLayerManger";
 import { type Gateway, startGateway } from "./Gateway";
 import { replyModules } from "./replies/index";
@@ -166,6 +167,7 @@ export function freshClient(): void {
 /** A fresh client in a bare hall, with the core views and a parked Loading scene, against a new local gateway. */
 export async function clientInHall(engine: TestEngine): Promise<{ gw: Gateway; client: TestClient }> {
   registerCorePrefabs();
+  registerAllViews();
   registerParkedLoadingScene();
   freshClient();
   const scene = new Scene(ConstantVals.HALLSCENENAME);

@@ -4,16 +4,17 @@ import { browserOrientationPort, EngineHook } from "./EngineHook";
 import { director, page, sys } from "./engine";
 import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
+import { registerCorePrefabs } from "./handle/common/CorePrefabs";
 import { registerDevFishScene } from "./handle/Game/fish/registerFishPrefabs";
 import { registerGameScene } from "./handle/Game/registerGameScene";
 import { registerHallScene } from "./handle/Hall/registerHallScene";
 import { registerLoadingScene } from "./handle/LoadingScript";
 import { registerEditionData } from "./handle/login/EditionData";
 import { registerLoginScene } from "./handle/login/registerLogin";
+import { registerAllViews } from "./handle/registerAllViews";
 import { registerWelcomeScene, WELCOME_SCENE_NAME } from "./handle/WelcomeSceneHandle";
 import { registerUpdatePrefabs } from "./PackageUpdater/registerUpdatePrefabs";
 import { LoginManger } from "./util/session/LoginManger";
-import { registerCorePrefabs } from "./util/views/CorePrefabs";
 
 async function boot(): Promise<void> {
   installBrowserPlatform();
@@ -27,6 +28,7 @@ async function boot(): Promise<void> {
   registerGameScene();
   registerEditionData();
   registerCorePrefabs();
+  registerAllViews();
   registerUpdatePrefabs();
   // The session manager registers its handlers before any component does.
   void LoginManger.instance;

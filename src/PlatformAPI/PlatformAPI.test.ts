@@ -12,6 +12,8 @@ import {
   Widget,
 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
+import { registerCorePrefabs } from "../handle/common/CorePrefabs";
+import { registerAllViews } from "../handle/registerAllViews";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../net/WebSocketUtil";
@@ -19,7 +21,6 @@ import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { ActInfoRespSchema, FreeDrawPageRespSchema, UserStatusRespSchema } from "../proto/gen/dailyreward_pb";
 import { GameUtil } from "../util/GameUtil";
-import { registerCorePrefabs } from "../util/views/CorePrefabs";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { FixRightTopUIOnStart } from "./Components/FixRightTopUIOnStart";
 import { WeChatIOSHide } from "./Components/WeChatIOSHide";
@@ -185,6 +186,7 @@ describe("WeChat iOS free draw", () => {
       opened.push([key.name, data]);
     });
     registerCorePrefabs();
+    registerAllViews();
     director.runSceneImmediate(new Scene("Game"));
   });
   afterEach(() => {

@@ -11,9 +11,9 @@ import { GlobalDataInfo } from "../util/records/GlobalDataInfo";
 import { ViewConstantVals } from "../util/records/ViewConstantVals";
 import { LoginManger } from "../util/session/LoginManger";
 import { AccountManger } from "../util/state/AccountManger";
-import { registerCorePrefabs } from "../util/views/CorePrefabs";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
+import { registerCorePrefabs } from "./common/CorePrefabs";
 import { LoadingScript } from "./LoadingScript";
 import { buildLoginScene, LoginSceneHandle } from "./LoginSceneHandle";
 import { AgreeNodeScript } from "./login/AgreeNodeScript";
@@ -22,6 +22,7 @@ import { LOGINVIEWNAME, LoginUtil } from "./login/LoginUtil";
 import { AccountListView } from "./login/loginNew/AccountListView";
 import { TIP_ACCOUNT, TIP_PASSWORD } from "./login/loginNew/LoginNewView";
 import { registerLoginScene } from "./login/registerLogin";
+import { registerAllViews } from "./registerAllViews";
 
 const DT = 1 / 30;
 let te: TestEngine;
@@ -31,6 +32,7 @@ const realSdk = MySdk.ins;
 beforeEach(() => {
   te = createTestEngine();
   registerCorePrefabs();
+  registerAllViews();
   registerEditionData();
   registerLoginScene();
   registerParkedLoadingScene();

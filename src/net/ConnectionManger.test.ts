@@ -11,8 +11,10 @@ import {
 } from "../../gateway/testClient";
 import { Component, director, eventBus, type Label, Node, registerComponent, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
+import { registerCorePrefabs } from "../handle/common/CorePrefabs";
 import type { LoginNetCutScript } from "../handle/common/LoginNetCutScript";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
+import { registerAllViews } from "../handle/registerAllViews";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { CmdCode } from "../proto/CmdCode";
 import { decodeMessage } from "../proto/codeTable";
@@ -23,7 +25,6 @@ import { ConstantVals } from "../util/records/ConstantVals";
 import { ViewConstantVals } from "../util/records/ViewConstantVals";
 import { LoginManger } from "../util/session/LoginManger";
 import { AccountManger } from "../util/state/AccountManger";
-import { registerCorePrefabs } from "../util/views/CorePrefabs";
 import { ConnectionManger } from "./ConnectionManger";
 import { WebSocketUtil } from "./WebSocketUtil";
 
@@ -110,6 +111,7 @@ function record(...names: string[]): void {
 beforeEach(async () => {
   engine = createTestEngine();
   registerCorePrefabs();
+  registerAllViews();
   registerParkedLoadingScene();
   freshClient();
   seen = [];

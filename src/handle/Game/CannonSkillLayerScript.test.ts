@@ -11,8 +11,9 @@ import { SkillListRespSchema } from "../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
-import { registerCorePrefabs } from "../../util/views/CorePrefabs";
+import { registerCorePrefabs } from "../common/CorePrefabs";
 import type { TipsLayerOne } from "../common/TipsLayerOne";
+import { registerAllViews } from "../registerAllViews";
 import { CannonSkillLayerScript } from "./CannonSkillLayerScript";
 
 let engine: TestEngine;
@@ -92,6 +93,7 @@ describe("CannonSkillLayerScript on a server error", () => {
 describe("CannonSkillLayerScript beside the session manager", () => {
   it("a skill refused during a formation shows the server's text and keeps the ban", async () => {
     registerCorePrefabs();
+    registerAllViews();
     LoginManger.resetInstance();
     LoginManger.instance;
     layer();

@@ -2,7 +2,6 @@
 
 import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
-import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { WARNING_PATH } from "./bg/BackgroundLayerScript";
 import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
@@ -31,7 +30,6 @@ export function registerGameScene(): void {
   assets.registerPrefab(BOX_PATH, () => boss().then((m) => ({ default: m.boxPrefab })));
   assets.registerPrefab(FISH_TALK_PATH, () => import("./fish/FishTalkScript"));
   for (const p of standInPrefabs) assets.registerPrefab(p.path, p);
-  assets.registerPrefab(ViewConstantVals.SENIORROOMTIPSVIEW.path, () => import("./SeniorRoomTipsView"));
   registerCannonPrefabs();
   registerFishPrefabs();
   registerBulletPrefabs();

@@ -12,8 +12,9 @@ import { GameUtil } from "../../util/GameUtil";
 import type { Path } from "../../util/helpers/Path";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
-import { registerCorePrefabs } from "../../util/views/CorePrefabs";
 import { FishDescription } from "../../util/views/FishDescription";
+import { registerCorePrefabs } from "../common/CorePrefabs";
+import { registerAllViews } from "../registerAllViews";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import { build, type GameSceneHandle } from "./GameSceneHandle";
 import { registerGameScene } from "./registerGameScene";
@@ -27,6 +28,7 @@ export interface Sent {
 export function prepareTable(gameType: number = ConstantVals.GAME_TYPE_NORMAL): Sent[] {
   HandleMsgPack.resetInstance();
   registerCorePrefabs();
+  registerAllViews();
   registerGameScene();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil.gameType = gameType;

@@ -11,7 +11,8 @@ import { encodeMessage } from "../../proto/codeTable";
 import { GameUtil } from "../../util/GameUtil";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../util/records/UserInfo";
-import { registerCorePrefabs } from "../../util/views/CorePrefabs";
+import { registerCorePrefabs } from "../common/CorePrefabs";
+import { registerAllViews } from "../registerAllViews";
 import { build, type HallSceneHandle } from "./HallSceneHandle";
 import { registerHallScene } from "./registerHallScene";
 
@@ -24,6 +25,7 @@ export interface Sent {
 export function prepareHall(level = 1): Sent[] {
   HandleMsgPack.resetInstance();
   registerCorePrefabs();
+  registerAllViews();
   registerHallScene();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil.instance.serverTypeList = [];

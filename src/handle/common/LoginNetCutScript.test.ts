@@ -5,8 +5,9 @@ import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { registerCorePrefabs } from "../../util/views/CorePrefabs";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { registerAllViews } from "../registerAllViews";
+import { registerCorePrefabs } from "./CorePrefabs";
 
 let engine: TestEngine;
 let content: Node;
@@ -14,6 +15,7 @@ let content: Node;
 beforeEach(() => {
   engine = createTestEngine();
   registerCorePrefabs();
+  registerAllViews();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   PopLayerManger._reset();
   const scene = new Scene("Hall");

@@ -56,7 +56,7 @@ export class LoginNetCutScript extends Component {
 }
 registerComponent("LoginNetCutScript", LoginNetCutScript);
 
-export default definePrefab("/fish/reConnect/LoginReconnect", () =>
+export default definePrefab(ViewConstantVals.LOGINNETCUTVIEW.path, () =>
   node(
     "LoginReconnect",
     { size: [697, 379] },

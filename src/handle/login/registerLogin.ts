@@ -1,7 +1,7 @@
-// Registers the Login scene and the layouts it opens by path or as pop-ups; each loads as a chunk of its own.
+// Registers the Login scene and the layouts it opens by path; each loads as a chunk of its own. Its pop-ups
+// register in registerViews.ts.
 import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
-import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 
 export const YT_LOGIN_PATH = "/fish/new_login/login_two/yt-login";
 export const WX_AND_FAST_LOGIN_PATH = "/fish/new_login/login_two/wxAndFastLogin";
@@ -15,8 +15,4 @@ export function registerLoginScene(): void {
     WX_AND_FAST_LOGIN_PATH,
     async () => (await import("./loginNew/ThirdLoginView")).wxAndFastLoginPrefab,
   );
-  assets.registerPrefab(ViewConstantVals.AGREEREADVIEW.path, () => import("./AgreeReadView"));
-  assets.registerPrefab(ViewConstantVals.AGREETIPVIEW.path, () => import("./AgreeTipView"));
-  assets.registerPrefab(ViewConstantVals.LOGINOTHERTYPEVIEW.path, () => import("./loginNew/LoginOtherTypeView"));
-  assets.registerPrefab(ViewConstantVals.LOGINPUBLICWECHATVIEW.path, () => import("./phone/PublicWeChatView"));
 }

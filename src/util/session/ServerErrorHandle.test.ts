@@ -9,7 +9,9 @@ import {
 } from "../../../gateway/testClient";
 import { assets, definePrefab, director, Node, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
 import type { TipsLayerOne } from "../../handle/common/TipsLayerOne";
+import { registerAllViews } from "../../handle/registerAllViews";
 import { FBMessage } from "../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { ACTIVE_CLOSE_CODE, ACTIVE_CLOSE_REASON, WebSocketUtil } from "../../net/WebSocketUtil";
@@ -21,7 +23,6 @@ import { GameUtil } from "../GameUtil";
 import { ConstantVals } from "../records/ConstantVals";
 import { ViewConstantVals, type ViewKey } from "../records/ViewConstantVals";
 import { AccountManger } from "../state/AccountManger";
-import { registerCorePrefabs } from "../views/CorePrefabs";
 import { PopDataLayer } from "../views/PopDataLayer";
 import { PopLayerManger } from "../views/PopLayerManger";
 import { ResourceLoadUtil } from "../views/ResourceLoadUtil";
@@ -64,6 +65,7 @@ function opened(key: ViewKey): unknown[] {
 beforeEach(() => {
   engine = createTestEngine();
   registerCorePrefabs();
+  registerAllViews();
   registerParkedLoadingScene();
   for (const key of [ANTIADDICTIONTIP, ARENAUNLOCKTIPSVIEW]) {
     assets.registerPrefab(

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resources, storage } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
+import { registerAllViews } from "../../handle/registerAllViews";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../../net/ConnectionManger";
 import { CmdCode } from "../../proto/CmdCode";
@@ -18,7 +20,6 @@ import { GlobalDataInfo } from "../records/GlobalDataInfo";
 import { UserInfo } from "../records/UserInfo";
 import { ViewConstantVals } from "../records/ViewConstantVals";
 import { BackpackManager } from "../state/BackpackManager";
-import { registerCorePrefabs } from "../views/CorePrefabs";
 import { PopLayerManger } from "../views/PopLayerManger";
 import { LoginManger } from "./LoginManger";
 import {
@@ -45,6 +46,7 @@ const settle = () => engine.step();
 beforeEach(() => {
   engine = createTestEngine({ now: NOW });
   registerCorePrefabs();
+  registerAllViews();
   HandleMsgPack.resetInstance();
   LoginManger.resetInstance();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();

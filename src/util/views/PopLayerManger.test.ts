@@ -16,12 +16,13 @@ import {
   sys,
 } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
+import { registerAllViews } from "../../handle/registerAllViews";
 import { GameUtil } from "../GameUtil";
 import { ConstantVals } from "../records/ConstantVals";
 import { GlobalDataInfo } from "../records/GlobalDataInfo";
 import { ViewConstantVals, type ViewKey } from "../records/ViewConstantVals";
 import type { BgLayer } from "./BgLayer";
-import { registerCorePrefabs } from "./CorePrefabs";
 import { PopDataLayer } from "./PopDataLayer";
 import { PopLayerManger } from "./PopLayerManger";
 
@@ -87,6 +88,7 @@ function waitLayers(scene: Scene): Node[] {
 beforeEach(() => {
   engine = createTestEngine();
   registerCorePrefabs();
+  registerAllViews();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   PopLayerManger._reset();
   log.length = 0;

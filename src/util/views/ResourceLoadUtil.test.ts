@@ -19,13 +19,14 @@ import {
   view,
 } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
+import { registerAllViews } from "../../handle/registerAllViews";
 import { ConnectionManger } from "../../net/ConnectionManger";
 import { GameUtil } from "../GameUtil";
 import { Resolving } from "../helpers/Resolving";
 import { BackpackItemInfo } from "../records/BackpackItemInfo";
 import { ConstantVals } from "../records/ConstantVals";
 import { BackpackManager } from "../state/BackpackManager";
-import { registerCorePrefabs } from "./CorePrefabs";
 import { DownloadHosts, ResourceLoadUtil, TIPS_SML_NAME } from "./ResourceLoadUtil";
 
 let engine: TestEngine;
@@ -35,6 +36,7 @@ const owner = {};
 beforeEach(() => {
   engine = createTestEngine();
   registerCorePrefabs();
+  registerAllViews();
   scene = new Scene("Hall");
   director.runSceneImmediate(scene);
   GameUtil._bShowSmlTips = false;

@@ -1,7 +1,6 @@
 // Registers every prefab the cannons load by path: the skins' bases and barrels, the two widgets, skin 9's
 // widget background, the change flash, the energy bars and the out-of-coins panel. Each loads as its own chunk.
 import { assets } from "../../../engine";
-import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { CannonSkillData } from "../paoTaiSkill/CannonSkillData";
 import { BANK_RUPTCY_VIEW_PATH } from "./CannonBankRuptcyView";
 import { CannonData } from "./CannonData";
@@ -24,7 +23,6 @@ export function registerCannonPrefabs(): void {
   assets.registerPrefab(CHANGE_EFFECT_PATH, () => import("./CannonParts"));
   assets.registerPrefab(CANNON_MULTIPLE_PATH, () => import("./CannonMultiple"));
   assets.registerPrefab(CANNON_MULTIPLE_NUMBER_PATH, () => import("./CannonMultipleNumber"));
-  assets.registerPrefab(ViewConstantVals.CANNONSELECT.path, () => import("./CannonSelect"));
   assets.registerPrefab(BANK_RUPTCY_VIEW_PATH, () => import("./CannonBankRuptcyView"));
   for (const path of new Set(CannonSkillData.instance.cannonEnery.values())) {
     assets.registerPrefab(path, () =>

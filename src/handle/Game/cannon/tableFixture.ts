@@ -19,7 +19,8 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../../util/records/UserInfo";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { registerCorePrefabs } from "../../../util/views/CorePrefabs";
+import { registerCorePrefabs } from "../../common/CorePrefabs";
+import { registerAllViews } from "../../registerAllViews";
 import bulletLayerPrefab, { type BulletLayer } from "../bullet/BulletLayer";
 import { push, type Sent } from "../tableTestKit";
 import { CannonLayer, COUNT_DOWN_PATH, cannonLayerTree } from "./CannonLayer";
@@ -41,6 +42,7 @@ export function setupTable(watch: readonly string[] = []): Table {
   GameUtil.instance.cannonSkinList = null;
   HandleMsgPack.resetInstance();
   registerCorePrefabs();
+  registerAllViews();
   registerCannonPrefabs();
   assets.registerPrefab(COUNT_DOWN_PATH, async () => ({ default: stub("countDown") }));
   assets.registerPrefab(ViewConstantVals.INFISHARRAYVIEW.path, async () => ({ default: stub("inFishArrayView") }));

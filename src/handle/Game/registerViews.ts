@@ -1,0 +1,12 @@
+// The views of this folder, each under its key; the prefab module loads as a chunk of its own.
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { registerViewRows, type ViewRow } from "../viewRows";
+
+export const VIEWS: readonly ViewRow[] = [
+  [ViewConstantVals.SENIORROOMTIPSVIEW, () => import("./SeniorRoomTipsView")],
+  [ViewConstantVals.CANNONSELECT, () => import("./cannon/CannonSelect")],
+];
+
+export function registerViews(): void {
+  registerViewRows(VIEWS);
+}

@@ -1,0 +1,13 @@
+// The views of this folder, each under its key; the prefab module loads as a chunk of its own.
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { registerViewRows, type ViewRow } from "../viewRows";
+
+export const VIEWS: readonly ViewRow[] = [
+  // Queued pop-ups that open in the hall and at the table alike.
+  [ViewConstantVals.LEVELUPVIEW, () => import("./LevelUpScript")],
+  [ViewConstantVals.VIPLEVELUPLAYERVIEW, () => import("./VipLevelUpLayerScript")],
+];
+
+export function registerViews(): void {
+  registerViewRows(VIEWS);
+}

@@ -1,0 +1,9 @@
+// The views of this folder, each under its key; the prefab module loads as a chunk of its own.
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { registerViewRows, type ViewRow } from "../viewRows";
+
+export const VIEWS: readonly ViewRow[] = [[ViewConstantVals.LOGINNETCUTVIEW, () => import("./LoginNetCutScript")]];
+
+export function registerViews(): void {
+  registerViewRows(VIEWS);
+}

@@ -1,0 +1,15 @@
+// Every folder's views. The entry and the test harnesses call this once at start, after the scenes.
+import * as Common from "./common/registerViews";
+import * as Game from "./Game/registerViews";
+import * as Hall from "./Hall/registerViews";
+import * as Login from "./login/registerViews";
+import type { ViewRow } from "./viewRows";
+
+const FOLDERS = [Common, Hall, Game, Login];
+
+/** All rows, for the check that every view loads under its own key. */
+export const VIEW_ROWS: readonly ViewRow[] = FOLDERS.flatMap((f) => f.VIEWS);
+
+export function registerAllViews(): void {
+  for (const f of FOLDERS) f.registerViews();
+}
