@@ -8,6 +8,7 @@ import type { ReplyModule } from "./registry";
 import { reliefReplies } from "./relief";
 import { sessionReplies } from "./session";
 import { shotReplies } from "./shots";
+import { skillReplies } from "./skills";
 import { tableReplies } from "./table";
 import { tableReentryReplies } from "./tableReentry";
 import { updateReplies } from "./updates";
@@ -26,4 +27,5 @@ export const replyModules: readonly ReplyModule[] = [
   hallReplies,
   updateReplies,
   shotReplies,
+  skillReplies,
 ];

@@ -46,8 +46,8 @@ import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
 
-/** What every new account holds: item id and count. */
-const START_ITEMS = "100201,5;100202,3;100208,12";
+/** What every new account holds: item id and count (skill items for lock, freeze, quick fire, a lamp, a missile). */
+export const START_ITEMS = "100201,5;100202,3;100203,2;100204,2;100205,1;100265,2;100208,12";
 
 /** The configuration a login brings, besides the rooms. */
 const CLIENT_NEED: readonly { key: string; value: string }[] = [

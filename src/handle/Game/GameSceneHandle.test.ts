@@ -77,7 +77,9 @@ describe("loading the table", () => {
     GameUtil.gameType = type;
     const overlayAtSend: (boolean | null)[] = [];
     vi.mocked(WebSocketUtil.sendGameMsg).mockImplementation((code, bytes) => {
-      if (code === CmdCode.CANNON_SKIN_LIST) return; // the cannon layer's own request
+      // the cannon layer's and the skill bar's own requests
+      if (code === CmdCode.CANNON_SKIN_LIST || code === CmdCode.SKILL_STATUS_LIST) return;
+      if (code === CmdCode.GAME_SERVER_QUERY_BOMB_CONFIG) return;
       sent.push({ code, bytes });
       if (overlay) overlayAtSend.push(director.getScene()?.getChildByPath(overlay) !== null);
     });

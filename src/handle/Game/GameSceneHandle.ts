@@ -59,10 +59,11 @@ import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
 import { BulletLayer } from "./bullet/BulletLayer";
 import { FishNetLayer } from "./bullet/FishNetLayer";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
-import { fallLampTipsNode } from "./fall/FallLampTipsView";
 import { propFallLayer } from "./fall/PropFallLayer";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import { coinLayerSprite } from "./gold/CoinLayerSprite";
+import type { SkillFroZen } from "./skill/SkillFroZen";
+import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
 import {
   GameButtonLayer,
   type GuideLockNewModuleTipLayer,
@@ -70,7 +71,6 @@ import {
   type ModuleGuideLayerScript,
   type NewPlayerGuideLayerScript,
   PiratesShipView,
-  SkillLayer,
   SpecialEffectLayerScript,
   TurntableLayerScript,
 } from "./TableStandIns";
@@ -593,13 +593,14 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     clip("FishMask", layer("FishLayer", comp(FishLayerScript))),
     layer("ChangeFishSceneLayer", comp(ChangeBgLayerScript)),
     layer("BulletLayer", comp(BulletLayer)),
-    layer("FreezeNode"),
+    // The ice is placed around the screen's centre.
+    node("FreezeNode", { size: [W, H] }),
     layer("SpecialEffectLayer", comp(SpecialEffectLayerScript), node("PiratesShipView", comp(PiratesShipView))),
     layer("FIshNetLayer", comp(FishNetLayer)),
     layer("CannonSkillLayer"),
     cannonLayerTree(),
     layer("GameNotifyLayer"),
-    layer("SkillLayer", comp(SkillLayer), fallLampTipsNode()),
+    skillLayerTree(),
     layer("GameChatLayer"),
     layer("SpecileGameTypeLayer", { pos: [-W / 2, -H / 2] }),
     layer(
@@ -631,6 +632,8 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer("PopMessageList", instantiate(popMessageListPrefab)),
     node("GuideNode", { size: [W, H] }),
   );
+  const freeze = root.getChildByName("SkillLayer")?.getComponent<SkillFroZen>("SkillFroZen");
+  if (freeze) freeze.froZenNode = root.getChildByName("FreezeNode");
   return root;
 });
 

@@ -27,16 +27,6 @@ export class StandIn extends Component {
   }
 }
 
-export class SkillLayer extends StandIn {
-  p_lockingPre: Prefab | null = null;
-  p_lockFrameAry: unknown[] = [];
-
-  hideLeftSkillNode(flag: boolean): void {
-    this.record("hideLeftSkillNode", flag);
-  }
-}
-registerComponent("SkillLayer", SkillLayer);
-
 /** A point as the stand-ins record it. */
 const at = (p: { x: number; y: number }) => [p.x, p.y];
 
@@ -136,6 +126,9 @@ registerComponent("TurntableLayerScript", TurntableLayerScript);
 
 export class GameButtonLayer extends StandIn {
   prizePoolBtn: Node | null = null;
+  /** True while the auto-fire toggle is off. */
+  autoFireOver = true;
+  isLockingCancle = false;
 
   addJBPScore(score: number): void {
     this.record("addJBPScore", score);

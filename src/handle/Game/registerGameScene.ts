@@ -9,6 +9,7 @@ import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
 import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
 import { FISH_TALK_PATH } from "./fish/FishTalkScript";
 import { registerFishPrefabs } from "./fish/registerFishPrefabs";
+import { registerSkillPrefabs } from "./skill/registerSkillPrefabs";
 import { standInPrefabs } from "./TableStandIns";
 import { registerTableViewStandIns } from "./TableViewStandIns";
 
@@ -33,5 +34,6 @@ export function registerGameScene(): void {
   registerCannonPrefabs();
   registerFishPrefabs();
   registerBulletPrefabs();
+  registerSkillPrefabs();
   registerTableViewStandIns();
 }

@@ -61,6 +61,14 @@ export interface TimerSyncer {
 export type KeptReply = Record<string, unknown>;
 
 export class GlobalDataInfo {
+  /** The last skill list of the table; the module guide and the skill bar read it under this name too. */
+  get _skillListResp(): KeptReply | null {
+    return this.skillListResp;
+  }
+  set _skillListResp(v: KeptReply | null) {
+    this.skillListResp = v;
+  }
+
   // Guides
   bNewPlayerGuide = false;
   nNewPlayerGuideTypeID = 0;
@@ -85,6 +93,10 @@ export class GlobalDataInfo {
   bShowLowLamp = false;
   bShowSeniorLamp = false;
   skillListResp: KeptReply | null = null;
+  /** Guide fish are on the table (the lock then takes the guide's main fish). */
+  bGuideFishExit = false;
+  /** The account's first login. */
+  accountFirstLoing = false;
   bGameOnlineCountDownEnd = false;
   bShowHallAct = true;
   bShowHallDragonTreasure = false;

@@ -164,6 +164,9 @@ describe("lamp tip", () => {
   it("shows for an own lamp, not while the lamp panel forbids it, and hides on a click", async () => {
     const lamp = { treasureUpdate: { score: 1, toolsChange: [{ id: 100205, count: 2 }] } };
     expect(tipOf().active).toBe(false);
+    // Tips are allowed once the lamp drawer has unfolded (it starts folded).
+    await te.step();
+    eventBus.emit(ConstantVals.GAME_HIDE_LAMP_TIPS, true);
     drop(1, [], lamp);
     await te.step();
     expect([tipOf().active, tipOf().opacity]).toEqual([true, 255]);

@@ -1,0 +1,219 @@
+// The server's side of the player skills: the skill list and the missile targets, a skill use paid with the
+// skill's item or else with green diamonds and followed by the begin push and, after the running time, the end
+// push; and the lock confirmation for a fish the table has. Cues refuse the next use with a status
+// ("skill-refuse-<status>") and play the second player's skills ("other-begin-<id>", "other-end-<id>",
+// "other-lock-fish").
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import {
+  GameServerBombConfigRespSchema,
+  GameServerFishLockingFishOtherRespSchema,
+  GameServerFishLockingFishReqSchema,
+  GameServerFishLockingFishRespSchema,
+} from "../../src/proto/gen/fish_pb";
+import {
+  SkillListRespSchema,
+  SkillUseBeginSchema,
+  SkillUseEndSchema,
+  SkillUseReqSchema,
+  SkillUseRespSchema,
+} from "../../src/proto/gen/tablefeature_pb";
+import { OTHER_USER_ID } from "./cannon";
+import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
+import type { CueHandler, ReplyContext, ReplyModule } from "./registry";
+import { START_ITEMS } from "./session";
+
+const { GAMECODE: GAME } = FBMessage;
+const DIAMOND = 100208;
+
+export interface ListedSkill {
+  id: number;
+  group: number;
+  cd: number;
+  gcd: number;
+  duration: number;
+  describe: string;
+  /** Item and count of the first cost; none for skills paid only in green diamonds. */
+  item?: [number, number];
+  diamonds: number;
+}
+
+/** The table's player skills, in the order the list gives them. */
+export const SKILLS: readonly ListedSkill[] = [
+  {
+    id: 101,
+    group: 0,
+    cd: 10,
+    gcd: 10,
+    duration: 10,
+    describe: "锁定中,点击鱼可切换目标",
+    item: [100202, 1],
+    diamonds: 10,
+  },
+  {
+    id: 102,
+    group: 0,
+    cd: 10,
+    gcd: 10,
+    duration: 10,
+    describe: "冰冻中,鱼儿无法游动",
+    item: [100203, 1],
+    diamonds: 10,
+  },
+  { id: 103, group: 0, cd: 10, gcd: 10, duration: 10, describe: "急速中,射速加快", item: [100204, 1], diamonds: 10 },
+  { id: 119, group: 0, cd: 20, gcd: 20, duration: 15, describe: "狂暴中,子弹威力提升", diamonds: 20 },
+  { id: 104, group: 1, cd: 5, gcd: 5, duration: 0, describe: "0", item: [100205, 1], diamonds: 20 },
+  { id: 105, group: 1, cd: 5, gcd: 5, duration: 0, describe: "0", item: [100206, 1], diamonds: 50 },
+  ...[106, 107, 108, 109, 110].map((id, i) => ({
+    id,
+    group: 2,
+    cd: 10,
+    gcd: 12,
+    duration: 10,
+    describe: "导弹瞄准中,点击目标鱼发射",
+    item: [100265 + i, 1] as [number, number],
+    diamonds: id === 110 ? 100 : 0,
+  })),
+];
+
+/** The fish types each missile item may strike: the better the missile, the more kinds. */
+export const MISSILE_TARGETS: readonly { id: number; fishTypes: number[] }[] = [0, 1, 2, 3, 4].map((i) => ({
+  id: 100265 + i,
+  fishTypes: Array.from({ length: 6 + 3 * i }, (_, k) => k + 1),
+}));
+
+interface SkillWorld {
+  /** The status the next use is refused with, or none. */
+  refuse: number | null;
+  /** The latest table's living fish, for the second player's lock. */
+  tableFish: ReadonlyMap<number, unknown> | null;
+  /** Item counts by user id, starting from what every new account holds. */
+  items: Map<number, Map<number, number>>;
+}
+
+const world = (ctx: { world: ReplyContext["world"] }) =>
+  ctx.world<SkillWorld>("skills", () => ({ refuse: null, tableFish: null, items: new Map() }));
+
+function parseItems(text: string): Map<number, number> {
+  const m = new Map<number, number>();
+  for (const pair of text.split(";")) {
+    const [id, count] = pair.split(",").map(Number);
+    if (Number.isInteger(id) && Number.isInteger(count)) m.set(id!, count!);
+  }
+  return m;
+}
+
+/** The player's items as this server counts them. */
+export function itemsOf(ctx: { world: ReplyContext["world"] }, userId: number): Map<number, number> {
+  const all = world(ctx).items;
+  let m = all.get(userId);
+  if (!m) {
+    m = parseItems(START_ITEMS);
+    all.set(userId, m);
+  }
+  return m;
+}
+
+const costText = (c: [number, number] | undefined) => (c ? `${c[0]},${c[1]}` : "");
+
+function skillList(ctx: ReplyContext): void {
+  world(ctx).tableFish = session(ctx).fish;
+  send(ctx, SkillListRespSchema, {
+    items: SKILLS.map((s) => ({
+      id: String(s.id),
+      skillGroup: s.group,
+      cd: s.cd,
+      gcd: s.gcd,
+      duration: s.duration,
+      describe: s.describe,
+      itemCosts: costText(s.item),
+      itemSecondCost: s.diamonds > 0 ? costText([DIAMOND, s.diamonds]) : "",
+    })),
+  });
+}
+
+function useSkill(ctx: ReplyContext): void {
+  const req = decode(ctx, SkillUseReqSchema);
+  const skill = /^\d+$/.test(req.id) ? SKILLS.find((s) => s.id === Number(req.id)) : undefined;
+  if (!skill) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  const id = String(skill.id);
+  const w = world(ctx);
+  if (w.refuse !== null) {
+    const status = w.refuse;
+    w.refuse = null;
+    send(ctx, SkillUseRespSchema, { result: -1, id, status });
+    return;
+  }
+  const account = loggedIn(ctx);
+  const uid = account.userId;
+  const items = itemsOf(ctx, uid);
+  const [item, need] = skill.item ?? [0, 0];
+  let paid: number;
+  if (skill.item && (items.get(item) ?? 0) >= need) paid = item;
+  else if (skill.diamonds > 0 && (items.get(DIAMOND) ?? 0) >= skill.diamonds) paid = DIAMOND;
+  else {
+    send(ctx, SkillUseRespSchema, { result: -1, id, status: 3 });
+    return;
+  }
+  items.set(paid, (items.get(paid) ?? 0) - (paid === DIAMOND ? skill.diamonds : need));
+  send(ctx, SkillUseRespSchema, {
+    result: 0,
+    id,
+    treasureUpdate: { score: account.score, toolsChange: [{ id: paid, count: items.get(paid)! }] },
+  });
+  const frame = (schema: typeof SkillUseBeginSchema | typeof SkillUseEndSchema) => encodeMessage(schema, { id, uid });
+  ctx.conn.send(GAME, CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN, frame(SkillUseBeginSchema), uid);
+  const timer = setTimeout(
+    () => ctx.conn.send(GAME, CmdCode.GAME_SERVER_PUSH_SKILL_END, frame(SkillUseEndSchema), uid),
+    skill.duration * 1000,
+  );
+  ctx.conn.onClose(() => clearTimeout(timer));
+}
+
+function lockFish(ctx: ReplyContext): void {
+  const req = decode(ctx, GameServerFishLockingFishReqSchema);
+  send(ctx, GameServerFishLockingFishRespSchema, { fishid: req.fishid, issucc: session(ctx).fish.has(req.fishid) });
+}
+
+const otherPush = (code: number, skillId: number): CueHandler => {
+  const schema = code === CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN ? SkillUseBeginSchema : SkillUseEndSchema;
+  return (ctx) => ctx.push(GAME, code, encodeMessage(schema, { id: String(skillId), uid: OTHER_USER_ID }));
+};
+
+const OTHER_SKILLS = [101, 102, 103, 106, 107, 108, 109, 110, 111, 119];
+
+export const skillReplies: ReplyModule = {
+  name: "skills",
+  replies: {
+    [CmdCode.SKILL_STATUS_LIST]: on(GAME, skillList),
+    [CmdCode.GAME_SERVER_QUERY_BOMB_CONFIG]: on(GAME, (ctx) => {
+      send(ctx, GameServerBombConfigRespSchema, { items: MISSILE_TARGETS.map((t) => ({ ...t })) });
+    }),
+    [CmdCode.SKILL_USE]: on(GAME, useSkill),
+    [CmdCode.GAMESERVER_FISHLOCKFISH]: on(GAME, lockFish),
+  },
+  cues: {
+    ...Object.fromEntries(
+      [1, 2, 3, 4, 9].map((status) => [
+        `skill-refuse-${status}`,
+        (ctx: Parameters<CueHandler>[0]) => {
+          world(ctx).refuse = status;
+        },
+      ]),
+    ),
+    ...Object.fromEntries(
+      OTHER_SKILLS.flatMap((id) => [
+        [`other-begin-${id}`, otherPush(CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN, id)],
+        [`other-end-${id}`, otherPush(CmdCode.GAME_SERVER_PUSH_SKILL_END, id)],
+      ]),
+    ),
+    "other-lock-fish"(ctx) {
+      const first = world(ctx).tableFish?.keys().next();
+      if (!first || first.done) return;
+      const body = encodeMessage(GameServerFishLockingFishOtherRespSchema, { fishid: first.value, iscanl: true });
+      ctx.push(GAME, CmdCode.GAMESERVER_FISHLOCKFISHOTHER, body);
+    },
+  },
+};
