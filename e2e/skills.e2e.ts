@@ -1,0 +1,154 @@
+// Player skills at the table in the browser against the local gateway: the skill column and both drawer buttons
+// show the player's counts; pressing lock asks the server, the badge counts down, the cannon turns to the best fish
+// with the bubble chain and the ring; pressing freeze stops the fish under ice until the freeze ends.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
+import { CmdCode } from "../src/proto/CmdCode";
+import { decodeMessage } from "../src/proto/codeTable";
+import { GameServerFishLockingFishReqSchema } from "../src/proto/gen/fish_pb";
+import { SkillUseReqSchema } from "../src/proto/gen/tablefeature_pb";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import type { NodeInfo, TestHook } from "./testHook";
+import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+
+const ENTRY = tableEntry(
+  "__SKILLS__",
+  "secret25",
+  `
+    fish() {
+      const layer = GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, "FishLayerScript");
+      return layer ? layer.fishArray.map((f) => ({
+        id: f.fishId, x: f.node.x, y: f.node.y,
+        rings: f.node.getChildByName(ConstantVals.FISHFOCUSENODE)?.children.map((c) => c.name) ?? [],
+      })) : [];
+    },
+    barrel() {
+      const cannons = GameLayerManger.getLayerScriptForName(ConstantVals.CANNONLAYER, "CannonLayer");
+      const c = cannons?.m_pBottomCannon;
+      return c?.m_pCannon ? { angle: c.m_pCannon.angle, lockFishId: c.lockFishId, auto: c._autoFire } : null;
+    },
+`,
+);
+
+interface SkillsHook {
+  login(account: string): void;
+  fish(): { id: number; x: number; y: number; rings: string[] }[];
+  barrel(): { angle: number; lockFishId: number; auto: boolean } | null;
+}
+
+declare const window: { __TEST__: TestHook; __SKILLS__: SkillsHook };
+
+const LAYER = "Canvas/SkillLayer";
+const RIGHT = `${LAYER}/rightSkillNode`;
+const LEFT = `${LAYER}/leftSkillNode`;
+const BADGES = `${LAYER}/leftDurationNode`;
+
+let server: StaticServer;
+let browser: Browser;
+let gw: Gateway;
+let client: ClientPage | null = null;
+
+beforeAll(async () => {
+  server = await servePage("skills", ENTRY, { __DEV_BUILD__: "true" });
+  gw = await startGateway({ port: 0, seed: 25, log: () => {} });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await gw?.stop();
+  await server?.close();
+});
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `skills-${ctx.task.name}`);
+  await client?.context.close();
+  client = null;
+});
+
+const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
+
+async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string, timeout = 15_000) {
+  await c.page.waitForFunction(
+    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
+    { p: path, src: check.toString() },
+    { timeout },
+  );
+}
+
+async function click(c: ClientPage, path: string): Promise<void> {
+  await until(c, (n) => n?.active === true, path);
+  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node at ${path}`);
+  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+const received = (code: number) => gw.received.filter((f) => f.code === code);
+
+describe("player skills", () => {
+  it("lock: the badge counts down, the cannon follows the best fish with chain and ring; freeze stops the fish", async () => {
+    const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
+    client = c;
+    await c.page.evaluate((a) => window.__SKILLS__.login(a), "skills1");
+    await chooseNoviceRoom(c.page);
+    await until(c, (n) => (n?.children.length ?? 0) === 4, RIGHT);
+    expect((await node(c, RIGHT))?.children.map((b) => b.name)).toEqual([
+      "skill_101",
+      "skill_102",
+      "skill_103",
+      "skill_119",
+    ]);
+    expect((await node(c, `${RIGHT}/skill_101/count`))?.text).toBe("3");
+    expect((await node(c, `${RIGHT}/skill_119/count`))?.text).toBe("20");
+    expect((await node(c, `${LEFT}/lampNode/count`))?.text).toBe("1");
+    expect((await node(c, `${LEFT}/missileNode/count`))?.text).toBe("2");
+
+    // Fish on the table first: the lock picks among them.
+    await c.page.waitForFunction(() => window.__SKILLS__.fish().some((f) => f.x > 100 && f.x < 1036 && f.y > 100));
+    await click(c, `${RIGHT}/skill_101`);
+    await until(c, (n) => n?.children.length === 1, BADGES);
+    await expect
+      .poll(() => received(CmdCode.SKILL_USE).map((f) => decodeMessage(SkillUseReqSchema, f.body).id))
+      .toEqual(["101"]);
+    expect((await node(c, `${BADGES}/duration/time`))?.text).toBe("10");
+    await until(c, (n) => n?.text === "9", `${BADGES}/duration/time`, 3000);
+    await expect.poll(() => received(CmdCode.GAMESERVER_FISHLOCKFISH).length).toBeGreaterThan(0);
+    const target = decodeMessage(
+      GameServerFishLockingFishReqSchema,
+      received(CmdCode.GAMESERVER_FISHLOCKFISH)[0]!.body,
+    );
+    expect(target.islock).toBe(true);
+    await c.page.waitForFunction(() => (window.__SKILLS__.barrel()?.lockFishId ?? -1) > 0);
+    const barrel = await c.page.evaluate(() => window.__SKILLS__.barrel());
+    expect(barrel?.auto).toBe(true);
+    const locked = (await c.page.evaluate(() => window.__SKILLS__.fish())).find((f) => f.id === barrel?.lockFishId);
+    expect(locked?.rings).toContain("0");
+    const chain = (await node(c, `${LAYER}/myBubbleNode`))?.children.filter((b) => b.active) ?? [];
+    expect(chain.length).toBeGreaterThan(0);
+
+    await click(c, `${RIGHT}/skill_102`);
+    await until(c, (n) => (n?.children.length ?? 0) >= 1, "Canvas/FreezeNode");
+    const at = async () =>
+      new Map((await c.page.evaluate(() => window.__SKILLS__.fish())).map((f) => [f.id, `${f.x},${f.y}`]));
+    // Fish that came before the freeze stay where they are (new arrivals swim, caught ones go).
+    const still = (a: Map<number, string>, b: Map<number, string>) =>
+      [...a].filter(([id]) => b.has(id)).map(([id, p]) => p === b.get(id));
+    await c.page.waitForTimeout(300);
+    const frozen = await at();
+    await c.page.waitForTimeout(600);
+    const later = still(frozen, await at());
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every(Boolean)).toBe(true);
+    expect((await node(c, BADGES))?.children.length).toBe(2);
+
+    // The lock ends with its running time: homing cleared, the lock's own auto fire off, the badge gone.
+    await c.page.waitForFunction(() => window.__SKILLS__.barrel()?.lockFishId === -1, undefined, { timeout: 15_000 });
+    await until(c, (n) => n?.children.length === 1, BADGES, 5000);
+    expect((await c.page.evaluate(() => window.__SKILLS__.barrel()))?.auto).toBe(false);
+    // The freeze ends too: the ice goes and the fish swim on.
+    await until(c, (n) => n?.children.length === 0, "Canvas/FreezeNode", 15_000);
+    const freed = await at();
+    await c.page.waitForTimeout(500);
+    expect(still(freed, await at()).some((same) => !same)).toBe(true);
+    expect(c.errors).toEqual([]);
+  });
+});
