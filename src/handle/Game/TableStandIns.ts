@@ -126,9 +126,19 @@ registerComponent("TurntableLayerScript", TurntableLayerScript);
 
 export class GameButtonLayer extends StandIn {
   prizePoolBtn: Node | null = null;
-  /** True while the auto-fire toggle is off. */
+  /** True while the auto-fire toggle is off; it follows the auto-fire events as the toggle does. */
   autoFireOver = true;
   isLockingCancle = false;
+
+  override onLoad(): void {
+    eventBus.on(ConstantVals.CONTINUOUSFIRE, this.onContinuousFire, this);
+  }
+  override onDestroy(): void {
+    eventBus.targetOff(this);
+  }
+  private onContinuousFire(e: { isAutoFire?: boolean } | undefined): void {
+    if (typeof e?.isAutoFire === "boolean") this.autoFireOver = !e.isAutoFire;
+  }
 
   addJBPScore(score: number): void {
     this.record("addJBPScore", score);

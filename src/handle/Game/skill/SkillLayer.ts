@@ -366,8 +366,8 @@ export const lockingPrefab = definePrefab("/fish/skill/lockingPre", () => {
     "lockingPre",
     { size: [120, 120] },
     comp(Animation, { defaultClip: new AnimationClip("yxn_miaozhun", { duration: 0.3 }) }),
-    node("yxn_miaoxing", { size: [110, 110] }, art("fish/skill/lock/yxn_miaoxing")),
-    node("dtks_guangxiao03", { size: [130, 130], opacity: 160 }, art("fish/skill/lock/dtks_guangxiao03")),
+    node("yxn_miaoxing", { size: [110, 110], opacity: 140 }, art("fish/skill/lock/yxn_miaoxing")),
+    node("dtks_guangxiao03", { size: [130, 130], opacity: 90 }, art("fish/skill/lock/dtks_guangxiao03")),
   );
   n.getComponent(Animation)?.addClip(new AnimationClip("zhuan", { duration: 1, wrapMode: "loop" }));
   return n;
@@ -421,8 +421,8 @@ export function skillLayerTree(): Node {
   layer.addChild(column("rightSkillNode", 1090, 330, 480));
   layer.addChild(column("bossWarSkillNode", 1090, 260, 480));
   layer.addChild(left);
-  layer.addChild(seatBadges("leftDurationNode", 700, 60));
-  layer.addChild(seatBadges("topDurationNode", 700, 580));
+  layer.addChild(seatBadges("leftDurationNode", 130, 60));
+  layer.addChild(seatBadges("topDurationNode", 130, 585));
   layer.addChild(node("myBubbleNode"));
   layer.addChild(node("otherBubbleNode"));
   layer.addChild(fallLampTipsNode());

@@ -15,7 +15,8 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../../util/records/UserInfo";
 import { BackpackManager } from "../../../util/state/BackpackManager";
-import { registerCorePrefabs } from "../../../util/views/CorePrefabs";
+import { registerCorePrefabs } from "../../common/CorePrefabs";
+import { registerAllViews } from "../../registerAllViews";
 import { FishLayerScript, type TableFish } from "../fish/FishLayerScript";
 import { GameButtonLayer } from "../TableStandIns";
 import { push, type Sent } from "../tableTestKit";
@@ -80,6 +81,7 @@ const H = ConstantVals.SCREENHEIGHT;
 export function skillTable(watch: readonly string[] = [], gameType = ConstantVals.GAME_TYPE_NORMAL): SkillTable {
   HandleMsgPack.resetInstance();
   registerCorePrefabs();
+  registerAllViews();
   registerSkillPrefabs();
   GameUtil.instance.userInfo = new UserInfo();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
