@@ -117,13 +117,14 @@ describe("player skills", () => {
       received(CmdCode.GAMESERVER_FISHLOCKFISH)[0]!.body,
     );
     expect(target.islock).toBe(true);
-    await c.page.waitForFunction(() => (window.__SKILLS__.barrel()?.lockFishId ?? -1) > 0);
-    const barrel = await c.page.evaluate(() => window.__SKILLS__.barrel());
-    expect(barrel?.auto).toBe(true);
-    const locked = (await c.page.evaluate(() => window.__SKILLS__.fish())).find((f) => f.id === barrel?.lockFishId);
-    expect(locked?.rings).toContain("0");
-    const chain = (await node(c, `${LAYER}/myBubbleNode`))?.children.filter((b) => b.active) ?? [];
-    expect(chain.length).toBeGreaterThan(0);
+    // Confirmed: the cannon homes on the fish, which wears the own seat's ring, and fires by itself. Targets may
+    // change as fish are caught, so each check reads one frame's state.
+    await c.page.waitForFunction(() => {
+      const b = window.__SKILLS__.barrel();
+      const f = window.__SKILLS__.fish().find((x) => x.id === b?.lockFishId);
+      return b?.auto === true && f?.rings.includes("0") === true;
+    });
+    await until(c, (n) => n?.children.some((b) => b.active) === true, `${LAYER}/myBubbleNode`);
 
     await click(c, `${RIGHT}/skill_102`);
     await until(c, (n) => (n?.children.length ?? 0) >= 1, "Canvas/FreezeNode");

@@ -154,6 +154,18 @@ describe("drawers", () => {
     expect([button(t, 101)?.banClick, button(t, 119)?.banClick, button(t, 106)?.banClick]).toEqual([true, true, false]);
   });
 
+  it("a call before the left group is bound is tried again every second until it is", async () => {
+    t = skillTable();
+    const left = t.bar.leftSkillNode;
+    t.bar.leftSkillNode = null;
+    t.bar.hideLeftSkillNode(false);
+    await te.run(1.5);
+    t.bar.leftSkillNode = left;
+    expect(left?.active).toBe(true);
+    await te.run(1);
+    expect(left?.active).toBe(false);
+  });
+
   it("recounts the drawer totals from the items the player holds", async () => {
     t = skillTable();
     await built();
