@@ -1,4 +1,12 @@
-import { type Component, type ConcreteComponentClass, getComponentClass, isValid, logger, Node } from "../../engine";
+import {
+  assets,
+  type Component,
+  type ConcreteComponentClass,
+  getComponentClass,
+  isValid,
+  logger,
+  Node,
+} from "../../engine";
 import { GameUtil } from "../GameUtil";
 import { FishPath } from "../helpers/FishPath";
 import type { Path } from "../helpers/Path";
@@ -163,9 +171,16 @@ export class FishDescription {
     return n < 10 ? `/fish/fish/fish0${n}/fish${n}` : `/fish/fish/fish${n}/fish${n}`;
   }
 
-  /** The type's prefab with its focus and head nodes and the components of its kind; none when it does not load. */
+  /**
+   * The type's prefab with its focus and head nodes and the components of its kind; none when it does not
+   * load. A type with no prefab at all is the server's data, not a fault here: a warning, no error.
+   */
   async getFish(fishType: number, _childrenType: unknown, fishId: number): Promise<Node | null> {
     const { path, type: kind } = this.getFishPerPath(fishType);
+    if (!assets.isPrefabRegistered(path)) {
+      logger.warn("getFish: unknown fish type", fishType, "(no prefab", path, ")");
+      return null;
+    }
     const node = await ResourceLoadUtil.loadPreToNode(path);
     if (!node) return null;
     try {
@@ -215,12 +230,14 @@ export class FishDescription {
     fishUid: number,
     childrenType?: unknown,
   ): Promise<Node | null> {
+    // getFish has said why when it gives none.
     const node = await this.getFish(type, childrenType, fishId);
-    const fish = node && addByName<FishFields>(node, "Fish", { fishId, fishType: type, fishScore: score, fishUid });
-    const mover = node && fish && addByName<MoverFields>(node, "CustomFishAction", { fishSpeed: speed });
-    if (!node || !mover) {
+    if (!node) return null;
+    const fish = addByName<FishFields>(node, "Fish", { fishId, fishType: type, fishScore: score, fishUid });
+    const mover = fish && addByName<MoverFields>(node, "CustomFishAction", { fishSpeed: speed });
+    if (!mover) {
       logger.error("getOneFishToMove error", type);
-      if (node && isValid(node)) node.destroy();
+      if (isValid(node)) node.destroy();
       return null;
     }
     // The mirror flag first: setting the path picks the plain or mirrored geometry.
@@ -240,7 +257,8 @@ export class FishDescription {
   ): Promise<Node | null> {
     const path = FishPath.instance.getPath(pathNumber);
     if (!path) {
-      logger.error("getOneFishToMove error: no path", pathNumber);
+      // The path index comes from the server: skip the fish, play goes on.
+      logger.warn("getOneFishToMove: no path", pathNumber);
       return null;
     }
     return this.getOneFishToMoveForPath(fishId, path, speed, score, type, fishUid, childrenType);
@@ -249,11 +267,12 @@ export class FishDescription {
   /** A new-player guide fish: the mover keeps its default speed and knows the fish id. */
   async getOneGuideFishToMoveForPath(fishId: number, type: number, path: Path): Promise<Node | null> {
     const node = await this.getFish(type, null, fishId);
-    const fish = node && addByName<FishFields>(node, "Fish", { fishId, fishType: type });
-    const mover = node && fish && addByName<MoverFields>(node, "CustomFishAction", { guideFishID: fishId });
-    if (!node || !mover) {
+    if (!node) return null;
+    const fish = addByName<FishFields>(node, "Fish", { fishId, fishType: type });
+    const mover = fish && addByName<MoverFields>(node, "CustomFishAction", { guideFishID: fishId });
+    if (!mover) {
       logger.error("getOneGuideFishToMoveForPath error", type);
-      if (node && isValid(node)) node.destroy();
+      if (isValid(node)) node.destroy();
       return null;
     }
     mover.isFixy = GameUtil.instance.userInfo.chairId === 0;

@@ -58,8 +58,8 @@ describe("the fish factory", () => {
     expect([fish.node.x, fish.node.y]).toEqual([-266, y]);
   });
 
-  it.each([287, -1, 2.5])("gives no fish on path %s and loads nothing", async (path) => {
-    te.expectLog("error", /getOneFishToMove error/);
+  it.each([287, -1, 2.5])("gives no fish on path %s, with a warning, and loads nothing", async (path) => {
+    te.expectLog("warn", /no path/);
     expect(await settle(te, fd.getOneFishToMove(1, path, 100, 1, 5, 0))).toBeNull();
     expect(FishPath.instance.pathMap.has(path)).toBe(false);
   });
@@ -67,14 +67,14 @@ describe("the fish factory", () => {
   it("gives no fish, and no half-made node, when the prefab does not load", async () => {
     te.assets.fail("fish/fish/fish05/fish5");
     te.expectLog("error", /loadPreToNode failed/);
-    te.expectLog("error", /getOneFishToMove error/);
     expect(await settle(te, fd.getOneFishToMove(1, 0, 100, 1, 5, 0))).toBeNull();
-    // A type with no prefab at all.
-    te.expectLog("error", /not found: fish\/fish\/fish17\/fish17/);
-    te.expectLog("error", /loadPreToNode failed/);
-    te.expectLog("error", /getOneFishToMove error/);
-    expect(await settle(te, fd.getOneFishToMove(2, 0, 100, 1, 17, 0))).toBeNull();
     expect(layer.childrenCount).toBe(0);
+  });
+
+  it.each([17, 999])("gives no fish of type %i, which has no prefab, with a warning and no error", async (type) => {
+    te.expectLog("warn", new RegExp(`unknown fish type ${type}`));
+    expect(await settle(te, fd.getOneFishToMove(2, 0, 100, 1, type, 0))).toBeNull();
+    expect(await settle(te, fd.getOneGuideFishToMoveForPath(3, type, FishPath.instance.getPath(0)!))).toBeNull();
   });
 
   it("makes a guide fish that keeps the mover's default speed and knows its id", async () => {

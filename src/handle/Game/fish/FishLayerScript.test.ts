@@ -131,11 +131,12 @@ describe("spawns", () => {
     expect(b?.node.getChildByName("countInfo")).toBeNull();
   });
 
-  it("skips a fish on an unknown path with a log line and keeps the others", async () => {
+  it("skips a fish on an unknown path or of an unknown type with warnings and keeps the others", async () => {
     await openTable(te);
-    te.expectLog("error", /no path 287/);
-    te.expectLog("warn", /not built/);
-    spawn(fish(1, { fishpath: 287 }), fish(2));
+    te.expectLog("warn", /no path 287/);
+    te.expectLog("warn", /unknown fish type 999/);
+    te.expectLog("warn", /not built/, 2);
+    spawn(fish(1, { fishpath: 287 }), fish(2), fish(3, { fishType: 999 }));
     await te.frames(3);
     expect(ids()).toEqual([2]);
   });
