@@ -1,34 +1,14 @@
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { director } from "../src/engine";
 import { createTestEngine } from "../src/engine/testing/harness";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { type ClientPage, saveScreenshot } from "./harness";
+import { browserRoad } from "./road";
 import { runMotion, type TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
-let server: StaticServer;
-let browser: Browser;
-let client: ClientPage | null = null;
 // The start-up road asks the web API: a gateway answers it, so the page logs no failed request.
-let gateway: Gateway;
-
-beforeAll(async () => {
-  gateway = await startGateway({ log: () => {} });
-  server = await serveStatic("dist");
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await gateway?.stop();
-  await browser?.close();
-  await server?.close();
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
-  await client?.context.close();
-  client = null;
-});
+const road = browserRoad({ gateway: () => ({ log: () => {} }), gatewayPerFile: true });
 
 async function open(
   width = 1136,
@@ -37,7 +17,7 @@ async function open(
   opts: Record<string, unknown> = {},
   boot = false,
 ): Promise<ClientPage> {
-  client = await openClient(browser, server.url, width, height, { boot, query: { gateway: gateway.url } });
+  const client = await road.open({ width, height, boot });
   if (scene)
     await client.page.evaluate(([s, o]) => window.__TEST__.runScene(s as string, o as Record<string, unknown>), [
       scene,
@@ -112,7 +92,7 @@ describe("touches from a real mouse", () => {
 
 describe("touch screen and page visibility", () => {
   it("a finger tap clicks the button", async () => {
-    client = await openClient(browser, server.url, 1136, 640, { hasTouch: true, boot: false });
+    const client = await road.open({ hasTouch: true, boot: false });
     await client.page.evaluate(() => window.__TEST__.runScene("buttons"));
     const p = await toScreen(client, 280, 340);
     await client.page.touchscreen.tap(p.x, p.y);

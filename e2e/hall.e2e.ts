@@ -2,15 +2,14 @@
 // classic button shows the room list with the novice limit, the levels that open the graded rooms and the
 // free-draw badge; the novice room logs into its game server and opens the table with the cannon; coming
 // back shows the room list at once. A level-up pushed by the gateway opens its pop-up, which closes itself.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { LoginServerLoginReqSchema } from "../src/proto/gen/session_pb";
 import { CannonSkinVersionReqSchema } from "../src/proto/gen/tablefeature_pb";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 import { servePage, tableEntry } from "./testPage";
 
@@ -31,27 +30,11 @@ interface HallHook {
 
 declare const window: { __TEST__: TestHook; __HALL__: HallHook };
 
-let server: StaticServer;
-let browser: Browser;
-let gateway: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await servePage("hall", ENTRY, { __DEV_BUILD__: "true" });
-  gateway = await startGateway({ port: 0, seed: 29, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await gateway?.stop();
-  await server?.close();
-});
-
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `hall-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
+const road = browserRoad({
+  serve: () => servePage("hall", ENTRY, { __DEV_BUILD__: "true" }),
+  gateway: () => ({ port: 0, seed: 29, log: () => {} }),
+  gatewayPerFile: true,
+  shotPrefix: "hall-",
 });
 
 const ROOMS = "Canvas/hall/roomNode/roomNode";
@@ -68,8 +51,7 @@ async function click(c: ClientPage, path: string): Promise<void> {
 
 /** Logs in and waits until the hall takes touches. */
 async function enterHall(account: string): Promise<ClientPage> {
-  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
-  const c = client;
+  const c = await road.open();
   await c.page.evaluate((a) => window.__HALL__.login(a), account);
   await c.page.waitForFunction((p) => window.__TEST__.node(p) !== null, CLASSIC, { timeout: 10000 });
   expect(await shown(c, "Canvas/hall/forbiddenBG")).toBe(true);
@@ -80,7 +62,7 @@ async function enterHall(account: string): Promise<ClientPage> {
 describe("the hall road", () => {
   it("login shows the mode panel; classic lists the rooms; the novice room opens the table; back shows the list", async () => {
     const c = await enterHall("hall29a");
-    const version = await gateway.waitFor((f) => f.code === CmdCode.SYSTEM_RESOURCE_VERSION);
+    const version = await road.gw.waitFor((f) => f.code === CmdCode.SYSTEM_RESOURCE_VERSION);
     expect(decodeMessage(CannonSkinVersionReqSchema, version.body).versions).toMatchObject([
       { key: "resver", value: "31000001" },
     ]);
@@ -102,7 +84,7 @@ describe("the hall road", () => {
     expect(await shown(c, "Canvas/hall/mainNode")).toBe(false);
 
     await click(c, `${ROOMS}/xinshouRoom`);
-    const login = await gateway.waitFor(
+    const login = await road.gw.waitFor(
       (f) => f.channel === FBMessage.GAMECODE && f.code === CmdCode.GAMESERVER_LOGIN_BYPHONE,
     );
     expect(decodeMessage(LoginServerLoginReqSchema, login.body).gameServerId).toBe(1001);
@@ -124,8 +106,8 @@ describe("the hall road", () => {
 
   it("a level-up pushed in the hall opens its pop-up from the queue, which closes by itself", async () => {
     const c = await enterHall("hall29b");
-    await gateway.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS);
-    expect(gateway.cue("hallLevelUp")).toBe(true);
+    await road.gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS);
+    expect(road.gw.cue("hallLevelUp")).toBe(true);
     const view = "Canvas/content/LEVELUPVIEW/LEVELUPVIEW";
     await c.page.waitForFunction((p) => window.__TEST__.node(p) !== null, view, { timeout: 8000 });
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, view, { timeout: 10000 });

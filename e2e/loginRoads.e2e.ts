@@ -1,63 +1,39 @@
 // The other login roads in the browser against the local gateway: a new phone account registered with the
 // logged SMS code reaches the hall; a forgotten password is recovered over the two views and logs in.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { REGISTER_ROUTE, REGISTER_SEND_CODE_ROUTE, smsCodeFor } from "../gateway/replies/loginRoads";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type ClientPage, launchBrowser, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
-let server: StaticServer;
-let browser: Browser;
-let gw: Gateway;
-let logs: string[];
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await serveStatic("dist");
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  logs = [];
-  gw = await startGateway({ port: 0, seed: 1, log: (...a) => logs.push(a.join(" ")) });
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
-  await client?.context.close();
-  client = null;
-  await gw.stop();
+let logs: string[] = [];
+const road = browserRoad({
+  gateway: () => {
+    logs = [];
+    return { port: 0, seed: 1, log: (...a) => logs.push(a.join(" ")) };
+  },
 });
 
 /** A host of the plain account type by default (no saved accounts: the account-and-password view first). */
 async function open(loginType = 1): Promise<ClientPage> {
-  const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, deviceScaleFactor: 1 });
-  await context.addInitScript(
-    (h) => {
-      (window as unknown as { MySdk: unknown }).MySdk = {
-        getLoginType: () => h.loginType,
-        getLoginUrl: () => h.login,
-        getWwwApiUrl: () => h.api,
-      };
+  const gw = road.gw;
+  return road.open({
+    init: async (context) => {
+      await context.addInitScript(
+        (h) => {
+          (window as unknown as { MySdk: unknown }).MySdk = {
+            getLoginType: () => h.loginType,
+            getLoginUrl: () => h.login,
+            getWwwApiUrl: () => h.api,
+          };
+        },
+        { login: gw.url, api: gw.httpUrl, loginType },
+      );
     },
-    { login: gw.url, api: gw.httpUrl, loginType },
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
   });
-  await page.goto(`${server.url}?gateway=${encodeURIComponent(gw.url)}`);
-  await page.waitForFunction(() => (window as { __TEST__?: { ready: boolean } }).__TEST__?.ready === true);
-  client = { context, page, errors };
-  return client;
 }
 
 async function click(c: ClientPage, path: string): Promise<void> {
@@ -108,14 +84,14 @@ describe("other login roads in the browser", () => {
     });
     await click(c, `${REG}/btn_reg`);
     expect(await inHall(c)).toBe("玩家5678");
-    expect(gw.received.filter((f) => f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE)).toHaveLength(1);
+    expect(road.gw.received.filter((f) => f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE)).toHaveLength(1);
     expect(logs.join("\n")).not.toContain("p&ss+1%");
     expect(c.errors).toEqual([]);
   });
 
   it("recovers a forgotten password over two views and logs in with the new one", async () => {
     const post = (route: string, form: Record<string, string>) =>
-      fetch(gw.httpUrl + route, { method: "POST", body: new URLSearchParams(form) });
+      fetch(road.gw.httpUrl + route, { method: "POST", body: new URLSearchParams(form) });
     await post(REGISTER_SEND_CODE_ROUTE, { phone: PHONE });
     const pass = "old-1";
     await post(REGISTER_ROUTE, {

@@ -2,15 +2,16 @@
 // client served as `npm start` serves it, a fresh browser profile, the gateway with a fixed seed. Each step is
 // what the player does; each leaves a picture under e2e/artifacts/. Nothing may be lost on the way: the page
 // logs no error and no unhandled rejection, every shot the client sends is answered once, and the coins the
-// seat shows are the gateway's ledger for that player. The faults a player meets on the road are played too:
-// one login refused with a server error, the socket dropped at the table, fish the client does not know.
+// seat and the hall show are the gateway's ledger for that player. The faults a player meets on the road are
+// played too: one login refused with a server error, fish the client does not know, the socket dropped at the
+// table. The table has no exit of its own yet: the player leaves by closing the page and comes back in a
+// second run, which starts from the saved account.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
 import { OTHER_USER_ID } from "../gateway/replies/cannon";
 import type { LedgerEntry } from "../gateway/replies/coreMessages";
 import { tableScenario } from "../gateway/scenarios/table";
@@ -18,14 +19,26 @@ import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { encodeMessage } from "../src/proto/codeTable";
 import { ErrorMsgSchema } from "../src/proto/gen/common_pb";
-import { type ClientPage, launchBrowser, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { GameServerAppearFishRespSchema } from "../src/proto/gen/fish_pb";
+import { MathUtil } from "../src/util/MathUtil";
+import { type ClientPage, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { browserRoad } from "./road";
 import { chooseNoviceRoom, clickNode, HALL_BAR, hallReady, LOGIN_VIEW, typeInto } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: {
   __TEST__: TestHook;
   __WIRE__: { sent: number[]; got: number[] };
+  __SEEN__: Seen;
 };
+
+interface Seen {
+  /** Login views shown, with the account they showed: "name:account". */
+  views: string[];
+  /** Frames with a coin close to where the own and the other seat's coins land. */
+  ownCoins: number;
+  otherCoins: number;
+}
 
 const ACCOUNT = "13800000038";
 const PASSWORD = "road38";
@@ -33,6 +46,7 @@ const VIEW = LOGIN_VIEW;
 const FISH = "Canvas/FishMask/FishLayer/fishNode";
 const OWN_SEAT = "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode";
 const OTHER_SEAT = "Canvas/CannonLayer/TOP/cannon/topInfoNode";
+const SAVED_ACCOUNT_VIEW = "zhanghao-wx-dontReg";
 const WIDTH = 1136;
 const HEIGHT = 640;
 
@@ -59,39 +73,54 @@ const WIRE_COUNTER = `(() => {
   window.WebSocket = Counted;
 })();`;
 
-let server: StaticServer;
-let browser: Browser;
-let gateway: Gateway;
+/**
+ * Looks at every frame: the login views with the account they show, and the coins near the spots where they
+ * land, 164 right of the own cannon at the bottom and 164 left of the other's at the top.
+ */
+const WATCHER = `(() => {
+  const seen = { views: [], ownCoins: 0, otherCoins: 0 };
+  window.__SEEN__ = seen;
+  const look = () => {
+    const t = window.__TEST__;
+    const scene = t && t.ready ? t.engine.director.getScene() : null;
+    if (scene) {
+      for (const v of scene.getChildByPath("Canvas/uiLayer")?.children ?? []) {
+        const account = v.getChildByPath("accountRow/account")?.getComponent(t.engine.Label)?.string ?? "";
+        const key = v.name + ":" + account;
+        if (!seen.views.includes(key)) seen.views.push(key);
+      }
+      const coins = (scene.getChildByPath("Canvas/CoinLayer/coinNode")?.children ?? []).filter((c) => c.active);
+      if (coins.some((c) => Math.abs(c.x - 732) < 40 && c.y < 80)) seen.ownCoins++;
+      if (coins.some((c) => Math.abs(c.x - 404) < 40 && c.y > 560)) seen.otherCoins++;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+const gatewayLog: string[] = [];
+// One gateway for the whole road; the road keeps its own page from step to step.
+const road = browserRoad({
+  gateway: () => ({ port: 0, seed: 38, scenario: tableScenario(), log: (l) => gatewayLog.push(l) }),
+  gatewayPerFile: true,
+});
 let context: BrowserContext;
 let client: ClientPage;
 let page: Page;
 let shot = 0;
 const warnings: string[] = [];
-const gatewayLog: string[] = [];
-
-beforeAll(async () => {
-  server = await serveStatic("dist");
-  gateway = await startGateway({ port: 0, seed: 38, scenario: tableScenario(), log: (l) => gatewayLog.push(l) });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await gateway?.stop();
-  await server?.close();
-});
 
 const node = (path: string) => page.evaluate((p) => window.__TEST__.node(p), path);
 const text = async (path: string) => (await node(path))?.text ?? null;
 const until = (fn: () => boolean, timeout = 10_000) => page.waitForFunction(fn, undefined, { timeout });
 const sceneIs = (name: string, timeout = 10_000) =>
   page.waitForFunction((n) => window.__TEST__.tree()?.name === n, name, { timeout });
-const received = (code: number) => gateway.received.filter((f) => f.code === code);
+const received = (code: number) => road.gw.received.filter((f) => f.code === code);
 const wire = () => page.evaluate(() => window.__WIRE__);
 const count = (codes: number[], code: number) => codes.filter((c) => c === code).length;
 
 async function ledger(): Promise<Record<string, LedgerEntry>> {
-  return (await fetch(`${gateway.httpUrl}/ledger`)).json();
+  return (await fetch(`${road.gw.httpUrl}/ledger`)).json();
 }
 
 const click = (path: string) => clickNode(page, path);
@@ -111,6 +140,7 @@ function fishOnScreen() {
   );
 }
 
+/** A run of the game in a new page of the road's browser profile. */
 async function openGame(ctx: BrowserContext): Promise<void> {
   const p = await ctx.newPage();
   const errors: string[] = [];
@@ -119,7 +149,7 @@ async function openGame(ctx: BrowserContext): Promise<void> {
     if (m.type() === "error") errors.push(m.text());
     if (m.type() === "warning") warnings.push(m.text());
   });
-  await p.goto(`${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
+  await p.goto(`${road.server.url}?gateway=${encodeURIComponent(road.gw.url)}`);
   await p.waitForFunction(() => window.__TEST__?.ready === true);
   client = { context: ctx, page: p, errors };
   page = p;
@@ -132,18 +162,24 @@ async function shotsSettle(): Promise<void> {
     return w.sent.filter((c) => c === 8501).length === w.got.filter((c) => c === 8501).length;
   });
   const w = await wire();
-  await gateway.waitFor(() => received(CmdCode.GAMESERVER_FISHFIRE).length >= count(w.sent, 8501), 5000);
+  await road.gw.waitFor(() => received(CmdCode.GAMESERVER_FISHFIRE).length >= count(w.sent, 8501), 5000);
 }
 
-async function ownCoinsMatchLedger(): Promise<number> {
-  const entries = Object.entries(await ledger()).filter(([id]) => Number(id) !== OTHER_USER_ID);
-  const mine = entries.find(([, e]) => e.nickname === ACCOUNT)![1];
-  await page.waitForFunction(
-    ({ path, want }) => window.__TEST__.node(path)?.text === want,
-    { path: `${OWN_SEAT}/coins/score`, want: String(mine.balance) },
-    { timeout: 5000 },
+async function mine(): Promise<LedgerEntry> {
+  const entry = Object.entries(await ledger()).find(
+    ([id, e]) => Number(id) !== OTHER_USER_ID && e.nickname === ACCOUNT,
   );
-  return mine.balance;
+  if (!entry) throw new Error(`no ledger entry for ${ACCOUNT}`);
+  return entry[1];
+}
+
+/** Resolves once the own seat's coin label shows the ledger's balance (late hits may still move both). */
+async function ownCoinsMatchLedger(): Promise<void> {
+  const differ = async () => {
+    const [shown, balance] = [await text(`${OWN_SEAT}/coins/score`), String((await mine()).balance)];
+    return shown === balance ? "" : `seat shows ${shown}, ledger says ${balance}`;
+  };
+  await expect.poll(differ, { timeout: 10_000 }).toBe("");
 }
 
 describe("the main road", () => {
@@ -156,8 +192,9 @@ describe("the main road", () => {
   });
 
   it("opens the game: Welcome, Loading with its start-up face, Login with the account entry", async () => {
-    context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+    context = await road.browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
     await context.addInitScript(WIRE_COUNTER);
+    await context.addInitScript(WATCHER);
     await openGame(context);
     await page.waitForFunction((v) => window.__TEST__.node(v)?.active === true, VIEW);
     const scenes = await page.evaluate(() => window.__TEST__.scenes);
@@ -171,11 +208,11 @@ describe("the main road", () => {
     await type("pswd", PASSWORD);
     await click("Canvas/agree_node/check_box");
     // The gateway holds the first login and answers it with a server error of its own.
-    gateway.scenario.refuse(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+    road.gw.scenario.refuse(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
     await click(`${VIEW}/btn_login`);
-    const first = await gateway.waitFor((f) => f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE, 5000);
-    gateway.scenario.allow(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
-    gateway.push(
+    const first = await road.gw.waitFor((f) => f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE, 5000);
+    road.gw.scenario.allow(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+    road.gw.push(
       FBMessage.LOGINCODE,
       CmdCode.SERVER_ERROR,
       encodeMessage(ErrorMsgSchema, { errorcode: 1, msg: "服务器维护中", cmd: CmdCode.LOGINSERVER_LOGIN_BYPHONE }),
@@ -237,18 +274,19 @@ describe("the main road", () => {
     expect(received(CmdCode.GAMESERVER_FISHFIRE)).toHaveLength(count(w.sent, 8501));
   });
 
-  it("hits a fish: the catch is asked for and answered once", async () => {
-    // Shots bounce until they hit; keep firing at the crowd until one reports a hit.
-    for (let i = 0; i < 10 && count((await wire()).sent, CmdCode.GAMESERVER_FISHCATCHFISH) === 0; i++) {
-      const f = (await fishOnScreen())[0]?.at;
+  it("hits fish until one is caught: every catch is answered once, coins fly to the own seat, its label is the ledger", async () => {
+    // Shots bounce until they hit; keep firing at the smallest fish in sight (fewest hits to catch) until the
+    // gateway has paid one.
+    for (let i = 0; i < 20 && (await mine()).catches === 0; i++) {
+      const f = (await fishOnScreen()).sort((a, b) => a.z - b.z)[0]?.at;
       if (f) await page.mouse.move(f.x + f.width / 2, f.y + f.height / 2);
       await page.mouse.down();
       await page.waitForTimeout(800);
       await page.mouse.up();
       await page.waitForTimeout(700);
     }
+    expect((await mine()).catches).toBeGreaterThan(0);
     await shotsSettle();
-    expect(count((await wire()).sent, CmdCode.GAMESERVER_FISHCATCHFISH)).toBeGreaterThan(0);
     // Bullets still in flight may hit later: once nothing moves, every catch sent has one answer.
     await expect
       .poll(
@@ -263,6 +301,8 @@ describe("the main road", () => {
         { timeout: 10_000 },
       )
       .toEqual([0, 0]);
+    await until(() => window.__SEEN__.ownCoins > 0);
+    await ownCoinsMatchLedger();
   });
 
   it("watches the other seat fire and catch: its coins follow the ledger", async () => {
@@ -273,18 +313,65 @@ describe("the main road", () => {
     );
     const other = (await ledger())[OTHER_USER_ID]!;
     expect(other.catches).toBeGreaterThan(0);
+    await until(() => window.__SEEN__.otherCoins > 0);
     expect(Number(await text(`${OTHER_SEAT}/coins/score`))).toBeGreaterThan(0);
+  });
+
+  it("is pushed a fish of an unknown type and one on an unknown path: both are skipped with a warning, play goes on", async () => {
+    const from = warnings.length;
+    const fish = (fishid: number, fishType: number, fishpath: number) => ({
+      fishid,
+      fishType,
+      fishpath,
+      fishspeed: 80,
+      fishScore: 2,
+      fishMultiples: 2,
+      maxFishMultiple: 2,
+    });
+    road.gw.push(
+      FBMessage.GAMECODE,
+      CmdCode.GAMESERVER_PUSHFISH,
+      encodeMessage(GameServerAppearFishRespSchema, {
+        fishInfo: [fish(880_001, 999, 0), fish(880_002, 1, 287), fish(880_003, 1, 0)],
+      }),
+    );
+    // A fish is named by its id once it swims.
+    await page.waitForFunction((p) => window.__TEST__.node(`${p}/880003`) !== null, FISH, { timeout: 5000 });
+    expect([await node(`${FISH}/880001`), await node(`${FISH}/880002`)]).toEqual([null, null]);
+    const said = warnings.slice(from).join("\n");
+    expect(said).toMatch(/unknown fish type 999/);
+    expect(said).toMatch(/no path 287/);
   });
 
   it("loses the connection at the table: the client reconnects, logs in again and sits down again", async () => {
     const logins = received(CmdCode.LOGINSERVER_LOGIN_BYPHONE).length;
     const seats = received(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE).length;
-    gateway.dropConnections();
-    await gateway.waitFor(() => received(CmdCode.LOGINSERVER_LOGIN_BYPHONE).length > logins, 20_000);
-    await gateway.waitFor(() => received(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE).length > seats, 20_000);
+    road.gw.dropConnections();
+    await road.gw.waitFor(() => received(CmdCode.LOGINSERVER_LOGIN_BYPHONE).length > logins, 20_000);
+    await road.gw.waitFor(() => received(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE).length > seats, 20_000);
     await sceneIs("Game");
     await until(() => window.__TEST__.node("commonwait") === null);
     await ownCoinsMatchLedger();
+  });
+
+  it("leaves by closing the page and comes back: the saved account starts, the hall shows the ledger's balance", async () => {
+    // The table has no exit of its own yet; a player on the web closes the page and opens the game again.
+    await ownCoinsMatchLedger();
+    const balance = (await mine()).balance;
+    const logins = received(CmdCode.LOGINSERVER_LOGIN_BYPHONE).length;
+    await page.close();
+    await openGame(context);
+    await hallReady(page);
+    // Nothing typed: the login view of the saved accounts showed this account and started it.
+    const views = await page.evaluate(() => window.__SEEN__.views);
+    expect(views.filter((v) => v.startsWith(`${SAVED_ACCOUNT_VIEW}:`))).toContain(
+      `${SAVED_ACCOUNT_VIEW}:${ACCOUNT.slice(0, 3)}****${ACCOUNT.slice(-4)}`,
+    );
+    expect(views.some((v) => v.startsWith(`${VIEW.split("/").at(-1)}:`))).toBe(false);
+    expect(received(CmdCode.LOGINSERVER_LOGIN_BYPHONE).length).toBe(logins + 1);
+    expect(await text(`${HALL_BAR}/nickName`)).toBe(ACCOUNT);
+    expect(await text(`${HALL_BAR}/coins/userScore`)).toBe(MathUtil.addComma(String(balance)));
+    expect((await mine()).balance).toBe(balance);
   });
 });
 
@@ -302,14 +389,14 @@ describe("the production build", () => {
   });
 
   it("takes no gateway from the page address", async () => {
-    const ctx = await browser.newContext();
+    const ctx = await road.browser.newContext();
     const p = await ctx.newPage();
     const asked: string[] = [];
     p.on("request", (r) => asked.push(r.url()));
     p.on("websocket", (ws) => asked.push(ws.url()));
-    await p.goto(`${prod.url}?gateway=${encodeURIComponent(gateway.url)}`);
+    await p.goto(`${prod.url}?gateway=${encodeURIComponent(road.gw.url)}`);
     await p.waitForTimeout(3000);
-    expect(asked.filter((u) => new URL(u).port === String(gateway.port))).toEqual([]);
+    expect(asked.filter((u) => new URL(u).port === String(road.gw.port))).toEqual([]);
     await ctx.close();
   });
 });

@@ -3,9 +3,9 @@
 //
 // The page is built here around the real engine, the test hook and the client core, so that its views can
 // be slow or fail to load on purpose.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import { describe, expect, it } from "vitest";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 import { ROOT, servePage } from "./testPage";
 
@@ -100,30 +100,15 @@ interface PopupsHook {
 
 declare const window: { __TEST__: TestHook; __POPUPS__: PopupsHook };
 
-let server: StaticServer;
-let browser: Browser;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await servePage("popups", ENTRY);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `popups-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
+const road = browserRoad({
+  serve: () => servePage("popups", ENTRY),
+  shotPrefix: "popups-",
 });
 
 async function open(): Promise<ClientPage> {
-  client = await openClient(browser, server.url);
-  await client.page.waitForFunction(() => window.__TEST__.tree()?.name === "Hall");
-  return client;
+  const c = await road.open();
+  await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Hall");
+  return c;
 }
 
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);

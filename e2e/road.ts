@@ -1,10 +1,12 @@
-// The set-up every browser road shares: one page server and one Chromium per file, a fresh local gateway
-// per test when the road needs one, and after each test the client page closed (with a screenshot when the
-// test failed) before that gateway stops.
+// The set-up every browser road shares: one page server and one Chromium per file, a local gateway when the
+// road needs one (a fresh one per test, or one for the whole file), and after each test the client page
+// closed (with a screenshot when the test failed) before a per-test gateway stops.
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type Gateway, type GatewayOptions, startGateway } from "../gateway/Gateway";
-import { type ClientPage, launchBrowser, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+
+export type OpenOptions = NonNullable<Parameters<typeof openClient>[4]> & { width?: number; height?: number };
 
 export interface BrowserRoad {
   readonly server: StaticServer;
@@ -13,6 +15,8 @@ export interface BrowserRoad {
   readonly gw: Gateway;
   /** The running test's client page: set it when opening one, it is closed after the test. */
   client: ClientPage | null;
+  /** Opens the client page, told the gateway's address when there is one, as the running test's client. */
+  open(opts?: OpenOptions): Promise<ClientPage>;
 }
 
 export function browserRoad(
@@ -21,6 +25,8 @@ export function browserRoad(
     serve?: () => Promise<StaticServer>;
     /** Options of the gateway started for each test; no gateway when left out. */
     gateway?: () => GatewayOptions;
+    /** One gateway for all the file's tests, started before the first and stopped after the last. */
+    gatewayPerFile?: boolean;
     /** Put before the test's name in a failure's screenshot file. */
     shotPrefix?: string;
   } = {},
@@ -42,17 +48,26 @@ export function browserRoad(
       return gw;
     },
     client: null,
+    async open({ width, height, query, ...rest }: OpenOptions = {}) {
+      const q = gw ? { gateway: gw.url, ...query } : query;
+      const c = await openClient(road.browser, road.server.url, width, height, { ...rest, query: q });
+      road.client = c;
+      return c;
+    },
   };
+  const gatewayOptions = opts.gateway;
+  const perFile = gatewayOptions && opts.gatewayPerFile;
   beforeAll(async () => {
     server = await (opts.serve ?? (() => serveStatic("dist")))();
     browser = await launchBrowser();
+    if (perFile) gw = await startGateway(gatewayOptions());
   });
   afterAll(async () => {
     await browser?.close();
+    await gw?.stop();
     await server?.close();
   });
-  const gatewayOptions = opts.gateway;
-  if (gatewayOptions) {
+  if (gatewayOptions && !perFile) {
     beforeEach(async () => {
       gw = await startGateway(gatewayOptions());
     });
@@ -64,6 +79,7 @@ export function browserRoad(
       await saveScreenshot(client.page, `${opts.shotPrefix ?? ""}${ctx.task.name}`);
     }
     await client?.context.close();
+    if (perFile) return;
     await gw?.stop();
     gw = undefined;
   });

@@ -2,13 +2,12 @@
 // the cannon, a press on the multiple pops out the skin and chat buttons, and the skin selector lists the
 // player's skins and switches the cannon to an owned one. A player whom the gateway leaves without coins sees the
 // out-of-coins panel count down to the relief, takes it and sees the relief pop-up.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { GameServerFishChangeCannonReqSchema } from "../src/proto/gen/fish_pb";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { NodeInfo, TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
@@ -19,31 +18,14 @@ const NUMBER = `${OWN}/cannonMultipleNumber_1`;
 const BARREL = (skin: number) => `${OWN}/cannonMultipleBase_1/p_normalNode/paotaidonghua${skin - 1}-0`;
 const SELECT = "Canvas/content/CANNONSELECT/CANNONSELECT";
 
-let server: StaticServer;
-let browser: Browser;
-let gw: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await servePage("seatControls", tableEntry("__SEAT__", "secret24"), { __DEV_BUILD__: "true" });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 24, log: () => {} });
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `seat-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
-  await gw.stop();
+const road = browserRoad({
+  serve: () => servePage("seatControls", tableEntry("__SEAT__", "secret24"), { __DEV_BUILD__: "true" }),
+  gateway: () => ({ port: 0, seed: 24, log: () => {} }),
+  shotPrefix: "seat-",
 });
 
 const changes = () =>
-  gw.received
+  road.gw.received
     .filter((f) => f.code === CmdCode.GAMESERVER_FISHCHANGECANNON)
     .map((f) => decodeMessage(GameServerFishChangeCannonReqSchema, f.body).cannon);
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
@@ -63,8 +45,7 @@ async function click(c: ClientPage, path: string): Promise<void> {
 }
 
 async function toTable(account: string, inHall?: () => void): Promise<ClientPage> {
-  const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
-  client = c;
+  const c = await road.open();
   await c.page.evaluate((a) => window.__SEAT__.login(a), account);
   if (inHall) {
     // Logged in: the gateway knows the account.
@@ -109,7 +90,7 @@ describe("seat controls", () => {
 
   it("a broke player sees the panel count down, takes the relief and sees the relief pop-up", async () => {
     // The account exists once logged in; the cue leaves it without coins before it sits down.
-    const c = await toTable("seat2", () => gw.cue("broke"));
+    const c = await toTable("seat2", () => road.gw.cue("broke"));
     const panel = "Canvas/CannonLayer/BOTTOM/cannon/p_bankRuptcy/bankRuptcyView";
     await until(c, (n) => n?.active === true, `${panel}/relief`);
     // The first offer not yet done: the bankruptcy gift.

@@ -1,12 +1,11 @@
 // Shots at the table in the browser against the local gateway: holding the touch fires, bullets fly and bounce,
 // a bullet that meets a fish opens a net and sends the catch, and the gateway's reply kills the fish: coins fly to
 // the seat, the score label rises and the seat's coins update.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 import { chooseNoviceRoom, ROOT, servePage, tableEntry } from "./testPage";
 
@@ -70,33 +69,16 @@ interface ShotsHook {
 
 declare const window: { __TEST__: TestHook; __TABLE__: ShotsHook };
 
-let server: StaticServer;
-let browser: Browser;
-let gateway: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await servePage("shots", ENTRY, { __DEV_BUILD__: "true" });
-  gateway = await startGateway({ port: 0, seed: 19, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await gateway?.stop();
-  await server?.close();
-});
-
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `shots-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
+const road = browserRoad({
+  serve: () => servePage("shots", ENTRY, { __DEV_BUILD__: "true" }),
+  gateway: () => ({ port: 0, seed: 19, log: () => {} }),
+  gatewayPerFile: true,
+  shotPrefix: "shots-",
 });
 
 /** Logs in, chooses the first room and waits until the own cannon stands. */
 async function sitAtTable(account: string): Promise<ClientPage> {
-  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
-  const c = client;
+  const c = await road.open();
   await c.page.evaluate((a) => window.__TABLE__.login(a), account);
   await chooseNoviceRoom(c.page);
   await c.page.waitForFunction(() => window.__TABLE__.ready(), undefined, { timeout: 10000 });
@@ -113,7 +95,7 @@ describe("shots and catches", () => {
     const aim = await c.page.evaluate(() => window.__TEST__.toScreen(568, 420));
     await c.page.mouse.move(aim.x, aim.y);
     await c.page.mouse.down();
-    await gateway.waitFor(isGame(CmdCode.GAMESERVER_FISHFIRE), 10000);
+    await road.gw.waitFor(isGame(CmdCode.GAMESERVER_FISHFIRE), 10000);
     // Shots leave upwards; one flying downwards has bounced off an edge.
     await c.page.waitForFunction(
       () => window.__TABLE__.bullets().some((b) => b.angle > -270 && b.angle < -90),
@@ -121,7 +103,7 @@ describe("shots and catches", () => {
       { timeout: 5000 },
     );
     await c.page.waitForFunction(() => window.__TABLE__.nets() > 0, undefined, { timeout: 15000, polling: 16 });
-    await gateway.waitFor(isGame(CmdCode.GAMESERVER_FISHCATCHFISH), 15000);
+    await road.gw.waitFor(isGame(CmdCode.GAMESERVER_FISHCATCHFISH), 15000);
     // Coins and the score label over the fish start together.
     await c.page.waitForFunction(
       () => window.__TABLE__.coins().length > 0 && window.__TABLE__.labels().length > 0,
@@ -142,7 +124,7 @@ describe("shots and catches", () => {
 
   it("the other seat's catch flies its coins to the top seat", async () => {
     const c = await sitAtTable("shots19b");
-    expect(gateway.cue("othercatch")).toBe(true);
+    expect(road.gw.cue("othercatch")).toBe(true);
     await c.page.waitForFunction(() => window.__TABLE__.coins().length > 0, undefined, { timeout: 8000 });
     await c.page.waitForFunction(
       () => window.__TABLE__.coins().some((p) => Math.abs(p.x - 404) < 40 && p.y > 560),
@@ -154,7 +136,7 @@ describe("shots and catches", () => {
 
   it("a pushed drop pops its icons near the fish and flies them to the seat with their names and counts", async () => {
     const c = await sitAtTable("shots19c");
-    expect(gateway.cue("drop")).toBe(true);
+    expect(road.gw.cue("drop")).toBe(true);
     // The catch comes 2.5 s after the cue and the items 3.5 s after the catch.
     await c.page.waitForFunction(() => window.__TABLE__.drops().icons.length >= 3, undefined, { timeout: 10000 });
     await c.page.waitForFunction(() => window.__TABLE__.drops().names.some((n) => n.endsWith("x3")), undefined, {

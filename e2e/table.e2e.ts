@@ -4,12 +4,11 @@
 //
 // The page is built here around the real client pieces, with a Loading scene that goes straight on to the
 // scene it is handed (the loading screen itself is not this road's business).
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
@@ -36,27 +35,11 @@ interface TableHook {
 
 declare const window: { __TEST__: TestHook; __TABLE__: TableHook };
 
-let server: StaticServer;
-let browser: Browser;
-let gateway: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await servePage("table", ENTRY, { __DEV_BUILD__: "true" });
-  gateway = await startGateway({ port: 0, seed: 18, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await gateway?.stop();
-  await server?.close();
-});
-
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `table-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
+const road = browserRoad({
+  serve: () => servePage("table", ENTRY, { __DEV_BUILD__: "true" }),
+  gateway: () => ({ port: 0, seed: 18, log: () => {} }),
+  gatewayPerFile: true,
+  shotPrefix: "table-",
 });
 
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
@@ -68,8 +51,7 @@ const frameOf = (c: ClientPage, path: string) =>
 
 /** Logs in and enters the novice room from the hall; resolves once the table stands. */
 async function sitAtTable(account: string): Promise<ClientPage> {
-  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
-  const c = client;
+  const c = await road.open();
   await c.page.evaluate((a) => window.__TABLE__.login(a), account);
   await chooseNoviceRoom(c.page);
   await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 10000 });
@@ -82,7 +64,7 @@ describe("the table road", () => {
     await c.page.waitForFunction(() => window.__TEST__.node("Canvas/BgLayer/bg")?.active === true);
     expect(await frameOf(c, "Canvas/BgLayer/bg")).toMatch(/^bg[1-5]$/);
     expect(await c.page.evaluate(() => window.__TABLE__.music())).toBe(true);
-    await gateway.waitFor((f) => f.channel === FBMessage.GAMECODE && f.code === CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+    await road.gw.waitFor((f) => f.channel === FBMessage.GAMECODE && f.code === CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
     // The seat's first wave swims in from off screen.
     await c.page.waitForFunction(
       () => window.__TABLE__.fish().some((f) => f.x > 0 && f.x < 1136 && f.y > 0 && f.y < 640),
@@ -97,7 +79,7 @@ describe("the table road", () => {
 
   it("a boss spawn brings the gold frog with its tip", async () => {
     const c = await sitAtTable("table18c");
-    expect(gateway.cue("boss")).toBe(true);
+    expect(road.gw.cue("boss")).toBe(true);
     await c.page.waitForFunction(() => window.__TABLE__.fish().some((f) => f.type === 73), undefined, {
       timeout: 12000,
     });
@@ -112,7 +94,7 @@ describe("the table road", () => {
     const c = await sitAtTable("table18b");
     await c.page.waitForFunction(() => window.__TEST__.node("Canvas/BgLayer/bg")?.active === true);
     const before = await frameOf(c, "Canvas/BgLayer/bg");
-    expect(gateway.cue("tide")).toBe(true);
+    expect(road.gw.cue("tide")).toBe(true);
     await c.page.waitForFunction(() => window.__TABLE__.warnings().includes("yuzhenlaixi"), undefined, {
       timeout: 3000,
     });

@@ -1,35 +1,15 @@
 // The web start-up road and the updates: the page never loads the hot-update layout nor asks for a package
 // status, and a data file the hosting page supplies in `packagedJson` is taken from there, not fetched.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { PACKAGE_STATUS_ROUTE } from "../gateway/replies/updates";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { NodeInfo, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook; packagedJson?: unknown };
 
-let server: StaticServer;
-let browser: Browser;
-let gw: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await serveStatic("dist");
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 1, log: () => {} });
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, ctx.task.name);
-  await client?.context.close();
-  client = null;
-  await gw.stop();
+const road = browserRoad({
+  gateway: () => ({ port: 0, seed: 1, log: () => {} }),
 });
 
 const PAGE_LINE = "著作权人：宿主页面";
@@ -37,7 +17,7 @@ const PAGE_LINE = "著作权人：宿主页面";
 /** Opens the start-up road with the page's table set before any script runs; records every request. */
 async function openWithTable(table: unknown): Promise<{ c: ClientPage; requests: string[] }> {
   const requests: string[] = [];
-  const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`, 1136, 640, {
+  const c = await road.open({
     init: async (ctx) => {
       ctx.on("request", (r) => void requests.push(r.url()));
       // The hosting page sets its table before any of the client's scripts run.
@@ -46,7 +26,6 @@ async function openWithTable(table: unknown): Promise<{ c: ClientPage; requests:
       }, table);
     },
   });
-  client = c;
   return { c, requests };
 }
 
