@@ -20,7 +20,7 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { encodeMessage } from "../src/proto/codeTable";
 import { ErrorMsgSchema } from "../src/proto/gen/common_pb";
 import { GameServerAppearFishRespSchema } from "../src/proto/gen/fish_pb";
-import { MathUtil } from "../src/util/MathUtil";
+import { MathUtil } from "../src/util/helpers/MathUtil";
 import { type ClientPage, type StaticServer, saveScreenshot, serveStatic } from "./harness";
 import { browserRoad } from "./road";
 import { chooseNoviceRoom, clickNode, HALL_BAR, hallReady, LOGIN_VIEW, typeInto } from "./roadSteps";
