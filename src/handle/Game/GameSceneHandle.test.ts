@@ -80,6 +80,7 @@ describe("loading the table", () => {
       // the cannon layer's and the skill bar's own requests
       if (code === CmdCode.CANNON_SKIN_LIST || code === CmdCode.SKILL_STATUS_LIST) return;
       if (code === CmdCode.GAME_SERVER_QUERY_BOMB_CONFIG) return;
+      if (code === CmdCode.JU_BAO_PEN_STATIC) return; // the button layer's own request
       sent.push({ code, bytes });
       if (overlay) overlayAtSend.push(director.getScene()?.getChildByPath(overlay) !== null);
     });
@@ -98,6 +99,7 @@ describe("loading the table", () => {
     const boardAtSend: boolean[] = [];
     vi.mocked(WebSocketUtil.sendGameMsg).mockImplementation((code, bytes) => {
       if (code === CmdCode.CANNON_SKIN_LIST) return; // the cannon layer's own request
+      if (code === CmdCode.JU_BAO_PEN_STATIC) return; // the button layer's own request
       sent.push({ code, bytes });
       boardAtSend.push(director.getScene()?.getChildByPath(board) !== null);
     });

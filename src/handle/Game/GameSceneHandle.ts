@@ -56,6 +56,8 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import popMessageListPrefab from "../common/PopViewMessageList";
 import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
+import type { GameButtonLayer } from "./btn/GameButtonLayer";
+import { gameButtonLayerTree } from "./btn/GameButtonLayerPrefab";
 import { BulletLayer } from "./bullet/BulletLayer";
 import { FishNetLayer } from "./bullet/FishNetLayer";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
@@ -65,7 +67,6 @@ import { coinLayerSprite } from "./gold/CoinLayerSprite";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
 import {
-  GameButtonLayer,
   type GuideLockNewModuleTipLayer,
   type GuideUseJBPGetProp,
   type ModuleGuideLayerScript,
@@ -515,7 +516,7 @@ export class GameSceneHandle extends Component {
         const btn = GameLayerManger.getLayerScriptForName<GameButtonLayer>(
           ConstantVals.GAMEBUTTONLAYER,
           "GameButtonLayer",
-        )?.prizePoolBtn;
+        )?.prizePoolBtn?.node;
         if (btn?.activeInHierarchy) {
           g.bPrizePoolBtnVisible = true;
           tip.onJBPUnlockClose();
@@ -603,11 +604,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     skillLayerTree(),
     layer("GameChatLayer"),
     layer("SpecileGameTypeLayer", { pos: [-W / 2, -H / 2] }),
-    layer(
-      "GameButtonLayer",
-      comp(GameButtonLayer, { prizePoolBtn: ref("prizePoolBtn") }),
-      node("prizePoolBtn", { pos: [60, 420], size: [80, 80], active: false }),
-    ),
+    gameButtonLayerTree(),
     layer("CoinLayer", coinLayerSprite()),
     layer("TurnTableLayer", comp(TurntableLayerScript)),
     layer("WindowEffectLayer"),

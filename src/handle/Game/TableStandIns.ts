@@ -1,4 +1,4 @@
-// Stand-ins for the table parts that other features bring (skills, effects, wheel, buttons, ship
+// Stand-ins for the table parts that other features bring (skills, effects, wheel, ship
 // arrival, guides, mode overlays). Each records the calls the table makes on it and shows a labelled box, so the
 // table runs and can be tested before those parts exist. A feature that lands replaces its stand-in here.
 
@@ -123,28 +123,6 @@ export class TurntableLayerScript extends StandIn {
   }
 }
 registerComponent("TurntableLayerScript", TurntableLayerScript);
-
-export class GameButtonLayer extends StandIn {
-  prizePoolBtn: Node | null = null;
-  /** True while the auto-fire toggle is off; it follows the auto-fire events as the toggle does. */
-  autoFireOver = true;
-  isLockingCancle = false;
-
-  override onLoad(): void {
-    eventBus.on(ConstantVals.CONTINUOUSFIRE, this.onContinuousFire, this);
-  }
-  override onDestroy(): void {
-    eventBus.targetOff(this);
-  }
-  private onContinuousFire(e: { isAutoFire?: boolean } | undefined): void {
-    if (typeof e?.isAutoFire === "boolean") this.autoFireOver = !e.isAutoFire;
-  }
-
-  addJBPScore(score: number): void {
-    this.record("addJBPScore", score);
-  }
-}
-registerComponent("GameButtonLayer", GameButtonLayer);
 
 /** How long the stand-in ship arrival plays before the ship is placed. */
 export const SHIP_ARRIVAL_SECONDS = 2;

@@ -39,6 +39,10 @@ const TITLES: [ViewKey, string][] = [
   [V.DAYGIFT, "每日礼包"],
   [V.GAMEBANK, "银行"],
   [V.JIUJIJIN, "救济金"],
+  [V.MONTHCARD, "月卡"],
+  [V.PRIZEPOOL, "聚宝盆"],
+  [V.TASK, "每日任务"],
+  [V.CUSTOMSERVICEVIEW, "客服"],
 ];
 
 function standInView(key: ViewKey, title: string) {

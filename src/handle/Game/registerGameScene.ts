@@ -4,6 +4,7 @@ import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { WARNING_PATH } from "./bg/BackgroundLayerScript";
 import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
+import { registerButtonLayerPrefabs } from "./btn/registerButtonLayerPrefabs";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
 import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
 import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
@@ -35,5 +36,6 @@ export function registerGameScene(): void {
   registerFishPrefabs();
   registerBulletPrefabs();
   registerSkillPrefabs();
+  registerButtonLayerPrefabs();
   registerTableViewStandIns();
 }

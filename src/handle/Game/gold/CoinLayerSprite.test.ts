@@ -5,8 +5,8 @@ import { GameUtil } from "../../../util/GameUtil";
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { MusicManger } from "../../../util/state/MusicManger";
+import { GameButtonLayer } from "../btn/GameButtonLayer";
 import { closeShotTable, openShotTable, type ShotTable } from "../shotTestKit";
-import type { GameButtonLayer } from "../TableStandIns";
 import { CoinLayerSprite, coinCount, ingotCount } from "./CoinLayerSprite";
 
 let te: TestEngine;
@@ -26,8 +26,12 @@ const own = () => GameUtil.instance.userInfo.chairId;
 const busyCoins = () => coins._coinPool.filter((n) => n.active);
 const landings = () => te.audio.records.filter((r) => (r as { clip?: string }).clip?.endsWith("coinluoru")).length;
 const labelText = (n: Node, child: string) => n.getChildByName(child)!.getComponent(Label)!;
-const buttonCalls = () =>
-  GameLayerManger.getLayerScriptForName<GameButtonLayer>(ConstantVals.GAMEBUTTONLAYER, "GameButtonLayer")!.calls;
+let buttonCalls: () => unknown[][];
+beforeEach(() => {
+  const layer = GameLayerManger.getLayerScriptForName(ConstantVals.GAMEBUTTONLAYER, GameButtonLayer)!;
+  const spy = vi.spyOn(layer, "addJBPScore");
+  buttonCalls = () => spy.mock.calls.map((args) => ["addJBPScore", ...args]);
+});
 
 it.each([
   [500, 10, 8],
