@@ -217,7 +217,7 @@ export function gameButtonLayerTree(): Node {
       iconButton("btn_huodong", [50, 170], "fish/gameButton/res/btn_huodong", redPoint()),
       node(
         "list",
-        { pos: [-415, 0], active: false },
+        { pos: [0, 0] },
         node(
           "scroll",
           { pos: [260, 170], size: [300, 90] },
