@@ -20,6 +20,7 @@ import {
   type ReplyModule,
   SCENARIO_KEY,
   type Scenario,
+  SEATED_KEY,
 } from "./replies/registry";
 
 export interface GatewayOptions {
@@ -144,7 +145,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const write = (...args: unknown[]) => log(`[gateway] ${args.map(String).join(" ")}`);
   const seeded = createSeededRandom(options.seed ?? 1);
   const random = () => seeded.next();
-  const worldState = new Map<string, unknown>([[SCENARIO_KEY, options.scenario]]);
+  const worldState = new Map<string, unknown>([
+    [SCENARIO_KEY, options.scenario],
+    [SEATED_KEY, table.seated],
+  ]);
   const world = <T>(key: string, init: () => T): T => {
     if (!worldState.has(key)) worldState.set(key, init());
     return worldState.get(key) as T;

@@ -24,7 +24,15 @@ import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../
 import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
 import { FISH_PATH_TABLE } from "../../src/util/helpers/fishPathTable";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
-import { type ReplyContext, type ReplyModule, SCENARIO_KEY, type Scenario, type SeatedTable } from "./registry";
+import {
+  type ReplyContext,
+  type ReplyHandler,
+  type ReplyModule,
+  SCENARIO_KEY,
+  type Scenario,
+  SEATED_KEY,
+  type SeatedTable,
+} from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
 
@@ -327,6 +335,7 @@ function sitDown(ctx: ReplyContext): void {
   });
   spawnWave(ctx, s);
   scenario(ctx)?.seated?.(ctx, seatedTable(ctx, s));
+  for (const hook of ctx.world<readonly ReplyHandler[]>(SEATED_KEY, () => [])) void hook(ctx);
 }
 
 function seatedTable(ctx: ReplyContext, s: Session): SeatedTable {

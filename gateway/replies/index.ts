@@ -1,3 +1,4 @@
+import { buttonReplies } from "./buttons";
 import { cannonReplies } from "./cannon";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
@@ -28,4 +29,5 @@ export const replyModules: readonly ReplyModule[] = [
   updateReplies,
   shotReplies,
   skillReplies,
+  buttonReplies,
 ];

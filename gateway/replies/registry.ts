@@ -91,7 +91,12 @@ export interface ReplyModule {
   readonly routes?: { readonly [path: string]: RouteHandler };
   /** Scenario cues by name: tests call `gateway.cue(name)`, a person opens /cue/<name> on the gateway's port. */
   readonly cues?: { readonly [name: string]: CueHandler };
+  /** Runs after every sit-down, with its context: what the server pushes when a player enters a table. */
+  readonly seated?: ReplyHandler;
 }
+
+/** Where the gateway-wide state holds the modules' `seated` handlers, in module order. */
+export const SEATED_KEY = "seated";
 
 /** A fish as the table's server keeps it. */
 export interface TableFish {
@@ -135,6 +140,7 @@ export interface ReplyTable {
   readonly replies: ReadonlyMap<number, ReplyHandler>;
   readonly routes: ReadonlyMap<string, RouteHandler>;
   readonly cues: ReadonlyMap<string, CueHandler>;
+  readonly seated: readonly ReplyHandler[];
 }
 
 export function joinReplyModules(modules: readonly ReplyModule[]): ReplyTable {
@@ -144,7 +150,9 @@ export function joinReplyModules(modules: readonly ReplyModule[]): ReplyTable {
   const routeOwner = new Map<string, string>();
   const cues = new Map<string, CueHandler>();
   const cueOwner = new Map<string, string>();
+  const seated: ReplyHandler[] = [];
   for (const m of modules) {
+    if (m.seated) seated.push(m.seated);
     for (const [name, cue] of Object.entries(m.cues ?? {})) {
       const prev = cueOwner.get(name);
       if (prev !== undefined) throw new Error(`gateway: cue ${name} given by both "${prev}" and "${m.name}"`);
@@ -165,5 +173,5 @@ export function joinReplyModules(modules: readonly ReplyModule[]): ReplyTable {
       routes.set(path, handler);
     }
   }
-  return { replies, routes, cues };
+  return { replies, routes, cues, seated };
 }

@@ -1,6 +1,6 @@
 // The online award and the task strip of the button layer, on the fake clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, Label } from "../../../engine";
+import { eventBus, instantiate, Label } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
@@ -18,6 +18,7 @@ import { ConstantVals } from "../../../util/ConstantVals";
 import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
 import { PopLayerManger } from "../../../util/PopLayerManger";
+import { OnlineAwardItemScript, OnlineAwardLayerScript } from "../OnlineAwardLayerScript";
 import { openTable, prepareTable, push, type Sent } from "../tableTestKit";
 import { GameButtonLayer, MAX_TASK_AWARD_PICTURES } from "./GameButtonLayer";
 
@@ -271,5 +272,35 @@ describe("task strip", () => {
     await te.frames(2);
     expect(done.mock.calls.map((c) => c[0])).toEqual([119]);
     eventBus.targetOff(guides);
+  });
+});
+
+describe("online award panel", () => {
+  it("lists the awards, follows the count-down, claims once due and marks the claim taken", async () => {
+    await open();
+    push(CmdCode.GAMESERVER_ONLINE_REWARD, GameServerOnlieRewardRespSchema, { surplusTime: 2, onlieRewars: RECORDS });
+    await te.frames(1);
+    await te.run(1);
+    const panelNode = instantiate((await import("../OnlineAwardLayerScript")).default);
+    layer.node.addChild(panelNode);
+    await te.frames(2);
+    const panel = panelNode.getComponent(OnlineAwardLayerScript)!;
+    const rows = () => panel.itemLay!.node!.children.map((r) => r.getComponent(OnlineAwardItemScript)!);
+    expect(rows().map((r) => r.timeLab?.string)).toEqual(["1", "5", "10"]);
+    await te.run(0.2);
+    expect([panel.minLab?.string, panel.secLab?.string, panel.getAwardBtn?.interactable]).toEqual(["00", "02", false]);
+    await te.run(2.1);
+    expect([panel.secLab?.string, panel.getAwardBtn?.interactable]).toEqual(["00", true]);
+    panel.onClickGetAward();
+    expect(panel.getAwardBtn?.interactable).toBe(false);
+    const req = sentOf(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD);
+    expect(req.map((s) => decodeMessage(GameServerReceiveOnLineRewrdReqSchema, s.bytes).time)).toEqual([300]);
+    push(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD, GameServerReceiveOnLineRewrdRespSchema, {
+      fishScore: 1,
+      nextTime: 300,
+    });
+    await te.frames(3);
+    expect(rows()[1]?.stateSp?.spriteFrame?.name).toContain("OLR_get_already");
+    expect(rows()).toHaveLength(3);
   });
 });

@@ -1,0 +1,205 @@
+// The server's side of the table's button layer: the prize pool's five stages and its highlight on cue, the
+// online award (pushed on table entry, due 30 s later, paid one record at a time), the table task (pushed on
+// entry, advanced on cue, queried and claimed), the left side-icon list and the match give-up. Cues: jbpOn,
+// jbpOff, onlineDue, taskProgress, taskDone.
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import { LoginServerSideIconsReqSchema, LoginServerSideIconsRespSchema } from "../../src/proto/gen/activity_pb";
+import {
+  GameServerOnlieRewardRespSchema,
+  GameServerReceiveOnLineRewrdReqSchema,
+  GameServerReceiveOnLineRewrdRespSchema,
+  GameTaskItemSchema,
+  GetTaskAwardReqSchema,
+  GetTaskAwardRespSchema,
+  JuBaoPenConfigSchema,
+  JuBaoPenToggleBtnMsgSchema,
+} from "../../src/proto/gen/tablefeature_pb";
+import { decode, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+
+const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
+
+export const PRIZE_POOL_STAGES = [1, 2, 3, 4, 5].map((stage) => ({
+  stage,
+  greenDiamondCost: stage * 2,
+  valueCost: stage * 1000,
+  needFishCount: stage * 5,
+  needFishMultiple: stage * 10,
+  awards: `-1,${stage * 10_000};100202,${stage}`,
+}));
+
+/** Seconds online after which each award is due, and its coins. */
+export const ONLINE_AWARDS: readonly { time: number; score: number }[] = [
+  { time: 30, score: 1000 },
+  { time: 90, score: 3000 },
+  { time: 300, score: 9000 },
+];
+
+export const TABLE_TASKS = [
+  { taskId: 1, taskName: "捕获10条鱼", needCount: 10, taskIcon: 0, awardItemId: -1, awardItemCount: 3000 },
+  { taskId: 2, taskName: "捕获5条小丑鱼", needCount: 5, taskIcon: 3, awardItemId: 100202, awardItemCount: 2 },
+  { taskId: 3, taskName: "捕获20条鱼", needCount: 20, taskIcon: 0, awardItemId: -1, awardItemCount: 8000 },
+] as const;
+
+/** The left side-icon list: the daily gift and the first-recharge offer. */
+export const LEFT_SIDE_ICONS = [
+  { type: 113, id: 11301 },
+  { type: 239, id: 23901 },
+];
+
+interface OnlineState {
+  taken: boolean[];
+  /** Wall-clock ms at which the first untaken award is due. */
+  dueAt: number;
+}
+
+interface TaskState {
+  index: number;
+  doneCount: number;
+}
+
+interface ButtonsWorld {
+  online: Map<number, OnlineState>;
+  tasks: Map<number, TaskState>;
+  /** The user who sat down last: cues act on that player. */
+  lastSeated: number;
+}
+
+const buttons = (ctx: { world: CueContext["world"] }) =>
+  ctx.world<ButtonsWorld>("buttons", () => ({ online: new Map(), tasks: new Map(), lastSeated: -1 }));
+
+function onlineOf(ctx: { world: CueContext["world"] }, userId: number): OnlineState {
+  const all = buttons(ctx).online;
+  let s = all.get(userId);
+  if (!s) {
+    s = { taken: ONLINE_AWARDS.map(() => false), dueAt: Date.now() + ONLINE_AWARDS[0]!.time * 1000 };
+    all.set(userId, s);
+  }
+  return s;
+}
+
+function taskOf(ctx: { world: CueContext["world"] }, userId: number): TaskState {
+  const all = buttons(ctx).tasks;
+  let t = all.get(userId);
+  if (!t) {
+    t = { index: 0, doneCount: 0 };
+    all.set(userId, t);
+  }
+  return t;
+}
+
+const onlineRecords = (s: OnlineState) => ONLINE_AWARDS.map((a, i) => ({ ...a, isUse: s.taken[i] === true }));
+const secondsLeft = (s: OnlineState) => Math.max(0, Math.ceil((s.dueAt - Date.now()) / 1000));
+
+function taskItem(t: TaskState): MessageInitShape<typeof GameTaskItemSchema> {
+  const task = TABLE_TASKS[t.index];
+  return task ? { ...task, doneCount: t.doneCount } : { taskId: 0 };
+}
+
+function pushTo<D extends DescMessage>(ctx: ReplyContext, code: number, schema: D, init: MessageInitShape<D>) {
+  ctx.conn.send(GAME, code, encodeMessage(schema, init), session(ctx).userId);
+}
+
+function entered(ctx: ReplyContext): void {
+  const { userId } = loggedIn(ctx);
+  buttons(ctx).lastSeated = userId;
+  const s = onlineOf(ctx, userId);
+  pushTo(ctx, CmdCode.GAMESERVER_ONLINE_REWARD, GameServerOnlieRewardRespSchema, {
+    surplusTime: secondsLeft(s),
+    onlieRewars: onlineRecords(s),
+  });
+  const t = taskOf(ctx, userId);
+  if (TABLE_TASKS[t.index]) pushTo(ctx, CmdCode.GAME_TASK_INFO, GameTaskItemSchema, taskItem(t));
+}
+
+function payOnline(ctx: ReplyContext): void {
+  const req = decode(ctx, GameServerReceiveOnLineRewrdReqSchema);
+  const account = loggedIn(ctx);
+  const s = onlineOf(ctx, account.userId);
+  const i = s.taken.indexOf(false);
+  const award = ONLINE_AWARDS[i];
+  if (!award || req.time !== award.time || Date.now() < s.dueAt) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  s.taken[i] = true;
+  account.score += award.score;
+  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+  const next = ONLINE_AWARDS[i + 1];
+  const nextTime = next ? next.time - award.time : 0;
+  s.dueAt = Date.now() + nextTime * 1000;
+  send(ctx, GameServerReceiveOnLineRewrdRespSchema, { fishScore: account.score, nextTime });
+}
+
+function queryTask(ctx: ReplyContext): void {
+  const { userId } = loggedIn(ctx);
+  send(ctx, GameTaskItemSchema, taskItem(taskOf(ctx, userId)));
+}
+
+function claimTask(ctx: ReplyContext): void {
+  decode(ctx, GetTaskAwardReqSchema);
+  const account = loggedIn(ctx);
+  const t = taskOf(ctx, account.userId);
+  const task = TABLE_TASKS[t.index];
+  if (!task || t.doneCount < task.needCount) refuse(ErrorCode.WRONG_PARAMETER, "任务未完成");
+  t.index += 1;
+  t.doneCount = 0;
+  if (task.awardItemId === -1) {
+    account.score += task.awardItemCount;
+    ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+    send(ctx, GetTaskAwardRespSchema, { addScore: task.awardItemCount, scoreAndAwards: { score: account.score } });
+    return;
+  }
+  send(ctx, GetTaskAwardRespSchema, {
+    addScore: 0,
+    scoreAndAwards: { score: account.score, toolsChange: [{ id: task.awardItemId, count: task.awardItemCount }] },
+  });
+}
+
+/** The last seated player's task moves on by `by` (to done with Infinity) and is pushed. */
+function advanceTask(by: number) {
+  return (ctx: CueContext) => {
+    const t = taskOf(ctx, buttons(ctx).lastSeated);
+    const task = TABLE_TASKS[t.index];
+    if (!task) return;
+    t.doneCount = Math.min(task.needCount, t.doneCount + by);
+    ctx.push(GAME, CmdCode.GAME_TASK_INFO, encodeMessage(GameTaskItemSchema, taskItem(t)));
+  };
+}
+
+const highlight = (stages: string) => (ctx: CueContext) =>
+  ctx.push(GAME, CmdCode.GAME_SERVER_JU_BAO_PEN_HIGHLIGHT, encodeMessage(JuBaoPenToggleBtnMsgSchema, { stages }));
+
+export const buttonReplies: ReplyModule = {
+  name: "buttons",
+  replies: {
+    [CmdCode.JU_BAO_PEN_STATIC]: on(GAME, (ctx) => send(ctx, JuBaoPenConfigSchema, { items: PRIZE_POOL_STAGES })),
+    [CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD]: on(GAME, payOnline),
+    [CmdCode.GAME_TASK_QUERY]: on(GAME, queryTask),
+    [CmdCode.GAME_TASK_AWARD]: on(GAME, claimTask),
+    [CmdCode.LOGIN_SERVER_SIDE_ICON_LIST]: on(LOGIN, (ctx) => {
+      const req = decode(ctx, LoginServerSideIconsReqSchema);
+      send(ctx, LoginServerSideIconsRespSchema, { left: req.left, icons: req.left ? LEFT_SIDE_ICONS : [] });
+    }),
+    // The match's score board takes the answer; a scenario that refuses the code leaves the client waiting.
+    [CmdCode.GAME_SERVER_GIVEUP]: on(GAME, (ctx) => ctx.reply()),
+  },
+  seated: entered,
+  cues: {
+    jbpOn: highlight("1,4"),
+    jbpOff: highlight(""),
+    /** The last seated player's next online award is due now. */
+    onlineDue(ctx) {
+      const s = onlineOf(ctx, buttons(ctx).lastSeated);
+      s.dueAt = Date.now();
+      ctx.push(
+        GAME,
+        CmdCode.GAMESERVER_ONLINE_REWARD,
+        encodeMessage(GameServerOnlieRewardRespSchema, { surplusTime: 0, onlieRewars: onlineRecords(s) }),
+      );
+    },
+    taskProgress: advanceTask(3),
+    taskDone: advanceTask(Number.POSITIVE_INFINITY),
+  },
+};
