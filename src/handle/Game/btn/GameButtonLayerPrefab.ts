@@ -68,6 +68,8 @@ function prizePoolButton(): Node {
     art("fish/gameButton/res/jbp_btn"),
     pressable(),
     comp(Skeleton, { skeletonData: new SkeletonData("fish/gameButton/jbp", { animations: { on: 1, off: 1 } }) }),
+    node("light1", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light1")),
+    node("light2", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light2")),
     node(
       "tips",
       { pos: [150, 20], size: [200, 60], active: false },
@@ -83,6 +85,17 @@ function taskStrip(): Node {
     "gameTaskBtn",
     { pos: [1300, 420], size: [230, 96] },
     art("fish/gameButton/gameTask/res/task_bg"),
+    // The done-task effects lie behind the texts.
+    clips(
+      node("light", { size: [240, 106], opacity: 90, active: false }, art("fish/gameButton/gameTask/res/task_light")),
+      ["task_light"],
+      { loop: true },
+    ),
+    node(
+      "lz",
+      { pos: [-80, 0], size: [80, 80], opacity: 120, active: false },
+      art("fish/gameButton/gameTask/res/task_lz"),
+    ),
     node("icon", { pos: [-80, 0], size: [70, 70], active: false }, comp(Sprite)),
     node("title", { pos: [20, 28] }, rich("", 18, 0)),
     node(
@@ -95,12 +108,6 @@ function taskStrip(): Node {
     node("progressLab", { pos: [20, 0] }, rich("", 14, 0)),
     node("awardIcon", { pos: [-10, -28], size: [30, 30], active: false }, comp(Sprite)),
     node("scoreLab", { pos: [40, -28] }, text("", 18)),
-    clips(
-      node("light", { size: [240, 106], active: false }, art("fish/gameButton/gameTask/res/task_light")),
-      ["task_light"],
-      { loop: true },
-    ),
-    node("lz", { size: [240, 106], active: false }, art("fish/gameButton/gameTask/res/task_lz")),
     clips(
       node(
         "getBtn",
@@ -186,8 +193,6 @@ export function gameButtonLayerTree(): Node {
     node(
       "jbpNode",
       { pos: [50, 420] },
-      node("light1", { size: [110, 110] }, art("fish/gameButton/res/jbp_light1")),
-      node("light2", { size: [110, 110] }, art("fish/gameButton/res/jbp_light2")),
       prizePoolButton(),
       node(
         "jbp_aniNode",
@@ -249,8 +254,8 @@ export function gameButtonLayerTree(): Node {
     payDoubleNode: at("game_pay_btn/payDouble"),
     payThreeNode: at("game_pay_btn/payThree"),
     newYearRDNode: at("game_pay_btn/newYearRD"),
-    light1: get("jbpNode/light1", Sprite),
-    light2: get("jbpNode/light2", Sprite),
+    light1: get("jbpNode/prizePoolBtn/light1", Sprite),
+    light2: get("jbpNode/prizePoolBtn/light2", Sprite),
     prizePoolBtn: get("jbpNode/prizePoolBtn", Button),
     jbpNode: at("jbpNode"),
     prizePoolAwardNode: at("jbpNode/jbp_aniNode"),
