@@ -1,8 +1,8 @@
 // The announcement of a claimed online award: the coins it paid and one OK button.
 import { Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../engine";
-import { PopDataLayer } from "../../util/PopDataLayer";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopDataLayer } from "../../util/views/PopDataLayer";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 
 export class OnlineAwardGetScript extends Component {

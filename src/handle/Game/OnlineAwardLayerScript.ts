@@ -21,11 +21,11 @@ import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { encodeMessage } from "../../proto/codeTable";
 import { GameServerReceiveOnLineRewrdReqSchema, type OnlieReward } from "../../proto/gen/tablefeature_pb";
-import { ConstantVals } from "../../util/ConstantVals";
-import { GameLayerManger } from "../../util/GameLayerManger";
-import { PopLayerManger } from "../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../util/ResourceLoadUtil";
-import { ViewConstantVals } from "../../util/ViewConstantVals";
+import { GameLayerManger } from "../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
 import type { GameButtonLayer } from "./btn/GameButtonLayer";
 

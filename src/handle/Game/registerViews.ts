@@ -5,6 +5,8 @@ import { registerViewRows, type ViewRow } from "../viewRows";
 export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.SENIORROOMTIPSVIEW, () => import("./SeniorRoomTipsView")],
   [ViewConstantVals.CANNONSELECT, () => import("./cannon/CannonSelect")],
+  [ViewConstantVals.ONLINEAWARD, () => import("./OnlineAwardLayerScript")],
+  [ViewConstantVals.ONLINEAWARDGET, () => import("./OnlineAwardGetScript")],
 ];
 
 export function registerViews(): void {

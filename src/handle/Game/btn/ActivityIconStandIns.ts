@@ -15,10 +15,10 @@ import {
   registerComponent,
   Sprite,
 } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ViewConstantVals, type ViewKey } from "../../../util/ViewConstantVals";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals, type ViewKey } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art } from "../../common/prefabParts";
 
 export const ACT_ICON_NODE_PATH = "/fish/room/act_iconNode";

@@ -17,12 +17,12 @@ import {
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import { LoginServerSideIconsRespSchema } from "../../../proto/gen/activity_pb";
-import { ConstantVals } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { LoginManger } from "../../../util/LoginManger";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { LoginManger } from "../../../util/session/LoginManger";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import type { LeftGiftExpandListScript } from "../../Hall/LeftGiftExpandListScript";
 import { decodeReply } from "../decodeReply";
 import { VisibleBtnSharedData } from "../VisibleBtnSharedData";

@@ -13,11 +13,11 @@ import {
   GetTaskAwardReqSchema,
   GetTaskAwardRespSchema,
 } from "../../../proto/gen/tablefeature_pb";
-import { BackpackManager } from "../../../util/BackpackManager";
-import { ConstantVals } from "../../../util/ConstantVals";
-import { GameLayerManger } from "../../../util/GameLayerManger";
 import { GameUtil } from "../../../util/GameUtil";
-import { PopLayerManger } from "../../../util/PopLayerManger";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { BackpackManager } from "../../../util/state/BackpackManager";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { OnlineAwardItemScript, OnlineAwardLayerScript } from "../OnlineAwardLayerScript";
 import { openTable, prepareTable, push, type Sent } from "../tableTestKit";
 import { GameButtonLayer, MAX_TASK_AWARD_PICTURES } from "./GameButtonLayer";

@@ -54,14 +54,14 @@ import {
   JuBaoPenToggleBtnMsgSchema,
   type OnlieReward,
 } from "../../../proto/gen/tablefeature_pb";
-import { BackpackManager } from "../../../util/BackpackManager";
-import { ConstantVals, MODULEGUIDE_LIST } from "../../../util/ConstantVals";
 import { GameUtil } from "../../../util/GameUtil";
-import { MathUtil } from "../../../util/MathUtil";
-import { MusicManger } from "../../../util/MusicManger";
-import { PopLayerManger } from "../../../util/PopLayerManger";
-import { ResourceLoadUtil } from "../../../util/ResourceLoadUtil";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals, MODULEGUIDE_LIST } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../../util/state/BackpackManager";
+import { MusicManger } from "../../../util/state/MusicManger";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { decodeReply } from "../decodeReply";
 import { VisibleBtnSharedData } from "../VisibleBtnSharedData";
 import { ActivityIconItemScript } from "./ActivityIconStandIns";

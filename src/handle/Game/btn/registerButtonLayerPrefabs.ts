@@ -1,6 +1,5 @@
-// The prefabs the button layer opens or loads by path.
+// The prefabs of the button layer that are loaded by path and have no view key.
 import { assets } from "../../../engine";
-import { ViewConstantVals } from "../../../util/ViewConstantVals";
 import { registerActivityIconStandIns } from "./ActivityIconStandIns";
 import { TASK_AWARD_PATH } from "./GameButtonLayer";
 
@@ -8,7 +7,5 @@ export function registerButtonLayerPrefabs(): void {
   assets.registerPrefab(TASK_AWARD_PATH, () =>
     import("./GameButtonLayerPrefab").then((m) => ({ default: m.taskAwardPrefab })),
   );
-  assets.registerPrefab(ViewConstantVals.ONLINEAWARD.path, () => import("../OnlineAwardLayerScript"));
-  assets.registerPrefab(ViewConstantVals.ONLINEAWARDGET.path, () => import("../OnlineAwardGetScript"));
   registerActivityIconStandIns();
 }

@@ -1,6 +1,6 @@
 // The hint bubble on the prize-pool button: it gives way once to the cannon's skill description.
 import { Component, eventBus, registerComponent } from "../../../engine";
-import { ConstantVals } from "../../../util/ConstantVals";
+import { ConstantVals } from "../../../util/records/ConstantVals";
 
 export class prizePollTipsView extends Component {
   override onLoad(): void {
