@@ -17,8 +17,8 @@ import { UserInfo } from "../../../util/records/UserInfo";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { registerCorePrefabs } from "../../common/CorePrefabs";
 import { registerAllViews } from "../../registerAllViews";
+import { GameButtonLayer } from "../btn/GameButtonLayer";
 import { FishLayerScript, type TableFish } from "../fish/FishLayerScript";
-import { GameButtonLayer } from "../TableStandIns";
 import { push, type Sent } from "../tableTestKit";
 import { registerSkillPrefabs } from "./registerSkillPrefabs";
 import type { Skill } from "./Skill";
@@ -107,7 +107,8 @@ export function skillTable(watch: readonly string[] = [], gameType = ConstantVal
   const cannonNode = full("CannonLayer");
   cannonNode.addComponent(TestCannons);
   const buttonNode = full("GameButtonLayer");
-  buttonNode.addComponent(GameButtonLayer);
+  // Disabled, the layer keeps its listeners but not its start (auto fire off, the stage request).
+  buttonNode.addComponent(GameButtonLayer).enabled = false;
   const freezeNode = node("FreezeNode", { size: [W, H] });
   const skillNode = skillLayerTree();
   skillNode.getComponent(SkillFroZen)!.froZenNode = freezeNode;
