@@ -58,6 +58,7 @@ import { installTestHook } from "${ROOT}/e2e/testHook";
 import { registerCorePrefabs } from "${ROOT}/src/handle/common/CorePrefabs";
 import { registerAllViews } from "${ROOT}/src/handle/registerAllViews";
 import { registerHallScene } from "${ROOT}/src/handle/Hall/registerHallScene";
+import { setValForKey } from "${ROOT}/src/util/state/ConfigStore";
 import { registerGameScene } from "${ROOT}/src/handle/Game/registerGameScene";
 import { LoginManger } from "${ROOT}/src/util/session/LoginManger";
 import { AccountManger } from "${ROOT}/src/util/state/AccountManger";
@@ -87,6 +88,11 @@ async function boot() {
   registerGameScene();
   registerCorePrefabs();
   registerAllViews();
+  // The web API is the local gateway's web side, as the web SDK's defaults have it; "?api=" overrides.
+  const query = new URLSearchParams(location.search);
+  const gw = query.get("gateway");
+  const api = query.get("api") ?? (gw ? gw.replace("ws", "http").replace(/[/]$/, "") : null);
+  if (api) setValForKey(ConstantVals.WWWAPI, api);
   void LoginManger.instance;
   window.${hookName} = {
     login(account) {

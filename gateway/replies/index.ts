@@ -3,6 +3,7 @@ import { cannonReplies } from "./cannon";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { hallReplies } from "./hall";
+import { hallBarsReplies } from "./hallBars";
 import { hostBridgeReplies } from "./hostBridge";
 import { loginRoadsReplies } from "./loginRoads";
 import type { ReplyModule } from "./registry";
@@ -26,6 +27,7 @@ export const replyModules: readonly ReplyModule[] = [
   reliefReplies,
   tableReplies,
   hallReplies,
+  hallBarsReplies,
   updateReplies,
   shotReplies,
   skillReplies,

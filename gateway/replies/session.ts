@@ -42,6 +42,7 @@ import {
   send,
   session,
 } from "./coreMessages";
+import { BROADCAST_TEMPLATES, entryDay, MONTH_CARD } from "./hallBars";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
@@ -54,6 +55,7 @@ const CLIENT_NEED: readonly { key: string; value: string }[] = [
   { key: "giftShoppingKey", value: "false" },
   { key: "fishZIndex", value: JSON.stringify({ 1: 1, 2: 1, 3: 2 }) },
   { key: "new_user_open", value: JSON.stringify({ channel: "12345", default: "1" }) },
+  { key: "pao_ma_deng_config", value: JSON.stringify(BROADCAST_TEMPLATES) },
 ];
 
 const RED_POINTS = [
@@ -91,6 +93,7 @@ function login(ctx: ReplyContext): void {
   s.account = req.szAccounts;
   s.userId = account.userId;
   ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+  const firstOfDay = entryDay(ctx);
   send(ctx, LoginServerLoginRespSchema, {
     dwUserID: account.userId,
     dwGameID: account.userId + 100_000,
@@ -103,9 +106,13 @@ function login(ctx: ReplyContext): void {
     loginServerId: LOGIN_SERVER_ID,
     cannonInfo: { cannonSkin: 1 },
     cbMoorMachine: 0,
-    isTodayFirstLogin: true,
+    // Only the first entry of the day brings the sign-in, the first-recharge offer and the month card.
+    newUserMemberOrder: firstOfDay ? 0 : 1,
+    isTodayFirstLogin: firstOfDay,
   });
-  push(ctx, LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, LoginServerClientNeedRespSchema, { config: [...CLIENT_NEED] });
+  const config = [...CLIENT_NEED];
+  if (firstOfDay) config.push({ key: "100165", value: JSON.stringify(MONTH_CARD) });
+  push(ctx, LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, LoginServerClientNeedRespSchema, { config });
   push(ctx, LOGIN, CmdCode.GAMEROOMTYPE, LoginServerGameRoomTypeListRespSchema, {
     loginServerGameRoomTypeItem: ROOM_TYPES.map(({ servers: _, ...t }) => t),
   });

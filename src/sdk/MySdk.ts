@@ -2,7 +2,7 @@
 // lacks the operation or the operation throws; the facade also owns start-up configuration, the
 // server-list and version requests and the purchase call.
 
-import { clock, encodeForm, eventBus, globals, logger, md5, OS_IOS, sys } from "../engine";
+import { clock, encodeForm, eventBus, globals, logger, md5, OS_IOS, page, sys } from "../engine";
 import { HttpUtil } from "../net/HttpUtil";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { readNativeConfig } from "../PackageUpdater/PackageNative";
@@ -622,6 +622,12 @@ export class MySdk {
 
   qzoneOpenUrl(url: string): void {
     this.ask("getOpenUrl", url);
+  }
+
+  /** Opens a web address outside the game: the host's link opener when it has one, else a new page. */
+  openUrl(url: string): void {
+    if (this.has("getOpenUrl")) this.ask("getOpenUrl", url);
+    else page.openURL(url);
   }
 
   qzoneAddIconToDeskTop(cb: () => void): void {

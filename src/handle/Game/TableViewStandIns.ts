@@ -2,6 +2,7 @@
 // offers): a labelled panel that shows the data it was opened with and closes with its button. A feature that
 // brings the real view registers it first, and its stand-in here is skipped.
 import { assets, Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../engine";
+import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
@@ -19,6 +20,11 @@ export class TableViewStandIn extends Component {
   override start(): void {
     const data = this.node.getComponent(PopDataLayer)?.data;
     if (this.p_data && data !== undefined) this.p_data.string = JSON.stringify(data);
+  }
+
+  override onDestroy(): void {
+    // The first-recharge offer releases the hall's entry queue whenever it closes.
+    if (this.key === ViewConstantVals.FIRSTRECHARGE) GameUtil.setPopViewListUnLock();
   }
 
   private close(): void {

@@ -85,7 +85,7 @@ describe("hall load and start", () => {
     await openHall(te);
     expect(music.mock.calls).toEqual([[6]]);
     expect(panel.mock.calls.map((c) => c[0])).toContain("/fish/room/middle-newYear");
-    expect(bg.mock.calls.map((c) => c[0])).toEqual(["fish/bg/newyear_bg"]);
+    expect(bg.mock.calls.map((c) => c[0]).filter((p) => p.includes("fish/bg/"))).toEqual(["fish/bg/newyear_bg"]);
   });
 
   it("remembered classic mode shows the room list at once and forgets the name", async () => {

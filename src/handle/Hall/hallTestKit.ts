@@ -12,6 +12,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../util/records/UserInfo";
 import { registerCorePrefabs } from "../common/CorePrefabs";
+import { registerTableViewStandIns } from "../Game/TableViewStandIns";
 import { registerAllViews } from "../registerAllViews";
 import { build, type HallSceneHandle } from "./HallSceneHandle";
 import { registerHallScene } from "./registerHallScene";
@@ -27,6 +28,7 @@ export function prepareHall(level = 1): Sent[] {
   registerCorePrefabs();
   registerAllViews();
   registerHallScene();
+  registerTableViewStandIns();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil.instance.serverTypeList = [];
   GameUtil.instance.roomInfoMap.clear();

@@ -2,6 +2,8 @@
 import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { POP_MESSAGE_LIST_PATH } from "../common/PopViewMessageList";
+import { ACT_221_PATH, ACT_500_PATH, ACT_ICON_NODE_PATH, ACT_ICON_PATH } from "./HallActIconListScript";
+import { registerHallViewStandIns } from "./HallViewStandIns";
 import { LEFT_GIFT_EXPAND_PATH } from "./LeftGiftExpandListScript";
 import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH } from "./MidRoomLayerScript";
 import { ROOM_LIST_PATH } from "./RoomItemScript";
@@ -14,4 +16,11 @@ export function registerHallScene(): void {
   assets.registerPrefab(ROOM_LIST_PATH, () => import("./RoomItemScript"));
   assets.registerPrefab(LEFT_GIFT_EXPAND_PATH, () => import("./LeftGiftExpandListScript"));
   assets.registerPrefab(POP_MESSAGE_LIST_PATH, () => import("../common/PopViewMessageList"));
+  const icons = () => import("./HallActIconListScript");
+  assets.registerPrefab(ACT_ICON_NODE_PATH, icons);
+  assets.registerPrefab(ACT_ICON_PATH, () => icons().then((m) => ({ default: m.actIconPrefab })));
+  assets.registerPrefab(ACT_221_PATH, () => icons().then((m) => ({ default: m.act221Prefab })));
+  assets.registerPrefab(ACT_500_PATH, () => icons().then((m) => ({ default: m.act500Prefab })));
+  // Views the hall opens that no feature has brought yet; a real view registered before or after replaces its stand-in.
+  registerHallViewStandIns();
 }

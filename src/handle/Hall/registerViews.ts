@@ -6,6 +6,9 @@ export const VIEWS: readonly ViewRow[] = [
   // Queued pop-ups that open in the hall and at the table alike.
   [ViewConstantVals.LEVELUPVIEW, () => import("./LevelUpScript")],
   [ViewConstantVals.VIPLEVELUPLAYERVIEW, () => import("./VipLevelUpLayerScript")],
+  // The hall's notice board and its entry advert pages.
+  [ViewConstantVals.NOTICEVIEW, () => import("./NoticeLayerScript")],
+  [ViewConstantVals.POPUP, () => import("./PopUpLayerScript")],
 ];
 
 export function registerViews(): void {

@@ -14,6 +14,20 @@ export interface ClientSettingsValues {
   payTrackId: string;
   /** The customer-service number shown when the host gives none. */
   servicePhone: string;
+  /** The outside real-name service's base address; empty: the check is left to the game server. */
+  realNameBaseUrl: string;
+  /** Shared with the real-name service to sign its requests: 10 lower-case letters, 6 digits; empty: no check. */
+  realNameSalt: string;
+  /** The code every real-name request carries. */
+  realNameCode: string;
+  /** The real-name service's game codes of server types A, B and C. */
+  realNameGameA: string;
+  realNameGameB: string;
+  realNameGameC: string;
+  /** The channel name the entry-advert request names. */
+  advertChannelName: string;
+  /** Edition titles of the hall's welcome line for logo types 1 to 4, separated by "|"; empty ones use the plain line. */
+  editionTitles: string;
 }
 
 const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
@@ -23,6 +37,14 @@ const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
   sdkAppKeyB: "64ac6697ff073f7f89ff86bc074e13d8",
   payTrackId: "F57A4C9B-FA90-460E-83A8-B1BF5C6C3F0A",
   servicePhone: "400-820-6617",
+  realNameBaseUrl: "",
+  realNameSalt: "",
+  realNameCode: "qxaohxk",
+  realNameGameA: "zr1",
+  realNameGameB: "zr2",
+  realNameGameC: "qx",
+  advertChannelName: "h5web",
+  editionTitles: "",
 });
 
 const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
@@ -32,6 +54,14 @@ const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
   sdkAppKeyB: /^[0-9a-f]{32}$/,
   payTrackId: /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/,
   servicePhone: /^[0-9][0-9-]{2,19}$/,
+  realNameBaseUrl: /^(https?:\/\/[^\s?#]+)?$/,
+  realNameSalt: /^([a-z]{10}\d{6})?$/,
+  realNameCode: /^\w{1,32}$/,
+  realNameGameA: /^\w{1,16}$/,
+  realNameGameB: /^\w{1,16}$/,
+  realNameGameC: /^\w{1,16}$/,
+  advertChannelName: /^[\w.-]{1,32}$/,
+  editionTitles: /^[^<>]{0,200}$/,
 };
 
 /** The settings in force. A deployment publishes its own as the global `clientSettings` before start. */

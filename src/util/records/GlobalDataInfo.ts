@@ -39,6 +39,9 @@ export interface UnlockResp {
   unlockInfo: UnlockInfoItem[];
 }
 
+/** One group of advert pages, each with the address of its picture. */
+export type AdvertGroup = { img?: unknown }[];
+
 export interface AwardRecord {
   id: number;
   cnt: number;
@@ -180,7 +183,7 @@ export class GlobalDataInfo {
   bClubChatIsRuning = false;
 
   // Adverts, messages and unlocks
-  private _ADURL: string[] = [];
+  private _ADURL: AdvertGroup[] = [];
   ADINDEX: number | undefined = undefined;
   adIconInfo: unknown[] = [];
   /** An empty list until the first notice line parses the templates. */
@@ -226,12 +229,17 @@ export class GlobalDataInfo {
     return this._redPackRespArr;
   }
 
-  getADURL(): string[] {
+  getADURL(): AdvertGroup[] {
     return this._ADURL;
   }
 
-  pushADURL(url: string): void {
-    this._ADURL.push(url);
+  pushADURL(group: AdvertGroup): void {
+    this._ADURL.push(group);
+  }
+
+  /** A fresh advert reply replaces what an earlier hall entry stored. */
+  setADURL(groups: AdvertGroup[]): void {
+    this._ADURL = groups;
   }
 
   get unlockPool(): readonly number[] {

@@ -1,0 +1,242 @@
+// The server's side of the hall's bars: mail, real-name status, player info, the double-recharge state, the
+// invitation red point, the side-icon lists, the share gift, the seven-day page, the real-name alert and the
+// returning-player and new-player gift checks that lead to the guide status; the web routes of the entry
+// adverts (one group of three local pictures), partner icons, advert statistics and notices. Cues push
+// broadcasts and club notices, switch the first entry of the day on (month card, first login, VIP 0, the
+// red-packet activity) and make the web routes answer "{}" or a body that is not JSON.
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
+import {
+  LoginServerDoubleRechargeStatusRespSchema,
+  LoginServerSideIconsReqSchema,
+  LoginServerSideIconsRespSchema,
+} from "../../src/proto/gen/activity_pb";
+import { LabourUnionApplyRefuseJoinRespSchema, LabourUnionKickRespSchema } from "../../src/proto/gen/club_pb";
+import {
+  ActCanPopRespSchema,
+  NewUserAwardsRespSchema,
+  SharingGiftsInfoRespSchema,
+} from "../../src/proto/gen/dailyreward_pb";
+import { PromotionRedPointRespSchema } from "../../src/proto/gen/invite_pb";
+import { LoginServerMailListRespSchema } from "../../src/proto/gen/mail_pb";
+import {
+  LoginServerPlayInfoRespSchema,
+  NewUserTreasureSchema,
+  RealNameAlertRespSchema,
+  RealNameAuthRespSchema,
+} from "../../src/proto/gen/session_pb";
+import {
+  BroadcastMessageSchema,
+  BroadcastNewsSchema,
+  LoginServerClientNeedRespSchema,
+  SystemMessageRespSchema,
+} from "../../src/proto/gen/system_pb";
+import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+export const ADVERT_ROUTE = "/index.php/Api/Gameadv/getGameAdvInfo_new.php";
+export const PARTNER_ROUTE = "/index.php/Api/GameSpread/getLists";
+export const STATISTICS_ROUTE = "/index.php/Api/GameSpread/statistics";
+export const NOTICE_ROUTE = "/index.php/Api/MpAnnouncementinfo/index.php";
+export const PICTURES = ["ad1", "ad2", "ad3", "partner1"] as const;
+const PICTURE_ROUTE = (name: string) => `/hallBars/${name}.png`;
+
+export const LEFT_ICONS = [110, 113] as const;
+export const RIGHT_ICONS = [101, 238] as const;
+/** The red-packet activity, which runs on the first entry of the day. */
+export const RED_PACK_ACTIVITY = 300;
+export const NOTICES = [
+  { theme: "维护公告", content: "服务器将于每周二凌晨维护。" },
+  { theme: "新版上线", content: "新增红包场, 快来体验!" },
+];
+export const MONTH_CARD = { isUse: 1, daysRemaining: 5 };
+/** Broadcast templates every login brings. */
+export const BROADCAST_TEMPLATES = {
+  vipLoginConfig: { itemList: [{ vip: 7, msg: "尊贵的VIP{viplev}玩家{username}上线了!" }] },
+  mallConfig: { itemList: [{ prizeType: [1], msg: "恭喜{username}兑换了{prizename}!" }] },
+};
+
+export type WebMode = "answer" | "emptyJson" | "notJson";
+
+interface HallBarsWorld {
+  /** The next logins are the first of their day: month card in use, VIP 0, adverts, the red-packet activity. */
+  entryDay: boolean;
+  web: WebMode;
+  /** Advert clicks reported, by game name. */
+  clicks: string[];
+}
+
+type World = Pick<ReplyContext, "world">;
+export const hallBarsWorld = (w: World): HallBarsWorld =>
+  w.world<HallBarsWorld>("hallBars", () => ({ entryDay: false, web: "answer", clicks: [] }));
+
+/** Whether a login now is the player's first of the day (with what that brings). */
+export function entryDay(w: World): boolean {
+  return hallBarsWorld(w).entryDay;
+}
+
+function answer<Desc extends DescMessage>(schema: Desc, init: MessageInitShape<Desc>) {
+  return (ctx: ReplyContext) => ctx.reply(encodeMessage(schema, init));
+}
+
+const json = (value: unknown): HttpReply => ({
+  status: 200,
+  body: JSON.stringify(value),
+  contentType: "application/json; charset=utf-8",
+});
+
+/** A labelled picture; the client loads it as a remote image. */
+function picture(name: string): HttpReply {
+  const hue = (name.charCodeAt(name.length - 1) * 67) % 360;
+  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="210" viewBox="0 0 360 210">
+<rect width="360" height="210" fill="hsl(${hue},60%,45%)"/>
+<text x="180" y="118" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${name}</text></svg>`;
+  return { status: 200, body, contentType: "image/svg+xml" };
+}
+
+function sideIcons(ctx: ReplyContext): void {
+  const { left } = decodeMessage(LoginServerSideIconsReqSchema, ctx.frame.body);
+  const types: number[] = left ? [...LEFT_ICONS] : [...RIGHT_ICONS];
+  if (!left && entryDay(ctx)) types.push(RED_PACK_ACTIVITY);
+  ctx.reply(
+    encodeMessage(LoginServerSideIconsRespSchema, {
+      left,
+      icons: types.map((type) => ({
+        type,
+        id: 7000 + type,
+        extroinfo: type === 110 ? "1" : "",
+        extroinfo2: type === 110 ? JSON.stringify({ isActivity: 1 }) : "",
+      })),
+    }),
+  );
+}
+
+/** The route's answer unless a cue switched the web side to fail. */
+function web(fn: (req: HttpRequest) => HttpReply) {
+  return (req: HttpRequest): HttpReply => {
+    const mode = hallBarsWorld(req).web;
+    if (mode === "emptyJson") return json({});
+    if (mode === "notJson") return { status: 200, body: "<html>gateway error</html>", contentType: "text/html" };
+    return fn(req);
+  };
+}
+
+const base = (req: HttpRequest) => `http://${req.host}`;
+
+/** A feature text with every switch on but the given indexes. */
+export function featureText(...off: number[]): string {
+  return Array.from({ length: 72 }, (_, i) => (off.includes(i) ? "0" : "1")).join("");
+}
+
+/** The ranks button (10) and the bind-phone reminder (39) switched off. */
+export const RANK_OFF = featureText(10, 39);
+
+const switches = (feature: string, giftShop: boolean) => (ctx: CueContext) =>
+  ctx.push(
+    LOGIN,
+    CmdCode.LOGIN_SERVER_CLIENT_NEED,
+    encodeMessage(LoginServerClientNeedRespSchema, {
+      config: [
+        { key: "feature", value: feature },
+        { key: "giftShoppingKey", value: String(giftShop) },
+      ],
+    }),
+  );
+
+const pushCue =
+  <Desc extends DescMessage>(code: number, schema: Desc, init: MessageInitShape<Desc>) =>
+  (ctx: CueContext) =>
+    ctx.push(LOGIN, code, encodeMessage(schema, init));
+
+export const hallBarsReplies: ReplyModule = {
+  name: "hall bars",
+  replies: {
+    [CmdCode.LOGIN_SERVER_MAIL_LIST]: answer(LoginServerMailListRespSchema, {
+      maildesc: [{ read: false }, { read: true }],
+    }),
+    [CmdCode.QUERY_REALNAME_AUTH_STATUS]: answer(RealNameAuthRespSchema, { flag: false }),
+    [CmdCode.LOGIN_FETCH_PLAYER_INFO]: answer(LoginServerPlayInfoRespSchema, {
+      mobilephone: "",
+      level: 1,
+      exp: 40,
+      nextexp: 100,
+    }),
+    [CmdCode.LOGIN_SERVER_DOUBLE_RECHARGE_STATUS]: answer(LoginServerDoubleRechargeStatusRespSchema, { inProcess: 1 }),
+    [CmdCode.PROMOTION_RED_POINT]: answer(PromotionRedPointRespSchema, { show: 1 }),
+    [CmdCode.LOGIN_SERVER_SIDE_ICON_LIST]: sideIcons,
+    [CmdCode.SHARING_GIFTS_INFO]: answer(SharingGiftsInfoRespSchema, {
+      status: 0,
+      itemId: 100201,
+      itemCount: 1,
+      titleArr: "分享有礼",
+      urlArr: "https://example.invalid/share",
+    }),
+    [CmdCode.NEW_USER_SEVEN_DAY_PAGE_INFO]: answer(NewUserAwardsRespSchema, { days: 2 }),
+    [CmdCode.REALNAME_ALERT]: answer(RealNameAlertRespSchema, { code: 0 }),
+    [CmdCode.OLD_USER_RETURN_OPEN_PAGE]: answer(ActCanPopRespSchema, { canPop: 0 }),
+    [CmdCode.NEW_USER_TREASURE]: answer(NewUserTreasureSchema, {}),
+  },
+  routes: {
+    [ADVERT_ROUTE]: web((req) => {
+      if (!entryDay(req)) return json({ status: "success", ispop: 0, url: [] });
+      const group = ["ad1", "ad2", "ad3"].map((n) => ({ img: `${base(req)}${PICTURE_ROUTE(n)}` }));
+      return json({ status: "success", ispop: 1, url: [group] });
+    }),
+    [PARTNER_ROUTE]: web((req) =>
+      json({
+        code: 0,
+        data: [
+          {
+            game_name: "合作游戏",
+            game_url: `${base(req)}${PICTURE_ROUTE("partner1")}`,
+            game_icon_url: `${base(req)}${PICTURE_ROUTE("partner1")}`,
+          },
+        ],
+      }),
+    ),
+    [STATISTICS_ROUTE]: web((req) => {
+      hallBarsWorld(req).clicks.push(req.query.get("gamename") ?? "");
+      return json({ code: 0 });
+    }),
+    [NOTICE_ROUTE]: web(() => json({ status: "success", data: NOTICES })),
+    ...Object.fromEntries(PICTURES.map((n) => [PICTURE_ROUTE(n), () => picture(n)])),
+  },
+  cues: {
+    hallEntryDay: (ctx) => {
+      hallBarsWorld(ctx).entryDay = true;
+    },
+    hallWebEmpty: (ctx) => {
+      hallBarsWorld(ctx).web = "emptyJson";
+    },
+    hallWebNotJson: (ctx) => {
+      hallBarsWorld(ctx).web = "notJson";
+    },
+    hallWebAnswer: (ctx) => {
+      hallBarsWorld(ctx).web = "answer";
+    },
+    /** The ranks button off and the gift shop on; the bind-phone reminder off. */
+    hallRankOff: switches(RANK_OFF, true),
+    hallRankOn: switches(featureText(39), false),
+    hallServerNews: pushCue(CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, BroadcastNewsSchema, {
+      messagetype: 2,
+      message: "<div fontcolor=#ffdd00>服务器公告</div>: 今晚八点双倍金币",
+    }),
+    hallVipLogin: pushCue(CmdCode.PAO_MA_DENG_MESSAGE, BroadcastMessageSchema, {
+      msgType: 3,
+      nickname: "大鱼<b>",
+      msgParams: ["7"],
+    }),
+    hallPublicTip: pushCue(CmdCode.LOGINSERVER_PUBLIC_SYSMESG, SystemMessageRespSchema, {
+      type: 1,
+      message: "系统维护提醒",
+    }),
+    hallClubRefused: pushCue(CmdCode.LABOUR_UNION_CHECK_RESULT, LabourUnionApplyRefuseJoinRespSchema, {
+      result: 0,
+      labourUnionName: "海王俱乐部",
+    }),
+    hallClubKick: pushCue(CmdCode.LABOUR_UNION_KICK_PUSH, LabourUnionKickRespSchema, { chairmanName: "会长" }),
+  },
+};

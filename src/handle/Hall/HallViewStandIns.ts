@@ -1,0 +1,113 @@
+// Stand-ins for the views the hall opens by key that other features bring (sign-in, month card, mail, bank,
+// bag, gift shop …): a labelled panel that shows the data it was opened with and closes on its button. One
+// opened from the entry queue releases the queue when it goes, as the real view does. A feature that brings
+// the real view registers it first, and its stand-in here is skipped.
+import { assets, Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../engine";
+import { GameUtil } from "../../util/GameUtil";
+import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantVals";
+import { PopDataLayer } from "../../util/views/PopDataLayer";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { art, pressable, text } from "../common/prefabParts";
+
+/** How a view releases the entry queue when it goes: always, or only when opened with an entry flag. */
+type Release = "always" | "queued" | "never";
+
+export class HallViewStandIn extends Component {
+  key: ViewKey | null = null;
+  release: Release = "never";
+  p_data: Label | null = null;
+  p_close: Node | null = null;
+  private _data: Record<string, unknown> | undefined = undefined;
+
+  override onLoad(): void {
+    this.p_close?.on("click", this.close, this);
+  }
+
+  override start(): void {
+    const data = this.node.getComponent(PopDataLayer)?.data;
+    if (data !== null && typeof data === "object") this._data = data as Record<string, unknown>;
+    if (this.p_data && data !== undefined) this.p_data.string = JSON.stringify(data) ?? "";
+  }
+
+  override onDestroy(): void {
+    if (this.release === "always") {
+      GameUtil.setPopViewListUnLock();
+      return;
+    }
+    if (this.release !== "queued") return;
+    const data = this._data;
+    // As checkNodeIsHallPopView does for a view opened with isAdComing.
+    if (data?.isAdComing === true) GameUtil.setPopViewListDelayUnLock();
+    else if (data?.isPop === true || data?.ad === true) GameUtil.setPopViewListUnLock();
+  }
+
+  private close(): void {
+    if (this.key) PopLayerManger.closeView(this.key);
+  }
+}
+registerComponent("HallViewStandIn", HallViewStandIn);
+
+const V = ViewConstantVals;
+const STAND_INS: [ViewKey, string, Release][] = [
+  [V.SIGN, "签到", "queued"],
+  [V.MONTHCARD, "月卡", "never"],
+  [V.MONTHCARDUSE, "月卡领取", "always"],
+  [V.BINDINGPHONE, "绑定手机", "queued"],
+  [V.REDPACKCOMINGAD, "红包来了", "queued"],
+  [V.RICHMANAD, "大富翁", "queued"],
+  [V.MAIL, "邮件", "never"],
+  [V.BANK, "银行", "never"],
+  [V.BAG, "背包", "never"],
+  [V.GIFTLAYER, "礼品", "never"],
+  [V.GIFTCODE, "兑换码", "never"],
+  [V.RANKLIST, "排行榜", "never"],
+  [V.TASK, "任务", "never"],
+  [V.INVITEGIFT, "邀请豪礼", "never"],
+  [V.REALNAME, "实名认证", "never"],
+  [V.REDPACKYARD, "红包场", "never"],
+  [V.USERCENTER, "个人中心", "never"],
+  [V.SETTINGVIEW, "设置", "never"],
+  [V.CUSTOMSERVICEVIEW, "客服", "never"],
+  [V.CLUBJOINFASTTIP, "俱乐部", "never"],
+  [V.NEWUSERGIFT, "新手礼包", "never"],
+  [V.NEWUSERSEVENDAYGIFT, "七日礼包", "never"],
+  [V.BACKLOGINBINDPHONETIPS, "账号安全", "never"],
+  [V.ANTIADDICTIONTIP, "防沉迷", "never"],
+  [V.SHAREGIFT, "分享有礼", "never"],
+  [V.MONEYTREE, "摇钱树", "never"],
+  [V.DAYGIFT, "每日礼包", "never"],
+  [V.TIMELIMITSALE, "限时抢购", "never"],
+  [V.REDPACKCOMING, "红包来了", "never"],
+  [V.RICHMAN, "大富翁", "never"],
+  [V.QQZONEEVERYDAYVIEW, "每日礼包", "never"],
+  [V.QQZONESCOREGIFTVIEW, "积分礼包", "never"],
+  [V.QQZONEWALLETVIEW, "钱包礼包", "never"],
+  [V.QQZONECOLLECTIONVIEW, "收藏有礼", "never"],
+  [V.QQZONEVIPGIFTVIEW, "会员礼包", "never"],
+];
+
+function standInView(key: ViewKey, title: string, release: Release) {
+  return definePrefab(key.path, () =>
+    node(
+      key.name,
+      { size: [520, 300] },
+      comp(HallViewStandIn, { key, release, p_data: ref("data", Label), p_close: ref("close") }),
+      art(`standIn/${key.name}`),
+      node("title", { pos: [0, 110] }, text(title, 30)),
+      node("data", {}, text("", 18)),
+      node(
+        "close",
+        { pos: [230, 120], size: [56, 56] },
+        art("fish/common2/res/btn_close73x67"),
+        pressable(),
+        node("x", {}, text("关", 20)),
+      ),
+    ),
+  );
+}
+
+export function registerHallViewStandIns(): void {
+  for (const [key, title, release] of STAND_INS) {
+    if (!assets.isPrefabRegistered(key.path)) assets.registerPrefab(key.path, standInView(key, title, release));
+  }
+}
