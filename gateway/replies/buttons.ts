@@ -7,7 +7,6 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
-import { LoginServerSideIconsReqSchema, LoginServerSideIconsRespSchema } from "../../src/proto/gen/activity_pb";
 import {
   GameServerOnlieRewardRespSchema,
   GameServerReceiveOnLineRewrdReqSchema,
@@ -21,7 +20,7 @@ import {
 import { decode, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
-const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
+const { GAMECODE: GAME } = FBMessage;
 
 export const PRIZE_POOL_STAGES = [1, 2, 3, 4, 5].map((stage) => ({
   stage,
@@ -45,7 +44,7 @@ export const TABLE_TASKS = [
   { taskId: 3, taskName: "捕获20条鱼", needCount: 20, taskIcon: 0, awardItemId: -1, awardItemCount: 8000 },
 ] as const;
 
-/** The left side-icon list: the daily gift and the first-recharge offer. */
+/** The left side-icon list at the table: the daily gift and the first-recharge offer (answered by hallBars). */
 export const LEFT_SIDE_ICONS = [
   { type: 113, id: 11301 },
   { type: 239, id: 23901 },
@@ -178,10 +177,6 @@ export const buttonReplies: ReplyModule = {
     [CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD]: on(GAME, payOnline),
     [CmdCode.GAME_TASK_QUERY]: on(GAME, queryTask),
     [CmdCode.GAME_TASK_AWARD]: on(GAME, claimTask),
-    [CmdCode.LOGIN_SERVER_SIDE_ICON_LIST]: on(LOGIN, (ctx) => {
-      const req = decode(ctx, LoginServerSideIconsReqSchema);
-      send(ctx, LoginServerSideIconsRespSchema, { left: req.left, icons: req.left ? LEFT_SIDE_ICONS : [] });
-    }),
     // The match's score board takes the answer; a scenario that refuses the code leaves the client waiting.
     [CmdCode.GAME_SERVER_GIVEUP]: on(GAME, (ctx) => ctx.reply()),
   },

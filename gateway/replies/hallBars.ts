@@ -33,6 +33,8 @@ import {
   LoginServerClientNeedRespSchema,
   SystemMessageRespSchema,
 } from "../../src/proto/gen/system_pb";
+import { LEFT_SIDE_ICONS } from "./buttons";
+import { session } from "./coreMessages";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -97,8 +99,13 @@ function picture(name: string): HttpReply {
   return { status: 200, body, contentType: "image/svg+xml" };
 }
 
+/** In the hall the bars' columns; a seated player gets the table's list (the in-game gift icon's). */
 function sideIcons(ctx: ReplyContext): void {
   const { left } = decodeMessage(LoginServerSideIconsReqSchema, ctx.frame.body);
+  if (ctx.conn && session(ctx).chair !== undefined) {
+    ctx.reply(encodeMessage(LoginServerSideIconsRespSchema, { left, icons: left ? LEFT_SIDE_ICONS : [] }));
+    return;
+  }
   const types: number[] = left ? [...LEFT_ICONS] : [...RIGHT_ICONS];
   if (!left && entryDay(ctx)) types.push(RED_PACK_ACTIVITY);
   ctx.reply(
