@@ -136,7 +136,7 @@ export class GameSceneHandle extends Component {
 
   constructor() {
     super();
-    VisibleBtnSharedData.visibleBtn.clear();
+    VisibleBtnSharedData.resetState();
   }
 
   /** The layers in the order they are published, with their keys. */

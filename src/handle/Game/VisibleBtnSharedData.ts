@@ -4,6 +4,10 @@ export class VisibleBtnSharedData {
   /** A key never set counts as visible. */
   static readonly visibleBtn = new Map<string, boolean>();
 
+  static resetState(): void {
+    VisibleBtnSharedData.visibleBtn.clear();
+  }
+
   static isVisible(key: string): boolean {
     return VisibleBtnSharedData.visibleBtn.get(key) !== false;
   }
