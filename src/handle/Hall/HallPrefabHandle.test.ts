@@ -6,6 +6,9 @@ import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
 import { LoginServerSideIconsRespSchema } from "../../proto/gen/activity_pb";
 import { BankQueryReqSchema } from "../../proto/gen/bank_pb";
+import { LabourUnionApplyRefuseJoinRespSchema } from "../../proto/gen/club_pb";
+import { SharingGiftsInfoRespSchema } from "../../proto/gen/dailyreward_pb";
+import { NewUserTreasureSchema } from "../../proto/gen/session_pb";
 import { BroadcastMessageSchema, BroadcastNewsSchema } from "../../proto/gen/system_pb";
 import { NewbieGuideStatusRespSchema } from "../../proto/gen/tablefeature_pb";
 import { MySdk } from "../../sdk/MySdk";
@@ -259,6 +262,54 @@ describe("entry chain", () => {
       guideOn,
       released,
     ]);
+  });
+});
+
+describe("entry replies", () => {
+  it("back from a table with a remembered view: it opens at once and nothing is queued", async () => {
+    const g = GameUtil.instance.globalDataInfo;
+    g.hallBackLogin = false;
+    g.backHallOpenActStr = { name: ViewConstantVals.RANKLIST.name, path: ViewConstantVals.RANKLIST.path };
+    await open();
+    expect(opened).toEqual(["RANKLIST"]);
+    expect([g.backHallOpenActStr.name, g.popViewList.length]).toEqual(["", 0]);
+  });
+
+  it.each([
+    [0, "您的申请被海王拒绝"],
+    [1, "您申请加入海王已通过"],
+    [2, null],
+  ])("club check result %d shows %s", async (result, str) => {
+    const tips = vi.spyOn(ResourceLoadUtil, "openTips").mockResolvedValue();
+    await open();
+    await reply(te, CmdCode.LABOUR_UNION_CHECK_RESULT, LabourUnionApplyRefuseJoinRespSchema, {
+      result,
+      labourUnionName: "海王",
+    });
+    expect(tips.mock.calls.map((c) => c[0].str)).toEqual(str === null ? [] : [str]);
+  });
+
+  it("a share-gift status -1 stores nothing; status 0 with an item keeps it", async () => {
+    await open();
+    const g = GameUtil.instance.globalDataInfo;
+    await reply(te, CmdCode.SHARING_GIFTS_INFO, SharingGiftsInfoRespSchema, { status: -1, itemId: 5, itemCount: 2 });
+    expect([g.bShowShareGiftLayer, g.shareGiftAward]).toEqual([false, []]);
+    await reply(te, CmdCode.SHARING_GIFTS_INFO, SharingGiftsInfoRespSchema, {
+      status: 0,
+      itemId: 5,
+      itemCount: 2,
+      titleArr: "t",
+      urlArr: "u",
+    });
+    expect([g.bShowShareGiftLayer, g.shareGiftAward, g.shareGiftTitleStr]).toEqual([true, [{ id: 5, cnt: 2 }], "t"]);
+  });
+
+  it("a new-player gift with today's award opens it; without one the guide is asked for", async () => {
+    const guideStart = vi.spyOn(LoginManger.instance, "startPlayerGuide").mockImplementation(() => {});
+    await open();
+    await reply(te, CmdCode.NEW_USER_TREASURE, NewUserTreasureSchema, {});
+    await reply(te, CmdCode.NEW_USER_TREASURE, NewUserTreasureSchema, { todayAward: [{ id: 1, count: 2 }] });
+    expect([guideStart.mock.calls.length, opened.filter((n) => n === "NEWUSERGIFT").length]).toEqual([1, 1]);
   });
 });
 
