@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, md5, type Node } from "../../engine";
+import { eventBus, md5, type Node, Sprite } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
@@ -141,6 +141,30 @@ describe("buttons and rows", () => {
     h.onClickMall(null, "2");
     expect(opened).toEqual(["BANK", "NOTICEVIEW", "MALL"]);
     expect(codes()).toContain(CmdCode.RE_CHECK_PAY_OK);
+  });
+});
+
+describe("new-year skin", () => {
+  it("skin 2 swaps the listed sprites, hides their captions, lifts the icons and skins the three top buttons", async () => {
+    GameUtil.setValForKey(
+      "holidaySkin",
+      JSON.stringify({ startTime: "2000-01-01 00:00:00", endTime: "2999-01-01 00:00:00", skin: 2 }),
+    );
+    try {
+      const h = await open();
+      const sign = h.signBtn;
+      const frame = (n: Node | null | undefined) => n?.getComponent(Sprite)?.spriteFrame?.name;
+      expect(h._bSkinNewYear).toBe(true);
+      expect([sign?.getChildByName("nameTxt")?.active, sign?.getChildByName("icon")?.y]).toEqual([false, -5]);
+      expect([frame(sign), frame(h.realNameBtn), frame(h.maBtn), frame(h.redPackYardBtn)]).toEqual([
+        "icon_bg",
+        "btn_realname",
+        "btn_giftcode",
+        "btn_redpack",
+      ]);
+    } finally {
+      GameUtil.instance.kvMap.delete("holidaySkin");
+    }
   });
 });
 
@@ -436,6 +460,20 @@ describe("icon columns", () => {
     const pop = vi.mocked(PopLayerManger.popView);
     eventBus.emit(ConstantVals.HALLACTICONCLICK, { type: 110 });
     expect(pop.mock.calls.at(-1)?.slice(0, 2)).toEqual([ViewConstantVals.MONTHCARD, { bActivity: true, bGoOn: "" }]);
+  });
+
+  it("the activity window's hide event hides the red points of right icons of that type", async () => {
+    const h = await open();
+    await icons(false, [101, 238]);
+    eventBus.emit(ConstantVals.HIDEACTREDPOINT, { nType: 238 });
+    const points = (h.rightActListLay?.children ?? []).map((n) => {
+      const s = n.getComponent(HallActIconListScript);
+      return [s?.actType, s?.redPointNode?.active];
+    });
+    expect(points).toEqual([
+      [101, true],
+      [238, false],
+    ]);
   });
 
   it("an unreadable extroinfo2 sets nothing and is logged once", async () => {
