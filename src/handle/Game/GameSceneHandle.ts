@@ -61,6 +61,12 @@ import { gameButtonLayerTree } from "./btn/GameButtonLayerPrefab";
 import { BulletLayer } from "./bullet/BulletLayer";
 import { FishNetLayer } from "./bullet/FishNetLayer";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
+import { ArrowEffectLayer } from "./effect/ArrowEffectLayer";
+import { fishTipsLayerNode } from "./effect/FishTipsScript";
+import { LightningLayer } from "./effect/LightningLayer";
+import { specialEffectLayer } from "./effect/SpecialEffectLayerScript";
+import { turntableLayer } from "./effect/TurntableLayerScript";
+import { WindowEffectLayer } from "./effect/WindowEffectLayer";
 import { propFallLayer } from "./fall/PropFallLayer";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import { coinLayerSprite } from "./gold/CoinLayerSprite";
@@ -72,8 +78,6 @@ import {
   type ModuleGuideLayerScript,
   type NewPlayerGuideLayerScript,
   PiratesShipView,
-  SpecialEffectLayerScript,
-  TurntableLayerScript,
 } from "./TableStandIns";
 import { VisibleBtnSharedData } from "./VisibleBtnSharedData";
 
@@ -589,14 +593,14 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
       comp(BackgroundLayerScript, { bgSprite: ref("bg", Sprite) }),
       node("bg", { pos: [W / 2, H / 2], size: [W, H] }, comp(Sprite)),
     ),
-    layer("LightningLayer"),
-    layer("ArrowLayer"),
+    layer("LightningLayer", comp(LightningLayer)),
+    layer("ArrowLayer", comp(ArrowEffectLayer)),
     clip("FishMask", layer("FishLayer", comp(FishLayerScript))),
     layer("ChangeFishSceneLayer", comp(ChangeBgLayerScript)),
     layer("BulletLayer", comp(BulletLayer)),
     // The ice is placed around the screen's centre.
     node("FreezeNode", { size: [W, H] }),
-    layer("SpecialEffectLayer", comp(SpecialEffectLayerScript), node("PiratesShipView", comp(PiratesShipView))),
+    layer("SpecialEffectLayer", specialEffectLayer(), node("PiratesShipView", comp(PiratesShipView))),
     layer("FIshNetLayer", comp(FishNetLayer)),
     layer("CannonSkillLayer"),
     cannonLayerTree(),
@@ -606,14 +610,15 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer("SpecileGameTypeLayer", { pos: [-W / 2, -H / 2] }),
     gameButtonLayerTree(),
     layer("CoinLayer", coinLayerSprite()),
-    layer("TurnTableLayer", comp(TurntableLayerScript)),
-    layer("WindowEffectLayer"),
+    layer("TurnTableLayer", turntableLayer()),
+    layer("WindowEffectLayer", comp(WindowEffectLayer)),
     layer("FallLayer", propFallLayer()),
     layer("ContentLayer"),
     // The pop-up containers: views opened at the table go here, over the table layers.
     node("content"),
     node("content2"),
     layer("CrystalTips"),
+    fishTipsLayerNode([W, H], [-W / 2, -H / 2]),
     layer(
       "FishTipLayer",
       node(

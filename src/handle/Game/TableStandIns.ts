@@ -1,4 +1,4 @@
-// Stand-ins for the table parts that other features bring (skills, effects, wheel, ship
+// Stand-ins for the table parts that other features bring (skills, ship
 // arrival, guides, mode overlays). Each records the calls the table makes on it and shows a labelled box, so the
 // table runs and can be tested before those parts exist. A feature that lands replaces its stand-in here.
 
@@ -26,103 +26,6 @@ export class StandIn extends Component {
     this.calls.push([name, ...args]);
   }
 }
-
-/** A point as the stand-ins record it. */
-const at = (p: { x: number; y: number }) => [p.x, p.y];
-
-/** The catch effects, recorded; the big-win screens end at once. Tests fill the type lists. */
-export class SpecialEffectLayerScript extends StandIn {
-  readonly gunLunFish = new Set<number>();
-  readonly burstMoneyFish = new Set<number>();
-  readonly veryGoodFish = new Set<number>();
-  static readonly CHANGE_FISH = 68;
-
-  checkDragonKing(count: number): void {
-    this.record("checkDragonKing", count);
-  }
-  loadFish90Special(): void {
-    this.record("loadFish90Special");
-  }
-  createStoneEffect(type: number, p: { x: number; y: number }): void {
-    this.record("createStoneEffect", type, ...at(p));
-  }
-  createSameBombEffect(type: number, p: { x: number; y: number }): void {
-    this.record("createSameBombEffect", type, ...at(p));
-  }
-  createBluePaoEffect(type: number, p: { x: number; y: number }): void {
-    this.record("createBluePaoEffect", type, ...at(p));
-  }
-  createGreenPaoEffect(type: number, p: { x: number; y: number }): void {
-    this.record("createGreenPaoEffect", type, ...at(p));
-  }
-  checkShowEffect(type: number, p: { x: number; y: number }, chairId: number): void {
-    this.record("checkShowEffect", type, ...at(p), chairId);
-  }
-  checkGunLunFish(type: number): boolean {
-    return this.gunLunFish.has(type);
-  }
-  checkBurstMoneyFish(type: number): boolean {
-    return this.burstMoneyFish.has(type);
-  }
-  checkVeryGoodFish(type: number): boolean {
-    return this.veryGoodFish.has(type);
-  }
-  checkChangE(type: number): boolean {
-    return type === SpecialEffectLayerScript.CHANGE_FISH;
-  }
-  showMermaidEffectView(
-    chairId: number,
-    type: number,
-    score: number,
-    multiple: number,
-    dieMultiple: number,
-    ...calls: (() => void)[]
-  ): void {
-    this.record("showMermaidEffectView", chairId, type, score, multiple, dieMultiple);
-    for (const c of calls) c();
-  }
-  showBurstMoney(score: string, ...calls: (() => void)[]): void {
-    this.record("showBurstMoney", score);
-    for (const c of calls) c();
-  }
-  showVeryGoodView(score: number, ...calls: (() => void)[]): void {
-    this.record("showVeryGoodView", score);
-    for (const c of calls) c();
-  }
-  showChangeEffect(chairId: number, type: number, score: number, ...calls: (() => void)[]): void {
-    this.record("showChangeEffect", chairId, type, score);
-    for (const c of calls) c();
-  }
-  showLandGodEffect(p: { x: number; y: number }): void {
-    this.record("showLandGodEffect", ...at(p));
-  }
-  createCoinBomEffect(type: number, p: { x: number; y: number }): void {
-    this.record("createCoinBomEffect", type, ...at(p));
-  }
-  createLightning(colour: string, start: { x: number; y: number }, length: number, angle: number): void {
-    this.record("createLightning", colour, ...at(start), length, angle);
-  }
-  checkFishBossDieTips(type: number, userId: number, score: number): void {
-    this.record("checkFishBossDieTips", type, userId, score);
-  }
-  showSceneShake(skillId: number): void {
-    this.record("showSceneShake", skillId);
-  }
-}
-registerComponent("SpecialEffectLayerScript", SpecialEffectLayerScript);
-
-/** The wheel, recorded. Tests say which fish types show one (by wheel kind). */
-export class TurntableLayerScript extends StandIn {
-  readonly wheelFish = new Map<number, number>();
-
-  checkShowZp(type: number): number | null {
-    return this.wheelFish.get(type) ?? null;
-  }
-  createZhuanPan(score: number, type: number, side: string, text: string, chairId: number, force = false): void {
-    this.record("createZhuanPan", score, type, side, text, chairId, force);
-  }
-}
-registerComponent("TurntableLayerScript", TurntableLayerScript);
 
 /** How long the stand-in ship arrival plays before the ship is placed. */
 export const SHIP_ARRIVAL_SECONDS = 2;

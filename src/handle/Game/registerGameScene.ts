@@ -7,6 +7,7 @@ import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
 import { registerButtonLayerPrefabs } from "./btn/registerButtonLayerPrefabs";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
 import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
+import { registerEffectPrefabs } from "./effect/registerEffectPrefabs";
 import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
 import { FISH_TALK_PATH } from "./fish/FishTalkScript";
 import { registerFishPrefabs } from "./fish/registerFishPrefabs";
@@ -37,5 +38,6 @@ export function registerGameScene(): void {
   registerBulletPrefabs();
   registerSkillPrefabs();
   registerButtonLayerPrefabs();
+  registerEffectPrefabs();
   registerTableViewStandIns();
 }

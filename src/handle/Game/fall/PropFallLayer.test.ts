@@ -4,12 +4,14 @@ import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import { GameServerPropDropRespSchema } from "../../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../../util/GameUtil";
+
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { BackpackItemInfo } from "../../../util/records/BackpackItemInfo";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
+import { type EffectRecorder, recordEffects } from "../effect/effectTestKit";
+
 import { addFish, closeShotTable, openShotTable, push, type ShotTable } from "../shotTestKit";
-import type { TurntableLayerScript } from "../TableStandIns";
 import { FallLampTipsView } from "./FallLampTipsView";
 import { PropFallLayer } from "./PropFallLayer";
 
@@ -111,10 +113,10 @@ describe("own drops", () => {
   });
 
   it.each([
-    ["a wheel fish", (w: TurntableLayerScript) => w.wheelFish.set(5, 1), 3],
+    ["a wheel fish", (w: EffectRecorder) => w.wheelFish.set(5, 1), 3],
     ["a plain fish", () => {}, 3.5],
   ])("waits by the fish's effects: %s", async (_name, setup, wait) => {
-    setup(GameLayerManger.getLayerScriptForName(ConstantVals.TURNTABLELAYER, "TurntableLayerScript")!);
+    setup(recordEffects());
     const id = await deadFish();
     drop(id, [[100001, 1]]);
     await te.run(wait - 0.05);
@@ -131,6 +133,7 @@ describe("own drops", () => {
   });
 
   it("a win score shows the coin light, the score label and a wheel, and sets the coins", async () => {
+    const wheel = recordEffects();
     const f = await addFish(te, t, 5, 400, 300);
     t.fishes.popFishForFishId(f.fishId, true);
     drop(f.fishId, [[100001, 1]], { winScore: 3000, bossScale: 12, treasureUpdate: { score: 77_000 } });
@@ -139,10 +142,6 @@ describe("own drops", () => {
     expect([light.zIndex, light.x, light.y]).toEqual([9999, 400, 300]);
     expect(GameUtil.instance.userInfo.lUserScore).toBe(77_000);
     expect(t.events).toEqual([`${ConstantVals.CALL_CANNON_SET_USERINFO} {"score":77000,"chairId":${own()}}`]);
-    const wheel = GameLayerManger.getLayerScriptForName<TurntableLayerScript>(
-      ConstantVals.TURNTABLELAYER,
-      "TurntableLayerScript",
-    )!;
     expect(wheel.calls).toEqual([["createZhuanPan", 3000, 71, "BOTTOM", "", own(), false]]);
   });
 });

@@ -40,6 +40,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { Effect, MusicManger } from "../../../util/state/MusicManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { decodeReply } from "../decodeReply";
+import { BossExplosionView } from "../effect/BossExplosionView";
 import { IDLE, takeIdleNode } from "../nodePool";
 import { COIN_LIGHT_PATH } from "../shotAssetPaths";
 
@@ -125,17 +126,6 @@ export class CoinExplosionView extends Component {
   coinCountos = 0;
 }
 registerComponent("CoinExplosionView", CoinExplosionView);
-
-/** Plays the node's clip and destroys the node when it ends. */
-export class BossExplosionView extends Component {
-  override start(): void {
-    const anim = this.node.getComponent(Animation);
-    if (!anim) return;
-    anim.once("finished", () => this.node.destroy());
-    anim.play();
-  }
-}
-registerComponent("BossExplosionView", BossExplosionView);
 
 export class PropFallLayer extends Component {
   p_fallIcon: Prefab | null = null;

@@ -18,15 +18,14 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { seatReply } from "../cannon/tableFixture";
+import { type EffectRecorder, recordEffects } from "../effect/effectTestKit";
 import type { CoinLayerSprite } from "../gold/CoinLayerSprite";
 import { addFish, closeShotTable, hasHandlers, openShotTable, push, type ShotTable } from "../shotTestKit";
-import type { SpecialEffectLayerScript, TurntableLayerScript } from "../TableStandIns";
 
 let te: TestEngine;
 let t: ShotTable;
 let coins: CoinLayerSprite;
-let fx: SpecialEffectLayerScript;
-let wheel: TurntableLayerScript;
+let fx: EffectRecorder;
 let paid: unknown[][];
 let views: [string, unknown][];
 
@@ -34,8 +33,7 @@ beforeEach(async () => {
   te = createTestEngine();
   t = await openShotTable(te, [ConstantVals.CALL_CANNON_SET_USERINFO]);
   coins = GameLayerManger.getLayerScriptForName(ConstantVals.COINLAYER, "CoinLayerSprite")!;
-  fx = GameLayerManger.getLayerScriptForName(ConstantVals.SPECIALEFFECTLAYER, "SpecialEffectLayerScript")!;
-  wheel = GameLayerManger.getLayerScriptForName(ConstantVals.TURNTABLELAYER, "TurntableLayerScript")!;
+  fx = recordEffects();
   paid = [];
   const addCoin = coins.addCoin.bind(coins);
   vi.spyOn(coins, "addCoin").mockImplementation((...a) => {
@@ -73,7 +71,7 @@ async function otherSits(): Promise<void> {
   await te.frames(30);
 }
 
-const calls = (name: string) => [...fx.calls, ...wheel.calls].filter((c) => c[0] === name);
+const calls = (name: string) => fx.calls.filter((c) => c[0] === name);
 
 describe("own catch reply", () => {
   it("sets the score, kills the fish, pays base and extra to 164 right of the cannon, and emits the seat info", async () => {
@@ -247,7 +245,7 @@ describe("prize and card fish", () => {
     news(CmdCode.PRIZE_FISH_FISH_DEAD, { messagetype: 6, userID: 999, username: "船长" });
     await te.step();
     expect([f.isDie, t.fishes.getFishForFishType(89)]).toEqual([true, null]);
-    expect(views).toEqual([[ViewConstantVals.GOLDFISHTIP.name, { name: "船长", score: 5000, fishtype: 89 }]]);
+    expect(views).toEqual([[ViewConstantVals.GOLDFISHTIP.name, { name: "船长", score: 5000, fishType: 89 }]]);
   });
 
   it("the card fish opens its view 4 s plus its own delay later", async () => {

@@ -56,11 +56,12 @@ interface EffectLayer extends Component {
     type: number,
     score: number,
     multiple: number,
-    dieMultiple: number,
     payout: () => void,
+    effect: undefined,
     wheel: () => void,
+    dieMultiple: number,
   ): void;
-  showBurstMoney(score: string, payout: () => void, wheel: () => void): void;
+  showBurstMoney(score: string, payout: () => void, effect: undefined, wheel: () => void): void;
   showVeryGoodView(score: number, payout: () => void, wheel: () => void): void;
   showChangeEffect(chairId: number, type: number, score: number, payout: () => void, wheel: () => void): void;
   createLightning(colour: string, start: PointLike, length: number, angle: number): void;
@@ -229,10 +230,11 @@ export class FishDeathHandel {
     if (own && d.single && fx) {
       if (fx.checkGunLunFish(type)) {
         delay = GUNLUN_DELAY;
-        bigWin = () => fx.showMermaidEffectView(d.chairId, type, shown, multiple, d.dieMultiple, payout, wheel);
+        bigWin = () =>
+          fx.showMermaidEffectView(d.chairId, type, shown, multiple, payout, undefined, wheel, d.dieMultiple);
       } else if (fx.checkBurstMoneyFish(type)) {
         delay = this.layer.p_burstMoneyDt;
-        bigWin = () => fx.showBurstMoney(String(shown), payout, wheel);
+        bigWin = () => fx.showBurstMoney(String(shown), payout, undefined, wheel);
       } else if (fx.checkVeryGoodFish(type)) {
         delay = VERY_GOOD_DELAY;
         bigWin = () => fx.showVeryGoodView(shown, payout, wheel);
@@ -410,7 +412,7 @@ export class FishDeathHandel {
       fish.die(-1);
       this.layer.popFishForFishId(fish.fishId, true);
     }
-    PopLayerManger.popView(ViewConstantVals.GOLDFISHTIP, { name: m.username, score, fishtype: PRIZE_FISH });
+    PopLayerManger.popView(ViewConstantVals.GOLDFISHTIP, { name: m.username, score, fishType: PRIZE_FISH });
   }
 
   private cardFish(bytes: Uint8Array | undefined): void {

@@ -15,12 +15,16 @@ import {
 } from "../../../proto/gen/fish_pb";
 import { NewbieGuideHideFishsRespSchema } from "../../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../../util/GameUtil";
+
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { Path } from "../../../util/helpers/Path";
 import type { SpeMovePoint } from "../../../util/helpers/SpeMovePoint";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { FishDescription } from "../../../util/views/FishDescription";
-import { SHIP_ARRIVAL_SECONDS, type SpecialEffectLayerScript } from "../TableStandIns";
+import { CrystalFish } from "../effect/CrystalFish";
+import { recordEffects } from "../effect/effectTestKit";
+import { SHIP_ARRIVAL_SECONDS } from "../TableStandIns";
+
 import { type MadeFish, openTable, prepareTable, push, recordFish } from "../tableTestKit";
 import { FishLayerScript } from "./FishLayerScript";
 
@@ -128,7 +132,8 @@ describe("spawns", () => {
     await te.frames(3);
     const [a, b] = layer().fishArray;
     expect(a?.node.getChildByName("countInfo")?.getComponent("Label")).toMatchObject({ string: "礼券x3" });
-    expect(b?.node.getChildByName("countInfo")).toBeNull();
+    expect(a?.node.getComponent(CrystalFish)?.countInfo).toBe("礼券x3");
+    expect(b?.node.getChildByName("countInfo")?.getComponent("Label")).toMatchObject({ string: "礼券×0" });
   });
 
   it("skips a fish on an unknown path or of an unknown type with warnings and keeps the others", async () => {
@@ -493,17 +498,14 @@ describe("the registry", () => {
   });
 
   it("queues crystal-fish pushes and tells the effect layer their coupon count", async () => {
+    const fx = recordEffects();
     await openTable(te);
     push(CmdCode.FISH_PUSH_INFO, GameServerOutSpecFishSchema, {
       gameServerSpecFishInfos: [{ sjCount: 2 }, { sjCount: 5 }],
     });
     await te.step();
     expect(layer().crystalFishAry.length).toBe(1);
-    const fx = GameLayerManger.getLayerScriptForName<SpecialEffectLayerScript>(
-      ConstantVals.SPECIALEFFECTLAYER,
-      "SpecialEffectLayerScript",
-    );
-    expect(fx?.calls).toEqual([["checkDragonKing", 7]]);
+    expect(fx.calls).toEqual([["checkDragonKing", 7]]);
   });
 
   it("after the table is gone its pushes find no handler", async () => {

@@ -36,6 +36,7 @@ import {
 } from "../../../proto/gen/fish_pb";
 import { NewbieGuideHideFishsRespSchema } from "../../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../../util/GameUtil";
+
 import { FishPath } from "../../../util/helpers/FishPath";
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { MathUtil, type PointLike } from "../../../util/helpers/MathUtil";
@@ -43,7 +44,9 @@ import { Path } from "../../../util/helpers/Path";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import type { SpecialEffectLayerScript } from "../TableStandIns";
+import { CrystalFish } from "../effect/CrystalFish";
+import type { SpecialEffectLayerScript } from "../effect/SpecialEffectLayerScript";
+
 import { FishCatchHandel } from "./FishCatchHandel";
 import { FishDeathHandel } from "./FishDeathHandel";
 import { FishFormationHandel } from "./FishFormationHandel";
@@ -598,8 +601,13 @@ export class FishLayerScript extends Component {
 }
 registerComponent("FishLayerScript", FishLayerScript);
 
-/** The crystal fish's coupon count, on the label its prefab has for it or on a new one. */
-function showCountInfo(fish: Node, text: string): void {
+/** The crystal fish's coupon count, through its own component, else on a label beside it. */
+export function showCountInfo(fish: Node, text: string): void {
+  const crystal = fish.getComponent(CrystalFish);
+  if (crystal) {
+    crystal.countInfo = text;
+    return;
+  }
   let n = fish.getChildByName("countInfo");
   if (!n) {
     n = new Node("countInfo");

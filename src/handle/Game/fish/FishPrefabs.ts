@@ -14,13 +14,17 @@ import {
   type Node,
   node,
   type Prefab,
+  ref,
   Skeleton,
   SkeletonData,
   Sprite,
 } from "../../../engine";
+
 import type { FishBox } from "../../../util/helpers/FishBox";
 import { FishDescription } from "../../../util/views/FishDescription";
 import { FishPhybox } from "../../../util/views/FishPhybox";
+import { CrystalFish } from "../effect/CrystalFish";
+
 // The components the factory adds by name register themselves when these modules load.
 import "../../../action/CustomFishAction";
 import "./AllScreenBomFish";
@@ -161,6 +165,15 @@ function buildFish(n: number): Node {
       ),
     );
   }
+  if (n === 90) {
+    parts.push(
+      node(
+        "countInfo",
+        { y: -h / 2 - 16, color: "#9fe8ff" },
+        comp(Label, { string: "礼券×0", fontSize: 24, lineHeight: 26 }),
+      ),
+    );
+  }
   const look = SKELETAL.has(n)
     ? comp(Skeleton, {
         loop: n !== 71,
@@ -169,7 +182,8 @@ function buildFish(n: number): Node {
     : ARMATURE.has(n)
       ? comp(Armature, { armatureData: new ArmatureData(`fish${n}`, { animations: { [`fish${n}die`]: 1.2 } }) })
       : null;
-  const root = node(`fish${n}`, { size: [w, h] }, look, ...parts, label);
+  const crystal = n === 90 && comp(CrystalFish, { p_label: ref("countInfo", Label) });
+  const root = node(`fish${n}`, { size: [w, h] }, look, ...parts, label, crystal);
   // The land god dies by its own code and the world boss by its child's skeleton: no clips on the root.
   return look || n === 88 || n === 91 ? root : withClips(root, clips(n), true);
 }

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, type Node, v2 } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { GameUtil } from "../../../util/GameUtil";
+
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { MusicManger } from "../../../util/state/MusicManger";
 import { GameButtonLayer } from "../btn/GameButtonLayer";
+import { recordEffects } from "../effect/effectTestKit";
 import { closeShotTable, openShotTable, type ShotTable } from "../shotTestKit";
 import { CoinLayerSprite, coinCount, ingotCount } from "./CoinLayerSprite";
 
@@ -119,12 +121,7 @@ describe("score labels", () => {
   it("a special catch labels the special fish's own score; burst-money and very-good fish show none", () => {
     coins.addCoin(1, 500, 10, 0, 0, v2(300, 200), v2(732, 24), own(), true, 1, 9000);
     expect(labelText(coins._labelPool[0]!, "score").string).toBe("9000");
-    const fx = t.handle.node
-      .getChildByName("SpecialEffectLayer")!
-      .getComponent("SpecialEffectLayerScript") as unknown as {
-      burstMoneyFish: Set<number>;
-    };
-    fx.burstMoneyFish.add(7);
+    recordEffects().burstMoneyFish.add(7);
     coins.addCoin(7, 500, 10, 0, 0, v2(300, 200), v2(732, 24), own());
     expect(coins._labelPool.filter((n) => n.active)).toHaveLength(1);
   });

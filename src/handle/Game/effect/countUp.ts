@@ -1,0 +1,45 @@
+// The count-up of the big-win views: a step a frame (a 1 ms timer fires once per frame) until the score is
+// near, the view finishes, or the clip's second event shows the final score.
+import type { Component, Label } from "../../../engine";
+
+/** Steps and step size for a score: at most `split` steps, one coin a step below 10000. */
+export function countSplit(score: number, split: number): { split: number; step: number } {
+  const s = score < 10000 ? score : split;
+  return { split: s, step: s > 0 ? Math.floor(score / s) : 0 };
+}
+
+export interface Counting {
+  score: number;
+  shown: number;
+  step: number;
+  split: number;
+  finished: boolean;
+  label: Label | null;
+}
+
+function show(c: Counting, value: number): void {
+  if (c.label) c.label.string = String(value);
+}
+
+/** The first clip event: count on, a 1 ms timer between steps. */
+export async function countOn(owner: Component, c: Counting): Promise<void> {
+  for (let i = 0; i < c.split; i++) {
+    if (c.finished) return;
+    if (c.shown >= c.score - c.step) {
+      show(c, c.score);
+      return;
+    }
+    await new Promise<void>((resolve) => owner.scheduleOnce(() => resolve(), 0.001));
+    if (!owner.isValid || c.finished) return;
+    c.shown += c.step;
+    show(c, c.shown);
+  }
+}
+
+/** The second clip event: 0.05 s later the count is over and the label shows the score. */
+export function countEnd(owner: Component, c: Counting): void {
+  owner.scheduleOnce(() => {
+    c.finished = true;
+    show(c, c.score);
+  }, 0.05);
+}
