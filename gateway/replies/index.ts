@@ -2,6 +2,7 @@ import { buttonReplies } from "./buttons";
 import { cannonReplies } from "./cannon";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
+import { effectReplies } from "./effects";
 import { hallReplies } from "./hall";
 import { hallBarsReplies } from "./hallBars";
 import { hostBridgeReplies } from "./hostBridge";
@@ -32,4 +33,5 @@ export const replyModules: readonly ReplyModule[] = [
   shotReplies,
   skillReplies,
   buttonReplies,
+  effectReplies,
 ];

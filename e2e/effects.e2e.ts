@@ -1,0 +1,138 @@
+// Catch effects at the table in the browser against the local gateway: the own seat's mermaid caught alone shows
+// the reel, then the coins fly to the bottom cannon and the wheel turns at BOTTOM; the gold frog's reel stops on
+// 0 0 7 and hands over to burst money; a boss push shows its arrival banners one after another.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
+import { BOSS_PUSH } from "../gateway/replies/effects";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import type { NodeInfo, TestHook } from "./testHook";
+import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+
+const ENTRY = tableEntry(
+  "__TABLE__",
+  "secret18",
+  `
+    ready() {
+      const cannons = GameLayerManger.getLayerScriptForName(ConstantVals.CANNONLAYER, "CannonLayer");
+      return !!cannons?.m_pBottomCannon?.isLoadOver;
+    },
+    coins() {
+      const layer = GameLayerManger.getLayerScriptForName(ConstantVals.COINLAYER, "CoinLayerSprite");
+      return layer ? layer._coinPool.filter((n) => n.active).map((n) => ({ x: n.x, y: n.y })) : [];
+    },
+    banner() {
+      const layer = director.getScene()?.getChildByName("Canvas")?.getChildByName("FishTipsLayer");
+      const b = layer?.getChildByName("BOSSTIPSNODENAME");
+      return b ? b.getComponent("BossWarningView").fishType : null;
+    },
+`,
+);
+
+interface EffectsHook {
+  login(account: string): void;
+  ready(): boolean;
+  coins(): { x: number; y: number }[];
+  banner(): number | null;
+}
+
+declare const window: { __TEST__: TestHook; __TABLE__: EffectsHook };
+
+let server: StaticServer;
+let browser: Browser;
+let gateway: Gateway;
+let client: ClientPage | null = null;
+
+beforeAll(async () => {
+  server = await servePage("effects", ENTRY, { __DEV_BUILD__: "true" });
+  gateway = await startGateway({ port: 0, seed: 22, log: () => {} });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await gateway?.stop();
+  await server?.close();
+});
+
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `effects-${ctx.task.name}`);
+  await client?.context.close();
+  client = null;
+});
+
+async function sitAtTable(account: string): Promise<ClientPage> {
+  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
+  const c = client;
+  await c.page.evaluate((a) => window.__TABLE__.login(a), account);
+  await chooseNoviceRoom(c.page);
+  await c.page.waitForFunction(() => window.__TABLE__.ready(), undefined, { timeout: 10000 });
+  return c;
+}
+
+const child = (path: string) => (n: NodeInfo | null) => n?.children.find((c) => c.name === path) ?? null;
+
+describe("catch effects", () => {
+  it("own mermaid alone: the reel, then coins to the bottom cannon and the wheel at BOTTOM", async () => {
+    const c = await sitAtTable("effects22a");
+    expect(gateway.cue("own catch 23")).toBe(true);
+    await c.page.waitForFunction(
+      () => window.__TEST__.node("Canvas/WindowEffectLayer/mermaidName")?.active === true,
+      undefined,
+      { timeout: 10000 },
+    );
+    const digits = await c.page.evaluate(() =>
+      [0, 1, 2].map((i) => window.__TEST__.node(`Canvas/WindowEffectLayer/mermaidName/drum${i}/num`)?.text),
+    );
+    expect(digits).toEqual(["0", "2", "5"]);
+    // After the reel the coins fly to 164 right of the own cannon and the wheel stands at (803, 200).
+    await c.page.waitForFunction(
+      () => window.__TABLE__.coins().some((p) => Math.abs(p.x - 732) < 40 && p.y < 80),
+      undefined,
+      { timeout: 10000, polling: 16 },
+    );
+    const wheel = await c.page.evaluate(() => window.__TEST__.node("Canvas/TurnTableLayer/zhuanPanName"));
+    expect([wheel?.active, wheel?.x, wheel?.y]).toEqual([true, 803, 200]);
+    expect(child("label")(wheel)?.text).toBe("25000");
+    expect(c.errors).toEqual([]);
+  });
+
+  it("own gold frog alone: the reel shows 0 0 7 and hands over to burst money", async () => {
+    const c = await sitAtTable("effects22b");
+    expect(gateway.cue("own catch 73")).toBe(true);
+    await c.page.waitForFunction(
+      () => window.__TEST__.node("Canvas/WindowEffectLayer/mermaidName")?.active === true,
+      undefined,
+      { timeout: 10000 },
+    );
+    const digits = await c.page.evaluate(() =>
+      [0, 1, 2].map((i) => window.__TEST__.node(`Canvas/WindowEffectLayer/mermaidName/drum${i}/num`)?.text),
+    );
+    expect(digits).toEqual(["0", "0", "7"]);
+    await c.page.waitForFunction(
+      () => window.__TEST__.node("Canvas/WindowEffectLayer/burstMoneyName/score")?.text === "7000",
+      undefined,
+      { timeout: 10000 },
+    );
+    expect(c.errors).toEqual([]);
+  });
+
+  it("a boss push shows its arrival banners one after another", async () => {
+    const c = await sitAtTable("effects22c");
+    expect(gateway.cue("boss push")).toBe(true);
+    const seen: number[] = [];
+    for (let i = 0; i < BOSS_PUSH.length; i++) {
+      const handle = await c.page.waitForFunction(
+        (last) => {
+          const t = window.__TABLE__.banner();
+          return t !== null && t !== last ? t : null;
+        },
+        seen[seen.length - 1] ?? null,
+        { timeout: 8000, polling: 50 },
+      );
+      seen.push((await handle.jsonValue()) as number);
+    }
+    expect(seen).toEqual([...BOSS_PUSH]);
+    expect(c.errors).toEqual([]);
+  });
+});
