@@ -7,6 +7,10 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.CANNONSELECT, () => import("./cannon/CannonSelect")],
   [ViewConstantVals.ONLINEAWARD, () => import("./OnlineAwardLayerScript")],
   [ViewConstantVals.ONLINEAWARDGET, () => import("./OnlineAwardGetScript")],
+  [ViewConstantVals.FISHBOSSDIETIPSVIEW, () => import("./effect/FishBossDieTipsView")],
+  [ViewConstantVals.GOLDFISHBAOJIANG, () => import("./effect/FishBaoJiangScript")],
+  [ViewConstantVals.GOLDFISHTIP, () => import("./effect/FishTipOhterScript")],
+  [ViewConstantVals.CRYSTALTIPSANIMATION, () => import("./effect/CrystalFirstAnimationView")],
 ];
 
 export function registerViews(): void {

@@ -30,11 +30,9 @@ export class CrystalFirstAnimationView extends Component {
 }
 registerComponent("CrystalFirstAnimationView", CrystalFirstAnimationView);
 
-const K = ViewConstantVals.CRYSTALTIPSANIMATION;
-
-export default definePrefab(K.path, () =>
+export default definePrefab(ViewConstantVals.CRYSTALTIPSANIMATION.path, () =>
   node(
-    K.name,
+    ViewConstantVals.CRYSTALTIPSANIMATION.name,
     { size: [560, 320] },
     comp(Animation, { defaultClip: new AnimationClip("crystal_tishi", { duration: 1 }) }),
     comp(CrystalFirstAnimationView, { p_close: ref("btn") }),

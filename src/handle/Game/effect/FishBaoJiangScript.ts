@@ -91,11 +91,9 @@ export class FishBaoJiangScript extends Component {
 }
 registerComponent("FishBaoJiangScript", FishBaoJiangScript);
 
-const K = ViewConstantVals.GOLDFISHBAOJIANG;
-
-export default definePrefab(K.path, () =>
+export default definePrefab(ViewConstantVals.GOLDFISHBAOJIANG.path, () =>
   node(
-    K.name,
+    ViewConstantVals.GOLDFISHBAOJIANG.name,
     { size: [640, 420] },
     comp(Animation, {
       defaultClip: new AnimationClip("get_rewards", {

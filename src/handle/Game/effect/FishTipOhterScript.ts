@@ -55,11 +55,9 @@ export class FishTipOhterScript extends Component {
 }
 registerComponent("FishTipOhterScript", FishTipOhterScript);
 
-const K = ViewConstantVals.GOLDFISHTIP;
-
-export default definePrefab(K.path, () =>
+export default definePrefab(ViewConstantVals.GOLDFISHTIP.path, () =>
   node(
-    K.name,
+    ViewConstantVals.GOLDFISHTIP.name,
     { pos: [0, 180], size: [560, 150] },
     node("bg", { size: [560, 150] }, art("fish/fishbaojiang/tip_bg")),
     node(

@@ -1,6 +1,6 @@
-// Registers the prefabs of the table's catch effects at the paths they are loaded by, each loaded lazily.
+// Registers the prefabs of the table's catch effects at the paths they are loaded by, each loaded lazily; the
+// keyed views among them are rows of the folder's registerViews.
 import { assets, type Prefab } from "../../../engine";
-import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import {
   BOSS_WARNING_PATH,
   BURST_MONEY_PATH,
@@ -15,8 +15,6 @@ import {
   WHEEL_PATHS,
 } from "./effectPaths";
 
-const V = ViewConstantVals;
-
 export function registerEffectPrefabs(): void {
   const reg = (path: string, load: () => Promise<{ default: Prefab }>) => assets.registerPrefab(path, load);
   reg(BURST_MONEY_PATH, () => import("./BurstMoneyView"));
@@ -28,10 +26,6 @@ export function registerEffectPrefabs(): void {
   reg(DRAGON_KING_CARD_PATH, () => import("./Fish90AnimView"));
   reg(CRYSTAL_CARD_PATH, () => import("./Fish90ItemView"));
   reg(BOSS_WARNING_PATH, () => import("./BossWarningView"));
-  reg(V.FISHBOSSDIETIPSVIEW.path, () => import("./FishBossDieTipsView"));
-  reg(V.GOLDFISHBAOJIANG.path, () => import("./FishBaoJiangScript"));
-  reg(V.GOLDFISHTIP.path, () => import("./FishTipOhterScript"));
-  reg(V.CRYSTALTIPSANIMATION.path, () => import("./CrystalFirstAnimationView"));
   const own = () => import("./effectPrefabs");
   for (const [i, path] of TIMED_EFFECT_PATHS.entries()) {
     reg(path, () => own().then((m) => ({ default: m.timedEffectPrefabs[i]! })));
