@@ -85,15 +85,20 @@ describe("catch effects", () => {
       [0, 1, 2].map((i) => window.__TEST__.node(`Canvas/WindowEffectLayer/mermaidName/drum${i}/num`)?.text),
     );
     expect(digits).toEqual(["0", "2", "5"]);
-    // After the reel the coins fly to 164 right of the own cannon and the wheel stands at (803, 200).
+    // After the reel the wheel turns at (803, 200) for 3 s while the coins fly to 164 right of the own cannon.
+    await c.page.waitForFunction(
+      () => window.__TEST__.node("Canvas/TurnTableLayer/zhuanPanName")?.active === true,
+      undefined,
+      { timeout: 10000, polling: 16 },
+    );
+    const wheel = await c.page.evaluate(() => window.__TEST__.node("Canvas/TurnTableLayer/zhuanPanName"));
+    expect([wheel?.x, wheel?.y]).toEqual([803, 200]);
+    expect(child("label")(wheel)?.text).toBe("25000");
     await c.page.waitForFunction(
       () => window.__TABLE__.coins().some((p) => Math.abs(p.x - 732) < 40 && p.y < 80),
       undefined,
       { timeout: 10000, polling: 16 },
     );
-    const wheel = await c.page.evaluate(() => window.__TEST__.node("Canvas/TurnTableLayer/zhuanPanName"));
-    expect([wheel?.active, wheel?.x, wheel?.y]).toEqual([true, 803, 200]);
-    expect(child("label")(wheel)?.text).toBe("25000");
     expect(c.errors).toEqual([]);
   });
 
