@@ -99,6 +99,9 @@ describe("side gift icon", () => {
       true,
       expect.stringContaining("cz"),
     ]);
+    const shop = view?._leftExpandComponent?.getLyaout()?.node.getChildByName(COIN_SHOP_NODE);
+    shop?.getChildByName("icon")?.emit("click");
+    expect(opened).toEqual([["MALL", { type: 0 }]]);
     await sideList([{ type: 113, id: 2 }]);
     expect(listed()).toEqual([COIN_SHOP_NODE, "act_iconNode"]);
   });

@@ -2,7 +2,6 @@
 // icon that unfolds the side list of running offers; a red-envelope table can turn it into a shop icon.
 import {
   Animation,
-  Button,
   Component,
   eventBus,
   instantiate,
@@ -23,10 +22,10 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { LoginManger } from "../../../util/session/LoginManger";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { ACT_ICON_NODE_PATH, HallActIconListScript } from "../../Hall/HallActIconListScript";
 import type { LeftGiftExpandListScript } from "../../Hall/LeftGiftExpandListScript";
 import { decodeReply } from "../decodeReply";
 import { VisibleBtnSharedData } from "../VisibleBtnSharedData";
-import { ACT_ICON_NODE_PATH, type HallActIconListScript } from "./ActivityIconStandIns";
 
 export const FIRST_PAY_TYPE = 239;
 export const COIN_SHOP_NODE = "__coinShopNode";
@@ -105,7 +104,7 @@ export class DiscountGiftNodeView extends Component {
       const prefab = await loadPrefab(ACT_ICON_NODE_PATH);
       if (!prefab || !this.isValid) return;
       const icon = instantiate(prefab);
-      const s = icon.getComponent("HallActIconListScript") as HallActIconListScript | null;
+      const s = icon.getComponent(HallActIconListScript);
       if (GameUtil.getActRedPoint(rec.type, s?.redPointNode) === true && this.p_redPoint) this.p_redPoint.active = true;
       if (s) {
         s.actType = rec.type;
@@ -118,8 +117,7 @@ export class DiscountGiftNodeView extends Component {
         icon.destroy();
         continue;
       }
-      if (s?.iconSp) s.iconSp.spriteFrame = frame;
-      if (s?.iconBtn) s.iconBtn.normalSprite = frame;
+      s?.setPicture(frame);
       this._leftExpandComponent?.addIcon(icon);
       icon.setScale(0.95);
     }
@@ -167,9 +165,13 @@ export class DiscountGiftNodeView extends Component {
   private anyListedRedPoint(): boolean {
     const lay = this._leftExpandComponent?.getLyaout()?.node;
     return (lay?.children ?? []).some((n) => {
-      const s = n.getComponent("HallActIconListScript") as HallActIconListScript | null;
+      const s = n.getComponent(HallActIconListScript);
       return !!s && GameUtil.getActRedPoint(s.actType) === true;
     });
+  }
+
+  private openMall(): void {
+    PopLayerManger.popMallView(ViewConstantVals.MALL, { type: 0 });
   }
 
   async changeToCharge(): Promise<void> {
@@ -189,18 +191,17 @@ export class DiscountGiftNodeView extends Component {
     if (!prefab || !this.isValid) return;
     const shop = instantiate(prefab);
     shop.name = COIN_SHOP_NODE;
-    const s = shop.getComponent("HallActIconListScript") as HallActIconListScript | null;
+    const s = shop.getComponent(HallActIconListScript);
     const frame = await ResourceLoadUtil.loadSpriteFrame("/fish/gameButton/res/coinShopIcon");
     if (!this.isValid) {
       shop.destroy();
       return;
     }
-    if (frame && s?.iconSp) s.iconSp.spriteFrame = frame;
-    if (frame) {
-      const b = shop.getComponent(Button);
-      if (b) b.normalSprite = frame;
-    }
-    if (s) s.onPress = () => PopLayerManger.popMallView(ViewConstantVals.MALL, { type: 0 });
+    if (frame) s?.setPicture(frame);
+    // The shop icon's press is its own: the icon's activity press is never bound.
+    const press = s?.iconBtn?.node;
+    if (s) s.iconBtn = null;
+    press?.on("click", this.openMall, this);
     const lay = this._leftExpandComponent?.getLyaout()?.node;
     if (!lay || !isValid(lay) || lay.getChildByName(COIN_SHOP_NODE)) {
       shop.destroy();
