@@ -84,9 +84,9 @@ function wheel(path: string, kind: WheelKind): Prefab {
       ),
       node("sparks", comp(ParticleSystem, { playOnLoad: false, emissionRate: 20 })),
     ];
-    if (kind !== "crystal") parts.push(node("label", { pos: [0, -10], color: "#ffe14d" }, text("0", 34)));
+    if (kind !== "crystal") parts.push(node("label", { pos: [0, -70], color: "#ffe14d" }, text("0", 34)));
     if (kind === "picture") parts.push(node("tip", { pos: [0, 40], size: [120, 40], active: false }, comp(Sprite)));
-    if (kind === "crystal") parts.push(node("crystal", { pos: [0, -10], color: "#9fe8ff" }, text("水晶礼券×0", 26)));
+    if (kind === "crystal") parts.push(node("crystal", { pos: [0, -70], color: "#9fe8ff" }, text("水晶礼券×0", 26)));
     return node(
       name,
       { size: [220, 220] },
