@@ -1,56 +1,8 @@
-// Frame cost at a table-like scene (200 moving sprites, 100 labels) in headless Chromium:
-// our engine (tick + sync + render) against hand-written Pixi drawing the same, in the same run.
-import { resolve } from "node:path";
-import { build } from "vite";
-import { launchBrowser, serveStatic } from "../e2e/harness";
+// Frame cost at a table-like scene (200 moving sprites, 100 labels) in headless Chromium: our engine (tick +
+// sync + render) against hand-written Pixi drawing the same, round by round in the same run.
+import { frameRounds } from "./frameRounds";
 
-const FRAMES = 600;
-const ROUNDS = 3;
-
-async function main(): Promise<void> {
-  const out = resolve("bench/results/page");
-  await build({
-    root: resolve("bench/page"),
-    base: "./",
-    logLevel: "warn",
-    define: { __TEST_HOOK__: "false" },
-    build: { outDir: out, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4000 },
-  });
-  const server = await serveStatic(out);
-  const browser = await launchBrowser();
-  const figures: Record<string, number[]> = { engine: [], pixi: [] };
-  const ticks: number[] = [];
-  try {
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const mode of ["engine", "pixi"] as const) {
-        const page = await browser.newPage({ viewport: { width: 1136, height: 640 } });
-        await page.goto(`${server.url}?mode=${mode}`);
-        await page.waitForFunction(() => (window as { __BENCH__?: unknown }).__BENCH__ !== undefined);
-        const ms = await page.evaluate((n) => {
-          const b = (window as unknown as { __BENCH__: { run(f: number): number } }).__BENCH__;
-          b.run(120); // warm-up: textures, text, JIT
-          return b.run(n);
-        }, FRAMES);
-        figures[mode].push(ms);
-        if (mode === "engine")
-          ticks.push(await page.evaluate(() => (window as unknown as { __TICK__: number }).__TICK__));
-        await page.close();
-      }
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
-  const e = median(figures.engine);
-  const p = median(figures.pixi);
-  console.log("frame cost, 200 moving sprites + 100 labels, headless Chromium, median of 3 runs of 600 frames");
-  console.log(`  engine (tick + sync + render): ${e.toFixed(3)} ms/frame (tick with sync ${median(ticks).toFixed(3)})`);
-  console.log(`  hand-written Pixi:             ${p.toFixed(3)} ms/frame`);
-  console.log(`  ratio engine / Pixi:           ${(e / p).toFixed(2)}`);
-}
-
-main().catch((err) => {
+frameRounds({ page: "frame", title: "frame cost, 200 moving sprites + 100 labels" }).catch((err) => {
   console.error(err);
   process.exit(1);
 });
