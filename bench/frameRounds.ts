@@ -79,13 +79,17 @@ export async function frameRounds(opts: FrameRoundsOptions): Promise<Round[]> {
       for (const side of order) got[side] = await runSide(side);
       const engine = got.engine!;
       const pixi = got.pixi!;
-      results.push({ engine, pixi, ratio: engine.ms / pixi.ms });
+      const round = { engine, pixi, ratio: engine.ms / pixi.ms };
+      results.push(round);
+      if (r === 0)
+        console.log(`${opts.title}, headless Chromium, ${rounds} rounds of ${frames} frames, GPU read-back each frame`);
+      console.log(roundLine(round, r));
     }
   } finally {
     await browser.close();
     await server.close();
   }
-  print(opts, results, frames);
+  print(results);
   return results;
 }
 
@@ -94,19 +98,16 @@ const figures = (f: Record<string, number>) =>
     .map(([k, v]) => `${k} ${Number.isInteger(v) ? v : v.toFixed(3)}`)
     .join(", ");
 
-function print(opts: FrameRoundsOptions, rounds: readonly Round[], frames: number): void {
+function roundLine(r: Round, i: number): string {
+  const extra = [figures(r.engine.figures), figures(r.pixi.figures)].map((t) => (t ? ` (${t})` : ""));
+  const order = i % 2 === 0 ? "engine first" : "Pixi first";
+  return `  round ${i + 1}, ${order}: engine ${r.engine.ms.toFixed(3)} ms${extra[0]}, Pixi ${r.pixi.ms.toFixed(3)} ms${extra[1]}, ratio ${r.ratio.toFixed(3)}`;
+}
+
+function print(rounds: readonly Round[]): void {
   const ratios = rounds.map((r) => r.ratio);
   const sorted = [...ratios].sort((a, b) => a - b);
   const q = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-  console.log(
-    `${opts.title}, headless Chromium, ${rounds.length} rounds of ${frames} frames, GPU read-back each frame`,
-  );
-  rounds.forEach((r, i) => {
-    const extra = [figures(r.engine.figures), figures(r.pixi.figures)].map((t) => (t ? ` (${t})` : ""));
-    console.log(
-      `  round ${i + 1}: engine ${r.engine.ms.toFixed(3)} ms${extra[0]}, Pixi ${r.pixi.ms.toFixed(3)} ms${extra[1]}, ratio ${r.ratio.toFixed(3)}`,
-    );
-  });
   console.log(`  engine (tick + sync + render): median ${median(rounds.map((r) => r.engine.ms)).toFixed(3)} ms/frame`);
   console.log(`  hand-written Pixi:             median ${median(rounds.map((r) => r.pixi.ms)).toFixed(3)} ms/frame`);
   console.log(

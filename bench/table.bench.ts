@@ -4,7 +4,14 @@
 // after its timed frames: the two only compare while those agree.
 import { frameRounds } from "./frameRounds";
 
-frameRounds({ page: "table", title: "table frame cost, 200 fish + 100 bullets + 50 coins and labels" }).catch((err) => {
+// Every timed frame waits for the software GPU to draw it (a tenth of a second or more on a busy machine), so a
+// round times fewer frames than the sprite page's.
+frameRounds({
+  page: "table",
+  title: "table frame cost, 200 fish + 100 bullets + 50 coins and labels",
+  frames: 60,
+  warmup: 20,
+}).catch((err) => {
   console.error(err);
   process.exit(1);
 });

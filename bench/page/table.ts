@@ -179,7 +179,11 @@ export async function pixiMode(): Promise<Run> {
   for (let i = 0; i < FISH; i++) {
     const c = new Container();
     const g = new Graphics();
-    for (const k of FishPhybox.ins.getFishBoxForFishType(typeOf(i))?.circles ?? []) g.circle(k.x, k.y, k.r);
+    // As the stand-in fish prefab draws it: the hit circles and a tick at the nose.
+    const circles = FishPhybox.ins.getFishBoxForFishType(typeOf(i))?.circles ?? [{ x: 0, y: 0, r: 40 }];
+    for (const k of circles) g.circle(k.x, k.y, k.r);
+    const front = Math.max(...circles.map((k) => k.x + k.r));
+    g.moveTo(front, 0).lineTo(front + 16, 0);
     g.stroke({ width: 3, color: 0xbfe8ff });
     c.addChild(g, pixiText(String(typeOf(i)), 22));
     c.position.set(-1000, -1000);
@@ -194,6 +198,8 @@ export async function pixiMode(): Promise<Run> {
   const mover = (picture: string, w: number, h: number, p: Moving, label?: string) => {
     const sp = new Sprite(placeholderTexture(picture, w, h));
     sp.anchor.set(0.5);
+    sp.width = w;
+    sp.height = h;
     sp.scale.y *= -1;
     const c = new Container();
     c.addChild(sp);
