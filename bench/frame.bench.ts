@@ -2,7 +2,9 @@
 // sync + render) against hand-written Pixi drawing the same, round by round in the same run.
 import { frameRounds } from "./frameRounds";
 
-frameRounds({ page: "frame", title: "frame cost, 200 moving sprites + 100 labels" }).catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+frameRounds({ page: "frame", title: "frame cost, 200 moving sprites + 100 labels", frames: 200, warmup: 40 }).catch(
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

@@ -110,6 +110,8 @@ function print(rounds: readonly Round[]): void {
   const q = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
   console.log(`  engine (tick + sync + render): median ${median(rounds.map((r) => r.engine.ms)).toFixed(3)} ms/frame`);
   console.log(`  hand-written Pixi:             median ${median(rounds.map((r) => r.pixi.ms)).toFixed(3)} ms/frame`);
+  const cpu = rounds.map((r) => (r.engine.figures.cpu ?? Number.NaN) / (r.pixi.figures.cpu ?? Number.NaN));
+  console.log(`  CPU part before the read-back: median ratio ${median(cpu).toFixed(3)}`);
   console.log(
     `  ratio engine / Pixi:           median ${median(ratios).toFixed(3)}, spread ${sorted[0]!.toFixed(3)}–${sorted.at(-1)!.toFixed(3)} (middle half ${q(0.25).toFixed(3)}–${q(0.75).toFixed(3)})`,
   );

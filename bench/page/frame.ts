@@ -38,7 +38,7 @@ export async function engineMode(): Promise<Run> {
   const flush = gpuFlush(be.renderer.app);
   return (frames) => {
     let tick = 0;
-    const ms = timeFrames(
+    const { ms, cpu } = timeFrames(
       frames,
       () => {
         const a = performance.now();
@@ -48,7 +48,7 @@ export async function engineMode(): Promise<Run> {
       },
       flush,
     );
-    return { ms, figures: { tick: tick / frames } };
+    return { ms, figures: { cpu, tick: tick / frames } };
   };
 }
 
@@ -74,8 +74,8 @@ export async function pixiMode(): Promise<Run> {
     items.push({ c, p });
   }
   const flush = gpuFlush(app);
-  return (frames) => ({
-    ms: timeFrames(
+  return (frames) => {
+    const { ms, cpu } = timeFrames(
       frames,
       () => {
         for (const it of items) {
@@ -85,7 +85,7 @@ export async function pixiMode(): Promise<Run> {
         app.render();
       },
       flush,
-    ),
-    figures: {},
-  });
+    );
+    return { ms, figures: { cpu } };
+  };
 }

@@ -64,14 +64,20 @@ export function gpuFlush(app: Application): () => void {
   return () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
 }
 
-/** Mean ms of `frames` frames, each `frame()` then the flush. */
-export function timeFrames(frames: number, frame: () => void, flush: () => void): number {
+/**
+ * `frames` frames, each `frame()` then the flush: the mean ms of the whole frame, and of its CPU part before
+ * the read-back (the GPU is idle when each frame starts, so that part has no earlier frame's drawing in it).
+ */
+export function timeFrames(frames: number, frame: () => void, flush: () => void): { ms: number; cpu: number } {
+  let cpu = 0;
   const t0 = performance.now();
   for (let f = 0; f < frames; f++) {
+    const a = performance.now();
     frame();
+    cpu += performance.now() - a;
     flush();
   }
-  return (performance.now() - t0) / frames;
+  return { ms: (performance.now() - t0) / frames, cpu: cpu / frames };
 }
 
 /** A Pixi application over the window with a root in design units: fitted show-all, y up, as the engine's. */

@@ -127,7 +127,7 @@ export async function engineMode(): Promise<Run> {
   return (frames) => {
     const before = fishInView();
     let tick = 0;
-    const ms = timeFrames(
+    const { ms, cpu } = timeFrames(
       frames,
       () => {
         const a = performance.now();
@@ -137,7 +137,7 @@ export async function engineMode(): Promise<Run> {
       },
       flush,
     );
-    return { ms, figures: { tick: tick / frames, inViewBefore: before, inViewAfter: fishInView() } };
+    return { ms, figures: { cpu, tick: tick / frames, inViewBefore: before, inViewAfter: fishInView() } };
   };
 }
 
@@ -231,7 +231,7 @@ export async function pixiMode(): Promise<Run> {
   const fishInView = () => inView(fish.map((f) => f.c.position));
   return (frames) => {
     const before = fishInView();
-    const ms = timeFrames(
+    const { ms, cpu } = timeFrames(
       frames,
       () => {
         frame();
@@ -239,6 +239,6 @@ export async function pixiMode(): Promise<Run> {
       },
       flush,
     );
-    return { ms, figures: { inViewBefore: before, inViewAfter: fishInView() } };
+    return { ms, figures: { cpu, inViewBefore: before, inViewAfter: fishInView() } };
   };
 }
