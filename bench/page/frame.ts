@@ -4,7 +4,18 @@ import { director, Sprite as EngineSprite, Label, Node, Scene, spriteFrame } fro
 import { installBrowserPlatform } from "../../src/engine/platform/browser";
 import { startBrowserEngine } from "../../src/engine/render";
 import { placeholderTexture } from "../../src/engine/render/placeholderTexture";
-import { DT, gpuFlush, Mover, type Moving, pixiStage, pixiText, type Run, seed, step, timeFrames } from "./kit";
+import {
+  engineFrames,
+  gpuFlush,
+  Mover,
+  type Moving,
+  pixiStage,
+  pixiText,
+  type Run,
+  seed,
+  step,
+  timeFrames,
+} from "./kit";
 
 const SPRITES = 200;
 const LABELS = 100;
@@ -35,21 +46,7 @@ export async function engineMode(): Promise<Run> {
     scene.addChild(n);
   }
   director.runSceneImmediate(scene);
-  const flush = gpuFlush(be.renderer.app);
-  return (frames) => {
-    let tick = 0;
-    const { ms, cpu } = timeFrames(
-      frames,
-      () => {
-        const a = performance.now();
-        director.tick(DT);
-        tick += performance.now() - a;
-        be.renderer.render();
-      },
-      flush,
-    );
-    return { ms, figures: { cpu, tick: tick / frames } };
-  };
+  return engineFrames(be);
 }
 
 export async function pixiMode(): Promise<Run> {

@@ -2,7 +2,8 @@
 // the engine's projection, and the timed loop. Every timed frame ends with a one-pixel read-back, so the GPU's
 // work for that frame is inside it on both sides (without it, queued draws land in some later frame).
 import { Application, Container, Text, type WebGLRenderer } from "pixi.js";
-import { Component } from "../../src/engine";
+import { Component, director } from "../../src/engine";
+import type { BrowserEngine } from "../../src/engine/render";
 import { fontFamilyList } from "../../src/engine/ui/textMeasure";
 
 export const W = 1136;
@@ -106,4 +107,23 @@ export function pixiText(text: string, size: number): Text {
   t.anchor.set(0.5);
   t.scale.y = -1;
   return t;
+}
+
+/** The engine's timed frames: tick (update and sync, timed apart as `tick`) and render, then the flush. */
+export function engineFrames(be: BrowserEngine): Run {
+  const flush = gpuFlush(be.renderer.app);
+  return (frames) => {
+    let tick = 0;
+    const { ms, cpu } = timeFrames(
+      frames,
+      () => {
+        const a = performance.now();
+        director.tick(DT);
+        tick += performance.now() - a;
+        be.renderer.render();
+      },
+      flush,
+    );
+    return { ms, figures: { cpu, tick: tick / frames } };
+  };
 }

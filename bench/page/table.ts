@@ -17,6 +17,7 @@ import { FishDescription } from "../../src/util/views/FishDescription";
 import { FishPhybox } from "../../src/util/views/FishPhybox";
 import {
   DT,
+  engineFrames,
   gpuFlush,
   H,
   inView,
@@ -122,22 +123,12 @@ export async function engineMode(): Promise<Run> {
   // The fish's first frame (they stand at their path's start), then the run-up.
   director.tick(DT);
   for (let f = 0; f < ADVANCE; f++) director.tick(DT);
-  const flush = gpuFlush(be.renderer.app);
+  const run = engineFrames(be);
   const fishInView = () => inView(layer.fishArray.map((f) => f.node));
   return (frames) => {
     const before = fishInView();
-    let tick = 0;
-    const { ms, cpu } = timeFrames(
-      frames,
-      () => {
-        const a = performance.now();
-        director.tick(DT);
-        tick += performance.now() - a;
-        be.renderer.render();
-      },
-      flush,
-    );
-    return { ms, figures: { cpu, tick: tick / frames, inViewBefore: before, inViewAfter: fishInView() } };
+    const r = run(frames);
+    return { ms: r.ms, figures: { ...r.figures, inViewBefore: before, inViewAfter: fishInView() } };
   };
 }
 
