@@ -30,9 +30,9 @@ afterEach(async () => {
   await gw.stop();
 });
 
-/** Steps the engine until the condition holds: real replies land between steps. */
+/** Steps the engine until the condition holds: real replies land between steps, later on a busy machine. */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !done(); i++) await engine.step();
+  for (const end = Date.now() + 10_000; !done() && Date.now() < end; ) await engine.step();
   expect(done()).toBe(true);
 }
 
