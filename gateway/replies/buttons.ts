@@ -1,4 +1,4 @@
-// The server's side of the table's button layer: the prize pool's five stages and its highlight on cue, the
+// The server's side of the table's button layer: the prize pool's highlight on cue (its stages: prizePool.ts), the
 // online award (pushed on table entry, due 30 s later, paid one record at a time), the table task (pushed on
 // entry, advanced on cue, queried and claimed), the left side-icon list and the match give-up. Cues: jbpOn,
 // jbpOff, onlineDue, taskProgress, taskDone.
@@ -14,22 +14,12 @@ import {
   GameTaskItemSchema,
   GetTaskAwardReqSchema,
   GetTaskAwardRespSchema,
-  JuBaoPenConfigSchema,
   JuBaoPenToggleBtnMsgSchema,
 } from "../../src/proto/gen/tablefeature_pb";
 import { decode, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
-
-export const PRIZE_POOL_STAGES = [1, 2, 3, 4, 5].map((stage) => ({
-  stage,
-  greenDiamondCost: stage * 2,
-  valueCost: stage * 1000,
-  needFishCount: stage * 5,
-  needFishMultiple: stage * 10,
-  awards: `-1,${stage * 10_000};100202,${stage}`,
-}));
 
 /** Seconds online after which each award is due, and its coins. */
 export const ONLINE_AWARDS: readonly { time: number; score: number }[] = [
@@ -173,7 +163,6 @@ const highlight = (stages: string) => (ctx: CueContext) =>
 export const buttonReplies: ReplyModule = {
   name: "buttons",
   replies: {
-    [CmdCode.JU_BAO_PEN_STATIC]: on(GAME, (ctx) => send(ctx, JuBaoPenConfigSchema, { items: PRIZE_POOL_STAGES })),
     [CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD]: on(GAME, payOnline),
     [CmdCode.GAME_TASK_QUERY]: on(GAME, queryTask),
     [CmdCode.GAME_TASK_AWARD]: on(GAME, claimTask),

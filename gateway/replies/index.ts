@@ -7,6 +7,7 @@ import { hallReplies } from "./hall";
 import { hallBarsReplies } from "./hallBars";
 import { hostBridgeReplies } from "./hostBridge";
 import { loginRoadsReplies } from "./loginRoads";
+import { prizePoolReplies } from "./prizePool";
 import type { ReplyModule } from "./registry";
 import { reliefReplies } from "./relief";
 import { sessionReplies } from "./session";
@@ -34,4 +35,5 @@ export const replyModules: readonly ReplyModule[] = [
   skillReplies,
   buttonReplies,
   effectReplies,
+  prizePoolReplies,
 ];

@@ -46,7 +46,6 @@ const TITLES: [ViewKey, string][] = [
   [V.GAMEBANK, "银行"],
   [V.JIUJIJIN, "救济金"],
   [V.MONTHCARD, "月卡"],
-  [V.PRIZEPOOL, "聚宝盆"],
   [V.TASK, "每日任务"],
   [V.CUSTOMSERVICEVIEW, "客服"],
 ];

@@ -11,6 +11,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.GOLDFISHBAOJIANG, () => import("./effect/FishBaoJiangScript")],
   [ViewConstantVals.GOLDFISHTIP, () => import("./effect/FishTipOhterScript")],
   [ViewConstantVals.CRYSTALTIPSANIMATION, () => import("./effect/CrystalFirstAnimationView")],
+  [ViewConstantVals.PRIZEPOOL, () => import("./prizePool/PrizePoolLayerScript")],
+  [ViewConstantVals.PRIZEPOOLAWARD, () => import("./prizePool/PrizePoolOpenAwardScript")],
+  [ViewConstantVals.POKERFISHANI, () => import("./FishPokerHandleScript")],
 ];
 
 export function registerViews(): void {
