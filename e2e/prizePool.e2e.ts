@@ -1,0 +1,140 @@
+// The prize pool and the card-fish bonus in the browser against the local gateway: the table's prize-pool button
+// opens the panel with five tabs, the draw turns into the six-card reveal and the won coins reach the own seat;
+// a dealt card fish runs intro, cards, a draw with the counter and the quit with the award announcement, and a
+// new card fish during the draw stage ends the bonus.
+import { describe, expect, it } from "vitest";
+import { CARD_FISH_START, PRIZE_POOL_STAGES } from "../gateway/replies/prizePool";
+import { STAGE_TITLES } from "../src/handle/Game/prizePool/PrizePoolLayerScript";
+import { CmdCode } from "../src/proto/CmdCode";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
+import type { NodeInfo, TestHook } from "./testHook";
+import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+
+declare const window: { __TEST__: TestHook; __JBP__: { login(account: string): void } };
+
+const road = browserRoad({
+  serve: () => servePage("prizePool", tableEntry("__JBP__", "secret27"), { __DEV_BUILD__: "true" }),
+  gateway: () => ({ port: 0, seed: 27, log: () => {} }),
+  shotPrefix: "prizePool-",
+});
+
+const CONTENT = "Canvas/content";
+const PANEL = `${CONTENT}/PRIZEPOOL/PRIZEPOOL`;
+const REVEAL = `${CONTENT}/PRIZEPOOLAWARD/PRIZEPOOLAWARD`;
+const BONUS = `${CONTENT}/POKERFISHANI/POKERFISHANI`;
+const SEAT_COINS = "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode/coins/score";
+const POOL_BUTTON = "Canvas/GameButtonLayer/jbpNode/prizePoolBtn";
+
+const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
+const received = (code: number) => road.gw.received.filter((f) => f.code === code).length;
+
+async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string): Promise<void> {
+  await c.page.waitForFunction(
+    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
+    { p: path, src: check.toString() },
+    { timeout: 15_000 },
+  );
+}
+
+const shown = (c: ClientPage, path: string) => until(c, (n) => n?.active === true, path);
+const gone = (c: ClientPage, path: string) => until(c, (n) => n === null, path);
+
+async function untilText(c: ClientPage, path: string, text: string): Promise<void> {
+  await c.page.waitForFunction(
+    ({ p, t }) => window.__TEST__.node(p)?.text === t,
+    { p: path, t: text },
+    {
+      timeout: 15_000,
+    },
+  );
+}
+
+async function click(c: ClientPage, path: string): Promise<void> {
+  await shown(c, path);
+  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node at ${path}`);
+  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** Logged in and seated; with `poolLevel` the player first reaches the level that shows the prize pool. */
+async function toTable(account: string, poolLevel = false): Promise<ClientPage> {
+  const c = await road.open();
+  await c.page.evaluate((a) => window.__JBP__.login(a), account);
+  if (poolLevel) {
+    await road.gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS, 15_000);
+    expect(road.gw.cue("jbpLevel")).toBe(true);
+    await until(c, (n) => n !== null, `${CONTENT}/LEVELUPVIEW/LEVELUPVIEW`);
+    await gone(c, `${CONTENT}/LEVELUPVIEW/LEVELUPVIEW`);
+  }
+  await chooseNoviceRoom(c.page);
+  await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 15_000 });
+  await until(c, (n) => n !== null && n.text !== "" && n.text !== "0", SEAT_COINS);
+  return c;
+}
+
+const coins = async (c: ClientPage) => Number((await node(c, SEAT_COINS))?.text);
+
+describe("prize pool and card-fish bonus", () => {
+  it("the table's button opens the pool; a draw turns into the reveal, the pick wins and the coins rise", async () => {
+    const c = await toTable("jbp27a", true);
+    const before = await coins(c);
+    await click(c, POOL_BUTTON);
+    await untilText(c, `${PANEL}/score/scoreLab`, "2500 / 5000");
+    const tabs = await node(c, `${PANEL}/tabs`);
+    expect(tabs?.children.map((t) => t.children.find((k) => k.name === "title")?.text)).toEqual(STAGE_TITLES);
+    expect(tabs?.children.map((t) => t.children.find((k) => k.name === "red_point")?.active)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    const coinAward = Number(PRIZE_POOL_STAGES[0]!.awards.split(";")[0]!.split(",")[1]);
+    expect(
+      (await node(c, `${PANEL}/awards`))?.children.map((k) => k.children.find((x) => x.name === "cnt")?.text),
+    ).toEqual([String(coinAward), "1"]);
+    await click(c, `${PANEL}/clickAward`);
+    await shown(c, `${REVEAL}/showNode/pai1`);
+    await gone(c, PANEL);
+    expect(received(CmdCode.JU_BAO_PEN_RAFFLE)).toBe(1);
+    // The cards take a pick once the awards have shown.
+    await shown(c, `${REVEAL}/showNode/pai1/back`);
+    await click(c, `${REVEAL}/showNode/pai1`);
+    await until(c, (n) => n?.children[0]?.name === "choujiang_open_selected", `${REVEAL}/openNode/slot1`);
+    await gone(c, REVEAL);
+    await untilText(c, SEAT_COINS, String(before + coinAward));
+    expect(c.errors).toEqual([]);
+  });
+
+  it("a dealt card fish runs intro, cards, a draw and the quit with its award; a new one ends the draw stage", async () => {
+    const c = await toTable("jbp27b");
+    const before = await coins(c);
+    expect(road.gw.cue("cardFish")).toBe(true);
+    await click(c, `${BONUS}/jizhong/btn_start`);
+    await shown(c, `${BONUS}/zhanshi/cards/card0`);
+    expect((await node(c, `${BONUS}/zhanshi/cards/card0/value`))?.text).toBe("1.5");
+    await shown(c, `${BONUS}/fensan/cards/card0`);
+    await untilText(c, `${BONUS}/fensan/jishuqi/digits/num3`, "1");
+    // Taps wait for the stage's opening clip.
+    await c.page.waitForTimeout(1200);
+    await click(c, `${BONUS}/fensan/cards/card0`);
+    await until(c, (n) => n?.children.some((k) => k.name === "pre_add") === true, `${BONUS}/fensan/cards`);
+    const score = CARD_FISH_START + 1.5 * CARD_FISH_START;
+    await untilText(c, `${BONUS}/fensan/jishuqi/digits/num2`, "5");
+    expect((await node(c, `${BONUS}/fensan/jishuqi/digits/num3`))?.text).toBe("2");
+    await click(c, `${BONUS}/fensan/jishuqi/Button_2`);
+    await gone(c, BONUS);
+    await until(c, (n) => n !== null, `${CONTENT}/GOLDFISHBAOJIANG/GOLDFISHBAOJIANG`);
+    await untilText(c, SEAT_COINS, String(before + score));
+    expect(received(CmdCode.CARD_FISH_QUIT)).toBe(1);
+
+    road.gw.cue("cardFish");
+    await click(c, `${BONUS}/jizhong/btn_start`);
+    await shown(c, `${BONUS}/fensan/cards/card0`);
+    road.gw.cue("cardFish");
+    await gone(c, BONUS);
+    expect(await coins(c)).toBe(before + score);
+    expect(c.errors).toEqual([]);
+  });
+});
