@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import { md5 } from "../../engine";
-import { ConstantVals } from "../../util/records/ConstantVals";
 import { CmdCode } from "../CmdCode";
 import type { CodeTable } from "../codeTable";
 import { EmptySchema } from "../gen/base_pb";
@@ -29,6 +28,7 @@ import {
   UpdateUserCommonInfoReqSchema,
   UpdateUserCommonInfoRespSchema,
 } from "../gen/session_pb";
+import { clientVersion, GAMEID, RESOURCE_VERSION } from "../wireConstants";
 import { readJsonObject } from "./readers";
 
 export const sessionCodes: CodeTable = {
@@ -97,14 +97,14 @@ export function buildLoginMobileReq(who: LoginIdentity): LoginServerLoginMobileR
     szPassword: passwordDigest(who.password),
     szMachineID: who.machineId,
     passortId: who.passportId || undefined,
-    gameid: ConstantVals.GAMEID,
-    version: ConstantVals.version,
+    gameid: GAMEID,
+    version: clientVersion.value,
     channel,
     dwPlazaVersion: 1,
     isConnection: 2,
     machineType: String(who.machineType),
-    configkey: `${ConstantVals.version}_${channel}`,
-    resourceVersion: ConstantVals.resourceVersion,
+    configkey: `${clientVersion.value}_${channel}`,
+    resourceVersion: RESOURCE_VERSION,
   });
 }
 
@@ -116,7 +116,7 @@ export function buildGameLoginReq(
 ): LoginServerLoginReq {
   return create(LoginServerLoginReqSchema, {
     channel: String(who.channel),
-    version: ConstantVals.version,
+    version: clientVersion.value,
     szAccounts: who.account,
     szPassword: passwordDigest(who.password),
     szMachineID: who.machineId,
@@ -137,7 +137,7 @@ export function buildRegistReq(who: LoginIdentity & { nickname: string }): Login
     cbGender: 1,
     cbRegType: 1,
     localTime: "1111",
-    version: ConstantVals.version,
+    version: clientVersion.value,
     machineType: who.machineType,
     szSpreader: String(who.channel),
     szPassPortID: who.passportId || undefined,

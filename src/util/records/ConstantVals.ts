@@ -1,13 +1,25 @@
-import { GAME_CHAT_MESSAGETYPE_TEXT, PROPDATA_DIMAONDID } from "../../proto/wireConstants";
 // The client's named constants. Event names are what the bus matches on, so a value that
 // differs from its name (or is empty) is kept exactly as the server-side peers expect it.
 
 import { NetEvents, NetScenes } from "../../net/NetEvents";
+import {
+  clientVersion,
+  GAME_CHAT_MESSAGETYPE_TEXT,
+  GAMEID,
+  PROPDATA_DIMAONDID,
+  RESOURCE_VERSION,
+} from "../../proto/wireConstants";
 
 export class ConstantVals {
   // Set once at start-up by the host bridge and the first scenes.
   static SERVERDES = "A";
-  static version = "3.3.1.2";
+  // Kept with the protocol layer, whose login requests carry it.
+  static get version(): string {
+    return clientVersion.value;
+  }
+  static set version(v: string) {
+    clientVersion.value = v;
+  }
   static hotVersion = "";
   static channelId = 19622799;
 
@@ -28,7 +40,7 @@ export class ConstantVals {
   // Sizes, limits and numbers
   static readonly SCREENWIDTH = 1136;
   static readonly SCREENHEIGHT = 640;
-  static readonly GAMEID = 7016;
+  static readonly GAMEID = GAMEID;
   static readonly CANNONNORMALFIRESPEED = 200;
   static readonly BULLETCOUNTLIMIT = 30;
   static readonly BulletRadius = 20;
@@ -83,7 +95,7 @@ export class ConstantVals {
   static readonly SKILL_GROUP_MISSILE = 2;
 
   // Versions
-  static readonly resourceVersion = "20170511";
+  static readonly resourceVersion = RESOURCE_VERSION;
   static readonly NEWCREATOR_VERSION = "2.2.2";
 
   // Configuration-store keys
