@@ -1,140 +1,124 @@
 // The owner of the run's shared state (`GameUtil.instance`) and the class-wide helpers every part shares.
 
-import {
-  director,
-  eventBus,
-  isValid,
-  KeyCode,
-  logger,
-  type Node,
-  random,
-  resources,
-  SpriteFrame,
-  timers,
-} from "../engine";
-import { ConnectionManger } from "../net/ConnectionManger";
+import { eventBus, KeyCode, logger } from "../engine";
 import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
-import { encodeMessage } from "../proto/codeTable";
-import { LoginServerQueryDaliyActivityReqSchema, LoginServerSideIconsReqSchema } from "../proto/gen/activity_pb";
-import { BankQueryReqSchema } from "../proto/gen/bank_pb";
-import type { EveryDayBuyProp } from "../proto/gen/item_pb";
 import { MySdk } from "../sdk/MySdk";
 import * as DeviceIdentity from "./helpers/DeviceIdentity";
 import * as DisplayHelpers from "./helpers/DisplayHelpers";
+import * as GameRequests from "./helpers/GameRequests";
+import * as GameScenes from "./helpers/GameScenes";
 import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "./records/ConstantVals";
-import { type AddScoreAnim, type AwardRecord, GlobalDataInfo, type PopViewEntry } from "./records/GlobalDataInfo";
-import type { RoomInfo } from "./records/RoomInfo";
-import type { ServerType } from "./records/ServerType";
-import { UserInfo } from "./records/UserInfo";
+import { GlobalDataInfo } from "./records/GlobalDataInfo";
+import { type ActivityIcon, RunRecords } from "./records/RunRecords";
 import { ViewConstantVals } from "./records/ViewConstantVals";
 import { BackpackManager } from "./state/BackpackManager";
 import * as ConfigStore from "./state/ConfigStore";
 import * as Rules from "./state/GameRules";
 import { RedPointManager } from "./state/RedPointManager";
+import { onShowAwardLayer } from "./views/AwardLayer";
 import { AwardShowManager } from "./views/AwardShowManager";
 import { PopLayerManger } from "./views/PopLayerManger";
 import { ResourceLoadUtil } from "./views/ResourceLoadUtil";
 
-/** One row of the level table ("xp.csv"). */
-export interface LevelRow {
-  level: number;
-  xp: number;
-  title: string;
-}
-
-/** The cached cannon-skin list reply, as the helpers read it (the skill text and energy may be absent). */
-export interface CannonSkinList {
-  items: readonly {
-    skinId: string;
-    cannonSpeedInfos?: { speed: number; fastSpeed: number } | undefined;
-    skillDesc?: string;
-    skillId: number;
-    needEnergy?: number;
-  }[];
-}
-
-/** The cached cannon-skill list reply, as the helpers read it. */
-export interface CannonSkillList {
-  items: {
-    id: number | string;
-    cannonSkillMultipleHit: number;
-    cannonSkillHitTimeInterval: number;
-    describe: string;
-  }[];
-}
-
-/** One side icon of the hall's activity list. */
-export interface ActivityIcon {
-  type: number;
-  [member: string]: unknown;
-}
-
-/** Base addresses of the web services: deployment settings that the host configuration overwrites at start. */
-export const BASE_ADDRESSES: Readonly<Record<string, string>> = {
-  [ConstantVals.WWWCDN]: "",
-  [ConstantVals.WWWAPI]: "",
-  [ConstantVals.WWWPAY]: "",
-  [ConstantVals.WWWOSS]: "",
-};
-
-const TABLE_BACKGROUNDS = ["/fish/bg/bg1", "/fish/bg/bg2", "/fish/bg/bg3", "/fish/bg/bg4", "/fish/bg/bg5"] as const;
-
-/** What `gotoScene` hands the Loading scene's controller. */
-interface LoadingController {
-  sceneName: string;
-}
+export type { ActivityIcon, CannonSkillList, CannonSkinList, LevelRow } from "./records/RunRecords";
+export { BASE_ADDRESSES } from "./records/RunRecords";
 
 export class GameUtil {
-  // ---- Class-wide values ----
-  static gameType = ConstantVals.GAME_TYPE_NORMAL;
-  static _gameRoomName: string | null = null;
-  static _isPay = false;
-  static _bPayBankQuery = false;
-  static _activityIconList: ActivityIcon[] | null = null;
-  static _bFastJoinClub = false;
-  static _bClubOpen = false;
-  static _bClubManageOpen = false;
-  static _bClubMemberChange = false;
-  static _bClubId = -1;
-  static _nStartTime = 0;
-  static _bSendALDData = false;
-  /** Set while the hall's way back to login runs. */
-  static _bClickBackLogin = false;
-  static _bShowSmlTips = false;
-  /** 1 while a little game's scene runs, 0 at the table. */
-  static _inLGDB = 0;
-
-  // ---- Shared state of the run ----
-  lastLoginAccount: string | undefined = undefined;
-  lastLoginPassword: string | undefined = undefined;
-  userInfo = new UserInfo();
-  globalDataInfo = new GlobalDataInfo();
-  readonly kvMap = new Map<string, string>(Object.entries(BASE_ADDRESSES));
-  serverTypeList: ServerType[] = [];
-  readonly roomInfoMap = new Map<number, RoomInfo[]>();
-  levelArray: LevelRow[] = [];
-  readonly fishLockSort = new Map<number, number>();
-  /** The daily gift packages bought today, as the server last sent them. */
-  everyDayBuyProp: EveryDayBuyProp | null = null;
-  cannonSkinList: CannonSkinList | null = null;
-  cannonSkillList: CannonSkillList | null = null;
-  readonly bgList: readonly string[] = TABLE_BACKGROUNDS;
-  bgIndex = 0;
-
-  /** Created with the class, before any scene starts; never replaced. */
-  static readonly instance = new GameUtil();
-
-  /** The sprite of the current table background; null when it fails to load. */
-  getScene(): Promise<SpriteFrame | null> {
-    const path = this.bgList[this.bgIndex];
-    return new Promise((resolve) => {
-      resources.load<SpriteFrame>(path, SpriteFrame, undefined, (err, frame) => {
-        if (err) logger.warn("table background failed to load:", path, err.message);
-        resolve(err ? null : frame);
-      });
-    });
+  // ---- Class-wide values: kept with the run's records ----
+  static get gameType(): number {
+    return RunRecords.gameType;
   }
+  static set gameType(v: number) {
+    RunRecords.gameType = v;
+  }
+  static get _gameRoomName(): string | null {
+    return RunRecords._gameRoomName;
+  }
+  static set _gameRoomName(v: string | null) {
+    RunRecords._gameRoomName = v;
+  }
+  static get _isPay(): boolean {
+    return RunRecords._isPay;
+  }
+  static set _isPay(v: boolean) {
+    RunRecords._isPay = v;
+  }
+  static get _bPayBankQuery(): boolean {
+    return RunRecords._bPayBankQuery;
+  }
+  static set _bPayBankQuery(v: boolean) {
+    RunRecords._bPayBankQuery = v;
+  }
+  static get _activityIconList(): ActivityIcon[] | null {
+    return RunRecords._activityIconList;
+  }
+  static set _activityIconList(v: ActivityIcon[] | null) {
+    RunRecords._activityIconList = v;
+  }
+  static get _bFastJoinClub(): boolean {
+    return RunRecords._bFastJoinClub;
+  }
+  static set _bFastJoinClub(v: boolean) {
+    RunRecords._bFastJoinClub = v;
+  }
+  static get _bClubOpen(): boolean {
+    return RunRecords._bClubOpen;
+  }
+  static set _bClubOpen(v: boolean) {
+    RunRecords._bClubOpen = v;
+  }
+  static get _bClubManageOpen(): boolean {
+    return RunRecords._bClubManageOpen;
+  }
+  static set _bClubManageOpen(v: boolean) {
+    RunRecords._bClubManageOpen = v;
+  }
+  static get _bClubMemberChange(): boolean {
+    return RunRecords._bClubMemberChange;
+  }
+  static set _bClubMemberChange(v: boolean) {
+    RunRecords._bClubMemberChange = v;
+  }
+  static get _bClubId(): number {
+    return RunRecords._bClubId;
+  }
+  static set _bClubId(v: number) {
+    RunRecords._bClubId = v;
+  }
+  static get _nStartTime(): number {
+    return RunRecords._nStartTime;
+  }
+  static set _nStartTime(v: number) {
+    RunRecords._nStartTime = v;
+  }
+  static get _bSendALDData(): boolean {
+    return RunRecords._bSendALDData;
+  }
+  static set _bSendALDData(v: boolean) {
+    RunRecords._bSendALDData = v;
+  }
+  static get _bClickBackLogin(): boolean {
+    return RunRecords._bClickBackLogin;
+  }
+  static set _bClickBackLogin(v: boolean) {
+    RunRecords._bClickBackLogin = v;
+  }
+  static get _bShowSmlTips(): boolean {
+    return RunRecords._bShowSmlTips;
+  }
+  static set _bShowSmlTips(v: boolean) {
+    RunRecords._bShowSmlTips = v;
+  }
+  static get _inLGDB(): number {
+    return RunRecords._inLGDB;
+  }
+  static set _inLGDB(v: number) {
+    RunRecords._inLGDB = v;
+  }
+
+  /** The run's records (`RunRecords.instance`): created with the class, before any scene starts; never replaced. */
+  static readonly instance = RunRecords.instance;
 
   /**
    * The Login scene's fresh start: a new session state as the scene sets it up, the ordinary table mode, and
@@ -162,174 +146,55 @@ export class GameUtil {
   }
 
   // ---- Room registry ----
+  static setRoomInfo = RunRecords.setRoomInfo;
+  static getRoominfoForType = RunRecords.getRoominfoForType;
+  static getRoomInfoForName = RunRecords.getRoomInfoForName;
 
-  /** The first registration of a game server stays; later copies of it are dropped. */
-  static setRoomInfo(roomTypeId: number, room: RoomInfo): void {
-    const map = GameUtil.instance.roomInfoMap;
-    const list = map.get(roomTypeId);
-    if (!list) {
-      map.set(roomTypeId, [room]);
-      return;
-    }
-    if (list.some((r) => r.gameServerId === room.gameServerId)) return;
-    list.push(room);
-  }
-
-  static getRoominfoForType(roomTypeId: number): RoomInfo | null {
-    const list = GameUtil.instance.roomInfoMap.get(roomTypeId);
-    return list && list.length > 0 ? list[list.length - 1] : null;
-  }
-
-  /** Tests the last room of every type; the last match visited wins. A plain substring test: names are not patterns. */
-  static getRoomInfoForName(text: string): RoomInfo | null {
-    let found: RoomInfo | null = null;
-    for (const list of GameUtil.instance.roomInfoMap.values()) {
-      const room = list[list.length - 1];
-      if (room && (room.roomName ?? "").includes(text)) found = room;
-    }
-    return found;
-  }
-
-  // ---- Scenes ----
-
+  // ---- Scenes (forwarded, so a spy on their owner sees every caller) ----
   static getCurrSceneName(): string {
-    return director.getScene()?.name ?? "";
+    return GameScenes.getCurrSceneName();
   }
 
   static getIsLoginScene(): boolean {
-    return GameUtil.getCurrSceneName() === ConstantVals.LONGINSCENENAME;
+    return GameScenes.getIsLoginScene();
   }
 
-  /** Every switch but the Welcome scene's goes through "Loading", which preloads the target. */
   static gotoScene(sceneName: string, direct = false): void {
-    // The old canvas goes at once so none of its components handles anything more.
-    director.getScene()?.getChildByName("Canvas")?.destroy();
-    const g = GameUtil.instance.globalDataInfo;
-    g._moduleGuidRespList.length = 0;
-    g.nModuleGuideMainID = 0;
-    if (direct) {
-      // The reconnection goes by the connection manager's current scene.
-      if (director.loadScene(sceneName)) ConnectionManger.instance.curentSceneName = sceneName;
-      return;
-    }
-    director.loadScene(ConstantVals.LOADINGSCENENAME, (err, scene) => {
-      if (err || !scene) {
-        logger.error("Loading scene failed to open for", sceneName, err?.message ?? "");
-        return;
-      }
-      const layout = scene.getChildByPath("Canvas/LoadingLayout");
-      const ctl = layout?.getComponent("LoadingScript") as unknown as LoadingController | null;
-      if (!ctl) {
-        logger.error("Loading scene has no LoadingScript on Canvas/LoadingLayout");
-        return;
-      }
-      ctl.sceneName = sceneName;
-    });
+    GameScenes.gotoScene(sceneName, direct);
   }
 
   static loginOut(): void {
-    WebSocketUtil.getWebSocketUil().closeConnection();
-    GameUtil.gotoScene(ConstantVals.LONGINSCENENAME);
+    GameScenes.loginOut();
   }
 
-  static setRemoteWebSockUrl(): void {
-    if (WebSocketUtil.REMOTEWEBSOCKETURL) WebSocketUtil.WEBSOCKETURL = WebSocketUtil.REMOTEWEBSOCKETURL;
-  }
-
-  /** The scene argument is kept for callers; the node goes to the centre of the running scene's Canvas. */
-  static setSceneCenter(_scene: unknown, node: Node): void {
-    const canvas = director.getScene()?.getChildByName("Canvas");
-    if (!canvas) return;
-    node.setPosition(canvas.width / 2, canvas.height / 2);
-  }
+  static setRemoteWebSockUrl = GameScenes.setRemoteWebSockUrl;
+  static setSceneCenter = GameScenes.setSceneCenter;
 
   // ---- Table background ----
-
   static randomBgIndex(): void {
-    const n = GameUtil.instance.bgList.length;
-    GameUtil.instance.bgIndex = Math.min(n - 1, Math.floor(random.next() * n));
+    RunRecords.randomBgIndex();
   }
 
   // ---- Queued hall pop-ups ----
-
-  static pushViewToList(type: number, call: () => void): void {
-    GameUtil.instance.globalDataInfo.popViewList.push({ type, call });
-  }
-
-  /** The queue runner's take: the waiting entries ordered by kind (equal kinds first in, first out), first one out. */
-  static takeViewFromList(): PopViewEntry | undefined {
-    const list = GameUtil.instance.globalDataInfo.popViewList;
-    list.sort((a, b) => a.type - b.type);
-    return list.shift();
-  }
-
-  static clearViewList(): void {
-    GameUtil.instance.globalDataInfo.popViewList.length = 0;
-  }
-
-  static getPopViewListUnlock(): boolean {
-    return !GameUtil.instance.globalDataInfo.popViewListLock;
-  }
-
-  static setPopViewListLock(): void {
-    GameUtil.instance.globalDataInfo.popViewListLock = true;
-  }
-
-  static setPopViewListUnLock(): void {
-    GameUtil.instance.globalDataInfo.popViewListLock = false;
-  }
-
-  /** Unlocks after the current handler has finished (the delay is in ms, so the next frame in practice). */
-  static setPopViewListDelayUnLock(delay = 0.2): void {
-    timers.setTimeout(() => GameUtil.setPopViewListUnLock(), delay);
-  }
-
-  static checkNodeIsHallPopView(node: Node | null): void {
-    if (!node || !isValid(node)) return;
-    const holder = node.getComponent("PopDataLayer") as unknown as { data?: unknown } | null;
-    const data = holder?.data as { isAdComing?: unknown } | null | undefined;
-    if (data && data.isAdComing === true) GameUtil.setPopViewListDelayUnLock();
-  }
+  static pushViewToList = RunRecords.pushViewToList;
+  static takeViewFromList = RunRecords.takeViewFromList;
+  static clearViewList = RunRecords.clearViewList;
+  static getPopViewListUnlock = RunRecords.getPopViewListUnlock;
+  static setPopViewListLock = RunRecords.setPopViewListLock;
+  static setPopViewListUnLock = RunRecords.setPopViewListUnLock;
+  static setPopViewListDelayUnLock = RunRecords.setPopViewListDelayUnLock;
+  static checkNodeIsHallPopView = RunRecords.checkNodeIsHallPopView;
 
   // ---- Add-score animations ----
-
-  static getAddScoreAnimId(): number {
-    return GameUtil.instance.globalDataInfo.iAddScoreAnimId++;
-  }
-
-  static resetAddScoreAnimId(): void {
-    const g = GameUtil.instance.globalDataInfo;
-    g.addScoreAnimList.length = 0;
-    g.iAddScoreAnimId = 0;
-  }
-
-  static pushAddScoreAnimToList(id: number, allScore: number, addScore: number, chairId: number): number {
-    GameUtil.instance.globalDataInfo.addScoreAnimList.push({ id, allScore, addScore, chairId });
-    return id;
-  }
-
-  static getAddScoreAnimInfoById(id: number, _chairId?: number): AddScoreAnim | null {
-    const list = GameUtil.instance.globalDataInfo.addScoreAnimList;
-    const i = list.findIndex((e) => e.id === id);
-    return i < 0 ? null : list.splice(i, 1)[0];
-  }
-
-  static clearOtherPeopleScoreAnimList(chairId: number): void {
-    const list = GameUtil.instance.globalDataInfo.addScoreAnimList;
-    let w = 0;
-    for (const e of list) if (e.chairId === chairId) list[w++] = e;
-    list.length = w;
-  }
+  static getAddScoreAnimId = RunRecords.getAddScoreAnimId;
+  static resetAddScoreAnimId = RunRecords.resetAddScoreAnimId;
+  static pushAddScoreAnimToList = RunRecords.pushAddScoreAnimToList;
+  static getAddScoreAnimInfoById = RunRecords.getAddScoreAnimInfoById;
+  static clearOtherPeopleScoreAnimList = RunRecords.clearOtherPeopleScoreAnimList;
 
   // ---- Exit flag ----
-
-  static setGameExit(flag: boolean): void {
-    GameUtil.instance.globalDataInfo.bGameExit = flag;
-  }
-
-  static getGameExit(): boolean {
-    return GameUtil.instance.globalDataInfo.bGameExit;
-  }
+  static setGameExit = RunRecords.setGameExit;
+  static getGameExit = RunRecords.getGameExit;
 
   // ---- Configuration store and switches ----
   static getValForKey = ConfigStore.getValForKey;
@@ -374,43 +239,20 @@ export class GameUtil {
   static setClubChatState = Rules.setClubChatState;
 
   // ---- Short requests ----
-
   static queryBankScore(refresh = false): void {
-    if (GameUtil.getCurrSceneName() === ConstantVals.GAMESCENENAME) {
-      if (refresh) GameUtil.instance.globalDataInfo.bQueryGameBankSocre = true;
-      WebSocketUtil.sendGameMsg(CmdCode.GAMESERVER_BANK_QUERY);
-      return;
-    }
-    const body = encodeMessage(BankQueryReqSchema, { userID: GameUtil.instance.userInfo.dwUserID });
-    WebSocketUtil.sendLoginMsg(CmdCode.BANK_QUERY, body);
+    GameRequests.queryBankScore(refresh);
   }
 
-  /** The table's bank query that only refreshes the balance. */
-  static refreshGameBankScore(): void {
-    GameUtil.queryBankScore(true);
-  }
-
-  static queryLoginScore(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.QUERY_USER_SCORE);
-  }
+  static refreshGameBankScore = GameRequests.refreshGameBankScore;
+  static queryLoginScore = GameRequests.queryLoginScore;
 
   static queryActIconList(left: boolean): void {
-    const body = encodeMessage(LoginServerSideIconsReqSchema, { left });
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_SIDE_ICON_LIST, body);
+    GameRequests.queryActIconList(left);
   }
 
-  static sendActQuery(activeid: number): void {
-    const body = encodeMessage(LoginServerQueryDaliyActivityReqSchema, { activeid });
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, body);
-  }
-
-  static sendQueryThinPackInfo(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_THIN_PACK_INFO);
-  }
-
-  static queryGameRoomReCommend(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.GAMEROOM_RECOMMEND);
-  }
+  static sendActQuery = GameRequests.sendActQuery;
+  static sendQueryThinPackInfo = GameRequests.sendQueryThinPackInfo;
+  static queryGameRoomReCommend = GameRequests.queryGameRoomReCommend;
 
   /** Joins the lucky-bag game once the wait layer shows; the reply switches to its scene. */
   static gotoQMFD(): void {
@@ -422,22 +264,7 @@ export class GameUtil {
 
   // ---- Views ----
 
-  /** The award view for the given items, or for the coins and tools of a reply; nothing for an empty list. */
-  static onShowAwardLayer(
-    items?: AwardRecord[] | null,
-    reply?: { score?: number; toolsChange?: readonly { id: number; count: number }[] } | null,
-    lock = false,
-    openUse = true,
-  ): void {
-    let list = items ?? null;
-    if (!list) {
-      list = [];
-      if (reply && (reply.score ?? 0) > 0) list.push({ id: -1, cnt: reply.score ?? 0 });
-      for (const t of reply?.toolsChange ?? []) list.push({ id: t.id, cnt: t.count });
-    }
-    if (list.length === 0) return;
-    PopLayerManger.popView(ViewConstantVals.OPENAWARDLAYER, { items: list, use: "0", bLock: lock, bOpenUse: openUse });
-  }
+  static onShowAwardLayer = onShowAwardLayer;
 
   static openArenaView(): void {
     if (GameUtil.getModuleUnlocked(UNLOCK_NEW_MODEL_ENUM.ROOM_MATCH))
