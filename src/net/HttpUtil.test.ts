@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { GameUtil } from "../util/GameUtil";
+import * as GameScenes from "../util/helpers/GameScenes";
 import { LoginManger } from "../util/session/LoginManger";
 import { type HttpCallback, HttpUtil } from "./HttpUtil";
 
@@ -14,7 +15,7 @@ beforeEach(() => {
   // The session installs the sign and the Login-scene test.
   void LoginManger.instance;
   inLogin = false;
-  vi.spyOn(GameUtil, "getIsLoginScene").mockImplementation(() => inLogin);
+  vi.spyOn(GameScenes, "getIsLoginScene").mockImplementation(() => inLogin);
   GameUtil.instance.lastLoginAccount = "acc";
   GameUtil.instance.lastLoginPassword = "pwd";
 });

@@ -8,6 +8,7 @@ import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { MessageUtil } from "../mesgutil/MessageUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { GameUtil } from "../util/GameUtil";
+import * as GameRequests from "../util/helpers/GameRequests";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { GlobalDataInfo } from "../util/records/GlobalDataInfo";
 import { LoginManger } from "../util/session/LoginManger";
@@ -277,8 +278,8 @@ describe("WebSocketUtil in the background", () => {
     WebSocketUtil.getWebSocketUil();
     const share = vi.spyOn(LoginManger.instance, "shareReturn").mockImplementation(() => {});
     const relief = vi.spyOn(LoginManger.instance, "helperGlodReturn").mockImplementation(() => {});
-    const icons = vi.spyOn(GameUtil, "queryActIconList").mockImplementation(() => {});
-    const bank = vi.spyOn(GameUtil, "queryBankScore").mockImplementation(() => {});
+    const icons = vi.spyOn(GameRequests, "queryActIconList").mockImplementation(() => {});
+    const bank = vi.spyOn(GameRequests, "queryBankScore").mockImplementation(() => {});
     const waits: unknown[] = [];
     const onWait = (e: unknown) => waits.push(e);
     eventBus.on(ConstantVals.CLOSEMALLORDERLOADING, onWait);

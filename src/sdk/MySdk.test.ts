@@ -8,6 +8,7 @@ import { CmdCode } from "../proto/CmdCode";
 import { InviteOrShareReqSchema } from "../proto/gen/invite_pb";
 import { GameUtil } from "../util/GameUtil";
 import { ClientSettings } from "../util/helpers/ClientSettings";
+import * as GameScenes from "../util/helpers/GameScenes";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { AccountManger } from "../util/state/AccountManger";
 import { getValForKey, setValForKey } from "../util/state/ConfigStore";
@@ -366,7 +367,7 @@ describe("shares", () => {
 
 describe("native shell commands", () => {
   it('"logout" returns to the login scene; other commands are ignored', () => {
-    const out = vi.spyOn(GameUtil, "loginOut").mockImplementation(() => {});
+    const out = vi.spyOn(GameScenes, "loginOut").mockImplementation(() => {});
     const cb = globals.get("callBackMethod") as (c: string) => void;
     cb("pause");
     cb("logout");

@@ -9,10 +9,12 @@ import { readNativeConfig } from "../PackageUpdater/PackageNative";
 import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { InviteOrShareReqSchema } from "../proto/gen/invite_pb";
-import { GameUtil } from "../util/GameUtil";
 import { ClientSettings } from "../util/helpers/ClientSettings";
+import * as DeviceIdentity from "../util/helpers/DeviceIdentity";
+import * as GameScenes from "../util/helpers/GameScenes";
 import { MathUtil } from "../util/helpers/MathUtil";
 import { ConstantVals } from "../util/records/ConstantVals";
+import { RunRecords } from "../util/records/RunRecords";
 import type { UserInfo } from "../util/records/UserInfo";
 import { ViewConstantVals } from "../util/records/ViewConstantVals";
 import { AccountManger } from "../util/state/AccountManger";
@@ -319,7 +321,7 @@ export class MySdk {
 
   /** Whole seconds from start-up to the login scene. */
   sendGameIconToLoginEvent(): void {
-    const seconds = Math.floor((clock.now() - GameUtil._nStartTime) / 1000);
+    const seconds = Math.floor((clock.now() - RunRecords._nStartTime) / 1000);
     this.aldSendEvent("gameIconToLoginEvent", "gameIconToLogin", String(seconds));
   }
 
@@ -438,8 +440,8 @@ export class MySdk {
 
   /** False (and the real-name tip opens) when an unverified player may not pay. */
   private passesRealNameGate(): boolean {
-    const g = GameUtil.instance.globalDataInfo;
-    if (GameUtil.instance.userInfo.bRealNameAuth || g.nRealNameOpenCode === -1 || !g.sAuthConfigStr) return true;
+    const g = RunRecords.instance.globalDataInfo;
+    if (RunRecords.instance.userInfo.bRealNameAuth || g.nRealNameOpenCode === -1 || !g.sAuthConfigStr) return true;
     const config = parseObject(g.sAuthConfigStr);
     if (config.guestPay === undefined || Number(config.guestPay) !== 0) return true;
     PopLayerManger.popView(ViewConstantVals.REALNAMETIP, { msg: REAL_NAME_PAY_TEXT, code: 0, countDown: 0 });
@@ -458,7 +460,7 @@ export class MySdk {
     if (!this.passesRealNameGate()) return;
     if (!this.sdk) return;
     eventBus.emit(ConstantVals.CLOSEMALLORDERLOADING, { bVisible: true });
-    GameUtil.instance.globalDataInfo.sdkPaySuccessReturn = 0;
+    RunRecords.instance.globalDataInfo.sdkPaySuccessReturn = 0;
     if (sys.isNative) {
       const oldPay = getFeatureShowNumber(ConstantVals.replacePay_svconfig);
       orderParams += `&bOldGWPay=${oldPay}`;
@@ -513,7 +515,7 @@ export class MySdk {
     if (t === "") return;
     if (t.includes("payResult")) {
       const result = asObject(parseObject(t).payResult);
-      GameUtil.instance.globalDataInfo.sdkPaySuccessReturn = Number(result.status) > 0 ? 1 : -1;
+      RunRecords.instance.globalDataInfo.sdkPaySuccessReturn = Number(result.status) > 0 ? 1 : -1;
     } else if (t.includes("http")) {
       PopLayerManger.popView(ViewConstantVals.PAYWEBVIEW, t);
     } else {
@@ -523,11 +525,11 @@ export class MySdk {
 
   /** The order parameters of a purchase, form-encoded so no value can add or replace a key. */
   getPayOteherParm(propId?: number | string | null, propPropId?: number | string | null): string {
-    const u = GameUtil.instance.userInfo;
+    const u = RunRecords.instance.userInfo;
     const pairs: [string, string][] = [
       ["user_act", "order"],
       ["uid", String(u.dwUserID)],
-      ["idfa", GameUtil.getMachineId()],
+      ["idfa", DeviceIdentity.getMachineId()],
       ["ver", ConstantVals.version],
       ["uname", u.szNickName],
       ["devicetype", "1"],
@@ -560,7 +562,7 @@ export class MySdk {
           encodeMessage(InviteOrShareReqSchema, { inviteType: 4, score: 0 }),
         );
       } else if (kind === "jiujijin") {
-        GameUtil.instance.globalDataInfo.bHlperGlodShareReturn = true;
+        RunRecords.instance.globalDataInfo.bHlperGlodShareReturn = true;
       } else if (kind === "xpyl") {
         WebSocketUtil.sendLoginMsg(CmdCode.QUERY_SHOW_CNNON);
       }
@@ -569,7 +571,7 @@ export class MySdk {
 
   /** One of the server's share titles, with the address at the same index. */
   private pickShare(): { title: string; shareurl: string } {
-    const g = GameUtil.instance.globalDataInfo;
+    const g = RunRecords.instance.globalDataInfo;
     const titles = g.shareGiftTitleStr.split(";");
     const urls = g.shareGiftUrlStr.split(";");
     const i = MathUtil.rnd(0, titles.length - 1);
@@ -587,7 +589,7 @@ export class MySdk {
     const { title, shareurl } = this.pickShare();
     this.ask("getThirdshare", { shareurl, title }, (result: unknown) => {
       if (Number(result) !== 0 || !present(result)) return;
-      const g = GameUtil.instance.globalDataInfo;
+      const g = RunRecords.instance.globalDataInfo;
       if (forRelief) g.bHlperGlodShareReturn = true;
       else g.bShareReturn = true;
     });
@@ -639,7 +641,7 @@ export class MySdk {
 
 /** The native shell's commands to the client. */
 export function callBackMethod(command: unknown): void {
-  if (command === "logout") GameUtil.loginOut();
+  if (command === "logout") GameScenes.loginOut();
 }
 
 globals.set("callBackMethod", callBackMethod);

@@ -20,9 +20,13 @@ import {
 } from "../../proto/gen/session_pb";
 import { LoginServerGetLuaVersionReqSchema } from "../../proto/gen/system_pb";
 import { MySdk } from "../../sdk/MySdk";
-import { GameUtil } from "../GameUtil";
 import { ClientSettings } from "../helpers/ClientSettings";
+import * as DeviceIdentity from "../helpers/DeviceIdentity";
+import * as DisplayHelpers from "../helpers/DisplayHelpers";
+import * as GameRequests from "../helpers/GameRequests";
+import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "../records/ConstantVals";
+import { RunRecords } from "../records/RunRecords";
 import { UserInfo } from "../records/UserInfo";
 import { AccountManger } from "../state/AccountManger";
 import * as Modes from "./ModeStartHandlers";
@@ -46,7 +50,7 @@ const GRADED_ROOMS = [
 
 /** The level a graded room needs, from the hall's unlock records: 0 when unlocked, unlisted or unknown. */
 function roomNeed(moduleId: number): number {
-  const u = GameUtil.instance.globalDataInfo.unlockResp;
+  const u = RunRecords.instance.globalDataInfo.unlockResp;
   if (!u || u.moduleIdList.includes(moduleId)) return 0;
   return u.unlockInfo.find((e) => e.moduleId === moduleId)?.needVal ?? 0;
 }
@@ -208,7 +212,7 @@ export class LoginManger implements MsgOwner {
 
   /** The device id the logins carry: on the WeChat host the account itself. */
   private machineId(account: string): string {
-    return GameUtil.bWXApp() ? account : GameUtil.getMachineId();
+    return DisplayHelpers.bWXApp() ? account : DeviceIdentity.getMachineId();
   }
 
   /** Logs in with an account; the password goes over the wire as its upper-case MD5 digest. */
@@ -220,7 +224,7 @@ export class LoginManger implements MsgOwner {
       password,
       machineId: this.machineId(account),
       channel: ConstantVals.channelId,
-      machineType: Number(GameUtil.getMachineType()),
+      machineType: Number(DeviceIdentity.getMachineType()),
       passportId: this._passportID ?? undefined,
     });
     WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginMobileReqSchema, req));
@@ -236,7 +240,7 @@ export class LoginManger implements MsgOwner {
       nickname,
       machineId: this.machineId(account),
       channel: ConstantVals.channelId,
-      machineType: Number(GameUtil.getMachineType()),
+      machineType: Number(DeviceIdentity.getMachineType()),
       passportId: passport,
     });
     WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_REGIST, encodeMessage(LoginServerRegistReqSchema, req));
@@ -282,7 +286,7 @@ export class LoginManger implements MsgOwner {
   qzoneAutoLoginReTry(): void {
     if (!MySdk.ins.getIsQzone()) return;
     if (this._qzoneAutoLoginCurrentNum > this._qzoneFastReLoginMaxNum) {
-      GameUtil.gotoScene(ConstantVals.LONGINSCENENAME);
+      GameScenes.gotoScene(ConstantVals.LONGINSCENENAME);
       return;
     }
     this._qzoneAutoLoginCurrentNum++;
@@ -301,25 +305,25 @@ export class LoginManger implements MsgOwner {
    * within 2 s is ignored; a graded room ("百", "千", "万") below its unlock level is refused with a tip.
    */
   sendGameLgin(serverId: number, gameType?: number, roomName?: string, littleGame?: boolean): void {
-    const g = GameUtil.instance.globalDataInfo;
+    const g = RunRecords.instance.globalDataInfo;
     if (g.bSendGameLgin) return;
     g.bSendGameLgin = true;
     timers.setTimeout(() => {
       g.bSendGameLgin = false;
     }, GAME_LOGIN_GUARD_MS);
-    const level = GameUtil.instance.userInfo.level;
+    const level = RunRecords.instance.userInfo.level;
     for (const [mark, moduleId, tip] of GRADED_ROOMS) {
       if (roomName === mark && level < roomNeed(moduleId)) {
         openTips({ str: tip });
         return;
       }
     }
-    if (gameType !== undefined) GameUtil.gameType = gameType;
+    if (gameType !== undefined) RunRecords.gameType = gameType;
     WebSocketUtil.closeGameSocket();
     const account = this._account ?? "";
     const req = buildGameLoginReq(
       { account, password: this._password ?? "", machineId: this.machineId(account), channel: ConstantVals.channelId },
-      GameUtil.instance.userInfo.loginServerId,
+      RunRecords.instance.userInfo.loginServerId,
       serverId,
     );
     const code = littleGame ? CmdCode.LITTLE_GAME_LOGIN : CmdCode.GAMESERVER_LOGIN_BYPHONE;
@@ -338,7 +342,7 @@ export class LoginManger implements MsgOwner {
   }
 
   queryLeftActList(): void {
-    GameUtil.queryActIconList(true);
+    GameRequests.queryActIconList(true);
   }
 
   /** The cannon follows a level-up: the lowest multiple of the new level, or the change of cannon. */
@@ -365,14 +369,14 @@ export class LoginManger implements MsgOwner {
   /** The registration reply, whatever it says: a new or existing account logs in next. */
   private reciveRegist(): void {
     const account = this._account ?? "";
-    const type = account === GameUtil.getMachineId() ? AccountManger.GUESTACCOUNT : AccountManger.ACCOUNTLOGIN;
+    const type = account === DeviceIdentity.getMachineId() ? AccountManger.GUESTACCOUNT : AccountManger.ACCOUNTLOGIN;
     this.login2(account, this._password ?? "", type);
   }
 
   private reciveLogin(bytes: Uint8Array | undefined): void {
     const resp = readBody(LoginServerLoginRespSchema, bytes, CmdCode.LOGINSERVER_LOGIN_BYPHONE);
     if (!resp) return;
-    const g = GameUtil.instance;
+    const g = RunRecords.instance;
     const u = UserInfo.fromLoginResp(resp);
     g.userInfo = u;
     g.lastLoginAccount = this._account ?? undefined;
@@ -408,7 +412,7 @@ export class LoginManger implements MsgOwner {
       return;
     }
     closeLoadLayer();
-    GameUtil._gameRoomName = resp.gameRoomName.charAt(0);
-    GameUtil.gotoScene(ConstantVals.GAMESCENENAME);
+    RunRecords._gameRoomName = resp.gameRoomName.charAt(0);
+    GameScenes.gotoScene(ConstantVals.GAMESCENENAME);
   }
 }

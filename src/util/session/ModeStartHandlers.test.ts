@@ -12,6 +12,7 @@ import {
   LoginServerUserLoginMatchPullRespSchema,
 } from "../../proto/gen/tournament_pb";
 import { GameUtil } from "../GameUtil";
+import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals } from "../records/ConstantVals";
 import { GlobalDataInfo } from "../records/GlobalDataInfo";
 import { ViewConstantVals } from "../records/ViewConstantVals";
@@ -123,7 +124,7 @@ describe("lucky bag", () => {
     ["time left: the lucky-bag scene", 30, ConstantVals.HALLSCENENAME, [], true],
     ["inside the lucky-bag scene the answer is not this handler's", 0, ConstantVals.QMFDSCENE, [], false],
   ])("join answer with %s", async (_, leftTimeSeconds, current, tips, goes) => {
-    const go = vi.spyOn(GameUtil, "gotoScene").mockImplementation(() => {});
+    const go = vi.spyOn(GameScenes, "gotoScene").mockImplementation(() => {});
     ConnectionManger.instance.curentSceneName = current;
     deliver(CmdCode.FU_DAI_JOIN, FuDaiUserJoinRespSchema, { leftTimeSeconds });
     await engine.step();

@@ -15,8 +15,9 @@ import {
   LoginServerMatchBeginRespSchema,
   LoginServerUserLoginMatchPullRespSchema,
 } from "../../proto/gen/tournament_pb";
-import { GameUtil } from "../GameUtil";
+import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals } from "../records/ConstantVals";
+import { RunRecords } from "../records/RunRecords";
 import { ViewConstantVals } from "../records/ViewConstantVals";
 import type { Handler } from "./LoginManger";
 import { readBody } from "./SessionHandlers";
@@ -25,11 +26,11 @@ import { closeLoadLayer, closeView, openTips, popView, popViewUnlessOpen } from 
 /** A tournament start is shown once the Loading scene is gone; it is looked at again once, this much later. */
 const MATCH_RECHECK_MS = 3000;
 
-const inTournament = () => GameUtil.gameType === ConstantVals.GAME_TYPE_MATCH;
+const inTournament = () => RunRecords.gameType === ConstantVals.GAME_TYPE_MATCH;
 
 export const onArenaStatus: Handler = (_lm, bytes) => {
   const resp = readBody(LoginArenaStatusRespSchema, bytes, CmdCode.LOGIN_ARENA_FUNC_STATUS);
-  if (resp) GameUtil.instance.globalDataInfo.arenaInfo = resp;
+  if (resp) RunRecords.instance.globalDataInfo.arenaInfo = resp;
 };
 
 /** True when the start tip was shown: no scene at all, or any scene but Loading. */
@@ -43,7 +44,7 @@ function showMatchStart(resp: LoginServerMatchBeginResp): boolean {
 export const onMatchBegin: Handler = (_lm, bytes) => {
   const resp = readBody(LoginServerMatchBeginRespSchema, bytes, CmdCode.LOGINSERVER_MATCH_BEGIN);
   if (!resp) return;
-  GameUtil.instance.globalDataInfo.enrollServerId = resp.serverId;
+  RunRecords.instance.globalDataInfo.enrollServerId = resp.serverId;
   if (inTournament()) return;
   // A plain timer: a scene change does not cancel the second look.
   if (!showMatchStart(resp)) timers.setTimeout(() => showMatchStart(resp), MATCH_RECHECK_MS);
@@ -53,7 +54,7 @@ export const onMatchBeginPull: Handler = (_lm, bytes) => {
   const resp = readBody(LoginServerUserLoginMatchPullRespSchema, bytes, CmdCode.LOGINSERVER_MATCH_BEGIN_PULL);
   const first = resp?.lst[0];
   if (!first) return;
-  GameUtil.instance.globalDataInfo.enrollServerId = first.serverId;
+  RunRecords.instance.globalDataInfo.enrollServerId = first.serverId;
   if (!inTournament()) void popView(ViewConstantVals.MATCHSTARTTIPSVIEW, first);
 };
 
@@ -67,7 +68,7 @@ export const onApplyAnswer: Handler = (lm, bytes) => {
   const resp = readBody(ApplyInfoRespSchema, bytes, CmdCode.SEND_APPLY_INFO_RESP);
   if (!resp) return;
   if (resp.isAgree) {
-    GameUtil.instance.globalDataInfo.privateHouseInformation = null;
+    RunRecords.instance.globalDataInfo.privateHouseInformation = null;
     WebSocketUtil.closeGameSocket();
     lm.sendGameLgin(resp.serverId, ConstantVals.GAME_TYPE_PRIVATE_HOUSE);
     return;
@@ -103,7 +104,7 @@ export const onArenaUnlockCheck: Handler = (_lm, bytes) => {
 };
 
 export const onArenaUnlock: Handler = () => {
-  const g = GameUtil.instance.globalDataInfo;
+  const g = RunRecords.instance.globalDataInfo;
   if (g.arenaInfo) g.arenaInfo.on = 2;
   else g.arenaInfo = { on: 2, weekprize: "", startmin: 0, endmin: 0 };
   eventBus.emit(ConstantVals.ARENA_UNLOCK_RESFRESH);
@@ -115,7 +116,7 @@ export const onDonationAsked: Handler = () => {
 };
 
 export const onLuckyBagBegin: Handler = () => {
-  if (GameUtil.instance.globalDataInfo.bNewPlayerGuide) return;
+  if (RunRecords.instance.globalDataInfo.bNewPlayerGuide) return;
   closeView(ViewConstantVals.WENJUANCHECKVIEW);
   closeView(ViewConstantVals.QMFDSTARTTIPS);
   void popView(ViewConstantVals.QMFDSTARTTIPS);
@@ -131,5 +132,5 @@ export const onLuckyBagJoin: Handler = (_lm, bytes) => {
     closeView(ViewConstantVals.QMFDSTARTTIPS);
     return;
   }
-  GameUtil.gotoScene(ConstantVals.QMFDSCENE);
+  GameScenes.gotoScene(ConstantVals.QMFDSCENE);
 };

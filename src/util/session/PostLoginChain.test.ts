@@ -11,6 +11,7 @@ import { ConstantVals } from "../records/ConstantVals";
 import { GlobalDataInfo } from "../records/GlobalDataInfo";
 import { UserInfo } from "../records/UserInfo";
 import { ViewConstantVals } from "../records/ViewConstantVals";
+import * as Rules from "../state/GameRules";
 import { LoginManger } from "./LoginManger";
 import { deliver, inScene, recordEvents, recordSession, type SessionRecord } from "./sessionTestKit";
 
@@ -46,7 +47,7 @@ beforeEach(() => {
   GameUtil.gameType = ConstantVals.GAME_TYPE_NORMAL;
   rec = recordSession();
   confirmed = [];
-  vi.spyOn(GameUtil, "onSendNewPlayerGuideDone").mockImplementation((id) => {
+  vi.spyOn(Rules, "onSendNewPlayerGuideDone").mockImplementation((id) => {
     confirmed.push(id);
   });
   inScene(ConstantVals.HALLSCENENAME);

@@ -9,11 +9,14 @@ import { ActCanPopRespSchema } from "../../proto/gen/dailyreward_pb";
 import { RealNameAlertRespSchema } from "../../proto/gen/session_pb";
 import { type NewbieGuideNextStepResp, NewbieGuideNextStepRespSchema } from "../../proto/gen/tablefeature_pb";
 import { MySdk } from "../../sdk/MySdk";
-import { GameUtil } from "../GameUtil";
+import * as GameScenes from "../helpers/GameScenes";
 import { MathUtil } from "../helpers/MathUtil";
 import { ConstantVals } from "../records/ConstantVals";
 import type { KeptReply } from "../records/GlobalDataInfo";
+import { RunRecords } from "../records/RunRecords";
 import { ViewConstantVals } from "../records/ViewConstantVals";
+import * as ConfigStore from "../state/ConfigStore";
+import * as Rules from "../state/GameRules";
 import type { LoginManger } from "./LoginManger";
 import { readBody } from "./SessionHandlers";
 import { closeView, popView } from "./SessionViews";
@@ -42,7 +45,7 @@ function channelsOf(text: unknown): number[] {
 
 /** Whether the new-user gift may be offered on this channel; without the entry it may. */
 function newUserGiftAllowed(): boolean {
-  const text = GameUtil.getValForKey("new_user_open");
+  const text = ConfigStore.getValForKey("new_user_open");
   if (text === undefined || text === "") return true;
   let entry: unknown;
   try {
@@ -71,7 +74,7 @@ export class PostLoginChain {
   }
 
   onCheckNewPlayerGift(): void {
-    if (GameUtil.instance.userInfo.isFirstLogin && newUserGiftAllowed()) {
+    if (RunRecords.instance.userInfo.isFirstLogin && newUserGiftAllowed()) {
       WebSocketUtil.sendLoginMsg(CmdCode.NEW_USER_TREASURE);
     } else {
       this.startPlayerGuide();
@@ -80,13 +83,13 @@ export class PostLoginChain {
 
   startPlayerGuide(): void {
     WebSocketUtil.sendLoginMsg(CmdCode.NEWBIE_GUIDE_STATUS);
-    if (GameUtil.instance.globalDataInfo.newPlayerGuideResp) void this.onDealNewPlayerGuide();
+    if (RunRecords.instance.globalDataInfo.newPlayerGuideResp) void this.onDealNewPlayerGuide();
   }
 
   onRealNameAlert(bytes: Uint8Array | undefined): void {
     const resp = readBody(RealNameAlertRespSchema, bytes, CmdCode.REALNAME_ALERT);
     if (!resp) return;
-    const g = GameUtil.instance.globalDataInfo;
+    const g = RunRecords.instance.globalDataInfo;
     g.realNameAlertResp = resp as unknown as KeptReply;
     for (const key of [
       ViewConstantVals.CUSTOMSERVICE800VIEW,
@@ -114,9 +117,10 @@ export class PostLoginChain {
     const resp = readBody(NewbieGuideNextStepRespSchema, bytes, CmdCode.NEWBIE_GUIDE_PUSH);
     if (!resp) return;
     const inSpecialTable =
-      GameUtil.getCurrSceneName() === ConstantVals.GAMESCENENAME && GameUtil.gameType !== ConstantVals.GAME_TYPE_NORMAL;
+      GameScenes.getCurrSceneName() === ConstantVals.GAMESCENENAME &&
+      RunRecords.gameType !== ConstantVals.GAME_TYPE_NORMAL;
     if (inSpecialTable) return;
-    const g = GameUtil.instance.globalDataInfo;
+    const g = RunRecords.instance.globalDataInfo;
     g.newPlayerGuideResp = resp as unknown as KeptReply;
     // The hall dispatches the kept step after the QQ-zone gift.
     if (this.lm.qzoneFirstGift && qzoneGiftId() !== 0) return;
@@ -124,7 +128,7 @@ export class PostLoginChain {
   }
 
   async onDealNewPlayerGuide(): Promise<void> {
-    const g = GameUtil.instance.globalDataInfo;
+    const g = RunRecords.instance.globalDataInfo;
     const step = g.newPlayerGuideResp as unknown as NewbieGuideNextStepResp | null;
     if (!step) return;
     for (const key of [ViewConstantVals.SIGN, ViewConstantVals.POPUP, ViewConstantVals.MONTHCARDUSE]) closeView(key);
@@ -135,7 +139,7 @@ export class PostLoginChain {
   }
 
   private async treasureBowlStep(step: NewbieGuideNextStepResp): Promise<void> {
-    const g = GameUtil.instance.globalDataInfo;
+    const g = RunRecords.instance.globalDataInfo;
     const id = step.guideId;
     if (id === JBP_FIRST && g.bGuideJBPGetSjlq) {
       g.sGuideSJLQTips = step.guideDesc;
@@ -153,18 +157,18 @@ export class PostLoginChain {
   }
 
   private moduleStep(step: NewbieGuideNextStepResp): void {
-    const g = GameUtil.instance.globalDataInfo;
+    const g = RunRecords.instance.globalDataInfo;
     if (g.bNewPlayerGuide) return;
     const id = step.guideId;
     const atTable = director.getScene()?.name === ConstantVals.GAMESCENENAME;
     if ((id === 11101 || id === 11102) && atTable) return;
     if ((id === 11201 && g.bShowMissileList) || (id === 11301 && g.bShowLampList)) {
       if (id === 11301 && !g.bShowLowLamp) return;
-      GameUtil.onSendNewPlayerGuideDone(id);
+      Rules.onSendNewPlayerGuideDone(id);
       return;
     }
     if (id === 10901 && g.bShowGameActivityList) {
-      GameUtil.onSendNewPlayerGuideDone(id);
+      Rules.onSendNewPlayerGuideDone(id);
       return;
     }
     const main = Math.floor(id / 100);
@@ -192,7 +196,7 @@ export class PostLoginChain {
   }
 
   private newPlayerStep(step: NewbieGuideNextStepResp): void {
-    const g = GameUtil.instance.globalDataInfo;
+    const g = RunRecords.instance.globalDataInfo;
     const id = step.guideId;
     if (id < NEW_PLAYER_STEPS) {
       g.bNewPlayerGuide = true;
@@ -207,7 +211,7 @@ export class PostLoginChain {
     }
     if (id === 124 || id === 119) return;
     if (id === 123) {
-      GameUtil.onSendNewPlayerGuideDone(id);
+      Rules.onSendNewPlayerGuideDone(id);
       return;
     }
     eventBus.emit(ConstantVals.HALLGUIDETYPE, { guideID: id });

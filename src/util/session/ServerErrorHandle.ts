@@ -6,15 +6,16 @@ import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { decodeMessage } from "../../proto/codeTable";
 import { ErrorCode } from "../../proto/ErrorCode";
 import { type ErrorMsg, ErrorMsgSchema } from "../../proto/gen/common_pb";
-import { GameUtil } from "../GameUtil";
+import * as GameScenes from "../helpers/GameScenes";
+import { RunRecords } from "../records/RunRecords";
 import { ViewConstantVals } from "../records/ViewConstantVals";
 import { closeLoadLayer, openTips, popView, reopenView } from "./SessionViews";
 
 /** The account is in use elsewhere or the session ran out: nothing more goes out, both buttons lead to login. */
 function endSession(msg: string): void {
-  GameUtil.instance.globalDataInfo.bLoginOther = true;
+  RunRecords.instance.globalDataInfo.bLoginOther = true;
   WebSocketUtil.getWebSocketUil().closeConnection();
-  const toLogin = () => GameUtil.loginOut();
+  const toLogin = () => GameScenes.loginOut();
   openTips({ str: msg, okCall: toLogin, cannel: toLogin });
 }
 
@@ -34,7 +35,7 @@ export class ServerErrorHandle {
     logger.info("server error", err.errorcode, "for cmd", err.cmd);
     switch (err.errorcode) {
       case ErrorCode.MONEY_NOT_ENOUGH:
-        GameUtil.instance.globalDataInfo.bSendGameLgin = false;
+        RunRecords.instance.globalDataInfo.bSendGameLgin = false;
         openTips({ str: err.msg });
         break;
       case ErrorCode.ANTI_ADDICTION_FORBID_LOGIN:

@@ -36,14 +36,19 @@ import {
   RedPointRespSchema,
   SystemMessageRespSchema,
 } from "../../proto/gen/system_pb";
-import { GameUtil } from "../GameUtil";
+import * as DisplayHelpers from "../helpers/DisplayHelpers";
+import * as GameRequests from "../helpers/GameRequests";
+import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM, UNLOCK_NEW_MODEL_ENUM } from "../records/ConstantVals";
 import type { AwardRecord } from "../records/GlobalDataInfo";
 import { RoomInfo } from "../records/RoomInfo";
+import { RunRecords } from "../records/RunRecords";
 import { ServerType } from "../records/ServerType";
 import { ViewConstantVals, type ViewKey } from "../records/ViewConstantVals";
 import { BackpackManager } from "../state/BackpackManager";
+import * as ConfigStore from "../state/ConfigStore";
 import { RedPointManager } from "../state/RedPointManager";
+import { onShowAwardLayer } from "../views/AwardLayer";
 import type { Handler } from "./LoginManger";
 import { closeLoadLayer, closeView, openTips, openTipsSml, popQueuedView } from "./SessionViews";
 
@@ -67,7 +72,7 @@ export function readBody<Desc extends DescMessage>(
 }
 
 function currentScene(): string {
-  return GameUtil.getCurrSceneName();
+  return GameScenes.getCurrSceneName();
 }
 
 /** Keys whose value must be a JSON object; one that is not is skipped whole. */
@@ -83,14 +88,15 @@ function unreadable(key: string, value: string): boolean {
 export const onRoomList: Handler = (_lm, bytes) => {
   const resp = readBody(LoginServerGetGameRoomRespSchema, bytes, CmdCode.GAMEROOMTYPE_LIST);
   if (!resp) return;
-  for (const server of resp.loginServerGameServerRoom) GameUtil.setRoomInfo(resp.gameRoomTypeId, RoomInfo.from(server));
+  for (const server of resp.loginServerGameServerRoom)
+    RunRecords.setRoomInfo(resp.gameRoomTypeId, RoomInfo.from(server));
   eventBus.emit(ConstantVals.REFRESH_ROOM_EVENT);
 };
 
 export const onRoomTypes: Handler = (_lm, bytes) => {
   const resp = readBody(LoginServerGameRoomTypeListRespSchema, bytes, CmdCode.GAMEROOMTYPE);
   if (!resp) return;
-  GameUtil.instance.serverTypeList = resp.loginServerGameRoomTypeItem.map((item) => ServerType.from(item));
+  RunRecords.instance.serverTypeList = resp.loginServerGameRoomTypeItem.map((item) => ServerType.from(item));
 };
 
 export const onSystemMessage: Handler = (_lm, bytes) => {
@@ -102,7 +108,7 @@ export const onSystemMessage: Handler = (_lm, bytes) => {
 
 /** The holiday hall background is loaded ahead while the holiday runs. */
 function preloadHolidaySkin(value: string): void {
-  if (!isHolidayNow(readHolidaySkin(value, GameUtil.bHidePay()), clock.now())) return;
+  if (!isHolidayNow(readHolidaySkin(value, DisplayHelpers.bHidePay()), clock.now())) return;
   resources.load(HOLIDAY_BG, SpriteFrame, undefined, (err) => {
     if (err) logger.warn("holiday background failed to load:", err.message);
   });
@@ -119,7 +125,7 @@ export const onClientNeed: Handler = (_lm, bytes) => {
     }
     if (key === "holidaySkin") preloadHolidaySkin(value);
     try {
-      GameUtil.setValForKey(key, value);
+      ConfigStore.setValForKey(key, value);
     } catch (e) {
       logger.error(`configuration entry "${key}" failed:`, e);
       continue;
@@ -131,20 +137,20 @@ export const onClientNeed: Handler = (_lm, bytes) => {
 export const onFishConfig: Handler = (_lm, bytes) => {
   const resp = readBody(GameServerFishTypeInfoSchema, bytes, CmdCode.GAME_SERVER_PUSH_FISH_CONFIG);
   if (!resp) return;
-  for (const c of resp.configs) GameUtil.instance.fishLockSort.set(c.fishType, c.lockPriority);
+  for (const c of resp.configs) RunRecords.instance.fishLockSort.set(c.fishType, c.lockPriority);
 };
 
 export const onRedPoint: Handler = (_lm, bytes) => {
   const resp = readBody(RedPointRespSchema, bytes, CmdCode.LOGIN_SERVER_RED_POINT);
   if (!resp) return;
-  const g = GameUtil.instance.globalDataInfo;
+  const g = RunRecords.instance.globalDataInfo;
   for (const { type, red } of resp.redpoints) {
-    if (type === "SUPER_CHARGE") GameUtil.instance.userInfo.firstRecharge = red;
-    if (type === "TASK" && red && GameUtil.getFeatureShow(ConstantVals.game_notify_icons)) {
+    if (type === "SUPER_CHARGE") RunRecords.instance.userInfo.firstRecharge = red;
+    if (type === "TASK" && red && ConfigStore.getFeatureShow(ConstantVals.game_notify_icons)) {
       eventBus.emit(ConstantVals.GAME_NOTIFY_ADD_ICON, { name: ConstantVals.GAME_NOTIFY_ICON_TASK });
     }
     if (type.includes("ACT_")) {
-      if (type.includes("ACT_101") && red && GameUtil.getFeatureShow(ConstantVals.game_notify_limitsatch)) {
+      if (type.includes("ACT_101") && red && ConfigStore.getFeatureShow(ConstantVals.game_notify_limitsatch)) {
         eventBus.emit(ConstantVals.GAME_NOTIFY_ADD_ICON, { name: ConstantVals.GAME_NOTIFY_ICON_LIMIT });
       }
       g.getActRedPoint().set(type, red);
@@ -157,18 +163,18 @@ export const onRedPoint: Handler = (_lm, bytes) => {
 
 export const onEveryDayBuyProp: Handler = (_lm, bytes) => {
   const resp = readBody(EveryDayBuyPropSchema, bytes, CmdCode.MRLB_TODAY_BOUTH);
-  if (resp) GameUtil.instance.everyDayBuyProp = resp;
+  if (resp) RunRecords.instance.everyDayBuyProp = resp;
 };
 
 /** The new level takes effect only when the queued level-up view opens. */
 export const onLevelUp: Handler = (lm, bytes) => {
   const resp = readBody(PushLevelUpMsgSchema, bytes, CmdCode.PUSH_LEVEL_UP);
   if (!resp) return;
-  GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.LEVELUP, () => {
+  RunRecords.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.LEVELUP, () => {
     const awards = resp.gold !== 0 ? [{ itemId: -1, count: resp.gold }] : [];
     awards.push(...readLevelUpAwards(resp.awards));
     void popQueuedView(ViewConstantVals.LEVELUPVIEW, { lv: resp.newLevel, awards });
-    GameUtil.instance.userInfo.level = resp.newLevel;
+    RunRecords.instance.userInfo.level = resp.newLevel;
     lm.checkCannonMultiple(resp.newLevel);
     eventBus.emit(ConstantVals.UPDATEUSERINFO);
     eventBus.emit(ConstantVals.REFRESH_ROOM_EVENT);
@@ -182,14 +188,14 @@ export function checkCannonMultiple(level: number): void {
     eventBus.emit(ConstantVals.CALL_ADD_OR_REDUCE_MULTIPLE, { addORReduce: true, levelUpChangeCannon: true });
     return;
   }
-  if (level === 2 && GameUtil.instance.globalDataInfo.bNewPlayerGuide) return;
+  if (level === 2 && RunRecords.instance.globalDataInfo.bNewPlayerGuide) return;
   eventBus.emit(ConstantVals.CALL_ADD_OR_REDUCE_MULTIPLE, { addORReduce: true });
 }
 
 export const onExpChange: Handler = (_lm, bytes) => {
   const resp = readBody(PushExpRespSchema, bytes, CmdCode.PUSH_EXP_OTHERPLAYER);
   if (!resp) return;
-  const u = GameUtil.instance.userInfo;
+  const u = RunRecords.instance.userInfo;
   if (resp.userID === u.dwUserID) {
     u.experience = resp.experience;
     eventBus.emit(ConstantVals.CALL_CANNON_SET_USERINFO, { chairId: u.chairId });
@@ -200,9 +206,9 @@ export const onExpChange: Handler = (_lm, bytes) => {
 
 export const onSettlementDone: Handler = () => {
   timers.setTimeout(() => {
-    const body = encodeMessage(BankQueryReqSchema, { userID: GameUtil.instance.userInfo.dwUserID });
+    const body = encodeMessage(BankQueryReqSchema, { userID: RunRecords.instance.userInfo.dwUserID });
     WebSocketUtil.sendLoginMsg(CmdCode.BANK_QUERY, body);
-    GameUtil.sendQueryThinPackInfo();
+    GameRequests.sendQueryThinPackInfo();
   }, SETTLEMENT_FOLLOW_UP_MS);
 };
 
@@ -214,7 +220,7 @@ export const onThinPack: Handler = (_lm, bytes) => {
   BackpackManager.clearAllUserItemInfo();
   for (const [id, count] of readThinPack(resp.props)) BackpackManager.setUserItemInfo(id, count);
   BackpackManager.refreshCrystalMatchCardGreenDiamond();
-  GameUtil.instance.userInfo.greenDiamond = BackpackManager.getUserItemInfo(GREEN_DIAMOND_ITEM)?.nCnt ?? 0;
+  RunRecords.instance.userInfo.greenDiamond = BackpackManager.getUserItemInfo(GREEN_DIAMOND_ITEM)?.nCnt ?? 0;
   eventBus.emit(ConstantVals.UPDATEUSERINFO);
   eventBus.emit(ConstantVals.SKILL_REFRESH_COUNT);
   eventBus.emit(ConstantVals.SKILL_REFRESH_LEFT_COUNT);
@@ -223,10 +229,10 @@ export const onThinPack: Handler = (_lm, bytes) => {
 export const onShareAward: Handler = (_lm, bytes) => {
   const resp = readBody(SharingGiftAwardRespSchema, bytes, CmdCode.SHARING_GIFTS_AWARD);
   if (!resp) return;
-  GameUtil.instance.globalDataInfo.bShowShareGiftLayer = false;
+  RunRecords.instance.globalDataInfo.bShowShareGiftLayer = false;
   if (resp.success !== 0) {
     BackpackManager.addBackPackCountAndRefresh(-1, resp.itemCount);
-    GameUtil.onShowAwardLayer([{ id: resp.itemId, cnt: resp.itemCount }]);
+    onShowAwardLayer([{ id: resp.itemId, cnt: resp.itemCount }]);
   }
   closeView(ViewConstantVals.SHAREGIFT);
 };
@@ -245,7 +251,7 @@ export const onReliefShare: Handler = (_lm, bytes) => {
 export const onModuleUnlockPush: Handler = (_lm, bytes) => {
   const resp = readBody(ModuleUnlockRespSchema, bytes, CmdCode.MODULE_UNLOCK_INFO_PUSH);
   if (!resp) return;
-  const g = GameUtil.instance.globalDataInfo;
+  const g = RunRecords.instance.globalDataInfo;
   if (g.bNewPlayerGuide) return;
   const M = UNLOCK_NEW_MODEL_ENUM;
   const shown: number[] = [];
@@ -256,15 +262,15 @@ export const onModuleUnlockPush: Handler = (_lm, bytes) => {
     }
     const offered =
       id === M.ROOM_MATCH ||
-      (id === M.ROOM_CLUB && GameUtil.getFeatureShow(ConstantVals.room_isShow_club)) ||
-      (id === M.ROOM_PRIVATE && GameUtil.getFeatureShow(ConstantVals.room_privateroom_btn));
+      (id === M.ROOM_CLUB && ConfigStore.getFeatureShow(ConstantVals.room_isShow_club)) ||
+      (id === M.ROOM_PRIVATE && ConfigStore.getFeatureShow(ConstantVals.room_privateroom_btn));
     if (!offered) continue;
     if (shown.length === 0) shown.push(id);
     else g.pushUnlockPool(id);
   }
   if (shown.length === 0) return;
-  GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.UNLOCK, () => {
-    GameUtil.queryGameRoomReCommend();
+  RunRecords.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.UNLOCK, () => {
+    GameRequests.queryGameRoomReCommend();
     void popQueuedView(ViewConstantVals.UNLOCKMODULEVIEW, shown);
   });
 };
@@ -273,7 +279,7 @@ export const onInviteOrShare: Handler = (_lm, bytes) => {
   const resp = readBody(InviteOrShareRespSchema, bytes, CmdCode.INVITEORSHARE);
   if (!resp) return;
   if (resp.msg !== "") openTips({ str: resp.msg });
-  GameUtil.instance.userInfo.lUserScore = resp.score;
+  RunRecords.instance.userInfo.lUserScore = resp.score;
   eventBus.emit(ConstantVals.UPDATEUSERINFO);
 };
 
@@ -281,7 +287,7 @@ export const onBankQuery: Handler = (_lm, bytes) => {
   const resp = readBody(BankQueryRespSchema, bytes, CmdCode.BANK_QUERY);
   if (!resp) return;
   closeLoadLayer();
-  const u = GameUtil.instance.userInfo;
+  const u = RunRecords.instance.userInfo;
   u.lUserScore = resp.score;
   u.lUserInsure = resp.insureScore;
   eventBus.emit(ConstantVals.UPDATEUSERINFO);
@@ -303,10 +309,10 @@ function isInvestTreePackage(id: string): boolean {
 export const onGiftPackageBought: Handler = (_lm, bytes) => {
   const resp = readBody(GiftPackageBoughtRespSchema, bytes, CmdCode.USER_BOUGHT_GIFT_PACKAGE);
   if (!resp) return;
-  GameUtil.instance.globalDataInfo.sdkPaySuccessReturn = -1;
+  RunRecords.instance.globalDataInfo.sdkPaySuccessReturn = -1;
   const awards: AwardRecord[] = resp.items.map((i) => ({ id: i.id, cnt: i.count }));
   if (awards.length > 0) {
-    GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.AWARDANIM, () => GameUtil.onShowAwardLayer(awards, null, true));
+    RunRecords.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.AWARDANIM, () => onShowAwardLayer(awards, null, true));
   }
   for (const key of GIFT_VIEWS[resp.liBaoId] ?? []) closeView(key);
   if (isInvestTreePackage(resp.liBaoId)) {
@@ -321,7 +327,7 @@ export const onGiftPackageBought: Handler = (_lm, bytes) => {
 export const onUnlockRecords: Handler = (_lm, bytes) => {
   const resp = readBody(ModuleUnlockRespSchema, bytes, CmdCode.MODULE_UNLOCK_INFO_QUERY);
   if (!resp || (resp.unlockInfo.length === 0 && resp.moduleIdList.length === 0)) return;
-  const uid = GameUtil.instance.userInfo.dwUserID;
+  const uid = RunRecords.instance.userInfo.dwUserID;
   for (const { moduleId, needVal } of resp.unlockInfo)
     storage.setItem(`unlockLimit_${uid}_${moduleId}`, String(needVal));
   for (const id of resp.moduleIdList) storage.setItem(`${uid}_${id}`, "true");
@@ -331,7 +337,7 @@ export const onUnlockRecords: Handler = (_lm, bytes) => {
 export const onPlayerInfo: Handler = (_lm, bytes) => {
   const resp = readBody(LoginServerPlayInfoRespSchema, bytes, CmdCode.LOGIN_FETCH_PLAYER_INFO);
   if (!resp) return;
-  const u = GameUtil.instance.userInfo;
+  const u = RunRecords.instance.userInfo;
   u.nextExp = resp.nextexp;
   u.experience = resp.exp;
   eventBus.emit(ConstantVals.UPDATEUSERINFO);
@@ -342,7 +348,7 @@ export const onPlayerInfo: Handler = (_lm, bytes) => {
 export const onVipChange: Handler = (_lm, bytes) => {
   const respData = bytes ?? new Uint8Array();
   timers.setTimeout(() => {
-    GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.VIPLEVELUP, () => {
+    RunRecords.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.VIPLEVELUP, () => {
       void popQueuedView(ViewConstantVals.VIPLEVELUPLAYERVIEW, { respData });
     });
   }, VIP_POP_DELAY_MS);

@@ -4,9 +4,11 @@
 import { eventBus, logger } from "../../engine";
 import { HttpUtil } from "../../net/HttpUtil";
 import { installNetHooks } from "../../net/NetHooks";
-import { GameUtil } from "../GameUtil";
 import { GameLayerManger } from "../helpers/GameLayerManger";
+import * as GameRequests from "../helpers/GameRequests";
+import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals } from "../records/ConstantVals";
+import { RunRecords } from "../records/RunRecords";
 import { ViewConstantVals } from "../records/ViewConstantVals";
 
 /** What the hooks need of the session manager. */
@@ -34,17 +36,17 @@ function dialogs() {
 }
 
 function onForeground(session: SessionForNet): void {
-  const g = GameUtil.instance.globalDataInfo;
+  const g = RunRecords.instance.globalDataInfo;
   if (g.bShareReturn) {
     g.bShareReturn = false;
     session.shareReturn();
   } else if (g.bHlperGlodShareReturn) {
     g.bHlperGlodShareReturn = false;
     session.helperGlodReturn();
-  } else if (GameUtil.getGameExit()) {
-    GameUtil.setGameExit(false);
-    GameUtil.queryActIconList(true);
-    GameUtil.queryBankScore(true);
+  } else if (RunRecords.getGameExit()) {
+    RunRecords.setGameExit(false);
+    GameRequests.queryActIconList(true);
+    GameRequests.queryBankScore(true);
   }
 }
 
@@ -53,24 +55,24 @@ function clearTable(): void {
     | (FishLayerLike & { isValid: boolean })
     | null;
   fishLayer?.clearAllFish();
-  const u = GameUtil.instance.userInfo;
+  const u = RunRecords.instance.userInfo;
   eventBus.emit(ConstantVals.SKILL_CLEAR_LOCKING_ALL);
   eventBus.emit(ConstantVals.STOPFIRE, { isAutoFire: false });
   eventBus.emit(ConstantVals.CALL_CANNON_DESTORY, { chairId: u.chairId });
   eventBus.emit(ConstantVals.CALL_CANNON_DESTORY, { chairId: u.chairIdOther });
   eventBus.emit(ConstantVals.ONREMOVEGUIDELAYER);
-  GameUtil.resetAddScoreAnimId();
+  RunRecords.resetAddScoreAnimId();
 }
 
 /** The session reached through a getter: a test's fresh session manager answers at once. */
 export function installSessionNetHooks(session: () => SessionForNet): void {
   installNetHooks({
-    userId: () => GameUtil.instance.userInfo.dwUserID,
-    loggedInElsewhere: () => GameUtil.instance.globalDataInfo.bLoginOther,
+    userId: () => RunRecords.instance.userInfo.dwUserID,
+    loggedInElsewhere: () => RunRecords.instance.globalDataInfo.bLoginOther,
     onForeground: () => onForeground(session()),
-    isLoginScene: () => GameUtil.getIsLoginScene(),
+    isLoginScene: () => GameScenes.getIsLoginScene(),
     requestSign: () => {
-      const g = GameUtil.instance;
+      const g = RunRecords.instance;
       return HttpUtil.sign(g.lastLoginAccount ?? "", g.lastLoginPassword ?? "");
     },
     showNetCutTip: () => dialogs().then(({ ResourceLoadUtil }) => ResourceLoadUtil.openTips({ str: "网络连接断开" })),
@@ -86,7 +88,7 @@ export function installSessionNetHooks(session: () => SessionForNet): void {
     },
     clearTable,
     loginAgain: () => {
-      const g = GameUtil.instance;
+      const g = RunRecords.instance;
       const s = session();
       s.login2(g.lastLoginAccount ?? "", g.lastLoginPassword ?? "", s.lastAccountType);
     },
@@ -94,8 +96,8 @@ export function installSessionNetHooks(session: () => SessionForNet): void {
       const s = session();
       s.sendGameLgin(s.lastServerid);
     },
-    isMatchTable: () => GameUtil.gameType === ConstantVals.GAME_TYPE_MATCH,
-    gotoScene: (name) => GameUtil.gotoScene(name),
-    loginOut: () => GameUtil.loginOut(),
+    isMatchTable: () => RunRecords.gameType === ConstantVals.GAME_TYPE_MATCH,
+    gotoScene: (name) => GameScenes.gotoScene(name),
+    loginOut: () => GameScenes.loginOut(),
   });
 }

@@ -3,7 +3,7 @@
 // open is logged; the handler that asked goes on.
 
 import { logger } from "../../engine";
-import { GameUtil } from "../GameUtil";
+import { RunRecords } from "../records/RunRecords";
 import type { ViewKey } from "../records/ViewConstantVals";
 import type { TipsOptions } from "../views/ResourceLoadUtil";
 
@@ -89,10 +89,10 @@ export function popQueuedView(key: ViewKey, data?: unknown): Promise<void> {
   return popLayers()
     .then(async ({ PopLayerManger }) => {
       await PopLayerManger.newPopView(key, data);
-      if (!PopLayerManger.getPopView(key)) GameUtil.setPopViewListUnLock();
+      if (!PopLayerManger.getPopView(key)) RunRecords.setPopViewListUnLock();
     })
     .catch((e: unknown) => {
       failed(`view ${key.name}`)(e);
-      GameUtil.setPopViewListUnLock();
+      RunRecords.setPopViewListUnLock();
     });
 }

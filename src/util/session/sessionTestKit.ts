@@ -7,7 +7,7 @@ import { FBMessage } from "../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { encodeMessage } from "../../proto/codeTable";
-import { GameUtil } from "../GameUtil";
+import { RunRecords } from "../records/RunRecords";
 import { PopLayerManger } from "../views/PopLayerManger";
 import { ResourceLoadUtil } from "../views/ResourceLoadUtil";
 
@@ -68,7 +68,7 @@ export function recordEvents(...names: string[]): unknown[] {
 /** Runs what the hall's queue holds, in its order; returns the kinds run. */
 export function runQueue(): number[] {
   const kinds: number[] = [];
-  for (let e = GameUtil.takeViewFromList(); e; e = GameUtil.takeViewFromList()) {
+  for (let e = RunRecords.takeViewFromList(); e; e = RunRecords.takeViewFromList()) {
     kinds.push(e.type);
     e.call();
   }

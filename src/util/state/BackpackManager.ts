@@ -1,7 +1,7 @@
 import { eventBus, logger, resources, SpriteFrame } from "../../engine";
-import { GameUtil } from "../GameUtil";
 import { BackpackItemInfo } from "../records/BackpackItemInfo";
 import { ConstantVals } from "../records/ConstantVals";
+import { RunRecords } from "../records/RunRecords";
 
 /** One backpack entry: the pieces owned and the catalogue record current when it was set. */
 export class UserBackpackItem {
@@ -148,7 +148,7 @@ export class BackpackManager {
     useGivenScore = false,
     givenScore = 0,
   ): void {
-    const user = GameUtil.instance.userInfo;
+    const user = RunRecords.instance.userInfo;
     if (update) {
       for (const tool of update.toolsChange) {
         if (tool.id !== COIN_ITEM_ID) BackpackManager.setUserItemInfo(tool.id, tool.count);
@@ -166,7 +166,7 @@ export class BackpackManager {
   /** Adds a difference to the coins (id -1) or to one item's count. */
   static addBackPackCountAndRefresh(id: number, delta: number): void {
     if (id === COIN_ITEM_ID) {
-      const user = GameUtil.instance.userInfo;
+      const user = RunRecords.instance.userInfo;
       user.lUserScore += delta;
       logger.info("coin balance:", user.lUserScore);
       BackpackManager.emitCannonUserInfo();
@@ -181,17 +181,17 @@ export class BackpackManager {
   }
 
   static refreshHallAllScore(score: number): void {
-    GameUtil.instance.userInfo.lUserScore = score;
+    RunRecords.instance.userInfo.lUserScore = score;
     eventBus.emit(ConstantVals.UPDATEUSERINFO);
   }
 
   static refreshCrystalMatchCardGreenDiamond(): void {
-    const user = GameUtil.instance.userInfo;
+    const user = RunRecords.instance.userInfo;
     for (const [id, field] of MIRRORS) user[field] = BackpackManager.getUserItemInfo(id)?.nCnt ?? 0;
   }
 
   private static emitCannonUserInfo(): void {
-    const user = GameUtil.instance.userInfo;
+    const user = RunRecords.instance.userInfo;
     eventBus.emit(ConstantVals.CALL_CANNON_SET_USERINFO, { score: user.lUserScore, chairId: user.chairId });
   }
 }

@@ -1,10 +1,10 @@
-// The server-sent configuration store (`GameUtil.instance.kvMap`), its unpacked entries and the feature
+// The server-sent configuration store (`RunRecords.instance.kvMap`), its unpacked entries and the feature
 // switches read from it. Every reader here tolerates missing or malformed entries: bad server data never throws.
 
 import { escapeRichText, logger, random, sys } from "../../engine";
-import { GameUtil, type LevelRow } from "../GameUtil";
 import { ConstantVals } from "../records/ConstantVals";
 import type { MessageConfig } from "../records/GlobalDataInfo";
+import { type LevelRow, RunRecords } from "../records/RunRecords";
 import { BackpackManager } from "./BackpackManager";
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -44,7 +44,7 @@ function toText(v: Json | undefined): string {
 }
 
 function store(): Map<string, string> {
-  return GameUtil.instance.kvMap;
+  return RunRecords.instance.kvMap;
 }
 
 export function getValForKey(key: string): string | undefined {
@@ -107,7 +107,7 @@ function storePair(key: string, value: string): void {
     }
     case "xp.csv": {
       if (value === "") return;
-      GameUtil.instance.levelArray = parseList(value) as unknown as LevelRow[];
+      RunRecords.instance.levelArray = parseList(value) as unknown as LevelRow[];
       return;
     }
     default:
@@ -116,7 +116,7 @@ function storePair(key: string, value: string): void {
 }
 
 export function getLevelArray(): LevelRow[] {
-  return GameUtil.instance.levelArray;
+  return RunRecords.instance.levelArray;
 }
 
 // ---- Feature switches ----
@@ -225,7 +225,7 @@ export function onGetShareOpen(): boolean {
 // ---- Broadcast texts ----
 
 function messageConfig(): MessageConfig | null {
-  const m = GameUtil.instance.globalDataInfo.messageConfig;
+  const m = RunRecords.instance.globalDataInfo.messageConfig;
   return !m || Array.isArray(m) ? null : m;
 }
 

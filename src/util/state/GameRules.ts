@@ -6,10 +6,11 @@ import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { encodeMessage } from "../../proto/codeTable";
 import { NewbieGuideDoneReqSchema } from "../../proto/gen/tablefeature_pb";
-import { type ActivityIcon, GameUtil } from "../GameUtil";
 import { GameLayerManger } from "../helpers/GameLayerManger";
+import * as GameScenes from "../helpers/GameScenes";
 import { MathUtil } from "../helpers/MathUtil";
 import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "../records/ConstantVals";
+import { type ActivityIcon, RunRecords } from "../records/RunRecords";
 import { BackpackManager } from "./BackpackManager";
 
 // ---- Cannons ----
@@ -20,7 +21,7 @@ export function subCannonId(skinId: string): number {
 }
 
 function skinOf(cannon: number) {
-  return GameUtil.instance.cannonSkinList?.items?.find((s) => subCannonId(s.skinId) === cannon);
+  return RunRecords.instance.cannonSkinList?.items?.find((s) => subCannonId(s.skinId) === cannon);
 }
 
 export function getCannonQuickFireSpeed(cannon: number): { normalSpeed: number; fastSpeed: number } {
@@ -36,7 +37,7 @@ export function getCannonPaoTaiSkill(cannon: number): { skillDesc: string; skill
 }
 
 export function getCannonSkillList(skillId: number): { isOneTimes: number; timeSpace: number; skillDesc: string } {
-  const item = GameUtil.instance.cannonSkillList?.items?.find((i) => Number.parseInt(String(i.id), 10) === skillId);
+  const item = RunRecords.instance.cannonSkillList?.items?.find((i) => Number.parseInt(String(i.id), 10) === skillId);
   if (!item) return { isOneTimes: 0, timeSpace: 1, skillDesc: "" };
   return {
     isOneTimes: item.cannonSkillMultipleHit,
@@ -101,7 +102,7 @@ function lastMatch(test: (c: BossConfig) => boolean): BossConfig | null {
 /** With -1 the player's own boss, otherwise the boss of that fish id. */
 export function getBossInfo(fishId = -1): BossConfig | null {
   if (fishId === -1) {
-    const uid = GameUtil.instance.userInfo.dwUserID;
+    const uid = RunRecords.instance.userInfo.dwUserID;
     return lastMatch((c) => c.uid === uid);
   }
   return lastMatch((c) => c.fishid === fishId);
@@ -115,7 +116,7 @@ export function getBigBossInfo(fishType?: number): BossConfig | null {
 // ---- Rooms and modules ----
 
 export function getRoomUnLock(roomName: string): boolean {
-  const list = GameUtil.instance.globalDataInfo.unlockResp?.moduleIdList ?? [];
+  const list = RunRecords.instance.globalDataInfo.unlockResp?.moduleIdList ?? [];
   for (const id of list) {
     if (roomName.includes("新")) return true;
     if (id === UNLOCK_NEW_MODEL_ENUM.ROOM_BAI && roomName.includes("百")) return true;
@@ -126,7 +127,7 @@ export function getRoomUnLock(roomName: string): boolean {
 }
 
 export function getRoomLevelLimit(): { bpUnlockLevel: number; qpUnlockLevel: number; wpUnlockLevel: number } {
-  const resp = GameUtil.instance.globalDataInfo.unlockResp;
+  const resp = RunRecords.instance.globalDataInfo.unlockResp;
   const unlocked = resp?.moduleIdList ?? [];
   const need = (module: number): number => {
     if (unlocked.includes(module)) return 0;
@@ -142,24 +143,24 @@ export function getRoomLevelLimit(): { bpUnlockLevel: number; qpUnlockLevel: num
 }
 
 export function getModuleUnlocked(module: number): boolean {
-  return storage.getItem(`${GameUtil.instance.userInfo.dwUserID}_${module}`) === "true";
+  return storage.getItem(`${RunRecords.instance.userInfo.dwUserID}_${module}`) === "true";
 }
 
 export function getModuleUnlockLevel(module: number): string {
-  return storage.getItem(`unlockLimit_${GameUtil.instance.userInfo.dwUserID}_${module}`) ?? "";
+  return storage.getItem(`unlockLimit_${RunRecords.instance.userInfo.dwUserID}_${module}`) ?? "";
 }
 
 // ---- Guide steps ----
 
 /** Reports a finished guide step. Guide 105 goes out after two seconds of display frames. */
 export function onSendNewPlayerGuideDone(guideId: number, roomType?: number, param?: number): void {
-  const g = GameUtil.instance.globalDataInfo;
+  const g = RunRecords.instance.globalDataInfo;
   if (guideId > 100 && guideId < 10000 && !g.bNewPlayerGuide) {
     logger.info("guide step not reported, no new-player guide runs:", guideId);
     return;
   }
   const rt = roomType ? roomType : guideId > 10000 ? 0 : guideId > 103 ? 1 : 0;
-  if (rt === 1 && GameUtil.getCurrSceneName() !== ConstantVals.GAMESCENENAME) return;
+  if (rt === 1 && GameScenes.getCurrSceneName() !== ConstantVals.GAMESCENENAME) return;
   const send = () => {
     const body = encodeMessage(NewbieGuideDoneReqSchema, { guideId, roomType: rt, params: param ?? 0 });
     WebSocketUtil.sendLoginMsg(CmdCode.NEWBIE_GUIDE_DONE, body);
@@ -213,7 +214,7 @@ export function addPropInfoPanel(parent: Node, itemId: number): Promise<boolean>
 }
 
 export function getIsLuckProp(id: number): boolean {
-  return id === GameUtil.instance.globalDataInfo.luckComponentPropId.simMoney;
+  return id === RunRecords.instance.globalDataInfo.luckComponentPropId.simMoney;
 }
 
 // ---- Activity red dots ----
@@ -224,7 +225,7 @@ function actKey(activityId: number | string): string {
 
 /** Shows or hides the node by the stored dot; undefined (node untouched) for an activity the map does not know. */
 export function getActRedPoint(activityId: number | string, node?: Node | null): boolean | undefined {
-  const map = GameUtil.instance.globalDataInfo.getActRedPoint();
+  const map = RunRecords.instance.globalDataInfo.getActRedPoint();
   const key = actKey(activityId);
   if (!map.has(key)) return undefined;
   const value = map.get(key) === true;
@@ -233,7 +234,7 @@ export function getActRedPoint(activityId: number | string, node?: Node | null):
 }
 
 export function setActRedPoint(activityId: number | string, node?: Node | null, value?: boolean): void {
-  const map = GameUtil.instance.globalDataInfo.getActRedPoint();
+  const map = RunRecords.instance.globalDataInfo.getActRedPoint();
   const key = actKey(activityId);
   if (map.has(key)) {
     if (value !== undefined) map.set(key, value);
@@ -247,18 +248,18 @@ export function setActRedPoint(activityId: number | string, node?: Node | null, 
 
 export function getActInfo(list: { type: number; viewName: string }[]): { data: ActivityIcon; viewName: string }[] {
   const out: { data: ActivityIcon; viewName: string }[] = [];
-  for (const icon of GameUtil._activityIconList ?? []) {
+  for (const icon of RunRecords._activityIconList ?? []) {
     for (const entry of list) if (entry.type === icon.type) out.push({ data: icon, viewName: entry.viewName });
   }
   return out;
 }
 
 export function clearRedPackList(): void {
-  GameUtil.instance.globalDataInfo.getRedPackData().length = 0;
+  RunRecords.instance.globalDataInfo.getRedPackData().length = 0;
 }
 
 // ---- Club chat ----
 
 export function setClubChatState(flag: boolean): void {
-  GameUtil.instance.globalDataInfo.bClubChatIsRuning = flag;
+  RunRecords.instance.globalDataInfo.bClubChatIsRuning = flag;
 }

@@ -7,10 +7,10 @@ import {
   logger,
   Node,
 } from "../../engine";
-import { GameUtil } from "../GameUtil";
 import { FishPath } from "../helpers/FishPath";
 import type { Path } from "../helpers/Path";
 import { ConstantVals } from "../records/ConstantVals";
+import { RunRecords } from "../records/RunRecords";
 import { ResourceLoadUtil } from "./ResourceLoadUtil";
 
 const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -241,7 +241,7 @@ export class FishDescription {
       return null;
     }
     // The mirror flag first: setting the path picks the plain or mirrored geometry.
-    mover.isFixy = GameUtil.instance.userInfo.chairId === 0;
+    mover.isFixy = RunRecords.instance.userInfo.chairId === 0;
     mover.path = path;
     return node;
   }
@@ -275,7 +275,7 @@ export class FishDescription {
       if (isValid(node)) node.destroy();
       return null;
     }
-    mover.isFixy = GameUtil.instance.userInfo.chairId === 0;
+    mover.isFixy = RunRecords.instance.userInfo.chairId === 0;
     mover.path = path;
     return node;
   }

@@ -14,9 +14,10 @@ import {
   timers,
 } from "../../engine";
 import type { ResLoadLayer } from "../../handle/common/ResLoadLayer";
-import { GameUtil } from "../GameUtil";
 import { bHidePay, bWXApp } from "../helpers/DisplayHelpers";
+import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals } from "../records/ConstantVals";
+import { RunRecords } from "../records/RunRecords";
 import { ViewConstantVals, type ViewKey } from "../records/ViewConstantVals";
 import type { BgLayer } from "./BgLayer";
 import { PopDataLayer } from "./PopDataLayer";
@@ -88,7 +89,7 @@ export class PopLayerManger {
 
   /** The open sequence. */
   static async oldPopView(key: ViewKey, ...args: PopArgs): Promise<void> {
-    GameUtil.instance.globalDataInfo._sCurrLayerName.push(key);
+    RunRecords.instance.globalDataInfo._sCurrLayerName.push(key);
     const open: PendingOpen = { name: key.name, closed: false };
     pending.add(open);
     try {
@@ -103,7 +104,7 @@ export class PopLayerManger {
     open: PendingOpen,
     ...[data, parent, opacity, isShielding, isGuide]: PopArgs
   ): Promise<void> {
-    const g = GameUtil.instance.globalDataInfo;
+    const g = RunRecords.instance.globalDataInfo;
     const waitNode = await ResourceLoadUtil.openResLoadLayer().catch(() => null);
     if (!waitNode) return;
     const wait = waitNode.getComponent("ResLoadLayer") as ResLoadLayer | null;
@@ -169,7 +170,7 @@ export class PopLayerManger {
       bgNode.destroy();
       return;
     }
-    if (g.sCurrPopViewName === "" && GameUtil.getCurrSceneName() === ConstantVals.GAMESCENENAME) {
+    if (g.sCurrPopViewName === "" && GameScenes.getCurrSceneName() === ConstantVals.GAMESCENENAME) {
       g.sCurrPopViewName = key.name;
     }
     logger.info("popView", key.name);
@@ -184,7 +185,7 @@ export class PopLayerManger {
 
   static closeView(key: ViewKey): void {
     if (!key) return;
-    const g = GameUtil.instance.globalDataInfo;
+    const g = RunRecords.instance.globalDataInfo;
     if (key.name === g.sCurrPopViewName) {
       g.sCurrPopViewName = "";
       const next = g._moduleGuidRespList.shift();
@@ -211,7 +212,7 @@ export class PopLayerManger {
       PopLayerManger.popView(key, data);
       return;
     }
-    if (GameUtil.instance.userInfo.firstRecharge) {
+    if (RunRecords.instance.userInfo.firstRecharge) {
       PopLayerManger.popView(ViewConstantVals.FIRSTRECHARGE, { isPopMall: true });
       return;
     }

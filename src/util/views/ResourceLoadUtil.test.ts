@@ -23,9 +23,11 @@ import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
 import { registerAllViews } from "../../handle/registerAllViews";
 import { ConnectionManger } from "../../net/ConnectionManger";
 import { GameUtil } from "../GameUtil";
+import * as GameScenes from "../helpers/GameScenes";
 import { Resolving } from "../helpers/Resolving";
 import { BackpackItemInfo } from "../records/BackpackItemInfo";
 import { ConstantVals } from "../records/ConstantVals";
+import { RunRecords } from "../records/RunRecords";
 import { BackpackManager } from "../state/BackpackManager";
 import { DownloadHosts, ResourceLoadUtil, TIPS_SML_NAME } from "./ResourceLoadUtil";
 
@@ -194,7 +196,7 @@ describe("scenes", () => {
   it("loads a freshly chosen table background before switching to the table", async () => {
     director.registerScene(ConstantVals.GAMESCENENAME, async () => ({ build: () => new Scene("Game") }));
     for (const bg of GameUtil.instance.bgList) engine.assets.latency(bg, 1);
-    const pick = vi.spyOn(GameUtil, "randomBgIndex");
+    const pick = vi.spyOn(RunRecords, "randomBgIndex");
     void ResourceLoadUtil.go2Scene(ConstantVals.GAMESCENENAME);
     await engine.run(0.9);
     expect(pick).toHaveBeenCalledTimes(1);
@@ -211,7 +213,7 @@ describe("scenes", () => {
       throw new Error("broken");
     });
     engine.expectLog("error", "预加载场景ERROR:", 11);
-    const go = vi.spyOn(GameUtil, "gotoScene").mockImplementation(() => {});
+    const go = vi.spyOn(GameScenes, "gotoScene").mockImplementation(() => {});
     void ResourceLoadUtil.go2Scene(name);
     await engine.frames(14);
     expect(go.mock.calls).toEqual([[fallback]]);
@@ -224,7 +226,7 @@ describe("a Login scene that cannot be preloaded", () => {
       throw new Error("broken");
     });
     engine.expectLog("error", "预加载场景ERROR:", 44);
-    const go = vi.spyOn(GameUtil, "gotoScene").mockImplementation(() => {});
+    const go = vi.spyOn(GameScenes, "gotoScene").mockImplementation(() => {});
     ResourceLoadUtil.welcomeReLoadNum = 0;
     for (let round = 0; round < 4; round++) {
       void ResourceLoadUtil.go2Scene(ConstantVals.LONGINSCENENAME);

@@ -25,8 +25,9 @@ import type { TipsLayerOne } from "../../handle/common/TipsLayerOne";
 import type { TipsLayerTwo } from "../../handle/common/TipsLayerTwo";
 import type { TipsSml } from "../../handle/common/TipsSml";
 import { ConnectionManger } from "../../net/ConnectionManger";
-import { GameUtil } from "../GameUtil";
+import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals } from "../records/ConstantVals";
+import { RunRecords } from "../records/RunRecords";
 import { BackpackManager } from "../state/BackpackManager";
 import type { BgLayer } from "./BgLayer";
 import { PopLayerManger } from "./PopLayerManger";
@@ -105,7 +106,7 @@ function addToSceneRoot(node: Node): boolean {
     logger.warn("no running scene for", node.name);
     return false;
   }
-  GameUtil.setSceneCenter(root, node);
+  GameScenes.setSceneCenter(root, node);
   root.addChild(node);
   return true;
 }
@@ -246,8 +247,8 @@ export class ResourceLoadUtil {
       return;
     }
     if (name === ConstantVals.GAMESCENENAME) {
-      GameUtil.randomBgIndex();
-      await GameUtil.instance.getScene();
+      RunRecords.randomBgIndex();
+      await RunRecords.instance.getScene();
     }
     director.loadScene(name, (err) => {
       if (err) {
@@ -265,16 +266,16 @@ export class ResourceLoadUtil {
    */
   private static onSceneGivenUp(name: string): void {
     if (name === ConstantVals.GAMESCENENAME) {
-      GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
+      GameScenes.gotoScene(ConstantVals.HALLSCENENAME);
       return;
     }
     if (name !== ConstantVals.LONGINSCENENAME) {
-      GameUtil.gotoScene(ConstantVals.LONGINSCENENAME);
+      GameScenes.gotoScene(ConstantVals.LONGINSCENENAME);
       return;
     }
     ResourceLoadUtil.welcomeReLoadNum++;
     if (ResourceLoadUtil.welcomeReLoadNum <= ResourceLoadUtil.welcomeMaxReloadNum) {
-      GameUtil.gotoScene(WELCOME_SCENE, true);
+      GameScenes.gotoScene(WELCOME_SCENE, true);
       return;
     }
     void ResourceLoadUtil.openResLoadLayer()

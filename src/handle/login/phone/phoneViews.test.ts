@@ -3,6 +3,7 @@ import { director, EditBox, eventBus, instantiate, type Label, type Node, Scene 
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { MySdk } from "../../../sdk/MySdk";
 import { GameUtil } from "../../../util/GameUtil";
+import * as GameScenes from "../../../util/helpers/GameScenes";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { LoginManger } from "../../../util/session/LoginManger";
 import { AccountManger } from "../../../util/state/AccountManger";
@@ -31,7 +32,7 @@ beforeEach(() => {
   canvas = scene.canvas;
   director.runSceneImmediate(scene);
   GameUtil.setValForKey(ConstantVals.WWWAPI, API);
-  vi.spyOn(GameUtil, "getIsLoginScene").mockReturnValue(true);
+  vi.spyOn(GameScenes, "getIsLoginScene").mockReturnValue(true);
   vi.spyOn(ResourceLoadUtil, "openLoadLayer").mockResolvedValue();
   vi.spyOn(ResourceLoadUtil, "closeLoadLayer").mockImplementation(() => {});
   dialogs = [];
