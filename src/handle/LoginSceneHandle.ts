@@ -45,10 +45,10 @@ import { fastLoginPrefab } from "./login/loginNew/FastLoginItemView";
 import { dontRegLoginPrefab, newLoginPrefab, wxLoginPrefab } from "./login/loginNew/LoginNewView";
 import { bdLoginPrefab, vivoLoginPrefab, yybLoginPrefab } from "./login/loginNew/ThirdLoginView";
 import { labelledButton } from "./login/loginParts";
+import { WX_AND_FAST_LOGIN_PATH, YT_LOGIN_PATH } from "./login/loginPaths";
 import { getBackPswdPrefab } from "./login/phone/GetBackPswdView";
 import { regPhonePrefab } from "./login/phone/RegisterPhoneView";
 import { resetPswdPrefab } from "./login/phone/ResetPswdView";
-import { WX_AND_FAST_LOGIN_PATH, YT_LOGIN_PATH } from "./login/registerLogin";
 
 export const READ_AGREEMENT_KEY = "readagreement";
 const NEED_RESTART_KEY = "bNeedRestart";

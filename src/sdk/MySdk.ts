@@ -12,6 +12,7 @@ import { InviteOrShareReqSchema } from "../proto/gen/invite_pb";
 import { ClientSettings } from "../util/helpers/ClientSettings";
 import * as DeviceIdentity from "../util/helpers/DeviceIdentity";
 import * as GameScenes from "../util/helpers/GameScenes";
+import { installHost } from "../util/helpers/HostPort";
 import { MathUtil } from "../util/helpers/MathUtil";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { RunRecords } from "../util/records/RunRecords";
@@ -638,6 +639,9 @@ export class MySdk {
     });
   }
 }
+
+// The account store, the device id and the display helpers sit below this bridge and ask it through here.
+installHost(() => MySdk.ins);
 
 /** The native shell's commands to the client. */
 export function callBackMethod(command: unknown): void {

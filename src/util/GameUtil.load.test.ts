@@ -11,7 +11,7 @@ describe("module load order", () => {
     ["GameRules", () => import("./state/GameRules")],
     ["RedPointManager", () => import("./state/RedPointManager")],
     ["ResourceLoadUtil", () => import("./views/ResourceLoadUtil")],
-    ["DisplayHelpers", () => import("./helpers/DisplayHelpers")],
+    ["DisplayHelpers", () => import("./views/DisplayHelpers")],
     ["LoginManger", () => import("./session/LoginManger")],
   ])("loading %s first leaves GameUtil whole", async (_name, first) => {
     vi.resetModules();

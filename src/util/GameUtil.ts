@@ -5,19 +5,20 @@ import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { MySdk } from "../sdk/MySdk";
 import * as DeviceIdentity from "./helpers/DeviceIdentity";
-import * as DisplayHelpers from "./helpers/DisplayHelpers";
 import * as GameRequests from "./helpers/GameRequests";
 import * as GameScenes from "./helpers/GameScenes";
 import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "./records/ConstantVals";
 import { GlobalDataInfo } from "./records/GlobalDataInfo";
 import { type ActivityIcon, RunRecords } from "./records/RunRecords";
 import { ViewConstantVals } from "./records/ViewConstantVals";
+import * as QuickLogins from "./session/QuickLogins";
 import { BackpackManager } from "./state/BackpackManager";
 import * as ConfigStore from "./state/ConfigStore";
 import * as Rules from "./state/GameRules";
 import { RedPointManager } from "./state/RedPointManager";
 import { onShowAwardLayer } from "./views/AwardLayer";
 import { AwardShowManager } from "./views/AwardShowManager";
+import * as DisplayHelpers from "./views/DisplayHelpers";
 import { PopLayerManger } from "./views/PopLayerManger";
 import { ResourceLoadUtil } from "./views/ResourceLoadUtil";
 
@@ -348,6 +349,6 @@ export class GameUtil {
   static onFitWebviewPos = DisplayHelpers.onFitWebviewPos;
   static getMachineId = DeviceIdentity.getMachineId;
   static getMachineType = DeviceIdentity.getMachineType;
-  static fastLogin = DeviceIdentity.fastLogin;
-  static wxLogin = DeviceIdentity.wxLogin;
+  static fastLogin = QuickLogins.fastLogin;
+  static wxLogin = QuickLogins.wxLogin;
 }

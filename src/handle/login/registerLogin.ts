@@ -2,9 +2,9 @@
 // register in registerViews.ts.
 import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import { WX_AND_FAST_LOGIN_PATH, YT_LOGIN_PATH } from "./loginPaths";
 
-export const YT_LOGIN_PATH = "/fish/new_login/login_two/yt-login";
-export const WX_AND_FAST_LOGIN_PATH = "/fish/new_login/login_two/wxAndFastLogin";
+export { WX_AND_FAST_LOGIN_PATH, YT_LOGIN_PATH };
 
 export function registerLoginScene(): void {
   director.registerScene(ConstantVals.LONGINSCENENAME, async () => ({

@@ -3,8 +3,9 @@ import { md5, type PageImpl, resetSys, setPageImpl, storage } from "../../engine
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { type HostSdk, MySdk } from "../../sdk/MySdk";
 import { LoginManger } from "../session/LoginManger";
+import { fastLogin, wxLogin } from "../session/QuickLogins";
 import { resetClientSettings } from "./ClientSettings";
-import { fastLogin, getMachineId, getMachineType, wxLogin } from "./DeviceIdentity";
+import { getMachineId, getMachineType } from "./DeviceIdentity";
 
 // The loader and dialogs are their own unit; these tests only see what is asked of them.
 const ResourceLoadUtil = vi.hoisted(() => ({

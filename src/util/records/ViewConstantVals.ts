@@ -10,6 +10,9 @@ export interface ViewKey {
   readonly singleton?: boolean;
 }
 
+/** The grey backdrop under every pop-up (`PopLayerManger.greyPreName`). */
+export const GREY_BG_PATH = "/fish/common2/perfab/greyBGPrefab";
+
 function key(name: string, path: string, flags: { lazyInit?: boolean; singleton?: boolean } = {}): ViewKey {
   return Object.freeze({ name, path, ...flags });
 }

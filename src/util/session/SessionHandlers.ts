@@ -36,7 +36,6 @@ import {
   RedPointRespSchema,
   SystemMessageRespSchema,
 } from "../../proto/gen/system_pb";
-import * as DisplayHelpers from "../helpers/DisplayHelpers";
 import * as GameRequests from "../helpers/GameRequests";
 import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM, UNLOCK_NEW_MODEL_ENUM } from "../records/ConstantVals";
@@ -49,6 +48,7 @@ import { BackpackManager } from "../state/BackpackManager";
 import * as ConfigStore from "../state/ConfigStore";
 import { RedPointManager } from "../state/RedPointManager";
 import { onShowAwardLayer } from "../views/AwardLayer";
+import * as DisplayHelpers from "../views/DisplayHelpers";
 import type { Handler } from "./LoginManger";
 import { closeLoadLayer, closeView, openTips, openTipsSml, popQueuedView } from "./SessionViews";
 

@@ -2,9 +2,9 @@
 // the host's shared preferences. Passwords are sealed (AES-GCM under a key the platform keeps).
 
 import { logger, secure, storage } from "../../engine";
-import { MySdk } from "../../sdk/MySdk";
 import { ClientSettings } from "../helpers/ClientSettings";
 import { getMachineId } from "../helpers/DeviceIdentity";
+import { host } from "../helpers/HostPort";
 
 export interface SavedAccount {
   account: string;
@@ -24,7 +24,7 @@ export interface AccountCredentials {
 const SEALED_PREFIX = "sealed:v1:";
 
 function readShared(key: string): string {
-  return storage.getItem(key) || MySdk.ins.getSharedPreferences(key) || "";
+  return storage.getItem(key) || host().getSharedPreferences(key) || "";
 }
 
 /** The stored list as written (passwords still sealed); unreadable text or entries are dropped. */
@@ -82,7 +82,7 @@ async function writeStored(list: readonly SavedAccount[]): Promise<void> {
   const sealed = await Promise.all(list.map(async (e) => ({ ...e, passwd: await sealPassword(e.passwd) })));
   const text = JSON.stringify(sealed);
   storage.setItem(AccountManger.LocalStorageKey, text);
-  MySdk.ins.setSharedPreferences(AccountManger.LocalStorageKey, text);
+  host().setSharedPreferences(AccountManger.LocalStorageKey, text);
 }
 
 // Saves run one after another, so two logins close together cannot drop each other's entry.
@@ -146,7 +146,7 @@ export class AccountManger {
     let account = readShared(AccountManger.LOCALSTORAGEGUEST);
     if (!account) {
       account = getMachineId();
-      if (MySdk.ins.getLoginType() === 4) MySdk.ins.setSharedPreferences(AccountManger.LOCALSTORAGEGUEST, account);
+      if (host().getLoginType() === 4) host().setSharedPreferences(AccountManger.LOCALSTORAGEGUEST, account);
       else storage.setItem(AccountManger.LOCALSTORAGEGUEST, account);
     }
     return { account, passwd: ClientSettings.guestPassword };

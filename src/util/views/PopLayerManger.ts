@@ -14,12 +14,12 @@ import {
   timers,
 } from "../../engine";
 import type { ResLoadLayer } from "../../handle/common/ResLoadLayer";
-import { bHidePay, bWXApp } from "../helpers/DisplayHelpers";
 import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals } from "../records/ConstantVals";
 import { RunRecords } from "../records/RunRecords";
-import { ViewConstantVals, type ViewKey } from "../records/ViewConstantVals";
+import { GREY_BG_PATH, ViewConstantVals, type ViewKey } from "../records/ViewConstantVals";
 import type { BgLayer } from "./BgLayer";
+import { bHidePay, bWXApp } from "./DisplayHelpers";
 import { PopDataLayer } from "./PopDataLayer";
 import { ResourceLoadUtil } from "./ResourceLoadUtil";
 
@@ -60,7 +60,7 @@ export class PopLayerManger {
   static readonly MAXRETRY = 10;
   /** Seconds: a failed attempt that lasted this long is not retried. */
   static readonly MAXLOADTIME = 15;
-  static readonly greyPreName = "/fish/common2/perfab/greyBGPrefab";
+  static readonly greyPreName = GREY_BG_PATH;
   static readonly loadingMap = new Map<string, boolean>();
 
   private constructor() {}

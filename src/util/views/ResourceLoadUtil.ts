@@ -28,9 +28,9 @@ import { ConnectionManger } from "../../net/ConnectionManger";
 import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals } from "../records/ConstantVals";
 import { RunRecords } from "../records/RunRecords";
+import { GREY_BG_PATH } from "../records/ViewConstantVals";
 import { BackpackManager } from "../state/BackpackManager";
 import type { BgLayer } from "./BgLayer";
-import { PopLayerManger } from "./PopLayerManger";
 
 export const RES_WAIT_PATH = "/fish/common2/perfab/reswait";
 export const NET_WAIT_PATH = "/fish/common2/perfab/commonwait";
@@ -428,7 +428,7 @@ export class ResourceLoadUtil {
 
   /** The grey backdrop of a dialog, named and closing after `viewName`; null when it does not load. */
   private static async loadBackdrop(viewName: string, opacity: number): Promise<BgLayer | null> {
-    const node = await ResourceLoadUtil.loadPreToNode(PopLayerManger.greyPreName);
+    const node = await ResourceLoadUtil.loadPreToNode(GREY_BG_PATH);
     const bg = node?.getComponent("BgLayer") as BgLayer | null | undefined;
     if (!node || !bg) return null;
     node.name = viewName;

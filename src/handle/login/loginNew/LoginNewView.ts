@@ -1,4 +1,5 @@
 // Account and password entry, in four layouts: the plain one, the two WeChat-host ones and the partner one.
+
 import {
   Button,
   Component,
@@ -23,6 +24,7 @@ import { art, pressable, text } from "../../common/prefabParts";
 import { bindClicks, type ClickBinding } from "../bindClicks";
 import { LOGINVIEWNAME, LoginUtil } from "../LoginUtil";
 import { inputRow, labelledButton } from "../loginParts";
+import { YT_LOGIN_PATH } from "../loginPaths";
 import { FastLoginItemView, fastLoginItemTree } from "./FastLoginItemView";
 
 export const TIP_ACCOUNT = "*请输入正确的手机号";
@@ -217,7 +219,7 @@ export const dontRegLoginPrefab = definePrefab("fish/new_login/new-login-wx-dont
 );
 
 /** The partner layout, loaded by path: the plain entry with a fast-start item of its own. */
-export const ytLoginPrefab = definePrefab("/fish/new_login/login_two/yt-login", () =>
+export const ytLoginPrefab = definePrefab(YT_LOGIN_PATH, () =>
   entryTree(
     "yt-login",
     [

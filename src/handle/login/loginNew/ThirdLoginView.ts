@@ -10,6 +10,7 @@ import { art } from "../../common/prefabParts";
 import { bindClicks, type ClickBinding } from "../bindClicks";
 import { LoginUtil } from "../LoginUtil";
 import { labelledButton } from "../loginParts";
+import { WX_AND_FAST_LOGIN_PATH } from "../loginPaths";
 
 export class ThirdLoginView extends Component {
   clicks: readonly ClickBinding[] = [];
@@ -89,6 +90,6 @@ export const vivoLoginPrefab = definePrefab("fish/new_login/vivoLogin", () =>
   thirdTree("vivoLogin", [["btn_vivo", "vivoBtnEvent", "vivo登录"], FAST]),
 );
 /** Loaded by path. */
-export const wxAndFastLoginPrefab = definePrefab("/fish/new_login/login_two/wxAndFastLogin", () =>
+export const wxAndFastLoginPrefab = definePrefab(WX_AND_FAST_LOGIN_PATH, () =>
   thirdTree("wxAndFastLogin", [["btn_wx", "wxbBtnEvent", "微信登录"], FAST]),
 );

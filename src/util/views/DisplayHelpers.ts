@@ -15,12 +15,10 @@ import {
   sys,
   view,
 } from "../../engine";
-import { MySdk } from "../../sdk/MySdk";
+import { host } from "../helpers/HostPort";
+import { MathUtil } from "../helpers/MathUtil";
 import { ConstantVals } from "../records/ConstantVals";
-import { MathUtil } from "./MathUtil";
-
-// Loaded on first use: the loader and dialogs sit above the shared state that binds these helpers.
-const loader = () => import("../views/ResourceLoadUtil");
+import { ResourceLoadUtil } from "./ResourceLoadUtil";
 
 const HEAD_FOLDER = "/fish/personal_data/res/";
 const DESIGN_WIDTH = 1136;
@@ -104,12 +102,10 @@ export function onGetRichText(serverText: string): string {
 
 /** A head picture by name; it lands in the sprite only if the sprite still exists. */
 export async function loadHead(sprite: Sprite, name: string): Promise<void> {
-  const { ResourceLoadUtil } = await loader();
   await ResourceLoadUtil.loadSpriteFrame(HEAD_FOLDER + name, sprite);
 }
 
 export async function loadRemoteSprite(sprite: Sprite, url: string): Promise<void> {
-  const { ResourceLoadUtil } = await loader();
   const frame = await ResourceLoadUtil.loadSpriteFrameRemote(url);
   if (frame && isValid(sprite)) sprite.spriteFrame = frame;
 }
@@ -141,7 +137,6 @@ export function onDealBtnStatus(button: Button): void {
 /** The small tip that confirms a copy. */
 async function showCopiedTip(): Promise<void> {
   try {
-    const { ResourceLoadUtil } = await loader();
     await ResourceLoadUtil.openTipsSml("复制成功", { time: 2, isShielding: false });
   } catch (err) {
     logger.warn("copy tip failed to show:", err);
@@ -158,7 +153,7 @@ export async function copyStr(text: string): Promise<void> {
       logger.warn("调用ClipboardAction.copy失败, 尝试使用Mysdk中提供的copyStr!");
     }
   }
-  if (!copied) copied = MySdk.ins.copyStr(text);
+  if (!copied) copied = host().copyStr(text);
   if (copied) await showCopiedTip();
 }
 
@@ -182,7 +177,7 @@ function frameRatio(): number {
 }
 
 export function getWinSizeIsIphoneX(): boolean {
-  return frameRatio() >= 1.9 && MySdk.ins.getNavigation() === 0;
+  return frameRatio() >= 1.9 && host().getNavigation() === 0;
 }
 
 export function bMaxSize(): boolean {
