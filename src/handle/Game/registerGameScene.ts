@@ -2,13 +2,18 @@
 
 import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import * as FishDescriptionModule from "../../util/views/FishDescription";
+import * as BackgroundLayerScriptModule from "./bg/BackgroundLayerScript";
 import { WARNING_PATH } from "./bg/BackgroundLayerScript";
+import * as ChangeBgLayerScriptModule from "./bg/ChangeBgLayerScript";
 import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
 import { registerButtonLayerPrefabs } from "./btn/registerButtonLayerPrefabs";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
 import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
 import { registerEffectPrefabs } from "./effect/registerEffectPrefabs";
+import * as FishBossModule from "./fish/FishBoss";
 import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
+import * as FishTalkScriptModule from "./fish/FishTalkScript";
 import { FISH_TALK_PATH } from "./fish/FishTalkScript";
 import { registerFishPrefabs } from "./fish/registerFishPrefabs";
 import { registerSkillPrefabs } from "./skill/registerSkillPrefabs";
@@ -20,18 +25,18 @@ export function registerGameScene(): void {
     const [scene, layer, factory] = await Promise.all([
       import("./GameSceneHandle"),
       import("./fish/FishLayerScript"),
-      import("../../util/views/FishDescription"),
+      Promise.resolve(FishDescriptionModule),
     ]);
     layer.FishLayerScript.fishFactory = factory.FishDescription.instance;
     return scene;
   });
-  assets.registerPrefab(SEAWAVE_PATH, () => import("./bg/ChangeBgLayerScript"));
-  assets.registerPrefab(WARNING_PATH, () => import("./bg/BackgroundLayerScript"));
-  const boss = () => import("./fish/FishBoss");
+  assets.registerPrefab(SEAWAVE_PATH, () => Promise.resolve(ChangeBgLayerScriptModule));
+  assets.registerPrefab(WARNING_PATH, () => Promise.resolve(BackgroundLayerScriptModule));
+  const boss = () => Promise.resolve(FishBossModule);
   assets.registerPrefab(BIG_BOSS_HP_PATH, () => boss().then((m) => ({ default: m.bigBossHpPrefab })));
   assets.registerPrefab(CIRCLE_PATH, () => boss().then((m) => ({ default: m.circlePrefab })));
   assets.registerPrefab(BOX_PATH, () => boss().then((m) => ({ default: m.boxPrefab })));
-  assets.registerPrefab(FISH_TALK_PATH, () => import("./fish/FishTalkScript"));
+  assets.registerPrefab(FISH_TALK_PATH, () => Promise.resolve(FishTalkScriptModule));
   for (const p of standInPrefabs) assets.registerPrefab(p.path, p);
   registerCannonPrefabs();
   registerFishPrefabs();

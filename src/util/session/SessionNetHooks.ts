@@ -10,6 +10,8 @@ import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals } from "../records/ConstantVals";
 import { RunRecords } from "../records/RunRecords";
 import { ViewConstantVals } from "../records/ViewConstantVals";
+import * as PopLayerMangerModule from "../views/PopLayerManger";
+import * as ResourceLoadUtilModule from "../views/ResourceLoadUtil";
 
 /** What the hooks need of the session manager. */
 export interface SessionForNet {
@@ -26,13 +28,13 @@ interface FishLayerLike {
   clearAllFish(): void;
 }
 
-// The pop-up code loads on first use, so the session does not pull the views in at start.
+// The views open after the socket layer's call has returned.
 function popLayers() {
-  return import("../views/PopLayerManger");
+  return Promise.resolve(PopLayerMangerModule);
 }
 
 function dialogs() {
-  return import("../views/ResourceLoadUtil");
+  return Promise.resolve(ResourceLoadUtilModule);
 }
 
 function onForeground(session: SessionForNet): void {

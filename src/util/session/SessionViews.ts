@@ -1,18 +1,19 @@
-// The dialogs, wait layer and pop-up views as the session handlers reach them. They load on first use,
-// so the session manager, created at start, does not pull the views in with it. A view that fails to
-// open is logged; the handler that asked goes on.
+// The dialogs, wait layer and pop-up views as the session handlers reach them. Each opens after the
+// handler that asked has returned; a view that fails to open is logged and the handler goes on.
 
 import { logger } from "../../engine";
 import { RunRecords } from "../records/RunRecords";
 import type { ViewKey } from "../records/ViewConstantVals";
+import * as PopLayerMangerModule from "../views/PopLayerManger";
 import type { TipsOptions } from "../views/ResourceLoadUtil";
+import * as ResourceLoadUtilModule from "../views/ResourceLoadUtil";
 
 function dialogs() {
-  return import("../views/ResourceLoadUtil");
+  return Promise.resolve(ResourceLoadUtilModule);
 }
 
 function popLayers() {
-  return import("../views/PopLayerManger");
+  return Promise.resolve(PopLayerMangerModule);
 }
 
 function failed(what: string) {
