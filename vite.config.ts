@@ -42,6 +42,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       input: { index: resolve("index.html"), websdk: resolve(WEB_SDK_ENTRY) },
+      // A module imported both statically and lazily stays in its static importer's chunk: the lazy import
+      // splits nothing and only hides the dependency, so the build refuses it.
+      onwarn(warning, warn) {
+        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT") {
+          throw new Error(`${warning.message}\nImport it one way (a registration can use the module it imports).`);
+        }
+        warn(warning);
+      },
     },
   },
   server: { host: "127.0.0.1" },
