@@ -51,3 +51,20 @@ describe("layering of the socket layer", () => {
     expect(lowCycles(fixture)).toEqual([["src/net/a.ts", "src/util/b.ts"]]);
   });
 });
+
+// Biome's restricted imports cannot tell a type import from a value import; the type-only imports of handle
+// modules below the scenes carry a biome-ignore, and this holds them to types.
+describe("handle modules below the scenes", () => {
+  const ABOVE = ["src/handle/", "src/PackageUpdater/", "src/main.ts"];
+  const HANDLE_IMPORT =
+    /\b(import|export)(\s+type)?\s[^;'"]*?\bfrom\s*["']([^"']*\/handle\/[^"']*)["']|\bimport\s*\(\s*["']([^"']*\/handle\/[^"']*)["']/g;
+
+  it("are imported only as types", () => {
+    const values: string[] = [];
+    for (const [file, text] of readSources(process.cwd(), "src")) {
+      if (ABOVE.some((d) => file.startsWith(d))) continue;
+      for (const m of text.matchAll(HANDLE_IMPORT)) if (!m[2]) values.push(`${file} -> ${m[3] ?? m[4]}`);
+    }
+    expect(values).toEqual([]);
+  });
+});

@@ -13,6 +13,7 @@ import {
   sequence,
   timers,
 } from "../../engine";
+// biome-ignore lint/style/noRestrictedImports: a type only, erased from the build
 import type { ResLoadLayer } from "../../handle/common/ResLoadLayer";
 import * as GameScenes from "../helpers/GameScenes";
 import { ConstantVals } from "../records/ConstantVals";

@@ -18,11 +18,17 @@ import {
   SpriteAtlas,
   SpriteFrame,
 } from "../../engine";
+// biome-ignore lint/style/noRestrictedImports: a type only, erased from the build
 import type { LoadDataLayer } from "../../handle/common/LoadDataLayer";
+// biome-ignore lint/style/noRestrictedImports: a type only, erased from the build
 import type { MessageBlueBox } from "../../handle/common/MessageBlueBox";
+// biome-ignore lint/style/noRestrictedImports: a type only, erased from the build
 import type { ResLoadLayer } from "../../handle/common/ResLoadLayer";
+// biome-ignore lint/style/noRestrictedImports: a type only, erased from the build
 import type { TipsLayerOne } from "../../handle/common/TipsLayerOne";
+// biome-ignore lint/style/noRestrictedImports: a type only, erased from the build
 import type { TipsLayerTwo } from "../../handle/common/TipsLayerTwo";
+// biome-ignore lint/style/noRestrictedImports: a type only, erased from the build
 import type { TipsSml } from "../../handle/common/TipsSml";
 import { ConnectionManger } from "../../net/ConnectionManger";
 import * as GameScenes from "../helpers/GameScenes";
