@@ -1,6 +1,7 @@
 // The whole-package check before the Login scene: asks the web API whether a new app package exists and
 // offers it in the update dialog. Every failure means "no update", and the start-up always goes on.
 import { app, clock, find, http, logger, md5Bytes, sys } from "../engine";
+import { onEngineReset } from "../engine/testing/resetEngine";
 import { MySdk } from "../sdk/MySdk";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { getPackageNative, readNativeConfig } from "./PackageNative";
@@ -197,3 +198,6 @@ export class PackageUpdater {
     return ok;
   }
 }
+
+// A fresh engine (tests) starts with a fresh one.
+onEngineReset(() => PackageUpdater._reset());

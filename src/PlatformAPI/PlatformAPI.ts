@@ -1,6 +1,7 @@
 // The one platform object of the run, chosen for the host the first time it is asked for. Callers never
 // test the host: they call an operation, and one the chosen class lacks does nothing.
 import { globals, logger, OS_IOS, OS_WINDOWS, sys } from "../engine";
+import { onEngineReset } from "../engine/testing/resetEngine";
 import { BasePlatform } from "./BasePlatform/BasePlatform";
 import { QXBasePlatform } from "./QX/QXBasePlatform";
 import { BaiDuPlatform } from "./ZR/H5/Baidu/BaiDuPlatform";
@@ -118,3 +119,6 @@ export class PlatformAPI {
     PlatformAPI._instance = null;
   }
 }
+
+// A fresh engine (tests) starts with a fresh one.
+onEngineReset(() => PlatformAPI.resetInstance());

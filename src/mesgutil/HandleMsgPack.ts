@@ -1,4 +1,5 @@
 import { director, logger } from "../engine";
+import { onEngineReset } from "../engine/testing/resetEngine";
 import type { FBMessage } from "./FBMessage";
 import { type MsgHandler, type MsgOwner, RegPack } from "./RegPack";
 
@@ -144,3 +145,6 @@ export class HandleMsgPack {
     else this.targetUuidCmdMap.delete(target.uuid);
   }
 }
+
+// A fresh engine (tests) starts with a fresh one.
+onEngineReset(() => HandleMsgPack.resetInstance());

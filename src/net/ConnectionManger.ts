@@ -1,6 +1,7 @@
 // The reconnection after a lost connection: what to do depends on the scene the player is in.
 
 import { eventBus, logger, type TimerId, timers } from "../engine";
+import { onEngineReset } from "../engine/testing/resetEngine";
 import type { FBMessage } from "../mesgutil/FBMessage";
 import { CmdCode } from "../proto/CmdCode";
 import { NetEvents, NetScenes } from "./NetEvents";
@@ -262,3 +263,6 @@ export class ConnectionManger {
 }
 
 WebSocketUtil.reconnectWatch = ConnectionManger;
+
+// A fresh engine (tests) starts with a fresh one.
+onEngineReset(() => ConnectionManger.resetInstance());

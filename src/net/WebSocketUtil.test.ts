@@ -3,6 +3,7 @@ import { type Gateway, startGateway } from "../../gateway/Gateway";
 import { coreReplies } from "../../gateway/replies/core";
 import { director, eventBus } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
+import { registerCorePrefabs } from "../handle/common/CorePrefabs";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { MessageUtil } from "../mesgutil/MessageUtil";
@@ -67,8 +68,10 @@ beforeEach(async () => {
   engine = createTestEngine();
   HandleMsgPack.resetInstance();
   WebSocketUtil.resetInstance();
-  // The session installs the user id, the take-over test and the foreground returns.
+  // The session installs the user id, the take-over test and the foreground returns; the dialogs its
+  // handlers open load.
   void LoginManger.instance;
+  registerCorePrefabs();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil.instance.userInfo.dwUserID = -1;
   gw = await socketGateway();

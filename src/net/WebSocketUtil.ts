@@ -1,4 +1,5 @@
 import { app, createWebSocket, eventBus, logger, type TimerId, timers, type WebSocketLike } from "../engine";
+import { onEngineReset } from "../engine/testing/resetEngine";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { MessageUtil } from "../mesgutil/MessageUtil";
@@ -367,3 +368,6 @@ export class WebSocketUtil implements MsgOwner {
     netHooks.onForeground();
   }
 }
+
+// A fresh engine (tests) starts with a fresh one.
+onEngineReset(() => WebSocketUtil.resetInstance());

@@ -11,6 +11,7 @@ import { encodeMessage } from "../../proto/codeTable";
 import { GameUtil } from "../../util/GameUtil";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../util/records/UserInfo";
+import { LoginManger } from "../../util/session/LoginManger";
 import { registerCorePrefabs } from "../common/CorePrefabs";
 import { registerTableViewStandIns } from "../Game/TableViewStandIns";
 import { registerAllViews } from "../registerAllViews";
@@ -24,6 +25,8 @@ export interface Sent {
 
 /** A fresh session state of a player of the level, the hall's prefabs registered and login sends recorded. */
 export function prepareHall(level = 1): Sent[] {
+  // The session manager exists before the dispatcher is renewed, so only the hall's own handlers are in it.
+  void LoginManger.instance;
   HandleMsgPack.resetInstance();
   registerCorePrefabs();
   registerAllViews();

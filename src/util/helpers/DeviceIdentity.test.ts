@@ -105,7 +105,7 @@ describe("getMachineType", () => {
 describe("quick logins", () => {
   type Call = [string, ...unknown[]];
   let calls: Call[];
-  const session = LoginManger.instance as unknown as Record<string, unknown>;
+  let session: Record<string, unknown>;
 
   function host(loginType: number, ids: { uuid?: string; wx?: string } = {}): HostSdk {
     return {
@@ -120,6 +120,8 @@ describe("quick logins", () => {
 
   beforeEach(() => {
     calls = [];
+    // Taken after the engine reset, which starts a fresh session manager.
+    session = LoginManger.instance as unknown as Record<string, unknown>;
     ResourceLoadUtil.openLoadLayer.mockImplementation(async () => {
       calls.push(["wait"]);
       return undefined;

@@ -2,6 +2,7 @@
 // login, and the session handlers that stay registered for the whole run, whatever scene is up.
 
 import { eventBus, logger, md5, timers } from "../../engine";
+import { onEngineReset } from "../../engine/testing/resetEngine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { MessageUtil } from "../../mesgutil/MessageUtil";
 import type { MsgOwner } from "../../mesgutil/RegPack";
@@ -416,3 +417,6 @@ export class LoginManger implements MsgOwner {
     GameScenes.gotoScene(ConstantVals.GAMESCENENAME);
   }
 }
+
+// A fresh engine (tests) starts with a fresh one.
+onEngineReset(() => LoginManger.resetInstance());

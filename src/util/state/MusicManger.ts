@@ -1,6 +1,7 @@
 // Background music and sound effects by id, behind the player's two switches in local storage.
 
 import { AudioClip, audio, logger, resources, storage } from "../../engine";
+import { onEngineReset } from "../../engine/testing/resetEngine";
 import { MathUtil } from "../helpers/MathUtil";
 import { ConstantVals } from "../records/ConstantVals";
 
@@ -325,3 +326,6 @@ export class MusicManger {
     });
   }
 }
+
+// A fresh engine (tests) starts with a fresh one.
+onEngineReset(() => MusicManger._reset());

@@ -13,6 +13,7 @@ import {
   sequence,
   timers,
 } from "../../engine";
+import { onEngineReset } from "../../engine/testing/resetEngine";
 // biome-ignore lint/style/noRestrictedImports: a type only, erased from the build
 import type { ResLoadLayer } from "../../handle/common/ResLoadLayer";
 import * as GameScenes from "../helpers/GameScenes";
@@ -226,3 +227,6 @@ export class PopLayerManger {
     PopLayerManger.loadingMap.clear();
   }
 }
+
+// A fresh engine (tests) starts with a fresh one.
+onEngineReset(() => PopLayerManger._reset());
