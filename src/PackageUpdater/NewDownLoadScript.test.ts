@@ -19,7 +19,6 @@ let sent: [number, Uint8Array | undefined][];
 
 beforeEach(() => {
   te = createTestEngine();
-  HandleMsgPack.resetInstance();
   GameUtil.instance.userInfo = new UserInfo();
   sent = [];
   vi.spyOn(WebSocketUtil, "sendLoginMsg").mockImplementation((code, body) => void sent.push([code, body]));

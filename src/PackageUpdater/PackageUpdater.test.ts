@@ -27,7 +27,6 @@ function setup(o: { os?: string; installer?: boolean; config?: string | null } =
 
 beforeEach(() => {
   te = createTestEngine();
-  PackageUpdater._reset();
   director.runSceneImmediate(new Scene("Welcome"));
 });
 afterEach(() => {

@@ -37,7 +37,6 @@ let engine: TestEngine;
 
 beforeEach(() => {
   engine = createTestEngine();
-  PlatformAPI.resetInstance();
 });
 afterEach(() => {
   globals.set("MySdk", undefined);

@@ -14,7 +14,6 @@ let te: TestEngine;
 
 beforeEach(() => {
   te = createTestEngine();
-  ConnectionManger.resetInstance();
   registerEditionData();
   registerLoadingScene();
   // The target takes half a second to preload, so the Loading scene's faces can be seen.

@@ -49,8 +49,6 @@ function stubScene(name: string, deps: { path: string; type: typeof SpriteFrame 
 
 beforeEach(() => {
   te = createTestEngine();
-  ConnectionManger.resetInstance();
-  LoginManger.resetInstance();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil._nStartTime = 0;
   registerEditionData();

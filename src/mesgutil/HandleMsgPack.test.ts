@@ -14,7 +14,6 @@ let engine: TestEngine;
 let d: HandleMsgPack;
 beforeEach(() => {
   engine = createTestEngine();
-  HandleMsgPack.resetInstance();
   d = new HandleMsgPack();
 });
 

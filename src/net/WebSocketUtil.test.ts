@@ -66,8 +66,6 @@ async function connected(): Promise<WebSocketUtil> {
 
 beforeEach(async () => {
   engine = createTestEngine();
-  HandleMsgPack.resetInstance();
-  WebSocketUtil.resetInstance();
   // The session installs the user id, the take-over test and the foreground returns; the dialogs its
   // handlers open load.
   void LoginManger.instance;

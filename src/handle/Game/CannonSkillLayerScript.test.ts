@@ -32,7 +32,6 @@ const ENERGY = ConstantVals.PAOTAI_ENERGY_REFRESH;
 
 beforeEach(() => {
   engine = createTestEngine();
-  HandleMsgPack.resetInstance();
   GameUtil.instance.userInfo.chairId = 1;
   seen = [];
   for (const name of [

@@ -52,8 +52,6 @@ function hhmm(ms: number): string {
 
 beforeEach(() => {
   engine = createTestEngine();
-  HandleMsgPack.resetInstance();
-  WebSocketUtil.resetInstance();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil.instance.kvMap.delete("h5open");
 });

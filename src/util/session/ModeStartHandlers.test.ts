@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../../net/ConnectionManger";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
@@ -31,9 +30,6 @@ const matchBegin = (serverId: number) =>
 
 beforeEach(() => {
   engine = createTestEngine();
-  HandleMsgPack.resetInstance();
-  LoginManger.resetInstance();
-  ConnectionManger.resetInstance();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil.gameType = ConstantVals.GAME_TYPE_NORMAL;
   rec = recordSession();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
 import { ActCanPopRespSchema } from "../../proto/gen/dailyreward_pb";
 import { RealNameAlertRespSchema } from "../../proto/gen/session_pb";
@@ -39,8 +38,6 @@ function realName(code: number, authConfig = ""): void {
 
 beforeEach(() => {
   engine = createTestEngine();
-  HandleMsgPack.resetInstance();
-  LoginManger.resetInstance();
   GameUtil.instance.globalDataInfo = new GlobalDataInfo();
   GameUtil.instance.userInfo = new UserInfo();
   GameUtil.instance.kvMap.clear();

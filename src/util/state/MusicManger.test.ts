@@ -8,7 +8,6 @@ let engine: TestEngine;
 
 beforeEach(() => {
   engine = createTestEngine();
-  MusicManger._reset();
 });
 
 afterEach(() => {
