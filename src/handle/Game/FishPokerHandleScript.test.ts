@@ -4,11 +4,15 @@ import { eventBus, input, Label, type Node } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
+import { GameServerEnterRoomRespSchema } from "../../proto/gen/table_pb";
 import { OpenCardRespSchema, UserCatchFishRespSchema, UserQuitRespSchema } from "../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../util/GameUtil";
+import { GameLayerManger } from "../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { CannonLayer } from "./cannon/CannonLayer";
+import { seatReply, settle } from "./cannon/tableFixture";
 import {
   COUNTER_DIGITS,
   counterDigits,
@@ -136,6 +140,18 @@ describe("card-fish bonus", () => {
       { status: true, chairId: 1 },
       { status: false, chairId: 1 },
     ]);
+  });
+
+  it("the own seated cannon cannot fire while the bonus is open and can once it has closed", async () => {
+    push(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE, GameServerEnterRoomRespSchema, seatReply());
+    await settle(te);
+    const cannon = GameLayerManger.getLayerScriptForName(ConstantVals.CANNONLAYER, CannonLayer)!.m_pBottomCannon!;
+    expect(cannon._banFire).toBe(false);
+    await openBonus();
+    expect(cannon._banFire).toBe(true);
+    PopLayerManger.closeView(ViewConstantVals.POKERFISHANI);
+    await te.frames(2);
+    expect([root(), cannon._banFire]).toEqual([null, false]);
   });
 
   it("a card list longer than the sprites shows the first eight", async () => {

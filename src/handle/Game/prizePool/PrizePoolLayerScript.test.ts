@@ -258,6 +258,10 @@ describe("prize-pool panel", () => {
     const p = await openPanel([stage(1)], { value: 900, maxValue: 1000, greenDiamond: 99, fishCount: 9 });
     eventBus.emit(ConstantVals.PRIZEPOOLAWARD);
     await until(() => sentOf(CmdCode.JU_BAO_PEN_RAFFLE).length === 1, "draw request");
+    // While the draw waits for its reply the event draws no second time.
+    eventBus.emit(ConstantVals.PRIZEPOOLAWARD);
+    await te.frames(3);
+    expect(sentOf(CmdCode.JU_BAO_PEN_RAFFLE).length).toBe(1);
     p.p_close!.emit("click");
     await te.frames(2);
     expect(panelOf()).toBeNull();

@@ -99,7 +99,7 @@ export class PrizePoolLayerScript extends Component {
     d.regCmd(this, CmdCode.JU_BAO_PEN_STATIC, this.reciveStatic);
     d.regCmd(this, CmdCode.JU_BAO_PEN_INFO, this.reciveInfo);
     d.regCmd(this, CmdCode.JU_BAO_PEN_RAFFLE, this.reciveRaffle);
-    eventBus.on(ConstantVals.PRIZEPOOLAWARD, this.onClickAward, this);
+    eventBus.on(ConstantVals.PRIZEPOOLAWARD, this.onAwardEvent, this);
     this.itemBtnArray.forEach((b, i) => {
       b.node?.on("click", () => this.onClickItem(String(i)), this);
     });
@@ -218,6 +218,11 @@ export class PrizePoolLayerScript extends Component {
 
   private setDrawEnabled(v: boolean): void {
     if (this.clickAward) this.clickAward.interactable = v;
+  }
+
+  /** The reveal's close goes by the same name: only a draw the button would allow runs. */
+  private onAwardEvent(): void {
+    if (this.clickAward?.interactable) this.onClickAward();
   }
 
   onClickAward(): void {
