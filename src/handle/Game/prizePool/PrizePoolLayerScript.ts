@@ -288,7 +288,7 @@ function bar(name: string, [x, y]: [number, number], width: number, ...label: No
 function tab(i: number): Node {
   return node(
     `item${i}`,
-    { pos: [-300 + i * 150, 170], size: [140, 52] },
+    { pos: [-300 + i * 150, 145], size: [140, 52] },
     art("fish/prizePool/res/tab"),
     pressable(),
     node("title", { color: "#8b1a1a" }, text(STAGE_TITLES[i]!, 24)),
@@ -322,15 +322,19 @@ export default definePrefab(ViewConstantVals.PRIZEPOOL.path, () =>
       p_help: ref("prizepool_tip"),
     }),
     art("fish/prizePool/res/prizepool_bg"),
-    node("title", { pos: [0, 245] }, text("聚宝盆", 34)),
+    node("title", { pos: [0, 250] }, text("聚宝盆", 34)),
     node(
       "score",
-      { pos: [0, 215] },
+      { pos: [0, 222] },
       node("scoreLab", { pos: [0, 0] }, text("0 / 0", 22)),
-      bar("scorePro", [0, -22], 400),
+      bar("scorePro", [0, -24], 400),
     ),
     node("tabs", {}, TABS.map(tab)),
-    node("awards", { pos: [0, 60], size: [720, 120] }, comp(Layout, { type: "horizontal", spacingX: 12 })),
+    node(
+      "awards",
+      { pos: [0, 45], size: [720, 120] },
+      comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 12 }),
+    ),
     node(
       "needs",
       { pos: [0, -70] },
