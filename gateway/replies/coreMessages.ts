@@ -380,6 +380,10 @@ function fire(ctx: ReplyContext): void {
 function catchFish(ctx: ReplyContext): void {
   const req = decode(ctx, GameServerFishCatchFishReqSchema);
   const { s, account, chair } = seated(ctx);
+  if (isSkillBullet(req.bulletId)) {
+    skillCatch(ctx, req);
+    return;
+  }
   // One bullet reports one fish, once; skill hits are not played here.
   if (req.charid !== chair || !s.bullets.has(req.bulletId) || req.fishId.length !== 1) {
     refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
@@ -420,6 +424,43 @@ function catchFish(ctx: ReplyContext): void {
 
 /** Skill catches carry minus the skill id: missiles 106 to 110, cannon skills 112 to 118. */
 const isSkillBullet = (id: number) => (id <= -106 && id >= -110) || (id <= -112 && id >= -118);
+
+/** A missile or cannon skill kills every fish it names that the table still has, each paying its multiple. */
+function skillCatch(ctx: ReplyContext, req: { bulletId: number; charid: number; fishId: number[] }): void {
+  const { s, account, chair } = seated(ctx);
+  if (req.charid !== chair || req.fishId.length === 0) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  const states = [...new Set(req.fishId)].flatMap((fishid) => {
+    const f = s.fish.get(fishid)?.info;
+    if (!f) return [];
+    s.fish.delete(fishid);
+    const pay = f.fishMultiples * s.cannon;
+    return [
+      {
+        fishid,
+        charid: chair,
+        bulletId: req.bulletId,
+        fishState: true,
+        fishScore: pay,
+        fishDeadMutiple: f.fishMultiples,
+      },
+    ];
+  });
+  const total = states.reduce((a, st) => a + st.fishScore, 0);
+  account.score += total;
+  const entry = ledgerEntry(ctx, account.userId, account.nickname);
+  entry.catches += states.length;
+  entry.won += total;
+  entry.balance = account.score;
+  s.exp += 1;
+  send(ctx, GameServerFishCatchFishRespSchema, {
+    charid: chair,
+    fishscore: account.score,
+    exp: s.exp,
+    gameServerFishFishState: states,
+    cannonEnergy: -1,
+  });
+  if (s.fish.size < LOW_WATER) spawnWave(ctx, s);
+}
 
 function catchSpecialFish(ctx: ReplyContext): void {
   const req = decode(ctx, GameServerFishCatchSpecialFishReqSchema);

@@ -7,6 +7,7 @@ import { hallReplies } from "./hall";
 import { hallBarsReplies } from "./hallBars";
 import { hostBridgeReplies } from "./hostBridge";
 import { loginRoadsReplies } from "./loginRoads";
+import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
 import { prizePoolReplies } from "./prizePool";
 import type { ReplyModule } from "./registry";
 import { reliefReplies } from "./relief";
@@ -36,4 +37,5 @@ export const replyModules: readonly ReplyModule[] = [
   buttonReplies,
   effectReplies,
   prizePoolReplies,
+  missileAndCannonSkillReplies,
 ];

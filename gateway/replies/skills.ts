@@ -22,6 +22,7 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { OTHER_USER_ID } from "./cannon";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { isCannonSkillId, lampSummon, useCannonSkill } from "./missilesAndCannonSkills";
 import type { CueHandler, ReplyContext, ReplyModule } from "./registry";
 import { START_ITEMS } from "./session";
 
@@ -136,6 +137,10 @@ function skillList(ctx: ReplyContext): void {
 
 function useSkill(ctx: ReplyContext): void {
   const req = decode(ctx, SkillUseReqSchema);
+  if (isCannonSkillId(req.id)) {
+    useCannonSkill(ctx, req);
+    return;
+  }
   const skill = /^\d+$/.test(req.id) ? SKILLS.find((s) => s.id === Number(req.id)) : undefined;
   if (!skill) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   const id = String(skill.id);
@@ -164,7 +169,12 @@ function useSkill(ctx: ReplyContext): void {
     treasureUpdate: { score: account.score, toolsChange: [{ id: paid, count: items.get(paid)! }] },
   });
   const frame = (schema: typeof SkillUseBeginSchema | typeof SkillUseEndSchema) => encodeMessage(schema, { id, uid });
-  ctx.conn.send(GAME, CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN, frame(SkillUseBeginSchema), uid);
+  const lamp = skill.id === 104 ? lampSummon(ctx, uid) : null;
+  const begin = lamp
+    ? encodeMessage(SkillUseBeginSchema, { id, uid, fishType: lamp.fishType })
+    : frame(SkillUseBeginSchema);
+  ctx.conn.send(GAME, CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN, begin, uid);
+  lamp?.after();
   const timer = setTimeout(
     () => ctx.conn.send(GAME, CmdCode.GAME_SERVER_PUSH_SKILL_END, frame(SkillUseEndSchema), uid),
     skill.duration * 1000,

@@ -14,6 +14,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.PRIZEPOOL, () => import("./prizePool/PrizePoolLayerScript")],
   [ViewConstantVals.PRIZEPOOLAWARD, () => import("./prizePool/PrizePoolOpenAwardScript")],
   [ViewConstantVals.POKERFISHANI, () => import("./FishPokerHandleScript")],
+  [ViewConstantVals.MISSILEANIMAWARDVIEW, () => import("./skill/MissileAwardView")],
 ];
 
 export function registerViews(): void {

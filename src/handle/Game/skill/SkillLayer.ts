@@ -38,6 +38,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { fallLampTipsNode } from "../fall/FallLampTipsView";
+import { MissileLayer } from "./MissileLayer";
 import { missileItemPrefab, type Skill, type SkillCost, skillItemPrefab } from "./Skill";
 import { SkillFroZen } from "./SkillFroZen";
 import { SkillLocking } from "./SkillLocking";
@@ -48,6 +49,7 @@ type Drawer = "missile" | "lamp";
 
 const SHOWN_IDS = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 119];
 const MISSILE_HIDDEN_X = -500;
+const MISSILE_Y = 85;
 const LAMP_HIDDEN_X = -280;
 const SHOWN_X = 0;
 const SLIDE = 0.3;
@@ -410,9 +412,10 @@ export function skillLayerTree(): Node {
     "leftSkillNode",
     {},
     drawer("lampMask", "lampSkillNode", 250, 280, LAMP_HIDDEN_X),
-    drawer("missileMask", "missileSkillNode", 160, 500, MISSILE_HIDDEN_X),
+    // below the button layer's activity button, which would cover the toggle
+    drawer("missileMask", "missileSkillNode", MISSILE_Y, 500, MISSILE_HIDDEN_X),
     drawerToggle("lampNode", 250, "神灯", layer),
-    drawerToggle("missileNode", 160, "导弹", layer),
+    drawerToggle("missileNode", MISSILE_Y, "导弹", layer),
   );
   const column = (name: string, x: number, y: number, h: number) =>
     node(name, { pos: [x, y], size: [90, h] }, comp(Layout, { type: "vertical", spacingY: 10 }));
@@ -426,6 +429,7 @@ export function skillLayerTree(): Node {
   layer.addChild(node("myBubbleNode"));
   layer.addChild(node("otherBubbleNode"));
   layer.addChild(fallLampTipsNode());
+  layer.addChild(node("missileNode"));
   const bind = <T extends Component>(c: T, fields: Partial<T>) => Object.assign(c, fields);
   bind(layer.addComponent(SkillLayer), {
     rightSkillNode: layer.getChildByName("rightSkillNode"),
@@ -449,6 +453,7 @@ export function skillLayerTree(): Node {
     otherBubbleNode: layer.getChildByName("otherBubbleNode"),
     bubbleSpriteFrame: spriteFrame("fish/skill/lock/bubble"),
   });
+  bind(layer.addComponent(MissileLayer), { p_missileNode: layer.getChildByName("missileNode") });
   layer.addComponent(SkillFroZen);
   layer.addComponent(SkillQuickBullet);
   return layer;

@@ -1,0 +1,149 @@
+// Missiles and lamp summons at the table in the browser against the local gateway: a brass missile's launcher
+// rises under the own cannon, a touch on a marked fish fires it, the fish is struck and the award shows the
+// score; the other seat's missile plays on the top launcher.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Gateway, startGateway } from "../gateway/Gateway";
+import { CmdCode } from "../src/proto/CmdCode";
+import { decodeMessage } from "../src/proto/codeTable";
+import { GameServerFishCatchFishReqSchema } from "../src/proto/gen/fish_pb";
+import { UseBombLockFishSchema } from "../src/proto/gen/tablefeature_pb";
+import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import type { NodeInfo, TestHook } from "./testHook";
+import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+
+const ENTRY = tableEntry(
+  "__MISSILES__",
+  "secret26",
+  `
+    marked() {
+      const layer = GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, "FishLayerScript");
+      return layer ? layer.fishArray.filter((f) => f.missileSkillId > 0 && !f.isDie).map((f) => {
+        const p = f.getPostion();
+        return { id: f.fishId, x: p.x, y: p.y };
+      }) : [];
+    },
+    fishTypes() {
+      const layer = GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, "FishLayerScript");
+      return layer ? layer.fishArray.map((f) => f.fishType) : [];
+    },
+    find(name) {
+      const walk = (n) => {
+        if (n.name === name && n.activeInHierarchy) return n;
+        for (const c of n.children) { const f = walk(c); if (f) return f; }
+        return null;
+      };
+      const hit = director.getScene() ? walk(director.getScene()) : null;
+      if (!hit) return null;
+      const texts = [];
+      const read = (n) => { const l = n.getComponent(engine.Label); if (l) texts.push(l.string); n.children.forEach(read); };
+      read(hit);
+      return { x: hit.x, y: hit.y, angle: hit.angle, texts };
+    },
+`,
+);
+
+interface MissilesHook {
+  login(account: string): void;
+  marked(): { id: number; x: number; y: number }[];
+  fishTypes(): number[];
+  find(name: string): { x: number; y: number; angle: number; texts: string[] } | null;
+}
+
+declare const window: { __TEST__: TestHook; __MISSILES__: MissilesHook };
+
+const LAYER = "Canvas/SkillLayer";
+const LEFT = `${LAYER}/leftSkillNode`;
+const LAUNCHER = "dantoudizuo_Node";
+
+let server: StaticServer;
+let browser: Browser;
+let gw: Gateway;
+let client: ClientPage | null = null;
+
+beforeAll(async () => {
+  server = await servePage("missiles", ENTRY, { __DEV_BUILD__: "true" });
+  gw = await startGateway({ port: 0, seed: 26, log: () => {} });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await gw?.stop();
+  await server?.close();
+});
+afterEach(async (ctx) => {
+  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `missiles-${ctx.task.name}`);
+  await client?.context.close();
+  client = null;
+});
+
+async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string, timeout = 15_000) {
+  await c.page.waitForFunction(
+    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
+    { p: path, src: check.toString() },
+    { timeout },
+  );
+}
+
+async function click(c: ClientPage, path: string): Promise<void> {
+  await until(c, (n) => n?.active === true, path);
+  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node at ${path}`);
+  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+const find = (c: ClientPage, name: string) => c.page.evaluate((n) => window.__MISSILES__.find(n), name);
+const received = (code: number) => gw.received.filter((f) => f.code === code);
+
+async function seated(account: string): Promise<ClientPage> {
+  const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
+  client = c;
+  await c.page.evaluate((a) => window.__MISSILES__.login(a), account);
+  await chooseNoviceRoom(c.page);
+  await until(c, (n) => n?.text === "2", `${LEFT}/missileNode/count`);
+  return c;
+}
+
+describe("missiles", () => {
+  it("a brass missile: launcher under the own cannon, touch on a marked fish, strike, award", async () => {
+    const c = await seated("missiles1");
+    await click(c, `${LEFT}/missileNode`);
+    await click(c, `${LEFT}/missileMask/missileSkillNode/skill_106`);
+    await expect.poll(() => find(c, LAUNCHER), { timeout: 10_000 }).toMatchObject({ x: 568, y: 50, angle: 0 });
+
+    // Touch a marked fish well inside the screen, at once, before it swims on.
+    await c.page.waitForFunction(
+      () => window.__MISSILES__.marked().some((f) => f.x > 150 && f.x < 986 && f.y > 150 && f.y < 500),
+      undefined,
+      { timeout: 20_000 },
+    );
+    const target = await c.page.evaluate(() => {
+      const f = window.__MISSILES__.marked().find((m) => m.x > 150 && m.x < 986 && m.y > 150 && m.y < 500)!;
+      return { id: f.id, ...window.__TEST__.toScreen(f.x, f.y) };
+    });
+    await c.page.mouse.click(target.x, target.y);
+    await expect.poll(() => received(CmdCode.SKILL_USE_BOMB_LOCK_FISH).length, { timeout: 5000 }).toBe(1);
+    const strike = decodeMessage(UseBombLockFishSchema, received(CmdCode.SKILL_USE_BOMB_LOCK_FISH)[0]!.body);
+    expect(strike.id).toBe(String(target.id));
+    // The catch goes at the explosion, with the missile's bullet id.
+    await expect
+      .poll(() =>
+        received(CmdCode.GAMESERVER_FISHCATCHFISH)
+          .map((f) => decodeMessage(GameServerFishCatchFishReqSchema, f.body))
+          .filter((r) => r.bulletId === -106)
+          .map((r) => r.fishId),
+      )
+      .toEqual([[target.id]]);
+    await expect.poll(() => find(c, "MISSILEANIMAWARDVIEW"), { timeout: 5000 }).not.toBeNull();
+    const award = await find(c, "MISSILEANIMAWARDVIEW");
+    expect(Number(award?.texts.at(-1))).toBeGreaterThan(0);
+    await expect.poll(() => find(c, LAUNCHER)).toBeNull();
+
+    // The other seat's missile: its launcher stands at the top, turned, and a strike at a gone fish cancels it.
+    gw.cue("other-begin-107");
+    await expect.poll(() => find(c, LAUNCHER), { timeout: 5000 }).toMatchObject({ x: 568, y: 590, angle: -180 });
+    gw.cue("other-missile-gone");
+    await expect.poll(() => find(c, LAUNCHER), { timeout: 5000 }).toBeNull();
+    expect(c.errors).toEqual([]);
+  });
+});
