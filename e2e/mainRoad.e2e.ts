@@ -4,8 +4,8 @@
 // logs no error and no unhandled rejection, every shot the client sends is answered once, and the coins the
 // seat and the hall show are the gateway's ledger for that player. The faults a player meets on the road are
 // played too: one login refused with a server error, fish the client does not know, the socket dropped at the
-// table. The table has no exit of its own yet: the player leaves by closing the page and comes back in a
-// second run, which starts from the saved account.
+// table. The player leaves the table by its exit, closes the page in the hall and comes back in a second run,
+// which starts from the saved account.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,6 +15,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { OTHER_USER_ID } from "../gateway/replies/cannon";
 import type { LedgerEntry } from "../gateway/replies/coreMessages";
 import { tableScenario } from "../gateway/scenarios/table";
+import { FAN_PLACES } from "../src/handle/Game/btn/GameButtonLayer";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { encodeMessage } from "../src/proto/codeTable";
@@ -46,6 +47,8 @@ const VIEW = LOGIN_VIEW;
 const FISH = "Canvas/FishMask/FishLayer/fishNode";
 const OWN_SEAT = "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode";
 const OTHER_SEAT = "Canvas/CannonLayer/TOP/cannon/topInfoNode";
+const BUTTONS = "Canvas/GameButtonLayer";
+const DIALOG_OK = "tipsTwo/tipsTwo/buttons/okButton";
 const SAVED_ACCOUNT_VIEW = "zhanghao-wx-dontReg";
 const WIDTH = 1136;
 const HEIGHT = 640;
@@ -354,9 +357,31 @@ describe("the main road", () => {
     await ownCoinsMatchLedger();
   });
 
-  it("leaves by closing the page and comes back: the saved account starts, the hall shows the ledger's balance", async () => {
-    // The table has no exit of its own yet; a player on the web closes the page and opens the game again.
+  it("leaves the table by its exit: the settings fan, exit, yes in the dialog; the hall shows the ledger's balance", async () => {
     await ownCoinsMatchLedger();
+    const balance = (await mine()).balance;
+    await click(`${BUTTONS}/seting`);
+    // The fan's buttons take touches once they stand at their open places; exit is the first.
+    const [x, y] = FAN_PLACES[0]!;
+    await page.waitForFunction(
+      ({ p, x, y }) => {
+        const n = window.__TEST__.node(p);
+        return n !== null && Math.round(n.x) === x && Math.round(n.y) === y;
+      },
+      { p: `${BUTTONS}/back`, x, y },
+    );
+    await click(`${BUTTONS}/back`);
+    await until(() => /你确定要退出吗/.test(window.__TEST__.node("tipsTwo/tipsTwo/text")?.text ?? ""));
+    await saveScreenshot(page, "road-10a-exit-asks");
+    await click(DIALOG_OK);
+    await sceneIs("Hall", 20_000);
+    await until(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false, 15_000);
+    expect(await text(`${HALL_BAR}/nickName`)).toBe(ACCOUNT);
+    await expect.poll(() => text(`${HALL_BAR}/coins/userScore`)).toBe(MathUtil.addComma(String(balance)));
+    expect((await mine()).balance).toBe(balance);
+  });
+
+  it("closes the page in the hall and comes back: the saved account starts, the hall shows the ledger's balance", async () => {
     const balance = (await mine()).balance;
     const logins = received(CmdCode.LOGINSERVER_LOGIN_BYPHONE).length;
     await page.close();
