@@ -2,12 +2,11 @@
 // cannon, the gear opens the fan, the sound switch sticks, exit asks and returns to the hall and the player comes
 // back to a table; the online award comes due on cue and pays; the task strip slides in, a done task is claimed
 // and its award flies while the strip fetches the next task.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { ONLINE_AWARDS, TABLE_TASKS } from "../gateway/replies/buttons";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { NodeInfo, TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
@@ -19,31 +18,14 @@ const ONLINE = `${LIST}/zaixianjiangli`;
 const STRIP = `${LAYER}/gameTaskBtn`;
 const DIALOG_OK = "tipsTwo/tipsTwo/buttons/okButton";
 
-let server: StaticServer;
-let browser: Browser;
-let gw: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await servePage("buttons", tableEntry("__BUTTONS__", "secret23"), { __DEV_BUILD__: "true" });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 23, log: () => {} });
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `buttons-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
-  await gw.stop();
+const road = browserRoad({
+  serve: () => servePage("buttons", tableEntry("__BUTTONS__", "secret23"), { __DEV_BUILD__: "true" }),
+  gateway: () => ({ port: 0, seed: 23, log: () => {} }),
+  shotPrefix: "buttons-",
 });
 
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
-const received = (code: number) => gw.received.filter((f) => f.code === code).length;
+const received = (code: number) => road.gw.received.filter((f) => f.code === code).length;
 
 async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string): Promise<void> {
   await c.page.waitForFunction(
@@ -81,8 +63,7 @@ async function toTable(c: ClientPage, again = false): Promise<void> {
 }
 
 async function open(account: string): Promise<ClientPage> {
-  const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
-  client = c;
+  const c = await road.open();
   await c.page.evaluate((a) => window.__BUTTONS__.login(a), account);
   await toTable(c);
   return c;
@@ -121,7 +102,7 @@ describe("button layer", () => {
   it("the online award counts down, comes due on cue and pays", async () => {
     const c = await open("btn2");
     await until(c, (n) => n?.active === true && /^00:[0-2]\d$/.test(n.text ?? ""), `${ONLINE}/timeBg/time`);
-    gw.cue("onlineDue");
+    road.gw.cue("onlineDue");
     await until(c, (n) => n?.active === true, `${ONLINE}/red_point`);
     await click(c, ONLINE);
     const get = "Canvas/content/ONLINEAWARDGET/ONLINEAWARDGET";
@@ -139,7 +120,7 @@ describe("button layer", () => {
     const c = await open("btn3");
     await until(c, (n) => n !== null && Math.round(n.x) === 1000, STRIP);
     expect((await node(c, `${STRIP}/title`))?.text).toBe(TABLE_TASKS[0].taskName);
-    gw.cue("taskDone");
+    road.gw.cue("taskDone");
     await click(c, `${STRIP}/getBtn`);
     await until(c, (n) => n?.children.some((k) => k.name === "taskAward") === true, LAYER);
     await untilText(c, `${STRIP}/title`, TABLE_TASKS[1].taskName);

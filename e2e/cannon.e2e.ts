@@ -7,7 +7,7 @@
 // scene it is handed and a login that opens the hall (the login and loading screens are not this road's).
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type ClientPage, openClient } from "./harness";
+import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
 import type { NodeInfo, TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
@@ -42,8 +42,7 @@ const screen = (c: ClientPage, x: number, y: number) =>
 
 /** Login, the hall, the beginners' room: resolves once the own cannon's barrel stands. */
 async function toTable(account: string): Promise<ClientPage> {
-  const c = await openClient(road.browser, `${road.server.url}?gateway=${encodeURIComponent(road.gw.url)}`);
-  road.client = c;
+  const c = await road.open();
   await c.page.evaluate((a) => window.__CANNON__.login(a), account);
   await chooseNoviceRoom(c.page);
   await until(c, (n) => n !== null, OWN_BARREL);

@@ -1,11 +1,10 @@
 // Catch effects at the table in the browser against the local gateway: the own seat's mermaid caught alone shows
 // the reel, then the coins fly to the bottom cannon and the wheel turns at BOTTOM; the gold frog's reel stops on
 // 0 0 7 and hands over to burst money; a boss push shows its arrival banners one after another.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { BOSS_PUSH } from "../gateway/replies/effects";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { NodeInfo, TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
@@ -38,36 +37,31 @@ interface EffectsHook {
 
 declare const window: { __TEST__: TestHook; __TABLE__: EffectsHook };
 
-let server: StaticServer;
-let browser: Browser;
-let gateway: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await servePage("effects", ENTRY, { __DEV_BUILD__: "true" });
-  gateway = await startGateway({ port: 0, seed: 22, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await gateway?.stop();
-  await server?.close();
-});
-
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `effects-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
+const road = browserRoad({
+  serve: () => servePage("effects", ENTRY, { __DEV_BUILD__: "true" }),
+  gateway: () => ({ port: 0, seed: 22, log: () => {} }),
+  gatewayPerFile: true,
+  shotPrefix: "effects-",
 });
 
 async function sitAtTable(account: string): Promise<ClientPage> {
-  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
-  const c = client;
+  const c = await road.open();
   await c.page.evaluate((a) => window.__TABLE__.login(a), account);
   await chooseNoviceRoom(c.page);
   await c.page.waitForFunction(() => window.__TABLE__.ready(), undefined, { timeout: 10000 });
   return c;
+}
+
+/** Waits for the catch reel and reads its three drums. */
+async function reelDigits(c: ClientPage): Promise<(string | null | undefined)[]> {
+  await c.page.waitForFunction(
+    () => window.__TEST__.node("Canvas/WindowEffectLayer/mermaidName")?.active === true,
+    undefined,
+    { timeout: 10000 },
+  );
+  return c.page.evaluate(() =>
+    [0, 1, 2].map((i) => window.__TEST__.node(`Canvas/WindowEffectLayer/mermaidName/drum${i}/num`)?.text),
+  );
 }
 
 const child = (path: string) => (n: NodeInfo | null) => n?.children.find((c) => c.name === path) ?? null;
@@ -75,16 +69,8 @@ const child = (path: string) => (n: NodeInfo | null) => n?.children.find((c) => 
 describe("catch effects", () => {
   it("own mermaid alone: the reel, then coins to the bottom cannon and the wheel at BOTTOM", async () => {
     const c = await sitAtTable("effects22a");
-    expect(gateway.cue("own catch 23")).toBe(true);
-    await c.page.waitForFunction(
-      () => window.__TEST__.node("Canvas/WindowEffectLayer/mermaidName")?.active === true,
-      undefined,
-      { timeout: 10000 },
-    );
-    const digits = await c.page.evaluate(() =>
-      [0, 1, 2].map((i) => window.__TEST__.node(`Canvas/WindowEffectLayer/mermaidName/drum${i}/num`)?.text),
-    );
-    expect(digits).toEqual(["0", "2", "5"]);
+    expect(road.gw.cue("own catch 23")).toBe(true);
+    expect(await reelDigits(c)).toEqual(["0", "2", "5"]);
     // After the reel the wheel turns at (803, 200) for 3 s while the coins fly to 164 right of the own cannon.
     await c.page.waitForFunction(
       () => window.__TEST__.node("Canvas/TurnTableLayer/zhuanPanName")?.active === true,
@@ -104,16 +90,8 @@ describe("catch effects", () => {
 
   it("own gold frog alone: the reel shows 0 0 7 and hands over to burst money", async () => {
     const c = await sitAtTable("effects22b");
-    expect(gateway.cue("own catch 73")).toBe(true);
-    await c.page.waitForFunction(
-      () => window.__TEST__.node("Canvas/WindowEffectLayer/mermaidName")?.active === true,
-      undefined,
-      { timeout: 10000 },
-    );
-    const digits = await c.page.evaluate(() =>
-      [0, 1, 2].map((i) => window.__TEST__.node(`Canvas/WindowEffectLayer/mermaidName/drum${i}/num`)?.text),
-    );
-    expect(digits).toEqual(["0", "0", "7"]);
+    expect(road.gw.cue("own catch 73")).toBe(true);
+    expect(await reelDigits(c)).toEqual(["0", "0", "7"]);
     await c.page.waitForFunction(
       () => window.__TEST__.node("Canvas/WindowEffectLayer/burstMoneyName/score")?.text === "7000",
       undefined,
@@ -124,7 +102,7 @@ describe("catch effects", () => {
 
   it("a boss push shows its arrival banners one after another", async () => {
     const c = await sitAtTable("effects22c");
-    expect(gateway.cue("boss push")).toBe(true);
+    expect(road.gw.cue("boss push")).toBe(true);
     const seen: number[] = [];
     for (let i = 0; i < BOSS_PUSH.length; i++) {
       const handle = await c.page.waitForFunction(

@@ -1,7 +1,6 @@
 // The fish road in the browser: the development fish scene streams fish of every kind over table paths;
 // each enters from off screen, crosses the table and is removed at the end of its path.
 import { describe, expect, it } from "vitest";
-import { openClient } from "./harness";
 import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 
@@ -34,8 +33,8 @@ const onScreen = ([x, y]: [number, number]) => x > 0 && x < 1136 && y > 0 && y <
 
 describe("fish on table paths", () => {
   it("streams fish that enter from off screen, cross the table and are removed, from both seats", async () => {
-    road.client = await openClient(road.browser, `${road.server.url}?dev=fish&speed=450`);
-    const { page } = road.client;
+    const c = await road.open({ query: { dev: "fish", speed: "450" } });
+    const { page } = c;
     await page.waitForFunction(() => window.__TEST__.engine.director.getScene()?.name === "DevFish");
     await page.evaluate(watchFish);
     await page.waitForFunction(() => window.__FISH__.removed.length >= 12 && window.__FISH__.seats.length >= 2, null, {
@@ -57,12 +56,12 @@ describe("fish on table paths", () => {
     // A removed fish is gone from the layer.
     const left = await page.evaluate(() => window.__TEST__.node("Canvas/fishLayer")!.children.map((c) => c.name));
     for (const id of rec.removed) expect(left).not.toContain(String(id));
-    expect(road.client.errors).toEqual([]);
+    expect(c.errors).toEqual([]);
   });
 
   it("flashes a fish that is tapped and kills it on the third tap", async () => {
-    road.client = await openClient(road.browser, `${road.server.url}?dev=fish&speed=120&every=2`);
-    const { page } = road.client;
+    const c = await road.open({ query: { dev: "fish", speed: "120", every: "2" } });
+    const { page } = c;
     await page.waitForFunction(() => window.__TEST__.engine.director.getScene()?.name === "DevFish");
     // A fish with a body, well inside the table and away from the others, so that a tap reaches it alone.
     const name = await page
@@ -121,14 +120,14 @@ describe("fish on table paths", () => {
     await page.waitForFunction((n) => window.__TEST__.node(`Canvas/fishLayer/${n}`) === null, name, {
       timeout: 10000,
     });
-    expect(road.client.errors).toEqual([]);
+    expect(c.errors).toEqual([]);
   });
 });
 
 describe("the path viewer", () => {
   it("draws the typed table path plain and mirrored", async () => {
-    road.client = await openClient(road.browser, `${road.server.url}?dev=paths`);
-    const { page } = road.client;
+    const c = await road.open({ query: { dev: "paths" } });
+    const { page } = c;
     await page.waitForFunction(() => window.__TEST__.engine.director.getScene()?.name === "DevPaths");
     const box = (await page.evaluate(() => window.__TEST__.screenRect("Canvas/viewer/fishNumber")))!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -145,6 +144,6 @@ describe("the path viewer", () => {
     });
     // 24 samples a copy: 23 segments each, red then blue.
     expect(await drawn.jsonValue()).toEqual({ lines: 46, strokes: ["#ff0000", "#0000ff"] });
-    expect(road.client.errors).toEqual([]);
+    expect(c.errors).toEqual([]);
   });
 });

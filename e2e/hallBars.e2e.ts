@@ -5,7 +5,7 @@
 // the way back to login.
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type ClientPage, openClient } from "./harness";
+import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
 import { clickNode, hallReady, LOGIN_VIEW, logIn } from "./roadSteps";
 import type { TestHook } from "./testHook";
@@ -43,8 +43,7 @@ const pageIndex = (c: ClientPage) =>
   );
 
 async function enterHall(account: string): Promise<ClientPage> {
-  road.client = await openClient(road.browser, road.server.url, 1136, 640, { query: { gateway: road.gw.url } });
-  const c = road.client;
+  const c = await road.open();
   await c.page.waitForFunction((v) => window.__TEST__.node(v)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
   await logIn(c.page, account, "secret30");
   await hallReady(c.page);

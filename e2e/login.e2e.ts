@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
 import { CmdCode } from "../src/proto/CmdCode";
-import { type ClientPage, openClient } from "./harness";
+import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
 import type { NodeInfo, TestHook } from "./testHook";
 
@@ -41,9 +41,9 @@ async function type(c: ClientPage, box: string, text: string): Promise<void> {
 }
 
 async function openToLogin(): Promise<ClientPage> {
-  road.client = await openClient(road.browser, road.server.url, 1136, 640, { query: { gateway: road.gw.url } });
-  await road.client.page.waitForFunction((v) => window.__TEST__.node(v)?.active === true, VIEW);
-  return road.client;
+  const c = await road.open();
+  await c.page.waitForFunction((v) => window.__TEST__.node(v)?.active === true, VIEW);
+  return c;
 }
 
 describe("start-up and account login", () => {

@@ -5,18 +5,13 @@ import { describe, expect, it } from "vitest";
 import { sessionCues } from "../gateway/replies/session";
 import { CmdCode } from "../src/proto/CmdCode";
 import { ErrorCode } from "../src/proto/ErrorCode";
-import { type ClientPage, openClient } from "./harness";
+import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
 const road = browserRoad({ gateway: () => ({ port: 0, seed: 1, log: () => {} }) });
-
-async function open(): Promise<ClientPage> {
-  road.client = await openClient(road.browser, `${road.server.url}?gateway=${encodeURIComponent(road.gw.url)}`);
-  return road.client;
-}
 
 /** The hall's top bar. */
 const BAR = "Canvas/hall/top/top_buttom/Node_5/top_bg";
@@ -51,7 +46,7 @@ async function inHall(c: ClientPage): Promise<void> {
 
 describe("session in the browser", () => {
   it("a guest login reaches the hall with coins, items and red points; a room click enters one room", async () => {
-    const c = await open();
+    const c = await road.open();
     await toLogin(c);
     // The start button of this build's view asks the web SDK for a host identity, which a plain page lacks:
     // the guest login it would make on a host without one is started through the test hook.
@@ -91,7 +86,7 @@ describe("session in the browser", () => {
   });
 
   it("an account login reaches the hall, and a session taken over elsewhere returns to Login", async () => {
-    const c = await open();
+    const c = await road.open();
     const view = await toLogin(c);
     await c.page.evaluate((v) => {
       window.__TEST__.session.fill(`${v}/accountRow/account`, "13800000000");

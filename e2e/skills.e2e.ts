@@ -1,14 +1,13 @@
 // Player skills at the table in the browser against the local gateway: the skill column and both drawer buttons
 // show the player's counts; pressing lock asks the server, the badge counts down, the cannon turns to the best fish
 // with the bubble chain and the ring; pressing freeze stops the fish under ice until the freeze ends.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { GameServerFishLockingFishReqSchema } from "../src/proto/gen/fish_pb";
 import { SkillUseReqSchema } from "../src/proto/gen/tablefeature_pb";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
 import type { NodeInfo, TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
@@ -44,25 +43,11 @@ const RIGHT = `${LAYER}/rightSkillNode`;
 const LEFT = `${LAYER}/leftSkillNode`;
 const BADGES = `${LAYER}/leftDurationNode`;
 
-let server: StaticServer;
-let browser: Browser;
-let gw: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await servePage("skills", ENTRY, { __DEV_BUILD__: "true" });
-  gw = await startGateway({ port: 0, seed: 25, log: () => {} });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await gw?.stop();
-  await server?.close();
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `skills-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
+const road = browserRoad({
+  serve: () => servePage("skills", ENTRY, { __DEV_BUILD__: "true" }),
+  gateway: () => ({ port: 0, seed: 25, log: () => {} }),
+  gatewayPerFile: true,
+  shotPrefix: "skills-",
 });
 
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
@@ -82,12 +67,11 @@ async function click(c: ClientPage, path: string): Promise<void> {
   await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
-const received = (code: number) => gw.received.filter((f) => f.code === code);
+const received = (code: number) => road.gw.received.filter((f) => f.code === code);
 
 describe("player skills", () => {
   it("lock: the badge counts down, the cannon follows the best fish with chain and ring; freeze stops the fish", async () => {
-    const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
-    client = c;
+    const c = await road.open();
     await c.page.evaluate((a) => window.__SKILLS__.login(a), "skills1");
     await chooseNoviceRoom(c.page);
     await until(c, (n) => (n?.children.length ?? 0) === 4, RIGHT);
