@@ -79,13 +79,14 @@ describe("saved accounts", () => {
       KEY,
       JSON.stringify([
         { account: "x", passwd: "px", nickName: "X", accountType: 2 },
-        { account: "y", passwd: "py", nickName: "Y", accountType: 2 },
+        { account: "y", passwd: "y!pw", nickName: "Y", accountType: 2 },
       ]),
     );
     await AccountManger.deleteAccount("X");
-    expect(storage.getItem(KEY)).not.toContain("py");
+    // "!" is no base64 letter: the sealed text cannot hold the password by chance.
+    expect(storage.getItem(KEY)).not.toContain("y!pw");
     expect(await AccountManger.getLocalStorageAccounts()).toEqual([
-      { account: "y", passwd: "py", nickName: "Y", accountType: 2 },
+      { account: "y", passwd: "y!pw", nickName: "Y", accountType: 2 },
     ]);
   });
 
