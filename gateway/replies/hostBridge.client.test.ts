@@ -30,9 +30,18 @@ afterEach(async () => {
   await gw.stop();
 });
 
-/** Steps the engine until the condition holds: real replies land between steps, later on a busy machine. */
+/**
+ * Steps the engine until the condition holds. Each step advances tick time by the wall time that passed, so the
+ * SDK's 5 s request time-out (on tick time) cannot run out ahead of a real reply on a busy machine.
+ */
 async function until(done: () => boolean): Promise<void> {
-  for (const end = Date.now() + 10_000; !done() && Date.now() < end; ) await engine.step();
+  let last = Date.now();
+  for (const end = last + 10_000; !done() && Date.now() < end; ) {
+    await new Promise((r) => setTimeout(r, 10));
+    const now = Date.now();
+    await engine.step((now - last) / 1000);
+    last = now;
+  }
   expect(done()).toBe(true);
 }
 
