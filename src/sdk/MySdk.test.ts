@@ -341,24 +341,26 @@ describe("shares", () => {
   });
 
   it.each([
-    ["yaoqinghaoli", [[CmdCode.INVITEORSHARE, { inviteType: 4, score: 0 }]], false],
-    ["xpyl", [[CmdCode.QUERY_SHOW_CNNON, null]], false],
-    ["jiujijin", [], true],
-    [undefined, [], false],
-  ])("a share of kind %s, once the host answers, sends %j", (kind, frames, reliefDone) => {
+    ["yaoqinghaoli", 0, [[CmdCode.INVITEORSHARE, { inviteType: 4, score: 0 }]], false],
+    ["xpyl", 0, [[CmdCode.QUERY_SHOW_CNNON, null]], false],
+    ["jiujijin", 0, [], true],
+    ["jiujijin", 1, [], false],
+    ["jiujijin", undefined, [], false],
+    [undefined, 0, [], false],
+  ])("a share of kind %s, once the host answers %s, sends %j", (kind, result, frames, reliefDone) => {
     const g = GameUtil.instance.globalDataInfo;
     g.bHlperGlodShareReturn = false;
     let shared: unknown;
-    let answer: (() => void) | undefined;
+    let answer: ((v?: number) => void) | undefined;
     new MySdk({
-      getThirdshare: (r: unknown, cb: () => void) => {
+      getThirdshare: (r: unknown, cb: (v?: number) => void) => {
         shared = r;
         answer = cb;
       },
     }).getThirdshare("u", "i", "d", "s", "t", 0, kind);
     expect(shared).toEqual({ imageURL: "u", image: "i", description: "d", shareurl: "s", title: "t", sharetype: "0" });
     expect(sent).toEqual([]);
-    answer?.();
+    answer?.(result);
     const decoded = sent.map(([c, b]) => [c, b === undefined ? null : fromBinary(InviteOrShareReqSchema, b)]);
     expect(decoded).toEqual(frames.map(([c, b]) => [c, b === null ? null : expect.objectContaining(b)]));
     expect(g.bHlperGlodShareReturn).toBe(reliefDone);

@@ -66,6 +66,11 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== "";
 }
 
+/** The host reports a finished share with result 0. */
+function shareSucceeded(result: unknown): boolean {
+  return present(result) && Number(result) === 0;
+}
+
 function yes(v: unknown): boolean {
   return v === true || v === "true" || v === 1 || v === "1";
 }
@@ -556,14 +561,15 @@ export class MySdk {
     kind?: string,
   ): void {
     const record = { imageURL, image, description, shareurl, title, sharetype: String(sharetype) };
-    this.ask("getThirdshare", record, () => {
+    this.ask("getThirdshare", record, (result: unknown) => {
       if (kind === "yaoqinghaoli") {
         WebSocketUtil.sendLoginMsg(
           CmdCode.INVITEORSHARE,
           encodeMessage(InviteOrShareReqSchema, { inviteType: 4, score: 0 }),
         );
       } else if (kind === "jiujijin") {
-        RunRecords.instance.globalDataInfo.bHlperGlodShareReturn = true;
+        // A cancelled or failed share must not claim the relief share's coins.
+        if (shareSucceeded(result)) RunRecords.instance.globalDataInfo.bHlperGlodShareReturn = true;
       } else if (kind === "xpyl") {
         WebSocketUtil.sendLoginMsg(CmdCode.QUERY_SHOW_CNNON);
       }
@@ -589,7 +595,7 @@ export class MySdk {
     if (!this.has("getThirdSdkShare")) return;
     const { title, shareurl } = this.pickShare();
     this.ask("getThirdshare", { shareurl, title }, (result: unknown) => {
-      if (Number(result) !== 0 || !present(result)) return;
+      if (!shareSucceeded(result)) return;
       const g = RunRecords.instance.globalDataInfo;
       if (forRelief) g.bHlperGlodShareReturn = true;
       else g.bShareReturn = true;

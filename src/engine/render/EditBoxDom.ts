@@ -1,14 +1,14 @@
 // The DOM input over the canvas while an EditBox is being edited; it follows the node's transform.
 
-import { view } from "../core/view";
 import type { EditBox, EditBoxOverlay } from "../ui/EditBox";
 import { fontFamilyList } from "../ui/textMeasure";
+import { applyPlacement, emptyPlacement, type Placement, placeOver } from "./domPlacement";
 
 interface Open {
   box: EditBox;
   el: HTMLInputElement | HTMLTextAreaElement;
   /** The CSS matrix and size last written, so an unchanged frame writes (and allocates) nothing. */
-  placed: Float64Array;
+  placed: Placement;
 }
 
 function css(c: { r: number; g: number; b: number; a: number }): string {
@@ -71,7 +71,7 @@ export class EditBoxDom implements EditBoxOverlay {
     el.addEventListener("blur", () => {
       if (this.open?.el === el) box.blur();
     });
-    this.open = { box, el, placed: new Float64Array(8).fill(Number.NaN) };
+    this.open = { box, el, placed: emptyPlacement() };
     this.parent.appendChild(el);
     this.place();
     el.focus();
@@ -94,32 +94,6 @@ export class EditBoxDom implements EditBoxOverlay {
       return;
     }
     if (o.el.value !== o.box.string && document.activeElement !== o.el) o.el.value = o.box.string;
-    const m = n.worldMatrix;
-    const s = view.getScaleX();
-    const vp = view.getViewportRect();
-    const w = n.width;
-    const h = n.height;
-    const x0 = -n.anchorX * w;
-    const yTop = -n.anchorY * h + h;
-    const A = s * m.a;
-    const B = -s * m.b;
-    const C = -s * m.c;
-    const D = s * m.d;
-    const E = vp.x + s * (m.a * x0 + m.c * yTop + m.tx);
-    const F = vp.y + vp.height - s * (m.b * x0 + m.d * yTop + m.ty);
-    const q = o.placed;
-    if (q[0] === A && q[1] === B && q[2] === C && q[3] === D && q[4] === E && q[5] === F && q[6] === w && q[7] === h)
-      return;
-    q[0] = A;
-    q[1] = B;
-    q[2] = C;
-    q[3] = D;
-    q[4] = E;
-    q[5] = F;
-    q[6] = w;
-    q[7] = h;
-    o.el.style.width = `${w}px`;
-    o.el.style.height = `${h}px`;
-    o.el.style.transform = `matrix(${A},${B},${C},${D},${E},${F})`;
+    if (placeOver(n, o.placed)) applyPlacement(o.el, o.placed);
   }
 }

@@ -1,4 +1,4 @@
-// The browser side of the engine: renderer, driver, input wiring, edit-box overlay, audio.
+// The browser side of the engine: renderer, driver, input wiring, edit-box and web-view overlays, audio.
 // The browser entry imports this; game code never does.
 
 import { setRemoteImageLoader } from "../assets/resources";
@@ -9,6 +9,7 @@ import { setAppHidden } from "../platform/app";
 import { setAudioImpl } from "../platform/audio";
 import { setEditBoxOverlay } from "../ui/EditBox";
 import { setTextMeasurer } from "../ui/textMeasure";
+import { setWebViewOverlay } from "../ui/WebView";
 import { wireBrowserInput } from "./browserInput";
 import { createCanvasMeasurer } from "./canvasMeasurer";
 import { BrowserDriver } from "./driver";
@@ -16,6 +17,7 @@ import { EditBoxDom } from "./EditBoxDom";
 import { HowlerAudio } from "./HowlerAudio";
 import { remoteImages } from "./NodeView";
 import { PixiRenderer } from "./PixiRenderer";
+import { WebViewDom } from "./WebViewDom";
 
 export { PixiRenderer } from "./PixiRenderer";
 export { placeholderLook } from "./placeholderLook";
@@ -24,6 +26,7 @@ export interface BrowserEngine {
   renderer: PixiRenderer;
   driver: BrowserDriver;
   editBoxes: EditBoxDom;
+  webViews: WebViewDom;
 }
 
 /** Starts the engine in the page: after this, director.tick runs on animation frames. */
@@ -34,9 +37,12 @@ export async function startBrowserEngine(parent: HTMLElement): Promise<BrowserEn
   const renderer = await PixiRenderer.create({ parent });
   const editBoxes = new EditBoxDom(parent);
   setEditBoxOverlay(editBoxes);
+  const webViews = new WebViewDom(parent);
+  setWebViewOverlay(webViews);
   addPhaseHook("sync", () => {
     renderer.sync();
     editBoxes.place();
+    webViews.place();
   });
   wireBrowserInput(renderer.canvas, renderer);
   const driver = new BrowserDriver({
@@ -45,7 +51,7 @@ export async function startBrowserEngine(parent: HTMLElement): Promise<BrowserEn
     visibility: (hidden) => setAppHidden(hidden),
   });
   driver.start();
-  return { renderer, driver, editBoxes };
+  return { renderer, driver, editBoxes, webViews };
 }
 
 /** Downloads and decodes a remote picture; the renderer draws it from the decoded image. */

@@ -34,4 +34,5 @@ export { Sprite } from "./Sprite";
 export { Toggle, ToggleContainer } from "./Toggle";
 export { CJK_FONT_FALLBACK, getTextMeasurer, setTextMeasurer, type TextMeasurer, tableMeasurer } from "./textMeasure";
 export { uiPhases } from "./uiPhases";
+export { setWebViewOverlay, WebView, type WebViewEvent, type WebViewOverlay } from "./WebView";
 export { Widget } from "./Widget";

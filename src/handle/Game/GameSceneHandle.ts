@@ -70,6 +70,7 @@ import { WindowEffectLayer } from "./effect/WindowEffectLayer";
 import { propFallLayer } from "./fall/PropFallLayer";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import { coinLayerSprite } from "./gold/CoinLayerSprite";
+import { recordClipLayerTree } from "./RecordClipLayerScript";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
 import {
@@ -630,7 +631,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
       ),
     ),
     layer("ClubChatIcon"),
-    layer("RecordBtn"),
+    recordClipLayerTree(),
     layer("PopMessageList", instantiate(popMessageListPrefab)),
     node("GuideNode", { size: [W, H] }),
   );

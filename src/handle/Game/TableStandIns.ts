@@ -123,8 +123,6 @@ function overlay(path: string, name: string, title: string, size: [number, numbe
 
 /** The stand-in prefabs by resource path, registered while their features are missing. */
 export const standInPrefabs: readonly Prefab[] = [
-  // The idle count-down: the cannon layer adds it; nothing shows until it counts.
-  definePrefab("/fish/game/countDown", () => node("countDown")),
   overlay("fish/arena/arenaGameView", "arenaGameView", "竞技场"),
   overlay("fish/match/matchScoringBoard", "matchScoringBoard", "比赛积分榜"),
   overlay("fish/privateHouse/privateHouseGame", "privateHouseGame", "私人房"),

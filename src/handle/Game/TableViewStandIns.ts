@@ -43,8 +43,6 @@ const TITLES: [ViewKey, string][] = [
   [V.GOODLUCKGIFTLAYERSCRIPT, "开运礼包"],
   [V.SEAGODGIFTLAYERSCRIPT, "海神礼包"],
   [V.DAYGIFT, "每日礼包"],
-  [V.GAMEBANK, "银行"],
-  [V.JIUJIJIN, "救济金"],
   [V.MONTHCARD, "月卡"],
   [V.TASK, "每日任务"],
   [V.CUSTOMSERVICEVIEW, "客服"],

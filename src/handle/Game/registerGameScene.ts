@@ -10,6 +10,7 @@ import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
 import { registerButtonLayerPrefabs } from "./btn/registerButtonLayerPrefabs";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
 import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
+import { COUNT_DOWN_PATH } from "./countDownPath";
 import { registerEffectPrefabs } from "./effect/registerEffectPrefabs";
 import * as FishBossModule from "./fish/FishBoss";
 import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
@@ -38,6 +39,8 @@ export function registerGameScene(): void {
   assets.registerPrefab(BOX_PATH, () => boss().then((m) => ({ default: m.boxPrefab })));
   assets.registerPrefab(FISH_TALK_PATH, () => Promise.resolve(FishTalkScriptModule));
   for (const p of standInPrefabs) assets.registerPrefab(p.path, p);
+  // The idle count-down; the cannon layer adds it to the table.
+  assets.registerPrefab(COUNT_DOWN_PATH, () => import("./CutDownScript"));
   registerCannonPrefabs();
   registerFishPrefabs();
   registerBulletPrefabs();

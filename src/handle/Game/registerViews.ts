@@ -5,6 +5,9 @@ import { registerViewRows, type ViewRow } from "../viewRows";
 export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.SENIORROOMTIPSVIEW, () => import("./SeniorRoomTipsView")],
   [ViewConstantVals.CANNONSELECT, () => import("./cannon/CannonSelect")],
+  [ViewConstantVals.GAMEBANK, () => import("./GameBankScript")],
+  [ViewConstantVals.JIUJIJIN, () => import("./JiuJiJinScript")],
+  [ViewConstantVals.PAYWEBVIEW, () => import("./PayWebScript")],
   [ViewConstantVals.ONLINEAWARD, () => import("./OnlineAwardLayerScript")],
   [ViewConstantVals.ONLINEAWARDGET, () => import("./OnlineAwardGetScript")],
   [ViewConstantVals.FISHBOSSDIETIPSVIEW, () => import("./effect/FishBossDieTipsView")],

@@ -40,13 +40,13 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { COUNT_DOWN_PATH } from "../countDownPath";
 import cannonSkillBtnPrefab, { CannonSkillBtn } from "../paoTaiSkill/CannonSkillBtn";
 import { CannonSkillData } from "../paoTaiSkill/CannonSkillData";
 import { Cannon } from "./Cannon";
 import { CannonGoldLess } from "./CannonGoldLess";
 import cannonPrefab from "./CannonPrefab";
 
-export const COUNT_DOWN_PATH = "/fish/game/countDown";
 /** Touches below this line (the seat panels' strip) neither aim nor fire. */
 const FIRE_LINE = 40;
 const SEATS = 2;

@@ -22,8 +22,9 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { registerCorePrefabs } from "../../common/CorePrefabs";
 import { registerAllViews } from "../../registerAllViews";
 import bulletLayerPrefab, { type BulletLayer } from "../bullet/BulletLayer";
+import { COUNT_DOWN_PATH } from "../countDownPath";
 import { push, type Sent } from "../tableTestKit";
-import { CannonLayer, COUNT_DOWN_PATH, cannonLayerTree } from "./CannonLayer";
+import { CannonLayer, cannonLayerTree } from "./CannonLayer";
 import { registerCannonPrefabs } from "./CannonPrefabs";
 
 export interface Table {
