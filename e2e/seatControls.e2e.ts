@@ -1,25 +1,41 @@
 // The own seat's controls in the browser against the local gateway: the ± buttons step the multiple shown on
 // the cannon, a press on the multiple pops out the skin and chat buttons, and the skin selector lists the
 // player's skins and switches the cannon to an owned one. A player whom the gateway leaves without coins sees the
-// out-of-coins panel count down to the relief, takes it and sees the relief pop-up.
+// out-of-coins panel count down to the relief, takes it and sees the relief pop-up; one with savings takes the
+// bank. A pay page opens in the pay web view, and an idle player goes back to the hall.
 import { describe, expect, it } from "vitest";
+import { PAY_PAGE_ROUTE } from "../gateway/replies/bank";
+import { START_SCORE } from "../gateway/replies/coreMessages";
+import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { GameServerFishChangeCannonReqSchema } from "../src/proto/gen/fish_pb";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
 import type { NodeInfo, TestHook } from "./testHook";
-import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, ROOT, servePage, tableEntry } from "./testPage";
 
-declare const window: { __TEST__: TestHook; __SEAT__: { login(account: string): void } };
+declare const window: {
+  __TEST__: TestHook;
+  __SEAT__: { login(account: string): void; pay(url: string): Promise<void>; idleFor(count: number): boolean };
+};
 
 const OWN = "Canvas/CannonLayer/BOTTOM/cannon/cannonNode";
 const NUMBER = `${OWN}/cannonMultipleNumber_1`;
 const BARREL = (skin: number) => `${OWN}/cannonMultipleBase_1/p_normalNode/paotaidonghua${skin - 1}-0`;
 const SELECT = "Canvas/content/CANNONSELECT/CANNONSELECT";
 
+// The host's pay callback, and a shortened idle count so the road need not stand still for 112 s.
+const MEMBERS = `
+  pay(url) { return import("${ROOT}/src/sdk/MySdk").then((m) => m.MySdk.ins.payCallbackUrl(url)); },
+  idleFor(count) {
+    const c = director.getScene()?.getChildByPath("Canvas/CannonLayer/countDown")?.getComponent("CutDownScript");
+    if (c) c.countdowntime = count;
+    return !!c;
+  },`;
+
 const road = browserRoad({
-  serve: () => servePage("seatControls", tableEntry("__SEAT__", "secret24"), { __DEV_BUILD__: "true" }),
+  serve: () => servePage("seatControls", tableEntry("__SEAT__", "secret24", MEMBERS), { __DEV_BUILD__: "true" }),
   gateway: () => ({ port: 0, seed: 24, log: () => {} }),
   shotPrefix: "seat-",
 });
@@ -98,11 +114,56 @@ describe("seat controls", () => {
     await until(c, (n) => n === null, "Canvas/content/BANKRUPTCYVIEW");
     await until(c, (n) => n?.text === "可领取", `${panel}/relief/p_timeLb`);
     await click(c, `${panel}/relief/p_getBtn`);
-    await until(c, (n) => n !== null, "Canvas/content/JIUJIJIN/JIUJIJIN");
-    // The relief pop-up is told: 2 reliefs left today, 5 for VIPs, no share used.
-    await until(c, (n) => n?.text === '{"less":2,"vipCount":5,"shareNum":0}', "Canvas/content/JIUJIJIN/JIUJIJIN/data");
+    const relief = "Canvas/content/JIUJIJIN/JIUJIJIN";
+    // 2 reliefs left today, 5 a day for payers; the plain web host cannot share, so OK is offered.
+    await until(c, (n) => n?.text === "今日还可领取2次", `${relief}/nomalLabel`);
+    expect((await node(c, `${relief}/p_visibleNode/vipLabel`))?.text).toBe("每天可领取（5次救济金）!");
+    expect((await node(c, `${relief}/p_btnShare`))?.active).toBe(false);
     expect((await node(c, "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode/coins/score"))?.text).toBe("800");
     expect((await node(c, panel))?.active).toBe(false);
+    await click(c, `${relief}/p_btnOk`);
+    await until(c, (n) => n === null, "Canvas/content/JIUJIJIN");
+    expect(c.errors).toEqual([]);
+  });
+
+  it("a broke player with savings takes the whole bank from the bank pop-up", async () => {
+    const c = await toTable("seat3", () => road.gw.cue("saved"));
+    const bank = "Canvas/content/GAMEBANK/GAMEBANK";
+    await expect.poll(async () => (await node(c, `${bank}/bank/score`))?.text).toBe(String(START_SCORE));
+    await click(c, `${bank}/takeBtn`);
+    await until(c, (n) => n === null, "Canvas/content/GAMEBANK");
+    const score = "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode/coins/score";
+    await expect.poll(async () => (await node(c, score))?.text).toBe(String(START_SCORE));
+    expect(road.gw.received.filter((f) => f.code === CmdCode.GAMESERVER_BANK_TAKE)).toHaveLength(1);
+    expect((await node(c, "Canvas/CannonLayer/BOTTOM/cannon/p_bankRuptcy/bankRuptcyView"))?.active).toBe(false);
+    expect(c.errors).toEqual([]);
+  });
+
+  it("a pay page address from the host opens in the pay view and goes with it", async () => {
+    const c = await toTable("seat4");
+    const url = `${road.gw.httpUrl}${PAY_PAGE_ROUTE}?order=7`;
+    await c.page.evaluate((u) => window.__SEAT__.pay(u), url);
+    const frame = c.page.locator("iframe[data-webview=webView]");
+    await frame.waitFor();
+    expect(await frame.getAttribute("src")).toBe(url);
+    expect((await node(c, "Canvas/content/PAYWEBVIEW/PAYWEBVIEW/title"))?.text).toBe("付款");
+    await click(c, "Canvas/content/PAYWEBVIEW/PAYWEBVIEW/closeBtn");
+    await frame.waitFor({ state: "detached" });
+    expect(c.errors).toEqual([]);
+  });
+
+  it("an idle player sees the last seconds counted and is sent back to the hall", async () => {
+    const c = await toTable("seat5");
+    // The game login itself closes the game channel first.
+    const closes = () =>
+      road.gw.received.filter((f) => f.channel === FBMessage.GAMECODE && f.code === FBMessage.CLOSEGAMECODE).length;
+    const before = closes();
+    await c.page.waitForFunction(() => window.__SEAT__.idleFor(3));
+    await until(c, (n) => n?.active === true && n.text === "2", "Canvas/CannonLayer/countDown/bg/label");
+    await c.page.waitForFunction(() => window.__TEST__.node("Canvas/hall/mainNode") !== null, undefined, {
+      timeout: 15_000,
+    });
+    expect(closes()).toBe(before + 1);
     expect(c.errors).toEqual([]);
   });
 });

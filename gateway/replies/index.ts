@@ -1,3 +1,4 @@
+import { bankReplies } from "./bank";
 import { buttonReplies } from "./buttons";
 import { cannonReplies } from "./cannon";
 import { coreReplies } from "./core";
@@ -28,6 +29,7 @@ export const replyModules: readonly ReplyModule[] = [
   loginRoadsReplies,
   cannonReplies,
   reliefReplies,
+  bankReplies,
   tableReplies,
   hallReplies,
   hallBarsReplies,

@@ -209,6 +209,8 @@ describe("a net cut at the table", () => {
     await seatAtTable(ConstantVals.GAME_TYPE_NORMAL);
     record(ConstantVals.LOGINSCUESS);
     gw.scenario.refuse(LOGIN);
+    // A probe only: the bank would answer a take without a login with session expiry, which logs out.
+    gw.scenario.refuse(CmdCode.BANK_TAKE);
     gw.dropConnections();
     await until(() => c().istry, "the net cut");
     WebSocketUtil.sendLoginMsg(BANK_QUERY);
