@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
-import { decodeBody, encodeMessage } from "../../src/proto/codeTable";
-import { buildGameLoginReq, buildLoginMobileReq } from "../../src/proto/families/session";
+import { encodeMessage } from "../../src/proto/codeTable";
 import type { LoginServerSideIconsResp } from "../../src/proto/gen/activity_pb";
 import { LoginServerSideIconsReqSchema } from "../../src/proto/gen/activity_pb";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
-import { LoginServerLoginMobileReqSchema, LoginServerLoginReqSchema } from "../../src/proto/gen/session_pb";
 import {
   type GameServerOnlieRewardResp,
   GameServerReceiveOnLineRewrdReqSchema,
@@ -19,59 +16,29 @@ import {
   type JuBaoPenToggleBtnMsg,
 } from "../../src/proto/gen/tablefeature_pb";
 import { type Gateway, startGateway } from "../Gateway";
+import { openWire, type Wire } from "../wireKit";
 import { ONLINE_AWARDS, TABLE_TASKS } from "./buttons";
 import { START_SCORE } from "./coreMessages";
 
 const who = { account: "btn", password: "p", machineId: "M3", channel: 19622799, machineType: 8 };
 let gw: Gateway;
-let ws: WebSocket;
-let frames: { code: number; body: unknown }[];
+let wire: Wire;
 
 beforeEach(async () => {
   gw = await startGateway({ port: 0, seed: 23, log: () => {} });
-  frames = [];
-  ws = new WebSocket(gw.url);
-  ws.on("message", (raw: Buffer) => {
-    const m = new FBMessage();
-    m.readBuffer(new Uint8Array(raw));
-    const bytes = m.bytes ?? new Uint8Array();
-    frames.push({ code: m.code, body: bytes.length > 0 ? decodeBody(m.code, bytes, "reply") : undefined });
-  });
-  await new Promise((ok) => ws.once("open", ok));
+  wire = await openWire(gw.url);
 });
 
 afterEach(async () => {
-  ws.close();
+  wire.close();
   await gw.stop();
 });
 
-const send = (channel: number, code: number, body?: Uint8Array) =>
-  ws.send(FBMessage.buildPBMessage(channel, code, 0, body).getSendBuffer());
-const game = (code: number, body?: Uint8Array) => send(FBMessage.GAMECODE, code, body);
-const of = <T>(code: number) => frames.filter((f) => f.code === code).map((f) => f.body as T);
-
-async function nth<T>(code: number, n = 1): Promise<T> {
-  const end = Date.now() + 3000;
-  for (;;) {
-    const all = frames.filter((f) => f.code === code);
-    if (all.length >= n) return all[n - 1]!.body as T;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${code} #${n}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-async function sitDown(): Promise<void> {
-  send(
-    FBMessage.LOGINCODE,
-    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-    encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-  );
-  await nth(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
-  game(CmdCode.GAMESERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 1001)));
-  await nth(CmdCode.GAMESERVER_LOGIN_BYPHONE);
-  game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
-  await nth(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
-}
+const send: Wire["send"] = (channel, code, body) => wire.send(channel, code, body);
+const game = (code: number, body?: Uint8Array) => wire.game(code, body);
+const of = <T>(code: number) => wire.of<T>(code);
+const nth = <T>(code: number, n = 1) => wire.nth<T>(code, n);
+const sitDown = () => wire.sitDown(who);
 
 it("table entry pushes the online award (30 s, three records) and the first task; 1021 lists five stages", async () => {
   await sitDown();

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
-import { decodeBody, encodeMessage } from "../../src/proto/codeTable";
-import { buildGameLoginReq, buildLoginMobileReq } from "../../src/proto/families/session";
+import { encodeMessage } from "../../src/proto/codeTable";
 import {
   type GameServerAppearFishResp,
   type GameServerFishBulletResp,
@@ -12,11 +10,11 @@ import {
   GameServerFishFireReqSchema,
   type GameServerFishFireResp,
 } from "../../src/proto/gen/fish_pb";
-import { LoginServerLoginMobileReqSchema, LoginServerLoginReqSchema } from "../../src/proto/gen/session_pb";
 import type { GameServerEnterRoomResp } from "../../src/proto/gen/table_pb";
 import { type Gateway, startGateway } from "../Gateway";
 import { OTHER_CHAIR, OTHER_USER_ID } from "../replies/cannon";
 import type { LedgerEntry } from "../replies/coreMessages";
+import { openWire, type Wire } from "../wireKit";
 import { hitsToCatch, type TableScenarioSettings, tableScenario } from "./table";
 
 const FAST: TableScenarioSettings = {
@@ -29,56 +27,23 @@ const FAST: TableScenarioSettings = {
 const who = { account: "road", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
 let gw: Gateway;
-let ws: WebSocket;
-let frames: { code: number; body: unknown }[];
+let wire: Wire;
 
 beforeEach(async () => {
   gw = await startGateway({ port: 0, seed: 38, scenario: tableScenario(FAST), log: () => {} });
-  frames = [];
-  ws = new WebSocket(gw.url);
-  ws.on("message", (raw: Buffer) => {
-    const m = new FBMessage();
-    m.readBuffer(new Uint8Array(raw));
-    const bytes = m.bytes ?? new Uint8Array();
-    frames.push({ code: m.code, body: bytes.length > 0 ? decodeBody(m.code, bytes, "reply") : undefined });
-  });
-  await new Promise((ok) => ws.once("open", ok));
+  wire = await openWire(gw.url);
 });
 
 afterEach(async () => {
-  ws.close();
+  wire.close();
   await gw.stop();
 });
 
-const send = (channel: number, code: number, body?: Uint8Array) =>
-  ws.send(FBMessage.buildPBMessage(channel, code, 0, body).getSendBuffer());
-const of = <T>(code: number) => frames.filter((f) => f.code === code).map((f) => f.body as T);
-
-async function until<T>(find: () => T | undefined, what: string): Promise<T> {
-  const end = Date.now() + 3000;
-  for (;;) {
-    const v = find();
-    if (v !== undefined) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
+const send: Wire["send"] = (channel, code, body) => wire.send(channel, code, body);
+const of = <T>(code: number) => wire.of<T>(code);
+const until = <T>(find: () => T | undefined, what: string) => wire.until(find, what);
 async function sitDown(): Promise<number> {
-  send(
-    FBMessage.LOGINCODE,
-    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-    encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-  );
-  await until(() => of(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0], "login");
-  send(
-    FBMessage.GAMECODE,
-    CmdCode.GAMESERVER_LOGIN_BYPHONE,
-    encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 1001)),
-  );
-  await until(() => of(CmdCode.GAMESERVER_LOGIN_BYPHONE)[0], "game login");
-  send(FBMessage.GAMECODE, CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
-  const seat = await until(() => of<GameServerEnterRoomResp>(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE)[0], "seat");
+  const seat = await wire.sitDown<GameServerEnterRoomResp>(who);
   return seat.gameserver!.dwUserID;
 }
 

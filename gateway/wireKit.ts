@@ -1,0 +1,79 @@
+// Test kit: one raw WebSocket to a local gateway that records every frame it is sent, decoded, and sits a
+// player down at a table. For gateway tests that speak the wire themselves rather than through the client.
+import { WebSocket } from "ws";
+import { FBMessage } from "../src/mesgutil/FBMessage";
+import { CmdCode } from "../src/proto/CmdCode";
+import { decodeBody, encodeMessage } from "../src/proto/codeTable";
+import { buildGameLoginReq, buildLoginMobileReq } from "../src/proto/families/session";
+import { LoginServerLoginMobileReqSchema, LoginServerLoginReqSchema } from "../src/proto/gen/session_pb";
+
+export type WireAccount = Parameters<typeof buildLoginMobileReq>[0];
+
+export interface Wire {
+  readonly frames: { code: number; body: unknown }[];
+  send(channel: number, code: number, body?: Uint8Array): void;
+  /** Sends on the game channel. */
+  game(code: number, body?: Uint8Array): void;
+  /** The bodies of every frame of `code` so far. */
+  of<T>(code: number): T[];
+  /** The `n`-th frame of `code`, waiting up to 3 s of real time for it. */
+  nth<T>(code: number, n?: number): Promise<T>;
+  /** Polls until `find` gives a value, up to 3 s of real time. */
+  until<T>(find: () => T | undefined, what: string): Promise<T>;
+  /** Phone login, game login on server 1001 and room entry; answers the room entry's reply. */
+  sitDown<T = unknown>(who: WireAccount): Promise<T>;
+  close(): void;
+}
+
+export async function openWire(url: string): Promise<Wire> {
+  const frames: { code: number; body: unknown }[] = [];
+  const ws = new WebSocket(url);
+  ws.on("message", (raw: Buffer) => {
+    const m = new FBMessage();
+    m.readBuffer(new Uint8Array(raw));
+    const bytes = m.bytes ?? new Uint8Array();
+    frames.push({ code: m.code, body: bytes.length > 0 ? decodeBody(m.code, bytes, "reply") : undefined });
+  });
+  await new Promise((ok) => ws.once("open", ok));
+
+  const send = (channel: number, code: number, body?: Uint8Array) =>
+    ws.send(FBMessage.buildPBMessage(channel, code, 0, body).getSendBuffer());
+  const game = (code: number, body?: Uint8Array) => send(FBMessage.GAMECODE, code, body);
+  const of = <T>(code: number) => frames.filter((f) => f.code === code).map((f) => f.body as T);
+  const until = async <T>(find: () => T | undefined, what: string): Promise<T> => {
+    const end = Date.now() + 3000;
+    for (;;) {
+      const v = find();
+      if (v !== undefined) return v;
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  };
+  // Found by count, not by body: a reply may carry no body at all.
+  const nth = async <T>(code: number, n = 1): Promise<T> => {
+    await until(() => (of(code).length >= n ? true : undefined), `${code} #${n}`);
+    return of<T>(code)[n - 1] as T;
+  };
+
+  return {
+    frames,
+    send,
+    game,
+    of,
+    nth,
+    until,
+    async sitDown<T>(who: WireAccount) {
+      send(
+        FBMessage.LOGINCODE,
+        CmdCode.LOGINSERVER_LOGIN_BYPHONE,
+        encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
+      );
+      await nth(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+      game(CmdCode.GAMESERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 1001)));
+      await nth(CmdCode.GAMESERVER_LOGIN_BYPHONE);
+      game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+      return nth<T>(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+    },
+    close: () => ws.close(),
+  };
+}
