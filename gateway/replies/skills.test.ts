@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { setSocketFactory } from "../../src/engine";
-import { NodeSocket } from "../../src/engine/platform/node/NodeSocket";
 import { createTestEngine, type TestEngine } from "../../src/engine/testing";
-import { HandleMsgPack } from "../../src/mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../src/net/WebSocketUtil";
 import { CmdCode } from "../../src/proto/CmdCode";
-import { decodeBody, encodeMessage } from "../../src/proto/codeTable";
-import { buildGameLoginReq, buildLoginMobileReq } from "../../src/proto/families/session";
+import { encodeMessage } from "../../src/proto/codeTable";
 import { GameServerFishLockingFishReqSchema } from "../../src/proto/gen/fish_pb";
-import { LoginServerLoginMobileReqSchema, LoginServerLoginReqSchema } from "../../src/proto/gen/session_pb";
 import { SkillUseReqSchema } from "../../src/proto/gen/tablefeature_pb";
 import { GameUtil } from "../../src/util/GameUtil";
 import { type Gateway, startGateway } from "../Gateway";
+import { type SeatedClient, seatClient, unseatClient } from "../seatKit";
 import { OTHER_USER_ID } from "./cannon";
 import { replyModules } from "./index";
 
@@ -19,30 +15,13 @@ const who = { account: "s", password: "p", machineId: "M2", channel: 19622799, m
 const owner = { uuid: "test.skills" };
 let engine: TestEngine;
 let gw: Gateway;
-let got: { code: number; body: Record<string, unknown> }[];
-
-async function next(code: number, n = 1): Promise<Record<string, unknown>> {
-  const end = Date.now() + 3000;
-  for (;;) {
-    await engine.step();
-    const hit = got.filter((g) => g.code === code)[n - 1];
-    if (hit) return hit.body;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${code} #${n}`);
-  }
-}
+let got: SeatedClient["got"];
+let next: SeatedClient["next"];
 
 beforeEach(async () => {
   engine = createTestEngine();
-  setSocketFactory((url) => new NodeSocket(url));
-  HandleMsgPack.resetInstance();
-  WebSocketUtil.resetInstance();
-  got = [];
   gw = await startGateway({ port: 0, seed: 3, modules: replyModules, log: () => {} });
-  WebSocketUtil.WEBSOCKETURL = gw.url;
   const codes = [
-    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-    CmdCode.GAMESERVER_LOGIN_BYPHONE,
-    CmdCode.GAMESERVER_ENTERROOM_BYMOBILE,
     CmdCode.CANNON_SKIN_LIST,
     CmdCode.GAMESERVER_PUSHFISH,
     CmdCode.SKILL_STATUS_LIST,
@@ -53,37 +32,12 @@ beforeEach(async () => {
     CmdCode.GAMESERVER_FISHLOCKFISH,
     CmdCode.GAMESERVER_FISHLOCKFISHOTHER,
   ];
-  for (const code of codes) {
-    HandleMsgPack.getHandleMsgPack().regCmd(owner, code, (c, body) => {
-      got.push({ code: c, body: decodeBody(c, body ?? new Uint8Array(), "reply") as Record<string, unknown> });
-    });
-  }
-  WebSocketUtil.sendLoginMsg(
-    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-    encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-  );
-  const login = await next(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
-  GameUtil.instance.userInfo.dwUserID = login.dwUserID as number;
-  WebSocketUtil.closeGameSocket();
-  // The hundred room takes multiples from 10 to 100.
-  WebSocketUtil.sendGameMsg(
-    CmdCode.GAMESERVER_LOGIN_BYPHONE,
-    encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, login.loginServerId as number, 1101)),
-  );
-  await next(CmdCode.GAMESERVER_LOGIN_BYPHONE);
-  WebSocketUtil.setGameConnection(true);
-  WebSocketUtil.sendGameMsg(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
-  await next(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+  ({ got, next } = await seatClient(engine, gw, who, owner, codes));
   WebSocketUtil.sendGameMsg(CmdCode.SKILL_STATUS_LIST);
   await next(CmdCode.SKILL_STATUS_LIST);
 });
 
-afterEach(async () => {
-  WebSocketUtil.resetInstance();
-  HandleMsgPack.resetInstance();
-  setSocketFactory(null);
-  await gw.stop();
-});
+afterEach(() => unseatClient(gw));
 
 const use = (id: string) => WebSocketUtil.sendGameMsg(CmdCode.SKILL_USE, encodeMessage(SkillUseReqSchema, { id }));
 
