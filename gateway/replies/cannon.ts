@@ -19,6 +19,7 @@ import {
   UseCannonSkinRespSchema,
 } from "../../src/proto/gen/tablefeature_pb";
 import { decode, on, refuse, send, tableSeat } from "./coreMessages";
+import { SKIN_CARD } from "./items";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -87,6 +88,7 @@ const skinList = (inUse: number) =>
     skillId: n >= 3 ? 109 + n : 0,
     skillDesc: n >= 3 ? `能量满后可释放炮台技能${109 + n}` : "",
     needEnergy: n >= 3 ? 100 : 0,
+    itemIds: n === 3 ? String(SKIN_CARD) : "",
     cannonSpeedInfos: { rateStr: "1", speed: 200, fastSpeed: 100 },
   }));
 

@@ -7,6 +7,7 @@ import { effectReplies } from "./effects";
 import { hallReplies } from "./hall";
 import { hallBarsReplies } from "./hallBars";
 import { hostBridgeReplies } from "./hostBridge";
+import { itemReplies } from "./items";
 import { loginRoadsReplies } from "./loginRoads";
 import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
 import { prizePoolReplies } from "./prizePool";
@@ -40,4 +41,5 @@ export const replyModules: readonly ReplyModule[] = [
   effectReplies,
   prizePoolReplies,
   missileAndCannonSkillReplies,
+  itemReplies,
 ];

@@ -43,6 +43,7 @@ import {
   session,
 } from "./coreMessages";
 import { BROADCAST_TEMPLATES, entryDay, MONTH_CARD } from "./hallBars";
+import { ITEM_CATALOGUE } from "./items";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
@@ -56,6 +57,7 @@ const CLIENT_NEED: readonly { key: string; value: string }[] = [
   { key: "fishZIndex", value: JSON.stringify({ 1: 1, 2: 1, 3: 2 }) },
   { key: "new_user_open", value: JSON.stringify({ channel: "12345", default: "1" }) },
   { key: "pao_ma_deng_config", value: JSON.stringify(BROADCAST_TEMPLATES) },
+  ...ITEM_CATALOGUE,
 ];
 
 const RED_POINTS = [

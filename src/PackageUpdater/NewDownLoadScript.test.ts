@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, page, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
-import { PropFrame } from "../handle/common/PropFrame";
+import { PropFrameScript } from "../handle/common/PropFrameScript";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../net/WebSocketUtil";
@@ -49,8 +49,8 @@ describe("NewDownLoadScript", () => {
     const view = await open();
     expect(sent).toEqual([[CmdCode.NEW_VERSION_DOWNLOAD_INFO, undefined]]);
     reply(INFO);
-    const frames = view.itemLayout!.children.map((c) => c.getComponent(PropFrame)!);
-    expect(frames.map((f) => [f.propId, f.count, f.nameLabel!.string])).toEqual([[-1, 5000, "幸运豆"]]);
+    const frames = view.itemLayout!.children.map((c) => c.getComponent(PropFrameScript)!);
+    expect(frames.map((f) => [f.propID, f.cntLab!.string, f.nameLab!.string])).toEqual([[-1, "5000", "幸运豆"]]);
   });
 
   it.each([

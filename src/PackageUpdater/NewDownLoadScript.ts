@@ -12,7 +12,7 @@ import {
   ref,
   registerComponent,
 } from "../engine";
-import propFrame, { PropFrame } from "../handle/common/PropFrame";
+import propFrame, { PropFrameScript } from "../handle/common/PropFrameScript";
 import { art, pressable, text } from "../handle/common/prefabParts";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../net/WebSocketUtil";
@@ -54,7 +54,7 @@ export class NewDownLoadScript extends Component {
     this.itemLayout?.removeAllChildren();
     for (const award of this.info.awards) {
       const frame = instantiate(propFrame);
-      frame.getComponent(PropFrame)?.onSetProp(award.id, award.count);
+      frame.getComponent(PropFrameScript)?.onSetProp(award.id, award.count);
       this.itemLayout?.addChild(frame);
     }
   }

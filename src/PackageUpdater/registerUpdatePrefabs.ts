@@ -1,7 +1,5 @@
 // The layouts of the native updates; each loads lazily, as a chunk of its own.
 import { assets } from "../engine";
-import * as PropFrameModule from "../handle/common/PropFrame";
-import { PROP_FRAME_PATH } from "../handle/common/PropFrame";
 import { ViewConstantVals } from "../util/records/ViewConstantVals";
 import { PACKAGE_LAYER_PATH } from "./PackageUpdater";
 
@@ -11,5 +9,4 @@ export function registerUpdatePrefabs(): void {
   assets.registerPrefab(HOT_UPDATE_PATH, () => import("../handle/hot/HotUpdate"));
   assets.registerPrefab(PACKAGE_LAYER_PATH, () => import("./PackageUpdateLayer"));
   assets.registerPrefab(ViewConstantVals.NEWDOWNLOAD.path, () => import("./NewDownLoadScript"));
-  assets.registerPrefab(PROP_FRAME_PATH, () => Promise.resolve(PropFrameModule));
 }

@@ -11,3 +11,6 @@ export const RESOURCE_VERSION = "20170511";
 
 /** The client version the login requests carry; the host bridge sets it at start (`ConstantVals.version`). */
 export const clientVersion = { value: "3.3.1.2" };
+
+/** The one entry of `kv` that item uses from the award view carry; the server expects it as it is. */
+export const ITEM_USE_KV = "EYIU#64885559";

@@ -140,6 +140,8 @@ export class GlobalDataInfo {
   bQueryGameBankSocre = false;
   bGameBankTakeScore = false;
   bClickCommonUseCannon = false;
+  /** The seven-day gift shows for the first time since login. */
+  bFirstInSevenDayGift = false;
   commendRoomResp: KeptReply | null = null;
   iAddScoreAnimId = 0;
   readonly addScoreAnimList: AddScoreAnim[] = [];

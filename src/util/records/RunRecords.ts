@@ -25,6 +25,8 @@ export interface CannonSkinList {
     skillDesc?: string;
     skillId: number;
     needEnergy?: number;
+    /** Ids of the items that belong to the skin, comma-separated. */
+    itemIds?: string;
   }[];
 }
 

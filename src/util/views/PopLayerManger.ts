@@ -187,20 +187,32 @@ export class PopLayerManger {
 
   static closeView(key: ViewKey): void {
     if (!key) return;
-    const g = RunRecords.instance.globalDataInfo;
-    if (key.name === g.sCurrPopViewName) {
-      g.sCurrPopViewName = "";
-      const next = g._moduleGuidRespList.shift();
-      if (next) {
-        eventBus.emit(ConstantVals.MODULEGUIDEEVENT, {
-          guideID: next.guideId,
-          tipStr: next.guideDesc,
-          showType: next.showType,
-        });
-      }
-    }
+    PopLayerManger.releaseCurrent(key);
     for (const open of pending) if (open.name === key.name) open.closed = true;
     eventBus.emit(key.name);
+  }
+
+  /** Closes one open view of the key, its backdrop with it; other open views of the key stay. */
+  static closeOwnView(key: ViewKey, view: Node): void {
+    PopLayerManger.releaseCurrent(key);
+    const bg = view.parent;
+    if (bg?.isValid && bg.name === key.name && bg.getComponent("BgLayer")) bg.destroy();
+    else if (view.isValid) view.destroy();
+  }
+
+  /** At the table the current pop-up going lets the next module guide show. */
+  private static releaseCurrent(key: ViewKey): void {
+    const g = RunRecords.instance.globalDataInfo;
+    if (key.name !== g.sCurrPopViewName) return;
+    g.sCurrPopViewName = "";
+    const next = g._moduleGuidRespList.shift();
+    if (next) {
+      eventBus.emit(ConstantVals.MODULEGUIDEEVENT, {
+        guideID: next.guideId,
+        tipStr: next.guideDesc,
+        showType: next.showType,
+      });
+    }
   }
 
   /** The mall, or what the host and the player's state offer in its place. */

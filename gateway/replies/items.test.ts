@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { decodeBody, encodeMessage } from "../../src/proto/codeTable";
+import { buildLoginMobileReq } from "../../src/proto/families/session";
+import type { ErrorMsg } from "../../src/proto/gen/common_pb";
+import {
+  type GiftPackageBoughtResp,
+  LoginServerPackageReqSchema,
+  type LoginServerPackageResp,
+} from "../../src/proto/gen/item_pb";
+import { LoginServerLoginMobileReqSchema, type LoginServerLoginResp } from "../../src/proto/gen/session_pb";
+import type { LoginServerClientNeedResp } from "../../src/proto/gen/system_pb";
+import { type Gateway, startGateway } from "../Gateway";
+import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
+
+const who = { account: "items", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
+
+let gw: Gateway;
+let ws: WebSocket;
+let frames: { code: number; body: unknown }[];
+
+beforeEach(async () => {
+  gw = await startGateway({ port: 0, seed: 31, log: () => {} });
+  frames = [];
+  ws = new WebSocket(gw.url);
+  ws.on("message", (raw: Buffer) => {
+    const m = new FBMessage();
+    m.readBuffer(new Uint8Array(raw));
+    const bytes = m.bytes ?? new Uint8Array();
+    frames.push({ code: m.code, body: bytes.length > 0 ? decodeBody(m.code, bytes, "reply") : undefined });
+  });
+  await new Promise((ok) => ws.once("open", ok));
+});
+
+afterEach(async () => {
+  ws.close();
+  await gw.stop();
+});
+
+const of = <T>(code: number) => frames.filter((f) => f.code === code).map((f) => f.body as T);
+
+async function until<T>(find: () => T | undefined, what: string): Promise<T> {
+  const end = Date.now() + 3000;
+  for (;;) {
+    const v = find();
+    if (v !== undefined) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+async function login(): Promise<LoginServerLoginResp> {
+  ws.send(
+    FBMessage.buildPBMessage(
+      FBMessage.LOGINCODE,
+      CmdCode.LOGINSERVER_LOGIN_BYPHONE,
+      0,
+      encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
+    ).getSendBuffer(),
+  );
+  return until(() => of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0], "login");
+}
+
+function use(channel: number, itemid: number, count: number, selfid: string): void {
+  const body = encodeMessage(LoginServerPackageReqSchema, { itemid, operation: 2, count, selfid, version: 9, kv: [] });
+  ws.send(FBMessage.buildPBMessage(channel, CmdCode.LOGIN_PACK_ITEM_OPT, 0, body).getSendBuffer());
+}
+
+const answers = async (n: number) => {
+  await until(
+    () => (of(CmdCode.LOGIN_PACK_ITEM_OPT).length + of(CmdCode.SERVER_ERROR).length >= n ? true : undefined),
+    `${n} answers`,
+  );
+  return [of<LoginServerPackageResp>(CmdCode.LOGIN_PACK_ITEM_OPT), of<ErrorMsg>(CmdCode.SERVER_ERROR)] as const;
+};
+
+it("the login brings the award items' catalogue", async () => {
+  await login();
+  const need = await until(() => of<LoginServerClientNeedResp>(CmdCode.LOGIN_SERVER_CLIENT_NEED)[0], "config");
+  const box = need.config.find((c) => c.key === `i_${COIN_BOX}`);
+  expect(JSON.parse(box!.value)).toMatchObject({ id: COIN_BOX, quality: 3, canuse: 1, itemtype: 1 });
+});
+
+it("a cued award can be used once per piece, on either channel, only by the player who sends his own id", async () => {
+  const me = await login();
+  const self = String(me.dwUserID);
+  expect(gw.cue("awardLong")).toBe(true);
+  const gift = await until(() => of<GiftPackageBoughtResp>(CmdCode.USER_BOUGHT_GIFT_PACKAGE)[0], "award push");
+  expect(gift.items).toHaveLength(10);
+  use(FBMessage.LOGINCODE, RAINBOW_BOX, 1, String(me.dwUserID + 1));
+  use(FBMessage.LOGINCODE, STONE, 1, self);
+  use(FBMessage.GAMECODE, RAINBOW_BOX, 1, self);
+  use(FBMessage.LOGINCODE, RAINBOW_BOX, 1, self);
+  const [ok, refused] = await answers(4);
+  expect(refused.map((e) => e.msg)).toEqual(["参数错误", "参数错误", "道具数量不足"]);
+  expect(ok).toHaveLength(1);
+  expect(ok[0]).toMatchObject({ type: 2, itemid: RAINBOW_BOX, addScore: 2000, score: me.lUserScore + 2000 });
+  expect(ok[0]!.items.map((i) => i.count)).toEqual([1, 2, 3, 4, 5, 6]);
+  expect(ok[0]!.treasureUpdate?.toolsChange[0]).toMatchObject({ id: RAINBOW_BOX, count: 0 });
+});

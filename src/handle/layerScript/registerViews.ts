@@ -1,0 +1,23 @@
+// The views of this folder, each under its key, and the item frame's parts they share with every item list;
+// each prefab module loads as a chunk of its own.
+import { assets } from "../../engine";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { ITEM_INFO_PATH, PROP_FRAME_PATH, QUALITY_EFFECTS } from "../common/itemFramePaths";
+import { registerViewRows, type ViewRow } from "../viewRows";
+
+export const VIEWS: readonly ViewRow[] = [
+  [ViewConstantVals.OPENAWARDLAYER, () => import("./OpenAwardLayerScript")],
+  [ViewConstantVals.AWARDANI, () => import("./AwardAniLayerScript")],
+  [ViewConstantVals.OPENITEM, () => import("./OpenItemScript")],
+  [ViewConstantVals.SENDPROP, () => import("./SendPropSuccessScript")],
+];
+
+export function registerViews(): void {
+  registerViewRows(VIEWS);
+  const frame = () => import("../common/PropFrameScript");
+  assets.registerPrefab(PROP_FRAME_PATH, frame);
+  for (const path of QUALITY_EFFECTS) {
+    assets.registerPrefab(path, () => frame().then((m) => ({ default: m.qualityEffectPrefab(path) })));
+  }
+  assets.registerPrefab(ITEM_INFO_PATH, () => import("../common/ItemInfoLayerScript"));
+}
