@@ -1,6 +1,8 @@
-// Missiles and lamp summons at the table in the browser against the local gateway: a brass missile's launcher
-// rises under the own cannon, a touch on a marked fish fires it, the fish is struck and the award shows the
-// score; the other seat's missile plays on the top launcher.
+// Missiles, lamp summons and cannon skills at the table in the browser against the local gateway: a brass
+// missile's launcher rises under the own cannon, a touch on a marked fish fires it, the fish is struck and the
+// award shows the score; the other seat's missile plays on the top launcher; the normal lamp shows the god-lamp
+// with the pirate ship, its intro with the awards, then the ship arrives; the other seat's skull skill plays
+// mirrored at the top.
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Gateway, startGateway } from "../gateway/Gateway";
@@ -144,6 +146,36 @@ describe("missiles", () => {
     await expect.poll(() => find(c, LAUNCHER), { timeout: 5000 }).toMatchObject({ x: 568, y: 590, angle: -180 });
     gw.cue("other-missile-gone");
     await expect.poll(() => find(c, LAUNCHER), { timeout: 5000 }).toBeNull();
+    expect(c.errors).toEqual([]);
+  });
+
+  it("the normal lamp summons the pirate ship: god-lamp bubble, intro with its awards, then the ship", async () => {
+    const c = await seated("lamps1");
+    await click(c, `${LEFT}/lampNode`);
+    await click(c, `${LEFT}/lampMask/lampSkillNode/skill_104`);
+    await expect.poll(() => find(c, "71"), { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(() => find(c, "pirate_boat1"), { timeout: 10_000 }).not.toBeNull();
+    const icons = await c.page.evaluate(() => window.__TEST__.node("Canvas/SkillLayer/pirate_boat1/prop"));
+    expect(icons?.children.map((i) => i.name)).toEqual(["icon_frame1", "icon_frame1", "icon_frame1"]);
+    await c.page.waitForFunction(() => window.__MISSILES__.fishTypes().includes(71), undefined, { timeout: 15_000 });
+    expect(await find(c, "pirate_boat1")).toBeNull();
+    expect(c.errors).toEqual([]);
+  });
+
+  it("the other seat's skull skill plays its intro, then the skulls at the top, mirrored", async () => {
+    const c = await seated("cannons1");
+    gw.cue("other-cannon-skill-114");
+    await expect.poll(() => find(c, "tishi"), { timeout: 5000 }).not.toBeNull();
+    const top = "Canvas/CannonSkillLayer/OtherRootNode/PlayCannonSkill114/TOP";
+    await until(c, (n) => (n?.children.length ?? 0) === 4, top, 10_000);
+    const skulls = await c.page.evaluate((p) => window.__TEST__.node(p), top);
+    // the other player's points (300, 200) … are drawn at 640 − y
+    expect(skulls?.children.map((n) => [n.x, n.y])).toEqual([
+      [300, 440],
+      [500, 340],
+      [700, 390],
+      [900, 290],
+    ]);
     expect(c.errors).toEqual([]);
   });
 });

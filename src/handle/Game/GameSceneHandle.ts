@@ -60,6 +60,7 @@ import type { GameButtonLayer } from "./btn/GameButtonLayer";
 import { gameButtonLayerTree } from "./btn/GameButtonLayerPrefab";
 import { BulletLayer } from "./bullet/BulletLayer";
 import { FishNetLayer } from "./bullet/FishNetLayer";
+import { cannonSkillLayerTree } from "./CannonSkillLayerScript";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
 import { ArrowEffectLayer } from "./effect/ArrowEffectLayer";
 import { fishTipsLayerNode } from "./effect/FishTipsScript";
@@ -73,12 +74,11 @@ import { coinLayerSprite } from "./gold/CoinLayerSprite";
 import { recordClipLayerTree } from "./RecordClipLayerScript";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
-import {
-  type GuideLockNewModuleTipLayer,
-  type GuideUseJBPGetProp,
-  type ModuleGuideLayerScript,
-  type NewPlayerGuideLayerScript,
-  PiratesShipView,
+import type {
+  GuideLockNewModuleTipLayer,
+  GuideUseJBPGetProp,
+  ModuleGuideLayerScript,
+  NewPlayerGuideLayerScript,
 } from "./TableStandIns";
 import { VisibleBtnSharedData } from "./VisibleBtnSharedData";
 
@@ -601,9 +601,9 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer("BulletLayer", comp(BulletLayer)),
     // The ice is placed around the screen's centre.
     node("FreezeNode", { size: [W, H] }),
-    layer("SpecialEffectLayer", specialEffectLayer(), node("PiratesShipView", comp(PiratesShipView))),
+    layer("SpecialEffectLayer", specialEffectLayer()),
     layer("FIshNetLayer", comp(FishNetLayer)),
-    layer("CannonSkillLayer"),
+    cannonSkillLayerTree(),
     cannonLayerTree(),
     layer("GameNotifyLayer"),
     skillLayerTree(),

@@ -1,5 +1,5 @@
-// Stand-ins for the table parts that other features bring (skills, ship
-// arrival, guides, mode overlays). Each records the calls the table makes on it and shows a labelled box, so the
+// Stand-ins for the table parts that other features bring (skills,
+// guides, mode overlays). Each records the calls the table makes on it and shows a labelled box, so the
 // table runs and can be tested before those parts exist. A feature that lands replaces its stand-in here.
 
 import {
@@ -8,7 +8,6 @@ import {
   Component,
   comp,
   definePrefab,
-  eventBus,
   Label,
   type Node,
   node,
@@ -16,7 +15,6 @@ import {
   ref,
   registerComponent,
 } from "../../engine";
-import { ConstantVals } from "../../util/records/ConstantVals";
 
 /** Every call a stand-in received, by method name with its arguments. */
 export class StandIn extends Component {
@@ -26,26 +24,6 @@ export class StandIn extends Component {
     this.calls.push([name, ...args]);
   }
 }
-
-/** How long the stand-in ship arrival plays before the ship is placed. */
-export const SHIP_ARRIVAL_SECONDS = 2;
-
-export class PiratesShipView extends StandIn {
-  override onLoad(): void {
-    eventBus.on(ConstantVals.NOTIFYPLAYSHIPANIMATION, this.play, this);
-  }
-  override onDestroy(): void {
-    eventBus.targetOff(this);
-  }
-  private play(): void {
-    this.record("play");
-    this.scheduleOnce(this.arrived, SHIP_ARRIVAL_SECONDS);
-  }
-  private arrived(): void {
-    eventBus.emit(ConstantVals.NOTIFYCREATESHIP);
-  }
-}
-registerComponent("PiratesShipView", PiratesShipView);
 
 export class winRed100GameComponent extends StandIn {}
 registerComponent("winRed100GameComponent", winRed100GameComponent);

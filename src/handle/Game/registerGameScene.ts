@@ -17,6 +17,7 @@ import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
 import * as FishTalkScriptModule from "./fish/FishTalkScript";
 import { FISH_TALK_PATH } from "./fish/FishTalkScript";
 import { registerFishPrefabs } from "./fish/registerFishPrefabs";
+import { registerCannonSkillPrefabs } from "./paoTaiSkill/cannonSkillPrefabs";
 import { registerSkillPrefabs } from "./skill/registerSkillPrefabs";
 import { standInPrefabs } from "./TableStandIns";
 import { registerTableViewStandIns } from "./TableViewStandIns";
@@ -45,6 +46,7 @@ export function registerGameScene(): void {
   registerFishPrefabs();
   registerBulletPrefabs();
   registerSkillPrefabs();
+  registerCannonSkillPrefabs();
   registerButtonLayerPrefabs();
   registerEffectPrefabs();
   registerTableViewStandIns();

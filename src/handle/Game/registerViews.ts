@@ -18,6 +18,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.PRIZEPOOLAWARD, () => import("./prizePool/PrizePoolOpenAwardScript")],
   [ViewConstantVals.POKERFISHANI, () => import("./FishPokerHandleScript")],
   [ViewConstantVals.MISSILEANIMAWARDVIEW, () => import("./skill/MissileAwardView")],
+  [ViewConstantVals.SHIELDSKILLLAYER, () => import("./paoTaiSkill/ShieldSkillLayerScript")],
 ];
 
 export function registerViews(): void {

@@ -23,7 +23,7 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import { FishDescription } from "../../../util/views/FishDescription";
 import { CrystalFish } from "../effect/CrystalFish";
 import { recordEffects } from "../effect/effectTestKit";
-import { SHIP_ARRIVAL_SECONDS } from "../TableStandIns";
+import { clipTiming, PIRATES_SHIP_PATH } from "../skill/skillClips";
 
 import { type MadeFish, openTable, prepareTable, push, recordFish } from "../tableTestKit";
 import { FishLayerScript } from "./FishLayerScript";
@@ -241,7 +241,7 @@ describe("bosses", () => {
     await te.run(0.6);
     expect(events.filter((e) => e.startsWith("NOTIFY"))).toEqual([ConstantVals.NOTIFYPLAYSHIPANIMATION]);
     expect(made).toEqual([]);
-    await te.run(SHIP_ARRIVAL_SECONDS + 0.1);
+    await te.run(clipTiming(PIRATES_SHIP_PATH, "show").duration + 0.3);
     expect(made.map((m) => m.fishId)).toEqual([9]);
     expect(made[0]!.path.bossPathLiveTime).toBe(now === null ? 60 : 1065 - (1001 + 2));
   });

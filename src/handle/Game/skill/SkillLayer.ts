@@ -41,6 +41,7 @@ import { fallLampTipsNode } from "../fall/FallLampTipsView";
 import { MissileLayer } from "./MissileLayer";
 import { missileItemPrefab, type Skill, type SkillCost, skillItemPrefab } from "./Skill";
 import { SkillFroZen } from "./SkillFroZen";
+import { SkillLamp } from "./SkillLamp";
 import { SkillLocking } from "./SkillLocking";
 import { SkillQuickBullet } from "./SkillQuickBullet";
 import { skillIdOf } from "./skillPush";
@@ -454,6 +455,7 @@ export function skillLayerTree(): Node {
     bubbleSpriteFrame: spriteFrame("fish/skill/lock/bubble"),
   });
   bind(layer.addComponent(MissileLayer), { p_missileNode: layer.getChildByName("missileNode") });
+  layer.addComponent(SkillLamp);
   layer.addComponent(SkillFroZen);
   layer.addComponent(SkillQuickBullet);
   return layer;

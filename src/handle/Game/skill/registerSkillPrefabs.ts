@@ -3,11 +3,13 @@ import { assets } from "../../../engine";
 import { DURATION_PATH } from "./Skill";
 import * as SkillFroZenModule from "./SkillFroZen";
 import { ICE_COVER_PATH, ICE_FLOWER_PATH } from "./SkillFroZen";
-import { MISSILE_CANNON_PATH } from "./skillClips";
+import { LOW_HIGHTS_PATH, MISSILE_CANNON_PATH, PIRATES_SHIP_PATH } from "./skillClips";
 
 export function registerSkillPrefabs(): void {
   assets.registerPrefab(DURATION_PATH, () => import("./SkillDuration"));
   assets.registerPrefab(MISSILE_CANNON_PATH, () => import("./MissileCannonView"));
+  assets.registerPrefab(LOW_HIGHTS_PATH, () => import("./SkillLowHightsView"));
+  assets.registerPrefab(PIRATES_SHIP_PATH, () => import("./PiratesShipView"));
   const ice = () => Promise.resolve(SkillFroZenModule);
   assets.registerPrefab(ICE_COVER_PATH, () => ice().then((m) => ({ default: m.iceCoverPrefab })));
   assets.registerPrefab(ICE_FLOWER_PATH, () => ice().then((m) => ({ default: m.iceFlowerPrefab })));
