@@ -1,3 +1,4 @@
+import { backpackReplies } from "./backpack";
 import { bankReplies } from "./bank";
 import { buttonReplies } from "./buttons";
 import { cannonReplies } from "./cannon";
@@ -42,4 +43,5 @@ export const replyModules: readonly ReplyModule[] = [
   prizePoolReplies,
   missileAndCannonSkillReplies,
   itemReplies,
+  backpackReplies,
 ];

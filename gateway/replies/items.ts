@@ -11,6 +11,7 @@ import {
   LoginServerPackageReqSchema,
   LoginServerPackageRespSchema,
 } from "../../src/proto/gen/item_pb";
+import { bagOperation } from "./backpack";
 import { decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -153,7 +154,9 @@ export const itemReplies: ReplyModule = {
   name: "items",
   replies: {
     // The bag uses items on the login channel, the table on the game channel.
-    [CmdCode.LOGIN_PACK_ITEM_OPT]: (ctx) => on(ctx.frame.channel === GAME ? GAME : LOGIN, useItem)(ctx),
+    [CmdCode.LOGIN_PACK_ITEM_OPT]: (ctx) => {
+      if (!bagOperation(ctx)) on(ctx.frame.channel === GAME ? GAME : LOGIN, useItem)(ctx);
+    },
   },
   cues: {
     award: giftPackage([

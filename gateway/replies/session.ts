@@ -28,6 +28,7 @@ import {
 import { NewbieGuideNextStepRespSchema } from "../../src/proto/gen/tablefeature_pb";
 import { LoginServerMatchBeginRespSchema } from "../../src/proto/gen/tournament_pb";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
+import { BAG_CATALOGUE } from "./backpack";
 import {
   accounts,
   decode,
@@ -58,6 +59,7 @@ const CLIENT_NEED: readonly { key: string; value: string }[] = [
   { key: "new_user_open", value: JSON.stringify({ channel: "12345", default: "1" }) },
   { key: "pao_ma_deng_config", value: JSON.stringify(BROADCAST_TEMPLATES) },
   ...ITEM_CATALOGUE,
+  ...BAG_CATALOGUE,
 ];
 
 const RED_POINTS = [

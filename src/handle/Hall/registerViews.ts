@@ -9,6 +9,8 @@ export const VIEWS: readonly ViewRow[] = [
   // The hall's notice board and its entry advert pages.
   [ViewConstantVals.NOTICEVIEW, () => import("./NoticeLayerScript")],
   [ViewConstantVals.POPUP, () => import("./PopUpLayerScript")],
+  // The bag and its item operations.
+  [ViewConstantVals.BAG, () => import("./BackpackLayerScript")],
 ];
 
 export function registerViews(): void {

@@ -1,0 +1,121 @@
+// The bag in the browser against the local gateway: from the hall's bag button, the gateway's items in
+// stacks with their empty rows, the next page of the all tab after scrolling to its bottom, a tab switch,
+// an item's facts on tap, and a sale of 8 pearls through the count chooser that leaves 7 and 10.
+import { describe, expect, it } from "vitest";
+import { CmdCode } from "../src/proto/CmdCode";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
+import { clickNode, hallReady, LOGIN_VIEW, logIn } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 33, log: () => {} }) });
+
+const BAG = "Canvas/content/BAG/BAG";
+const BAG_BTN = "Canvas/hall/top/top_buttom/Node_5/bottom/leftRow/bagBtn";
+const lay = (tab: string) => `${BAG}/${tab}Scro/view/${tab}Lay`;
+
+/** The frames of a tab's grid: item id and count text, "-" for an empty frame. */
+const frames = (c: ClientPage, path: string) =>
+  c.page.evaluate((p) => {
+    const n = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+    return (n?.children ?? []).map((f) => {
+      if (f.name === "empty") return "-";
+      const s = f.getComponent("PropFrameScript") as unknown as { propID: number; cntLab: { string: string } };
+      return `${s.propID}:${s.cntLab.string}`;
+    });
+  }, path);
+
+/** Clicks the icon of the i-th frame of a tab's grid. */
+async function tapFrame(c: ClientPage, path: string, i: number): Promise<void> {
+  const r = await c.page.evaluate(
+    ([p, k]) => {
+      const t = window.__TEST__;
+      const f = t.engine.director.getScene()?.getChildByPath(p)?.children[k];
+      const b = f?.getChildByName("prop")?.getBoundingBoxToWorld();
+      return b ? t.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
+    },
+    [path, i] as const,
+  );
+  if (!r) throw new Error(`no frame ${i} in ${path}`);
+  await c.page.mouse.click(r.x, r.y);
+}
+
+const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
+const shown = (c: ClientPage, p: string, timeout = 10_000) =>
+  c.page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
+
+describe("the bag", () => {
+  it("opens from the hall: stacks, empty rows, the next page, tabs, facts and a sale through the chooser", async () => {
+    const c = await road.open({ width: 1136, height: 640 });
+    await shown(c, LOGIN_VIEW, 15_000);
+    await logIn(c.page, "bag33", "secret33");
+    await hallReady(c.page);
+    await clickNode(c.page, BAG_BTN);
+    await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_ITEM_RELOAD, 10_000);
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) > 0, lay("all"));
+
+    await c.page.waitForFunction(
+      (p) =>
+        window.__TEST__
+          .node(p)
+          ?.children[1]?.children.find((n) => n.name === "cnt")
+          ?.text?.endsWith("y"),
+      lay("all"),
+    );
+    // Crystal and luck (quality 3), coin bag (2), pearls 5/10/10 and the speed card (1), then 30 baits.
+    const all = await frames(c, lay("all"));
+    expect(all.slice(0, 7)).toEqual([
+      "100168:30",
+      "100546:123.45y",
+      "100202:12",
+      "100201:5",
+      "100201:10",
+      "100201:10",
+      "100203:1",
+    ]);
+    expect(all).toHaveLength(30);
+
+    // A drag to the bottom of the all tab brings the last 7 frames and their empty rows.
+    const box = await c.page.evaluate((p) => window.__TEST__.screenRect(p), `${BAG}/allScro`);
+    for (let k = 0; k < 6 && (await frames(c, lay("all"))).length === 30; k++) {
+      const x = box!.x + box!.width / 2;
+      await c.page.mouse.move(x, box!.y + box!.height - 20);
+      await c.page.mouse.down();
+      await c.page.mouse.move(x, box!.y + 20, { steps: 8 });
+      await c.page.mouse.up();
+      await c.page.waitForTimeout(400);
+    }
+    const paged = await frames(c, lay("all"));
+    expect([paged.filter((f) => f !== "-").length, paged.filter((f) => f === "-").length]).toEqual([37, 13]);
+
+    // The materials tab: the three pearl stacks and 12 empty frames.
+    await clickNode(c.page, `${BAG}/tabs/tab2`);
+    await shown(c, `${BAG}/materialScro`);
+    expect(await frames(c, lay("material"))).toEqual(["100201:5", "100201:10", "100201:10", ...Array(12).fill("-")]);
+
+    // Facts of the second stack; a pearl composes and sells.
+    await tapFrame(c, lay("material"), 1);
+    await shown(c, `${BAG}/details`);
+    expect(await text(c, `${BAG}/details/name`)).toBe("珍珠");
+    expect(await text(c, `${BAG}/details/type`)).toBe("材料");
+    expect(await text(c, `${BAG}/details/price`)).toBe("100");
+    await clickNode(c.page, `${BAG}/details/rightSellBtn`);
+
+    // The chooser: 8, then sell; the coins show in the award view and the stacks become 7 and 10.
+    await clickNode(c.page, `${BAG}/useMax/panel/edit`);
+    const input = c.page.locator("input[data-editbox=edit]");
+    await input.waitFor();
+    await input.fill("8");
+    await c.page.keyboard.press("Enter");
+    await clickNode(c.page, `${BAG}/useMax/panel/sell`);
+    await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT, 10_000);
+    await shown(c, "Canvas/content/OPENAWARDLAYER");
+    await c.page.waitForFunction(
+      (p) => (window.__TEST__.node(p)?.children.filter((f) => f.name !== "empty").length ?? 0) === 2,
+      lay("material"),
+    );
+    expect((await frames(c, lay("material"))).slice(0, 2)).toEqual(["100201:7", "100201:10"]);
+  });
+});
