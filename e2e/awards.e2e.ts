@@ -10,6 +10,7 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { LoginServerPackageReqSchema } from "../src/proto/gen/item_pb";
 import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import { clickNode } from "./roadSteps";
 import type { TestHook } from "./testHook";
 import { chooseNoviceRoom, ROOT, servePage, tableEntry } from "./testPage";
 
@@ -80,13 +81,6 @@ const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TE
 const cellCount = (c: ClientPage) =>
   c.page.evaluate((p) => window.__TEST__.node(`${p}/layNode`)?.children.length ?? -1, VIEW);
 
-async function click(c: ClientPage, path: string, dx = 0.5, dy = 0.5): Promise<void> {
-  await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width * dx, r.y + r.height * dy);
-}
-
 async function login(account: string): Promise<ClientPage> {
   client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
   await client.page.evaluate((a) => window.__AWARD__.login(a), account);
@@ -146,7 +140,7 @@ async function flightTarget(c: ClientPage): Promise<number> {
     };
     requestAnimationFrame(sample);
   });
-  await click(c, `${VIEW}/bgBtn`, 0.3, 0.25);
+  await clickNode(c.page, `${VIEW}/bgBtn`, 0.3, 0.25);
   await c.page.waitForFunction(() => (window as unknown as { __flight: unknown[] }).__flight.length > 0, undefined, {
     timeout: 8000,
   });
@@ -166,7 +160,7 @@ describe("the award road", () => {
     await offered(c, 100401);
     expect((await node(c, `${VIEW}/titleUse`))?.active).toBe(true);
     const before = await c.page.evaluate(() => window.__AWARD__.score());
-    await click(c, `${VIEW}/useBtn`);
+    await clickNode(c.page, `${VIEW}/useBtn`);
     const use = await gateway.waitFor((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT);
     expect([use.channel, decodeMessage(LoginServerPackageReqSchema, use.body).itemid]).toEqual([
       FBMessage.LOGINCODE,
@@ -179,9 +173,9 @@ describe("the award road", () => {
     );
     expect(await c.page.evaluate(() => window.__AWARD__.score())).toBe(before + 5000);
     // A tap on the panel moves on to the skin card (it would after 180 display frames too); closing it ends the award.
-    await click(c, `${VIEW}/openUse`, 0.3, 0.25);
+    await clickNode(c.page, `${VIEW}/openUse`, 0.3, 0.25);
     await offered(c, 100403);
-    await click(c, `${VIEW}/useClose`);
+    await clickNode(c.page, `${VIEW}/useClose`);
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, VIEW, { timeout: 5000 });
     expect(c.errors).toEqual([]);
   });
@@ -195,7 +189,7 @@ describe("the award road", () => {
     // The two usable items are offered one after the other; closing each skips it.
     for (const id of [100401, 100403]) {
       await offered(c, id);
-      await click(c, `${VIEW}/useClose`);
+      await clickNode(c.page, `${VIEW}/useClose`);
     }
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, VIEW, { timeout: 5000 });
 
@@ -204,7 +198,7 @@ describe("the award road", () => {
     await c.page.waitForFunction((p) => window.__TEST__.node(`${p}/lbname`)?.text === "金币宝箱 x 1", burst, {
       timeout: 10000,
     });
-    await click(c, `${burst}/sure`);
+    await clickNode(c.page, `${burst}/sure`);
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, burst, { timeout: 5000 });
     expect(c.errors).toEqual([]);
   });

@@ -7,7 +7,8 @@ import { ONLINE_AWARDS, TABLE_TASKS } from "../gateway/replies/buttons";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import type { NodeInfo, TestHook } from "./testHook";
+import { clickNode, until, untilText } from "./roadSteps";
+import type { TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
 declare const window: { __TEST__: TestHook; __BUTTONS__: { login(account: string): void } };
@@ -27,39 +28,16 @@ const road = browserRoad({
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 const received = (code: number) => road.gw.received.filter((f) => f.code === code).length;
 
-async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string): Promise<void> {
-  await c.page.waitForFunction(
-    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
-    { p: path, src: check.toString() },
-    { timeout: 15_000 },
-  );
-}
-
-async function untilText(c: ClientPage, path: string, text: string): Promise<void> {
-  await c.page.waitForFunction(
-    ({ p, t }) => window.__TEST__.node(p)?.text === t,
-    { p: path, t: text },
-    { timeout: 15_000 },
-  );
-}
-
-async function click(c: ClientPage, path: string): Promise<void> {
-  await until(c, (n) => n?.active === true, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
-
 /** Back from a table the hall opens on the room list the player came from. */
 async function toTable(c: ClientPage, again = false): Promise<void> {
   if (again) {
     await c.page.waitForFunction(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false);
-    await click(c, "Canvas/hall/roomNode/roomNode/xinshouRoom");
+    await clickNode(c.page, "Canvas/hall/roomNode/roomNode/xinshouRoom");
   } else {
     await chooseNoviceRoom(c.page);
   }
   await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 15_000 });
-  await until(c, (n) => n?.active === true, `${LAYER}/seting`);
+  await until(c.page, (n) => n?.active === true, `${LAYER}/seting`);
 }
 
 async function open(account: string): Promise<ClientPage> {
@@ -72,24 +50,24 @@ async function open(account: string): Promise<ClientPage> {
 describe("button layer", () => {
   it("auto fire starts and stops the cannon; the fan opens, sound sticks, exit asks and the player comes back", async () => {
     const c = await open("btn1");
-    await click(c, `${LAYER}/autoDoFish`);
-    await until(c, (n) => n?.active === true, `${LAYER}/autoDoFish/Backgrounda`);
+    await clickNode(c.page, `${LAYER}/autoDoFish`);
+    await until(c.page, (n) => n?.active === true, `${LAYER}/autoDoFish/Backgrounda`);
     const before = received(CmdCode.GAMESERVER_FISHFIRE);
     await expect.poll(() => received(CmdCode.GAMESERVER_FISHFIRE), { timeout: 5000 }).toBeGreaterThan(before + 3);
-    await click(c, `${LAYER}/autoDoFish`);
-    await until(c, (n) => n?.active === true, `${LAYER}/autoDoFish/checkmarka`);
+    await clickNode(c.page, `${LAYER}/autoDoFish`);
+    await until(c.page, (n) => n?.active === true, `${LAYER}/autoDoFish/checkmarka`);
     await c.page.waitForTimeout(400);
     const stopped = received(CmdCode.GAMESERVER_FISHFIRE);
     await c.page.waitForTimeout(800);
     expect(received(CmdCode.GAMESERVER_FISHFIRE)).toBe(stopped);
 
-    await click(c, `${LAYER}/seting`);
-    await until(c, (n) => n !== null && Math.round(n.x) === 1091 && Math.round(n.y) === 197, `${LAYER}/back`);
-    await until(c, (n) => n !== null && Math.round(n.x) === 961 && Math.round(n.y) === 76, `${LAYER}/sound`);
-    await click(c, `${LAYER}/sound`);
-    await until(c, (n) => n?.active === true, `${LAYER}/sound/off`);
-    await click(c, `${LAYER}/back`);
-    await click(c, DIALOG_OK);
+    await clickNode(c.page, `${LAYER}/seting`);
+    await until(c.page, (n) => n !== null && Math.round(n.x) === 1091 && Math.round(n.y) === 197, `${LAYER}/back`);
+    await until(c.page, (n) => n !== null && Math.round(n.x) === 961 && Math.round(n.y) === 76, `${LAYER}/sound`);
+    await clickNode(c.page, `${LAYER}/sound`);
+    await until(c.page, (n) => n?.active === true, `${LAYER}/sound/off`);
+    await clickNode(c.page, `${LAYER}/back`);
+    await clickNode(c.page, DIALOG_OK);
     await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Hall", undefined, { timeout: 20_000 });
     expect(received(CmdCode.CLOSE_CURRENT_SESSION)).toBeGreaterThan(0);
 
@@ -101,30 +79,30 @@ describe("button layer", () => {
 
   it("the online award counts down, comes due on cue and pays", async () => {
     const c = await open("btn2");
-    await until(c, (n) => n?.active === true && /^00:[0-2]\d$/.test(n.text ?? ""), `${ONLINE}/timeBg/time`);
+    await until(c.page, (n) => n?.active === true && /^00:[0-2]\d$/.test(n.text ?? ""), `${ONLINE}/timeBg/time`);
     road.gw.cue("onlineDue");
-    await until(c, (n) => n?.active === true, `${ONLINE}/red_point`);
-    await click(c, ONLINE);
+    await until(c.page, (n) => n?.active === true, `${ONLINE}/red_point`);
+    await clickNode(c.page, ONLINE);
     const get = "Canvas/content/ONLINEAWARDGET/ONLINEAWARDGET";
-    await untilText(c, `${get}/award/score`, String(ONLINE_AWARDS[0]!.score));
+    await untilText(c.page, `${get}/award/score`, String(ONLINE_AWARDS[0]!.score));
     expect(received(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD)).toBe(1);
     // The next award counts down again.
-    await until(c, (n) => n?.active === false, `${ONLINE}/red_point`);
-    await until(c, (n) => n?.active === true, `${ONLINE}/timeBg`);
-    await click(c, `${get}/sure`);
-    await until(c, (n) => n === null, "Canvas/content/ONLINEAWARDGET");
+    await until(c.page, (n) => n?.active === false, `${ONLINE}/red_point`);
+    await until(c.page, (n) => n?.active === true, `${ONLINE}/timeBg`);
+    await clickNode(c.page, `${get}/sure`);
+    await until(c.page, (n) => n === null, "Canvas/content/ONLINEAWARDGET");
     expect(c.errors).toEqual([]);
   });
 
   it("the task strip slides in, a done task is claimed, its award flies and the next task comes in", async () => {
     const c = await open("btn3");
-    await until(c, (n) => n !== null && Math.round(n.x) === 1000, STRIP);
+    await until(c.page, (n) => n !== null && Math.round(n.x) === 1000, STRIP);
     expect((await node(c, `${STRIP}/title`))?.text).toBe(TABLE_TASKS[0].taskName);
     road.gw.cue("taskDone");
-    await click(c, `${STRIP}/getBtn`);
-    await until(c, (n) => n?.children.some((k) => k.name === "taskAward") === true, LAYER);
-    await untilText(c, `${STRIP}/title`, TABLE_TASKS[1].taskName);
-    await until(c, (n) => n !== null && Math.round(n.x) === 1000, STRIP);
+    await clickNode(c.page, `${STRIP}/getBtn`);
+    await until(c.page, (n) => n?.children.some((k) => k.name === "taskAward") === true, LAYER);
+    await untilText(c.page, `${STRIP}/title`, TABLE_TASKS[1].taskName);
+    await until(c.page, (n) => n !== null && Math.round(n.x) === 1000, STRIP);
     expect(received(CmdCode.GAME_TASK_AWARD)).toBe(1);
     expect(received(CmdCode.GAME_TASK_QUERY)).toBe(1);
     expect(c.errors).toEqual([]);

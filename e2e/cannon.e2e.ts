@@ -9,7 +9,8 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import type { NodeInfo, TestHook } from "./testHook";
+import { until } from "./roadSteps";
+import type { TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
 declare const window: { __TEST__: TestHook; __CANNON__: { login(account: string): void } };
@@ -30,13 +31,6 @@ const text = async (c: ClientPage, path: string) => (await node(c, path))?.text 
 const angle = async (c: ClientPage, path: string) => (await node(c, path))?.angle ?? null;
 const shots = () => road.gw.received.filter((f) => f.code === CmdCode.GAMESERVER_FISHFIRE).length;
 
-async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string): Promise<void> {
-  await c.page.waitForFunction(
-    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
-    { p: path, src: check.toString() },
-  );
-}
-
 const screen = (c: ClientPage, x: number, y: number) =>
   c.page.evaluate(([dx, dy]) => window.__TEST__.toScreen(dx, dy), [x, y] as const);
 
@@ -45,7 +39,7 @@ async function toTable(account: string): Promise<ClientPage> {
   const c = await road.open();
   await c.page.evaluate((a) => window.__CANNON__.login(a), account);
   await chooseNoviceRoom(c.page);
-  await until(c, (n) => n !== null, OWN_BARREL);
+  await until(c.page, (n) => n !== null, OWN_BARREL);
   return c;
 }
 
@@ -88,18 +82,18 @@ describe("cannon at the table", () => {
   it("shows the other player's cannon at the top, fires its pushed shots and removes it when it leaves", async () => {
     const c = await toTable("cannon2");
     road.gw.cue("other");
-    await until(c, (n) => n !== null, TOP_BARREL);
+    await until(c.page, (n) => n !== null, TOP_BARREL);
     expect(await node(c, "Canvas/CannonLayer/TOP")).toMatchObject({ x: 568, y: 617 });
     expect(await text(c, `${TOP}/topInfoNode/nickName`)).toBe("海盗船长");
     expect(await angle(c, TOP_BARREL)).toBe(-90);
     road.gw.cue("fire");
     // The last shot of the fan turns 0.6 rad to the other player's left; mirrored, the top barrel follows.
     const last = -((Math.PI / 2 + 0.6) * 180) / Math.PI;
-    await until(c, (n) => n !== null && n.angle < -120, TOP_BARREL);
+    await until(c.page, (n) => n !== null && n.angle < -120, TOP_BARREL);
     expect(await angle(c, TOP_BARREL)).toBeCloseTo(last, 3);
     expect(Number(await text(c, `${TOP}/topInfoNode/coins/score`))).toBe(80_000 - 500);
     road.gw.cue("leave");
-    await until(c, (n) => n !== null && n.children.length === 0, "Canvas/CannonLayer/TOP");
+    await until(c.page, (n) => n !== null && n.children.length === 0, "Canvas/CannonLayer/TOP");
     expect(c.errors).toEqual([]);
   });
 });

@@ -8,7 +8,8 @@ import { STAGE_TITLES } from "../src/handle/Game/prizePool/PrizePoolLayerScript"
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import type { NodeInfo, TestHook } from "./testHook";
+import { clickNode, until, untilText } from "./roadSteps";
+import type { TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
 declare const window: { __TEST__: TestHook; __JBP__: { login(account: string): void } };
@@ -29,33 +30,8 @@ const POOL_BUTTON = "Canvas/GameButtonLayer/jbpNode/prizePoolBtn";
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 const received = (code: number) => road.gw.received.filter((f) => f.code === code).length;
 
-async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string): Promise<void> {
-  await c.page.waitForFunction(
-    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
-    { p: path, src: check.toString() },
-    { timeout: 15_000 },
-  );
-}
-
-const shown = (c: ClientPage, path: string) => until(c, (n) => n?.active === true, path);
-const gone = (c: ClientPage, path: string) => until(c, (n) => n === null, path);
-
-async function untilText(c: ClientPage, path: string, text: string): Promise<void> {
-  await c.page.waitForFunction(
-    ({ p, t }) => window.__TEST__.node(p)?.text === t,
-    { p: path, t: text },
-    {
-      timeout: 15_000,
-    },
-  );
-}
-
-async function click(c: ClientPage, path: string): Promise<void> {
-  await shown(c, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
+const shown = (c: ClientPage, path: string) => until(c.page, (n) => n?.active === true, path);
+const gone = (c: ClientPage, path: string) => until(c.page, (n) => n === null, path);
 
 /** Logged in and seated; with `poolLevel` the player first reaches the level that shows the prize pool. */
 async function toTable(account: string, poolLevel = false): Promise<ClientPage> {
@@ -64,12 +40,12 @@ async function toTable(account: string, poolLevel = false): Promise<ClientPage> 
   if (poolLevel) {
     await road.gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS, 15_000);
     expect(road.gw.cue("jbpLevel")).toBe(true);
-    await until(c, (n) => n !== null, `${CONTENT}/LEVELUPVIEW/LEVELUPVIEW`);
+    await until(c.page, (n) => n !== null, `${CONTENT}/LEVELUPVIEW/LEVELUPVIEW`);
     await gone(c, `${CONTENT}/LEVELUPVIEW/LEVELUPVIEW`);
   }
   await chooseNoviceRoom(c.page);
   await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 15_000 });
-  await until(c, (n) => n !== null && n.text !== "" && n.text !== "0", SEAT_COINS);
+  await until(c.page, (n) => n !== null && n.text !== "" && n.text !== "0", SEAT_COINS);
   return c;
 }
 
@@ -79,8 +55,8 @@ describe("prize pool and card-fish bonus", () => {
   it("the table's button opens the pool; a draw turns into the reveal, the pick wins and the coins rise", async () => {
     const c = await toTable("jbp27a", true);
     const before = await coins(c);
-    await click(c, POOL_BUTTON);
-    await untilText(c, `${PANEL}/score/scoreLab`, "2500 / 5000");
+    await clickNode(c.page, POOL_BUTTON);
+    await untilText(c.page, `${PANEL}/score/scoreLab`, "2500 / 5000");
     const tabs = await node(c, `${PANEL}/tabs`);
     expect(tabs?.children.map((t) => t.children.find((k) => k.name === "title")?.text)).toEqual(STAGE_TITLES);
     expect(tabs?.children.map((t) => t.children.find((k) => k.name === "red_point")?.active)).toEqual([
@@ -94,16 +70,16 @@ describe("prize pool and card-fish bonus", () => {
     expect(
       (await node(c, `${PANEL}/awards`))?.children.map((k) => k.children.find((x) => x.name === "cnt")?.text),
     ).toEqual([String(coinAward), "1"]);
-    await click(c, `${PANEL}/clickAward`);
+    await clickNode(c.page, `${PANEL}/clickAward`);
     await shown(c, `${REVEAL}/showNode/pai1`);
     await gone(c, PANEL);
     expect(received(CmdCode.JU_BAO_PEN_RAFFLE)).toBe(1);
     // The cards take a pick once the awards have shown.
     await shown(c, `${REVEAL}/showNode/pai1/back`);
-    await click(c, `${REVEAL}/showNode/pai1`);
-    await until(c, (n) => n?.children[0]?.name === "choujiang_open_selected", `${REVEAL}/openNode/slot1`);
+    await clickNode(c.page, `${REVEAL}/showNode/pai1`);
+    await until(c.page, (n) => n?.children[0]?.name === "choujiang_open_selected", `${REVEAL}/openNode/slot1`);
     await gone(c, REVEAL);
-    await untilText(c, SEAT_COINS, String(before + coinAward));
+    await untilText(c.page, SEAT_COINS, String(before + coinAward));
     expect(c.errors).toEqual([]);
   });
 
@@ -111,26 +87,26 @@ describe("prize pool and card-fish bonus", () => {
     const c = await toTable("jbp27b");
     const before = await coins(c);
     expect(road.gw.cue("cardFish")).toBe(true);
-    await click(c, `${BONUS}/jizhong/btn_start`);
+    await clickNode(c.page, `${BONUS}/jizhong/btn_start`);
     await shown(c, `${BONUS}/zhanshi/cards/card0`);
     expect((await node(c, `${BONUS}/zhanshi/cards/card0/value`))?.text).toBe("1.5");
     await shown(c, `${BONUS}/fensan/cards/card0`);
-    await untilText(c, `${BONUS}/fensan/jishuqi/digits/num3`, "1");
+    await untilText(c.page, `${BONUS}/fensan/jishuqi/digits/num3`, "1");
     // Taps wait for the stage's opening clip.
     await c.page.waitForTimeout(1200);
-    await click(c, `${BONUS}/fensan/cards/card0`);
-    await until(c, (n) => n?.children.some((k) => k.name === "pre_add") === true, `${BONUS}/fensan/cards`);
+    await clickNode(c.page, `${BONUS}/fensan/cards/card0`);
+    await until(c.page, (n) => n?.children.some((k) => k.name === "pre_add") === true, `${BONUS}/fensan/cards`);
     const score = CARD_FISH_START + 1.5 * CARD_FISH_START;
-    await untilText(c, `${BONUS}/fensan/jishuqi/digits/num2`, "5");
+    await untilText(c.page, `${BONUS}/fensan/jishuqi/digits/num2`, "5");
     expect((await node(c, `${BONUS}/fensan/jishuqi/digits/num3`))?.text).toBe("2");
-    await click(c, `${BONUS}/fensan/jishuqi/Button_2`);
+    await clickNode(c.page, `${BONUS}/fensan/jishuqi/Button_2`);
     await gone(c, BONUS);
-    await until(c, (n) => n !== null, `${CONTENT}/GOLDFISHBAOJIANG/GOLDFISHBAOJIANG`);
-    await untilText(c, SEAT_COINS, String(before + score));
+    await until(c.page, (n) => n !== null, `${CONTENT}/GOLDFISHBAOJIANG/GOLDFISHBAOJIANG`);
+    await untilText(c.page, SEAT_COINS, String(before + score));
     expect(received(CmdCode.CARD_FISH_QUIT)).toBe(1);
 
     road.gw.cue("cardFish");
-    await click(c, `${BONUS}/jizhong/btn_start`);
+    await clickNode(c.page, `${BONUS}/jizhong/btn_start`);
     await shown(c, `${BONUS}/fensan/cards/card0`);
     road.gw.cue("cardFish");
     await gone(c, BONUS);

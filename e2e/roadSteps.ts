@@ -1,18 +1,40 @@
-// Steps of the main road that the road's browser test and the table benchmark share: clicks on nodes, typing
-// into edit boxes, and the way from the Login scene through the hall to the novice room's table.
+// Steps of the main road that the browser tests and the table benchmark share: waits on nodes, clicks on them,
+// typing into edit boxes, and the way from the Login scene through the hall to the novice room's table.
 import type { Page } from "playwright-core";
-import type { TestHook } from "./testHook";
+import type { NodeInfo, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
 /** The account entry the Login scene opens with under the web SDK. */
 export const LOGIN_VIEW = "Canvas/uiLayer/new-login-wx-dontReg";
 
-export async function clickNode(page: Page, path: string): Promise<void> {
+/**
+ * Resolves once `check` holds for the node at `path` (null while there is none). `check` goes to the page as its
+ * source text, so it may use nothing but its argument.
+ */
+export async function until(
+  page: Page,
+  check: (n: NodeInfo | null) => boolean,
+  path: string,
+  timeout?: number,
+): Promise<void> {
+  await page.waitForFunction(
+    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
+    { p: path, src: check.toString() },
+    { timeout },
+  );
+}
+
+export async function untilText(page: Page, path: string, text: string, timeout?: number): Promise<void> {
+  await page.waitForFunction(({ p, t }) => window.__TEST__.node(p)?.text === t, { p: path, t: text }, { timeout });
+}
+
+/** Waits for the node to be active and clicks it, in its middle unless `dx`, `dy` say where (parts of its size). */
+export async function clickNode(page: Page, path: string, dx = 0.5, dy = 0.5): Promise<void> {
   await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
   const r = await page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node ${path}`);
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  if (!r) throw new Error(`no node at ${path}`);
+  await page.mouse.click(r.x + r.width * dx, r.y + r.height * dy);
 }
 
 /** Types into the login view's edit box `box` ("account" or "pswd"). */

@@ -12,7 +12,8 @@ import { decodeMessage } from "../src/proto/codeTable";
 import { GameServerFishChangeCannonReqSchema } from "../src/proto/gen/fish_pb";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import type { NodeInfo, TestHook } from "./testHook";
+import { clickNode, until } from "./roadSteps";
+import type { TestHook } from "./testHook";
 import { chooseNoviceRoom, ROOT, servePage, tableEntry } from "./testPage";
 
 declare const window: {
@@ -46,20 +47,6 @@ const changes = () =>
     .map((f) => decodeMessage(GameServerFishChangeCannonReqSchema, f.body).cannon);
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 
-async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string): Promise<void> {
-  await c.page.waitForFunction(
-    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
-    { p: path, src: check.toString() },
-  );
-}
-
-async function click(c: ClientPage, path: string): Promise<void> {
-  await until(c, (n) => n?.active === true, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
-
 async function toTable(account: string, inHall?: () => void): Promise<ClientPage> {
   const c = await road.open();
   await c.page.evaluate((a) => window.__SEAT__.login(a), account);
@@ -69,7 +56,7 @@ async function toTable(account: string, inHall?: () => void): Promise<ClientPage
     inHall();
   }
   await chooseNoviceRoom(c.page);
-  await until(c, (n) => n !== null, BARREL(1));
+  await until(c.page, (n) => n !== null, BARREL(1));
   return c;
 }
 
@@ -78,28 +65,28 @@ describe("seat controls", () => {
     const c = await toTable("seat1");
     expect((await node(c, `${NUMBER}/number`))?.text).toBe("1");
     // A new player's least multiple is 10: + lands on it, and − below it wraps to the room's greatest (10).
-    await click(c, `${OWN}/cannonMultipleBase_1/add`);
-    await until(c, (n) => n?.text === "10", `${NUMBER}/number`);
-    await click(c, `${OWN}/cannonMultipleBase_1/reduce`);
+    await clickNode(c.page, `${OWN}/cannonMultipleBase_1/add`);
+    await until(c.page, (n) => n?.text === "10", `${NUMBER}/number`);
+    await clickNode(c.page, `${OWN}/cannonMultipleBase_1/reduce`);
     await expect.poll(() => changes()).toEqual([10, 10]);
 
-    await click(c, `${NUMBER}/button`);
-    await until(c, (n) => n !== null && Math.round(n.y) === 120, `${NUMBER}/chatButton`);
+    await clickNode(c.page, `${NUMBER}/button`);
+    await until(c.page, (n) => n !== null && Math.round(n.y) === 120, `${NUMBER}/chatButton`);
     expect(await node(c, `${NUMBER}/cannonButton`)).toMatchObject({ x: -70, y: 120, active: true });
     expect(await node(c, `${NUMBER}/chatButton`)).toMatchObject({ x: 70, active: true });
 
-    await click(c, `${NUMBER}/cannonButton`);
+    await clickNode(c.page, `${NUMBER}/cannonButton`);
     const strip = `${SELECT}/scrollView/content`;
-    await until(c, (n) => n !== null && n.children.length === 9, strip);
+    await until(c.page, (n) => n !== null && n.children.length === 9, strip);
     expect((await node(c, `${strip}/skin_1/button/caption`))?.text).toBe("使用中");
     expect((await node(c, `${strip}/skin_5/p_Remain/p_RemainTimeLb`))?.text).toBe("1天1小时");
-    await click(c, `${strip}/skin_2/button`);
+    await clickNode(c.page, `${strip}/skin_2/button`);
     await until(
-      c,
+      c.page,
       (n) => n?.children.some((k) => k.name.startsWith("paotaidonghua1-")) === true,
       `${OWN}/cannonMultipleBase_1/p_normalNode`,
     );
-    await until(c, (n) => n?.text === "使用中", `${strip}/skin_2/button/caption`);
+    await until(c.page, (n) => n?.text === "使用中", `${strip}/skin_2/button/caption`);
     expect((await node(c, `${strip}/skin_1/button/caption`))?.text).toBe("装备");
     expect(c.errors).toEqual([]);
   });
@@ -108,21 +95,21 @@ describe("seat controls", () => {
     // The account exists once logged in; the cue leaves it without coins before it sits down.
     const c = await toTable("seat2", () => road.gw.cue("broke"));
     const panel = "Canvas/CannonLayer/BOTTOM/cannon/p_bankRuptcy/bankRuptcyView";
-    await until(c, (n) => n?.active === true, `${panel}/relief`);
+    await until(c.page, (n) => n?.active === true, `${panel}/relief`);
     // The first offer not yet done: the bankruptcy gift.
-    await click(c, "Canvas/content/BANKRUPTCYVIEW/BANKRUPTCYVIEW/close");
-    await until(c, (n) => n === null, "Canvas/content/BANKRUPTCYVIEW");
-    await until(c, (n) => n?.text === "可领取", `${panel}/relief/p_timeLb`);
-    await click(c, `${panel}/relief/p_getBtn`);
+    await clickNode(c.page, "Canvas/content/BANKRUPTCYVIEW/BANKRUPTCYVIEW/close");
+    await until(c.page, (n) => n === null, "Canvas/content/BANKRUPTCYVIEW");
+    await until(c.page, (n) => n?.text === "可领取", `${panel}/relief/p_timeLb`);
+    await clickNode(c.page, `${panel}/relief/p_getBtn`);
     const relief = "Canvas/content/JIUJIJIN/JIUJIJIN";
     // 2 reliefs left today, 5 a day for payers; the plain web host cannot share, so OK is offered.
-    await until(c, (n) => n?.text === "今日还可领取2次", `${relief}/nomalLabel`);
+    await until(c.page, (n) => n?.text === "今日还可领取2次", `${relief}/nomalLabel`);
     expect((await node(c, `${relief}/p_visibleNode/vipLabel`))?.text).toBe("每天可领取（5次救济金）!");
     expect((await node(c, `${relief}/p_btnShare`))?.active).toBe(false);
     expect((await node(c, "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode/coins/score"))?.text).toBe("800");
     expect((await node(c, panel))?.active).toBe(false);
-    await click(c, `${relief}/p_btnOk`);
-    await until(c, (n) => n === null, "Canvas/content/JIUJIJIN");
+    await clickNode(c.page, `${relief}/p_btnOk`);
+    await until(c.page, (n) => n === null, "Canvas/content/JIUJIJIN");
     expect(c.errors).toEqual([]);
   });
 
@@ -130,8 +117,8 @@ describe("seat controls", () => {
     const c = await toTable("seat3", () => road.gw.cue("saved"));
     const bank = "Canvas/content/GAMEBANK/GAMEBANK";
     await expect.poll(async () => (await node(c, `${bank}/bank/score`))?.text).toBe(String(START_SCORE));
-    await click(c, `${bank}/takeBtn`);
-    await until(c, (n) => n === null, "Canvas/content/GAMEBANK");
+    await clickNode(c.page, `${bank}/takeBtn`);
+    await until(c.page, (n) => n === null, "Canvas/content/GAMEBANK");
     const score = "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode/coins/score";
     await expect.poll(async () => (await node(c, score))?.text).toBe(String(START_SCORE));
     expect(road.gw.received.filter((f) => f.code === CmdCode.GAMESERVER_BANK_TAKE)).toHaveLength(1);
@@ -147,7 +134,7 @@ describe("seat controls", () => {
     await frame.waitFor();
     expect(await frame.getAttribute("src")).toBe(url);
     expect((await node(c, "Canvas/content/PAYWEBVIEW/PAYWEBVIEW/title"))?.text).toBe("付款");
-    await click(c, "Canvas/content/PAYWEBVIEW/PAYWEBVIEW/closeBtn");
+    await clickNode(c.page, "Canvas/content/PAYWEBVIEW/PAYWEBVIEW/closeBtn");
     await frame.waitFor({ state: "detached" });
     expect(c.errors).toEqual([]);
   });
@@ -159,7 +146,7 @@ describe("seat controls", () => {
       road.gw.received.filter((f) => f.channel === FBMessage.GAMECODE && f.code === FBMessage.CLOSEGAMECODE).length;
     const before = closes();
     await c.page.waitForFunction(() => window.__SEAT__.idleFor(3));
-    await until(c, (n) => n?.active === true && n.text === "2", "Canvas/CannonLayer/countDown/bg/label");
+    await until(c.page, (n) => n?.active === true && n.text === "2", "Canvas/CannonLayer/countDown/bg/label");
     await c.page.waitForFunction(() => window.__TEST__.node("Canvas/hall/mainNode") !== null, undefined, {
       timeout: 15_000,
     });

@@ -8,7 +8,8 @@ import { GameServerFishLockingFishReqSchema } from "../src/proto/gen/fish_pb";
 import { SkillUseReqSchema } from "../src/proto/gen/tablefeature_pb";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import type { NodeInfo, TestHook } from "./testHook";
+import { clickNode, until } from "./roadSteps";
+import type { TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
 const ENTRY = tableEntry(
@@ -52,21 +53,6 @@ const road = browserRoad({
 
 const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 
-async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string, timeout = 15_000) {
-  await c.page.waitForFunction(
-    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
-    { p: path, src: check.toString() },
-    { timeout },
-  );
-}
-
-async function click(c: ClientPage, path: string): Promise<void> {
-  await until(c, (n) => n?.active === true, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
-
 const received = (code: number) => road.gw.received.filter((f) => f.code === code);
 
 describe("player skills", () => {
@@ -74,7 +60,7 @@ describe("player skills", () => {
     const c = await road.open();
     await c.page.evaluate((a) => window.__SKILLS__.login(a), "skills1");
     await chooseNoviceRoom(c.page);
-    await until(c, (n) => (n?.children.length ?? 0) === 4, RIGHT);
+    await until(c.page, (n) => (n?.children.length ?? 0) === 4, RIGHT);
     expect((await node(c, RIGHT))?.children.map((b) => b.name)).toEqual([
       "skill_101",
       "skill_102",
@@ -88,13 +74,13 @@ describe("player skills", () => {
 
     // Fish on the table first: the lock picks among them.
     await c.page.waitForFunction(() => window.__SKILLS__.fish().some((f) => f.x > 100 && f.x < 1036 && f.y > 100));
-    await click(c, `${RIGHT}/skill_101`);
-    await until(c, (n) => n?.children.length === 1, BADGES);
+    await clickNode(c.page, `${RIGHT}/skill_101`);
+    await until(c.page, (n) => n?.children.length === 1, BADGES);
     await expect
       .poll(() => received(CmdCode.SKILL_USE).map((f) => decodeMessage(SkillUseReqSchema, f.body).id))
       .toEqual(["101"]);
     expect((await node(c, `${BADGES}/duration/time`))?.text).toBe("10");
-    await until(c, (n) => n?.text === "9", `${BADGES}/duration/time`, 3000);
+    await until(c.page, (n) => n?.text === "9", `${BADGES}/duration/time`, 3000);
     await expect.poll(() => received(CmdCode.GAMESERVER_FISHLOCKFISH).length).toBeGreaterThan(0);
     const target = decodeMessage(
       GameServerFishLockingFishReqSchema,
@@ -108,10 +94,10 @@ describe("player skills", () => {
       const f = window.__SKILLS__.fish().find((x) => x.id === b?.lockFishId);
       return b?.auto === true && f?.rings.includes("0") === true;
     });
-    await until(c, (n) => n?.children.some((b) => b.active) === true, `${LAYER}/myBubbleNode`);
+    await until(c.page, (n) => n?.children.some((b) => b.active) === true, `${LAYER}/myBubbleNode`);
 
-    await click(c, `${RIGHT}/skill_102`);
-    await until(c, (n) => (n?.children.length ?? 0) >= 1, "Canvas/FreezeNode");
+    await clickNode(c.page, `${RIGHT}/skill_102`);
+    await until(c.page, (n) => (n?.children.length ?? 0) >= 1, "Canvas/FreezeNode");
     const at = async () =>
       new Map((await c.page.evaluate(() => window.__SKILLS__.fish())).map((f) => [f.id, `${f.x},${f.y}`]));
     // Fish that came before the freeze stay where they are (new arrivals swim, caught ones go).
@@ -127,10 +113,10 @@ describe("player skills", () => {
 
     // The lock ends with its running time: homing cleared, the lock's own auto fire off, the badge gone.
     await c.page.waitForFunction(() => window.__SKILLS__.barrel()?.lockFishId === -1, undefined, { timeout: 15_000 });
-    await until(c, (n) => n?.children.length === 1, BADGES, 5000);
+    await until(c.page, (n) => n?.children.length === 1, BADGES, 5000);
     expect((await c.page.evaluate(() => window.__SKILLS__.barrel()))?.auto).toBe(false);
     // The freeze ends too: the ice goes and the fish swim on.
-    await until(c, (n) => n?.children.length === 0, "Canvas/FreezeNode", 15_000);
+    await until(c.page, (n) => n?.children.length === 0, "Canvas/FreezeNode", 15_000);
     const freed = await at();
     await c.page.waitForTimeout(500);
     expect(still(freed, await at()).some((same) => !same)).toBe(true);

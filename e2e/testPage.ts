@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import { type StaticServer, serveStatic } from "./harness";
+import { clickNode } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 export const ROOT = resolve(".");
@@ -108,13 +109,6 @@ boot().catch((e) => console.error("boot failed:", e));
 }
 
 declare const window: { __TEST__: TestHook };
-
-async function clickNode(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
-  const r = await page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
 
 /** In the hall after a login: the classic mode, then the novice room, once the hall takes touches. */
 export async function chooseNoviceRoom(page: Page): Promise<void> {
