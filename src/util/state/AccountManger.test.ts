@@ -35,6 +35,15 @@ afterEach(() => {
 });
 
 describe("saved accounts", () => {
+  it("a save still sealing when the engine is renewed does not land in the new run's storage", async () => {
+    const late = AccountManger.putAccount("A", "pa", "Anna", 2);
+    engine.reset();
+    await late;
+    expect(storage.getItem(KEY)).toBeFalsy();
+    await AccountManger.putAccount("B", "pb", "Bob", 2);
+    expect((await AccountManger.getLocalStorageAccounts()).map((e) => e.account)).toEqual(["B"]);
+  });
+
   it("saving A, B, A gives A, B with the newest first", async () => {
     await AccountManger.putAccount("A", "pa", "Anna", 2);
     await AccountManger.putAccount("B", "pb", "Bob", 2, "wx");

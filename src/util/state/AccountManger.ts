@@ -2,6 +2,7 @@
 // the host's shared preferences. Passwords are sealed (AES-GCM under a key the platform keeps).
 
 import { logger, secure, storage } from "../../engine";
+import { onEngineReset } from "../../engine/testing/resetEngine";
 import { ClientSettings } from "../helpers/ClientSettings";
 import { getMachineId } from "../helpers/DeviceIdentity";
 import { host } from "../helpers/HostPort";
@@ -78,8 +79,9 @@ async function openPassword(passwd: string): Promise<string> {
 }
 
 /** Writes the list with every password sealed, plain ones of earlier versions included. */
-async function writeStored(list: readonly SavedAccount[]): Promise<void> {
+async function writeStored(list: readonly SavedAccount[], since: number): Promise<void> {
   const sealed = await Promise.all(list.map(async (e) => ({ ...e, passwd: await sealPassword(e.passwd) })));
+  if (since !== runId) return;
   const text = JSON.stringify(sealed);
   storage.setItem(AccountManger.LocalStorageKey, text);
   host().setSharedPreferences(AccountManger.LocalStorageKey, text);
@@ -92,6 +94,13 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
   saving = run.catch(() => undefined);
   return run;
 }
+
+// Sealing is truly asynchronous: a save begun before the engine is renewed must not land in the new run's storage.
+let runId = 0;
+onEngineReset(() => {
+  runId++;
+  saving = Promise.resolve();
+});
 
 export class AccountManger {
   static readonly LocalStorageKey = "zraccounts";
@@ -107,21 +116,25 @@ export class AccountManger {
     accountType: number = AccountManger.GUESTACCOUNT,
     thirdLoginName?: string | null,
   ): Promise<void> {
+    const since = runId;
     return serialised(async () => {
       const entry: SavedAccount = { account, passwd: await protect(passwd), nickName, accountType };
+      if (since !== runId) return;
       if (thirdLoginName) entry.thirdLoginName = thirdLoginName;
-      await writeStored([entry, ...readStored().filter((e) => e.account !== account)]);
+      await writeStored([entry, ...readStored().filter((e) => e.account !== account)], since);
     });
   }
 
   /** Removes the last entry whose nickname or account is the text. */
   static deleteAccount(text: string): Promise<void> {
+    const since = runId;
     return serialised(async () => {
+      if (since !== runId) return;
       const list = readStored();
       for (let i = list.length - 1; i >= 0; i--) {
         if (list[i]!.nickName === text || list[i]!.account === text) {
           list.splice(i, 1);
-          await writeStored(list);
+          await writeStored(list, since);
           return;
         }
       }
