@@ -2,6 +2,7 @@ import { backpackReplies } from "./backpack";
 import { bankReplies } from "./bank";
 import { buttonReplies } from "./buttons";
 import { cannonReplies } from "./cannon";
+import { chatAndNoticeReplies } from "./chatAndNotices";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { effectReplies } from "./effects";
@@ -44,4 +45,5 @@ export const replyModules: readonly ReplyModule[] = [
   missileAndCannonSkillReplies,
   itemReplies,
   backpackReplies,
+  chatAndNoticeReplies,
 ];

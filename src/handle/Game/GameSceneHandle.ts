@@ -62,6 +62,7 @@ import { BulletLayer } from "./bullet/BulletLayer";
 import { FishNetLayer } from "./bullet/FishNetLayer";
 import { cannonSkillLayerTree } from "./CannonSkillLayerScript";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
+import { gameChatLayerTree } from "./chat/GameChatLayer";
 import { ArrowEffectLayer } from "./effect/ArrowEffectLayer";
 import { fishTipsLayerNode } from "./effect/FishTipsScript";
 import { LightningLayer } from "./effect/LightningLayer";
@@ -607,7 +608,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     cannonLayerTree(),
     layer("GameNotifyLayer"),
     skillLayerTree(),
-    layer("GameChatLayer"),
+    gameChatLayerTree(),
     layer("SpecileGameTypeLayer", { pos: [-W / 2, -H / 2] }),
     gameButtonLayerTree(),
     layer("CoinLayer", coinLayerSprite()),

@@ -11,6 +11,7 @@ import { registerButtonLayerPrefabs } from "./btn/registerButtonLayerPrefabs";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
 import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
 import { COUNT_DOWN_PATH } from "./countDownPath";
+import { registerChatPrefabs } from "./chat/registerChatPrefabs";
 import { registerEffectPrefabs } from "./effect/registerEffectPrefabs";
 import * as FishBossModule from "./fish/FishBoss";
 import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
@@ -49,5 +50,6 @@ export function registerGameScene(): void {
   registerCannonSkillPrefabs();
   registerButtonLayerPrefabs();
   registerEffectPrefabs();
+  registerChatPrefabs();
   registerTableViewStandIns();
 }

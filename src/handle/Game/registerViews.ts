@@ -19,6 +19,10 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.POKERFISHANI, () => import("./FishPokerHandleScript")],
   [ViewConstantVals.MISSILEANIMAWARDVIEW, () => import("./skill/MissileAwardView")],
   [ViewConstantVals.SHIELDSKILLLAYER, () => import("./paoTaiSkill/ShieldSkillLayerScript")],
+  [ViewConstantVals.GAMECHATVIEW, () => import("./chat/GameChatView")],
+  [ViewConstantVals.GAMECHATEMOJIVIEW, () => import("./chat/GameChatEmojiView")],
+  [ViewConstantVals.CLUBCHATEMOJIVIEW, () => import("./chat/ClubChatEmojiView")],
+  [ViewConstantVals.REPORTPEOPLEVIEW, () => import("./chat/ReportPeopleView")],
 ];
 
 export function registerViews(): void {

@@ -1,0 +1,92 @@
+// One chat text with its emoji codes ("#" and two characters) shown as inline pictures, in text order, inside
+// the node's layout container.
+import { Color, Component, Label, type Layout, logger, node as makeNode, registerComponent } from "../../../engine";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+
+export const EMOJI_COUNT = 24;
+
+/** The picture of emoji k (1 to 24). */
+export function emojiPath(k: number): string {
+  return `fish/chat/emoji/emoji_${String(k).padStart(2, "0")}`;
+}
+
+export type ChatPiece = { text: string } | { emoji: number };
+
+/** The pieces of a marked-up text; codes without a picture (outside 1 to 24) give none. */
+export function splitChatText(str: string, marker = "#", codeLength = 2): ChatPiece[] {
+  const pieces: ChatPiece[] = [];
+  let buffer = "";
+  const chars = [...str];
+  for (let i = 0; i < chars.length; ) {
+    if (chars[i] !== marker) {
+      buffer += chars[i];
+      i++;
+      continue;
+    }
+    const code = chars.slice(i + 1, i + 1 + codeLength);
+    // A lenient whole-number read: blanks, a sign, leading digits; the rest is ignored.
+    const value = code.length < codeLength ? Number.NaN : Number.parseInt(code.join(""), 10);
+    if (!Number.isFinite(value) || value === 0) {
+      i++;
+      continue;
+    }
+    if (buffer !== "") pieces.push({ text: buffer });
+    buffer = "";
+    if (value >= 1 && value <= EMOJI_COUNT) pieces.push({ emoji: value });
+    i += 1 + codeLength;
+  }
+  if (buffer !== "") pieces.push({ text: buffer });
+  return pieces;
+}
+
+export class RichTextImg extends Component {
+  p_layout: Layout | null = null;
+  p_fzytFont: Label["font"] = null;
+  str = "";
+  subSymbol = "#";
+  sublenght = 2;
+  fontSize = 20;
+  fontColor = new Color(0, 67, 92);
+  scaleVale = 1;
+  /** Each build's number: pictures of an earlier build that land late are dropped. */
+  private _build = 0;
+
+  /** Rebuilds the pieces of `str`; the pictures load one after another, so the order stays the text's. */
+  async initStr(): Promise<void> {
+    const build = ++this._build;
+    const box = this.p_layout?.node ?? this.node;
+    box.destroyAllChildren();
+    for (const piece of splitChatText(this.str, this.subSymbol, this.sublenght)) {
+      if (build !== this._build || !box.isValid) return;
+      if ("text" in piece) {
+        box.addChild(this.textPiece(piece.text));
+        continue;
+      }
+      const pic = await ResourceLoadUtil.loadPreToNode(emojiPath(piece.emoji));
+      if (!pic) {
+        logger.warn("emoji picture missing:", piece.emoji);
+        continue;
+      }
+      if (build !== this._build || !box.isValid) {
+        pic.destroy();
+        return;
+      }
+      pic.setScale(this.scaleVale);
+      pic.setPosition(0, 0);
+      box.addChild(pic);
+    }
+  }
+
+  private textPiece(text: string) {
+    const n = makeNode("text");
+    const label = n.addComponent(Label);
+    if (this.p_fzytFont) label.font = this.p_fzytFont;
+    label.fontSize = this.fontSize;
+    label.lineHeight = this.fontSize + 2;
+    label.string = text;
+    n.color = this.fontColor.clone();
+    n.setPosition(0, 0);
+    return n;
+  }
+}
+registerComponent("RichTextImg", RichTextImg);

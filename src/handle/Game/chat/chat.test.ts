@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus, Label, type Node } from "../../../engine";
+import { createTestEngine, type TestEngine } from "../../../engine/testing";
+import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
+import { CmdCode } from "../../../proto/CmdCode";
+import { decodeMessage } from "../../../proto/codeTable";
+import { ChatReqSchema, ChatRespSchema, ReportReqSchema, ReportRespSchema } from "../../../proto/gen/tablefeature_pb";
+import { GameUtil } from "../../../util/GameUtil";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { LoginManger } from "../../../util/session/LoginManger";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { openTable, prepareTable, push, type Sent } from "../tableTestKit";
+import { CHAT_STORE_LIMIT, GameChatLayer } from "./GameChatLayer";
+import { EMPTY, GameChatView, TOO_LONG } from "./GameChatView";
+import { REPORT_DONE, ReportPeopleView } from "./ReportPeopleView";
+import { type RichTextImg, splitChatText } from "./RichTextImg";
+
+let te: TestEngine;
+let sent: Sent[];
+let tips: string[];
+let dialogs: string[];
+
+const OWN = 1234;
+const OTHER = 20001;
+
+beforeEach(async () => {
+  te = createTestEngine();
+  sent = prepareTable();
+  GameUtil.instance.kvMap.clear();
+  const u = GameUtil.instance.userInfo;
+  u.chairIdOther = 0;
+  u.newUserMemberOrder = 0;
+  const g = GameUtil.instance.globalDataInfo;
+  g.siteDownRespInfo.set(1, { gameserver: { dwUserID: OWN, loginServerId: 1 }, roomtype: 10 });
+  g.siteDownRespInfo.set(0, { gameserver: { dwUserID: OTHER, loginServerId: 1 } });
+  tips = [];
+  dialogs = [];
+  vi.spyOn(ResourceLoadUtil, "openTipsSml").mockImplementation((s) => {
+    tips.push(s);
+    return Promise.resolve();
+  });
+  vi.spyOn(ResourceLoadUtil, "openTips").mockImplementation((o) => {
+    dialogs.push(o.str);
+    return Promise.resolve();
+  });
+  vi.spyOn(ResourceLoadUtil, "openLoadLayer").mockResolvedValue();
+  vi.spyOn(LoginManger.instance, "lastServerid", "get").mockReturnValue(1201);
+  await openTable(te);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  HandleMsgPack.resetInstance();
+});
+
+const layer = () => {
+  const l = GameLayerManger.getLayerScriptForName(ConstantVals.GAMECHATLAYER, GameChatLayer);
+  if (!l) throw new Error("no chat layer");
+  return l;
+};
+
+async function openView<T>(key: typeof ViewConstantVals.GAMECHATVIEW, type: new () => T): Promise<T> {
+  PopLayerManger.popView(key);
+  await te.run(1);
+  const v = PopLayerManger.getPopView(key)?.getComponent(type as never) as T | null;
+  if (!v) throw new Error(`no ${key.name}`);
+  return v;
+}
+
+function chat(fromUid: number, msg: string, channel = 1, type = 0): void {
+  push(CmdCode.LOGIN_SERVER_CHAT_RECEIVE, ChatRespSchema, {
+    content: JSON.stringify(type === 0 ? { msg } : { time: msg }),
+    channel,
+    type,
+    name: "n",
+    vip: 1,
+    fromUid,
+  });
+}
+
+/** The pieces as texts and picture names. */
+const pieces = (box: Node) => box.children.map((c) => c.getComponent(Label)?.string ?? c.name);
+
+describe("rich text with images", () => {
+  it.each([
+    ["ab#01cd", [{ text: "ab" }, { emoji: 1 }, { text: "cd" }]],
+    ["#01#02", [{ emoji: 1 }, { emoji: 2 }]],
+    ["#99x", [{ text: "x" }]],
+    ["#a1", [{ text: "a1" }]],
+    ["#0a", [{ text: "0a" }]],
+    ["# 5", [{ emoji: 5 }]],
+    ["#5x", [{ emoji: 5 }]],
+    ["x#", [{ text: "x" }]],
+    ["x#1", [{ text: "x1" }]],
+    ["", []],
+  ])("%j gives %j", (str, want) => {
+    expect(splitChatText(str)).toEqual(want);
+  });
+
+  it("builds the pieces in text order, and a second build replaces the first", async () => {
+    const bubble = layer().p_tips!;
+    const rich = bubble.p_richText as RichTextImg;
+    rich.str = "ab#01cd";
+    void rich.initStr();
+    rich.str = "#02x";
+    void rich.initStr();
+    await te.run(0.5);
+    expect(pieces(rich.node)).toEqual(["emoji_02", "x"]);
+    void rich.initStr();
+    await te.run(0.5);
+    expect(pieces(rich.node)).toEqual(["emoji_02", "x"]);
+    const label = rich.node.children[1]!.getComponent(Label)!;
+    expect([label.fontSize, label.lineHeight]).toEqual([20, 22]);
+  });
+});
+
+describe("table chat", () => {
+  it.each([
+    ["a".repeat(21), TOO_LONG],
+    ["", EMPTY],
+    ["#01#02#03#04#05#06#07", TOO_LONG],
+  ])("%j is refused with %s and nothing is sent", async (typed, text) => {
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    v.p_editBox!.string = typed;
+    v.sendClick();
+    expect([tips, sent.filter((s) => s.code === CmdCode.GAME_SERVER_SEND_FACE)]).toEqual([[text], []]);
+    expect(v.p_editBox!.string).toBe(typed);
+  });
+
+  it("a desk VIP limit is checked before the level limit and before the text", async () => {
+    GameUtil.instance.kvMap.set("chatVipLimit", JSON.stringify({ desk: 1 }));
+    GameUtil.instance.kvMap.set("1_levelLimit", "10");
+    GameUtil.instance.userInfo.level = 5;
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    v.sendClick();
+    expect(tips).toEqual(["使用同桌频道需Vip1"]);
+    GameUtil.instance.userInfo.newUserMemberOrder = 1;
+    v.sendClick();
+    expect(tips.at(-1)).toBe("使用同桌频道需等级10");
+  });
+
+  it("sends 20 characters to both desk mates and empties the box", async () => {
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    v.p_editBox!.string = "一二三四五六七八九十一二三四五六七八九十";
+    v.sendClick();
+    const req = sent
+      .filter((s) => s.code === CmdCode.GAME_SERVER_SEND_FACE)
+      .map((s) => decodeMessage(ChatReqSchema, s.bytes));
+    expect(req).toMatchObject([
+      {
+        mates: [
+          { uid: OWN, loginServerId: 1 },
+          { uid: OTHER, loginServerId: 1 },
+        ],
+        channel: 1,
+        type: 0,
+        content: JSON.stringify({ msg: "一二三四五六七八九十一二三四五六七八九十" }),
+        gameServerId: 1201,
+        roomType: 10,
+      },
+    ]);
+    expect(v.p_editBox!.string).toBe("");
+  });
+
+  it("keeps the latest 81 messages; the open window lists each arrival once, in order", async () => {
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    for (let i = 1; i <= 82; i++) chat(OWN, `m${i}`, 2);
+    await te.run(1);
+    expect(layer().chatMessage.length).toBe(CHAT_STORE_LIMIT);
+    expect(JSON.parse(layer().chatMessage[0]!.content).msg).toBe("m2");
+    const items = v.p_layout!.children;
+    expect(items.length).toBe(82);
+    expect(pieces(items[81]!.getChildByPath("line/message/text")!)).toEqual(["m82"]);
+    // Own lines run right to left from the right edge.
+    expect(items[0]!.getChildByName("line")!.x).toBe(355);
+  });
+
+  it("the other player's desk line shows the bubble for 5 s and hides the prize-pool tip", async () => {
+    const hides: string[] = [];
+    eventBus.on(ConstantVals.GAME_PRIZEPOOL_HIDE, () => hides.push("hide"), hides);
+    chat(OTHER, "你好#01");
+    await te.run(0.5);
+    const bubble = layer().p_tips!;
+    expect(bubble.node.active).toBe(true);
+    expect(pieces(bubble.p_richText!.node)).toEqual(["你好", "emoji_01"]);
+    expect(bubble.p_richText!.node.scale).toBeCloseTo(0.55);
+    expect(hides).toEqual(["hide"]);
+    await te.run(4.8);
+    expect(bubble.node.active).toBe(false);
+    // Own and room lines show none.
+    chat(OWN, "me");
+    chat(OTHER, "room", 2);
+    await te.run(0.5);
+    expect([bubble.node.active, hides.length]).toEqual([false, 1]);
+    eventBus.targetOff(hides);
+  });
+
+  it("a voice line reads as voice in the bubble; content that is not JSON is listed as its text", async () => {
+    chat(OTHER, "7", 1, 2);
+    await te.run(0.5);
+    expect(pieces(layer().p_tips!.p_richText!.node)).toEqual(["这是一条语音内容"]);
+    push(CmdCode.LOGIN_SERVER_CHAT_RECEIVE, ChatRespSchema, { content: "{oops", channel: 2, fromUid: OTHER });
+    te.expectLog("warn", /not JSON/);
+    await te.run(0.5);
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    const items = v.p_layout!.children;
+    expect(items[0]!.getChildByPath("line/message/audio/time")!.getComponent(Label)!.string).toBe('7"');
+    expect(pieces(items[1]!.getChildByPath("line/message/text")!)).toEqual(["{oops"]);
+  });
+
+  it("minimising adds the chat icon; opening again restores the one window", async () => {
+    const icons: unknown[] = [];
+    eventBus.on(ConstantVals.GAME_NOTIFY_ADD_ICON, (p: unknown) => icons.push(p), icons);
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    v.viewMin(false);
+    await te.run(0.5);
+    expect([v.node.active, icons]).toEqual([false, [{ name: ConstantVals.GAME_NOTIFY_ICON_CHAT }]]);
+    GameChatLayer.openChatView();
+    await te.run(0.5);
+    expect([v.node.active, v.node.scale]).toEqual([true, 1]);
+    expect(PopLayerManger.getPopView(ViewConstantVals.GAMECHATVIEW)?.getComponent(GameChatView)).toBe(v);
+    eventBus.targetOff(icons);
+  });
+
+  it("an emoji press adds its code to the box and closes the panel", async () => {
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    v.p_editBox!.string = "hi";
+    PopLayerManger.popView(ViewConstantVals.GAMECHATEMOJIVIEW);
+    await te.run(1);
+    const panel = PopLayerManger.getPopView(ViewConstantVals.GAMECHATEMOJIVIEW)!;
+    panel.getChildByPath("panel/buttons/emoji_07")!.emit("click");
+    await te.run(0.5);
+    expect(v.p_editBox!.string).toBe("hi#07");
+    expect(PopLayerManger.getPopView(ViewConstantVals.GAMECHATEMOJIVIEW)).toBeNull();
+  });
+});
+
+describe("player report", () => {
+  it("sends reason 2 by default; success closes the form and thanks, a refusal keeps it", async () => {
+    const v = await openView(ViewConstantVals.REPORTPEOPLEVIEW as never, ReportPeopleView);
+    await v.sendClick();
+    const req = sent.filter((s) => s.code === CmdCode.USER_REPORT).map((s) => decodeMessage(ReportReqSchema, s.bytes));
+    expect(req).toMatchObject([{ reportType: 2, reportContent: "" }]);
+    push(CmdCode.USER_REPORT, ReportRespSchema, { success: 0, failReason: "今日举报次数已用完" });
+    await te.run(0.5);
+    expect(dialogs).toEqual(["今日举报次数已用完"]);
+    expect(PopLayerManger.getPopView(ViewConstantVals.REPORTPEOPLEVIEW)).not.toBeNull();
+    push(CmdCode.USER_REPORT, ReportRespSchema, { success: 1 });
+    await te.run(0.5);
+    expect(dialogs.at(-1)).toBe(REPORT_DONE);
+    expect(REPORT_DONE).toBe(`举报成功!${" ".repeat(69)}\n您的信息已收录,我们将尽快核实!感谢您的支持`);
+    expect(PopLayerManger.getPopView(ViewConstantVals.REPORTPEOPLEVIEW)).toBeNull();
+  });
+});
