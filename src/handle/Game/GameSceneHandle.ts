@@ -73,6 +73,8 @@ import { propFallLayer } from "./fall/PropFallLayer";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import { coinLayerSprite } from "./gold/CoinLayerSprite";
 import { recordClipLayerTree } from "./RecordClipLayerScript";
+import { gameNotifyLayerTree } from "./notify/GameNotifyView";
+import { marqueeTrees } from "./notify/gameMessage";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
 import type {
@@ -606,11 +608,12 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer("FIshNetLayer", comp(FishNetLayer)),
     cannonSkillLayerTree(),
     cannonLayerTree(),
-    layer("GameNotifyLayer"),
+    gameNotifyLayerTree(),
     skillLayerTree(),
     gameChatLayerTree(),
     layer("SpecileGameTypeLayer", { pos: [-W / 2, -H / 2] }),
     gameButtonLayerTree(),
+    ...marqueeTrees(),
     layer("CoinLayer", coinLayerSprite()),
     layer("TurnTableLayer", turntableLayer()),
     layer("WindowEffectLayer", comp(WindowEffectLayer)),

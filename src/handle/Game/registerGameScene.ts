@@ -19,6 +19,7 @@ import * as FishTalkScriptModule from "./fish/FishTalkScript";
 import { FISH_TALK_PATH } from "./fish/FishTalkScript";
 import { registerFishPrefabs } from "./fish/registerFishPrefabs";
 import { registerCannonSkillPrefabs } from "./paoTaiSkill/cannonSkillPrefabs";
+import { registerNotifyPrefabs } from "./notify/registerNotifyPrefabs";
 import { registerSkillPrefabs } from "./skill/registerSkillPrefabs";
 import { standInPrefabs } from "./TableStandIns";
 import { registerTableViewStandIns } from "./TableViewStandIns";
@@ -51,5 +52,6 @@ export function registerGameScene(): void {
   registerButtonLayerPrefabs();
   registerEffectPrefabs();
   registerChatPrefabs();
+  registerNotifyPrefabs();
   registerTableViewStandIns();
 }

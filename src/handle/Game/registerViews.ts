@@ -23,6 +23,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.GAMECHATEMOJIVIEW, () => import("./chat/GameChatEmojiView")],
   [ViewConstantVals.CLUBCHATEMOJIVIEW, () => import("./chat/ClubChatEmojiView")],
   [ViewConstantVals.REPORTPEOPLEVIEW, () => import("./chat/ReportPeopleView")],
+  [ViewConstantVals.GAMEGIFTSHOPVIEW, () => import("./giftShop/gameGiftShopView")],
 ];
 
 export function registerViews(): void {
