@@ -71,6 +71,7 @@ import { turntableLayer } from "./effect/TurntableLayerScript";
 import { WindowEffectLayer } from "./effect/WindowEffectLayer";
 import { propFallLayer } from "./fall/PropFallLayer";
 import { FishLayerScript } from "./fish/FishLayerScript";
+import { crystalTipsNode } from "./giftShop/CrystalTipsView";
 import { coinLayerSprite } from "./gold/CoinLayerSprite";
 import { recordClipLayerTree } from "./RecordClipLayerScript";
 import { gameNotifyLayerTree } from "./notify/GameNotifyView";
@@ -622,7 +623,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     // The pop-up containers: views opened at the table go here, over the table layers.
     node("content"),
     node("content2"),
-    layer("CrystalTips"),
+    layer("CrystalTips", crystalTipsNode()),
     fishTipsLayerNode([W, H], [-W / 2, -H / 2]),
     layer(
       "FishTipLayer",
