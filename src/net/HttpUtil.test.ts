@@ -17,13 +17,13 @@ beforeEach(() => {
   inLogin = false;
   vi.spyOn(GameScenes, "getIsLoginScene").mockImplementation(() => inLogin);
   GameUtil.instance.lastLoginAccount = "acc";
-  GameUtil.instance.lastLoginPassword = "pwd";
+  GameUtil.instance.lastLoginDigest = "9003D1DF22EB4D3820015070385194C8";
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   GameUtil.instance.lastLoginAccount = undefined;
-  GameUtil.instance.lastLoginPassword = undefined;
+  GameUtil.instance.lastLoginDigest = undefined;
 });
 
 function recorder(): { calls: [string, boolean][]; cb: HttpCallback } {

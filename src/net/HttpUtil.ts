@@ -51,7 +51,12 @@ export class HttpUtil {
 
   /** md5(account) in lower case followed by MD5(password) in upper case, of the last login. */
   static sign(account = "", password = ""): string {
-    return md5(account) + md5(password).toUpperCase();
+    return HttpUtil.signWithDigest(account, md5(password).toUpperCase());
+  }
+
+  /** The same sign from the password's upper-case MD5 digest. */
+  static signWithDigest(account: string, digest: string): string {
+    return md5(account) + digest;
   }
 
   static send(url: string, body: string | undefined, callBack: HttpCallback | undefined, method: "GET" | "POST"): void {

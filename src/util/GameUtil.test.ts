@@ -99,7 +99,7 @@ describe("back to the Login scene", () => {
     GameUtil.setRoomInfo(1, room(11, "新手房"));
     GameUtil._activityIconList = [{ type: 101 }];
     g.lastLoginAccount = "acc";
-    g.lastLoginPassword = "pwd";
+    g.lastLoginDigest = "D";
     g.globalDataInfo.bLoginOther = true;
     g.globalDataInfo.getActRedPoint().set("ACT_101", true);
     RedPointManager.setNodeVisibleByKey("TASK", true);
@@ -131,7 +131,7 @@ describe("back to the Login scene", () => {
     expect(RedPointManager.getRedPointByKey("TASK")).toBe(false);
     expect([AwardShowManager.instance._useArray, AwardShowManager.instance._sureArray]).toEqual([[], []]);
     expect([1, 2].map(GameUtil.getRoominfoForType)).toEqual([null, null]);
-    expect([GameUtil._activityIconList, g.lastLoginAccount, g.lastLoginPassword]).toEqual([null, undefined, undefined]);
+    expect([GameUtil._activityIconList, g.lastLoginAccount, g.lastLoginDigest]).toEqual([null, undefined, undefined]);
     expect([GameUtil.gameType, BackpackManager.getUserItemInfo(100202)]).toEqual([
       ConstantVals.GAME_TYPE_NORMAL,
       undefined,

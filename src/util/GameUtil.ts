@@ -138,7 +138,7 @@ export class GameUtil {
     inst.globalDataInfo = g;
     GameUtil.gameType = ConstantVals.GAME_TYPE_NORMAL;
     inst.lastLoginAccount = undefined;
-    inst.lastLoginPassword = undefined;
+    inst.lastLoginDigest = undefined;
     inst.roomInfoMap.clear();
     GameUtil._activityIconList = null;
     BackpackManager.clearAllUserItemInfo();

@@ -78,7 +78,8 @@ export class RunRecords {
 
   // ---- Shared state of the run ----
   lastLoginAccount: string | undefined = undefined;
-  lastLoginPassword: string | undefined = undefined;
+  /** The last login's password digest (upper-case MD5): the web API signs with it; the password itself is not kept here. */
+  lastLoginDigest: string | undefined = undefined;
   userInfo = new UserInfo();
   globalDataInfo = new GlobalDataInfo();
   readonly kvMap = new Map<string, string>(Object.entries(BASE_ADDRESSES));

@@ -134,7 +134,8 @@ describe("LoginManger session start", () => {
       120,
     ]);
     expect([u.bRealNameAuth, u.cannonSkin, u.isFirstLogin, u.chairId]).toEqual([true, "3", 1, -1]);
-    expect([g.lastLoginAccount, g.lastLoginPassword]).toEqual(["fisher01", "secret"]);
+    // Only the digest of the password is kept for the run.
+    expect([g.lastLoginAccount, g.lastLoginDigest]).toEqual(["fisher01", "5EBE2294ECD0E0F08EAB7690D2A6EE69"]);
 
     expect(BackpackManager.getItemInfoForID(100202).sName).toBe("锁定");
     expect(GameUtil.getValForKey("i_100203")).toBeUndefined();

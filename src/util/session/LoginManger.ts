@@ -10,7 +10,13 @@ import { ConnectionManger } from "../../net/ConnectionManger";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { encodeMessage } from "../../proto/codeTable";
-import { buildGameLoginReq, buildLoginMobileReq, buildRegistReq, GUEST_NICKNAME } from "../../proto/families/session";
+import {
+  buildGameLoginReq,
+  buildLoginMobileReq,
+  buildRegistReq,
+  GUEST_NICKNAME,
+  passwordDigest,
+} from "../../proto/families/session";
 import { buildLuaVersionReq } from "../../proto/families/system";
 import { GetLoginAwardReqSchema, SharingGiftAwardReqSchema } from "../../proto/gen/dailyreward_pb";
 import {
@@ -381,7 +387,7 @@ export class LoginManger implements MsgOwner {
     const u = UserInfo.fromLoginResp(resp);
     g.userInfo = u;
     g.lastLoginAccount = this._account ?? undefined;
-    g.lastLoginPassword = this._password ?? undefined;
+    g.lastLoginDigest = this._password === null ? undefined : passwordDigest(this._password);
     MySdk.ins.updateRoleInfo(u);
     eventBus.emit(this.LOGINSTATE);
     eventBus.emit(ConstantVals.LOGINSCUESS);

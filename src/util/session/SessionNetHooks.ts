@@ -17,6 +17,8 @@ import * as ResourceLoadUtilModule from "../views/ResourceLoadUtil";
 export interface SessionForNet {
   readonly lastServerid: number;
   readonly lastAccountType: number;
+  /** The session's own copy, for logging in again after a lost connection. */
+  readonly password: string | null;
   login2(account: string, password: string, accountType: number): void;
   sendGameLgin(serverId: number): void;
   shareReturn(): void;
@@ -75,7 +77,7 @@ export function installSessionNetHooks(session: () => SessionForNet): void {
     isLoginScene: () => GameScenes.getIsLoginScene(),
     requestSign: () => {
       const g = RunRecords.instance;
-      return HttpUtil.sign(g.lastLoginAccount ?? "", g.lastLoginPassword ?? "");
+      return HttpUtil.signWithDigest(g.lastLoginAccount ?? "", g.lastLoginDigest ?? "");
     },
     showNetCutTip: () => dialogs().then(({ ResourceLoadUtil }) => ResourceLoadUtil.openTips({ str: "网络连接断开" })),
     openNetCutView: () => {
@@ -92,7 +94,7 @@ export function installSessionNetHooks(session: () => SessionForNet): void {
     loginAgain: () => {
       const g = RunRecords.instance;
       const s = session();
-      s.login2(g.lastLoginAccount ?? "", g.lastLoginPassword ?? "", s.lastAccountType);
+      s.login2(g.lastLoginAccount ?? "", s.password ?? "", s.lastAccountType);
     },
     gameLoginAgain: () => {
       const s = session();

@@ -29,7 +29,7 @@ beforeEach(() => {
   GameUtil.instance.kvMap.set(ConstantVals.WWWAPI, API);
   const g = GameUtil.instance;
   g.lastLoginAccount = "acc";
-  g.lastLoginPassword = "pw";
+  g.lastLoginDigest = md5("pw").toUpperCase();
   g.userInfo.dwUserID = 1234;
   g.userInfo.mobilePhone = "13712345678";
   g.userInfo.crystalNum = 200;
@@ -66,7 +66,7 @@ describe("gift shop", () => {
     const v = await open();
     const [req] = te.http.requests;
     const sign = md5(`acc${md5("pw").toUpperCase()}`);
-    expect(giftShopSign("acc", "pw")).toBe(sign);
+    expect(giftShopSign("acc", md5("pw").toUpperCase())).toBe(sign);
     expect(req!.url).toBe(
       `${API}${CATALOGUE_PATH}&sign=${sign}&userid=1234&version=3.3.1.2&channelid=19622799&canBuy=1&from=innerGame`,
     );

@@ -63,9 +63,9 @@ interface ItemTap {
   propCnt?: string | number;
 }
 
-/** The request sign: md5 of the account, followed by the upper-case md5 of the password, digested again. */
-export function giftShopSign(account: string, password: string): string {
-  return md5(account + md5(password).toUpperCase());
+/** The request sign: md5 of the account followed by the password's upper-case md5 digest. */
+export function giftShopSign(account: string, digest: string): string {
+  return md5(account + digest);
 }
 
 function readJson(s: string): Record<string, unknown> | null {
@@ -170,7 +170,7 @@ export class gameGiftShopView extends Component {
 
   override start(): void {
     const g = GameUtil.instance;
-    this._sign = giftShopSign(g.lastLoginAccount ?? "", g.lastLoginPassword ?? "");
+    this._sign = giftShopSign(g.lastLoginAccount ?? "", g.lastLoginDigest ?? "");
     const u = g.userInfo;
     HttpUtil.sendGet(
       base() + CATALOGUE_PATH,
