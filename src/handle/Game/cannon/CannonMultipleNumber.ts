@@ -68,7 +68,9 @@ export class CannonMultipleNumber extends Component {
 
   chatButtonClick(): void {
     if (this._runingAction) return;
-    PopLayerManger.popView(ViewConstantVals.GAMECHATVIEW);
+    // A minimised window comes back rather than a second one opening.
+    if (PopLayerManger.getPopView(ViewConstantVals.GAMECHATVIEW)) eventBus.emit(ConstantVals.GAME_CHAT_SHOW_VIEW);
+    else PopLayerManger.popView(ViewConstantVals.GAMECHATVIEW);
     this.hideButtons();
     eventBus.emit(ConstantVals.GAME_NOTIFY_DELETE_ICON, { name: ConstantVals.GAME_NOTIFY_ICON_CHAT });
   }
