@@ -73,9 +73,9 @@ import { propFallLayer } from "./fall/PropFallLayer";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import { crystalTipsNode } from "./giftShop/CrystalTipsView";
 import { coinLayerSprite } from "./gold/CoinLayerSprite";
-import { recordClipLayerTree } from "./RecordClipLayerScript";
 import { gameNotifyLayerTree } from "./notify/GameNotifyView";
 import { marqueeTrees } from "./notify/gameMessage";
+import { recordClipLayerTree } from "./RecordClipLayerScript";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
 import type {
