@@ -5,11 +5,7 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { DuoBaoGetFreeCountInfoRespSchema } from "../../src/proto/gen/activitygame_pb";
-import {
-  LoginServerVipAllShowRespSchema,
-  LoginServerVipChargeShowRespSchema,
-  VipChangeRespSchema,
-} from "../../src/proto/gen/bank_pb";
+import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/proto/gen/bank_pb";
 import { LabourUnionInfoSchema } from "../../src/proto/gen/club_pb";
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { ModuleUnlockRespSchema, PushLevelUpMsgSchema } from "../../src/proto/gen/system_pb";
@@ -60,7 +56,6 @@ export const hallReplies: ReplyModule = {
     [CmdCode.GET_LABOUR_UNION]: answer(LabourUnionInfoSchema, { id: -1 }),
     [CmdCode.GAMEINFOOFGAMETYPE]: answer(LoginServerGameKindItemRespSchema, {}),
     [CmdCode.NEWBIE_GUIDE_STATUS]: answer(NewbieGuideStatusRespSchema, { guideLocation: -1 }),
-    [CmdCode.LOGIN_SERVER_VIP_CHARGE]: answer(LoginServerVipChargeShowRespSchema, {}),
     [CmdCode.LGOIN_SERVER_VIP_ALL_SHOW]: answer(LoginServerVipAllShowRespSchema, { vipInfo: vipTable() }),
   },
   cues: {

@@ -72,7 +72,7 @@ describe("host bridge against the local gateway", () => {
       done: () => {},
     });
     await until(() => shell.of("getTopViewController:").length > 0 && results.length > 0);
-    expect(results).toEqual(["订单已创建"]);
+    expect(results).toEqual([`${gw.httpUrl}/stand-in/pay?orderid=ORD000001`]);
     const page = JSON.parse(shell.of("getTopViewController:")[0].args[0]);
     expect(new URLSearchParams(String(page.topview).split("?")[1]).get("token")).toMatch(/^[0-9a-f]{32}$/);
     expect(bridge.scenario.requests.filter((r) => r.path === SDK_CHECK_ROUTE)).toHaveLength(1);

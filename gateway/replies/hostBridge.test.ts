@@ -46,7 +46,10 @@ describe("host bridge web routes", () => {
         headers: { "Content-Type": "application/x-www-form-urlencoded" },
       }).then((r) => r.json());
     const order = "userid=9&paymoney=6&channelid=1&rowid=0&activetype=0&spreadid=1&uname=a%26b";
-    expect(await post(ORDER_ROUTE, order)).toEqual({ orderid: "ORD000001", msg: "订单已创建" });
+    expect(await post(ORDER_ROUTE, order)).toEqual({
+      orderid: "ORD000001",
+      msg: `${gw.httpUrl}/stand-in/pay?orderid=ORD000001`,
+    });
     expect((await post(ORDER_ROUTE, order)).orderid).toBe("ORD000002");
     const canonical = "app_id=10048&extra=O&order_amount=6&order_desc=礼&order_sn=O&uid=9";
     const fields = new URLSearchParams(canonical.split("&").map((p) => p.split("=") as [string, string]));

@@ -5,6 +5,7 @@
 import { md5 } from "../../src/engine/platform/md5";
 import { ClientSettings } from "../../src/util/helpers/ClientSettings";
 import type { HttpReply, HttpRequest, ReplyModule } from "./registry";
+import { recordOrder, STAND_IN_PAY_ROUTE } from "./shop";
 
 export const SERVER_LIST_ROUTE = "/index.php/Api/ServerList/index";
 export const REAL_VERSION_ROUTE = "/index.php/Api/VersionUpdate/getRealVer";
@@ -92,7 +93,10 @@ export function createHostBridgeReplies(now: () => number = Date.now): {
   const order = (req: HttpRequest): HttpReply => {
     const f = form(req.body);
     if (req.method !== "POST" || !f.userid || !f.paymoney || !f.channelid) return json({ msg: "订单参数错误" });
-    return json({ orderid: `ORD${String(nextOrder++).padStart(6, "0")}`, msg: "订单已创建" });
+    const orderid = `ORD${String(nextOrder++).padStart(6, "0")}`;
+    recordOrder(req, orderid, f);
+    // The stand-in pay page of this order: the client shows an answer holding an address as a web page.
+    return json({ orderid, msg: `http://${req.host}${STAND_IN_PAY_ROUTE}?orderid=${orderid}` });
   };
 
   const sdkCheck = (req: HttpRequest): HttpReply => {

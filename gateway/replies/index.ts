@@ -16,6 +16,7 @@ import { prizePoolReplies } from "./prizePool";
 import type { ReplyModule } from "./registry";
 import { reliefReplies } from "./relief";
 import { sessionReplies } from "./session";
+import { shopReplies } from "./shop";
 import { shotReplies } from "./shots";
 import { skillReplies } from "./skills";
 import { tableReplies } from "./table";
@@ -46,4 +47,5 @@ export const replyModules: readonly ReplyModule[] = [
   itemReplies,
   backpackReplies,
   chatAndNoticeReplies,
+  shopReplies,
 ];

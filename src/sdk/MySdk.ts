@@ -485,6 +485,7 @@ export class MySdk {
       }
     }
     this.callSdkPay(userId, goodsName, price, spreadId, flashSaleIndex, orderParams, payUrl);
+    GameUtil.instance.globalDataInfo.bShowMallOrderTip = true;
   }
 
   callSdkPay(

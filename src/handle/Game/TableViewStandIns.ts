@@ -1,4 +1,4 @@
-// Stand-ins for the pop-up views that the table opens and other features bring (mall, activities, chat, gift
+// Stand-ins for the pop-up views that the table opens and other features bring (activities, chat, gift
 // offers): a labelled panel that shows the data it was opened with and closes with its button. A feature that
 // brings the real view registers it first, and its stand-in here is skipped.
 import { assets, Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../engine";
@@ -35,7 +35,6 @@ registerComponent("TableViewStandIn", TableViewStandIn);
 
 const V = ViewConstantVals;
 const TITLES: [ViewKey, string][] = [
-  [V.MALL, "商城"],
   [V.ACTIVITY, "活动"],
   [V.GAMECHATVIEW, "聊天"],
   [V.BANKRUPTCYVIEW, "破产礼包"],

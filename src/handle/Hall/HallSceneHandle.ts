@@ -27,14 +27,21 @@ import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { Preload } from "../../Preload/Preload";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../proto/codeTable";
+import { ItemSchema } from "../../proto/gen/activity_pb";
 import { DuoBaoGetFreeCountInfoRespSchema } from "../../proto/gen/activitygame_pb";
+import {
+  BankTakeScoreReqSchema,
+  BankTakeScoreRespSchema,
+  type PayOkResp,
+  PayOkRespSchema,
+} from "../../proto/gen/bank_pb";
 import { LabourUnionInfoSchema } from "../../proto/gen/club_pb";
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../proto/gen/lobby_pb";
 import { CannonSkinVersionReqSchema } from "../../proto/gen/tablefeature_pb";
 import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import { MathUtil } from "../../util/helpers/MathUtil";
-import { ConstantVals, MODULEGUIDE_LIST } from "../../util/records/ConstantVals";
+import { ConstantVals, MODULEGUIDE_LIST, POPVIEW_MESSAGE_LIST_ENUM } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { MusicManger } from "../../util/state/MusicManger";
@@ -58,6 +65,9 @@ const GUIDE_Z = 100;
 const NEW_YEAR_SKIN = 2;
 const MUSIC_HALL = 1;
 const MUSIC_NEW_YEAR = 6;
+/** A settlement asks for the backpack again this long after its push. */
+const SETTLEMENT_PACK_MS = 500;
+export const QZONE_ONE_MONEY_TEXT = "购买成功,请前往背包查收";
 /** Free-draw entries for rooms above this multiple put no badge on the room list. */
 const MAX_BADGE_ROOM = 10000;
 
@@ -88,8 +98,10 @@ export class HallSceneHandle extends Component {
   forbiddenBG: Node | null = null;
 
   /** Purchase settlement state. */
-  _payOkResp: unknown = null;
+  _payOkResp: PayOkResp | null = null;
   _newVipLev = 0;
+  /** The take a coin settlement sent and has not seen answered: only its reply opens the success view. */
+  _pendingPayTake: number | null = null;
 
   /** Counts room-list rebuilds: only the last one started may show. */
   private _roomBuild = 0;
@@ -121,6 +133,9 @@ export class HallSceneHandle extends Component {
     d.regCmd(this, CmdCode.GAMEROOM_RECOMMEND, this.commendRoomResp);
     d.regCmd(this, CmdCode.GAMEINFOOFGAMETYPE, this.smlGameInfoResp);
     d.regCmd(this, CmdCode.DUO_BAO_FREE_COUNT_INFO, this.dragonRespFreeResp);
+    d.regCmd(this, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, this.chargeToolAward);
+    d.regCmd(this, CmdCode.GAMEPAYOK, this.payOk);
+    d.regCmd(this, CmdCode.BANK_TAKE, this.bankTake);
     const agreed = storage.getItem("readagreement");
     if (agreed === null || agreed === "" || agreed === "0") storage.setItem("readagreement", "1");
   }
@@ -311,6 +326,100 @@ export class HallSceneHandle extends Component {
         const count = rect.getChildByName("leftCnt")?.getComponent(Label);
         if (count) count.string = String(freeCount);
       }
+    }
+  };
+
+  // ---- Purchase settlement ----
+
+  /** The backpack is read again shortly after a settlement push. */
+  private reloadPackSoon(): void {
+    void MathUtil.delayTime(SETTLEMENT_PACK_MS).then(() => {
+      if (this.isValid) WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_THIN_PACK_INFO);
+    });
+  }
+
+  private endGuideState(): void {
+    const g = GameUtil.instance.globalDataInfo;
+    g.sdkPaySuccessReturn = -1;
+    g.bNewPlayerGuide = false;
+    g.nNewPlayerGuideTypeID = 0;
+  }
+
+  chargeToolAward = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    this.reloadPackSoon();
+    this.endGuideState();
+    GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.PROPPAY, () => {
+      const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
+      PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
+      PopLayerManger.closeView(ViewConstantVals.MALL);
+      if (msg.isBuyProp) {
+        GameUtil.instance.userInfo.newUserMemberOrder = msg.newVip;
+        eventBus.emit(ConstantVals.UPDATEUSERINFO);
+        PopLayerManger.popView(ViewConstantVals.PAYSUCCESS, { isProp: true, data: msg });
+        WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_THIN_PACK_INFO);
+      } else {
+        PopLayerManger.popView(ViewConstantVals.SENDPROP, { id: msg.itemId, cnt: msg.count }, undefined, 0);
+      }
+    });
+    eventBus.emit(ConstantVals.PAY_SUCCESS);
+  };
+
+  payOk = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    this.reloadPackSoon();
+    this.endGuideState();
+    PopLayerManger.closeView(ViewConstantVals.MALLGETORDERTIP);
+    GameUtil.queryActIconList(false);
+    GameUtil.queryActIconList(true);
+    GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.SCOREPAY, () => {
+      PopLayerManger.closeView(ViewConstantVals.POPUP);
+      const msg = decodeMessage(PayOkRespSchema, bytes ?? new Uint8Array());
+      PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
+      GameUtil._isPay = true;
+      this._payOkResp = msg;
+      this._newVipLev = msg.newMember;
+      const u = GameUtil.instance.userInfo;
+      u.newUserMemberOrder = this._newVipLev;
+      u.firstRecharge = false;
+      GameUtil.queryBankScore();
+      if (msg.score > 0) {
+        this._pendingPayTake = msg.score;
+        const take = { userID: u.dwUserID, szMachineID: String(u.cbMoorMachine), lTakeScore: msg.score };
+        WebSocketUtil.sendLoginMsg(CmdCode.BANK_TAKE, encodeMessage(BankTakeScoreReqSchema, take));
+      } else {
+        this.scheduleOnce(() => GameUtil.setPopViewListUnLock(), 0.001);
+      }
+      eventBus.emit(ConstantVals.UPDATEUSERINFO);
+      WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_FETCH_PLAYER_INFO);
+    });
+    eventBus.emit(ConstantVals.PAY_SUCCESS);
+  };
+
+  bankTake = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    const r = decodeMessage(BankTakeScoreRespSchema, bytes ?? new Uint8Array());
+    const u = GameUtil.instance.userInfo;
+    const g = GameUtil.instance.globalDataInfo;
+    u.lUserInsure = r.SourceInsureScore;
+    WebSocketUtil.sendLoginMsg(CmdCode.MONEY_TREE_PAGE);
+    if (GameUtil._isPay && this._payOkResp && this._pendingPayTake !== null) {
+      this._pendingPayTake = null;
+      if (g.isQzoneOneMoney) {
+        g.isQzoneOneMoney = false;
+        const release = () => {
+          GameUtil._isPay = false;
+          GameUtil.setPopViewListUnLock();
+        };
+        void ResourceLoadUtil.openTips({ str: QZONE_ONE_MONEY_TEXT, okCall: release, cannel: release });
+      } else {
+        PopLayerManger.popView(ViewConstantVals.PAYSUCCESS, { isProp: false, data: this._payOkResp });
+      }
+      u.lUserScore = r.SourceScore;
+      u.newUserMemberOrder = this._newVipLev;
+      eventBus.emit(ConstantVals.UPDATEUSERINFO);
+    }
+    if (g.bGameBankTakeScore) {
+      g.bGameBankTakeScore = false;
+      u.lUserScore = r.SourceScore;
+      eventBus.emit(ConstantVals.UPDATEUSERINFO);
     }
   };
 

@@ -1,4 +1,4 @@
-// Stand-ins for the views the hall opens by key that other features bring (sign-in, month card, mail, bank,
+// Stand-ins for the views the hall opens by key that other features bring (sign-in, month card, mail,
 // bag, gift shop …): a labelled panel that shows the data it was opened with and closes on its button. One
 // opened from the entry queue releases the queue when it goes, as the real view does. A feature that brings
 // the real view registers it first, and its stand-in here is skipped.
@@ -56,7 +56,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.REDPACKCOMINGAD, "红包来了", "queued"],
   [V.RICHMANAD, "大富翁", "queued"],
   [V.MAIL, "邮件", "never"],
-  [V.BANK, "银行", "never"],
   [V.COMPOSE, "合成", "never"],
   [V.THANKLAYER, "赠送", "never"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],

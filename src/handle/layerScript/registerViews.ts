@@ -10,6 +10,11 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.AWARDANI, () => import("./AwardAniLayerScript")],
   [ViewConstantVals.OPENITEM, () => import("./OpenItemScript")],
   [ViewConstantVals.SENDPROP, () => import("./SendPropSuccessScript")],
+  [ViewConstantVals.MALL, () => import("./MallLayerScript")],
+  [ViewConstantVals.MALLGETORDERTIP, () => import("./MallPayTip")],
+  [ViewConstantVals.PAYSUCCESS, () => import("./PaySuccessLayerScript")],
+  [ViewConstantVals.PAYSELECTTYPEVIEW, () => import("./PayTypeSelectView")],
+  [ViewConstantVals.BANK, () => import("./BankLayerScript")],
 ];
 
 export function registerViews(): void {

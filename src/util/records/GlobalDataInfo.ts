@@ -155,6 +155,8 @@ export class GlobalDataInfo {
   sAuthConfigStr = "";
   sShowRealNameLayerEnterType = "";
   sdkPaySuccessReturn = -2;
+  /** An order went to the host: coming back from the background shows the order tip while it is unsettled. */
+  bShowMallOrderTip = false;
   isQzoneOneMoney = false;
   bShowShareGiftLayer = false;
   shareGiftAward: AwardRecord[] = [];

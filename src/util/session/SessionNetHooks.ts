@@ -7,6 +7,7 @@ import { installNetHooks } from "../../net/NetHooks";
 import { GameLayerManger } from "../helpers/GameLayerManger";
 import * as GameRequests from "../helpers/GameRequests";
 import * as GameScenes from "../helpers/GameScenes";
+import { MathUtil } from "../helpers/MathUtil";
 import { ConstantVals } from "../records/ConstantVals";
 import { RunRecords } from "../records/RunRecords";
 import { ViewConstantVals } from "../records/ViewConstantVals";
@@ -52,7 +53,18 @@ function onForeground(session: SessionForNet): void {
     GameRequests.queryActIconList(true);
     GameRequests.queryBankScore(true);
   }
+  // Back from the host's pay: an order the host reported paid but not yet settled shows the order tip.
+  if (g.sdkPaySuccessReturn > -1 && g.bShowMallOrderTip) {
+    void MathUtil.delayTime(ORDER_TIP_WAIT_MS).then(() => {
+      if (g.sdkPaySuccessReturn === 1) {
+        PopLayerMangerModule.PopLayerManger.popView(ViewConstantVals.MALLGETORDERTIP, { type: 1, nShowCnt: 1, nShowTime: 15 });
+      }
+      g.bShowMallOrderTip = false;
+    });
+  }
 }
+
+const ORDER_TIP_WAIT_MS = 100;
 
 function clearTable(): void {
   const fishLayer = GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, "FishLayerScript") as

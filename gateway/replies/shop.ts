@@ -1,0 +1,305 @@
+// The server's side of the shop: the mall's lists, the VIP charge line, one bank ledger per player (the
+// account's purse and bank), the record pages of the web API, and the stand-in pay page that the pay order's
+// answer points at. Paying there credits the pack's coins to the bank and pushes the settlement on the
+// player's connection, as the real pay service and server do; cancelling pushes nothing.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import { ItemSchema } from "../../src/proto/gen/activity_pb";
+import {
+  BankQueryReqSchema,
+  BankQueryRespSchema,
+  BankSaveScoreReqSchema,
+  BankSaveScoreRespSchema,
+  BankTakeScoreReqSchema,
+  BankTakeScoreRespSchema,
+  LoginServerChargeListReqSchema,
+  LoginServerChargeListRespSchema,
+  LoginServerVipChargeShowRespSchema,
+  PayOkRespSchema,
+} from "../../src/proto/gen/bank_pb";
+import { LoginServerPropShopListSchema } from "../../src/proto/gen/item_pb";
+import { type Account, accounts, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import { VIP_CHARGES } from "./hall";
+import type { ClientConnection, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+export const STAND_IN_PAY_ROUTE = "/stand-in/pay";
+export const STAND_IN_PAY_CONFIRM = "/stand-in/pay/confirm";
+export const STAND_IN_PAY_CANCEL = "/stand-in/pay/cancel";
+export const CHARGE_RECORDS_ROUTE = "/index.php/Api/Record/getChareges";
+export const BANK_RECORDS_ROUTE = "/index.php/Api/Record/getTransactions";
+
+/** The coin packs: price in yuan and the coins they bring. */
+export const COIN_PACKS = [
+  {
+    cname: "6万幸运豆",
+    formatcount: "60,000",
+    rechargemoney: "6",
+    redPackCount: "0",
+    type: "",
+    exinfo: "",
+    image: "1",
+    ic: "0",
+  },
+  {
+    cname: "30万幸运豆",
+    formatcount: "300,000",
+    rechargemoney: "30",
+    redPackCount: "3",
+    type: "2",
+    exinfo: "赠送5%",
+    image: "2",
+    ic: "0",
+  },
+  {
+    cname: "98万幸运豆",
+    formatcount: "980,000",
+    rechargemoney: "98",
+    redPackCount: "0",
+    type: "1",
+    exinfo: "热卖",
+    image: "3",
+    ic: "1",
+  },
+] as const;
+
+/** Recommended item entries (the shop's entry id and the catalogue id). */
+export const RECOMMENDED_PROPS = [
+  { name: "锁定x10", desc: "锁定卡10张", price: "6", id: "21", propId: "100201" },
+] as const;
+
+/** The prop tab: nine items, the last but one for VIP 3 and up. */
+export const PROP_ITEMS = [
+  { id: 1, propId: 100201, name: "锁定x5", desc: "锁定卡5张", price: 3, vip: 0, tag: 0 },
+  { id: 2, propId: 100202, name: "冰冻x5", desc: "冰冻卡5张", price: 3, vip: 0, tag: 1 },
+  { id: 3, propId: 100203, name: "狂暴x5", desc: "狂暴卡5张", price: 3, vip: 0, tag: 2 },
+  { id: 4, propId: 100204, name: "神灯x2", desc: "神灯2盏", price: 6, vip: 0, tag: 2 },
+  { id: 5, propId: 100205, name: "导弹x1", desc: "导弹1枚", price: 6, vip: 0, tag: 2 },
+  { id: 6, propId: 100265, name: "召唤x2", desc: "召唤卡2张", price: 6, vip: 0, tag: 2 },
+  { id: 7, propId: 100208, name: "分身x10", desc: "分身卡10张", price: 12, vip: 0, tag: 2 },
+  { id: 8, propId: 100206, name: "黄金炮", desc: "VIP3专享", price: 30, vip: 3, tag: 0 },
+  { id: 9, propId: 100207, name: "钻石x10", desc: "钻石10颗", price: 10, vip: 0, tag: 2 },
+] as const;
+
+/** How many of the item one purchase of a shop entry brings. */
+const ENTRY_COUNTS: Readonly<Record<string, number>> = {
+  "21": 10,
+  "1": 5,
+  "2": 5,
+  "3": 5,
+  "4": 2,
+  "5": 1,
+  "6": 2,
+  "7": 10,
+  "8": 1,
+  "9": 10,
+};
+
+const CHARGE_RECORD_COUNT = 12;
+const BANK_RECORD_COUNT = 7;
+
+interface ShopWorld {
+  /** Pay orders by order id: the order's form pairs. */
+  orders: Map<string, Record<string, string>>;
+  /** The connection each player last asked the shop on. */
+  conns: Map<number, ClientConnection>;
+  /** Yuan charged per player; every account starts at VIP 1. */
+  charged: Map<number, number>;
+}
+
+type World = { world: ReplyContext["world"] };
+const shopWorld = (w: World): ShopWorld =>
+  w.world("shop", () => ({ orders: new Map(), conns: new Map(), charged: new Map() }));
+
+/** Keeps a pay order for the stand-in pay page; called by the order route. */
+export function recordOrder(w: World, orderId: string, form: Record<string, string>): void {
+  shopWorld(w).orders.set(orderId, form);
+}
+
+function vipOf(charged: number): { vip: number; nextNeed: number } {
+  let vip = 0;
+  for (let l = 1; l < VIP_CHARGES.length; l++) if (charged >= VIP_CHARGES[l]) vip = l;
+  const next = VIP_CHARGES[vip + 1];
+  return { vip, nextNeed: next === undefined ? 0 : next - charged };
+}
+
+function chargedOf(w: World, userId: number): number {
+  return shopWorld(w).charged.get(userId) ?? VIP_CHARGES[1];
+}
+
+/** A shop request: remembers the player's connection for the pay pushes. */
+function shop(handler: (ctx: ReplyContext, account: Account) => void) {
+  return on(LOGIN, (ctx) => {
+    const account = loggedIn(ctx);
+    shopWorld(ctx).conns.set(account.userId, ctx.conn);
+    handler(ctx, account);
+  });
+}
+
+function chargeList(ctx: ReplyContext, data: unknown): void {
+  decode(ctx, LoginServerChargeListReqSchema);
+  send(ctx, LoginServerChargeListRespSchema, { data: JSON.stringify(data) });
+}
+
+function bankAnswer(ctx: ReplyContext, account: Account) {
+  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+  return { SourceScore: account.score, SourceInsureScore: account.insure };
+}
+
+function bankMove(account: Account, userID: number, amount: number, take: boolean): void {
+  if (userID !== account.userId) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  if (!Number.isSafeInteger(amount) || amount <= 0) refuse(ErrorCode.WRONG_PARAMETER, "请输入正确的金额");
+  if (take && amount > account.insure) refuse(ErrorCode.MONEY_NOT_ENOUGH, "银行余额不足");
+  if (!take && amount > account.score) refuse(ErrorCode.MONEY_NOT_ENOUGH, "账户幸运豆不足");
+  account.insure += take ? -amount : amount;
+  account.score += take ? amount : -amount;
+}
+
+function json(value: unknown): HttpReply {
+  return { status: 200, body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
+}
+
+function html(title: string, body: string): HttpReply {
+  const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title><style>body{font:16px sans-serif;background:#fff;color:#222;margin:12px}button{font-size:20px;margin:8px 16px 0 0;padding:6px 18px}td{padding:2px 8px}</style></head><body>${body}</body></html>`;
+  return { status: 200, body: page, contentType: "text/html; charset=utf-8" };
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+
+/** A page of records, asked with `pageindex` (from 1) and `pageshowcount`. */
+function recordPage(req: HttpRequest, total: number, row: (i: number) => Record<string, unknown>): HttpReply {
+  const user = Number(req.query.get("userid"));
+  const page = Number(req.query.get("pageindex"));
+  const count = Number(req.query.get("pageshowcount"));
+  if (!Number.isInteger(user) || !(page >= 1) || !(count >= 1) || !req.query.get("sign"))
+    return json({ data: [], totaldata: 0 });
+  const data: Record<string, unknown>[] = [];
+  for (let i = (page - 1) * count; i < Math.min(total, page * count); i++) data.push(row(i));
+  return json({ data, totaldata: total });
+}
+
+/** What paying an order brings: an item entry when it names one, else the coin pack of its price. */
+function settle(w: World, form: Record<string, string>): string {
+  const userId = Number(form.userid);
+  const account = [...accounts(w as ReplyContext).values()].find((a) => a.userId === userId);
+  const sw = shopWorld(w);
+  const conn = sw.conns.get(userId);
+  if (!account || !conn) return "玩家不在线";
+  const price = Number(form.paymoney);
+  const charged = chargedOf(w, userId) + (Number.isFinite(price) ? price : 0);
+  sw.charged.set(userId, charged);
+  const { vip, nextNeed } = vipOf(charged);
+  if (form.prop_id !== undefined) {
+    const itemId = Number(form.prop_propid);
+    const count = ENTRY_COUNTS[form.prop_id] ?? 1;
+    const body = encodeMessage(ItemSchema, {
+      itemId,
+      count,
+      isBuyProp: true,
+      newVip: vip,
+      hmoney: nextNeed,
+      nmember: vip + 1,
+    });
+    conn.send(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
+    return `已购买道具 ${itemId} x ${count}`;
+  }
+  const pack = COIN_PACKS.find((p) => Number(p.rechargemoney) === price);
+  const score = pack ? Number(pack.formatcount.replace(/,/g, "")) : 0;
+  account.insure += score;
+  const body = encodeMessage(PayOkRespSchema, { score, newMember: vip, newHmoney: nextNeed, newNextMember: vip + 1 });
+  conn.send(LOGIN, CmdCode.GAMEPAYOK, body, userId);
+  return `已充值 ${score} 幸运豆`;
+}
+
+function payPage(req: HttpRequest): HttpReply {
+  const id = req.query.get("orderid") ?? "";
+  const form = shopWorld(req).orders.get(id);
+  if (!form) return html("付款", "<p>订单不存在</p>");
+  const rows = Object.entries(form)
+    .map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td>${escapeHtml(v)}</td></tr>`)
+    .join("");
+  const q = `?orderid=${encodeURIComponent(id)}`;
+  return html(
+    "付款",
+    `<h3 id="title">订单 ${escapeHtml(id)}: ￥${escapeHtml(form.paymoney ?? "")}</h3><table>${rows}</table>` +
+      `<form method="get" action="${STAND_IN_PAY_CONFIRM}" style="display:inline"><input type="hidden" name="orderid" value="${escapeHtml(id)}"><button id="pay">支付</button></form>` +
+      `<a href="${STAND_IN_PAY_CANCEL}${q}"><button id="cancel" type="button">取消</button></a>`,
+  );
+}
+
+function payDone(req: HttpRequest): HttpReply {
+  const id = req.query.get("orderid") ?? "";
+  const sw = shopWorld(req);
+  const form = sw.orders.get(id);
+  if (!form) return html("付款", '<p id="result">订单不存在</p>');
+  sw.orders.delete(id);
+  return html("付款", `<p id="result">${escapeHtml(settle(req, form))}</p>`);
+}
+
+function payCancel(req: HttpRequest): HttpReply {
+  shopWorld(req).orders.delete(req.query.get("orderid") ?? "");
+  return html("付款", '<p id="result">已取消</p>');
+}
+
+export const shopReplies: ReplyModule = {
+  name: "shop",
+  replies: {
+    [CmdCode.RECOMMEND_PRO_LIST]: shop((ctx) =>
+      chargeList(ctx, {
+        keyArrary: ["chaozhijinbi:2", "changgouprop:1"],
+        chaozhijinbi: COIN_PACKS,
+        changgouprop: RECOMMENDED_PROPS,
+      }),
+    ),
+    [CmdCode.LOGIN_SERVER_GET_CHARGE_LIST]: shop((ctx) => chargeList(ctx, { data: COIN_PACKS })),
+    [CmdCode.PROP_SHOP_LIST]: shop((ctx) => send(ctx, LoginServerPropShopListSchema, { items: [...PROP_ITEMS] })),
+    [CmdCode.LOGIN_SERVER_VIP_CHARGE]: shop((ctx, account) => {
+      const charged = chargedOf(ctx, account.userId);
+      const { vip, nextNeed } = vipOf(charged);
+      send(ctx, LoginServerVipChargeShowRespSchema, {
+        currentCharge: charged,
+        currentVip: vip,
+        nextVipNeedMoney: nextNeed,
+      });
+    }),
+    [CmdCode.BANK_QUERY]: shop((ctx, account) => {
+      decode(ctx, BankQueryReqSchema);
+      ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+      send(ctx, BankQueryRespSchema, { score: account.score, insureScore: account.insure });
+    }),
+    [CmdCode.BANK_SAVE]: shop((ctx, account) => {
+      const req = decode(ctx, BankSaveScoreReqSchema);
+      bankMove(account, req.userID, req.lSaveScore, false);
+      send(ctx, BankSaveScoreRespSchema, bankAnswer(ctx, account));
+    }),
+    [CmdCode.BANK_TAKE]: shop((ctx, account) => {
+      const req = decode(ctx, BankTakeScoreReqSchema);
+      bankMove(account, req.userID, req.lTakeScore, true);
+      send(ctx, BankTakeScoreRespSchema, bankAnswer(ctx, account));
+    }),
+  },
+  routes: {
+    [STAND_IN_PAY_ROUTE]: payPage,
+    [STAND_IN_PAY_CONFIRM]: payDone,
+    [STAND_IN_PAY_CANCEL]: payCancel,
+    [CHARGE_RECORDS_ROUTE]: (req) =>
+      recordPage(req, CHARGE_RECORD_COUNT, (i) => ({
+        OrderID: `ORD${String(CHARGE_RECORD_COUNT - i).padStart(6, "0")}`,
+        ApplyDate: `2026-12-${String(28 - i).padStart(2, "0")} 12:00`,
+        OrderAmount: String([6, 30, 98][i % 3]),
+        status: i % 4 === 3 ? "未到账" : "已到账",
+      })),
+    [BANK_RECORDS_ROUTE]: (req) =>
+      recordPage(req, BANK_RECORD_COUNT, (i) => ({
+        CollectDate: `2026-12-${String(28 - i).padStart(2, "0")} 10:00`,
+        TradeType: i % 2 === 0 ? "存入" : "取出",
+        SwapScore: String(1000 * (i + 1)),
+        SourceBank: String(10000 * i),
+        operationend: String(10000 * i + (i % 2 === 0 ? 1000 : -1000) * (i + 1)),
+      })),
+  },
+};
