@@ -1,0 +1,128 @@
+import { describe, expect, it } from "vitest";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
+import {
+  BankSaveScoreReqSchema,
+  BankSaveScoreRespSchema,
+  BankTakeScoreReqSchema,
+  BankTakeScoreRespSchema,
+  PayOkRespSchema,
+} from "../../src/proto/gen/bank_pb";
+import { ErrorMsgSchema } from "../../src/proto/gen/common_pb";
+import { accounts, session, TEST_ACCOUNT } from "./coreMessages";
+import type { HttpRequest, ReplyContext } from "./registry";
+import { CHARGE_RECORDS_ROUTE, recordOrder, STAND_IN_PAY_CANCEL, STAND_IN_PAY_CONFIRM, shopReplies } from "./shop";
+
+interface Out {
+  code: number;
+  body: Uint8Array;
+}
+
+/** One player's connection and the gateway's state, as the reply handlers see them. */
+function player() {
+  const world = new Map<string, unknown>();
+  const connData = new Map<string, unknown>();
+  const out: Out[] = [];
+  const w = <T>(k: string, init: () => T): T => {
+    if (!world.has(k)) world.set(k, init());
+    return world.get(k) as T;
+  };
+  const conn = {
+    id: 1,
+    data: <T>(k: string, init: () => T): T => {
+      if (!connData.has(k)) connData.set(k, init());
+      return connData.get(k) as T;
+    },
+    send: (_ch: number, code: number, body?: Uint8Array) => void out.push({ code, body: body ?? new Uint8Array() }),
+    drop: () => {},
+    onClose: () => {},
+  };
+  const ctx = (code: number, body: Uint8Array = new Uint8Array()): ReplyContext =>
+    ({
+      frame: { channel: FBMessage.LOGINCODE, code, uid: 0, body, conn: 1 },
+      conn,
+      world: w,
+      random: () => 0,
+      reply: (b?: Uint8Array, c?: number) => void out.push({ code: c ?? code, body: b ?? new Uint8Array() }),
+      log: () => {},
+    }) as ReplyContext;
+  const first = ctx(0);
+  const account = accounts(first).get(TEST_ACCOUNT.account);
+  if (!account) throw new Error("no test account");
+  session(first).account = TEST_ACCOUNT.account;
+  session(first).userId = account.userId;
+  const run = (code: number, body?: Uint8Array) => void shopReplies.replies?.[code]?.(ctx(code, body));
+  const http = (path: string, query: string): string => {
+    const req = {
+      method: "GET",
+      path,
+      query: new URLSearchParams(query),
+      body: "",
+      host: "h",
+      world: w,
+      log: () => {},
+    };
+    const r = shopReplies.routes?.[path]?.(req as HttpRequest);
+    return (r as { body: string }).body;
+  };
+  return { account, out, run, http, world: { world: w } };
+}
+
+describe("shop on the gateway", () => {
+  it("the bank ledger moves coins between purse and bank and refuses an overdraft with a server error", () => {
+    const p = player();
+    const id = p.account.userId;
+    p.run(
+      CmdCode.BANK_SAVE,
+      encodeMessage(BankSaveScoreReqSchema, { userID: id, szMachineID: "0", lSaveScore: 30000 }),
+    );
+    expect(decodeMessage(BankSaveScoreRespSchema, p.out[0]?.body)).toMatchObject({
+      SourceScore: 70000,
+      SourceInsureScore: 30000,
+    });
+    p.run(
+      CmdCode.BANK_TAKE,
+      encodeMessage(BankTakeScoreReqSchema, { userID: id, szMachineID: "0", lTakeScore: 30001 }),
+    );
+    expect(p.out[1]?.code).toBe(CmdCode.SERVER_ERROR);
+    expect(decodeMessage(ErrorMsgSchema, p.out[1]?.body).msg).toBe("银行余额不足");
+    p.run(
+      CmdCode.BANK_TAKE,
+      encodeMessage(BankTakeScoreReqSchema, { userID: id, szMachineID: "0", lTakeScore: 30000 }),
+    );
+    expect(decodeMessage(BankTakeScoreRespSchema, p.out[2]?.body)).toMatchObject({
+      SourceScore: 100000,
+      SourceInsureScore: 0,
+    });
+  });
+
+  it("paying an order on the stand-in page credits the pack to the bank and pushes 412; cancelling pushes nothing", () => {
+    const p = player();
+    p.run(CmdCode.PROP_SHOP_LIST);
+    p.out.length = 0;
+    recordOrder(p.world, "O1", { userid: String(p.account.userId), paymoney: "6" });
+    recordOrder(p.world, "O2", { userid: String(p.account.userId), paymoney: "30" });
+    expect(p.http(STAND_IN_PAY_CANCEL, "orderid=O2")).toContain("已取消");
+    expect(p.out).toEqual([]);
+    expect(p.http(STAND_IN_PAY_CONFIRM, "orderid=O1")).toContain("60000");
+    expect(p.out.map((o) => o.code)).toEqual([CmdCode.GAMEPAYOK]);
+    expect(decodeMessage(PayOkRespSchema, p.out[0]?.body)).toMatchObject({
+      score: 60000,
+      newMember: 1,
+      newHmoney: 18,
+      newNextMember: 2,
+    });
+    expect(p.account.insure).toBe(60000);
+    // An order is paid once.
+    expect(p.http(STAND_IN_PAY_CONFIRM, "orderid=O1")).toContain("订单不存在");
+  });
+
+  it("record pages: 12 charge records, five a page, the last page short", () => {
+    const p = player();
+    const page = (n: number) =>
+      JSON.parse(p.http(CHARGE_RECORDS_ROUTE, `userid=1&pageindex=${n}&pageshowcount=5&sign=x`));
+    expect([page(1).data.length, page(2).data.length, page(3).data.length, page(3).totaldata]).toEqual([5, 5, 2, 12]);
+    expect(JSON.parse(p.http(CHARGE_RECORDS_ROUTE, "userid=1&pageindex=1&pageshowcount=5")).data).toEqual([]);
+  });
+});

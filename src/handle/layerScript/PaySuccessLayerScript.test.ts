@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { CmdCode } from "../../proto/CmdCode";
+import { decodeMessage } from "../../proto/codeTable";
+import { LoginServerPackageReqSchema, LoginServerPackageRespSchema } from "../../proto/gen/item_pb";
+import { GameUtil } from "../../util/GameUtil";
+import { BackpackManager } from "../../util/state/BackpackManager";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { reply } from "../Hall/hallTestKit";
+import paySuccessPrefab, { PaySuccessLayerScript } from "./PaySuccessLayerScript";
+import { openView, prepareShop, type ShopKit } from "./shopTestKit";
+
+let te: TestEngine;
+let kit: ShopKit;
+
+beforeEach(() => {
+  te = createTestEngine();
+  kit = prepareShop();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  te.reset();
+});
+
+async function open(data: unknown): Promise<PaySuccessLayerScript> {
+  const { script } = openView(paySuccessPrefab, PaySuccessLayerScript, data);
+  await te.run(0.1);
+  return script;
+}
+
+/** A usable catalogue item (item type 1) and one that gives coins when used. */
+function catalogue(): void {
+  const usable = BackpackManager.getItemInfoForID(100201);
+  Object.assign(usable, { nID: 100201, sName: "锁定", nCanuse: 1, nItemType: 1, nBean: 0, sDisplayid: "100201" });
+  BackpackManager.setItemInfoByID(100201, usable);
+}
+
+describe("pay success view", () => {
+  it("coins 1234567: grouped by three with 幸运豆, the VIP line, no use button; closing ends the settlement", async () => {
+    GameUtil._isPay = true;
+    const v = await open({ isProp: false, data: { score: 1234567, newHmoney: 94, newNextMember: 3 } });
+    expect(v.cntLab?.string).toBe("1,234,567幸运豆");
+    expect(v.vipTipLab?.string).toContain("<color=#0fffff>94</c>");
+    expect(v.vipTipLab?.string).toContain("<color=#ffff00>vip3</c>");
+    expect([v.useBtn?.node.active, v.iconSp?.node.active, GameUtil.instance.globalDataInfo.bShowPayOK]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    GameUtil.setPopViewListLock();
+    v.node.destroy();
+    await te.run(0.05);
+    expect([GameUtil._isPay, GameUtil.getPopViewListUnlock(), GameUtil.instance.globalDataInfo.bShowPayOK]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it("the recharge button empties the queue and closes the view", async () => {
+    const v = await open({ isProp: false, data: { score: 10 } });
+    GameUtil.pushViewToList(9, () => {});
+    const close = vi.spyOn(PopLayerManger, "closeView");
+    v.onClickRecharge();
+    expect(GameUtil.instance.globalDataInfo.popViewList).toEqual([]);
+    expect(close).toHaveBeenCalledWith(expect.objectContaining({ name: "PAYSUCCESS" }));
+  });
+
+  it("a usable item: name x count, added to the bag; use sends 830 for it and only its reply opens the award view locked", async () => {
+    catalogue();
+    const award = vi.spyOn(GameUtil, "onShowAwardLayer").mockImplementation(() => {});
+    const before = BackpackManager.getUserItemInfo(100201)?.nCnt ?? 0;
+    const v = await open({ isProp: true, data: { itemId: 100201, count: 3, hmoney: 10, nmember: 2 } });
+    expect(v.cntLab?.string).toBe("锁定 x 3");
+    expect(BackpackManager.getUserItemInfo(100201)?.nCnt).toBe(before + 3);
+    expect(v.useBtn?.node.active).toBe(true);
+    kit.sent.length = 0;
+    v.onClickUse();
+    const req = decodeMessage(
+      LoginServerPackageReqSchema,
+      kit.sent.find((s) => s.code === CmdCode.LOGIN_PACK_ITEM_OPT)?.bytes ?? new Uint8Array(),
+    );
+    expect([req.itemid, req.operation, req.count, req.selfid, req.version, req.kv]).toEqual([
+      100201,
+      2,
+      3,
+      "4321",
+      9,
+      [],
+    ]);
+    // Another view's use reply is not this view's.
+    await reply(te, CmdCode.LOGIN_PACK_ITEM_OPT, LoginServerPackageRespSchema, {
+      itemid: 100202,
+      type: 2,
+      items: [{ id: 1, count: 1 }],
+    });
+    expect(award).not.toHaveBeenCalled();
+    await reply(te, CmdCode.LOGIN_PACK_ITEM_OPT, LoginServerPackageRespSchema, {
+      itemid: 100201,
+      type: 2,
+      items: [{ id: 100202, count: 2 }],
+    });
+    expect(award).toHaveBeenCalledWith([{ id: 100202, cnt: 2 }], null, true);
+  });
+});
