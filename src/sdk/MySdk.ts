@@ -485,7 +485,7 @@ export class MySdk {
       }
     }
     this.callSdkPay(userId, goodsName, price, spreadId, flashSaleIndex, orderParams, payUrl);
-    GameUtil.instance.globalDataInfo.bShowMallOrderTip = true;
+    RunRecords.instance.globalDataInfo.bShowMallOrderTip = true;
   }
 
   callSdkPay(

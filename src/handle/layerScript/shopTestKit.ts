@@ -4,6 +4,7 @@ import { vi } from "vitest";
 import { director, instantiate, type Node, type Prefab, Scene } from "../../engine";
 import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
+import * as DeviceIdentity from "../../util/helpers/DeviceIdentity";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { setValForKey } from "../../util/state/ConfigStore";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
@@ -29,7 +30,7 @@ export function prepareShop(): ShopKit {
       result = args[7] as (t: string) => void;
     },
   });
-  vi.spyOn(GameUtil, "getMachineId").mockReturnValue("M1");
+  vi.spyOn(DeviceIdentity, "getMachineId").mockReturnValue("M1");
   const u = GameUtil.instance.userInfo;
   u.szNickName = "玩家";
   u.bRealNameAuth = true;

@@ -57,7 +57,11 @@ function onForeground(session: SessionForNet): void {
   if (g.sdkPaySuccessReturn > -1 && g.bShowMallOrderTip) {
     void MathUtil.delayTime(ORDER_TIP_WAIT_MS).then(() => {
       if (g.sdkPaySuccessReturn === 1) {
-        PopLayerMangerModule.PopLayerManger.popView(ViewConstantVals.MALLGETORDERTIP, { type: 1, nShowCnt: 1, nShowTime: 15 });
+        PopLayerMangerModule.PopLayerManger.popView(ViewConstantVals.MALLGETORDERTIP, {
+          type: 1,
+          nShowCnt: 1,
+          nShowTime: 15,
+        });
       }
       g.bShowMallOrderTip = false;
     });
