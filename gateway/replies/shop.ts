@@ -20,7 +20,7 @@ import {
   PayOkRespSchema,
 } from "../../src/proto/gen/bank_pb";
 import { LoginServerPropShopListSchema } from "../../src/proto/gen/item_pb";
-import { type Account, accounts, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import { type Account, accounts, decode, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { VIP_CHARGES } from "./hall";
 import type { ClientConnection, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
@@ -130,9 +130,13 @@ function chargedOf(w: World, userId: number): number {
   return shopWorld(w).charged.get(userId) ?? VIP_CHARGES[1];
 }
 
-/** A shop request: remembers the player's connection for the pay pushes. */
+/** A shop request: remembers the player's connection for the pay pushes. Before a login it is dropped. */
 function shop(handler: (ctx: ReplyContext, account: Account) => void) {
   return on(LOGIN, (ctx) => {
+    if (session(ctx).account === undefined) {
+      ctx.log(`code ${ctx.frame.code} before a login dropped`);
+      return;
+    }
     const account = loggedIn(ctx);
     shopWorld(ctx).conns.set(account.userId, ctx.conn);
     handler(ctx, account);
