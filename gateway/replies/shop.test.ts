@@ -2,13 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
-import {
-  BankSaveScoreReqSchema,
-  BankSaveScoreRespSchema,
-  BankTakeScoreReqSchema,
-  BankTakeScoreRespSchema,
-  PayOkRespSchema,
-} from "../../src/proto/gen/bank_pb";
+import { BankSaveScoreReqSchema, BankSaveScoreRespSchema, PayOkRespSchema } from "../../src/proto/gen/bank_pb";
 import { ErrorMsgSchema } from "../../src/proto/gen/common_pb";
 import { accounts, session, TEST_ACCOUNT } from "./coreMessages";
 import type { HttpRequest, ReplyContext } from "./registry";
@@ -70,7 +64,7 @@ function player() {
 }
 
 describe("shop on the gateway", () => {
-  it("the bank ledger moves coins between purse and bank and refuses an overdraft with a server error", () => {
+  it("a save moves coins from purse to bank and an overdraft is refused with a server error", () => {
     const p = player();
     const id = p.account.userId;
     p.run(
@@ -82,19 +76,12 @@ describe("shop on the gateway", () => {
       SourceInsureScore: 30000,
     });
     p.run(
-      CmdCode.BANK_TAKE,
-      encodeMessage(BankTakeScoreReqSchema, { userID: id, szMachineID: "0", lTakeScore: 30001 }),
+      CmdCode.BANK_SAVE,
+      encodeMessage(BankSaveScoreReqSchema, { userID: id, szMachineID: "0", lSaveScore: 70001 }),
     );
     expect(p.out[1]?.code).toBe(CmdCode.SERVER_ERROR);
-    expect(decodeMessage(ErrorMsgSchema, p.out[1]?.body).msg).toBe("银行余额不足");
-    p.run(
-      CmdCode.BANK_TAKE,
-      encodeMessage(BankTakeScoreReqSchema, { userID: id, szMachineID: "0", lTakeScore: 30000 }),
-    );
-    expect(decodeMessage(BankTakeScoreRespSchema, p.out[2]?.body)).toMatchObject({
-      SourceScore: 100000,
-      SourceInsureScore: 0,
-    });
+    expect(decodeMessage(ErrorMsgSchema, p.out[1]?.body).msg).toBe("账户幸运豆不足");
+    expect([p.account.score, p.account.insure]).toEqual([70000, 30000]);
   });
 
   it("paying an order on the stand-in page credits the pack to the bank and pushes 412; cancelling pushes nothing", () => {

@@ -1,6 +1,6 @@
-// The server's side of the shop: the mall's lists, the VIP charge line, one bank ledger per player (the
-// account's purse and bank), the record pages of the web API, and the stand-in pay page that the pay order's
-// answer points at. Paying there credits the pack's coins to the bank and pushes the settlement on the
+// The server's side of the shop: the mall's lists, the VIP charge line, the bank's balance and saves on
+// the account's purse and bank (takes are the bank module's), the record pages of the web API, and the
+// stand-in pay page that the pay order's answer points at. Paying there credits the pack's coins to the bank and pushes the settlement on the
 // player's connection, as the real pay service and server do; cancelling pushes nothing.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -12,8 +12,6 @@ import {
   BankQueryRespSchema,
   BankSaveScoreReqSchema,
   BankSaveScoreRespSchema,
-  BankTakeScoreReqSchema,
-  BankTakeScoreRespSchema,
   LoginServerChargeListReqSchema,
   LoginServerChargeListRespSchema,
   LoginServerVipChargeShowRespSchema,
@@ -153,13 +151,12 @@ function bankAnswer(ctx: ReplyContext, account: Account) {
   return { SourceScore: account.score, SourceInsureScore: account.insure };
 }
 
-function bankMove(account: Account, userID: number, amount: number, take: boolean): void {
+function bankSave(account: Account, userID: number, amount: number): void {
   if (userID !== account.userId) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   if (!Number.isSafeInteger(amount) || amount <= 0) refuse(ErrorCode.WRONG_PARAMETER, "请输入正确的金额");
-  if (take && amount > account.insure) refuse(ErrorCode.MONEY_NOT_ENOUGH, "银行余额不足");
-  if (!take && amount > account.score) refuse(ErrorCode.MONEY_NOT_ENOUGH, "账户幸运豆不足");
-  account.insure += take ? -amount : amount;
-  account.score += take ? amount : -amount;
+  if (amount > account.score) refuse(ErrorCode.MONEY_NOT_ENOUGH, "账户幸运豆不足");
+  account.insure += amount;
+  account.score -= amount;
 }
 
 function json(value: unknown): HttpReply {
@@ -277,13 +274,8 @@ export const shopReplies: ReplyModule = {
     }),
     [CmdCode.BANK_SAVE]: shop((ctx, account) => {
       const req = decode(ctx, BankSaveScoreReqSchema);
-      bankMove(account, req.userID, req.lSaveScore, false);
+      bankSave(account, req.userID, req.lSaveScore);
       send(ctx, BankSaveScoreRespSchema, bankAnswer(ctx, account));
-    }),
-    [CmdCode.BANK_TAKE]: shop((ctx, account) => {
-      const req = decode(ctx, BankTakeScoreReqSchema);
-      bankMove(account, req.userID, req.lTakeScore, true);
-      send(ctx, BankTakeScoreRespSchema, bankAnswer(ctx, account));
     }),
   },
   routes: {
