@@ -63,7 +63,7 @@ describe("the shop", () => {
     await clickNode(c.page, `${first}/itemBtn`);
 
     // The order's answer is the stand-in pay page, shown in the pay web view.
-    await exists(c, "Canvas/content/PAYWEBVIEW/payWeb/webView");
+    await exists(c, `${VIEW("PAYWEBVIEW")}/webView`);
     const frame = c.page.frameLocator("iframe[data-webview=webView]");
     await expect.poll(() => frame.locator("#title").textContent(), { timeout: 10_000 }).toContain("￥6");
     await frame.locator("#pay").click();
