@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
-import { decodeBody, encodeMessage } from "../../src/proto/codeTable";
+import { encodeMessage } from "../../src/proto/codeTable";
 import { buildLoginMobileReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import {
@@ -12,46 +11,29 @@ import {
 } from "../../src/proto/gen/item_pb";
 import { LoginServerLoginMobileReqSchema, type LoginServerLoginResp } from "../../src/proto/gen/session_pb";
 import { type Gateway, startGateway } from "../Gateway";
+import { openWire, type Wire } from "../wireKit";
 import { COIN_BAG, PEARL, SPEED_CARD } from "./backpack";
 
 const who = { account: "bag33", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
 let gw: Gateway;
-let ws: WebSocket;
-let frames: { code: number; body: unknown }[];
+let wire: Wire;
 
 beforeEach(async () => {
   gw = await startGateway({ port: 0, seed: 33, log: () => {} });
-  frames = [];
-  ws = new WebSocket(gw.url);
-  ws.on("message", (raw: Buffer) => {
-    const m = new FBMessage();
-    m.readBuffer(new Uint8Array(raw));
-    const bytes = m.bytes ?? new Uint8Array();
-    frames.push({ code: m.code, body: bytes.length > 0 ? decodeBody(m.code, bytes, "reply") : undefined });
-  });
-  await new Promise((ok) => ws.once("open", ok));
+  wire = await openWire(gw.url);
 });
 
 afterEach(async () => {
-  ws.close();
+  wire.close();
   await gw.stop();
 });
 
-const of = <T>(code: number) => frames.filter((f) => f.code === code).map((f) => f.body as T);
+const of = <T>(code: number) => wire.of<T>(code);
 
-async function until<T>(find: () => T | undefined, what: string): Promise<T> {
-  const end = Date.now() + 3000;
-  for (;;) {
-    const v = find();
-    if (v !== undefined) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const until = <T>(find: () => T | undefined, what: string) => wire.until(find, what);
 
-const send = (code: number, body?: Uint8Array) =>
-  ws.send(FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, 0, body).getSendBuffer());
+const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
 
 async function login(): Promise<LoginServerLoginResp> {
   send(CmdCode.LOGINSERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)));

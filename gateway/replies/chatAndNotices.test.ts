@@ -1,63 +1,32 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { WebSocket } from "ws";
-import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
-import { decodeBody, encodeMessage } from "../../src/proto/codeTable";
-import { buildGameLoginReq, buildLoginMobileReq } from "../../src/proto/families/session";
-import { LoginServerLoginMobileReqSchema, LoginServerLoginReqSchema } from "../../src/proto/gen/session_pb";
+import { encodeMessage } from "../../src/proto/codeTable";
 import { ChatReqSchema, type ChatResp, ReportReqSchema, type ReportResp } from "../../src/proto/gen/tablefeature_pb";
 import { type Gateway, startGateway } from "../Gateway";
+import { openWire, type Wire } from "../wireKit";
 import { OTHER_NICKNAME, OTHER_USER_ID } from "./cannon";
 import { OTHER_CHAT_LINE, REPORT_REFUSAL } from "./chatAndNotices";
 
 const who = { account: "chat", password: "p", machineId: "M28", channel: 19622799, machineType: 8 };
 let gw: Gateway;
-let ws: WebSocket;
-let frames: { code: number; body: unknown }[];
+let wire: Wire;
 
 beforeEach(async () => {
   gw = await startGateway({ port: 0, seed: 28, log: () => {} });
-  frames = [];
-  ws = new WebSocket(gw.url);
-  ws.on("message", (raw: Buffer) => {
-    const m = new FBMessage();
-    m.readBuffer(new Uint8Array(raw));
-    const bytes = m.bytes ?? new Uint8Array();
-    frames.push({ code: m.code, body: bytes.length > 0 ? decodeBody(m.code, bytes, "reply") : {} });
-  });
-  await new Promise((ok) => ws.once("open", ok));
+  wire = await openWire(gw.url);
 });
 
 afterEach(async () => {
-  ws.close();
+  wire.close();
   await gw.stop();
 });
 
-const send = (channel: number, code: number, body?: Uint8Array) =>
-  ws.send(FBMessage.buildPBMessage(channel, code, 0, body).getSendBuffer());
-const game = (code: number, body?: Uint8Array) => send(FBMessage.GAMECODE, code, body);
+const game = (code: number, body?: Uint8Array) => wire.game(code, body);
 
-async function nth<T>(code: number, n = 1): Promise<T> {
-  const end = Date.now() + 3000;
-  for (;;) {
-    const all = frames.filter((f) => f.code === code);
-    if (all.length >= n) return all[n - 1]!.body as T;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${code} #${n}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const nth = <T>(code: number, n = 1) => wire.nth<T>(code, n);
 
 async function sitDown(): Promise<void> {
-  send(
-    FBMessage.LOGINCODE,
-    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-    encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-  );
-  await nth(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
-  game(CmdCode.GAMESERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 1001)));
-  await nth(CmdCode.GAMESERVER_LOGIN_BYPHONE);
-  game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
-  await nth(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+  await wire.sitDown(who);
 }
 
 it("a chat line comes back as 8311 with the sender's name; the other seat speaks on cue", async () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
-import { decodeBody, encodeMessage } from "../../src/proto/codeTable";
+import { encodeMessage } from "../../src/proto/codeTable";
 import { buildLoginMobileReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import {
@@ -13,59 +12,40 @@ import {
 import { LoginServerLoginMobileReqSchema, type LoginServerLoginResp } from "../../src/proto/gen/session_pb";
 import type { LoginServerClientNeedResp } from "../../src/proto/gen/system_pb";
 import { type Gateway, startGateway } from "../Gateway";
+import { openWire, type Wire } from "../wireKit";
 import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
 
 const who = { account: "items", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
 let gw: Gateway;
-let ws: WebSocket;
-let frames: { code: number; body: unknown }[];
+let wire: Wire;
 
 beforeEach(async () => {
   gw = await startGateway({ port: 0, seed: 31, log: () => {} });
-  frames = [];
-  ws = new WebSocket(gw.url);
-  ws.on("message", (raw: Buffer) => {
-    const m = new FBMessage();
-    m.readBuffer(new Uint8Array(raw));
-    const bytes = m.bytes ?? new Uint8Array();
-    frames.push({ code: m.code, body: bytes.length > 0 ? decodeBody(m.code, bytes, "reply") : undefined });
-  });
-  await new Promise((ok) => ws.once("open", ok));
+  wire = await openWire(gw.url);
 });
 
 afterEach(async () => {
-  ws.close();
+  wire.close();
   await gw.stop();
 });
 
-const of = <T>(code: number) => frames.filter((f) => f.code === code).map((f) => f.body as T);
+const of = <T>(code: number) => wire.of<T>(code);
 
-async function until<T>(find: () => T | undefined, what: string): Promise<T> {
-  const end = Date.now() + 3000;
-  for (;;) {
-    const v = find();
-    if (v !== undefined) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const until = <T>(find: () => T | undefined, what: string) => wire.until(find, what);
 
 async function login(): Promise<LoginServerLoginResp> {
-  ws.send(
-    FBMessage.buildPBMessage(
-      FBMessage.LOGINCODE,
-      CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-      0,
-      encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-    ).getSendBuffer(),
+  wire.send(
+    FBMessage.LOGINCODE,
+    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
+    encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
   );
   return until(() => of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0], "login");
 }
 
 function use(channel: number, itemid: number, count: number, selfid: string): void {
   const body = encodeMessage(LoginServerPackageReqSchema, { itemid, operation: 2, count, selfid, version: 9, kv: [] });
-  ws.send(FBMessage.buildPBMessage(channel, CmdCode.LOGIN_PACK_ITEM_OPT, 0, body).getSendBuffer());
+  wire.send(channel, CmdCode.LOGIN_PACK_ITEM_OPT, body);
 }
 
 const answers = async (n: number) => {
