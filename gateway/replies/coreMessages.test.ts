@@ -22,6 +22,7 @@ import {
 } from "../../src/proto/gen/fish_pb";
 import type { LoginServerGameRoomTypeListResp, LoginServerGetGameRoomResp } from "../../src/proto/gen/lobby_pb";
 import {
+  GetUserCommonInfoReqSchema,
   LoginServerLoginMobileReqSchema,
   LoginServerLoginReqSchema,
   type LoginServerLoginResp,
@@ -53,6 +54,7 @@ const WATCHED = [
   CmdCode.GAMESERVER_FISHFIRE,
   CmdCode.GAMESERVER_FISHCATCHFISH,
   CmdCode.GAMESERVER_FISHCATCHSPEFISH,
+  CmdCode.USERINFO_GETCOMMONINFO,
   CmdCode.SERVER_ERROR,
 ];
 
@@ -215,6 +217,16 @@ describe("what the gateway refuses, as a server would", () => {
       bytes(LoginServerLoginMobileReqSchema, buildLoginMobileReq({ ...who, password: "q" })),
     );
     expect(await serverError(2)).toMatchObject({ errorcode: ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR });
+  });
+
+  it("names another player by id and refuses an id it does not know", async () => {
+    await logIn();
+    const lookUp = (gameId: number) =>
+      WebSocketUtil.sendLoginMsg(CmdCode.USERINFO_GETCOMMONINFO, bytes(GetUserCommonInfoReqSchema, { gameId }));
+    lookUp(10_001);
+    expect(await reply(CmdCode.USERINFO_GETCOMMONINFO)).toMatchObject({ userNickName: "试玩玩家" });
+    lookUp(99_999);
+    expect(await serverError()).toMatchObject({ msg: "该玩家不存在", cmd: CmdCode.USERINFO_GETCOMMONINFO });
   });
 
   it("refuses a malformed body and a game login before the login", async () => {

@@ -19,7 +19,12 @@ import {
   GameServerFishFireRespSchema,
   type GameServerFishInfo,
 } from "../../src/proto/gen/fish_pb";
-import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src/proto/gen/session_pb";
+import {
+  GetUserCommonInfoReqSchema,
+  GetUserCommonInfoRespSchema,
+  LoginServerLoginReqSchema,
+  LoginServerLoginRespSchema,
+} from "../../src/proto/gen/session_pb";
 import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../../src/proto/gen/system_pb";
 import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
 import { FISH_PATH_TABLE } from "../../src/util/helpers/fishPathTable";
@@ -34,7 +39,7 @@ import {
   type SeatedTable,
 } from "./registry";
 
-const { GAMECODE: GAME } = FBMessage;
+const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
 export const LOGIN_SERVER_ID = 1;
 export const START_SCORE = 100_000;
@@ -250,6 +255,15 @@ function gameLogin(ctx: ReplyContext): void {
   s.chair = undefined;
   s.cannon = server.multiple;
   send(ctx, LoginServerLoginRespSchema, { gameRoomName: server.roomName });
+}
+
+/** Another player's nickname by game id (the user id here), as the give and invite views look a friend up. */
+function commonInfo(ctx: ReplyContext): void {
+  const req = decode(ctx, GetUserCommonInfoReqSchema);
+  loggedIn(ctx);
+  const found = [...accounts(ctx).values()].find((a) => a.userId === req.gameId);
+  if (!found) refuse(ErrorCode.WRONG_PARAMETER, "该玩家不存在");
+  send(ctx, GetUserCommonInfoRespSchema, { userNickName: found.nickname });
 }
 
 function inRoom(ctx: ReplyContext): { s: Session; account: Account } {
@@ -507,6 +521,7 @@ export const coreMessageReplies: ReplyModule = {
   name: "core messages",
   replies: {
     [CmdCode.GAMESERVER_LOGIN_BYPHONE]: on(GAME, gameLogin),
+    [CmdCode.USERINFO_GETCOMMONINFO]: on(LOGIN, commonInfo),
     [CmdCode.GAMESERVER_ENTERROOM_BYMOBILE]: on(GAME, sitDown),
     [CmdCode.GET_FISH_WORDS]: on(GAME, (ctx) => {
       seated(ctx);
