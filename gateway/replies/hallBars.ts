@@ -1,6 +1,6 @@
 // The server's side of the hall's bars: mail, real-name status, player info, the double-recharge state, the
-// invitation red point, the side-icon lists, the share gift, the seven-day page, the real-name alert and the
-// returning-player and new-player gift checks that lead to the guide status; the web routes of the entry
+// invitation red point, the side-icon lists, the real-name alert and the returning-player check that leads
+// on to the new-player gift (the daily gifts' module) and the guide status; the web routes of the entry
 // adverts (one group of three local pictures), partner icons, advert statistics and notices. Cues push
 // broadcasts and club notices, switch the first entry of the day on (month card, first login, VIP 0, the
 // red-packet activity) and make the web routes answer "{}" or a body that is not JSON.
@@ -14,16 +14,11 @@ import {
   LoginServerSideIconsRespSchema,
 } from "../../src/proto/gen/activity_pb";
 import { LabourUnionApplyRefuseJoinRespSchema, LabourUnionKickRespSchema } from "../../src/proto/gen/club_pb";
-import {
-  ActCanPopRespSchema,
-  NewUserAwardsRespSchema,
-  SharingGiftsInfoRespSchema,
-} from "../../src/proto/gen/dailyreward_pb";
+import { ActCanPopRespSchema } from "../../src/proto/gen/dailyreward_pb";
 import { PromotionRedPointRespSchema } from "../../src/proto/gen/invite_pb";
 import { LoginServerMailListRespSchema } from "../../src/proto/gen/mail_pb";
 import {
   LoginServerPlayInfoRespSchema,
-  NewUserTreasureSchema,
   RealNameAlertRespSchema,
   RealNameAuthRespSchema,
 } from "../../src/proto/gen/session_pb";
@@ -174,17 +169,8 @@ export const hallBarsReplies: ReplyModule = {
     [CmdCode.LOGIN_SERVER_DOUBLE_RECHARGE_STATUS]: answer(LoginServerDoubleRechargeStatusRespSchema, { inProcess: 1 }),
     [CmdCode.PROMOTION_RED_POINT]: answer(PromotionRedPointRespSchema, { show: 1 }),
     [CmdCode.LOGIN_SERVER_SIDE_ICON_LIST]: sideIcons,
-    [CmdCode.SHARING_GIFTS_INFO]: answer(SharingGiftsInfoRespSchema, {
-      status: 0,
-      itemId: 100201,
-      itemCount: 1,
-      titleArr: "分享有礼",
-      urlArr: "https://example.invalid/share",
-    }),
-    [CmdCode.NEW_USER_SEVEN_DAY_PAGE_INFO]: answer(NewUserAwardsRespSchema, { days: 2 }),
     [CmdCode.REALNAME_ALERT]: answer(RealNameAlertRespSchema, { code: 0 }),
     [CmdCode.OLD_USER_RETURN_OPEN_PAGE]: answer(ActCanPopRespSchema, { canPop: 0 }),
-    [CmdCode.NEW_USER_TREASURE]: answer(NewUserTreasureSchema, {}),
   },
   routes: {
     [ADVERT_ROUTE]: web((req) => {

@@ -5,6 +5,7 @@ import { cannonReplies } from "./cannon";
 import { chatAndNoticeReplies } from "./chatAndNotices";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
+import { dailyGiftReplies } from "./dailyGifts";
 import { effectReplies } from "./effects";
 import { hallReplies } from "./hall";
 import { hallBarsReplies } from "./hallBars";
@@ -48,4 +49,5 @@ export const replyModules: readonly ReplyModule[] = [
   backpackReplies,
   chatAndNoticeReplies,
   shopReplies,
+  dailyGiftReplies,
 ];

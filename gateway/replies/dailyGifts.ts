@@ -1,0 +1,321 @@
+// The server's side of the daily gifts: sign-in (a month of 10 signed days, today unsigned, the 7-day chest
+// due), the new-player seven-day gift (day 1 open, room tier 100), the new-user gift box (empty unless the cue
+// "newUserGift" fills it), the money tree (three shakes a day at 50000 coins; the cue "moneyTreeLate" answers a
+// shake after 5 s), the share gift (5000 coins; "shareItemReward" pays two pearls instead), the red-packet code
+// "HB2026" and the red-pack-coming exchange. State is kept per account, for the gateway's life.
+import { CmdCode } from "../../src/proto/CmdCode";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import { MoneyTreePageRespSchema, MoneyTreeShakeRespSchema } from "../../src/proto/gen/activitygame_pb";
+import {
+  ReceiveRedPacketCodeReqSchema,
+  ReceiveRedPacketCodeRespSchema,
+  RedPackComingPageRespSchema,
+  RedPackExchangeReqSchema,
+  RedPackExchangeRespSchema,
+} from "../../src/proto/gen/bank_pb";
+import {
+  LeiJiSignInAwardReceiveRespSchema,
+  NewUserAwardsRespSchema,
+  NewUserGetAwardRespSchema,
+  RechargeDoubleAwardRespSchema,
+  SharingGiftAwardRespSchema,
+  SharingGiftsInfoRespSchema,
+  SignInPageInfoRespSchema,
+  SignInRespSchema,
+} from "../../src/proto/gen/dailyreward_pb";
+import { NewUserTreasureSchema } from "../../src/proto/gen/session_pb";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { PEARL } from "./backpack";
+import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
+import { COIN_BOX, STONE } from "./items";
+import type { ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+export const SIGN_DAYS = 10;
+export const SIGN_TODAY = 3;
+/** Each card's award: coins on the odd days, stones and boxes between. */
+export const SIGN_AWARDS = [
+  { id: -1, count: 2000 },
+  { id: STONE, count: 2 },
+  { id: -1, count: 5000 },
+  { id: STONE, count: 3 },
+  { id: -1, count: 8000 },
+  { id: COIN_BOX, count: 1 },
+  { id: -1, count: 20000 },
+] as const;
+export const SIGN_VIP_MULTI = [0, 0, 2, 0, 0, 3, 0];
+export const CHEST_AWARD = { id: COIN_BOX, count: 2 };
+
+export const SEVEN_DAY_AWARDS = [1000, 2000, 3000, 4000, 5000, 6000, 10000].map((count) => [{ id: -1, count }]);
+export const SEVEN_DAY_ROOM = 100;
+
+export const NEW_USER_TODAY = [
+  { id: -1, count: 10000 },
+  { id: STONE, count: 5 },
+];
+export const NEW_USER_TOMORROW = [{ id: -1, count: 20000 }];
+
+export const TREE = { shakes: 3, price: 50_000, maxAward: 123_456_789, prize: 80_000, room: 45, lateMs: 5000 };
+
+export const SHARE_COINS = 5000;
+export const RED_PACKET_CODE = "HB2026";
+export const RED_PACKET_SCORE = 8888;
+
+/** Red-pack money in hundredths of a yuan; three phone-credit cards. */
+export const RED_PACK_MONEY = 1500;
+export const RED_PACK_CARDS = [
+  { itemId: 100701, price: 1000 },
+  { itemId: 100702, price: 3000 },
+  { itemId: 100703, price: 5000 },
+];
+
+interface Daily {
+  signedDays: number;
+  todaySigned: boolean;
+  chest: { type: number; status: number };
+  sevenDay: number[];
+  treeLeft: number;
+  redPackMoney: number;
+}
+
+interface DailyWorld {
+  firstRecharge: boolean;
+  newUserGift: boolean;
+  treeLate: boolean;
+  shareItem: boolean;
+  players: Map<number, Daily>;
+}
+
+const world = (ctx: Pick<ReplyContext, "world">) =>
+  ctx.world<DailyWorld>("dailyGifts", () => ({
+    firstRecharge: false,
+    newUserGift: false,
+    treeLate: false,
+    shareItem: false,
+    players: new Map(),
+  }));
+
+function daily(ctx: ReplyContext): { account: Account; d: Daily } {
+  const account = loggedIn(ctx);
+  const players = world(ctx).players;
+  let d = players.get(account.userId);
+  if (!d) {
+    d = {
+      signedDays: SIGN_DAYS,
+      todaySigned: false,
+      chest: { type: 7, status: 1 },
+      sevenDay: [0, -1, -1, -1, -1, -1, -1],
+      treeLeft: TREE.shakes,
+      redPackMoney: RED_PACK_MONEY,
+    };
+    players.set(account.userId, d);
+  }
+  return { account, d };
+}
+
+function credit(account: Account, awards: readonly { id: number; count: number }[]): void {
+  for (const a of awards) if (a.id === -1) account.score += a.count;
+}
+
+function signPage(ctx: ReplyContext): void {
+  const { d } = daily(ctx);
+  send(ctx, SignInPageInfoRespSchema, {
+    dayOfToday: SIGN_TODAY,
+    todayIsSigned: d.todaySigned ? 1 : 0,
+    dailySignInAwards: SIGN_AWARDS.map((a) => ({ awards: [a] })),
+    vipAdditionMulti: SIGN_VIP_MULTI,
+    nextVipLevel: 1,
+    continueSignInDays: d.signedDays,
+    leijiSignInAwardType: d.chest.type,
+    receiveLeiJiAwardStatus: d.chest.status,
+  });
+}
+
+function signIn(ctx: ReplyContext): void {
+  const { account, d } = daily(ctx);
+  if (d.todaySigned) refuse(ErrorCode.WRONG_PARAMETER, "今日已签到");
+  d.todaySigned = true;
+  d.signedDays += 1;
+  const award = SIGN_AWARDS[SIGN_TODAY - 1];
+  credit(account, [award]);
+  send(ctx, SignInRespSchema, {
+    awards: [award],
+    firstRechargeStatus: world(ctx).firstRecharge ? 1 : 0,
+    nextVipLevel: 1,
+    nextVipAwardMulti: 2,
+  });
+}
+
+function monthChest(ctx: ReplyContext): void {
+  const { d } = daily(ctx);
+  if (d.chest.status !== 1) refuse(ErrorCode.WRONG_PARAMETER, "宝箱不可领取");
+  d.chest = { type: 15, status: 0 };
+  send(ctx, LeiJiSignInAwardReceiveRespSchema, { awards: [CHEST_AWARD] });
+}
+
+function doubleAward(ctx: ReplyContext): void {
+  const { account } = daily(ctx);
+  const award = SIGN_AWARDS[SIGN_TODAY - 1];
+  credit(account, [award]);
+  send(ctx, RechargeDoubleAwardRespSchema, { awards: [award] });
+}
+
+function sevenDayPage(ctx: ReplyContext): void {
+  const { d } = daily(ctx);
+  send(ctx, NewUserAwardsRespSchema, {
+    days: 1,
+    valueDesc: "<div fontcolor=#ffea00 fontSize=26>价值18888幸运豆</div>",
+    tips: "每天登录领取一份奖励",
+    awardList: SEVEN_DAY_AWARDS.map((awards, i) => ({
+      dayIndex: i + 1,
+      awardLevel: i === 6 ? 3 : i >= 3 ? 2 : 1,
+      awardStatus: d.sevenDay[i],
+      awards,
+    })),
+  });
+}
+
+function sevenDayAward(ctx: ReplyContext): void {
+  const { account, d } = daily(ctx);
+  if (d.sevenDay[0] !== 0) refuse(ErrorCode.WRONG_PARAMETER, "今日奖励已领取");
+  d.sevenDay[0] = 1;
+  const awards = SEVEN_DAY_AWARDS[0];
+  credit(account, awards);
+  send(ctx, NewUserGetAwardRespSchema, { days: 1, awards, gameRoom: SEVEN_DAY_ROOM });
+}
+
+function treePage(ctx: ReplyContext): void {
+  const { d } = daily(ctx);
+  send(ctx, MoneyTreePageRespSchema, {
+    leftCount: d.treeLeft,
+    shakePrice: TREE.price,
+    maxAward: TREE.maxAward,
+    actTimeDesc: "活动时间：每日0点-24点",
+    playRule: "每次摇奖消耗幸运豆",
+    recommendRoomType: TREE.room,
+  });
+}
+
+async function treeShake(ctx: ReplyContext): Promise<void> {
+  const { account, d } = daily(ctx);
+  const late = world(ctx).treeLate;
+  let reply: { awardCount: number; errMsg: string };
+  if (d.treeLeft <= 0) reply = { awardCount: 0, errMsg: "今日摇奖次数已用完" };
+  else if (account.score < TREE.price) reply = { awardCount: 0, errMsg: "幸运豆不足" };
+  else {
+    d.treeLeft -= 1;
+    account.score += TREE.prize - TREE.price;
+    reply = { awardCount: TREE.prize, errMsg: "" };
+  }
+  const body = {
+    ...reply,
+    userScore: account.score,
+    shakePrice: TREE.price,
+    leftCount: d.treeLeft,
+    maxAward: TREE.maxAward,
+  };
+  if (late) await new Promise((r) => setTimeout(r, TREE.lateMs));
+  send(ctx, MoneyTreeShakeRespSchema, body);
+}
+
+function shareInfo(ctx: ReplyContext): void {
+  send(ctx, SharingGiftsInfoRespSchema, {
+    status: 0,
+    itemId: -1,
+    itemCount: SHARE_COINS,
+    titleArr: "分享有礼;一起来捕鱼",
+    urlArr: "https://example.invalid/share1;https://example.invalid/share2",
+  });
+}
+
+function shareAward(ctx: ReplyContext): void {
+  const { account } = daily(ctx);
+  if (world(ctx).shareItem) {
+    send(ctx, SharingGiftAwardRespSchema, { success: 1, itemId: PEARL, itemCount: 2 });
+    return;
+  }
+  account.score += SHARE_COINS;
+  send(ctx, SharingGiftAwardRespSchema, { success: 1, itemId: -1, itemCount: SHARE_COINS });
+}
+
+function redPacketCode(ctx: ReplyContext): void {
+  const req = decode(ctx, ReceiveRedPacketCodeReqSchema);
+  const { account } = daily(ctx);
+  if (req.code !== RED_PACKET_CODE) refuse(ErrorCode.WRONG_PARAMETER, "红包码无效");
+  account.score += RED_PACKET_SCORE;
+  send(ctx, ReceiveRedPacketCodeRespSchema, { score: account.score });
+}
+
+function redPackPage(ctx: ReplyContext): void {
+  const { d } = daily(ctx);
+  send(ctx, RedPackComingPageRespSchema, {
+    money: d.redPackMoney,
+    timeStr: "12月1日-12月31日",
+    tips: "<div fontcolor=#ffea00>在任意渔场捕鱼可获得红包</div>",
+    getWay: "捕获红包鱼获得红包",
+    actRule: "红包可兑换话费卡",
+    canExchangeProps: RED_PACK_CARDS,
+    recommendRoomType: 45,
+  });
+}
+
+function redPackExchange(ctx: ReplyContext): void {
+  const req = decode(ctx, RedPackExchangeReqSchema);
+  const { d } = daily(ctx);
+  const card = RED_PACK_CARDS.find((c) => c.itemId === req.itemId);
+  if (!card) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  if (d.redPackMoney < card.price) {
+    send(ctx, RedPackExchangeRespSchema, { exchangeResult: 1, exchangeResultMsg: "红包不足", money: d.redPackMoney });
+    return;
+  }
+  d.redPackMoney -= card.price;
+  send(ctx, RedPackExchangeRespSchema, {
+    exchangeResult: 0,
+    exchangeResultMsg: "兑换成功，话费卡已放入背包",
+    money: d.redPackMoney,
+  });
+}
+
+export const dailyGiftReplies: ReplyModule = {
+  name: "daily gifts",
+  replies: {
+    [CmdCode.SIGN_IN_PAGE_INFO]: on(LOGIN, signPage),
+    [CmdCode.SIGN_IN]: on(LOGIN, signIn),
+    [CmdCode.RECEIVE_LEIJI_AWARD]: on(LOGIN, monthChest),
+    [CmdCode.SIGN_IN_GET_DOUBLE_AWARD]: on(LOGIN, doubleAward),
+    [CmdCode.NEW_USER_SEVEN_DAY_PAGE_INFO]: on(LOGIN, sevenDayPage),
+    [CmdCode.NEW_USER_SEVEN_DAY_AWARD]: on(LOGIN, sevenDayAward),
+    [CmdCode.NEW_USER_TREASURE]: on(LOGIN, (ctx) =>
+      send(
+        ctx,
+        NewUserTreasureSchema,
+        world(ctx).newUserGift ? { todayAward: NEW_USER_TODAY, tomorrowAward: NEW_USER_TOMORROW } : {},
+      ),
+    ),
+    [CmdCode.MONEY_TREE_PAGE]: on(LOGIN, treePage),
+    [CmdCode.MONEY_TREE_SHAKE]: (ctx) => {
+      if (ctx.frame.channel === LOGIN) return treeShake(ctx).catch((e) => ctx.log(String(e)));
+    },
+    [CmdCode.MONEY_TREE_SHAKE_LOG]: () => {},
+    [CmdCode.SHARING_GIFTS_INFO]: on(LOGIN, shareInfo),
+    [CmdCode.SHARING_GIFTS_AWARD]: on(LOGIN, shareAward),
+    [CmdCode.RECEIVE_REDPACKET_CODE]: on(LOGIN, redPacketCode),
+    [CmdCode.RED_PACK_COMING_PAGE]: on(LOGIN, redPackPage),
+    [CmdCode.RED_PACK_COMING_EXCHANGE]: on(LOGIN, redPackExchange),
+  },
+  cues: {
+    signFirstRecharge: (ctx) => {
+      world(ctx).firstRecharge = true;
+    },
+    newUserGift: (ctx) => {
+      world(ctx).newUserGift = true;
+    },
+    moneyTreeLate: (ctx) => {
+      world(ctx).treeLate = true;
+    },
+    shareItemReward: (ctx) => {
+      world(ctx).shareItem = true;
+    },
+  },
+};
