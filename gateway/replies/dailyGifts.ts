@@ -3,6 +3,8 @@
 // "newUserGift" fills it), the money tree (three shakes a day at 50000 coins; the cue "moneyTreeLate" answers a
 // shake after 5 s), the share gift (5000 coins; "shareItemReward" pays two pearls instead), the red-packet code
 // "HB2026" and the red-pack-coming exchange. State is kept per account, for the gateway's life.
+
+import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { ErrorCode } from "../../src/proto/ErrorCode";
 import { MoneyTreePageRespSchema, MoneyTreeShakeRespSchema } from "../../src/proto/gen/activitygame_pb";
@@ -24,7 +26,6 @@ import {
   SignInRespSchema,
 } from "../../src/proto/gen/dailyreward_pb";
 import { NewUserTreasureSchema } from "../../src/proto/gen/session_pb";
-import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { PEARL } from "./backpack";
 import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { COIN_BOX, STONE } from "./items";

@@ -49,7 +49,6 @@ registerComponent("HallViewStandIn", HallViewStandIn);
 
 const V = ViewConstantVals;
 const STAND_INS: [ViewKey, string, Release][] = [
-  [V.SIGN, "签到", "queued"],
   [V.MONTHCARD, "月卡", "never"],
   [V.MONTHCARDUSE, "月卡领取", "always"],
   [V.BINDINGPHONE, "绑定手机", "queued"],

@@ -11,6 +11,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.POPUP, () => import("./PopUpLayerScript")],
   // The bag and its item operations.
   [ViewConstantVals.BAG, () => import("./BackpackLayerScript")],
+  // Sign-in and the daily gifts.
+  [ViewConstantVals.SIGN, () => import("./SignInView")],
+  [ViewConstantVals.SIGNSUCC, () => import("./SignInAwardView")],
 ];
 
 export function registerViews(): void {
