@@ -1,6 +1,6 @@
 // The server's side of the daily gifts: sign-in (a month of 10 signed days, today unsigned, the 7-day chest
 // due), the new-player seven-day gift (day 1 open, room tier 100), the new-user gift box (empty unless the cue
-// "newUserGift" fills it), the money tree (three shakes a day at 50000 coins; the cue "moneyTreeLate" answers a
+// "newUserGift" fills it and shows the seven-day icon), the money tree (three shakes a day at 50000 coins; the cue "moneyTreeLate" answers a
 // shake after 5 s), the share gift (5000 coins; "shareItemReward" pays two pearls instead), the red-packet code
 // "HB2026" and the red-pack-coming exchange. State is kept per account, for the gateway's life.
 
@@ -46,7 +46,7 @@ export const SIGN_AWARDS = [
   { id: -1, count: 20000 },
 ] as const;
 export const SIGN_VIP_MULTI = [0, 0, 2, 0, 0, 3, 0];
-export const CHEST_AWARD = { id: COIN_BOX, count: 2 };
+export const CHEST_AWARD = { id: STONE, count: 2 };
 
 export const SEVEN_DAY_AWARDS = [1000, 2000, 3000, 4000, 5000, 6000, 10000].map((count) => [{ id: -1, count }]);
 export const SEVEN_DAY_ROOM = 100;
@@ -70,6 +70,9 @@ export const RED_PACK_CARDS = [
   { itemId: 100702, price: 3000 },
   { itemId: 100703, price: 5000 },
 ];
+
+/** The seven-day gift's activity icon, shown to new players. */
+export const SEVEN_DAY_ACTIVITY = 501;
 
 interface Daily {
   signedDays: number;
@@ -96,6 +99,11 @@ const world = (ctx: Pick<ReplyContext, "world">) =>
     shareItem: false,
     players: new Map(),
   }));
+
+/** Whether the cue "newUserGift" made the players new: the gift box and the seven-day icon. */
+export function isNewPlayer(ctx: Pick<ReplyContext, "world">): boolean {
+  return world(ctx).newUserGift;
+}
 
 function daily(ctx: ReplyContext): { account: Account; d: Daily } {
   const account = loggedIn(ctx);

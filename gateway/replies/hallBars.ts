@@ -30,6 +30,7 @@ import {
 } from "../../src/proto/gen/system_pb";
 import { LEFT_SIDE_ICONS } from "./buttons";
 import { session } from "./coreMessages";
+import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -103,6 +104,7 @@ function sideIcons(ctx: ReplyContext): void {
   }
   const types: number[] = left ? [...LEFT_ICONS] : [...RIGHT_ICONS];
   if (!left && entryDay(ctx)) types.push(RED_PACK_ACTIVITY);
+  if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
   ctx.reply(
     encodeMessage(LoginServerSideIconsRespSchema, {
       left,

@@ -57,6 +57,12 @@ export class GameUtil {
   static set _activityIconList(v: ActivityIcon[] | null) {
     RunRecords._activityIconList = v;
   }
+  static get _newUserGiftTomoAward(): { id: number; count: number }[] {
+    return RunRecords._newUserGiftTomoAward;
+  }
+  static set _newUserGiftTomoAward(v: { id: number; count: number }[]) {
+    RunRecords._newUserGiftTomoAward = v;
+  }
   static get _bFastJoinClub(): boolean {
     return RunRecords._bFastJoinClub;
   }

@@ -70,8 +70,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.SETTINGVIEW, "设置", "never"],
   [V.CUSTOMSERVICEVIEW, "客服", "never"],
   [V.CLUBJOINFASTTIP, "俱乐部", "never"],
-  [V.NEWUSERGIFT, "新手礼包", "never"],
-  [V.NEWUSERSEVENDAYGIFT, "七日礼包", "never"],
   [V.BACKLOGINBINDPHONETIPS, "账号安全", "never"],
   [V.ANTIADDICTIONTIP, "防沉迷", "never"],
   [V.SHAREGIFT, "分享有礼", "never"],

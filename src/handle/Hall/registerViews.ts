@@ -14,6 +14,10 @@ export const VIEWS: readonly ViewRow[] = [
   // Sign-in and the daily gifts.
   [ViewConstantVals.SIGN, () => import("./SignInView")],
   [ViewConstantVals.SIGNSUCC, () => import("./SignInAwardView")],
+  [ViewConstantVals.NEWUSERSEVENDAYGIFT, () => import("./NewPlayerSevenDayGiftLayerScript")],
+  [ViewConstantVals.SEVENDAYGIFTAWARDANI, () => import("./SevenDayGiftAwardLayerScript")],
+  [ViewConstantVals.NEWUSERGIFT, () => import("./NewUserGiftLayerScript")],
+  [ViewConstantVals.NEWUSERTOMOGIFT, () => import("./NewUserGiftTomoAwardScript")],
 ];
 
 export function registerViews(): void {

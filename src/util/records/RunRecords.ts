@@ -63,6 +63,8 @@ export class RunRecords {
   static _isPay = false;
   static _bPayBankQuery = false;
   static _activityIconList: ActivityIcon[] | null = null;
+  /** Tomorrow's awards of the new-user gift, for its tomorrow pop-up. */
+  static _newUserGiftTomoAward: { id: number; count: number }[] = [];
   static _bFastJoinClub = false;
   static _bClubOpen = false;
   static _bClubManageOpen = false;
