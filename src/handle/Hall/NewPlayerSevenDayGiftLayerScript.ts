@@ -35,11 +35,12 @@ import {
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { readBody } from "../../util/session/SessionHandlers";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, rich, text } from "../common/prefabParts";
-import { bookAwards, readReply, showItemIcon } from "./dailyGiftParts";
+import { bookAwards, closeButton, showItemIcon } from "./dailyGiftParts";
 
 export const CARD_GAP = 200;
 export const TODAY_X = -90;
@@ -230,7 +231,7 @@ export class NewPlayerSevenDayGiftLayerScript extends Component {
   }
 
   private onPage = (_c: number, bytes: Uint8Array | undefined): void => {
-    const resp = readReply(NewUserAwardsRespSchema, bytes, CmdCode.NEW_USER_SEVEN_DAY_PAGE_INFO);
+    const resp = readBody(NewUserAwardsRespSchema, bytes, CmdCode.NEW_USER_SEVEN_DAY_PAGE_INFO);
     if (!resp) return;
     if (this.p_value) this.p_value.string = convertValueDesc(resp.valueDesc);
     if (this.p_tips) this.p_tips.string = resp.tips;
@@ -300,7 +301,7 @@ export class NewPlayerSevenDayGiftLayerScript extends Component {
   }
 
   private onAward = (_c: number, bytes: Uint8Array | undefined): void => {
-    const resp = readReply(NewUserGetAwardRespSchema, bytes, CmdCode.NEW_USER_SEVEN_DAY_AWARD);
+    const resp = readBody(NewUserGetAwardRespSchema, bytes, CmdCode.NEW_USER_SEVEN_DAY_AWARD);
     if (!resp) return;
     const awards = resp.awards.map((a) => ({ id: a.id, count: a.count }));
     if (resp.days === 1) {
@@ -433,12 +434,6 @@ export default definePrefab(ViewConstantVals.NEWUSERSEVENDAYGIFT.path, () =>
       pressable(),
       node("label", {}, text(LABEL_GET, 28)),
     ),
-    node(
-      "close",
-      { pos: [470, 250], size: [56, 56] },
-      art("fish/common2/res/btn_close73x67"),
-      pressable(),
-      node("x", {}, text("关", 20)),
-    ),
+    closeButton(470, 250),
   ),
 );

@@ -18,6 +18,7 @@ import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 import type { Award } from "./dailyGiftParts";
+import { closeButton } from "./dailyGiftParts";
 import { fillCells, namedCount, newUserGiftCellPrefab } from "./newUserGiftCells";
 
 export class NewUserGiftTomoAwardScript extends Component {
@@ -70,12 +71,6 @@ export default definePrefab(ViewConstantVals.NEWUSERTOMOGIFT.path, () =>
       pressable(),
       node("t", {}, text("确定", 28)),
     ),
-    node(
-      "close",
-      { pos: [320, 180], size: [56, 56] },
-      art("fish/common2/res/btn_close73x67"),
-      pressable(),
-      node("x", {}, text("关", 20)),
-    ),
+    closeButton(320, 180),
   ),
 );

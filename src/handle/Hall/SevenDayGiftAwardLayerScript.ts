@@ -23,7 +23,7 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
-import { type Award, showItemIcon } from "./dailyGiftParts";
+import { type Award, closeButton, showItemIcon } from "./dailyGiftParts";
 
 const LIGHT_TURN_SECONDS = 3;
 
@@ -118,12 +118,6 @@ export default definePrefab(ViewConstantVals.SEVENDAYGIFTAWARDANI.path, () =>
       pressable(),
       node("t", {}, text("立即前往", 28)),
     ),
-    node(
-      "close",
-      { pos: [330, 200], size: [56, 56] },
-      art("fish/common2/res/btn_close73x67"),
-      pressable(),
-      node("x", {}, text("关", 20)),
-    ),
+    closeButton(330, 200),
   ),
 );

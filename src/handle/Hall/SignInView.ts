@@ -32,12 +32,13 @@ import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
+import { readBody } from "../../util/session/SessionHandlers";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
-import { bookAwards, readReply, showItemIcon } from "./dailyGiftParts";
+import { bookAwards, closeButton, showItemIcon } from "./dailyGiftParts";
 
 export enum Month_Status {
   UNFINISHED = 0,
@@ -132,7 +133,7 @@ export class SignInView extends Component {
   // ---- Page ----
 
   private onPage = (_c: number, bytes: Uint8Array | undefined): void => {
-    const resp = readReply(SignInPageInfoRespSchema, bytes, CmdCode.SIGN_IN_PAGE_INFO);
+    const resp = readBody(SignInPageInfoRespSchema, bytes, CmdCode.SIGN_IN_PAGE_INFO);
     if (!resp || (bytes?.length ?? 0) === 0) return;
     this.mainInfo = resp;
     this.drawMonth(resp);
@@ -238,7 +239,7 @@ export class SignInView extends Component {
   // ---- Replies ----
 
   private onSignIn = (_c: number, bytes: Uint8Array | undefined): void => {
-    const resp = readReply(SignInRespSchema, bytes, CmdCode.SIGN_IN);
+    const resp = readBody(SignInRespSchema, bytes, CmdCode.SIGN_IN);
     if (!resp) return;
     RedPointManager.setNodeVisibleByKey(SIGN_RED_POINT, false);
     GameUtil.instance.userInfo.isReceived = 1;
@@ -248,7 +249,7 @@ export class SignInView extends Component {
   };
 
   private onMonthAward = (_c: number, bytes: Uint8Array | undefined): void => {
-    const resp = readReply(LeiJiSignInAwardReceiveRespSchema, bytes, CmdCode.RECEIVE_LEIJI_AWARD);
+    const resp = readBody(LeiJiSignInAwardReceiveRespSchema, bytes, CmdCode.RECEIVE_LEIJI_AWARD);
     if (!resp) return;
     bookAwards(resp.awards);
     if (resp.awards.length > 0) GameUtil.onShowAwardLayer(resp.awards.map((a) => ({ id: a.id, cnt: a.count })));
@@ -271,7 +272,7 @@ export class SignInView extends Component {
   }
 
   private onDoubleAward = (_c: number, bytes: Uint8Array | undefined): void => {
-    const resp = readReply(RechargeDoubleAwardRespSchema, bytes, CmdCode.SIGN_IN_GET_DOUBLE_AWARD);
+    const resp = readBody(RechargeDoubleAwardRespSchema, bytes, CmdCode.SIGN_IN_GET_DOUBLE_AWARD);
     if (!resp) return;
     bookAwards(resp.awards);
     PopLayerManger.closeView(ViewConstantVals.SIGNSUCC);
@@ -392,12 +393,6 @@ export default definePrefab(ViewConstantVals.SIGN.path, () =>
       pressable(),
       text("VIP详情", 22),
     ),
-    node(
-      "close",
-      { pos: [450, 250], size: [56, 56] },
-      art("fish/common2/res/btn_close73x67"),
-      pressable(),
-      node("x", {}, text("关", 20)),
-    ),
+    closeButton(450, 250),
   ),
 );

@@ -1,9 +1,8 @@
 // What the daily-gift views share: booking a reply's awards into the bag, an item's icon on a sprite and
 // the item names, and reading a reply that may be malformed.
-import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { logger, type Sprite } from "../../engine";
-import { decodeMessage } from "../../proto/codeTable";
+import { node, type Sprite } from "../../engine";
 import { BackpackManager } from "../../util/state/BackpackManager";
+import { art, pressable, text } from "../common/prefabParts";
 
 export interface Award {
   id: number;
@@ -25,16 +24,13 @@ export function showItemIcon(sprite: Sprite | null | undefined, id: number, onSh
   });
 }
 
-/** The reply decoded, or null (logged) when its body cannot be read: a bad reply changes nothing. */
-export function readReply<Desc extends DescMessage>(
-  schema: Desc,
-  bytes: Uint8Array | undefined,
-  code: number,
-): MessageShape<Desc> | null {
-  try {
-    return decodeMessage(schema, bytes);
-  } catch (e) {
-    logger.warn(`message ${code} dropped, body not readable:`, e instanceof Error ? e.message : e);
-    return null;
-  }
+/** The round close button of the gift views' corners. */
+export function closeButton(x: number, y: number) {
+  return node(
+    "close",
+    { pos: [x, y], size: [56, 56] },
+    art("fish/common2/res/btn_close73x67"),
+    pressable(),
+    node("x", {}, text("关", 20)),
+  );
 }
