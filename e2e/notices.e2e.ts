@@ -1,6 +1,6 @@
 // The table's notices in the browser against the local gateway: pushed mail and red packets show in the notify
 // bar and open their views, both marquees scroll their news, and the gift shop, opened from its icon, lists the
-// goods and places an order that lowers the crystal coupons.
+// goods and places an order that takes its price off the crystals of the bag (30 to start).
 import { describe, expect, it } from "vitest";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
@@ -110,7 +110,7 @@ describe("table notices", () => {
     await type(c, `${form}/eTypeNode1PhoneNode/eTypeNode1Code`, "123456");
     await click(c, `${SHOP}/exchangeNode/sure`);
     await until(c, (n) => n?.text === "兑换成功", `${SHOP}/tipNode/tipLab`);
-    await until(c, (n) => n?.text === "180", `${SHOP}/header/count`);
+    await until(c, (n) => n?.text === "10", `${SHOP}/header/count`);
     expect(c.errors).toEqual([]);
   });
 });

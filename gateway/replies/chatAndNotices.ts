@@ -2,9 +2,7 @@
 // (1028) comes back to the desk as 8311 with the sender's name (the hall's replies answer the club query 18001:
 // no club); a report (23001) is taken unless the "reportFail" cue asked for a refusal. Cues: "otherChat" (the
 // other seat says a line with an emoji on the desk channel), "mail", "arena", "giftShop", "redPack",
-// "redPackNow", "news", "systemMsg", "actNews". The gift shop's web API lists eight goods, sends codes and takes
-// orders paid in crystal coupons (200 to start), each request signed with the account's login digest.
-import { createHash } from "node:crypto";
+// "redPackNow", "news", "systemMsg", "actNews". The gift shop's web API is the gift shop module's.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -18,8 +16,8 @@ import {
   ReportRespSchema,
 } from "../../src/proto/gen/tablefeature_pb";
 import { OTHER_NICKNAME, OTHER_USER_ID } from "./cannon";
-import { accounts, decode, loggedIn, on, send } from "./coreMessages";
-import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+import { decode, loggedIn, on, send } from "./coreMessages";
+import type { CueContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
@@ -46,44 +44,6 @@ interface ChatWorld {
   /** Every report as taken, for the tests. */
   reports: { reportType: number; reportContent: string }[];
 }
-
-/** Goods of the gift shop: seven of the known types and one of a type the client has no form for. */
-export const GIFT_GOODS = [
-  ...[1, 2, 3, 4, 1, 2, 3].map((typeid, i) => ({
-    id: 101 + i,
-    shopname: `礼品${i + 1}`,
-    shopspend: 20 + i * 10,
-    typeid,
-    small_img: "",
-    itemid: 0,
-  })),
-  { id: 108, shopname: "神秘礼品", shopspend: 10, typeid: 12, small_img: "", itemid: 0 },
-];
-export const START_COUPONS = 200;
-export const VERIFY_CODE = "123456";
-
-const md5 = (s: string) => createHash("md5").update(s).digest("hex");
-const json = (body: unknown): HttpReply => ({
-  status: 200,
-  body: JSON.stringify(body),
-  contentType: "application/json",
-});
-
-/** The parameters of a GET's query or a POST's form. */
-function paramsOf(req: HttpRequest): URLSearchParams {
-  return req.method === "POST" ? new URLSearchParams(req.body) : req.query;
-}
-
-/** The signed user id, or null: the sign is md5 of the account followed by its password digest. */
-function signedUser(req: HttpRequest, p: URLSearchParams): number | null {
-  const userId = Number(p.get("userid"));
-  for (const [name, a] of accounts({ world: req.world } as ReplyContext)) {
-    if (a.userId === userId) return p.get("sign") === md5(name + a.digest) ? userId : null;
-  }
-  return null;
-}
-
-const coupons = (req: HttpRequest) => req.world("giftShop.coupons", () => new Map<number, number>());
 
 export const chatWorld = (ctx: { world: CueContext["world"] }) =>
   ctx.world<ChatWorld>("chat", () => ({ nextRedPack: 0, reportRefusal: "", reports: [] }));
@@ -115,33 +75,6 @@ export const chatAndNoticeReplies: ReplyModule = {
       w.reports.push({ reportType: req.reportType, reportContent: req.reportContent });
       send(ctx, ReportRespSchema, { success: 1 });
     }),
-  },
-  routes: {
-    "/index.php/Api/MpShop/searchDiffCatelogyData.php": (req) => {
-      const p = paramsOf(req);
-      if (signedUser(req, p) === null) return json({ status: "fail", msg: "签名错误" });
-      return json({ status: "success", data: GIFT_GOODS });
-    },
-    "/index.php/Api/MpShop/getCode.php": (req) => {
-      const p = paramsOf(req);
-      if (signedUser(req, p) === null) return json({ msg: "签名错误" });
-      const tel = p.get("telphone");
-      if (tel !== null && !/^1\d{10}$/.test(tel)) return json({ msg: "手机号码错误" });
-      return json({ msg: "验证码已发送" });
-    },
-    "/index.php/Api/MpShop/buy.php": (req) => {
-      const p = paramsOf(req);
-      const userId = signedUser(req, p);
-      if (userId === null) return json({ isok: "fail", msg: "签名错误" });
-      const goods = GIFT_GOODS.find((g) => String(g.id) === p.get("shopid"));
-      if (!goods) return json({ isok: "fail", msg: "商品不存在" });
-      if (p.get("verifyCode") !== VERIFY_CODE) return json({ isok: "fail", msg: "验证码错误" });
-      const all = coupons(req);
-      const have = all.get(userId) ?? START_COUPONS;
-      if (have < goods.shopspend) return json({ isok: "fail", msg: "水晶礼券不足" });
-      all.set(userId, have - goods.shopspend);
-      return json({ isok: "success", msg: "兑换成功", endsj: String(have - goods.shopspend) });
-    },
   },
   cues: {
     otherChat(ctx) {

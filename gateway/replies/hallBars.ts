@@ -1,9 +1,10 @@
-// The server's side of the hall's bars: mail, real-name status, player info, the double-recharge state, the
-// invitation red point, the side-icon lists, the real-name alert and the returning-player check that leads
-// on to the new-player gift (the daily gifts' module) and the guide status; the web routes of the entry
-// adverts (one group of three local pictures), partner icons, advert statistics and notices. Cues push
-// broadcasts and club notices, switch the first entry of the day on (month card, first login, VIP 0, the
-// red-packet activity) and make the web routes answer "{}" or a body that is not JSON.
+// The server's side of the hall's bars: mail, real-name status, player info (no bound phone unless the gift
+// shop's cue bound one), the double-recharge state, the invitation red point, the side-icon lists, the
+// real-name alert and the returning-player check that leads on to the new-player gift (the daily gifts'
+// module) and the guide status; the web routes of the entry adverts (one group of three local pictures),
+// partner icons, advert statistics and notices. Cues push broadcasts and club notices, switch the first entry
+// of the day on (month card, first login, VIP 0, the red-packet activity) and make the web routes answer "{}"
+// or a body that is not JSON.
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -63,13 +64,15 @@ interface HallBarsWorld {
   /** The next logins are the first of their day: month card in use, VIP 0, adverts, the red-packet activity. */
   entryDay: boolean;
   web: WebMode;
+  /** The phone the player info (828) reports as bound; empty: none. */
+  boundPhone: string;
   /** Advert clicks reported, by game name. */
   clicks: string[];
 }
 
 type World = Pick<ReplyContext, "world">;
 export const hallBarsWorld = (w: World): HallBarsWorld =>
-  w.world<HallBarsWorld>("hallBars", () => ({ entryDay: false, web: "answer", clicks: [] }));
+  w.world<HallBarsWorld>("hallBars", () => ({ entryDay: false, web: "answer", boundPhone: "", clicks: [] }));
 
 /** Whether a login now is the player's first of the day (with what that brings). */
 export function entryDay(w: World): boolean {
@@ -87,7 +90,7 @@ const json = (value: unknown): HttpReply => ({
 });
 
 /** A labelled picture; the client loads it as a remote image. */
-function picture(name: string): HttpReply {
+export function picture(name: string): HttpReply {
   const hue = (name.charCodeAt(name.length - 1) * 67) % 360;
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="210" viewBox="0 0 360 210">
 <rect width="360" height="210" fill="hsl(${hue},60%,45%)"/>
@@ -162,12 +165,15 @@ export const hallBarsReplies: ReplyModule = {
       maildesc: [{ read: false }, { read: true }],
     }),
     [CmdCode.QUERY_REALNAME_AUTH_STATUS]: answer(RealNameAuthRespSchema, { flag: false }),
-    [CmdCode.LOGIN_FETCH_PLAYER_INFO]: answer(LoginServerPlayInfoRespSchema, {
-      mobilephone: "",
-      level: 1,
-      exp: 40,
-      nextexp: 100,
-    }),
+    [CmdCode.LOGIN_FETCH_PLAYER_INFO]: (ctx) =>
+      ctx.reply(
+        encodeMessage(LoginServerPlayInfoRespSchema, {
+          mobilephone: hallBarsWorld(ctx).boundPhone,
+          level: 1,
+          exp: 40,
+          nextexp: 100,
+        }),
+      ),
     [CmdCode.LOGIN_SERVER_DOUBLE_RECHARGE_STATUS]: answer(LoginServerDoubleRechargeStatusRespSchema, { inProcess: 1 }),
     [CmdCode.PROMOTION_RED_POINT]: answer(PromotionRedPointRespSchema, { show: 1 }),
     [CmdCode.LOGIN_SERVER_SIDE_ICON_LIST]: sideIcons,

@@ -7,6 +7,7 @@ import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { dailyGiftReplies } from "./dailyGifts";
 import { effectReplies } from "./effects";
+import { giftShopReplies } from "./giftShop";
 import { hallReplies } from "./hall";
 import { hallBarsReplies } from "./hallBars";
 import { hostBridgeReplies } from "./hostBridge";
@@ -50,4 +51,5 @@ export const replyModules: readonly ReplyModule[] = [
   chatAndNoticeReplies,
   shopReplies,
   dailyGiftReplies,
+  giftShopReplies,
 ];

@@ -49,6 +49,11 @@ export class HttpUtil {
     return out;
   }
 
+  /** The sign the requests carry: the one place it is derived from the login. */
+  static loginSign(): string {
+    return netHooks.requestSign();
+  }
+
   /** md5(account) in lower case followed by MD5(password) in upper case, of the last login. */
   static sign(account = "", password = ""): string {
     return HttpUtil.signWithDigest(account, md5(password).toUpperCase());
