@@ -125,7 +125,8 @@ export const GIFT_CODE_RECORDS = Array.from({ length: 7 }, (_, i) => ({
 }));
 
 type WebMode = "answer" | "emptyJson" | "notJson";
-const webMode = (w: Pick<HttpRequest, "world">) => w.world<{ mode: WebMode }>("giftShop.web", () => ({ mode: "answer" }));
+const webMode = (w: Pick<HttpRequest, "world">) =>
+  w.world<{ mode: WebMode }>("giftShop.web", () => ({ mode: "answer" }));
 
 const md5 = (s: string) => createHash("md5").update(s).digest("hex");
 const json = (body: unknown): HttpReply => ({
@@ -223,7 +224,7 @@ export const giftShopReplies: ReplyModule = {
       if (signedUser(req, q) === null) return json({ isok: "fail", msg: "签名错误" });
       if (q.get("verify") !== VERIFY_CODE) return json({ isok: "fail", msg: "验证码错误" });
       const card = EXCHANGE_RECORDS.find((r) => r.id === q.get("id") && r.orderid === q.get("orderid"));
-      if (!card || card.typeid !== 3) return json({ isok: "fail", msg: "订单不存在" });
+      if (card?.typeid !== 3) return json({ isok: "fail", msg: "订单不存在" });
       return json({ isok: "success", data: CARD_NOTE });
     }),
     [TABLE_CATALOGUE_ROUTE]: (req) => {

@@ -59,8 +59,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.THANKLAYER, "赠送", "never"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
   [V.QQLVIEWLAYER, "敲敲乐", "never"],
-  [V.GIFTLAYER, "礼品", "never"],
-  [V.GIFTCODE, "兑换码", "never"],
   [V.RANKLIST, "排行榜", "never"],
   [V.TASK, "任务", "never"],
   [V.INVITEGIFT, "邀请豪礼", "never"],

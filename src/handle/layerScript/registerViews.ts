@@ -15,6 +15,10 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.PAYSUCCESS, () => import("./PaySuccessLayerScript")],
   [ViewConstantVals.PAYSELECTTYPEVIEW, () => import("./PayTypeSelectView")],
   [ViewConstantVals.BANK, () => import("./BankLayerScript")],
+  [ViewConstantVals.GIFTLAYER, () => import("./GiftLayerScript")],
+  [ViewConstantVals.GIFTCHECKPWDCODE, () => import("./GiftShopCheckPWDScript")],
+  [ViewConstantVals.GIFTCODE, () => import("./GiftCodeLayerScript")],
+  [ViewConstantVals.GIFTCODERECORD, () => import("./GiftCodeRecordScript")],
 ];
 
 export function registerViews(): void {

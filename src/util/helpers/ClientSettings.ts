@@ -28,6 +28,9 @@ export interface ClientSettingsValues {
   advertChannelName: string;
   /** Edition titles of the hall's welcome line for logo types 1 to 4, separated by "|"; empty ones use the plain line. */
   editionTitles: string;
+  /** The web shop's picture host, replaced by the download host below; empty: pictures load as given. */
+  giftShopImageHost: string;
+  giftShopDownloadHost: string;
 }
 
 const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
@@ -45,6 +48,8 @@ const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
   realNameGameC: "qx",
   advertChannelName: "h5web",
   editionTitles: "",
+  giftShopImageHost: "",
+  giftShopDownloadHost: "",
 });
 
 const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
@@ -62,6 +67,8 @@ const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
   realNameGameC: /^\w{1,16}$/,
   advertChannelName: /^[\w.-]{1,32}$/,
   editionTitles: /^[^<>]{0,200}$/,
+  giftShopImageHost: /^([\w-]+(\.[\w-]+)*(:\d{1,5})?)?$/,
+  giftShopDownloadHost: /^([\w-]+(\.[\w-]+)*(:\d{1,5})?)?$/,
 };
 
 /** The settings in force. A deployment publishes its own as the global `clientSettings` before start. */

@@ -1,0 +1,134 @@
+// The codes the player redeemed: the first page of five from the pay host, each as redeemed.
+import {
+  Component,
+  comp,
+  definePrefab,
+  instantiate,
+  Label,
+  Layout,
+  type Node,
+  node,
+  type Prefab,
+  ref,
+  registerComponent,
+  ScrollView,
+} from "../../engine";
+import { HttpUtil } from "../../net/HttpUtil";
+import { GameUtil } from "../../util/GameUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
+import { art, pressable, text } from "../common/prefabParts";
+import { readJson } from "../Game/giftShop/giftShopWeb";
+
+export const CODE_RECORDS_PATH = "/index.php/Api/Phoneweb/getRedPackList.php?";
+
+export class GiftCodeRecordItemScript extends Component {
+  timeLab: Label | null = null;
+  codeLab: Label | null = null;
+  statusLab: Label | null = null;
+}
+registerComponent("GiftCodeRecordItemScript", GiftCodeRecordItemScript);
+
+export class GiftCodeRecordScript extends Component {
+  itemLay: Layout | null = null;
+  itemPre: Prefab | null = null;
+  closeBtn: Node | null = null;
+  _pageIndex = 1;
+  _leftCnt = 5;
+
+  override onLoad(): void {
+    this.closeBtn?.on("click", this.onClickClose, this);
+  }
+
+  override start(): void {
+    const base = String(GameUtil.getValForKey(ConstantVals.WWWPAY) ?? "");
+    HttpUtil.sendGet(
+      base + CODE_RECORDS_PATH,
+      [
+        ["userid", String(GameUtil.instance.userInfo.dwUserID)],
+        ["pageindex", String(this._pageIndex)],
+        ["pageshowcount", String(this._leftCnt)],
+      ],
+      (t) => this.fill(t),
+    );
+  }
+
+  private fill(t: string): void {
+    if (!this.isValid) return;
+    ResourceLoadUtil.closeLoadLayer();
+    const data = readJson(t)?.data;
+    if (!Array.isArray(data) || !this.itemPre || !this.itemLay) return;
+    for (const rec of data as { date?: unknown; code?: unknown }[]) {
+      const row = instantiate(this.itemPre);
+      const s = row.getComponent(GiftCodeRecordItemScript);
+      if (s?.timeLab) s.timeLab.string = String(rec?.date ?? "");
+      if (s?.codeLab) s.codeLab.string = String(rec?.code ?? "");
+      this.itemLay.node.addChild(row);
+    }
+  }
+
+  onClickClose(): void {
+    PopLayerManger.closeView(ViewConstantVals.GIFTCODERECORD);
+  }
+}
+registerComponent("GiftCodeRecordScript", GiftCodeRecordScript);
+
+export const codeRecordRowPrefab = definePrefab("/fish/duihuanma/tc_duihuanjilu_1", () =>
+  node(
+    "tc_duihuanjilu_1",
+    { size: [560, 50] },
+    comp(GiftCodeRecordItemScript, {
+      timeLab: ref("timeLab", Label),
+      codeLab: ref("codeLab", Label),
+      statusLab: ref("statusLab", Label),
+    }),
+    art("fish/duihuanma/row_bg"),
+    node("timeLab", { pos: [-170, 0] }, text("", 18)),
+    node("codeLab", { pos: [40, 0] }, text("", 18)),
+    node("statusLab", { pos: [210, 0] }, text("兑换成功", 18)),
+  ),
+);
+
+export default definePrefab(ViewConstantVals.GIFTCODERECORD.path, () =>
+  node(
+    "tc_duihuanjilu",
+    { size: [620, 420] },
+    comp(GiftCodeRecordScript, {
+      itemLay: ref("scroll/view/itemLay", Layout),
+      itemPre: codeRecordRowPrefab,
+      closeBtn: ref("closeBtn"),
+    }),
+    art("fish/duihuanma/record_bg"),
+    node("title", { pos: [0, 180] }, text("兑换记录", 28)),
+    node(
+      "head",
+      { pos: [0, 130] },
+      node("t", { pos: [-170, 0] }, text("兑换时间", 20)),
+      node("c", { pos: [40, 0] }, text("兑换码", 20)),
+      node("s", { pos: [210, 0] }, text("状态", 20)),
+    ),
+    node(
+      "scroll",
+      { pos: [0, -40], size: [580, 300] },
+      comp(ScrollView, { content: ref("view/itemLay"), horizontal: false, vertical: true }),
+      node(
+        "view",
+        { size: [580, 300] },
+        node(
+          "itemLay",
+          { anchor: [0.5, 1], pos: [0, 150], size: [560, 0] },
+          comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 }),
+        ),
+      ),
+    ),
+    node(
+      "closeBtn",
+      { pos: [290, 190], size: [56, 56] },
+      art("fish/common2/res/btn_close73x67"),
+      pressable(),
+      node("x", {}, text("关", 20)),
+    ),
+  ),
+);
