@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button, type EditBox, md5 } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { HttpUtil } from "../../net/HttpUtil";
 import { netHooks } from "../../net/NetHooks";
 import { CmdCode } from "../../proto/CmdCode";
 import { GameUtil } from "../../util/GameUtil";

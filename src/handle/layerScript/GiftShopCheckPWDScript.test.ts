@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { md5 } from "../../engine";
+import { Label, md5 } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
@@ -41,7 +41,7 @@ async function open(data: unknown = { id: "503", orderid: "SJ1003" }): Promise<G
 
 const countdown = (v: GiftShopCheckPWDScript) => {
   const [caption, label] = v.sendBtnStatusArr;
-  return label?.active && !caption?.active ? label.getComponent("Label")?.string : "caption";
+  return label?.active && !caption?.active ? label.getComponent(Label)?.string : "caption";
 };
 
 describe("card check", () => {
