@@ -4,9 +4,9 @@
 // (md5 of the account followed by the password digest), the table its own md5 over both. The verification code
 // is "123456"; a card's note shows after its check. Also the gift codes: 417 ("GIFT888" sets the coins to 900,
 // anything else is refused) and the code records of the pay host (seven, a page at a time). Cues:
-// "giftShopPhone" (the player info reports a bound phone), "giftShopWebEmpty" / "giftShopWebNotJson" /
-// "giftShopWebAnswer" (the routes answer "{}", a body that is not JSON, or normally), "giftCodeInvited"
-// (an invitation reward of 414 sets the coins to 1200).
+// "giftShopOpen" (the hall's gift shop buttons show), "giftShopPhone" (the player info reports a bound
+// phone), "giftShopWebEmpty" / "giftShopWebNotJson" / "giftShopWebAnswer" (the routes answer "{}", a body that
+// is not JSON, or normally), "giftCodeInvited" (an invitation reward of 414 sets the coins to 1200).
 import { createHash } from "node:crypto";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -14,6 +14,7 @@ import { encodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
 import { GetRadPacketReqSchema, GetRadPacketRespSchema } from "../../src/proto/gen/bank_pb";
 import { UserInvitedRespSchema } from "../../src/proto/gen/invite_pb";
+import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
 import { addItem, bagOf, CRYSTAL } from "./backpack";
 import { accounts, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
 import { hallBarsWorld, picture } from "./hallBars";
@@ -252,6 +253,13 @@ export const giftShopReplies: ReplyModule = {
     ),
   },
   cues: {
+    giftShopOpen: (ctx) => {
+      ctx.push(
+        LOGIN,
+        CmdCode.LOGIN_SERVER_CLIENT_NEED,
+        encodeMessage(LoginServerClientNeedRespSchema, { config: [{ key: "giftShoppingKey", value: "true" }] }),
+      );
+    },
     giftShopPhone: (ctx) => {
       hallBarsWorld(ctx).boundPhone = BOUND_PHONE;
     },

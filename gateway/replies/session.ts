@@ -28,7 +28,7 @@ import {
 import { NewbieGuideNextStepRespSchema } from "../../src/proto/gen/tablefeature_pb";
 import { LoginServerMatchBeginRespSchema } from "../../src/proto/gen/tournament_pb";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
-import { BAG_CATALOGUE } from "./backpack";
+import { BAG_CATALOGUE, bagOf, CRYSTAL } from "./backpack";
 import {
   accounts,
   decode,
@@ -53,6 +53,10 @@ const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
 export const START_ITEMS = "100201,5;100202,3;100203,2;100204,2;100205,1;100265,2;100208,12";
 
 /** The configuration a login brings, besides the rooms. */
+/** The thin pack: the start items and the crystals of the player's bag, which the gift shops spend. */
+const thinPack = (ctx: ReplyContext, userId: number) =>
+  `${START_ITEMS};${CRYSTAL},${bagOf(ctx, userId).counts.get(CRYSTAL) ?? 0}`;
+
 const CLIENT_NEED: readonly { key: string; value: string }[] = [
   { key: "giftShoppingKey", value: "false" },
   { key: "fishZIndex", value: JSON.stringify({ 1: 1, 2: 1, 3: 2 }) },
@@ -126,7 +130,9 @@ function login(ctx: ReplyContext): void {
       loginServerGameServerRoom: t.servers.map((srv) => ({ ...srv, gameType: t.roomtypeid })),
     });
   }
-  push(ctx, LOGIN, CmdCode.LOGIN_THIN_PACK_INFO, LoginServerPackThinRespSchema, { props: START_ITEMS });
+  push(ctx, LOGIN, CmdCode.LOGIN_THIN_PACK_INFO, LoginServerPackThinRespSchema, {
+    props: thinPack(ctx, account.userId),
+  });
   push(ctx, LOGIN, CmdCode.LOGIN_SERVER_RED_POINT, RedPointRespSchema, { redpoints: RED_POINTS });
 }
 
@@ -172,7 +178,7 @@ export const sessionReplies: ReplyModule = {
     ),
     [CmdCode.LOGIN_THIN_PACK_INFO]: on(
       LOGIN,
-      afterLogin((ctx) => send(ctx, LoginServerPackThinRespSchema, { props: START_ITEMS })),
+      afterLogin((ctx) => send(ctx, LoginServerPackThinRespSchema, { props: thinPack(ctx, session(ctx).userId) })),
     ),
   },
 };
