@@ -67,7 +67,8 @@ const cellsPerPage = (v: GiftLayerScript) =>
 const prices = (v: GiftLayerScript) =>
   v._pageArray.flatMap((p) => p.getComponentsInChildren(GiftLayerMainPropScript).map((c) => c.cntLab?.string));
 const form = (v: GiftLayerScript, n: number) => v.forms[n - 1]!;
-const tapFirst = (v: GiftLayerScript) => v._pageArray[0]!.getComponentsInChildren(GiftLayerMainPropScript)[0]!.click();
+const tapFirst = (v: GiftLayerScript) =>
+  v._pageArray[0]!.getComponentsInChildren(GiftLayerMainPropScript)[0]!.onClickProp();
 const posts = (path: string) => te.http.requests.filter((r) => r.url.includes(path));
 
 describe("gift shop goods", () => {

@@ -343,7 +343,7 @@ export class GiftLayerScript extends Component {
         s.bigImgUrl = str(g?.big_img);
         if (s.nameLab) s.nameLab.string = s.propName;
         if (s.cntLab) s.cntLab.string = str(g?.shopspend);
-        void this.loadPicture(str(g?.small_img), s.icon, `not find img: ${s.propName}`);
+        void this.loadPicture(str(g?.small_img), s.iconSp, `not find img: ${s.propName}`);
       }
       this._pageArray[Math.floor(k / PER_PAGE)]?.getComponent(GiftLayerMainPageScript)?.itemLay?.node.addChild(cell);
     });
@@ -594,7 +594,7 @@ export const shopPropPrefab = definePrefab("/fish/giftShop/shopProp", () =>
     comp(GiftLayerMainPropScript, {
       nameLab: ref("nameLab", Label),
       cntLab: ref("price/cntLab", Label),
-      icon: ref("iconSp", Sprite),
+      iconSp: ref("iconSp", Sprite),
     }),
     pressable(),
     art("fish/giftShop/item_bg"),

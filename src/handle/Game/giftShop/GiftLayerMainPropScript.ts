@@ -1,4 +1,5 @@
-// The gift shop's list: pages of up to three goods; a tap on one asks for its order page.
+// The goods page and cell of both gift shops (the table's prefabs here, the hall's with its view); a tap on a cell
+// asks whichever shop is open for the good's exchange page.
 import {
   Component,
   comp,
@@ -17,7 +18,7 @@ import { art, pressable, text } from "../../common/prefabParts";
 export class GiftLayerMainPropScript extends Component {
   nameLab: Label | null = null;
   cntLab: Label | null = null;
-  icon: Sprite | null = null;
+  iconSp: Sprite | null = null;
   propName = "";
   propCnt = "";
   itemID = "";
@@ -26,7 +27,7 @@ export class GiftLayerMainPropScript extends Component {
   bigImgUrl = "";
 
   override onLoad(): void {
-    this.node.on("click", this.click, this);
+    this.node.on("click", this.onClickProp, this);
   }
 
   show(): void {
@@ -34,7 +35,7 @@ export class GiftLayerMainPropScript extends Component {
     if (this.cntLab) this.cntLab.string = this.propCnt;
   }
 
-  click(): void {
+  onClickProp(): void {
     eventBus.emit(ConstantVals.GIFTEXCHANGEITEMCLICK, {
       imgUrl: this.bigImgUrl,
       name: this.propName,
@@ -67,7 +68,7 @@ export const giftPropPrefab = definePrefab("fish/GameShopGift/giftProp", () =>
     comp(GiftLayerMainPropScript, {
       nameLab: ref("name", Label),
       cntLab: ref("price/count", Label),
-      icon: ref("icon", Sprite),
+      iconSp: ref("icon", Sprite),
     }),
     pressable(),
     art("fish/GameShopGift/item_bg"),

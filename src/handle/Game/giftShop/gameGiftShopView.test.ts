@@ -59,7 +59,7 @@ const type = (v: gameGiftShopView, form: number, field: string, value: string) =
   at!.getComponent(EditBox)!.string = value;
 };
 const tap = (v: gameGiftShopView, page: number, i: number) =>
-  v._pageArray[page]!.getComponentsInChildren(GiftLayerMainPropScript)[i]!.click();
+  v._pageArray[page]!.getComponentsInChildren(GiftLayerMainPropScript)[i]!.onClickProp();
 
 describe("gift shop", () => {
   it("asks for the catalogue with its parameters in order and lays seven goods on pages of 3, 3 and 1", async () => {

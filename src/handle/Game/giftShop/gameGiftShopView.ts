@@ -221,7 +221,7 @@ export class gameGiftShopView extends Component {
         s.propType = String(g.typeid ?? "");
         s.bigImgUrl = String(g.small_img ?? "");
         s.show();
-        void this.loadPicture(s.bigImgUrl, s.icon, `not find img: ${s.propName}`);
+        void this.loadPicture(s.bigImgUrl, s.iconSp, `not find img: ${s.propName}`);
       }
       lay?.addChild(item);
     });
