@@ -39,82 +39,107 @@ async function tip(c: ClientPage, text: string): Promise<void> {
   await until(c.page, (n) => n === null, "tipsOne");
 }
 
+/** Logs in with a bound phone and opens the gift shop from the hall's button. */
+async function openShop(account: string): Promise<ClientPage> {
+  road.gw.cue("giftShopPhone");
+  const c = await road.open({ width: 1136, height: 640 });
+  await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
+  await logIn(c.page, account, "secret35");
+  await hallReady(c.page);
+  road.gw.cue("giftShopOpen");
+  await clickNode(c.page, `${BARS}/bottom/rightRow/giftBtn`);
+  await until(c.page, (n) => n?.children.length === 2, PAGES, 10_000);
+  return c;
+}
+
+// The shared machine runs several browsers at once: each road gets more than the default minute.
+const ROAD_MS = 120_000;
+
 describe("the gift shop", () => {
-  it("pages, filters, exchanges with the code, lists the records and reveals a card; a gift code pays 900", async () => {
-    road.gw.cue("giftShopPhone");
-    const c = await road.open({ width: 1136, height: 640 });
-    await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
-    await logIn(c.page, "gift35", "secret35");
-    await hallReady(c.page);
-    road.gw.cue("giftShopOpen");
-    await clickNode(c.page, `${BARS}/bottom/rightRow/giftBtn`);
+  it(
+    "pages a category of nine, filters by crystals and exchanges a good with the code",
+    async () => {
+      const c = await openShop("gift35a");
 
-    // Nine goods: a page of eight and a page of one; the filter keeps the three within 30 crystals.
-    await until(c.page, (n) => n?.children.length === 2, PAGES, 10_000);
-    expect(await children(c, `${PAGES}/pageLay/itemLay`)).toHaveLength(8);
-    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${SHOP}/top/crystal/greenDiaLab`)).toBe("30");
-    await clickNode(c.page, `${SHOP}/giftNode/exchangeBtn0`);
-    await until(c.page, (n) => n?.children.length === 1, PAGES);
-    expect(await children(c, `${PAGES}/pageLay/itemLay`)).toHaveLength(3);
+      // Nine goods: a page of eight and a page of one; the filter keeps the three within 30 crystals.
+      expect(await children(c, `${PAGES}/pageLay/itemLay`)).toHaveLength(8);
+      expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${SHOP}/top/crystal/greenDiaLab`)).toBe("30");
+      await clickNode(c.page, `${SHOP}/giftNode/exchangeBtn0`);
+      await until(c.page, (n) => n?.children.length === 1, PAGES);
+      expect(await children(c, `${PAGES}/pageLay/itemLay`)).toHaveLength(3);
 
-    // The phone-only good: the code goes to the bound phone, then the exchange.
-    await clickNode(c.page, `${PAGES}/pageLay/itemLay/shopProp`);
-    await untilText(c.page, `${FORM}/eTypeNode1PhoneNode/eTypeNode1PhoneLab`, "请输入138****5678收到的短信验证码");
-    await clickNode(c.page, `${FORM}/eTypeNode1PhoneNode/eTypeNode1SendCodeBtn`);
-    await tip(c, "验证码已发送");
-    await until(
-      c.page,
-      (n) => /^\d+s重新发送$/.test(n?.text ?? ""),
-      `${FORM}/eTypeNode1PhoneNode/eTypeNode1PhoneCodeLab`,
-    );
-    await type(c, `${FORM}/eTypeNode1Phone`, "13812345678");
-    await type(c, `${FORM}/eTypeNode1PhoneNode/eTypeNode1Code`, "123456");
-    await clickNode(c.page, `${SHOP}/exchangeNode/sureBtn`);
-    await tip(c, "兑换成功");
-    await untilText(c.page, `${SHOP}/top/crystal/greenDiaLab`, "20");
-    await until(c.page, (n) => n?.active === true, `${SHOP}/giftNode`);
+      // The phone-only good: the code goes to the bound phone, then the exchange.
+      await clickNode(c.page, `${PAGES}/pageLay/itemLay/shopProp`);
+      await untilText(c.page, `${FORM}/eTypeNode1PhoneNode/eTypeNode1PhoneLab`, "请输入138****5678收到的短信验证码");
+      await clickNode(c.page, `${FORM}/eTypeNode1PhoneNode/eTypeNode1SendCodeBtn`);
+      await tip(c, "验证码已发送");
+      await until(
+        c.page,
+        (n) => /^\d+s重新发送$/.test(n?.text ?? ""),
+        `${FORM}/eTypeNode1PhoneNode/eTypeNode1PhoneCodeLab`,
+      );
+      await type(c, `${FORM}/eTypeNode1Phone`, "13812345678");
+      await type(c, `${FORM}/eTypeNode1PhoneNode/eTypeNode1Code`, "123456");
+      await clickNode(c.page, `${SHOP}/exchangeNode/sureBtn`);
+      await tip(c, "兑换成功");
+      await untilText(c.page, `${SHOP}/top/crystal/greenDiaLab`, "20");
+      await until(c.page, (n) => n?.active === true, `${SHOP}/giftNode`);
+      expect(c.errors).toEqual([]);
+    },
+    ROAD_MS,
+  );
 
-    // The records: the five delivery states, and the shipped card's note after its check.
-    await clickNode(c.page, `${SHOP}/giftBg/giftbtn1`);
-    const rows = `${SHOP}/recordNode/scroll/view/recordLay`;
-    await until(c.page, (n) => n?.children.length === 6, rows, 10_000);
-    const states = await c.page.evaluate((p) => {
-      const lay = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
-      return (lay?.children ?? []).map((r) => {
-        const s = r.getChildByName("statusLab");
-        const b = r.getChildByName("sendBtn");
-        return s?.active ? (s.getComponent("Label") as unknown as { string: string }).string : b?.active ? "按钮" : "";
-      });
-    }, rows);
-    expect(states).toEqual(["未发货", "发货中", "按钮", "按钮", "已撤销", ""]);
-    const cardBtn = await c.page.evaluate((p) => {
-      const t = window.__TEST__;
-      const b = t.engine.director.getScene()?.getChildByPath(p)?.children[2]?.getChildByName("sendBtn");
-      const box = b?.getBoundingBoxToWorld();
-      return box ? t.toScreen(box.x + box.width / 2, box.y + box.height / 2) : null;
-    }, rows);
-    if (!cardBtn) throw new Error("no card row");
-    await c.page.mouse.click(cardBtn.x, cardBtn.y);
-    const CHECK = VIEW("GIFTCHECKPWDCODE");
-    await clickNode(c.page, `${CHECK}/sendCodeBtn`);
-    await tip(c, "验证码已发送");
-    await until(c.page, (n) => /^\d+S重新发送$/.test(n?.text ?? ""), `${CHECK}/sendCodeBtn/countdown`);
-    await type(c, `${CHECK}/yzmEdit`, "123456");
-    await clickNode(c.page, `${CHECK}/checkBtn`);
-    await tip(c, "卡号:VIP20261203\n密码:886622");
-    await until(c.page, (n) => n === null, CHECK);
+  it(
+    "lists the records by state and reveals a card after its check; a gift code pays 900 and lists five",
+    async () => {
+      const c = await openShop("gift35b");
+      // The records: the five delivery states, and the shipped card's note after its check.
+      await clickNode(c.page, `${SHOP}/giftBg/giftbtn1`);
+      const rows = `${SHOP}/recordNode/scroll/view/recordLay`;
+      await until(c.page, (n) => n?.children.length === 6, rows, 10_000);
+      const states = await c.page.evaluate((p) => {
+        const lay = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+        return (lay?.children ?? []).map((r) => {
+          const s = r.getChildByName("statusLab");
+          const b = r.getChildByName("sendBtn");
+          return s?.active
+            ? (s.getComponent("Label") as unknown as { string: string }).string
+            : b?.active
+              ? "按钮"
+              : "";
+        });
+      }, rows);
+      expect(states).toEqual(["未发货", "发货中", "按钮", "按钮", "已撤销", ""]);
+      const cardBtn = await c.page.evaluate((p) => {
+        const t = window.__TEST__;
+        const b = t.engine.director.getScene()?.getChildByPath(p)?.children[2]?.getChildByName("sendBtn");
+        const box = b?.getBoundingBoxToWorld();
+        return box ? t.toScreen(box.x + box.width / 2, box.y + box.height / 2) : null;
+      }, rows);
+      if (!cardBtn) throw new Error("no card row");
+      await c.page.mouse.click(cardBtn.x, cardBtn.y);
+      const CHECK = VIEW("GIFTCHECKPWDCODE");
+      await clickNode(c.page, `${CHECK}/sendCodeBtn`);
+      await tip(c, "验证码已发送");
+      await until(c.page, (n) => /^\d+S重新发送$/.test(n?.text ?? ""), `${CHECK}/sendCodeBtn/countdown`);
+      await type(c, `${CHECK}/yzmEdit`, "123456");
+      await clickNode(c.page, `${CHECK}/checkBtn`);
+      await tip(c, "卡号:VIP20261203\n密码:886622");
+      await until(c.page, (n) => n === null, CHECK);
 
-    // Back to the hall, then the gift code.
-    await clickNode(c.page, `${SHOP}/top/backBtn`);
-    await until(c.page, (n) => n === null, SHOP);
-    await clickNode(c.page, `${BARS}/top_bg/maBtn`);
-    const CODE = VIEW("GIFTCODE");
-    await type(c, `${CODE}/putEdit`, "GIFT888");
-    await clickNode(c.page, `${CODE}/exChangebtn`);
-    await tip(c, "兑换成功");
-    await untilText(c.page, `${BARS}/top_bg/coins/userScore`, "900");
-    await clickNode(c.page, `${CODE}/recordbtn`);
-    await until(c.page, (n) => n?.children.length === 5, `${VIEW("GIFTCODERECORD")}/scroll/view/itemLay`, 10_000);
-    expect(c.errors).toEqual([]);
-  });
+      // Back to the hall, then the gift code.
+      await clickNode(c.page, `${SHOP}/top/backBtn`);
+      await until(c.page, (n) => n === null, SHOP);
+      await clickNode(c.page, `${BARS}/top_bg/maBtn`);
+      const CODE = VIEW("GIFTCODE");
+      await type(c, `${CODE}/putEdit`, "GIFT888");
+      await clickNode(c.page, `${CODE}/exChangebtn`);
+      await tip(c, "兑换成功");
+      await untilText(c.page, `${BARS}/top_bg/coins/userScore`, "900");
+      await clickNode(c.page, `${CODE}/recordbtn`);
+      await until(c.page, (n) => n?.children.length === 5, `${VIEW("GIFTCODERECORD")}/scroll/view/itemLay`, 10_000);
+      expect(c.errors).toEqual([]);
+    },
+    ROAD_MS,
+  );
 });
