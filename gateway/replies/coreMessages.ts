@@ -85,9 +85,14 @@ export const ROOM_TYPES: readonly RoomType[] = [
   },
 ];
 
-const SERVERS = new Map(
-  ROOM_TYPES.flatMap((t) => t.servers.map((s) => [s.gameServerId, { ...s, gameType: t.roomtypeid }] as const)),
-);
+/** The private rooms' table server: the hall does not list it; rooms are entered through their own requests. */
+export const PRIVATE_ROOM_SERVER = { gameServerId: 1401, roomName: "私人房", multiple: 100, holinglowScore: 0 };
+const PRIVATE_ROOM_TYPE = 40_000;
+
+const SERVERS = new Map([
+  ...ROOM_TYPES.flatMap((t) => t.servers.map((s) => [s.gameServerId, { ...s, gameType: t.roomtypeid }] as const)),
+  [PRIVATE_ROOM_SERVER.gameServerId, { ...PRIVATE_ROOM_SERVER, gameType: PRIVATE_ROOM_TYPE }] as const,
+]);
 
 /** Fish kinds the gateway spawns, with the multiple each pays. */
 const FISH_KINDS: readonly (readonly [fishType: number, multiple: number])[] = [

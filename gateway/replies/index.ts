@@ -14,6 +14,7 @@ import { hostBridgeReplies } from "./hostBridge";
 import { itemReplies } from "./items";
 import { loginRoadsReplies } from "./loginRoads";
 import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
+import { privateRoomReplies } from "./privateRoom";
 import { prizePoolReplies } from "./prizePool";
 import type { ReplyModule } from "./registry";
 import { reliefReplies } from "./relief";
@@ -52,4 +53,5 @@ export const replyModules: readonly ReplyModule[] = [
   shopReplies,
   dailyGiftReplies,
   giftShopReplies,
+  privateRoomReplies,
 ];

@@ -81,6 +81,7 @@ describe("loading the table", () => {
       if (code === CmdCode.CANNON_SKIN_LIST || code === CmdCode.SKILL_STATUS_LIST) return;
       if (code === CmdCode.GAME_SERVER_QUERY_BOMB_CONFIG) return;
       if (code === CmdCode.JU_BAO_PEN_STATIC) return; // the button layer's own request
+      if (code === CmdCode.PRIVATE_ROOM_INFO) return; // the private room's overlay asks for its clock
       sent.push({ code, bytes });
       if (overlay) overlayAtSend.push(director.getScene()?.getChildByPath(overlay) !== null);
     });

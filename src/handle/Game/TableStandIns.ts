@@ -103,7 +103,6 @@ function overlay(path: string, name: string, title: string, size: [number, numbe
 export const standInPrefabs: readonly Prefab[] = [
   overlay("fish/arena/arenaGameView", "arenaGameView", "竞技场"),
   overlay("fish/match/matchScoringBoard", "matchScoringBoard", "比赛积分榜"),
-  overlay("fish/privateHouse/privateHouseGame", "privateHouseGame", "私人房"),
   overlay("fish/game/boss/bossWarView", "bossWarView", "公会BOSS战"),
   overlay("fish/game/world_boss/worldboss_bg", "worldboss_bg", "世界BOSS背景", [1136, 640]),
   overlay("fish/game/world_boss/worldboss_info", "worldboss_info", "世界BOSS"),

@@ -24,6 +24,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.CLUBCHATEMOJIVIEW, () => import("./chat/ClubChatEmojiView")],
   [ViewConstantVals.REPORTPEOPLEVIEW, () => import("./chat/ReportPeopleView")],
   [ViewConstantVals.GAMEGIFTSHOPVIEW, () => import("./giftShop/gameGiftShopView")],
+  // Private rooms: inviting from the table, and the answer to an application or invitation (hall or table).
+  [ViewConstantVals.PRIVATEHOUSEINVITEDVIEW, () => import("./privateHouse/PrivateHousePopInvitedView")],
+  [ViewConstantVals.PRIVATEHOUSEPOPAPPLAY, () => import("./privateHouse/PrivateHousePopApplyJoinView")],
 ];
 
 export function registerViews(): void {

@@ -18,6 +18,12 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.SEVENDAYGIFTAWARDANI, () => import("./SevenDayGiftAwardLayerScript")],
   [ViewConstantVals.NEWUSERGIFT, () => import("./NewUserGiftLayerScript")],
   [ViewConstantVals.NEWUSERTOMOGIFT, () => import("./NewUserGiftTomoAwardScript")],
+  // Private rooms: renting one, the room created, the card tip, copying its facts, searching and applying.
+  [ViewConstantVals.PRIVATEHOUSEVIEW, () => import("./privateHouse/PrivateHouseView")],
+  [ViewConstantVals.PRIVATEHOUSCREATESUCESSTIPS, () => import("./privateHouse/PrivateHouseCreateSucessView")],
+  [ViewConstantVals.PRIVATEHOUSETIPSCARDNUM, () => import("./privateHouse/PrivateHouseTipsCard")],
+  [ViewConstantVals.PRIVATEHOUSEINVITEDVIEWCOPY, () => import("./privateHouse/PrivateHousePopCopyIdView")],
+  [ViewConstantVals.PRIVATEHOUSEAPPLYJOIN, () => import("./privateHouse/PrivateHouseApplyJoinView")],
 ];
 
 export function registerViews(): void {

@@ -129,7 +129,8 @@ export class GlobalDataInfo {
   enrollServerId = 0;
   arenaInfo: { on: number; weekprize: string; startmin: number; endmin: number } | null = null;
   matchData: { name: string; personCountToBegin: number } | null = null;
-  privateHouseInformation: { roomNumber: number | string; cannon: string } | null = null;
+  /** The private room the player created last: its number, "min,max" multiples and minutes as created. */
+  privateHouseInformation: { roomNumber: number; cannon: string; remainTime: number } | null = null;
   siteDownRespInfo = new Map<number, KeptReply>();
   timerSyncer: TimerSyncer | null = null;
   scoreRate = 1;

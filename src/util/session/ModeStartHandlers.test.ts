@@ -78,7 +78,7 @@ describe("private rooms", () => {
   it("an agreed application logs into the room as a private-house table", () => {
     const login = vi.spyOn(LoginManger.instance, "sendGameLgin").mockImplementation(() => {});
     const close = vi.spyOn(WebSocketUtil, "closeGameSocket").mockImplementation(() => {});
-    g().privateHouseInformation = { roomNumber: 12, cannon: "1" };
+    g().privateHouseInformation = { roomNumber: 12, cannon: "1,10", remainTime: 30 };
     deliver(CmdCode.SEND_APPLY_INFO_RESP, ApplyInfoRespSchema, { isAgree: true, serverId: 4401, ownerName: "房主" });
     expect([g().privateHouseInformation, close.mock.calls.length, login.mock.calls]).toEqual([
       null,

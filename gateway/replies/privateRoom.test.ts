@@ -1,0 +1,122 @@
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { buildGameLoginReq, buildLoginMobileReq } from "../../src/proto/families/session";
+import type { ErrorMsg } from "../../src/proto/gen/common_pb";
+import {
+  AgreeJoinReqSchema,
+  type ApplyInfo,
+  type ApplyInfoResp,
+  type ApplyJoinRoomResp,
+  CreateTeamReqSchema,
+  type CreateTeamResp,
+  OpenFindRoomReqSchema,
+  type OpenFindRoomRespPrivate,
+  type QueryRoomInfoResp,
+  RenewReqSchema,
+  type RenewResp,
+} from "../../src/proto/gen/privateroom_pb";
+import {
+  LoginServerLoginMobileReqSchema,
+  LoginServerLoginReqSchema,
+  type LoginServerLoginResp,
+} from "../../src/proto/gen/session_pb";
+import { type Gateway, startGateway } from "../Gateway";
+import { openWire, type Wire } from "../wireKit";
+import { START_SCORE } from "./coreMessages";
+import { ROOM_NUMBER } from "./privateRoom";
+
+const owner = { account: "owner", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
+const guest = { ...owner, account: "guest", machineId: "M2" };
+
+let gw: Gateway;
+let wires: Wire[];
+
+beforeEach(async () => {
+  gw = await startGateway({ port: 0, seed: 49, log: () => {} });
+  wires = [];
+});
+
+afterEach(async () => {
+  for (const w of wires) w.close();
+  await gw.stop();
+});
+
+async function login(who: typeof owner): Promise<[Wire, LoginServerLoginResp]> {
+  const w = await openWire(gw.url);
+  wires.push(w);
+  w.send(
+    FBMessage.LOGINCODE,
+    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
+    encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
+  );
+  return [w, await w.nth<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)];
+}
+
+const ask = <D extends DescMessage>(w: Wire, code: number, schema: D, init: MessageInitShape<D>) =>
+  w.send(FBMessage.LOGINCODE, code, encodeMessage(schema, init));
+
+it("rents room 12345 for its discounted coin price, and refuses a price it does not offer", async () => {
+  const [w] = await login(owner);
+  ask(w, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
+    roomRuleItems: { cannon: "100,1000", timeLength: 45, itemid: -1, count: 1 },
+  });
+  expect((await w.nth<ErrorMsg>(CmdCode.SERVER_ERROR)).msg).toBe("参数错误");
+  ask(w, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
+    roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
+  });
+  const made = await w.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+  expect(made).toMatchObject({ roomNumber: ROOM_NUMBER, cannon: "100,1000", remainTime: 30 });
+  expect(made.tr?.score).toBe(START_SCORE - 3000);
+});
+
+it("hands an application to the owner and the owner's answer to the applicant, who can then log in", async () => {
+  const [o, me] = await login(owner);
+  ask(o, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
+    roomRuleItems: { cannon: "1000,5000", timeLength: 30, itemid: -1, count: 1 },
+  });
+  await o.nth(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+  const [g, them] = await login(guest);
+  ask(g, CmdCode.QUERY_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber: 999 });
+  ask(g, CmdCode.QUERY_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber: ROOM_NUMBER });
+  ask(g, CmdCode.JOIN_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber: ROOM_NUMBER });
+  expect((await g.nth<OpenFindRoomRespPrivate>(CmdCode.QUERY_PRIVATE_ROOM, 1)).flag).toBe(false);
+  expect(await g.nth<OpenFindRoomRespPrivate>(CmdCode.QUERY_PRIVATE_ROOM, 2)).toMatchObject({
+    flag: true,
+    roomOwner: me.szNickName,
+  });
+  expect((await g.nth<ApplyJoinRoomResp>(CmdCode.JOIN_PRIVATE_ROOM)).flag).toBe(true);
+  const application = await o.nth<ApplyInfo>(CmdCode.SEND_APPLY_INFO);
+  expect(application).toMatchObject({ applyinfo: them.szNickName, inviteduid: them.dwUserID });
+
+  ask(o, CmdCode.AGREE_OR_REFUSE_JOIN_TEAM, AgreeJoinReqSchema, {
+    flag: 1,
+    roomNumber: ROOM_NUMBER,
+    inviteduid: application.inviteduid,
+  });
+  const answer = await g.nth<ApplyInfoResp>(CmdCode.SEND_APPLY_INFO_RESP);
+  expect(answer).toMatchObject({ isAgree: true, serverId: 1401 });
+  g.game(
+    CmdCode.GAMESERVER_LOGIN_BYPHONE,
+    encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(guest, 1, answer.serverId)),
+  );
+  expect((await g.nth<LoginServerLoginResp>(CmdCode.GAMESERVER_LOGIN_BYPHONE)).gameRoomName).toBe("私人房");
+});
+
+it("tells the owner's table its time and renews it for coins", async () => {
+  const [o] = await login(owner);
+  ask(o, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
+    roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
+  });
+  await o.nth(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+  o.game(CmdCode.PRIVATE_ROOM_INFO);
+  const info = await o.nth<QueryRoomInfoResp>(CmdCode.PRIVATE_ROOM_INFO);
+  expect(info.roomNumber).toBe(ROOM_NUMBER);
+  expect(info.remainTime).toBeGreaterThan(1790);
+  o.game(CmdCode.RENEW, encodeMessage(RenewReqSchema, { roomNumber: ROOM_NUMBER, timeLength: 30 }));
+  const renewed = await o.nth<RenewResp>(CmdCode.RENEW);
+  expect([59, 60]).toContain(renewed.remainTimeLength);
+  expect(renewed.tr?.score).toBe(START_SCORE - 3000 - 5000);
+});
