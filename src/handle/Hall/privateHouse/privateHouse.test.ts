@@ -1,6 +1,6 @@
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, EditBox, instantiate, type Label, type Prefab, Scene } from "../../../engine";
+import { director, type EditBox, instantiate, type Label, type Prefab, Scene } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { FBMessage } from "../../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
@@ -122,7 +122,13 @@ const RULES: MessageInitShape<typeof RoomRuleInfoPrivateSchema> = {
         { itemid: HOUSE_CARD, count: 3, newdiscount: 5 },
       ],
     },
-    { value: 60, roomCreateCostRuleItems: [{ itemid: -1, count: 9000 }, { itemid: HOUSE_CARD, count: 6, check: true }] },
+    {
+      value: 60,
+      roomCreateCostRuleItems: [
+        { itemid: -1, count: 9000 },
+        { itemid: HOUSE_CARD, count: 6, check: true },
+      ],
+    },
     { value: 90, roomCreateCostRuleItems: [{ itemid: -1, count: 1 }] },
     { value: 120, roomCreateCostRuleItems: [{ itemid: -1, count: 1 }] },
   ],
@@ -164,9 +170,11 @@ describe("the creation view", () => {
   it("a duration without a discount says so, and one whose card price is checked switches to cards", async () => {
     const v = await openHouse(10_000);
     v.timeClick(1);
-    expect([active(v, "scoreBlock/strike"), active(v, "scoreBlock/noDiscount"), label(v, "scoreBlock/price")]).toEqual(
-      [false, true, "9000幸运豆"],
-    );
+    expect([active(v, "scoreBlock/strike"), active(v, "scoreBlock/noDiscount"), label(v, "scoreBlock/price")]).toEqual([
+      false,
+      true,
+      "9000幸运豆",
+    ]);
     expect(v.choice.pay).toBe("card");
     expect(active(v, "cardBlock/cardToggle/mark")).toBe(true);
     expect(active(v, "scoreBlock/scoreToggle/mark")).toBe(false);
@@ -235,7 +243,10 @@ describe("the created room", () => {
     expect([two.mock.calls[0]?.[0].str, login.mock.calls]).toEqual([TOO_LATE, []]);
     deliver(CmdCode.PRIVATE_ROOM_TIME_IS_END, TimeEndRespSchema, { flag: false, serverId: 1401 });
     await te.run(0.1);
-    expect([closeGame.mock.calls.length, login.mock.calls]).toEqual([1, [[1401, ConstantVals.GAME_TYPE_PRIVATE_HOUSE]]]);
+    expect([closeGame.mock.calls.length, login.mock.calls]).toEqual([
+      1,
+      [[1401, ConstantVals.GAME_TYPE_PRIVATE_HOUSE]],
+    ]);
   });
 });
 
