@@ -345,11 +345,12 @@ const button = (name: string, pos: [number, number], caption: string) =>
 export default definePrefab(OVERLAY_PATH, () =>
   node(
     "privateHouseGame",
-    {},
+    // Centred in the mode layer, whose origin is the table's bottom-left corner.
+    { pos: [1136 / 2, 640 / 2] },
     comp(PrivateHouseGameView),
     node(
       "private_info",
-      { pos: [-440, 250], size: [240, 80] },
+      { pos: [0, 280], size: [240, 80] },
       comp(PrivateHouseIdInfoView, { roomLab: ref("room", Label), clockLab: ref("clock", Label) }),
       art("fish/privateHouse/inside_game/info_bg"),
       node("roomTitle", { pos: [-60, 18] }, text("房号：", 22)),

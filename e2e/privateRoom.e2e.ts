@@ -1,0 +1,115 @@
+// Private rooms in the browser against the local gateway: the owner rents room 12345 from the hall for its
+// discounted coin price and enters it; the table shows the room and its clock; a renewal offer is renewed for
+// coins. A second player searches the room from his hall and applies; the owner's answer view admits him and
+// he is logged into the room's table. The server closing the room sends both back to the hall.
+import { describe, expect, it } from "vitest";
+import { CmdCode } from "../src/proto/CmdCode";
+import { type ClientPage, openClient } from "./harness";
+import { browserRoad } from "./road";
+import { clickNode, hallReady, LOGIN_VIEW, logIn } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 49, log: () => {} }) });
+
+const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
+const HOUSE = VIEW("PRIVATEHOUSEVIEW");
+const CREATED = VIEW("PRIVATEHOUSCREATESUCESSTIPS");
+const APPLY = VIEW("PRIVATEHOUSEAPPLYJOIN");
+const ANSWER = VIEW("PRIVATEHOUSEPOPAPPLAY");
+const PERSONAL = "Canvas/hall/mainNode/middle/personal";
+const OVERLAY = "Canvas/SpecileGameTypeLayer/privateHouseGame";
+const TIPS = `${OVERLAY}/tc_inside_game/panel`;
+
+const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
+const shown = (c: ClientPage, p: string, timeout = 15_000) =>
+  c.page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
+const textIs = (c: ClientPage, p: string, want: string, timeout = 10_000) =>
+  c.page.waitForFunction(([x, w]) => window.__TEST__.node(x)?.text === w, [p, want] as const, { timeout });
+const scene = (c: ClientPage, name: string) =>
+  c.page.waitForFunction((n) => window.__TEST__.tree()?.name === n, name, { timeout: 20_000 });
+
+async function enterHall(account: string): Promise<ClientPage> {
+  const c = await openClient(road.browser, road.server.url, 1136, 640, { query: { gateway: road.gw.url } });
+  await shown(c, LOGIN_VIEW);
+  await logIn(c.page, account, "secret49");
+  await hallReady(c.page);
+  return c;
+}
+
+describe("private rooms", () => {
+  it("rent, enter, renew; a second player applies and is let in; the room's close sends both to the hall", async () => {
+    const owner = await enterHall("room49owner");
+    road.client = owner;
+    await clickNode(owner.page, PERSONAL);
+    await textIs(owner, `${HOUSE}/scoreBlock/discount/price`, "3000幸运豆");
+    expect(await text(owner, `${HOUSE}/scoreBlock/price`)).toBe("5000幸运豆");
+    expect(await text(owner, `${HOUSE}/multiples/multiple3/label`)).toBe("1万~5万倍");
+    await clickNode(owner.page, `${HOUSE}/createBtn`);
+    await textIs(owner, `${CREATED}/roomRow/room`, "12345");
+    expect(await text(owner, `${CREATED}/timeRow/time`)).toBe("30分钟");
+    await clickNode(owner.page, `${CREATED}/startBtn`);
+
+    await scene(owner, "Game");
+    await textIs(owner, `${OVERLAY}/private_info/room`, "12345");
+    await owner.page.waitForFunction(
+      (p) => /^(29|30):\d\d$/.test(window.__TEST__.node(p)?.text ?? ""),
+      `${OVERLAY}/private_info/clock`,
+      { timeout: 10_000 },
+    );
+
+    expect(road.gw.cue("privateRenew")).toBe(true);
+    await shown(owner, TIPS);
+    expect(await text(owner, `${TIPS}/content`)).toContain("2分钟");
+    await clickNode(owner.page, `${TIPS}/btnLayout/leftBtn`);
+    await owner.page.waitForFunction(
+      (p) => window.__TEST__.node(p)?.text?.includes("消耗5000幸运豆"),
+      `${TIPS}/content`,
+    );
+    await clickNode(owner.page, `${TIPS}/btnLayout/leftBtn`);
+    await owner.page.waitForFunction((p) => window.__TEST__.node(p)?.text?.includes("续费成功"), `${TIPS}/content`);
+    await owner.page.waitForFunction(
+      (p) => /^59:\d\d$/.test(window.__TEST__.node(p)?.text ?? ""),
+      `${OVERLAY}/private_info/clock`,
+      { timeout: 10_000 },
+    );
+    await clickNode(owner.page, `${TIPS}/btnLayout/leftBtn`);
+
+    const guest = await enterHall("room49guest");
+    try {
+      await clickNode(guest.page, PERSONAL);
+      await shown(guest, `${HOUSE}/joinBtn`);
+      await clickNode(guest.page, `${HOUSE}/joinBtn`);
+      await clickNode(guest.page, `${APPLY}/idRow/input`);
+      const input = guest.page.locator("input[data-editbox=input]");
+      await input.waitFor();
+      await input.fill("12345");
+      await guest.page.keyboard.press("Enter");
+      await textIs(guest, `${APPLY}/tip`, "房主昵称:room49owner");
+      await clickNode(guest.page, `${APPLY}/applyBtn`);
+      await textIs(guest, `${APPLY}/tip`, "申请已发送");
+
+      await shown(owner, ANSWER);
+      expect(await text(owner, `${ANSWER}/line`)).toContain("room49guest");
+      await clickNode(owner.page, `${ANSWER}/okBtn`);
+      await road.gw.waitFor((f) => f.code === CmdCode.AGREE_OR_REFUSE_JOIN_TEAM, 5000);
+      await owner.page.waitForFunction((p) => window.__TEST__.node(p) === null, ANSWER, { timeout: 10_000 });
+
+      await scene(guest, "Game");
+      await textIs(guest, `${OVERLAY}/private_info/room`, "12345");
+      // A guest has no invite buttons.
+      expect(await guest.page.evaluate((p) => window.__TEST__.node(p)?.active, `${OVERLAY}/btn_ig_ggregate`)).toBe(
+        false,
+      );
+
+      expect(road.gw.cue("privateLeave")).toBe(true);
+      await scene(owner, "Hall");
+      await scene(guest, "Hall");
+      expect(owner.errors).toEqual([]);
+      expect(guest.errors).toEqual([]);
+    } finally {
+      await guest.context.close();
+    }
+  }, 120_000);
+});
