@@ -25,9 +25,6 @@ export class StandIn extends Component {
   }
 }
 
-export class winRed100GameComponent extends StandIn {}
-registerComponent("winRed100GameComponent", winRed100GameComponent);
-
 export class NewPlayerGuideLayerScript extends StandIn {
   guideTypeID = 0;
   tipStr = "";

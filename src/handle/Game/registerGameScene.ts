@@ -23,6 +23,9 @@ import { registerCannonSkillPrefabs } from "./paoTaiSkill/cannonSkillPrefabs";
 import { registerSkillPrefabs } from "./skill/registerSkillPrefabs";
 import { standInPrefabs } from "./TableStandIns";
 import { registerTableViewStandIns } from "./TableViewStandIns";
+// Registered before the scene loads: the scene adds it by name at normal tables.
+import "./winRed100/winRed100GameComponent";
+import { winRed100InnerUse } from "./winRed100/winRed100InnerUse";
 
 export function registerGameScene(): void {
   director.registerScene(ConstantVals.GAMESCENENAME, async () => {
@@ -55,5 +58,9 @@ export function registerGameScene(): void {
   registerEffectPrefabs();
   registerChatPrefabs();
   registerNotifyPrefabs();
+  assets.registerPrefab(
+    winRed100InnerUse.ConstantVals.enterButtonPrefabPath,
+    () => import("./winRed100/winRed100StatusButton"),
+  );
   registerTableViewStandIns();
 }
