@@ -1,6 +1,9 @@
 // The views of this folder, each under its key; the prefab module loads as a chunk of its own.
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { registerViewRows, type ViewRow } from "../viewRows";
+import { winRed100InnerUse } from "./winRed100/winRed100InnerUse";
+
+const RED = winRed100InnerUse.ViewConstantVals;
 
 export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.SENIORROOMTIPSVIEW, () => import("./SeniorRoomTipsView")],
@@ -27,6 +30,9 @@ export const VIEWS: readonly ViewRow[] = [
   // Private rooms: inviting from the table, and the answer to an application or invitation (hall or table).
   [ViewConstantVals.PRIVATEHOUSEINVITEDVIEW, () => import("./privateHouse/PrivateHousePopInvitedView")],
   [ViewConstantVals.PRIVATEHOUSEPOPAPPLAY, () => import("./privateHouse/PrivateHousePopApplyJoinView")],
+  [RED.ruleLayer, () => import("./winRed100/winRed100RuleLayer")],
+  [RED.drawLayer, () => import("./winRed100/winRed100DrawLayer")],
+  [RED.awardLayer, () => import("./winRed100/winRed100AwardLayer")],
 ];
 
 export function registerViews(): void {

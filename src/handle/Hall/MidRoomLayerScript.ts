@@ -15,23 +15,16 @@ import {
 } from "../../engine";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "../../util/records/ConstantVals";
-import type { ViewKey } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 import { RedPointScript } from "../common/RedPointScript";
+import { winRed100ExportData } from "../Game/winRed100/winRed100ExportData";
 
 export const MIDDLE_PATH = "/fish/room/middle";
 export const MIDDLE_NEW_YEAR_PATH = "/fish/room/middle-newYear";
 
 /** How far the panel moves right when neither the club nor the private rooms show. */
 const NO_SIDE_MODES_SHIFT = 150;
-
-/** The red-envelope room rules, a view of the red-envelope mode's own table. */
-export const RED_ENVELOPE_RULE_VIEW: ViewKey = Object.freeze({
-  name: "winRedRuleLayer",
-  path: "fish/game/winRed100/ruleLayerPrefab",
-  singleton: true,
-});
 
 export class MidRoomLayerScript extends Component {
   classicNode: Node | null = null;
@@ -133,7 +126,7 @@ export class HallMiddleHalder extends Component {
   }
 
   onClickRedButton(): void {
-    PopLayerManger.popView(RED_ENVELOPE_RULE_VIEW);
+    PopLayerManger.popView(winRed100ExportData.ViewConstantVals.ruleLayer);
   }
 }
 registerComponent("HallMiddleHalder", HallMiddleHalder);
