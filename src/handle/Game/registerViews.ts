@@ -33,6 +33,9 @@ export const VIEWS: readonly ViewRow[] = [
   [RED.ruleLayer, () => import("./winRed100/winRed100RuleLayer")],
   [RED.drawLayer, () => import("./winRed100/winRed100DrawLayer")],
   [RED.awardLayer, () => import("./winRed100/winRed100AwardLayer")],
+  [RED.exchangeLayer, () => import("./winRed100/winRed100ExchangeLayer")],
+  [RED.exchangeTipsLayer, () => import("./winRed100/winRed100ExchangeTipsLayer")],
+  [RED.rejectEnterTipLayer, () => import("./winRed100/winRed100RejectEnterTipLayer")],
 ];
 
 export function registerViews(): void {

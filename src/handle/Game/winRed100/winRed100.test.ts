@@ -43,7 +43,16 @@ const content = () => director.getScene()!.getChildByName("Canvas")!.getChildByN
 const view = (name: string) => content().getChildByName(name)?.getChildByName(name) ?? null;
 const label = (n: Node | null, path: string) => n?.getChildByPath(path)?.getComponent(Label)?.string;
 
-async function seat(state: Partial<Parameters<typeof push<typeof UserRoomRedEnvelopesInfoRespSchema>>[2]> = {}) {
+interface StateInit {
+  nowScore?: number;
+  needScore?: number;
+  times?: number;
+  money?: number;
+  endTime?: number;
+  redEnvelopesItems?: { index: number; money: number }[];
+}
+
+async function seat(state: StateInit = {}) {
   const handle = await openTable(te);
   await te.frames(2);
   push(CmdCode.USER_REDENVELOPES_INFO, UserRoomRedEnvelopesInfoRespSchema, {
@@ -112,7 +121,12 @@ describe("status button", () => {
     btn.getChildByPath("body/face")!.emit("click");
     fire(5);
     await te.run(0.5);
-    expect([toasts, s.state, view("winRedRuleLayer"), view("winRedDrawLayer")]).toEqual([["活动已结束!"], 2, null, null]);
+    expect([toasts, s.state, view("winRedRuleLayer"), view("winRedDrawLayer")]).toEqual([
+      ["活动已结束!"],
+      2,
+      null,
+      null,
+    ]);
   });
 
   it("back in the foreground after the end time, the activity ends at once", async () => {
