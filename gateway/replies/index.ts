@@ -16,6 +16,7 @@ import { loginRoadsReplies } from "./loginRoads";
 import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
 import { privateRoomReplies } from "./privateRoom";
 import { prizePoolReplies } from "./prizePool";
+import { redEnvelopeReplies } from "./redEnvelope";
 import type { ReplyModule } from "./registry";
 import { reliefReplies } from "./relief";
 import { sessionReplies } from "./session";
@@ -54,4 +55,5 @@ export const replyModules: readonly ReplyModule[] = [
   dailyGiftReplies,
   giftShopReplies,
   privateRoomReplies,
+  redEnvelopeReplies,
 ];

@@ -1,0 +1,140 @@
+// The server's side of the red-envelope progress of the normal rooms. Every player starts with the counter at
+// 0 of 1000, three draws, a balance of 25.6 yuan (256 tenths) and an activity that ends an hour after the state
+// is asked for. A draw (allowed once the counter is full and draws are left) always gives the fifth envelope,
+// 4.5 yuan. The exchange view sees the four rooms' draws and the limits {2000, VIP 3}; two prizes can be
+// exchanged while the balance holds. Cues: "redEnvelopeFull" fills every player's counter and pushes the state
+// (the gateway does not count shots); "redEnvelopeEnded" makes later states end an hour in the past.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import {
+  DrawRedEnvelopesRespSchema,
+  ExchangeItemReqSchema,
+  ExchangeItemRespSchema,
+  ExchangeListRespSchema,
+  UserRedEnvelopesInfoRespSchema,
+  UserRoomRedEnvelopesInfoRespSchema,
+} from "../../src/proto/gen/privateroom_pb";
+import { decode, loggedIn, on, refuse, send } from "./coreMessages";
+import type { ReplyContext, ReplyModule } from "./registry";
+
+const { GAMECODE: GAME } = FBMessage;
+
+export const RED_ENVELOPE_START = { nowScore: 0, needScore: 1000, times: 3, money: 256 } as const;
+/** Tenths of a yuan, in display order. */
+export const RED_ENVELOPES = [5, 10, 20, 30, 45] as const;
+export const DRAWN_INDEX = 4;
+export const EXCHANGE_LIMITS = { limitMoney: 2000, limitVip: 3, ratio: 100 } as const;
+export const ROOM_DRAWS = [
+  { roomName: "新手房", times: 3 },
+  { roomName: "百炮房", times: 5 },
+  { roomName: "千炮房", times: 8 },
+  { roomName: "万炮房", times: 10 },
+] as const;
+export const PRIZES = [
+  { itemId: 100201, count: 5, needMoney: 100 },
+  { itemId: 100202, count: 5, needMoney: 300 },
+] as const;
+const HOUR = 3_600_000;
+
+interface Progress {
+  nowScore: number;
+  needScore: number;
+  times: number;
+  money: number;
+}
+
+interface RedEnvelopeWorld {
+  players: Map<number, Progress>;
+  ended: boolean;
+  /** The player who asked for the state last: whose state a cue pushes. */
+  last: number | null;
+}
+
+type World = { world: ReplyContext["world"] };
+const redWorld = (w: World): RedEnvelopeWorld =>
+  w.world("redEnvelope", () => ({ players: new Map(), ended: false, last: null }));
+
+function progressOf(ctx: ReplyContext): Progress {
+  const id = loggedIn(ctx).userId;
+  const w = redWorld(ctx);
+  let p = w.players.get(id);
+  if (!p) {
+    p = { ...RED_ENVELOPE_START };
+    w.players.set(id, p);
+  }
+  return p;
+}
+
+function stateBody(w: RedEnvelopeWorld, p: Progress): Uint8Array {
+  return encodeMessage(UserRoomRedEnvelopesInfoRespSchema, {
+    ...p,
+    endTime: Date.now() + (w.ended ? -HOUR : HOUR),
+    redEnvelopesItems: RED_ENVELOPES.map((money, index) => ({ index, money })),
+  });
+}
+
+function state(ctx: ReplyContext): void {
+  const w = redWorld(ctx);
+  w.last = loggedIn(ctx).userId;
+  ctx.reply(stateBody(w, progressOf(ctx)));
+}
+
+function draw(ctx: ReplyContext): void {
+  const p = progressOf(ctx);
+  if (p.times <= 0 || p.nowScore < p.needScore) refuse(ErrorCode.WRONG_PARAMETER, "暂不能抽奖");
+  const money = RED_ENVELOPES[DRAWN_INDEX];
+  p.times -= 1;
+  p.nowScore = 0;
+  p.money += money;
+  send(ctx, DrawRedEnvelopesRespSchema, {
+    needScore: p.needScore,
+    nowScore: p.nowScore,
+    times: p.times,
+    redEnvelopesItem: { index: DRAWN_INDEX, money },
+    money: p.money,
+  });
+}
+
+function exchangeInfo(ctx: ReplyContext): void {
+  send(ctx, UserRedEnvelopesInfoRespSchema, {
+    ...EXCHANGE_LIMITS,
+    money: progressOf(ctx).money,
+    roomRedEnvelopesItem: [...ROOM_DRAWS],
+  });
+}
+
+function exchange(ctx: ReplyContext): void {
+  const pick = decode(ctx, ExchangeItemReqSchema).toolItem;
+  const prize = PRIZES.find((x) => x.itemId === pick?.id);
+  const p = progressOf(ctx);
+  if (!prize) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  if (p.money < prize.needMoney) refuse(ErrorCode.WRONG_PARAMETER, "红包余额不足");
+  p.money -= prize.needMoney;
+  send(ctx, ExchangeItemRespSchema, { money: p.money });
+}
+
+export const redEnvelopeReplies: ReplyModule = {
+  name: "redEnvelope",
+  replies: {
+    [CmdCode.USER_REDENVELOPES_INFO]: on(GAME, state),
+    [CmdCode.DRAW_REDENVELOPES]: on(GAME, draw),
+    [CmdCode.GET_USERROOM_REDENVELOPES_INFO]: on(GAME, exchangeInfo),
+    [CmdCode.GET_EXCHANGE_AWARD_LIST]: on(GAME, (ctx) =>
+      send(ctx, ExchangeListRespSchema, { exchangeRedEnvelopesItemList: [...PRIZES] }),
+    ),
+    [CmdCode.EXCHANGE_AWARD]: on(GAME, exchange),
+  },
+  cues: {
+    redEnvelopeFull(ctx) {
+      const w = redWorld(ctx);
+      for (const p of w.players.values()) p.nowScore = p.needScore;
+      const last = w.last === null ? undefined : w.players.get(w.last);
+      if (last) ctx.push(GAME, CmdCode.USER_REDENVELOPES_INFO, stateBody(w, last));
+    },
+    redEnvelopeEnded(ctx) {
+      redWorld(ctx).ended = true;
+    },
+  },
+};
