@@ -45,7 +45,6 @@ const TITLES: [ViewKey, string][] = [
   [V.MONTHCARD, "月卡"],
   [V.TASK, "每日任务"],
   [V.CUSTOMSERVICEVIEW, "客服"],
-  [V.GETREDPACK, "领取红包"],
   [V.ARENAVIEWMAIN, "竞技场"],
 ];
 

@@ -30,6 +30,9 @@ export const VIEWS: readonly ViewRow[] = [
   // Private rooms: inviting from the table, and the answer to an application or invitation (hall or table).
   [ViewConstantVals.PRIVATEHOUSEINVITEDVIEW, () => import("./privateHouse/PrivateHousePopInvitedView")],
   [ViewConstantVals.PRIVATEHOUSEPOPAPPLAY, () => import("./privateHouse/PrivateHousePopApplyJoinView")],
+  [ViewConstantVals.GAMESENDREDPACKET, () => import("./redPack/SendRedPacketLayerScript")],
+  [ViewConstantVals.GETREDPACK, () => import("./redPack/GetRedPackLayerScript")],
+  [ViewConstantVals.OPENREDPACK, () => import("./redPack/OpenRedPackLayerScript")],
   [RED.ruleLayer, () => import("./winRed100/winRed100RuleLayer")],
   [RED.drawLayer, () => import("./winRed100/winRed100DrawLayer")],
   [RED.awardLayer, () => import("./winRed100/winRed100AwardLayer")],
