@@ -17,6 +17,7 @@ import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
 import { privateRoomReplies } from "./privateRoom";
 import { prizePoolReplies } from "./prizePool";
 import { redEnvelopeReplies } from "./redEnvelope";
+import { redPacketReplies } from "./redPacket";
 import type { ReplyModule } from "./registry";
 import { reliefReplies } from "./relief";
 import { sessionReplies } from "./session";
@@ -56,4 +57,5 @@ export const replyModules: readonly ReplyModule[] = [
   giftShopReplies,
   privateRoomReplies,
   redEnvelopeReplies,
+  redPacketReplies,
 ];
