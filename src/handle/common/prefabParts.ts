@@ -5,6 +5,7 @@ import {
   Label,
   type Node,
   NodeEventType,
+  node,
   RichText,
   repeatForever,
   rotateBy,
@@ -37,3 +38,20 @@ export function spinAndHoldTouches(layer: Node, spinner: Sprite | null, owner: o
 }
 
 function holdTouch(): void {}
+
+/** A pressable button of the picture with a caption on it. */
+export function captionButton(
+  name: string,
+  pos: [number, number],
+  size: [number, number],
+  picture: string,
+  caption: string,
+  fontSize = 26,
+): Node {
+  return node(name, { pos, size }, art(picture), pressable(), node("caption", {}, text(caption, fontSize)));
+}
+
+/** The close cross of the common dialogs, named "close". */
+export function closeButton(pos: [number, number]): Node {
+  return node("close", { pos, size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable());
+}

@@ -26,7 +26,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, rich, text } from "../../common/prefabParts";
+import { art, captionButton, closeButton, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 
 const KEY = ViewConstantVals.GETREDPACK;
@@ -137,14 +137,8 @@ export default definePrefab(KEY.path, () =>
     node("title", { pos: [0, 220] }, text("", 30)),
     node("from", { pos: [0, 160] }, rich("", 22, 380)),
     node("tips", { pos: [0, 90] }, text("", 26)),
-    node(
-      "openButton",
-      { pos: [0, -40], size: [150, 150] },
-      art("fish/activity/210/btn_open"),
-      pressable(),
-      node("caption", {}, text("开", 48)),
-    ),
+    captionButton("openButton", [0, -40], [150, 150], "fish/activity/210/btn_open", "开", 48),
     node("time", { pos: [0, -200] }, rich(TIME_LAYOUT_TEXT, 20, 380)),
-    node("close", { pos: [190, 260], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    closeButton([190, 260]),
   ),
 );

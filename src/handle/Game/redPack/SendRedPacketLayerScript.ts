@@ -26,7 +26,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, captionButton, closeButton, pressable, text } from "../../common/prefabParts";
 
 const COIN_ID = -1;
 const GREEN_DIAMOND_ID = 100208;
@@ -289,21 +289,9 @@ export default definePrefab(KEY.path, () =>
       node("caption", { pos: [20, 0] }, text("不再提示", 20)),
     ),
     node("timeTips", { pos: [0, -120], color: CREAM }, text("s后自动发送", 20)),
-    node(
-      "sendButton",
-      { pos: [90, -190], size: [200, 70] },
-      art("fish/activity/210/btn_send"),
-      pressable(),
-      node("caption", {}, text("发红包", 28)),
-    ),
-    node(
-      "giveUpButton",
-      { pos: [-140, -190], size: [160, 70] },
-      art("fish/activity/210/btn_giveUp"),
-      pressable(),
-      node("caption", {}, text("放弃", 28)),
-    ),
-    node("close", { pos: [300, 230], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    captionButton("sendButton", [90, -190], [200, 70], "fish/activity/210/btn_send", "发红包", 28),
+    captionButton("giveUpButton", [-140, -190], [160, 70], "fish/activity/210/btn_giveUp", "放弃", 28),
+    closeButton([300, 230]),
     node(
       "tipsList",
       { pos: [0, -140], size: [380, 200], active: false },
@@ -320,20 +308,8 @@ export default definePrefab(KEY.path, () =>
       art("fish/common2/res/bg_common_697x379"),
       node("line1", { pos: [0, 60] }, text("亲,您确定要关闭此界面吗?", 26)),
       node("line2", { pos: [0, 10] }, text("关闭则视为放弃此次机会哦~", 22)),
-      node(
-        "cancel",
-        { pos: [-100, -80], size: [160, 60] },
-        art("fish/common2/res/btn_common"),
-        pressable(),
-        node("caption", {}, text("取消", 24)),
-      ),
-      node(
-        "sure",
-        { pos: [100, -80], size: [160, 60] },
-        art("fish/common2/res/btn_common"),
-        pressable(),
-        node("caption", {}, text("确定", 24)),
-      ),
+      captionButton("cancel", [-100, -80], [160, 60], "fish/common2/res/btn_common", "取消", 24),
+      captionButton("sure", [100, -80], [160, 60], "fish/common2/res/btn_common", "确定", 24),
     ),
   ),
 );

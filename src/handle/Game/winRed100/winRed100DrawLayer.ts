@@ -16,7 +16,7 @@ import {
   registerComponent,
 } from "../../../engine";
 import { MathUtil } from "../../../util/helpers/MathUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, captionButton, closeButton, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { winRed100InnerUse } from "./winRed100InnerUse";
 import { winRed100SharedData as Shared } from "./winRed100SharedData";
@@ -294,29 +294,11 @@ export default definePrefab(ViewConstantVals.drawLayer.path, () =>
         node("after", { pos: [60, 0] }, text("发", 22)),
       ),
       node("canDraw", { pos: [0, 60], active: false, color: GOLD }, text("可以抽奖了!", 22)),
-      node(
-        "drawButton",
-        { size: [220, 76] },
-        art("fish/game/winRed100/btn_draw"),
-        pressable(),
-        node("caption", {}, text("抽奖", 30)),
-      ),
+      captionButton("drawButton", [0, 0], [220, 76], "fish/game/winRed100/btn_draw", "抽奖", 30),
     ),
-    node(
-      "ruleButton",
-      { pos: [-380, 240], size: [80, 50] },
-      art("fish/game/winRed100/btn_rule"),
-      pressable(),
-      text("规则", 22),
-    ),
-    node(
-      "exchangeButton",
-      { pos: [330, -180], size: [160, 64] },
-      art("fish/game/winRed100/btn_exchange"),
-      pressable(),
-      node("caption", {}, text("兑换", 26)),
-    ),
-    node("close", { pos: [420, 250], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    captionButton("ruleButton", [-380, 240], [80, 50], "fish/game/winRed100/btn_rule", "规则", 22),
+    captionButton("exchangeButton", [330, -180], [160, 64], "fish/game/winRed100/btn_exchange", "兑换", 26),
+    closeButton([420, 250]),
     node("mask", { size: [1136, 640], active: false }, comp(BlockInputEvents)),
   ),
 );

@@ -1,7 +1,7 @@
 // The exchange view: the balance, the draws left in the four normal rooms and the way into them; the
 // exchange button leads to the prize choice once the balance, the phone and the VIP level allow it.
 import { Color, Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../../engine";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, captionButton, closeButton, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { winRed100InnerUse } from "./winRed100InnerUse";
 import { winRed100SharedData as Shared } from "./winRed100SharedData";
@@ -112,13 +112,7 @@ export default definePrefab(ViewConstantVals.exchangeLayer.path, () =>
     ),
     node("rooms", { pos: [0, 20] }, ROOMS.map(room)),
     node("rate", { pos: [0, -110] }, text("", 20)),
-    node(
-      "exchangeButton",
-      { pos: [0, -190], size: [220, 76] },
-      art("fish/game/winRed100/btn_exchange"),
-      pressable(),
-      node("caption", {}, text("兑换", 28)),
-    ),
-    node("close", { pos: [400, 230], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    captionButton("exchangeButton", [0, -190], [220, 76], "fish/game/winRed100/btn_exchange", "兑换", 28),
+    closeButton([400, 230]),
   ),
 );

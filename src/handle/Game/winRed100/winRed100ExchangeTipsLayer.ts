@@ -15,7 +15,7 @@ import {
   ScrollView,
 } from "../../../engine";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, captionButton, closeButton, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { winRed100InnerUse } from "./winRed100InnerUse";
 import { winRed100SharedData as Shared } from "./winRed100SharedData";
@@ -153,13 +153,7 @@ export default definePrefab(ViewConstantVals.exchangeTipsLayer.path, () =>
         ),
       ),
     ),
-    node(
-      "exchangeButton",
-      { pos: [0, -160], size: [220, 76] },
-      art("fish/game/winRed100/btn_exchange"),
-      pressable(),
-      node("caption", {}, text("兑换", 28)),
-    ),
-    node("close", { pos: [360, 190], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    captionButton("exchangeButton", [0, -160], [220, 76], "fish/game/winRed100/btn_exchange", "兑换", 28),
+    closeButton([360, 190]),
   ),
 );

@@ -1,6 +1,6 @@
 // Why the player may not enter a normal room (too few coins or too low a level), with the way to get more.
 import { Color, Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../../engine";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, captionButton, closeButton, text } from "../../common/prefabParts";
 import { winRed100InnerUse } from "./winRed100InnerUse";
 import { winRed100SharedData as Shared } from "./winRed100SharedData";
 
@@ -48,13 +48,7 @@ export default definePrefab(ViewConstantVals.rejectEnterTipLayer.path, () =>
     node("one", { pos: [0, 90] }, text("", 26)),
     node("two", { pos: [0, 40], color: new Color(255, 230, 120) }, text("", 30)),
     node("three", { pos: [0, -10] }, text("才能进入此房间, 是否立即获取?", 26)),
-    node(
-      "getButton",
-      { pos: [0, -110], size: [220, 76] },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      node("caption", {}, text("立即获取", 26)),
-    ),
-    node("close", { pos: [280, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    captionButton("getButton", [0, -110], [220, 76], "fish/common2/res/btn_common", "立即获取", 26),
+    closeButton([280, 160]),
   ),
 );

@@ -2,7 +2,7 @@
 import { Component, comp, definePrefab, type Node, node, ref, registerComponent } from "../../../engine";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, closeButton, text } from "../../common/prefabParts";
 import { winRed100ExportData } from "./winRed100ExportData";
 
 const RULE = winRed100ExportData.ViewConstantVals.ruleLayer;
@@ -43,6 +43,6 @@ export default definePrefab(RULE.path, () =>
       node("caption", { pos: [0, -110] }, text("参与红包兑换", 24)),
     ),
     node("tip", { pos: [0, -160] }, text("炮倍数越高 能量累积越快", 24)),
-    node("close", { pos: [360, 210], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    closeButton([360, 210]),
   ),
 );
