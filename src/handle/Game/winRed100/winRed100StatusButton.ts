@@ -143,7 +143,7 @@ export default definePrefab(ConstantVals.enterButtonPrefabPath, () =>
       node("animation", { size: [100, 100], active: false }, art("fish/game/winRed100/hongbao_glow")),
       node(
         "details",
-        { pos: [150, 20], size: [200, 70] },
+        { pos: [160, -30], size: [200, 70] },
         node(
           "status0",
           { size: [200, 70], active: false },
