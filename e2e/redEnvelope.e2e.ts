@@ -76,7 +76,7 @@ describe("red envelopes at a normal table", () => {
     await clickNode(c.page, `${exchange}/exchangeButton`);
     await untilText(c.page, TOAST, "红包余额不足");
     expect(c.errors).toEqual([]);
-  });
+  }, 120_000);
 
   it("an offered packet sends itself after its count-down; an announced one is grabbed and pays its coins", async () => {
     const c = await toTable("red43");

@@ -8,6 +8,7 @@ import { DrawRedEnvelopesRespSchema, UserRoomRedEnvelopesInfoRespSchema } from "
 import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { RedPointManager } from "../../../util/state/RedPointManager";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { openTable, prepareTable, push, type Sent } from "../tableTestKit";
 import { winRed100InnerUse } from "./winRed100InnerUse";
@@ -194,6 +195,18 @@ describe("shared record", () => {
   });
 });
 
+describe("rules view", () => {
+  it("opened without data and without a record, as the hall does, its close only closes", async () => {
+    await openTable(te);
+    winRed100SharedData.reset();
+    PopLayerManger.popView(winRed100InnerUse.ViewConstantVals.ruleLayer);
+    await te.run(0.5);
+    view("winRedRuleLayer")!.getChildByName("close")!.emit("click");
+    await te.run(0.5);
+    expect([view("winRedRuleLayer"), view("winRedDrawLayer"), toasts]).toEqual([null, null, []]);
+  });
+});
+
 describe("draw view", () => {
   async function openDraw(state = {}) {
     te.storage.setItem(`${GameUtil.instance.userInfo.dwUserID}_winRed100`, "1");
@@ -205,17 +218,25 @@ describe("draw view", () => {
   const lit = (draw: Node) =>
     draw.getChildByName("redPackList")!.children.map((e) => e.getChildByName("hongbao_gx1")!.active);
 
-  it("shows the amounts, hides envelopes without an entry, the balance, the draws left and the end clock", async () => {
-    const { draw } = await openDraw({ redEnvelopesItems: envelopes([5, 10, 45]) });
-    const list = draw.getChildByName("redPackList")!.children;
-    expect(list.map((e) => e.active)).toEqual([true, true, true, false, false]);
-    expect(list.slice(0, 3).map((e) => label(e, "money"))).toEqual(["0.5y", "1y", "4.5y"]);
-    expect([label(draw, "balance/money"), label(draw, "drawLeft/count"), label(draw, "endClock")]).toEqual([
-      "25.6",
-      "3",
-      "59分钟后结束",
-    ]);
-  });
+  it.each([
+    [
+      [5, 10, 45],
+      ["0.5y", "1y", "4.5y", null, null],
+    ],
+    [[], [null, null, null, null, null]],
+  ])(
+    "envelopes %j show %j (hidden as null), with the balance, the draws left and the end clock",
+    async (moneys, shown) => {
+      const { draw } = await openDraw({ redEnvelopesItems: envelopes(moneys) });
+      const list = draw.getChildByName("redPackList")!.children;
+      expect(list.map((e) => (e.active ? label(e, "money") : null))).toEqual(shown);
+      expect([label(draw, "balance/money"), label(draw, "drawLeft/count"), label(draw, "endClock")]).toEqual([
+        "25.6",
+        "3",
+        "59分钟后结束",
+      ]);
+    },
+  );
 
   it("a draw pressed with shots missing only tells how many; times 0 hides the draw button", async () => {
     const { draw } = await openDraw();
