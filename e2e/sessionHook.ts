@@ -1,6 +1,7 @@
 // Present only in test builds: the session as browser tests drive and read it.
 import { director, EditBox } from "../src/engine";
 import type { LoadingScript } from "../src/handle/LoadingScript";
+import { WebSocketUtil } from "../src/net/WebSocketUtil";
 import { GameUtil } from "../src/util/GameUtil";
 import { ConstantVals } from "../src/util/records/ConstantVals";
 import { LoginManger } from "../src/util/session/LoginManger";
@@ -21,6 +22,11 @@ export function sessionHook() {
   return {
     guestLogin(): void {
       LoginManger.instance.guestLogin();
+    },
+    /** Enters a mode's table as its own entry view would (the club fishery's is the club's welfare page). */
+    enterGame(serverId: number, gameType: number): void {
+      WebSocketUtil.closeGameSocket();
+      LoginManger.instance.sendGameLgin(serverId, gameType);
     },
     /** Types into an edit box of the running scene, as a finished edit would leave it. */
     fill(path: string, text: string): void {

@@ -88,10 +88,16 @@ export const ROOM_TYPES: readonly RoomType[] = [
 /** The private rooms' table server: the hall does not list it; rooms are entered through their own requests. */
 export const PRIVATE_ROOM_SERVER = { gameServerId: 1401, roomName: "私人房", multiple: 100, holinglowScore: 0 };
 const PRIVATE_ROOM_TYPE = 40_000;
+/** The club boss war's and the club fishery's table servers, entered from their own views, not the hall's list. */
+export const BOSS_WAR_SERVER = { gameServerId: 1501, roomName: "圣兽之战", multiple: 100, holinglowScore: 0 };
+export const CLUB_FISHERY_SERVER = { gameServerId: 1601, roomName: "渔场一", multiple: 100, holinglowScore: 0 };
+const CLUB_ROOM_TYPE = 50_000;
 
 const SERVERS = new Map([
   ...ROOM_TYPES.flatMap((t) => t.servers.map((s) => [s.gameServerId, { ...s, gameType: t.roomtypeid }] as const)),
   [PRIVATE_ROOM_SERVER.gameServerId, { ...PRIVATE_ROOM_SERVER, gameType: PRIVATE_ROOM_TYPE }] as const,
+  [BOSS_WAR_SERVER.gameServerId, { ...BOSS_WAR_SERVER, gameType: CLUB_ROOM_TYPE }] as const,
+  [CLUB_FISHERY_SERVER.gameServerId, { ...CLUB_FISHERY_SERVER, gameType: CLUB_ROOM_TYPE }] as const,
 ]);
 
 /** Fish kinds the gateway spawns, with the multiple each pays. */

@@ -1,8 +1,10 @@
 import { backpackReplies } from "./backpack";
 import { bankReplies } from "./bank";
+import { bossWarReplies } from "./bossWar";
 import { buttonReplies } from "./buttons";
 import { cannonReplies } from "./cannon";
 import { chatAndNoticeReplies } from "./chatAndNotices";
+import { clubFisheryReplies } from "./clubFisheries";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { dailyGiftReplies } from "./dailyGifts";
@@ -58,4 +60,6 @@ export const replyModules: readonly ReplyModule[] = [
   privateRoomReplies,
   redEnvelopeReplies,
   redPacketReplies,
+  bossWarReplies,
+  clubFisheryReplies,
 ];

@@ -35,47 +35,60 @@ interface TableCues {
   shipBlood: number;
 }
 
-const state = (ctx: CueContext) =>
+const state = (ctx: Pick<CueContext, "world">) =>
   ctx.world<TableCues>("table.cues", () => ({ nextFish: FIRST_CUE_FISH, shipBlood: 0 }));
-export const nextIds = (ctx: CueContext, n: number) => Array.from({ length: n }, () => state(ctx).nextFish++);
+export const nextIds = (ctx: Pick<CueContext, "world">, n: number) =>
+  Array.from({ length: n }, () => state(ctx).nextFish++);
+
+type Push = CueContext["push"];
+
+/** A boss fish swims in with its talk, pushed through `push` (to every connection, or to one player). */
+export function pushBoss(
+  ctx: Pick<CueContext, "world" | "random">,
+  push: Push,
+  boss: { fishType: number; liveTime: number; totalBlood?: number },
+): void {
+  const { fishType, liveTime, totalBlood = SHIP_BLOOD } = boss;
+  const [fishid] = nextIds(ctx, 1) as [number];
+  push(
+    GAME,
+    CmdCode.GAME_SERVER_FISH_TALK_MESSAGE,
+    encodeMessage(FishMessageRespSchema, {
+      fishTalkMessage: [{ fishId: fishType, messageInfos: [{ time: 1, messageDelay: 2, message: BOSS_TALK }] }],
+    }),
+  );
+  push(
+    GAME,
+    CmdCode.GAME_SERVER_PUSH_BOSS_FISH,
+    encodeMessage(GameServerBossFishInfoSchema, {
+      fishid,
+      fishType,
+      createAt: Date.now(),
+      fishOutDelay: 1000,
+      liveTime,
+      extraSecondsToLive: 0,
+      x: 300 + Math.floor(ctx.random() * 500),
+      y: 200 + Math.floor(ctx.random() * 240),
+      angle: ctx.random() * 2 * Math.PI,
+      totalBlood,
+      firstTalk: BOSS_FIRST_TALK,
+      firstTalkTime: 4,
+    }),
+  );
+  push(
+    GAME,
+    CmdCode.GAMESERVER_PUSHFISH,
+    encodeMessage(GameServerAppearFishRespSchema, {
+      fishInfo: [
+        { fishid, fishType, fishpath: -1, fishspeed: 120, fishScore: 100, fishMultiples: 100, maxFishMultiple: 100 },
+      ],
+    }),
+  );
+}
 
 function bossArrival(fishType: number, liveTime: number): CueHandler {
   return (ctx) => {
-    const [fishid] = nextIds(ctx, 1) as [number];
-    ctx.push(
-      GAME,
-      CmdCode.GAME_SERVER_FISH_TALK_MESSAGE,
-      encodeMessage(FishMessageRespSchema, {
-        fishTalkMessage: [{ fishId: fishType, messageInfos: [{ time: 1, messageDelay: 2, message: BOSS_TALK }] }],
-      }),
-    );
-    ctx.push(
-      GAME,
-      CmdCode.GAME_SERVER_PUSH_BOSS_FISH,
-      encodeMessage(GameServerBossFishInfoSchema, {
-        fishid,
-        fishType,
-        createAt: Date.now(),
-        fishOutDelay: 1000,
-        liveTime,
-        extraSecondsToLive: 0,
-        x: 300 + Math.floor(ctx.random() * 500),
-        y: 200 + Math.floor(ctx.random() * 240),
-        angle: ctx.random() * 2 * Math.PI,
-        totalBlood: SHIP_BLOOD,
-        firstTalk: BOSS_FIRST_TALK,
-        firstTalkTime: 4,
-      }),
-    );
-    ctx.push(
-      GAME,
-      CmdCode.GAMESERVER_PUSHFISH,
-      encodeMessage(GameServerAppearFishRespSchema, {
-        fishInfo: [
-          { fishid, fishType, fishpath: -1, fishspeed: 120, fishScore: 100, fishMultiples: 100, maxFishMultiple: 100 },
-        ],
-      }),
-    );
+    pushBoss(ctx, ctx.push, { fishType, liveTime });
     if (fishType === 71) state(ctx).shipBlood = SHIP_BLOOD;
   };
 }

@@ -100,14 +100,12 @@ function overlay(path: string, name: string, title: string, size: [number, numbe
 export const standInPrefabs: readonly Prefab[] = [
   overlay("fish/arena/arenaGameView", "arenaGameView", "竞技场"),
   overlay("fish/match/matchScoringBoard", "matchScoringBoard", "比赛积分榜"),
-  overlay("fish/game/boss/bossWarView", "bossWarView", "公会BOSS战"),
   overlay("fish/game/world_boss/worldboss_bg", "worldboss_bg", "世界BOSS背景", [1136, 640]),
   overlay("fish/game/world_boss/worldboss_info", "worldboss_info", "世界BOSS"),
   overlay("fish/game/world_boss/worldboss", "worldboss", "世界BOSS技能"),
   definePrefab("fish/game/world_boss/miaozhun/miaozhun", () =>
     box("miaozhun", "瞄准", [80, 80], comp(WorldBossCircleScript)),
   ),
-  overlay("fish/clubFisheries/clubFisheriesNode", "clubFisheriesNode", "公会渔场"),
   overlay("/fish/newPlayerGuide/cannonGuide", "cannonGuide", "炮台引导"),
   definePrefab("/fish/newPlayerGuide/newPlayerGuide", () =>
     box("newPlayerGuide", "新手引导", [300, 60], comp(NewPlayerGuideLayerScript)),

@@ -49,6 +49,9 @@ export function registerGameScene(): void {
   assets.registerPrefab(COUNT_DOWN_PATH, () => import("./CutDownScript"));
   // The private room's overlay, loaded into the mode layer at a private table.
   assets.registerPrefab("fish/privateHouse/privateHouseGame", () => import("./privateHouse/PrivateHouseGameView"));
+  // The club boss war's and the club fishery's overlays.
+  assets.registerPrefab("fish/game/boss/bossWarView", () => import("./bossWar/BossWarView"));
+  assets.registerPrefab("fish/clubFisheries/clubFisheriesNode", () => import("./clubFisheries/ClubFisheriesView"));
   registerCannonPrefabs();
   registerFishPrefabs();
   registerBulletPrefabs();

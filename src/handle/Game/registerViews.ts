@@ -39,6 +39,11 @@ export const VIEWS: readonly ViewRow[] = [
   [RED.exchangeLayer, () => import("./winRed100/winRed100ExchangeLayer")],
   [RED.exchangeTipsLayer, () => import("./winRed100/winRed100ExchangeTipsLayer")],
   [RED.rejectEnterTipLayer, () => import("./winRed100/winRed100RejectEnterTipLayer")],
+  // The club boss war: its start tips (hall or table), awards and rules, and its end.
+  [ViewConstantVals.BOSSWARSTARTTIPS, () => import("./bossWar/BossWarStartTipsView")],
+  [ViewConstantVals.BOSSWARAWARD, () => import("./bossWar/BossWarAwardView")],
+  [ViewConstantVals.BOSSWARENDANIMATION, () => import("./bossWar/BossWarEndAnimationView")],
+  [ViewConstantVals.BOSSWARENDAWARD, () => import("./bossWar/BossWarEndView")],
 ];
 
 export function registerViews(): void {

@@ -33,7 +33,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
-import { nowMs, TICK_SLACK_MS } from "./deviceClock";
+import { DeviceClock } from "../deviceClock";
 
 export const OVERLAY_PATH = "fish/privateHouse/privateHouseGame";
 const RED = new Color(255, 0, 0);
@@ -75,8 +75,7 @@ export class PrivateHouseIdInfoView extends Component {
   roomLab: Label | null = null;
   clockLab: Label | null = null;
   private _left = 0;
-  /** Device-clock ms of the last counted tick. */
-  private _ref = 0;
+  private readonly _clock = new DeviceClock();
   private _ticking = false;
 
   override onLoad(): void {
@@ -98,7 +97,7 @@ export class PrivateHouseIdInfoView extends Component {
     if (!resp) return;
     if (this.roomLab) this.roomLab.string = String(resp.roomNumber);
     this._left = resp.remainTime;
-    this._ref = nowMs();
+    this._clock.restart();
     this.startTick();
   }
 
@@ -107,7 +106,7 @@ export class PrivateHouseIdInfoView extends Component {
     if (!resp) return;
     this._left = resp.remainTime;
     if (!this._ticking) {
-      this._ref = nowMs();
+      this._clock.restart();
       this.startTick();
     }
   }
@@ -119,8 +118,8 @@ export class PrivateHouseIdInfoView extends Component {
   }
 
   private tick(): void {
-    const now = nowMs();
-    if (now - this._ref < 1000 - TICK_SLACK_MS) return;
+    const passed = this._clock.take();
+    if (passed === 0) return;
     if (this._left < 1) {
       if (isOwner()) eventBus.emit(ConstantVals.PRIVATE_HOUSE_GMAE_TIPS_TIME);
       this._ticking = false;
@@ -129,8 +128,7 @@ export class PrivateHouseIdInfoView extends Component {
     }
     if (this._left < 11 && this.clockLab) this.clockLab.node.color = RED;
     if (this.clockLab) this.clockLab.string = clockText(this._left);
-    this._left -= (now - this._ref) / 1000;
-    this._ref = now;
+    this._left -= passed;
   }
 
   private onTimeOver(): void {

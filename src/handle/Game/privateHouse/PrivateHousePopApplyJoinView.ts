@@ -32,8 +32,8 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
+import { DeviceClock } from "../deviceClock";
 import { awaitAnswerReply } from "./answerReplies";
-import { nowMs, TICK_SLACK_MS } from "./deviceClock";
 
 export const ANSWER_SECONDS = 15;
 
@@ -47,7 +47,7 @@ export class PrivateHousePopApplyJoinView extends Component {
   closeBtn: Node | null = null;
   private _data: AnswerData | null = null;
   private _count = ANSWER_SECONDS;
-  private _ref = 0;
+  private readonly _clock = new DeviceClock();
   private _answered = false;
 
   override onLoad(): void {
@@ -59,7 +59,7 @@ export class PrivateHousePopApplyJoinView extends Component {
           ? `玩家 <color=#00FFFF>${escapeRichText(d.resp.applyinfo)} </c>申请进入房间`
           : `玩家<color=#00FFFF> ${escapeRichText(d.resp.nickname)} </c>邀请您进入房间`;
     }
-    this._ref = nowMs();
+    this._clock.restart();
     this.schedule(this.tick, 1);
     this.okBtn?.on("click", this.okClick, this);
     this.noBtn?.on("click", this.noClick, this);
@@ -67,17 +67,15 @@ export class PrivateHousePopApplyJoinView extends Component {
   }
 
   private tick(): void {
-    const now = nowMs();
-    const passed = now - this._ref;
-    if (passed < 1000 - TICK_SLACK_MS) return;
+    const passed = this._clock.take();
+    if (passed === 0) return;
     if (this._count < 1) {
       this.unschedule(this.tick);
       this.answer(false);
       return;
     }
-    this._count -= Math.floor((passed + TICK_SLACK_MS) / 1000);
+    this._count -= Math.max(1, Math.floor(passed));
     if (this.countLab) this.countLab.string = `(${GameUtil.numberFillZeor(Math.max(this._count, 0))})`;
-    this._ref = now;
   }
 
   okClick(): void {

@@ -1,0 +1,151 @@
+// The server's side of the club boss war: a boss of type 86 with 1000 HP and 75 s to live swims in when a player
+// sits at the war's table; the award table with its rules; and, on cue, what the server pushes during a war:
+// the start (to the login channel), HP with the weak phase, the damage board, the player's hits and the result.
+import type { MessageInitShape } from "@bufbuild/protobuf";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import {
+  BossBeginAlertRespSchema,
+  BossBloodRespSchema,
+  DamageRankRespSchema,
+  GameOverRespSchema,
+  LabourUnionBossAwardsRespSchema,
+  UserFireRespSchema,
+} from "../../src/proto/gen/club_pb";
+import { COIN_BAG, CRYSTAL, PEARL, SPEED_CARD } from "./backpack";
+import { BOSS_WAR_SERVER, loggedIn, on, send, session } from "./coreMessages";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+import { pushBoss } from "./table";
+
+const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
+
+export const WAR_BOSS = { fishType: 86, liveTime: 75, totalBlood: 1000 } as const;
+export const WAR_TIPS = ["圣兽之战已开启", "俱乐部的圣兽出现了,快去一起打BOSS!", '（也可以通过"俱乐部"-圣兽之战进入）'];
+const COINS = -1;
+
+export const WAR_AWARDS: MessageInitShape<typeof LabourUnionBossAwardsRespSchema> = {
+  rankAwards: [
+    {
+      rank: 1,
+      awards: [
+        { id: COINS, count: 50_000 },
+        { id: PEARL, count: 5 },
+        { id: CRYSTAL, count: 3 },
+        { id: SPEED_CARD, count: 2 },
+        { id: COIN_BAG, count: 1 },
+      ],
+    },
+    {
+      rank: 2,
+      awards: [
+        { id: COINS, count: 30_000 },
+        { id: PEARL, count: 3 },
+      ],
+    },
+    {
+      rank: 3,
+      awards: [
+        { id: COINS, count: 20_000 },
+        { id: PEARL, count: 2 },
+      ],
+    },
+    { rank: 4, awards: [{ id: COINS, count: 10_000 }] },
+  ],
+  killerExtAwards: [{ id: CRYSTAL, count: 2 }],
+  awardTips: "奖励在圣兽之战结束后通过邮件发放",
+  playRules: [
+    "<div fontcolor=#FFEFC8>1.圣兽之战开启后,俱乐部成员可进入挑战</div>\n<div fontcolor=#FFEFC8>2.按伤害排名发放奖励</div>",
+  ],
+};
+
+interface Warrior {
+  userId: number;
+  nickname: string;
+}
+
+/** The player last seated at the war's table: the cues' pushes speak of them. */
+const warrior = (ctx: Pick<CueContext, "world">) =>
+  ctx.world<{ last: Warrior | null }>("bossWar.warrior", () => ({ last: null }));
+
+function seated(ctx: ReplyContext): void {
+  if (session(ctx).gameServerId !== BOSS_WAR_SERVER.gameServerId) return;
+  const account = loggedIn(ctx);
+  warrior(ctx).last = { userId: account.userId, nickname: account.nickname };
+  pushBoss(ctx, (channel, code, body) => ctx.conn.send(channel, code, body, account.userId), WAR_BOSS);
+}
+
+const blood = (bossStatus: number) => (ctx: CueContext) =>
+  ctx.push(
+    GAME,
+    CmdCode.LABOUR_UNION_BOSS_BLOOD,
+    encodeMessage(BossBloodRespSchema, { leftBlood: 500, totalBlood: WAR_BOSS.totalBlood, bossStatus, aimPosition: 1 }),
+  );
+
+const OTHERS = ["渔友甲", "渔友乙", "渔友丙", "渔友丁", "渔友戊", "渔友己"];
+
+function damageBoard(ctx: CueContext): void {
+  const me = warrior(ctx).last?.nickname ?? "试玩玩家";
+  const damageRank = [
+    { nickname: OTHERS[0], damageScore: 123_456 },
+    { nickname: me, damageScore: 10_000 },
+    ...OTHERS.slice(1).map((nickname, i) => ({ nickname, damageScore: 9999 - i * 1000 })),
+  ];
+  ctx.push(
+    GAME,
+    CmdCode.LABOUR_UNION_BOSS_PUSH_DAMAGE,
+    encodeMessage(DamageRankRespSchema, { damageRank, myDamage: { rank: 2, damageScore: 10_000 } }),
+  );
+}
+
+function hits(ctx: CueContext): void {
+  const userId = warrior(ctx).last?.userId ?? 0;
+  for (const [damage, crit] of [
+    [120, 0],
+    [360, 1],
+  ] as const) {
+    ctx.push(GAME, CmdCode.LABOUR_UNION_USER_FIRE, encodeMessage(UserFireRespSchema, { userId, damage, crit }));
+  }
+}
+
+function result(ctx: CueContext): void {
+  const me = warrior(ctx).last?.nickname ?? "试玩玩家";
+  const mine = { rank: 2, nickname: me, headIcon: "1", damageScore: 10_000, awards: [{ id: COINS, count: 30_000 }] };
+  ctx.push(
+    GAME,
+    CmdCode.LABOUR_UNION_BOSS_PUSH_AWARD,
+    encodeMessage(GameOverRespSchema, {
+      success: 1,
+      rankAwards: [
+        { rank: 1, nickname: OTHERS[0], headIcon: "3", damageScore: 123_456, awards: [{ id: COINS, count: 50_000 }] },
+        mine,
+        { rank: 3, nickname: OTHERS[1], headIcon: "unknown", damageScore: 9999, awards: [] },
+      ],
+      myAward: mine,
+    }),
+  );
+}
+
+export const bossWarReplies: ReplyModule = {
+  name: "bossWar",
+  replies: {
+    [CmdCode.LABOUR_UNION_BOSS_QUERY_AWARD]: on(LOGIN, (ctx) => send(ctx, LabourUnionBossAwardsRespSchema, WAR_AWARDS)),
+  },
+  seated,
+  cues: {
+    bossWarBegin: (ctx) =>
+      ctx.push(
+        LOGIN,
+        CmdCode.LABOUR_UNION_BOSS_BEGIN,
+        encodeMessage(BossBeginAlertRespSchema, {
+          tips: JSON.stringify(WAR_TIPS),
+          serverId: BOSS_WAR_SERVER.gameServerId,
+        }),
+      ),
+    bossWarWeak: blood(1),
+    bossWarCalm: blood(0),
+    bossWarDamage: damageBoard,
+    bossWarHits: hits,
+    bossWarEnd: result,
+  },
+};

@@ -1,0 +1,208 @@
+// The boss war's damage board: the war's remaining time (from the boss's lifetime, counted on the device
+// clock), the top five, the player's own row, and a slide button that pushes the panel in and out.
+import {
+  Color,
+  Component,
+  callFunc,
+  comp,
+  eventBus,
+  Label,
+  Mask,
+  moveTo,
+  type Node,
+  node,
+  ref,
+  registerComponent,
+  Sprite,
+  sequence,
+} from "../../../engine";
+import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
+import { CmdCode } from "../../../proto/CmdCode";
+import { DamageRankRespSchema } from "../../../proto/gen/club_pb";
+import { GameUtil } from "../../../util/GameUtil";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { art, pressable, text } from "../../common/prefabParts";
+import { decodeReply } from "../decodeReply";
+import { DeviceClock } from "../deviceClock";
+import { damageText } from "./bossWarFormat";
+
+export const WAR_BOSS = 86;
+const ROWS = 5;
+const SEARCH_TRIES = 11;
+const OUT_X = 280;
+const IN_X = 25;
+const OWN = new Color(255, 255, 0);
+const OTHER = new Color(176, 225, 245);
+const RED = new Color(255, 0, 0);
+
+export function clockText(seconds: number): string {
+  const m = Math.floor(seconds / 60);
+  const s = Math.floor(seconds - 60 * m);
+  return `${GameUtil.numberFillZeor(m)}:${GameUtil.numberFillZeor(s)}`;
+}
+
+export class BossWarScoreBoardView extends Component {
+  p_lastTime: Label | null = null;
+  p_rankArray: (Label | null)[] = [];
+  p_nameArray: (Label | null)[] = [];
+  p_scoreArray: (Label | null)[] = [];
+  p_lbTip: Label | null = null;
+  p_myRank: Label | null = null;
+  p_myName: Label | null = null;
+  p_myScore: Label | null = null;
+  slideBtn: Node | null = null;
+  leftArrow: Sprite | null = null;
+  rightArrow: Sprite | null = null;
+  ruleBtn: Node | null = null;
+  private _tries = 0;
+  private _left = 0;
+  private readonly _clock = new DeviceClock();
+
+  override onLoad(): void {
+    HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LABOUR_UNION_BOSS_PUSH_DAMAGE, this.onDamage);
+    this.schedule(this.findBoss, 0.5, SEARCH_TRIES - 1, 1);
+    this.slideBtn?.on("click", this.visibleClikc, this);
+    this.ruleBtn?.on("click", this.ruleAwardClikc, this);
+  }
+
+  override onDestroy(): void {
+    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
+    this.node.stopAllActions();
+  }
+
+  private findBoss(): void {
+    this._tries++;
+    const boss = GameUtil.getBigBossInfo(WAR_BOSS);
+    if (!boss) return;
+    this.unschedule(this.findBoss);
+    eventBus.emit(ConstantVals.GAME_BOSS_CONFIG_NOTIFY, { data: boss });
+    this._left = Number(boss.liveTime) || 0;
+    this._clock.restart();
+    this.schedule(this.tick, 0.5);
+  }
+
+  private tick(): void {
+    const passed = this._clock.take();
+    if (passed === 0) return;
+    this._left -= passed;
+    if (this._left <= 60 && this.p_lastTime) this.p_lastTime.node.color = RED;
+    if (this._left < 0) this._left = 0;
+    if (this.p_lastTime) this.p_lastTime.string = clockText(this._left);
+    if (this._left < 1) this.unschedule(this.tick);
+  }
+
+  private onDamage(_cmd: number, bytes?: Uint8Array): void {
+    const resp = decodeReply(DamageRankRespSchema, bytes);
+    if (!resp) return;
+    const me = GameUtil.instance.userInfo.szNickName;
+    for (let i = 0; i < ROWS; i++) {
+      const entry = resp.damageRank[i];
+      const labels = [this.p_rankArray[i], this.p_nameArray[i], this.p_scoreArray[i]];
+      // Rows past a shorter push are cleared: their players have dropped off the board.
+      for (const l of labels) {
+        if (!l) continue;
+        l.node.active = entry !== undefined;
+        if (entry) l.node.color = entry.nickname === me ? OWN : OTHER;
+      }
+      const [rank, name, score] = labels;
+      if (rank) rank.string = entry ? String(i + 1) : "";
+      if (name) name.string = entry ? GameUtil.onDealNickNameAddStar(null, entry.nickname) || entry.nickname : "";
+      if (score) score.string = entry ? damageText(entry.damageScore) : "";
+    }
+    if (this.p_lbTip) this.p_lbTip.node.active = resp.damageRank.length >= ROWS;
+    const mine = resp.myDamage;
+    if (this.p_myRank) this.p_myRank.string = !mine || mine.rank === -1 ? "未上榜" : String(mine.rank);
+    if (this.p_myName) this.p_myName.string = MathUtil.cutStr(me, 8);
+    if (this.p_myScore) this.p_myScore.string = damageText(mine?.damageScore ?? 0);
+  }
+
+  visibleClikc(): void {
+    const p = this.node;
+    const target = p.x === OUT_X ? IN_X : p.x === IN_X ? OUT_X : null;
+    if (target === null) return;
+    const shown = target === IN_X;
+    if (this.leftArrow) this.leftArrow.node.active = shown;
+    if (this.rightArrow) this.rightArrow.node.active = !shown;
+    p.runAction(
+      sequence(
+        moveTo(0.3, target, 0),
+        callFunc(() => p.setPosition(target, 0)),
+      ),
+    );
+  }
+
+  ruleAwardClikc(): void {
+    PopLayerManger.popView(ViewConstantVals.BOSSWARAWARD);
+  }
+
+  /** Tests: how often the board has looked for the boss. */
+  get tries(): number {
+    return this._tries;
+  }
+}
+registerComponent("BossWarScoreBoardView", BossWarScoreBoardView);
+
+const row = (i: number) =>
+  node(
+    `row_${i}`,
+    { pos: [0, 90 - i * 34] },
+    node(`lb_rank_${i}`, { pos: [-110, 0], active: false }, text("", 20)),
+    node(`lb_name_${i}`, { pos: [-20, 0], active: false }, text("", 20)),
+    node(`lb_score_${i}`, { pos: [100, 0], active: false }, text("", 20)),
+  );
+
+/** The board's node tree, "rankInfo" inside a mask at the table's right edge. */
+export function scoreBoardTree(): Node {
+  const rows = Array.from({ length: ROWS }, (_, i) => i + 1);
+  return node(
+    "rankMask",
+    { pos: [450, 120], size: [320, 320] },
+    comp(Mask, { type: "rect" }),
+    node(
+      "rankInfo",
+      { pos: [OUT_X, 0], size: [300, 320] },
+      comp(BossWarScoreBoardView, {
+        p_lastTime: ref("time/lastTime", Label),
+        p_rankArray: rows.map((i) => ref(`row_${i}/lb_rank_${i}`, Label)),
+        p_nameArray: rows.map((i) => ref(`row_${i}/lb_name_${i}`, Label)),
+        p_scoreArray: rows.map((i) => ref(`row_${i}/lb_score_${i}`, Label)),
+        p_lbTip: ref("lbTip", Label),
+        p_myRank: ref("mine/rank", Label),
+        p_myName: ref("mine/name", Label),
+        p_myScore: ref("mine/score", Label),
+        slideBtn: ref("slideBtn"),
+        leftArrow: ref("slideBtn/left", Sprite),
+        rightArrow: ref("slideBtn/right", Sprite),
+        ruleBtn: ref("ruleBtn"),
+      }),
+      art("fish/game/boss/rank_bg"),
+      node(
+        "time",
+        { pos: [0, 135] },
+        node("title", { pos: [-50, 0] }, text("剩余时间:", 20)),
+        node("lastTime", { pos: [50, 0] }, text("00:00", 20)),
+      ),
+      ...rows.map(row),
+      node("lbTip", { pos: [0, -85], active: false }, text("......", 20)),
+      node(
+        "mine",
+        { pos: [0, -120], color: OWN },
+        node("rank", { pos: [-110, 0] }, text("未上榜", 20)),
+        node("name", { pos: [-20, 0] }, text("", 20)),
+        node("score", { pos: [100, 0] }, text("0", 20)),
+      ),
+      node(
+        "slideBtn",
+        { pos: [-165, 0], size: [30, 90] },
+        art("fish/game/boss/slide_bg"),
+        pressable(),
+        node("left", { active: false }, art("fish/game/boss/arrow_left")),
+        node("right", {}, art("fish/game/boss/arrow_right")),
+      ),
+      node("ruleBtn", { pos: [110, 135], size: [60, 40] }, art("fish/game/boss/btn_rule"), pressable()),
+    ),
+  );
+}
