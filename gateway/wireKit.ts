@@ -20,8 +20,8 @@ export interface Wire {
   nth<T>(code: number, n?: number): Promise<T>;
   /** Polls until `find` gives a value, up to 3 s of real time. */
   until<T>(find: () => T | undefined, what: string): Promise<T>;
-  /** Phone login, game login on server 1001 and room entry; answers the room entry's reply. */
-  sitDown<T = unknown>(who: WireAccount): Promise<T>;
+  /** Phone login, game login on the server (1001 unless named) and room entry; answers the room entry's reply. */
+  sitDown<T = unknown>(who: WireAccount, serverId?: number): Promise<T>;
   close(): void;
 }
 
@@ -62,14 +62,17 @@ export async function openWire(url: string): Promise<Wire> {
     of,
     nth,
     until,
-    async sitDown<T>(who: WireAccount) {
+    async sitDown<T>(who: WireAccount, serverId = 1001) {
       send(
         FBMessage.LOGINCODE,
         CmdCode.LOGINSERVER_LOGIN_BYPHONE,
         encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
       );
       await nth(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
-      game(CmdCode.GAMESERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 1001)));
+      game(
+        CmdCode.GAMESERVER_LOGIN_BYPHONE,
+        encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, serverId)),
+      );
       await nth(CmdCode.GAMESERVER_LOGIN_BYPHONE);
       game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
       return nth<T>(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);

@@ -109,7 +109,10 @@ export class BossWarScoreBoardView extends Component {
       }
       const [rank, name, score] = labels;
       if (rank) rank.string = entry ? String(i + 1) : "";
-      if (name) name.string = entry ? GameUtil.onDealNickNameAddStar(null, entry.nickname) || entry.nickname : "";
+      if (name) {
+        name.string = entry?.nickname ?? "";
+        if (entry) GameUtil.onDealNickNameAddStar(name);
+      }
       if (score) score.string = entry ? damageText(entry.damageScore) : "";
     }
     if (this.p_lbTip) this.p_lbTip.node.active = resp.damageRank.length >= ROWS;
