@@ -83,6 +83,7 @@ describe("loading the table", () => {
       if (code === CmdCode.JU_BAO_PEN_STATIC) return; // the button layer's own request
       if (code === CmdCode.PRIVATE_ROOM_INFO) return; // the private room's overlay asks for its clock
       if (code === CmdCode.USER_REDENVELOPES_INFO) return; // the red-envelope progress's own, once started
+      if (code === CmdCode.LABOUR_UNION_GET_FISHING_INFO) return; // the club fishery's overlay polls its time
       sent.push({ code, bytes });
       if (overlay) overlayAtSend.push(director.getScene()?.getChildByPath(overlay) !== null);
     });
