@@ -92,13 +92,21 @@ const PRIVATE_ROOM_TYPE = 40_000;
 export const BOSS_WAR_SERVER = { gameServerId: 1501, roomName: "圣兽之战", multiple: 100, holinglowScore: 0 };
 export const CLUB_FISHERY_SERVER = { gameServerId: 1601, roomName: "渔场一", multiple: 100, holinglowScore: 0 };
 const CLUB_ROOM_TYPE = 50_000;
+/** The tournaments' and the arena's table servers, entered through a match call or an arena sign-up. */
+export const MATCH_SERVER = { gameServerId: 1701, roomName: "比赛房", multiple: 10, holinglowScore: 0 };
+export const ARENA_SERVER = { gameServerId: 1801, roomName: "竞技场", multiple: 10, holinglowScore: 0 };
 
 const SERVERS = new Map([
   ...ROOM_TYPES.flatMap((t) => t.servers.map((s) => [s.gameServerId, { ...s, gameType: t.roomtypeid }] as const)),
   [PRIVATE_ROOM_SERVER.gameServerId, { ...PRIVATE_ROOM_SERVER, gameType: PRIVATE_ROOM_TYPE }] as const,
   [BOSS_WAR_SERVER.gameServerId, { ...BOSS_WAR_SERVER, gameType: CLUB_ROOM_TYPE }] as const,
   [CLUB_FISHERY_SERVER.gameServerId, { ...CLUB_FISHERY_SERVER, gameType: CLUB_ROOM_TYPE }] as const,
+  [MATCH_SERVER.gameServerId, { ...MATCH_SERVER, gameType: 20_000 }] as const,
+  [ARENA_SERVER.gameServerId, { ...ARENA_SERVER, gameType: 30_000 }] as const,
 ]);
+
+/** Tables whose catches tell the score won at the table (a match's score, an arena's points). */
+const SCORED_TABLES = new Set([MATCH_SERVER.gameServerId, ARENA_SERVER.gameServerId]);
 
 /** Fish kinds the gateway spawns, with the multiple each pays. */
 const FISH_KINDS: readonly (readonly [fishType: number, multiple: number])[] = [
@@ -133,6 +141,12 @@ export interface Session {
   wave: number;
   shotsSinceWave: number;
   exp: number;
+  /** What catches paid since sitting down at this table. */
+  tableWon: number;
+  /** Bullets left at a table that gives a fixed allowance (the arena); none elsewhere. */
+  allowance?: number;
+  /** Runs once the allowance is used up. */
+  outOfBullets?: () => void;
 }
 
 /** An account that exists from the start, for trying a wrong password by hand and in tests. */
@@ -181,6 +195,7 @@ export const session = (ctx: ReplyContext) =>
     wave: 0,
     shotsSinceWave: 0,
     exp: 0,
+    tableWon: 0,
   }));
 
 class Refusal extends Error {
@@ -339,6 +354,9 @@ function spawnWave(ctx: ReplyContext, s: Session): void {
 function sitDown(ctx: ReplyContext): void {
   const { s, account } = inRoom(ctx);
   s.chair = 0;
+  s.tableWon = 0;
+  s.allowance = undefined;
+  s.outOfBullets = undefined;
   const server = SERVERS.get(s.gameServerId!)!;
   send(ctx, GameServerEnterRoomRespSchema, {
     gameserver: {
@@ -389,6 +407,8 @@ function fire(ctx: ReplyContext): void {
   if (!Number.isSafeInteger(id) || id <= s.lastBullet || !angleOk || !pointOk)
     refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   if (account.score < s.cannon) refuse(ErrorCode.MONEY_NOT_ENOUGH, "金币不足");
+  if (s.allowance !== undefined && s.allowance < 1) refuse(ErrorCode.WRONG_PARAMETER, "子弹已用完");
+  if (s.allowance !== undefined) s.allowance -= 1;
   s.lastBullet = id;
   s.bullets.add(id);
   // A client keeps no more than this in flight; older ones were lost with a cleared table and never report.
@@ -398,7 +418,8 @@ function fire(ctx: ReplyContext): void {
   entry.shots += 1;
   entry.spent += s.cannon;
   entry.balance = account.score;
-  send(ctx, GameServerFishFireRespSchema, { fishscore: account.score });
+  send(ctx, GameServerFishFireRespSchema, { fishscore: account.score, bulletCount: s.allowance ?? 0 });
+  if (s.allowance === 0) s.outOfBullets?.();
   if (++s.shotsSinceWave >= SHOTS_PER_WAVE) spawnWave(ctx, s);
 }
 
@@ -423,6 +444,7 @@ function catchFish(ctx: ReplyContext): void {
   const pay = dead ? fish.fishMultiples * s.cannon : 0;
   if (dead) s.fish.delete(fishid);
   account.score += pay;
+  s.tableWon += pay;
   const entry = ledgerEntry(ctx, account.userId, account.nickname);
   if (dead) entry.catches += 1;
   entry.won += pay;
@@ -443,6 +465,7 @@ function catchFish(ctx: ReplyContext): void {
       },
     ],
     cannonEnergy: -1,
+    ...(SCORED_TABLES.has(s.gameServerId ?? 0) ? { fishwinscore: s.tableWon, integral: s.tableWon } : {}),
   });
   if (s.fish.size < LOW_WATER) spawnWave(ctx, s);
 }
@@ -483,6 +506,7 @@ function skillCatch(ctx: ReplyContext, req: { bulletId: number; charid: number; 
     exp: s.exp,
     gameServerFishFishState: states,
     cannonEnergy: -1,
+    ...(SCORED_TABLES.has(s.gameServerId ?? 0) ? { fishwinscore: s.tableWon, integral: s.tableWon } : {}),
   });
   if (s.fish.size < LOW_WATER) spawnWave(ctx, s);
 }

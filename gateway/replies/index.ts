@@ -15,6 +15,7 @@ import { hallBarsReplies } from "./hallBars";
 import { hostBridgeReplies } from "./hostBridge";
 import { itemReplies } from "./items";
 import { loginRoadsReplies } from "./loginRoads";
+import { matchReplies } from "./match";
 import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
 import { privateRoomReplies } from "./privateRoom";
 import { prizePoolReplies } from "./prizePool";
@@ -62,4 +63,5 @@ export const replyModules: readonly ReplyModule[] = [
   redPacketReplies,
   bossWarReplies,
   clubFisheryReplies,
+  matchReplies,
 ];

@@ -99,7 +99,6 @@ function overlay(path: string, name: string, title: string, size: [number, numbe
 /** The stand-in prefabs by resource path, registered while their features are missing. */
 export const standInPrefabs: readonly Prefab[] = [
   overlay("fish/arena/arenaGameView", "arenaGameView", "竞技场"),
-  overlay("fish/match/matchScoringBoard", "matchScoringBoard", "比赛积分榜"),
   overlay("fish/game/world_boss/worldboss_bg", "worldboss_bg", "世界BOSS背景", [1136, 640]),
   overlay("fish/game/world_boss/worldboss_info", "worldboss_info", "世界BOSS"),
   overlay("fish/game/world_boss/worldboss", "worldboss", "世界BOSS技能"),

@@ -47,6 +47,8 @@ export function registerGameScene(): void {
   for (const p of standInPrefabs) assets.registerPrefab(p.path, p);
   // The idle count-down; the cannon layer adds it to the table.
   assets.registerPrefab(COUNT_DOWN_PATH, () => import("./CutDownScript"));
+  // The tournament's scoring board, loaded into the mode layer at a match table.
+  assets.registerPrefab("fish/match/matchScoringBoard", () => import("./match/MatchScoringBoardView"));
   // The private room's overlay, loaded into the mode layer at a private table.
   assets.registerPrefab("fish/privateHouse/privateHouseGame", () => import("./privateHouse/PrivateHouseGameView"));
   // The club boss war's and the club fishery's overlays.

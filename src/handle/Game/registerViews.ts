@@ -44,6 +44,8 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.BOSSWARAWARD, () => import("./bossWar/BossWarAwardView")],
   [ViewConstantVals.BOSSWARENDANIMATION, () => import("./bossWar/BossWarEndAnimationView")],
   [ViewConstantVals.BOSSWARENDAWARD, () => import("./bossWar/BossWarEndView")],
+  // The tournament's certificate at the end of a match.
+  [ViewConstantVals.MATCHGAMEENDCERVIEW, () => import("./match/MatchCerView")],
 ];
 
 export function registerViews(): void {

@@ -3,7 +3,6 @@
 // pop-ups nobody asked for.
 import {
   BlockInputEvents,
-  Color,
   Component,
   comp,
   director,
@@ -173,6 +172,8 @@ export class HallSceneHandle extends Component {
         g.hallSelectModelName = "";
       }
     }
+    // The match page stands in its node from the start; it asks for its list when first shown.
+    void ResourceLoadUtil.loadPreToNode(ViewConstantVals.MATCHLISTVIEW.path, this.matchNode);
     const middle = skin === NEW_YEAR_SKIN ? MIDDLE_NEW_YEAR_PATH : MIDDLE_PATH;
     void ResourceLoadUtil.loadPreToNode(middle).then((panel) => {
       if (!panel) return;
@@ -509,15 +510,7 @@ export function build(): Scene {
     node("mainBG", { size: [W, H] }, art("fish/bg/mainbg")),
     node("mainNode", { pos: [0, -20], size: [W, 460] }),
     node("roomNode", { pos: [0, -20], size: [W, 400] }),
-    node(
-      "matchNode",
-      { size: [W, H], active: false },
-      node(
-        "caption",
-        { pos: [0, 0], color: new Color(255, 240, 200) },
-        comp(Label, { string: "竞技场", fontSize: 36 }),
-      ),
-    ),
+    node("matchNode", { size: [W, H], active: false }),
     node("top", { size: [W, H] }),
     instantiate(popMessageListPrefab),
     node("guideNode", { size: [W, H] }),

@@ -24,6 +24,15 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.PRIVATEHOUSETIPSCARDNUM, () => import("./privateHouse/PrivateHouseTipsCard")],
   [ViewConstantVals.PRIVATEHOUSEINVITEDVIEWCOPY, () => import("./privateHouse/PrivateHousePopCopyIdView")],
   [ViewConstantVals.PRIVATEHOUSEAPPLYJOIN, () => import("./privateHouse/PrivateHouseApplyJoinView")],
+  // Tournaments: the hall's match page, a type's details and its dialogs, and the call when a match starts.
+  [ViewConstantVals.MATCHLISTVIEW, () => import("./match/MatchListView")],
+  [ViewConstantVals.MATCHINFOVIEW, () => import("./match/MatchInfoView")],
+  [ViewConstantVals.MATCHENROLLTIPSVIEW, () => import("./match/MatchEnrollTipsView")],
+  [ViewConstantVals.MATCHCANELTIPS, () => import("./match/MatchCanelTipsView")],
+  [ViewConstantVals.MATCHIFNORULEVIEW, () => import("./match/MatchRuleView")],
+  [ViewConstantVals.MATCHIFNOAWARDVIEW, () => import("./match/MatchAwardView")],
+  [ViewConstantVals.MATCHIFNOTIPSVIEW, () => import("./match/MatchTipsView")],
+  [ViewConstantVals.MATCHSTARTTIPSVIEW, () => import("./match/MatchStartTipsView")],
 ];
 
 export function registerViews(): void {

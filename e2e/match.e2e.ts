@@ -1,0 +1,89 @@
+// Tournaments in the browser against the local gateway: the hall's match page lists the three types; the
+// casual match's details enrol the player through the confirmation; the server's call when the group is full
+// opens the start tips, whose join leads to the match table. There the scoring board counts down to the start,
+// runs the clock, ranks the players and shows the seat's score; the match's end shows the certificate, whose
+// back button returns to the hall.
+import { describe, expect, it } from "vitest";
+import { browserRoad } from "./road";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 43, log: () => {} }) });
+
+const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
+const PAGE = "Canvas/hall/matchNode/matchList";
+const INFO = VIEW("MATCHINFOVIEW");
+const ENROLL = VIEW("MATCHENROLLTIPSVIEW");
+const AWARD = VIEW("MATCHIFNOAWARDVIEW");
+const START = VIEW("MATCHSTARTTIPSVIEW");
+const CER = VIEW("MATCHGAMEENDCERVIEW");
+const BOARD = "Canvas/SpecileGameTypeLayer/matchScoringBoard";
+const PANEL = `${BOARD}/infoHolder/info`;
+
+describe("tournaments", () => {
+  it("list, enrol, the call, the match table with its clock and ranking, the certificate", async () => {
+    const client = await road.open();
+    const page = client.page;
+    const text = (p: string) => page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
+    const active = (p: string) => page.evaluate((x) => window.__TEST__.node(x)?.active ?? null, p);
+    const shown = (p: string, timeout = 15_000) =>
+      page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
+    const scene = (name: string) =>
+      page.waitForFunction((n) => window.__TEST__.tree()?.name === n, name, { timeout: 20_000 });
+
+    await shown(LOGIN_VIEW);
+    await logIn(page, "match43", "secret43");
+    await hallReady(page);
+    await clickNode(page, "Canvas/hall/mainNode/middle/matchBig");
+    await untilText(page, `${PAGE}/slots/slot0/prize`, "20奖券");
+    expect(await text(`${PAGE}/slots/slot0/start`)).toBe("满4人开赛 09:00--22:00");
+    expect(await text(`${PAGE}/slots/slot1/prize`)).toBe("话费50元");
+    expect(await text(`${PAGE}/slots/slot2/prize`)).toBe("1.2亿幸运豆");
+    expect(await text(`${PAGE}/balances/score/num`)).toBe("10,0000");
+
+    await clickNode(page, `${PAGE}/slots/slot0`);
+    await untilText(page, `${INFO}/name`, "休闲赛");
+    await clickNode(page, `${INFO}/awardTab`);
+    await untilText(page, `${AWARD}/list/competition_field_bsjl_wz/rank`, "第1名");
+    await clickNode(page, `${AWARD}/closeBtn`);
+    await clickNode(page, `${INFO}/enrollBtn`);
+    await untilText(page, `${ENROLL}/need`, "报名费1000幸运豆 初级参赛卡x1");
+    await clickNode(page, `${ENROLL}/enrollBtn`);
+    await page.waitForFunction((p) => window.__TEST__.node(p) === null, ENROLL);
+    await shown(`${INFO}/cancelBtn`);
+    expect(await text(`${INFO}/count/value`)).toBe("2/4");
+    expect(await text(`${PAGE}/balances/score/num`)).toBe("9,9000");
+
+    expect(road.gw.cue("matchCall")).toBe(true);
+    await untilText(page, `${START}/title2`, "您报名的休闲赛已经开始！");
+    expect(await text(`${START}/time`)).toMatch(/^比赛将在 (30分0秒|29分5\d秒) 后结束$/);
+    await clickNode(page, `${START}/joinGameBtn`);
+    await scene("Game");
+    await shown(BOARD);
+    await untilText(page, `${PANEL}/myRank`, "2/4");
+    await untilText(page, `${PANEL}/rows/row1/name`, "ma****3");
+    // Four seconds to the start: the count-down images, then the clock runs.
+    await shown(`${BOARD}/startTimeTip/n1`, 10_000);
+    await page.waitForFunction((p) => /^01:2\d$/.test(window.__TEST__.node(p)?.text ?? ""), `${PANEL}/clock`, {
+      timeout: 10_000,
+    });
+    expect(road.gw.cue("matchRank")).toBe(true);
+    await page.waitForFunction((p) => window.__TEST__.node(p)?.active === false, `${PANEL}/rows/row2`);
+    expect(await active(`${PANEL}/rows/row3`)).toBe(false);
+    expect(await text(`${PANEL}/myRank`)).toBe("1/4");
+    expect(road.gw.cue("matchScore")).toBe(true);
+    await untilText(page, `${BOARD}/seats/self/score`, "500");
+
+    await clickNode(page, `${PANEL}/toggle`);
+    await shown(`${BOARD}/topTime`);
+
+    expect(road.gw.cue("matchOver")).toBe(true);
+    await untilText(page, `${CER}/sucess/content`, "恭喜您在休闲赛取得第1名。");
+    expect(await text(`${CER}/sucess/prize`)).toBe("10万幸运豆");
+    await clickNode(page, `${CER}/backBtn`);
+    await scene("Hall");
+    expect(client.errors).toEqual([]);
+  }, 120_000);
+});
