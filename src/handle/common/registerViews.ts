@@ -2,7 +2,13 @@
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { registerViewRows, type ViewRow } from "../viewRows";
 
-export const VIEWS: readonly ViewRow[] = [[ViewConstantVals.LOGINNETCUTVIEW, () => import("./LoginNetCutScript")]];
+export const VIEWS: readonly ViewRow[] = [
+  [ViewConstantVals.LOGINNETCUTVIEW, () => import("./LoginNetCutScript")],
+  // The real-name gate opens in every scene.
+  [ViewConstantVals.REALNAME, () => import("./RealNameLayerScript")],
+  [ViewConstantVals.REALNAMETIP, () => import("./RealNameAuthTip")],
+  [ViewConstantVals.ANTIADDICTIONTIP, () => import("./AntiAddictionTip")],
+];
 
 export function registerViews(): void {
   registerViewRows(VIEWS);

@@ -1,0 +1,108 @@
+// The real-name notice: asks the player to verify, with an optional count-down that acts as its close.
+import { Component, comp, definePrefab, Label, type Node, node, RichText, ref, registerComponent } from "../../engine";
+import { WebSocketUtil } from "../../net/WebSocketUtil";
+import { GameUtil } from "../../util/GameUtil";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { PopDataLayer } from "../../util/views/PopDataLayer";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { art, pressable, rich, text } from "./prefabParts";
+import { enterAsGuest, type NoticeData, noticeData, startNoticeCountDown } from "./realNameGate";
+
+export class RealNameAuthTip extends Component {
+  msgLab: Label | null = null;
+  countLab: RichText | null = null;
+  goBtn: Node | null = null;
+  closeBtn: Node | null = null;
+  private _data: NoticeData = { msg: "", code: 0, countDown: 0 };
+  private _done = false;
+
+  override onLoad(): void {
+    this.goBtn?.on("click", this.onClickGo, this);
+    this.closeBtn?.on("click", this.onCloseView, this);
+  }
+
+  override start(): void {
+    this._data = noticeData(this.node.getComponent(PopDataLayer)?.data);
+    if (this.msgLab) this.msgLab.string = this._data.msg;
+    startNoticeCountDown(this, this.countLab, this.countLab?.node ?? null, this._data.countDown, () =>
+      this.onCloseView(),
+    );
+  }
+
+  get code(): number {
+    return this._data.code;
+  }
+
+  onCloseView(): void {
+    if (!this.leave()) return;
+    const code = this._data.code;
+    if (code === 2) mustVerify();
+    else if (code !== 0) enterAsGuest();
+  }
+
+  onClickGo(): void {
+    if (!this.leave()) return;
+    const code = this._data.code;
+    if (code === 2) mustVerify();
+    else if (code === 0) PopLayerManger.popView(ViewConstantVals.REALNAME);
+    else PopLayerManger.popView(ViewConstantVals.REALNAME, { enterType: "tip1" });
+  }
+
+  /** Closes the notice once; false when it already acted. */
+  private leave(): boolean {
+    if (this._done) return false;
+    this._done = true;
+    this.unscheduleAllCallbacks();
+    PopLayerManger.closeView(ViewConstantVals.REALNAMETIP);
+    return true;
+  }
+}
+registerComponent("RealNameAuthTip", RealNameAuthTip);
+
+/** In the hall the form opens and may not be declined; at a table the player is brought to the hall first. */
+function mustVerify(): void {
+  if (GameUtil.getCurrSceneName() === ConstantVals.HALLSCENENAME) {
+    PopLayerManger.popView(ViewConstantVals.REALNAME, { enterType: "tip2" });
+    return;
+  }
+  GameUtil.instance.globalDataInfo.sShowRealNameLayerEnterType = "tip2";
+  WebSocketUtil.closeGameSocket();
+  GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
+}
+
+export default definePrefab(ViewConstantVals.REALNAMETIP.path, () =>
+  node(
+    "REALNAMETIP",
+    { size: [640, 380] },
+    comp(RealNameAuthTip, {
+      msgLab: ref("msg", Label),
+      countLab: ref("count", RichText),
+      goBtn: ref("goBtn"),
+      closeBtn: ref("closeBtn"),
+    }),
+    art("fish/realNameAuth/res/tip_bg"),
+    node("title", { pos: [0, 160] }, text("实名认证", 30)),
+    node(
+      "msg",
+      { pos: [0, 40], size: [560, 180] },
+      comp(Label, {
+        string: "",
+        fontSize: 24,
+        lineHeight: 32,
+        overflow: "clamp",
+        horizontalAlign: "center",
+        verticalAlign: "center",
+      }),
+    ),
+    node("count", { pos: [0, -70], active: false }, rich("", 22)),
+    node(
+      "goBtn",
+      { pos: [0, -135], size: [220, 70] },
+      art("fish/common2/res/btn_common"),
+      pressable(),
+      node("caption", {}, text("前往认证", 26)),
+    ),
+    node("closeBtn", { pos: [290, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+  ),
+);
