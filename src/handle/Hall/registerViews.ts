@@ -33,6 +33,12 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.MATCHIFNOAWARDVIEW, () => import("./match/MatchAwardView")],
   [ViewConstantVals.MATCHIFNOTIPSVIEW, () => import("./match/MatchTipsView")],
   [ViewConstantVals.MATCHSTARTTIPSVIEW, () => import("./match/MatchStartTipsView")],
+  // The account views: personal data, nickname and phone binding.
+  [ViewConstantVals.USERCENTER, () => import("./PersonalDataLayerScript")],
+  [ViewConstantVals.CHANGENAME, () => import("./ChangeNameLayerScript")],
+  [ViewConstantVals.BINDINGPHONE, () => import("./BindPhoneLayerScript")],
+  [ViewConstantVals.BINDINGPHONESUCC, () => import("./BindingPhoneSuccScript")],
+  [ViewConstantVals.BACKLOGINBINDPHONETIPS, () => import("./BackLoginBindPhoneTipScript")],
 ];
 
 export function registerViews(): void {
