@@ -44,7 +44,6 @@ const TITLES: [ViewKey, string][] = [
   [V.DAYGIFT, "每日礼包"],
   [V.MONTHCARD, "月卡"],
   [V.TASK, "每日任务"],
-  [V.CUSTOMSERVICEVIEW, "客服"],
   [V.ARENAVIEWMAIN, "竞技场"],
 ];
 

@@ -63,6 +63,7 @@ export class BindPhoneLayerScript extends Component {
   backBtn: Node | null = null;
   agree: AgreeNodeScript | null = null;
   private _fromUserCenter = false;
+  private _fromEntryQueue = false;
   private _countDown: CodeCountDown | null = null;
 
   override onLoad(): void {
@@ -81,7 +82,9 @@ export class BindPhoneLayerScript extends Component {
   }
 
   override start(): void {
-    this._fromUserCenter = this.node.getComponent(PopDataLayer)?.data === 1;
+    const data = this.node.getComponent(PopDataLayer)?.data;
+    this._fromUserCenter = data === 1;
+    this._fromEntryQueue = (data as { isAdComing?: unknown } | null | undefined)?.isAdComing === true;
     for (const l of [this.phoneErr, this.pwdErr, this.codeErr]) if (l) l.node.active = false;
     if (this.badge) this.badge.active = false;
     if (this.getAgainBtn) this.getAgainBtn.active = false;
@@ -89,7 +92,8 @@ export class BindPhoneLayerScript extends Component {
   }
 
   override onDestroy(): void {
-    GameUtil.checkNodeIsHallPopView(this.node);
+    // The node is no longer valid here, so the entry queue is released from the data kept at start.
+    if (this._fromEntryQueue) GameUtil.setPopViewListDelayUnLock();
     HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
   }
 

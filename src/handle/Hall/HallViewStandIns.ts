@@ -62,8 +62,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.TASK, "任务", "never"],
   [V.INVITEGIFT, "邀请豪礼", "never"],
   [V.REDPACKYARD, "红包场", "never"],
-  [V.SETTINGVIEW, "设置", "never"],
-  [V.CUSTOMSERVICEVIEW, "客服", "never"],
   [V.CLUBJOINFASTTIP, "俱乐部", "never"],
   [V.SHAREGIFT, "分享有礼", "never"],
   [V.MONEYTREE, "摇钱树", "never"],

@@ -237,6 +237,13 @@ describe("phone binding", () => {
     expect(viewOf(V.BINDINGPHONE, "BindPhoneLayerScript")).not.toBeNull();
   });
 
+  it("opened from the entry queue, closing it releases the queue", async () => {
+    GameUtil.setPopViewListLock();
+    click((await open({ isAdComing: true })).backBtn);
+    await te.run(0.5);
+    expect(GameUtil.getPopViewListUnlock()).toBe(true);
+  });
+
   it("back re-opens personal data only when opened from it", async () => {
     const pop = vi.spyOn(PopLayerManger, "popView");
     click((await open(1)).backBtn);

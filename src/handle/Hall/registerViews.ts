@@ -39,6 +39,13 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.BINDINGPHONE, () => import("./BindPhoneLayerScript")],
   [ViewConstantVals.BINDINGPHONESUCC, () => import("./BindingPhoneSuccScript")],
   [ViewConstantVals.BACKLOGINBINDPHONETIPS, () => import("./BackLoginBindPhoneTipScript")],
+  // Safe code, device lock, customer service and settings.
+  [ViewConstantVals.SAFECODELAYER, () => import("./SafeCodeLayerScript")],
+  [ViewConstantVals.CUSTOMSERVICELOCK, () => import("./ServiceLockLayerScript")],
+  [ViewConstantVals.CUSTOMSERVICEVIEW, () => import("./ServiceLayerScript")],
+  [ViewConstantVals.CUSTOMSERVICE800VIEW, () => import("./CustomerService800Script")],
+  [ViewConstantVals.SETTINGVIEW, () => import("./SetLayerScript")],
+  [ViewConstantVals.GONGZHONGHAO, () => import("./WxGzhScript")],
 ];
 
 export function registerViews(): void {

@@ -14,6 +14,8 @@ export interface ClientSettingsValues {
   payTrackId: string;
   /** The customer-service number shown when the host gives none. */
   servicePhone: string;
+  /** The live-chat page of the online service, with the chat service's own query; the player summary follows. */
+  serviceChatUrl: string;
   /** The outside real-name service's base address; empty: the check is left to the game server. */
   realNameBaseUrl: string;
   /** Shared with the real-name service to sign its requests: 10 lower-case letters, 6 digits; empty: no check. */
@@ -40,6 +42,7 @@ const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
   sdkAppKeyB: "64ac6697ff073f7f89ff86bc074e13d8",
   payTrackId: "F57A4C9B-FA90-460E-83A8-B1BF5C6C3F0A",
   servicePhone: "400-820-6617",
+  serviceChatUrl: "https://chat.example.invalid/client/index.php?arg=fish&style=1",
   realNameBaseUrl: "",
   realNameSalt: "",
   realNameCode: "qxaohxk",
@@ -59,6 +62,7 @@ const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
   sdkAppKeyB: /^[0-9a-f]{32}$/,
   payTrackId: /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/,
   servicePhone: /^[0-9][0-9-]{2,19}$/,
+  serviceChatUrl: /^https?:\/\/[^\s?#]+\?[^\s#]*$/,
   realNameBaseUrl: /^(https?:\/\/[^\s?#]+)?$/,
   realNameSalt: /^([a-z]{10}\d{6})?$/,
   realNameCode: /^\w{1,32}$/,
