@@ -20,6 +20,7 @@ import {
   Sprite,
   storage,
   sys,
+  type TreeArg,
 } from "../engine";
 import { ConnectionManger } from "../net/ConnectionManger";
 import { PlatformAPI } from "../PlatformAPI/PlatformAPI";
@@ -34,6 +35,7 @@ import { PopLayerManger } from "../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { FixMaxBg } from "./common/FixMaxBg";
 import { art, pressable, text } from "./common/prefabParts";
+import { QzoneHideButtonScript } from "./common/QzoneHideButtonScript";
 import { LoadingScript } from "./LoadingScript";
 import { AgreeNodeScript, agreeNodeTree } from "./login/AgreeNodeScript";
 import { bindClicks, type ClickBinding } from "./login/bindClicks";
@@ -326,20 +328,21 @@ export class LoginSceneHandle extends Component {
 registerComponent("LoginSceneHandle", LoginSceneHandle);
 
 function topBar(): Node {
-  const button = (name: string, x: number, caption: string) =>
+  const button = (name: string, x: number, caption: string, ...extra: TreeArg[]) =>
     node(
       name,
       { pos: [x, 0], size: [90, 70] },
       art(`fish/new_login/res/${name}`),
       pressable(),
       node("caption", { pos: [0, -30] }, text(caption, 18)),
+      ...extra,
     );
   return node(
     "topLayer",
     { pos: [300, 270] },
     comp(LoginTopLayerView, { btn_help: ref("btn_help") }),
     button("btn_notice", -150, "公告"),
-    button("btn_help", -50, "客服"),
+    button("btn_help", -50, "客服", comp(QzoneHideButtonScript)),
     button("btn_setting", 50, "设置"),
     button("btn_logout", 150, "注销"),
   );

@@ -18,9 +18,11 @@ import {
   ScrollView,
   Sprite,
   spriteFrame,
+  type TreeArg,
   Widget,
 } from "../../engine";
 import { art, pressable, text } from "../common/prefabParts";
+import { QzoneHideButtonScript } from "../common/QzoneHideButtonScript";
 import { RedPointScript } from "../common/RedPointScript";
 import actIconNodePrefab from "./HallActIconListScript";
 import { HallPrefabHandle, TOP_BUTTOM_PATH } from "./HallPrefabHandle";
@@ -53,7 +55,7 @@ function rowButton(name: string, x: number, icon: string, caption: string, ...ex
   );
 }
 
-function smallButton(name: string, x: number, icon: string, caption: string, ...extra: Node[]) {
+function smallButton(name: string, x: number, icon: string, caption: string, ...extra: TreeArg[]) {
   return node(
     name,
     { pos: [x, 0], size: [56, 56] },
@@ -170,7 +172,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           comp(Widget, {}),
           ...TOP_XS.map((x, i) => anchor(`a${i}`, x)),
           smallButton("noticeBtn", TOP_XS[0] ?? 0, "notice", "公告"),
-          smallButton("kefu", TOP_XS[1] ?? 0, "service", "客服"),
+          smallButton("kefu", TOP_XS[1] ?? 0, "service", "客服", comp(QzoneHideButtonScript)),
           smallButton("setBtn", TOP_XS[2] ?? 0, "set", "设置"),
           smallButton("mailBtn", TOP_XS[3] ?? 0, "mail", "邮件", redPoint("RD_ROOM_Mail", 22, 22)),
         ),
@@ -178,7 +180,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           "noticeLayout_Sml",
           { pos: [420, 0], size: [200, 60], active: false },
           smallButton("sml_noticeBtn", -64, "notice", "公告"),
-          smallButton("sml_serviceBtn", 0, "service", "客服"),
+          smallButton("sml_serviceBtn", 0, "service", "客服", comp(QzoneHideButtonScript)),
           smallButton("sml_setBtn", 64, "set", "设置"),
         ),
         node(
