@@ -1,10 +1,10 @@
-// The server's side of the hall's bars: mail, real-name status, player info (no bound phone unless the gift
-// shop's cue bound one), the double-recharge state, the invitation red point, the side-icon lists, the
-// real-name alert and the returning-player check that leads on to the new-player gift (the daily gifts'
-// module) and the guide status; the web routes of the entry adverts (one group of three local pictures),
-// partner icons, advert statistics and notices. Cues push broadcasts and club notices, switch the first entry
-// of the day on (month card, first login, VIP 0, the red-packet activity) and make the web routes answer "{}"
-// or a body that is not JSON.
+// The server's side of the hall's bars: mail, the double-recharge state, the invitation red point, the
+// side-icon lists and the returning-player check that leads on to the new-player gift (the daily gifts'
+// module) and the guide status; the bound phone the gift shop's cue gives every player (the account module
+// reports it); the web routes of the entry adverts (one group of three local pictures), partner icons,
+// advert statistics and notices. Cues push broadcasts and club notices, switch the first entry of the day on
+// (month card, first login, VIP 0, the red-packet activity) and make the web routes answer "{}" or a body
+// that is not JSON.
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -18,11 +18,6 @@ import { LabourUnionApplyRefuseJoinRespSchema, LabourUnionKickRespSchema } from 
 import { ActCanPopRespSchema } from "../../src/proto/gen/dailyreward_pb";
 import { PromotionRedPointRespSchema } from "../../src/proto/gen/invite_pb";
 import { LoginServerMailListRespSchema } from "../../src/proto/gen/mail_pb";
-import {
-  LoginServerPlayInfoRespSchema,
-  RealNameAlertRespSchema,
-  RealNameAuthRespSchema,
-} from "../../src/proto/gen/session_pb";
 import {
   BroadcastMessageSchema,
   BroadcastNewsSchema,
@@ -164,20 +159,9 @@ export const hallBarsReplies: ReplyModule = {
     [CmdCode.LOGIN_SERVER_MAIL_LIST]: answer(LoginServerMailListRespSchema, {
       maildesc: [{ read: false }, { read: true }],
     }),
-    [CmdCode.QUERY_REALNAME_AUTH_STATUS]: answer(RealNameAuthRespSchema, { flag: false }),
-    [CmdCode.LOGIN_FETCH_PLAYER_INFO]: (ctx) =>
-      ctx.reply(
-        encodeMessage(LoginServerPlayInfoRespSchema, {
-          mobilephone: hallBarsWorld(ctx).boundPhone,
-          level: 1,
-          exp: 40,
-          nextexp: 100,
-        }),
-      ),
     [CmdCode.LOGIN_SERVER_DOUBLE_RECHARGE_STATUS]: answer(LoginServerDoubleRechargeStatusRespSchema, { inProcess: 1 }),
     [CmdCode.PROMOTION_RED_POINT]: answer(PromotionRedPointRespSchema, { show: 1 }),
     [CmdCode.LOGIN_SERVER_SIDE_ICON_LIST]: sideIcons,
-    [CmdCode.REALNAME_ALERT]: answer(RealNameAlertRespSchema, { code: 0 }),
     [CmdCode.OLD_USER_RETURN_OPEN_PAGE]: answer(ActCanPopRespSchema, { canPop: 0 }),
   },
   routes: {

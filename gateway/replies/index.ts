@@ -1,3 +1,4 @@
+import { accountReplies } from "./account";
 import { backpackReplies } from "./backpack";
 import { bankReplies } from "./bank";
 import { bossWarReplies } from "./bossWar";
@@ -64,4 +65,5 @@ export const replyModules: readonly ReplyModule[] = [
   bossWarReplies,
   clubFisheryReplies,
   matchReplies,
+  accountReplies,
 ];
