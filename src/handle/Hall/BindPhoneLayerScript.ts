@@ -30,6 +30,7 @@ import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+import { sendBehindWaitLayer } from "../common/waitLayer";
 import { AgreeNodeScript, agreeNodeTree } from "../login/AgreeNodeScript";
 import { BIND_RULES } from "./bindRules";
 import { CodeCountDown } from "./codeCountDown";
@@ -111,11 +112,8 @@ export class BindPhoneLayerScript extends Component {
 
   onClickGetVerCodeBtn(): void {
     if (!this.checkInput()) return;
-    void ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.LOGIN_FETCH_VERIFY_CODE,
-      encodeMessage(LoginServerFetchVerifyCodeReqSchema, { status: 0, info: this.phone }),
-    );
+    const body = encodeMessage(LoginServerFetchVerifyCodeReqSchema, { status: 0, info: this.phone });
+    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_FETCH_VERIFY_CODE, body));
     this._countDown?.start();
   }
 
@@ -133,16 +131,13 @@ export class BindPhoneLayerScript extends Component {
     }
     for (const l of [this.phoneErr, this.pwdErr, this.codeErr]) show(l, "");
     if (this.agree && !this.agree.checkIsAgreement()) return;
-    void ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.LOGIN_ACCOUNTS_BIND,
-      encodeMessage(LoginServerAccountsBindReqSchema, {
-        status: 0,
-        info: this.phone,
-        passwd: this.pwdEdit?.string ?? "",
-        verifycode: code,
-      }),
-    );
+    const body = encodeMessage(LoginServerAccountsBindReqSchema, {
+      status: 0,
+      info: this.phone,
+      passwd: this.pwdEdit?.string ?? "",
+      verifycode: code,
+    });
+    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_ACCOUNTS_BIND, body));
   }
 
   onClickBack(): void {
@@ -202,7 +197,12 @@ function field(name: string, y: number, caption: string, placeholder: string, pa
       "edit",
       { pos: [60, 0], size: [340, 46] },
       art("fish/certification/res/edit_bg"),
-      comp(EditBox, { placeholder, fontSize: 22, inputFlag: password ? "password" : "default" }),
+      comp(EditBox, {
+        placeholder,
+        fontSize: 22,
+        inputMode: "singleLine",
+        inputFlag: password ? "password" : "default",
+      }),
     ),
   );
 }

@@ -83,7 +83,7 @@ export default definePrefab(ViewConstantVals.CHANGENAME.path, () =>
       "edit",
       { pos: [0, 50], size: [420, 54] },
       art("fish/personal_data/res/edit_bg"),
-      comp(EditBox, { placeholder: "请输入新昵称", fontSize: 24 }),
+      comp(EditBox, { placeholder: "请输入新昵称", fontSize: 24, inputMode: "singleLine" }),
     ),
     node("err", { pos: [0, 5], color: new Color(255, 80, 80), active: false }, text("", 20)),
     node("cost", { pos: [0, -35] }, rich("", 22)),

@@ -30,6 +30,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+import { sendBehindWaitLayer } from "../common/waitLayer";
 
 export const facePath = (n: number) => `fish/personal_data/res/touxiang_${n}`;
 const SPECIAL_FRAME = "/fish/cannon/cannonplis/head_box_1";
@@ -91,8 +92,7 @@ export class PersonalDataLayerScript extends Component {
   }
 
   override start(): void {
-    void ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_FETCH_PLAYER_INFO);
+    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_FETCH_PLAYER_INFO));
     if (this.changeNameTip) this.changeNameTip.active = false;
     if (this.realNameRow) this.realNameRow.active = GameUtil.getFeatureShow(ConstantVals.feature_isShow_user_aut_card);
     if (this.phoneRow) this.phoneRow.active = GameUtil.getFeatureShow(ConstantVals.room_bindPhone);
@@ -166,7 +166,6 @@ export class PersonalDataLayerScript extends Component {
   }
 
   onClickChangeBtn(): void {
-    void ResourceLoadUtil.openLoadLayer();
     const u = GameUtil.instance.userInfo;
     const req = {
       userID: u.dwUserID,
@@ -176,7 +175,8 @@ export class PersonalDataLayerScript extends Component {
       ...(this._changeFace ? { userFaceIcon: "NOCUSTOM" } : {}),
     };
     if (this._changeFace) u.faceIcon = "";
-    WebSocketUtil.sendLoginMsg(CmdCode.USERINFO_UPDATE_COMMONINFO, encodeMessage(UpdateUserCommonInfoReqSchema, req));
+    const body = encodeMessage(UpdateUserCommonInfoReqSchema, req);
+    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.USERINFO_UPDATE_COMMONINFO, body));
     this._bClickChangeBtn = true;
   }
 
@@ -217,14 +217,14 @@ export class PersonalDataLayerScript extends Component {
   private onChangeName(p?: { name?: unknown }): void {
     const name = typeof p?.name === "string" ? p.name : "";
     if (name === "") return;
-    void ResourceLoadUtil.openLoadLayer();
     const req = {
       userID: GameUtil.instance.userInfo.dwUserID,
       userNickName: name,
       userGener: this._nGender,
       userFaceID: this._nFaceID,
     };
-    WebSocketUtil.sendLoginMsg(CmdCode.USERINFO_UPDATE_COMMONINFO, encodeMessage(UpdateUserCommonInfoReqSchema, req));
+    const body = encodeMessage(UpdateUserCommonInfoReqSchema, req);
+    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.USERINFO_UPDATE_COMMONINFO, body));
   }
 
   private onUpdateReply(_code: number, bytes: Uint8Array | undefined): void {

@@ -26,6 +26,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+import { sendBehindWaitLayer } from "../common/waitLayer";
 import { CodeCountDown } from "./codeCountDown";
 
 /** The fault of the two typed safe codes, or "" when they may be used. */
@@ -78,14 +79,11 @@ export class SafeCodeLayerScript extends Component {
   onClickGetVerCode(): void {
     if (!this.checkCodes()) return;
     this._countDown?.start();
-    void ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.LOGIN_FETCH_VERIFY_CODE,
-      encodeMessage(LoginServerFetchVerifyCodeReqSchema, {
-        status: 3,
-        info: String(GameUtil.instance.userInfo.dwUserID),
-      }),
-    );
+    const body = encodeMessage(LoginServerFetchVerifyCodeReqSchema, {
+      status: 3,
+      info: String(GameUtil.instance.userInfo.dwUserID),
+    });
+    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_FETCH_VERIFY_CODE, body));
   }
 
   onClickSure(): void {
@@ -99,11 +97,8 @@ export class SafeCodeLayerScript extends Component {
       void ResourceLoadUtil.openTips({ str: "验证码必须为6位数字" });
       return;
     }
-    void ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.LOGIN_SERVER_SET_GIVE_PWD,
-      encodeMessage(LoginServerGivePwdReqSchema, { givePwd: this.codeEdit?.string ?? "", vcode }),
-    );
+    const body = encodeMessage(LoginServerGivePwdReqSchema, { givePwd: this.codeEdit?.string ?? "", vcode });
+    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_SET_GIVE_PWD, body));
   }
 
   onClickCancle(): void {

@@ -22,8 +22,8 @@ export class SettingOpen extends Component {
   key = "";
   clipOff: AnimationClip | null = null;
   clipOn: AnimationClip | null = null;
-  onFace: Node | null = null;
-  offFace: Node | null = null;
+  trueFace: Node | null = null;
+  falseFace: Node | null = null;
   private _anim: Animation | null = null;
 
   override onLoad(): void {
@@ -38,16 +38,16 @@ export class SettingOpen extends Component {
       this.showFace(false);
       return;
     }
-    const on = storage.getItem(this.key) !== "true";
-    MusicManger.setOpen(this.key, on);
-    this.showFace(on);
+    const stored = storage.getItem(this.key) !== "true";
+    MusicManger.setOpen(this.key, stored);
+    this.showFace(stored);
   }
 
-  private showFace(on: boolean): void {
-    const clip = on ? this.clipOn : this.clipOff;
+  private showFace(stored: boolean): void {
+    const clip = stored ? this.clipOn : this.clipOff;
     if (clip) this._anim?.play(clip.name);
-    if (this.onFace) this.onFace.active = on;
-    if (this.offFace) this.offFace.active = !on;
+    if (this.trueFace) this.trueFace.active = stored;
+    if (this.falseFace) this.falseFace.active = !stored;
   }
 }
 registerComponent("SettingOpen", SettingOpen);
@@ -72,7 +72,11 @@ export const SWITCHES: [key: string, label: string, pos: [number, number]][] = [
   ["txctord", "游戏特效", [160, -57]],
 ];
 
+/** The sound keys store "true" for off, the others for on. */
+const SOUND_KEYS: readonly string[] = [ConstantVals.MUSICSET, ConstantVals.EFFECTSET];
+
 function switchNode(key: string, label: string, pos: [number, number]): Node {
+  const [whenTrue, whenFalse] = SOUND_KEYS.includes(key) ? ["关闭", "开启"] : ["开启", "关闭"];
   return node(
     `switch_${key}`,
     { pos },
@@ -87,11 +91,16 @@ function switchNode(key: string, label: string, pos: [number, number]): Node {
         key,
         clipOff: new AnimationClip(`${key}_off`, { duration: 0.15 }),
         clipOn: new AnimationClip(`${key}_on`, { duration: 0.15 }),
-        onFace: ref("on"),
-        offFace: ref("off"),
+        trueFace: ref("trueFace"),
+        falseFace: ref("falseFace"),
       }),
-      node("on", {}, art("fish/system_settings/res/switch_on"), node("t", {}, text("开启", 20))),
-      node("off", { active: false }, art("fish/system_settings/res/switch_off"), node("t", {}, text("关闭", 20))),
+      node("trueFace", {}, art("fish/system_settings/res/switch_true"), node("t", {}, text(whenTrue, 20))),
+      node(
+        "falseFace",
+        { active: false },
+        art("fish/system_settings/res/switch_false"),
+        node("t", {}, text(whenFalse, 20)),
+      ),
     ),
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "../../engine";
+import { director, eventBus } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { CmdCode } from "../../proto/CmdCode";
 import {
@@ -98,6 +98,7 @@ describe("personal data", () => {
     Object.assign(u(), { dwUserID: 4321, szNickName: "渔夫甲", wFaceID: 8, cbGender: 0, faceIcon: "http://x/f.png" });
     const v = await open();
     click(v.saveBtn);
+    await te.frames(1);
     expect(sentOf(r, CmdCode.USERINFO_UPDATE_COMMONINFO, UpdateUserCommonInfoReqSchema)).toMatchObject([
       { userID: 4321, userNickName: "渔夫甲", userGener: 0, userFaceID: 8 },
     ]);
@@ -107,6 +108,7 @@ describe("personal data", () => {
     expect(u().faceIcon).toBe("http://x/f.png");
     click(v.menFaces?.getChildByName("face3"));
     click(v.saveBtn);
+    await te.frames(1);
     const [, second] = sentOf(r, CmdCode.USERINFO_UPDATE_COMMONINFO, UpdateUserCommonInfoReqSchema);
     expect(second).toMatchObject({ userGener: 0, userFaceID: 3, userFaceIcon: "NOCUSTOM" });
     expect(u().faceIcon).toBe("");
@@ -125,6 +127,7 @@ describe("personal data", () => {
     u().faceIcon = "http://x/f.png";
     const v = await open();
     eventBus.emit(ConstantVals.CHANGENAME, { name: "新名字" });
+    await te.frames(1);
     const [req] = sentOf(r, CmdCode.USERINFO_UPDATE_COMMONINFO, UpdateUserCommonInfoReqSchema);
     expect(req?.userNickName).toBe("新名字");
     expect(req?.userFaceIcon).toBeUndefined();
@@ -138,6 +141,25 @@ describe("personal data", () => {
     expect(codes(r).filter((c) => c === CmdCode.LOGIN_FETCH_PLAYER_INFO)).toHaveLength(2);
     expect(r.small).toEqual(["修改成功"]);
     expect(viewOf(V.USERCENTER, "PersonalDataLayerScript")).not.toBeNull();
+  });
+
+  it("asks for the player only once the wait layer shows, so the reply takes the layer away", async () => {
+    vi.mocked(ResourceLoadUtil.openLoadLayer).mockRestore();
+    te.assets.latency("fish/common2/perfab/commonwait", 0.5);
+    await openKey<PersonalDataLayerScript>(te, V.USERCENTER, "PersonalDataLayerScript");
+    expect(codes(r)).toEqual([]);
+    await te.run(0.6);
+    expect(codes(r)).toEqual([CmdCode.LOGIN_FETCH_PLAYER_INFO]);
+    await reply(te, CmdCode.LOGIN_FETCH_PLAYER_INFO, LoginServerPlayInfoRespSchema, info);
+    await te.frames(2);
+    expect(director.getScene()?.getChildByName("commonwait")).toBeNull();
+  });
+
+  it("with a cost of 0 the nickname button opens the nickname view with it", async () => {
+    const v = await open({ modifyNicknameScore: 0 });
+    click(v.changeNameBtn);
+    await te.run(0.2);
+    expect(viewOf<ChangeNameLayerScript>(V.CHANGENAME, "ChangeNameLayerScript")?.costLab?.string).toBe("(本次免费)");
   });
 
   it("before the reply, and with a negative cost, the nickname button shows the bind notice", async () => {
@@ -175,6 +197,7 @@ describe("phone binding", () => {
   it("the code request counts 60 down and shows get-again in the 61st second", async () => {
     const v = await open();
     click(v.getCodeBtn);
+    await te.frames(1);
     expect(sentOf(r, CmdCode.LOGIN_FETCH_VERIFY_CODE, LoginServerFetchVerifyCodeReqSchema)).toMatchObject([
       { status: 0, info: "13800000000" },
     ]);
@@ -205,6 +228,7 @@ describe("phone binding", () => {
     expect(codes(r)).toEqual([]);
     v.agree?.onAgreeReadEnd();
     click(v.sureBtn);
+    await te.frames(1);
     expect(sentOf(r, CmdCode.LOGIN_ACCOUNTS_BIND, LoginServerAccountsBindReqSchema)).toMatchObject([
       { status: 0, info: "13800000000", passwd: "secret1", verifycode: "123456" },
     ]);

@@ -74,6 +74,7 @@ describe("safe code", () => {
     v.codeEdit!.string = "135790";
     v.againEdit!.string = "135790";
     click(v.getCodeBtn);
+    await te.frames(1);
     expect(sentOf(r, CmdCode.LOGIN_FETCH_VERIFY_CODE, LoginServerFetchVerifyCodeReqSchema)).toMatchObject([
       { status: 3, info: "4321" },
     ]);
@@ -83,6 +84,7 @@ describe("safe code", () => {
     expect(dialogTexts(r).at(-1)).toBe("验证码必须为6位数字");
     v.vcodeEdit!.string = "246810";
     click(v.sureBtn);
+    await te.frames(1);
     expect(sentOf(r, CmdCode.LOGIN_SERVER_SET_GIVE_PWD, LoginServerGivePwdReqSchema)).toMatchObject([
       { givePwd: "135790", vcode: "246810" },
     ]);
@@ -300,11 +302,11 @@ describe("settings", () => {
       [160, -57],
     ]);
     const music = switchOf("musicctr")!;
-    expect(music.offFace?.active).toBe(true);
+    expect(music.falseFace?.active).toBe(true);
     const stop = vi.spyOn(MusicManger, "stopBg");
     const resume = vi.spyOn(MusicManger, "recoveryBg");
     click(music.node);
-    expect([te.storage.getItem("musicctr"), stop.mock.calls.length, music.onFace?.active]).toEqual(["true", 1, true]);
+    expect([te.storage.getItem("musicctr"), stop.mock.calls.length, music.trueFace?.active]).toEqual(["true", 1, true]);
     click(music.node);
     expect([te.storage.getItem("musicctr"), resume.mock.calls.length]).toEqual(["false", 1]);
   });
@@ -313,7 +315,7 @@ describe("settings", () => {
     te.storage.setItem("zp", "true");
     await openKey(te, V.SETTINGVIEW, "SetLayerScript");
     const shake = switchOf("zp")!;
-    expect(shake.onFace?.active).toBe(true);
+    expect(shake.trueFace?.active).toBe(true);
     click(shake.node);
     expect(te.storage.getItem("zp")).toBe("false");
     shake.key = "";

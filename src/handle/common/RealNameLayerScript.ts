@@ -28,6 +28,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "./prefabParts";
 import { enterAsGuest, logOutToLogin } from "./realNameGate";
+import { sendBehindWaitLayer } from "./waitLayer";
 
 const MONTH = "(0\\d|1[0-2])";
 const DAY = "([0-2]\\d|3[01])";
@@ -81,10 +82,11 @@ export class RealNameLayerScript extends Component {
       else this.showErrors("", fault.text);
       return;
     }
-    void ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.REALNAME_AUTH,
-      encodeMessage(RealNameAuthReqSchema, { realName: name, idNumber: id }),
+    sendBehindWaitLayer(this, () =>
+      WebSocketUtil.sendLoginMsg(
+        CmdCode.REALNAME_AUTH,
+        encodeMessage(RealNameAuthReqSchema, { realName: name, idNumber: id }),
+      ),
     );
   }
 
@@ -141,7 +143,7 @@ function field(name: string, y: number, caption: string, placeholder: string, ma
       "edit",
       { pos: [60, 0], size: [380, 50] },
       art("fish/realNameAuth/res/edit_bg"),
-      comp(EditBox, { placeholder, maxLength, fontSize: 24 }),
+      comp(EditBox, { placeholder, maxLength, fontSize: 24, inputMode: "singleLine" }),
     ),
     node("err", { pos: [60, -38], color: RED }, text("", 20)),
   );

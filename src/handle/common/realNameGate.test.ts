@@ -175,6 +175,7 @@ describe("real-name form", () => {
     expect(r.sent).toEqual([]);
     f.idEdit!.string = "110105490000002";
     click(f.commitBtn);
+    await te.run(0.1);
     expect(f.idErr?.string).toBe("");
     expect(sentOf(r, CmdCode.REALNAME_AUTH, RealNameAuthReqSchema)).toMatchObject([
       { realName: "张三", idNumber: "110105490000002" },
