@@ -112,7 +112,9 @@ describe("the account pop-ups", () => {
   it("binding a phone from personal data with 123456 pays 10000 and shows the masked number", async () => {
     const c = await inHall("acct41b");
     await clickNode(c.page, `${BARS}/top_bg/photo`);
-    await shown(c, `${USER}/row_手机绑定:/bindBtn`);
+    // The player's info has arrived and the wait layer is gone.
+    await untilText(c.page, `${USER}/row_等 级:/level`, "1级", 10_000);
+    await c.page.waitForFunction(() => window.__TEST__.node("commonwait") === null);
     await clickNode(c.page, `${USER}/row_手机绑定:/bindBtn`);
     const bind = VIEW("BINDINGPHONE");
     await shown(c, bind);
@@ -134,7 +136,7 @@ describe("the account pop-ups", () => {
     await shown(c, "Canvas/content/OPENAWARDLAYER");
   }, 120_000);
 
-  it("the contact and feedback pages; music off in the settings stays off after a reload", async () => {
+  it("the contact and feedback pages; music off in the settings stays off after a reload and a new login", async () => {
     const c = await inHall("acct41c");
     await clickNode(c.page, `${BARS}/top_bg/noticeLayout_Big/kefu`);
     const service = VIEW("CUSTOMSERVICEVIEW");
@@ -153,9 +155,11 @@ describe("the account pop-ups", () => {
     await clickNode(c.page, music);
     await shown(c, `${music}/trueFace`);
     expect(await c.page.evaluate(() => localStorage.getItem("musicctr"))).toBe("true");
+    // The reload logs the remembered account in again.
     await c.page.reload();
-    await sceneIs(c, "Login", 20_000);
-    await clickNode(c.page, "Canvas/topLayer/btn_setting");
+    await c.page.waitForFunction(() => window.__TEST__?.ready === true, undefined, { timeout: 20_000 });
+    await hallReady(c.page);
+    await clickNode(c.page, `${BARS}/top_bg/noticeLayout_Big/setBtn`);
     await shown(c, `${music}/trueFace`);
     expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${music}/falseFace`)).toBe(false);
   }, 120_000);
