@@ -25,7 +25,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, captionButton, text } from "../common/prefabParts";
 import { sendBehindWaitLayer } from "../common/waitLayer";
 import { CodeCountDown } from "./codeCountDown";
 
@@ -124,15 +124,8 @@ function box(name: string, y: number, placeholder: string, password: boolean): N
   );
 }
 
-function button(name: string, pos: [number, number], caption: string, size: [number, number] = [160, 56]): Node {
-  return node(
-    name,
-    { pos, size },
-    art("fish/common2/res/btn_common"),
-    pressable(),
-    node("caption", {}, text(caption, 22)),
-  );
-}
+const button = (name: string, pos: [number, number], caption: string, size: [number, number] = [160, 56]) =>
+  captionButton(name, pos, caption, size);
 
 export default definePrefab(ViewConstantVals.SAFECODELAYER.path, () =>
   node(

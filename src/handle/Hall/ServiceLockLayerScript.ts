@@ -17,7 +17,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, captionButton, pressable, text } from "../common/prefabParts";
 import { isSuccess, replyMsg, SERVICE_PATHS, serviceGet, userId } from "./serviceWeb";
 
 const RESEND_SECONDS = 60;
@@ -113,15 +113,8 @@ export class ServiceLockLayerScript extends Component {
 }
 registerComponent("ServiceLockLayerScript", ServiceLockLayerScript);
 
-function button(name: string, pos: [number, number], caption: string, size: [number, number] = [170, 56]): Node {
-  return node(
-    name,
-    { pos, size },
-    art("fish/common2/res/btn_common"),
-    pressable(),
-    node("caption", {}, text(caption, 22)),
-  );
-}
+const button = (name: string, pos: [number, number], caption: string, size: [number, number] = [170, 56]) =>
+  captionButton(name, pos, caption, size);
 
 export default definePrefab(ViewConstantVals.CUSTOMSERVICELOCK.path, () =>
   node(

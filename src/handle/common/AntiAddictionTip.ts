@@ -1,14 +1,13 @@
 // The anti-addiction notice: a refusal, the guest notice or a plain message, closed by the player or by its
 // count-down; refusals send the player back to the login scene.
-import { Component, comp, definePrefab, Label, type Node, node, RichText, ref, registerComponent } from "../../engine";
+import { Component, comp, definePrefab, Label, type Node, RichText, ref, registerComponent } from "../../engine";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, rich, text } from "./prefabParts";
-import { logOutToLogin, type NoticeData, noticeData, startNoticeCountDown } from "./realNameGate";
+import { logOutToLogin, type NoticeData, noticeData, noticeTree, startNoticeCountDown } from "./realNameGate";
 
 export class AntiAddictionTip extends Component {
   msgLab: Label | null = null;
@@ -60,37 +59,15 @@ export class AntiAddictionTip extends Component {
 registerComponent("AntiAddictionTip", AntiAddictionTip);
 
 export default definePrefab(ViewConstantVals.ANTIADDICTIONTIP.path, () =>
-  node(
+  noticeTree(
     "ANTIADDICTIONTIP",
-    { size: [640, 380] },
     comp(AntiAddictionTip, {
       msgLab: ref("msg", Label),
       countLab: ref("count", RichText),
       sureBtn: ref("sureBtn"),
       closeBtn: ref("closeBtn"),
     }),
-    art("fish/realNameAuth/res/tip_bg"),
-    node("title", { pos: [0, 160] }, text("防沉迷提示", 30)),
-    node(
-      "msg",
-      { pos: [0, 40], size: [560, 180] },
-      comp(Label, {
-        string: "",
-        fontSize: 24,
-        lineHeight: 32,
-        overflow: "clamp",
-        horizontalAlign: "center",
-        verticalAlign: "center",
-      }),
-    ),
-    node("count", { pos: [0, -70], active: false }, rich("", 22)),
-    node(
-      "sureBtn",
-      { pos: [0, -135], size: [220, 70] },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      node("caption", {}, text("确定", 26)),
-    ),
-    node("closeBtn", { pos: [290, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    "防沉迷提示",
+    ["sureBtn", "确定"],
   ),
 );

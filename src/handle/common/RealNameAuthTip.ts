@@ -1,13 +1,12 @@
 // The real-name notice: asks the player to verify, with an optional count-down that acts as its close.
-import { Component, comp, definePrefab, Label, type Node, node, RichText, ref, registerComponent } from "../../engine";
+import { Component, comp, definePrefab, Label, type Node, RichText, ref, registerComponent } from "../../engine";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, rich, text } from "./prefabParts";
-import { enterAsGuest, type NoticeData, noticeData, startNoticeCountDown } from "./realNameGate";
+import { enterAsGuest, type NoticeData, noticeData, noticeTree, startNoticeCountDown } from "./realNameGate";
 
 export class RealNameAuthTip extends Component {
   msgLab: Label | null = null;
@@ -72,37 +71,15 @@ function mustVerify(): void {
 }
 
 export default definePrefab(ViewConstantVals.REALNAMETIP.path, () =>
-  node(
+  noticeTree(
     "REALNAMETIP",
-    { size: [640, 380] },
     comp(RealNameAuthTip, {
       msgLab: ref("msg", Label),
       countLab: ref("count", RichText),
       goBtn: ref("goBtn"),
       closeBtn: ref("closeBtn"),
     }),
-    art("fish/realNameAuth/res/tip_bg"),
-    node("title", { pos: [0, 160] }, text("实名认证", 30)),
-    node(
-      "msg",
-      { pos: [0, 40], size: [560, 180] },
-      comp(Label, {
-        string: "",
-        fontSize: 24,
-        lineHeight: 32,
-        overflow: "clamp",
-        horizontalAlign: "center",
-        verticalAlign: "center",
-      }),
-    ),
-    node("count", { pos: [0, -70], active: false }, rich("", 22)),
-    node(
-      "goBtn",
-      { pos: [0, -135], size: [220, 70] },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      node("caption", {}, text("前往认证", 26)),
-    ),
-    node("closeBtn", { pos: [290, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    "实名认证",
+    ["goBtn", "前往认证"],
   ),
 );

@@ -1,12 +1,13 @@
 // What the real-name form and the two notices share: the guest step, the forced logout and the notices'
 // count-down line.
-import type { Component, Node, RichText } from "../../engine";
+import { type Component, comp, Label, type Node, node, type RichText } from "../../engine";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { art, captionButton, pressable, rich, text } from "./prefabParts";
 
 export const GUEST_TEXT =
   "您未进行实名认证，接下来会以游客身份进行游戏；为了您的账号安全，请尽快进行实名认证；祝您游戏开心，生活愉快！";
@@ -73,4 +74,35 @@ export function startNoticeCountDown(
     done();
   };
   owner.schedule(tick, 1);
+}
+
+/** The node tree both notices share: title, message, count line, one action button and the close button. */
+export function noticeTree(
+  name: string,
+  owner: Parameters<typeof node>[1],
+  title: string,
+  action: [string, string],
+): Node {
+  return node(
+    name,
+    { size: [640, 380] },
+    owner,
+    art("fish/realNameAuth/res/tip_bg"),
+    node("title", { pos: [0, 160] }, text(title, 30)),
+    node(
+      "msg",
+      { pos: [0, 40], size: [560, 180] },
+      comp(Label, {
+        string: "",
+        fontSize: 24,
+        lineHeight: 32,
+        overflow: "clamp",
+        horizontalAlign: "center",
+        verticalAlign: "center",
+      }),
+    ),
+    node("count", { pos: [0, -70], active: false }, rich("", 22)),
+    captionButton(action[0], [0, -135], action[1], [220, 70], 26),
+    node("closeBtn", { pos: [290, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+  );
 }
