@@ -16,7 +16,8 @@ const road = browserRoad({ gateway: () => ({ port: 0, seed: 41, log: () => {} })
 const BARS = "Canvas/hall/top/top_buttom/Node_5";
 const PURSE = `${BARS}/top_bg/coins/userScore`;
 const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
-const TIP = "OPENTIPSSML/bgLay/txtLab";
+const TOAST = "OPENTIPSSML";
+const TIP = `${TOAST}/bgLay/txtLab`;
 
 const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
 const shown = (c: ClientPage, p: string, timeout = 15_000) =>
@@ -100,6 +101,8 @@ describe("the account pop-ups", () => {
     await gone(c, rename);
     await untilText(c.page, TIP, "修改成功");
     await untilText(c.page, `${USER}/nick/name`, "海上渔夫");
+    // The toast holds every touch while it shows.
+    await gone(c, TOAST);
 
     await clickNode(c.page, `${USER}/gender/womenBtn`);
     await clickNode(c.page, `${USER}/womenFaces/face9`);
@@ -125,6 +128,7 @@ describe("the account pop-ups", () => {
     await clickNode(c.page, `${bind}/codeRow/getCodeBtn`);
     await untilText(c.page, TIP, "发送成功", 10_000);
     expect(await text(c, `${bind}/codeRow/badge/num`)).toMatch(/^(60|59|58)$/);
+    await gone(c, TOAST);
     await typeBox(c, `${bind}/codeRow/code/edit`, "123456");
     await clickNode(c.page, `${bind}/agreeWrap/agree_node/check_box`);
     expect(await text(c, PURSE)).toBe("10,0000");
