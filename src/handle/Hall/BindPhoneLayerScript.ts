@@ -29,7 +29,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, captionButton, pressable, text } from "../common/prefabParts";
+import { art, commonButton, pressable, text } from "../common/prefabParts";
 import { sendBehindWaitLayer } from "../common/waitLayer";
 import { AgreeNodeScript, agreeNodeTree } from "../login/AgreeNodeScript";
 import { BIND_RULES } from "./bindRules";
@@ -210,7 +210,7 @@ function field(name: string, y: number, caption: string, placeholder: string, pa
 const err = (name: string, y: number) => node(name, { pos: [20, y], color: RED, active: false }, text("", 18));
 
 const button = (name: string, pos: [number, number], caption: string, size: [number, number] = [150, 50]) =>
-  captionButton(name, pos, caption, size);
+  commonButton(name, pos, caption, size);
 
 export default definePrefab(ViewConstantVals.BINDINGPHONE.path, () =>
   node(

@@ -29,7 +29,7 @@ import { ConstantVals, MODULEGUIDE_LIST } from "../../util/records/ConstantVals"
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, captionButton, pressable, text } from "../common/prefabParts";
+import { art, commonButton, pressable, text } from "../common/prefabParts";
 import { sendBehindWaitLayer } from "../common/waitLayer";
 
 export const facePath = (n: number) => `fish/personal_data/res/touxiang_${n}`;
@@ -288,7 +288,7 @@ registerComponent("PersonalDataLayerScript", PersonalDataLayerScript);
 const faceOf = (n: Node) => Number(n.name.replace("face", ""));
 
 const button = (name: string, pos: [number, number], caption: string, size: [number, number] = [160, 56]) =>
-  captionButton(name, pos, caption, size);
+  commonButton(name, pos, caption, size);
 
 function faceGroup(name: string, from: number, pos: [number, number]): Node {
   return node(

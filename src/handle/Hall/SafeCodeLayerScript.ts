@@ -25,7 +25,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, captionButton, text } from "../common/prefabParts";
+import { art, commonButton, text } from "../common/prefabParts";
 import { sendBehindWaitLayer } from "../common/waitLayer";
 import { CodeCountDown } from "./codeCountDown";
 
@@ -125,7 +125,7 @@ function box(name: string, y: number, placeholder: string, password: boolean): N
 }
 
 const button = (name: string, pos: [number, number], caption: string, size: [number, number] = [160, 56]) =>
-  captionButton(name, pos, caption, size);
+  commonButton(name, pos, caption, size);
 
 export default definePrefab(ViewConstantVals.SAFECODELAYER.path, () =>
   node(

@@ -26,7 +26,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, captionButton, pressable, rich, text } from "../common/prefabParts";
+import { art, commonButton, pressable, rich, text } from "../common/prefabParts";
 import { QzoneHideButtonScript } from "../common/QzoneHideButtonScript";
 import { isSuccess, replyMsg, SERVICE_PATHS, type ServiceReply, serviceGet, servicePost, userId } from "./serviceWeb";
 
@@ -300,7 +300,7 @@ export class ServiceLayerScript extends Component {
 registerComponent("ServiceLayerScript", ServiceLayerScript);
 
 const button = (name: string, pos: [number, number], caption: string, size: [number, number] = [200, 60]) =>
-  captionButton(name, pos, caption, size);
+  commonButton(name, pos, caption, size);
 
 const contactRow = (name: string, y: number, caption: string) =>
   node(

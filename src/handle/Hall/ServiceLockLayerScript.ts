@@ -17,7 +17,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, captionButton, pressable, text } from "../common/prefabParts";
+import { art, commonButton, pressable, text } from "../common/prefabParts";
 import { isSuccess, replyMsg, SERVICE_PATHS, serviceGet, userId } from "./serviceWeb";
 
 const RESEND_SECONDS = 60;
@@ -114,7 +114,7 @@ export class ServiceLockLayerScript extends Component {
 registerComponent("ServiceLockLayerScript", ServiceLockLayerScript);
 
 const button = (name: string, pos: [number, number], caption: string, size: [number, number] = [170, 56]) =>
-  captionButton(name, pos, caption, size);
+  commonButton(name, pos, caption, size);
 
 export default definePrefab(ViewConstantVals.CUSTOMSERVICELOCK.path, () =>
   node(

@@ -31,23 +31,6 @@ export function pressable() {
   return comp(Button, { transition: "scale", zoomScale: 0.95 });
 }
 
-/** A common button with a text caption; its owner listens for "click" on its node. */
-export function captionButton(
-  name: string,
-  pos: [number, number],
-  caption: string,
-  size: [number, number] = [160, 56],
-  fontSize = 22,
-): Node {
-  return node(
-    name,
-    { pos, size },
-    art("fish/common2/res/btn_common"),
-    pressable(),
-    node("caption", {}, text(caption, fontSize)),
-  );
-}
-
 /** The wait layers' behaviour: the spinner turns 360 degrees every 2 s and touches stop at the layer. */
 export function spinAndHoldTouches(layer: Node, spinner: Sprite | null, owner: object): void {
   spinner?.node?.runAction(repeatForever(rotateBy(2, 360)));
@@ -66,6 +49,17 @@ export function captionButton(
   fontSize = 26,
 ): Node {
   return node(name, { pos, size }, art(picture), pressable(), node("caption", {}, text(caption, fontSize)));
+}
+
+/** The common button picture with a text caption; its owner listens for "click" on its node. */
+export function commonButton(
+  name: string,
+  pos: [number, number],
+  caption: string,
+  size: [number, number] = [160, 56],
+  fontSize = 22,
+): Node {
+  return captionButton(name, pos, size, "fish/common2/res/btn_common", caption, fontSize);
 }
 
 /** The close cross of the common dialogs, named "close". */
