@@ -350,7 +350,7 @@ export class GameUtil {
   static bWXApp = DisplayHelpers.bWXApp;
   static bHidePay = DisplayHelpers.bHidePay;
   static bMac = DisplayHelpers.bMac;
-  static getWinSizeIsIphoneX = DisplayHelpers.getWinSizeIsIphoneX;
+  static isWideScreen = DisplayHelpers.isWideScreen;
   static bMaxSize = DisplayHelpers.bMaxSize;
   static onFitWebviewPos = DisplayHelpers.onFitWebviewPos;
   static getMachineId = DeviceIdentity.getMachineId;

@@ -31,7 +31,7 @@ function byNames(shift: number, names: readonly string[]): Record<string, number
 
 export class FixIphoneXPos extends Component {
   override start(): void {
-    if (!GameUtil.getWinSizeIsIphoneX()) return;
+    if (!GameUtil.isWideScreen()) return;
     const node = this.node;
     switch (node.name) {
       case "scrollview_roomList": {

@@ -242,7 +242,7 @@ describe("screen and host", () => {
   ])("frame %d × %d with navigation %d: notch %s, max %s", (w, h, nav, notch, max) => {
     view.setFrameSize(w, h);
     MySdk.ins = new MySdk({ getNavigation: () => nav });
-    expect(DisplayHelpers.getWinSizeIsIphoneX()).toBe(notch);
+    expect(DisplayHelpers.isWideScreen()).toBe(notch);
     expect(DisplayHelpers.bMaxSize()).toBe(max);
   });
 

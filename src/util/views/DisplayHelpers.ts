@@ -176,7 +176,7 @@ function frameRatio(): number {
   return f.height > 0 ? f.width / f.height : 0;
 }
 
-export function getWinSizeIsIphoneX(): boolean {
+export function isWideScreen(): boolean {
   return frameRatio() >= 1.9 && host().getNavigation() === 0;
 }
 
@@ -197,7 +197,7 @@ function compareVersions(a: string, b: string): number {
 
 /** Older native engines draw web views from the screen edge: shift by a quarter of the letterbox. */
 export function onFitWebviewPos(node: Node): void {
-  if (!getWinSizeIsIphoneX() || !sys.isNative) return;
+  if (!isWideScreen() || !sys.isNative) return;
   if (compareVersions(sys.engineVersion, ConstantVals.NEWCREATOR_VERSION) >= 0) return;
   const f = view.getFrameSize();
   const scale = Math.min(f.width / DESIGN_WIDTH, f.height / DESIGN_HEIGHT);

@@ -778,7 +778,7 @@ export class GameButtonLayer extends Component {
   // ---- Task strip ----
 
   private taskStartPos(): { x: number; y: number } {
-    const marker = GameUtil.getWinSizeIsIphoneX() ? this.taskFixStartPosNode : this.taskStartPosNode;
+    const marker = GameUtil.isWideScreen() ? this.taskFixStartPosNode : this.taskStartPosNode;
     return { x: marker?.x ?? 0, y: marker?.y ?? 0 };
   }
 

@@ -35,7 +35,7 @@ export class PiratesShipView extends Component {
       if (icon) icon.iconId = id;
       this.prop.addChild(n);
     }
-    if (GameUtil.getWinSizeIsIphoneX()) {
+    if (GameUtil.isWideScreen()) {
       for (const p of ["gx_around/boss_notice_bg", "gx_around/boss_coming_light"]) {
         this.node.getChildByPath(p)?.setContentSize(WIDE[0], WIDE[1]);
       }
