@@ -48,12 +48,15 @@ import {
 } from "../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { GameLayerManger } from "../../util/helpers/GameLayerManger";
+import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import popMessageListPrefab from "../common/PopViewMessageList";
+import type { GuideLockNewModuleTipLayer } from "../Hall/GuideLockNewModuleTipLayer";
+import type { NewPlayerGuideLayerScript } from "../Hall/NewPlayerGuideLayerScript";
 import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
 import type { GameButtonLayer } from "./btn/GameButtonLayer";
@@ -78,15 +81,12 @@ import { marqueeTrees } from "./notify/gameMessage";
 import { recordClipLayerTree } from "./RecordClipLayerScript";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
-import type {
-  GuideLockNewModuleTipLayer,
-  GuideUseJBPGetProp,
-  ModuleGuideLayerScript,
-  NewPlayerGuideLayerScript,
-} from "./TableStandIns";
+import type { GuideUseJBPGetProp, ModuleGuideLayerScript } from "./TableStandIns";
 import { VisibleBtnSharedData } from "./VisibleBtnSharedData";
 
 const GUIDE_Z = 100;
+/** The prize-pool unlock tip flies to its button after this wait, in display frames. */
+const PRIZE_POOL_FLY_MS = 2000;
 const PRIZE_POOL_TIP = ["聚", "宝", "盆", "抽", "奖", "中", "..."];
 
 /** The mode overlays, by game type: the prefab paths, loaded into the special-game-type layer unless `bg`. */
@@ -216,7 +216,7 @@ export class GameSceneHandle extends Component {
 
     const offers = this.dragonTreasureReply()?.roomFreeCountInfos ?? [];
     if (g.nGuideLocationID === -1 && offers.length === 0) {
-      this.loadUnder("/fish/newPlayerGuide/cannonGuide", this.guideNode, GUIDE_Z);
+      this.loadUnder(ViewConstantVals.CANNONGUIDE.path, this.guideNode, GUIDE_Z);
     }
     const roomType = ROOM_OFFER_TYPES[(GameUtil._gameRoomName ?? "").charAt(0)];
     if (roomType !== undefined) this.offerDragonTreasure(roomType);
@@ -476,7 +476,7 @@ export class GameSceneHandle extends Component {
     };
     const existing = this.guideNode?.getChildByName("newPlayerGuide");
     if (existing) deal(existing);
-    else this.loadUnder("/fish/newPlayerGuide/newPlayerGuide", this.guideNode, GUIDE_Z, deal);
+    else this.loadUnder(ViewConstantVals.NEWPLAYERGUIDE.path, this.guideNode, GUIDE_Z, deal);
   }
 
   private onModuleGuide(e: { guideID: number; tipStr: string; bLast: boolean; showType: number }): void {
@@ -507,7 +507,7 @@ export class GameSceneHandle extends Component {
     }
     const g = GameUtil.instance.globalDataInfo;
     if (g.nNewPlayerGuideTypeID < 104) return;
-    this.loadUnder("/fish/unlockNewModule/unLockNewModule", this.guideNode, undefined, (n) => {
+    this.loadUnder(ViewConstantVals.UNLOCKMODULEVIEW.path, this.guideNode, undefined, (n) => {
       const tip = n.getComponent<GuideLockNewModuleTipLayer>("GuideLockNewModuleTipLayer");
       if (!tip) return;
       if (e.lockType === "bpc") {
@@ -518,7 +518,7 @@ export class GameSceneHandle extends Component {
       }
       tip._iconName = "img_jbp";
       if (tip.btnNode) tip.btnNode.active = false;
-      if (tip.btn_close) tip.btn_close.active = false;
+      if (tip.btn_close?.node) tip.btn_close.node.active = false;
       void tip.onSetIcon().then(() => {
         if (!tip.isValid) return;
         tip.p_animation?.play();
@@ -530,7 +530,7 @@ export class GameSceneHandle extends Component {
           g.bPrizePoolBtnVisible = true;
           tip.onJBPUnlockClose();
         } else {
-          tip.scheduleOnce(tip.onJBPUnlockMove, 2);
+          void MathUtil.delayTime(PRIZE_POOL_FLY_MS).then(() => tip.onJBPUnlockMove());
         }
       });
     });

@@ -2,19 +2,7 @@
 // guides, mode overlays). Each records the calls the table makes on it and shows a labelled box, so the
 // table runs and can be tested before those parts exist. A feature that lands replaces its stand-in here.
 
-import {
-  Animation,
-  AnimationClip,
-  Component,
-  comp,
-  definePrefab,
-  Label,
-  type Node,
-  node,
-  type Prefab,
-  ref,
-  registerComponent,
-} from "../../engine";
+import { Component, comp, definePrefab, Label, type Node, node, type Prefab, registerComponent } from "../../engine";
 
 /** Every call a stand-in received, by method name with its arguments. */
 export class StandIn extends Component {
@@ -24,15 +12,6 @@ export class StandIn extends Component {
     this.calls.push([name, ...args]);
   }
 }
-
-export class NewPlayerGuideLayerScript extends StandIn {
-  guideTypeID = 0;
-  tipStr = "";
-  onDealGuideType(): void {
-    this.record("onDealGuideType", this.guideTypeID, this.tipStr);
-  }
-}
-registerComponent("NewPlayerGuideLayerScript", NewPlayerGuideLayerScript);
 
 export class ModuleGuideLayerScript extends StandIn {
   onDealGuide(guideID: number, tipStr: string, bLast: boolean, showType: number): void {
@@ -49,24 +28,6 @@ export class GuideUseJBPGetProp extends StandIn {
   }
 }
 registerComponent("GuideUseJBPGetProp", GuideUseJBPGetProp);
-
-export class GuideLockNewModuleTipLayer extends StandIn {
-  _iconName = "";
-  btnNode: Node | null = null;
-  btn_close: Node | null = null;
-  p_animation: Animation | null = null;
-  onSetIcon(): Promise<void> {
-    this.record("onSetIcon", this._iconName);
-    return Promise.resolve();
-  }
-  onJBPUnlockClose(): void {
-    this.record("onJBPUnlockClose");
-  }
-  onJBPUnlockMove(): void {
-    this.record("onJBPUnlockMove");
-  }
-}
-registerComponent("GuideLockNewModuleTipLayer", GuideLockNewModuleTipLayer);
 
 export class WorldBossCircleScript extends StandIn {
   changeCirclePos(p: { x: number; y: number }): void {
@@ -105,29 +66,10 @@ export const standInPrefabs: readonly Prefab[] = [
   definePrefab("fish/game/world_boss/miaozhun/miaozhun", () =>
     box("miaozhun", "瞄准", [80, 80], comp(WorldBossCircleScript)),
   ),
-  overlay("/fish/newPlayerGuide/cannonGuide", "cannonGuide", "炮台引导"),
-  definePrefab("/fish/newPlayerGuide/newPlayerGuide", () =>
-    box("newPlayerGuide", "新手引导", [300, 60], comp(NewPlayerGuideLayerScript)),
-  ),
   definePrefab("/fish/newPlayerGuide/moduleGuide", () =>
     box("moduleGuide", "模块引导", [300, 60], comp(ModuleGuideLayerScript)),
   ),
   definePrefab("/fish/newPlayerGuide/jpbGetGuideProp", () =>
     box("jpbGetGuideProp", "聚宝盆道具引导", [300, 60], comp(GuideUseJBPGetProp)),
-  ),
-  definePrefab("/fish/unlockNewModule/unLockNewModule", () =>
-    box(
-      "new_function",
-      "新功能解锁",
-      [300, 60],
-      comp(GuideLockNewModuleTipLayer, {
-        btnNode: ref("btnNode"),
-        btn_close: ref("btn_close"),
-        p_animation: ref(".", Animation),
-      }),
-      comp(Animation, { defaultClip: new AnimationClip("new_function", { duration: 1 }) }),
-      node("btnNode", { size: [120, 50] }),
-      node("btn_close", { pos: [140, 20], size: [40, 40] }),
-    ),
   ),
 ];

@@ -46,6 +46,10 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.CUSTOMSERVICE800VIEW, () => import("./CustomerService800Script")],
   [ViewConstantVals.SETTINGVIEW, () => import("./SetLayerScript")],
   [ViewConstantVals.GONGZHONGHAO, () => import("./WxGzhScript")],
+  // The new-player guide and the unlock tip, hosted by the hall and the table alike.
+  [ViewConstantVals.NEWPLAYERGUIDE, () => import("./NewPlayerGuideLayerScript")],
+  [ViewConstantVals.NEWPLAYERGUIDESTIPONE, () => import("./NewPlayerGuideStepOne")],
+  [ViewConstantVals.UNLOCKMODULEVIEW, () => import("./GuideLockNewModuleTipLayer")],
 ];
 
 export function registerViews(): void {

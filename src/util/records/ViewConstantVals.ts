@@ -127,6 +127,8 @@ export class ViewConstantVals {
   static readonly SMLGAMELISTNODE = key("SMLGAMELISTNODE", "/fish/room/smallGameNode");
   static readonly NEWPLAYERGUIDESTIPONE = key("NEWPLAYERGUIDESTIPONE", "/fish/newPlayerGuide/step1");
   static readonly UNLOCKMODULEVIEW = key("UNLOCKMODULEVIEW", "/fish/unlockNewModule/unLockNewModule");
+  static readonly NEWPLAYERGUIDE = key("NEWPLAYERGUIDE", "/fish/newPlayerGuide/newPlayerGuide");
+  static readonly CANNONGUIDE = key("CANNONGUIDE", "/fish/newPlayerGuide/cannonGuide");
 
   // Club
   static readonly CLUBAPPLY = key("CLUBAPPLY", "/fish/club/tc_club_1");
@@ -260,6 +262,5 @@ export class ViewConstantVals {
   static readonly FREEGOLDTODAYSCORE = key("FREEGOLDTODAYSCORE", "/fish/free_gold/free_gold_jrjf");
   static readonly GUIDEGETJPBUSEPROP = key("GUIDEGETJPBUSEPROP", "/fish/newPlayerGuide/jpbGetGuideProp");
   static readonly MATCHLISTVIEW = key("MATCHLISTVIEW", "/fish/match/matchList");
-  static readonly NEWPLAYERGUIDE = key("NEWPLAYERGUIDE", "/fish/newPlayerGuide/newPlayerGuide");
   static readonly RANKVIEW = key("RANKVIEW", "");
 }

@@ -1,0 +1,758 @@
+// The new-player guide layer: a full-screen overlay over the hall or the table that dims the screen, cuts a
+// window over the step's target, speaks through a tip frame or the NPC, and turns the player's touch into
+// the step's action. The server sends the steps; one layer serves a run of them until a step closes it.
+import {
+  Animation,
+  AnimationClip,
+  Button,
+  Color,
+  Component,
+  comp,
+  definePrefab,
+  type EventTouch,
+  eventBus,
+  logger,
+  Mask,
+  type Node,
+  NodeEventType,
+  node,
+  RichText,
+  ref,
+  registerComponent,
+  sys,
+  type Vec2,
+  v2,
+} from "../../engine";
+import { GameUtil } from "../../util/GameUtil";
+import { MathUtil } from "../../util/helpers/MathUtil";
+import { ConstantVals, MODULEGUIDE_LIST } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
+import { MusicManger } from "../../util/state/MusicManger";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { art, text } from "../common/prefabParts";
+import { ShowTipsAni, tipFrame } from "../common/ShowTipsAni";
+
+const W = 1136;
+const H = 640;
+const VOICE = "/sound/newPlayerGuideSound/";
+/** Left-side targets sit this much further right on wide screens. */
+const WIDE_SHIFT = 80;
+const SHOOT_WIDTH = 555;
+const SHOOT_BTN_WAIT_MS = 200;
+const FINGER_WAIT_MS = 300;
+const CHECK_WAIT_MS = 3000;
+/** The classic panel's copy moves this far right when the club and private-room buttons are both off. */
+const CLASSIC_SHIFT = 145;
+/** Where the prefab puts the classic panel's copy. */
+const CLASSIC_X = 150;
+const NEWBIE_ROOM = "新";
+/** Steps that close at once and report themselves once the player has reached their level. */
+const LEVEL_STEPS: Readonly<Record<number, number>> = { 110: 2, 115: 3, 120: 4, 125: 5 };
+
+type Point = { x: number; y: number };
+
+export class NewPlayerGuideLayerScript extends Component {
+  blackPanelMaskNode: Node | null = null;
+  maskNode: Node | null = null;
+  addMaskNode: Node | null = null;
+  maskRectNode: Node | null = null;
+  maskCircleNode: Node | null = null;
+  maskRectJBPDrawNode: Node | null = null;
+  rectLeftTopNode: Node | null = null;
+  rectRightBotNode: Node | null = null;
+  circleLeftBotNode: Node | null = null;
+  circleRightBotNode: Node | null = null;
+  rectPTBotNode: Node | null = null;
+  rectTaskNode: Node | null = null;
+  rectJBPDrawNode: Node | null = null;
+  npcNode: Node | null = null;
+  npcRightNode: Node | null = null;
+  fingerNode: Node | null = null;
+  frameNode: Node | null = null;
+  classicNode: Node | null = null;
+  classicBtn: Button | null = null;
+  gameRoomNode: Node | null = null;
+  leftMaskNode: Node | null = null;
+  shootNode: Node | null = null;
+  shootMaskNode: Node | null = null;
+  shootRich: RichText | null = null;
+  btnBGNode: Node | null = null;
+  fixH5NodeArr: Node[] = [];
+
+  _guideTypeID = 0;
+  _tipStr = "";
+  _addLength = 8;
+  _moveTime = 10;
+  _bAwait = true;
+  _bShow10101 = false;
+  private _fireBanned = false;
+
+  get guideTypeID(): number {
+    return this._guideTypeID;
+  }
+  set guideTypeID(v: number) {
+    this._guideTypeID = v;
+  }
+  get tipStr(): string {
+    return this._tipStr;
+  }
+  set tipStr(v: string) {
+    this._tipStr = v;
+  }
+
+  override onLoad(): void {
+    eventBus.on(ConstantVals.NEWPLAYERGUIDETOUCHSTART, this.onTouchStart, this);
+    eventBus.on(ConstantVals.NEWPLAYERGUIDETOUCHMOVE, this.onTouchMove, this);
+    eventBus.on(ConstantVals.NEWPLAYERGUIDETOUCHEND, this.onTouchEnd, this);
+    eventBus.on(ConstantVals.NEWPLAYERGUIDETOUCHCANCLE, this.onTouchCancel, this);
+    eventBus.on(ConstantVals.ONDEALUNLOCKJBP, this.onDealUnlockJBP, this);
+    this.blackPanelMaskNode?.on("click", this.onClickBlackMaskNode, this);
+    this.classicBtn?.node?.on("click", this.onClickClassicPanel, this);
+    this.gameRoomNode?.getChildByName("adq1")?.on("click", this.onClickGameRoom, this);
+    this.leftMaskNode?.getChildByPath("zhezhao/New Button")?.on("click", this.onClickLeftMask, this);
+    this.fingerNode?.on("click", this.onClickFinger, this);
+    this.btnBGNode?.on("click", this.onClickEvent, this);
+  }
+
+  override start(): void {
+    this.addTouch();
+    if (this._guideTypeID !== 118) this.setFireBan(true);
+    if (sys.isNative) this.fixH5Layout();
+  }
+
+  override onDestroy(): void {
+    // A host that destroys the layer outright (connection lost) must not leave the cannon banned.
+    if (this._fireBanned) this.setFireBan(false);
+    eventBus.targetOff(this);
+    this.node?.targetOff(this);
+    for (const n of this.buttonNodes()) n?.targetOff(this);
+  }
+
+  private buttonNodes(): (Node | null | undefined)[] {
+    return [
+      this.blackPanelMaskNode,
+      this.classicBtn?.node,
+      this.gameRoomNode?.getChildByName("adq1"),
+      this.leftMaskNode?.getChildByPath("zhezhao/New Button"),
+      this.fingerNode,
+      this.btnBGNode,
+    ];
+  }
+
+  private addTouch(): void {
+    const relay = (event: string) => (e: EventTouch) => {
+      const at = e.getLocation();
+      eventBus.emit(event, v2(at.x, at.y));
+    };
+    this.node.on(NodeEventType.TOUCH_START, relay(ConstantVals.NEWPLAYERGUIDETOUCHSTART), this);
+    this.node.on(NodeEventType.TOUCH_MOVE, relay(ConstantVals.NEWPLAYERGUIDETOUCHMOVE), this);
+    this.node.on(NodeEventType.TOUCH_END, relay(ConstantVals.NEWPLAYERGUIDETOUCHEND), this);
+    this.node.on(NodeEventType.TOUCH_CANCEL, relay(ConstantVals.NEWPLAYERGUIDETOUCHCANCLE), this);
+  }
+
+  private setFireBan(status: boolean): void {
+    this._fireBanned = status;
+    eventBus.emit(ConstantVals.CALL_SET_CANNON_FIRE_BAN, { status, chairId: GameUtil.instance.userInfo.chairId });
+  }
+
+  private fixH5Layout(): void {
+    const [a, b, c, d] = this.fixH5NodeArr;
+    a?.setContentSize(W, H);
+    b?.setContentSize(W, H);
+    c?.setPosition(-W / 2, -360);
+    d?.setPosition(W / 2, -360);
+  }
+
+  // ---- Showing a step ----
+
+  onDealGuideType(): void {
+    const id = this._guideTypeID;
+    this.onSetAllNodeFalse();
+    const music = MusicManger.instance;
+    music.stopGuideEffect();
+    if (id !== 121) music.playGuideEffect(`${VOICE}${id}`);
+    const w = GameUtil.isWideScreen() ? WIDE_SHIFT : 0;
+    const g = GameUtil.instance.globalDataInfo;
+    switch (id) {
+      case 101:
+        PopLayerManger.closeView(ViewConstantVals.NEWPLAYERGUIDESTIPONE);
+        this.npcTip();
+        this.show(this.blackPanelMaskNode);
+        break;
+      case 102: {
+        PopLayerManger.closeView(ViewConstantVals.NEWPLAYERGUIDESTIPONE);
+        const bothOff =
+          !GameUtil.getFeatureShow(ConstantVals.room_isShow_club) &&
+          !GameUtil.getFeatureShow(ConstantVals.room_privateroom_btn);
+        const c = bothOff ? 125 : 0;
+        this.dim();
+        this.frame(this.circleRightBotNode, { x: 170 + c, y: -94 }, false, c !== 0 ? 0.8 : 1);
+        this.show(this.classicNode);
+        if (this.classicNode) this.classicNode.x = CLASSIC_X + (c !== 0 ? CLASSIC_SHIFT : 0);
+        if (this.classicBtn) this.classicBtn.interactable = true;
+        break;
+      }
+      case 103: {
+        eventBus.emit(ConstantVals.HALLROOMITEMCLICK, { type: "classic" });
+        this.dim();
+        this.frame(this.circleRightBotNode, { x: -220, y: -94 }, true, 1);
+        this.show(this.gameRoomNode);
+        const btn = this.gameRoomNode?.getChildByName("adq1")?.getComponent(Button);
+        if (btn) btn.interactable = true;
+        break;
+      }
+      case 104:
+        eventBus.emit(ConstantVals.CANNONGUIDEEVENT);
+        this.dim();
+        this.show(this.rectPTBotNode);
+        void MathUtil.delayTime(CHECK_WAIT_MS).then(() => {
+          if (!this.node?.isValid || g.nNewPlayerGuideTypeID !== 104) return;
+          this.onCloseView();
+          GameUtil.onSendNewPlayerGuideDone(104);
+        });
+        break;
+      case 105:
+        void this.showShootPanel();
+        break;
+      case 106:
+        eventBus.emit(ConstantVals.STOPFIRE, { x: 0, y: 0 });
+        this.npcTip();
+        this.show(this.blackPanelMaskNode);
+        break;
+      case 107:
+      case 113:
+      case 117:
+        this.onCloseView();
+        break;
+      case 108:
+        this.npcTip();
+        this.dim();
+        this.show(this.rectTaskNode);
+        break;
+      case 109:
+      case 114:
+      case 119:
+        this.dim(true);
+        this.frame(this.circleLeftBotNode, { x: 92 + w, y: 76 }, true);
+        this.window(this.maskCircleNode, { x: 314 + w, y: 182 });
+        break;
+      case 110:
+      case 115:
+      case 120:
+      case 125:
+        this.levelStep(id);
+        break;
+      case 111:
+        this.dim(true);
+        this.frame(this.rectLeftTopNode, { x: -147, y: -255 }, true);
+        this.rectLeftTopNode?.getChildByName("frame_blank")?.setContentSize(89, 60);
+        this.window(this.maskRectNode, { x: 67, y: -276 }, [77, 49]);
+        break;
+      case 112:
+      case 116:
+      case 127:
+        this.npcTip();
+        break;
+      case 118:
+        this.dim();
+        this.show(this.leftMaskNode);
+        this.leftMaskNode?.setPosition(w - 86, 18);
+        this.enableLeftButton();
+        this.frame(this.circleLeftBotNode, { x: 280 + w, y: -93 }, true);
+        break;
+      case 121:
+        eventBus.emit(ConstantVals.LOCKNEWMODULE, { lockType: "jbp", bClose: false });
+        break;
+      case 122:
+        this.dim();
+        this.show(this.leftMaskNode);
+        this.leftMaskNode?.getChildByName("zhezhao")?.setPosition(w - 89, 97);
+        this.enableLeftButton();
+        this.frame(this.circleLeftBotNode, { x: 277 + w, y: -5 }, true);
+        break;
+      case 126:
+        eventBus.emit(ConstantVals.LOCKNEWMODULE, { lockType: "bpc" });
+        this.dim();
+        this.tip(this.frameNode);
+        this.show(this.frameNode);
+        this.fingerNode?.setPosition(0, -181);
+        void MathUtil.delayTime(FINGER_WAIT_MS).then(() => {
+          if (this.node?.isValid && this._guideTypeID === 126) this.show(this.fingerNode);
+        });
+        break;
+      case 128:
+        break;
+      case 10101:
+        g.bGuideJBPGetSjlq = true;
+        this._bShow10101 = true;
+        this.dim(true);
+        this.window(this.maskRectJBPDrawNode, { x: 379, y: -220 });
+        this.frame(this.rectJBPDrawNode, { x: 49, y: -166 }, true);
+        break;
+      case 10102:
+        this.onCloseView();
+        eventBus.emit(ConstantVals.PRIZEPOOLAWARD);
+        break;
+      case 10303:
+        if (GameUtil.getCurrSceneName() === ConstantVals.HALLSCENENAME) this.fixH5Layout();
+        eventBus.emit(ConstantVals.HIDEHALLPREFABSOMEBTN, { bVisible: false });
+        this.dim(true);
+        this.frame(this.rectRightBotNode, null, true);
+        this.window(this.maskRectNode, { x: -534, y: 301 }, [80, 50]);
+        break;
+      default:
+        logger.info(`not such type id = ${id}`);
+        this.onCloseView();
+        return;
+    }
+    this.fitDim();
+  }
+
+  /** Hides every step node, and every line of every tip frame, so nothing of the last step stays. */
+  onSetAllNodeFalse(): void {
+    const steps = [
+      this.blackPanelMaskNode,
+      this.maskNode,
+      this.addMaskNode,
+      this.maskRectNode,
+      this.maskCircleNode,
+      this.maskRectJBPDrawNode,
+      this.rectLeftTopNode,
+      this.rectRightBotNode,
+      this.circleLeftBotNode,
+      this.circleRightBotNode,
+      this.rectPTBotNode,
+      this.rectTaskNode,
+      this.rectJBPDrawNode,
+      this.npcNode,
+      this.npcRightNode,
+      this.fingerNode,
+      this.frameNode,
+      this.classicNode,
+      this.gameRoomNode,
+      this.leftMaskNode,
+      this.shootNode,
+    ];
+    for (const n of steps) if (n) n.active = false;
+    for (const holder of [this.maskNode, this.npcNode, this.npcRightNode]) {
+      for (const f of holder?.getComponentsInChildren(ShowTipsAni) ?? []) {
+        for (const c of f.node.children) c.active = false;
+      }
+    }
+  }
+
+  private show(n: Node | null | undefined): void {
+    if (n) n.active = true;
+  }
+
+  private dim(extra = false): void {
+    this.show(this.maskNode);
+    if (extra) this.show(this.addMaskNode);
+  }
+
+  /** The dimming panel's own darkness shows only without a window; a window carries the darkness around it. */
+  private fitDim(): void {
+    const windows = [this.maskRectNode, this.maskCircleNode, this.maskRectJBPDrawNode];
+    const open = windows.some((n) => n?.active === true);
+    const own = this.maskNode?.getChildByName("dark");
+    if (own) own.active = !open;
+  }
+
+  private window(n: Node | null, at: Point, size?: [number, number]): void {
+    if (!n) return;
+    n.setPosition(at.x, at.y);
+    if (size) n.setContentSize(size[0], size[1]);
+    // The window's darkness stays on the screen, wherever the window sits.
+    n.getChildByName("dark")?.setPosition(-at.x, -at.y);
+    n.active = true;
+  }
+
+  /** A highlight frame shown (and placed, scaled, animated) with its tip frame given the step's text. */
+  private frame(n: Node | null, at: Point | null, animated: boolean, scale?: number): void {
+    if (!n) return;
+    if (at) n.setPosition(at.x, at.y);
+    if (scale !== undefined) n.setScale(scale);
+    n.active = true;
+    for (const c of n.children) c.active = true;
+    if (animated) n.getComponent(Animation)?.play();
+    this.tip(n.getChildByName("frame_blue"));
+  }
+
+  private tip(n: Node | null | undefined): void {
+    const t = n?.getComponent(ShowTipsAni);
+    if (!t) return;
+    t.initLengthAndTime();
+    t._tipStr = this._tipStr;
+    t.onShowAni();
+  }
+
+  private npcTip(): void {
+    this.show(this.npcNode);
+    this.show(this.npcRightNode);
+    this.npcRightNode?.getComponent(Animation)?.play();
+    const frame = this.npcRightNode?.getChildByName("frame_blue");
+    this.show(frame);
+    this.tip(frame);
+  }
+
+  private enableLeftButton(): void {
+    const btn = this.leftMaskNode?.getChildByPath("zhezhao/New Button")?.getComponent(Button);
+    if (btn) btn.interactable = true;
+  }
+
+  private levelStep(id: number): void {
+    const need = LEVEL_STEPS[id] ?? 0;
+    const reached = GameUtil.instance.userInfo.level >= need;
+    if (id !== 120 || reached) this.onCloseView();
+    if (!reached) return;
+    void MathUtil.delayTime(CHECK_WAIT_MS).then(() => {
+      if (GameUtil.instance.globalDataInfo.nNewPlayerGuideTypeID === id) GameUtil.onSendNewPlayerGuideDone(id);
+    });
+  }
+
+  private async showShootPanel(): Promise<void> {
+    this.show(this.shootNode);
+    this.show(this.btnBGNode);
+    const strip = this.shootMaskNode;
+    if (!strip) return;
+    strip.width = 0;
+    strip.active = true;
+    while (strip.width < SHOOT_WIDTH) {
+      strip.width = Math.min(SHOOT_WIDTH, strip.width + this._addLength);
+      await MathUtil.delayTime(this._moveTime);
+      if (!this.node?.isValid) return;
+    }
+    await MathUtil.delayTime(SHOOT_BTN_WAIT_MS);
+    if (this.node?.isValid && this.btnBGNode) this.btnBGNode.active = false;
+  }
+
+  // ---- Touches ----
+
+  /** Whether the location, in the window's own space, lies in its rectangle (a circle: its bounding square). */
+  private inside(n: Node | null, p: Vec2): boolean {
+    if (!n) return false;
+    const l = n.convertToNodeSpace(p);
+    return l.x >= 0 && l.x <= n.width && l.y >= 0 && l.y <= n.height;
+  }
+
+  private live(): boolean {
+    return this.node?.isValid === true;
+  }
+
+  private onTouchStart(p: Vec2): void {
+    if (!this.live()) return;
+    const id = this._guideTypeID;
+    switch (id) {
+      case 101:
+        GameUtil.onSendNewPlayerGuideDone(101);
+        break;
+      case 121:
+        if (!this._bAwait) GameUtil.onSendNewPlayerGuideDone(121);
+        break;
+      case 105:
+        this.onSetAllNodeFalse();
+        eventBus.emit(ConstantVals.CONTINUOUSFIRE, { x: p.x, y: p.y, normalFire: true });
+        break;
+      case 106:
+      case 112:
+      case 116:
+        this.onCloseView();
+        GameUtil.onSendNewPlayerGuideDone(id);
+        break;
+      case 108:
+      case 110:
+      case 115:
+      case 120:
+      case 125:
+        this.onCloseView();
+        break;
+      case 109:
+      case 114:
+      case 119:
+        if (!this.inside(this.maskCircleNode, p)) return;
+        eventBus.emit(ConstantVals.GAMETASKARCHIVE);
+        this.onCloseView();
+        break;
+      case 111:
+        if (!this.inside(this.maskRectNode, p)) return;
+        GameUtil.onSendNewPlayerGuideDone(111);
+        eventBus.emit(ConstantVals.CALL_ADD_OR_REDUCE_MULTIPLE, { addORReduce: true });
+        break;
+      case 127:
+        this.finishGuide();
+        break;
+      case 10101:
+        if (!this._bShow10101 || !this.inside(this.maskRectJBPDrawNode, p)) return;
+        this._bShow10101 = false;
+        GameUtil.onSendNewPlayerGuideDone(10101);
+        break;
+      case 10303:
+        if (!this.inside(this.maskRectNode, p)) return;
+        PopLayerManger.closeView(ViewConstantVals.GIFTLAYER);
+        this.onCloseView();
+        GameUtil.onSendNewPlayerGuideDone(10303);
+        break;
+    }
+  }
+
+  private finishGuide(): void {
+    this.onCloseView();
+    GameUtil.onSendNewPlayerGuideDone(127);
+    const g = GameUtil.instance.globalDataInfo;
+    g.nNewPlayerGuideTypeID = 0;
+    g.sNewPlayerGuideTips = "";
+    g.bNewPlayerGuide = false;
+    if (g.bGameOnlineCountDownEnd) GameUtil.onSendNewPlayerGuideDone(0, MODULEGUIDE_LIST.OnlineAward);
+  }
+
+  private onTouchMove(p: Vec2): void {
+    if (!this.live() || this._guideTypeID !== 105) return;
+    eventBus.emit(ConstantVals.CONTINUOUSFIRE, { x: p.x, y: p.y, normalFire: true });
+  }
+
+  private onTouchEnd(p: Vec2): void {
+    if (!this.live()) return;
+    eventBus.emit(ConstantVals.STOPFIRE, { x: p.x, y: p.y });
+    if (this._guideTypeID === 104) {
+      GameUtil.instance.globalDataInfo.nNewPlayerGuideTypeID = 0;
+      GameUtil.onSendNewPlayerGuideDone(104);
+    } else if (this._guideTypeID === 105) {
+      eventBus.emit(ConstantVals.GAME_CUSTOM_TOUCH_END, { x: p.x, y: p.y });
+      this.onCloseView();
+    }
+  }
+
+  private onTouchCancel(p: Vec2 | undefined): void {
+    if (!this.live() || this._guideTypeID !== 105) return;
+    eventBus.emit(ConstantVals.STOPFIRE, { x: p?.x ?? 0, y: p?.y ?? 0 });
+    this.onCloseView();
+  }
+
+  private onDealUnlockJBP(): void {
+    if (!this.live() || this._guideTypeID !== 121) return;
+    eventBus.emit(ConstantVals.LOCKNEWMODULE, { bClose: true });
+    eventBus.emit(ConstantVals.LOCKJBP);
+    this._bAwait = false;
+    MusicManger.instance.playGuideEffect(`${VOICE}121`);
+    this.npcTip();
+    this.show(this.blackPanelMaskNode);
+  }
+
+  // ---- Buttons ----
+
+  onClickBlackMaskNode(): void {
+    const id = this._guideTypeID;
+    if (id === 101 || id === 106 || id === 121) this.onTouchStart(v2(0, 0));
+  }
+
+  onClickClassicPanel(): void {
+    if (this._guideTypeID !== 102) return;
+    if (this.classicBtn) this.classicBtn.interactable = false;
+    GameUtil.onSendNewPlayerGuideDone(102);
+  }
+
+  onClickGameRoom(): void {
+    if (this._guideTypeID !== 103) return;
+    const btn = this.gameRoomNode?.getChildByName("adq1")?.getComponent(Button);
+    if (btn) btn.interactable = false;
+    GameUtil.onSendNewPlayerGuideDone(103);
+    const room = GameUtil.getRoomInfoForName(NEWBIE_ROOM);
+    if (room) LoginManger.instance.sendGameLgin(room.gameServerId ?? 0, ConstantVals.GAME_TYPE_NORMAL, NEWBIE_ROOM);
+    this.onCloseView();
+  }
+
+  onClickLeftMask(): void {
+    const id = this._guideTypeID;
+    if (id !== 118 && id !== 122) return;
+    const btn = this.leftMaskNode?.getChildByPath("zhezhao/New Button")?.getComponent(Button);
+    if (btn) btn.interactable = false;
+    GameUtil.onSendNewPlayerGuideDone(id);
+    if (id === 118) {
+      eventBus.emit(ConstantVals.ONCLICKSKILL, { skillId: 101 });
+      this.onCloseView();
+    } else {
+      PopLayerManger.popView(ViewConstantVals.PRIZEPOOL);
+    }
+  }
+
+  onClickFinger(): void {
+    if (this._guideTypeID !== 126) return;
+    eventBus.emit(ConstantVals.JIESUOBAIPAOFANG);
+    this.onCloseView();
+    GameUtil.onSendNewPlayerGuideDone(126);
+  }
+
+  onClickEvent(): void {
+    this._addLength = 16;
+    this._moveTime = 5;
+  }
+
+  // ---- Closing ----
+
+  onCloseView(): void {
+    if (this._bShow10101 || !this.live()) return;
+    if (this._guideTypeID !== 103) eventBus.emit(ConstantVals.HIDEHALLPREFABSOMEBTN, { bVisible: true });
+    this.setFireBan(false);
+    // Out of the parent at once: a host looking for "newPlayerGuide" right after makes a new layer.
+    this.node.destroy();
+  }
+}
+registerComponent("NewPlayerGuideLayerScript", NewPlayerGuideLayerScript);
+
+// ---- The layer's node tree ----
+
+const DARK = new Color(0, 0, 0);
+
+/** A full-screen dark sheet. */
+function dark(name = "dark", opacity = 170): Node {
+  return node(name, { size: [W, H], color: DARK, opacity }, art("fish/newPlayerGuide/res/black"));
+}
+
+/** A window cut in the dimming: an inverted mask whose child darkens the screen around it. */
+function windowNode(name: string, type: "rect" | "ellipse", size: [number, number]): Node {
+  return node(name, { size, active: false }, comp(Mask, { type, inverted: true }), dark());
+}
+
+const glow = (name: string) =>
+  comp(Animation, { defaultClip: new AnimationClip(name, { duration: 1, wrapMode: "loop" }) });
+
+/** A highlight frame: a rectangle or circle around the target and a tip frame at one of its corners. */
+function highlight(name: string, shape: "rect" | "circle", tipAt: [number, number]): Node {
+  const [child, size]: [string, [number, number]] =
+    shape === "rect" ? ["frame_blank", [120, 70]] : ["circle", [130, 130]];
+  return node(
+    name,
+    { active: false },
+    glow(name),
+    node(child, { size, color: new Color(255, 220, 80) }, art(`fish/newPlayerGuide/res/${child}`)),
+    tipFrame("frame_blue", tipAt),
+  );
+}
+
+function button(name: string, size: [number, number], label: string, pos: [number, number] = [0, 0]): Node {
+  return node(
+    name,
+    { pos, size },
+    art(`fish/newPlayerGuide/res/${name}`),
+    comp(Button, { transition: "scale", zoomScale: 0.95 }),
+    node("label", {}, text(label, 24)),
+  );
+}
+
+const SHOOT_TEXT =
+  "<color=#FFE066>“点击屏幕”</c><color=#FFFFFF>并</c><color=#FFE066>“移动手指”</c>" +
+  "<color=#FFFFFF>，</c><color=#7CF0FF>即可向不同方向发射炮弹</c>";
+
+export default definePrefab(ViewConstantVals.NEWPLAYERGUIDE.path, () =>
+  node(
+    "newPlayerGuide",
+    { size: [W, H] },
+    comp(NewPlayerGuideLayerScript, {
+      blackPanelMaskNode: ref("blackPanelMaskNode"),
+      maskNode: ref("maskNode"),
+      addMaskNode: ref("addMaskNode"),
+      maskRectNode: ref("maskNode/maskRectNode"),
+      maskCircleNode: ref("maskNode/maskCircleNode"),
+      maskRectJBPDrawNode: ref("maskNode/maskRectJBPDrawNode"),
+      rectLeftTopNode: ref("maskNode/rectLeftTopNode"),
+      rectRightBotNode: ref("maskNode/rectRightBotNode"),
+      circleLeftBotNode: ref("maskNode/circleLeftBotNode"),
+      circleRightBotNode: ref("maskNode/circleRightBotNode"),
+      rectPTBotNode: ref("maskNode/rectPTBotNode"),
+      rectTaskNode: ref("maskNode/rectTaskNode"),
+      rectJBPDrawNode: ref("maskNode/rectJBPDrawNode"),
+      classicNode: ref("maskNode/classicNode"),
+      classicBtn: ref("maskNode/classicNode", Button),
+      gameRoomNode: ref("maskNode/gameRoomNode"),
+      leftMaskNode: ref("maskNode/leftMaskNode"),
+      frameNode: ref("maskNode/frameNode"),
+      fingerNode: ref("maskNode/fingerNode"),
+      npcNode: ref("npcNode"),
+      npcRightNode: ref("npcRightNode"),
+      shootNode: ref("shootNode"),
+      shootMaskNode: ref("shootNode/shootMaskNode"),
+      shootRich: ref("shootNode/shootMaskNode/shootRich", RichText),
+      btnBGNode: ref("shootNode/btnBGNode"),
+      fixH5NodeArr: [ref("blackPanelMaskNode"), ref("maskNode"), ref("npcNode"), ref("npcRightNode")],
+    }),
+    node(
+      "blackPanelMaskNode",
+      { size: [W, H], color: DARK, opacity: 150, active: false },
+      art("fish/newPlayerGuide/res/black"),
+      comp(Button),
+    ),
+    node(
+      "addMaskNode",
+      { size: [W, H], color: DARK, opacity: 50, active: false },
+      art("fish/newPlayerGuide/res/black"),
+    ),
+    node(
+      "maskNode",
+      { size: [W, H], active: false },
+      dark(),
+      windowNode("maskRectNode", "rect", [80, 50]),
+      windowNode("maskCircleNode", "ellipse", [120, 120]),
+      windowNode("maskRectJBPDrawNode", "rect", [150, 70]),
+      node(
+        "classicNode",
+        { pos: [CLASSIC_X, -30], size: [220, 300], active: false },
+        art("fish/room/classic"),
+        comp(Button, { transition: "scale", zoomScale: 0.95 }),
+        node("label", {}, text("经典场", 32)),
+      ),
+      node("gameRoomNode", { pos: [-220, -30], size: [220, 300], active: false }, button("adq1", [220, 300], "新手房")),
+      node(
+        "leftMaskNode",
+        { size: [100, 100], active: false },
+        node("zhezhao", { size: [100, 100] }, button("New Button", [90, 90], "点这里")),
+      ),
+      highlight("rectLeftTopNode", "rect", [-230, 80]),
+      highlight("rectRightBotNode", "rect", [230, -80]),
+      highlight("circleLeftBotNode", "circle", [-240, -60]),
+      highlight("circleRightBotNode", "circle", [240, -60]),
+      node(
+        "rectPTBotNode",
+        { pos: [0, -250], size: [240, 130], active: false },
+        art("fish/newPlayerGuide/res/pt_frame"),
+        node("label", { pos: [0, 80] }, text("这是你的炮台", 26)),
+      ),
+      node(
+        "rectTaskNode",
+        { pos: [-330, 200], size: [320, 90], active: false },
+        art("fish/newPlayerGuide/res/task_frame"),
+      ),
+      highlight("rectJBPDrawNode", "rect", [-230, 80]),
+      tipFrame("frameNode", [0, 40]),
+      button("fingerNode", [90, 90], "☝"),
+    ),
+    node(
+      "npcNode",
+      { pos: [-W / 2, -360], size: [260, 360], anchor: [0, 0], active: false },
+      art("fish/newPlayerGuide/res/npc"),
+      node("label", { pos: [130, 60] }, text("引导员", 24)),
+    ),
+    node(
+      "npcRightNode",
+      { pos: [W / 2, -360], size: [10, 10], anchor: [1, 0], active: false },
+      glow("npcTalk"),
+      tipFrame("frame_blue", [-450, 200]),
+    ),
+    node(
+      "shootNode",
+      { pos: [0, 120], size: [600, 80], active: false },
+      art("fish/newPlayerGuide/res/shoot_bg"),
+      node(
+        "shootMaskNode",
+        { pos: [-SHOOT_WIDTH / 2, 0], size: [0, 60], anchor: [0, 0.5] },
+        comp(Mask, { type: "rect" }),
+        node(
+          "shootRich",
+          { anchor: [0, 0.5], size: [SHOOT_WIDTH, 60] },
+          comp(RichText, { string: SHOOT_TEXT, fontSize: 26, lineHeight: 32, horizontalAlign: "left" }),
+        ),
+      ),
+      node("btnBGNode", { size: [600, 80] }, comp(Button)),
+    ),
+  ),
+);
