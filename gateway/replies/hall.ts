@@ -1,5 +1,5 @@
 // The server's side of the hall: resource versions, room unlocks and the recommended room, free draws,
-// the club and little-game queries, the guide status, the VIP tables, and level-up and VIP pushes on cue.
+// the club and little-game queries, the VIP tables, and level-up and VIP pushes on cue.
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -9,7 +9,7 @@ import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/
 import { LabourUnionInfoSchema } from "../../src/proto/gen/club_pb";
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { ModuleUnlockRespSchema, PushLevelUpMsgSchema } from "../../src/proto/gen/system_pb";
-import { CannonSkinVersionReqSchema, NewbieGuideStatusRespSchema } from "../../src/proto/gen/tablefeature_pb";
+import { CannonSkinVersionReqSchema } from "../../src/proto/gen/tablefeature_pb";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -55,7 +55,6 @@ export const hallReplies: ReplyModule = {
     }),
     [CmdCode.GET_LABOUR_UNION]: answer(LabourUnionInfoSchema, { id: -1 }),
     [CmdCode.GAMEINFOOFGAMETYPE]: answer(LoginServerGameKindItemRespSchema, {}),
-    [CmdCode.NEWBIE_GUIDE_STATUS]: answer(NewbieGuideStatusRespSchema, { guideLocation: -1 }),
     [CmdCode.LGOIN_SERVER_VIP_ALL_SHOW]: answer(LoginServerVipAllShowRespSchema, { vipInfo: vipTable() }),
   },
   cues: {

@@ -11,6 +11,7 @@ import { coreMessageReplies } from "./coreMessages";
 import { dailyGiftReplies } from "./dailyGifts";
 import { effectReplies } from "./effects";
 import { giftShopReplies } from "./giftShop";
+import { guideReplies } from "./guide";
 import { hallReplies } from "./hall";
 import { hallBarsReplies } from "./hallBars";
 import { hostBridgeReplies } from "./hostBridge";
@@ -45,6 +46,7 @@ export const replyModules: readonly ReplyModule[] = [
   bankReplies,
   tableReplies,
   hallReplies,
+  guideReplies,
   hallBarsReplies,
   updateReplies,
   shotReplies,

@@ -1,0 +1,152 @@
+// The server's side of the new-player guide: the guide status (accounts named "new…" stand at its start),
+// one scripted step after each step reported done, table steps held until the player sits down, and cues
+// that push a step, a module unlock or an unknown step id.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { ModuleUnlockRespSchema } from "../../src/proto/gen/system_pb";
+import {
+  NewbieGuideDoneReqSchema,
+  NewbieGuideNextStepRespSchema,
+  NewbieGuideStatusRespSchema,
+} from "../../src/proto/gen/tablefeature_pb";
+import { decode, on, send, session } from "./coreMessages";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+/** Accounts whose name starts so are new players. */
+export const NEW_PLAYER_PREFIX = "new";
+const SKIP_ALL = 1000;
+/** The first step shown at the table; the steps from here wait for the player to sit down. */
+const FIRST_TABLE_STEP = 104;
+export const UNKNOWN_STEP = 999;
+
+/** The scripted road, in order, with the tip of each step. */
+export const GUIDE_ROAD: readonly (readonly [id: number, tip: string])[] = [
+  [101, "欢迎来到捕鱼世界!\n跟我一起熟悉玩法吧"],
+  [102, "点击经典场\n进入房间列表"],
+  [103, "点击新手房,开始捕鱼吧"],
+  [104, "这是你的炮台"],
+  [105, "点击屏幕发射炮弹"],
+  [106, "干得漂亮!\n捕到鱼就能获得金币"],
+  [107, "完成任务可以获得奖励"],
+  [108, "这是本局任务\n完成就能领奖"],
+  [109, "任务完成了\n点击领取奖励"],
+  [110, "升到2级\n解锁新玩法"],
+  [111, "点击加号\n提高炮台倍数\n倍数越高收益越高"],
+  [112, "倍数越高\n捕到的金币越多"],
+  [113, "再完成一个任务吧"],
+  [114, "任务完成了\n点击领取奖励"],
+  [115, "升到3级\n解锁锁定技能"],
+  [116, "锁定技能可以\n锁住想捕的鱼"],
+  [117, "继续完成任务"],
+  [118, "点击锁定\n瞄准大鱼"],
+  [119, "任务完成了\n点击领取奖励"],
+  [120, "升到4级\n解锁聚宝盆"],
+  [121, "聚宝盆解锁了!\n捕鱼积攒奖池"],
+  [122, "点击聚宝盆\n看看奖池"],
+  [123, "奖池满了就能抽奖"],
+  [124, "完成最后的任务"],
+  [125, "升到5级\n解锁百炮房"],
+  [126, "百炮房解锁了\n点击立即前往"],
+  [127, "新手引导完成!\n祝你捕鱼愉快"],
+];
+
+const tipOf = (id: number) => GUIDE_ROAD.find(([step]) => step === id)?.[1] ?? "";
+
+function nextOf(id: number): number | undefined {
+  const i = GUIDE_ROAD.findIndex(([step]) => step === id);
+  return i < 0 ? undefined : GUIDE_ROAD[i + 1]?.[0];
+}
+
+interface GuideProgress {
+  done: boolean;
+  /** Steps already answered: a step reported again (101 is, on every touch) brings nothing more. */
+  reported: Set<number>;
+  /** A table step waiting for the player to sit down. */
+  waiting: number | null;
+}
+
+function progress(ctx: ReplyContext): GuideProgress | null {
+  const account = session(ctx).account;
+  if (account === undefined || !account.startsWith(NEW_PLAYER_PREFIX)) return null;
+  const all = ctx.world("guide.progress", () => new Map<string, GuideProgress>());
+  let p = all.get(account);
+  if (!p) {
+    p = { done: false, reported: new Set(), waiting: null };
+    all.set(account, p);
+  }
+  return p;
+}
+
+const stepBody = (guideId: number, guideDesc = tipOf(guideId)) =>
+  encodeMessage(NewbieGuideNextStepRespSchema, { guideId, guideDesc });
+
+function pushStep(ctx: ReplyContext, id: number): void {
+  ctx.conn.send(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, stepBody(id), session(ctx).userId);
+}
+
+function status(ctx: ReplyContext): void {
+  const p = progress(ctx);
+  const open = p !== null && !p.done;
+  send(ctx, NewbieGuideStatusRespSchema, { guideLocation: open ? 0 : -1 });
+  // A new player starts the road on each login until it is done or skipped.
+  if (open) {
+    p.reported.clear();
+    p.waiting = null;
+    pushStep(ctx, GUIDE_ROAD[0][0]);
+  }
+}
+
+function done(ctx: ReplyContext): void {
+  const req = decode(ctx, NewbieGuideDoneReqSchema);
+  const p = progress(ctx);
+  if (!p || p.done) return;
+  if (req.roomType === SKIP_ALL) {
+    p.done = true;
+    return;
+  }
+  if (p.reported.has(req.guideId)) return;
+  const next = nextOf(req.guideId);
+  if (next === undefined) {
+    if (req.guideId === GUIDE_ROAD[GUIDE_ROAD.length - 1][0]) p.done = true;
+    return;
+  }
+  p.reported.add(req.guideId);
+  if (next >= FIRST_TABLE_STEP && session(ctx).chair === undefined) p.waiting = next;
+  else pushStep(ctx, next);
+}
+
+function seated(ctx: ReplyContext): void {
+  const p = progress(ctx);
+  if (p?.waiting == null) return;
+  const step = p.waiting;
+  p.waiting = null;
+  pushStep(ctx, step);
+}
+
+const pushGuide = (id: number, tip?: string) => (ctx: CueContext) =>
+  ctx.push(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, stepBody(id, tip));
+const pushUnlock = (moduleIdList: number[]) => (ctx: CueContext) =>
+  ctx.push(LOGIN, CmdCode.MODULE_UNLOCK_INFO_PUSH, encodeMessage(ModuleUnlockRespSchema, { moduleIdList }));
+
+export const guideReplies: ReplyModule = {
+  name: "guide",
+  replies: {
+    [CmdCode.NEWBIE_GUIDE_STATUS]: on(LOGIN, status),
+    [CmdCode.NEWBIE_GUIDE_DONE]: on(LOGIN, done),
+  },
+  seated,
+  cues: {
+    ...Object.fromEntries(GUIDE_ROAD.map(([id]) => [`guide${id}`, pushGuide(id)])),
+    /** The gift-shop step of the prize-pool guide. */
+    guide10303: pushGuide(10303, "点击这里\n打开礼品商城"),
+    guideUnknown: pushGuide(UNKNOWN_STEP, "未知步骤"),
+    /** The hundred- and thousand-cannon rooms: one tip, the thousand's. */
+    unlockRooms: pushUnlock([1002, 1003]),
+    /** The arena, then the private room, which waits in the pool. */
+    unlockModes: pushUnlock([1006, 1009]),
+    unlockNone: pushUnlock([]),
+  },
+};
