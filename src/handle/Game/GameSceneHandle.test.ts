@@ -12,6 +12,7 @@ import { GameLayerManger } from "../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
+import type { NewPlayerGuideLayerScript } from "../Hall/NewPlayerGuideLayerScript";
 import { openTable, prepareTable, push, type Sent } from "./tableTestKit";
 import { VisibleBtnSharedData } from "./VisibleBtnSharedData";
 
@@ -262,17 +263,16 @@ describe("guides", () => {
   it("a second new-player guide event reuses the guide node; a module guide below 10000 is ignored", async () => {
     const h = await openTable(te);
     GameUtil.instance.globalDataInfo.nNewPlayerGuideTypeID = 10303;
-    eventBus.emit(ConstantVals.HALLGUIDETYPE, { guideID: 1 });
+    eventBus.emit(ConstantVals.HALLGUIDETYPE, { guideID: 101 });
     await te.frames(2);
-    eventBus.emit(ConstantVals.HALLGUIDETYPE, { guideID: 2 });
+    const first = h.guideNode?.children[0];
+    eventBus.emit(ConstantVals.HALLGUIDETYPE, { guideID: 112 });
     eventBus.emit(ConstantVals.MODULEGUIDEEVENT, { guideID: 9999, tipStr: "", bLast: false, showType: 0 });
     await te.frames(2);
-    const guides = h.guideNode?.children.map((c) => c.name);
-    expect(guides).toEqual(["newPlayerGuide"]);
-    const s = h.guideNode?.children[0]?.getComponent("NewPlayerGuideLayerScript") as unknown as {
-      calls: unknown[][];
-    };
-    expect(s.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(h.guideNode?.children.map((c) => c.name)).toEqual(["newPlayerGuide"]);
+    expect(h.guideNode?.children[0]).toBe(first);
+    const s = first?.getComponent<NewPlayerGuideLayerScript>("NewPlayerGuideLayerScript");
+    expect(s?.guideTypeID).toBe(112);
     eventBus.emit(ConstantVals.ONREMOVEGUIDELAYER);
     await te.step();
     expect(h.guideNode?.children.length).toBe(0);
