@@ -34,7 +34,6 @@ afterEach(() => {
 });
 
 const layer = () => host.getChildByName("newPlayerGuide");
-const script = () => layer()?.getComponent<NewPlayerGuideLayerScript>("NewPlayerGuideLayerScript") ?? null;
 
 /** As a host does: the step goes to the layer there is, or to a new one added after it was dealt. */
 function step(id: number, tip = "第一行\n第二行"): NewPlayerGuideLayerScript {
@@ -293,14 +292,17 @@ describe("the new-player guide layer at the table", () => {
   });
 });
 
+/** The feature switches with the private-room button (58) off and the club button (67) as given. */
+const switches = (club: string) => `${"1".repeat(58)}0${"1".repeat(8)}${club}`;
+
 describe("the new-player guide layer in the hall", () => {
   beforeEach(() => {
     host = guideScene(ConstantVals.HALLSCENENAME);
   });
 
   it.each([
-    ["both switches off", "1".repeat(58) + "0" + "1".repeat(8) + "0", 295, 0.8, 150 + 145],
-    ["the club switch on", "1".repeat(58) + "0" + "1".repeat(8) + "1", 170, 1, 150],
+    ["both switches off", switches("0"), 295, 0.8, 150 + 145],
+    ["the club switch on", switches("1"), 170, 1, 150],
   ])("step 102 with %s places the circle and the classic copy", async (_, feature, x, scale, cx) => {
     GameUtil.instance.kvMap.set("feature", feature);
     const s = step(102);
