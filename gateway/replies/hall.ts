@@ -39,6 +39,9 @@ function vipTable() {
   }));
 }
 
+/** Whether the free draws list no room (then the table shows its cannon hint to a returning player). */
+const freeDraws = (ctx: { world: ReplyContext["world"] }) => ctx.world("hall.freeDraws", () => ({ none: false }));
+
 export const hallReplies: ReplyModule = {
   name: "hall",
   replies: {
@@ -50,14 +53,21 @@ export const hallReplies: ReplyModule = {
       moduleIdList: [],
     }),
     [CmdCode.GAMEROOM_RECOMMEND]: answer(RecommendRoomRespSchema, { roomType: 0, h5RoomName: "新手房" }),
-    [CmdCode.DUO_BAO_FREE_COUNT_INFO]: answer(DuoBaoGetFreeCountInfoRespSchema, {
-      roomFreeCountInfos: [{ roomType: "100", freeCount: 2 }],
-    }),
+    [CmdCode.DUO_BAO_FREE_COUNT_INFO]: (ctx) =>
+      ctx.reply(
+        encodeMessage(DuoBaoGetFreeCountInfoRespSchema, {
+          roomFreeCountInfos: freeDraws(ctx).none ? [] : [{ roomType: "100", freeCount: 2 }],
+        }),
+      ),
     [CmdCode.GET_LABOUR_UNION]: answer(LabourUnionInfoSchema, { id: -1 }),
     [CmdCode.GAMEINFOOFGAMETYPE]: answer(LoginServerGameKindItemRespSchema, {}),
     [CmdCode.LGOIN_SERVER_VIP_ALL_SHOW]: answer(LoginServerVipAllShowRespSchema, { vipInfo: vipTable() }),
   },
   cues: {
+    /** From now on the free draws list no room. */
+    hallNoFreeDraw: (ctx) => {
+      freeDraws(ctx).none = true;
+    },
     /** Level 2 with 500 coins and two items. */
     hallLevelUp: (ctx) =>
       ctx.push(

@@ -53,7 +53,7 @@ export default definePrefab(ViewConstantVals.CANNONGUIDE.path, () =>
     node(
       "bg",
       { size: [1136, 640], color: new Color(0, 0, 0), opacity: 90 },
-      art("fish/newPlayerGuide/res/black"),
+      art("fish/common2/res/singleColor"),
       comp(Button),
     ),
     node(

@@ -606,7 +606,7 @@ const DARK = new Color(0, 0, 0);
 
 /** A full-screen dark sheet. */
 function dark(name = "dark", opacity = 170): Node {
-  return node(name, { size: [W, H], color: DARK, opacity }, art("fish/newPlayerGuide/res/black"));
+  return node(name, { size: [W, H], color: DARK, opacity }, art("fish/common2/res/singleColor"));
 }
 
 /** A window cut in the dimming: an inverted mask whose child darkens the screen around it. */
@@ -679,14 +679,10 @@ export default definePrefab(ViewConstantVals.NEWPLAYERGUIDE.path, () =>
     node(
       "blackPanelMaskNode",
       { size: [W, H], color: DARK, opacity: 150, active: false },
-      art("fish/newPlayerGuide/res/black"),
+      art("fish/common2/res/singleColor"),
       comp(Button),
     ),
-    node(
-      "addMaskNode",
-      { size: [W, H], color: DARK, opacity: 50, active: false },
-      art("fish/newPlayerGuide/res/black"),
-    ),
+    node("addMaskNode", { size: [W, H], color: DARK, opacity: 50, active: false }, art("fish/common2/res/singleColor")),
     node(
       "maskNode",
       { size: [W, H], active: false },
