@@ -9,7 +9,7 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { LoginServerLoginReqSchema } from "../src/proto/gen/session_pb";
 import { NewbieGuideDoneReqSchema } from "../src/proto/gen/tablefeature_pb";
-import type { ClientPage } from "./harness";
+import { type ClientPage, saveScreenshot } from "./harness";
 import { browserRoad } from "./road";
 import { chooseNoviceRoom, clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
@@ -64,6 +64,7 @@ describe("the new-player guide", () => {
   it("leads a new account from the step-one panel through the hall into the newbie room to its first shot", async () => {
     const c = await enterHall("newbie36");
     await shown(c, STEP_ONE);
+    await saveScreenshot(c.page, "guide-101");
     await untilText(c.page, `${STEP_ONE}/tipsLab`, GUIDE_ROAD[0][1]);
     await clickNode(c.page, `${STEP_ONE}/goOnBtn`);
     await reported(101);
@@ -71,6 +72,8 @@ describe("the new-player guide", () => {
     // 102: the layer's copy of the classic panel, through its window.
     await shown(c, `${HALL_GUIDE}/maskNode/classicNode`);
     await gone(c, STEP_ONE);
+    await c.page.waitForTimeout(1500);
+    await saveScreenshot(c.page, "guide-102");
     await clickNode(c.page, `${HALL_GUIDE}/maskNode/classicNode`);
     await reported(102);
 
@@ -81,6 +84,7 @@ describe("the new-player guide", () => {
 
     // 104: the own cannon framed; a touch reports the step.
     await shown(c, `${TABLE_GUIDE}/maskNode/rectPTBotNode`);
+    await saveScreenshot(c.page, "guide-104");
     await touch(c, 568, 400);
     await reported(104, 1);
 

@@ -16,7 +16,7 @@ import {
 import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { art, text } from "../common/prefabParts";
+import { art, sheet, text } from "../common/prefabParts";
 
 const SHOW_MS = 3000;
 
@@ -50,12 +50,7 @@ export default definePrefab(ViewConstantVals.CANNONGUIDE.path, () =>
     "cannonGuide",
     { size: [1136, 640] },
     comp(CannonGuideScript, { bgBtn: ref("bg", Button) }),
-    node(
-      "bg",
-      { size: [1136, 640], color: new Color(0, 0, 0), opacity: 90 },
-      art("fish/common2/res/singleColor"),
-      comp(Button),
-    ),
+    sheet("bg", [1136, 640], 90, comp(Button)),
     node(
       "ani",
       { pos: [0, -250] },

@@ -30,7 +30,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, text } from "../common/prefabParts";
+import { art, sheet, text } from "../common/prefabParts";
 import { ShowTipsAni, tipFrame } from "../common/ShowTipsAni";
 
 const W = 1136;
@@ -602,12 +602,7 @@ registerComponent("NewPlayerGuideLayerScript", NewPlayerGuideLayerScript);
 
 // ---- The layer's node tree ----
 
-const DARK = new Color(0, 0, 0);
-
-/** A full-screen dark sheet. */
-function dark(name = "dark", opacity = 170): Node {
-  return node(name, { size: [W, H], color: DARK, opacity }, art("fish/common2/res/singleColor"));
-}
+const dark = () => sheet("dark", [W, H], 170);
 
 /** A window cut in the dimming: an inverted mask whose child darkens the screen around it. */
 function windowNode(name: string, type: "rect" | "ellipse", size: [number, number]): Node {
@@ -617,7 +612,7 @@ function windowNode(name: string, type: "rect" | "ellipse", size: [number, numbe
 const glow = (name: string) =>
   comp(Animation, { defaultClip: new AnimationClip(name, { duration: 1, wrapMode: "loop" }) });
 
-/** A highlight frame: a rectangle or circle around the target and a tip frame at one of its corners. */
+/** A highlight frame: a rectangle or circle around the target, at the named corner of its tip frame. */
 function highlight(name: string, shape: "rect" | "circle", tipAt: [number, number]): Node {
   const [child, size]: [string, [number, number]] =
     shape === "rect" ? ["frame_blank", [120, 70]] : ["circle", [130, 130]];
@@ -676,13 +671,8 @@ export default definePrefab(ViewConstantVals.NEWPLAYERGUIDE.path, () =>
       btnBGNode: ref("shootNode/btnBGNode"),
       fixH5NodeArr: [ref("blackPanelMaskNode"), ref("maskNode"), ref("npcNode"), ref("npcRightNode")],
     }),
-    node(
-      "blackPanelMaskNode",
-      { size: [W, H], color: DARK, opacity: 150, active: false },
-      art("fish/common2/res/singleColor"),
-      comp(Button),
-    ),
-    node("addMaskNode", { size: [W, H], color: DARK, opacity: 50, active: false }, art("fish/common2/res/singleColor")),
+    sheet("blackPanelMaskNode", [W, H], 150, { active: false }, comp(Button)),
+    sheet("addMaskNode", [W, H], 50, { active: false }),
     node(
       "maskNode",
       { size: [W, H], active: false },
@@ -703,10 +693,10 @@ export default definePrefab(ViewConstantVals.NEWPLAYERGUIDE.path, () =>
         { size: [100, 100], active: false },
         node("zhezhao", { size: [100, 100] }, button("New Button", [90, 90], "点这里")),
       ),
-      highlight("rectLeftTopNode", "rect", [-230, 80]),
-      highlight("rectRightBotNode", "rect", [230, -80]),
-      highlight("circleLeftBotNode", "circle", [-240, -60]),
-      highlight("circleRightBotNode", "circle", [240, -60]),
+      highlight("rectLeftTopNode", "rect", [230, -80]),
+      highlight("rectRightBotNode", "rect", [-230, 80]),
+      highlight("circleLeftBotNode", "circle", [240, 90]),
+      highlight("circleRightBotNode", "circle", [-240, 90]),
       node(
         "rectPTBotNode",
         { pos: [0, -250], size: [240, 130], active: false },
@@ -718,7 +708,7 @@ export default definePrefab(ViewConstantVals.NEWPLAYERGUIDE.path, () =>
         { pos: [-330, 200], size: [320, 90], active: false },
         art("fish/newPlayerGuide/res/task_frame"),
       ),
-      highlight("rectJBPDrawNode", "rect", [-230, 80]),
+      highlight("rectJBPDrawNode", "rect", [0, 110]),
       tipFrame("frameNode", [0, 40]),
       button("fingerNode", [90, 90], "☝"),
     ),

@@ -1,7 +1,9 @@
 // Component specs the common dialogs and wait layers share in their node trees.
 import {
   Button,
+  Color,
   comp,
+  Graphics,
   Label,
   type Node,
   NodeEventType,
@@ -24,6 +26,23 @@ export function text(string: string, fontSize = 28) {
 
 export function rich(string: string, fontSize = 28, maxWidth = 600) {
   return comp(RichText, { string, fontSize, lineHeight: fontSize + 6, maxWidth, horizontalAlign: "center" });
+}
+
+/**
+ * A plain dark sheet over the node's whole size, drawn rather than pictured, so a dimming stays a rectangle
+ * (under an inverted mask: the darkness around a window).
+ */
+export function sheet(
+  name: string,
+  size: [number, number],
+  opacity: number,
+  ...parts: Parameters<typeof node>[1][]
+): Node {
+  const n = node(name, { size, opacity }, comp(Graphics, { fillColor: new Color(0, 0, 0) }), ...parts);
+  const g = n.getComponent(Graphics);
+  g?.rect(-size[0] / 2, -size[1] / 2, size[0], size[1]);
+  g?.fill();
+  return n;
 }
 
 /** A button that shrinks a little while pressed; its owner listens for "click" on its node. */
