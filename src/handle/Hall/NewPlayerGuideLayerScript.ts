@@ -11,6 +11,7 @@ import {
   definePrefab,
   type EventTouch,
   eventBus,
+  Graphics,
   logger,
   Mask,
   type Node,
@@ -625,6 +626,19 @@ function highlight(name: string, shape: "rect" | "circle", tipAt: [number, numbe
   );
 }
 
+/** A picture frame around a control of the table: a bright outline, no text. */
+function outline(name: string, pos: [number, number], size: [number, number]): Node {
+  const n = node(
+    name,
+    { pos, size, active: false },
+    comp(Graphics, { strokeColor: new Color(255, 220, 80), lineWidth: 5 }),
+  );
+  const g = n.getComponent(Graphics);
+  g?.roundRect(-size[0] / 2, -size[1] / 2, size[0], size[1], 16);
+  g?.stroke();
+  return n;
+}
+
 function button(name: string, size: [number, number], label: string, pos: [number, number] = [0, 0]): Node {
   return node(
     name,
@@ -697,17 +711,8 @@ export default definePrefab(ViewConstantVals.NEWPLAYERGUIDE.path, () =>
       highlight("rectRightBotNode", "rect", [-230, 80]),
       highlight("circleLeftBotNode", "circle", [240, 90]),
       highlight("circleRightBotNode", "circle", [-240, 90]),
-      node(
-        "rectPTBotNode",
-        { pos: [0, -250], size: [240, 130], active: false },
-        art("fish/newPlayerGuide/res/pt_frame"),
-        node("label", { pos: [0, 80] }, text("这是你的炮台", 26)),
-      ),
-      node(
-        "rectTaskNode",
-        { pos: [-330, 200], size: [320, 90], active: false },
-        art("fish/newPlayerGuide/res/task_frame"),
-      ),
+      outline("rectPTBotNode", [0, -250], [240, 130]),
+      outline("rectTaskNode", [-330, 200], [320, 90]),
       highlight("rectJBPDrawNode", "rect", [0, 110]),
       tipFrame("frameNode", [0, 40]),
       button("fingerNode", [90, 90], "☝"),
