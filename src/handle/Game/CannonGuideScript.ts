@@ -15,8 +15,8 @@ import {
 } from "../../engine";
 import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
-import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { art, sheet, text } from "../common/prefabParts";
+import { CANNON_GUIDE_PATH } from "./cannonGuidePath";
 
 const SHOW_MS = 3000;
 
@@ -45,7 +45,7 @@ export class CannonGuideScript extends Component {
 }
 registerComponent("CannonGuideScript", CannonGuideScript);
 
-export default definePrefab(ViewConstantVals.CANNONGUIDE.path, () =>
+export default definePrefab(CANNON_GUIDE_PATH, () =>
   node(
     "cannonGuide",
     { size: [1136, 640] },

@@ -65,6 +65,7 @@ import { BulletLayer } from "./bullet/BulletLayer";
 import { FishNetLayer } from "./bullet/FishNetLayer";
 import { cannonSkillLayerTree } from "./CannonSkillLayerScript";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
+import { CANNON_GUIDE_PATH } from "./cannonGuidePath";
 import { gameChatLayerTree } from "./chat/GameChatLayer";
 import { ArrowEffectLayer } from "./effect/ArrowEffectLayer";
 import { fishTipsLayerNode } from "./effect/FishTipsScript";
@@ -216,7 +217,7 @@ export class GameSceneHandle extends Component {
 
     const offers = this.dragonTreasureReply()?.roomFreeCountInfos ?? [];
     if (g.nGuideLocationID === -1 && offers.length === 0) {
-      this.loadUnder(ViewConstantVals.CANNONGUIDE.path, this.guideNode, GUIDE_Z);
+      this.loadUnder(CANNON_GUIDE_PATH, this.guideNode, GUIDE_Z);
     }
     const roomType = ROOM_OFFER_TYPES[(GameUtil._gameRoomName ?? "").charAt(0)];
     if (roomType !== undefined) this.offerDragonTreasure(roomType);

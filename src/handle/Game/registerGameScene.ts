@@ -10,6 +10,7 @@ import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
 import { registerButtonLayerPrefabs } from "./btn/registerButtonLayerPrefabs";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
 import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
+import { CANNON_GUIDE_PATH } from "./cannonGuidePath";
 import { registerChatPrefabs } from "./chat/registerChatPrefabs";
 import { COUNT_DOWN_PATH } from "./countDownPath";
 import { registerEffectPrefabs } from "./effect/registerEffectPrefabs";
@@ -54,6 +55,8 @@ export function registerGameScene(): void {
   // The club boss war's and the club fishery's overlays.
   assets.registerPrefab("fish/game/boss/bossWarView", () => import("./bossWar/BossWarView"));
   assets.registerPrefab("fish/clubFisheries/clubFisheriesNode", () => import("./clubFisheries/ClubFisheriesView"));
+  // The cannon hint the table shows a player outside the guide.
+  assets.registerPrefab(CANNON_GUIDE_PATH, () => import("./CannonGuideScript"));
   registerCannonPrefabs();
   registerFishPrefabs();
   registerBulletPrefabs();

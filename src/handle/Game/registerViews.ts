@@ -46,7 +46,6 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.BOSSWARENDAWARD, () => import("./bossWar/BossWarEndView")],
   // The tournament's certificate at the end of a match.
   [ViewConstantVals.MATCHGAMEENDCERVIEW, () => import("./match/MatchCerView")],
-  [ViewConstantVals.CANNONGUIDE, () => import("./CannonGuideScript")],
 ];
 
 export function registerViews(): void {

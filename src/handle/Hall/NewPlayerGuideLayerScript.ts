@@ -613,13 +613,21 @@ function windowNode(name: string, type: "rect" | "ellipse", size: [number, numbe
 const glow = (name: string) =>
   comp(Animation, { defaultClip: new AnimationClip(name, { duration: 1, wrapMode: "loop" }) });
 
-/** A highlight frame: a rectangle or circle around the target, at the named corner of its tip frame. */
-function highlight(name: string, shape: "rect" | "circle", tipAt: [number, number]): Node {
+/**
+ * A highlight frame: a rectangle or circle around the target with its tip frame beside it, clear of the
+ * window the step cuts (a tip frame's button would take the touch meant for the window).
+ */
+function highlight(
+  name: string,
+  shape: "rect" | "circle",
+  tipAt: [number, number],
+  pos: [number, number] = [0, 0],
+): Node {
   const [child, size]: [string, [number, number]] =
     shape === "rect" ? ["frame_blank", [120, 70]] : ["circle", [130, 130]];
   return node(
     name,
-    { active: false },
+    { pos, active: false },
     glow(name),
     node(child, { size, color: new Color(255, 220, 80) }, art(`fish/newPlayerGuide/res/${child}`)),
     tipFrame("frame_blue", tipAt),
@@ -707,9 +715,9 @@ export default definePrefab(ViewConstantVals.NEWPLAYERGUIDE.path, () =>
         { size: [100, 100], active: false },
         node("zhezhao", { size: [100, 100] }, button("New Button", [90, 90], "点这里")),
       ),
-      highlight("rectLeftTopNode", "rect", [230, -80]),
-      highlight("rectRightBotNode", "rect", [-230, 80]),
-      highlight("circleLeftBotNode", "circle", [240, 90]),
+      highlight("rectLeftTopNode", "rect", [200, 90]),
+      highlight("rectRightBotNode", "rect", [230, -80], [-534, 301]),
+      highlight("circleLeftBotNode", "circle", [-60, 130]),
       highlight("circleRightBotNode", "circle", [-240, 90]),
       outline("rectPTBotNode", [0, -250], [240, 130]),
       outline("rectTaskNode", [-330, 200], [320, 90]),
