@@ -90,7 +90,7 @@ describe("daily gifts", () => {
     expect(road.gw.cue("newUserGift")).toBe(true);
     const c = await road.open();
     await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
-    await logIn(c.page, "newbie45", "secret45");
+    await logIn(c.page, "rookie45", "secret45");
     await hallReady(c.page);
 
     const box = VIEW("NEWUSERGIFT");

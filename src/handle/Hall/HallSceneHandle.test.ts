@@ -11,7 +11,9 @@ import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { RoomInfo } from "../../util/records/RoomInfo";
 import { ServerType } from "../../util/records/ServerType";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { MusicManger } from "../../util/state/MusicManger";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { hallNode, openHall, prepareHall, reply, type Sent } from "./hallTestKit";
 
@@ -141,6 +143,33 @@ describe("hall modes", () => {
       true,
     ]);
     expect(GameUtil.instance.globalDataInfo.hallSelectModelName).toBe("");
+  });
+});
+
+describe("guide hosting in the hall", () => {
+  const guide = () => hallNode()?.getChildByPath("guideNode/newPlayerGuide") ?? null;
+  const deal = async (id: number) => {
+    const g = GameUtil.instance.globalDataInfo;
+    g.bNewPlayerGuide = true;
+    g.nNewPlayerGuideTypeID = id;
+    eventBus.emit(ConstantVals.HALLGUIDETYPE, { guideID: id });
+    await te.run(0.1);
+  };
+
+  it("step 101 opens the step-one panel and no layer; 102 and 103 share one layer at z 100; 104 is not the hall's", async () => {
+    await openHall(te);
+    const pop = vi.spyOn(PopLayerManger, "popView");
+    await deal(101);
+    expect([pop.mock.calls.map((c) => c[0]), guide()]).toEqual([[ViewConstantVals.NEWPLAYERGUIDESTIPONE], null]);
+    await deal(102);
+    const layer = guide();
+    expect([layer?.zIndex, layer?.getChildByPath("maskNode/classicNode")?.active]).toEqual([100, true]);
+    await deal(103);
+    expect([guide() === layer, layer?.getChildByPath("maskNode/gameRoomNode")?.active]).toEqual([true, true]);
+    layer?.destroy();
+    await te.run(0.1);
+    await deal(104);
+    expect(guide()).toBeNull();
   });
 });
 
