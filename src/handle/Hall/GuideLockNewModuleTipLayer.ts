@@ -29,7 +29,7 @@ import { popQueuedView } from "../../util/session/SessionViews";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, text } from "../common/prefabParts";
+import { art, pressable, text } from "../common/prefabParts";
 
 export const ICON_DIR = "/fish/unlockNewModule/res/";
 const GRADES = ["百", "千", "万"];
@@ -242,7 +242,7 @@ export default definePrefab(ViewConstantVals.UNLOCKMODULEVIEW.path, () =>
           "goBtn",
           { size: [220, 74] },
           art("fish/unlockNewModule/res/btn_go"),
-          comp(Button, { transition: "scale", zoomScale: 0.95 }),
+          pressable(),
           node("label", {}, text("立即前往", 28)),
         ),
       ),
@@ -250,7 +250,7 @@ export default definePrefab(ViewConstantVals.UNLOCKMODULEVIEW.path, () =>
         "btn_close",
         { pos: [250, 180], size: [60, 60] },
         art("fish/common2/res/btn_close73x67"),
-        comp(Button, { transition: "scale", zoomScale: 0.95 }),
+        pressable(),
         node("x", {}, text("关", 20)),
       ),
     ),

@@ -31,7 +31,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, sheet, text } from "../common/prefabParts";
+import { art, pressable, sheet, text } from "../common/prefabParts";
 import { ShowTipsAni, tipFrame } from "../common/ShowTipsAni";
 
 const W = 1136;
@@ -652,7 +652,7 @@ function button(name: string, size: [number, number], label: string, pos: [numbe
     name,
     { pos, size },
     art(`fish/newPlayerGuide/res/${name}`),
-    comp(Button, { transition: "scale", zoomScale: 0.95 }),
+    pressable(),
     node("label", {}, text(label, 24)),
   );
 }
@@ -706,7 +706,7 @@ export default definePrefab(ViewConstantVals.NEWPLAYERGUIDE.path, () =>
         "classicNode",
         { pos: [CLASSIC_X, -30], size: [220, 300], active: false },
         art("fish/room/classic"),
-        comp(Button, { transition: "scale", zoomScale: 0.95 }),
+        pressable(),
         node("label", {}, text("经典场", 32)),
       ),
       node("gameRoomNode", { pos: [-220, -30], size: [220, 300], active: false }, button("adq1", [220, 300], "新手房")),

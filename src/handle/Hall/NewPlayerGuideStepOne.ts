@@ -17,7 +17,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, text } from "../common/prefabParts";
+import { art, pressable, text } from "../common/prefabParts";
 
 const STEP_ONE = 101;
 /** Room type of the report that skips the whole guide. */
@@ -69,7 +69,7 @@ function choice(name: string, x: number, label: string) {
     name,
     { pos: [x, -110], size: [200, 70] },
     art(`fish/newPlayerGuide/res/${name}`),
-    comp(Button, { transition: "scale", zoomScale: 0.95 }),
+    pressable(),
     node("label", {}, text(label, 28)),
   );
 }
