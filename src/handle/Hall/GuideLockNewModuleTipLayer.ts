@@ -29,7 +29,7 @@ import { popQueuedView } from "../../util/session/SessionViews";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, captionButton, pressable, text } from "../common/prefabParts";
 
 export const ICON_DIR = "/fish/unlockNewModule/res/";
 const GRADES = ["百", "千", "万"];
@@ -238,13 +238,7 @@ export default definePrefab(ViewConstantVals.UNLOCKMODULEVIEW.path, () =>
       node(
         "btnNode",
         { pos: [0, -160], size: [240, 80] },
-        node(
-          "goBtn",
-          { size: [220, 74] },
-          art("fish/unlockNewModule/res/btn_go"),
-          pressable(),
-          node("label", {}, text("立即前往", 28)),
-        ),
+        captionButton("goBtn", [0, 0], [220, 74], "fish/unlockNewModule/res/btn_go", "立即前往", 28),
       ),
       node(
         "btn_close",

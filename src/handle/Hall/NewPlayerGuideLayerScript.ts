@@ -31,7 +31,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, sheet, text } from "../common/prefabParts";
+import { art, captionButton, pressable, sheet, text } from "../common/prefabParts";
 import { ShowTipsAni, tipFrame } from "../common/ShowTipsAni";
 
 const W = 1136;
@@ -647,15 +647,8 @@ function outline(name: string, pos: [number, number], size: [number, number]): N
   return n;
 }
 
-function button(name: string, size: [number, number], label: string, pos: [number, number] = [0, 0]): Node {
-  return node(
-    name,
-    { pos, size },
-    art(`fish/newPlayerGuide/res/${name}`),
-    pressable(),
-    node("label", {}, text(label, 24)),
-  );
-}
+const button = (name: string, size: [number, number], label: string, pos: [number, number] = [0, 0]) =>
+  captionButton(name, pos, size, `fish/newPlayerGuide/res/${name}`, label, 24);
 
 const SHOOT_TEXT =
   "<color=#FFE066>“点击屏幕”</c><color=#FFFFFF>并</c><color=#FFE066>“移动手指”</c>" +

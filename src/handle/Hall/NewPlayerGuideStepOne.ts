@@ -17,7 +17,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, captionButton, text } from "../common/prefabParts";
 
 const STEP_ONE = 101;
 /** Room type of the report that skips the whole guide. */
@@ -64,15 +64,8 @@ export class NewPlayerGuideStepOne extends Component {
 }
 registerComponent("NewPlayerGuideStepOne", NewPlayerGuideStepOne);
 
-function choice(name: string, x: number, label: string) {
-  return node(
-    name,
-    { pos: [x, -110], size: [200, 70] },
-    art(`fish/newPlayerGuide/res/${name}`),
-    pressable(),
-    node("label", {}, text(label, 28)),
-  );
-}
+const choice = (name: string, x: number, label: string) =>
+  captionButton(name, [x, -110], [200, 70], `fish/newPlayerGuide/res/${name}`, label, 28);
 
 export default definePrefab(ViewConstantVals.NEWPLAYERGUIDESTIPONE.path, () =>
   node(
