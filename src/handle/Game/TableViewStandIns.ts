@@ -35,7 +35,6 @@ registerComponent("TableViewStandIn", TableViewStandIn);
 
 const V = ViewConstantVals;
 const TITLES: [ViewKey, string][] = [
-  [V.ACTIVITY, "活动"],
   [V.GAMECHATVIEW, "聊天"],
   [V.BANKRUPTCYVIEW, "破产礼包"],
   [V.FIRSTRECHARGE, "首充"],

@@ -19,7 +19,21 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.GIFTCHECKPWDCODE, () => import("./GiftShopCheckPWDScript")],
   [ViewConstantVals.GIFTCODE, () => import("./GiftCodeLayerScript")],
   [ViewConstantVals.GIFTCODERECORD, () => import("./GiftCodeRecordScript")],
+  [ViewConstantVals.ACTIVITY, () => import("./activity/ActivityLayerScript")],
+  [ViewConstantVals.ACT212RULETIP, () => import("./activity/Activity212RuleTipScript")],
+  [ViewConstantVals.SUPPLEMENTTIP, () => import("./activity/Activity212SupplementTipScript")],
 ];
+
+/** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */
+function registerActivityPanels(): void {
+  const staged = () => import("./activity/ActivityStagePanels");
+  const panels = { 7: "panel7", 8: "panel8", 16: "panel16", 17: "panel17", 207: "panel207" } as const;
+  for (const [type, name] of Object.entries(panels)) {
+    assets.registerPrefab(`/fish/activity/${type}/${type}Node`, () => staged().then((m) => ({ default: m[name] })));
+  }
+  assets.registerPrefab("/fish/activity/208/208Node", () => import("./activity/Activity208"));
+  assets.registerPrefab("/fish/activity/212/212Node", () => import("./activity/Activity212"));
+}
 
 export function registerViews(): void {
   registerViewRows(VIEWS);
@@ -29,4 +43,5 @@ export function registerViews(): void {
     assets.registerPrefab(path, () => frame().then((m) => ({ default: m.qualityEffectPrefab(path) })));
   }
   assets.registerPrefab(ITEM_INFO_PATH, () => import("../common/ItemInfoLayerScript"));
+  registerActivityPanels();
 }
