@@ -436,7 +436,9 @@ export class ActivityLayerScript extends Component {
     const p = this._countdownPanel;
     if (!digits || !p) return;
     const names = ["dayLab1", "dayLab2", "hourLab1", "hourLab2", "minLab1", "minLab2"];
-    names.forEach((name, i) => setText(p[name] as Label | null | undefined, digits[i] ?? "0"));
+    names.forEach((name, i) => {
+      setText(p[name] as Label | null | undefined, digits[i] ?? "0");
+    });
   }
 
   private onZrzdyInfo(_cmd: number, bytes?: Uint8Array): void {
