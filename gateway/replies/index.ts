@@ -1,4 +1,5 @@
 import { accountReplies } from "./account";
+import { activityReplies } from "./activity";
 import { backpackReplies } from "./backpack";
 import { bankReplies } from "./bank";
 import { bossWarReplies } from "./bossWar";
@@ -68,4 +69,5 @@ export const replyModules: readonly ReplyModule[] = [
   clubFisheryReplies,
   matchReplies,
   accountReplies,
+  activityReplies,
 ];

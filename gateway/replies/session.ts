@@ -69,6 +69,8 @@ const CLIENT_NEED: readonly { key: string; value: string }[] = [
 const RED_POINTS = [
   { type: "TASK", red: true },
   { type: "ACT_101", red: true },
+  { type: "ACT_7", red: true },
+  { type: "ACT_212", red: true },
   { type: "SUPER_CHARGE", red: false },
 ];
 

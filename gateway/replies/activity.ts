@@ -1,0 +1,216 @@
+// The server's side of the activity window: a list of seven running activities and one of a type the client
+// does not know; each activity's page with stages in mixed states; claims that pay a reached stage once, and the
+// recharge sign-in's make-up of a missed day. Cues push a red-point change, hold the next page back, answer a
+// page nobody asked for, and answer the next claim for another activity.
+import type { MessageInitShape } from "@bufbuild/protobuf";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import {
+  LoginServerActivityListRespSchema,
+  LoginServerExecuteActivityReqSchema,
+  LoginServerExecuteActivityRespSchema,
+  LoginServerQueryDaliyActivityReqSchema,
+  LoginServerQueryDaliyActivityRespSchema,
+} from "../../src/proto/gen/activity_pb";
+import { RedPointRespSchema } from "../../src/proto/gen/system_pb";
+import { PEARL, SPEED_CARD } from "./backpack";
+import { type Account, decode, loggedIn, on, send } from "./coreMessages";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+export const ACTIVITIES = [
+  { type: 7, id: 701 },
+  { type: 8, id: 801 },
+  { type: 16, id: 1601 },
+  { type: 17, id: 1701 },
+  { type: 208, id: 20801 },
+  { type: 212, id: 21201 },
+  { type: 25, id: 2501 },
+  { type: 999, id: 99901 },
+] as const;
+const idOf = (type: number) => ACTIVITIES.find((a) => a.type === type)?.id ?? 0;
+
+type StageInit = NonNullable<MessageInitShape<typeof LoginServerQueryDaliyActivityRespSchema>["award"]>[number];
+
+const coins = (count: number) => ({ itemId: -1, count });
+const goods = (...item: { itemId: number; count: number }[]) => ({ item });
+
+/** Each activity's page as it starts for a player. */
+function pages(): Map<number, MessageInitShape<typeof LoginServerQueryDaliyActivityRespSchema>> {
+  const day = (stage: number, allow: number): StageInit => ({
+    stage,
+    allow,
+    goods: goods(coins(1000 * (stage || 20))),
+  });
+  return new Map([
+    [
+      idOf(7),
+      {
+        timeStr: "12月1日-12月31日",
+        tips: "活动期间累计充值即可领取",
+        totalVal: 120,
+        award: [
+          { stage: 100, allow: 0, rmb: 6, goods: goods(coins(60_000), { itemId: PEARL, count: 2 }) },
+          { stage: 50, allow: 1, goods: goods(coins(30_000)) },
+          { stage: 10, allow: -1, goods: goods(coins(5000)) },
+          { stage: 200, allow: 0, goods: goods(coins(120_000), { itemId: SPEED_CARD, count: 1 }) },
+        ],
+      },
+    ],
+    [
+      idOf(8),
+      {
+        timeStr: "每天0点-24点",
+        tips: "每日充值达到即可领取",
+        totalVal: 30,
+        award: [
+          { stage: 30, allow: 1, goods: goods(coins(20_000)) },
+          { stage: 100, allow: 0, goods: goods(coins(80_000)) },
+        ],
+      },
+    ],
+    [
+      idOf(16),
+      {
+        timeStr: "长期有效",
+        tips: "VIP玩家每天可领取一次",
+        award: [0, 1, 2, 3].map((stage) => ({
+          stage,
+          allow: stage === 0 ? 1 : 0,
+          goods: goods(coins(2000 * (stage + 1))),
+        })),
+      },
+    ],
+    [
+      idOf(17),
+      {
+        timeStr: "每天0点-24点",
+        tips: "每日获得幸运豆达到即可领取",
+        longVal: "123456",
+        award: [
+          { stageExt: 100_000, allow: 1, goods: goods(coins(3000)) },
+          { stageExt: 500_000, allow: 0, goods: goods(coins(10_000)) },
+        ],
+      },
+    ],
+    [
+      idOf(208),
+      {
+        timeStr: "12月1日-12月31日",
+        longVal: "3",
+        totalVal: 3,
+        award: [{ stage: 3, allow: 1, goods: goods(coins(50_000), { itemId: PEARL, count: 3 }) }],
+      },
+    ],
+    [
+      idOf(212),
+      {
+        timeStr: "12月1日-12月15日",
+        resourceId: 1,
+        singleAward: "30",
+        award: [day(0, 0), day(1, -1), day(2, 3), day(3, 1), day(4, 2), ...[5, 6, 7].map((d) => day(d, 0))],
+      },
+    ],
+    [idOf(25), { timeStr: "", endTime: Date.UTC(2027, 0, 5) }],
+  ]);
+}
+
+interface Player {
+  pages: ReturnType<typeof pages>;
+}
+interface Cues {
+  holdNextPageMs: number;
+  foreignClaim: boolean;
+}
+
+const players = (ctx: Pick<ReplyContext, "world">) => ctx.world("activity.players", () => new Map<number, Player>());
+const cues = (ctx: Pick<CueContext, "world">) =>
+  ctx.world<Cues>("activity.cues", () => ({ holdNextPageMs: 0, foreignClaim: false }));
+
+function player(ctx: ReplyContext): { account: Account; p: Player } {
+  const account = loggedIn(ctx);
+  const all = players(ctx);
+  let p = all.get(account.userId);
+  if (!p) {
+    p = { pages: pages() };
+    all.set(account.userId, p);
+  }
+  return { account, p };
+}
+
+function page(ctx: ReplyContext): void {
+  const { activeid } = decode(ctx, LoginServerQueryDaliyActivityReqSchema);
+  const found = player(ctx).p.pages.get(activeid) ?? {};
+  const answer = () => send(ctx, LoginServerQueryDaliyActivityRespSchema, { ...found, activitiId: activeid });
+  const c = cues(ctx);
+  if (c.holdNextPageMs > 0) {
+    setTimeout(answer, c.holdNextPageMs);
+    c.holdNextPageMs = 0;
+  } else answer();
+}
+
+const typeOf = (id: number) => ACTIVITIES.find((a) => a.id === id)?.type;
+
+function claim(ctx: ReplyContext): void {
+  const req = decode(ctx, LoginServerExecuteActivityReqSchema);
+  const { account, p } = player(ctx);
+  const c = cues(ctx);
+  if (c.foreignClaim) {
+    c.foreignClaim = false;
+    send(ctx, LoginServerExecuteActivityRespSchema, { activitiId: idOf(8) === req.activeid ? idOf(7) : idOf(8) });
+    return;
+  }
+  const pg = p.pages.get(req.activeid);
+  const stages = (pg?.award ?? []) as StageInit[];
+  if (typeOf(req.activeid) === 212 && req.stage === -1) {
+    const missed = stages.find((s) => s.allow === 3);
+    if ((pg?.resourceId ?? 0) > 0 && missed && pg) {
+      pg.resourceId = (pg.resourceId ?? 0) - 1;
+      missed.allow = 1;
+      send(ctx, LoginServerExecuteActivityRespSchema, { activitiId: req.activeid, prize: -1 });
+    } else send(ctx, LoginServerExecuteActivityRespSchema, { activitiId: req.activeid });
+    return;
+  }
+  const byAmount = typeOf(req.activeid) === 17;
+  const stage = stages.find((s) => (byAmount ? s.stageExt === req.stageExt : s.stage === req.stage) && s.allow === 1);
+  if (stage) {
+    stage.allow = -1;
+    for (const it of stage.goods?.item ?? []) if (it.itemId === -1) account.score += it.count ?? 0;
+  }
+  send(ctx, LoginServerExecuteActivityRespSchema, { activitiId: req.activeid });
+}
+
+export const activityReplies: ReplyModule = {
+  name: "activity",
+  replies: {
+    [CmdCode.LOGIN_SERVER_ACTIVITY_LIST]: on(LOGIN, (ctx) => {
+      loggedIn(ctx);
+      const data = ACTIVITIES.map((a) => ({ ...a, extroinfo: "" }));
+      send(ctx, LoginServerActivityListRespSchema, { data: JSON.stringify(data) });
+    }),
+    [CmdCode.LOGIN_SERVER_ACTIVITY_QUERY]: on(LOGIN, page),
+    [CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE]: on(LOGIN, claim),
+  },
+  cues: {
+    activityRedPoint: (ctx) =>
+      ctx.push(
+        LOGIN,
+        CmdCode.LOGIN_SERVER_RED_POINT,
+        encodeMessage(RedPointRespSchema, { redpoints: [{ type: "ACT_8", red: true }] }),
+      ),
+    activitySlowPage: (ctx) => {
+      cues(ctx).holdNextPageMs = 1500;
+    },
+    activityStrayPage: (ctx) =>
+      ctx.push(
+        LOGIN,
+        CmdCode.LOGIN_SERVER_ACTIVITY_QUERY,
+        encodeMessage(LoginServerQueryDaliyActivityRespSchema, { activitiId: idOf(8), timeStr: "别的页面" }),
+      ),
+    activityForeignClaim: (ctx) => {
+      cues(ctx).foreignClaim = true;
+    },
+  },
+};
