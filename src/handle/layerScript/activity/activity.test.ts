@@ -1,0 +1,513 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  assets,
+  Component,
+  comp,
+  definePrefab,
+  eventBus,
+  Label,
+  type Node,
+  node,
+  ref,
+  registerComponent,
+} from "../../../engine";
+import { createTestEngine, type TestEngine } from "../../../engine/testing";
+import { CmdCode } from "../../../proto/CmdCode";
+import { decodeMessage } from "../../../proto/codeTable";
+import {
+  LoginServerActivityListRespSchema,
+  LoginServerExecuteActivityReqSchema,
+  LoginServerExecuteActivityRespSchema,
+  LoginServerQueryDaliyActivityReqSchema,
+  LoginServerQueryDaliyActivityRespSchema,
+} from "../../../proto/gen/activity_pb";
+import { GameUtil } from "../../../util/GameUtil";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../../util/state/BackpackManager";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { PropFrameScript } from "../../common/PropFrameScript";
+import { prepareHall, reply, type Sent } from "../../Hall/hallTestKit";
+import { openView } from "../shopTestKit";
+import { Activity208 } from "./Activity208";
+import { Activity212, Activity212Item } from "./Activity212";
+import supplementPrefab, { Activity212SupplementTipScript, DEFAULT_TIP } from "./Activity212SupplementTipScript";
+import windowPrefab, { ActivityItemScript, ActivityLayerScript, NOT_READ_TYPE } from "./ActivityLayerScript";
+import { RechargeRow, StagePanel, StageRow, VIP_TAKEN_TIP } from "./ActivityStagePanels";
+import { countdownDigits, richFromDivMarkup, signInDayText, stageTitle } from "./activityRules";
+
+let te: TestEngine;
+let sent: Sent[];
+let tips: string[];
+let awards: unknown[];
+let events: [string, unknown][];
+
+beforeEach(() => {
+  te = createTestEngine();
+  sent = prepareHall();
+  tips = [];
+  awards = [];
+  events = [];
+  vi.spyOn(ResourceLoadUtil, "openTips").mockImplementation(async (o) => {
+    tips.push(o.str);
+  });
+  vi.spyOn(GameUtil, "onShowAwardLayer").mockImplementation((list) => {
+    awards.push(list);
+  });
+  for (const name of [ConstantVals.HIDEACTREDPOINT, ConstantVals.SENDACTIVITYRP, ConstantVals.AWARDANIMPLAYOVER]) {
+    eventBus.on(name, (e: unknown) => events.push([name, e]), events);
+  }
+});
+
+afterEach(() => {
+  eventBus.targetOff(events);
+  vi.restoreAllMocks();
+});
+
+const codes = () => sent.map((s) => s.code);
+const queried = () =>
+  sent
+    .filter((s) => s.code === CmdCode.LOGIN_SERVER_ACTIVITY_QUERY)
+    .map((s) => decodeMessage(LoginServerQueryDaliyActivityReqSchema, s.bytes).activeid);
+const claims = () =>
+  sent
+    .filter((s) => s.code === CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE)
+    .map((s) => decodeMessage(LoginServerExecuteActivityReqSchema, s.bytes));
+
+async function openWindow(list: { type: number; id: number; extroinfo?: string }[], data?: unknown) {
+  const { view, script } = openView(windowPrefab, ActivityLayerScript, data);
+  await te.run(0.1);
+  expect(codes()).toContain(CmdCode.LOGIN_SERVER_ACTIVITY_LIST);
+  await reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_LIST, LoginServerActivityListRespSchema, {
+    data: JSON.stringify(list.map((r) => ({ extroinfo: "", ...r }))),
+  });
+  const buttons = () => script.itemLay!.node.children.map((n) => n.getComponent(ActivityItemScript)!);
+  return { view, script, buttons };
+}
+
+type Page = Parameters<typeof reply<typeof LoginServerQueryDaliyActivityRespSchema>>[3];
+const page = (init: Page) =>
+  reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, LoginServerQueryDaliyActivityRespSchema, init);
+const claimed = (activitiId: number, prize = 0) =>
+  reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE, LoginServerExecuteActivityRespSchema, { activitiId, prize });
+const panelOf = <T>(script: ActivityLayerScript, cls: abstract new () => T) =>
+  script.rightNode!.children[0]?.getComponent(cls as never) as T | null;
+
+describe("the menu and the first selection", () => {
+  const LIST = [
+    { type: 7, id: 11 },
+    { type: 17, id: 13 },
+    { type: 8, id: 12 },
+    { type: 17, id: 14 },
+    { type: 999, id: 15 },
+  ];
+
+  it("opened with a listed type picks its first record, selects every button of it and scrolls to the last", async () => {
+    const { script, buttons } = await openWindow(LIST, { type: 17 });
+    expect(buttons().map((b) => b.clickType)).toEqual([7, 17, 8, 17]);
+    expect(queried()).toEqual([13]);
+    expect(buttons().map((b) => b.itemBtn?.interactable)).toEqual([true, false, true, false]);
+    expect(events).toContainEqual([ConstantVals.HIDEACTREDPOINT, { nType: 17 }]);
+    expect([script.itemLay?.node.x, script.itemLay?.node.y]).toEqual([0, 240]);
+  });
+
+  it.each([
+    ["without data", undefined, 11],
+    ["with an unlisted type", { type: 23 }, 11],
+  ])("%s picks the first button and leaves the menu where it is", async (_what, data, id) => {
+    const { script } = await openWindow(LIST, data);
+    expect(queried()).toEqual([id]);
+    expect(script.itemLay?.node.y).toBe(0);
+  });
+
+  it("opened with type 215 while private rooms are hidden picks the first button", async () => {
+    GameUtil.instance.kvMap.set("feature", `${"1".repeat(58)}0`);
+    const { buttons } = await openWindow(
+      [
+        { type: 7, id: 11 },
+        { type: 215, id: 21 },
+      ],
+      { type: 215 },
+    );
+    expect(buttons().map((b) => b.clickType)).toEqual([7]);
+    expect(queried()).toEqual([11]);
+  });
+
+  it("an unparsable list gives an empty menu and closes the wait layer", async () => {
+    const closed = vi.spyOn(ResourceLoadUtil, "closeLoadLayer");
+    const { script } = openView(windowPrefab, ActivityLayerScript);
+    await te.run(0.1);
+    await reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_LIST, LoginServerActivityListRespSchema, { data: "{oops" });
+    expect([script.itemLay?.node.children.length, queried(), closed.mock.calls.length > 0]).toEqual([0, [], true]);
+  });
+
+  it("a pick without data says so", async () => {
+    await openWindow(LIST);
+    eventBus.emit(ConstantVals.ACTIVITYITEMCLICK);
+    expect(tips).toEqual([NOT_READ_TYPE]);
+  });
+});
+
+describe("the window's answers and closing", () => {
+  it("takes only the last pick's answer, and of two late panels keeps the later", async () => {
+    const { script } = await openWindow([
+      { type: 7, id: 11 },
+      { type: 8, id: 12 },
+    ]);
+    await page({ activitiId: 11, timeStr: "七", award: [] });
+    expect(panelOf(script, StagePanel)?.timeLab?.string).toBe("七");
+    await page({ activitiId: 12, timeStr: "八", award: [] });
+    expect(panelOf(script, StagePanel)?.timeLab?.string).toBe("七");
+
+    const loads: { path: string; done: (n: Node | null) => void }[] = [];
+    const real = ResourceLoadUtil.loadPreToNode2.bind(ResourceLoadUtil);
+    vi.spyOn(ResourceLoadUtil, "loadPreToNode2").mockImplementation(
+      (path) => new Promise((done) => loads.push({ path, done: (n) => done(n) })),
+    );
+    eventBus.emit(ConstantVals.ACTIVITYITEMCLICK, { nType: 7, nID: 11 });
+    await page({ activitiId: 11, timeStr: "七" });
+    eventBus.emit(ConstantVals.ACTIVITYITEMCLICK, { nType: 8, nID: 12 });
+    await page({ activitiId: 12, timeStr: "八" });
+    const [seven, eight] = loads;
+    const made = [real(eight!.path), real(seven!.path)];
+    await te.run(0.1);
+    const [n8, n7] = await Promise.all(made);
+    eight!.done(n8 ?? null);
+    await te.run(0.05);
+    seven!.done(n7 ?? null);
+    await te.run(0.1);
+    expect(script.rightNode?.children.map((n) => n.getComponent(StagePanel)?.timeLab?.string)).toEqual(["八"]);
+  });
+
+  it("emits the activity red point's end only once every button's point is hidden", async () => {
+    GameUtil.instance.globalDataInfo.getActRedPoint().set("ACT_8", true);
+    const first = await openWindow([
+      { type: 7, id: 11 },
+      { type: 8, id: 12 },
+    ]);
+    first.script.onClickClose();
+    expect(events.filter(([n]) => n === ConstantVals.SENDACTIVITYRP)).toEqual([]);
+    const again = await openWindow([
+      { type: 7, id: 11 },
+      { type: 8, id: 12 },
+    ]);
+    eventBus.emit(ConstantVals.ACTIVITYITEMCLICK, { nType: 8, nID: 12 });
+    again.script.onClickClose();
+    expect(events.filter(([n]) => n === ConstantVals.SENDACTIVITYRP).length).toBe(1);
+  });
+
+  it.each([
+    [227, 1],
+    [7, 0],
+  ])("opened with type %i emits the award queue's release %i times when destroyed", async (type, n) => {
+    const { view } = await openWindow([{ type: 7, id: 11 }], { type });
+    expect(GameUtil.instance.globalDataInfo.bActivityLayerShow).toBe(true);
+    view.destroy();
+    await te.run(0.05);
+    expect(events.filter(([e]) => e === ConstantVals.AWARDANIMPLAYOVER).length).toBe(n);
+    expect(GameUtil.instance.globalDataInfo.bActivityLayerShow).toBe(false);
+  });
+});
+
+describe("the day-count panel", () => {
+  class Activity25 extends Component {
+    dayLab1: Label | null = null;
+    dayLab2: Label | null = null;
+    hourLab1: Label | null = null;
+    hourLab2: Label | null = null;
+    minLab1: Label | null = null;
+    minLab2: Label | null = null;
+  }
+  registerComponent("Activity25", Activity25);
+  const labels = ["dayLab1", "dayLab2", "hourLab1", "hourLab2", "minLab1", "minLab2"];
+  const prefab = definePrefab("/fish/activity/25/25Node", () =>
+    node(
+      "25Node",
+      {},
+      comp(Activity25, Object.fromEntries(labels.map((l) => [l, ref(l, Label)]))),
+      ...labels.map((l) => node(l, {}, comp(Label, { string: "-" }))),
+    ),
+  );
+
+  it.each([
+    [5 * 86_400 + 3 * 3600 + 7 * 60 + 30, ["0", "5", "0", "3", "0", "7"]],
+    [123 * 86_400, ["9", "9", "0", "0", "0", "0"]],
+  ])("%i s left read %j", (s, digits) => expect(countdownDigits(0, s * 1000)).toEqual(digits));
+
+  it("counts down every second until the next pick", async () => {
+    assets.registerPrefab("/fish/activity/25/25Node", () => Promise.resolve({ default: prefab }));
+    const { script } = await openWindow([
+      { type: 25, id: 31 },
+      { type: 7, id: 11 },
+    ]);
+    await page({ activitiId: 31, endTime: MathUtil.getUnix() + 3 * 60_000 + 500 });
+    await te.run(1);
+    const panel = () => panelOf(script, Activity25);
+    expect(labels.map((l) => (panel() as unknown as Record<string, Label>)[l]?.string)).toEqual([
+      "0",
+      "0",
+      "0",
+      "0",
+      "0",
+      "2",
+    ]);
+    const lab = panel()!.minLab2!;
+    eventBus.emit(ConstantVals.ACTIVITYITEMCLICK, { nType: 7, nID: 11 });
+    await te.run(70);
+    expect(lab.string).toBe("2");
+  });
+});
+
+describe("fills", () => {
+  it.each([
+    ["<div fontcolor=#ff0000 fontsize=20>锤子</div>", "<color=#ff0000><size=20>锤子</c>"],
+    ["a<</div>b", "a</c>b"],
+  ])("224's tips %s read %s", (raw, rich) => expect(richFromDivMarkup(raw)).toBe(rich));
+});
+
+describe("staged rows", () => {
+  const stage = (init: Record<string, unknown>) => ({ stage: 0, stageExt: 0, allow: 0, rmb: 0, ...init }) as never;
+
+  it.each([
+    [7, { stage: 50_000 }, 1200, "累计充满 5,0000 元", "(1200/5,0000)"],
+    [7, { stage: 50 }, 300, "累计充满 50 元", "(50/50)"],
+    [8, { stage: 100 }, 300, "每日累计充值满100元", "(100/100)"],
+    [8, { stage: 12_345 }, 0, "每日累计充值满12345元", "(0/12345)"],
+    [17, { stageExt: 500_000 }, 123_456, "每日累计获得 50,0000 幸运豆", "(12.34万/50万)"],
+    [207, { stage: 3 }, 0, "第3天", null],
+  ])("type %i row %j at total %i reads %s %s", async (type, init, totalVal, title, progress) => {
+    const { script } = await openWindow([{ type, id: 40 }]);
+    await page({ activitiId: 40, totalVal, longVal: String(totalVal), award: [{ ...init, allow: 1, rmb: 6 }] });
+    await te.run(0.1);
+    const row = panelOf(script, StagePanel)!.itemLay!.children[0]!;
+    const texts = row.getComponent(RechargeRow);
+    if (texts) {
+      expect([texts.rechargeTipLab?.string, texts.rechargeProLab?.string, texts.valueLab?.string]).toEqual([
+        title,
+        progress,
+        "价值6元",
+      ]);
+    } else expect(stageTitle(type, stage(init))).toBe(title);
+  });
+
+  it("type 7 sorts claimable first, keeping the server's order within a state", async () => {
+    const { script } = await openWindow([{ type: 7, id: 40 }]);
+    await page({
+      activitiId: 40,
+      award: [
+        { stage: 100, allow: 0 },
+        { stage: 50, allow: 1 },
+        { stage: 10, allow: -1 },
+        { stage: 200, allow: 1 },
+      ],
+    });
+    await te.run(0.1);
+    const stages = panelOf(script, StagePanel)!.itemLay!.children.map((n) => n.getComponent(StageRow)?.stage);
+    expect(stages).toEqual([50, 200, 100, 10]);
+  });
+
+  it("a claim credits the matching stage, shows it and redraws it claimed; another activity's reply only closes the wait", async () => {
+    const closed = vi.spyOn(ResourceLoadUtil, "closeLoadLayer");
+    const { script } = await openWindow([{ type: 7, id: 40 }]);
+    GameUtil.instance.userInfo.lUserScore = 100;
+    await page({
+      activitiId: 40,
+      award: [
+        {
+          stage: 50,
+          allow: 1,
+          goods: {
+            item: [
+              { itemId: -1, count: 30 },
+              { itemId: 100_201, count: 2 },
+            ],
+          },
+        },
+        { stage: 10, allow: 1 },
+      ],
+    });
+    await te.run(0.1);
+    const panel = panelOf(script, StagePanel)!;
+    panel.itemLay!.children[0]!.getComponent(StageRow)!.onClickGewAward();
+    await te.run(0.1);
+    expect(claims()).toEqual([expect.objectContaining({ activeid: 40, stage: 50 })]);
+    await claimed(99);
+    expect([awards.length, closed.mock.calls.length > 0]).toEqual([0, true]);
+    await claimed(40);
+    expect(awards).toEqual([
+      [
+        { id: -1, cnt: 30 },
+        { id: 100_201, cnt: 2 },
+      ],
+    ]);
+    expect([GameUtil.instance.userInfo.lUserScore, BackpackManager.getUserItemInfo(100_201)?.nCnt]).toEqual([130, 2]);
+    expect(panel.itemLay!.children.map((n) => n.getComponent(StageRow)?.stage)).toEqual([10, 50]);
+    await te.run(0.1);
+    expect(panel.itemLay!.children[1]!.getComponent(StageRow)?.getAwardBtn?.interactable).toBe(false);
+
+    panel.itemLay!.children[0]!.getComponent(StageRow)!.onClickGewAward();
+    await te.run(0.1);
+    await claimed(40);
+    expect(awards.length).toBe(1);
+    expect(panel._awardArray.map((a) => a.allow)).toEqual([-1, -1]);
+  });
+
+  it("type 16 for VIP 3: lower rows disabled, a claimed one marks the day taken and refuses further claims", async () => {
+    GameUtil.instance.userInfo.newUserMemberOrder = 3;
+    const { script } = await openWindow([{ type: 16, id: 40 }]);
+    await page({
+      activitiId: 40,
+      award: Array.from({ length: 11 }, (_, v) => ({ stage: v, allow: v === 1 ? -1 : 1 })),
+    });
+    await te.run(0.2);
+    const rows = panelOf(script, StagePanel)!.itemLay!.children.map((n) => n.getComponent(StageRow)!);
+    expect(rows.map((r) => r.stage)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
+    expect(rows.map((r) => r.getAwardBtn?.interactable)).toEqual([...Array(8).fill(true), false, false, false]);
+    rows[7]!.onClickGewAward();
+    expect([tips, claims()]).toEqual([[VIP_TAKEN_TIP], []]);
+  });
+
+  it("type 17: a total below the VIP level offers no claim, and a claim goes by the total without a wait", async () => {
+    GameUtil.instance.userInfo.newUserMemberOrder = 5;
+    const wait = vi.spyOn(ResourceLoadUtil, "openLoadLayer");
+    const { script } = await openWindow([{ type: 17, id: 40 }]);
+    wait.mockClear();
+    await page({
+      activitiId: 40,
+      longVal: "9",
+      award: [stage({ stageExt: 3, allow: 1 }), stage({ stageExt: 9, allow: 1 })],
+    });
+    await te.run(0.1);
+    const rows = panelOf(script, StagePanel)!.itemLay!.children.map((n) => n.getComponent(StageRow)!);
+    expect(rows.map((r) => r.getAwardBtn?.node.active)).toEqual([false, true]);
+    rows[1]!.onClickGewAward();
+    expect(claims()).toEqual([expect.objectContaining({ activeid: 40, stage: 0, stageExt: 9 })]);
+    expect(wait).not.toHaveBeenCalled();
+  });
+
+  it("type 207 shows a claimed day as taken, without its button", async () => {
+    const { script } = await openWindow([{ type: 207, id: 40 }]);
+    await page({ activitiId: 40, award: [{ stage: 2, allow: -1 }] });
+    await te.run(0.1);
+    const row = panelOf(script, StagePanel)!.itemLay!.children[0]! as Node;
+    expect([row.getChildByName("hasGet")?.active, row.getChildByName("getAwardBtn")?.active]).toEqual([true, false]);
+  });
+});
+
+describe("the progress award", () => {
+  it.each([
+    [2, "more5Lay", 6],
+    [0, "less5Lay", 0],
+  ])("%i records of three items go to %s and a claim credits all %i", async (records, lay, frames) => {
+    const { script } = await openWindow([{ type: 208, id: 50 }]);
+    const three = { item: [100_701, 100_702, 100_703].map((itemId) => ({ itemId, count: 1 })) };
+    await page({
+      activitiId: 50,
+      longVal: "1",
+      totalVal: 3,
+      award: Array.from({ length: records }, () => ({ stage: 4, allow: 1, goods: three })),
+    });
+    await te.run(0.1);
+    const panel = panelOf(script, Activity208)!;
+    const layout = panel.node.getChildByName(lay)!;
+    expect(layout.children.filter((c) => c.getComponent(PropFrameScript)).length).toBe(frames);
+    expect(panel.proLab?.string).toBe("1/3");
+    panel.onClickGetAward();
+    await te.run(0.1);
+    expect(claims()).toEqual([expect.objectContaining({ activeid: 50, stage: records ? 4 : 0 })]);
+    await claimed(50);
+    expect(awards.length).toBe(frames ? 1 : 0);
+    if (frames) expect((awards[0] as unknown[]).length).toBe(6);
+  });
+});
+
+describe("the recharge sign-in", () => {
+  const days = (allows: number[]) => allows.map((allow, stage) => ({ stage, allow }));
+
+  it.each([
+    [0, "充值满15天"],
+    [1, "第一天"],
+    [15, "第十五天"],
+    [16, ""],
+  ])("stage %i of 16 records reads %j", (stage, text) => expect(signInDayText(stage, 16)).toBe(text));
+
+  async function panel212(resourceId: number, allows: number[], singleAward = "30") {
+    const { script } = await openWindow([{ type: 212, id: 60 }]);
+    await page({ activitiId: 60, resourceId, singleAward, award: days(allows) });
+    await te.run(0.1);
+    const p = panelOf(script, Activity212)!;
+    const rows = () => p.itemLay!.children.map((n) => n.getComponent(Activity212Item)!);
+    const shown = (r: Activity212Item) =>
+      [
+        r.getAwardBtn?.node,
+        r.rechargeBtn,
+        r.supplementSignBtn,
+        r.noActiveSp,
+        r.noArchiveSp,
+        r.supplementLab,
+        r.hasGetLab,
+      ]
+        .filter((n) => n?.active)
+        .map((n) => n?.name);
+    return { p, rows, shown };
+  }
+
+  it("sorts 3, 2, 1, -1 and shows one control per row; stage 0 shows the make-up count whatever its state", async () => {
+    const { rows, shown } = await panel212(2, [0, 3, -1, 1, 2]);
+    expect(rows().map((r) => r.stage)).toEqual([1, 4, 3, 0, 2]);
+    expect(rows().map((r) => shown(r))).toEqual([
+      ["supplementLab"],
+      ["rechargeBtn"],
+      ["getAwardBtn"],
+      ["supplementSignBtn"],
+      ["hasGetLab"],
+    ]);
+    expect(rows()[3]!.supplementCntLab?.string).toBe("2");
+    const without = await panel212(-1, [0, 0]);
+    expect(without.rows().map((r) => without.shown(r))).toEqual([["noArchiveSp"], ["noActiveSp"]]);
+  });
+
+  it("with no chance left a make-up explains the price and sends nothing; with one it asks, and the fresh page follows", async () => {
+    const pops = vi.spyOn(PopLayerManger, "popView").mockImplementation(() => {});
+    const none = await panel212(0, [0, 3]);
+    none
+      .rows()
+      .find((r) => r.stage === 0)!
+      .onClickSupplement();
+    expect(pops.mock.calls).toEqual([[ViewConstantVals.SUPPLEMENTTIP, 30]]);
+    expect(claims()).toEqual([]);
+
+    const one = await panel212(1, [0, 3]);
+    one
+      .rows()
+      .find((r) => r.stage === 0)!
+      .onClickSupplement();
+    await te.run(0.1);
+    expect(claims()).toEqual([expect.objectContaining({ activeid: 60, stage: -1 })]);
+    await claimed(60, -1);
+    expect(tips).toEqual(["恭喜您！补签成功，前去领取奖励吧！"]);
+    expect(queried().at(-1)).toBe(60);
+  });
+
+  it("a make-up answered without the make-up credits nothing and asks for the page again", async () => {
+    const { p, rows } = await panel212(1, [1, 3]);
+    const before = queried().length;
+    rows()
+      .find((r) => r.stage === 0)!
+      .onClickSupplement();
+    await te.run(0.1);
+    await claimed(60);
+    expect([awards, p._awardArray.map((a) => a.allow), queried().length]).toEqual([[], [3, 1], before + 1]);
+  });
+
+  it.each([
+    [30, "<color=#ffffff>单笔充值</c><color=#ffff00>30 </c><color=#ffffff>元以上即可获得一次补签机会</c>"],
+    [0, DEFAULT_TIP],
+  ])("the make-up tip for a price of %i reads %s", async (price, text) => {
+    const { script } = openView(supplementPrefab, Activity212SupplementTipScript, price);
+    await te.run(0.05);
+    expect(script.tipLab?.string).toBe(text);
+  });
+});
