@@ -95,9 +95,11 @@ export class Activity207Item extends StageRow {
   dayLab: Label | null = null;
   hasGetLab: Label | null = null;
 }
-for (const c of [Activity7Item, Activity8Item, Activity17Item, Activity16Item, Activity207Item]) {
-  registerComponent(c.name, c);
-}
+registerComponent("Activity7Item", Activity7Item);
+registerComponent("Activity8Item", Activity8Item);
+registerComponent("Activity17Item", Activity17Item);
+registerComponent("Activity16Item", Activity16Item);
+registerComponent("Activity207Item", Activity207Item);
 
 /** The staged list panel; each type gives its rows' texts and buttons. */
 export abstract class StagePanel extends Component {
@@ -302,7 +304,11 @@ export class Activity207 extends StagePanel {
     else if (a.allow === 0) r.getAwardBtn.interactable = false;
   }
 }
-for (const c of [Activity7, Activity8, Activity16, Activity17, Activity207]) registerComponent(c.name, c);
+registerComponent("Activity7", Activity7);
+registerComponent("Activity8", Activity8);
+registerComponent("Activity16", Activity16);
+registerComponent("Activity17", Activity17);
+registerComponent("Activity207", Activity207);
 
 // ---- Prefabs ----
 

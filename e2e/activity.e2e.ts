@@ -1,0 +1,125 @@
+// The activity window in the browser against the local gateway: the hall's activity button opens the menu of
+// the listed activities with their red points, the first one picked; its stages in order, claimable first; a
+// claim shows the award display and the stage turns claimed. The recharge sign-in makes up a missed day.
+import { describe, expect, it } from "vitest";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 50, log: () => {} }) });
+
+const ACT = "Canvas/content/ACTIVITY/ACTIVITY";
+const MENU = `${ACT}/menu/view/content`;
+const AREA = `${ACT}/rightNode`;
+const ACT_BTN = "Canvas/hall/top/top_buttom/Node_5/bottom/rightRow/activityBtn";
+
+/** The menu's buttons: type, red point, picked. */
+const menu = (c: ClientPage) =>
+  c.page.evaluate((p) => {
+    const n = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+    return (n?.children ?? []).map((b) => {
+      const s = b.getComponent("ActivityItemScript") as unknown as {
+        clickType: number;
+        redPointNode: { active: boolean };
+        itemBtn: { interactable: boolean };
+      };
+      return [s.clickType, s.redPointNode.active, !s.itemBtn.interactable];
+    });
+  }, MENU);
+
+/** The stages of the shown panel's rows, top first. */
+const rows = (c: ClientPage, panel: string, row: string) =>
+  c.page.evaluate(
+    ([p, r]) => {
+      const n = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+      return (n?.children ?? []).map((x) => (x.getComponent(r) as unknown as { stage: number } | null)?.stage);
+    },
+    [`${AREA}/${panel}/list/view/content`, row] as const,
+  );
+
+/** Names the row of the stage, so that its controls have a path. */
+const nameRow = (c: ClientPage, list: string, row: string, stage: number, name: string) =>
+  c.page.evaluate(
+    ([p, r, s, n]) => {
+      const found = window.__TEST__.engine.director
+        .getScene()
+        ?.getChildByPath(p)
+        ?.children.find((x) => (x.getComponent(r) as unknown as { stage: number } | null)?.stage === s);
+      if (found) found.name = n;
+    },
+    [list, row, stage, name] as const,
+  );
+
+describe("the activity window", () => {
+  it("lists the activities, claims a stage of the recharge and makes up a missed sign-in day", async () => {
+    const c = await road.open({ width: 1136, height: 640 });
+    await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
+    await logIn(c.page, "act50", "secret50");
+    await hallReady(c.page);
+    await clickNode(c.page, ACT_BTN);
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 7, MENU, {
+      timeout: 10_000,
+    });
+    expect(await menu(c)).toEqual([
+      [7, false, true],
+      [8, false, false],
+      [16, false, false],
+      [17, false, false],
+      [208, false, false],
+      [212, true, false],
+      [25, false, false],
+    ]);
+    await c.page.waitForFunction(
+      (p) => (window.__TEST__.node(p)?.children.length ?? 0) === 4,
+      `${AREA}/7Node/list/view/content`,
+    );
+    expect(await rows(c, "7Node", "Activity7Item")).toEqual([50, 100, 200, 10]);
+
+    const first = `${AREA}/7Node/list/view/content`;
+    await nameRow(c, first, "Activity7Item", 50, "claimMe");
+    await clickNode(c.page, `${first}/claimMe/getAwardBtn`);
+    await until(c.page, (n) => n?.active === true, "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER", 10_000);
+    expect(await rows(c, "7Node", "Activity7Item")).toEqual([100, 200, 50, 10]);
+
+    await c.page.evaluate(
+      (p) => window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.destroy(),
+      "Canvas/content/OPENAWARDLAYER",
+    );
+    await c.page.evaluate((p) => {
+      const b = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children[5];
+      if (b) b.name = "signIn";
+    }, MENU);
+    await clickNode(c.page, `${MENU}/signIn`);
+    const signRows = `${AREA}/212Node/list/view/content`;
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 8, signRows, {
+      timeout: 10_000,
+    });
+    await nameRow(c, signRows, "Activity212Item", 0, "run");
+    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${signRows}/run/supplementSignBtn/count`)).toBe(
+      "1",
+    );
+    await clickNode(c.page, `${signRows}/run/supplementSignBtn`);
+    await c.page.waitForFunction(
+      () => JSON.stringify(window.__TEST__.tree()).includes("恭喜您！补签成功，前去领取奖励吧！"),
+      undefined,
+      { timeout: 10_000 },
+    );
+    // The fresh page: no chance left, and the missed day can be claimed.
+    await c.page.waitForFunction(
+      (p) => {
+        const list = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children ?? [];
+        const stages = list.map((x) => (x.getComponent("Activity212Item") as unknown as { stage: number }).stage);
+        return JSON.stringify(stages) === JSON.stringify([4, 2, 3, 0, 5, 6, 7, 1]);
+      },
+      signRows,
+      { timeout: 10_000 },
+    );
+    await nameRow(c, signRows, "Activity212Item", 0, "run");
+    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${signRows}/run/supplementSignBtn/count`)).toBe(
+      "0",
+    );
+  }, 120_000);
+});
