@@ -1,4 +1,4 @@
-// The server's side of the hall's bars: mail, the double-recharge state, the invitation red point, the
+// The server's side of the hall's bars: the double-recharge state, the invitation red point, the
 // side-icon lists and the returning-player check that leads on to the new-player gift (the daily gifts'
 // module) and the guide status; the bound phone the gift shop's cue gives every player (the account module
 // reports it); the web routes of the entry adverts (one group of three local pictures), partner icons,
@@ -17,7 +17,6 @@ import {
 import { LabourUnionApplyRefuseJoinRespSchema, LabourUnionKickRespSchema } from "../../src/proto/gen/club_pb";
 import { ActCanPopRespSchema } from "../../src/proto/gen/dailyreward_pb";
 import { PromotionRedPointRespSchema } from "../../src/proto/gen/invite_pb";
-import { LoginServerMailListRespSchema } from "../../src/proto/gen/mail_pb";
 import {
   BroadcastMessageSchema,
   BroadcastNewsSchema,
@@ -156,9 +155,6 @@ const pushCue =
 export const hallBarsReplies: ReplyModule = {
   name: "hall bars",
   replies: {
-    [CmdCode.LOGIN_SERVER_MAIL_LIST]: answer(LoginServerMailListRespSchema, {
-      maildesc: [{ read: false }, { read: true }],
-    }),
     [CmdCode.LOGIN_SERVER_DOUBLE_RECHARGE_STATUS]: answer(LoginServerDoubleRechargeStatusRespSchema, { inProcess: 1 }),
     [CmdCode.PROMOTION_RED_POINT]: answer(PromotionRedPointRespSchema, { show: 1 }),
     [CmdCode.LOGIN_SERVER_SIDE_ICON_LIST]: sideIcons,

@@ -19,6 +19,7 @@ import { hostBridgeReplies } from "./hostBridge";
 import { itemReplies } from "./items";
 import { loginRoadsReplies } from "./loginRoads";
 import { matchReplies } from "./match";
+import { mailReplies } from "./mail";
 import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
 import { privateRoomReplies } from "./privateRoom";
 import { prizePoolReplies } from "./prizePool";
@@ -70,4 +71,5 @@ export const replyModules: readonly ReplyModule[] = [
   matchReplies,
   accountReplies,
   activityReplies,
+  mailReplies,
 ];

@@ -53,7 +53,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.MONTHCARDUSE, "月卡领取", "always"],
   [V.REDPACKCOMINGAD, "红包来了", "queued"],
   [V.RICHMANAD, "大富翁", "queued"],
-  [V.MAIL, "邮件", "never"],
   [V.COMPOSE, "合成", "never"],
   [V.THANKLAYER, "赠送", "never"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],

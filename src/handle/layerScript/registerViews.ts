@@ -22,6 +22,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.ACTIVITY, () => import("./activity/ActivityLayerScript")],
   [ViewConstantVals.ACT212RULETIP, () => import("./activity/Activity212RuleTipScript")],
   [ViewConstantVals.SUPPLEMENTTIP, () => import("./activity/Activity212SupplementTipScript")],
+  [ViewConstantVals.MAIL, () => import("./MailLayerScript")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */

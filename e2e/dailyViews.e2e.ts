@@ -1,0 +1,77 @@
+// The hall's daily windows in the browser against the local gateway: the mail box lists the gateway's five
+// mails, a one-key take shows the award display and a delete-all empties the box.
+import { describe, expect, it } from "vitest";
+import { CmdCode } from "../src/proto/CmdCode";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 44, log: () => {} }) });
+
+const BARS = "Canvas/hall/top/top_buttom/Node_5";
+const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
+const MAIL = VIEW("MAIL");
+const AWARD = VIEW("OPENAWARDLAYER");
+
+const count = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.children.length ?? -1, p);
+const shown = (c: ClientPage, p: string, timeout = 10_000) =>
+  c.page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
+const gone = (c: ClientPage, p: string) =>
+  c.page.waitForFunction((x) => window.__TEST__.node(x) === null, p, { timeout: 10_000 });
+
+async function enterHall(account: string): Promise<ClientPage> {
+  const c = await road.open({ width: 1136, height: 640 });
+  await shown(c, LOGIN_VIEW, 15_000);
+  await logIn(c.page, account, "secret44");
+  await hallReady(c.page);
+  return c;
+}
+
+/** Taps the award display away, closing the use offers it shows after the flight. */
+async function dismissAward(c: ClientPage): Promise<void> {
+  await shown(c, AWARD);
+  for (let k = 0; k < 10; k++) {
+    const state = await c.page.evaluate((p) => {
+      const t = window.__TEST__;
+      if (!t.node(p)) return "gone";
+      return t.node(`${p}/useClose`)?.active ? "offer" : "page";
+    }, AWARD);
+    if (state === "gone") return;
+    if (state === "offer") await clickNode(c.page, `${AWARD}/useClose`);
+    else await clickNode(c.page, `${AWARD}/bgBtn`, 0.3, 0.25);
+    await c.page.waitForTimeout(600);
+  }
+  await gone(c, AWARD);
+}
+
+describe("the hall's daily windows", () => {
+  it("mail: five mails, a one-key take with the award display, and delete-all empties the box", async () => {
+    const c = await enterHall("mail44");
+    await clickNode(c.page, `${BARS}/top_bg/noticeLayout_Big/mailBtn`);
+    const list = `${MAIL}/listScro/view/itemLay`;
+    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, list, { timeout: 10_000 });
+    await untilText(c.page, `${MAIL}/cnt`, "数量: 5/50");
+    // The first mail is selected and its attachment shows.
+    await shown(c, `${MAIL}/getAward`);
+    expect(await count(c, `${MAIL}/awardScro/view/awardLay`)).toBe(1);
+
+    await clickNode(c.page, `${MAIL}/oneKeyGet`);
+    const take = await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_SERVER_OPT_MAIL, 10_000);
+    expect(take.channel).toBe(0);
+    await dismissAward(c);
+    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === false, `${MAIL}/oneKeyGet`);
+
+    await clickNode(c.page, `${MAIL}/deleteAll`);
+    await shown(c, `${MAIL}/tips`);
+    await clickNode(c.page, `${MAIL}/tips/sure`);
+    await untilText(c.page, `${MAIL}/cnt`, "数量: 0/50");
+    expect(await count(c, list)).toBe(0);
+
+    await clickNode(c.page, `${MAIL}/close`);
+    await gone(c, MAIL);
+    expect(c.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,167 @@
+// The server's side of the mail box: every player starts with three mails whose attachments are due ("a",
+// "b", "c") and two plain ones; marks read, takes attachments (coins to the purse, items to the bag) and
+// deletes. The cue "mailRefill" gives every box its five mails again; "mailAdvise" also pushes the new-mail
+// notice to every connection.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import {
+  LoginServerAdviseClientMailSchema,
+  LoginServerMailListRespSchema,
+  LoginServerMailsRespSchema,
+  LoginServerOptMailReqSchema,
+  LoginServerOptMailRespSchema,
+} from "../../src/proto/gen/mail_pb";
+import { addItem, bagOf, PEARL, SPEED_CARD } from "./backpack";
+import { decode, loggedIn, on, send } from "./coreMessages";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+export interface GatewayMail {
+  mailId: string;
+  open: boolean;
+  title: string;
+  content: string[];
+  time: string;
+  typeName: string;
+  prizestatus: number;
+  coins: number;
+  items: { id: number; count: number }[];
+}
+
+const mail = (m: Partial<GatewayMail> & { mailId: string; title: string }): GatewayMail => ({
+  open: false,
+  content: [`${m.title}的内容。`],
+  time: "2026-12-30 10:00:00",
+  typeName: "系统",
+  prizestatus: 1,
+  coins: 0,
+  items: [],
+  ...m,
+});
+
+/** The five mails every box starts with, in the order the server sends them. */
+export function startMails(): GatewayMail[] {
+  return [
+    mail({
+      mailId: "a",
+      title: "比赛奖励",
+      typeName: "奖励",
+      prizestatus: 0,
+      coins: 1000,
+      items: [{ id: PEARL, count: 2 }],
+    }),
+    mail({
+      mailId: "b",
+      title: "活动奖励",
+      typeName: "活动",
+      prizestatus: 0,
+      coins: 2000,
+      items: [{ id: SPEED_CARD, count: 1 }],
+    }),
+    mail({
+      mailId: "c",
+      title: "维护补偿",
+      typeName: "补偿",
+      prizestatus: 0,
+      coins: 500,
+      items: [{ id: PEARL, count: 1 }],
+    }),
+    mail({ mailId: "d", title: "系统通知", open: true }),
+    mail({ mailId: "e", title: "欢迎来到渔场" }),
+  ];
+}
+
+const boxes = (ctx: { world: ReplyContext["world"] }) =>
+  ctx.world("mail.boxes", () => new Map<number, GatewayMail[]>());
+
+function boxOf(ctx: ReplyContext): GatewayMail[] {
+  const all = boxes(ctx);
+  const id = loggedIn(ctx).userId;
+  let box = all.get(id);
+  if (!box) {
+    box = startMails();
+    all.set(id, box);
+  }
+  return box;
+}
+
+function list(ctx: ReplyContext): void {
+  send(ctx, LoginServerMailListRespSchema, { maildesc: boxOf(ctx).map((m) => ({ read: m.open })) });
+}
+
+function mails(ctx: ReplyContext): void {
+  for (const m of boxOf(ctx)) {
+    const items = m.prizestatus === 0 || m.items.length > 0 ? { item: m.items } : undefined;
+    send(ctx, LoginServerMailsRespSchema, {
+      mailContent: {
+        mailId: m.mailId,
+        open: m.open,
+        title: m.title,
+        content: m.content,
+        time: m.time,
+        typeName: m.typeName,
+        toWhom: "亲爱的玩家",
+        footer: "渔场运营团队",
+        prizestatus: m.prizestatus,
+        items,
+      },
+    });
+  }
+}
+
+type Outcome = { success: boolean; treasureUpdate?: { score: number; toolsChange: { id: number; count: number }[] } };
+
+function operate(ctx: ReplyContext): void {
+  const req = decode(ctx, LoginServerOptMailReqSchema);
+  send(ctx, LoginServerOptMailRespSchema, { ...outcome(ctx, req.opt, req.mailId), opt: req.opt });
+}
+
+function outcome(ctx: ReplyContext, opt: number, mailIds: string): Outcome {
+  const box = boxOf(ctx);
+  const ids = new Set(mailIds.split(",").filter((s) => s !== ""));
+  const named = box.filter((m) => ids.has(m.mailId));
+  if (named.length === 0 || (opt !== 2 && opt !== 4 && ids.size !== 1)) return { success: false };
+  if (opt === 0) {
+    for (const m of named) m.open = true;
+    return { success: true };
+  }
+  if (opt === 1 || opt === 2) {
+    for (const m of named) box.splice(box.indexOf(m), 1);
+    return { success: true };
+  }
+  const due = named.filter((m) => m.prizestatus === 0);
+  if (opt !== 4 || due.length === 0) return { success: false };
+  const account = loggedIn(ctx);
+  const bag = bagOf(ctx, account.userId);
+  let score = 0;
+  const tools = new Map<number, number>();
+  for (const m of due) {
+    m.prizestatus = 1;
+    m.open = true;
+    score += m.coins;
+    for (const i of m.items) tools.set(i.id, (tools.get(i.id) ?? 0) + i.count);
+  }
+  account.score += score;
+  for (const [id, count] of tools) addItem(bag, id, count);
+  return { success: true, treasureUpdate: { score, toolsChange: [...tools].map(([id, count]) => ({ id, count })) } };
+}
+
+const refill = (ctx: CueContext) => boxes(ctx).clear();
+
+export const mailReplies: ReplyModule = {
+  name: "mail",
+  replies: {
+    [CmdCode.LOGIN_SERVER_MAIL_LIST]: on(LOGIN, list),
+    [CmdCode.LOGIN_SERVER_MAILS]: on(LOGIN, mails),
+    [CmdCode.LOGIN_SERVER_OPT_MAIL]: on(LOGIN, operate),
+  },
+  cues: {
+    mailRefill: refill,
+    mailAdvise: (ctx) => {
+      refill(ctx);
+      ctx.push(LOGIN, CmdCode.LOGIN_SERVER_ADVISE_CLIENT_MAIL, encodeMessage(LoginServerAdviseClientMailSchema, {}));
+    },
+  },
+};
