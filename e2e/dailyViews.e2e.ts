@@ -1,5 +1,6 @@
 // The hall's daily windows in the browser against the local gateway: the mail box lists the gateway's five
-// mails, a one-key take shows the award display and a delete-all empties the box.
+// mails, a one-key take shows the award display and a delete-all empties the box; the task view shows the
+// day's tasks and points, and the claimable box pays through the award display and then shows claimed.
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
@@ -14,6 +15,7 @@ const road = browserRoad({ gateway: () => ({ port: 0, seed: 44, log: () => {} })
 const BARS = "Canvas/hall/top/top_buttom/Node_5";
 const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
 const MAIL = VIEW("MAIL");
+const TASK = VIEW("TASK");
 const AWARD = VIEW("OPENAWARDLAYER");
 
 const count = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.children.length ?? -1, p);
@@ -40,8 +42,10 @@ async function dismissAward(c: ClientPage): Promise<void> {
       return t.node(`${p}/useClose`)?.active ? "offer" : "page";
     }, AWARD);
     if (state === "gone") return;
-    if (state === "offer") await clickNode(c.page, `${AWARD}/useClose`);
-    else await clickNode(c.page, `${AWARD}/bgBtn`, 0.3, 0.25);
+    // The display may go by itself between the look and the tap.
+    const tap =
+      state === "offer" ? clickNode(c.page, `${AWARD}/useClose`) : clickNode(c.page, `${AWARD}/bgBtn`, 0.3, 0.25);
+    await tap.catch(() => undefined);
     await c.page.waitForTimeout(600);
   }
   await gone(c, AWARD);
@@ -72,6 +76,30 @@ describe("the hall's daily windows", () => {
 
     await clickNode(c.page, `${MAIL}/close`);
     await gone(c, MAIL);
+    expect(c.errors).toEqual([]);
+  });
+
+  it("tasks: progress rows without the invitation task, 40 points, and a box claim", async () => {
+    const c = await enterHall("task44");
+    await clickNode(c.page, `${BARS}/bottom/leftRow/taskBtn`);
+    const rows = `${TASK}/scroll/view/itemLay`;
+    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, rows, { timeout: 10_000 });
+    await untilText(c.page, `${TASK}/live/value`, "40");
+    expect(
+      await c.page.evaluate(
+        (p) => window.__TEST__.node(p)?.children[1]?.children.find((n) => n.name === "archive")?.active,
+        rows,
+      ),
+    ).toBe(true);
+
+    const box = `${TASK}/live/boxes/box1/boxNode`;
+    await clickNode(c.page, `${box}/shine`);
+    const claim = await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_SERVER_TASK_RECV, 10_000);
+    expect(claim.channel).toBe(0);
+    await dismissAward(c);
+    await shown(c, `${box}/open`);
+    await clickNode(c.page, `${TASK}/close`);
+    await gone(c, TASK);
     expect(c.errors).toEqual([]);
   });
 });

@@ -33,6 +33,7 @@ import { shotReplies } from "./shots";
 import { skillReplies } from "./skills";
 import { tableReplies } from "./table";
 import { tableReentryReplies } from "./tableReentry";
+import { taskReplies } from "./tasks";
 import { updateReplies } from "./updates";
 
 /** Every reply module of the gateway; add a family's module here. */
@@ -72,4 +73,5 @@ export const replyModules: readonly ReplyModule[] = [
   accountReplies,
   activityReplies,
   mailReplies,
+  taskReplies,
 ];

@@ -42,7 +42,6 @@ const TITLES: [ViewKey, string][] = [
   [V.SEAGODGIFTLAYERSCRIPT, "海神礼包"],
   [V.DAYGIFT, "每日礼包"],
   [V.MONTHCARD, "月卡"],
-  [V.TASK, "每日任务"],
   [V.ARENAVIEWMAIN, "竞技场"],
 ];
 

@@ -23,6 +23,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.ACT212RULETIP, () => import("./activity/Activity212RuleTipScript")],
   [ViewConstantVals.SUPPLEMENTTIP, () => import("./activity/Activity212SupplementTipScript")],
   [ViewConstantVals.MAIL, () => import("./MailLayerScript")],
+  [ViewConstantVals.TASK, () => import("./TaskLayerScript")],
+  [ViewConstantVals.RANKLIST, () => import("./RankLayerScript")],
+  [ViewConstantVals.RANKRULE, () => import("./RankRuleScript")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */
