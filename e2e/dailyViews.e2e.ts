@@ -1,6 +1,7 @@
 // The hall's daily windows in the browser against the local gateway: the mail box lists the gateway's five
 // mails, a one-key take shows the award display and a delete-all empties the box; the task view shows the
-// day's tasks and points, and the claimable box pays through the award display and then shows claimed.
+// day's tasks and points, and the claimable box pays through the award display and then shows claimed; the rank
+// view switches boards and days and sends a thumbs-up that pays 100 coins.
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
@@ -16,6 +17,8 @@ const BARS = "Canvas/hall/top/top_buttom/Node_5";
 const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
 const MAIL = VIEW("MAIL");
 const TASK = VIEW("TASK");
+const RANK = VIEW("RANKLIST");
+const TIP = "OPENTIPSSML/bgLay/txtLab";
 const AWARD = VIEW("OPENAWARDLAYER");
 
 const count = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.children.length ?? -1, p);
@@ -100,6 +103,36 @@ describe("the hall's daily windows", () => {
     await shown(c, `${box}/open`);
     await clickNode(c.page, `${TASK}/close`);
     await gone(c, TASK);
+    expect(c.errors).toEqual([]);
+  });
+
+  it("ranks: boards and days switch, and a thumbs-up pays with its tip", async () => {
+    const c = await enterHall("rank44");
+    await clickNode(c.page, `${BARS}/bottom/rightRow/rankBtn`);
+    const rows = `${RANK}/listScro/view/itemLay`;
+    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, rows, { timeout: 10_000 });
+    const tabs = await c.page.evaluate(
+      (p) => window.__TEST__.node(p)?.children.map((n) => n.name) ?? [],
+      `${RANK}/tabScro/view/tabLay`,
+    );
+    expect(tabs).toContain("CheckBox_3");
+    // The fish board: values grouped by four digits.
+    await clickNode(c.page, `${RANK}/tabScro/view/tabLay/CheckBox_3`);
+    await untilText(c.page, `${rows}/rankItem/value`, "1,2345,6789");
+    // Yesterday: no thumbs-up; back to today, the first row's thumbs-up pays.
+    await clickNode(c.page, `${RANK}/yestoday`);
+    await untilText(c.page, `${rows}/rankItem/value`, "2,4691,3578");
+    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${rows}/rankItem/status/praiseBtn`)).toBe(
+      false,
+    );
+    await clickNode(c.page, `${RANK}/today`);
+    await untilText(c.page, `${rows}/rankItem/value`, "1,2345,6789");
+    await clickNode(c.page, `${rows}/rankItem/status/praiseBtn`);
+    await road.gw.waitFor((f) => f.code === CmdCode.USERINFO_RANK_THUMB_UP, 10_000);
+    await untilText(c.page, TIP, '"点赞"成功,获得100幸运豆!', 10_000);
+    await untilText(c.page, `${RANK}/mine/praise`, "还可赞4次");
+    await clickNode(c.page, `${RANK}/close`);
+    await gone(c, RANK);
     expect(c.errors).toEqual([]);
   });
 });

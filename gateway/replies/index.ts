@@ -25,6 +25,7 @@ import { privateRoomReplies } from "./privateRoom";
 import { prizePoolReplies } from "./prizePool";
 import { redEnvelopeReplies } from "./redEnvelope";
 import { redPacketReplies } from "./redPacket";
+import { rankReplies } from "./rank";
 import type { ReplyModule } from "./registry";
 import { reliefReplies } from "./relief";
 import { sessionReplies } from "./session";
@@ -74,4 +75,5 @@ export const replyModules: readonly ReplyModule[] = [
   activityReplies,
   mailReplies,
   taskReplies,
+  rankReplies,
 ];

@@ -1,0 +1,104 @@
+// The server's side of the daily boards: six boards, today and yesterday, five places each with prizes; a
+// thumbs-up on today's boards (not the club board) pays 100 coins, five a board and one a listed player; a quick
+// join of a listed club answers that there is no club to join quickly.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import { LabourUnionJoinReqSchema, LabourUnionJoinRespSchema } from "../../src/proto/gen/club_pb";
+import {
+  LoginServerRankReqSchema,
+  LoginServerRankRespSchema,
+  LoginServerRankThumbupRespSchema,
+} from "../../src/proto/gen/mail_pb";
+import { PEARL } from "./backpack";
+import { decode, loggedIn, on, refuse, send } from "./coreMessages";
+import type { ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+export const BOARD_TYPES = [4, 0, 2, 3, 5, 8] as const;
+export const CLUB_BOARD = 8;
+export const PRAISE_GAIN = 100;
+const PRAISES_A_DAY = 5;
+const NAMES = ["海王", "捕鱼小能手", "深海猎人", "金枪鱼", "浪里白条"];
+const CLUBS = ["蓝鲸", "鲨鱼帮", "珊瑚礁", "海豚湾", "灯塔"];
+/** Values by board, first place first; the online board counts milliseconds. */
+const VALUES: Readonly<Record<number, readonly number[]>> = {
+  4: [98000, 36000, 12000, 6000, 3000],
+  0: [123456789, 8765432, 1234567, 99999, 1234],
+  2: [36_125_000, 18_000_000, 3_725_000, 600_000, 5000],
+  3: [42, 30, 12, 8, 1],
+  5: [5200, 3100, 980, 300, 50],
+  8: [88888, 66666, 23456, 9999, 1000],
+};
+const PRIZES = [`-1,100000;${PEARL},5`, `-1,50000;${PEARL},3`, `-1,20000;${PEARL},1`, "-1,10000", "-1,5000"];
+
+const praisesOf = (ctx: ReplyContext) => {
+  const all = ctx.world("rank.praises", () => new Map<string, Set<number>>());
+  return (board: number): Set<number> => {
+    const key = `${loggedIn(ctx).userId}/${board}`;
+    let s = all.get(key);
+    if (!s) {
+      s = new Set();
+      all.set(key, s);
+    }
+    return s;
+  };
+};
+
+const playerId = (board: number, place: number) => (board === CLUB_BOARD ? 300 : 20_000 + board * 10) + place + 1;
+
+function show(ctx: ReplyContext): void {
+  const { rankDay, rankType } = decode(ctx, LoginServerRankReqSchema);
+  const values = VALUES[rankType];
+  if (!values || (rankDay !== 0 && rankDay !== 1)) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  const account = loggedIn(ctx);
+  const praised = praisesOf(ctx)(rankType);
+  const today = rankDay === 1;
+  const scale = today ? 1 : 2;
+  send(ctx, LoginServerRankRespSchema, {
+    myRank: today ? -1 : 4,
+    myName: account.nickname,
+    myCount: today ? 0 : (values[4] ?? 0),
+    awards: today ? "" : (PRIZES[4] ?? ""),
+    thumbUpCount: today ? PRAISES_A_DAY - praised.size : 3,
+    ranks: values.map((v, i) => {
+      const id = playerId(rankType, i);
+      return {
+        rank: i,
+        nickName: (rankType === CLUB_BOARD ? CLUBS : NAMES)[i] ?? "",
+        count: v * scale,
+        awards: PRIZES[i] ?? "",
+        thumbUp: today && rankType !== CLUB_BOARD && !praised.has(id) && praised.size < PRAISES_A_DAY ? 0 : -1,
+        userid: id,
+      };
+    }),
+  });
+}
+
+function thumbUp(ctx: ReplyContext): void {
+  const { rankDay, rankType, userID } = decode(ctx, LoginServerRankReqSchema);
+  const account = loggedIn(ctx);
+  const praised = praisesOf(ctx)(rankType);
+  const listed = VALUES[rankType]?.some((_, i) => playerId(rankType, i) === userID) ?? false;
+  if (rankDay !== 1 || rankType === CLUB_BOARD || !listed) refuse(ErrorCode.WRONG_PARAMETER, "该玩家不可点赞");
+  if (praised.has(userID) || praised.size >= PRAISES_A_DAY) refuse(ErrorCode.WRONG_PARAMETER, "今日点赞次数已用完");
+  praised.add(userID);
+  account.score += PRAISE_GAIN;
+  send(ctx, LoginServerRankThumbupRespSchema, { score: account.score });
+}
+
+function join(ctx: ReplyContext): void {
+  decode(ctx, LabourUnionJoinReqSchema);
+  loggedIn(ctx);
+  send(ctx, LabourUnionJoinRespSchema, { result: 2 });
+}
+
+export const rankReplies: ReplyModule = {
+  name: "rank",
+  replies: {
+    [CmdCode.USERINFO_RANK_SHOW]: on(LOGIN, show),
+    [CmdCode.USERINFO_RANK_THUMB_UP]: on(LOGIN, thumbUp),
+    [CmdCode.JOIN_LABOUR_UNION]: on(LOGIN, join),
+  },
+};
