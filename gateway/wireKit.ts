@@ -22,6 +22,10 @@ export interface Wire {
   until<T>(find: () => T | undefined, what: string): Promise<T>;
   /** Phone login, game login on the server (1001 unless named) and room entry; answers the room entry's reply. */
   sitDown<T = unknown>(who: WireAccount, serverId?: number): Promise<T>;
+  /** Phone login on the login channel; answers its reply. */
+  logIn<T = unknown>(who: WireAccount): Promise<T>;
+  /** Phone login, game login on server 1001 and room entry; answers the room entry's reply. */
+  sitDown<T = unknown>(who: WireAccount): Promise<T>;
   close(): void;
 }
 
@@ -55,6 +59,15 @@ export async function openWire(url: string): Promise<Wire> {
     return of<T>(code)[n - 1] as T;
   };
 
+  const logIn = <T>(who: WireAccount) => {
+    send(
+      FBMessage.LOGINCODE,
+      CmdCode.LOGINSERVER_LOGIN_BYPHONE,
+      encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
+    );
+    return nth<T>(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+  };
+
   return {
     frames,
     send,
@@ -73,6 +86,10 @@ export async function openWire(url: string): Promise<Wire> {
         CmdCode.GAMESERVER_LOGIN_BYPHONE,
         encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, serverId)),
       );
+    logIn,
+    async sitDown<T>(who: WireAccount) {
+      await logIn(who);
+      game(CmdCode.GAMESERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 1001)));
       await nth(CmdCode.GAMESERVER_LOGIN_BYPHONE);
       game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
       return nth<T>(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);

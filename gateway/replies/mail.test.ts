@@ -2,7 +2,6 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
-import { buildLoginMobileReq } from "../../src/proto/families/session";
 import type { LoginServerPackageReloadResp } from "../../src/proto/gen/item_pb";
 import type {
   LoginServerMailListResp,
@@ -10,7 +9,6 @@ import type {
   LoginServerOptMailResp,
 } from "../../src/proto/gen/mail_pb";
 import { LoginServerOptMailReqSchema } from "../../src/proto/gen/mail_pb";
-import { LoginServerLoginMobileReqSchema } from "../../src/proto/gen/session_pb";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
 import { PEARL, SPEED_CARD } from "./backpack";
@@ -23,12 +21,7 @@ let wire: Wire;
 beforeEach(async () => {
   gw = await startGateway({ port: 0, seed: 44, log: () => {} });
   wire = await openWire(gw.url);
-  wire.send(
-    FBMessage.LOGINCODE,
-    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-    encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-  );
-  await wire.nth(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+  await wire.logIn(who);
 });
 
 afterEach(async () => {

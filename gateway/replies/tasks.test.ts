@@ -2,14 +2,12 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
-import { buildLoginMobileReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import {
   LoginServerTaskRecvReqSchema,
   type LoginServerTaskRecvResp,
   type LoginServerTaskResp,
 } from "../../src/proto/gen/mail_pb";
-import { LoginServerLoginMobileReqSchema } from "../../src/proto/gen/session_pb";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
 import { START_SCORE } from "./coreMessages";
@@ -22,12 +20,7 @@ let wire: Wire;
 beforeEach(async () => {
   gw = await startGateway({ port: 0, seed: 44, log: () => {} });
   wire = await openWire(gw.url);
-  wire.send(
-    FBMessage.LOGINCODE,
-    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-    encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-  );
-  await wire.nth(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+  await wire.logIn(who);
 });
 
 afterEach(async () => {
