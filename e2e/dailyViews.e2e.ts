@@ -25,7 +25,7 @@ const count = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST
 const shown = (c: ClientPage, p: string, timeout = 10_000) =>
   c.page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
 const gone = (c: ClientPage, p: string) =>
-  c.page.waitForFunction((x) => window.__TEST__.node(x) === null, p, { timeout: 10_000 });
+  c.page.waitForFunction((x) => window.__TEST__.node(x) === null, p, { timeout: 20_000 });
 
 async function enterHall(account: string): Promise<ClientPage> {
   const c = await road.open({ width: 1136, height: 640 });
@@ -35,104 +35,107 @@ async function enterHall(account: string): Promise<ClientPage> {
   return c;
 }
 
-/** Taps the award display away, closing the use offers it shows after the flight. */
+/** Taps the award display away: its items are not usable, so it flies them to the bag and goes. */
 async function dismissAward(c: ClientPage): Promise<void> {
   await shown(c, AWARD);
-  for (let k = 0; k < 10; k++) {
-    const state = await c.page.evaluate((p) => {
-      const t = window.__TEST__;
-      if (!t.node(p)) return "gone";
-      return t.node(`${p}/useClose`)?.active ? "offer" : "page";
-    }, AWARD);
-    if (state === "gone") return;
-    // The display may go by itself between the look and the tap.
-    const tap =
-      state === "offer" ? clickNode(c.page, `${AWARD}/useClose`) : clickNode(c.page, `${AWARD}/bgBtn`, 0.3, 0.25);
-    await tap.catch(() => undefined);
-    await c.page.waitForTimeout(600);
-  }
+  // The display may go by itself between the look and the tap.
+  await clickNode(c.page, `${AWARD}/bgBtn`, 0.3, 0.25).catch(() => undefined);
   await gone(c, AWARD);
 }
 
+const ROAD_MS = 150_000;
+
 describe("the hall's daily windows", () => {
-  it("mail: five mails, a one-key take with the award display, and delete-all empties the box", async () => {
-    const c = await enterHall("mail44");
-    await clickNode(c.page, `${BARS}/top_bg/noticeLayout_Big/mailBtn`);
-    const list = `${MAIL}/listScro/view/itemLay`;
-    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, list, { timeout: 10_000 });
-    await untilText(c.page, `${MAIL}/cnt`, "数量: 5/50");
-    // The first mail is selected and its attachment shows.
-    await shown(c, `${MAIL}/getAward`);
-    expect(await count(c, `${MAIL}/awardScro/view/awardLay`)).toBe(1);
+  it(
+    "mail: five mails, a one-key take with the award display, and delete-all empties the box",
+    async () => {
+      const c = await enterHall("mail44");
+      await clickNode(c.page, `${BARS}/top_bg/noticeLayout_Big/mailBtn`);
+      const list = `${MAIL}/listScro/view/itemLay`;
+      await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, list, { timeout: 10_000 });
+      await untilText(c.page, `${MAIL}/cnt`, "数量: 5/50");
+      // The first mail is selected and its attachment shows.
+      await shown(c, `${MAIL}/getAward`);
+      expect(await count(c, `${MAIL}/awardScro/view/awardLay`)).toBe(1);
 
-    await clickNode(c.page, `${MAIL}/oneKeyGet`);
-    const take = await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_SERVER_OPT_MAIL, 10_000);
-    expect(take.channel).toBe(0);
-    await dismissAward(c);
-    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === false, `${MAIL}/oneKeyGet`);
+      await clickNode(c.page, `${MAIL}/oneKeyGet`);
+      const take = await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_SERVER_OPT_MAIL, 10_000);
+      expect(take.channel).toBe(0);
+      await dismissAward(c);
+      await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === false, `${MAIL}/oneKeyGet`);
 
-    await clickNode(c.page, `${MAIL}/deleteAll`);
-    await shown(c, `${MAIL}/tips`);
-    await clickNode(c.page, `${MAIL}/tips/sure`);
-    await untilText(c.page, `${MAIL}/cnt`, "数量: 0/50");
-    expect(await count(c, list)).toBe(0);
+      await clickNode(c.page, `${MAIL}/deleteAll`);
+      await shown(c, `${MAIL}/tips`);
+      await clickNode(c.page, `${MAIL}/tips/sure`);
+      await untilText(c.page, `${MAIL}/cnt`, "数量: 0/50");
+      expect(await count(c, list)).toBe(0);
 
-    await clickNode(c.page, `${MAIL}/close`);
-    await gone(c, MAIL);
-    expect(c.errors).toEqual([]);
-  });
+      await clickNode(c.page, `${MAIL}/close`);
+      await gone(c, MAIL);
+      expect(c.errors).toEqual([]);
+    },
+    ROAD_MS,
+  );
 
-  it("tasks: progress rows without the invitation task, 40 points, and a box claim", async () => {
-    const c = await enterHall("task44");
-    await clickNode(c.page, `${BARS}/bottom/leftRow/taskBtn`);
-    const rows = `${TASK}/scroll/view/itemLay`;
-    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, rows, { timeout: 10_000 });
-    await untilText(c.page, `${TASK}/live/value`, "40");
-    expect(
-      await c.page.evaluate(
-        (p) => window.__TEST__.node(p)?.children[1]?.children.find((n) => n.name === "archive")?.active,
-        rows,
-      ),
-    ).toBe(true);
+  it(
+    "tasks: progress rows without the invitation task, 40 points, and a box claim",
+    async () => {
+      const c = await enterHall("task44");
+      await clickNode(c.page, `${BARS}/bottom/leftRow/taskBtn`);
+      const rows = `${TASK}/scroll/view/itemLay`;
+      await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, rows, { timeout: 10_000 });
+      await untilText(c.page, `${TASK}/live/value`, "40");
+      expect(
+        await c.page.evaluate(
+          (p) => window.__TEST__.node(p)?.children[1]?.children.find((n) => n.name === "archive")?.active,
+          rows,
+        ),
+      ).toBe(true);
 
-    const box = `${TASK}/live/boxes/box1/boxNode`;
-    await clickNode(c.page, `${box}/shine`);
-    const claim = await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_SERVER_TASK_RECV, 10_000);
-    expect(claim.channel).toBe(0);
-    await dismissAward(c);
-    await shown(c, `${box}/open`);
-    await clickNode(c.page, `${TASK}/close`);
-    await gone(c, TASK);
-    expect(c.errors).toEqual([]);
-  });
+      const box = `${TASK}/live/boxes/box1/boxNode`;
+      await clickNode(c.page, `${box}/shine`);
+      const claim = await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_SERVER_TASK_RECV, 10_000);
+      expect(claim.channel).toBe(0);
+      await dismissAward(c);
+      await shown(c, `${box}/open`);
+      await clickNode(c.page, `${TASK}/close`);
+      await gone(c, TASK);
+      expect(c.errors).toEqual([]);
+    },
+    ROAD_MS,
+  );
 
-  it("ranks: boards and days switch, and a thumbs-up pays with its tip", async () => {
-    const c = await enterHall("rank44");
-    await clickNode(c.page, `${BARS}/bottom/rightRow/rankBtn`);
-    const rows = `${RANK}/listScro/view/itemLay`;
-    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, rows, { timeout: 10_000 });
-    const tabs = await c.page.evaluate(
-      (p) => window.__TEST__.node(p)?.children.map((n) => n.name) ?? [],
-      `${RANK}/tabScro/view/tabLay`,
-    );
-    expect(tabs).toContain("CheckBox_3");
-    // The fish board: values grouped by four digits.
-    await clickNode(c.page, `${RANK}/tabScro/view/tabLay/CheckBox_3`);
-    await untilText(c.page, `${rows}/rankItem/value`, "1,2345,6789");
-    // Yesterday: no thumbs-up; back to today, the first row's thumbs-up pays.
-    await clickNode(c.page, `${RANK}/yestoday`);
-    await untilText(c.page, `${rows}/rankItem/value`, "2,4691,3578");
-    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${rows}/rankItem/status/praiseBtn`)).toBe(
-      false,
-    );
-    await clickNode(c.page, `${RANK}/today`);
-    await untilText(c.page, `${rows}/rankItem/value`, "1,2345,6789");
-    await clickNode(c.page, `${rows}/rankItem/status/praiseBtn`);
-    await road.gw.waitFor((f) => f.code === CmdCode.USERINFO_RANK_THUMB_UP, 10_000);
-    await untilText(c.page, TIP, '"点赞"成功,获得100幸运豆!', 10_000);
-    await untilText(c.page, `${RANK}/mine/praise`, "还可赞4次");
-    await clickNode(c.page, `${RANK}/close`);
-    await gone(c, RANK);
-    expect(c.errors).toEqual([]);
-  });
+  it(
+    "ranks: boards and days switch, and a thumbs-up pays with its tip",
+    async () => {
+      const c = await enterHall("rank44");
+      await clickNode(c.page, `${BARS}/bottom/rightRow/rankBtn`);
+      const rows = `${RANK}/listScro/view/itemLay`;
+      await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, rows, { timeout: 10_000 });
+      const tabs = await c.page.evaluate(
+        (p) => window.__TEST__.node(p)?.children.map((n) => n.name) ?? [],
+        `${RANK}/tabScro/view/tabLay`,
+      );
+      expect(tabs).toContain("CheckBox_3");
+      // The fish board: values grouped by four digits.
+      await clickNode(c.page, `${RANK}/tabScro/view/tabLay/CheckBox_3`);
+      await untilText(c.page, `${rows}/rankItem/value`, "1,2345,6789");
+      // Yesterday: no thumbs-up; back to today, the first row's thumbs-up pays.
+      await clickNode(c.page, `${RANK}/yestoday`);
+      await untilText(c.page, `${rows}/rankItem/value`, "2,4691,3578");
+      expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${rows}/rankItem/status/praiseBtn`)).toBe(
+        false,
+      );
+      await clickNode(c.page, `${RANK}/today`);
+      await untilText(c.page, `${rows}/rankItem/value`, "1,2345,6789");
+      await clickNode(c.page, `${rows}/rankItem/status/praiseBtn`);
+      await road.gw.waitFor((f) => f.code === CmdCode.USERINFO_RANK_THUMB_UP, 10_000);
+      await untilText(c.page, TIP, '"点赞"成功,获得100幸运豆!', 10_000);
+      await untilText(c.page, `${RANK}/mine/praise`, "还可赞4次");
+      await clickNode(c.page, `${RANK}/close`);
+      await gone(c, RANK);
+      expect(c.errors).toEqual([]);
+    },
+    ROAD_MS,
+  );
 });

@@ -11,7 +11,7 @@ import type {
 import { LoginServerOptMailReqSchema } from "../../src/proto/gen/mail_pb";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
-import { PEARL, SPEED_CARD } from "./backpack";
+import { BAIT, PEARL } from "./backpack";
 
 const who = { account: "mail44", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -61,12 +61,12 @@ it("lists five mails, one frame each; a one-key take pays coins and two items an
   expect([took.success, took.opt, took.treasureUpdate?.score]).toEqual([true, 4, 3500]);
   expect(took.treasureUpdate?.toolsChange.map((t) => [t.id, t.count])).toEqual([
     [PEARL, 3],
-    [SPEED_CARD, 1],
+    [BAIT, 1],
   ]);
   expect((await opt(4, "a")).success).toBe(false);
   send(CmdCode.LOGIN_PACK_ITEM_RELOAD);
   const bag = await wire.nth<LoginServerPackageReloadResp>(CmdCode.LOGIN_PACK_ITEM_RELOAD);
-  expect(bag.items.find((i) => i.id === SPEED_CARD)?.count).toBeGreaterThanOrEqual(1);
+  expect(bag.items.find((i) => i.id === BAIT)?.count).toBeGreaterThanOrEqual(1);
 });
 
 it.each([

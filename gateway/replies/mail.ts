@@ -12,7 +12,7 @@ import {
   LoginServerOptMailReqSchema,
   LoginServerOptMailRespSchema,
 } from "../../src/proto/gen/mail_pb";
-import { addItem, bagOf, PEARL, SPEED_CARD } from "./backpack";
+import { addItem, BAIT, bagOf, PEARL } from "./backpack";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -58,7 +58,7 @@ export function startMails(): GatewayMail[] {
       typeName: "活动",
       prizestatus: 0,
       coins: 2000,
-      items: [{ id: SPEED_CARD, count: 1 }],
+      items: [{ id: BAIT, count: 1 }],
     }),
     mail({
       mailId: "c",

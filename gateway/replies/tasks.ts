@@ -9,7 +9,7 @@ import {
   LoginServerTaskRecvRespSchema,
   LoginServerTaskRespSchema,
 } from "../../src/proto/gen/mail_pb";
-import { addItem, bagOf, PEARL, SPEED_CARD } from "./backpack";
+import { addItem, BAIT, bagOf, PEARL } from "./backpack";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -30,7 +30,7 @@ export const BOXES = [20, 40, 80, 120, 160, 200].map((liveness, i) => ({
   score: [2000, 5000, 8000, 10000, 15000, 20000][i] ?? 0,
   tools: [
     { id: PEARL, count: i + 1 },
-    { id: SPEED_CARD, count: 1 },
+    { id: BAIT, count: 1 },
   ],
 }));
 
