@@ -35,11 +35,24 @@ async function enterHall(account: string): Promise<ClientPage> {
   return c;
 }
 
-/** Taps the award display away: its items are not usable, so it flies them to the bag and goes. */
+/**
+ * Taps the award display until it goes: a tap counts once its cells are in, and a use offer closes on its own
+ * button. The display may also go by itself between a look and a tap.
+ */
 async function dismissAward(c: ClientPage): Promise<void> {
   await shown(c, AWARD);
-  // The display may go by itself between the look and the tap.
-  await clickNode(c.page, `${AWARD}/bgBtn`, 0.3, 0.25).catch(() => undefined);
+  for (let k = 0; k < 60; k++) {
+    const state = await c.page.evaluate((p) => {
+      const t = window.__TEST__;
+      if (!t.node(p)) return "gone";
+      return t.node(`${p}/useClose`)?.active ? "offer" : "page";
+    }, AWARD);
+    if (state === "gone") return;
+    const tap =
+      state === "offer" ? clickNode(c.page, `${AWARD}/useClose`) : clickNode(c.page, `${AWARD}/bgBtn`, 0.3, 0.25);
+    await tap.catch(() => undefined);
+    await c.page.waitForTimeout(1000);
+  }
   await gone(c, AWARD);
 }
 
