@@ -188,7 +188,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   };
 
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const answer = (status: number, body: string, contentType = "text/plain; charset=utf-8") => {
+    const answer = (status: number, body: string | Uint8Array, contentType = "text/plain; charset=utf-8") => {
       // The client page is served from another port: its web requests are cross-origin.
       res.writeHead(status, { "Content-Type": contentType, "Access-Control-Allow-Origin": "*" });
       res.end(body);

@@ -1,6 +1,5 @@
-// The server's side of the hall's bars: the double-recharge state, the invitation red point, the
-// side-icon lists and the returning-player check that leads on to the new-player gift (the daily gifts'
-// module) and the guide status; the bound phone the gift shop's cue gives every player (the account module
+// The server's side of the hall's bars: the double-recharge state, the side-icon lists and the
+// returning-player check that leads on to the new-player gift (the daily gifts' module) and the guide status; the bound phone the gift shop's cue gives every player (the account module
 // reports it); the web routes of the entry adverts (one group of three local pictures), partner icons,
 // advert statistics and notices. Cues push broadcasts and club notices, switch the first entry of the day on
 // (month card, first login, VIP 0, the red-packet activity) and make the web routes answer "{}" or a body
@@ -16,7 +15,6 @@ import {
 } from "../../src/proto/gen/activity_pb";
 import { LabourUnionApplyRefuseJoinRespSchema, LabourUnionKickRespSchema } from "../../src/proto/gen/club_pb";
 import { ActCanPopRespSchema } from "../../src/proto/gen/dailyreward_pb";
-import { PromotionRedPointRespSchema } from "../../src/proto/gen/invite_pb";
 import {
   BroadcastMessageSchema,
   BroadcastNewsSchema,
@@ -156,7 +154,6 @@ export const hallBarsReplies: ReplyModule = {
   name: "hall bars",
   replies: {
     [CmdCode.LOGIN_SERVER_DOUBLE_RECHARGE_STATUS]: answer(LoginServerDoubleRechargeStatusRespSchema, { inProcess: 1 }),
-    [CmdCode.PROMOTION_RED_POINT]: answer(PromotionRedPointRespSchema, { show: 1 }),
     [CmdCode.LOGIN_SERVER_SIDE_ICON_LIST]: sideIcons,
     [CmdCode.OLD_USER_RETURN_OPEN_PAGE]: answer(ActCanPopRespSchema, { canPop: 0 }),
   },

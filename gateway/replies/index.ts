@@ -16,6 +16,7 @@ import { guideReplies } from "./guide";
 import { hallReplies } from "./hall";
 import { hallBarsReplies } from "./hallBars";
 import { hostBridgeReplies } from "./hostBridge";
+import { inviteReplies } from "./invite";
 import { itemReplies } from "./items";
 import { loginRoadsReplies } from "./loginRoads";
 import { matchReplies } from "./match";
@@ -76,4 +77,5 @@ export const replyModules: readonly ReplyModule[] = [
   mailReplies,
   taskReplies,
   rankReplies,
+  inviteReplies,
 ];

@@ -148,6 +148,11 @@ function outcome(ctx: ReplyContext, opt: number, mailIds: string): Outcome {
   return { success: true, treasureUpdate: { score, toolsChange: [...tools].map(([id, count]) => ({ id, count })) } };
 }
 
+/** Puts a mail with its attachment due at the top of the logged-in player's box, as the server's deliveries do. */
+export function deliverMail(ctx: ReplyContext, m: Partial<GatewayMail> & { mailId: string; title: string }): void {
+  boxOf(ctx).unshift(mail({ prizestatus: 0, ...m }));
+}
+
 const refill = (ctx: CueContext) => boxes(ctx).clear();
 
 export const mailReplies: ReplyModule = {

@@ -68,7 +68,7 @@ export interface HttpRequest {
 
 export interface HttpReply {
   status: number;
-  body: string;
+  body: string | Uint8Array;
   contentType?: string;
 }
 

@@ -564,6 +564,8 @@ export class MySdk {
     const record = { imageURL, image, description, shareurl, title, sharetype: String(sharetype) };
     this.ask("getThirdshare", record, (result: unknown) => {
       if (kind === "yaoqinghaoli") {
+        // Only a share that happened earns the invitation share's reward.
+        if (!shareSucceeded(result)) return;
         WebSocketUtil.sendLoginMsg(
           CmdCode.INVITEORSHARE,
           encodeMessage(InviteOrShareReqSchema, { inviteType: 4, score: 0 }),

@@ -2,6 +2,7 @@ export { Animation, AnimationState } from "./Animation";
 export { Armature } from "./Armature";
 export { BlockInputEvents } from "./BlockInputEvents";
 export { Button, type Transition } from "./Button";
+export { Camera, RenderTexture } from "./Camera";
 export {
   cutToLength,
   EditBox,

@@ -57,7 +57,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.THANKLAYER, "赠送", "never"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
   [V.QQLVIEWLAYER, "敲敲乐", "never"],
-  [V.INVITEGIFT, "邀请豪礼", "never"],
   [V.REDPACKYARD, "红包场", "never"],
   [V.CLUBJOINFASTTIP, "俱乐部", "never"],
   [V.SHAREGIFT, "分享有礼", "never"],

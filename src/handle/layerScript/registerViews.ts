@@ -26,6 +26,16 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.TASK, () => import("./TaskLayerScript")],
   [ViewConstantVals.RANKLIST, () => import("./RankLayerScript")],
   [ViewConstantVals.RANKRULE, () => import("./RankRuleScript")],
+  [ViewConstantVals.INVITEGIFT, () => import("./InviteGiftLayerScript")],
+  [ViewConstantVals.INVITEGIFTRULE, () => import("./InviteGiftRuleScript")],
+  [
+    ViewConstantVals.PROMISETREERULE,
+    () => import("./InviteGiftRuleScript").then((m) => ({ default: m.promiseTreeRulePrefab })),
+  ],
+  [ViewConstantVals.INVITEGIFTINVITERDETAIL, () => import("./InviteGiftInviterDetail")],
+  [ViewConstantVals.INVITEGIFTDETAIL, () => import("./InviteDetailLayerScript")],
+  [ViewConstantVals.INVITEGIFTRECORD, () => import("./InviteDetailExchangeRecordScript")],
+  [ViewConstantVals.INVITEGIFTCONT, () => import("./InviteDetailGXScript")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */
