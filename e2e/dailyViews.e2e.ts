@@ -1,7 +1,8 @@
 // The hall's daily windows in the browser against the local gateway: the mail box lists the gateway's five
 // mails, a one-key take shows the award display and a delete-all empties the box; the task view shows the
 // day's tasks and points, and the claimable box pays through the award display and then shows claimed; the rank
-// view switches boards and days and sends a thumbs-up that pays 100 coins.
+// view switches boards and days and sends a thumbs-up that pays 100 coins; the invitation page shows the code,
+// the QR picture from the web API and the gifts, binds an inviter, exchanges a gift and opens its detail pages.
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
@@ -20,7 +21,11 @@ const TASK = VIEW("TASK");
 const RANK = VIEW("RANKLIST");
 const TIP = "OPENTIPSSML/bgLay/txtLab";
 const AWARD = VIEW("OPENAWARDLAYER");
+const INVITE = VIEW("INVITEGIFT");
+const DETAIL = VIEW("INVITEGIFTDETAIL");
+const DIALOG = "tipsOne/tipsOne";
 
+const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
 const count = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.children.length ?? -1, p);
 const shown = (c: ClientPage, p: string, timeout = 10_000) =>
   c.page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
@@ -147,6 +152,81 @@ describe("the hall's daily windows", () => {
       await untilText(c.page, `${RANK}/mine/praise`, "还可赞4次");
       await clickNode(c.page, `${RANK}/close`);
       await gone(c, RANK);
+      expect(c.errors).toEqual([]);
+    },
+    ROAD_MS,
+  );
+
+  it(
+    "invitations: code, QR picture and gifts; binding, an exchange, and the detail pages",
+    async () => {
+      const c = await enterHall("invite44");
+      const qr = c.page.waitForResponse((r) => r.url().includes("/index.php/Api/Generalize/getQrcode?uid="), {
+        timeout: 15_000,
+      });
+      await clickNode(c.page, `${BARS}/bottom/rightRow/freeBtn`);
+      await untilText(c.page, `${INVITE}/invited/value`, "3人");
+      await untilText(c.page, `${INVITE}/gifts/award0/iconScore`, "积分: 9999");
+      expect(await text(c, `${INVITE}/gifts/award4/iconScore`)).toBe("积分: 5万");
+      expect(await text(c, `${INVITE}/code/value`)).toMatch(/^8\d{5}$/);
+      const picture = await qr;
+      expect([picture.status(), picture.headers()["content-type"]]).toEqual([200, "image/png"]);
+      await c.page.waitForFunction(
+        (p) => {
+          const t = window.__TEST__;
+          const n = t.engine.director.getScene()?.getChildByPath(p);
+          return n?.getComponent(t.engine.Sprite)?.spriteFrame?.name.includes("getQrcode") === true;
+        },
+        `${INVITE}/shareNode/shareBg/erweima`,
+        { timeout: 10_000 },
+      );
+
+      // Binding the known inviter's code turns the input into the inviter's line.
+      await clickNode(c.page, `${INVITE}/binding/inviteNode/inviteEdit`);
+      const input = c.page.locator("input[data-editbox=inviteEdit]");
+      await input.waitFor();
+      await input.fill("666888");
+      await c.page.keyboard.press("Enter");
+      await clickNode(c.page, `${INVITE}/binding/inviteNode/sure`);
+      await untilText(c.page, `${DIALOG}/text`, "邀请码绑定成功", 10_000);
+      await clickNode(c.page, `${DIALOG}/okButton`);
+      await gone(c, "tipsOne");
+      await untilText(c.page, `${INVITE}/binding/bindInviterNode/inviterLab`, "666888");
+
+      // The 9999-point gift: exchanged, and the points go down.
+      await clickNode(c.page, `${INVITE}/gifts/award0/btn`);
+      await untilText(c.page, `${DIALOG}/text`, "兑换成功!请前往邮件中查看", 10_000);
+      await clickNode(c.page, `${DIALOG}/okButton`);
+      await gone(c, "tipsOne");
+      await untilText(c.page, `${INVITE}/points/value`, "20001分");
+
+      // Today's details in beans, then points; the records and the contribution rank open from there.
+      await clickNode(c.page, `${INVITE}/look`);
+      const rows = `${DETAIL}/scroll/view/itemLay`;
+      await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 3, rows, { timeout: 10_000 });
+      await untilText(c.page, `${DETAIL}/total/caption`, "今日获得幸运豆:");
+      await clickNode(c.page, `${DETAIL}/pointTab`);
+      await untilText(c.page, `${DETAIL}/total/caption`, "今日获得积分:");
+      await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 2, rows, { timeout: 10_000 });
+      for (const [button, key, n] of [
+        ["record", "INVITEGIFTRECORD", 2],
+        ["gongXian", "INVITEGIFTCONT", 3],
+      ] as const) {
+        await clickNode(c.page, `${DETAIL}/${button}`);
+        await c.page.waitForFunction(
+          ([p, want]) => window.__TEST__.node(p)?.children.length === want,
+          [`${VIEW(key)}/scroll/view/itemLay`, n] as const,
+          { timeout: 10_000 },
+        );
+        await clickNode(c.page, `${VIEW(key)}/close`);
+        await gone(c, VIEW(key));
+      }
+      await clickNode(c.page, `${DETAIL}/close`);
+      await gone(c, DETAIL);
+
+      await clickNode(c.page, `${INVITE}/close`);
+      await gone(c, INVITE);
+      await road.gw.waitFor((f) => f.code === CmdCode.PROMOTION_RED_POINT, 10_000);
       expect(c.errors).toEqual([]);
     },
     ROAD_MS,

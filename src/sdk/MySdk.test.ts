@@ -342,6 +342,7 @@ describe("shares", () => {
 
   it.each([
     ["yaoqinghaoli", 0, [[CmdCode.INVITEORSHARE, { inviteType: 4, score: 0 }]], false],
+    ["yaoqinghaoli", 1, [], false],
     ["xpyl", 0, [[CmdCode.QUERY_SHOW_CNNON, null]], false],
     ["jiujijin", 0, [], true],
     ["jiujijin", 1, [], false],

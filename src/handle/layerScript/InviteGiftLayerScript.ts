@@ -125,7 +125,7 @@ export class InviteGiftLayerScript extends Component {
     d.regCmd(this, CmdCode.PROMOTION_EXCHANGE, this.onExchangeResp);
     d.regCmd(this, CmdCode.PROMOTION_EXCHANGE_GET_INCOME, this.onClaimResp);
     this.awardNodeArr.forEach((slot, i) => {
-      slot.on("click", () => this.onClickAward(null, String(i)), this);
+      slot.getChildByName("btn")?.on("click", () => this.onClickAward(null, String(i)), this);
     });
     this.lookBtn?.on("click", this.onClickLook, this);
     this.getBeanBtn?.on("click", this.onClickGetBean, this);
@@ -364,10 +364,11 @@ const slot = (i: number) => {
     `award${i}`,
     { pos: [-300 + i * 150, 0], size: [130, 170] },
     art("fish/inviteGift/res/gift_bg"),
-    pressable(),
     frame,
     node("iconName", { pos: [0, -50] }, text("", 18)),
     node("iconScore", { pos: [0, -74], color: GOLD }, text("", 18)),
+    // Over the frame, whose own icon button takes no touches here.
+    node("btn", { size: [130, 170] }, pressable()),
   );
 };
 
@@ -393,7 +394,7 @@ export default definePrefab(ViewConstantVals.INVITEGIFT.path, () =>
       getBeanBtn: ref("getBean"),
       inviteNodeTotal: ref("binding"),
       inviteNode: ref("binding/inviteNode"),
-      inviteEdit: ref("binding/inviteNode/edit", EditBox),
+      inviteEdit: ref("binding/inviteNode/inviteEdit", EditBox),
       sureBtn: ref("binding/inviteNode/sure"),
       bindInviterNode: ref("binding/bindInviterNode"),
       inviterLab: ref("binding/bindInviterNode/inviterLab", Label),
@@ -428,7 +429,7 @@ export default definePrefab(ViewConstantVals.INVITEGIFT.path, () =>
         {},
         node("caption", { pos: [-160, 0] }, text("邀请码:", 22)),
         node(
-          "edit",
+          "inviteEdit",
           { pos: [10, 0], size: [200, 46] },
           art("fish/inviteGift/res/input_bg"),
           comp(EditBox, { placeholder: "请输入邀请码", fontSize: 22, inputMode: "singleLine" }),

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import {
+  type AllInviteRankResp,
+  BindInviterReqSchema,
+  type BindInviterResp,
+  type ExchangeRecordResp,
+  ExchangeReqSchema,
+  type GetScoreResp,
+  type GiftExchangeResp,
+  InviteOrShareReqSchema,
+  type InviteOrShareResp,
+  type PromotionPageResp,
+  type PromotionRedPointResp,
+  TodayInviteInfoReqSchema,
+  type TodayInviteInfoResp,
+} from "../../src/proto/gen/invite_pb";
+import type { LoginServerMailsResp } from "../../src/proto/gen/mail_pb";
+import { type Gateway, startGateway } from "../Gateway";
+import { openWire, type Wire } from "../wireKit";
+import { START_SCORE } from "./coreMessages";
+import { GIFTS, INVITER, QR_ROUTE, SHARE_REWARD, START_BEANS, START_POINTS } from "./invite";
+
+const who = { account: "invite44", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
+
+let gw: Gateway;
+let wire: Wire;
+
+beforeEach(async () => {
+  gw = await startGateway({ port: 0, seed: 44, log: () => {} });
+  wire = await openWire(gw.url);
+  await wire.logIn(who);
+});
+
+afterEach(async () => {
+  wire.close();
+  await gw.stop();
+});
+
+const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
+const ask = async <T>(code: number, n: number, body?: Uint8Array) => {
+  send(code, body);
+  return wire.nth<T>(code, n);
+};
+
+it("the page: five gifts, a code, points and beans; no inviter until the known code binds", async () => {
+  const first = await ask<PromotionPageResp>(CmdCode.PROMOTION_PAGE, 1);
+  expect(first.todayGifts).toHaveLength(5);
+  expect([first.inviter, first.points, first.score]).toEqual([-1, START_POINTS, START_BEANS]);
+  const bind = (inviterId: number, n: number) =>
+    ask<BindInviterResp>(CmdCode.PROMOTION_BIND_INVITER, n, encodeMessage(BindInviterReqSchema, { inviterId }));
+  expect((await bind(first.myCode, 1)).success).toBe(0);
+  expect((await bind(123, 2)).success).toBe(0);
+  expect((await bind(INVITER.code, 3)).success).toBe(1);
+  expect((await bind(INVITER.code, 4)).success).toBe(0);
+  const after = await ask<PromotionPageResp>(CmdCode.PROMOTION_PAGE, 2);
+  expect([after.inviter, after.inviterName]).toEqual([INVITER.code, INVITER.name]);
+});
+
+it("an exchange costs points, mails the gift and is recorded; too few points or an unknown gift are refused", async () => {
+  const exchange = (itemId: number, n: number) =>
+    ask<GiftExchangeResp>(CmdCode.PROMOTION_EXCHANGE, n, encodeMessage(ExchangeReqSchema, { itemId }));
+  const gift = GIFTS[3]!;
+  expect((await exchange(gift.itemId, 1)).success).toBe(1);
+  expect((await exchange(GIFTS[4]!.itemId, 2)).success).toBe(0);
+  expect((await exchange(1, 3)).success).not.toBe(1);
+  expect((await ask<PromotionPageResp>(CmdCode.PROMOTION_PAGE, 1)).points).toBe(START_POINTS - gift.needPoints);
+  const records = await ask<ExchangeRecordResp>(CmdCode.PROMOTION_EXCHANGE_HIST, 1);
+  expect(records.exchangeList[0]).toMatchObject({ itemId: gift.itemId, points: gift.needPoints });
+  send(CmdCode.LOGIN_SERVER_MAILS);
+  const mail = await wire.nth<LoginServerMailsResp>(CmdCode.LOGIN_SERVER_MAILS);
+  expect(mail.mailContent?.items?.item).toEqual([expect.objectContaining({ id: gift.itemId, count: 1 })]);
+});
+
+it("claiming the beans once empties them and the red point; a second claim is refused", async () => {
+  expect((await ask<PromotionRedPointResp>(CmdCode.PROMOTION_RED_POINT, 1)).show).toBe(1);
+  expect((await ask<GetScoreResp>(CmdCode.PROMOTION_EXCHANGE_GET_INCOME, 1)).score).toBe(START_BEANS);
+  expect((await ask<GetScoreResp>(CmdCode.PROMOTION_EXCHANGE_GET_INCOME, 2)).score).toBe(-1);
+  // An all-default body arrives empty.
+  expect((await ask<PromotionRedPointResp | undefined>(CmdCode.PROMOTION_RED_POINT, 2))?.show ?? 0).toBe(0);
+});
+
+it("today's details by kind, the contribution rank and the share reward", async () => {
+  const today = (reqType: number, n: number) =>
+    ask<TodayInviteInfoResp>(CmdCode.PROMOTION_TODAY_INVITE, n, encodeMessage(TodayInviteInfoReqSchema, { reqType }));
+  expect((await today(2, 1)).rankList).toHaveLength(3);
+  expect((await today(1, 2)).rankList).toHaveLength(2);
+  const rank = await ask<AllInviteRankResp>(CmdCode.PROMOTION_CONT_RANK, 1);
+  expect(rank.rankItemList.map((f) => f.scoreLimit)).toContain(3);
+  const share = await ask<InviteOrShareResp>(
+    CmdCode.INVITEORSHARE,
+    1,
+    encodeMessage(InviteOrShareReqSchema, { inviteType: 4, score: 0 }),
+  );
+  expect(share.score).toBe(START_SCORE + SHARE_REWARD);
+  expect(share.msg).not.toBe("");
+});
+
+it("the QR route answers a PNG for a numeric code and refuses other text", async () => {
+  const png = await fetch(`${gw.httpUrl}${QR_ROUTE}?uid=810001&area=1`);
+  expect(png.headers.get("content-type")).toBe("image/png");
+  const bytes = new Uint8Array(await png.arrayBuffer());
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  expect((await fetch(`${gw.httpUrl}${QR_ROUTE}?uid=x1`)).status).toBe(400);
+});
