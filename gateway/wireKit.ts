@@ -20,12 +20,10 @@ export interface Wire {
   nth<T>(code: number, n?: number): Promise<T>;
   /** Polls until `find` gives a value, up to 3 s of real time. */
   until<T>(find: () => T | undefined, what: string): Promise<T>;
-  /** Phone login, game login on the server (1001 unless named) and room entry; answers the room entry's reply. */
-  sitDown<T = unknown>(who: WireAccount, serverId?: number): Promise<T>;
   /** Phone login on the login channel; answers its reply. */
   logIn<T = unknown>(who: WireAccount): Promise<T>;
-  /** Phone login, game login on server 1001 and room entry; answers the room entry's reply. */
-  sitDown<T = unknown>(who: WireAccount): Promise<T>;
+  /** Phone login, game login on the server (1001 unless named) and room entry; answers the room entry's reply. */
+  sitDown<T = unknown>(who: WireAccount, serverId?: number): Promise<T>;
   close(): void;
 }
 
@@ -75,21 +73,13 @@ export async function openWire(url: string): Promise<Wire> {
     of,
     nth,
     until,
+    logIn,
     async sitDown<T>(who: WireAccount, serverId = 1001) {
-      send(
-        FBMessage.LOGINCODE,
-        CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-        encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-      );
-      await nth(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+      await logIn(who);
       game(
         CmdCode.GAMESERVER_LOGIN_BYPHONE,
         encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, serverId)),
       );
-    logIn,
-    async sitDown<T>(who: WireAccount) {
-      await logIn(who);
-      game(CmdCode.GAMESERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 1001)));
       await nth(CmdCode.GAMESERVER_LOGIN_BYPHONE);
       game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
       return nth<T>(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
