@@ -5,7 +5,6 @@ import {
   Component,
   comp,
   definePrefab,
-  instantiate,
   Label,
   Layout,
   type Node,
@@ -24,7 +23,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, text } from "../common/prefabParts";
-import { closeButton, rowList } from "./inviteParts";
+import { closeButton, fillRows, rowList } from "./inviteParts";
 
 export class InviteDetailRecordItemScript extends Component {
   nameLab: Label | null = null;
@@ -54,17 +53,11 @@ export class InviteDetailExchangeRecordScript extends Component {
   private onRecordResp(_cmd: number, bytes?: Uint8Array): void {
     ResourceLoadUtil.closeLoadLayer();
     const r = decodeMessage(ExchangeRecordRespSchema, bytes ?? new Uint8Array());
-    const lay = this.itemLay?.node;
-    if (!lay || !this.itemPre) return;
-    lay.destroyAllChildren();
-    for (const e of r.exchangeList) {
-      const row = instantiate(this.itemPre);
-      const s = row.getComponent(InviteDetailRecordItemScript);
-      if (s?.nameLab) s.nameLab.string = BackpackManager.getItemInfoForID(e.itemId).sName;
-      if (s?.pointsLab) s.pointsLab.string = String(e.points);
-      if (s?.timeLab) s.timeLab.string = e.exchangeTime;
-      lay.addChild(row);
-    }
+    fillRows(this.itemLay, this.itemPre, InviteDetailRecordItemScript, r.exchangeList, (s, e) => {
+      if (s.nameLab) s.nameLab.string = BackpackManager.getItemInfoForID(e.itemId).sName;
+      if (s.pointsLab) s.pointsLab.string = String(e.points);
+      if (s.timeLab) s.timeLab.string = e.exchangeTime;
+    });
   }
 
   onClickClose(): void {

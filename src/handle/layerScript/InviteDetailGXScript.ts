@@ -5,7 +5,6 @@ import {
   Component,
   comp,
   definePrefab,
-  instantiate,
   Label,
   Layout,
   type Node,
@@ -24,7 +23,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, text } from "../common/prefabParts";
-import { closeButton, rowList } from "./inviteParts";
+import { closeButton, fillRows, rowList } from "./inviteParts";
 
 export const CAP_MARK = " (已达上限)";
 const POINTS_CAPPED = 1;
@@ -75,23 +74,17 @@ export class InviteDetailGXScript extends Component {
     ResourceLoadUtil.closeLoadLayer();
     const r = decodeMessage(AllInviteRankRespSchema, bytes ?? new Uint8Array());
     if (this.tipLab) this.tipLab.string = r.tips;
-    const lay = this.itemLay?.node;
-    if (!lay || !this.itemPre) return;
-    lay.destroyAllChildren();
-    for (const e of r.rankItemList) {
-      const row = instantiate(this.itemPre);
-      const s = row.getComponent(InviteDetailGXItemScript);
-      if (s?.nameLab) s.nameLab.string = e.nickname;
+    fillRows(this.itemLay, this.itemPre, InviteDetailGXItemScript, r.rankItemList, (s, e) => {
+      if (s.nameLab) s.nameLab.string = e.nickname;
       const cap = e.scoreLimit;
-      if (s?.pointsRich) s.pointsRich.string = capCell(e.totalPoints, cap === POINTS_CAPPED || cap === BOTH_CAPPED);
-      if (s?.beansRich) s.beansRich.string = capCell(e.totalScore, cap === BEANS_CAPPED || cap === BOTH_CAPPED);
+      if (s.pointsRich) s.pointsRich.string = capCell(e.totalPoints, cap === POINTS_CAPPED || cap === BOTH_CAPPED);
+      if (s.beansRich) s.beansRich.string = capCell(e.totalScore, cap === BEANS_CAPPED || cap === BOTH_CAPPED);
       const look = stateLook(e.status);
-      if (s?.stateLab?.node) {
+      if (s.stateLab?.node) {
         s.stateLab.string = look.text;
         s.stateLab.node.color = look.color;
       }
-      lay.addChild(row);
-    }
+    });
   }
 
   onClickClose(): void {

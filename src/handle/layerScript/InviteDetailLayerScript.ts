@@ -6,7 +6,6 @@ import {
   Component,
   comp,
   definePrefab,
-  instantiate,
   Label,
   Layout,
   type Node,
@@ -24,7 +23,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, text } from "../common/prefabParts";
-import { closeButton, rowList, yellowButton } from "./inviteParts";
+import { closeButton, fillRows, rowList, yellowButton } from "./inviteParts";
 
 export const BEANS = 2;
 export const POINTS = 1;
@@ -94,17 +93,11 @@ export class InviteDetailLayerScript extends Component {
     if (this.inviteCntLab) this.inviteCntLab.string = String(r.inviteCount);
     if (this.inviteScoreLab) this.inviteScoreLab.string = String(r.totalScore);
     if (this.tipLab) this.tipLab.string = r.tips;
-    const lay = this.itemLay?.node;
-    if (!lay || !this.itemPre) return;
-    lay.destroyAllChildren();
-    for (const e of r.rankList) {
-      const row = instantiate(this.itemPre);
-      const s = row.getComponent(InviteDetailItemScript);
-      if (s?.rankLab) s.rankLab.string = String(e.rank);
-      if (s?.nameLab) s.nameLab.string = e.nickname;
-      if (s?.scoreLab) s.scoreLab.string = `${e.score} `;
-      lay.addChild(row);
-    }
+    fillRows(this.itemLay, this.itemPre, InviteDetailItemScript, r.rankList, (s, e) => {
+      if (s.rankLab) s.rankLab.string = String(e.rank);
+      if (s.nameLab) s.nameLab.string = e.nickname;
+      if (s.scoreLab) s.scoreLab.string = `${e.score} `;
+    });
   }
 
   onClickRecord(): void {

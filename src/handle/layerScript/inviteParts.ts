@@ -1,5 +1,15 @@
 // What the invitation views share: the server's tag forms and the parts of their node trees.
-import { comp, Layout, node, ref, ScrollView } from "../../engine";
+import {
+  type Component,
+  type ComponentClass,
+  comp,
+  instantiate,
+  Layout,
+  node,
+  type Prefab,
+  ref,
+  ScrollView,
+} from "../../engine";
 import { art, pressable, text } from "../common/prefabParts";
 
 // The invitation server marks colours as "<div fontcolor=…>…</div>", sizes as a " fontsize=…" attribute; the
@@ -43,3 +53,22 @@ export const closeButton = (pos: readonly [number, number]) =>
 
 export const yellowButton = (name: string, pos: readonly [number, number], caption: string, w = 150) =>
   node(name, { pos, size: [w, 50] }, art("fish/inviteGift/res/btn_yellow"), pressable(), text(caption, 20));
+
+/** Replaces a list's rows by one row a entry, each filled through its row component. */
+export function fillRows<E, S extends Component>(
+  lay: Layout | null,
+  pre: Prefab | null,
+  cls: ComponentClass<S>,
+  entries: readonly E[],
+  fill: (row: S, entry: E) => void,
+): void {
+  const list = lay?.node;
+  if (!list || !pre) return;
+  list.destroyAllChildren();
+  for (const e of entries) {
+    const row = instantiate(pre);
+    const s = row.getComponent(cls);
+    if (s) fill(s, e);
+    list.addChild(row);
+  }
+}
