@@ -1,9 +1,9 @@
-// The server's side of the hall's bars: the double-recharge state, the side-icon lists and the
-// returning-player check that leads on to the new-player gift (the daily gifts' module) and the guide status; the bound phone the gift shop's cue gives every player (the account module
-// reports it); the web routes of the entry adverts (one group of three local pictures), partner icons,
-// advert statistics and notices. Cues push broadcasts and club notices, switch the first entry of the day on
-// (month card, first login, VIP 0, the red-packet activity) and make the web routes answer "{}" or a body
-// that is not JSON.
+// The server's side of the hall's bars: the double-recharge state, the side-icon lists and the returning-player
+// check that leads on to the new-player gift (the daily gifts' module) and the guide status; the bound phone the
+// gift shop's cue gives every player (the account module reports it); the web routes of the entry adverts (one
+// group of three local pictures), partner icons, advert statistics and notices. Cues push broadcasts and club
+// notices, switch the first entry of the day on (month card, first login, VIP 0, the red-packet activity) and make
+// the web routes answer "{}" or a body that is not JSON.
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
