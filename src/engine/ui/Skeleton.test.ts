@@ -38,6 +38,20 @@ describe("Skeleton", () => {
     expect(seen).toEqual(["die@0.50", "swim@1.30", "swim@1.50"]);
   });
 
+  it("calls an entry's own completion listener on each of its loops, before the skeleton's", async () => {
+    const sk = mount(Skeleton);
+    sk.skeletonData = new SkeletonData("s", { animations: { swim: 0.25, die: 0.5 } }, false);
+    const seen: string[] = [];
+    sk.setCompleteListener((e) => seen.push(`all ${e.animationName}`));
+    const swim = sk.setAnimation(0, "swim", true)!;
+    sk.setTrackCompleteListener(swim, (e) => {
+      seen.push(`own ${e.animationName}`);
+      if (seen.length > 2) sk.setAnimation(0, "die", false);
+    });
+    await te.frames(12, 0.1);
+    expect(seen).toEqual(["own swim", "all swim", "own swim", "all swim", "all die"]);
+  });
+
   it("refuses an animation that real data lacks, and finds every name in placeholder data", () => {
     const sk = mount(Skeleton);
     sk.skeletonData = new SkeletonData("s", { animations: ["run"] }, false);

@@ -14,6 +14,8 @@ export class TrackEntry {
   _done = false;
   /** @internal it first advances in the frame after the one it started in. */
   _startFrame = frameState.frames;
+  /** @internal this entry's own completion listener, called before the skeleton's. */
+  _onComplete: ((e: TrackEntry) => void) | null = null;
 
   constructor(
     readonly animationName: string,
@@ -103,6 +105,10 @@ export class Skeleton extends Component {
   setCompleteListener(fn: EntryListener | null): void {
     this._onComplete = fn;
   }
+  /** A listener for each completion of this one entry (every loop of a looping one), before the skeleton's own. */
+  setTrackCompleteListener(entry: TrackEntry, fn: EntryListener | null): void {
+    entry._onComplete = fn;
+  }
   setEndListener(fn: EntryListener | null): void {
     this._onEnd = fn;
   }
@@ -137,6 +143,7 @@ export class Skeleton extends Component {
         e.trackTime = e.duration;
         e._done = true;
       }
+      this.call(e._onComplete, e);
       this.call(this._onComplete, e);
       if (!this.isValid || this._tracks.get(e.trackIndex) !== e) continue;
       const next = this._queue.get(e.trackIndex)?.shift();

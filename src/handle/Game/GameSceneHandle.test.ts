@@ -73,7 +73,7 @@ describe("loading the table", () => {
     [ConstantVals.GAME_TYPE_PRIVATE_HOUSE, "Canvas/SpecileGameTypeLayer/privateHouseGame"],
     [ConstantVals.GAME_TYPE_BOSS_WAR, "Canvas/SpecileGameTypeLayer/bossWarView"],
     [ConstantVals.GAME_TYPE_CLUB_FISHERIES, "Canvas/SpecileGameTypeLayer/clubFisheriesNode"],
-    [ConstantVals.GAME_TYPE_WORLD_BOSS, "Canvas/SpecileGameTypeLayer/worldboss_info"],
+    [ConstantVals.GAME_TYPE_WORLD_BOSS, "Canvas/SpecileGameTypeLayer/wroldbossinfo"],
   ])("game type %i asks to enter the room during load, before its overlay is there", async (type, overlay) => {
     GameUtil.gameType = type;
     const overlayAtSend: (boolean | null)[] = [];
@@ -85,6 +85,7 @@ describe("loading the table", () => {
       if (code === CmdCode.PRIVATE_ROOM_INFO) return; // the private room's overlay asks for its clock
       if (code === CmdCode.USER_REDENVELOPES_INFO) return; // the red-envelope progress's own, once started
       if (code === CmdCode.LABOUR_UNION_GET_FISHING_INFO) return; // the club fishery's overlay polls its time
+      if (code === CmdCode.LABOUR_UNION_WBOSS_ROOM_INFO) return; // the world boss's step chests, once started
       sent.push({ code, bytes });
       if (overlay) overlayAtSend.push(director.getScene()?.getChildByPath(overlay) !== null);
     });

@@ -29,18 +29,6 @@ export class GuideUseJBPGetProp extends StandIn {
 }
 registerComponent("GuideUseJBPGetProp", GuideUseJBPGetProp);
 
-export class WorldBossCircleScript extends StandIn {
-  changeCirclePos(p: { x: number; y: number }): void {
-    this.record("changeCirclePos", p.x, p.y);
-    this.node.setPosition(p.x, p.y);
-  }
-  changeCircle(opacity: number): void {
-    this.record("changeCircle", opacity);
-    this.node.opacity = opacity;
-  }
-}
-registerComponent("WorldBossCircleScript", WorldBossCircleScript);
-
 export class ModeOverlayStandIn extends StandIn {}
 registerComponent("ModeOverlayStandIn", ModeOverlayStandIn);
 
@@ -60,12 +48,6 @@ function overlay(path: string, name: string, title: string, size: [number, numbe
 /** The stand-in prefabs by resource path, registered while their features are missing. */
 export const standInPrefabs: readonly Prefab[] = [
   overlay("fish/arena/arenaGameView", "arenaGameView", "竞技场"),
-  overlay("fish/game/world_boss/worldboss_bg", "worldboss_bg", "世界BOSS背景", [1136, 640]),
-  overlay("fish/game/world_boss/worldboss_info", "worldboss_info", "世界BOSS"),
-  overlay("fish/game/world_boss/worldboss", "worldboss", "世界BOSS技能"),
-  definePrefab("fish/game/world_boss/miaozhun/miaozhun", () =>
-    box("miaozhun", "瞄准", [80, 80], comp(WorldBossCircleScript)),
-  ),
   definePrefab("/fish/newPlayerGuide/moduleGuide", () =>
     box("moduleGuide", "模块引导", [300, 60], comp(ModuleGuideLayerScript)),
   ),

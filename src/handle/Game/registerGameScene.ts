@@ -57,6 +57,23 @@ export function registerGameScene(): void {
   assets.registerPrefab("fish/clubFisheries/clubFisheriesNode", () => import("./clubFisheries/ClubFisheriesView"));
   // The cannon hint the table shows a player outside the guide.
   assets.registerPrefab(CANNON_GUIDE_PATH, () => import("./CannonGuideScript"));
+  // The world boss: its two table overlays, the effect overlay and aim circle the boss brings, the skill effects.
+  const worldBoss = () => import("./worldboss/WorldBossStateClips");
+  assets.registerPrefab("fish/game/world_boss/worldboss_bg", () => worldBoss().then((m) => ({ default: m.bgPrefab })));
+  assets.registerPrefab("fish/game/world_boss/worldboss", () => worldBoss().then((m) => ({ default: m.effectPrefab })));
+  assets.registerPrefab("fish/game/world_boss/miaozhun/miaozhun", () => import("./worldboss/WorldBossCircleScript"));
+  const info = () => import("./worldboss/WorldBossInfoView");
+  assets.registerPrefab("fish/game/world_boss/worldboss_info", info);
+  for (const name of [
+    "worldboss_skill1",
+    "worldboss_skill2",
+    "worldboss_skill_other1",
+    "worldboss_skill_other2",
+  ] as const) {
+    assets.registerPrefab(`fish/game/world_boss/${name}`, () =>
+      info().then((m) => ({ default: m.skillPrefabs[name] })),
+    );
+  }
   registerCannonPrefabs();
   registerFishPrefabs();
   registerBulletPrefabs();

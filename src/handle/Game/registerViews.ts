@@ -46,6 +46,10 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.BOSSWARENDAWARD, () => import("./bossWar/BossWarEndView")],
   // The tournament's certificate at the end of a match.
   [ViewConstantVals.MATCHGAMEENDCERVIEW, () => import("./match/MatchCerView")],
+  // The world boss: its start tips (hall or table), rules and end awards.
+  [ViewConstantVals.WORLDBOSSSTARTTIPS, () => import("./worldboss/WorldBossStartTipsView")],
+  [ViewConstantVals.WORLDBOSSRULE, () => import("./worldboss/WorldBossRuleView")],
+  [ViewConstantVals.WORLDBOSSSENDAWARD, () => import("./worldboss/WorldBossEndAwardView")],
 ];
 
 export function registerViews(): void {

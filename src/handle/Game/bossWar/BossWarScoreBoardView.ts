@@ -27,7 +27,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { DeviceClock } from "../deviceClock";
-import { damageText } from "./bossWarFormat";
+import { clockText, damageText } from "./bossWarFormat";
 
 export const WAR_BOSS = 86;
 const ROWS = 5;
@@ -37,12 +37,6 @@ const IN_X = 25;
 const OWN = new Color(255, 255, 0);
 const OTHER = new Color(176, 225, 245);
 const RED = new Color(255, 0, 0);
-
-export function clockText(seconds: number): string {
-  const m = Math.floor(seconds / 60);
-  const s = Math.floor(seconds - 60 * m);
-  return `${GameUtil.numberFillZeor(m)}:${GameUtil.numberFillZeor(s)}`;
-}
 
 export class BossWarScoreBoardView extends Component {
   p_lastTime: Label | null = null;

@@ -278,9 +278,11 @@ describe("skeletal bosses", () => {
     await te.step();
     const sk = fish.node.getChildByName("fish91")!.getComponent(Skeleton)!;
     await te.run(2.1);
-    sk.setAnimation(0, "fish91run", false);
+    sk.setAnimation(0, "3_hitted", false);
     await te.run(2.1);
+    // The body's own script shows the circle once more on its first return to idle.
     expect(seen).toEqual([
+      ["visible", 255],
       ["status", WORLD_BOSS_STATUS.RUN],
       ["visible", 255],
     ]);

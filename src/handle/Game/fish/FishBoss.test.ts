@@ -15,7 +15,7 @@ import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { Path } from "../../../util/helpers/Path";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { FishPhybox } from "../../../util/views/FishPhybox";
-import type { WorldBossCircleScript } from "../TableStandIns";
+import type { WorldBossCircleScript } from "../worldboss/WorldBossCircleScript";
 import { openTable, prepareTable, push, recordFish } from "../tableTestKit";
 import { Fish } from "./Fish";
 import { FishBoss } from "./FishBoss";
@@ -172,10 +172,8 @@ describe("the world boss", () => {
     eventBus.emit(ConstantVals.WORLD_BOSS_CIRCLE_VISIBLE, 255);
     expect(circle.opacity).toBe(255);
     expect(bans.map((p) => (p as { status: boolean }).status)).toEqual([true, false]);
-    expect((circle.getComponent("WorldBossCircleScript") as unknown as WorldBossCircleScript).calls.at(-1)).toEqual([
-      "changeCircle",
-      255,
-    ]);
+    // The circle starts with its begin phase.
+    expect((circle.getComponent("WorldBossCircleScript") as unknown as WorldBossCircleScript).phase).toBe(0);
     expect(fishLayer().node.parent?.getChildByName("worldboss")).not.toBeNull();
     eventBus.targetOff(bans);
   });

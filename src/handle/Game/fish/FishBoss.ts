@@ -58,6 +58,7 @@ interface BossFish {
 }
 
 interface AimCircle {
+  readonly node: Node;
   changeCirclePos(p: { x: number; y: number }): void;
   changeCircle(opacity: number): void;
 }
@@ -278,7 +279,10 @@ export class FishBoss extends Component {
         chairId: GameUtil.instance.userInfo.chairId,
       });
     }
-    for (const c of this.worldBossCircles) c.changeCircle(v);
+    for (const c of this.worldBossCircles) {
+      if (v === 255) c.node.opacity = 255;
+      c.changeCircle(v);
+    }
   }
 
   private reciveBossSkill(_cmd: number, bytes: Uint8Array | undefined): void {

@@ -24,6 +24,7 @@ import type { FishBox } from "../../../util/helpers/FishBox";
 import { FishDescription } from "../../../util/views/FishDescription";
 import { FishPhybox } from "../../../util/views/FishPhybox";
 import { CrystalFish } from "../effect/CrystalFish";
+import { BODY_ANIMATIONS, WorldBossFishScript } from "../worldboss/WorldBossFishScript";
 
 // The components the factory adds by name register themselves when these modules load.
 import "../../../action/CustomFishAction";
@@ -139,10 +140,11 @@ function buildFish(n: number): Node {
         comp(Skeleton, {
           loop: false,
           skeletonData: new SkeletonData("fish91", {
-            animations: { fish91appear: 2, fish91run: 2 },
-            defaultAnimation: "fish91appear",
+            animations: Object.fromEntries(BODY_ANIMATIONS.map((a) => [a, 2])),
+            defaultAnimation: BODY_ANIMATIONS[0],
           }),
         }),
+        comp(WorldBossFishScript),
       ),
     );
   } else parts.push(outline("body", circles, colour, true));

@@ -1,0 +1,295 @@
+// The world boss's rank board: the boss clock (its lifetime counted on the device clock), the top five players
+// or clubs with the own row, a panel that slides in and out, and the rule button. It hands the boss record to
+// the HP bar and the own damage to the step chests.
+import {
+  Color,
+  Component,
+  callFunc,
+  comp,
+  eventBus,
+  Label,
+  Mask,
+  moveTo,
+  type Node,
+  node,
+  ref,
+  registerComponent,
+  Sprite,
+  sequence,
+  Toggle,
+  ToggleContainer,
+} from "../../../engine";
+import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
+import { CmdCode } from "../../../proto/CmdCode";
+import { type WBossInfoPushResp, WBossInfoPushRespSchema } from "../../../proto/gen/tournament_pb";
+import { GameUtil } from "../../../util/GameUtil";
+import { MathUtil } from "../../../util/helpers/MathUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { FixIphoneXPos } from "../../common/FixIphoneXPos";
+import { art, pressable, text } from "../../common/prefabParts";
+import { clockText } from "../bossWar/bossWarFormat";
+import { decodeReply } from "../decodeReply";
+import { DeviceClock } from "../deviceClock";
+
+export const WORLD_BOSS = 91;
+const ROWS = 5;
+const SEARCH_TRIES = 11;
+const RIGHT_X = 275;
+const LEFT_X = 15;
+const OWN = new Color(255, 255, 0);
+const OTHER = new Color(176, 225, 245);
+const RED = new Color(255, 0, 0);
+
+export const scoreText = (n: number) => MathUtil.getNum2Str(n, 2);
+/** -1 and 999 or more are off the board. */
+export const rankText = (rank: number) => (rank === -1 || rank >= 999 ? "未上榜" : String(rank));
+
+interface Row {
+  rank: number;
+  nickname: string;
+  damageScore: number;
+}
+
+export class WorldBossScoreScript extends Component {
+  lb_last_time: Label | null = null;
+  toggle_arr: Toggle[] = [];
+  lb_rank_arr: Label[] = [];
+  lb_name_arr: Label[] = [];
+  lb_score_arr: Label[] = [];
+  lb_dot: Label | null = null;
+  lb_my_rank: Label | null = null;
+  lb_my_name: Label | null = null;
+  lb_my_score: Label | null = null;
+  node_info: Node | null = null;
+  spr_left_btn: Sprite | null = null;
+  spr_right_btn: Sprite | null = null;
+  btn_right: Node | null = null;
+  btn_left: Node | null = null;
+  btn_rule: Node | null = null;
+  _overTime = 0;
+  rank_data: WBossInfoPushResp | null = null;
+  private _looks = 0;
+  private readonly _clock = new DeviceClock();
+
+  override onLoad(): void {
+    HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LABOUR_UNION_WBOSS_PUSH_DAMAGE, this.reciveWBossPushDamage);
+    this.schedule(this.startTimer, 0.5, SEARCH_TRIES - 1, 1);
+    for (const t of this.toggle_arr) t.node.on("toggle", this.onClickToggleEvent, this);
+    for (const b of [this.btn_right, this.btn_left]) b?.on("click", this.onClickNodeInfoVisible, this);
+    this.btn_rule?.on("click", this.onClickBtnRule, this);
+  }
+
+  override onDestroy(): void {
+    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
+  }
+
+  /** One look for the boss record. */
+  startTimer(): void {
+    this._looks++;
+    const boss = GameUtil.getBigBossInfo(WORLD_BOSS);
+    if (!boss) return;
+    this.unschedule(this.startTimer);
+    eventBus.emit(ConstantVals.WORLD_BOSS_CONFIG_NOTIFY, { data: boss });
+    this._overTime = Number(boss.liveTime) || 0;
+    this._clock.restart();
+    this.schedule(this.timer, 0.5);
+  }
+
+  timer(): void {
+    const passed = this._clock.take();
+    if (passed === 0) return;
+    this._overTime -= passed;
+    if (this._overTime <= 60 && this.lb_last_time) this.lb_last_time.node.color = RED;
+    if (this._overTime < 0) this._overTime = 0;
+    if (this.lb_last_time) this.lb_last_time.string = this.coverTime(this._overTime);
+    if (this._overTime < 1) this.unschedule(this.timer);
+  }
+
+  coverTime(seconds: number): string {
+    return clockText(seconds);
+  }
+
+  private reciveWBossPushDamage(_cmd: number, bytes?: Uint8Array): void {
+    const resp = decodeReply(WBossInfoPushRespSchema, bytes);
+    if (!resp) return;
+    eventBus.emit(ConstantVals.WORLD_BOSS_REFRESH_DAMAGE, resp.myDamage?.damageScore ?? 0);
+    this.rank_data = resp;
+    this.changeRankInfo();
+  }
+
+  changeRankInfo(): void {
+    this.resetInit();
+    const data = this.rank_data;
+    if (!data) return;
+    if (this.toggle_arr[0]?.isChecked) {
+      this.setPersonData(data.userRank);
+      this.setMyData(data);
+    } else if (this.toggle_arr[1]?.isChecked) {
+      this.setClubData(data.clubRank);
+      this.setMyClubData(data);
+    }
+  }
+
+  resetInit(): void {
+    for (const l of [...this.lb_rank_arr, ...this.lb_name_arr, ...this.lb_score_arr]) l.string = "";
+    for (const l of [this.lb_my_rank, this.lb_my_name, this.lb_my_score]) if (l) l.string = "";
+    if (this.lb_dot) this.lb_dot.node.active = false;
+  }
+
+  setPersonData(rows: readonly Row[]): void {
+    const me = GameUtil.instance.userInfo.szNickName;
+    this.fillRows(rows, (r) => r.nickname === me);
+  }
+
+  setClubData(rows: readonly (Row & { userId: number })[]): void {
+    const club = GameUtil._bClubId;
+    this.fillRows(rows, (r) => r.userId === club);
+  }
+
+  private fillRows<R extends Row>(rows: readonly R[], own: (r: R) => boolean): void {
+    rows.slice(0, ROWS).forEach((r, i) => {
+      const [rank, name, score] = [this.lb_rank_arr[i], this.lb_name_arr[i], this.lb_score_arr[i]];
+      if (rank) rank.string = String(r.rank);
+      if (name) name.string = GameUtil.onDealNickNameAddStar(null, r.nickname) || r.nickname;
+      if (score) score.string = scoreText(r.damageScore);
+      const colour = own(r) ? OWN : OTHER;
+      for (const l of [rank, name, score]) if (l) l.node.color = colour;
+      if (i === ROWS - 1 && this.lb_dot) this.lb_dot.node.active = true;
+    });
+  }
+
+  /** A push without the own row leaves it empty. */
+  setMyData(data: WBossInfoPushResp): void {
+    const mine = data.myDamage;
+    if (!mine) return;
+    this.setOwnRow(mine.rank, GameUtil.instance.userInfo.szNickName, mine.damageScore);
+  }
+
+  setMyClubData(data: WBossInfoPushResp): void {
+    const mine = data.myClubDamage;
+    if (!mine) return;
+    this.setOwnRow(mine.rank, mine.nickname, mine.damageScore);
+  }
+
+  private setOwnRow(rank: number, name: string, score: number): void {
+    if (this.lb_my_rank) this.lb_my_rank.string = rankText(rank);
+    if (this.lb_my_name) this.lb_my_name.string = MathUtil.cutStr(name, 8);
+    if (this.lb_my_score) this.lb_my_score.string = scoreText(score);
+  }
+
+  onClickToggleEvent(): void {
+    this.changeRankInfo();
+  }
+
+  onClickNodeInfoVisible(): void {
+    const p = this.node_info;
+    if (!p) return;
+    const target = p.x === RIGHT_X ? LEFT_X : p.x === LEFT_X ? RIGHT_X : null;
+    if (target === null) return;
+    const shown = target === LEFT_X;
+    if (this.spr_left_btn) this.spr_left_btn.node.active = shown;
+    if (this.spr_right_btn) this.spr_right_btn.node.active = !shown;
+    p.runAction(
+      sequence(
+        moveTo(0.3, target, 0),
+        callFunc(() => p.setPosition(target, 0)),
+      ),
+    );
+  }
+
+  onClickBtnRule(): void {
+    PopLayerManger.popView(ViewConstantVals.WORLDBOSSRULE);
+  }
+
+  /** Tests: how often the board has looked for the boss record. */
+  get looks(): number {
+    return this._looks;
+  }
+}
+registerComponent("WorldBossScoreScript", WorldBossScoreScript);
+
+const row = (i: number) =>
+  node(
+    `row_${i}`,
+    { pos: [0, 70 - i * 32], color: OTHER },
+    node(`lb_rank_${i}`, { pos: [-100, 0] }, text("", 18)),
+    node(`lb_name_${i}`, { pos: [-10, 0] }, text("", 18)),
+    node(`lb_score_${i}`, { pos: [95, 0] }, text("", 18)),
+  );
+
+function toggle(name: string, x: number, caption: string, checked: boolean): Node {
+  return node(
+    name,
+    { pos: [x, 0], size: [120, 40] },
+    comp(Toggle, { isChecked: checked, checkMark: ref("mark", Sprite) }),
+    art("fish/game/world_boss/res/rank_tab"),
+    node("mark", { size: [120, 40] }, art("fish/game/world_boss/res/rank_tab_on")),
+    node("caption", {}, text(caption, 20)),
+  );
+}
+
+/** The board inside `worldboss_rank_node`, a mask at the table's right edge. */
+export function rankTree(): Node {
+  const rows = Array.from({ length: ROWS }, (_, i) => i);
+  return node(
+    "worldboss_rank_node",
+    { pos: [420, 60], size: [300, 360] },
+    // Moved clear of a notch.
+    comp(FixIphoneXPos),
+    comp(Mask, { type: "rect" }),
+    node(
+      "rankInfo",
+      { size: [280, 360] },
+      comp(WorldBossScoreScript, {
+        lb_last_time: ref("node_info/lb_live_time", Label),
+        toggle_arr: [ref("node_info/toggles/toggle_person", Toggle), ref("node_info/toggles/toggle_club", Toggle)],
+        lb_rank_arr: rows.map((i) => ref(`node_info/row_${i}/lb_rank_${i}`, Label)),
+        lb_name_arr: rows.map((i) => ref(`node_info/row_${i}/lb_name_${i}`, Label)),
+        lb_score_arr: rows.map((i) => ref(`node_info/row_${i}/lb_score_${i}`, Label)),
+        lb_dot: ref("node_info/lb_dot", Label),
+        lb_my_rank: ref("node_info/mine/rank", Label),
+        lb_my_name: ref("node_info/mine/name", Label),
+        lb_my_score: ref("node_info/mine/score", Label),
+        node_info: ref("node_info"),
+        spr_left_btn: ref("node_info/btn_left", Sprite),
+        spr_right_btn: ref("node_info/btn_right", Sprite),
+        btn_left: ref("node_info/btn_left"),
+        btn_right: ref("node_info/btn_right"),
+        btn_rule: ref("node_info/btn_rule"),
+      }),
+      node(
+        "node_info",
+        { pos: [LEFT_X, 0], size: [260, 360] },
+        art("fish/game/world_boss/res/rank_bg"),
+        node("title", { pos: [-40, 155] }, text("BOSS剩余:", 18)),
+        node("lb_live_time", { pos: [50, 155] }, text("00:00", 20)),
+        node("btn_rule", { pos: [110, 155], size: [40, 40] }, art("fish/game/world_boss/res/btn_rule"), pressable()),
+        node(
+          "toggles",
+          { pos: [0, 115] },
+          comp(ToggleContainer),
+          toggle("toggle_person", -62, "个人", true),
+          toggle("toggle_club", 62, "俱乐部", false),
+        ),
+        ...rows.map(row),
+        node("lb_dot", { pos: [0, -90], active: false }, text("......", 18)),
+        node(
+          "mine",
+          { pos: [0, -125], color: OWN },
+          node("rank", { pos: [-100, 0] }, text("", 18)),
+          node("name", { pos: [-10, 0] }, text("", 18)),
+          node("score", { pos: [95, 0] }, text("", 18)),
+        ),
+        node("btn_left", { pos: [-145, 0], size: [30, 90] }, art("fish/game/world_boss/res/arrow_left"), pressable()),
+        node(
+          "btn_right",
+          { pos: [-145, 0], size: [30, 90], active: false },
+          art("fish/game/world_boss/res/arrow_right"),
+          pressable(),
+        ),
+      ),
+    ),
+  );
+}
