@@ -91,6 +91,8 @@ const PRIVATE_ROOM_TYPE = 40_000;
 /** The club boss war's and the club fishery's table servers, entered from their own views, not the hall's list. */
 export const BOSS_WAR_SERVER = { gameServerId: 1501, roomName: "圣兽之战", multiple: 100, holinglowScore: 0 };
 export const CLUB_FISHERY_SERVER = { gameServerId: 1601, roomName: "渔场一", multiple: 100, holinglowScore: 0 };
+/** The world boss's table server, entered from its start tips. */
+export const WORLD_BOSS_SERVER = { gameServerId: 1901, roomName: "世界BOSS", multiple: 100, holinglowScore: 0 };
 const CLUB_ROOM_TYPE = 50_000;
 /** The tournaments' and the arena's table servers, entered through a match call or an arena sign-up. */
 export const MATCH_SERVER = { gameServerId: 1701, roomName: "比赛房", multiple: 10, holinglowScore: 0 };
@@ -103,6 +105,7 @@ const SERVERS = new Map([
   [CLUB_FISHERY_SERVER.gameServerId, { ...CLUB_FISHERY_SERVER, gameType: CLUB_ROOM_TYPE }] as const,
   [MATCH_SERVER.gameServerId, { ...MATCH_SERVER, gameType: 20_000 }] as const,
   [ARENA_SERVER.gameServerId, { ...ARENA_SERVER, gameType: 30_000 }] as const,
+  [WORLD_BOSS_SERVER.gameServerId, { ...WORLD_BOSS_SERVER, gameType: CLUB_ROOM_TYPE }] as const,
 ]);
 
 /** Tables whose catches tell the score won at the table (a match's score, an arena's points). */

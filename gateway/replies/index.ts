@@ -37,6 +37,7 @@ import { tableReplies } from "./table";
 import { tableReentryReplies } from "./tableReentry";
 import { taskReplies } from "./tasks";
 import { updateReplies } from "./updates";
+import { worldBossReplies } from "./worldBoss";
 
 /** Every reply module of the gateway; add a family's module here. */
 export const replyModules: readonly ReplyModule[] = [
@@ -70,6 +71,7 @@ export const replyModules: readonly ReplyModule[] = [
   redEnvelopeReplies,
   redPacketReplies,
   bossWarReplies,
+  worldBossReplies,
   clubFisheryReplies,
   matchReplies,
   accountReplies,

@@ -46,9 +46,9 @@ type Push = CueContext["push"];
 export function pushBoss(
   ctx: Pick<CueContext, "world" | "random">,
   push: Push,
-  boss: { fishType: number; liveTime: number; totalBlood?: number },
+  boss: { fishType: number; liveTime: number; totalBlood?: number; uid?: number },
 ): void {
-  const { fishType, liveTime, totalBlood = SHIP_BLOOD } = boss;
+  const { fishType, liveTime, totalBlood = SHIP_BLOOD, uid = 0 } = boss;
   const [fishid] = nextIds(ctx, 1) as [number];
   push(
     GAME,
@@ -63,6 +63,7 @@ export function pushBoss(
     encodeMessage(GameServerBossFishInfoSchema, {
       fishid,
       fishType,
+      uid,
       createAt: Date.now(),
       fishOutDelay: 1000,
       liveTime,

@@ -103,7 +103,13 @@ function hurtItem(name: string, colour: Color, size: number, badge?: string): Pr
       name,
       { active: false },
       comp(WorldBossAttackPreScript, { p_hurt: ref("p_hurt", Label) }),
-      badge !== undefined && node("badge", { pos: [-90, 0], size: [60, 40] }, art(`fish/game/world_boss/res/${name}`), node("l", {}, text(badge, 18))),
+      badge !== undefined &&
+        node(
+          "badge",
+          { pos: [-90, 0], size: [60, 40] },
+          art(`fish/game/world_boss/res/${name}`),
+          node("l", {}, text(badge, 18)),
+        ),
       node("p_hurt", { color: colour }, text("", size)),
     ),
   );

@@ -53,7 +53,8 @@ export class WorldBossEndAwardItemScript extends Component {
     const medal = this.rank >= 1 && this.rank <= 3;
     // Rank 0 or below -1 keeps the layout's medal.
     const label = this.rank > 3 || this.rank === -1;
-    if (this.p_rank && medal) void ResourceLoadUtil.loadSpriteFrame(`/fish/arena/indexRes/icon_${this.rank}`, this.p_rank);
+    if (this.p_rank && medal)
+      void ResourceLoadUtil.loadSpriteFrame(`/fish/arena/indexRes/icon_${this.rank}`, this.p_rank);
     if (this.p_rank && label) this.p_rank.node.active = false;
     if (this.p_rankLb) {
       this.p_rankLb.node.active = label;

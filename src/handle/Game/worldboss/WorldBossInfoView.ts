@@ -116,7 +116,11 @@ export class WorldBossInfoScript extends Component {
     if (e.skill_id === WORLD_BOSS_SKILL.LeiYunZhiLi) {
       eventBus.emit(ConstantVals.CALL_SET_CANNON_FIRE_BAN, { status: true, chairId: chair() });
     } else {
-      eventBus.emit(ConstantVals.CALL_CHANGE_FIRE_SPEED, { isQuickBullet: false, chairId: chair(), ratioTime: e.ratioTime });
+      eventBus.emit(ConstantVals.CALL_CHANGE_FIRE_SPEED, {
+        isQuickBullet: false,
+        chairId: chair(),
+        ratioTime: e.ratioTime,
+      });
     }
     const words = WORDS[e.skill_id] as string;
     void ResourceLoadUtil.loadSpriteFrame(words).then((frame) => {
@@ -142,7 +146,8 @@ export class WorldBossInfoScript extends Component {
         anim.once("finished", () => effect.destroy());
       } else effect?.destroy();
       // The speed comes back with the end itself, effect node or not.
-      if (me) eventBus.emit(ConstantVals.CALL_CHANGE_FIRE_SPEED, { isQuickBullet: false, chairId: chair(), ratioTime: 0 });
+      if (me)
+        eventBus.emit(ConstantVals.CALL_CHANGE_FIRE_SPEED, { isQuickBullet: false, chairId: chair(), ratioTime: 0 });
     } else {
       effect?.destroy();
       if (me) eventBus.emit(ConstantVals.CALL_SET_CANNON_FIRE_BAN, { status: false, chairId: chair() });
@@ -178,7 +183,10 @@ export class WorldBossInfoScript extends Component {
       eventBus.emit(ConstantVals.WORLD_BOSS_CHANGE_STATUS, WORLD_BOSS_STATUS.DEAD);
     } else eventBus.emit(ConstantVals.WORLD_BOSS_CHANGE_STATUS, WORLD_BOSS_STATUS.DIS_APPEAR);
     // On this node: an overlay gone within the delay opens nothing.
-    this.scheduleOnce(() => PopLayerManger.popView(ViewConstantVals.BOSSWARENDANIMATION, { resp }), END_ANIMATION_DELAY);
+    this.scheduleOnce(
+      () => PopLayerManger.popView(ViewConstantVals.BOSSWARENDANIMATION, { resp }),
+      END_ANIMATION_DELAY,
+    );
   }
 }
 registerComponent("WorldBossInfoScript", WorldBossInfoScript);

@@ -42,7 +42,12 @@ export default definePrefab(ViewConstantVals.WORLDBOSSSTARTTIPS.path, () =>
     comp(WorldBossStartTipsView, { startBtn: ref("startBtn", Button), closeBtn: ref("close") }),
     node("bg", { size: [697, 379] }, art("fish/game/world_boss/res/start_tips_bg")),
     // The picture carries the words; the label names the placeholder.
-    node("picture", { pos: [0, 40], size: [560, 200] }, art("fish/game/world_boss/res/start_tips"), node("label", {}, text("世界BOSS开启", 34))),
+    node(
+      "picture",
+      { pos: [0, 40], size: [560, 200] },
+      art("fish/game/world_boss/res/start_tips"),
+      node("label", {}, text("世界BOSS开启", 34)),
+    ),
     node(
       "startBtn",
       { pos: [0, -120], size: [220, 76] },

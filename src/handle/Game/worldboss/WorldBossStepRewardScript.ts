@@ -15,8 +15,8 @@ import {
   type Node,
   type NodeProps,
   node,
-  ProgressBar,
   type Prefab,
+  ProgressBar,
   ref,
   registerComponent,
   Sprite,
@@ -262,7 +262,10 @@ export class WorldBossStepRewardScript extends Component {
   }
 
   reqStepAward(stepScore: number): void {
-    WebSocketUtil.sendGameMsg(CmdCode.LABOUR_UNION_WBOSS_STEP_AWARD, encodeMessage(WBossStepAwardReqSchema, { stepScore }));
+    WebSocketUtil.sendGameMsg(
+      CmdCode.LABOUR_UNION_WBOSS_STEP_AWARD,
+      encodeMessage(WBossStepAwardReqSchema, { stepScore }),
+    );
   }
 
   private reciveWBossStepAward(_cmd: number, bytes?: Uint8Array): void {
@@ -304,7 +307,12 @@ function chestTree(i: 1 | 2, x: number, circle: string): Node {
     looping(`box_light_${i}`, "step1_light2", [80, 80], "fish/game/world_boss/res/box_light"),
     looping(`box_${i}`, "chestjump", [60, 60], "fish/game/world_boss/res/box_jump"),
     node(`closed_${i}`, { size: [60, 60] }, art(`fish/game/world_boss/res/box_${i}`), node("l", {}, text("宝箱", 16))),
-    node(`open_${i}`, { size: [60, 60], active: false }, art(`fish/game/world_boss/res/box_open_${i}`), node("l", {}, text("已领", 16))),
+    node(
+      `open_${i}`,
+      { size: [60, 60], active: false },
+      art(`fish/game/world_boss/res/box_open_${i}`),
+      node("l", {}, text("已领", 16)),
+    ),
     node(circle, { size: [70, 70] }, pressable()),
     node(
       `pop_${i}`,
@@ -360,15 +368,26 @@ export function stepAwardTree(): Node {
       { pos: [0, -20], size: [BAR_WIDTH, 16] },
       art("fish/game/world_boss/res/step_bg"),
       comp(ProgressBar, { barSprite: ref("fill", Sprite), mode: "horizontal", totalLength: BAR_WIDTH, progress: 0 }),
-      node("fill", { pos: [left, 0], anchor: [0, 0.5], size: [BAR_WIDTH, 12] }, art("fish/game/world_boss/res/step_bar")),
+      node(
+        "fill",
+        { pos: [left, 0], anchor: [0, 0.5], size: [BAR_WIDTH, 12] },
+        art("fish/game/world_boss/res/step_bar"),
+      ),
     ),
     node(
       "progress_light",
       { pos: [0, -20], size: [BAR_WIDTH, 16] },
       comp(ProgressBar, { barSprite: ref("fill", Sprite), mode: "horizontal", totalLength: BAR_WIDTH, progress: 0 }),
-      node("fill", { pos: [left, 0], anchor: [0, 0.5], size: [BAR_WIDTH, 12] }, art("fish/game/world_boss/res/step_bar_light")),
+      node(
+        "fill",
+        { pos: [left, 0], anchor: [0, 0.5], size: [BAR_WIDTH, 12] },
+        art("fish/game/world_boss/res/step_bar_light"),
+      ),
     ),
-    looping("bar_light", "bar_light", [BAR_WIDTH, 24], "fish/game/world_boss/res/bar_light", { pos: [0, -20], active: false }),
+    looping("bar_light", "bar_light", [BAR_WIDTH, 24], "fish/game/world_boss/res/bar_light", {
+      pos: [0, -20],
+      active: false,
+    }),
     chestTree(1, left + CHEST_ONE_AT * BAR_WIDTH, "blue_circle"),
     chestTree(2, left + BAR_WIDTH, "yellow_circle"),
     node("lb_one", { pos: [left + CHEST_ONE_AT * BAR_WIDTH, -44] }, text("", 16)),
