@@ -101,9 +101,10 @@ export class WorldBossInfoScript extends Component {
     const name = `${me ? OWN_EFFECT : OTHER_EFFECT}${e.skill_id}`;
     this._loading.add(name);
     void ResourceLoadUtil.loadPreToNode2(`/fish/game/world_boss/${name}`).then((n) => {
-      this._loading.delete(name);
+      // An effect whose skill ended while it loaded is not shown.
+      const wanted = this._loading.delete(name);
       const show = this.node_show;
-      if (!n || !show || !isValid(show)) return;
+      if (!n || !wanted || !show || !isValid(show)) return;
       n.name = name;
       // The other seat faces the player from the top of the screen.
       if (!me) n.angle = 180;
@@ -137,6 +138,7 @@ export class WorldBossInfoScript extends Component {
   endSkillEffects(e: SkillEvent): void {
     const me = this.isMe(e);
     const name = `${me ? OWN_EFFECT : OTHER_EFFECT}${e.skill_id}`;
+    this._loading.delete(name);
     const effect = this.node_show?.getChildByName(name) ?? null;
     if (e.skill_id === WORLD_BOSS_SKILL.BingXueFengBao) {
       const anim = effect?.getComponent(Animation);
