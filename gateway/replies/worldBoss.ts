@@ -28,9 +28,10 @@ import { pushBoss } from "./table";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
+const COINS = -1;
 export const WORLD_BOSS = { fishType: 91, liveTime: 125, totalBlood: 1_000_000, uid: 10 } as const;
 export const STEPS = [
-  { stepScore: 300_000, awards: [{ id: PEARL, count: 2 }] },
+  { stepScore: 300_000, awards: [{ id: COINS, count: 5000 }] },
   {
     stepScore: 1_000_000,
     awards: [
@@ -43,7 +44,6 @@ export const STEPS = [
 export const CUE_DAMAGE = 350_000;
 export const RULES =
   "<div fontcolor=#ffe08a fontSize=24>世界BOSS规则</div>\n<div fontcolor=#ffffff fontSize=20>1.全服玩家一起挑战世界BOSS</div>\n<div fontcolor=#ffffff fontSize=20>2.按伤害排名发放奖励</div>";
-const COINS = -1;
 const OTHERS = ["渔友甲", "渔友乙", "渔友丙", "渔友丁", "渔友戊", "渔友己"];
 const CLUBS = ["海神殿", "深海之王", "珊瑚礁", "浪花", "潮汐", "渔港"];
 const MY_CLUB = { userId: 7, nickname: "海神殿" };
@@ -88,6 +88,7 @@ function roomInfo(ctx: ReplyContext): void {
 
 function claim(ctx: ReplyContext): void {
   const { stepScore } = decode(ctx, WBossStepAwardReqSchema);
+  const account = loggedIn(ctx);
   const f = me(ctx);
   const step = STEPS.find((s) => s.stepScore === stepScore);
   if (!step) refuse(ErrorCode.WRONG_PARAMETER, "阶段不存在");
@@ -95,7 +96,10 @@ function claim(ctx: ReplyContext): void {
   if (f.damage < stepScore) refuse(ErrorCode.WRONG_PARAMETER, "伤害未达到");
   f.claimed.add(stepScore);
   const bag = bagOf(ctx, f.userId);
-  for (const a of step.awards) addItem(bag, a.id, a.count);
+  for (const a of step.awards) {
+    if (a.id === COINS) account.score += a.count;
+    else addItem(bag, a.id, a.count);
+  }
   send(ctx, WBossStepAwardRespSchema, { stepScore, awards: [...step.awards] });
 }
 
