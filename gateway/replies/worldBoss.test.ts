@@ -73,7 +73,9 @@ describe("the world boss", () => {
       "<div fontcolor",
     );
     gw.cue("worldBossBegin");
-    expect((await w.nth<BossBeginAlertResp>(CmdCode.LABOUR_UNION_WBOSS_BEGIN)).serverId).toBe(1701);
+    expect((await w.nth<BossBeginAlertResp>(CmdCode.LABOUR_UNION_WBOSS_BEGIN)).serverId).toBe(
+      WORLD_BOSS_SERVER.gameServerId,
+    );
     gw.cue("worldBossKilled");
     gw.cue("worldBossEscaped");
     const killed = await w.nth<WBossGameOverResp>(CmdCode.LABOUR_UNION_WBOSS_GAME_OVER);
