@@ -1,5 +1,5 @@
 // The server's side of the table chat, the report form, the notices and the in-game gift shop. A chat line
-// (1028) comes back to the desk as 8311 with the sender's name (the hall's replies answer the club query 18001:
+// (1028) comes back to the desk as 8311 with the sender's name (the club module answers the club query 18001:
 // no club); a report (23001) is taken unless the "reportFail" cue asked for a refusal. Cues: "otherChat" (the
 // other seat says a line with an emoji on the desk channel), "mail", "arena", "giftShop", "redPack",
 // "redPackNow", "news", "systemMsg", "actNews". The gift shop's web API is the gift shop module's.

@@ -6,7 +6,6 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { DuoBaoGetFreeCountInfoRespSchema } from "../../src/proto/gen/activitygame_pb";
 import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/proto/gen/bank_pb";
-import { LabourUnionInfoSchema } from "../../src/proto/gen/club_pb";
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { ModuleUnlockRespSchema, PushLevelUpMsgSchema } from "../../src/proto/gen/system_pb";
 import { CannonSkinVersionReqSchema } from "../../src/proto/gen/tablefeature_pb";
@@ -59,7 +58,6 @@ export const hallReplies: ReplyModule = {
           roomFreeCountInfos: freeDraws(ctx).none ? [] : [{ roomType: "100", freeCount: 2 }],
         }),
       ),
-    [CmdCode.GET_LABOUR_UNION]: answer(LabourUnionInfoSchema, { id: -1 }),
     [CmdCode.GAMEINFOOFGAMETYPE]: answer(LoginServerGameKindItemRespSchema, {}),
     [CmdCode.LGOIN_SERVER_VIP_ALL_SHOW]: answer(LoginServerVipAllShowRespSchema, { vipInfo: vipTable() }),
   },

@@ -6,6 +6,7 @@ import { bossWarReplies } from "./bossWar";
 import { buttonReplies } from "./buttons";
 import { cannonReplies } from "./cannon";
 import { chatAndNoticeReplies } from "./chatAndNotices";
+import { clubReplies } from "./club";
 import { clubFisheryReplies } from "./clubFisheries";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
@@ -80,4 +81,5 @@ export const replyModules: readonly ReplyModule[] = [
   taskReplies,
   rankReplies,
   inviteReplies,
+  clubReplies,
 ];

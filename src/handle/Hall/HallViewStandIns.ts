@@ -50,6 +50,7 @@ registerComponent("HallViewStandIn", HallViewStandIn);
 const V = ViewConstantVals;
 const STAND_INS: [ViewKey, string, Release][] = [
   [V.MONTHCARD, "月卡", "never"],
+  [V.CLUBINFO, "俱乐部", "never"],
   [V.MONTHCARDUSE, "月卡领取", "always"],
   [V.REDPACKCOMINGAD, "红包来了", "queued"],
   [V.RICHMANAD, "大富翁", "queued"],
@@ -58,7 +59,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
   [V.QQLVIEWLAYER, "敲敲乐", "never"],
   [V.REDPACKYARD, "红包场", "never"],
-  [V.CLUBJOINFASTTIP, "俱乐部", "never"],
   [V.SHAREGIFT, "分享有礼", "never"],
   [V.MONEYTREE, "摇钱树", "never"],
   [V.DAYGIFT, "每日礼包", "never"],

@@ -3,6 +3,12 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { registerViewRows, type ViewRow } from "../viewRows";
 
 export const VIEWS: readonly ViewRow[] = [
+  // The club's entry, founding and joining, and the notice of membership changes.
+  [ViewConstantVals.CLUBAPPLY, () => import("./club/ClubApplyLayerScript")],
+  [ViewConstantVals.CLUBCREATE, () => import("./club/ClubCreateLayerScript")],
+  [ViewConstantVals.CLUBCREATESUCCESS, () => import("./club/ClubCreateSucceeScript")],
+  [ViewConstantVals.CLUBJOIN, () => import("./club/ClubJoinInScript")],
+  [ViewConstantVals.CLUBJOINFASTTIP, () => import("./club/ClubJoinSuccessScript")],
   // Queued pop-ups that open in the hall and at the table alike.
   [ViewConstantVals.LEVELUPVIEW, () => import("./LevelUpScript")],
   [ViewConstantVals.VIPLEVELUPLAYERVIEW, () => import("./VipLevelUpLayerScript")],
