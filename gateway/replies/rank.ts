@@ -1,10 +1,9 @@
 // The server's side of the daily boards: six boards, today and yesterday, five places each with prizes; a
-// thumbs-up on today's boards (not the club board) pays 100 coins, five a board and one a listed player; a quick
-// join of a listed club answers that there is no club to join quickly.
+// thumbs-up on today's boards (not the club board) pays 100 coins, five a board and one a listed player. Joining a
+// listed club is the club module's: the boards' clubs are not among its clubs, so none takes the player.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { ErrorCode } from "../../src/proto/ErrorCode";
-import { LabourUnionJoinReqSchema, LabourUnionJoinRespSchema } from "../../src/proto/gen/club_pb";
 import {
   LoginServerRankReqSchema,
   LoginServerRankRespSchema,
@@ -88,17 +87,10 @@ function thumbUp(ctx: ReplyContext): void {
   send(ctx, LoginServerRankThumbupRespSchema, { score: account.score });
 }
 
-function join(ctx: ReplyContext): void {
-  decode(ctx, LabourUnionJoinReqSchema);
-  loggedIn(ctx);
-  send(ctx, LabourUnionJoinRespSchema, { result: 2 });
-}
-
 export const rankReplies: ReplyModule = {
   name: "rank",
   replies: {
     [CmdCode.USERINFO_RANK_SHOW]: on(LOGIN, show),
     [CmdCode.USERINFO_RANK_THUMB_UP]: on(LOGIN, thumbUp),
-    [CmdCode.JOIN_LABOUR_UNION]: on(LOGIN, join),
   },
 };

@@ -130,6 +130,19 @@ export function welcomeLine(logoType: number): string {
   return title === "" ? WELCOME_LINE : `欢迎来到${title}游戏中心!`;
 }
 
+/** The views a removed member no longer has a club for. */
+const CLUB_VIEWS = [
+  ViewConstantVals.CLUBINFO,
+  ViewConstantVals.CLUBMANAGE,
+  ViewConstantVals.CLUBSIGN,
+  ViewConstantVals.CLUBMALL,
+  ViewConstantVals.CLUBPROFIT,
+  ViewConstantVals.CLUBCONTRIBUTION,
+  ViewConstantVals.CLUBEARN,
+  ViewConstantVals.CLUBEVENTLOG,
+  ViewConstantVals.CLUBAPPLYREQ,
+];
+
 export class HallPrefabHandle extends Component implements MsgOwner {
   userFace: Sprite | null = null;
   level: Label | null = null;
@@ -758,6 +771,10 @@ export class HallPrefabHandle extends Component implements MsgOwner {
   private clubKickPush = (_c: number, bytes: Uint8Array | undefined): void => {
     const resp = decodeMessage(LabourUnionKickRespSchema, bytes ?? new Uint8Array());
     ResourceLoadUtil.closeLoadLayer();
+    // The club's flags go with the membership, and so do its open views.
+    GameUtil.instance.globalDataInfo.isChairman = false;
+    GameUtil._bClubId = -1;
+    for (const key of CLUB_VIEWS) PopLayerManger.closeView(key);
     PopLayerManger.popView(ViewConstantVals.CLUBJOINFASTTIP, { type: "bremove", clubName: resp.chairmanName });
   };
 

@@ -34,11 +34,7 @@ import {
   type PayOkResp,
   PayOkRespSchema,
 } from "../../proto/gen/bank_pb";
-import {
-  LabourUnionApplyRefuseJoinRespSchema,
-  LabourUnionInfoSchema,
-  LabourUnionKickRespSchema,
-} from "../../proto/gen/club_pb";
+import { LabourUnionInfoSchema } from "../../proto/gen/club_pb";
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../proto/gen/lobby_pb";
 import { CannonSkinVersionReqSchema } from "../../proto/gen/tablefeature_pb";
 import { MySdk } from "../../sdk/MySdk";
@@ -65,18 +61,6 @@ const H = 640;
 /** Touches are refused this long after a login. */
 const TOUCH_LOCK_SECONDS = 2;
 const GUIDE_Z = 100;
-/** The views a removed member no longer has a club for. */
-const CLUB_VIEWS = [
-  ViewConstantVals.CLUBINFO,
-  ViewConstantVals.CLUBMANAGE,
-  ViewConstantVals.CLUBSIGN,
-  ViewConstantVals.CLUBMALL,
-  ViewConstantVals.CLUBPROFIT,
-  ViewConstantVals.CLUBCONTRIBUTION,
-  ViewConstantVals.CLUBEARN,
-  ViewConstantVals.CLUBEVENTLOG,
-  ViewConstantVals.CLUBAPPLYREQ,
-];
 const NEW_YEAR_SKIN = 2;
 const MUSIC_HALL = 1;
 const MUSIC_NEW_YEAR = 6;
@@ -145,8 +129,6 @@ export class HallSceneHandle extends Component {
     eventBus.on(ConstantVals.GETSJLQGUIDE, this.sjlqGetGuide, this);
     input.on("key-down", this.onKeyDown, this);
     d.regCmd(this, CmdCode.GET_LABOUR_UNION, this.onClubQuery);
-    d.regCmd(this, CmdCode.LABOUR_UNION_CHECK_RESULT, this.clubJoinInResp);
-    d.regCmd(this, CmdCode.LABOUR_UNION_KICK_PUSH, this.removeClubMemberResp);
     d.regCmd(this, CmdCode.GAMEROOM_RECOMMEND, this.commendRoomResp);
     d.regCmd(this, CmdCode.GAMEINFOOFGAMETYPE, this.smlGameInfoResp);
     d.regCmd(this, CmdCode.DUO_BAO_FREE_COUNT_INFO, this.dragonRespFreeResp);
@@ -324,29 +306,6 @@ export class HallSceneHandle extends Component {
     } else {
       PopLayerManger.popView(ViewConstantVals.CLUBINFO);
     }
-  };
-
-  /** The chairman's decision on the player's application. */
-  clubJoinInResp = (_cmd: number, bytes: Uint8Array | undefined): void => {
-    const resp = decodeMessage(LabourUnionApplyRefuseJoinRespSchema, bytes ?? new Uint8Array());
-    ResourceLoadUtil.closeLoadLayer();
-    const str =
-      resp.result === 0
-        ? `您的申请被${resp.labourUnionName}拒绝`
-        : resp.result === 1
-          ? `您申请加入${resp.labourUnionName}已通过`
-          : "";
-    void ResourceLoadUtil.openTips({ str });
-  };
-
-  /** Removed from the club: its views close and the club's flags go with the membership. */
-  removeClubMemberResp = (_cmd: number, bytes: Uint8Array | undefined): void => {
-    const resp = decodeMessage(LabourUnionKickRespSchema, bytes ?? new Uint8Array());
-    ResourceLoadUtil.closeLoadLayer();
-    GameUtil.instance.globalDataInfo.isChairman = false;
-    GameUtil._bClubId = -1;
-    for (const key of CLUB_VIEWS) PopLayerManger.closeView(key);
-    PopLayerManger.popView(ViewConstantVals.CLUBJOINFASTTIP, { type: "bremove", clubName: resp.chairmanName });
   };
 
   smlGameInfoResp = (_cmd: number, bytes: Uint8Array | undefined): void => {
