@@ -14,6 +14,9 @@ import { registerLoginScene } from "./handle/login/registerLogin";
 import { registerAllViews } from "./handle/registerAllViews";
 import { registerWelcomeScene, WELCOME_SCENE_NAME } from "./handle/WelcomeSceneHandle";
 import { registerUpdatePrefabs } from "./PackageUpdater/registerUpdatePrefabs";
+import { fakeQzoneHost, installFakeHostTips, scriptFromQuery } from "./sdk/FakeQzoneHost";
+import { MySdk } from "./sdk/MySdk";
+import { configureClientSettings } from "./util/helpers/ClientSettings";
 import { LoginManger } from "./util/session/LoginManger";
 
 async function boot(): Promise<void> {
@@ -30,6 +33,7 @@ async function boot(): Promise<void> {
   registerCorePrefabs();
   registerAllViews();
   registerUpdatePrefabs();
+  useDevelopmentChoices();
   // The session manager registers its handlers before any component does.
   void LoginManger.instance;
   if (__TEST_HOOK__) {
@@ -40,6 +44,20 @@ async function boot(): Promise<void> {
   }
   // "?dev=fish" and "?dev=paths" open a development scene instead of the game.
   director.loadScene(registerDevFishScene() ?? WELCOME_SCENE_NAME);
+}
+
+/**
+ * Development switches of the page address: "?qzone=<gift id>" plays against the stand-in QQ-zone host
+ * ("&qzoneCheck=<code>" sets its gift check's answer), "?signLayout=calendar" picks the calendar sign-in.
+ */
+function useDevelopmentChoices(): void {
+  const qzone = scriptFromQuery((name) => page.query(name));
+  if (qzone) {
+    MySdk.ins = new MySdk(fakeQzoneHost(qzone).host);
+    installFakeHostTips([]);
+  }
+  const layout = page.query("signLayout");
+  if (layout !== null) configureClientSettings({ signLayout: layout });
 }
 
 boot().catch((e) => {

@@ -6,6 +6,7 @@
 
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
 import { MoneyTreePageRespSchema, MoneyTreeShakeRespSchema } from "../../src/proto/gen/activitygame_pb";
 import {
@@ -19,6 +20,12 @@ import {
   LeiJiSignInAwardReceiveRespSchema,
   NewUserAwardsRespSchema,
   NewUserGetAwardRespSchema,
+  QianDaoChangeTimeRespSchema,
+  QianDaoIndexRespSchema,
+  QianDaoMultipleReqSchema,
+  QianDaoSignRespSchema,
+  QianDaoTotalRecvReqSchema,
+  QianDaoTotalRecvRespSchema,
   RechargeDoubleAwardRespSchema,
   SharingGiftAwardRespSchema,
   SharingGiftsInfoRespSchema,
@@ -74,6 +81,28 @@ export const RED_PACK_CARDS = [
 /** The seven-day gift's activity icon, shown to new players. */
 export const SEVEN_DAY_ACTIVITY = 501;
 
+/** The calendar sign-in's month: 10 March 2024 at noon, device time; days 1, 2, 4, 7, 8 and 9 signed. */
+export const CALENDAR_NOW = new Date(2024, 2, 10, 12).getTime();
+export const CALENDAR_TODAY = 10;
+export const CALENDAR_SIGNED = [1, 2, 4, 7, 8, 9];
+export const CALENDAR_CONTINUE = 3;
+export const CALENDAR_SIGN_SCORE = 1000;
+export const CALENDAR_CONTINUE_SCORE = 500;
+export const CALENDAR_BOX_SCORE = 20000;
+export const CALENDAR_CARDS = [1, 2, 3, 4, 5, 6].map((day, u) => ({
+  day,
+  count: 500 * (u + 1),
+  badge: [0, 5, 0, 10, 0, 20][u],
+}));
+export const CALENDAR_VIP = [10, 20, 30];
+export const dayMask = (days: readonly number[]) => days.reduce((m, d) => m | (1 << (31 - d)), 0);
+
+interface Calendar {
+  signed: number[];
+  continueCount: number;
+  boxes: Set<number>;
+}
+
 interface Daily {
   signedDays: number;
   todaySigned: boolean;
@@ -81,6 +110,7 @@ interface Daily {
   sevenDay: number[];
   treeLeft: number;
   redPackMoney: number;
+  calendar: Calendar;
 }
 
 interface DailyWorld {
@@ -117,6 +147,7 @@ function daily(ctx: ReplyContext): { account: Account; d: Daily } {
       sevenDay: [0, -1, -1, -1, -1, -1, -1],
       treeLeft: TREE.shakes,
       redPackMoney: RED_PACK_MONEY,
+      calendar: { signed: [...CALENDAR_SIGNED], continueCount: CALENDAR_CONTINUE, boxes: new Set() },
     };
     players.set(account.userId, d);
   }
@@ -125,6 +156,60 @@ function daily(ctx: ReplyContext): { account: Account; d: Daily } {
 
 function credit(account: Account, awards: readonly { id: number; count: number }[]): void {
   for (const a of awards) if (a.id === -1) account.score += a.count;
+}
+
+function calendarIndex(ctx: ReplyContext): void {
+  const c = daily(ctx).d.calendar;
+  send(ctx, QianDaoIndexRespSchema, {
+    signGetScore: CALENDAR_SIGN_SCORE,
+    now: CALENDAR_NOW,
+    coutinueCount: c.continueCount,
+    totalCount: c.signed.length,
+    days: dayMask(c.signed),
+    continueItems: CALENDAR_CARDS,
+    totalItems: [15, 25].map((day, i) => ({
+      day,
+      packId: String(i === 0 ? STONE : COIN_BOX),
+      status: c.boxes.has(day) ? -1 : 0,
+      badge: i + 1,
+    })),
+    lianXuAwardTips: "<div fontcolor=#ffff00>VIP1</div>及以上连续签到奖励加成",
+    leiJiAwardTips: "累积签到15天、25天可领礼包",
+    vipAddition: CALENDAR_VIP,
+  });
+}
+
+/** Signs today once, `multiple` times the day's coins; the reply answers the code it came on. */
+function calendarSign(ctx: ReplyContext, multiple: number): void {
+  const { account, d } = daily(ctx);
+  const c = d.calendar;
+  const first = !c.signed.includes(CALENDAR_TODAY);
+  if (first) {
+    c.signed.push(CALENDAR_TODAY);
+    c.continueCount += 1;
+  }
+  const signScore = first ? CALENDAR_SIGN_SCORE * multiple : 0;
+  const continueScore = first ? CALENDAR_CONTINUE_SCORE : 0;
+  account.score += signScore + continueScore;
+  send(ctx, QianDaoSignRespSchema, {
+    signScore,
+    continueScore,
+    now: CALENDAR_NOW,
+    days: dayMask(c.signed),
+    nowScore: account.score,
+    coutinueCount: c.continueCount,
+    totalCount: c.signed.length,
+  });
+}
+
+function calendarBox(ctx: ReplyContext): void {
+  const { day } = decode(ctx, QianDaoTotalRecvReqSchema);
+  const { account, d } = daily(ctx);
+  if (!d.calendar.boxes.has(day)) {
+    d.calendar.boxes.add(day);
+    account.score += CALENDAR_BOX_SCORE;
+  }
+  send(ctx, QianDaoTotalRecvRespSchema, { nowScore: account.score });
 }
 
 function signPage(ctx: ReplyContext): void {
@@ -290,6 +375,12 @@ export const dailyGiftReplies: ReplyModule = {
   name: "daily gifts",
   replies: {
     [CmdCode.SIGN_IN_PAGE_INFO]: on(LOGIN, signPage),
+    [CmdCode.LOGINSERVER_QIANDAO_INDEX]: on(LOGIN, calendarIndex),
+    [CmdCode.LOGINSERVER_QIANDAO]: on(LOGIN, (ctx) => calendarSign(ctx, 1)),
+    [CmdCode.SIGN_MULTIPLE]: on(LOGIN, (ctx) =>
+      calendarSign(ctx, decode(ctx, QianDaoMultipleReqSchema).multiple === 2 ? 2 : 1),
+    ),
+    [CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL]: on(LOGIN, calendarBox),
     [CmdCode.SIGN_IN]: on(LOGIN, signIn),
     [CmdCode.RECEIVE_LEIJI_AWARD]: on(LOGIN, monthChest),
     [CmdCode.SIGN_IN_GET_DOUBLE_AWARD]: on(LOGIN, doubleAward),
@@ -314,6 +405,12 @@ export const dailyGiftReplies: ReplyModule = {
     [CmdCode.RED_PACK_COMING_EXCHANGE]: on(LOGIN, redPackExchange),
   },
   cues: {
+    signChangeTime: (ctx) =>
+      ctx.push(
+        LOGIN,
+        CmdCode.LOGINSERVER_QIANDAO_CHANGE_TIME,
+        encodeMessage(QianDaoChangeTimeRespSchema, { time: CALENDAR_NOW }),
+      ),
     signFirstRecharge: (ctx) => {
       world(ctx).firstRecharge = true;
     },

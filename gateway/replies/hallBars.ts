@@ -24,6 +24,7 @@ import {
 import { LEFT_SIDE_ICONS } from "./buttons";
 import { session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
+import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -100,6 +101,7 @@ function sideIcons(ctx: ReplyContext): void {
   const types: number[] = left ? [...LEFT_ICONS] : [...RIGHT_ICONS];
   if (!left && entryDay(ctx)) types.push(RED_PACK_ACTIVITY);
   if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
+  if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
   ctx.reply(
     encodeMessage(LoginServerSideIconsRespSchema, {
       left,

@@ -25,6 +25,7 @@ import { matchReplies } from "./match";
 import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
 import { privateRoomReplies } from "./privateRoom";
 import { prizePoolReplies } from "./prizePool";
+import { qzoneReplies } from "./qzone";
 import { rankReplies } from "./rank";
 import { redEnvelopeReplies } from "./redEnvelope";
 import { redPacketReplies } from "./redPacket";
@@ -82,4 +83,5 @@ export const replyModules: readonly ReplyModule[] = [
   rankReplies,
   inviteReplies,
   clubReplies,
+  qzoneReplies,
 ];

@@ -65,11 +65,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.TIMELIMITSALE, "限时抢购", "never"],
   [V.REDPACKCOMING, "红包来了", "never"],
   [V.RICHMAN, "大富翁", "never"],
-  [V.QQZONEEVERYDAYVIEW, "每日礼包", "never"],
-  [V.QQZONESCOREGIFTVIEW, "积分礼包", "never"],
-  [V.QQZONEWALLETVIEW, "钱包礼包", "never"],
-  [V.QQZONECOLLECTIONVIEW, "收藏有礼", "never"],
-  [V.QQZONEVIPGIFTVIEW, "会员礼包", "never"],
 ];
 
 function standInView(key: ViewKey, title: string, release: Release) {

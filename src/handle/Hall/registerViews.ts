@@ -1,4 +1,6 @@
 // The views of this folder, each under its key; the prefab module loads as a chunk of its own.
+
+import { ClientSettings } from "../../util/helpers/ClientSettings";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { registerViewRows, type ViewRow } from "../viewRows";
 
@@ -17,9 +19,16 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.POPUP, () => import("./PopUpLayerScript")],
   // The bag and its item operations.
   [ViewConstantVals.BAG, () => import("./BackpackLayerScript")],
-  // Sign-in and the daily gifts.
-  [ViewConstantVals.SIGN, () => import("./SignInView")],
-  [ViewConstantVals.SIGNSUCC, () => import("./SignInAwardView")],
+  // Sign-in and its success view: the seven cards, or the month calendar when the settings pick it.
+  [
+    ViewConstantVals.SIGN,
+    () => (calendarSignIn() ? import("./signCalendar/SignInLayerScript") : import("./SignInView")),
+  ],
+  [
+    ViewConstantVals.SIGNSUCC,
+    () => (calendarSignIn() ? import("./signCalendar/SignSuccessScript") : import("./SignInAwardView")),
+  ],
+  // The daily gifts.
   [ViewConstantVals.NEWUSERSEVENDAYGIFT, () => import("./NewPlayerSevenDayGiftLayerScript")],
   [ViewConstantVals.SEVENDAYGIFTAWARDANI, () => import("./SevenDayGiftAwardLayerScript")],
   [ViewConstantVals.NEWUSERGIFT, () => import("./NewUserGiftLayerScript")],
@@ -56,7 +65,17 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.NEWPLAYERGUIDE, () => import("./NewPlayerGuideLayerScript")],
   [ViewConstantVals.NEWPLAYERGUIDESTIPONE, () => import("./NewPlayerGuideStepOne")],
   [ViewConstantVals.UNLOCKMODULEVIEW, () => import("./GuideLockNewModuleTipLayer")],
+  // The QQ-zone host's launch gifts, shortcut reward, VIP gift page, first-charge offer and sign-in offer.
+  [ViewConstantVals.QQZONEEVERYDAYVIEW, () => import("./qzone/EveryDayGiftViewScript")],
+  [ViewConstantVals.QQZONESCOREGIFTVIEW, () => import("./qzone/ScoreGiftViewScript")],
+  [ViewConstantVals.QQZONEWALLETVIEW, () => import("./qzone/WalletGiftViewScript")],
+  [ViewConstantVals.QQZONECOLLECTIONVIEW, () => import("./qzone/CollectionViewScript")],
+  [ViewConstantVals.QQZONEVIPGIFTVIEW, () => import("./qzone/QzoneVipGiftScript")],
+  [ViewConstantVals.QQZONEFIRSTRECHARGE, () => import("./qzone/QzoneFirstChargeView")],
+  [ViewConstantVals.QQZONESIGNTIPSVIEW, () => import("./qzone/QzoneSignTipsViewScript")],
 ];
+
+const calendarSignIn = () => ClientSettings.signLayout === "calendar";
 
 export function registerViews(): void {
   registerViewRows(VIEWS);

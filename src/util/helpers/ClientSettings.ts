@@ -33,6 +33,8 @@ export interface ClientSettingsValues {
   /** The web shop's picture host, replaced by the download host below; empty: pictures load as given. */
   giftShopImageHost: string;
   giftShopDownloadHost: string;
+  /** The daily sign-in's layout: the seven "cards" or the month "calendar". */
+  signLayout: string;
 }
 
 const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
@@ -53,6 +55,7 @@ const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
   editionTitles: "",
   giftShopImageHost: "",
   giftShopDownloadHost: "",
+  signLayout: "cards",
 });
 
 const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
@@ -73,6 +76,7 @@ const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
   editionTitles: /^[^<>]{0,200}$/,
   giftShopImageHost: /^([\w-]+(\.[\w-]+)*(:\d{1,5})?)?$/,
   giftShopDownloadHost: /^([\w-]+(\.[\w-]+)*(:\d{1,5})?)?$/,
+  signLayout: /^(cards|calendar)$/,
 };
 
 /** The settings in force. A deployment publishes its own as the global `clientSettings` before start. */

@@ -1,0 +1,165 @@
+// The server's side of the QQ-zone host's pieces: the launch gift of every kind (granted once a day unless the
+// cue "qzoneGiftRefuse" refuses it), the shortcut reward (once), the host-VIP gift page (claimable once; the
+// cue "qzoneVipClaimed" marks it taken) and the first-charge offer's list. A client that reports its host VIP
+// level (or the cue "qzone") gets the shortcut and VIP icons in the hall's right column.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { LoginServerSuperChargeInfoRespSchema } from "../../src/proto/gen/activity_pb";
+import {
+  QQzoneCollectAwardRespSchema,
+  QQzoneCollectPageRespSchema,
+  QQzoneDailyGiftReqSchema,
+  QQzoneDailyGiftRespSchema,
+  QQzoneVipGiftAwardRespSchema,
+  QQzoneVipGiftPageRespSchema,
+} from "../../src/proto/gen/dailyreward_pb";
+import { PEARL } from "./backpack";
+import { type Account, decode, loggedIn, on, send } from "./coreMessages";
+import { COIN_BOX, STONE } from "./items";
+import type { ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+export const QZONE_ICONS = [231, 232] as const;
+export const QZONE_GIFT_AWARDS = [
+  { id: -1, count: 5000 },
+  { id: STONE, count: 2 },
+];
+export const QZONE_GIFT_TIPS = "QQ空间专属礼包";
+export const QZONE_GIFT_REFUSED = "今日礼包已领取";
+export const COLLECT_AWARDS = [
+  { id: -1, count: 3000 },
+  { id: STONE, count: 1 },
+  { id: COIN_BOX, count: 1 },
+  { id: PEARL, count: 2 },
+];
+export const VIP_LEVEL = 2;
+export const VIP_GIFTS = [
+  { id: -1, count: 8000 },
+  { id: STONE, count: 3 },
+];
+export const VIP_NEXT_GIFTS = [
+  { id: -1, count: 12000 },
+  { id: STONE, count: 5 },
+  { id: COIN_BOX, count: 1 },
+  { id: PEARL, count: 3 },
+];
+export const VIP_CLAIMED = "今日已领取过VIP礼包";
+/** The first-charge list; the box is the featured award and stands third. */
+export const FIRST_CHARGE_AWARDS = [
+  { itemId: -1, count: 5000 },
+  { itemId: STONE, count: 2 },
+  { itemId: COIN_BOX, count: 1 },
+  { itemId: PEARL, count: 3 },
+];
+
+interface Player {
+  giftTaken: boolean;
+  collected: boolean;
+  vipTaken: boolean;
+}
+
+interface QzoneWorld {
+  icons: boolean;
+  refuseGift: boolean;
+  vipClaimed: boolean;
+  players: Map<number, Player>;
+}
+
+const world = (ctx: Pick<ReplyContext, "world">) =>
+  ctx.world<QzoneWorld>("qzone", () => ({ icons: false, refuseGift: false, vipClaimed: false, players: new Map() }));
+
+/** Whether the hall's right column shows the QQ-zone icons. */
+export function showsQzoneIcons(ctx: Pick<ReplyContext, "world">): boolean {
+  return world(ctx).icons;
+}
+
+function player(ctx: ReplyContext): { account: Account; p: Player } {
+  const account = loggedIn(ctx);
+  const players = world(ctx).players;
+  let p = players.get(account.userId);
+  if (!p) {
+    p = { giftTaken: false, collected: false, vipTaken: world(ctx).vipClaimed };
+    players.set(account.userId, p);
+  }
+  return { account, p };
+}
+
+function credit(account: Account, awards: readonly { id: number; count: number }[]): void {
+  for (const a of awards) if (a.id === -1) account.score += a.count;
+}
+
+function dailyGift(ctx: ReplyContext): void {
+  decode(ctx, QQzoneDailyGiftReqSchema);
+  const { account, p } = player(ctx);
+  if (p.giftTaken || world(ctx).refuseGift) {
+    send(ctx, QQzoneDailyGiftRespSchema, { success: 0, tips: QZONE_GIFT_REFUSED });
+    return;
+  }
+  p.giftTaken = true;
+  credit(account, QZONE_GIFT_AWARDS);
+  send(ctx, QQzoneDailyGiftRespSchema, { success: 1, awards: QZONE_GIFT_AWARDS, tips: QZONE_GIFT_TIPS });
+}
+
+function collectAward(ctx: ReplyContext): void {
+  const { account, p } = player(ctx);
+  if (p.collected) {
+    send(ctx, QQzoneCollectAwardRespSchema, { success: 0 });
+    return;
+  }
+  p.collected = true;
+  credit(account, COLLECT_AWARDS);
+  send(ctx, QQzoneCollectAwardRespSchema, { success: 1, awards: COLLECT_AWARDS });
+}
+
+function vipPage(ctx: ReplyContext): void {
+  const { p } = player(ctx);
+  send(ctx, QQzoneVipGiftPageRespSchema, {
+    vipLevel: VIP_LEVEL,
+    giftVipLevel: VIP_LEVEL,
+    gifts: VIP_GIFTS,
+    nextGifts: VIP_NEXT_GIFTS,
+    giftStatus: p.vipTaken ? 1 : 0,
+  });
+}
+
+function vipAward(ctx: ReplyContext): void {
+  const { account, p } = player(ctx);
+  if (p.vipTaken) {
+    send(ctx, QQzoneVipGiftAwardRespSchema, { success: 0, reason: VIP_CLAIMED });
+    return;
+  }
+  p.vipTaken = true;
+  credit(account, VIP_GIFTS);
+  send(ctx, QQzoneVipGiftAwardRespSchema, { success: 1, gifts: VIP_GIFTS });
+}
+
+export const qzoneReplies: ReplyModule = {
+  name: "qzone",
+  replies: {
+    [CmdCode.QZONE_DAILY_GIFT]: on(LOGIN, dailyGift),
+    [CmdCode.QZONE_COLLECT_PAGE]: on(LOGIN, (ctx) =>
+      send(ctx, QQzoneCollectPageRespSchema, { awards: COLLECT_AWARDS }),
+    ),
+    [CmdCode.QZONE_COLLECT_AWARD]: on(LOGIN, collectAward),
+    [CmdCode.QZONE_VIP_GIFT_PAGE]: on(LOGIN, vipPage),
+    [CmdCode.QZONE_VIP_GIFT_AWARD]: on(LOGIN, vipAward),
+    [CmdCode.QZONE_USER_INFO]: on(LOGIN, (ctx) => {
+      world(ctx).icons = true;
+    }),
+    [CmdCode.LOGIN_SERVER_SUPER_CHARGE]: on(LOGIN, (ctx) =>
+      send(ctx, LoginServerSuperChargeInfoRespSchema, { awards: FIRST_CHARGE_AWARDS, txt: String(COIN_BOX) }),
+    ),
+  },
+  cues: {
+    qzone: (ctx) => {
+      world(ctx).icons = true;
+    },
+    qzoneGiftRefuse: (ctx) => {
+      world(ctx).refuseGift = true;
+    },
+    qzoneVipClaimed: (ctx) => {
+      world(ctx).vipClaimed = true;
+    },
+  },
+};
