@@ -31,7 +31,7 @@ import {
   awardOver,
   awardRow,
   checkCode,
-  claimAwards,
+  claimLaunchGift,
   everyGiftItem,
   fillAwardRow,
   giftOverTip,
@@ -159,7 +159,7 @@ export class EveryDayGiftViewScript extends Component {
   }
 
   private claim(): void {
-    if (this._reply?.success === 1) claimAwards(this._reply.awards);
+    claimLaunchGift(this._reply);
     this.close();
   }
 

@@ -13,7 +13,15 @@ import { MySdk } from "../../../sdk/MySdk";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, commonButton, pressable, text } from "../../common/prefabParts";
-import { awardOver, awardRow, checkCode, claimAwards, fillAwardRow, plainOverTip, scoreGiftItem } from "./qzoneParts";
+import {
+  awardOver,
+  awardRow,
+  checkCode,
+  claimLaunchGift,
+  fillAwardRow,
+  plainOverTip,
+  scoreGiftItem,
+} from "./qzoneParts";
 
 const GIFT_POINTS = 1;
 
@@ -82,7 +90,7 @@ export class ScoreGiftViewScript extends Component {
   }
 
   private claim(): void {
-    if (this._reply?.success === 1) claimAwards(this._reply.awards);
+    claimLaunchGift(this._reply);
     this.close();
   }
 

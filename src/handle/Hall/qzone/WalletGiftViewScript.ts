@@ -14,7 +14,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, text } from "../../common/prefabParts";
-import { awardOver, awardRow, claimAwards, fillAwardRow, walletGiftItem } from "./qzoneParts";
+import { awardOver, awardRow, claimLaunchGift, fillAwardRow, walletGiftItem } from "./qzoneParts";
 
 /** The QQ host's own tip, when the host page offers it. */
 export function hostShowTips(text: string): void {
@@ -71,7 +71,7 @@ export class WalletGiftViewScript extends Component {
   }
 
   private claim(): void {
-    if (this._reply?.success === 1) claimAwards(this._reply.awards);
+    claimLaunchGift(this._reply);
     this.close();
   }
 

@@ -189,3 +189,13 @@ export function checkCode(answer: unknown): number {
   const code = Number((answer as { code?: unknown }).code);
   return Number.isFinite(code) ? code : 0;
 }
+
+/**
+ * Claims a launch gift the server granted: credited and shown, and the hall told it may go on (the award
+ * display does not tell it, and the hall waits for the gift before its guide).
+ */
+export function claimLaunchGift(reply: { success: number; awards: readonly Award[] } | null): void {
+  if (reply?.success !== 1) return;
+  claimAwards(reply.awards);
+  awardOver();
+}

@@ -366,7 +366,7 @@ export default definePrefab(ViewConstantVals.SIGN.path, () =>
       box15: ref("right/boxes/box15"),
       box25: ref("right/boxes/box25"),
       signBtn: ref("calendar/signBtn"),
-      signRedPoint: ref("calendar/signBtn/redPoint"),
+      signRedPoint: ref("calendar/redPoint"),
       vipBtn: ref("right/vipBtn"),
       closeBtn: ref("closeBtn"),
       vipNode: ref("left/vipLabs"),
