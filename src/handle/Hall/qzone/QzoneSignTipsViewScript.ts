@@ -9,8 +9,8 @@ import { MySdk } from "../../../sdk/MySdk";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, rich } from "../../common/prefabParts";
+import { sendBehindWaitLayer } from "../../common/waitLayer";
 
 const sign = (multiple: number) =>
   WebSocketUtil.sendLoginMsg(CmdCode.SIGN_MULTIPLE, encodeMessage(QianDaoMultipleReqSchema, { multiple }));
@@ -38,16 +38,16 @@ export class QzoneSignTipsViewScript extends Component {
   }
 
   getClick(): void {
-    void ResourceLoadUtil.openLoadLayer();
-    sign(1);
+    sendBehindWaitLayer(this, () => sign(1));
   }
 
   doubleClick(): void {
-    void ResourceLoadUtil.openLoadLayer();
-    MySdk.ins.qzoneShare((result) => {
-      // A failed or cancelled share sends nothing; the wait layer goes by itself.
-      if (this.isValid && result !== null && result !== undefined && result !== "" && Number(result) === 0) sign(2);
-    });
+    sendBehindWaitLayer(this, () =>
+      MySdk.ins.qzoneShare((result) => {
+        // A failed or cancelled share sends nothing; the wait layer goes by itself.
+        if (this.isValid && result !== null && result !== undefined && result !== "" && Number(result) === 0) sign(2);
+      }),
+    );
   }
 
   closeClick(): void {

@@ -20,6 +20,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, text } from "../../common/prefabParts";
+import { sendBehindWaitLayer } from "../../common/waitLayer";
 import { awardRow, claimAwards, fillAwardRow, vipGiftItem } from "./qzoneParts";
 
 export class QzoneVipGiftScript extends Component {
@@ -58,8 +59,7 @@ export class QzoneVipGiftScript extends Component {
   }
 
   getClick(): void {
-    void ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(CmdCode.QZONE_VIP_GIFT_AWARD);
+    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.QZONE_VIP_GIFT_AWARD));
   }
 
   private onAward(_code: number, bytes: Uint8Array | undefined): void {

@@ -41,6 +41,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, commonButton, pressable, rich, text } from "../../common/prefabParts";
+import { sendBehindWaitLayer } from "../../common/waitLayer";
 import {
   badgeRichText,
   CONTINUE_CARDS,
@@ -121,18 +122,24 @@ export class SignInLayerScript extends Component {
   }
 
   override onEnable(): void {
-    void ResourceLoadUtil.openLoadLayer();
+    // The request goes out once the wait layer shows, so a fast reply cannot leave the layer behind.
+    const layer = ResourceLoadUtil.openLoadLayer().catch((e: unknown) => logger.warn("wait layer failed:", e));
+    const askIndex = () => {
+      void layer.then(() => {
+        if (this.isValid) WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_QIANDAO_INDEX);
+      });
+    };
     if (!slowDevice()) {
       for (const n of this.hiddenNodes) n.active = true;
       this._delayT = 0;
-      WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_QIANDAO_INDEX);
+      askIndex();
       return;
     }
     let i = 0;
     const next = () => {
       const n = this.hiddenNodes[i];
       if (!n) {
-        WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_QIANDAO_INDEX);
+        askIndex();
         return;
       }
       n.active = true;
@@ -269,8 +276,7 @@ export class SignInLayerScript extends Component {
       PopLayerManger.popView(ViewConstantVals.QQZONESIGNTIPSVIEW, { str: shareOfferText(this._signGetScore) });
       return;
     }
-    void ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_QIANDAO);
+    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_QIANDAO));
   }
 
   private onSign(_code: number, bytes: Uint8Array | undefined): void {
@@ -293,11 +299,8 @@ export class SignInLayerScript extends Component {
       return;
     }
     this._clickAwardIndex = n;
-    void ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL,
-      encodeMessage(QianDaoTotalRecvReqSchema, { day: n }),
-    );
+    const body = encodeMessage(QianDaoTotalRecvReqSchema, { day: n });
+    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL, body));
   }
 
   private onBoxReply(_code: number, bytes: Uint8Array | undefined): void {

@@ -111,6 +111,7 @@ describe("calendar sign-in", () => {
   it("signing opens the success view, takes the balance and marks today", async () => {
     const v = await open();
     click(v.signBtn);
+    await te.run(0.1);
     expect(codes(r)).toContain(CmdCode.LOGINSERVER_QIANDAO);
     await reply(te, CmdCode.LOGINSERVER_QIANDAO, QianDaoSignRespSchema, {
       signScore: 1000,
@@ -136,6 +137,7 @@ describe("calendar sign-in", () => {
     expect(r.small).toEqual(["您已领取过奖励"]);
     expect(codes(r)).not.toContain(CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL);
     click(v.box25);
+    await te.run(0.1);
     expect(sentOf(r, CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL, QianDaoTotalRecvReqSchema)).toMatchObject([{ day: 25 }]);
   });
 
@@ -154,9 +156,11 @@ describe("calendar sign-in", () => {
     expect(shareOfferText(1000)).toBe(tips?.p_label?.string);
     // A failed share sends nothing; a shared one signs twice over.
     click(tips?.doubleBtn);
+    await te.run(0.1);
     expect(codes(r)).not.toContain(CmdCode.SIGN_MULTIPLE);
     fake.script.shareResult = 0;
     click(tips?.doubleBtn);
+    await te.run(0.1);
     expect(sentOf(r, CmdCode.SIGN_MULTIPLE, QianDaoMultipleReqSchema)).toMatchObject([{ multiple: 2 }]);
     await reply(te, CmdCode.SIGN_MULTIPLE, QianDaoSignRespSchema, { signScore: 2000, now: NOW, days: mask([10]) });
     await te.run(0.1);

@@ -1,0 +1,119 @@
+// The QQ-zone host in the browser against the local gateway, with the stand-in host of the page address
+// (gift 1500) and the calendar sign-in: the launch gift on the first hall entry, claimed into the award
+// display, then the hall goes on; the shortcut reward and the VIP page from their icons; the calendar of
+// March 2024 and a sign doubled by a share.
+import { describe, expect, it } from "vitest";
+import { CmdCode } from "../src/proto/CmdCode";
+import type { ClientPage } from "./harness";
+import { browserRoad } from "./road";
+import { clickNode, hallReady, untilText } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 46, log: () => {} }) });
+
+const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
+const LEFT_ROW = "Canvas/hall/top/top_buttom/Node_5/bottom/leftRow";
+const COLUMN = "Canvas/hall/top/top_buttom/Node_5/rightActNode/rightActListLay";
+
+const shown = (c: ClientPage, p: string, timeout = 15_000) =>
+  c.page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
+const gone = (c: ClientPage, p: string, timeout = 15_000) =>
+  c.page.waitForFunction((x) => window.__TEST__.node(x) === null, p, { timeout });
+const childCount = (c: ClientPage, p: string) =>
+  c.page.evaluate((x) => window.__TEST__.engine.director.getScene()?.getChildByPath(x)?.children.length ?? -1, p);
+
+async function clickActIcon(c: ClientPage, type: number): Promise<void> {
+  await c.page.waitForFunction(
+    ([p, t]) =>
+      (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children ?? []).some(
+        (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
+      ),
+    [COLUMN, type] as const,
+    { timeout: 15_000 },
+  );
+  const r = await c.page.evaluate(
+    ([p, t]) => {
+      const w = window.__TEST__;
+      const icon = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
+        (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
+      );
+      const b = icon?.getChildByName("icon")?.getBoundingBoxToWorld();
+      return b ? w.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
+    },
+    [COLUMN, type] as const,
+  );
+  if (!r) throw new Error(`no activity icon ${type}`);
+  await c.page.mouse.click(r.x, r.y);
+}
+
+/** The host logs the player in by itself; the launch gift shows on the first hall entry. */
+async function enterWithGift(): Promise<ClientPage> {
+  // The host's VIP report also turns the icons on, but it may come after the hall asked for its columns.
+  road.gw.cue("qzone");
+  const c = await road.open({ query: { qzone: "1500", signLayout: "calendar" } });
+  await hallReady(c.page);
+  const gift = VIEW("QQZONEEVERYDAYVIEW");
+  await shown(c, `${gift}/panel`, 20_000);
+  expect(await childCount(c, `${gift}/panel/scroll/content`)).toBe(2);
+  await clickNode(c.page, `${gift}/panel/getBtn`);
+  const award = VIEW("OPENAWARDLAYER");
+  await shown(c, award);
+  await road.gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS, 15_000);
+  await c.page.waitForTimeout(600);
+  await clickNode(c.page, `${award}/bgBtn`);
+  await gone(c, award);
+  return c;
+}
+
+describe("the QQ-zone host", () => {
+  it("claims the launch gift, then the shortcut reward and the VIP page open from their icons", async () => {
+    const c = await enterWithGift();
+    const daily = road.gw.received.filter((f) => f.code === CmdCode.QZONE_DAILY_GIFT);
+    expect(daily).toHaveLength(1);
+
+    await clickActIcon(c, 231);
+    const collect = VIEW("QQZONECOLLECTIONVIEW");
+    await shown(c, collect);
+    await c.page.waitForFunction(
+      (p) => (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children.length ?? 0) === 4,
+      `${collect}/scroll/content`,
+    );
+    await clickNode(c.page, `${collect}/closeBtn`);
+    await gone(c, collect);
+
+    await clickActIcon(c, 232);
+    const vip = VIEW("QQZONEVIPGIFTVIEW");
+    await untilText(c.page, `${vip}/level/value`, "VIP2", 15_000);
+    await clickNode(c.page, `${vip}/getNode/getBtn`);
+    await road.gw.waitFor((f) => f.code === CmdCode.QZONE_VIP_GIFT_AWARD, 10_000);
+    await shown(c, VIEW("OPENAWARDLAYER"));
+  }, 120_000);
+
+  it("the calendar sign-in shows March 2024 and a shared sign pays twice", async () => {
+    const c = await enterWithGift();
+    await clickNode(c.page, `${LEFT_ROW}/signBtn`);
+    const sign = VIEW("SIGN");
+    await untilText(c.page, `${sign}/calendar/month`, "2024年3月", 15_000);
+    await c.page.waitForFunction(
+      (p) => (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children.length ?? 0) === 42,
+      `${sign}/calendar/grid`,
+    );
+    // March 2024 starts on Friday: the 1st is the sixth cell; days 1, 2, 4, 7, 8 and 9 are signed.
+    const marked = await c.page.evaluate((p) => {
+      const grid = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+      return (grid?.children ?? []).slice(5, 36).flatMap((n, i) => (n.getChildByName("signed")?.active ? [i + 1] : []));
+    }, `${sign}/calendar/grid`);
+    expect(marked).toEqual([1, 2, 4, 7, 8, 9]);
+
+    await clickNode(c.page, `${sign}/calendar/signBtn`);
+    const offer = VIEW("QQZONESIGNTIPSVIEW");
+    await shown(c, offer);
+    await clickNode(c.page, `${offer}/doubleBtn`);
+    await road.gw.waitFor((f) => f.code === CmdCode.SIGN_MULTIPLE, 10_000);
+    const succ = VIEW("SIGNSUCC");
+    await untilText(c.page, `${succ}/daily/value`, "2000", 15_000);
+    await gone(c, offer);
+  }, 120_000);
+});
