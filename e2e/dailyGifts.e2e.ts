@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickActIcon, clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -17,32 +17,6 @@ const LEFT_ROW = "Canvas/hall/top/top_buttom/Node_5/bottom/leftRow";
 
 const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
 const gone = (c: ClientPage, p: string) => c.page.waitForFunction((x) => window.__TEST__.node(x) === null, p);
-
-/** Clicks the hall's activity icon of the type. */
-async function clickActIcon(c: ClientPage, type: number): Promise<void> {
-  const column = "Canvas/hall/top/top_buttom/Node_5/rightActNode/rightActListLay";
-  await c.page.waitForFunction(
-    ([p, t]) =>
-      (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children ?? []).some(
-        (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
-      ),
-    [column, type] as const,
-    { timeout: 15_000 },
-  );
-  const r = await c.page.evaluate(
-    ([p, t]) => {
-      const w = window.__TEST__;
-      const icon = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
-        (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
-      );
-      const b = icon?.getChildByName("icon")?.getBoundingBoxToWorld();
-      return b ? w.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
-    },
-    [column, type] as const,
-  );
-  if (!r) throw new Error(`no activity icon ${type}`);
-  await c.page.mouse.click(r.x, r.y);
-}
 
 async function enterHall(account: string): Promise<ClientPage> {
   const c = await road.open();

@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, untilText } from "./roadSteps";
+import { clickActIcon, clickNode, hallReady, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -15,7 +15,6 @@ const road = browserRoad({ gateway: () => ({ port: 0, seed: 46, log: () => {} })
 
 const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
 const LEFT_ROW = "Canvas/hall/top/top_buttom/Node_5/bottom/leftRow";
-const COLUMN = "Canvas/hall/top/top_buttom/Node_5/rightActNode/rightActListLay";
 
 const shown = (c: ClientPage, p: string, timeout = 15_000) =>
   c.page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
@@ -23,30 +22,6 @@ const gone = (c: ClientPage, p: string, timeout = 15_000) =>
   c.page.waitForFunction((x) => window.__TEST__.node(x) === null, p, { timeout });
 const childCount = (c: ClientPage, p: string) =>
   c.page.evaluate((x) => window.__TEST__.engine.director.getScene()?.getChildByPath(x)?.children.length ?? -1, p);
-
-async function clickActIcon(c: ClientPage, type: number): Promise<void> {
-  await c.page.waitForFunction(
-    ([p, t]) =>
-      (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children ?? []).some(
-        (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
-      ),
-    [COLUMN, type] as const,
-    { timeout: 15_000 },
-  );
-  const r = await c.page.evaluate(
-    ([p, t]) => {
-      const w = window.__TEST__;
-      const icon = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
-        (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
-      );
-      const b = icon?.getChildByName("icon")?.getBoundingBoxToWorld();
-      return b ? w.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
-    },
-    [COLUMN, type] as const,
-  );
-  if (!r) throw new Error(`no activity icon ${type}`);
-  await c.page.mouse.click(r.x, r.y);
-}
 
 /** The host logs the player in by itself; the launch gift shows on the first hall entry. */
 async function enterWithGift(): Promise<ClientPage> {

@@ -75,3 +75,29 @@ export async function chooseNoviceRoom(page: Page): Promise<void> {
   await clickNode(page, `${ROOMS}/xinshouRoom`);
   await page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 15_000 });
 }
+
+/** Clicks the hall's activity icon of the type. */
+export async function clickActIcon(c: { page: Page }, type: number): Promise<void> {
+  const column = "Canvas/hall/top/top_buttom/Node_5/rightActNode/rightActListLay";
+  await c.page.waitForFunction(
+    ([p, t]) =>
+      (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children ?? []).some(
+        (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
+      ),
+    [column, type] as const,
+    { timeout: 15_000 },
+  );
+  const r = await c.page.evaluate(
+    ([p, t]) => {
+      const w = window.__TEST__;
+      const icon = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
+        (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
+      );
+      const b = icon?.getChildByName("icon")?.getBoundingBoxToWorld();
+      return b ? w.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
+    },
+    [column, type] as const,
+  );
+  if (!r) throw new Error(`no activity icon ${type}`);
+  await c.page.mouse.click(r.x, r.y);
+}

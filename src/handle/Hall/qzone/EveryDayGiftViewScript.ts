@@ -1,42 +1,14 @@
 // The QQ-zone launch gift of the daily, festival, new-player and VIP kinds: claims the host's gift on the
 // server, shows what it grants and credits it on claim or close; a refusal ends in a tip.
-import {
-  Component,
-  comp,
-  definePrefab,
-  Label,
-  type Node,
-  node,
-  ref,
-  registerComponent,
-  ScrollView,
-  Sprite,
-} from "../../../engine";
-import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
-import { WebSocketUtil } from "../../../net/WebSocketUtil";
-import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../../proto/codeTable";
-import {
-  QQzoneDailyGiftReqSchema,
-  type QQzoneDailyGiftResp,
-  QQzoneDailyGiftRespSchema,
-} from "../../../proto/gen/dailyreward_pb";
+import { comp, definePrefab, Label, node, ref, registerComponent, Sprite } from "../../../engine";
+import type { QQzoneDailyGiftResp } from "../../../proto/gen/dailyreward_pb";
 import { MySdk } from "../../../sdk/MySdk";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
-import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, commonButton, pressable, text } from "../../common/prefabParts";
-import {
-  awardOver,
-  awardRow,
-  checkCode,
-  claimLaunchGift,
-  everyGiftItem,
-  fillAwardRow,
-  giftOverTip,
-  plainOverTip,
-} from "./qzoneParts";
+import { art, text } from "../../common/prefabParts";
+import { LaunchGiftView, launchGiftRefs, launchGiftTree } from "./launchGiftView";
+import { awardOver, checkCode, everyGiftItem, giftOverTip, plainOverTip } from "./qzoneParts";
 
 export const GIFT_DAILY = 0;
 export const GIFT_FESTIVAL = 2;
@@ -71,24 +43,13 @@ export function vipCheckText(code: number, level: number): string | null {
   return table[code] ?? null;
 }
 
-export class EveryDayGiftViewScript extends Component {
-  p_layout: Node | null = null;
-  p_scrollview: ScrollView | null = null;
+export class EveryDayGiftViewScript extends LaunchGiftView {
   p_tips: Label | null = null;
   p_bottomTips: Label | null = null;
   p_title: Sprite | null = null;
-  panel: Node | null = null;
-  getBtn: Node | null = null;
-  closeBtn: Node | null = null;
+  protected readonly key = ViewConstantVals.QQZONEEVERYDAYVIEW;
+  protected readonly itemPrefab = everyGiftItem;
   private _type = GIFT_DAILY;
-  private _reply: QQzoneDailyGiftResp | null = null;
-
-  override onLoad(): void {
-    HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.QZONE_DAILY_GIFT, this.onReply);
-    this.getBtn?.on("click", this.getClick, this);
-    this.closeBtn?.on("click", this.closeClick, this);
-    if (this.panel) this.panel.active = false;
-  }
 
   override start(): void {
     const t = Number(this.node.getComponent(PopDataLayer)?.data);
@@ -100,99 +61,54 @@ export class EveryDayGiftViewScript extends Component {
       this.p_bottomTips.string = this._type === GIFT_VIP ? VIP_FOOTER : DAILY_FOOTER;
     }
     if (this._type !== GIFT_VIP) {
-      this.send();
+      this.sendClaim(this._type);
       return;
     }
     void MySdk.ins.qzoneCheckGiftId().then((answer) => {
       if (!this.isValid) return;
       const code = checkCode(answer);
       if (code === 0) {
-        this.send();
+        this.sendClaim(this._type);
         return;
       }
-      const tip = vipCheckText(code, this.vipLevel());
       // A code outside the table has no tip: the hall is told at once so it does not wait for ever.
+      const tip = vipCheckText(code, this.vipLevel());
       if (tip !== null) giftOverTip(tip, VIP_TITLE);
       else awardOver();
       this.close();
     });
   }
 
-  override onDestroy(): void {
-    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
-  }
-
   private vipLevel(): number {
     return MySdk.ins.getQzoneGiftId() - VIP_GIFT_BASE;
   }
 
-  private send(): void {
-    const body = encodeMessage(QQzoneDailyGiftReqSchema, {
-      giftType: this._type,
-      qzoneGiftId: MySdk.ins.getQzoneGiftId(),
-    });
-    WebSocketUtil.sendLoginMsg(CmdCode.QZONE_DAILY_GIFT, body);
+  protected override onGranted(resp: QQzoneDailyGiftResp): void {
+    if (this.p_tips) this.p_tips.string = resp.tips;
   }
 
-  private onReply(_code: number, bytes: Uint8Array | undefined): void {
-    const resp = decodeMessage(QQzoneDailyGiftRespSchema, bytes ?? new Uint8Array());
-    if (resp.success === 1) {
-      this._reply = resp;
-      if (this.p_tips) this.p_tips.string = resp.tips;
-      fillAwardRow(this.p_layout, this.p_scrollview, resp.awards, everyGiftItem);
-      if (this.panel) this.panel.active = true;
-      return;
-    }
+  protected onRefused(resp: QQzoneDailyGiftResp): void {
     if (this._type === GIFT_DAILY) giftOverTip(DAILY_REFUSED, DAILY_TITLE);
     else if (this._type === GIFT_VIP) giftOverTip(vipClaimedText(this.vipLevel()), VIP_TITLE);
     else plainOverTip(resp.tips);
     ResourceLoadUtil.closeLoadLayer();
     this.close();
   }
-
-  getClick(): void {
-    this.claim();
-  }
-
-  closeClick(): void {
-    this.claim();
-  }
-
-  private claim(): void {
-    claimLaunchGift(this._reply);
-    this.close();
-  }
-
-  private close(): void {
-    PopLayerManger.closeView(ViewConstantVals.QQZONEEVERYDAYVIEW);
-  }
 }
 registerComponent("EveryDayGiftViewScript", EveryDayGiftViewScript);
 
 export default definePrefab(ViewConstantVals.QQZONEEVERYDAYVIEW.path, () =>
-  node(
-    "QQZONEEVERYDAYVIEW",
-    { size: [760, 480] },
+  launchGiftTree(
+    ViewConstantVals.QQZONEEVERYDAYVIEW,
     comp(EveryDayGiftViewScript, {
-      p_layout: ref("panel/scroll/content"),
-      p_scrollview: ref("panel/scroll", ScrollView),
+      ...launchGiftRefs(),
       p_tips: ref("panel/tips", Label),
       p_bottomTips: ref("panel/bottom", Label),
       p_title: ref("panel/title", Sprite),
-      panel: ref("panel"),
-      getBtn: ref("panel/getBtn"),
-      closeBtn: ref("panel/closeBtn"),
     }),
-    node(
-      "panel",
-      {},
-      art("fish/qzone/qzonegift/bg"),
-      node("title", { pos: [0, 200], size: [260, 60] }, art("fish/qzone/qzonegift/mrlb")),
-      node("tips", { pos: [0, 130] }, text("", 24)),
-      awardRow("scroll", [0, 10]),
-      node("bottom", { pos: [0, -100], active: false }, text(DAILY_FOOTER, 20)),
-      commonButton("getBtn", [0, -170], "领取", [200, 64], 28),
-      node("closeBtn", { pos: [350, 210], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
-    ),
+    "fish/qzone/qzonegift/bg",
+    node("title", { pos: [0, 200], size: [260, 60] }, art("fish/qzone/qzonegift/mrlb")),
+    node("tips", { pos: [0, 130] }, text("", 24)),
+    node("bottom", { pos: [0, -100], active: false }, text(DAILY_FOOTER, 20)),
   ),
 );

@@ -1,27 +1,11 @@
 // The QQ-zone points gift: the host checks the gift first, then the server grants it once a day.
-import { Component, comp, definePrefab, type Node, node, ref, registerComponent, ScrollView } from "../../../engine";
-import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
-import { WebSocketUtil } from "../../../net/WebSocketUtil";
-import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../../proto/codeTable";
-import {
-  QQzoneDailyGiftReqSchema,
-  type QQzoneDailyGiftResp,
-  QQzoneDailyGiftRespSchema,
-} from "../../../proto/gen/dailyreward_pb";
+import { comp, definePrefab, node, registerComponent } from "../../../engine";
+import type { QQzoneDailyGiftResp } from "../../../proto/gen/dailyreward_pb";
 import { MySdk } from "../../../sdk/MySdk";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, commonButton, pressable, text } from "../../common/prefabParts";
-import {
-  awardOver,
-  awardRow,
-  checkCode,
-  claimLaunchGift,
-  fillAwardRow,
-  plainOverTip,
-  scoreGiftItem,
-} from "./qzoneParts";
+import { text } from "../../common/prefabParts";
+import { LaunchGiftView, launchGiftRefs, launchGiftTree } from "./launchGiftView";
+import { awardOver, checkCode, plainOverTip, scoreGiftItem } from "./qzoneParts";
 
 const GIFT_POINTS = 1;
 
@@ -33,28 +17,17 @@ const CHECK_TEXTS: Record<number, string> = {
   2009: "您兑换积分礼包次数已达上限",
 };
 
-export class ScoreGiftViewScript extends Component {
-  p_layout: Node | null = null;
-  p_scrollview: ScrollView | null = null;
-  panel: Node | null = null;
-  getBtn: Node | null = null;
-  closeBtn: Node | null = null;
-  private _reply: QQzoneDailyGiftResp | null = null;
+export class ScoreGiftViewScript extends LaunchGiftView {
+  protected readonly key = ViewConstantVals.QQZONESCOREGIFTVIEW;
+  protected readonly itemPrefab = scoreGiftItem;
 
   override onLoad(): void {
-    HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.QZONE_DAILY_GIFT, this.onReply);
-    this.getBtn?.on("click", this.getClick, this);
-    this.closeBtn?.on("click", this.closeClick, this);
-    if (this.panel) this.panel.active = false;
+    super.onLoad();
     void MySdk.ins.qzoneCheckGiftId().then((answer) => {
       if (!this.isValid) return;
       const code = checkCode(answer);
       if (code === 0) {
-        const body = encodeMessage(QQzoneDailyGiftReqSchema, {
-          giftType: GIFT_POINTS,
-          qzoneGiftId: MySdk.ins.getQzoneGiftId(),
-        });
-        WebSocketUtil.sendLoginMsg(CmdCode.QZONE_DAILY_GIFT, body);
+        this.sendClaim(GIFT_POINTS);
         return;
       }
       // A code outside the table has no tip: the hall is told at once so it does not wait for ever.
@@ -65,61 +38,19 @@ export class ScoreGiftViewScript extends Component {
     });
   }
 
-  override onDestroy(): void {
-    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
-  }
-
-  private onReply(_code: number, bytes: Uint8Array | undefined): void {
-    const resp = decodeMessage(QQzoneDailyGiftRespSchema, bytes ?? new Uint8Array());
-    if (resp.success !== 1) {
-      plainOverTip(resp.tips);
-      this.close();
-      return;
-    }
-    this._reply = resp;
-    fillAwardRow(this.p_layout, this.p_scrollview, resp.awards, scoreGiftItem);
-    if (this.panel) this.panel.active = true;
-  }
-
-  getClick(): void {
-    this.claim();
-  }
-
-  closeClick(): void {
-    this.claim();
-  }
-
-  private claim(): void {
-    claimLaunchGift(this._reply);
+  protected onRefused(resp: QQzoneDailyGiftResp): void {
+    plainOverTip(resp.tips);
     this.close();
-  }
-
-  private close(): void {
-    PopLayerManger.closeView(ViewConstantVals.QQZONESCOREGIFTVIEW);
   }
 }
 registerComponent("ScoreGiftViewScript", ScoreGiftViewScript);
 
 export default definePrefab(ViewConstantVals.QQZONESCOREGIFTVIEW.path, () =>
-  node(
-    "QQZONESCOREGIFTVIEW",
-    { size: [760, 480] },
-    comp(ScoreGiftViewScript, {
-      p_layout: ref("panel/scroll/content"),
-      p_scrollview: ref("panel/scroll", ScrollView),
-      panel: ref("panel"),
-      getBtn: ref("panel/getBtn"),
-      closeBtn: ref("panel/closeBtn"),
-    }),
-    node(
-      "panel",
-      {},
-      art("fish/qzone/scoregift/bg"),
-      node("title", { pos: [0, 200] }, text("积分礼包", 30)),
-      awardRow("scroll", [0, 40]),
-      node("note", { pos: [0, -90] }, text("* 积分礼包每日只可兑换领取一次！", 20)),
-      commonButton("getBtn", [0, -170], "领取", [200, 64], 28),
-      node("closeBtn", { pos: [350, 210], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
-    ),
+  launchGiftTree(
+    ViewConstantVals.QQZONESCOREGIFTVIEW,
+    comp(ScoreGiftViewScript, launchGiftRefs()),
+    "fish/qzone/scoregift/bg",
+    node("title", { pos: [0, 200] }, text("积分礼包", 30)),
+    node("note", { pos: [0, -90] }, text("* 积分礼包每日只可兑换领取一次！", 20)),
   ),
 );
