@@ -3,21 +3,14 @@
 import {
   Color,
   Component,
-  callFunc,
   comp,
   definePrefab,
-  fadeTo,
-  instantiate,
   Label,
-  moveTo,
   type Node,
   node,
   type Prefab,
   ref,
   registerComponent,
-  scaleTo,
-  sequence,
-  spawn,
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
@@ -25,9 +18,10 @@ import { UserFireRespSchema } from "../../../proto/gen/club_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
+import { freeHurtNode, riseHurt } from "./bossBoard";
 
-const RUNNING = "1";
-const FREE = "0";
+/** The pop before the rise. */
+const POP = { scale: 1.3, time: 0.05, rise: 1.4 };
 
 export class BossWarAttackHurtView extends Component {
   p_hurt: Label | null = null;
@@ -50,38 +44,11 @@ export class BossWarAttackView extends Component {
   private onFire(_cmd: number, bytes?: Uint8Array): void {
     const resp = decodeReply(UserFireRespSchema, bytes);
     if (!resp || resp.userId !== GameUtil.instance.userInfo.dwUserID) return;
-    const item = this.take(resp.crit === 0 ? 0 : 1);
-    if (!item) return;
-    const label = item.getComponent(BossWarAttackHurtView)?.p_hurt;
-    if (label) label.string = `-${resp.damage}`;
-    item.setPosition(70, 8);
-    item.name = RUNNING;
-    item.setScale(0.01);
-    item.active = true;
-    item.opacity = 255;
-    item.runAction(
-      sequence(
-        scaleTo(0.05, 1.3),
-        scaleTo(0.08, 1),
-        spawn(moveTo(1.4, item.x, 600), fadeTo(0.6, 0)),
-        callFunc(() => {
-          item.name = FREE;
-          item.active = false;
-        }),
-      ),
-    );
-  }
-
-  private take(kind: 0 | 1): Node | null {
-    const pool = this._pools[kind];
-    const free = pool.find((n) => n.name === FREE);
-    if (free) return free;
+    const kind = resp.crit === 0 ? 0 : 1;
     const prefab = kind === 0 ? this.attackNormal : this.attackBom;
-    if (!prefab) return null;
-    const made = instantiate(prefab);
-    pool.push(made);
-    this.node.addChild(made);
-    return made;
+    if (!prefab) return;
+    const item = freeHurtNode(this._pools[kind], prefab, this.node);
+    riseHurt(item, item.getComponent(BossWarAttackHurtView)?.p_hurt, resp.damage, POP);
   }
 
   /** Tests: the pools' sizes, normal and critical. */

@@ -3,18 +3,15 @@
 import {
   Color,
   Component,
-  callFunc,
   comp,
   eventBus,
   Label,
   Mask,
-  moveTo,
   type Node,
   node,
   ref,
   registerComponent,
   Sprite,
-  sequence,
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
@@ -26,8 +23,8 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
-import { DeviceClock } from "../deviceClock";
-import { clockText, damageText } from "./bossWarFormat";
+import { BossClock, slidePanel } from "./bossBoard";
+import { damageText } from "./bossWarFormat";
 
 export const WAR_BOSS = 86;
 const ROWS = 5;
@@ -36,7 +33,6 @@ const OUT_X = 280;
 const IN_X = 25;
 const OWN = new Color(255, 255, 0);
 const OTHER = new Color(176, 225, 245);
-const RED = new Color(255, 0, 0);
 
 export class BossWarScoreBoardView extends Component {
   p_lastTime: Label | null = null;
@@ -52,8 +48,7 @@ export class BossWarScoreBoardView extends Component {
   rightArrow: Sprite | null = null;
   ruleBtn: Node | null = null;
   private _tries = 0;
-  private _left = 0;
-  private readonly _clock = new DeviceClock();
+  private readonly _clock = new BossClock();
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LABOUR_UNION_BOSS_PUSH_DAMAGE, this.onDamage);
@@ -73,19 +68,12 @@ export class BossWarScoreBoardView extends Component {
     if (!boss) return;
     this.unschedule(this.findBoss);
     eventBus.emit(ConstantVals.GAME_BOSS_CONFIG_NOTIFY, { data: boss });
-    this._left = Number(boss.liveTime) || 0;
-    this._clock.restart();
+    this._clock.start(Number(boss.liveTime) || 0);
     this.schedule(this.tick, 0.5);
   }
 
   private tick(): void {
-    const passed = this._clock.take();
-    if (passed === 0) return;
-    this._left -= passed;
-    if (this._left <= 60 && this.p_lastTime) this.p_lastTime.node.color = RED;
-    if (this._left < 0) this._left = 0;
-    if (this.p_lastTime) this.p_lastTime.string = clockText(this._left);
-    if (this._left < 1) this.unschedule(this.tick);
+    if (!this._clock.tick(this.p_lastTime)) this.unschedule(this.tick);
   }
 
   private onDamage(_cmd: number, bytes?: Uint8Array): void {
@@ -117,18 +105,7 @@ export class BossWarScoreBoardView extends Component {
   }
 
   visibleClikc(): void {
-    const p = this.node;
-    const target = p.x === OUT_X ? IN_X : p.x === IN_X ? OUT_X : null;
-    if (target === null) return;
-    const shown = target === IN_X;
-    if (this.leftArrow) this.leftArrow.node.active = shown;
-    if (this.rightArrow) this.rightArrow.node.active = !shown;
-    p.runAction(
-      sequence(
-        moveTo(0.3, target, 0),
-        callFunc(() => p.setPosition(target, 0)),
-      ),
-    );
+    slidePanel(this.node, OUT_X, IN_X, this.leftArrow?.node ?? null, this.rightArrow?.node ?? null);
   }
 
   ruleAwardClikc(): void {

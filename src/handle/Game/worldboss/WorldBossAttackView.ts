@@ -3,31 +3,25 @@
 import {
   Color,
   Component,
-  callFunc,
   comp,
   definePrefab,
-  fadeTo,
-  instantiate,
   Label,
-  moveTo,
   type Node,
   node,
   type Prefab,
   ref,
   registerComponent,
-  scaleTo,
-  sequence,
-  spawn,
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import { type WBossUserFireResp, WBossUserFireRespSchema } from "../../../proto/gen/tournament_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { art, text } from "../../common/prefabParts";
+import { freeHurtNode, riseHurt } from "../bossWar/bossBoard";
 import { decodeReply } from "../decodeReply";
 
-const RUNNING = "1";
-const FREE = "0";
+/** The pop before the rise: free again 2.18 s after it started. */
+const POP = { scale: 1.5, time: 0.1, rise: 2 };
 
 export class WorldBossAttackPreScript extends Component {
   p_hurt: Label | null = null;
@@ -55,39 +49,14 @@ export class WorldBossAttackView extends Component {
 
   createAttack(resp: Pick<WBossUserFireResp, "damageType" | "finalDamage">): void {
     const item = this.getHurtNode(resp.damageType);
-    if (!item) return;
-    const label = item.getComponent(WorldBossAttackPreScript)?.p_hurt;
-    if (label) label.string = `-${resp.finalDamage}`;
-    item.setPosition(70, 8);
-    item.setScale(0.01);
-    item.opacity = 255;
-    item.active = true;
-    item.name = RUNNING;
-    item.runAction(
-      sequence(
-        scaleTo(0.1, 1.5),
-        scaleTo(0.08, 1),
-        spawn(moveTo(2, item.x, 600), fadeTo(0.6, 0)),
-        callFunc(() => {
-          item.name = FREE;
-          item.active = false;
-        }),
-      ),
-    );
+    if (item) riseHurt(item, item.getComponent(WorldBossAttackPreScript)?.p_hurt, resp.finalDamage, POP);
   }
 
   /** A free node of the type's pool, or a new one; none for an unknown type. */
   getHurtNode(damageType: number): Node | null {
     const pool = this._pools[damageType];
     const prefab = [this.p_attackNormal, this.p_attackCrit, this.p_attackFury][damageType];
-    if (!pool || !prefab) return null;
-    const free = pool.find((n) => n.name === FREE);
-    if (free) return free;
-    const made = instantiate(prefab);
-    made.name = FREE;
-    pool.push(made);
-    this.node.addChild(made);
-    return made;
+    return pool && prefab ? freeHurtNode(pool, prefab, this.node) : null;
   }
 
   /** Tests: the pools' sizes by type. */

@@ -4,18 +4,15 @@
 import {
   Color,
   Component,
-  callFunc,
   comp,
   eventBus,
   Label,
   Mask,
-  moveTo,
   type Node,
   node,
   ref,
   registerComponent,
   Sprite,
-  sequence,
   Toggle,
   ToggleContainer,
 } from "../../../engine";
@@ -29,9 +26,9 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { FixIphoneXPos } from "../../common/FixIphoneXPos";
 import { art, pressable, text } from "../../common/prefabParts";
+import { BossClock, slidePanel } from "../bossWar/bossBoard";
 import { clockText } from "../bossWar/bossWarFormat";
 import { decodeReply } from "../decodeReply";
-import { DeviceClock } from "../deviceClock";
 
 export const WORLD_BOSS = 91;
 const ROWS = 5;
@@ -40,7 +37,6 @@ const RIGHT_X = 275;
 const LEFT_X = 15;
 const OWN = new Color(255, 255, 0);
 const OTHER = new Color(176, 225, 245);
-const RED = new Color(255, 0, 0);
 
 export const scoreText = (n: number) => MathUtil.getNum2Str(n, 2);
 /** -1 and 999 or more are off the board. */
@@ -68,10 +64,9 @@ export class WorldBossScoreScript extends Component {
   btn_right: Node | null = null;
   btn_left: Node | null = null;
   btn_rule: Node | null = null;
-  _overTime = 0;
   rank_data: WBossInfoPushResp | null = null;
   private _looks = 0;
-  private readonly _clock = new DeviceClock();
+  private readonly _clock = new BossClock();
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LABOUR_UNION_WBOSS_PUSH_DAMAGE, this.reciveWBossPushDamage);
@@ -92,19 +87,12 @@ export class WorldBossScoreScript extends Component {
     if (!boss) return;
     this.unschedule(this.startTimer);
     eventBus.emit(ConstantVals.WORLD_BOSS_CONFIG_NOTIFY, { data: boss });
-    this._overTime = Number(boss.liveTime) || 0;
-    this._clock.restart();
+    this._clock.start(Number(boss.liveTime) || 0);
     this.schedule(this.timer, 0.5);
   }
 
   timer(): void {
-    const passed = this._clock.take();
-    if (passed === 0) return;
-    this._overTime -= passed;
-    if (this._overTime <= 60 && this.lb_last_time) this.lb_last_time.node.color = RED;
-    if (this._overTime < 0) this._overTime = 0;
-    if (this.lb_last_time) this.lb_last_time.string = this.coverTime(this._overTime);
-    if (this._overTime < 1) this.unschedule(this.timer);
+    if (!this._clock.tick(this.lb_last_time)) this.unschedule(this.timer);
   }
 
   coverTime(seconds: number): string {
@@ -184,19 +172,9 @@ export class WorldBossScoreScript extends Component {
   }
 
   onClickNodeInfoVisible(): void {
-    const p = this.node_info;
-    if (!p) return;
-    const target = p.x === RIGHT_X ? LEFT_X : p.x === LEFT_X ? RIGHT_X : null;
-    if (target === null) return;
-    const shown = target === LEFT_X;
-    if (this.spr_left_btn) this.spr_left_btn.node.active = shown;
-    if (this.spr_right_btn) this.spr_right_btn.node.active = !shown;
-    p.runAction(
-      sequence(
-        moveTo(0.3, target, 0),
-        callFunc(() => p.setPosition(target, 0)),
-      ),
-    );
+    if (this.node_info) {
+      slidePanel(this.node_info, RIGHT_X, LEFT_X, this.spr_left_btn?.node ?? null, this.spr_right_btn?.node ?? null);
+    }
   }
 
   onClickBtnRule(): void {
