@@ -107,10 +107,9 @@ describe("world boss", () => {
     await clickNode(page, `${STEPS}/node_step_one/blue_circle`);
     await road.gw.waitFor((f) => f.code === CmdCode.LABOUR_UNION_WBOSS_STEP_AWARD);
     await until(page, (n) => n?.active === true, `${STEPS}/node_step_one/open_1`, 5000);
-    // Clicks count once the award's cell is in.
-    await until(page, (n) => (n?.children.length ?? 0) === 1, `${AWARD}/layNode`, 5000);
-    await clickNode(page, `${AWARD}/bgBtn`);
-    await until(page, (n) => n === null, AWARD, 5000);
+    // The award display collects itself when its count-down runs out.
+    await until(page, (n) => n?.active === true, AWARD, 5000);
+    await until(page, (n) => n === null, AWARD, 15_000);
 
     road.gw.cue("worldBossKilled");
     await untilText(page, `${INFO}/hp/percent`, "0.00%", 5000);

@@ -198,7 +198,7 @@ function skillEffect(name: string, label: string, colour: Color): PrefabType {
   return definePrefab(`fish/game/world_boss/${name}`, () => {
     const n = node(
       name,
-      { pos: [0, name.includes("other") ? 240 : -240], size: [360, 140] },
+      { pos: [0, name.includes("other") ? 230 : -180], size: [300, 70] },
       art(`fish/game/world_boss/res/${name}`),
       node("label", { color: colour }, text(label, 24)),
     );

@@ -100,7 +100,7 @@ function animated(name: string, names: readonly string[], first: number, size: [
     name,
     { size },
     art(`fish/game/world_boss/${name}`),
-    node("label", { pos: [0, size[1] / 2 - 20], color: new Color(200, 230, 255) }, text(label, 20)),
+    node("label", { pos: [0, Math.max(0, size[1] / 2 - 20)], color: new Color(200, 230, 255) }, text(label, 20)),
   );
   const anim = n.addComponent(Animation);
   const all = clips(names);
@@ -113,9 +113,14 @@ function animated(name: string, names: readonly string[], first: number, size: [
 export const effectPrefab = definePrefab("fish/game/world_boss/worldboss", () =>
   node(
     "worldboss",
-    { pos: [1136 / 2, 640 / 2], size: [1136, 640] },
-    comp(WorldBossScript, { anim: ref("effect", Animation) }),
-    animated("effect", EFFECT_CLIPS, WORLD_BOSS_STATUS.APPEAR, [600, 400], "世界BOSS特效"),
+    // Above the fish layer, in the table's centred space; a strip over the boss that leaves the boss in sight.
+    { size: [1136, 640] },
+    comp(WorldBossScript, { anim: ref("strip/effect", Animation) }),
+    node(
+      "strip",
+      { pos: [0, 230] },
+      animated("effect", EFFECT_CLIPS, WORLD_BOSS_STATUS.APPEAR, [240, 44], "世界BOSS特效"),
+    ),
   ),
 );
 

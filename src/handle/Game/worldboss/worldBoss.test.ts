@@ -714,7 +714,7 @@ describe("the boss's pieces by state", () => {
     const seen = record<unknown>(ConstantVals.WORLD_BOSS_CIRCLE_VISIBLE);
     const fx = mount(effectPrefab);
     const bg = mount(bgPrefab);
-    const fxAnim = fx.getChildByName("effect")!.getComponent(Animation)!;
+    const fxAnim = fx.getChildByPath("strip/effect")!.getComponent(Animation)!;
     const bgAnim = bg.getChildByName("bg")!.getComponent(Animation)!;
     eventBus.emit(ConstantVals.WORLD_BOSS_CHANGE_STATUS, WORLD_BOSS_STATUS.HIT);
     await te.run(1.6);
