@@ -60,7 +60,7 @@ describe("the activity window", () => {
     await logIn(c.page, "act50", "secret50");
     await hallReady(c.page);
     await clickNode(c.page, ACT_BTN);
-    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 7, MENU, {
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 9, MENU, {
       timeout: 10_000,
     });
     expect(await menu(c)).toEqual([
@@ -71,6 +71,8 @@ describe("the activity window", () => {
       [208, false, false],
       [212, true, false],
       [25, false, false],
+      [210, false, false],
+      [117, false, false],
     ]);
     await c.page.waitForFunction(
       (p) => (window.__TEST__.node(p)?.children.length ?? 0) === 4,
@@ -101,6 +103,11 @@ describe("the activity window", () => {
     expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${signRows}/run/supplementSignBtn/count`)).toBe(
       "1",
     );
+    // Scrolled as a player would, so that the fourth row is in view.
+    await c.page.evaluate((p) => {
+      const content = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+      content?.setPosition(content.x, content.y + 240);
+    }, signRows);
     await clickNode(c.page, `${signRows}/run/supplementSignBtn`);
     await c.page.waitForFunction(
       () => JSON.stringify(window.__TEST__.tree()).includes("恭喜您！补签成功，前去领取奖励吧！"),
@@ -121,5 +128,32 @@ describe("the activity window", () => {
     expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${signRows}/run/supplementSignBtn/count`)).toBe(
       "0",
     );
+
+    // The bean pot: its saved beans are taken into the purse.
+    await c.page.evaluate((p) => {
+      const b = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children[8];
+      if (b) b.name = "pot";
+      // Scrolled as a player would, so that the ninth button is in view.
+      const content = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+      content?.setPosition(0, 80 * 3);
+    }, MENU);
+    const ok = await c.page.evaluate(() => {
+      const find = (n: import("./testHook").NodeInfo): string | null => {
+        if (n.name === "okButton" && n.active && n.path.includes("tipsOne")) return n.path;
+        for (const k of n.children) {
+          const f = find(k);
+          if (f) return f;
+        }
+        return null;
+      };
+      const t = window.__TEST__.tree();
+      return t ? find(t) : null;
+    });
+    if (ok) await clickNode(c.page, ok);
+    await clickNode(c.page, `${MENU}/pot`);
+    await until(c.page, (n) => n?.text === "当前已存36000幸运豆", `${AREA}/117Node/midTip`, 10_000);
+    await clickNode(c.page, `${AREA}/117Node/take/getAwardBtn`);
+    await until(c.page, (n) => n?.active === true, "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER", 10_000);
+    await until(c.page, (n) => n?.text === "当前已存0幸运豆", `${AREA}/117Node/midTip`, 10_000);
   }, 120_000);
 });

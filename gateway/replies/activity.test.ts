@@ -50,7 +50,9 @@ const page = (activeid: number) =>
 it("lists eight activities, pays a reached stage once and makes up a missed day while chances last", async () => {
   w.send(FBMessage.LOGINCODE, CmdCode.LOGIN_SERVER_ACTIVITY_LIST);
   const list = await w.nth<LoginServerActivityListResp>(CmdCode.LOGIN_SERVER_ACTIVITY_LIST);
-  expect((JSON.parse(list.data) as { type: number }[]).map((r) => r.type)).toEqual([7, 8, 16, 17, 208, 212, 25, 999]);
+  expect((JSON.parse(list.data) as { type: number }[]).map((r) => r.type)).toEqual([
+    7, 8, 16, 17, 208, 212, 25, 210, 117, 999,
+  ]);
 
   claim(701, 50);
   claim(701, 50);

@@ -7,11 +7,14 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import {
+  DailyRedPackRespSchema,
   LoginServerActivityListRespSchema,
   LoginServerExecuteActivityReqSchema,
   LoginServerExecuteActivityRespSchema,
   LoginServerQueryDaliyActivityReqSchema,
   LoginServerQueryDaliyActivityRespSchema,
+  LoginServerZrJyzAwardRespSchema,
+  LoginServerZrJyzRespSchema,
 } from "../../src/proto/gen/activity_pb";
 import { RedPointRespSchema } from "../../src/proto/gen/system_pb";
 import { PEARL, SPEED_CARD } from "./backpack";
@@ -28,6 +31,8 @@ export const ACTIVITIES = [
   { type: 208, id: 20801 },
   { type: 212, id: 21201 },
   { type: 25, id: 2501 },
+  { type: 210, id: 21001 },
+  { type: 117, id: 11701 },
   { type: 999, id: 99901 },
 ] as const;
 const idOf = (type: number) => ACTIVITIES.find((a) => a.type === type)?.id ?? 0;
@@ -140,8 +145,27 @@ function player(ctx: ReplyContext): { account: Account; p: Player } {
   return { account, p };
 }
 
+/** The day's red-packet waves: the first gone, the second open, the rest to come. */
+export const RED_PACK_WAVES = [
+  { order: 1, startTime: "20:30", RedPackStatus: 3, award: [{ itemId: -1, count: 15_000_000 }] },
+  {
+    order: 2,
+    startTime: "20:45",
+    RedPackStatus: 2,
+    award: [
+      { itemId: -1, count: 5000 },
+      { itemId: PEARL, count: 2 },
+    ],
+  },
+  { order: 3, startTime: "21:00", RedPackStatus: 1, confAward: "神秘大奖" },
+];
+
 function page(ctx: ReplyContext): void {
   const { activeid } = decode(ctx, LoginServerQueryDaliyActivityReqSchema);
+  if (activeid === idOf(210)) {
+    send(ctx, DailyRedPackRespSchema, { activitiId: activeid, tips: "每晚20:30-21:30", redPackList: RED_PACK_WAVES });
+    return;
+  }
   const found = player(ctx).p.pages.get(activeid) ?? {};
   const answer = () => send(ctx, LoginServerQueryDaliyActivityRespSchema, { ...found, activitiId: activeid });
   const c = cues(ctx);
@@ -182,6 +206,39 @@ function claim(ctx: ReplyContext): void {
   send(ctx, LoginServerExecuteActivityRespSchema, { activitiId: req.activeid });
 }
 
+/** The bean pot: what it holds for a player until taken. */
+export const POT_BEANS = 36_000;
+const pot = (ctx: ReplyContext, userId: number) => {
+  const all = ctx.world("activity.pot", () => new Map<number, number>());
+  if (!all.has(userId)) all.set(userId, POT_BEANS);
+  return { get: () => all.get(userId) ?? 0, empty: () => all.set(userId, 0) };
+};
+
+function potPage(ctx: ReplyContext): void {
+  const account = loggedIn(ctx);
+  const beans = pot(ctx, account.userId).get();
+  send(ctx, LoginServerZrJyzRespSchema, {
+    timeStr: "12月1日-12月31日",
+    tips: `当前已存${beans}幸运豆`,
+    tips1: "每日上限10万幸运豆",
+    allow: beans > 0 ? 1 : -1,
+    loginServerZrJyzItems: [1, 2, 3].map((index) => ({
+      index,
+      isToday: index === 2,
+      desc1: `${index * 12_000}幸运豆`,
+      desc2: index === 2 ? "今日存入中" : "",
+    })),
+  });
+}
+
+function potTake(ctx: ReplyContext): void {
+  const account = loggedIn(ctx);
+  const p = pot(ctx, account.userId);
+  account.score += p.get();
+  p.empty();
+  send(ctx, LoginServerZrJyzAwardRespSchema, { score: account.score });
+}
+
 export const activityReplies: ReplyModule = {
   name: "activity",
   replies: {
@@ -192,6 +249,8 @@ export const activityReplies: ReplyModule = {
     }),
     [CmdCode.LOGIN_SERVER_ACTIVITY_QUERY]: on(LOGIN, page),
     [CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE]: on(LOGIN, claim),
+    [CmdCode.ACT_ZRJYZ_INFO]: on(LOGIN, potPage),
+    [CmdCode.ACT_ZRJYZ_AWARD]: on(LOGIN, potTake),
   },
   cues: {
     activityRedPoint: (ctx) =>

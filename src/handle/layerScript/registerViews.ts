@@ -22,6 +22,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.ACTIVITY, () => import("./activity/ActivityLayerScript")],
   [ViewConstantVals.ACT212RULETIP, () => import("./activity/Activity212RuleTipScript")],
   [ViewConstantVals.SUPPLEMENTTIP, () => import("./activity/Activity212SupplementTipScript")],
+  [ViewConstantVals.REDPACKETRULETIP, () => import("./activity/Activity210RuleTipScript")],
   [ViewConstantVals.MAIL, () => import("./MailLayerScript")],
   [ViewConstantVals.TASK, () => import("./TaskLayerScript")],
   [ViewConstantVals.RANKLIST, () => import("./RankLayerScript")],
@@ -47,6 +48,8 @@ function registerActivityPanels(): void {
   }
   assets.registerPrefab("/fish/activity/208/208Node", () => import("./activity/Activity208"));
   assets.registerPrefab("/fish/activity/212/212Node", () => import("./activity/Activity212"));
+  assets.registerPrefab("/fish/activity/210/210Node", () => import("./activity/Activity210"));
+  assets.registerPrefab("/fish/activity/117/117Node", () => import("./activity/Activity117"));
 }
 
 export function registerViews(): void {

@@ -13,6 +13,7 @@ import {
   isValid,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -409,6 +410,7 @@ export function panelList(timeTitle: string, timeText = ""): Node[] {
       node(
         "view",
         { size: [700, 360] },
+        comp(Mask, { type: "rect" }),
         node(
           "content",
           { pos: [0, 180], anchor: [0.5, 1], size: [700, 360] },

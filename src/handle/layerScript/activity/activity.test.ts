@@ -15,11 +15,14 @@ import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
 import {
+  DailyRedPackRespSchema,
   LoginServerActivityListRespSchema,
   LoginServerExecuteActivityReqSchema,
   LoginServerExecuteActivityRespSchema,
   LoginServerQueryDaliyActivityReqSchema,
   LoginServerQueryDaliyActivityRespSchema,
+  LoginServerZrJyzAwardRespSchema,
+  LoginServerZrJyzRespSchema,
 } from "../../../proto/gen/activity_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
@@ -30,8 +33,11 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { PropFrameScript } from "../../common/PropFrameScript";
 import { prepareHall, reply, type Sent } from "../../Hall/hallTestKit";
+import { catalogue } from "../awardTestKit";
 import { openView } from "../shopTestKit";
+import { Activity117, Activity117Item } from "./Activity117";
 import { Activity208 } from "./Activity208";
+import { Activity210, Activity210Item, waveAwardText } from "./Activity210";
 import { Activity212, Activity212Item } from "./Activity212";
 import supplementPrefab, { Activity212SupplementTipScript, DEFAULT_TIP } from "./Activity212SupplementTipScript";
 import windowPrefab, { ActivityItemScript, ActivityLayerScript, NOT_READ_TYPE } from "./ActivityLayerScript";
@@ -509,5 +515,85 @@ describe("the recharge sign-in", () => {
     const { script } = openView(supplementPrefab, Activity212SupplementTipScript, price);
     await te.run(0.05);
     expect(script.tipLab?.string).toBe(text);
+  });
+});
+
+describe("the timed red packets", () => {
+  it.each([
+    [{ confAward: "", award: [{ itemId: -1, count: 15_000_000 }] }, "1500万幸运豆"],
+    [{ confAward: "", award: [{ itemId: -1, count: 5000 }] }, "5000幸运豆"],
+    [
+      {
+        confAward: "",
+        award: [
+          { itemId: -1, count: 20_000 },
+          { itemId: 100_720, count: 2 },
+        ],
+      },
+      "2万幸运豆,珍珠X2",
+    ],
+    [{ confAward: "", award: [{ itemId: 100_799, count: 3 }] }, "X3"],
+    [{ confAward: "大奖", award: [{ itemId: -1, count: 20_000 }] }, "大奖"],
+  ])("wave %j reads %s", (wave, t) => {
+    catalogue(100_720, { sName: "珍珠" });
+    expect(waveAwardText(wave as never)).toBe(t);
+  });
+
+  it("draws each wave's number, start time and state", async () => {
+    const { script } = await openWindow([{ type: 210, id: 70 }]);
+    await reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, DailyRedPackRespSchema, {
+      activitiId: 70,
+      tips: "今晚",
+      redPackList: [
+        { order: 3, startTime: "20:45", RedPackStatus: 2, confAward: "大奖" },
+        { order: 4, startTime: "21", RedPackStatus: 9, confAward: "x" },
+      ],
+    });
+    await te.run(0.1);
+    const panel = panelOf(script, Activity210)!;
+    const rows = panel.itemLay!.children.map((n) => n.getComponent(Activity210Item)!);
+    expect(panel.timeLab?.string).toBe("今晚");
+    expect(rows.map((r) => [r.dayLab?.string, r.timeLab1?.string, r.timeLab2?.string])).toEqual([
+      ["第3波", "20", "45"],
+      ["第4波", "21", ""],
+    ]);
+    expect(rows[0]!.timeLab1?.node.color).toMatchObject({ r: 255, g: 72, b: 0 });
+  });
+});
+
+describe("the bean pot", () => {
+  const info = (allow: number, today: number) =>
+    reply(te, CmdCode.ACT_ZRJYZ_INFO, LoginServerZrJyzRespSchema, {
+      allow,
+      loginServerZrJyzItems: [1, 2, 3, 4, 5].map((index) => ({ index, isToday: index === today })),
+    });
+
+  it("stamps the days before today, names the first day, and shows the take control by allow", async () => {
+    const { script } = await openWindow([{ type: 117, id: 80 }]);
+    await te.run(0.1);
+    expect(codes()).toContain(CmdCode.ACT_ZRJYZ_INFO);
+    await info(0, 3);
+    const panel = panelOf(script, Activity117)!;
+    const rows = panel.itemLay!.children.map((n) => n.getComponent(Activity117Item)!);
+    expect(rows.map((r) => r.ycSp?.node.active)).toEqual([true, true, false, false, false]);
+    expect([rows[0]!.dayLab?.string, rows[2]!.dayLab?.string]).toEqual(["首日", "第3日"]);
+    expect([panel.getSp?.active, panel.getBtn?.node.active]).toEqual([true, false]);
+    await info(-1, 0);
+    expect([panel.getSp?.active, panel.getBtn?.node.active, panel.getBtn?.interactable]).toEqual([false, true, false]);
+    expect(panel.itemLay!.children.every((n) => n.getComponent(Activity117Item)?.ycSp?.node.active)).toBe(true);
+  });
+
+  it.each([
+    [1000, 1500, [[{ id: -1, cnt: 500 }]]],
+    [1000, 1000, []],
+  ])("a take from %i to %i shows %j, sets the score and asks again", async (before, after, shown) => {
+    const { script } = await openWindow([{ type: 117, id: 80 }]);
+    await info(1, 1);
+    GameUtil.instance.userInfo.lUserScore = before;
+    const asked = codes().filter((c) => c === CmdCode.ACT_ZRJYZ_INFO).length;
+    panelOf(script, Activity117)!.onClickGet();
+    await reply(te, CmdCode.ACT_ZRJYZ_AWARD, LoginServerZrJyzAwardRespSchema, { score: after });
+    expect([awards, GameUtil.instance.userInfo.lUserScore]).toEqual([shown, after]);
+    expect(codes().filter((c) => c === CmdCode.ACT_ZRJYZ_INFO).length).toBe(asked + 1);
   });
 });
