@@ -71,7 +71,10 @@ function clubOf(ctx: ReplyContext, account: Account): Club | undefined {
 
 function info(ctx: ReplyContext): void {
   const club = clubOf(ctx, loggedIn(ctx));
-  if (!club) return send(ctx, LabourUnionInfoSchema, { id: -1 });
+  if (!club) {
+    send(ctx, LabourUnionInfoSchema, { id: -1 });
+    return;
+  }
   send(ctx, LabourUnionInfoSchema, {
     id: club.id,
     name: club.name,
@@ -125,8 +128,10 @@ function join(ctx: ReplyContext): void {
   const c = clubs(ctx);
   if (c.memberOf.has(account.userId)) refuse(ErrorCode.JOIN_LABOUR_UNION_IN_LABOUR_UNION, "您已在俱乐部中");
   const club = req.reqType === 1 ? c.list.find((k) => k.fastJoin) : c.list.find((k) => k.id === req.labourUnionId);
-  if (!club) return send(ctx, LabourUnionJoinRespSchema, { result: 2 });
-  if (!club.fastJoin) return send(ctx, LabourUnionJoinRespSchema, { result: 1 });
+  if (!club?.fastJoin) {
+    send(ctx, LabourUnionJoinRespSchema, { result: club ? 1 : 2 });
+    return;
+  }
   c.memberOf.set(account.userId, club.id);
   club.manCount += 1;
   send(ctx, LabourUnionJoinRespSchema, { result: 0 });
