@@ -50,7 +50,17 @@ registerComponent("HallViewStandIn", HallViewStandIn);
 const V = ViewConstantVals;
 const STAND_INS: [ViewKey, string, Release][] = [
   [V.MONTHCARD, "月卡", "never"],
-  [V.CLUBINFO, "俱乐部", "never"],
+  [V.CLUBSIGN, "俱乐部签到", "never"],
+  [V.CLUBMALL, "贡献度商城", "never"],
+  [V.CLUBPROFIT, "俱乐部分红", "never"],
+  [V.CLUBCHATVIEW, "俱乐部聊天", "never"],
+  [V.CLUBBOSSTIPVIEW, "召唤圣兽", "never"],
+  [V.CLUBEARN, "部长收益", "never"],
+  [V.CLUBMANAGE, "成员管理", "never"],
+  [V.CLUBAPPLYREQ, "申请列表", "never"],
+  [V.CLUBQUITTIPS, "退出俱乐部", "never"],
+  [V.CLUBEVENTLOG, "事件日志", "never"],
+  [V.CLUBCONTRIBUTION, "捐献", "never"],
   [V.MONTHCARDUSE, "月卡领取", "always"],
   [V.REDPACKCOMINGAD, "红包来了", "queued"],
   [V.RICHMANAD, "大富翁", "queued"],

@@ -11,6 +11,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.CLUBCREATESUCCESS, () => import("./club/ClubCreateSucceeScript")],
   [ViewConstantVals.CLUBJOIN, () => import("./club/ClubJoinInScript")],
   [ViewConstantVals.CLUBJOINFASTTIP, () => import("./club/ClubJoinSuccessScript")],
+  [ViewConstantVals.CLUBINFO, () => import("./club/ClubInfoLayerScript")],
   // Queued pop-ups that open in the hall and at the table alike.
   [ViewConstantVals.LEVELUPVIEW, () => import("./LevelUpScript")],
   [ViewConstantVals.VIPLEVELUPLAYERVIEW, () => import("./VipLevelUpLayerScript")],
