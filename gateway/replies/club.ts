@@ -1,7 +1,10 @@
 // The server's side of the club entry: the founding rule, founding a club, a list of 25 clubs in pages of ten,
 // joining one (at once where the club takes players without review, else an application) or any that takes
-// players at once, and the club the player is in. Cues push the chairman's decision and a removal, name a club
-// with markup, and leave no club taking players at once.
+// players at once, and the club the player is in; its window's data: 25 members in pages of ten, the notice
+// its chairman edits, the page's red points, the eight welfare entries (the boss war open on its own server)
+// and the boss summon. Cues push the chairman's decision and a removal, name a club with markup, leave no club
+// taking players at once, and put the boss entry in its summon state.
+import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -11,14 +14,34 @@ import {
   CreateLabourUnionRespSchema,
   CreateLabourUnionRuleRespSchema,
   LabourUnionApplyRefuseJoinRespSchema,
+  LabourUnionInfoMemberItemReqSchema,
+  LabourUnionInfoMemberItemRespSchema,
   LabourUnionInfoSchema,
   LabourUnionJoinReqSchema,
   LabourUnionJoinRespSchema,
   LabourUnionKickRespSchema,
   LabourUnionListReqSchema,
   LabourUnionListRespSchema,
+  LabourUnionModiyTipReqSchema,
+  LabourUnionPageRedPointRespSchema,
+  LabourUnionSuccessOrFailRespSchema,
+  LabourUnionSummonBossReqSchema,
+  LabourUnionSummonBossRespSchema,
+  LabourUnionWelfareRespSchema,
+  type WelfareItemSchema,
 } from "../../src/proto/gen/club_pb";
-import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
+import {
+  type Account,
+  accounts,
+  BOSS_WAR_SERVER,
+  CLUB_FISHERY_SERVER,
+  decode,
+  loggedIn,
+  on,
+  refuse,
+  send,
+  WORLD_BOSS_SERVER,
+} from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -38,6 +61,8 @@ interface Club {
   fastJoin: boolean;
   uid: number;
   nickName: string;
+  /** Boss summons made this week; set once the boss entry waits for a summon. */
+  summons?: number;
 }
 
 interface Clubs {
@@ -137,6 +162,152 @@ function join(ctx: ReplyContext): void {
   send(ctx, LabourUnionJoinRespSchema, { result: 0 });
 }
 
+export const MEMBER_COUNT = 25;
+export const NOTICE_MAX = 50;
+const SUMMONS_PER_WEEK = 3;
+
+/** The club's members: its chairman, the players who joined, then regulars up to 25. */
+function members(ctx: ReplyContext, club: Club) {
+  const c = clubs(ctx);
+  const all = [...accounts(ctx).values()];
+  const joined = [...c.memberOf]
+    .filter(([uid, id]) => id === club.id && uid !== club.uid)
+    .map(([uid]) => ({ uid, nickName: all.find((a) => a.userId === uid)?.nickname ?? String(uid) }));
+  const list = [{ uid: club.uid, nickName: club.nickName }, ...joined];
+  for (let i = 1; list.length < MEMBER_COUNT; i++) list.push({ uid: 80_000 + i, nickName: `渔友${i}号` });
+  // Online now, offline, or last seen some days ago.
+  const online = [0, -1, 1, 9];
+  return list.map((m, i) => ({
+    ...m,
+    vip: i % 4,
+    activityValue: 100 * (MEMBER_COUNT - i),
+    activityHistoryValue: 1000 + 10 * i,
+    isOnline: online[i % online.length] ?? 0,
+  }));
+}
+
+function memberPage(ctx: ReplyContext): void {
+  const { index, pageSize, LabourUnionId } = decode(ctx, LabourUnionInfoMemberItemReqSchema);
+  const club = clubOf(ctx, loggedIn(ctx));
+  if (!club || club.id !== LabourUnionId) refuse(ErrorCode.NEED_JOIN_LABOUR_UNION, "请先加入俱乐部");
+  const size = pageSize > 0 ? pageSize : PAGE;
+  const all = members(ctx, club);
+  send(ctx, LabourUnionInfoMemberItemRespSchema, {
+    labourUnionInfoMemberItems: all.slice((index - 1) * size, index * size),
+    total: Math.ceil(all.length / size),
+  });
+}
+
+function changeNotice(ctx: ReplyContext): void {
+  const { newTips } = decode(ctx, LabourUnionModiyTipReqSchema);
+  const account = loggedIn(ctx);
+  const club = clubOf(ctx, account);
+  const fail = (msg: string) => send(ctx, LabourUnionSuccessOrFailRespSchema, { result: 0, msg });
+  if (!club) {
+    fail("请先加入俱乐部");
+    return;
+  }
+  if (club.uid !== account.userId) {
+    fail("只有部长可以修改公告");
+    return;
+  }
+  if (newTips.length > NOTICE_MAX) {
+    fail(`公告不能超过${NOTICE_MAX}个字`);
+    return;
+  }
+  club.tips = newTips;
+  send(ctx, LabourUnionSuccessOrFailRespSchema, { result: 1 });
+}
+
+function redPoints(ctx: ReplyContext): void {
+  const account = loggedIn(ctx);
+  const club = clubOf(ctx, account);
+  const chairman = club?.uid === account.userId;
+  send(ctx, LabourUnionPageRedPointRespSchema, {
+    infoList: [
+      { position: 1, redPoint: 0 },
+      { position: 2, redPoint: 0 },
+      { position: 3, redPoint: chairman ? 1 : 0 },
+      { position: 4, redPoint: 1 },
+    ],
+  });
+}
+
+const tips = (...lines: [string, string][]) => lines.map(([title, content]) => ({ title, content }));
+
+function welfareList(club: Club): MessageInitShape<typeof WelfareItemSchema>[] {
+  const summoning = club.summons !== undefined;
+  return [
+    { itemNameEn: "sign", itemName: "每日签到", redPoint: 1, status: 1, tips: tips(["签到", "每日签到领取奖励"]) },
+    {
+      itemNameEn: "fishing",
+      itemName: "专属渔场",
+      status: 2,
+      serverId: CLUB_FISHERY_SERVER.gameServerId,
+      openDesc: "每日 12:00-24:00",
+      onLineMembers: 12,
+      maxMembers: 30,
+      needClubLevel: 4,
+      tips: tips(["规则", "俱乐部成员专属渔场"], ["开放", "俱乐部4级开启"]),
+    },
+    { itemNameEn: "mall", itemName: "贡献度商城", status: 1, discountInfo: "9折", needClubLevel: 2 },
+    {
+      itemNameEn: "boss",
+      itemName: "圣兽之战",
+      status: summoning ? 3 : 2,
+      serverId: summoning ? 0 : BOSS_WAR_SERVER.gameServerId,
+      openDesc: "每周六 20:00",
+      needClubLevel: 4,
+      tips: tips(["规则", "击败圣兽获得丰厚奖励"], ["开放", "俱乐部4级开启"]),
+      bossInfo: {
+        doneSummonCount: club.summons ?? 0,
+        totalSummonCount: SUMMONS_PER_WEEK,
+        summonCostScore: 1_000_000,
+        summonCostCrystal: 10,
+      },
+    },
+    { itemNameEn: "profit", itemName: "每周分红", status: 1 },
+    { itemNameEn: "task", itemName: "俱乐部任务", status: 0 },
+    { itemNameEn: "chat", itemName: "俱乐部聊天", status: 1 },
+    {
+      itemNameEn: "worldBoss",
+      itemName: "世界BOSS",
+      status: 1,
+      serverId: WORLD_BOSS_SERVER.gameServerId,
+      leftTimeMinutes: 3000,
+      openDesc: "每周日 21:00",
+      tips: tips(["规则", "全服玩家共同挑战"]),
+    },
+  ];
+}
+
+function welfare(ctx: ReplyContext): void {
+  const club = clubOf(ctx, loggedIn(ctx));
+  send(ctx, LabourUnionWelfareRespSchema, { welfareList: club ? welfareList(club) : [] });
+}
+
+function summon(ctx: ReplyContext): void {
+  const { bossSummonCostType } = decode(ctx, LabourUnionSummonBossReqSchema);
+  const account = loggedIn(ctx);
+  const club = clubOf(ctx, account);
+  const fail = (errMsg: string) => send(ctx, LabourUnionSummonBossRespSchema, { result: 0, errMsg });
+  if (!club || club.uid !== account.userId) {
+    fail("只有部长可以召唤圣兽");
+    return;
+  }
+  if (bossSummonCostType !== -1 && bossSummonCostType !== 100_168) {
+    fail("支付方式错误");
+    return;
+  }
+  const done = club.summons ?? 0;
+  if (done >= SUMMONS_PER_WEEK) {
+    send(ctx, LabourUnionSummonBossRespSchema, { result: -2 });
+    return;
+  }
+  club.summons = done + 1;
+  send(ctx, LabourUnionSummonBossRespSchema, { result: 1 });
+}
+
 export const clubReplies: ReplyModule = {
   name: "club",
   replies: {
@@ -145,6 +316,11 @@ export const clubReplies: ReplyModule = {
     [CmdCode.CREATE_LABOUR_UNION]: on(LOGIN, found),
     [CmdCode.GET_LABOUR_UNION_LIST]: on(LOGIN, list),
     [CmdCode.JOIN_LABOUR_UNION]: on(LOGIN, join),
+    [CmdCode.GET_LABOUR_UNION_MEMBERS]: on(LOGIN, memberPage),
+    [CmdCode.LABOUR_UNION_MODIFY_TIPS]: on(LOGIN, changeNotice),
+    [CmdCode.LABOUR_UNION_PAGE_RED_POINT]: on(LOGIN, redPoints),
+    [CmdCode.LABOUR_UNION_WELFARE_PAGE]: on(LOGIN, welfare),
+    [CmdCode.LABOUR_UNION_SUMMON_BOSS]: on(LOGIN, summon),
   },
   cues: {
     clubApproved: (ctx) =>
@@ -164,6 +340,9 @@ export const clubReplies: ReplyModule = {
     clubMarkup: (ctx) => {
       const first = clubs(ctx).list[0];
       if (first) first.name = "<color=#ff0000>X</c>";
+    },
+    clubBossSummon: (ctx) => {
+      for (const k of clubs(ctx).list) k.summons = 0;
     },
     clubNoFast: (ctx) => {
       for (const k of clubs(ctx).list) k.fastJoin = false;
