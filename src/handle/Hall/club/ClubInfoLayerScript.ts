@@ -707,7 +707,11 @@ export default definePrefab(ViewConstantVals.CLUBINFO.path, () =>
         node("caption", { pos: [0, 95], color: CREAM }, text("俱乐部公告", 22)),
         node("editFrame", { size: [260, 160], active: false }, art("fish/club/notice_frame")),
         node("tips", { size: [240, 140] }, comp(Label, { string: "", fontSize: 18, overflow: "clamp" })),
-        node("tipsEdit", { size: [240, 140], active: false }, comp(EditBox, { fontSize: 18, placeholder: "" })),
+        node(
+          "tipsEdit",
+          { size: [240, 140], active: false },
+          comp(EditBox, { fontSize: 18, placeholder: "", inputMode: "singleLine" }),
+        ),
         node(
           "editBtn",
           { pos: [110, 95], size: [70, 36], active: false },
