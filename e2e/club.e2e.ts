@@ -1,6 +1,8 @@
 // The club's entry in the browser against the local gateway: without a club the hall's club button shows the
 // founding rule; the list shows the gateway's clubs; applying to a club with review shows the application
-// notice, joining one without review shows the join notice, whose OK opens the club window.
+// notice, joining one without review shows the join notice, whose OK opens the club window on its welfare
+// tiles. The info tab lists the club's 25 members; the open boss war's tile takes the player to its table. A
+// player who founds a club is its chairman and edits its notice.
 import { describe, expect, it } from "vitest";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
@@ -15,6 +17,53 @@ const VIEW = (key: string) => `Canvas/content/${key}/${key}`;
 const APPLY = VIEW("CLUBAPPLY");
 const JOIN = VIEW("CLUBJOIN");
 const ROWS = `${JOIN}/list/view/content`;
+const INFO = VIEW("CLUBINFO");
+const TILES = `${INFO}/welfare/tiles`;
+const MEMBERS = `${INFO}/info/members/view/content`;
+
+const childCount = (c: ClientPage, path: string, n: number) =>
+  c.page.waitForFunction(([p, k]) => (window.__TEST__.node(p)?.children.length ?? 0) === k, [path, n] as const, {
+    timeout: 10_000,
+  });
+const interactable = (c: ClientPage, path: string) =>
+  c.page.evaluate(
+    (p) =>
+      (
+        window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.getComponent("Button") as {
+          interactable?: boolean;
+        } | null
+      )?.interactable,
+    path,
+  );
+
+/** Logs in and presses the hall's club button until the club's first view answers. */
+async function openClub(c: ClientPage, account: string, view: string): Promise<void> {
+  await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
+  await logIn(c.page, account, "secret51");
+  await hallReady(c.page);
+  const club = (await c.page.evaluate(() => window.__TEST__.node("Canvas/hall/mainNode/middle/club")?.active))
+    ? "Canvas/hall/mainNode/middle/club"
+    : "Canvas/hall/mainNode/middle/clubBig";
+  // Right after a login the first press only clears the hall's waiting entry pop-ups.
+  for (let i = 0; i < 3; i++) {
+    await clickNode(c.page, club);
+    const opened = await c.page
+      .waitForFunction((p) => window.__TEST__.node(p)?.active === true, view, { timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) break;
+  }
+}
+
+async function typeBox(c: ClientPage, name: string, value: string): Promise<void> {
+  const input = c.page.locator(`input[data-editbox=${name}]`);
+  await input.waitFor();
+  await input.fill(value);
+  await c.page.keyboard.press("Enter");
+  await input.waitFor({ state: "detached" });
+}
 
 const nameRow = (c: ClientPage, i: number, name: string) =>
   c.page.evaluate(
@@ -28,23 +77,7 @@ const nameRow = (c: ClientPage, i: number, name: string) =>
 describe("the club entry", () => {
   it("shows the rule, applies to one club and joins another; the join notice opens the club window", async () => {
     const c = await road.open({ width: 1136, height: 640 });
-    await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
-    await logIn(c.page, "club51", "secret51");
-    await hallReady(c.page);
-    const club = (await c.page.evaluate(() => window.__TEST__.node("Canvas/hall/mainNode/middle/club")?.active))
-      ? "Canvas/hall/mainNode/middle/club"
-      : "Canvas/hall/mainNode/middle/clubBig";
-    // Right after a login the first press only clears the hall's waiting entry pop-ups.
-    for (let i = 0; i < 3; i++) {
-      await clickNode(c.page, club);
-      const opened = await c.page
-        .waitForFunction((p) => window.__TEST__.node(p)?.active === true, APPLY, { timeout: 3000 })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (opened) break;
-    }
+    await openClub(c, "club51", APPLY);
     await untilText(c.page, `${APPLY}/create/rule`, "需达到VIP4,并消耗500万豆", 10_000);
     await clickNode(c.page, `${APPLY}/join`);
     await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 10, ROWS, {
@@ -64,6 +97,52 @@ describe("the club entry", () => {
     const notice = VIEW("CLUBJOINFASTTIP");
     await until(c.page, (n) => n?.text?.includes("您已加入") === true, `${notice}/tip`, 10_000);
     await clickNode(c.page, `${notice}/sureBtn`);
-    await until(c.page, (n) => n?.active === true, VIEW("CLUBINFO"), 10_000);
+    await until(c.page, (n) => n?.active === true, INFO, 10_000);
+
+    await childCount(c, TILES, 8);
+    expect(await interactable(c, `${INFO}/tabs/welfareBtn`)).toBe(false);
+    await clickNode(c.page, `${INFO}/tabs/infoBtn`);
+    await childCount(c, MEMBERS, 25);
+    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${INFO}/info/quitBtn`)).toBe(true);
+
+    await clickNode(c.page, `${INFO}/tabs/welfareBtn`);
+    await childCount(c, TILES, 8);
+    await c.page.evaluate((p) => {
+      const boss = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children[3];
+      if (boss) boss.name = "boss";
+    }, TILES);
+    await clickNode(c.page, `${TILES}/boss/btn`);
+    await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 20_000 });
+    await until(c.page, (n) => n?.active === true, "Canvas/SpecileGameTypeLayer/bossWarView", 20_000);
+  }, 120_000);
+
+  it("founds a club whose chairman edits the notice", async () => {
+    expect(road.gw.cue("clubEasyFounding")).toBe(true);
+    const c = await road.open({ width: 1136, height: 640 });
+    await openClub(c, "club51f", APPLY);
+    await untilText(c.page, `${APPLY}/create/rule`, "需达到VIP0,并消耗1万豆", 10_000);
+    await clickNode(c.page, `${APPLY}/create`);
+    const form = VIEW("CLUBCREATE");
+    await clickNode(c.page, `${form}/nameRow/nameEdit`);
+    const name = c.page.locator("[data-editbox=nameEdit]");
+    await name.waitFor();
+    await name.fill("钓鱼之家");
+    await name.evaluate((e) => (e as HTMLElement).blur());
+    await name.waitFor({ state: "detached" });
+    await clickNode(c.page, `${form}/createBtn`);
+    await clickNode(c.page, `${VIEW("CLUBCREATESUCCESS")}/sureBtn`);
+    await until(c.page, (n) => n?.active === true, INFO, 10_000);
+
+    await clickNode(c.page, `${INFO}/tabs/infoBtn`);
+    await untilText(c.page, `${INFO}/info/nameRow/name`, "钓鱼之家", 10_000);
+    await childCount(c, MEMBERS, 25);
+    await clickNode(c.page, `${INFO}/info/notice/editBtn`);
+    await typeBox(c, "tipsEdit", "每周六晚八点圣兽之战");
+    await until(
+      c.page,
+      (n) => n?.active === true && n.text === "每周六晚八点圣兽之战",
+      `${INFO}/info/notice/tips`,
+      10_000,
+    );
   }, 120_000);
 });

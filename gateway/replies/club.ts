@@ -3,7 +3,7 @@
 // players at once, and the club the player is in; its window's data: 25 members in pages of ten, the notice
 // its chairman edits, the page's red points, the eight welfare entries (the boss war open on its own server)
 // and the boss summon. Cues push the chairman's decision and a removal, name a club with markup, leave no club
-// taking players at once, and put the boss entry in its summon state.
+// taking players at once, let any new player found a club, and put the boss entry in its summon state.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -47,6 +47,9 @@ import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 const { LOGINCODE: LOGIN } = FBMessage;
 
 export const FOUNDING_RULE = { vip: 4, score: 5_000_000 };
+/** The rule after the cue that lets any new player found a club. */
+export const EASY_FOUNDING_RULE = { vip: 0, score: 10_000 };
+const rule = (ctx: Pick<CueContext, "world">) => ctx.world("club.rule", () => ({ ...FOUNDING_RULE }));
 export const CLUB_COUNT = 25;
 const PAGE = 10;
 export const CHAIRMAN = "部长大人";
@@ -118,9 +121,9 @@ function found(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const c = clubs(ctx);
   if (c.memberOf.has(account.userId)) refuse(ErrorCode.CREATE_LABOUR_UNION_EXIT, "您已加入俱乐部");
-  if (account.score < FOUNDING_RULE.score) refuse(ErrorCode.CREATE_LABOUR_UNION_SCORE_LOW, "幸运豆不足");
+  if (account.score < rule(ctx).score) refuse(ErrorCode.CREATE_LABOUR_UNION_SCORE_LOW, "幸运豆不足");
   if (c.list.some((k) => k.name === req.name)) refuse(ErrorCode.CREATE_LABOUR_UNION_NAME_EXISTS, "俱乐部名称已存在");
-  account.score -= FOUNDING_RULE.score;
+  account.score -= rule(ctx).score;
   const club = {
     id: c.nextId++,
     name: req.name,
@@ -189,7 +192,12 @@ function members(ctx: ReplyContext, club: Club) {
 function memberPage(ctx: ReplyContext): void {
   const { index, pageSize, LabourUnionId } = decode(ctx, LabourUnionInfoMemberItemReqSchema);
   const club = clubOf(ctx, loggedIn(ctx));
-  if (!club || club.id !== LabourUnionId) refuse(ErrorCode.NEED_JOIN_LABOUR_UNION, "请先加入俱乐部");
+  if (!club) refuse(ErrorCode.NEED_JOIN_LABOUR_UNION, "请先加入俱乐部");
+  // The window asks once before it knows its club's id: another club's members are not shown.
+  if (club.id !== LabourUnionId) {
+    send(ctx, LabourUnionInfoMemberItemRespSchema, { total: 0 });
+    return;
+  }
   const size = pageSize > 0 ? pageSize : PAGE;
   const all = members(ctx, club);
   send(ctx, LabourUnionInfoMemberItemRespSchema, {
@@ -312,7 +320,7 @@ export const clubReplies: ReplyModule = {
   name: "club",
   replies: {
     [CmdCode.GET_LABOUR_UNION]: on(LOGIN, info),
-    [CmdCode.LABOUR_UNION_CREATE_RULE]: on(LOGIN, (ctx) => send(ctx, CreateLabourUnionRuleRespSchema, FOUNDING_RULE)),
+    [CmdCode.LABOUR_UNION_CREATE_RULE]: on(LOGIN, (ctx) => send(ctx, CreateLabourUnionRuleRespSchema, rule(ctx))),
     [CmdCode.CREATE_LABOUR_UNION]: on(LOGIN, found),
     [CmdCode.GET_LABOUR_UNION_LIST]: on(LOGIN, list),
     [CmdCode.JOIN_LABOUR_UNION]: on(LOGIN, join),
@@ -340,6 +348,9 @@ export const clubReplies: ReplyModule = {
     clubMarkup: (ctx) => {
       const first = clubs(ctx).list[0];
       if (first) first.name = "<color=#ff0000>X</c>";
+    },
+    clubEasyFounding: (ctx) => {
+      Object.assign(rule(ctx), EASY_FOUNDING_RULE);
     },
     clubBossSummon: (ctx) => {
       for (const k of clubs(ctx).list) k.summons = 0;
