@@ -18,7 +18,6 @@ import {
   RichText,
   ref,
   registerComponent,
-  ScrollView,
   Sprite,
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
@@ -47,6 +46,7 @@ import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { AWAY_GREY, ClubManageItemScript, memberRowPrefab, onlineText } from "./ClubManageItemScript";
+import { scrollList } from "./clubParts";
 import { WelfareItemScript, welfareTilePrefab } from "./WelfareItemScript";
 
 export const NOTICE_CHANGED = "修改公告成功";
@@ -734,20 +734,7 @@ export default definePrefab(ViewConstantVals.CLUBINFO.path, () =>
         node("history", { pos: [170, 0], color: CREAM }, text("贡献度", 20)),
         node("status", { pos: [320, 0], color: CREAM }, text("状态", 20)),
       ),
-      node(
-        "members",
-        { pos: [140, 10], size: [800, 380] },
-        comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
-        node(
-          "view",
-          { pos: [0, 190], anchor: [0.5, 1], size: [800, 380] },
-          node(
-            "content",
-            { anchor: [0.5, 1], size: [800, 380] },
-            comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 2 }),
-          ),
-        ),
-      ),
+      scrollList("members", [140, 10], [800, 380], 2),
       hiddenButton("earnBtn", [-120, -240], "收益", redPoint("redPoint")),
       hiddenButton("managerBtn", [50, -240], "管理"),
       hiddenButton("applyBtn", [220, -240], "申请列表", redPoint("redPoint")),

@@ -38,6 +38,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
+import { scrollList } from "./clubParts";
 import { applicationNotice } from "./clubRules";
 
 export const NO_MORE_CLUBS = "没有更多俱乐部了!";
@@ -260,20 +261,7 @@ export default definePrefab(ViewConstantVals.CLUBJOIN.path, () =>
       head("count", -60, "人数"),
       head("intro", 170, "介绍"),
     ),
-    node(
-      "list",
-      { pos: [0, 20], size: [780, 300] },
-      comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
-      node(
-        "view",
-        { pos: [0, 150], anchor: [0.5, 1], size: [780, 300] },
-        node(
-          "content",
-          { anchor: [0.5, 1], size: [780, 300] },
-          comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 4 }),
-        ),
-      ),
-    ),
+    scrollList("list", [0, 20], [780, 300], 4),
     node(
       "joinBtn",
       { pos: [150, -210], size: [200, 70] },

@@ -1,0 +1,20 @@
+// Node trees the club views share.
+import { comp, Layout, node, ref, ScrollView } from "../../../engine";
+
+/** A vertical scroll list whose rows go into "<name>/view/content". */
+export function scrollList(name: string, pos: [number, number], [w, h]: [number, number], spacingY: number) {
+  return node(
+    name,
+    { pos, size: [w, h] },
+    comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
+    node(
+      "view",
+      { pos: [0, h / 2], anchor: [0.5, 1], size: [w, h] },
+      node(
+        "content",
+        { anchor: [0.5, 1], size: [w, h] },
+        comp(Layout, { type: "vertical", resizeMode: "container", spacingY }),
+      ),
+    ),
+  );
+}
