@@ -250,6 +250,17 @@ describe("welfare tiles", () => {
     expect(mall?.iconSp?.node.active).toBe(true);
   });
 
+  it("pictures that arrive after the tiles were rebuilt go nowhere", async () => {
+    te.assets.latency("/fish/club/tc_club_jlbfl/img_mrqd", 0.5);
+    const w = await openWindow();
+    const [old] = await showTiles(w, { itemNameEn: "sign", redPoint: 1 });
+    const frame = old?.iconSp?.spriteFrame;
+    const [fresh] = await showTiles(w, { itemNameEn: "sign", redPoint: 0 });
+    await te.run(1);
+    expect([old?.iconSp?.node.active, old?.iconSp?.spriteFrame]).toEqual([false, frame]);
+    expect([fresh?.iconSp?.node.active, w.welfareLay?.node.children.length]).toEqual([true, 1]);
+  });
+
   const summoning: Item = {
     itemNameEn: "boss",
     status: 3,
