@@ -60,7 +60,7 @@ describe("the activity window", () => {
     await logIn(c.page, "act50", "secret50");
     await hallReady(c.page);
     await clickNode(c.page, ACT_BTN);
-    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 9, MENU, {
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 11, MENU, {
       timeout: 10_000,
     });
     expect(await menu(c)).toEqual([
@@ -73,6 +73,8 @@ describe("the activity window", () => {
       [25, false, false],
       [210, false, false],
       [117, false, false],
+      [106, false, false],
+      [111, false, false],
     ]);
     await c.page.waitForFunction(
       (p) => (window.__TEST__.node(p)?.children.length ?? 0) === 4,
@@ -155,5 +157,29 @@ describe("the activity window", () => {
     await clickNode(c.page, `${AREA}/117Node/take/getAwardBtn`);
     await until(c.page, (n) => n?.active === true, "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER", 10_000);
     await until(c.page, (n) => n?.text === "当前已存0幸运豆", `${AREA}/117Node/midTip`, 10_000);
+
+    // The treasure draw's rank of today, without the player on it.
+    await c.page.evaluate(
+      (p) => window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.destroy(),
+      "Canvas/content/OPENAWARDLAYER",
+    );
+    await c.page.evaluate((p) => {
+      const content = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+      const b = content?.children[9];
+      if (b) b.name = "draw";
+      content?.setPosition(0, 80 * 5);
+    }, MENU);
+    await clickNode(c.page, `${MENU}/draw`);
+    await clickNode(c.page, `${AREA}/106Node/main/rankBtn`);
+    await c.page.waitForFunction(
+      (p) => (window.__TEST__.node(p)?.children.length ?? 0) === 3,
+      `${AREA}/106Node/rank/list`,
+      {
+        timeout: 10_000,
+      },
+    );
+    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${AREA}/106Node/rank/self/rank`)).toBe(
+      "未上榜",
+    );
   }, 120_000);
 });

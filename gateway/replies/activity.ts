@@ -16,6 +16,7 @@ import {
   LoginServerZrJyzAwardRespSchema,
   LoginServerZrJyzRespSchema,
 } from "../../src/proto/gen/activity_pb";
+import { LGDBRankRespSchema } from "../../src/proto/gen/littlegame_pb";
 import { RedPointRespSchema } from "../../src/proto/gen/system_pb";
 import { PEARL, SPEED_CARD } from "./backpack";
 import { type Account, decode, loggedIn, on, send } from "./coreMessages";
@@ -33,6 +34,8 @@ export const ACTIVITIES = [
   { type: 25, id: 2501 },
   { type: 210, id: 21001 },
   { type: 117, id: 11701 },
+  { type: 106, id: 10601 },
+  { type: 111, id: 11101 },
   { type: 999, id: 99901 },
 ] as const;
 const idOf = (type: number) => ACTIVITIES.find((a) => a.type === type)?.id ?? 0;
@@ -206,6 +209,13 @@ function claim(ctx: ReplyContext): void {
   send(ctx, LoginServerExecuteActivityRespSchema, { activitiId: req.activeid });
 }
 
+/** Today's treasure-draw rank; the player is not on it. */
+export const DRAW_RANK = [
+  { rank: 1, name: "夺宝高手", score: 98_000 },
+  { rank: 2, name: "幸运儿", score: 56_000 },
+  { rank: 3, name: "渔友", score: 12_000 },
+];
+
 /** The bean pot: what it holds for a player until taken. */
 export const POT_BEANS = 36_000;
 const pot = (ctx: ReplyContext, userId: number) => {
@@ -249,6 +259,10 @@ export const activityReplies: ReplyModule = {
     }),
     [CmdCode.LOGIN_SERVER_ACTIVITY_QUERY]: on(LOGIN, page),
     [CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE]: on(LOGIN, claim),
+    [CmdCode.LOGIN_SERVER_LGDB_RANK]: on(LOGIN, (ctx) => {
+      loggedIn(ctx);
+      send(ctx, LGDBRankRespSchema, { items: DRAW_RANK, rank: -1, score: 1200 });
+    }),
     [CmdCode.ACT_ZRJYZ_INFO]: on(LOGIN, potPage),
     [CmdCode.ACT_ZRJYZ_AWARD]: on(LOGIN, potTake),
   },

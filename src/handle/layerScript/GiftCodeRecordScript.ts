@@ -31,6 +31,44 @@ export class GiftCodeRecordItemScript extends Component {
 }
 registerComponent("GiftCodeRecordItemScript", GiftCodeRecordItemScript);
 
+/**
+ * Asks the web API for a page of the player's code records and adds a row per record to `lay`, unless `owner` is
+ * gone by then; answers the total it reports. An answer without records leaves the list empty.
+ */
+export function loadCodeRecords(
+  lay: Node,
+  pre: Prefab,
+  owner: Component,
+  pageIndex: number,
+  pageSize: number,
+  onTotal?: (total: number) => void,
+): void {
+  const base = String(GameUtil.getValForKey(ConstantVals.WWWPAY) ?? "");
+  HttpUtil.sendGet(
+    base + CODE_RECORDS_PATH,
+    [
+      ["userid", String(GameUtil.instance.userInfo.dwUserID)],
+      ["pageindex", String(pageIndex)],
+      ["pageshowcount", String(pageSize)],
+    ],
+    (t) => {
+      if (!owner.isValid) return;
+      ResourceLoadUtil.closeLoadLayer();
+      const answer = readJson(t);
+      const data = answer?.data;
+      if (!Array.isArray(data)) return;
+      for (const rec of data as { date?: unknown; code?: unknown }[]) {
+        const row = instantiate(pre);
+        const s = row.getComponent(GiftCodeRecordItemScript);
+        if (s?.timeLab) s.timeLab.string = String(rec?.date ?? "");
+        if (s?.codeLab) s.codeLab.string = String(rec?.code ?? "");
+        lay.addChild(row);
+      }
+      onTotal?.(Number.parseInt(String(answer?.totaldata ?? 0), 10) || 0);
+    },
+  );
+}
+
 export class GiftCodeRecordScript extends Component {
   itemLay: Layout | null = null;
   itemPre: Prefab | null = null;
@@ -43,30 +81,8 @@ export class GiftCodeRecordScript extends Component {
   }
 
   override start(): void {
-    const base = String(GameUtil.getValForKey(ConstantVals.WWWPAY) ?? "");
-    HttpUtil.sendGet(
-      base + CODE_RECORDS_PATH,
-      [
-        ["userid", String(GameUtil.instance.userInfo.dwUserID)],
-        ["pageindex", String(this._pageIndex)],
-        ["pageshowcount", String(this._leftCnt)],
-      ],
-      (t) => this.fill(t),
-    );
-  }
-
-  private fill(t: string): void {
-    if (!this.isValid) return;
-    ResourceLoadUtil.closeLoadLayer();
-    const data = readJson(t)?.data;
-    if (!Array.isArray(data) || !this.itemPre || !this.itemLay) return;
-    for (const rec of data as { date?: unknown; code?: unknown }[]) {
-      const row = instantiate(this.itemPre);
-      const s = row.getComponent(GiftCodeRecordItemScript);
-      if (s?.timeLab) s.timeLab.string = String(rec?.date ?? "");
-      if (s?.codeLab) s.codeLab.string = String(rec?.code ?? "");
-      this.itemLay.node.addChild(row);
-    }
+    if (this.itemLay && this.itemPre)
+      loadCodeRecords(this.itemLay.node, this.itemPre, this, this._pageIndex, this._leftCnt);
   }
 
   onClickClose(): void {

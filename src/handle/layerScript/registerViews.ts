@@ -50,6 +50,10 @@ function registerActivityPanels(): void {
   assets.registerPrefab("/fish/activity/212/212Node", () => import("./activity/Activity212"));
   assets.registerPrefab("/fish/activity/210/210Node", () => import("./activity/Activity210"));
   assets.registerPrefab("/fish/activity/117/117Node", () => import("./activity/Activity117"));
+  assets.registerPrefab("/fish/activity/111/111Node", () => import("./activity/Activity111"));
+  const rank = () => import("./activity/Activity106");
+  assets.registerPrefab("/fish/activity/106/106Node", rank);
+  assets.registerPrefab("/fish/activity/106/1062Node", () => rank().then((m) => ({ default: m.secondForm })));
 }
 
 export function registerViews(): void {

@@ -4,6 +4,7 @@ import {
   Component,
   comp,
   definePrefab,
+  director,
   eventBus,
   Label,
   type Node,
@@ -12,6 +13,7 @@ import {
   registerComponent,
 } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
+import { HttpUtil } from "../../../net/HttpUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
 import {
@@ -24,6 +26,8 @@ import {
   LoginServerZrJyzAwardRespSchema,
   LoginServerZrJyzRespSchema,
 } from "../../../proto/gen/activity_pb";
+import { GetRadPacketReqSchema, GetRadPacketRespSchema } from "../../../proto/gen/bank_pb";
+import { LGDBRankRespSchema } from "../../../proto/gen/littlegame_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
@@ -34,7 +38,10 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { PropFrameScript } from "../../common/PropFrameScript";
 import { prepareHall, reply, type Sent } from "../../Hall/hallTestKit";
 import { catalogue } from "../awardTestKit";
+import { GiftCodeRecordItemScript } from "../GiftCodeRecordScript";
 import { openView } from "../shopTestKit";
+import { Activity106, Activity106RankItem, NOT_AT_TABLE } from "./Activity106";
+import { Activity111, EMPTY_CODE, EXCHANGED } from "./Activity111";
 import { Activity117, Activity117Item } from "./Activity117";
 import { Activity208 } from "./Activity208";
 import { Activity210, Activity210Item, waveAwardText } from "./Activity210";
@@ -595,5 +602,72 @@ describe("the bean pot", () => {
     await reply(te, CmdCode.ACT_ZRJYZ_AWARD, LoginServerZrJyzAwardRespSchema, { score: after });
     expect([awards, GameUtil.instance.userInfo.lUserScore]).toEqual([shown, after]);
     expect(codes().filter((c) => c === CmdCode.ACT_ZRJYZ_INFO).length).toBe(asked + 1);
+  });
+});
+
+describe("the treasure-draw rank", () => {
+  it("lists today's rank with the player's own place, clearing it on every ask", async () => {
+    GameUtil.instance.userInfo.szNickName = "我";
+    const { script } = await openWindow([{ type: 106, id: 90 }]);
+    await te.run(0.1);
+    const panel = panelOf(script, Activity106)!;
+    for (let round = 0; round < 2; round++) {
+      panel.onClickRank();
+      await te.run(0.1);
+      await reply(te, CmdCode.LOGIN_SERVER_LGDB_RANK, LGDBRankRespSchema, {
+        items: [
+          { rank: 1, name: "甲", score: 9 },
+          { rank: 2, name: "乙", score: 8 },
+        ],
+        rank: -1,
+        score: 7,
+      });
+      panel.onClickBack();
+    }
+    const rows = panel.rankLay!.node.children.map((n) => n.getComponent(Activity106RankItem)!);
+    expect(rows.map((r) => [r.rankLab?.string, r.bgSp1?.node.active])).toEqual([
+      ["1", true],
+      ["2", false],
+    ]);
+    expect([panel.selfRank?.string, panel.selfName?.string, panel.selfScore?.string]).toEqual(["未上榜", "我", "7"]);
+  });
+
+  it("at the table only says the draw is the hall's", async () => {
+    const pops = vi.spyOn(PopLayerManger, "popView").mockImplementation(() => {});
+    const { script } = await openWindow([{ type: 106, id: 90 }]);
+    await te.run(0.1);
+    vi.spyOn(director, "getScene").mockReturnValue({ name: ConstantVals.GAMESCENENAME } as never);
+    panelOf(script, Activity106)!.onClickJoinActivity();
+    expect([tips, pops.mock.calls.length]).toEqual([[NOT_AT_TABLE], 0]);
+  });
+});
+
+describe("the red-packet code exchange", () => {
+  it("refuses an empty code, sends a code as typed and takes the new score", async () => {
+    const { script } = await openWindow([{ type: 111, id: 95 }]);
+    await te.run(0.1);
+    const panel = panelOf(script, Activity111)!;
+    panel.onClickExchange();
+    panel.codeEdit!.string = " GIFT888 ";
+    panel.onClickExchange();
+    await te.run(0.1);
+    const sentCode = sent.filter((s) => s.code === CmdCode.USER_GET_RADPACKET);
+    expect(sentCode.map((s) => decodeMessage(GetRadPacketReqSchema, s.bytes).radPacketCoding)).toEqual([" GIFT888 "]);
+    await reply(te, CmdCode.USER_GET_RADPACKET, GetRadPacketRespSchema, { score: 900 });
+    expect([tips, GameUtil.instance.userInfo.lUserScore]).toEqual([[EMPTY_CODE, EXCHANGED], 900]);
+  });
+
+  it.each([
+    ['{"data":[{"date":"12-01","code":"A"},{"date":"12-02","code":"B"}],"totaldata":8}', ["A", "B"]],
+    ['{"totaldata":0}', []],
+    ["<html>", []],
+  ])("the record answer %s lists %j", async (answer, codes) => {
+    vi.spyOn(HttpUtil, "sendGet").mockImplementation((_url, _params, cb) => cb?.(answer, true));
+    const { script } = await openWindow([{ type: 111, id: 95 }]);
+    await te.run(0.1);
+    const panel = panelOf(script, Activity111)!;
+    panel.onClickRecord();
+    const shown = panel.recordLay!.node.children.map((n) => n.getComponent(GiftCodeRecordItemScript)?.codeLab?.string);
+    expect([shown, panel.recordNode?.active]).toEqual([codes, true]);
   });
 });
