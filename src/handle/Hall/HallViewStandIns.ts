@@ -70,7 +70,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.QQLVIEWLAYER, "敲敲乐", "never"],
   [V.REDPACKYARD, "红包场", "never"],
   [V.SHAREGIFT, "分享有礼", "never"],
-  [V.MONEYTREE, "摇钱树", "never"],
   [V.DAYGIFT, "每日礼包", "never"],
   [V.TIMELIMITSALE, "限时抢购", "never"],
   [V.REDPACKCOMING, "红包来了", "never"],

@@ -1,8 +1,17 @@
-// What the daily-gift views share: booking a reply's awards into the bag, an item's icon on a sprite and
-// the item names, and reading a reply that may be malformed.
+// What the daily-gift views share: booking a reply's awards into the bag, an item's icon on a sprite, the
+// short number form and the close button.
 import { node, type Sprite } from "../../engine";
+import { MathUtil } from "../../util/helpers/MathUtil";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { art, pressable, text } from "../common/prefabParts";
+
+/** The hall's frame rate, which the money tree's shake raises for its animations. */
+export const HALL_FPS = 30;
+
+/** The number format with 万 and 亿 written as w and y. */
+export function shortNum(n: number): string {
+  return MathUtil.getNumStrKeepPointTwo(n).replace("万", "w").replace("亿", "y");
+}
 
 export interface Award {
   id: number;

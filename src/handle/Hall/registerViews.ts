@@ -74,6 +74,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.QQZONEVIPGIFTVIEW, () => import("./qzone/QzoneVipGiftScript")],
   [ViewConstantVals.QQZONEFIRSTRECHARGE, () => import("./qzone/QzoneFirstChargeView")],
   [ViewConstantVals.QQZONESIGNTIPSVIEW, () => import("./qzone/QzoneSignTipsViewScript")],
+  [ViewConstantVals.MONEYTREE, () => import("./MoneyTreeLayerScript")],
+  [ViewConstantVals.MONEYTREEAWARD, () => import("./MoneyTreeAwardLayerScript")],
+  [ViewConstantVals.MONEYTREERULE, () => import("./MoneyTreeRuleLayerScript")],
 ];
 
 const calendarSignIn = () => ClientSettings.signLayout === "calendar";

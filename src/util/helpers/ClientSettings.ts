@@ -35,6 +35,11 @@ export interface ClientSettingsValues {
   giftShopDownloadHost: string;
   /** The daily sign-in's layout: the seven "cards" or the month "calendar". */
   signLayout: string;
+  /** The download host of the activities' pictures; empty: the web-API base address. */
+  downloadHost: string;
+  /** The public account the red-packet code yard copies: for the partner edition's login types, and for all others. */
+  partnerPublicAccount: string;
+  publicAccount: string;
 }
 
 const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
@@ -56,6 +61,9 @@ const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
   giftShopImageHost: "",
   giftShopDownloadHost: "",
   signLayout: "cards",
+  downloadHost: "",
+  partnerPublicAccount: "趣享渔乐",
+  publicAccount: "渔乐大厅",
 });
 
 const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
@@ -77,6 +85,9 @@ const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
   giftShopImageHost: /^([\w-]+(\.[\w-]+)*(:\d{1,5})?)?$/,
   giftShopDownloadHost: /^([\w-]+(\.[\w-]+)*(:\d{1,5})?)?$/,
   signLayout: /^(cards|calendar)$/,
+  downloadHost: /^(https?:\/\/[^\s?#]+)?$/,
+  partnerPublicAccount: /^[^<>\s]{1,32}$/,
+  publicAccount: /^[^<>\s]{1,32}$/,
 };
 
 /** The settings in force. A deployment publishes its own as the global `clientSettings` before start. */
