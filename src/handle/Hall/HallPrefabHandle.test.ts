@@ -326,6 +326,9 @@ describe("entry replies", () => {
       urlArr: "u",
     });
     expect([g.bShowShareGiftLayer, g.shareGiftAward, g.shareGiftTitleStr]).toEqual([true, [{ id: 5, cnt: 2 }], "t"]);
+    // A later reply with another reward replaces it.
+    await reply(te, CmdCode.SHARING_GIFTS_INFO, SharingGiftsInfoRespSchema, { status: 1, itemId: -1, itemCount: 500 });
+    expect([g.bShowShareGiftLayer, g.shareGiftAward]).toEqual([false, [{ id: -1, cnt: 500 }]]);
   });
 
   it("a new-player gift with today's award opens it; without one the guide is asked for", async () => {

@@ -1051,7 +1051,8 @@ export class HallPrefabHandle extends Component implements MsgOwner {
     if (resp.status === 0) g.bShowShareGiftLayer = true;
     else if (resp.status === 1) g.bShowShareGiftLayer = false;
     if (resp.itemId !== undefined && resp.itemCount !== undefined) {
-      g.shareGiftAward.push({ id: resp.itemId, cnt: resp.itemCount });
+      // Each reply's reward replaces the last, so a changed reward shows.
+      g.shareGiftAward = [{ id: resp.itemId, cnt: resp.itemCount }];
       g.shareGiftTitleStr = resp.titleArr;
       g.shareGiftUrlStr = resp.urlArr;
     } else {

@@ -77,6 +77,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.MONEYTREE, () => import("./MoneyTreeLayerScript")],
   [ViewConstantVals.MONEYTREEAWARD, () => import("./MoneyTreeAwardLayerScript")],
   [ViewConstantVals.MONEYTREERULE, () => import("./MoneyTreeRuleLayerScript")],
+  [ViewConstantVals.SHAREGIFT, () => import("./ShareGiftLayerScript")],
 ];
 
 const calendarSignIn = () => ClientSettings.signLayout === "calendar";

@@ -231,7 +231,8 @@ export const onShareAward: Handler = (_lm, bytes) => {
   if (!resp) return;
   RunRecords.instance.globalDataInfo.bShowShareGiftLayer = false;
   if (resp.success !== 0) {
-    BackpackManager.addBackPackCountAndRefresh(-1, resp.itemCount);
+    // The reward is credited as the item it is (-1 coins), not always as coins.
+    BackpackManager.addBackPackCountAndRefresh(resp.itemId, resp.itemCount);
     onShowAwardLayer([{ id: resp.itemId, cnt: resp.itemCount }]);
   }
   closeView(ViewConstantVals.SHAREGIFT);
