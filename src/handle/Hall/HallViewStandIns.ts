@@ -68,7 +68,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.THANKLAYER, "赠送", "never"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
   [V.QQLVIEWLAYER, "敲敲乐", "never"],
-  [V.REDPACKYARD, "红包场", "never"],
   [V.DAYGIFT, "每日礼包", "never"],
   [V.TIMELIMITSALE, "限时抢购", "never"],
   [V.REDPACKCOMING, "红包来了", "never"],

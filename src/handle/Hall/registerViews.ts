@@ -78,6 +78,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.MONEYTREEAWARD, () => import("./MoneyTreeAwardLayerScript")],
   [ViewConstantVals.MONEYTREERULE, () => import("./MoneyTreeRuleLayerScript")],
   [ViewConstantVals.SHAREGIFT, () => import("./ShareGiftLayerScript")],
+  [ViewConstantVals.REDPACKYARD, () => import("./RedPackYardLayerScript")],
 ];
 
 const calendarSignIn = () => ClientSettings.signLayout === "calendar";
