@@ -62,7 +62,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.CLUBEVENTLOG, "事件日志", "never"],
   [V.CLUBCONTRIBUTION, "捐献", "never"],
   [V.MONTHCARDUSE, "月卡领取", "always"],
-  [V.REDPACKCOMINGAD, "红包来了", "queued"],
   [V.RICHMANAD, "大富翁", "queued"],
   [V.COMPOSE, "合成", "never"],
   [V.THANKLAYER, "赠送", "never"],
@@ -70,7 +69,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.QQLVIEWLAYER, "敲敲乐", "never"],
   [V.DAYGIFT, "每日礼包", "never"],
   [V.TIMELIMITSALE, "限时抢购", "never"],
-  [V.REDPACKCOMING, "红包来了", "never"],
   [V.RICHMAN, "大富翁", "never"],
 ];
 

@@ -79,6 +79,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.MONEYTREERULE, () => import("./MoneyTreeRuleLayerScript")],
   [ViewConstantVals.SHAREGIFT, () => import("./ShareGiftLayerScript")],
   [ViewConstantVals.REDPACKYARD, () => import("./RedPackYardLayerScript")],
+  [ViewConstantVals.REDPACKCOMINGAD, () => import("./RedPackComingAdLayer")],
+  [ViewConstantVals.REDPACKCOMING, () => import("./RedPackComingLayer")],
+  [ViewConstantVals.REDPACKCOMINGRULE, () => import("./RedPackComingRuleLayer")],
 ];
 
 const calendarSignIn = () => ClientSettings.signLayout === "calendar";

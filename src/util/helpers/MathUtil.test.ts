@@ -159,6 +159,16 @@ describe("MathUtil text and numbers", () => {
   });
 
   it.each([
+    [1234, "12.34"],
+    [5, "0.05"],
+    [1000, "10.00"],
+    [1005, "10.05"],
+    [0, "0.00"],
+  ])("centsToYuan(%d)", (n, out) => {
+    expect(MathUtil.centsToYuan(n)).toBe(out);
+  });
+
+  it.each([
     [123456, 2, "12.35万"],
     [9999, 2, "9999"],
     [100000000, 2, "1.00亿"],

@@ -277,6 +277,13 @@ export class MathUtil {
     return `${scaledFixed(num, 4, decimals)}万`;
   }
 
+  /** Hundredths of a yuan as yuan with exactly two decimals, counted in whole numbers (1005 → "10.05"). */
+  static centsToYuan(cents: number): string {
+    const n = Math.round(cents);
+    const abs = Math.abs(n);
+    return `${n < 0 ? "-" : ""}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
+  }
+
   static getNumToW(num: number): string | number {
     if (num >= 10000) return `${num / 10000}w`;
     return num;
