@@ -1,6 +1,7 @@
 // The daily gifts in the browser against the local gateway: sign-in from the hall's button with its award
 // view and the month chest; a new player's gift box into the guide and the entry queue, then the seven-day
-// gift's first day into the "百" room.
+// gift's first day into the "百" room; a money-tree shake, the red-packet code, a share through a scripted
+// host claimed when the page comes back; the red-pack-coming advert from the entry queue and an exchange.
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
@@ -15,8 +16,23 @@ const road = browserRoad({ gateway: () => ({ port: 0, seed: 45, log: () => {} })
 const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
 const LEFT_ROW = "Canvas/hall/top/top_buttom/Node_5/bottom/leftRow";
 
+const HALL_BAR = "Canvas/hall/top/top_buttom/Node_5/top_bg";
+const DIALOG = "tipsTwo/tipsTwo";
+
+const coins = (c: ClientPage) => c.page.evaluate(() => window.__TEST__.session.state().coins);
 const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
 const gone = (c: ClientPage, p: string) => c.page.waitForFunction((x) => window.__TEST__.node(x) === null, p);
+
+/** The page goes to the background and comes back, as after a share in the host. */
+async function hideAndShow(c: ClientPage): Promise<void> {
+  for (const hidden of [true, false]) {
+    await c.page.evaluate((h) => {
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+    await c.page.waitForTimeout(300);
+  }
+}
 
 async function enterHall(account: string): Promise<ClientPage> {
   const c = await road.open();
@@ -93,6 +109,84 @@ describe("daily gifts", () => {
     await untilText(c.page, `${pop}/awards/awardItem/count`, "x1000", 15_000);
     await clickNode(c.page, `${pop}/go`);
     await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 20_000 });
+    expect(c.errors).toEqual([]);
+  });
+
+  it("the money tree shakes, the red-packet code pays, and a share is claimed when the page comes back", async () => {
+    const c = await enterHall("tree45");
+    const start = await coins(c);
+
+    await clickActIcon(c, 238);
+    const tree = VIEW("MONEYTREE");
+    await untilText(c.page, `${tree}/info/price`, "(5万 / 次) ", 15_000);
+    expect(await text(c, `${tree}/info/left`)).toBe("3");
+    await clickNode(c.page, `${tree}/shake`);
+    await road.gw.waitFor((f) => f.code === CmdCode.MONEY_TREE_SHAKE);
+    // The shake's 4.2 s are 252 display frames, which a loaded machine's page may draw slowly.
+    await untilText(c.page, `${VIEW("MONEYTREEAWARD")}/score`, "8w", 60_000);
+    await gone(c, VIEW("MONEYTREEAWARD"));
+    expect(await text(c, `${tree}/info/left`)).toBe("2");
+    await clickNode(c.page, `${tree}/back`);
+    await gone(c, tree);
+    expect(await coins(c)).toBe(start + 30_000);
+
+    await clickNode(c.page, `${HALL_BAR}/redPackYardBtn`);
+    const yard = VIEW("REDPACKYARD");
+    await clickNode(c.page, `${yard}/input/edit`);
+    const input = c.page.locator("input[data-editbox=edit]");
+    await input.waitFor();
+    await input.fill("HB2026");
+    await c.page.keyboard.press("Enter");
+    await clickNode(c.page, `${yard}/exchange`);
+    await untilText(c.page, "tipsOne/tipsOne/text", "兑换成功", 15_000);
+    await gone(c, yard);
+    expect(await coins(c)).toBe(start + 30_000 + 8888);
+    await clickNode(c.page, "tipsOne/tipsOne/okButton");
+
+    // A host that shares and answers 0; the gift's info as the hall gets it on such a host.
+    await c.page.evaluate(() => {
+      const sdk = (window as unknown as { MySdk: Record<string, unknown> }).MySdk;
+      sdk.getThirdSdkShare = () => {};
+      sdk.getThirdshare = (_r: unknown, cb: (v: number) => void) => cb(0);
+    });
+    expect(road.gw.cue("shareGiftInfo")).toBe(true);
+    await c.page.waitForTimeout(500);
+    await c.page.evaluate(() => window.__TEST__.session.openView("SHAREGIFT"));
+    const share = VIEW("SHAREGIFT");
+    await until(c.page, (n) => n?.text?.includes("5000幸运豆!") === true, `${share}/line`, 15_000);
+    await clickNode(c.page, `${share}/sure`);
+    expect(road.gw.received.some((f) => f.code === CmdCode.SHARING_GIFTS_AWARD)).toBe(false);
+    await hideAndShow(c);
+    await road.gw.waitFor((f) => f.code === CmdCode.SHARING_GIFTS_AWARD);
+    await gone(c, share);
+    await c.page.waitForFunction((n) => window.__TEST__.session.state().coins === n, start + 30_000 + 8888 + 5000);
+    expect(c.errors).toEqual([]);
+  });
+
+  it("the red-pack-coming advert at its queue turn leads to the exchange of a phone-credit card", async () => {
+    expect(road.gw.cue("hallEntryDay")).toBe(true);
+    const c = await enterHall("redpack45");
+    for (const name of ["MONTHCARDUSE", "SIGN", "FIRSTRECHARGE", "POPUP"]) {
+      await until(c.page, (n) => n !== null, VIEW(name), 15_000);
+      await clickNode(c.page, `${VIEW(name)}/close`);
+      await gone(c, VIEW(name));
+    }
+    const ad = VIEW("REDPACKCOMINGAD");
+    await untilText(c.page, `${ad}/time`, "12月1日-12月31日", 15_000);
+    await clickNode(c.page, `${ad}/go`);
+    await gone(c, ad);
+    const view = VIEW("REDPACKCOMING");
+    await untilText(c.page, `${view}/money/value`, "15.00", 15_000);
+    await until(c.page, (n) => n?.active === true, `${view}/card0/name`, 15_000);
+    await clickNode(c.page, `${view}/card0/buy`);
+    await untilText(c.page, `${DIALOG}/text`, "确认是否兑换10.00元话费卡？", 15_000);
+    await clickNode(c.page, `${DIALOG}/buttons/okButton`);
+    await road.gw.waitFor((f) => f.code === CmdCode.RED_PACK_COMING_EXCHANGE);
+    await untilText(c.page, `${view}/money/value`, "5.00", 15_000);
+    await untilText(c.page, `${DIALOG}/text`, "兑换成功，话费卡已放入背包", 15_000);
+    await clickNode(c.page, `${DIALOG}/buttons/okButton`);
+    await clickNode(c.page, `${view}/close`);
+    await gone(c, view);
     expect(c.errors).toEqual([]);
   });
 });

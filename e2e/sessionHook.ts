@@ -4,9 +4,11 @@ import type { LoadingScript } from "../src/handle/LoadingScript";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";
 import { GameUtil } from "../src/util/GameUtil";
 import { ConstantVals } from "../src/util/records/ConstantVals";
+import { ViewConstantVals, type ViewKey } from "../src/util/records/ViewConstantVals";
 import { LoginManger } from "../src/util/session/LoginManger";
 import { BackpackManager } from "../src/util/state/BackpackManager";
 import { RedPointManager } from "../src/util/state/RedPointManager";
+import { PopLayerManger } from "../src/util/views/PopLayerManger";
 
 export interface SessionState {
   scene: string;
@@ -55,6 +57,12 @@ export function sessionHook() {
         items,
         redPoints,
       };
+    },
+    /** Opens a view by its key's name, as an opener the browser has no road to (a host's) would. */
+    openView(name: string): void {
+      const key = (ViewConstantVals as unknown as Record<string, ViewKey | undefined>)[name];
+      if (!key) throw new Error(`no view key ${name}`);
+      PopLayerManger.popView(key);
     },
   };
 }

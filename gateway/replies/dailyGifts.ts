@@ -313,14 +313,16 @@ async function treeShake(ctx: ReplyContext): Promise<void> {
   send(ctx, MoneyTreeShakeRespSchema, body);
 }
 
+const SHARE_INFO = {
+  status: 0,
+  itemId: -1,
+  itemCount: SHARE_COINS,
+  titleArr: "分享有礼;一起来捕鱼",
+  urlArr: "https://example.invalid/share1;https://example.invalid/share2",
+};
+
 function shareInfo(ctx: ReplyContext): void {
-  send(ctx, SharingGiftsInfoRespSchema, {
-    status: 0,
-    itemId: -1,
-    itemCount: SHARE_COINS,
-    titleArr: "分享有礼;一起来捕鱼",
-    urlArr: "https://example.invalid/share1;https://example.invalid/share2",
-  });
+  send(ctx, SharingGiftsInfoRespSchema, SHARE_INFO);
 }
 
 function shareAward(ctx: ReplyContext): void {
@@ -423,5 +425,8 @@ export const dailyGiftReplies: ReplyModule = {
     shareItemReward: (ctx) => {
       world(ctx).shareItem = true;
     },
+    /** The share gift's info, as the hall asks for it on the hosts that share. */
+    shareGiftInfo: (ctx) =>
+      ctx.push(LOGIN, CmdCode.SHARING_GIFTS_INFO, encodeMessage(SharingGiftsInfoRespSchema, SHARE_INFO)),
   },
 };
