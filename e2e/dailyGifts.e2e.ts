@@ -23,6 +23,19 @@ const coins = (c: ClientPage) => c.page.evaluate(() => window.__TEST__.session.s
 const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
 const gone = (c: ClientPage, p: string) => c.page.waitForFunction((x) => window.__TEST__.node(x) === null, p);
 
+/** Clicks a node once its pop-up has finished opening (its place on screen holds still). */
+async function clickSettled(c: ClientPage, path: string): Promise<void> {
+  const rect = () => c.page.evaluate((p) => JSON.stringify(window.__TEST__.screenRect(p)), path);
+  let last = await rect();
+  for (let i = 0; i < 50; i++) {
+    await c.page.waitForTimeout(100);
+    const now = await rect();
+    if (now === last && now !== "null") break;
+    last = now;
+  }
+  await clickNode(c.page, path);
+}
+
 /** The page goes to the background and comes back, as after a share in the host. */
 async function hideAndShow(c: ClientPage): Promise<void> {
   for (const hidden of [true, false]) {
@@ -112,7 +125,7 @@ describe("daily gifts", () => {
     expect(c.errors).toEqual([]);
   });
 
-  it("the money tree shakes, the red-packet code pays, and a share is claimed when the page comes back", async () => {
+  it("the money tree shakes and pays its prize", async () => {
     const c = await enterHall("tree45");
     const start = await coins(c);
 
@@ -129,6 +142,12 @@ describe("daily gifts", () => {
     await clickNode(c.page, `${tree}/back`);
     await gone(c, tree);
     expect(await coins(c)).toBe(start + 30_000);
+    expect(c.errors).toEqual([]);
+  }, 120_000);
+
+  it("the red-packet code pays, and a share is claimed when the page comes back", async () => {
+    const c = await enterHall("yard45");
+    const start = await coins(c);
 
     await clickNode(c.page, `${HALL_BAR}/redPackYardBtn`);
     const yard = VIEW("REDPACKYARD");
@@ -140,26 +159,27 @@ describe("daily gifts", () => {
     await clickNode(c.page, `${yard}/exchange`);
     await untilText(c.page, "tipsOne/tipsOne/text", "兑换成功", 15_000);
     await gone(c, yard);
-    expect(await coins(c)).toBe(start + 30_000 + 8888);
+    expect(await coins(c)).toBe(start + 8888);
     await clickNode(c.page, "tipsOne/tipsOne/okButton");
 
     // A host that shares and answers 0; the gift's info as the hall gets it on such a host.
+    // The facade's forwarded operations are fixed; the SDK instance behind them is scripted.
     await c.page.evaluate(() => {
-      const sdk = (window as unknown as { MySdk: Record<string, unknown> }).MySdk;
-      sdk.getThirdSdkShare = () => {};
-      sdk.getThirdshare = (_r: unknown, cb: (v: number) => void) => cb(0);
+      const facade = (window as unknown as { MySdk: { sdk: Record<string, unknown> } & Record<string, unknown> }).MySdk;
+      facade.getThirdSdkShare = () => {};
+      facade.sdk.getThirdshare = (_r: unknown, cb: (v: number) => void) => cb(0);
     });
     expect(road.gw.cue("shareGiftInfo")).toBe(true);
     await c.page.waitForTimeout(500);
     await c.page.evaluate(() => window.__TEST__.session.openView("SHAREGIFT"));
     const share = VIEW("SHAREGIFT");
     await until(c.page, (n) => n?.text?.includes("5000幸运豆!") === true, `${share}/line`, 15_000);
-    await clickNode(c.page, `${share}/sure`);
+    await clickSettled(c, `${share}/sure`);
     expect(road.gw.received.some((f) => f.code === CmdCode.SHARING_GIFTS_AWARD)).toBe(false);
     await hideAndShow(c);
     await road.gw.waitFor((f) => f.code === CmdCode.SHARING_GIFTS_AWARD);
     await gone(c, share);
-    await c.page.waitForFunction((n) => window.__TEST__.session.state().coins === n, start + 30_000 + 8888 + 5000);
+    await c.page.waitForFunction((n) => window.__TEST__.session.state().coins === n, start + 8888 + 5000);
     expect(c.errors).toEqual([]);
   });
 
