@@ -40,7 +40,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, rich, text } from "../common/prefabParts";
-import { bookAwards, closeButton, showItemIcon } from "./dailyGiftParts";
+import { bookAwards, closeButton, giftButton, showItemIcon } from "./dailyGiftParts";
 
 export const CARD_GAP = 200;
 export const TODAY_X = -90;
@@ -427,13 +427,7 @@ export default definePrefab(ViewConstantVals.NEWUSERSEVENDAYGIFT.path, () =>
       node("t", {}, text(">", 40)),
     ),
     node("tips", { pos: [0, -160] }, text("", 20)),
-    node(
-      "getBtn",
-      { pos: [0, -220], size: [220, 70] },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      node("label", {}, text(LABEL_GET, 28)),
-    ),
+    giftButton("getBtn", { pos: [0, -220], size: [220, 70] }, LABEL_GET, 28, "label"),
     closeButton(470, 250),
   ),
 );

@@ -33,7 +33,7 @@ import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../common/prefabParts";
-import { closeButton } from "./dailyGiftParts";
+import { closeButton, giftButton } from "./dailyGiftParts";
 
 const SLOTS = 3;
 export const RESULT_FAIL = 1;
@@ -185,13 +185,7 @@ const slot = (i: number) =>
     art("/fish/activity/300/RedPackComing/card_bg"),
     node("icon", { pos: [0, 40], size: [110, 110], active: false }, comp(Sprite)),
     node("name", { pos: [0, -40], active: false }, text("", 22)),
-    node(
-      "buy",
-      { pos: [0, -95], size: [150, 54] },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      node("t", {}, text("兑换", 24)),
-    ),
+    giftButton("buy", { pos: [0, -95], size: [150, 54] }, "兑换", 24),
   );
 
 export default definePrefab(ViewConstantVals.REDPACKCOMING.path, () =>
@@ -222,20 +216,8 @@ export default definePrefab(ViewConstantVals.REDPACKCOMING.path, () =>
     slot(0),
     slot(1),
     slot(2),
-    node(
-      "rule",
-      { pos: [-380, 230], size: [90, 46] },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      node("t", {}, text("规则", 22)),
-    ),
-    node(
-      "help",
-      { pos: [300, 140], size: [150, 46] },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      node("t", {}, text("如何获得?", 22)),
-    ),
+    giftButton("rule", { pos: [-380, 230], size: [90, 46] }, "规则", 22),
+    giftButton("help", { pos: [300, 140], size: [150, 46] }, "如何获得?", 22),
     node(
       "tipsPanel",
       { size: [900, 560], active: false },

@@ -24,7 +24,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
-import { type Award, showItemIcon } from "./dailyGiftParts";
+import { type Award, giftButton, showItemIcon } from "./dailyGiftParts";
 
 const DOUBLE_CLOSE_SECONDS = 2;
 
@@ -144,13 +144,7 @@ export default definePrefab(ViewConstantVals.SIGNSUCC.path, () =>
     node("title", { pos: [0, 190] }, text("恭喜获得", 34)),
     node("iconNode", { pos: [0, 40] }),
     node("vipTip", { pos: [0, -80] }, text("", 22)),
-    node(
-      "okCentre",
-      { pos: [0, -170], size: [200, 70] },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      node("t", {}, text("确定", 26)),
-    ),
+    giftButton("okCentre", { pos: [0, -170], size: [200, 70] }, "确定", 26),
     node(
       "firstCharge",
       { pos: [-120, -170], size: [220, 70], active: false },
@@ -158,12 +152,6 @@ export default definePrefab(ViewConstantVals.SIGNSUCC.path, () =>
       pressable(),
       node("t", {}, text("首充翻倍", 26)),
     ),
-    node(
-      "okSide",
-      { pos: [120, -170], size: [200, 70], active: false },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      node("t", {}, text("确定", 26)),
-    ),
+    giftButton("okSide", { pos: [120, -170], size: [200, 70], active: false }, "确定", 26),
   ),
 );

@@ -38,7 +38,7 @@ import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
-import { bookAwards, closeButton, showItemIcon } from "./dailyGiftParts";
+import { bookAwards, closeButton, giftButton, showItemIcon } from "./dailyGiftParts";
 
 export enum Month_Status {
   UNFINISHED = 0,
@@ -386,13 +386,7 @@ export default definePrefab(ViewConstantVals.SIGN.path, () =>
       ),
     ),
     node("cards", { pos: [0, -70] }, ...Array.from({ length: DAYS }, (_, r) => card(r))),
-    node(
-      "detail",
-      { pos: [0, -240], size: [180, 56] },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      text("VIP详情", 22),
-    ),
+    giftButton("detail", { pos: [0, -240], size: [180, 56] }, "VIP详情", 22, null),
     closeButton(450, 250),
   ),
 );

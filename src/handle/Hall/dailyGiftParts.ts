@@ -1,6 +1,6 @@
 // What the daily-gift views share: booking a reply's awards into the bag, an item's icon on a sprite, the
-// short number form and the close button.
-import { node, type Sprite } from "../../engine";
+// short number form, the close button and the common buttons.
+import { type NodeProps, node, type Sprite } from "../../engine";
 import { MathUtil } from "../../util/helpers/MathUtil";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { art, pressable, text } from "../common/prefabParts";
@@ -41,5 +41,23 @@ export function closeButton(x: number, y: number) {
     art("fish/common2/res/btn_close73x67"),
     pressable(),
     node("x", {}, text("关", 20)),
+  );
+}
+
+/** A common button with its caption, on a child named `labelName` (`null`: on the button itself). */
+export function giftButton(
+  name: string,
+  props: NodeProps,
+  caption: string,
+  fontSize: number,
+  labelName: string | null = "t",
+) {
+  const label = text(caption, fontSize);
+  return node(
+    name,
+    props,
+    art("fish/common2/res/btn_common"),
+    pressable(),
+    labelName === null ? label : node(labelName, {}, label),
   );
 }
