@@ -114,7 +114,7 @@ describe("daily gifts", () => {
     await clickActIcon(c, 501);
     const gift = VIEW("NEWUSERSEVENDAYGIFT");
     await until(c.page, (n) => n?.children.length === 7, `${gift}/strip/view/content`, 15_000);
-    expect(await text(c, `${gift}/getBtn/label`)).toBe("领 取");
+    expect(await text(c, `${gift}/getBtn/caption`)).toBe("领 取");
     expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${gift}/close`)).toBe(false);
     await clickNode(c.page, `${gift}/getBtn`);
     await road.gw.waitFor((f) => f.code === CmdCode.NEW_USER_SEVEN_DAY_AWARD);

@@ -1,11 +1,8 @@
-import type { MessageInitShape } from "@bufbuild/protobuf";
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { FBMessage } from "../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
-import { encodeMessage } from "../../proto/codeTable";
 import { MoneyTreePageRespSchema, MoneyTreeShakeRespSchema } from "../../proto/gen/activitygame_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
@@ -13,6 +10,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { prepareAwards, type Sent } from "../layerScript/awardTestKit";
 import { shortNum } from "./dailyGiftParts";
+import { reply } from "./hallTestKit";
 import { MoneyTreeAwardLayerScript } from "./MoneyTreeAwardLayerScript";
 import { MoneyTreeLayerScript, NO_COINS, NO_SHAKES_PANEL, NO_SHAKES_SMALL } from "./MoneyTreeLayerScript";
 
@@ -30,12 +28,8 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function push<D extends Parameters<typeof encodeMessage>[0]>(code: number, schema: D, init: MessageInitShape<D>) {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
-  await te.run(0.1);
-}
+const push = <D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>) =>
+  reply(te, code, schema, init);
 
 const PAGE = {
   leftCount: 3,

@@ -33,8 +33,8 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { readBody } from "../../util/session/SessionHandlers";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../common/prefabParts";
-import { giftButton, HALL_FPS, shortNum } from "./dailyGiftParts";
+import { art, captionButton, pressable, text } from "../common/prefabParts";
+import { HALL_FPS, shortNum } from "./dailyGiftParts";
 
 export const SHAKE_MS = 4200;
 const SHAKE_FPS = 60;
@@ -297,7 +297,7 @@ export default definePrefab(ViewConstantVals.MONEYTREE.path, () =>
       art("fish/common2/res/bg_common_697x379"),
       node("text", { pos: [0, 50], size: [480, 120] }, text(NO_COINS, 24)),
       ...TIP_BUTTONS.map(([name, caption], i) =>
-        giftButton(name, { pos: [(i - 1) * 170, -90], size: [150, 60] }, caption, 22),
+        captionButton(name, [(i - 1) * 170, -90], [150, 60], "fish/common2/res/btn_common", caption, 22),
       ),
     ),
   ),

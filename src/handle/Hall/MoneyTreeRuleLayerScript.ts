@@ -16,8 +16,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, text } from "../common/prefabParts";
-import { closeButton } from "./dailyGiftParts";
+import { art, closeButton, text } from "../common/prefabParts";
 
 export const RULE_PICTURE = "yaoqianshuhdgz.png";
 
@@ -65,6 +64,6 @@ export default definePrefab(ViewConstantVals.MONEYTREERULE.path, () =>
         ),
       ),
     ),
-    closeButton(360, 240),
+    closeButton([360, 240]),
   ),
 );

@@ -39,8 +39,8 @@ import { readBody } from "../../util/session/SessionHandlers";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, rich, text } from "../common/prefabParts";
-import { bookAwards, closeButton, giftButton, showItemIcon } from "./dailyGiftParts";
+import { art, captionButton, closeButton, pressable, rich, text } from "../common/prefabParts";
+import { bookAwards, showItemIcon } from "./dailyGiftParts";
 
 export const CARD_GAP = 200;
 export const TODAY_X = -90;
@@ -401,7 +401,7 @@ export default definePrefab(ViewConstantVals.NEWUSERSEVENDAYGIFT.path, () =>
       p_left: ref("left"),
       p_right: ref("right"),
       p_getBtn: ref("getBtn", Button),
-      p_getLab: ref("getBtn/label", Label),
+      p_getLab: ref("getBtn/caption", Label),
       p_close: ref("close"),
       p_value: ref("value", RichText),
       p_tips: ref("tips", Label),
@@ -427,7 +427,7 @@ export default definePrefab(ViewConstantVals.NEWUSERSEVENDAYGIFT.path, () =>
       node("t", {}, text(">", 40)),
     ),
     node("tips", { pos: [0, -160] }, text("", 20)),
-    giftButton("getBtn", { pos: [0, -220], size: [220, 70] }, LABEL_GET, 28, "label"),
-    closeButton(470, 250),
+    captionButton("getBtn", [0, -220], [220, 70], "fish/common2/res/btn_common", LABEL_GET, 28),
+    closeButton([470, 250]),
   ),
 );

@@ -1,10 +1,8 @@
-import type { MessageInitShape } from "@bufbuild/protobuf";
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { FBMessage } from "../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../proto/codeTable";
+import { decodeMessage } from "../../proto/codeTable";
 import {
   RedPackComingPageRespSchema,
   RedPackExchangeReqSchema,
@@ -18,6 +16,7 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil, type TipsTwoOptions } from "../../util/views/ResourceLoadUtil";
 import { catalogue, prepareAwards, type Sent } from "../layerScript/awardTestKit";
+import { reply } from "./hallTestKit";
 import { RedPackComingAdLayer } from "./RedPackComingAdLayer";
 import { NOT_ENOUGH, RedPackComingLayer } from "./RedPackComingLayer";
 import { RedPackComingRuleLayer } from "./RedPackComingRuleLayer";
@@ -51,12 +50,8 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function push<D extends Parameters<typeof encodeMessage>[0]>(code: number, schema: D, init: MessageInitShape<D>) {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
-  await te.run(0.2);
-}
+const push = <D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>) =>
+  reply(te, code, schema, init, 0.2);
 
 const viewOf = <T>(key: { name: string; path: string }, cls: new () => T): T | null =>
   (PopLayerManger.getPopView(key as never)?.getComponent(cls as never) as T | null) ?? null;

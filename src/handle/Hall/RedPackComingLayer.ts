@@ -32,8 +32,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, rich, text } from "../common/prefabParts";
-import { closeButton, giftButton } from "./dailyGiftParts";
+import { art, captionButton, closeButton, pressable, rich, text } from "../common/prefabParts";
 
 const SLOTS = 3;
 export const RESULT_FAIL = 1;
@@ -185,7 +184,7 @@ const slot = (i: number) =>
     art("/fish/activity/300/RedPackComing/card_bg"),
     node("icon", { pos: [0, 40], size: [110, 110], active: false }, comp(Sprite)),
     node("name", { pos: [0, -40], active: false }, text("", 22)),
-    giftButton("buy", { pos: [0, -95], size: [150, 54] }, "兑换", 24),
+    captionButton("buy", [0, -95], [150, 54], "fish/common2/res/btn_common", "兑换", 24),
   );
 
 export default definePrefab(ViewConstantVals.REDPACKCOMING.path, () =>
@@ -216,8 +215,8 @@ export default definePrefab(ViewConstantVals.REDPACKCOMING.path, () =>
     slot(0),
     slot(1),
     slot(2),
-    giftButton("rule", { pos: [-380, 230], size: [90, 46] }, "规则", 22),
-    giftButton("help", { pos: [300, 140], size: [150, 46] }, "如何获得?", 22),
+    captionButton("rule", [-380, 230], [90, 46], "fish/common2/res/btn_common", "规则", 22),
+    captionButton("help", [300, 140], [150, 46], "fish/common2/res/btn_common", "如何获得?", 22),
     node(
       "tipsPanel",
       { size: [900, 560], active: false },
@@ -225,6 +224,6 @@ export default definePrefab(ViewConstantVals.REDPACKCOMING.path, () =>
       node("bg", { pos: [200, 60], size: [400, 200] }, art("/fish/activity/300/RedPackComing/tips_bg")),
       node("text", { pos: [200, 60] }, rich("", 20, 360)),
     ),
-    closeButton(430, 260),
+    closeButton([430, 260]),
   ),
 );

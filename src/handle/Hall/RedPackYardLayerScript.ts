@@ -25,8 +25,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { readBody } from "../../util/session/SessionHandlers";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, text } from "../common/prefabParts";
-import { closeButton, giftButton } from "./dailyGiftParts";
+import { art, captionButton, closeButton, text } from "../common/prefabParts";
 
 /** The public account to follow: the partner edition's login types have their own. */
 export function publicAccountName(loginType: number): string {
@@ -116,11 +115,11 @@ export default definePrefab(ViewConstantVals.REDPACKYARD.path, () =>
         art("/fish/RedPackYard/input_bg"),
         comp(EditBox, { placeholder: "请输入红包码", fontSize: 26, inputMode: "singleLine" }),
       ),
-      giftButton("paste", { pos: [270, 0], size: [100, 56] }, "粘贴", 22),
+      captionButton("paste", [270, 0], [100, 56], "fish/common2/res/btn_common", "粘贴", 22),
     ),
     node("limit", { pos: [0, -10] }, text("（由于奖品丰厚，限定每个账号仅可领取一次）", 20)),
-    giftButton("attention", { pos: [-140, -130], size: [220, 70] }, "关注公众号", 24),
-    giftButton("exchange", { pos: [140, -130], size: [220, 70] }, "兑换", 26),
-    closeButton(340, 210),
+    captionButton("attention", [-140, -130], [220, 70], "fish/common2/res/btn_common", "关注公众号", 24),
+    captionButton("exchange", [140, -130], [220, 70], "fish/common2/res/btn_common", "兑换", 26),
+    closeButton([340, 210]),
   ),
 );

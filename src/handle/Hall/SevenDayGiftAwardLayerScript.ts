@@ -22,8 +22,8 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, text } from "../common/prefabParts";
-import { type Award, closeButton, giftButton, showItemIcon } from "./dailyGiftParts";
+import { art, captionButton, closeButton, text } from "../common/prefabParts";
+import { type Award, showItemIcon } from "./dailyGiftParts";
 
 const LIGHT_TURN_SECONDS = 3;
 
@@ -111,7 +111,7 @@ export default definePrefab(ViewConstantVals.SEVENDAYGIFTAWARDANI.path, () =>
       { pos: [0, 30], size: [600, 160] },
       comp(Layout, { type: "horizontal", spacingX: 20, resizeMode: "container" }),
     ),
-    giftButton("go", { pos: [0, -160], size: [240, 72] }, "立即前往", 28),
-    closeButton(330, 200),
+    captionButton("go", [0, -160], [240, 72], "fish/common2/res/btn_common", "立即前往", 28),
+    closeButton([330, 200]),
   ),
 );

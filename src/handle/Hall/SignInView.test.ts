@@ -1,11 +1,8 @@
-import type { MessageInitShape } from "@bufbuild/protobuf";
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Animation, eventBus } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { FBMessage } from "../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
-import { encodeMessage } from "../../proto/codeTable";
 import {
   LeiJiSignInAwardReceiveRespSchema,
   RechargeDoubleAwardRespSchema,
@@ -19,6 +16,7 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { catalogue, prepareAwards, type Sent } from "../layerScript/awardTestKit";
+import { reply } from "./hallTestKit";
 import { SignInAwardView } from "./SignInAwardView";
 import { CARD_BLUE, CARD_RED, CHEST_OPEN, CHEST_WAIT, SignInView } from "./SignInView";
 
@@ -47,16 +45,8 @@ afterEach(() => vi.restoreAllMocks());
 
 const codes = () => sent.map((s) => s.code);
 
-async function push<D extends Parameters<typeof encodeMessage>[0]>(
-  code: number,
-  schema: D,
-  init: MessageInitShape<D>,
-): Promise<void> {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
-  await te.run(0.2);
-}
+const push = <D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>) =>
+  reply(te, code, schema, init, 0.2);
 
 const view = <T>(key: { name: string }, cls: new () => T): T | null =>
   (PopLayerManger.getPopView(key as never)?.getComponent(cls as never) as T | null) ?? null;

@@ -37,8 +37,8 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
-import { bookAwards, closeButton, giftButton, showItemIcon } from "./dailyGiftParts";
+import { art, captionButton, closeButton, pressable, text } from "../common/prefabParts";
+import { bookAwards, showItemIcon } from "./dailyGiftParts";
 
 export enum Month_Status {
   UNFINISHED = 0,
@@ -386,7 +386,7 @@ export default definePrefab(ViewConstantVals.SIGN.path, () =>
       ),
     ),
     node("cards", { pos: [0, -70] }, ...Array.from({ length: DAYS }, (_, r) => card(r))),
-    giftButton("detail", { pos: [0, -240], size: [180, 56] }, "VIP详情", 22, null),
-    closeButton(450, 250),
+    captionButton("detail", [0, -240], [180, 56], "fish/common2/res/btn_common", "VIP详情", 22),
+    closeButton([450, 250]),
   ),
 );

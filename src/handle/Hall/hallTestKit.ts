@@ -63,15 +63,16 @@ export function hallNode(): Node | null {
   return director.getScene()?.getChildByPath("Canvas/hall") ?? null;
 }
 
-/** Hands a login-channel reply to the dispatcher and lets it and the loads it starts land. */
+/** Hands a login-channel reply to the dispatcher and lets it and the loads it starts land (`settle` seconds). */
 export async function reply<D extends DescMessage>(
   te: TestEngine,
   code: number,
   schema: D,
   init: MessageInitShape<D>,
+  settle = 0.1,
 ): Promise<void> {
   HandleMsgPack.getHandleMsgPack().pushMsg(
     FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
   );
-  await te.run(0.1);
+  await te.run(settle);
 }

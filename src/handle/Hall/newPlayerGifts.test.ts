@@ -1,11 +1,8 @@
-import type { MessageInitShape } from "@bufbuild/protobuf";
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, LabelOutline } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { FBMessage } from "../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
-import { encodeMessage } from "../../proto/codeTable";
 import { NewUserAwardsRespSchema, NewUserGetAwardRespSchema } from "../../proto/gen/dailyreward_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
@@ -14,6 +11,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { catalogue, prepareAwards, type Sent } from "../layerScript/awardTestKit";
+import { reply } from "./hallTestKit";
 import {
   CARD_GAP,
   convertValueDesc,
@@ -40,12 +38,8 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function push<D extends Parameters<typeof encodeMessage>[0]>(code: number, schema: D, init: MessageInitShape<D>) {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
-  await te.run(0.2);
-}
+const push = <D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>) =>
+  reply(te, code, schema, init, 0.2);
 
 const viewOf = <T>(key: { name: string; path: string }, cls: new () => T): T | null =>
   (PopLayerManger.getPopView(key as never)?.getComponent(cls as never) as T | null) ?? null;
