@@ -136,14 +136,14 @@ describe("daily gifts", () => {
     await clickNode(c.page, `${tree}/shake`);
     await road.gw.waitFor((f) => f.code === CmdCode.MONEY_TREE_SHAKE);
     // The shake's 4.2 s are 252 display frames, which a loaded machine's page may draw slowly.
-    await untilText(c.page, `${VIEW("MONEYTREEAWARD")}/score`, "8w", 60_000);
+    await untilText(c.page, `${VIEW("MONEYTREEAWARD")}/score`, "8w", 150_000);
     await gone(c, VIEW("MONEYTREEAWARD"));
     expect(await text(c, `${tree}/info/left`)).toBe("2");
     await clickNode(c.page, `${tree}/back`);
     await gone(c, tree);
     expect(await coins(c)).toBe(start + 30_000);
     expect(c.errors).toEqual([]);
-  }, 120_000);
+  }, 200_000);
 
   it("the red-packet code pays, and a share is claimed when the page comes back", async () => {
     const c = await enterHall("yard45");
