@@ -33,7 +33,7 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { readBody } from "../../util/session/SessionHandlers";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, captionButton, pressable, text } from "../common/prefabParts";
+import { art, commonButton, pressable, text } from "../common/prefabParts";
 import { HALL_FPS, shortNum } from "./dailyGiftParts";
 
 export const SHAKE_MS = 4200;
@@ -296,9 +296,7 @@ export default definePrefab(ViewConstantVals.MONEYTREE.path, () =>
       { size: [560, 320], active: false },
       art("fish/common2/res/bg_common_697x379"),
       node("text", { pos: [0, 50], size: [480, 120] }, text(NO_COINS, 24)),
-      ...TIP_BUTTONS.map(([name, caption], i) =>
-        captionButton(name, [(i - 1) * 170, -90], [150, 60], "fish/common2/res/btn_common", caption, 22),
-      ),
+      ...TIP_BUTTONS.map(([name, caption], i) => commonButton(name, [(i - 1) * 170, -90], caption, [150, 60], 22)),
     ),
   ),
 );

@@ -39,7 +39,7 @@ import { readBody } from "../../util/session/SessionHandlers";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, captionButton, closeButton, pressable, rich, text } from "../common/prefabParts";
+import { art, closeButton, commonButton, pressable, rich, text } from "../common/prefabParts";
 import { bookAwards, showItemIcon } from "./dailyGiftParts";
 
 export const CARD_GAP = 200;
@@ -427,7 +427,7 @@ export default definePrefab(ViewConstantVals.NEWUSERSEVENDAYGIFT.path, () =>
       node("t", {}, text(">", 40)),
     ),
     node("tips", { pos: [0, -160] }, text("", 20)),
-    captionButton("getBtn", [0, -220], [220, 70], "fish/common2/res/btn_common", LABEL_GET, 28),
+    commonButton("getBtn", [0, -220], LABEL_GET, [220, 70], 28),
     closeButton([470, 250]),
   ),
 );

@@ -15,7 +15,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, captionButton, text } from "../common/prefabParts";
+import { art, commonButton, text } from "../common/prefabParts";
 import type { Award } from "./dailyGiftParts";
 import { fillCells, namedCount, newUserGiftCellPrefab, newUserGiftSmallCellPrefab } from "./newUserGiftCells";
 
@@ -80,6 +80,6 @@ export default definePrefab(ViewConstantVals.NEWUSERGIFT.path, () =>
       { pos: [60, -60], size: [420, 90] },
       comp(Layout, { type: "horizontal", spacingX: 12, resizeMode: "container" }),
     ),
-    captionButton("open", [0, -190], [240, 76], "fish/common2/res/btn_common", "打开礼包", 28),
+    commonButton("open", [0, -190], "打开礼包", [240, 76], 28),
   ),
 );

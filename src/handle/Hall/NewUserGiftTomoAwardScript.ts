@@ -16,7 +16,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, captionButton, closeButton, text } from "../common/prefabParts";
+import { art, closeButton, commonButton, text } from "../common/prefabParts";
 import type { Award } from "./dailyGiftParts";
 import { fillCells, namedCount, newUserGiftCellPrefab } from "./newUserGiftCells";
 
@@ -63,7 +63,7 @@ export default definePrefab(ViewConstantVals.NEWUSERTOMOGIFT.path, () =>
       { pos: [0, 30], size: [600, 150] },
       comp(Layout, { type: "horizontal", spacingX: 20, resizeMode: "container" }),
     ),
-    captionButton("sure", [0, -150], [220, 72], "fish/common2/res/btn_common", "确定", 28),
+    commonButton("sure", [0, -150], "确定", [220, 72], 28),
     closeButton([320, 180]),
   ),
 );

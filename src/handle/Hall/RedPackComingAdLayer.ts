@@ -10,7 +10,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { readBody } from "../../util/session/SessionHandlers";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, captionButton, closeButton, text } from "../common/prefabParts";
+import { art, closeButton, commonButton, text } from "../common/prefabParts";
 
 export class RedPackComingAdLayer extends Component {
   p_time: Label | null = null;
@@ -61,7 +61,7 @@ export default definePrefab(ViewConstantVals.REDPACKCOMINGAD.path, () =>
     node("title", { pos: [0, 180] }, text("红包来了", 40)),
     node("line", { pos: [0, 60] }, text("捕鱼赢红包, 红包换话费", 26)),
     node("time", { pos: [0, -20] }, text("活动时间：", 22)),
-    captionButton("go", [0, -150], [240, 76], "fish/common2/res/btn_common", "立即前往", 28),
+    commonButton("go", [0, -150], "立即前往", [240, 76], 28),
     closeButton([360, 220]),
   ),
 );

@@ -32,7 +32,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, captionButton, closeButton, pressable, rich, text } from "../common/prefabParts";
+import { art, closeButton, commonButton, pressable, rich, text } from "../common/prefabParts";
 
 const SLOTS = 3;
 export const RESULT_FAIL = 1;
@@ -184,7 +184,7 @@ const slot = (i: number) =>
     art("/fish/activity/300/RedPackComing/card_bg"),
     node("icon", { pos: [0, 40], size: [110, 110], active: false }, comp(Sprite)),
     node("name", { pos: [0, -40], active: false }, text("", 22)),
-    captionButton("buy", [0, -95], [150, 54], "fish/common2/res/btn_common", "兑换", 24),
+    commonButton("buy", [0, -95], "兑换", [150, 54], 24),
   );
 
 export default definePrefab(ViewConstantVals.REDPACKCOMING.path, () =>
@@ -215,8 +215,8 @@ export default definePrefab(ViewConstantVals.REDPACKCOMING.path, () =>
     slot(0),
     slot(1),
     slot(2),
-    captionButton("rule", [-380, 230], [90, 46], "fish/common2/res/btn_common", "规则", 22),
-    captionButton("help", [300, 140], [150, 46], "fish/common2/res/btn_common", "如何获得?", 22),
+    commonButton("rule", [-380, 230], "规则", [90, 46], 22),
+    commonButton("help", [300, 140], "如何获得?", [150, 46], 22),
     node(
       "tipsPanel",
       { size: [900, 560], active: false },

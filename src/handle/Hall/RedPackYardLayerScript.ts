@@ -25,7 +25,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { readBody } from "../../util/session/SessionHandlers";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, captionButton, closeButton, text } from "../common/prefabParts";
+import { art, closeButton, commonButton, text } from "../common/prefabParts";
 
 /** The public account to follow: the partner edition's login types have their own. */
 export function publicAccountName(loginType: number): string {
@@ -115,11 +115,11 @@ export default definePrefab(ViewConstantVals.REDPACKYARD.path, () =>
         art("/fish/RedPackYard/input_bg"),
         comp(EditBox, { placeholder: "请输入红包码", fontSize: 26, inputMode: "singleLine" }),
       ),
-      captionButton("paste", [270, 0], [100, 56], "fish/common2/res/btn_common", "粘贴", 22),
+      commonButton("paste", [270, 0], "粘贴", [100, 56], 22),
     ),
     node("limit", { pos: [0, -10] }, text("（由于奖品丰厚，限定每个账号仅可领取一次）", 20)),
-    captionButton("attention", [-140, -130], [220, 70], "fish/common2/res/btn_common", "关注公众号", 24),
-    captionButton("exchange", [140, -130], [220, 70], "fish/common2/res/btn_common", "兑换", 26),
+    commonButton("attention", [-140, -130], "关注公众号", [220, 70], 24),
+    commonButton("exchange", [140, -130], "兑换", [220, 70], 26),
     closeButton([340, 210]),
   ),
 );

@@ -22,7 +22,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, captionButton, closeButton, text } from "../common/prefabParts";
+import { art, closeButton, commonButton, text } from "../common/prefabParts";
 import { type Award, showItemIcon } from "./dailyGiftParts";
 
 const LIGHT_TURN_SECONDS = 3;
@@ -111,7 +111,7 @@ export default definePrefab(ViewConstantVals.SEVENDAYGIFTAWARDANI.path, () =>
       { pos: [0, 30], size: [600, 160] },
       comp(Layout, { type: "horizontal", spacingX: 20, resizeMode: "container" }),
     ),
-    captionButton("go", [0, -160], [240, 72], "fish/common2/res/btn_common", "立即前往", 28),
+    commonButton("go", [0, -160], "立即前往", [240, 72], 28),
     closeButton([330, 200]),
   ),
 );

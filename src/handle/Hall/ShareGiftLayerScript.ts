@@ -20,7 +20,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, captionButton, closeButton, rich, text } from "../common/prefabParts";
+import { art, closeButton, commonButton, rich, text } from "../common/prefabParts";
 import { showItemIcon } from "./dailyGiftParts";
 
 /** The offer line: today's share still open, or the daily first share once it is done. */
@@ -102,7 +102,7 @@ export default definePrefab(ViewConstantVals.SHAREGIFT.path, () =>
       node("t", {}, text("已领取", 22)),
     ),
     node("line", { pos: [0, -70] }, rich("", 24, 600)),
-    captionButton("sure", [0, -165], [240, 76], "fish/common2/res/btn_common", "分享", 28),
+    commonButton("sure", [0, -165], "分享", [240, 76], 28),
     closeButton([330, 210]),
   ),
 );

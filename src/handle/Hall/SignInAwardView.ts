@@ -23,7 +23,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, captionButton, pressable, text } from "../common/prefabParts";
+import { art, commonButton, pressable, text } from "../common/prefabParts";
 import { type Award, showItemIcon } from "./dailyGiftParts";
 
 const DOUBLE_CLOSE_SECONDS = 2;
@@ -144,7 +144,7 @@ export default definePrefab(ViewConstantVals.SIGNSUCC.path, () =>
     node("title", { pos: [0, 190] }, text("恭喜获得", 34)),
     node("iconNode", { pos: [0, 40] }),
     node("vipTip", { pos: [0, -80] }, text("", 22)),
-    captionButton("okCentre", [0, -170], [200, 70], "fish/common2/res/btn_common", "确定", 26),
+    commonButton("okCentre", [0, -170], "确定", [200, 70], 26),
     node(
       "firstCharge",
       { pos: [-120, -170], size: [220, 70], active: false },
@@ -152,6 +152,6 @@ export default definePrefab(ViewConstantVals.SIGNSUCC.path, () =>
       pressable(),
       node("t", {}, text("首充翻倍", 26)),
     ),
-    captionButton("okSide", [120, -170], [200, 70], "fish/common2/res/btn_common", "确定", 26),
+    commonButton("okSide", [120, -170], "确定", [200, 70], 26),
   ),
 );

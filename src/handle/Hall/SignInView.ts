@@ -37,7 +37,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, captionButton, closeButton, pressable, text } from "../common/prefabParts";
+import { art, closeButton, commonButton, pressable, text } from "../common/prefabParts";
 import { bookAwards, showItemIcon } from "./dailyGiftParts";
 
 export enum Month_Status {
@@ -386,7 +386,7 @@ export default definePrefab(ViewConstantVals.SIGN.path, () =>
       ),
     ),
     node("cards", { pos: [0, -70] }, ...Array.from({ length: DAYS }, (_, r) => card(r))),
-    captionButton("detail", [0, -240], [180, 56], "fish/common2/res/btn_common", "VIP详情", 22),
+    commonButton("detail", [0, -240], "VIP详情", [180, 56], 22),
     closeButton([450, 250]),
   ),
 );
