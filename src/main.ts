@@ -9,6 +9,7 @@ import { registerDevFishScene } from "./handle/Game/fish/registerFishPrefabs";
 import { registerGameScene } from "./handle/Game/registerGameScene";
 import { registerHallScene } from "./handle/Hall/registerHallScene";
 import { registerLoadingScene } from "./handle/LoadingScript";
+import { registerLittleGameScenes } from "./handle/littleGames/registerLittleGameScenes";
 import { registerEditionData } from "./handle/login/EditionData";
 import { registerLoginScene } from "./handle/login/registerLogin";
 import { registerAllViews } from "./handle/registerAllViews";
@@ -29,6 +30,7 @@ async function boot(): Promise<void> {
   registerLoginScene();
   registerHallScene();
   registerGameScene();
+  registerLittleGameScenes();
   registerEditionData();
   registerCorePrefabs();
   registerAllViews();

@@ -43,6 +43,11 @@ const TITLES: [ViewKey, string][] = [
   [V.DAYGIFT, "每日礼包"],
   [V.MONTHCARD, "月卡"],
   [V.ARENAVIEWMAIN, "竞技场"],
+  [V.PROMISETREE, "许愿树"],
+  [V.COLLECTFIGHTVIEW, "集字大作战"],
+  [V.QINLAOZHIFUVIEW, "勤劳致富"],
+  [V.WENJUANCHECKVIEW, "问卷调查"],
+  [V.MINEACTIVITYI, "挖矿"],
 ];
 
 function standInView(key: ViewKey, title: string) {

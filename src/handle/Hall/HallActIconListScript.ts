@@ -239,5 +239,3 @@ export default definePrefab(ACT_ICON_NODE_PATH, () => iconTree("act_iconNode", f
 export const actIconPrefab = definePrefab(ACT_ICON_PATH, () => iconTree("act_icon", true));
 /** The bind-phone icon. */
 export const act221Prefab = definePrefab(ACT_221_PATH, () => iconTree("act_221", false, 221));
-/** The follow-us gift icon. */
-export const act500Prefab = definePrefab(ACT_500_PATH, () => iconTree("guanzhuyouli", false, 500));

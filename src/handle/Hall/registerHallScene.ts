@@ -3,6 +3,7 @@ import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import * as PopViewMessageListModule from "../common/PopViewMessageList";
 import { POP_MESSAGE_LIST_PATH } from "../common/PopViewMessageList";
+import * as ActScriptModule from "./ActScript";
 import * as HallActIconListScriptModule from "./HallActIconListScript";
 import { ACT_221_PATH, ACT_500_PATH, ACT_ICON_NODE_PATH, ACT_ICON_PATH } from "./HallActIconListScript";
 import { registerHallViewStandIns } from "./HallViewStandIns";
@@ -25,7 +26,7 @@ export function registerHallScene(): void {
   assets.registerPrefab(ACT_ICON_NODE_PATH, icons);
   assets.registerPrefab(ACT_ICON_PATH, () => icons().then((m) => ({ default: m.actIconPrefab })));
   assets.registerPrefab(ACT_221_PATH, () => icons().then((m) => ({ default: m.act221Prefab })));
-  assets.registerPrefab(ACT_500_PATH, () => icons().then((m) => ({ default: m.act500Prefab })));
+  assets.registerPrefab(ACT_500_PATH, () => Promise.resolve(ActScriptModule));
   // Views the hall opens that no feature has brought yet; a real view registered before or after replaces its stand-in.
   registerHallViewStandIns();
 }

@@ -82,6 +82,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.REDPACKCOMINGAD, () => import("./RedPackComingAdLayer")],
   [ViewConstantVals.REDPACKCOMING, () => import("./RedPackComingLayer")],
   [ViewConstantVals.REDPACKCOMINGRULE, () => import("./RedPackComingRuleLayer")],
+  // The picture views of the hall's desktop-icon and follow-gift icons.
+  [ViewConstantVals.ADDICONTODESK, () => import("./Activity242")],
+  [ViewConstantVals.GUANZHUYOULI, () => import("./Activity500")],
 ];
 
 const calendarSignIn = () => ClientSettings.signLayout === "calendar";

@@ -37,6 +37,8 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.INVITEGIFTDETAIL, () => import("./InviteDetailLayerScript")],
   [ViewConstantVals.INVITEGIFTRECORD, () => import("./InviteDetailExchangeRecordScript")],
   [ViewConstantVals.INVITEGIFTCONT, () => import("./InviteDetailGXScript")],
+  // The giveaway's tasks and the new players' three-part gift, opened from the hall, the table and the window.
+  [ViewConstantVals.ZRDPSVIEW, () => import("./activity/VelmoDaPaiSongLayerScript")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */
@@ -54,6 +56,12 @@ function registerActivityPanels(): void {
   const rank = () => import("./activity/Activity106");
   assets.registerPrefab("/fish/activity/106/106Node", rank);
   assets.registerPrefab("/fish/activity/106/1062Node", () => rank().then((m) => ({ default: m.secondForm })));
+  const showAndGo = () => import("./activity/ShowAndGoPanels");
+  for (const type of [22, 23, 25, 102, 203, 211, 214, 215, 216, 222, 225, 226, 229, 230, 233, 238, 240, 300] as const) {
+    assets.registerPrefab(`/fish/activity/${type}/${type}Node`, () =>
+      showAndGo().then((m) => ({ default: m[`panel${type}`] })),
+    );
+  }
 }
 
 export function registerViews(): void {

@@ -64,7 +64,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { decodeReply } from "../decodeReply";
 import { VisibleBtnSharedData } from "../VisibleBtnSharedData";
-import { ActivityIconItemScript } from "./ActivityIconStandIns";
+import { ActivityIconItemScript } from "./ActivityIconItemScript";
 
 /** Where the fan buttons wait while the fan is closed: the gear's place. */
 export const FAN_HOME = v2(1080, 45);

@@ -26,7 +26,7 @@ import { RedPointScript } from "../../common/RedPointScript";
 import leftGiftExpandList from "../../Hall/LeftGiftExpandListScript";
 import addScorePrefab from "../prizePool/AddScoreScript";
 import { prizePollTipsView } from "../prizePool/prizePollTipsView";
-import { activityIconItemPrefab } from "./ActivityIconStandIns";
+import { activityIconItemPrefab } from "./ActivityIconItemScript";
 import { DiscountGiftNodeView } from "./DiscountGiftNodeView";
 import { FAN_HOME, GameButtonLayer, TASK_AWARD_PATH } from "./GameButtonLayer";
 
