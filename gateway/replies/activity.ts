@@ -38,7 +38,14 @@ export const ACTIVITIES = [
   { type: 111, id: 11101 },
   { type: 999, id: 99901 },
 ] as const;
-const idOf = (type: number) => ACTIVITIES.find((a) => a.type === type)?.id ?? 0;
+/** Show-and-go panels a cue adds to the list. */
+export const SHOW_AND_GO = [
+  { type: 23, id: 2301 },
+  { type: 230, id: 23001 },
+  { type: 240, id: 24001 },
+] as const;
+const ALL = [...ACTIVITIES, ...SHOW_AND_GO];
+const idOf = (type: number) => ALL.find((a) => a.type === type)?.id ?? 0;
 
 type StageInit = NonNullable<MessageInitShape<typeof LoginServerQueryDaliyActivityRespSchema>["award"]>[number];
 
@@ -122,6 +129,9 @@ function pages(): Map<number, MessageInitShape<typeof LoginServerQueryDaliyActiv
       },
     ],
     [idOf(25), { timeStr: "", endTime: Date.UTC(2027, 0, 5) }],
+    [idOf(23), { timeStr: "12月1日-12月31日", longVal: "6" }],
+    [idOf(230), { timeStr: "每天20点-22点" }],
+    [idOf(240), { timeStr: "12月1日-12月31日" }],
   ]);
 }
 
@@ -178,7 +188,8 @@ function page(ctx: ReplyContext): void {
   } else answer();
 }
 
-const typeOf = (id: number) => ACTIVITIES.find((a) => a.id === id)?.type;
+const typeOf = (id: number) => ALL.find((a) => a.id === id)?.type;
+const showAndGo = (ctx: Pick<ReplyContext, "world">) => ctx.world("activity.showAndGo", () => ({ on: false }));
 
 function claim(ctx: ReplyContext): void {
   const req = decode(ctx, LoginServerExecuteActivityReqSchema);
@@ -254,7 +265,8 @@ export const activityReplies: ReplyModule = {
   replies: {
     [CmdCode.LOGIN_SERVER_ACTIVITY_LIST]: on(LOGIN, (ctx) => {
       loggedIn(ctx);
-      const data = ACTIVITIES.map((a) => ({ ...a, extroinfo: "" }));
+      const listed = showAndGo(ctx).on ? ALL : ACTIVITIES;
+      const data = listed.map((a) => ({ ...a, extroinfo: "" }));
       send(ctx, LoginServerActivityListRespSchema, { data: JSON.stringify(data) });
     }),
     [CmdCode.LOGIN_SERVER_ACTIVITY_QUERY]: on(LOGIN, page),
@@ -282,6 +294,10 @@ export const activityReplies: ReplyModule = {
         CmdCode.LOGIN_SERVER_ACTIVITY_QUERY,
         encodeMessage(LoginServerQueryDaliyActivityRespSchema, { activitiId: idOf(8), timeStr: "别的页面" }),
       ),
+    /** The list also names the coin-tab, lucky-draw and board-game panels. */
+    activityShowAndGo: (ctx) => {
+      showAndGo(ctx).on = true;
+    },
     activityForeignClaim: (ctx) => {
       cues(ctx).foreignClaim = true;
     },

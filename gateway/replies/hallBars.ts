@@ -67,6 +67,9 @@ type World = Pick<ReplyContext, "world">;
 export const hallBarsWorld = (w: World): HallBarsWorld =>
   w.world<HallBarsWorld>("hallBars", () => ({ entryDay: false, web: "answer", boundPhone: "", clicks: [] }));
 
+/** Right-column icons a cue adds (the board game, which the table cannot host). */
+const extraRightIcons = (w: World) => w.world("hallBars.extraRight", () => ({ types: [] as number[] }));
+
 /** Whether a login now is the player's first of the day (with what that brings). */
 export function entryDay(w: World): boolean {
   return hallBarsWorld(w).entryDay;
@@ -102,6 +105,7 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left && entryDay(ctx)) types.push(RED_PACK_ACTIVITY);
   if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
   if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
+  if (!left) types.push(...extraRightIcons(ctx).types);
   ctx.reply(
     encodeMessage(LoginServerSideIconsRespSchema, {
       left,
@@ -185,6 +189,9 @@ export const hallBarsReplies: ReplyModule = {
     ...Object.fromEntries(PICTURES.map((n) => [PICTURE_ROUTE(n), () => picture(n)])),
   },
   cues: {
+    hallBoardGameIcon: (ctx) => {
+      extraRightIcons(ctx).types.push(240);
+    },
     hallEntryDay: (ctx) => {
       hallBarsWorld(ctx).entryDay = true;
     },

@@ -1,5 +1,6 @@
 import { accountReplies } from "./account";
 import { activityReplies } from "./activity";
+import { activityViewReplies } from "./activityViews";
 import { backpackReplies } from "./backpack";
 import { bankReplies } from "./bank";
 import { bossWarReplies } from "./bossWar";
@@ -84,4 +85,5 @@ export const replyModules: readonly ReplyModule[] = [
   inviteReplies,
   clubReplies,
   qzoneReplies,
+  activityViewReplies,
 ];

@@ -39,6 +39,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.INVITEGIFTCONT, () => import("./InviteDetailGXScript")],
   // The giveaway's tasks and the new players' three-part gift, opened from the hall, the table and the window.
   [ViewConstantVals.ZRDPSVIEW, () => import("./activity/VelmoDaPaiSongLayerScript")],
+  [ViewConstantVals.NEWPLAYERTHREEGIFT, () => import("./activity/Activity218LayerScript")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */
@@ -56,6 +57,12 @@ function registerActivityPanels(): void {
   const rank = () => import("./activity/Activity106");
   assets.registerPrefab("/fish/activity/106/106Node", rank);
   assets.registerPrefab("/fish/activity/106/1062Node", () => rank().then((m) => ({ default: m.secondForm })));
+  const gift = () => import("./activity/Activity218LayerScript");
+  assets.registerPrefab("/fish/activity/218/expNode", () => gift().then((m) => ({ default: m.expNodePrefab })));
+  assets.registerPrefab("/fish/activity/218/loginAwardNode", () =>
+    gift().then((m) => ({ default: m.loginNodePrefab })),
+  );
+  assets.registerPrefab("/fish/activity/218/giftNode", () => gift().then((m) => ({ default: m.giftNodePrefab })));
   const showAndGo = () => import("./activity/ShowAndGoPanels");
   for (const type of [22, 23, 25, 102, 203, 211, 214, 215, 216, 222, 225, 226, 229, 230, 233, 238, 240, 300] as const) {
     assets.registerPrefab(`/fish/activity/${type}/${type}Node`, () =>
