@@ -67,7 +67,7 @@ type World = Pick<ReplyContext, "world">;
 export const hallBarsWorld = (w: World): HallBarsWorld =>
   w.world<HallBarsWorld>("hallBars", () => ({ entryDay: false, web: "answer", boundPhone: "", clicks: [] }));
 
-/** Right-column icons a cue adds (the board game, which the table cannot host). */
+/** Right-column icons a cue adds: the board game (which the table cannot host), the three-part gift, the giveaway. */
 const extraRightIcons = (w: World) => w.world("hallBars.extraRight", () => ({ types: [] as number[] }));
 
 /** Whether a login now is the player's first of the day (with what that brings). */
@@ -189,8 +189,8 @@ export const hallBarsReplies: ReplyModule = {
     ...Object.fromEntries(PICTURES.map((n) => [PICTURE_ROUTE(n), () => picture(n)])),
   },
   cues: {
-    hallBoardGameIcon: (ctx) => {
-      extraRightIcons(ctx).types.push(240);
+    hallActivityIcons: (ctx) => {
+      extraRightIcons(ctx).types.push(240, 218, 229);
     },
     hallEntryDay: (ctx) => {
       hallBarsWorld(ctx).entryDay = true;
