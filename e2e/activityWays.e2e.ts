@@ -29,7 +29,7 @@ async function clickChild(c: ClientPage, parent: string, comp: string, field: st
   const find = ([p, k, f, v, s]: readonly [string, string, string, number, string]) => {
     const w = window.__TEST__;
     const hit = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
-      (n) => (n.getComponent(k) as unknown as Record<string, number> | null)?.[f] === v,
+      (n) => n.activeInHierarchy && (n.getComponent(k) as unknown as Record<string, number> | null)?.[f] === v,
     );
     const target = s ? hit?.getChildByName(s) : hit;
     const b = target?.getBoundingBoxToWorld();
@@ -37,7 +37,14 @@ async function clickChild(c: ClientPage, parent: string, comp: string, field: st
   };
   const args = [parent, comp, field, value, sub] as const;
   await c.page.waitForFunction(find, args, { timeout: 15_000 });
-  const r = await c.page.evaluate(find, args);
+  // Pressed once it holds still: pop-ups and the table's list slide in.
+  let r = await c.page.evaluate(find, args);
+  for (let i = 0; i < 30; i++) {
+    await c.page.waitForTimeout(150);
+    const now = await c.page.evaluate(find, args);
+    if (now && r && now.x === r.x && now.y === r.y) break;
+    r = now;
+  }
   if (!r) throw new Error(`no ${comp} with ${field} ${value} under ${parent}`);
   await c.page.mouse.click(r.x, r.y);
 }
@@ -56,11 +63,16 @@ async function clickNth(c: ClientPage, parent: string, n: number, sub: string) {
   await clickNode(c.page, `${parent}/${name}/${sub}`);
 }
 
+/** Logs in with the activity icons listed; the board game's advert comes at its queue turn and is closed. */
 async function enterHall(account: string): Promise<ClientPage> {
+  expect(road.gw.cue("hallActivityIcons")).toBe(true);
   const c = await road.open();
   await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
   await logIn(c.page, account, "secret53");
   await hallReady(c.page);
+  await until(c.page, (n) => n !== null, VIEW("RICHMANAD"), 15_000);
+  await clickNode(c.page, `${VIEW("RICHMANAD")}/close`);
+  await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, VIEW("RICHMANAD"));
   return c;
 }
 
@@ -68,10 +80,17 @@ const state = (c: ClientPage) => c.page.evaluate(() => window.__TEST__.session.s
 
 describe("ways into activities", () => {
   it("the board-game icon at the table leads back to the hall, which opens the board game", async () => {
-    expect(road.gw.cue("hallActivityIcons")).toBe(true);
     const c = await enterHall("table53");
     await chooseNoviceRoom(c.page);
-    await clickNode(c.page, "Canvas/GameButtonLayer/activityNode/btn_huodong");
+    // The table's activity list stands open; its last icons are scrolled in, as a swipe would.
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) >= 5, TABLE_ICONS);
+    await c.page.evaluate(() => {
+      const scroll = window.__TEST__.engine.director
+        .getScene()
+        ?.getChildByPath("Canvas/GameButtonLayer/activityNode/list/scroll")
+        ?.getComponent("ScrollView") as unknown as { scrollToRight(t: number): void } | null;
+      scroll?.scrollToRight(0);
+    });
     await clickChild(c, TABLE_ICONS, "ActivityIconItemScript", "type", 240);
     await untilText(c.page, `${DIALOG}/text`, "该活动无法在游戏内参加，请前往大厅操作!", 10_000);
     await clickNode(c.page, `${DIALOG}/buttons/okButton`);
@@ -92,9 +111,9 @@ describe("ways into activities", () => {
   }, 120_000);
 
   it("a ladder claim of the three-part gift shows the award display; a giveaway hand-in pays diamonds", async () => {
-    expect(road.gw.cue("hallActivityIcons")).toBe(true);
     const c = await enterHall("gift53");
     const start = (await state(c)).coins;
+    const diamonds = (await state(c)).items.find(([id]) => id === 100208)?.[1] ?? 0;
 
     await clickChild(c, RIGHT_COLUMN, "HallActIconListScript", "_actType", 218, "icon");
     const gift = VIEW("NEWPLAYERTHREEGIFT");
@@ -118,8 +137,9 @@ describe("ways into activities", () => {
     await clickNth(c, tasks, 1, "commit");
     await road.gw.waitFor((f) => f.code === CmdCode.DAPAISONG_SUBMIT_TASK);
     await until(c.page, (n) => n?.active === true, AWARDS, 15_000);
-    await c.page.waitForFunction(() =>
-      window.__TEST__.session.state().items.some(([id, n]) => id === 100208 && n === 20),
+    await c.page.waitForFunction(
+      (before) => window.__TEST__.session.state().items.some(([id, n]) => id === 100208 && n === before + 20),
+      diamonds,
     );
     expect((await state(c)).coins).toBe(start + 10_000);
     expect(c.errors).toEqual([]);

@@ -44,7 +44,8 @@ export const SHOW_AND_GO = [
   { type: 230, id: 23001 },
   { type: 240, id: 24001 },
 ] as const;
-const ALL = [...ACTIVITIES, ...SHOW_AND_GO];
+// First in the list, so that their menu buttons stand in the menu's view.
+const ALL = [...SHOW_AND_GO, ...ACTIVITIES];
 const idOf = (type: number) => ALL.find((a) => a.type === type)?.id ?? 0;
 
 type StageInit = NonNullable<MessageInitShape<typeof LoginServerQueryDaliyActivityRespSchema>["award"]>[number];

@@ -68,7 +68,8 @@ export const hallBarsWorld = (w: World): HallBarsWorld =>
   w.world<HallBarsWorld>("hallBars", () => ({ entryDay: false, web: "answer", boundPhone: "", clicks: [] }));
 
 /** Right-column icons a cue adds: the board game (which the table cannot host), the three-part gift, the giveaway. */
-const extraRightIcons = (w: World) => w.world("hallBars.extraRight", () => ({ types: [] as number[] }));
+const ACTIVITY_ICONS = [240, 218, 229];
+const activityIcons = (w: World) => w.world("hallBars.activityIcons", () => ({ on: false }));
 
 /** Whether a login now is the player's first of the day (with what that brings). */
 export function entryDay(w: World): boolean {
@@ -106,6 +107,7 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
   if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
   if (!left) types.push(...extraRightIcons(ctx).types);
+  if (!left && activityIcons(ctx).on) types.push(...ACTIVITY_ICONS);
   ctx.reply(
     encodeMessage(LoginServerSideIconsRespSchema, {
       left,
@@ -190,7 +192,7 @@ export const hallBarsReplies: ReplyModule = {
   },
   cues: {
     hallActivityIcons: (ctx) => {
-      extraRightIcons(ctx).types.push(240, 218, 229);
+      activityIcons(ctx).on = true;
     },
     hallEntryDay: (ctx) => {
       hallBarsWorld(ctx).entryDay = true;
