@@ -297,11 +297,13 @@ export class Activity218LayerScript extends Component {
       ["sail", r.sail],
       ["login", r.login],
     ];
-    for (const [name, part] of parts) {
-      // A part missing from the page shows its tab ended.
+    const taken = new Set(parts.map(([, p]) => (p ? p.order - 1 : -1)));
+    for (const [k, [name, part]] of parts.entries()) {
+      // A part missing from the page shows its tab ended, on its own place unless another part stands there.
       const m = part?.timeLeftMinutes ?? 0;
-      const tab = this.leftBtnNodeArr[part ? part.order - 1 : -1];
-      if (!part || !tab) continue;
+      const index = part ? part.order - 1 : taken.has(k) ? -1 : k;
+      const tab = this.leftBtnNodeArr[index];
+      if (!tab) continue;
       const face = await ResourceLoadUtil.loadSpriteFrame(FACES[name]);
       if (!this.isValid || !face) continue;
       const sp = tab.getComponent(Sprite);
@@ -312,7 +314,7 @@ export class Activity218LayerScript extends Component {
         if (btn) btn.interactable = false;
       }
       const red = tab.getChildByName("red_point");
-      if (red && name !== "sail") {
+      if (red && part && name !== "sail") {
         const list: { awardStatus: number }[] =
           name === "bullet" ? (part as ThreefoldBulletResp).taskList : (part as ThreefoldLoginResp).awardList;
         red.active = m < 0 && list.some((e) => e.awardStatus === 1);

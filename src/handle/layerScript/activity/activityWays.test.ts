@@ -1,6 +1,6 @@
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Color, instantiate, Label, type Node } from "../../../engine";
+import { Button, Color, instantiate, Label, type Node } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
@@ -161,9 +161,12 @@ describe("three-part gift", () => {
     expect(tips).toEqual(["已领取过"]);
   });
 
-  it("a page with the login part first still shows tab 0", async () => {
-    const s = await openGift({ ...GIFT, login: { ...GIFT.login, order: 1 }, bullet: { ...GIFT.bullet, order: 3 } });
+  it("a page with the login part first still shows tab 0; a missing part's tab shows ended", async () => {
+    const s = await openGift({ bullet: { ...GIFT.bullet, order: 3 }, login: { ...GIFT.login, order: 1 } });
     expect(content(s)?.name).toBe("loginAwardNode");
+    const sail = s.leftBtnNodeArr[1];
+    expect(sail?.getChildByName("statusLab")?.getComponent(Label)?.string).toBe("已结束");
+    expect(sail?.getComponent(Button)?.interactable).toBe(false);
   });
 
   it("login: day 2 first; the carousel holds still while a claim is out, and the claim pays the day it was sent for", async () => {
