@@ -106,7 +106,6 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left && entryDay(ctx)) types.push(RED_PACK_ACTIVITY);
   if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
   if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
-  if (!left) types.push(...extraRightIcons(ctx).types);
   if (!left && activityIcons(ctx).on) types.push(...ACTIVITY_ICONS);
   ctx.reply(
     encodeMessage(LoginServerSideIconsRespSchema, {
