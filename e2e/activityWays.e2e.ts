@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { chooseNoviceRoom, clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { chooseNoviceRoom, clickActIcon, clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -14,7 +14,6 @@ declare const window: { __TEST__: TestHook };
 const road = browserRoad({ gateway: () => ({ port: 0, seed: 53, log: () => {} }) });
 
 const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
-const RIGHT_COLUMN = "Canvas/hall/top/top_buttom/Node_5/rightActNode/rightActListLay";
 const TABLE_ICONS = "Canvas/GameButtonLayer/activityNode/list/scroll/content";
 const ACT_BTN = "Canvas/hall/top/top_buttom/Node_5/bottom/rightRow/activityBtn";
 const MENU = `${VIEW("ACTIVITY")}/menu/view/content`;
@@ -24,18 +23,17 @@ const AWARDS = VIEW("OPENAWARDLAYER");
 const sceneIs = (c: ClientPage, name: string, timeout = 20_000) =>
   c.page.waitForFunction((n) => window.__TEST__.tree()?.name === n, name, { timeout });
 
-/** Clicks the child of `parent` whose component `comp` has `field` equal to `value` (on its `sub` node if given). */
-async function clickChild(c: ClientPage, parent: string, comp: string, field: string, value: number, sub = "") {
-  const find = ([p, k, f, v, s]: readonly [string, string, string, number, string]) => {
+/** Clicks the child of `parent` whose component `comp` has `field` equal to `value`. */
+async function clickChild(c: ClientPage, parent: string, comp: string, field: string, value: number) {
+  const find = ([p, k, f, v]: readonly [string, string, string, number]) => {
     const w = window.__TEST__;
     const hit = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
       (n) => n.activeInHierarchy && (n.getComponent(k) as unknown as Record<string, number> | null)?.[f] === v,
     );
-    const target = s ? hit?.getChildByName(s) : hit;
-    const b = target?.getBoundingBoxToWorld();
+    const b = hit?.getBoundingBoxToWorld();
     return b ? w.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
   };
-  const args = [parent, comp, field, value, sub] as const;
+  const args = [parent, comp, field, value] as const;
   await c.page.waitForFunction(find, args, { timeout: 15_000 });
   // Pressed once it holds still: pop-ups and the table's list slide in.
   let r = await c.page.evaluate(find, args);
@@ -115,7 +113,7 @@ describe("ways into activities", () => {
     const start = (await state(c)).coins;
     const diamonds = (await state(c)).items.find(([id]) => id === 100208)?.[1] ?? 0;
 
-    await clickChild(c, RIGHT_COLUMN, "HallActIconListScript", "_actType", 218, "icon");
+    await clickActIcon(c, 218);
     const gift = VIEW("NEWPLAYERTHREEGIFT");
     const ladder = `${gift}/right/expNode/scroll/content`;
     await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 3, ladder, {
@@ -129,7 +127,7 @@ describe("ways into activities", () => {
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, AWARDS);
     await clickNode(c.page, `${gift}/close`);
 
-    await clickChild(c, RIGHT_COLUMN, "HallActIconListScript", "_actType", 229, "icon");
+    await clickActIcon(c, 229);
     const tasks = `${VIEW("ZRDPSVIEW")}/tasks/content`;
     await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 4, tasks, {
       timeout: 15_000,
