@@ -10,7 +10,6 @@ import {
   eventBus,
   instantiate,
   Label,
-  LabelOutline,
   Layout,
   moveTo,
   type Node,
@@ -39,7 +38,7 @@ import { readBody } from "../../util/session/SessionHandlers";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, closeButton, commonButton, pressable, rich, text } from "../common/prefabParts";
+import { art, closeButton, commonButton, pressable, rich, setOutline, text } from "../common/prefabParts";
 import { bookAwards, showItemIcon } from "./dailyGiftParts";
 
 export const CARD_GAP = 200;
@@ -110,11 +109,6 @@ export function buttonFor(status: number, reminderTomorrow: boolean): [string, b
     return reminderTomorrow ? [LABEL_KNOWN, true, ORANGE_OUTLINE] : [LABEL_NOT_YET, false, GREY_OUTLINE];
   if (status === 0) return [LABEL_GET, true, ORANGE_OUTLINE];
   return [LABEL_GOT, false, GREY_OUTLINE];
-}
-
-function setOutline(label: Label | null | undefined, colour: Color): void {
-  const o = label?.getComponent(LabelOutline) ?? label?.addComponent(LabelOutline);
-  if (o) o.color = colour;
 }
 
 export class NewPlayerSevenDayGiftAwardItem extends Component {

@@ -1,10 +1,11 @@
-// Component specs the common dialogs and wait layers share in their node trees.
+// Component specs the common dialogs and wait layers share in their node trees, and a label outline setter.
 import {
   Button,
   Color,
   comp,
   Graphics,
   Label,
+  LabelOutline,
   type Node,
   NodeEventType,
   node,
@@ -84,4 +85,10 @@ export function commonButton(
 /** The close cross of the common dialogs, named "close". */
 export function closeButton(pos: [number, number]): Node {
   return node("close", { pos, size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable());
+}
+
+/** The label's outline in the colour, added when it has none. */
+export function setOutline(label: Label | null | undefined, colour: Color): void {
+  const o = label?.getComponent(LabelOutline) ?? label?.addComponent(LabelOutline);
+  if (o) o.color = colour;
 }

@@ -10,7 +10,6 @@ import {
   instantiate,
   isValid,
   Label,
-  LabelOutline,
   Layout,
   Mask,
   type Node,
@@ -47,7 +46,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { PROP_FRAME_PATH } from "../../common/itemFramePaths";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
-import { art, closeButton, commonButton, pressable, rich, text } from "../../common/prefabParts";
+import { art, closeButton, commonButton, pressable, rich, setOutline, text } from "../../common/prefabParts";
 
 const ROOT = "/fish/activity/218";
 export const EXP_NODE_PATH = `${ROOT}/expNode`;
@@ -133,11 +132,6 @@ export function giftTimeText(tomorrowLeftMinutes: number, sailTimeLeft: number):
   const h = Math.floor(tomorrowLeftMinutes / HOUR);
   const tail = Math.abs(sailTimeLeft) > DAY ? " 免费拿全部)" : " 结束)";
   return `<color=#0b518d>(</c><color=#a81c12>${h}小时后</c><color=#0b518d>${tail}</c>`;
-}
-
-function setOutline(label: Label | null | undefined, c: Color): void {
-  const o = label?.getComponent(LabelOutline) ?? label?.addComponent(LabelOutline);
-  if (o) o.color = c;
 }
 
 // ---- Content components ----
