@@ -12,6 +12,7 @@ import { registerLoadingScene } from "./handle/LoadingScript";
 import { registerLittleGameScenes } from "./handle/littleGames/registerLittleGameScenes";
 import { registerEditionData } from "./handle/login/EditionData";
 import { registerLoginScene } from "./handle/login/registerLogin";
+import { registerMatchFishScene } from "./handle/MatchFish/registerMatchFishScene";
 import { registerAllViews } from "./handle/registerAllViews";
 import { registerWelcomeScene, WELCOME_SCENE_NAME } from "./handle/WelcomeSceneHandle";
 import { registerUpdatePrefabs } from "./PackageUpdater/registerUpdatePrefabs";
@@ -31,6 +32,7 @@ async function boot(): Promise<void> {
   registerHallScene();
   registerGameScene();
   registerLittleGameScenes();
+  registerMatchFishScene();
   registerEditionData();
   registerCorePrefabs();
   registerAllViews();

@@ -9,6 +9,7 @@ import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { ModuleUnlockRespSchema, PushLevelUpMsgSchema } from "../../src/proto/gen/system_pb";
 import { CannonSkinVersionReqSchema } from "../../src/proto/gen/tablefeature_pb";
+import { LITTLE_GAMES } from "./fishRace";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -58,7 +59,9 @@ export const hallReplies: ReplyModule = {
           roomFreeCountInfos: freeDraws(ctx).none ? [] : [{ roomType: "100", freeCount: 2 }],
         }),
       ),
-    [CmdCode.GAMEINFOOFGAMETYPE]: answer(LoginServerGameKindItemRespSchema, {}),
+    [CmdCode.GAMEINFOOFGAMETYPE]: answer(LoginServerGameKindItemRespSchema, {
+      loginServerGameKindItem: [...LITTLE_GAMES],
+    }),
     [CmdCode.LGOIN_SERVER_VIP_ALL_SHOW]: answer(LoginServerVipAllShowRespSchema, { vipInfo: vipTable() }),
   },
   cues: {

@@ -13,6 +13,7 @@ import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { dailyGiftReplies } from "./dailyGifts";
 import { effectReplies } from "./effects";
+import { fishRaceReplies } from "./fishRace";
 import { giftShopReplies } from "./giftShop";
 import { guideReplies } from "./guide";
 import { hallReplies } from "./hall";
@@ -79,6 +80,7 @@ export const replyModules: readonly ReplyModule[] = [
   matchReplies,
   accountReplies,
   activityReplies,
+  fishRaceReplies,
   mailReplies,
   taskReplies,
   rankReplies,

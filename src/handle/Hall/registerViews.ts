@@ -5,6 +5,8 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { registerViewRows, type ViewRow } from "../viewRows";
 
 export const VIEWS: readonly ViewRow[] = [
+  // The little-games chooser.
+  [ViewConstantVals.SMLGAMELISTNODE, () => import("./SmallGameListScript")],
   // The club's entry, founding and joining, and the notice of membership changes.
   [ViewConstantVals.CLUBAPPLY, () => import("./club/ClubApplyLayerScript")],
   [ViewConstantVals.CLUBCREATE, () => import("./club/ClubCreateLayerScript")],

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { buildGameLoginReq } from "../../src/proto/families/session";
+import type { ErrorMsg } from "../../src/proto/gen/common_pb";
+import {
+  type LoginServerGameKindItemResp,
+  LoginServerGetGameRoomReqSchema,
+  type LoginServerGetGameRoomResp,
+} from "../../src/proto/gen/lobby_pb";
+import { LoginServerLoginReqSchema } from "../../src/proto/gen/session_pb";
+import { type Gateway, startGateway } from "../Gateway";
+import { openWire, type Wire } from "../wireKit";
+
+const who = { account: "racer", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
+
+let gw: Gateway;
+let w: Wire;
+
+beforeEach(async () => {
+  gw = await startGateway({ port: 0, seed: 56, log: () => {} });
+  w = await openWire(gw.url);
+  await w.logIn(who);
+});
+
+afterEach(async () => {
+  w.close();
+  await gw.stop();
+});
+
+const askRooms = (gameid: number) =>
+  w.send(FBMessage.LOGINCODE, CmdCode.GAMEROOM_INFO_OTHER, encodeMessage(LoginServerGetGameRoomReqSchema, { gameid }));
+const littleLogin = (serverId: number, password = who.password) =>
+  w.game(
+    CmdCode.LITTLE_GAME_LOGIN,
+    encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq({ ...who, password }, 1, serverId)),
+  );
+
+describe("the little games' servers", () => {
+  it("lists the fish race and the fruit machine, each with one room", async () => {
+    w.send(FBMessage.LOGINCODE, CmdCode.GAMEINFOOFGAMETYPE);
+    const kinds = await w.nth<LoginServerGameKindItemResp>(CmdCode.GAMEINFOOFGAMETYPE);
+    expect(kinds.loginServerGameKindItem.map((k) => [k.processname, k.gameid])).toEqual([
+      ["saiyu", 7],
+      ["shuiguoji", 9],
+    ]);
+    askRooms(7);
+    askRooms(3);
+    const race = await w.nth<LoginServerGetGameRoomResp>(CmdCode.GAMEROOMINFO_LIST_OTHER);
+    const none = await w.nth<LoginServerGetGameRoomResp>(CmdCode.GAMEROOMINFO_LIST_OTHER, 2);
+    expect(race.loginServerGameServerRoom.map((r) => r.gameServerId)).toEqual([2701]);
+    expect(none.loginServerGameServerRoom).toEqual([]);
+  });
+
+  it("takes a little-game login on a little game's room only, then the race's sit-down", async () => {
+    w.game(CmdCode.LITTLE_GAME_SITDOWN);
+    littleLogin(1001);
+    littleLogin(2701, "wrong");
+    const refusals = await w.until(() => {
+      const all = w.of<ErrorMsg>(CmdCode.SERVER_ERROR);
+      return all.length >= 3 ? all : undefined;
+    }, "three refusals");
+    expect(refusals.map((e) => e.cmd)).toEqual([
+      CmdCode.LITTLE_GAME_SITDOWN,
+      CmdCode.LITTLE_GAME_LOGIN,
+      CmdCode.LITTLE_GAME_LOGIN,
+    ]);
+    littleLogin(2701);
+    await w.nth(CmdCode.LITTLE_GAME_LOGIN);
+    w.game(CmdCode.LITTLE_GAME_SITDOWN);
+    await w.nth(CmdCode.LITTLE_GAME_SITDOWN);
+  });
+});

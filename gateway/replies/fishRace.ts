@@ -1,0 +1,64 @@
+// The little games' side of the login server and the fish race's game server: the rooms of a little game,
+// the little-game login and the race's sit-down.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import { LoginServerGetGameRoomReqSchema, LoginServerGetGameRoomRespSchema } from "../../src/proto/gen/lobby_pb";
+import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src/proto/gen/session_pb";
+import { GameServerSitdownCommonRespSchema } from "../../src/proto/gen/table_pb";
+import { decode, LOGIN_SERVER_ID, loggedIn, on, refuse, send, session } from "./coreMessages";
+import type { ReplyModule } from "./registry";
+
+const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
+
+/** The little games the login server lists, by process name, with their game ids. */
+export const LITTLE_GAMES = [
+  { processname: "saiyu", gameid: 7 },
+  { processname: "shuiguoji", gameid: 9 },
+] as const;
+
+/** The one room each little game has, by game id. */
+export const LITTLE_GAME_SERVERS = new Map<number, { gameServerId: number; roomName: string }>([
+  [7, { gameServerId: 2701, roomName: "赛鱼" }],
+  [9, { gameServerId: 2901, roomName: "水果机" }],
+]);
+
+const littleServer = (id: number) => [...LITTLE_GAME_SERVERS.values()].find((s) => s.gameServerId === id);
+
+export const fishRaceReplies: ReplyModule = {
+  name: "fish race",
+  replies: {
+    [CmdCode.GAMEROOM_INFO_OTHER]: on(LOGIN, (ctx) => {
+      const req = decode(ctx, LoginServerGetGameRoomReqSchema);
+      loggedIn(ctx);
+      const server = LITTLE_GAME_SERVERS.get(req.gameid);
+      send(
+        ctx,
+        LoginServerGetGameRoomRespSchema,
+        { gameRoomTypeId: req.gameid, loginServerGameServerRoom: server ? [{ ...server, gameId: req.gameid }] : [] },
+        CmdCode.GAMEROOMINFO_LIST_OTHER,
+      );
+    }),
+    [CmdCode.LITTLE_GAME_LOGIN]: on(GAME, (ctx) => {
+      const req = decode(ctx, LoginServerLoginReqSchema);
+      const account = loggedIn(ctx);
+      const s = session(ctx);
+      if (req.szAccounts !== s.account || req.szPassword !== account.digest) {
+        refuse(ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR, "账号或密码错误");
+      }
+      const server = littleServer(req.gameServerId);
+      if (req.loginServerId !== LOGIN_SERVER_ID || !server) refuse(ErrorCode.GAME_SERVER_LOGON, "房间不存在");
+      s.gameServerId = req.gameServerId;
+      s.chair = undefined;
+      send(ctx, LoginServerLoginRespSchema, { gameRoomName: server.roomName });
+    }),
+    [CmdCode.LITTLE_GAME_SITDOWN]: on(GAME, (ctx) => {
+      const s = session(ctx);
+      loggedIn(ctx);
+      if (s.gameServerId === undefined || !littleServer(s.gameServerId)) {
+        refuse(ErrorCode.GAME_SERVER_ENTERROOM, "请先进入房间");
+      }
+      send(ctx, GameServerSitdownCommonRespSchema, {});
+    }),
+  },
+};
