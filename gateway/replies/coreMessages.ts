@@ -410,9 +410,14 @@ function fire(ctx: ReplyContext): void {
   if (!Number.isSafeInteger(id) || id <= s.lastBullet || !angleOk || !pointOk)
     refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   if (account.score < s.cannon) refuse(ErrorCode.MONEY_NOT_ENOUGH, "金币不足");
-  if (s.allowance !== undefined && s.allowance < 1) refuse(ErrorCode.WRONG_PARAMETER, "子弹已用完");
-  if (s.allowance !== undefined) s.allowance -= 1;
   s.lastBullet = id;
+  if (s.allowance !== undefined && s.allowance < 1) {
+    // Shots already on their way when the allowance ran out fly for nothing.
+    s.bullets.add(id);
+    send(ctx, GameServerFishFireRespSchema, { fishscore: account.score, bulletCount: 0 });
+    return;
+  }
+  if (s.allowance !== undefined) s.allowance -= 1;
   s.bullets.add(id);
   // A client keeps no more than this in flight; older ones were lost with a cleared table and never report.
   if (s.bullets.size > ConstantVals.BULLETCOUNTLIMIT) s.bullets.delete(s.bullets.values().next().value!);

@@ -21,6 +21,9 @@ export const ROOM_UNLOCK_LEVELS: readonly (readonly [moduleId: number, needVal: 
   [1004, 30],
 ];
 
+/** The level that opens the arena (the match module). */
+export const ARENA_UNLOCK_LEVEL = [1006, 8] as const;
+
 /** Recharge totals of VIP 0 to 10. */
 export const VIP_CHARGES: readonly number[] = [0, 6, 30, 100, 300, 600, 1000, 2000, 5000, 10000, 20000];
 
@@ -49,7 +52,7 @@ export const hallReplies: ReplyModule = {
       decodeMessage(CannonSkinVersionReqSchema, ctx.frame.body);
     },
     [CmdCode.MODULE_UNLOCK_INFO_QUERY]: answer(ModuleUnlockRespSchema, {
-      unlockInfo: ROOM_UNLOCK_LEVELS.map(([moduleId, needVal]) => ({ moduleId, needVal })),
+      unlockInfo: [...ROOM_UNLOCK_LEVELS, ARENA_UNLOCK_LEVEL].map(([moduleId, needVal]) => ({ moduleId, needVal })),
       moduleIdList: [],
     }),
     [CmdCode.GAMEROOM_RECOMMEND]: answer(RecommendRoomRespSchema, { roomType: 0, h5RoomName: "新手房" }),

@@ -1,6 +1,7 @@
 import { accountReplies } from "./account";
 import { activityReplies } from "./activity";
 import { activityViewReplies } from "./activityViews";
+import { arenaReplies } from "./arena";
 import { backpackReplies } from "./backpack";
 import { bankReplies } from "./bank";
 import { bossWarReplies } from "./bossWar";
@@ -88,4 +89,5 @@ export const replyModules: readonly ReplyModule[] = [
   clubReplies,
   qzoneReplies,
   activityViewReplies,
+  arenaReplies,
 ];

@@ -26,8 +26,9 @@ import {
   RedPointRespSchema,
 } from "../../src/proto/gen/system_pb";
 import { NewbieGuideNextStepRespSchema } from "../../src/proto/gen/tablefeature_pb";
-import { LoginServerMatchBeginRespSchema } from "../../src/proto/gen/tournament_pb";
+import { LoginArenaStatusRespSchema, LoginServerMatchBeginRespSchema } from "../../src/proto/gen/tournament_pb";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
+import { arenaStatus } from "./arena";
 import { BAG_CATALOGUE, bagOf, CRYSTAL } from "./backpack";
 import {
   accounts,
@@ -136,6 +137,7 @@ function login(ctx: ReplyContext): void {
     props: thinPack(ctx, account.userId),
   });
   push(ctx, LOGIN, CmdCode.LOGIN_SERVER_RED_POINT, RedPointRespSchema, { redpoints: RED_POINTS });
+  push(ctx, LOGIN, CmdCode.LOGIN_ARENA_FUNC_STATUS, LoginArenaStatusRespSchema, arenaStatus(ctx, account.userId));
 }
 
 /** Requests that only make sense after the login. */

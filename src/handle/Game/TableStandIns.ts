@@ -29,9 +29,6 @@ export class GuideUseJBPGetProp extends StandIn {
 }
 registerComponent("GuideUseJBPGetProp", GuideUseJBPGetProp);
 
-export class ModeOverlayStandIn extends StandIn {}
-registerComponent("ModeOverlayStandIn", ModeOverlayStandIn);
-
 function box(name: string, title: string, size: [number, number], ...parts: Parameters<typeof node>[1][]): Node {
   return node(
     name,
@@ -41,13 +38,8 @@ function box(name: string, title: string, size: [number, number], ...parts: Para
   );
 }
 
-function overlay(path: string, name: string, title: string, size: [number, number] = [300, 60]): Prefab {
-  return definePrefab(path, () => box(name, title, size, comp(ModeOverlayStandIn)));
-}
-
 /** The stand-in prefabs by resource path, registered while their features are missing. */
 export const standInPrefabs: readonly Prefab[] = [
-  overlay("fish/arena/arenaGameView", "arenaGameView", "竞技场"),
   definePrefab("/fish/newPlayerGuide/moduleGuide", () =>
     box("moduleGuide", "模块引导", [300, 60], comp(ModuleGuideLayerScript)),
   ),

@@ -42,7 +42,6 @@ const TITLES: [ViewKey, string][] = [
   [V.SEAGODGIFTLAYERSCRIPT, "海神礼包"],
   [V.DAYGIFT, "每日礼包"],
   [V.MONTHCARD, "月卡"],
-  [V.ARENAVIEWMAIN, "竞技场"],
   [V.PROMISETREE, "许愿树"],
   [V.COLLECTFIGHTVIEW, "集字大作战"],
   [V.QINLAOZHIFUVIEW, "勤劳致富"],

@@ -48,6 +48,12 @@ export function registerGameScene(): void {
   for (const p of standInPrefabs) assets.registerPrefab(p.path, p);
   // The idle count-down; the cannon layer adds it to the table.
   assets.registerPrefab(COUNT_DOWN_PATH, () => import("./CutDownScript"));
+  // The arena's overlay, its prize markers and the glow of a prize won.
+  assets.registerPrefab("fish/arena/arenaGameView", () => import("./arena/ArenaView"));
+  assets.registerPrefab("/fish/arena/award", () => import("./arena/ArenaGameAwardView"));
+  assets.registerPrefab("/fish/newiconeff/newiconeff", () =>
+    import("./arena/ArenaView").then((m) => ({ default: m.glowPrefab })),
+  );
   // The tournament's scoring board, loaded into the mode layer at a match table.
   assets.registerPrefab("fish/match/matchScoringBoard", () => import("./match/MatchScoringBoardView"));
   // The private room's overlay, loaded into the mode layer at a private table.

@@ -44,6 +44,10 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.BOSSWARAWARD, () => import("./bossWar/BossWarAwardView")],
   [ViewConstantVals.BOSSWARENDANIMATION, () => import("./bossWar/BossWarEndAnimationView")],
   [ViewConstantVals.BOSSWARENDAWARD, () => import("./bossWar/BossWarEndView")],
+  // The arena's start and end animations and a challenge's report.
+  [ViewConstantVals.ARENASTARTANIMVIEW, () => import("./arena/ArenaStartAnimView")],
+  [ViewConstantVals.ARENAENDANIMVIEW, () => import("./arena/ArenaEndAnimView")],
+  [ViewConstantVals.ARENAGAMEENDVIEW, () => import("./arena/ArenaEndView")],
   // The tournament's certificate at the end of a match.
   [ViewConstantVals.MATCHGAMEENDCERVIEW, () => import("./match/MatchCerView")],
   // The world boss: its start tips (hall or table), rules and end awards.

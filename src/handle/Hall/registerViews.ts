@@ -87,6 +87,12 @@ export const VIEWS: readonly ViewRow[] = [
   // The picture views of the hall's desktop-icon and follow-gift icons.
   [ViewConstantVals.ADDICONTODESK, () => import("./Activity242")],
   [ViewConstantVals.GUANZHUYOULI, () => import("./Activity500")],
+  // The arena: its lobby, award table, rules, unlock tip and rank boards (hall or table).
+  [ViewConstantVals.ARENAVIEWMAIN, () => import("./arena/ArenaLayerScript")],
+  [ViewConstantVals.ARENAAWARDVIE, () => import("./arena/ArenaAwardView")],
+  [ViewConstantVals.ARENARULEVIE, () => import("./arena/ArenaRuleView")],
+  [ViewConstantVals.ARENAUNLOCKTIPSVIEW, () => import("./arena/ArenaUnLockTipsView")],
+  [ViewConstantVals.ARENARANKVIEWMAIN, () => import("./arena/ArenaRankView")],
 ];
 
 const calendarSignIn = () => ClientSettings.signLayout === "calendar";

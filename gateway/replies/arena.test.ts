@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { buildGameLoginReq } from "../../src/proto/families/session";
+import type { ErrorMsg } from "../../src/proto/gen/common_pb";
+import type { GameServerFishFireResp } from "../../src/proto/gen/fish_pb";
+import { GameServerFishFireReqSchema } from "../../src/proto/gen/fish_pb";
+import { LoginServerLoginReqSchema } from "../../src/proto/gen/session_pb";
+import type {
+  GameServerArenaPrizeResp,
+  GameServerArenaTakePrizeResp,
+  LoginServerArenaQueryBoardResp,
+  LoginServerArenaReport,
+  LoginServerArenaSignUpResp,
+} from "../../src/proto/gen/tournament_pb";
+import { type Gateway, startGateway } from "../Gateway";
+import { openWire, type Wire } from "../wireKit";
+import { ALLOWANCE, CHALLENGES_PER_DAY, REPORT_DELAY_MS } from "./arena";
+
+const who = { account: "arena", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
+let gw: Gateway;
+let w: Wire;
+
+beforeEach(async () => {
+  gw = await startGateway({ port: 0, seed: 44, log: () => {} });
+  w = await openWire(gw.url);
+});
+
+afterEach(async () => {
+  w.close();
+  await gw.stop();
+});
+
+const login = (code: number) => w.send(FBMessage.LOGINCODE, code);
+
+async function challenge(n: number): Promise<void> {
+  login(CmdCode.LOGIN_ARENA_SIGN);
+  const { serverId } = await w.nth<LoginServerArenaSignUpResp>(CmdCode.LOGIN_ARENA_SIGN, n);
+  w.game(
+    CmdCode.GAMESERVER_LOGIN_BYPHONE,
+    encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, serverId)),
+  );
+  await w.nth(CmdCode.GAMESERVER_LOGIN_BYPHONE, n + 1);
+  w.game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+  await w.nth(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE, n + 1);
+}
+
+const fire = (bulletId: number) =>
+  w.game(
+    CmdCode.GAMESERVER_FISHFIRE,
+    encodeMessage(GameServerFishFireReqSchema, { bulletId, bulletangle: 1, bulletx: 100, bullety: 100 }),
+  );
+
+it("counts a challenge's bullets down, reports when they are used up and allows two challenges a day", async () => {
+  await w.sitDown(who);
+  login(CmdCode.LOGIN_ARENA_QUERY_BOARD);
+  const board = await w.nth<LoginServerArenaQueryBoardResp>(CmdCode.LOGIN_ARENA_QUERY_BOARD);
+  expect([board.button, board.remaincount, board.dayrank?.rank]).toEqual([0, CHALLENGES_PER_DAY, -1]);
+  await challenge(1);
+  w.game(CmdCode.GAMESERVER_ARENAPRIZE);
+  const prizes = await w.nth<GameServerArenaPrizeResp>(CmdCode.GAMESERVER_ARENAPRIZE);
+  expect([prizes.bullet, prizes.arenaPrize.length]).toEqual([ALLOWANCE, 3]);
+  w.game(CmdCode.GAMESERVER_ARENATAKE_PRIZE);
+  expect((await w.nth<GameServerArenaTakePrizeResp>(CmdCode.GAMESERVER_ARENATAKE_PRIZE)).result).toBe(0);
+  const base = Date.now();
+  for (let i = 1; i <= ALLOWANCE + 1; i++) fire(base + i);
+  const last = await w.nth<GameServerFishFireResp>(CmdCode.GAMESERVER_FISHFIRE, ALLOWANCE + 1);
+  expect([w.of<GameServerFishFireResp>(CmdCode.GAMESERVER_FISHFIRE)[0]?.bulletCount, last.bulletCount]).toEqual([
+    ALLOWANCE - 1,
+    0,
+  ]);
+  expect(w.of<ErrorMsg>(CmdCode.SERVER_ERROR)).toEqual([]);
+  await new Promise((r) => setTimeout(r, REPORT_DELAY_MS + 200));
+  const report = await w.nth<LoginServerArenaReport>(CmdCode.LOGIN_ARENA_REPORT);
+  expect([report.rank, report.nextconsume]).toEqual([7, "初级参赛卡x1"]);
+  await challenge(2);
+  login(CmdCode.LOGIN_ARENA_QUERY_BOARD);
+  expect((await w.nth<LoginServerArenaQueryBoardResp>(CmdCode.LOGIN_ARENA_QUERY_BOARD, 2)).button).toBe(3100);
+});

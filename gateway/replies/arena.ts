@@ -1,0 +1,267 @@
+// The server's side of the arena: the lobby's standing, champion and leaders, sign-up (two challenges a day),
+// the rules, the unlock, and the day and week boards. At the arena's table a challenge has 30 bullets; its points
+// are what the catches pay; prizes wait at 200, 500 and 1000 points and each is granted once. When the bullets
+// are used up the login server reports the result. Cues push the unlock check and a catch worth 300 points.
+import type { MessageInitShape } from "@bufbuild/protobuf";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import { GameServerFishCatchFishRespSchema } from "../../src/proto/gen/fish_pb";
+import { ModuleUnlockRespSchema } from "../../src/proto/gen/system_pb";
+import {
+  type ArenaPrizeSchema,
+  ArenaReadmeSchema,
+  ArenaUnlockCheckRespSchema,
+  GameServerArenaPrizeRespSchema,
+  GameServerArenaTakePrizeRespSchema,
+  type LoginArenaStatusRespSchema,
+  LoginServerArenaQueryBoardRespSchema,
+  LoginServerArenaQueryBoardUpperRespSchema,
+  LoginServerArenaRankReqSchema,
+  LoginServerArenaRankSchema,
+  LoginServerArenaRankWeekSchema,
+  LoginServerArenaReportSchema,
+  LoginServerArenaSignUpRespSchema,
+} from "../../src/proto/gen/tournament_pb";
+import { type Account, ARENA_SERVER, decode, loggedIn, on, refuse, type Session, send, session } from "./coreMessages";
+import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
+
+const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
+
+export const ARENA_MODULE = 1006;
+export const ALLOWANCE = 30;
+export const CHALLENGES_PER_DAY = 2;
+export const ENTRY = "初级参赛卡x1";
+/** The login server's report follows the last bullet by this long. */
+export const REPORT_DELAY_MS = 2500;
+export const DAY_RANK = 7;
+
+export const PRIZES: readonly MessageInitShape<typeof ArenaPrizeSchema>[] = [
+  { integral: 500, itmeId: 100001, count: 2 },
+  { integral: 200, itmeId: 100145, count: 1 },
+  { integral: 1000, itmeId: 100002, count: 3 },
+];
+
+interface Player {
+  unlocked: boolean;
+  challenges: number;
+  best: number;
+  last: number;
+  running: boolean;
+  taken: Set<number>;
+}
+
+interface ArenaWorld {
+  players: Map<number, Player>;
+  /** Players seated at the arena's table, for the cues. */
+  seated: Map<number, { s: Session; account: Account }>;
+}
+
+const arenaWorld = (ctx: { world: ReplyContext["world"] }) =>
+  ctx.world<ArenaWorld>("arena", () => ({ players: new Map(), seated: new Map() }));
+
+function player(ctx: ReplyContext, userId: number): Player {
+  const all = arenaWorld(ctx).players;
+  let p = all.get(userId);
+  if (!p) {
+    p = { unlocked: false, challenges: 0, best: 0, last: 0, running: false, taken: new Set() };
+    all.set(userId, p);
+  }
+  return p;
+}
+
+const loginPlayer = (ctx: ReplyContext) => {
+  const account = loggedIn(ctx);
+  return { account, p: player(ctx, account.userId) };
+};
+
+const prizeList = (taken: Set<number>) => PRIZES.map((x) => ({ ...x, isTake: taken.has(x.integral ?? 0) ? 1 : 0 }));
+
+/** The arena's status as the login server tells it after a login: open all day. */
+export function arenaStatus(ctx: ReplyContext, userId: number): MessageInitShape<typeof LoginArenaStatusRespSchema> {
+  return { on: player(ctx, userId).unlocked ? 2 : 0, weekprize: "10万幸运豆", startmin: 0, endmin: 24 * 60 };
+}
+
+function board(ctx: ReplyContext): void {
+  const { p } = loginPlayer(ctx);
+  const left = CHALLENGES_PER_DAY - p.challenges;
+  const button = p.running ? ErrorCode.ARENA_ON : left > 0 ? 0 : ErrorCode.ARENA_COUNT_OVER;
+  send(ctx, LoginServerArenaQueryBoardRespSchema, {
+    dayrank: { highestScore: p.best, rank: p.best > 0 ? DAY_RANK : -1 },
+    lastscore: p.last,
+    button,
+    remaincount: left,
+    consume: ENTRY,
+    weekprize: JSON.stringify({ 其他: "参与奖 1000幸运豆", 2: "5万幸运豆", 1: "10万幸运豆" }),
+    dayprize: '{"第4-10名":"5000幸运豆","3":"1万幸运豆","1":"3万幸运豆","2":"2万幸运豆"}',
+  });
+}
+
+function signUp(ctx: ReplyContext): void {
+  const { p } = loginPlayer(ctx);
+  if (!p.running) {
+    if (p.challenges >= CHALLENGES_PER_DAY) refuse(ErrorCode.ARENA_COUNT_OVER, "今日挑战次数已用完");
+    p.challenges += 1;
+    p.running = true;
+    p.taken.clear();
+  }
+  send(ctx, LoginServerArenaSignUpRespSchema, { serverId: ARENA_SERVER.gameServerId });
+}
+
+function report(conn: ClientConnection, account: Account, p: Player, points: number): void {
+  const markscore = Math.round(points * 1.05);
+  const body = encodeMessage(LoginServerArenaReportSchema, {
+    lasthighscore: p.best,
+    basescore: points,
+    vipadd: 0,
+    leveladd: 5,
+    inoutadd: -1,
+    markscore,
+    rank: DAY_RANK,
+    nextconsume: p.challenges < CHALLENGES_PER_DAY ? ENTRY : "",
+  });
+  p.best = Math.max(p.best, markscore);
+  p.last = markscore;
+  p.running = false;
+  conn.send(LOGIN, CmdCode.LOGIN_ARENA_REPORT, body, account.userId);
+}
+
+function seated(ctx: ReplyContext): void {
+  const s = session(ctx);
+  if (s.gameServerId !== ARENA_SERVER.gameServerId) return;
+  const account = loggedIn(ctx);
+  const p = player(ctx, account.userId);
+  const w = arenaWorld(ctx);
+  w.seated.set(account.userId, { s, account });
+  ctx.conn.onClose(() => w.seated.delete(account.userId));
+  s.allowance = ALLOWANCE;
+  const conn = ctx.conn;
+  s.outOfBullets = () => {
+    const points = s.tableWon;
+    setTimeout(() => report(conn, account, p, points), REPORT_DELAY_MS);
+  };
+}
+
+function atArena(ctx: ReplyContext): { s: Session; p: Player } {
+  const s = session(ctx);
+  const account = loggedIn(ctx);
+  if (s.gameServerId !== ARENA_SERVER.gameServerId || s.chair === undefined) {
+    refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  }
+  return { s, p: player(ctx, account.userId) };
+}
+
+const leaders = [
+  { rank: 3, vip: 1, count: 2, highestScore: 1000, name: "浪里白条" },
+  { rank: 1, vip: 2, count: 2, highestScore: 5000, name: "深海猎手" },
+  { rank: 2, vip: 0, count: 1, highestScore: 3000, name: "大鱼小虾" },
+  { rank: 4, vip: 0, count: 1, highestScore: 800, name: "钓鱼老翁" },
+];
+
+export const arenaReplies: ReplyModule = {
+  name: "arena",
+  replies: {
+    [CmdCode.LOGIN_ARENA_QUERY_BOARD]: on(LOGIN, board),
+    [CmdCode.LOGIN_ARENA_QUERY_UPPER_BOARD]: on(LOGIN, (ctx) => {
+      loggedIn(ctx);
+      send(ctx, LoginServerArenaQueryBoardUpperRespSchema, {
+        flag: true,
+        weektop: { name: "渔王争霸", score: 88_888, vip: 3 },
+        dayrank: {
+          items: [...leaders]
+            .sort((a, b) => a.rank - b.rank)
+            .slice(0, 3)
+            .map(({ name, highestScore, rank, vip }) => ({ name, highestScore, rank, vip })),
+        },
+      });
+    }),
+    [CmdCode.LOGIN_ARENA_SIGN]: on(LOGIN, signUp),
+    [CmdCode.LOGIN_ARENA_UNLOCK]: on(LOGIN, (ctx) => {
+      const { p } = loginPlayer(ctx);
+      p.unlocked = true;
+      ctx.reply();
+      // The module records change with it, as after any unlock.
+      send(ctx, ModuleUnlockRespSchema, { moduleIdList: [ARENA_MODULE] }, CmdCode.MODULE_UNLOCK_INFO_QUERY);
+    }),
+    [CmdCode.LOGIN_SERVER_ARENA_README]: on(LOGIN, (ctx) => {
+      loggedIn(ctx);
+      send(ctx, ArenaReadmeSchema, {
+        items: [
+          { title: "参赛规则", row: [{ name: "报名", content: [`每次挑战消耗${ENTRY}`] }] },
+          { title: "挑战规则", row: [{ name: "子弹", content: [`每次挑战${ALLOWANCE}发子弹`, "子弹用完挑战结束"] }] },
+          { title: "积分规则", row: [{ name: "积分", content: ["捕获鱼获得积分"] }] },
+          { title: "奖励规则", row: [{ name: "奖励", content: ["积分达到即可领取奖励", "每日排名奖励次日发放", ""] }] },
+        ],
+      });
+    }),
+    [CmdCode.LOGIN_SERVER_ARENA_DAY_RANK]: on(LOGIN, (ctx) => {
+      const { account, p } = loginPlayer(ctx);
+      const { count } = decode(ctx, LoginServerArenaRankReqSchema);
+      send(ctx, LoginServerArenaRankSchema, {
+        rank: p.best > 0 ? DAY_RANK : -1,
+        vip: 0,
+        count: p.challenges,
+        highestScore: p.best,
+        name: account.nickname,
+        items: leaders.slice(0, Math.max(0, count)),
+      });
+    }),
+    [CmdCode.LOGIN_SERVER_ARENA_WEEK_RANK]: on(LOGIN, (ctx) => {
+      loggedIn(ctx);
+      send(ctx, LoginServerArenaRankWeekSchema, {
+        items: [
+          { name: "渔王争霸", score: 88_888, beginDate: "12.28", endDate: "01.03" },
+          { name: "深海猎手", score: 76_000, beginDate: "12.21", endDate: "12.27" },
+          { name: "大鱼小虾", score: 65_000, beginDate: "12.14", endDate: "12.20" },
+        ],
+      });
+    }),
+    [CmdCode.GAMESERVER_ARENAPRIZE]: on(GAME, (ctx) => {
+      const { s, p } = atArena(ctx);
+      send(ctx, GameServerArenaPrizeRespSchema, {
+        arenaPrize: prizeList(p.taken),
+        bullet: s.allowance ?? 0,
+        integral: s.tableWon,
+      });
+    }),
+    [CmdCode.GAMESERVER_ARENATAKE_PRIZE]: on(GAME, (ctx) => {
+      const { s, p } = atArena(ctx);
+      const due = PRIZES.map((x) => x.integral ?? 0)
+        .sort((a, b) => a - b)
+        .find((t) => t <= s.tableWon && !p.taken.has(t));
+      if (due !== undefined) p.taken.add(due);
+      send(ctx, GameServerArenaTakePrizeRespSchema, {
+        result: due === undefined ? 0 : 1,
+        integral: due ?? 0,
+        arenaPrize: prizeList(p.taken),
+      });
+    }),
+  },
+  seated,
+  cues: {
+    /** The login server finds the player may unlock the arena now. */
+    arenaUnlockCheck: (ctx) =>
+      ctx.push(
+        LOGIN,
+        CmdCode.LOGIN_ARENA_UNLOCK_CHECK,
+        encodeMessage(ArenaUnlockCheckRespSchema, {
+          flag: 1,
+          tip: "[fontColor=#FFFF00]解锁竞技场[/fontColor]需消耗[fontSize=30]初级参赛卡x1[/fontSize]",
+        }),
+      ),
+    /** A catch worth 300 points at the arena's table. */
+    arenaScore: (ctx: CueContext) => {
+      for (const { s, account } of arenaWorld(ctx).seated.values()) {
+        s.tableWon += 300;
+        const body = encodeMessage(GameServerFishCatchFishRespSchema, {
+          charid: s.chair ?? 0,
+          fishscore: account.score,
+          integral: s.tableWon,
+          fishwinscore: s.tableWon,
+        });
+        ctx.push(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, body, account.userId);
+      }
+    },
+  },
+};
