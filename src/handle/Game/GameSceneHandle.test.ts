@@ -86,6 +86,7 @@ describe("loading the table", () => {
       if (code === CmdCode.USER_REDENVELOPES_INFO) return; // the red-envelope progress's own, once started
       if (code === CmdCode.LABOUR_UNION_GET_FISHING_INFO) return; // the club fishery's overlay polls its time
       if (code === CmdCode.LABOUR_UNION_WBOSS_ROOM_INFO) return; // the world boss's step chests, once started
+      if (code === CmdCode.GAMESERVER_ARENAPRIZE) return; // the arena's overlay asks for its prizes
       sent.push({ code, bytes });
       if (overlay) overlayAtSend.push(director.getScene()?.getChildByPath(overlay) !== null);
     });
