@@ -1,18 +1,9 @@
 // The challenge's close: once it has played it runs what its opener handed it.
-import {
-  Animation,
-  AnimationClip,
-  Color,
-  Component,
-  comp,
-  definePrefab,
-  node,
-  registerComponent,
-} from "../../../engine";
+import { Animation, Component, definePrefab, registerComponent } from "../../../engine";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, text } from "../../common/prefabParts";
+import { animTip } from "./arenaAnimParts";
 
 export const END_ANIM_SECONDS = 1.5;
 
@@ -30,15 +21,5 @@ export class ArenaEndAnimView extends Component {
 registerComponent("ArenaEndAnimView", ArenaEndAnimView);
 
 export default definePrefab(ViewConstantVals.ARENAENDANIMVIEW.path, () =>
-  node(
-    "tiaozhan_jieshu",
-    { size: [600, 200] },
-    comp(Animation, {
-      defaultClip: new AnimationClip("tiaozhan_jieshu", { duration: END_ANIM_SECONDS }),
-      playOnLoad: true,
-    }),
-    comp(ArenaEndAnimView),
-    art("fish/arena/start/res/jieshu"),
-    node("label", { color: new Color(255, 220, 90) }, text("挑战结束", 60)),
-  ),
+  animTip("tiaozhan_jieshu", "fish/arena/start/res/jieshu", "挑战结束", END_ANIM_SECONDS, ArenaEndAnimView),
 );

@@ -95,7 +95,7 @@ export class ArenaEndView extends Component {
       await this.wait(every);
       if (!this.node.isValid) return;
       n += step;
-      this.show(l, String(n < end ? n : end));
+      this.show(l, String(Math.min(n, end)));
     }
     this.show(l, String(end));
   }

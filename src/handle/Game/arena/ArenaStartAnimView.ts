@@ -1,20 +1,10 @@
 // The challenge's opening: the player's cannon waits until it has played.
-import {
-  Animation,
-  AnimationClip,
-  Color,
-  Component,
-  comp,
-  definePrefab,
-  eventBus,
-  node,
-  registerComponent,
-} from "../../../engine";
+import { Animation, Component, definePrefab, eventBus, registerComponent } from "../../../engine";
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, text } from "../../common/prefabParts";
+import { animTip } from "./arenaAnimParts";
 
 export const START_ANIM_SECONDS = 1.5;
 
@@ -35,15 +25,5 @@ export class ArenaStartAnimView extends Component {
 registerComponent("ArenaStartAnimView", ArenaStartAnimView);
 
 export default definePrefab(ViewConstantVals.ARENASTARTANIMVIEW.path, () =>
-  node(
-    "tiaozhan_kaishi",
-    { size: [600, 200] },
-    comp(Animation, {
-      defaultClip: new AnimationClip("tiaozhan_kaishi", { duration: START_ANIM_SECONDS }),
-      playOnLoad: true,
-    }),
-    comp(ArenaStartAnimView),
-    art("fish/arena/start/res/kaishi"),
-    node("label", { color: new Color(255, 220, 90) }, text("挑战开始", 60)),
-  ),
+  animTip("tiaozhan_kaishi", "fish/arena/start/res/kaishi", "挑战开始", START_ANIM_SECONDS, ArenaStartAnimView),
 );

@@ -91,7 +91,8 @@ async function overlay(integral = 0, bullet = 30, arenaPrize = PRIZES) {
 }
 const catchTo = (integral: number) =>
   game(CmdCode.GAMESERVER_FISHCATCHFISH, GameServerFishCatchFishRespSchema, { integral });
-const opened = (key: { name: string }) => pop.mock.calls.filter((c: unknown[]) => (c[0] as { name: string }).name === key.name);
+const opened = (key: { name: string }) =>
+  pop.mock.calls.filter((c: unknown[]) => (c[0] as { name: string }).name === key.name);
 
 describe("the prize bar", () => {
   it("is full at the top prize; markers sit by their thresholds and carry their counts", async () => {
@@ -233,7 +234,7 @@ describe("bullets and the end", () => {
     await te.run(3);
     expect(opened(ViewConstantVals.ARENAENDANIMVIEW)).toHaveLength(1);
     bans = [];
-    (calls[0]?.[1] as () => void)();
+    (calls[0]![1] as () => void)();
     expect([bans, vi.mocked(WebSocketUtil.closeGameSocket).mock.calls.length]).toEqual([[true], 1]);
   });
 

@@ -6,19 +6,17 @@ import {
   definePrefab,
   instantiate,
   Label,
-  Layout,
   logger,
   type Node,
   node,
   ref,
   registerComponent,
-  ScrollView,
 } from "../../../engine";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { text } from "../../common/prefabParts";
-import { dialog } from "../match/matchParts";
+import { dialog, scrollList } from "../match/matchParts";
 
 /**
  * The members of an award text in JavaScript's member order (whole-number names first, rising); a text that is
@@ -89,16 +87,7 @@ const column = (name: string, x: number, caption: string) =>
     name,
     { pos: [x, 0] },
     node("caption", { pos: [0, 150], color: new Color(255, 255, 0) }, text(caption, 24)),
-    node(
-      "scroll",
-      { pos: [0, -30], size: [380, 320] },
-      comp(ScrollView, { content: ref("list"), vertical: true }),
-      node(
-        "list",
-        { pos: [0, 160], size: [380, 0], anchor: [0.5, 1] },
-        comp(Layout, { type: "vertical", spacingY: 4, resizeMode: "container" }),
-      ),
-    ),
+    scrollList("scroll", [0, -30], [380, 320]),
   );
 
 export default definePrefab(ViewConstantVals.ARENAAWARDVIE.path, () =>

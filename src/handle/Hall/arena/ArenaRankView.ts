@@ -7,12 +7,10 @@ import {
   definePrefab,
   instantiate,
   Label,
-  Layout,
   type Node,
   node,
   ref,
   registerComponent,
-  ScrollView,
   Sprite,
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
@@ -30,7 +28,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { dialog } from "../match/matchParts";
+import { dialog, scrollList } from "../match/matchParts";
 import { loadVipBadge, rankText } from "./arenaParts";
 
 export const QUERY_COUNT = 50;
@@ -228,17 +226,7 @@ registerComponent("ArenaRankView", ArenaRankView);
 const tab = (name: string, x: number, caption: string) =>
   node(name, { pos: [x, 200], size: [207, 70] }, art(TAB_OFF), pressable(), node("caption", {}, text(caption, 24)));
 
-const list = (name: string) =>
-  node(
-    name,
-    { pos: [0, -80], size: [720, 240] },
-    comp(ScrollView, { content: ref("list"), vertical: true }),
-    node(
-      "list",
-      { pos: [0, 120], size: [720, 0], anchor: [0.5, 1] },
-      comp(Layout, { type: "vertical", spacingY: 4, resizeMode: "container" }),
-    ),
-  );
+const list = (name: string) => scrollList(name, [0, -80], [720, 240]);
 
 export default definePrefab(ViewConstantVals.ARENARANKVIEWMAIN.path, () =>
   dialog(

@@ -6,7 +6,6 @@ import {
   definePrefab,
   instantiate,
   Label,
-  Layout,
   type Node,
   node,
   RichText,
@@ -22,7 +21,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { dialog } from "../match/matchParts";
+import { dialog, scrollList } from "../match/matchParts";
 
 /** A row's content: its one line as it is, or every line followed by a line break. */
 export function ruleContent(row: ArenaReadmeItemRow): string {
@@ -112,17 +111,7 @@ export class ArenaRuleView extends Component {
 }
 registerComponent("ArenaRuleView", ArenaRuleView);
 
-const column = (name: string, x: number) =>
-  node(
-    name,
-    { pos: [x, -20], size: [400, 360] },
-    comp(ScrollView, { content: ref("list"), vertical: true }),
-    node(
-      "list",
-      { pos: [0, 180], size: [400, 0], anchor: [0.5, 1] },
-      comp(Layout, { type: "vertical", spacingY: 6, resizeMode: "container" }),
-    ),
-  );
+const column = (name: string, x: number) => scrollList(name, [x, -20], [400, 360], 6);
 
 export default definePrefab(ViewConstantVals.ARENARULEVIE.path, () =>
   dialog(

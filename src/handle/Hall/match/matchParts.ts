@@ -1,5 +1,5 @@
-// The match dialogs' common frame and button.
-import { Color, type Node, node } from "../../../engine";
+// The hall dialogs' common frame, button and scrolling list.
+import { Color, comp, Layout, type Node, node, ref, ScrollView } from "../../../engine";
 import { art, pressable, text } from "../../common/prefabParts";
 
 export const TITLE_COLOR = new Color(255, 220, 120);
@@ -31,5 +31,20 @@ export function button(name: string, pos: [number, number], caption: string, siz
     art("fish/common2/res/btn_common"),
     pressable(),
     node("caption", {}, text(caption, 26)),
+  );
+}
+
+/** A vertical scroll view whose content "list" grows downwards from the top as rows are added. */
+export function scrollList(name: string, pos: [number, number], size: [number, number], spacingY = 4): Node {
+  const [w, h] = size;
+  return node(
+    name,
+    { pos, size },
+    comp(ScrollView, { content: ref("list"), vertical: true }),
+    node(
+      "list",
+      { pos: [0, h / 2], size: [w, 0], anchor: [0.5, 1] },
+      comp(Layout, { type: "vertical", spacingY, resizeMode: "container" }),
+    ),
   );
 }
