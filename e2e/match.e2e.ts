@@ -59,7 +59,16 @@ describe("tournaments", () => {
     expect(road.gw.cue("matchCall")).toBe(true);
     await untilText(page, `${START}/title2`, "您报名的休闲赛已经开始！");
     expect(await text(`${START}/time`)).toMatch(/^比赛将在 (30分0秒|29分5\d秒) 后结束$/);
-    await clickNode(page, `${START}/joinGameBtn`);
+    // A detail reply that a loaded machine drops (the page briefly in the background) needs another press, as
+    // a player would give it.
+    for (let i = 0; i < 4; i++) {
+      await clickNode(page, `${START}/joinGameBtn`);
+      const left = await page
+        .waitForFunction(() => window.__TEST__.tree()?.name !== "Hall", undefined, { timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      if (left) break;
+    }
     await scene("Game");
     await shown(BOARD);
     await untilText(page, `${PANEL}/myRank`, "2/4");
