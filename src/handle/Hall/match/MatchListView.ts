@@ -27,7 +27,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { arenaLeftText, balanceText, hourText, slotPrize, slotStartText } from "./matchRules";
+import { arenaLeftText, balanceText, hourText, itemPrize, slotPrize, slotStartText } from "./matchRules";
 
 const SLOT_TYPES = [1, 2, 3] as const;
 
@@ -194,7 +194,56 @@ export class MatchListItemArenaView extends Component {
 }
 registerComponent("MatchListItemArenaView", MatchListItemArenaView);
 
+/** One match type's entry built from a list record; its creator sets the fields before it loads. */
+export class MatchListItemView extends Component {
+  titleLab: Label | null = null;
+  prizeLab: Label | null = null;
+  peopleLab: Label | null = null;
+  timeLab: Label | null = null;
+  title = "";
+  desc = "";
+  score = 0;
+  lottery = 0;
+  xp = 0;
+  people = 0;
+  time = "";
+  classifType = 0;
+  type = 0;
+
+  override onLoad(): void {
+    this.node.on("click", this.click, this);
+    if (this.titleLab) this.titleLab.string = this.title;
+    if (this.prizeLab) this.prizeLab.string = itemPrize(this);
+    if (this.peopleLab) this.peopleLab.string = `满${this.people}人开赛`;
+    if (this.timeLab) this.timeLab.string = this.time;
+  }
+
+  click(): void {
+    PopLayerManger.popView(ViewConstantVals.MATCHINFOVIEW, { classifType: this.classifType, type: this.type });
+  }
+}
+registerComponent("MatchListItemView", MatchListItemView);
+
 const GOLD = new Color(255, 220, 120);
+
+export const itemBoxPrefab = definePrefab("/fish/match/itemBox", () =>
+  node(
+    "itemBox",
+    { size: [170, 330] },
+    comp(MatchListItemView, {
+      titleLab: ref("title", Label),
+      prizeLab: ref("prize", Label),
+      peopleLab: ref("people", Label),
+      timeLab: ref("time", Label),
+    }),
+    art("fish/match/res/match_item_1"),
+    pressable(),
+    node("title", { pos: [0, 130], color: GOLD }, text("", 26)),
+    node("prize", { pos: [0, 10], color: new Color(255, 255, 0) }, text("", 22)),
+    node("people", { pos: [0, -80] }, text("", 16)),
+    node("time", { pos: [0, -110] }, text("", 16)),
+  ),
+);
 
 function slot(i: number) {
   return node(

@@ -23,7 +23,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { prepareHall, type Sent } from "../hallTestKit";
 import awardPrefab, { MatchAwardItemView, MatchAwardView } from "./MatchAwardView";
 import infoPrefab, { MatchInfoView } from "./MatchInfoView";
-import listPrefab, { MatchListView } from "./MatchListView";
+import listPrefab, { itemBoxPrefab, MatchListItemView, MatchListView } from "./MatchListView";
 import startPrefab, { MatchStartTipsView } from "./MatchStartTipsView";
 import { arenaLeftText, itemPrize, slotPrize, startTipsClock } from "./matchRules";
 
@@ -125,6 +125,26 @@ describe("the match page", () => {
     expect(pop).toHaveBeenCalledWith(ViewConstantVals.MATCHINFOVIEW, { classifType: 6, type: 3 });
     eventBus.emit(ConstantVals.UPDATEMATHLISTVIEWINFO, { score: 12345, greenDiamond: 999, card: 123456789 });
     expect([v.scoreLab?.string, v.diamondLab?.string, v.cardLab?.string]).toEqual(["1,2345", "999", "1,2345,6789"]);
+  });
+});
+
+describe("a match-type entry", () => {
+  it("shows its record with the prize in ten-thousands and opens its details", async () => {
+    const pop = vi.spyOn(PopLayerManger, "popView").mockImplementation(() => {});
+    const box = instantiate(itemBoxPrefab);
+    const item = box.getComponent(MatchListItemView)!;
+    Object.assign(item, { title: "PK赛", score: 15000, people: 2, time: "10:00", classifType: 1, type: 2 });
+    const scene = new Scene("Hall");
+    scene.canvas.addChild(box);
+    director.runSceneImmediate(scene);
+    await te.run(0.02);
+    expect([item.titleLab?.string, item.prizeLab?.string, item.peopleLab?.string]).toEqual([
+      "PK赛",
+      "1.5万幸运豆",
+      "满2人开赛",
+    ]);
+    item.click();
+    expect(pop).toHaveBeenCalledWith(ViewConstantVals.MATCHINFOVIEW, { classifType: 1, type: 2 });
   });
 });
 
