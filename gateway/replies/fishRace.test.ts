@@ -4,6 +4,7 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { buildGameLoginReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
+import { type SaiYuSitDownResp, SaiYuStage } from "../../src/proto/gen/littlegame_core_pb";
 import {
   type LoginServerGameKindItemResp,
   LoginServerGetGameRoomReqSchema,
@@ -12,6 +13,7 @@ import {
 import { LoginServerLoginReqSchema } from "../../src/proto/gen/session_pb";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
+import { raceStage } from "./fishRace";
 
 const who = { account: "racer", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -70,5 +72,20 @@ describe("the little games' servers", () => {
     await w.nth(CmdCode.LITTLE_GAME_LOGIN);
     w.game(CmdCode.LITTLE_GAME_SITDOWN);
     await w.nth(CmdCode.LITTLE_GAME_SITDOWN);
+    w.game(CmdCode.SAI_YU_SITDOWN_REQ);
+    const race = await w.nth<SaiYuSitDownResp>(CmdCode.SAI_YU_SITDOWN_REQ);
+    expect(race.currentStage).toBe(SaiYuStage.BET);
+    expect(race.prev?.pathes.map((p) => p.step.length)).toEqual([40, 40, 40, 40]);
+  });
+
+  it.each([
+    [0, SaiYuStage.BET, 0, 10],
+    [9_999, SaiYuStage.BET, 0, 10],
+    [10_000, SaiYuStage.COUNT_DOWN, 10_000, 5],
+    [27_300, SaiYuStage.RUN, 15_000, 20],
+    [36_000, SaiYuStage.AWARD, 35_000, 5],
+    [40_500, SaiYuStage.BET, 40_000, 10],
+  ])("runs its cycle: %i ms in is stage %i, begun at %i, %i s long", (t, stage, begin, seconds) => {
+    expect(raceStage(1_000, 1_000 + t)).toEqual({ stage, begin: 1_000 + begin, seconds });
   });
 });

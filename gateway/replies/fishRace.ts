@@ -3,6 +3,7 @@
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { ErrorCode } from "../../src/proto/ErrorCode";
+import { SaiYuSitDownRespSchema, SaiYuStage } from "../../src/proto/gen/littlegame_core_pb";
 import { LoginServerGetGameRoomReqSchema, LoginServerGetGameRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src/proto/gen/session_pb";
 import { GameServerSitdownCommonRespSchema } from "../../src/proto/gen/table_pb";
@@ -22,6 +23,34 @@ export const LITTLE_GAME_SERVERS = new Map<number, { gameServerId: number; roomN
   [7, { gameServerId: 2701, roomName: "赛鱼" }],
   [9, { gameServerId: 2901, roomName: "水果机" }],
 ]);
+
+/** The race's cycle: its stages in order with their lengths in seconds. */
+export const RACE_CYCLE: readonly (readonly [stage: SaiYuStage, seconds: number])[] = [
+  [SaiYuStage.BET, 10],
+  [SaiYuStage.COUNT_DOWN, 5],
+  [SaiYuStage.RUN, 20],
+  [SaiYuStage.AWARD, 5],
+];
+const CYCLE_MS = RACE_CYCLE.reduce((sum, [, s]) => sum + s * 1000, 0);
+
+/** Fixed paths: fish 2 wins, then 1, 4, 3; each of the 40 half-second speeds of the fish in that place. */
+export const RACE_IDS = [2, 1, 4, 3];
+export const RACE_PATHS = [900, 860, 830, 800].map((base) => ({
+  step: Array.from({ length: 40 }, (_, k) => base + (k % 4) * 10),
+}));
+
+/** The stage the cycle is in at `now`, the cycle having begun at `start`. */
+export function raceStage(start: number, now: number) {
+  const cycleBegin = now - ((now - start) % CYCLE_MS);
+  let begin = cycleBegin;
+  for (const [stage, seconds] of RACE_CYCLE) {
+    if (now < begin + seconds * 1000) return { stage, begin, seconds };
+    begin += seconds * 1000;
+  }
+  return { stage: SaiYuStage.BET, begin, seconds: RACE_CYCLE[0]![1] };
+}
+
+const raceClock = (ctx: Parameters<typeof session>[0]) => ctx.world("fishRace.clock", () => ({ start: Date.now() }));
 
 const littleServer = (id: number) => [...LITTLE_GAME_SERVERS.values()].find((s) => s.gameServerId === id);
 
@@ -59,6 +88,26 @@ export const fishRaceReplies: ReplyModule = {
         refuse(ErrorCode.GAME_SERVER_ENTERROOM, "请先进入房间");
       }
       send(ctx, GameServerSitdownCommonRespSchema, {});
+    }),
+    [CmdCode.SAI_YU_SITDOWN_REQ]: on(GAME, (ctx) => {
+      const s = session(ctx);
+      loggedIn(ctx);
+      if (s.gameServerId !== LITTLE_GAME_SERVERS.get(7)?.gameServerId) {
+        refuse(ErrorCode.GAME_SERVER_ENTERROOM, "请先进入房间");
+      }
+      const at = raceStage(raceClock(ctx).start, Date.now());
+      send(ctx, SaiYuSitDownRespSchema, {
+        currentStage: at.stage,
+        currentStageBeginAt: at.begin,
+        currentStageTotalSeconds: at.seconds,
+        prev: { ids: RACE_IDS, pathes: RACE_PATHS },
+        betScoreList: [1000, 10000, 100000],
+        betDiamondList: [5, 50, 500],
+        skillConfigs: [
+          { type: 1, propCount: 2 },
+          { type: 2, propCount: 5 },
+        ],
+      });
     }),
   },
 };

@@ -1,13 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, eventBus } from "../../engine";
+import { director, eventBus, logger } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { FBMessage } from "../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../proto/codeTable";
-import { PushSaiYuResultSchema } from "../../proto/gen/littlegame_core_pb";
+import { PushSaiYuResultSchema, SaiYuSitDownRespSchema, type SaiYuStage } from "../../proto/gen/littlegame_core_pb";
 import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../../proto/gen/system_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { MathUtil } from "../../util/helpers/MathUtil";
@@ -85,5 +85,133 @@ describe("the fish race's entry", () => {
     c.backBtn?.emit("click");
     expect(close).toHaveBeenCalled();
     expect(goto).toHaveBeenCalledWith("Hall");
+  });
+});
+
+const EVENTS = [
+  "NOTIFY_STARTBET",
+  "NOTIFY_STARTMOVE",
+  "NOTIFY_JUNMPTO_POS",
+  "NOTIFY_RESETGAMESTATUS",
+  "NOTIFY_EXISTBETINFO",
+  "NOTIFY_OPEN_SKILL_USE",
+  "NOTIFY_BANBET",
+];
+
+describe("taking up the race at the sit-down's stage", () => {
+  let heard: [string, unknown][];
+  let tips: ReturnType<typeof vi.spyOn>;
+  let now: number;
+
+  beforeEach(() => {
+    heard = [];
+    for (const e of EVENTS) eventBus.on(e, (p: unknown) => heard.push([e, p]), owner);
+    tips = vi.spyOn(MatchFishData, "MATCHFISH_OPENTIPS").mockImplementation(() => {});
+    now = 1_000_000;
+    vi.spyOn(MathUtil, "getUnix").mockImplementation(() => now);
+  });
+
+  const clock = (serverTime: number) =>
+    push(CmdCode.TIME_SYN, encodeMessage(TimeSynchronizationRespSchema, { serverTime }));
+  const sitDown = (init: Parameters<typeof create<typeof SaiYuSitDownRespSchema>>[1]) =>
+    push(CmdCode.SAI_YU_SITDOWN_REQ, encodeMessage(SaiYuSitDownRespSchema, init));
+  const names = () => heard.map(([e]) => e);
+  const payloads = (e: string) => heard.filter(([n]) => n === e).map(([, p]) => p);
+
+  it.each([
+    [
+      "a countdown already over starts the race at once",
+      2,
+      50_000,
+      5,
+      ["NOTIFY_RESETGAMESTATUS", "NOTIFY_STARTMOVE"],
+      "比赛即将开始",
+    ],
+    ["12.3 s into the race joins it there", 3, 87_700, 20, ["NOTIFY_JUNMPTO_POS"], undefined],
+    [
+      "a race past its length waits for the settlement",
+      3,
+      70_000,
+      20,
+      ["NOTIFY_RESETGAMESTATUS"],
+      "上局游戏正在结算，请稍等。",
+    ],
+    ["the settlement waits", 4, 99_000, 5, ["NOTIFY_RESETGAMESTATUS"], "上局游戏正在结算，请稍等。"],
+    ["an unknown stage does nothing more", 9, 99_000, 5, [], undefined],
+  ] as const)("%s", async (_what, currentStage, currentStageBeginAt, currentStageTotalSeconds, more, tip) => {
+    await open();
+    await clock(100_000);
+    heard.length = 0;
+    await sitDown({ currentStage: currentStage as SaiYuStage, currentStageBeginAt, currentStageTotalSeconds });
+    await te.run(0.1);
+    expect(names()).toEqual(["NOTIFY_EXISTBETINFO", "NOTIFY_OPEN_SKILL_USE", ...more]);
+    expect(payloads("NOTIFY_OPEN_SKILL_USE")).toEqual([false]);
+    if ((more as readonly string[]).includes("NOTIFY_JUNMPTO_POS"))
+      expect(payloads("NOTIFY_JUNMPTO_POS")[0]).toBeCloseTo(12.3);
+    if (tip) expect(tips).toHaveBeenCalledWith(tip);
+    else expect(tips).not.toHaveBeenCalled();
+  });
+
+  it("starts a countdown's race when the server's countdown ends", async () => {
+    await open();
+    await clock(100_000);
+    await sitDown({ currentStage: 2, currentStageBeginAt: 99_000, currentStageTotalSeconds: 3 });
+    await te.run(1.8);
+    expect(payloads("NOTIFY_STARTMOVE")).toEqual([]);
+    await te.run(0.3);
+    expect(payloads("NOTIFY_STARTMOVE")).toHaveLength(1);
+  });
+
+  it("opens betting after the clock reply with the server's end, enabling the chips", async () => {
+    await open();
+    await sitDown({ currentStage: 1, currentStageBeginAt: 100_000, currentStageTotalSeconds: 10 });
+    expect(names()).toEqual(["NOTIFY_EXISTBETINFO", "NOTIFY_OPEN_SKILL_USE"]);
+    expect(codes().at(-1)).toBe(CmdCode.TIME_SYN);
+    await clock(102_400);
+    expect(names().slice(2)).toEqual(["NOTIFY_STARTBET", "NOTIFY_BANBET", "NOTIFY_RESETGAMESTATUS"]);
+    expect(payloads("NOTIFY_STARTBET")[0]).toMatchObject({ betEndAt: 110_000, now: 102_400 });
+    expect(payloads("NOTIFY_BANBET")).toEqual([true]);
+  });
+
+  it("takes the stakes, the listed skill costs and the previous race's paths", async () => {
+    MatchFishData.SKILL_COST_LIST = [0, 2, 5];
+    await open();
+    await sitDown({
+      currentStage: 5,
+      betScoreList: [100, 200, 300],
+      betDiamondList: [1, 2, 3],
+      skillConfigs: [
+        { type: 1, propCount: 7 },
+        { type: 3, propCount: 9 },
+      ],
+      prev: { ids: [2, 1, 4, 3] },
+    });
+    expect(MatchFishData.BETTYPE_SCORE_NUMBER).toEqual([
+      [100, 200, 300],
+      [1, 2, 3],
+    ]);
+    expect(MatchFishData.SKILL_COST_LIST).toEqual([0, 7, 5]);
+    expect(MatchFishData.MATCHFISH_PATHES?.ids).toEqual([2, 1, 4, 3]);
+  });
+
+  it("asks for the whole state after a 10 s stall and restarts the watchdog with the reply", async () => {
+    const log = vi.spyOn(logger, "info");
+    await open();
+    await sitDown({ currentStage: 5 });
+    await te.run(1);
+    sent.length = 0;
+    now += 10_000;
+    await te.run(1);
+    expect(log).toHaveBeenCalledWith("间隔时间过大,需要同步数据");
+    expect(codes()).toEqual([CmdCode.TIME_SYN]);
+    await clock(5);
+    expect(codes()).toEqual([CmdCode.TIME_SYN, CmdCode.SAI_YU_SITDOWN_REQ]);
+    now += 10_000;
+    await te.run(2);
+    expect(codes()).toHaveLength(2);
+    await sitDown({ currentStage: 5 });
+    now += 10_000;
+    await te.run(1.1);
+    expect(codes().at(-1)).toBe(CmdCode.TIME_SYN);
   });
 });

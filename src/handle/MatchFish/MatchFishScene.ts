@@ -1,5 +1,6 @@
-// The fish race's scene: the sit-down handshake on entry and the clock queue the race's joins go through.
-import { Component, comp, eventBus, type Node, node, ref, registerComponent, Scene } from "../../engine";
+// The fish race's scene: the sit-down handshake on entry, the clock queue, the stage a (re)join takes up and
+// the watchdog that asks for the whole state again after a stall.
+import { Component, comp, eventBus, logger, type Node, node, ref, registerComponent, Scene } from "../../engine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
@@ -12,6 +13,8 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { art, pressable, text } from "../common/prefabParts";
 import { MatchFishData, MatchFishEvents } from "./MatchFishData";
 
+const SOON_TIP = "比赛即将开始";
+const SETTLING_TIP = "上局游戏正在结算，请稍等。";
 const W = 1136;
 const H = 640;
 
@@ -21,6 +24,8 @@ export class MatchFishScene extends Component {
   /** Actions waiting for the next clock reply, oldest first. */
   _callback: (() => void)[] = [];
   _sitDown: SaiYuSitDownResp | null = null;
+  _lastTime = 0;
+  _outTime = 3000;
 
   override onLoad(): void {
     const d = HandleMsgPack.getHandleMsgPack();
@@ -34,6 +39,7 @@ export class MatchFishScene extends Component {
   override onDestroy(): void {
     HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
     eventBus.targetOff(this);
+    this.unschedule(this.watch);
     this._callback.length = 0;
   }
 
@@ -69,10 +75,80 @@ export class MatchFishScene extends Component {
   };
 
   private sitDownResp = (_cmd: number, bytes: Uint8Array | undefined): void => {
-    this._sitDown = decodeMessage(SaiYuSitDownRespSchema, bytes ?? new Uint8Array());
+    const resp = decodeMessage(SaiYuSitDownRespSchema, bytes ?? new Uint8Array());
+    this._sitDown = resp;
+    MatchFishData.MATCHFISH_PATHES = resp.prev ?? null;
+    takeCosts(resp);
+    this.startWatchdog();
+    eventBus.emit(MatchFishEvents.NOTIFY_EXISTBETINFO, resp);
+    eventBus.emit(MatchFishEvents.NOTIFY_OPEN_SKILL_USE, false);
+    const end = resp.currentStageBeginAt + 1000 * resp.currentStageTotalSeconds;
+    switch (resp.currentStage) {
+      case MatchFishData.MATCHFISHSTAGE_BET:
+        this.sendTimeSync(() => {
+          eventBus.emit(MatchFishEvents.NOTIFY_STARTBET, { resp, betEndAt: end, now: this._serverTime });
+          eventBus.emit(MatchFishEvents.NOTIFY_BANBET, true);
+          eventBus.emit(MatchFishEvents.NOTIFY_RESETGAMESTATUS);
+        });
+        break;
+      case MatchFishData.MATCHFISHSTAGE_COUNTDOWN:
+        // No start lights: the race starts when the server's countdown would have ended.
+        this.scheduleOnce(this.startMove, Math.max(0, (end - this._serverTime) / 1000));
+        MatchFishData.MATCHFISH_OPENTIPS(SOON_TIP);
+        eventBus.emit(MatchFishEvents.NOTIFY_RESETGAMESTATUS);
+        break;
+      case MatchFishData.MATCHFISHSTAGE_RUN: {
+        const elapsed = (this._serverTime - resp.currentStageBeginAt) / 1000;
+        if (elapsed < resp.currentStageTotalSeconds) {
+          eventBus.emit(MatchFishEvents.NOTIFY_JUNMPTO_POS, elapsed);
+          break;
+        }
+        MatchFishData.MATCHFISH_OPENTIPS(SETTLING_TIP);
+        eventBus.emit(MatchFishEvents.NOTIFY_RESETGAMESTATUS);
+        break;
+      }
+      case MatchFishData.MATCHFISHSTAGE_AWARD:
+        MatchFishData.MATCHFISH_OPENTIPS(SETTLING_TIP);
+        eventBus.emit(MatchFishEvents.NOTIFY_RESETGAMESTATUS);
+        break;
+    }
   };
+
+  private startMove(): void {
+    eventBus.emit(MatchFishEvents.NOTIFY_STARTMOVE);
+  }
+
+  /** A tick each second; a gap of over 3 s means the app stalled, so the whole state is asked for again. */
+  private startWatchdog(): void {
+    this.unschedule(this.watch);
+    this._lastTime = MathUtil.getUnix();
+    this.schedule(this.watch, 1);
+  }
+
+  private watch(): void {
+    const now = MathUtil.getUnix();
+    const gap = now - this._lastTime;
+    if (gap <= 1000) return;
+    if (gap > this._outTime) {
+      logger.info("间隔时间过大,需要同步数据");
+      this.sendTimeSync(() => WebSocketUtil.sendGameMsg(CmdCode.SAI_YU_SITDOWN_REQ));
+      this.unschedule(this.watch);
+    }
+    this._lastTime = now;
+  }
 }
 registerComponent("MatchFishScene", MatchFishScene);
+
+/** The stakes and skill costs of a sit-down reply; a skill it does not list keeps its cost. */
+function takeCosts(resp: SaiYuSitDownResp): void {
+  MatchFishData.BETTYPE_SCORE_NUMBER[MatchFishData.BETTYPE_SCORE] = [...resp.betScoreList];
+  MatchFishData.BETTYPE_SCORE_NUMBER[MatchFishData.BETTYPE_DIAMOND] = [...resp.betDiamondList];
+  for (const c of resp.skillConfigs) {
+    if (c.type === MatchFishData.SKILL_HAMMER || c.type === MatchFishData.SKILL_FORZEN) {
+      MatchFishData.SKILL_COST_LIST[c.type] = c.propCount;
+    }
+  }
+}
 
 export function build(): Scene {
   const scene = new Scene(ConstantVals.MATCHFISHGAMESCENENAME);
