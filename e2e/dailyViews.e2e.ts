@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
+import { clickNode, dismissAward, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -20,7 +20,6 @@ const MAIL = VIEW("MAIL");
 const TASK = VIEW("TASK");
 const RANK = VIEW("RANKLIST");
 const TIP = "OPENTIPSSML/bgLay/txtLab";
-const AWARD = VIEW("OPENAWARDLAYER");
 const INVITE = VIEW("INVITEGIFT");
 const DETAIL = VIEW("INVITEGIFTDETAIL");
 const DIALOG = "tipsOne/tipsOne";
@@ -38,27 +37,6 @@ async function enterHall(account: string): Promise<ClientPage> {
   await logIn(c.page, account, "secret44");
   await hallReady(c.page);
   return c;
-}
-
-/**
- * Taps the award display until it goes: a tap counts once its cells are in, and a use offer closes on its own
- * button. The display may also go by itself between a look and a tap.
- */
-async function dismissAward(c: ClientPage): Promise<void> {
-  await shown(c, AWARD);
-  for (let k = 0; k < 60; k++) {
-    const state = await c.page.evaluate((p) => {
-      const t = window.__TEST__;
-      if (!t.node(p)) return "gone";
-      return t.node(`${p}/useClose`)?.active ? "offer" : "page";
-    }, AWARD);
-    if (state === "gone") return;
-    const tap =
-      state === "offer" ? clickNode(c.page, `${AWARD}/useClose`) : clickNode(c.page, `${AWARD}/bgBtn`, 0.3, 0.25);
-    await tap.catch(() => undefined);
-    await c.page.waitForTimeout(1000);
-  }
-  await gone(c, AWARD);
 }
 
 const ROAD_MS = 150_000;
@@ -79,7 +57,7 @@ describe("the hall's daily windows", () => {
       await clickNode(c.page, `${MAIL}/oneKeyGet`);
       const take = await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_SERVER_OPT_MAIL, 10_000);
       expect(take.channel).toBe(0);
-      await dismissAward(c);
+      await dismissAward(c.page);
       await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === false, `${MAIL}/oneKeyGet`);
 
       await clickNode(c.page, `${MAIL}/deleteAll`);
@@ -114,7 +92,7 @@ describe("the hall's daily windows", () => {
       await clickNode(c.page, `${box}/shine`);
       const claim = await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_SERVER_TASK_RECV, 10_000);
       expect(claim.channel).toBe(0);
-      await dismissAward(c);
+      await dismissAward(c.page);
       await shown(c, `${box}/open`);
       await clickNode(c.page, `${TASK}/close`);
       await gone(c, TASK);

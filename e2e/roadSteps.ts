@@ -101,3 +101,26 @@ export async function clickActIcon(c: { page: Page }, type: number): Promise<voi
   if (!r) throw new Error(`no activity icon ${type}`);
   await c.page.mouse.click(r.x, r.y);
 }
+
+const AWARD_VIEW = "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER";
+
+/**
+ * Taps the award display until it goes: a tap counts once its cells are in, and a use offer closes on its own
+ * button. The display may also go by itself between a look and a tap.
+ */
+export async function dismissAward(page: Page): Promise<void> {
+  await page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, AWARD_VIEW, { timeout: 10_000 });
+  for (let k = 0; k < 60; k++) {
+    const state = await page.evaluate((p) => {
+      const t = window.__TEST__;
+      if (!t.node(p)) return "gone";
+      return t.node(`${p}/useClose`)?.active ? "offer" : "page";
+    }, AWARD_VIEW);
+    if (state === "gone") return;
+    const tap =
+      state === "offer" ? clickNode(page, `${AWARD_VIEW}/useClose`) : clickNode(page, `${AWARD_VIEW}/bgBtn`, 0.3, 0.25);
+    await tap.catch(() => undefined);
+    await page.waitForTimeout(1000);
+  }
+  await page.waitForFunction((x) => window.__TEST__.node(x) === null, AWARD_VIEW, { timeout: 20_000 });
+}

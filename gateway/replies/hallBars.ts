@@ -1,5 +1,4 @@
-// The server's side of the hall's bars: the double-recharge state, the side-icon lists and the returning-player
-// check that leads on to the new-player gift (the daily gifts' module) and the guide status; the bound phone the
+// The server's side of the hall's bars: the double-recharge state and the side-icon lists; the bound phone the
 // gift shop's cue gives every player (the account module reports it); the web routes of the entry adverts (one
 // group of three local pictures), partner icons, advert statistics and notices. Cues push broadcasts and club
 // notices, switch the first entry of the day on (month card, first login, VIP 0, the red-packet activity) and make
@@ -14,13 +13,13 @@ import {
   LoginServerSideIconsRespSchema,
 } from "../../src/proto/gen/activity_pb";
 import { LabourUnionApplyRefuseJoinRespSchema, LabourUnionKickRespSchema } from "../../src/proto/gen/club_pb";
-import { ActCanPopRespSchema } from "../../src/proto/gen/dailyreward_pb";
 import {
   BroadcastMessageSchema,
   BroadcastNewsSchema,
   LoginServerClientNeedRespSchema,
   SystemMessageRespSchema,
 } from "../../src/proto/gen/system_pb";
+import { activityViewIcons } from "./smallActivities";
 import { LEFT_SIDE_ICONS } from "./buttons";
 import { session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
@@ -107,6 +106,7 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
   if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
   if (!left && activityIcons(ctx).on) types.push(...ACTIVITY_ICONS);
+  if (!left) types.push(...activityViewIcons(ctx));
   ctx.reply(
     encodeMessage(LoginServerSideIconsRespSchema, {
       left,
@@ -162,7 +162,6 @@ export const hallBarsReplies: ReplyModule = {
   replies: {
     [CmdCode.LOGIN_SERVER_DOUBLE_RECHARGE_STATUS]: answer(LoginServerDoubleRechargeStatusRespSchema, { inProcess: 1 }),
     [CmdCode.LOGIN_SERVER_SIDE_ICON_LIST]: sideIcons,
-    [CmdCode.OLD_USER_RETURN_OPEN_PAGE]: answer(ActCanPopRespSchema, { canPop: 0 }),
   },
   routes: {
     [ADVERT_ROUTE]: web((req) => {

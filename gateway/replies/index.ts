@@ -2,6 +2,7 @@ import { accountReplies } from "./account";
 import { activityReplies } from "./activity";
 import { activityViewReplies } from "./activityViews";
 import { arenaReplies } from "./arena";
+import { smallActivityReplies } from "./smallActivities";
 import { backpackReplies } from "./backpack";
 import { bankReplies } from "./bank";
 import { bossWarReplies } from "./bossWar";
@@ -82,6 +83,7 @@ export const replyModules: readonly ReplyModule[] = [
   accountReplies,
   activityReplies,
   fishRaceReplies,
+  smallActivityReplies,
   mailReplies,
   taskReplies,
   rankReplies,

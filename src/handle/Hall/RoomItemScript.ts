@@ -21,6 +21,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
 import { RedPointScript } from "../common/RedPointScript";
+import { NewYearSkinScript } from "./NewYearSkinScript";
 
 export const ROOM_LIST_PATH = "/fish/room/newroom/roomNode";
 
@@ -200,7 +201,13 @@ function panel(field: Panel, title: string, index: number): Node {
     node("tip", { pos: [0, -100] }, text(OPEN_CAPTION, 22)),
     node("limit", { pos: [0, -130], color: new Color(255, 220, 90) }, text("", 24)),
     index > 0 && node("lock", { pos: [0, 10], size: [64, 76], active: false }, art("fish/room/newroom/lock")),
-    node("crystal", { pos: [90, 120], size: [40, 40] }, art("fish/room/newroom/crystal")),
+    node("crystal", { pos: [90, 120], size: [40, 40] }, art("fish/room/newroom/crystal"), comp(NewYearSkinScript)),
+    node(
+      "newYearLantern",
+      { pos: [90, 120], size: [40, 48], active: false },
+      art("fish/room/newroom/newYear_lantern"),
+      comp(NewYearSkinScript),
+    ),
     node(
       "rect",
       { pos: [-90, 150], size: [56, 40], active: false },

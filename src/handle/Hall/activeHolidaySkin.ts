@@ -1,19 +1,36 @@
 // The holiday skin the configuration switches on for the hall.
 import { GameUtil } from "../../util/GameUtil";
 
-/** The active holiday skin from "holidaySkin", or null. Start and end are local date-times, both strict. */
-export function activeHolidaySkin(now: number): number | null {
+export interface HolidaySkinEntry {
+  skin: unknown;
+  /** Null when the text cannot be read. */
+  start: number | null;
+  end: number | null;
+}
+
+/** "holidaySkin" read, or null when it is absent or no JSON object. */
+export function readHolidaySkin(): HolidaySkinEntry | null {
   const raw = GameUtil.getValForKey("holidaySkin");
   if (!raw) return null;
   try {
-    const o = JSON.parse(raw) as { startTime?: unknown; endTime?: unknown; skin?: unknown };
-    const start = localTime(o.startTime);
-    const end = localTime(o.endTime);
-    if (start === null || end === null || typeof o.skin !== "number") return null;
-    return start < now && end > now ? o.skin : null;
+    const o = JSON.parse(raw) as { startTime?: unknown; endTime?: unknown; skin?: unknown } | null;
+    if (o === null || typeof o !== "object") return null;
+    return { skin: o.skin, start: localTime(o.startTime), end: localTime(o.endTime) };
   } catch {
     return null;
   }
+}
+
+/** Whether `now` lies strictly inside the entry's window; an unreadable end counts as outside. */
+export function insideWindow(e: HolidaySkinEntry, now: number): boolean {
+  return e.start !== null && e.end !== null && e.start < now && e.end > now;
+}
+
+/** The active holiday skin from "holidaySkin", or null. Start and end are local date-times, both strict. */
+export function activeHolidaySkin(now: number): number | null {
+  const e = readHolidaySkin();
+  if (!e || typeof e.skin !== "number") return null;
+  return insideWindow(e, now) ? e.skin : null;
 }
 
 function localTime(v: unknown): number | null {

@@ -1,0 +1,69 @@
+// The smaller activity views in the browser against the local gateway: with its cue set, the returning-player
+// view opens after login, claims its fish-score row through the award display, and closing it hands the first
+// pop-ups on to the new-player gift or the guide; with a bound phone the download icon opens the download
+// pop-up, which shows its reward line and opens the download page.
+import { describe, it } from "vitest";
+import { DOWNLOAD_URL } from "../gateway/replies/smallActivities";
+import { CmdCode } from "../src/proto/CmdCode";
+import { browserRoad } from "./road";
+import { clickActIcon, clickNode, dismissAward, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 64, log: () => {} }) });
+
+const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
+const RETURN = VIEW("PLAYERRETURN");
+
+describe("the returning player", () => {
+  it("opens after login, claims a row and hands the first pop-ups on when closed", async () => {
+    road.gw.cue("playerReturnPops");
+    const c = await road.open({ width: 1136, height: 640 });
+    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
+    await logIn(c.page, "back64", "secret64");
+    await hallReady(c.page);
+    await untilText(c.page, `${RETURN}/rows/row1/count`, "*1.5w", 15_000);
+    await untilText(c.page, `${RETURN}/rows/row1/times`, "(2/7)");
+    await clickNode(c.page, `${RETURN}/rows/row3/lq`);
+    await dismissAward(c.page);
+    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, `${RETURN}/rows/row3/ylq`);
+    road.gw.clearReceived();
+    await clickNode(c.page, `${RETURN}/close`);
+    await road.gw.waitFor(
+      (f) => f.code === CmdCode.NEW_USER_TREASURE || f.code === CmdCode.NEWBIE_GUIDE_STATUS,
+      10_000,
+    );
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, RETURN);
+  }, 120_000);
+});
+
+describe("the download pop-up", () => {
+  it("shows the reward line and opens the download page", async () => {
+    road.gw.cue("giftShopPhone");
+    road.gw.cue("activityViewIcons");
+    const c = await road.open({ width: 1136, height: 640 });
+    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
+    await logIn(c.page, "down64", "secret64");
+    await hallReady(c.page);
+    await clickActIcon(c, 220);
+    const view = VIEW("WDXZH5");
+    await untilText(c.page, `${view}/label`, "内含:100幸运豆,强化石x1,金币宝箱x2", 15_000);
+    await c.page.evaluate(() => {
+      const w = window as unknown as { open: (u: string) => null; __opened: string[] };
+      w.__opened = [];
+      w.open = (u: string) => {
+        w.__opened.push(u);
+        return null;
+      };
+    });
+    await clickNode(c.page, `${view}/download`);
+    await c.page.waitForFunction(
+      (u) => (window as unknown as { __opened: string[] }).__opened.includes(u),
+      DOWNLOAD_URL,
+      { timeout: 5_000 },
+    );
+    await clickNode(c.page, `${view}/close`);
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, view);
+  }, 120_000);
+});

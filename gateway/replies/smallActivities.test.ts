@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import {
+  type ActCanPopResp,
+  type OldUserReturnPageResp,
+  ReceiveAwardReqSchema,
+  type ReceiveAwardResp,
+  WeClientInfoReqSchema,
+  type WeClientInfoResp,
+} from "../../src/proto/gen/dailyreward_pb";
+import { type Gateway, startGateway } from "../Gateway";
+import { openWire, type Wire } from "../wireKit";
+import { DOWNLOAD_URL } from "./smallActivities";
+import { COIN_BOX, STONE } from "./items";
+
+const who = { account: "views64", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
+
+let gw: Gateway;
+let wire: Wire;
+
+beforeEach(async () => {
+  gw = await startGateway({ port: 0, seed: 64, log: () => {} });
+  wire = await openWire(gw.url);
+  await wire.logIn(who);
+});
+
+afterEach(async () => {
+  wire.close();
+  await gw.stop();
+});
+
+const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
+
+it("the returning-player check pops only after its cue", async () => {
+  send(CmdCode.OLD_USER_RETURN_OPEN_PAGE);
+  expect((await wire.nth<ActCanPopResp | undefined>(CmdCode.OLD_USER_RETURN_OPEN_PAGE, 1))?.canPop ?? 0).toBe(0);
+  expect(gw.cue("playerReturnPops")).toBe(true);
+  send(CmdCode.OLD_USER_RETURN_OPEN_PAGE);
+  expect((await wire.nth<ActCanPopResp>(CmdCode.OLD_USER_RETURN_OPEN_PAGE, 2)).canPop).toBe(1);
+});
+
+it("a claimable row pays once and then reads claimed; a row not earned is refused", async () => {
+  const claim = (row: number) =>
+    send(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, encodeMessage(ReceiveAwardReqSchema, { receiveAwardType: row }));
+  claim(3);
+  const paid = await wire.nth<ReceiveAwardResp>(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, 1);
+  expect([paid.receiveAwardResult, paid.awards.length]).toEqual([0, 1]);
+  claim(3);
+  claim(2);
+  expect((await wire.nth<ReceiveAwardResp>(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, 2)).receiveAwardResult).toBe(1);
+  expect((await wire.nth<ReceiveAwardResp>(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, 3)).receiveAwardResult).toBe(1);
+  send(CmdCode.OLD_USER_RETURN_PAGE);
+  const page = await wire.nth<OldUserReturnPageResp>(CmdCode.OLD_USER_RETURN_PAGE, 1);
+  expect([page.dailyAwardReceiveStatus, page.rechargeAwardReceiveStatus, page.fishScoreAwardReceiveStatus]).toEqual([
+    1, 0, 2,
+  ]);
+});
+
+it("the download entry brings beans and two items, and an absolute page address", async () => {
+  send(CmdCode.WECLIENT_ENTRY, encodeMessage(WeClientInfoReqSchema, { plantform: 3 }));
+  const r = await wire.nth<WeClientInfoResp>(CmdCode.WECLIENT_ENTRY, 1);
+  expect(r.downloadAward.map((a) => [a.id, a.count])).toEqual([
+    [-1, 100],
+    [STONE, 1],
+    [COIN_BOX, 2],
+  ]);
+  expect(r.url).toBe(DOWNLOAD_URL);
+});
