@@ -19,12 +19,12 @@ import {
   LoginServerClientNeedRespSchema,
   SystemMessageRespSchema,
 } from "../../src/proto/gen/system_pb";
-import { activityViewIcons } from "./smallActivities";
 import { LEFT_SIDE_ICONS } from "./buttons";
 import { session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
 import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+import { activityViewIcons } from "./smallActivities";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 

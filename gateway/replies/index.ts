@@ -39,6 +39,7 @@ import { sessionReplies } from "./session";
 import { shopReplies } from "./shop";
 import { shotReplies } from "./shots";
 import { skillReplies } from "./skills";
+import { smallActivityReplies } from "./smallActivities";
 import { tableReplies } from "./table";
 import { tableReentryReplies } from "./tableReentry";
 import { taskReplies } from "./tasks";

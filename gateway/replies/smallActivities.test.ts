@@ -12,8 +12,8 @@ import {
 } from "../../src/proto/gen/dailyreward_pb";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
-import { DOWNLOAD_URL } from "./smallActivities";
 import { COIN_BOX, STONE } from "./items";
+import { DOWNLOAD_URL } from "./smallActivities";
 
 const who = { account: "views64", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 

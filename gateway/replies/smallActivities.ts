@@ -27,20 +27,20 @@ export const DOWNLOAD_AWARD = [
 ] as const;
 export const DOWNLOAD_URL = "https://fish.example.com/download/client";
 
-interface ActivityViewsWorld {
+interface SmallActivitiesWorld {
   /** The returning-player view pops after the next logins. */
   returnPops: boolean;
   /** The hall lists the icons of these views (download 220, returning player 11). */
   icons: boolean;
 }
-const activityViewsWorld = (ctx: Pick<ReplyContext, "world">) =>
-  ctx.world<ActivityViewsWorld>("activityViews", () => ({ returnPops: false, icons: false }));
+const smallActivitiesWorld = (ctx: Pick<ReplyContext, "world">) =>
+  ctx.world<SmallActivitiesWorld>("smallActivities", () => ({ returnPops: false, icons: false }));
 
 export const ACTIVITY_VIEW_ICONS = [220, 11] as const;
 
 /** The hall's right-side icons this module adds once its cue has run. */
 export function activityViewIcons(ctx: Pick<ReplyContext, "world">): number[] {
-  return activityViewsWorld(ctx).icons ? [...ACTIVITY_VIEW_ICONS] : [];
+  return smallActivitiesWorld(ctx).icons ? [...ACTIVITY_VIEW_ICONS] : [];
 }
 
 /** Row states of one player: daily claimable, recharge not earned, fish score claimable. */
@@ -83,7 +83,7 @@ export const smallActivityReplies: ReplyModule = {
   name: "activity views",
   replies: {
     [CmdCode.OLD_USER_RETURN_OPEN_PAGE]: (ctx) =>
-      ctx.reply(encodeMessage(ActCanPopRespSchema, { canPop: activityViewsWorld(ctx).returnPops ? 1 : 0 })),
+      ctx.reply(encodeMessage(ActCanPopRespSchema, { canPop: smallActivitiesWorld(ctx).returnPops ? 1 : 0 })),
     [CmdCode.OLD_USER_RETURN_PAGE]: returnPage,
     [CmdCode.OLD_USER_RETURN_RECEIVE_AWARD]: returnClaim,
     [CmdCode.WECLIENT_ENTRY]: (ctx) =>
@@ -91,10 +91,10 @@ export const smallActivityReplies: ReplyModule = {
   },
   cues: {
     playerReturnPops: (ctx) => {
-      activityViewsWorld(ctx).returnPops = true;
+      smallActivitiesWorld(ctx).returnPops = true;
     },
     activityViewIcons: (ctx) => {
-      activityViewsWorld(ctx).icons = true;
+      smallActivitiesWorld(ctx).icons = true;
     },
   },
 };
