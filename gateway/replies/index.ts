@@ -2,7 +2,6 @@ import { accountReplies } from "./account";
 import { activityReplies } from "./activity";
 import { activityViewReplies } from "./activityViews";
 import { arenaReplies } from "./arena";
-import { smallActivityReplies } from "./smallActivities";
 import { backpackReplies } from "./backpack";
 import { bankReplies } from "./bank";
 import { bossWarReplies } from "./bossWar";
