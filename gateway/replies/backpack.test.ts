@@ -5,14 +5,28 @@ import { encodeMessage } from "../../src/proto/codeTable";
 import { buildLoginMobileReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import {
+  LoginServerItemComposeReqSchema,
+  type LoginServerItemComposeResp,
   type LoginServerPackageReloadResp,
   LoginServerPackageReqSchema,
   type LoginServerPackageResp,
+  LoginServerPropGiveReqSchema,
+  type LoginServerPropGiveResp,
+  type LoginServerPropGiveVerifiedStatusResp,
+  LoginServerQueryCanComposeReqSchema,
+  type LoginServerQueryCanComposeResp,
 } from "../../src/proto/gen/item_pb";
-import { LoginServerLoginMobileReqSchema, type LoginServerLoginResp } from "../../src/proto/gen/session_pb";
+import {
+  GetUserCommonInfoReqSchema,
+  type GetUserCommonInfoResp,
+  LoginServerFetchVerifyCodeReqSchema,
+  LoginServerLoginMobileReqSchema,
+  type LoginServerLoginResp,
+} from "../../src/proto/gen/session_pb";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
-import { COIN_BAG, PEARL, SPEED_CARD } from "./backpack";
+import { BAIT, COIN_BAG, NECKLACE, PEARL, SAFE_CODE, SMS_CODE, SPEED_CARD } from "./backpack";
+import { TEST_ACCOUNT } from "./coreMessages";
 
 const who = { account: "bag33", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -35,16 +49,25 @@ const until = <T>(find: () => T | undefined, what: string) => wire.until(find, w
 
 const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
 
-async function login(): Promise<LoginServerLoginResp> {
-  send(CmdCode.LOGINSERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)));
-  return until(() => of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0], "login");
+async function login(w = wire, account = who): Promise<LoginServerLoginResp> {
+  w.send(
+    FBMessage.LOGINCODE,
+    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
+    encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(account)),
+  );
+  return w.nth<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
 }
 
-async function bag(n: number): Promise<Map<number, number>> {
-  send(CmdCode.LOGIN_PACK_ITEM_RELOAD);
-  const r = await until(() => of<LoginServerPackageReloadResp>(CmdCode.LOGIN_PACK_ITEM_RELOAD)[n - 1], "bag");
+async function bag(n: number, w = wire): Promise<Map<number, number>> {
+  w.send(FBMessage.LOGINCODE, CmdCode.LOGIN_PACK_ITEM_RELOAD);
+  const r = await w.nth<LoginServerPackageReloadResp>(CmdCode.LOGIN_PACK_ITEM_RELOAD, n);
   return new Map(r.items.map((i) => [i.id, i.count]));
 }
+
+/** Waits for `n` answers of `code` and server errors together. */
+const answers = (code: number, n: number) =>
+  until(() => (of(code).length + of(CmdCode.SERVER_ERROR).length >= n ? true : undefined), `${n} answers`);
+const errors = () => of<ErrorMsg>(CmdCode.SERVER_ERROR).map((e) => e.msg);
 
 const opt = (itemid: number, operation: number, count: number, selfid: string) =>
   send(
@@ -75,4 +98,120 @@ it("the ledger answers use and sale by its table and refuses what the player lac
   expect(of<ErrorMsg>(CmdCode.SERVER_ERROR).map((e) => e.msg)).toEqual(["道具数量不足", "该道具无法使用"]);
   const now = await bag(2);
   expect([now.get(PEARL), now.get(COIN_BAG), now.get(SPEED_CARD)]).toEqual([17, 10, 1]);
+});
+
+it("a gift needs a known friend, the safe code and the SMS code; it moves the items to the friend's bag", async () => {
+  const friendWire = await openWire(gw.url);
+  try {
+    const friend = await login(friendWire, {
+      ...who,
+      account: TEST_ACCOUNT.account,
+      password: TEST_ACCOUNT.password,
+      machineId: "M2",
+    });
+    const me = await login();
+    send(CmdCode.LOGIN_SERVER_PROP_GIVE_VERIFIED_STATUS);
+    expect(
+      await wire.nth<LoginServerPropGiveVerifiedStatusResp>(CmdCode.LOGIN_SERVER_PROP_GIVE_VERIFIED_STATUS),
+    ).toMatchObject({ hasBindPhone: true, hasGivePwd: true, verified: false });
+    send(CmdCode.USERINFO_GETCOMMONINFO, encodeMessage(GetUserCommonInfoReqSchema, { gameId: friend.dwGameID }));
+    send(CmdCode.USERINFO_GETCOMMONINFO, encodeMessage(GetUserCommonInfoReqSchema, { gameId: 5 }));
+    await answers(CmdCode.USERINFO_GETCOMMONINFO, 2);
+    expect(of<GetUserCommonInfoResp>(CmdCode.USERINFO_GETCOMMONINFO).map((r) => r.userNickName)).toEqual([
+      TEST_ACCOUNT.nickname,
+    ]);
+    const gift = (propId: number, giveCount: number, givePwd: string, giveAll = false) =>
+      send(
+        CmdCode.LOGIN_SERVER_PROP_GIVE,
+        encodeMessage(LoginServerPropGiveReqSchema, {
+          propId,
+          toGameId: friend.dwGameID,
+          giveCount,
+          givePwd,
+          verifyCode: SMS_CODE,
+          giveAll,
+        }),
+      );
+    // No SMS code was sent yet; then one asked for someone else's id.
+    gift(COIN_BAG, 2, SAFE_CODE);
+    const fetch = (info: string) =>
+      send(CmdCode.LOGIN_FETCH_VERIFY_CODE, encodeMessage(LoginServerFetchVerifyCodeReqSchema, { status: 4, info }));
+    fetch("1");
+    fetch(String(me.dwUserID));
+    await wire.nth(CmdCode.LOGIN_FETCH_VERIFY_CODE);
+    gift(COIN_BAG, 2, "000000");
+    gift(PEARL, 2, SAFE_CODE);
+    gift(COIN_BAG, 13, SAFE_CODE);
+    gift(COIN_BAG, 12, SAFE_CODE);
+    gift(COIN_BAG, 2, SAFE_CODE);
+    await answers(CmdCode.LOGIN_SERVER_PROP_GIVE, 8);
+    expect(of<LoginServerPropGiveResp>(CmdCode.LOGIN_SERVER_PROP_GIVE)).toMatchObject([{ success: true }]);
+    expect(errors()).toEqual([
+      "该玩家不存在",
+      "验证码错误",
+      "参数错误",
+      "安全码错误",
+      "该道具不可赠送",
+      "赠送数量错误",
+      "赠送数量错误",
+    ]);
+    expect((await bag(1)).get(COIN_BAG)).toBe(10);
+    expect((await bag(1, friendWire)).get(COIN_BAG)).toBe(14);
+  } finally {
+    friendWire.close();
+  }
+});
+
+it("composition: a material names its product and needs; composing spends them, and without enough it is refused", async () => {
+  await login();
+  const query = (itemid: number, flag: boolean, number: number) =>
+    send(
+      CmdCode.LOGIN_PACK_QUERY_COMPOSE,
+      encodeMessage(LoginServerQueryCanComposeReqSchema, { itemid, flag, number }),
+    );
+  const compose = (all: boolean) =>
+    send(
+      CmdCode.LOGIN_PACK_DO_COMPOSE,
+      encodeMessage(LoginServerItemComposeReqSchema, { sItemid: String(PEARL), itemid: NECKLACE, all, number: 1 }),
+    );
+  query(PEARL, true, 10);
+  const first = await wire.nth<LoginServerQueryCanComposeResp>(CmdCode.LOGIN_PACK_QUERY_COMPOSE);
+  expect(first).toMatchObject({
+    flag: true,
+    itemid: PEARL,
+    parent: [{ itemid: NECKLACE, ok: true, number: 1 }],
+    child: [
+      { itemid: PEARL, count: 10 },
+      { itemid: BAIT, count: 5 },
+    ],
+  });
+  query(NECKLACE, false, 1);
+  expect((await wire.nth<LoginServerQueryCanComposeResp>(CmdCode.LOGIN_PACK_QUERY_COMPOSE, 2)).child).toHaveLength(2);
+  compose(false);
+  compose(true);
+  compose(true);
+  await answers(CmdCode.LOGIN_PACK_DO_COMPOSE, 3);
+  expect(of<LoginServerItemComposeResp>(CmdCode.LOGIN_PACK_DO_COMPOSE)).toMatchObject([
+    {
+      fetches: [{ name: "珍珠项链", count: 1 }],
+      consumes: [
+        { itemid: PEARL, count: 10 },
+        { itemid: BAIT, count: 5 },
+      ],
+    },
+    {
+      fetches: [{ name: "珍珠项链", count: 1 }],
+      consumes: [
+        { itemid: PEARL, count: 10 },
+        { itemid: BAIT, count: 5 },
+      ],
+    },
+  ]);
+  expect(errors()).toEqual(["合成材料不足"]);
+  const now = await bag(1);
+  expect([now.get(PEARL), now.get(BAIT), now.get(NECKLACE)]).toEqual([5, 290, 2]);
+  query(PEARL, true, 5);
+  expect((await wire.nth<LoginServerQueryCanComposeResp>(CmdCode.LOGIN_PACK_QUERY_COMPOSE, 3)).parent[0]?.ok).toBe(
+    false,
+  );
 });

@@ -1,17 +1,31 @@
 // The bag's side of the local gateway: one item ledger per player, the whole backpack (831), the use and sale
-// of its items (830, by a fixed table) and the clearing of the new marks (21010). Refusals come back as server
-// errors with a text.
+// of its items (830, by a fixed table), the clearing of the new marks (21010), giving items to another player
+// (10850 status, 800 nickname, 825 SMS code, 1085 give) and composition by one two-material recipe (920, 921).
+// Refusals come back as server errors with a text.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
 import {
+  LoginServerItemComposeReqSchema,
+  LoginServerItemComposeRespSchema,
   LoginServerPackageReloadRespSchema,
   type LoginServerPackageReq,
   LoginServerPackageReqSchema,
   LoginServerPackageRespSchema,
+  LoginServerPropGiveReqSchema,
+  LoginServerPropGiveRespSchema,
+  LoginServerPropGiveVerifiedStatusRespSchema,
+  LoginServerQueryCanComposeReqSchema,
+  LoginServerQueryCanComposeRespSchema,
 } from "../../src/proto/gen/item_pb";
-import { type Account, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import {
+  GetUserCommonInfoReqSchema,
+  GetUserCommonInfoRespSchema,
+  LoginServerFetchVerifyCodeReqSchema,
+  LoginServerFetchVerifyCodeRespSchema,
+} from "../../src/proto/gen/session_pb";
+import { type Account, accounts, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -22,6 +36,12 @@ export const SPEED_CARD = 100203;
 export const BAIT = 100204;
 export const CRYSTAL = 100168;
 export const LUCK = 100546;
+export const NECKLACE = 100205;
+/** Every player's safe code for gifts, and the code the SMS of 825 carries. */
+export const SAFE_CODE = "123456";
+export const SMS_CODE = "8888";
+/** A game id is the user id moved by this much (as the login tells the client). */
+const GAME_ID_OFFSET = 100_000;
 /** Received on this day (ms), so the validity item's end date is fixed. */
 const SPEED_CARD_GOT = Date.UTC(2026, 0, 1, 4);
 
@@ -114,7 +134,31 @@ const ITEMS: readonly BagItem[] = [
     stackable: 10,
     description: "钓鱼用的鱼饵",
   },
+  {
+    id: NECKLACE,
+    fullname: "珍珠项链",
+    quality: 2,
+    type: 2,
+    itemtype: 3,
+    canuse: 0,
+    canCompose: 0,
+    sell: 1,
+    sellprice: 1500,
+    bonding: 1,
+    stackable: 99,
+    description: "由珍珠和鱼饵合成",
+  },
 ];
+
+/** The one recipe: a necklace from 10 pearls and 5 baits; `number` is what the client sends back. */
+const RECIPE = {
+  product: NECKLACE,
+  number: 1,
+  needs: [
+    [PEARL, 10],
+    [BAIT, 5],
+  ] as const,
+};
 const BY_ID = new Map(ITEMS.map((i) => [i.id, i]));
 
 /** Catalogue entries of the bag's items, sent with the login's configuration. */
@@ -232,10 +276,116 @@ export function bagOperation(ctx: ReplyContext): boolean {
   return true;
 }
 
+// ---- Giving ----
+
+/** The SMS code each player was last sent, by user id. */
+const smsSent = (ctx: ReplyContext) => ctx.world("backpack.sms", () => new Map<number, string>());
+
+function accountByGameId(ctx: ReplyContext, gameId: number): Account | undefined {
+  for (const a of accounts(ctx).values()) if (a.userId + GAME_ID_OFFSET === gameId) return a;
+  return undefined;
+}
+
+function nickname(ctx: ReplyContext): void {
+  loggedIn(ctx);
+  const req = decode(ctx, GetUserCommonInfoReqSchema);
+  const who = accountByGameId(ctx, req.gameId);
+  if (!who) refuse(ErrorCode.WRONG_PARAMETER, "该玩家不存在");
+  send(ctx, GetUserCommonInfoRespSchema, { userNickName: who.nickname });
+}
+
+function fetchVerifyCode(ctx: ReplyContext): void {
+  const account = loggedIn(ctx);
+  const req = decode(ctx, LoginServerFetchVerifyCodeReqSchema);
+  if (req.info !== String(account.userId)) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  smsSent(ctx).set(account.userId, SMS_CODE);
+  send(ctx, LoginServerFetchVerifyCodeRespSchema, { respcode: 1 });
+}
+
+function give(ctx: ReplyContext): void {
+  const account = loggedIn(ctx);
+  const req = decode(ctx, LoginServerPropGiveReqSchema);
+  const item = BY_ID.get(req.propId);
+  const bag = bagOf(ctx, account.userId);
+  const have = bag.counts.get(req.propId) ?? 0;
+  if (!item || have === 0) refuse(ErrorCode.WRONG_PARAMETER, "您没有该道具");
+  if (item.bonding !== 1) refuse(ErrorCode.WRONG_PARAMETER, "该道具不可赠送");
+  if (!(req.giveCount >= 1) || req.giveCount > have) refuse(ErrorCode.WRONG_PARAMETER, "赠送数量错误");
+  if (req.giveAll !== (req.giveCount === have)) refuse(ErrorCode.WRONG_PARAMETER, "赠送数量错误");
+  const to = accountByGameId(ctx, req.toGameId);
+  if (!to || to.userId === account.userId) refuse(ErrorCode.WRONG_PARAMETER, "该玩家不存在");
+  if (req.givePwd !== SAFE_CODE) refuse(ErrorCode.WRONG_PARAMETER, "安全码错误");
+  const sms = smsSent(ctx);
+  if (!sms.has(account.userId) || req.verifyCode !== sms.get(account.userId)) {
+    refuse(ErrorCode.WRONG_PARAMETER, "验证码错误");
+  }
+  sms.delete(account.userId);
+  addItem(bag, req.propId, -req.giveCount);
+  const theirs = bagOf(ctx, to.userId);
+  addItem(theirs, req.propId, req.giveCount);
+  theirs.fresh.add(req.propId);
+  send(ctx, LoginServerPropGiveRespSchema, { success: true });
+}
+
+// ---- Composition ----
+
+/** How many of the recipe the bag can make. */
+function makeable(bag: Bag): number {
+  return Math.min(...RECIPE.needs.map(([id, need]) => Math.floor((bag.counts.get(id) ?? 0) / need)));
+}
+
+function queryCompose(ctx: ReplyContext): void {
+  const bag = bagOf(ctx, loggedIn(ctx).userId);
+  const req = decode(ctx, LoginServerQueryCanComposeReqSchema);
+  const child = RECIPE.needs.map(([itemid, count]) => ({ itemid, count }));
+  if (req.flag) {
+    if (!RECIPE.needs.some(([id]) => id === req.itemid)) refuse(ErrorCode.WRONG_PARAMETER, "该道具无法合成");
+    send(ctx, LoginServerQueryCanComposeRespSchema, {
+      flag: true,
+      itemid: req.itemid,
+      parent: [{ itemid: RECIPE.product, ok: makeable(bag) > 0, number: RECIPE.number }],
+      child,
+    });
+  } else {
+    if (req.itemid !== RECIPE.product || req.number !== RECIPE.number) {
+      refuse(ErrorCode.WRONG_PARAMETER, "没有该合成配方");
+    }
+    send(ctx, LoginServerQueryCanComposeRespSchema, { flag: false, itemid: req.itemid, child });
+  }
+}
+
+function doCompose(ctx: ReplyContext): void {
+  const bag = bagOf(ctx, loggedIn(ctx).userId);
+  const req = decode(ctx, LoginServerItemComposeReqSchema);
+  const material = Number(req.sItemid);
+  if (req.itemid !== RECIPE.product || req.number !== RECIPE.number || !RECIPE.needs.some(([id]) => id === material)) {
+    refuse(ErrorCode.WRONG_PARAMETER, "没有该合成配方");
+  }
+  const can = makeable(bag);
+  if (can < 1) refuse(ErrorCode.WRONG_PARAMETER, "合成材料不足");
+  const times = req.all ? can : 1;
+  const consumes = RECIPE.needs.map(([itemid, need]) => ({ itemid, count: need * times }));
+  for (const c of consumes) addItem(bag, c.itemid, -c.count);
+  addItem(bag, RECIPE.product, times);
+  bag.fresh.add(RECIPE.product);
+  const name = BY_ID.get(RECIPE.product)?.fullname ?? "";
+  send(ctx, LoginServerItemComposeRespSchema, { consumes, fetches: [{ name, count: times }] });
+}
+
 export const backpackReplies: ReplyModule = {
   name: "backpack",
   replies: {
     [CmdCode.LOGIN_PACK_ITEM_RELOAD]: on(LOGIN, reload),
     [CmdCode.CLEAR_NEW_DATA]: on(LOGIN, (ctx) => bagOf(ctx, loggedIn(ctx).userId).fresh.clear()),
+    // Every player has a bound phone and a safe code; the SMS code is asked for every gift.
+    [CmdCode.LOGIN_SERVER_PROP_GIVE_VERIFIED_STATUS]: on(LOGIN, (ctx) => {
+      loggedIn(ctx);
+      send(ctx, LoginServerPropGiveVerifiedStatusRespSchema, { hasBindPhone: true, hasGivePwd: true, verified: false });
+    }),
+    [CmdCode.USERINFO_GETCOMMONINFO]: on(LOGIN, nickname),
+    [CmdCode.LOGIN_FETCH_VERIFY_CODE]: on(LOGIN, fetchVerifyCode),
+    [CmdCode.LOGIN_SERVER_PROP_GIVE]: on(LOGIN, give),
+    [CmdCode.LOGIN_PACK_QUERY_COMPOSE]: on(LOGIN, queryCompose),
+    [CmdCode.LOGIN_PACK_DO_COMPOSE]: on(LOGIN, doCompose),
   },
 };
