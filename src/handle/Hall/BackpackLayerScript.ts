@@ -11,7 +11,6 @@ import {
   instantiate,
   Label,
   Layout,
-  logger,
   type Node,
   node,
   type Prefab,
@@ -43,6 +42,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../common/PropFrameScript";
 import { art, pressable, text } from "../common/prefabParts";
+import { listFrame, markFrame, sendWithWait } from "./bagParts";
 import { BAG_PAGE, bagStacks, byQualityThenId, emptySlots, pageRange, pinned, readBagIndex } from "./bagRules";
 
 export const USE_MAX_PATH = "/fish/bag/useMax";
@@ -337,11 +337,7 @@ export class BackpackLayerScript extends Component {
     for (let p = from; p < to; p++) {
       const r = t.list[p];
       if (!r) continue;
-      const frame = instantiate(this.itemPre);
-      // The frame's spare button lies over the icon; the bag wants only the icon's click.
-      const spare = frame.getChildByName("btn");
-      if (spare) spare.active = false;
-      const s = frame.getComponent(PropFrameScript);
+      const { node: frame, frame: s } = listFrame(this.itemPre);
       if (s) {
         s.bBag = true;
         s.nBagClickID = p;
@@ -391,17 +387,12 @@ export class BackpackLayerScript extends Component {
       scro.node.active = true;
       scro.scrollToTop();
     }
-    for (const f of this.frames(tab)) this.mark(f, false);
+    for (const f of this.frames(tab)) markFrame(f, false);
   }
 
   private frames(tab: number): PropFrameScript[] {
     const lay = this.lays[tab];
     return (lay?.node?.children ?? []).flatMap((c) => c.getComponent(PropFrameScript) ?? []);
-  }
-
-  private mark(f: PropFrameScript, on: boolean): void {
-    f.bSelect = on;
-    if (f.selectSp?.node) f.selectSp.node.active = on;
   }
 
   onClickItem(click: { propID?: unknown; layName?: unknown; nBagClickID?: unknown; cnt?: unknown }): void {
@@ -412,7 +403,7 @@ export class BackpackLayerScript extends Component {
     this._clickTab = ["1", "2", "3"].includes(layName) ? Number(layName) : 0;
     if (layName !== "") {
       for (const f of this.frames(this._clickTab)) {
-        this.mark(f, f.propID === this._currClickID && f.nBagClickID === this._nBagClickID);
+        markFrame(f, f.propID === this._currClickID && f.nBagClickID === this._nBagClickID);
       }
     }
     this.showDetail();
@@ -593,13 +584,7 @@ export class BackpackLayerScript extends Component {
       version: OPT_VERSION,
       kv: [ITEM_USE_KV],
     });
-    void ResourceLoadUtil.openLoadLayer().then(
-      () => WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_PACK_ITEM_OPT, body),
-      (e: unknown) => {
-        logger.error("wait layer failed, item operation sent without it:", e);
-        WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_PACK_ITEM_OPT, body);
-      },
-    );
+    sendWithWait(CmdCode.LOGIN_PACK_ITEM_OPT, body);
   }
 
   private onOptResp(_cmd: number, bytes?: Uint8Array): void {

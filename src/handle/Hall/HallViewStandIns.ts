@@ -63,8 +63,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.CLUBCONTRIBUTION, "捐献", "never"],
   [V.MONTHCARDUSE, "月卡领取", "always"],
   [V.RICHMANAD, "大富翁", "queued"],
-  [V.COMPOSE, "合成", "never"],
-  [V.THANKLAYER, "赠送", "never"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
   [V.QQLVIEWLAYER, "敲敲乐", "never"],
   [V.DAYGIFT, "每日礼包", "never"],

@@ -22,6 +22,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.POPUP, () => import("./PopUpLayerScript")],
   // The bag and its item operations.
   [ViewConstantVals.BAG, () => import("./BackpackLayerScript")],
+  [ViewConstantVals.THANKLAYER, () => import("./ThankLayerScript")],
+  [ViewConstantVals.THANKINFOLAYER, () => import("./ThankInfoScript")],
+  [ViewConstantVals.COMPOSE, () => import("./ComposeLayerScript")],
   // Sign-in and its success view: the seven cards, or the month calendar when the settings pick it.
   [
     ViewConstantVals.SIGN,
