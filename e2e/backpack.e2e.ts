@@ -1,11 +1,14 @@
 // The bag in the browser against the local gateway: from the hall's bag button, the gateway's items in
 // stacks with their empty rows, the next page of the all tab after scrolling to its bottom, a tab switch,
-// an item's facts on tap, and a sale of 8 pearls through the count chooser that leaves 7 and 10.
+// an item's facts on tap, and a sale of 8 pearls through the count chooser that leaves 7 and 10; giving 2 coin
+// bags to the test account (nickname, safe code, SMS code, refused counts, confirmation, reload); composing a
+// necklace from pearls and baits (confirmation, success pop-up, counts drop, lists reload).
 import { describe, expect, it } from "vitest";
+import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -46,15 +49,41 @@ const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST_
 const shown = (c: ClientPage, p: string, timeout = 10_000) =>
   c.page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
 
+/** Logs in, opens the bag from the hall and waits for its items. */
+async function openBag(c: ClientPage, account: string): Promise<void> {
+  await shown(c, LOGIN_VIEW, 15_000);
+  await logIn(c.page, account, "secret33");
+  await hallReady(c.page);
+  await clickNode(c.page, BAG_BTN);
+  await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_ITEM_RELOAD, 10_000);
+  await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) > 0, lay("all"));
+}
+
+/** Types into the edit box at `path` (its node's name marks the page's input) and presses Enter. */
+async function typeIn(c: ClientPage, path: string, value: string): Promise<void> {
+  await clickNode(c.page, path);
+  const input = c.page.locator(`input[data-editbox=${path.slice(path.lastIndexOf("/") + 1)}]`);
+  await input.waitFor();
+  await input.fill(value);
+  await c.page.keyboard.press("Enter");
+  await input.waitFor({ state: "detached" });
+}
+
+const TIP = "tipsOne/tipsOne";
+
+/** Waits for the one-button tip with this text and closes it. */
+async function tipSays(c: ClientPage, s: string): Promise<void> {
+  await untilText(c.page, `${TIP}/text`, s);
+  await clickNode(c.page, `${TIP}/okButton`);
+  await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, TIP);
+}
+
+const count = (code: number) => road.gw.received.filter((f) => f.code === code).length;
+
 describe("the bag", () => {
   it("opens from the hall: stacks, empty rows, the next page, tabs, facts and a sale through the chooser", async () => {
     const c = await road.open({ width: 1136, height: 640 });
-    await shown(c, LOGIN_VIEW, 15_000);
-    await logIn(c.page, "bag33", "secret33");
-    await hallReady(c.page);
-    await clickNode(c.page, BAG_BTN);
-    await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_ITEM_RELOAD, 10_000);
-    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) > 0, lay("all"));
+    await openBag(c, "bag33");
 
     await c.page.waitForFunction(
       (p) =>
@@ -117,5 +146,88 @@ describe("the bag", () => {
       lay("material"),
     );
     expect((await frames(c, lay("material"))).slice(0, 2)).toEqual(["100201:7", "100201:10"]);
+  });
+
+  it("gives 2 coin bags to a friend after the nickname, safe code and SMS code; counts 0 and -5 are refused", async () => {
+    const c = await road.open({ width: 1136, height: 640 });
+    await openBag(c, "bag34");
+    await expect.poll(async () => (await frames(c, lay("all")))[2]).toBe("100202:12");
+    await tapFrame(c, lay("all"), 2);
+    await shown(c, `${BAG}/details`);
+    await clickNode(c.page, `${BAG}/details/nodeThankBtn`);
+
+    const G = "Canvas/content/THINKLAYER/THINKLAYER";
+    await shown(c, `${G}/verificationCode`);
+    const friend = String(100_000 + 10_001);
+    await typeIn(c, `${G}/mainNode/idEdit`, friend);
+    await untilText(c.page, `${G}/mainNode/name`, `昵称:${TEST_ACCOUNT.nickname}`);
+    await typeIn(c, `${G}/mainNode/safeCodeEdit`, "123456");
+    await clickNode(c.page, `${G}/verificationCode/sendBtn`);
+    await tipSays(c, "发送成功");
+    await shown(c, `${G}/verificationCode/sendBtn/getVerCode1`);
+    await typeIn(c, `${G}/verificationCode/verificationEdit`, "8888");
+
+    for (const bad of ["0", "-5"]) {
+      await typeIn(c, `${G}/mainNode/cntEdit`, bad);
+      await tipSays(c, "您输入的数量有误,请重新输入");
+      await clickNode(c.page, `${G}/thankBtn`);
+      await tipSays(c, "您输入的数量有误,请重新输入");
+    }
+    expect(count(CmdCode.LOGIN_SERVER_PROP_GIVE)).toBe(0);
+
+    await typeIn(c, `${G}/mainNode/cntEdit`, "2");
+    await clickNode(c.page, `${G}/thankBtn`);
+    const I = "Canvas/content/THINKINFOLAYER/THINKINFOLAYER";
+    await shown(c, I);
+    expect(
+      await Promise.all(["id", "name", "prop", "cnt", "leftCnt"].map((r) => text(c, `${I}/${r}Row/${r}`))),
+    ).toEqual([friend, TEST_ACCOUNT.nickname, "金币袋", "2", "10"]);
+    const reloads = count(CmdCode.LOGIN_PACK_ITEM_RELOAD);
+    await clickNode(c.page, `${I}/sure`);
+    await tipSays(c, "答谢成功,被答谢玩家需在背包中查看");
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, G);
+    expect(count(CmdCode.LOGIN_PACK_ITEM_RELOAD)).toBeGreaterThan(reloads);
+    await expect.poll(async () => (await frames(c, lay("all")))[2]).toBe("100202:10");
+  });
+
+  it("composes a necklace: the pearl stacks, the one product, have/need, confirm, success, counts drop", async () => {
+    const c = await road.open({ width: 1136, height: 640 });
+    await openBag(c, "bag35");
+    await clickNode(c.page, `${BAG}/tabs/tab2`);
+    await shown(c, `${BAG}/materialScro`);
+    await tapFrame(c, lay("material"), 0);
+    await shown(c, `${BAG}/details`);
+    await clickNode(c.page, `${BAG}/details/leftComBtn`);
+
+    const C = "Canvas/content/COMPOSE/COMPOSE";
+    const stacks = `${C}/itemScro/view/itemComLay`;
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 3, stacks);
+    expect(await frames(c, stacks)).toEqual(["100201:10", "100201:10", "100201:5"]);
+    await untilText(c.page, `${C}/name`, "珍珠项链");
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 2, `${C}/matComLay`);
+    await untilText(c.page, `${C}/matComLay/matCompose/cnt`, "25/10");
+
+    await clickNode(c.page, `${C}/composeBtn`);
+    await shown(c, `${C}/bag3_4`);
+    expect(await text(c, `${C}/bag3_4/panel/rich`)).toBe(
+      "<color=#D5BC09>确定合成 </c><color=#00ff00>珍珠项链</color><color=#000000>?</color>",
+    );
+    await clickNode(c.page, `${C}/bag3_4/panel/sure`);
+    await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_DO_COMPOSE, 10_000);
+    await shown(c, `${C}/bag3_5`);
+    expect([await text(c, `${C}/bag3_5/panel/name`), await text(c, `${C}/bag3_5/panel/cnt`)]).toEqual([
+      "珍珠项链",
+      "1",
+    ]);
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 2, stacks);
+    expect(await frames(c, stacks)).toEqual(["100201:10", "100201:5"]);
+    await untilText(c.page, `${C}/matComLay/matCompose/cnt`, "15/10");
+    await clickNode(c.page, `${C}/bag3_5/panel/sure`);
+    await clickNode(c.page, `${C}/close`);
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, C);
+    // The bag below reloaded with the compose view: 15 pearls and the necklace.
+    const all = await frames(c, lay("all"));
+    expect(all).toContain("100205:1");
+    expect(all.filter((f) => f.startsWith("100201:"))).toEqual(["100201:5", "100201:10"]);
   });
 });

@@ -475,7 +475,7 @@ export default definePrefab(ViewConstantVals.THANKLAYER.path, () =>
       safeCodeCaption: ref("mainNode/safeCodeSp/t", Label),
       safeEdBG: ref("mainNode/safeEdBG"),
       verificationCodeNode: ref("verificationCode"),
-      verificationEdit: ref("verificationCode/edit", EditBox),
+      verificationEdit: ref("verificationCode/verificationEdit", EditBox),
       sendVerificationCodeBtn: ref("verificationCode/sendBtn"),
       timeLab: ref("verificationCode/sendBtn/getVerCode1/time", Label),
       getVerCode: ref("verificationCode/sendBtn/getVerCode"),
@@ -507,7 +507,7 @@ export default definePrefab(ViewConstantVals.THANKLAYER.path, () =>
       "verificationCode",
       { pos: [0, -80], active: false },
       caption("cap", [-200, 0], "验证码:"),
-      edit("edit", [20, 0], "请输入短信验证码", { inputMode: "numeric" }),
+      edit("verificationEdit", [20, 0], "请输入短信验证码", { inputMode: "numeric" }),
       node(
         "sendBtn",
         { pos: [230, 0], size: [130, 44] },
