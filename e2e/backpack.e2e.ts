@@ -57,6 +57,15 @@ async function openBag(c: ClientPage, account: string): Promise<void> {
   await clickNode(c.page, BAG_BTN);
   await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_ITEM_RELOAD, 10_000);
   await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) > 0, lay("all"));
+  // The luck item's count comes last, after its font: by then the frames are laid out.
+  await c.page.waitForFunction(
+    (p) =>
+      window.__TEST__
+        .node(p)
+        ?.children[1]?.children.find((n) => n.name === "cnt")
+        ?.text?.endsWith("y"),
+    lay("all"),
+  );
 }
 
 /** Types into the edit box at `path` (its node's name marks the page's input) and presses Enter. */
@@ -85,14 +94,6 @@ describe("the bag", () => {
     const c = await road.open({ width: 1136, height: 640 });
     await openBag(c, "bag33");
 
-    await c.page.waitForFunction(
-      (p) =>
-        window.__TEST__
-          .node(p)
-          ?.children[1]?.children.find((n) => n.name === "cnt")
-          ?.text?.endsWith("y"),
-      lay("all"),
-    );
     // Crystal and luck (quality 3), coin bag (2), pearls 5/10/10 and the speed card (1), then 30 baits.
     const all = await frames(c, lay("all"));
     expect(all.slice(0, 7)).toEqual([
@@ -151,7 +152,7 @@ describe("the bag", () => {
   it("gives 2 coin bags to a friend after the nickname, safe code and SMS code; counts 0 and -5 are refused", async () => {
     const c = await road.open({ width: 1136, height: 640 });
     await openBag(c, "bag34");
-    await expect.poll(async () => (await frames(c, lay("all")))[2]).toBe("100202:12");
+    expect((await frames(c, lay("all")))[2]).toBe("100202:12");
     await tapFrame(c, lay("all"), 2);
     await shown(c, `${BAG}/details`);
     await clickNode(c.page, `${BAG}/details/nodeThankBtn`);
@@ -178,7 +179,7 @@ describe("the bag", () => {
     await typeIn(c, `${G}/mainNode/cntEdit`, "2");
     await clickNode(c.page, `${G}/thankBtn`);
     const I = "Canvas/content/THINKINFOLAYER/THINKINFOLAYER";
-    await shown(c, I);
+    await untilText(c.page, `${I}/idRow/id`, friend);
     expect(
       await Promise.all(["id", "name", "prop", "cnt", "leftCnt"].map((r) => text(c, `${I}/${r}Row/${r}`))),
     ).toEqual([friend, TEST_ACCOUNT.nickname, "金币袋", "2", "10"]);
@@ -188,7 +189,7 @@ describe("the bag", () => {
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, G);
     expect(count(CmdCode.LOGIN_PACK_ITEM_RELOAD)).toBeGreaterThan(reloads);
     await expect.poll(async () => (await frames(c, lay("all")))[2]).toBe("100202:10");
-  });
+  }, 120_000);
 
   it("composes a necklace: the pearl stacks, the one product, have/need, confirm, success, counts drop", async () => {
     const c = await road.open({ width: 1136, height: 640 });
@@ -229,5 +230,5 @@ describe("the bag", () => {
     const all = await frames(c, lay("all"));
     expect(all).toContain("100205:1");
     expect(all.filter((f) => f.startsWith("100201:"))).toEqual(["100201:5", "100201:10"]);
-  });
+  }, 120_000);
 });

@@ -260,8 +260,8 @@ export class BackpackLayerScript extends Component {
   // ---- Reload ----
 
   onReloadBackpack(): void {
-    void ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_PACK_ITEM_RELOAD);
+    // Sent once the wait layer shows: a reply that came first would leave the layer up, taking touches.
+    sendWithWait(CmdCode.LOGIN_PACK_ITEM_RELOAD);
   }
 
   private onReloadResp(_cmd: number, bytes?: Uint8Array): void {

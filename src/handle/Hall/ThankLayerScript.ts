@@ -501,7 +501,11 @@ export default definePrefab(ViewConstantVals.THANKLAYER.path, () =>
         node("t", { color: CAPTION }, text("安全码:", 22)),
       ),
       node("safeEdBG", { pos: [20, -20], size: [264, 48] }, art("fish/bag/res/edit_bg")),
-      edit("safeCodeEdit", [20, -20], "请输入安全码", { inputFlag: "password", maxLength: SAFE_CODE_LENGTH }),
+      edit("safeCodeEdit", [20, -20], "请输入安全码", {
+        inputMode: "singleLine",
+        inputFlag: "password",
+        maxLength: SAFE_CODE_LENGTH,
+      }),
     ),
     node(
       "verificationCode",
