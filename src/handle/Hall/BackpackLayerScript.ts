@@ -42,7 +42,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../common/PropFrameScript";
 import { art, pressable, text } from "../common/prefabParts";
-import { listFrame, markFrame, sendWithWait } from "./bagParts";
+import { labelButton, listFrame, markFrame, sendWithWait } from "./bagParts";
 import { BAG_PAGE, bagStacks, byQualityThenId, emptySlots, pageRange, pinned, readBagIndex } from "./bagRules";
 
 export const USE_MAX_PATH = "/fish/bag/useMax";
@@ -701,13 +701,7 @@ function btn(b: Node | null, shown: boolean | null, enabled: boolean | null): vo
 // ---- Prefabs ----
 
 const button = (name: string, pos: readonly [number, number], label: string, active = true) =>
-  node(
-    name,
-    { pos, size: [120, 50], active },
-    art("fish/common2/res/btn_yellow"),
-    pressable(),
-    node("t", { color: new Color(80, 40, 0) }, text(label, 22)),
-  );
+  labelButton(name, pos, label, { active, size: [120, 50] });
 
 export const useMaxPrefab = definePrefab(USE_MAX_PATH, () =>
   node(

@@ -40,7 +40,7 @@ import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import itemInfoPrefab, { ItemInfoLayerScript } from "../common/ItemInfoLayerScript";
 import propFramePrefab, { type PropFrameScript } from "../common/PropFrameScript";
 import { art, pressable, rich, text } from "../common/prefabParts";
-import { listFrame, markFrame, sendWithWait } from "./bagParts";
+import { labelButton, listFrame, markFrame, sendWithWait } from "./bagParts";
 import { byQualityThenId, composeStacks } from "./bagRules";
 
 /** The confirm pop-up's event on the global bus. */
@@ -365,15 +365,6 @@ registerComponent("ComposeLayerScript", ComposeLayerScript);
 
 const CAPTION = new Color(255, 236, 170);
 
-const button = (name: string, pos: readonly [number, number], label: string) =>
-  node(
-    name,
-    { pos, size: [140, 50] },
-    art("fish/common2/res/btn_yellow"),
-    pressable(),
-    node("t", { color: new Color(80, 40, 0) }, text(label, 22)),
-  );
-
 export const matComposePrefab = definePrefab("/fish/compose/matCompose", () =>
   node(
     "matCompose",
@@ -408,8 +399,8 @@ export const sureComposePrefab = definePrefab("/fish/bag/bag3_4", () =>
       art("fish/bag/res/count_bg"),
       node("title", { pos: [0, 95] }, text("合成", 26)),
       node("rich", { pos: [0, 20] }, rich("", 26, 400)),
-      button("sure", [-100, -80], "确定"),
-      button("cancle", [100, -80], "取消"),
+      labelButton("sure", [-100, -80], "确定"),
+      labelButton("cancle", [100, -80], "取消"),
     ),
   ),
 );
@@ -433,7 +424,7 @@ export const successComposePrefab = definePrefab("/fish/bag/bag3_5", () =>
       node("name", { pos: [30, 30] }, text("", 22)),
       node("x", { pos: [-60, -10], color: CAPTION }, text("数量:", 22)),
       node("cnt", { pos: [30, -10] }, text("", 22)),
-      button("sure", [0, -80], "确定"),
+      labelButton("sure", [0, -80], "确定"),
     ),
   ),
 );
@@ -491,8 +482,8 @@ export default definePrefab(ViewConstantVals.COMPOSE.path, () =>
     node("name", { pos: [180, 60] }, text("", 24)),
     node("matCap", { pos: [180, 20], color: CAPTION }, text("所需材料", 22)),
     row("matComLay", [180, -70], [560, 150]),
-    button("composeBtn", [80, -210], "合成"),
-    button("composeAllBtn", [280, -210], "全部合成"),
+    labelButton("composeBtn", [80, -210], "合成"),
+    labelButton("composeAllBtn", [280, -210], "全部合成"),
     node("close", { pos: [470, 260], size: [56, 56] }, art("fish/common2/res/btn_close73x67"), pressable()),
   ),
 );

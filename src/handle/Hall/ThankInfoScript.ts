@@ -16,7 +16,8 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, text } from "../common/prefabParts";
+import { labelButton } from "./bagParts";
 import type { ThankInfo } from "./ThankLayerScript";
 
 /** A value the view shows: its text when present and not empty. */
@@ -71,15 +72,6 @@ const row = (name: string, caption: string, y: number) =>
     node(name, { pos: [60, 0] }, text("", 22)),
   );
 
-const button = (name: string, x: number, label: string) =>
-  node(
-    name,
-    { pos: [x, -130], size: [140, 50] },
-    art("fish/common2/res/btn_yellow"),
-    pressable(),
-    node("t", { color: new Color(80, 40, 0) }, text(label, 22)),
-  );
-
 export default definePrefab(ViewConstantVals.THANKINFOLAYER.path, () =>
   node(
     ViewConstantVals.THANKINFOLAYER.name,
@@ -100,7 +92,7 @@ export default definePrefab(ViewConstantVals.THANKINFOLAYER.path, () =>
     row("prop", "道具:", 15),
     row("cnt", "数量:", -25),
     row("leftCnt", "剩余数量:", -65),
-    button("sure", -100, "确定"),
-    button("cancle", 100, "取消"),
+    labelButton("sure", [-100, -130], "确定"),
+    labelButton("cancle", [100, -130], "取消"),
   ),
 );

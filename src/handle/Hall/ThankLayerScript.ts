@@ -40,7 +40,7 @@ import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
-import { sendWithWait } from "./bagParts";
+import { labelButton, sendWithWait } from "./bagParts";
 
 const COUNTDOWN = 60;
 const SAFE_CODE_LENGTH = 6;
@@ -441,21 +441,6 @@ const edit = (name: string, pos: readonly [number, number], placeholder: string,
     comp(EditBox, { placeholder, fontSize: 22, fontColor: new Color(0, 0, 0), ...extra }),
   );
 
-const button = (
-  name: string,
-  pos: readonly [number, number],
-  label: string,
-  active = true,
-  size: readonly [number, number] = [140, 50],
-) =>
-  node(
-    name,
-    { pos, size, active },
-    art("fish/common2/res/btn_yellow"),
-    pressable(),
-    node("t", { color: new Color(80, 40, 0) }, text(label, 22)),
-  );
-
 export default definePrefab(ViewConstantVals.THANKLAYER.path, () =>
   node(
     ViewConstantVals.THANKLAYER.name,
@@ -493,7 +478,7 @@ export default definePrefab(ViewConstantVals.THANKLAYER.path, () =>
       node("name", { pos: [20, 100], active: false, color: new Color(120, 255, 120) }, text("", 20)),
       caption("cntCap", [-200, 60], "数量:"),
       edit("cntEdit", [20, 60], "请输入数量", { inputMode: "numeric" }),
-      button("allBtn", [230, 60], "全部", true, [100, 44]),
+      labelButton("allBtn", [230, 60], "全部", { size: [100, 44] }),
       node(
         "safeCodeSp",
         { pos: [-200, -20], size: [110, 34] },
@@ -528,9 +513,9 @@ export default definePrefab(ViewConstantVals.THANKLAYER.path, () =>
       ),
     ),
     node("tips", { pos: [0, -130], active: false, color: new Color(255, 80, 80) }, text("", 20)),
-    button("phoneBtn", [0, -180], "绑定手机", false),
-    button("safeCodeBtn", [0, -180], "设置安全码", false),
-    button("thankBtn", [0, -180], "赠送"),
+    labelButton("phoneBtn", [0, -180], "绑定手机", { active: false }),
+    labelButton("safeCodeBtn", [0, -180], "设置安全码", { active: false }),
+    labelButton("thankBtn", [0, -180], "赠送"),
     node("close", { pos: [290, 210], size: [56, 56] }, art("fish/common2/res/btn_close73x67"), pressable()),
   ),
 );
