@@ -1,6 +1,7 @@
 // The bag's side of the local gateway: one item ledger per player, the whole backpack (831), the use and sale
 // of its items (830, by a fixed table), the clearing of the new marks (21010), giving items to another player
-// (10850 status, 800 nickname, 825 SMS code, 1085 give) and composition by one two-material recipe (920, 921).
+// (10850 status, 825 SMS code, 1085 give; the friend's nickname is the core module's) and composition by one
+// two-material recipe (920, 921).
 // Refusals come back as server errors with a text.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -20,12 +21,10 @@ import {
   LoginServerQueryCanComposeRespSchema,
 } from "../../src/proto/gen/item_pb";
 import {
-  GetUserCommonInfoReqSchema,
-  GetUserCommonInfoRespSchema,
   LoginServerFetchVerifyCodeReqSchema,
   LoginServerFetchVerifyCodeRespSchema,
 } from "../../src/proto/gen/session_pb";
-import { type Account, accounts, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import { type Account, accountByGameId, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -40,8 +39,6 @@ export const NECKLACE = 100205;
 /** Every player's safe code for gifts, and the code the SMS of 825 carries. */
 export const SAFE_CODE = "123456";
 export const SMS_CODE = "8888";
-/** A game id is the user id moved by this much (as the login tells the client). */
-const GAME_ID_OFFSET = 100_000;
 /** Received on this day (ms), so the validity item's end date is fixed. */
 const SPEED_CARD_GOT = Date.UTC(2026, 0, 1, 4);
 
@@ -281,19 +278,6 @@ export function bagOperation(ctx: ReplyContext): boolean {
 /** The SMS code each player was last sent, by user id. */
 const smsSent = (ctx: ReplyContext) => ctx.world("backpack.sms", () => new Map<number, string>());
 
-function accountByGameId(ctx: ReplyContext, gameId: number): Account | undefined {
-  for (const a of accounts(ctx).values()) if (a.userId + GAME_ID_OFFSET === gameId) return a;
-  return undefined;
-}
-
-function nickname(ctx: ReplyContext): void {
-  loggedIn(ctx);
-  const req = decode(ctx, GetUserCommonInfoReqSchema);
-  const who = accountByGameId(ctx, req.gameId);
-  if (!who) refuse(ErrorCode.WRONG_PARAMETER, "该玩家不存在");
-  send(ctx, GetUserCommonInfoRespSchema, { userNickName: who.nickname });
-}
-
 function fetchVerifyCode(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const req = decode(ctx, LoginServerFetchVerifyCodeReqSchema);
@@ -382,7 +366,6 @@ export const backpackReplies: ReplyModule = {
       loggedIn(ctx);
       send(ctx, LoginServerPropGiveVerifiedStatusRespSchema, { hasBindPhone: true, hasGivePwd: true, verified: false });
     }),
-    [CmdCode.USERINFO_GETCOMMONINFO]: on(LOGIN, nickname),
     [CmdCode.LOGIN_FETCH_VERIFY_CODE]: on(LOGIN, fetchVerifyCode),
     [CmdCode.LOGIN_SERVER_PROP_GIVE]: on(LOGIN, give),
     [CmdCode.LOGIN_PACK_QUERY_COMPOSE]: on(LOGIN, queryCompose),

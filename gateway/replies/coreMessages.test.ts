@@ -223,7 +223,7 @@ describe("what the gateway refuses, as a server would", () => {
     await logIn();
     const lookUp = (gameId: number) =>
       WebSocketUtil.sendLoginMsg(CmdCode.USERINFO_GETCOMMONINFO, bytes(GetUserCommonInfoReqSchema, { gameId }));
-    lookUp(10_001);
+    lookUp(110_001);
     expect(await reply(CmdCode.USERINFO_GETCOMMONINFO)).toMatchObject({ userNickName: "试玩玩家" });
     lookUp(99_999);
     expect(await serverError()).toMatchObject({ msg: "该玩家不存在", cmd: CmdCode.USERINFO_GETCOMMONINFO });

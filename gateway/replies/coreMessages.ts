@@ -287,10 +287,17 @@ function gameLogin(ctx: ReplyContext): void {
 }
 
 /** Another player's nickname by game id (the user id here), as the give and invite views look a friend up. */
+/** A player's game id (what the login tells the client and the hall shows) is the user id moved by this. */
+export const GAME_ID_OFFSET = 100_000;
+
+export function accountByGameId(ctx: ReplyContext, gameId: number): Account | undefined {
+  return [...accounts(ctx).values()].find((a) => a.userId + GAME_ID_OFFSET === gameId);
+}
+
 function commonInfo(ctx: ReplyContext): void {
   const req = decode(ctx, GetUserCommonInfoReqSchema);
   loggedIn(ctx);
-  const found = [...accounts(ctx).values()].find((a) => a.userId === req.gameId);
+  const found = accountByGameId(ctx, req.gameId);
   if (!found) refuse(ErrorCode.WRONG_PARAMETER, "该玩家不存在");
   send(ctx, GetUserCommonInfoRespSchema, { userNickName: found.nickname });
 }

@@ -33,6 +33,7 @@ import { BAG_CATALOGUE, bagOf, CRYSTAL } from "./backpack";
 import {
   accounts,
   decode,
+  GAME_ID_OFFSET,
   HEX_DIGEST,
   LOGIN_SERVER_ID,
   ledgerEntry,
@@ -107,7 +108,7 @@ function login(ctx: ReplyContext): void {
   const firstOfDay = entryDay(ctx);
   send(ctx, LoginServerLoginRespSchema, {
     dwUserID: account.userId,
-    dwGameID: account.userId + 100_000,
+    dwGameID: account.userId + GAME_ID_OFFSET,
     szNickName: account.nickname,
     lUserScore: account.score,
     lUserInsure: account.insure,
