@@ -1,8 +1,9 @@
 // The bag in the browser against the local gateway: from the hall's bag button, the gateway's items in
 // stacks with their empty rows, the next page of the all tab after scrolling to its bottom, a tab switch,
-// an item's facts on tap, and a sale of 8 pearls through the count chooser that leaves 7 and 10; giving 2 coin
-// bags to the test account (nickname, safe code, SMS code, refused counts, confirmation, reload); composing a
-// necklace from pearls and baits (confirmation, success pop-up, counts drop, lists reload).
+// an item's facts on tap, a sale of 8 pearls through the count chooser that leaves 7 and 10, the use of a coin
+// bag (award view, one bag less); giving 2 coin bags to the test account (nickname, safe code, SMS code, refused
+// counts, confirmation, reload); composing a necklace from pearls and baits (confirmation, success pop-up,
+// counts drop, lists reload).
 import { describe, expect, it } from "vitest";
 import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
 import { CmdCode } from "../src/proto/CmdCode";
@@ -79,6 +80,7 @@ async function typeIn(c: ClientPage, path: string, value: string): Promise<void>
 }
 
 const TIP = "tipsOne/tipsOne";
+const AWARD = "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER";
 
 /** Waits for the one-button tip with this text and closes it. */
 async function tipSays(c: ClientPage, s: string): Promise<void> {
@@ -90,7 +92,7 @@ async function tipSays(c: ClientPage, s: string): Promise<void> {
 const count = (code: number) => road.gw.received.filter((f) => f.code === code).length;
 
 describe("the bag", () => {
-  it("opens from the hall: stacks, empty rows, the next page, tabs, facts and a sale through the chooser", async () => {
+  it("opens from the hall: stacks, empty rows, the next page, tabs, facts, a sale and a use through the chooser", async () => {
     const c = await road.open({ width: 1136, height: 640 });
     await openBag(c, "bag33");
 
@@ -141,13 +143,27 @@ describe("the bag", () => {
     await c.page.keyboard.press("Enter");
     await clickNode(c.page, `${BAG}/useMax/panel/sell`);
     await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT, 10_000);
-    await shown(c, "Canvas/content/OPENAWARDLAYER");
+    await shown(c, AWARD);
     await c.page.waitForFunction(
       (p) => (window.__TEST__.node(p)?.children.filter((f) => f.name !== "empty").length ?? 0) === 2,
       lay("material"),
     );
     expect((await frames(c, lay("material"))).slice(0, 2)).toEqual(["100201:7", "100201:10"]);
-  });
+    await clickNode(c.page, `${AWARD}/bgBtn`);
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, AWARD);
+
+    // One coin bag used through the chooser: its coins show in the award view and 11 bags are left.
+    await clickNode(c.page, `${BAG}/tabs/tab0`);
+    await shown(c, `${BAG}/allScro`);
+    await tapFrame(c, lay("all"), 2);
+    await shown(c, `${BAG}/details`);
+    expect(await text(c, `${BAG}/details/name`)).toBe("金币袋");
+    await clickNode(c.page, `${BAG}/details/leftUseBtn`);
+    await clickNode(c.page, `${BAG}/useMax/panel/use`);
+    await expect.poll(() => count(CmdCode.LOGIN_PACK_ITEM_OPT), { timeout: 10_000 }).toBe(2);
+    await shown(c, AWARD);
+    await expect.poll(async () => (await frames(c, lay("all")))[2]).toBe("100202:11");
+  }, 120_000);
 
   it("gives 2 coin bags to a friend after the nickname, safe code and SMS code; counts 0 and -5 are refused", async () => {
     const c = await road.open({ width: 1136, height: 640 });

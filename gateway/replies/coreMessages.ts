@@ -286,7 +286,6 @@ function gameLogin(ctx: ReplyContext): void {
   send(ctx, LoginServerLoginRespSchema, { gameRoomName: server.roomName });
 }
 
-/** Another player's nickname by game id (the user id here), as the give and invite views look a friend up. */
 /** A player's game id (what the login tells the client and the hall shows) is the user id moved by this. */
 export const GAME_ID_OFFSET = 100_000;
 
@@ -294,6 +293,7 @@ export function accountByGameId(ctx: ReplyContext, gameId: number): Account | un
   return [...accounts(ctx).values()].find((a) => a.userId + GAME_ID_OFFSET === gameId);
 }
 
+/** Another player's nickname by game id, as the give and invite views look a friend up. */
 function commonInfo(ctx: ReplyContext): void {
   const req = decode(ctx, GetUserCommonInfoReqSchema);
   loggedIn(ctx);

@@ -12,6 +12,9 @@ import {
   type ApplyJoinRoomResp,
   CreateTeamReqSchema,
   type CreateTeamResp,
+  type InviteJoinInfoResp,
+  InvitePlayerJoinReqSchema,
+  type InvitePlayerJoinResp,
   OpenFindRoomReqSchema,
   type OpenFindRoomRespPrivate,
   type QueryRoomInfoResp,
@@ -103,6 +106,31 @@ it("hands an application to the owner and the owner's answer to the applicant, w
     encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(guest, 1, answer.serverId)),
   );
   expect((await g.nth<LoginServerLoginResp>(CmdCode.GAMESERVER_LOGIN_BYPHONE)).gameRoomName).toBe("私人房");
+});
+
+it("an invitation by the game id the hall shows reaches that player; an unknown id is refused", async () => {
+  const [o, me] = await login(owner);
+  ask(o, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
+    roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
+  });
+  await o.nth(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+  const [g, them] = await login(guest);
+  ask(g, CmdCode.QUERY_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber: ROOM_NUMBER });
+  await g.nth(CmdCode.QUERY_PRIVATE_ROOM);
+  const invite = (inviteduid: number) =>
+    o.game(CmdCode.INVITE_PLAYER_JOIN_TEAM, encodeMessage(InvitePlayerJoinReqSchema, { inviteduid }));
+  invite(them.dwUserID);
+  invite(them.dwGameID);
+  await o.nth(CmdCode.INVITE_PLAYER_JOIN_TEAM, 2);
+  // A refusal carries no body.
+  expect(o.of<InvitePlayerJoinResp | undefined>(CmdCode.INVITE_PLAYER_JOIN_TEAM).map((r) => r?.flag ?? false)).toEqual([
+    false,
+    true,
+  ]);
+  expect(await g.nth<InviteJoinInfoResp>(CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP)).toMatchObject({
+    nickname: me.szNickName,
+    roomNumber: ROOM_NUMBER,
+  });
 });
 
 it("tells the owner's table its time and renews it for coins", async () => {

@@ -29,7 +29,7 @@ import {
   SendRenewInfoRespSchema,
   TimeEndRespSchema,
 } from "../../src/proto/gen/privateroom_pb";
-import { type Account, accounts, decode, loggedIn, on, PRIVATE_ROOM_SERVER, refuse, send } from "./coreMessages";
+import { type Account, accountByGameId, decode, loggedIn, on, PRIVATE_ROOM_SERVER, refuse, send } from "./coreMessages";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -255,14 +255,15 @@ export const privateRoomReplies: ReplyModule = {
       });
     }),
     [CmdCode.INVITE_PLAYER_JOIN_TEAM]: room(GAME, (ctx, account, w) => {
+      // The id typed is the game id the invited player's hall shows, as in the nickname lookup.
       const { inviteduid } = decode(ctx, InvitePlayerJoinReqSchema);
-      const known = [...accounts(ctx).values()].some((a) => a.userId === inviteduid);
-      if (known) {
+      const to = accountByGameId(ctx, inviteduid);
+      if (to) {
         const [roomNumber] = ownRoom(account, w);
         const body = encodeMessage(InviteJoinInfoRespSchema, { nickname: account.nickname, roomNumber, inviteduid });
-        pushTo(w, inviteduid, CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, body);
+        pushTo(w, to.userId, CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, body);
       }
-      send(ctx, InvitePlayerJoinRespSchema, { flag: known });
+      send(ctx, InvitePlayerJoinRespSchema, { flag: to !== undefined });
     }),
   },
   cues: {

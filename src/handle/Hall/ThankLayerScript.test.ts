@@ -183,6 +183,34 @@ describe("give view", () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["", "2", "123456", "8888", "请输入好友的ID"],
+    [String(FRIEND), "2", "", "8888", "请输入安全码"],
+    [String(FRIEND), "2", "123456", "", "请输入验证码"],
+  ])("id %j, count %j, safe code %j, SMS %j → %s before any lookup", async (id, cnt, pwd, sms, tip) => {
+    const v = await open();
+    fill(v, id, cnt, pwd, sms);
+    const before = sent.length;
+    v.onClickThankBtn();
+    await te.frames(3);
+    expect(tipTexts()).toEqual([tip]);
+    expect(sent.length).toBe(before);
+  });
+
+  it.each([
+    ["12", "123456", []],
+    ["13", "123456", ["您输入的数量有误,请重新输入"]],
+    ["0", "12345", ["您输入的数量有误,请重新输入", "安全码输入有误"]],
+  ])("on return: count %j, safe code %j only warn %j", async (cnt, pwd, want) => {
+    const v = await open();
+    fill(v, "", cnt, pwd);
+    v.checkCount();
+    v.checkSafeCode();
+    expect(tipTexts()).toEqual(want);
+    v.onClickAllBtn();
+    expect(v.cntEdit!.string).toBe("12");
+  });
+
   it("a lookup reply for an id changed since is dropped; a reply nobody here asked for is ignored", async () => {
     const v = await open();
     await reply(te, CmdCode.USERINFO_GETCOMMONINFO, GetUserCommonInfoRespSchema, { userNickName: "别人" });
