@@ -42,7 +42,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../common/PropFrameScript";
 import { art, pressable, text } from "../common/prefabParts";
-import { labelButton, listFrame, markFrame, sendWithWait } from "./bagParts";
+import { CAPTION, labelButton, listFrame, markFrame, sendWithWait } from "./bagParts";
 import { BAG_PAGE, bagStacks, byQualityThenId, emptySlots, pageRange, pinned, readBagIndex } from "./bagRules";
 
 export const USE_MAX_PATH = "/fish/bag/useMax";
@@ -777,7 +777,7 @@ const tabScroll = (i: number) =>
   );
 
 const caption = (name: string, pos: readonly [number, number], s: string, size = 20) =>
-  node(name, { pos, color: new Color(255, 236, 170) }, text(s, size));
+  node(name, { pos, color: CAPTION }, text(s, size));
 
 export default definePrefab(ViewConstantVals.BAG.path, () =>
   node(

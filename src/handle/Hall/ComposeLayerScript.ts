@@ -40,7 +40,7 @@ import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import itemInfoPrefab, { ItemInfoLayerScript } from "../common/ItemInfoLayerScript";
 import propFramePrefab, { type PropFrameScript } from "../common/PropFrameScript";
 import { art, pressable, rich, text } from "../common/prefabParts";
-import { labelButton, listFrame, markFrame, sendWithWait } from "./bagParts";
+import { CAPTION, labelButton, listFrame, markFrame, sendWithWait } from "./bagParts";
 import { byQualityThenId, composeStacks } from "./bagRules";
 
 /** The confirm pop-up's event on the global bus. */
@@ -362,8 +362,6 @@ export class ComposeLayerScript extends Component {
 registerComponent("ComposeLayerScript", ComposeLayerScript);
 
 // ---- Prefabs ----
-
-const CAPTION = new Color(255, 236, 170);
 
 export const matComposePrefab = definePrefab("/fish/compose/matCompose", () =>
   node(

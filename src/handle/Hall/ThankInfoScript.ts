@@ -1,23 +1,12 @@
 // The give view's confirmation: the friend, the item, the count and what is left; sure hands back to the give
 // view, which sends the gift.
-import {
-  Color,
-  Component,
-  comp,
-  definePrefab,
-  eventBus,
-  Label,
-  type Node,
-  node,
-  ref,
-  registerComponent,
-} from "../../engine";
+import { Component, comp, definePrefab, eventBus, Label, type Node, node, ref, registerComponent } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, text } from "../common/prefabParts";
-import { labelButton } from "./bagParts";
+import { CAPTION, labelButton } from "./bagParts";
 import type { ThankInfo } from "./ThankLayerScript";
 
 /** A value the view shows: its text when present and not empty. */
@@ -61,8 +50,6 @@ export class ThankInfoScript extends Component {
   }
 }
 registerComponent("ThankInfoScript", ThankInfoScript);
-
-const CAPTION = new Color(255, 236, 170);
 
 const row = (name: string, caption: string, y: number) =>
   node(

@@ -40,7 +40,7 @@ import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
-import { labelButton, sendWithWait } from "./bagParts";
+import { CAPTION, labelButton, sendWithWait } from "./bagParts";
 
 const COUNTDOWN = 60;
 const SAFE_CODE_LENGTH = 6;
@@ -427,8 +427,6 @@ function shown(n: Node | null, on: boolean): void {
 }
 
 // ---- Prefab ----
-
-const CAPTION = new Color(255, 236, 170);
 
 const caption = (name: string, pos: readonly [number, number], s: string) =>
   node(name, { pos, color: CAPTION }, text(s, 22));

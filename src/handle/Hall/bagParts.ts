@@ -31,6 +31,9 @@ export function markFrame(f: PropFrameScript, on: boolean): void {
   if (f.selectSp?.node) f.selectSp.node.active = on;
 }
 
+/** The bag views' colour for captions and names. */
+export const CAPTION = new Color(255, 236, 170);
+
 /** The bag views' yellow button with its caption. */
 export function labelButton(
   name: string,
