@@ -1,10 +1,11 @@
 // The bag in the browser against the local gateway: from the hall's bag button, the gateway's items in
 // stacks with their empty rows, the next page of the all tab after scrolling to its bottom, a tab switch,
 // an item's facts on tap, a sale of 8 pearls through the count chooser that leaves 7 and 10, the use of a coin
-// bag (award view, one bag less); giving 2 coin bags to the test account (nickname, safe code, SMS code, refused
-// counts, confirmation, reload); composing a necklace from pearls and baits (confirmation, success pop-up,
+// bag (award view, one bag less); giving 2 coin bags to the test account (setting the safe code, nickname, SMS
+// code, refused counts, confirmation, reload); composing a necklace from pearls and baits (confirmation, success pop-up,
 // counts drop, lists reload).
 import { describe, expect, it } from "vitest";
+import { SMS_CODE } from "../gateway/replies/account";
 import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
@@ -165,7 +166,9 @@ describe("the bag", () => {
     await expect.poll(async () => (await frames(c, lay("all")))[2]).toBe("100202:11");
   }, 120_000);
 
-  it("gives 2 coin bags to a friend after the nickname, safe code and SMS code; counts 0 and -5 are refused", async () => {
+  it("gives 2 coin bags to a friend after setting the safe code, the nickname and the SMS code; counts 0 and -5 are refused", async () => {
+    // Every player's phone counts as bound.
+    expect(road.gw.cue("giftShopPhone")).toBe(true);
     const c = await road.open({ width: 1136, height: 640 });
     await openBag(c, "bag34");
     expect((await frames(c, lay("all")))[2]).toBe("100202:12");
@@ -173,16 +176,28 @@ describe("the bag", () => {
     await shown(c, `${BAG}/details`);
     await clickNode(c.page, `${BAG}/details/nodeThankBtn`);
 
+    // The phone is bound but no safe code is set: the view offers to set one, then opens its form.
     const G = "Canvas/content/THINKLAYER/THINKLAYER";
+    await untilText(c.page, `${G}/tips`, "* 该功能需设置安全码");
+    await clickNode(c.page, `${G}/safeCodeBtn`);
+    const S = "Canvas/content/SAFECODELAYER/SAFECODELAYER";
+    await shown(c, S);
+    await typeIn(c, `${S}/code`, "654321");
+    await typeIn(c, `${S}/again`, "654321");
+    await clickNode(c.page, `${S}/vcodeRow/getCodeBtn`);
+    await typeIn(c, `${S}/vcodeRow/vcode`, SMS_CODE);
+    await clickNode(c.page, `${S}/sureBtn`);
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, S);
     await shown(c, `${G}/verificationCode`);
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, "OPENTIPSSML", { timeout: 10_000 });
     const friend = String(100_000 + 10_001);
     await typeIn(c, `${G}/mainNode/idEdit`, friend);
     await untilText(c.page, `${G}/mainNode/name`, `昵称:${TEST_ACCOUNT.nickname}`);
-    await typeIn(c, `${G}/mainNode/safeCodeEdit`, "123456");
+    await typeIn(c, `${G}/mainNode/safeCodeEdit`, "654321");
     await clickNode(c.page, `${G}/verificationCode/sendBtn`);
     await tipSays(c, "发送成功");
     await shown(c, `${G}/verificationCode/sendBtn/getVerCode1`);
-    await typeIn(c, `${G}/verificationCode/verificationEdit`, "8888");
+    await typeIn(c, `${G}/verificationCode/verificationEdit`, SMS_CODE);
 
     for (const bad of ["0", "-5"]) {
       await typeIn(c, `${G}/mainNode/cntEdit`, bad);
@@ -205,7 +220,7 @@ describe("the bag", () => {
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, G);
     expect(count(CmdCode.LOGIN_PACK_ITEM_RELOAD)).toBeGreaterThan(reloads);
     await expect.poll(async () => (await frames(c, lay("all")))[2]).toBe("100202:10");
-  }, 120_000);
+  }, 180_000);
 
   it("composes a necklace: the pearl stacks, the one product, have/need, confirm, success, counts drop", async () => {
     const c = await road.open({ width: 1136, height: 640 });

@@ -1,18 +1,20 @@
 // The server's side of the compliance gate and the account pop-ups: the real-name alert (its code set by a
 // cue, 0 by default), verification (refused on cue), guest play, player info, profile saves, phone binding
 // with the code "123456" and a 10000-bean reward, the safe code; the web routes of the customer-service
-// contacts, feedback and the device lock. Cues set the next alert's code and push an alert or the
-// anti-addiction refusal at once.
+// contacts, feedback and the device lock; the account's side of giving items (10850 status, the checks of
+// 1085). Cues set the next alert's code and push an alert or the anti-addiction refusal at once.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
 import { ErrorMsgSchema } from "../../src/proto/gen/common_pb";
+import { type LoginServerPropGiveReq, LoginServerPropGiveVerifiedStatusRespSchema } from "../../src/proto/gen/item_pb";
 import {
   LoginServerAccountsBindReqSchema,
   LoginServerAccountsBindRespSchema,
   LoginServerFetchVerifyCodeReqSchema,
   LoginServerFetchVerifyCodeRespSchema,
+  LoginServerGivePwdReqSchema,
   LoginServerGivePwdRespSchema,
   LoginServerPlayInfoRespSchema,
   RealNameAlertRespSchema,
@@ -21,6 +23,7 @@ import {
   UpdateUserCommonInfoReqSchema,
   UpdateUserCommonInfoRespSchema,
 } from "../../src/proto/gen/session_pb";
+import { give } from "./backpack";
 import { decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
 import { hallBarsWorld } from "./hallBars";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
@@ -192,8 +195,29 @@ function bind(ctx: ReplyContext): void {
 function safeCode(ctx: ReplyContext): void {
   const p = player(ctx);
   if (phoneOf(ctx, p) === "") refuse(ErrorCode.LOGIN_VERIFYCODE_NEED_BIND_MOBILE, "请先绑定手机");
-  p.safeCode = "set";
+  // Kept as typed: gifts are checked against it.
+  p.safeCode = decode(ctx, LoginServerGivePwdReqSchema).givePwd;
   send(ctx, LoginServerGivePwdRespSchema, { success: true });
+}
+
+/** The code every SMS here carries, so the one a gift needs. */
+export const SMS_CODE = BIND_CODE;
+
+/** Gifts need a bound phone, the safe code and the SMS code; the SMS code is asked for every gift. */
+function giftStatus(ctx: ReplyContext): void {
+  const p = player(ctx);
+  send(ctx, LoginServerPropGiveVerifiedStatusRespSchema, {
+    hasBindPhone: phoneOf(ctx, p) !== "",
+    hasGivePwd: p.safeCode !== "",
+    verified: false,
+  });
+}
+
+function giftChecks(ctx: ReplyContext, req: LoginServerPropGiveReq): void {
+  const p = player(ctx);
+  if (phoneOf(ctx, p) === "") refuse(ErrorCode.LOGIN_VERIFYCODE_NEED_BIND_MOBILE, "请先绑定手机");
+  if (p.safeCode === "" || req.givePwd !== p.safeCode) refuse(ErrorCode.WRONG_PARAMETER, "安全码错误");
+  if (req.verifyCode !== SMS_CODE) refuse(ErrorCode.WRONG_PARAMETER, "验证码错误");
 }
 
 const json = (value: unknown): HttpReply => ({
@@ -229,6 +253,8 @@ export const accountReplies: ReplyModule = {
     [CmdCode.LOGIN_FETCH_VERIFY_CODE]: on(LOGIN, verifyCode),
     [CmdCode.LOGIN_ACCOUNTS_BIND]: on(LOGIN, bind),
     [CmdCode.LOGIN_SERVER_SET_GIVE_PWD]: on(LOGIN, safeCode),
+    [CmdCode.LOGIN_SERVER_PROP_GIVE_VERIFIED_STATUS]: on(LOGIN, giftStatus),
+    [CmdCode.LOGIN_SERVER_PROP_GIVE]: on(LOGIN, (ctx) => give(ctx, (req) => giftChecks(ctx, req))),
   },
   routes: {
     [`${SERVICE_ROUTE}getShow.php`]: (req) => {

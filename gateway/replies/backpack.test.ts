@@ -19,13 +19,15 @@ import {
 import {
   GetUserCommonInfoReqSchema,
   type GetUserCommonInfoResp,
-  LoginServerFetchVerifyCodeReqSchema,
+  LoginServerAccountsBindReqSchema,
+  LoginServerGivePwdReqSchema,
   LoginServerLoginMobileReqSchema,
   type LoginServerLoginResp,
 } from "../../src/proto/gen/session_pb";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
-import { BAIT, COIN_BAG, NECKLACE, PEARL, SAFE_CODE, SMS_CODE, SPEED_CARD } from "./backpack";
+import { BIND_CODE, SMS_CODE } from "./account";
+import { BAIT, COIN_BAG, NECKLACE, PEARL, SPEED_CARD } from "./backpack";
 import { TEST_ACCOUNT } from "./coreMessages";
 
 const who = { account: "bag33", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
@@ -109,18 +111,17 @@ it("a gift needs a known friend, the safe code and the SMS code; it moves the it
       password: TEST_ACCOUNT.password,
       machineId: "M2",
     });
-    const me = await login();
-    send(CmdCode.LOGIN_SERVER_PROP_GIVE_VERIFIED_STATUS);
-    expect(
-      await wire.nth<LoginServerPropGiveVerifiedStatusResp>(CmdCode.LOGIN_SERVER_PROP_GIVE_VERIFIED_STATUS),
-    ).toMatchObject({ hasBindPhone: true, hasGivePwd: true, verified: false });
-    send(CmdCode.USERINFO_GETCOMMONINFO, encodeMessage(GetUserCommonInfoReqSchema, { gameId: friend.dwGameID }));
-    send(CmdCode.USERINFO_GETCOMMONINFO, encodeMessage(GetUserCommonInfoReqSchema, { gameId: 5 }));
-    await answers(CmdCode.USERINFO_GETCOMMONINFO, 2);
-    expect(of<GetUserCommonInfoResp>(CmdCode.USERINFO_GETCOMMONINFO).map((r) => r.userNickName)).toEqual([
-      TEST_ACCOUNT.nickname,
-    ]);
-    const gift = (propId: number, giveCount: number, givePwd: string, giveAll = false) =>
+    await login();
+    const status = async (n: number) => {
+      send(CmdCode.LOGIN_SERVER_PROP_GIVE_VERIFIED_STATUS);
+      const r = await wire.nth<LoginServerPropGiveVerifiedStatusResp>(
+        CmdCode.LOGIN_SERVER_PROP_GIVE_VERIFIED_STATUS,
+        n,
+      );
+      return [r?.hasBindPhone ?? false, r?.hasGivePwd ?? false, r?.verified ?? false];
+    };
+    const SAFE = "654321";
+    const gift = (propId: number, giveCount: number, givePwd = SAFE, verifyCode = SMS_CODE, giveAll = false) =>
       send(
         CmdCode.LOGIN_SERVER_PROP_GIVE,
         encodeMessage(LoginServerPropGiveReqSchema, {
@@ -128,28 +129,49 @@ it("a gift needs a known friend, the safe code and the SMS code; it moves the it
           toGameId: friend.dwGameID,
           giveCount,
           givePwd,
-          verifyCode: SMS_CODE,
+          verifyCode,
           giveAll,
         }),
       );
-    // No SMS code was sent yet; then one asked for someone else's id.
-    gift(COIN_BAG, 2, SAFE_CODE);
-    const fetch = (info: string) =>
-      send(CmdCode.LOGIN_FETCH_VERIFY_CODE, encodeMessage(LoginServerFetchVerifyCodeReqSchema, { status: 4, info }));
-    fetch("1");
-    fetch(String(me.dwUserID));
-    await wire.nth(CmdCode.LOGIN_FETCH_VERIFY_CODE);
+    // The account module keeps the phone and the safe code: none at first, then both.
+    expect(await status(1)).toEqual([false, false, false]);
+    gift(COIN_BAG, 2);
+    await wire.nth(CmdCode.SERVER_ERROR, 1);
+    send(
+      CmdCode.LOGIN_ACCOUNTS_BIND,
+      encodeMessage(LoginServerAccountsBindReqSchema, { info: "13800000033", verifycode: BIND_CODE }),
+    );
+    await wire.nth(CmdCode.LOGIN_ACCOUNTS_BIND);
+    expect(await status(2)).toEqual([true, false, false]);
+    gift(COIN_BAG, 2);
+    await wire.nth(CmdCode.SERVER_ERROR, 2);
+    send(
+      CmdCode.LOGIN_SERVER_SET_GIVE_PWD,
+      encodeMessage(LoginServerGivePwdReqSchema, { givePwd: SAFE, vcode: SMS_CODE }),
+    );
+    await wire.nth(CmdCode.LOGIN_SERVER_SET_GIVE_PWD);
+    expect(await status(3)).toEqual([true, true, false]);
+
+    send(CmdCode.USERINFO_GETCOMMONINFO, encodeMessage(GetUserCommonInfoReqSchema, { gameId: friend.dwGameID }));
+    send(CmdCode.USERINFO_GETCOMMONINFO, encodeMessage(GetUserCommonInfoReqSchema, { gameId: 5 }));
+    // Two refusals came before: one reply and one more refusal.
+    await answers(CmdCode.USERINFO_GETCOMMONINFO, 4);
+    expect(of<GetUserCommonInfoResp>(CmdCode.USERINFO_GETCOMMONINFO).map((r) => r.userNickName)).toEqual([
+      TEST_ACCOUNT.nickname,
+    ]);
+    gift(COIN_BAG, 2, SAFE, "000000");
     gift(COIN_BAG, 2, "000000");
-    gift(PEARL, 2, SAFE_CODE);
-    gift(COIN_BAG, 13, SAFE_CODE);
-    gift(COIN_BAG, 12, SAFE_CODE);
-    gift(COIN_BAG, 2, SAFE_CODE);
-    await answers(CmdCode.LOGIN_SERVER_PROP_GIVE, 8);
+    gift(PEARL, 2);
+    gift(COIN_BAG, 13);
+    gift(COIN_BAG, 12);
+    gift(COIN_BAG, 2);
+    await answers(CmdCode.LOGIN_SERVER_PROP_GIVE, 9);
     expect(of<LoginServerPropGiveResp>(CmdCode.LOGIN_SERVER_PROP_GIVE)).toMatchObject([{ success: true }]);
     expect(errors()).toEqual([
+      "请先绑定手机",
+      "安全码错误",
       "该玩家不存在",
       "验证码错误",
-      "参数错误",
       "安全码错误",
       "该道具不可赠送",
       "赠送数量错误",

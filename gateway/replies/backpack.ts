@@ -1,7 +1,7 @@
 // The bag's side of the local gateway: one item ledger per player, the whole backpack (831), the use and sale
 // of its items (830, by a fixed table), the clearing of the new marks (21010), giving items to another player
-// (10850 status, 825 SMS code, 1085 give; the friend's nickname is the core module's) and composition by one
-// two-material recipe (920, 921).
+// (the items' side of 1085; the account module answers it and 10850, as it keeps the phone, the safe code and
+// the SMS code; the friend's nickname is the core module's) and composition by one two-material recipe (920, 921).
 // Refusals come back as server errors with a text.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -14,16 +14,12 @@ import {
   type LoginServerPackageReq,
   LoginServerPackageReqSchema,
   LoginServerPackageRespSchema,
+  type LoginServerPropGiveReq,
   LoginServerPropGiveReqSchema,
   LoginServerPropGiveRespSchema,
-  LoginServerPropGiveVerifiedStatusRespSchema,
   LoginServerQueryCanComposeReqSchema,
   LoginServerQueryCanComposeRespSchema,
 } from "../../src/proto/gen/item_pb";
-import {
-  LoginServerFetchVerifyCodeReqSchema,
-  LoginServerFetchVerifyCodeRespSchema,
-} from "../../src/proto/gen/session_pb";
 import { type Account, accountByGameId, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -36,9 +32,6 @@ export const BAIT = 100204;
 export const CRYSTAL = 100168;
 export const LUCK = 100546;
 export const NECKLACE = 100205;
-/** Every player's safe code for gifts, and the code the SMS of 825 carries. */
-export const SAFE_CODE = "123456";
-export const SMS_CODE = "8888";
 /** Received on this day (ms), so the validity item's end date is fixed. */
 const SPEED_CARD_GOT = Date.UTC(2026, 0, 1, 4);
 
@@ -275,18 +268,8 @@ export function bagOperation(ctx: ReplyContext): boolean {
 
 // ---- Giving ----
 
-/** The SMS code each player was last sent, by user id. */
-const smsSent = (ctx: ReplyContext) => ctx.world("backpack.sms", () => new Map<number, string>());
-
-function fetchVerifyCode(ctx: ReplyContext): void {
-  const account = loggedIn(ctx);
-  const req = decode(ctx, LoginServerFetchVerifyCodeReqSchema);
-  if (req.info !== String(account.userId)) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
-  smsSent(ctx).set(account.userId, SMS_CODE);
-  send(ctx, LoginServerFetchVerifyCodeRespSchema, { respcode: 1 });
-}
-
-function give(ctx: ReplyContext): void {
+/** A gift of 1085: the item, the count and the friend are checked here, the account's side by `checkAccount`. */
+export function give(ctx: ReplyContext, checkAccount: (req: LoginServerPropGiveReq) => void): void {
   const account = loggedIn(ctx);
   const req = decode(ctx, LoginServerPropGiveReqSchema);
   const item = BY_ID.get(req.propId);
@@ -298,12 +281,7 @@ function give(ctx: ReplyContext): void {
   if (req.giveAll !== (req.giveCount === have)) refuse(ErrorCode.WRONG_PARAMETER, "赠送数量错误");
   const to = accountByGameId(ctx, req.toGameId);
   if (!to || to.userId === account.userId) refuse(ErrorCode.WRONG_PARAMETER, "该玩家不存在");
-  if (req.givePwd !== SAFE_CODE) refuse(ErrorCode.WRONG_PARAMETER, "安全码错误");
-  const sms = smsSent(ctx);
-  if (!sms.has(account.userId) || req.verifyCode !== sms.get(account.userId)) {
-    refuse(ErrorCode.WRONG_PARAMETER, "验证码错误");
-  }
-  sms.delete(account.userId);
+  checkAccount(req);
   addItem(bag, req.propId, -req.giveCount);
   const theirs = bagOf(ctx, to.userId);
   addItem(theirs, req.propId, req.giveCount);
@@ -361,13 +339,6 @@ export const backpackReplies: ReplyModule = {
   replies: {
     [CmdCode.LOGIN_PACK_ITEM_RELOAD]: on(LOGIN, reload),
     [CmdCode.CLEAR_NEW_DATA]: on(LOGIN, (ctx) => bagOf(ctx, loggedIn(ctx).userId).fresh.clear()),
-    // Every player has a bound phone and a safe code; the SMS code is asked for every gift.
-    [CmdCode.LOGIN_SERVER_PROP_GIVE_VERIFIED_STATUS]: on(LOGIN, (ctx) => {
-      loggedIn(ctx);
-      send(ctx, LoginServerPropGiveVerifiedStatusRespSchema, { hasBindPhone: true, hasGivePwd: true, verified: false });
-    }),
-    [CmdCode.LOGIN_FETCH_VERIFY_CODE]: on(LOGIN, fetchVerifyCode),
-    [CmdCode.LOGIN_SERVER_PROP_GIVE]: on(LOGIN, give),
     [CmdCode.LOGIN_PACK_QUERY_COMPOSE]: on(LOGIN, queryCompose),
     [CmdCode.LOGIN_PACK_DO_COMPOSE]: on(LOGIN, doCompose),
   },

@@ -511,8 +511,9 @@ export default definePrefab(ViewConstantVals.THANKLAYER.path, () =>
       ),
     ),
     node("tips", { pos: [0, -130], active: false, color: new Color(255, 80, 80) }, text("", 20)),
-    labelButton("phoneBtn", [0, -180], "绑定手机", { active: false }),
-    labelButton("safeCodeBtn", [0, -180], "设置安全码", { active: false }),
+    // In place of the hidden safe-code box, beside its caption: the give button stays below, disabled.
+    labelButton("phoneBtn", [20, -20], "绑定手机", { active: false }),
+    labelButton("safeCodeBtn", [20, -20], "设置安全码", { active: false }),
     labelButton("thankBtn", [0, -180], "赠送"),
     node("close", { pos: [290, 210], size: [56, 56] }, art("fish/common2/res/btn_close73x67"), pressable()),
   ),
