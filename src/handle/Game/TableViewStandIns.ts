@@ -1,8 +1,7 @@
-// Stand-ins for the pop-up views that the table opens and other features bring (activities, chat, gift
-// offers): a labelled panel that shows the data it was opened with and closes with its button. A feature that
-// brings the real view registers it first, and its stand-in here is skipped.
+// Stand-ins for the pop-up views that the table opens and other features bring (activities, chat, tasks …):
+// a labelled panel that shows the data it was opened with and closes with its button. A feature that brings
+// the real view registers it first, and its stand-in here is skipped.
 import { assets, Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../engine";
-import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
@@ -22,11 +21,6 @@ export class TableViewStandIn extends Component {
     if (this.p_data && data !== undefined) this.p_data.string = JSON.stringify(data);
   }
 
-  override onDestroy(): void {
-    // The first-recharge offer releases the hall's entry queue whenever it closes.
-    if (this.key === ViewConstantVals.FIRSTRECHARGE) GameUtil.setPopViewListUnLock();
-  }
-
   private close(): void {
     if (this.key) PopLayerManger.closeView(this.key);
   }
@@ -36,12 +30,6 @@ registerComponent("TableViewStandIn", TableViewStandIn);
 const V = ViewConstantVals;
 const TITLES: [ViewKey, string][] = [
   [V.GAMECHATVIEW, "聊天"],
-  [V.BANKRUPTCYVIEW, "破产礼包"],
-  [V.FIRSTRECHARGE, "首充"],
-  [V.GOODLUCKGIFTLAYERSCRIPT, "开运礼包"],
-  [V.SEAGODGIFTLAYERSCRIPT, "海神礼包"],
-  [V.DAYGIFT, "每日礼包"],
-  [V.MONTHCARD, "月卡"],
   [V.PROMISETREE, "许愿树"],
   [V.COLLECTFIGHTVIEW, "集字大作战"],
   [V.QINLAOZHIFUVIEW, "勤劳致富"],

@@ -1,4 +1,4 @@
-// Stand-ins for the views the hall opens by key that other features bring (sign-in, month card, mail,
+// Stand-ins for the views the hall opens by key that other features bring (sign-in, mail,
 // bag, gift shop …): a labelled panel that shows the data it was opened with and closes on its button. One
 // opened from the entry queue releases the queue when it goes, as the real view does. A feature that brings
 // the real view registers it first, and its stand-in here is skipped.
@@ -49,7 +49,6 @@ registerComponent("HallViewStandIn", HallViewStandIn);
 
 const V = ViewConstantVals;
 const STAND_INS: [ViewKey, string, Release][] = [
-  [V.MONTHCARD, "月卡", "never"],
   [V.CLUBSIGN, "俱乐部签到", "never"],
   [V.CLUBMALL, "贡献度商城", "never"],
   [V.CLUBPROFIT, "俱乐部分红", "never"],
@@ -61,12 +60,9 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.CLUBQUITTIPS, "退出俱乐部", "never"],
   [V.CLUBEVENTLOG, "事件日志", "never"],
   [V.CLUBCONTRIBUTION, "捐献", "never"],
-  [V.MONTHCARDUSE, "月卡领取", "always"],
   [V.RICHMANAD, "大富翁", "queued"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
   [V.QQLVIEWLAYER, "敲敲乐", "never"],
-  [V.DAYGIFT, "每日礼包", "never"],
-  [V.TIMELIMITSALE, "限时抢购", "never"],
   [V.RICHMAN, "大富翁", "never"],
 ];
 

@@ -44,6 +44,19 @@ export const VIEWS: readonly ViewRow[] = [
   // The giveaway's tasks and the new players' three-part gift, opened from the hall, the table and the window.
   [ViewConstantVals.ZRDPSVIEW, () => import("./activity/VelmoDaPaiSongLayerScript")],
   [ViewConstantVals.NEWPLAYERTHREEGIFT, () => import("./activity/Activity218LayerScript")],
+  [ViewConstantVals.FIRSTRECHARGE, () => import("./FirstRechargeLayerScript")],
+  [ViewConstantVals.BANKRUPTCYVIEW, () => import("./BankRuptcyGiftScript")],
+  [ViewConstantVals.GOODLUCKGIFTLAYERSCRIPT, () => import("./GoodLucndkAndSeaGodGiftLayerScript")],
+  [
+    ViewConstantVals.SEAGODGIFTLAYERSCRIPT,
+    () => import("./GoodLucndkAndSeaGodGiftLayerScript").then((m) => ({ default: m.seaGodGiftPrefab })),
+  ],
+  [ViewConstantVals.DAYGIFT, () => import("./DayGiftLayerScript")],
+  [ViewConstantVals.DAYGIFTTIP, () => import("./DayGiftTipScript")],
+  [ViewConstantVals.INVESTMENTPLANVIEW, () => import("./InvestmentPlanScript")],
+  [ViewConstantVals.MONTHCARD, () => import("./MonthCardLayerScript")],
+  [ViewConstantVals.MONTHCARDUSE, () => import("./MonthCardUseLayerScript")],
+  [ViewConstantVals.TIMELIMITSALE, () => import("./TimeLimitSaleLayerScript")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */
