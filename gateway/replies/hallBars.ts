@@ -22,6 +22,7 @@ import {
 import { LEFT_SIDE_ICONS } from "./buttons";
 import { session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
+import { offerIcons } from "./offers";
 import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 import { activityViewIcons } from "./smallActivities";
@@ -43,7 +44,6 @@ export const NOTICES = [
   { theme: "维护公告", content: "服务器将于每周二凌晨维护。" },
   { theme: "新版上线", content: "新增红包场, 快来体验!" },
 ];
-export const MONTH_CARD = { isUse: 1, daysRemaining: 5 };
 /** Broadcast templates every login brings. */
 export const BROADCAST_TEMPLATES = {
   vipLoginConfig: { itemList: [{ vip: 7, msg: "尊贵的VIP{viplev}玩家{username}上线了!" }] },
@@ -107,17 +107,14 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
   if (!left && activityIcons(ctx).on) types.push(...ACTIVITY_ICONS);
   if (!left) types.push(...activityViewIcons(ctx));
-  ctx.reply(
-    encodeMessage(LoginServerSideIconsRespSchema, {
-      left,
-      icons: types.map((type) => ({
-        type,
-        id: 7000 + type,
-        extroinfo: type === 110 ? "1" : "",
-        extroinfo2: type === 110 ? JSON.stringify({ isActivity: 1 }) : "",
-      })),
-    }),
-  );
+  const icons = types.map((type) => ({
+    type,
+    id: 7000 + type,
+    extroinfo: type === 110 ? "1" : "",
+    extroinfo2: type === 110 ? JSON.stringify({ isActivity: 1 }) : "",
+  }));
+  if (left) icons.push(...offerIcons(ctx).map((i) => ({ ...i, extroinfo: "", extroinfo2: "" })));
+  ctx.reply(encodeMessage(LoginServerSideIconsRespSchema, { left, icons }));
 }
 
 /** The route's answer unless a cue switched the web side to fail. */

@@ -26,6 +26,7 @@ import { loginRoadsReplies } from "./loginRoads";
 import { mailReplies } from "./mail";
 import { matchReplies } from "./match";
 import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
+import { offerReplies } from "./offers";
 import { privateRoomReplies } from "./privateRoom";
 import { prizePoolReplies } from "./prizePool";
 import { qzoneReplies } from "./qzone";
@@ -92,4 +93,5 @@ export const replyModules: readonly ReplyModule[] = [
   qzoneReplies,
   activityViewReplies,
   arenaReplies,
+  offerReplies,
 ];

@@ -13,6 +13,7 @@ import {
 } from "../../src/proto/gen/item_pb";
 import { bagOperation } from "./backpack";
 import { decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import { monthCardUse } from "./offers";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
@@ -155,7 +156,8 @@ export const itemReplies: ReplyModule = {
   replies: {
     // The bag uses items on the login channel, the table on the game channel.
     [CmdCode.LOGIN_PACK_ITEM_OPT]: (ctx) => {
-      if (!bagOperation(ctx)) on(ctx.frame.channel === GAME ? GAME : LOGIN, useItem)(ctx);
+      if (monthCardUse(ctx) || bagOperation(ctx)) return;
+      on(ctx.frame.channel === GAME ? GAME : LOGIN, useItem)(ctx);
     },
   },
   cues: {

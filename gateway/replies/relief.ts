@@ -36,7 +36,7 @@ function query(ctx: ReplyContext): void {
     kaiYunDone: true,
     haiShenDone: true,
     meiRiLiBaoDone: true,
-    fond: { liBaoId: "PC01", price: 6, items: [{ id: -1, count: 60_000 }] },
+    fond: { liBaoId: "DJ_104", price: 6, items: [{ id: -1, count: 60_000 }] },
   });
 }
 

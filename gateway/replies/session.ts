@@ -45,8 +45,9 @@ import {
   send,
   session,
 } from "./coreMessages";
-import { BROADCAST_TEMPLATES, entryDay, MONTH_CARD } from "./hallBars";
+import { BROADCAST_TEMPLATES, entryDay } from "./hallBars";
 import { ITEM_CATALOGUE } from "./items";
+import { MONTH_CARD } from "./offers";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;

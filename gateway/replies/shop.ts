@@ -20,6 +20,7 @@ import {
 import { LoginServerPropShopListSchema } from "../../src/proto/gen/item_pb";
 import { type Account, accounts, decode, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { VIP_CHARGES } from "./hall";
+import { settleGift } from "./offers";
 import type { ClientConnection, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -194,6 +195,8 @@ function settle(w: World, form: Record<string, string>): string {
   const charged = chargedOf(w, userId) + (Number.isFinite(price) ? price : 0);
   sw.charged.set(userId, charged);
   const { vip, nextNeed } = vipOf(charged);
+  const gift = form.prop_id === undefined ? undefined : settleGift(w, account, conn, form.prop_id);
+  if (gift !== undefined) return gift;
   if (form.prop_id !== undefined) {
     const itemId = Number(form.prop_propid);
     const count = ENTRY_COUNTS[form.prop_id] ?? 1;

@@ -19,6 +19,7 @@ import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantV
 import { LoginManger } from "../../util/session/LoginManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
+import type { MonthCardUseLayerScript } from "../layerScript/MonthCardUseLayerScript";
 import { HallActIconListScript } from "./HallActIconListScript";
 import { HallPrefabHandle, realNameSign, welcomeLine } from "./HallPrefabHandle";
 import { hallNode, openHall, prepareHall, reply, type Sent } from "./hallTestKit";
@@ -205,13 +206,16 @@ describe("user panel", () => {
 });
 
 describe("entry chain", () => {
-  /** Closes each view as it opens until `n` views have opened. */
+  /** Closes each view as it opens (the month card's claim by its confirm) until `n` views have opened. */
   async function walk(n: number): Promise<string[]> {
     for (let t = 0; t < 200 && opened.length < n; t++) {
       const last = opened.at(-1);
       await te.run(0.5);
       const key = Object.values(ViewConstantVals).find((k: ViewKey) => k.name === last) as ViewKey | undefined;
-      if (key && PopLayerManger.getPopView(key)) PopLayerManger.closeView(key);
+      const view = key ? PopLayerManger.getPopView(key) : null;
+      const claim = view?.getComponent<MonthCardUseLayerScript>("MonthCardUseLayerScript");
+      if (claim) claim.onClickSure();
+      else if (key && view) PopLayerManger.closeView(key);
     }
     await te.run(0.5);
     return opened;

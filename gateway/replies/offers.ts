@@ -1,0 +1,358 @@
+// The server's side of the paid offers: the first-recharge pack, the good-luck and sea-god packs by
+// activity id, the daily packs, the investment plan with its claims, the month card's daily use, and the
+// time-limited sale's web routes. A paid one-time pack (gift id "DJ_…") is confirmed when its order is
+// paid on the stand-in pay page (see `settleGift`), and by cue: /cue/giftBought_<gift id> pushes the
+// confirmation at once. Cues switch the sale between running, waiting, "danger", sold out and ended, and
+// put the offers' icons (235, 236, 237, 239) in the hall's left column.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import {
+  LoginServerQueryDaliyActivityReqSchema,
+  LoginServerQueryDaliyActivityRespSchema,
+} from "../../src/proto/gen/activity_pb";
+import {
+  InvestPlanAwardReqSchema,
+  InvestPlanAwardRespSchema,
+  InvestPlanPageRespSchema,
+} from "../../src/proto/gen/activitygame_pb";
+import { FirstChargeInfoRespSchema } from "../../src/proto/gen/bank_pb";
+import {
+  GiftPackageBoughtRespSchema,
+  LoginServerMRLBRespSchema,
+  LoginServerPackageReqSchema,
+  LoginServerPackageRespSchema,
+} from "../../src/proto/gen/item_pb";
+import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
+import { type Account, accounts, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import type { ClientConnection, CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+type Entry = { id: number; count: number };
+type World = { world: ReplyContext["world"] };
+
+/** The month card's state on the first entry of the day: today's claim is due. */
+export const MONTH_CARD = { isUse: 1, daysRemaining: 3, award: { "-1": 10000, "100206": 2 }, nowAward: { "-1": 5000 } };
+
+export const FIRST_CHARGE = {
+  addExp: 100,
+  items: [
+    { id: -1, count: 100_000 },
+    { id: 100206, count: 2 },
+    { id: -1, count: 20_000 },
+  ],
+  price: 6,
+  liBaoId: "DJ_101",
+} as const;
+
+/** The good-luck (235) and sea-god (236) packs by activity id. */
+export const ACTIVITY_PACKS: Readonly<
+  Record<number, { singleAward: string; longVal: string; totalVal: number; shareUrl: string }>
+> = {
+  235: { singleAward: "-1,12345;100206,1", longVal: "68", totalVal: 6, shareUrl: "DJ_102" },
+  236: { singleAward: "-1,250000000", longVal: "1288", totalVal: 98, shareUrl: "DJ_103" },
+};
+
+/** The daily packs: the 30-yuan one is bought today; the player is VIP 2. */
+export const DAY_PACKS = [
+  { id: 1301, name: "超值礼包", price: 30, vip: 0, totalNeedCharge: 0, propId: 100206, desc: "黄金炮x3" },
+  { id: 1302, name: "实惠礼包", price: 6, vip: 2, totalNeedCharge: 0, propId: 100201, desc: "锁定x5" },
+  { id: 1303, name: "豪华礼包", price: 12, vip: 3, totalNeedCharge: 90, propId: 100205, desc: "导弹x2" },
+] as const;
+export const DAY_PACK_VIP = 2;
+export const DAY_PACK_BOUGHT = [1301];
+
+/** The plan's steps: bought or not, and the rows' levels with their status as a new player sees them. */
+const INVEST_PLAN = [
+  {
+    buy: false,
+    append: false,
+    rows: [
+      [10, 0],
+      [20, 0],
+      [30, 0],
+    ],
+    appendLevel: 35,
+  },
+  {
+    buy: true,
+    append: false,
+    rows: [
+      [10, 2],
+      [20, 1],
+      [30, 0],
+    ],
+    appendLevel: 40,
+  },
+  {
+    buy: true,
+    append: true,
+    rows: [
+      [10, 1],
+      [20, 1],
+      [30, 0],
+    ],
+    appendLevel: 45,
+  },
+] as const;
+const INVEST_PROP = { propId: -1, count: 20_000 };
+
+export type SaleMode = "running" | "waiting" | "danger" | "soldOut" | "ended";
+export const SALE_LIST_ROUTE = "/index.php/Web/Actinfo/getdata.php";
+export const SALE_RUSH_ROUTE = "/index.php/web/Actinfo/rushshop.php";
+export const SALE_END_SECONDS = 3725;
+export const SALE_WAIT_SECONDS = 600;
+const SALE_PACKS = [
+  { id: 11, typeid: 1, shopvalue: 0, sourcegetscore: 5000, lastgetscore: 8000, totalchange: 100 },
+  { id: 12, typeid: 0, shopvalue: 6, sourcegetscore: 60000, lastgetscore: 90000, totalchange: 50 },
+  { id: 13, typeid: 0, shopvalue: 30, sourcegetscore: 300000, lastgetscore: 450000, totalchange: 20 },
+] as const;
+
+/** The one-time packs a paid order or a cue confirms, and what each brings. */
+const GIFTS: Readonly<Record<string, readonly Entry[]>> = {
+  DJ_101: FIRST_CHARGE.items,
+  DJ_102: [
+    { id: -1, count: 12345 },
+    { id: 100206, count: 1 },
+  ],
+  DJ_103: [{ id: -1, count: 250_000_000 }],
+  DJ_104: [{ id: -1, count: 60_000 }],
+  DJ_105: [],
+  DJ_106: [],
+  DJ_107: [],
+  DJ_108: [],
+  DJ_109: [],
+  DJ_110: [],
+};
+
+interface OfferPlayer {
+  /** Investment rows claimed, as "step:level". */
+  claimed: Set<string>;
+  /** Investment purchases paid, by gift id. */
+  bought: Set<string>;
+  /** The month card used today. */
+  cardUsed: boolean;
+  /** Free sale packs received, by shop id. */
+  received: Set<number>;
+}
+
+interface OffersWorld {
+  players: Map<number, OfferPlayer>;
+  sale: SaleMode;
+  /** The hall's left column also shows the offers' icons. */
+  icons: boolean;
+}
+
+export const offersWorld = (w: World): OffersWorld =>
+  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: false }));
+
+function player(w: World, userId: number): OfferPlayer {
+  const all = offersWorld(w).players;
+  let p = all.get(userId);
+  if (!p) {
+    p = { claimed: new Set(), bought: new Set(), cardUsed: false, received: new Set() };
+    all.set(userId, p);
+  }
+  return p;
+}
+
+/** The hall's extra left icons while the cue asked for them: each offer's activity id is its type. */
+export function offerIcons(w: World): { type: number; id: number }[] {
+  return offersWorld(w).icons ? [235, 236, 237, 239].map((type) => ({ type, id: type })) : [];
+}
+
+/** A login-channel request after the login. */
+const offer = (handler: (ctx: ReplyContext, account: Account) => void) =>
+  on(LOGIN, (ctx) => handler(ctx, loggedIn(ctx)));
+
+function credit(w: World, account: Account, items: readonly Entry[]): void {
+  for (const i of items) if (i.id === -1) account.score += i.count;
+  ledgerEntry(w, account.userId, account.nickname).balance = account.score;
+}
+
+function investStep(w: World, userId: number, stepId: number) {
+  const s = INVEST_PLAN[stepId];
+  if (!s) return undefined;
+  const p = player(w, userId);
+  const [buyId, appendId] = [`DJ_${105 + 2 * stepId}`, `DJ_${106 + 2 * stepId}`];
+  const buy = s.buy || p.bought.has(buyId);
+  return {
+    stepId,
+    buy,
+    append: s.append || p.bought.has(appendId),
+    level: s.appendLevel,
+    appendPropId: 100206,
+    appendPropCount: 1,
+    liBaoId: buyId,
+    appendLiBaoId: appendId,
+    item: s.rows.map(([level, status]) => ({
+      level,
+      propId: INVEST_PROP.propId,
+      propCount: INVEST_PROP.count * (stepId + 1),
+      // An unbought step has nothing to claim; a claimed row stays claimed.
+      btnStatusIndex: p.claimed.has(`${stepId}:${level}`) ? 2 : buy ? status : 0,
+    })),
+  };
+}
+
+/** The confirmation of a bought one-time pack, as the server pushes it after the payment. */
+function giftBody(giftId: string): Uint8Array {
+  return encodeMessage(GiftPackageBoughtRespSchema, { liBaoId: giftId, items: [...(GIFTS[giftId] ?? [])] });
+}
+
+/**
+ * Settles a paid order of a one-time pack: the pack's coins, the investment step, or the month card, then
+ * the confirmation on the player's connection. Undefined when the order names no such pack.
+ */
+export function settleGift(w: World, account: Account, conn: ClientConnection, giftId: string): string | undefined {
+  if (giftId === "DJ_11") {
+    const config = [
+      { key: "user_buy_month_card", value: JSON.stringify({ "100165": 1 }) },
+      { key: "100165", value: JSON.stringify(MONTH_CARD) },
+    ];
+    player(w, account.userId).cardUsed = false;
+    conn.send(
+      LOGIN,
+      CmdCode.LOGIN_SERVER_CLIENT_NEED,
+      encodeMessage(LoginServerClientNeedRespSchema, { config }),
+      account.userId,
+    );
+    return "已购买月卡";
+  }
+  const items = GIFTS[giftId];
+  if (!items) return undefined;
+  credit(w, account, items);
+  player(w, account.userId).bought.add(giftId);
+  conn.send(LOGIN, CmdCode.USER_BOUGHT_GIFT_PACKAGE, giftBody(giftId), account.userId);
+  return `已购买礼包 ${giftId}`;
+}
+
+/** The month card's daily use (item 100165): the claim view's request, which carries no player id. */
+export function monthCardUse(ctx: ReplyContext): boolean {
+  let itemid: number | undefined;
+  try {
+    itemid = decodeMessage(LoginServerPackageReqSchema, ctx.frame.body).itemid;
+  } catch {
+    return false;
+  }
+  if (itemid !== 100165) return false;
+  on(LOGIN, (c) => {
+    const req = decode(c, LoginServerPackageReqSchema);
+    const account = loggedIn(c);
+    const p = player(c, account.userId);
+    if (req.operation !== 2 || req.count !== 1) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+    if (p.cardUsed) refuse(ErrorCode.WRONG_PARAMETER, "今日已领取");
+    p.cardUsed = true;
+    const award = Object.entries(MONTH_CARD.award).map(([id, count]) => ({ id: Number(id), count }));
+    credit(c, account, award);
+    send(c, LoginServerPackageRespSchema, { type: 2, itemid: 100165, score: account.score });
+  })(ctx);
+  return true;
+}
+
+function json(value: unknown): HttpReply {
+  return { status: 200, body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
+}
+
+/** A signed sale request of a known player, or nothing. */
+function saleAccount(req: HttpRequest): Account | undefined {
+  const userId = Number(req.query.get("userid"));
+  if (!req.query.get("sign") || req.query.get("game") !== "1") return undefined;
+  return [...accounts(req as unknown as ReplyContext).values()].find((a) => a.userId === userId);
+}
+
+function saleList(req: HttpRequest): HttpReply {
+  const account = saleAccount(req);
+  const mode = offersWorld(req).sale;
+  if (!account) return json({ isopen: "", issuccess: "danger", msg: "参数错误" });
+  if (mode === "danger") return json({ isopen: "", issuccess: "danger", msg: "活动维护中, 请稍后再来" });
+  if (mode === "waiting") return json({ isopen: "error", endtime: SALE_WAIT_SECONDS });
+  const p = player(req, account.userId);
+  const data = SALE_PACKS.map((s) => {
+    const soldOut = mode === "soldOut" && s.typeid === 0;
+    const received = s.typeid === 1 && p.received.has(s.id);
+    return {
+      ...s,
+      surpluschange: soldOut ? 0 : s.totalchange,
+      othershopstatus: received ? 2 : soldOut ? 3 : 1,
+    };
+  });
+  return json({ isopen: "success", endtime: mode === "ended" ? 0 : SALE_END_SECONDS, data });
+}
+
+function saleRush(req: HttpRequest): HttpReply {
+  const account = saleAccount(req);
+  const pack = SALE_PACKS.find((s) => s.id === Number(req.query.get("shopid")));
+  if (!account || !pack || Number(req.query.get("typeid")) !== pack.typeid) return json({ issuccess: "error" });
+  const p = player(req, account.userId);
+  const mode = offersWorld(req).sale;
+  if (mode !== "running" && mode !== "soldOut") return json({ issuccess: "error" });
+  if (pack.typeid === 1) {
+    if (p.received.has(pack.id)) return json({ issuccess: "error" });
+    p.received.add(pack.id);
+    credit(req, account, [{ id: -1, count: pack.lastgetscore }]);
+    return json({ issuccess: "success" });
+  }
+  return json({ issuccess: mode === "soldOut" ? "error" : "success" });
+}
+
+const saleCue = (mode: SaleMode) => (ctx: CueContext) => {
+  offersWorld(ctx).sale = mode;
+};
+
+/** Pushes the confirmation of a bought pack to every open connection. */
+const giftCue = (giftId: string) => (ctx: CueContext) => {
+  ctx.push(LOGIN, CmdCode.USER_BOUGHT_GIFT_PACKAGE, giftBody(giftId));
+};
+
+export const offerReplies: ReplyModule = {
+  name: "offers",
+  replies: {
+    [CmdCode.NEW_SUPER_CHARGE_INFO]: offer((ctx) =>
+      send(ctx, FirstChargeInfoRespSchema, { ...FIRST_CHARGE, items: [...FIRST_CHARGE.items] }),
+    ),
+    [CmdCode.LOGIN_SERVER_ACTIVITY_QUERY]: offer((ctx) => {
+      const { activeid } = decode(ctx, LoginServerQueryDaliyActivityReqSchema);
+      const pack = ACTIVITY_PACKS[activeid];
+      if (!pack) refuse(ErrorCode.WRONG_PARAMETER, "活动不存在");
+      send(ctx, LoginServerQueryDaliyActivityRespSchema, { activitiId: activeid, ...pack });
+    }),
+    [CmdCode.LOGIN_SERVER_QUERY_MRLB]: offer((ctx) =>
+      send(ctx, LoginServerMRLBRespSchema, {
+        currVipLevel: DAY_PACK_VIP,
+        todayBuyed: DAY_PACK_BOUGHT,
+        items: DAY_PACKS.map((p) => ({ ...p })),
+      }),
+    ),
+    [CmdCode.INVEST_TREE_PAGE]: offer((ctx, account) =>
+      send(ctx, InvestPlanPageRespSchema, {
+        stepList: INVEST_PLAN.map((_, i) => investStep(ctx, account.userId, i)).filter((s) => s !== undefined),
+      }),
+    ),
+    [CmdCode.INVEST_TREE_AWARD]: offer((ctx, account) => {
+      const req = decode(ctx, InvestPlanAwardReqSchema);
+      const row = investStep(ctx, account.userId, req.stepId)?.item.find((r) => r.level === req.level);
+      if (!row || row.btnStatusIndex !== 1) refuse(ErrorCode.WRONG_PARAMETER, "奖励不可领取");
+      player(ctx, account.userId).claimed.add(`${req.stepId}:${req.level}`);
+      credit(ctx, account, [{ id: row.propId, count: row.propCount }]);
+      send(ctx, InvestPlanAwardRespSchema, { propId: row.propId, propCount: row.propCount, level: row.level });
+    }),
+  },
+  routes: {
+    [SALE_LIST_ROUTE]: saleList,
+    [SALE_RUSH_ROUTE]: saleRush,
+  },
+  cues: {
+    saleRunning: saleCue("running"),
+    saleWaiting: saleCue("waiting"),
+    saleDanger: saleCue("danger"),
+    saleSoldOut: saleCue("soldOut"),
+    saleEnded: saleCue("ended"),
+    offerIcons: (ctx) => {
+      offersWorld(ctx).icons = true;
+    },
+    ...Object.fromEntries([...Object.keys(GIFTS), "DJ_11"].map((id) => [`giftBought_${id}`, giftCue(id)])),
+  },
+};
