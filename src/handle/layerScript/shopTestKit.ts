@@ -2,6 +2,7 @@
 // SDK whose pay answers with scripted texts, and a view opened from its prefab with its opening data.
 import { vi } from "vitest";
 import { director, instantiate, type Node, type Prefab, Scene } from "../../engine";
+import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import * as DeviceIdentity from "../../util/helpers/DeviceIdentity";
@@ -54,4 +55,10 @@ export function openView<T>(
   const script = view.getComponent(cls as never) as T | null;
   if (!script) throw new Error("no view component");
   return { view, script };
+}
+
+/** Whether the owner still has message handlers registered with the dispatcher. */
+export function ownsHandlers(owner: { uuid: unknown }): boolean {
+  const d = HandleMsgPack.getHandleMsgPack() as unknown as { targetUuidCmdMap: Map<unknown, unknown> };
+  return d.targetUuidCmdMap.has(owner.uuid);
 }
