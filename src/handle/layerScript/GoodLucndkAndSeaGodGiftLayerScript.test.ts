@@ -9,7 +9,10 @@ import {
 import { GameUtil } from "../../util/GameUtil";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { reply } from "../Hall/hallTestKit";
-import goodLuckPrefab, { GoodLucndkAndSeaGodGiftLayerScript, seaGodGiftPrefab } from "./GoodLucndkAndSeaGodGiftLayerScript";
+import goodLuckPrefab, {
+  GoodLucndkAndSeaGodGiftLayerScript,
+  seaGodGiftPrefab,
+} from "./GoodLucndkAndSeaGodGiftLayerScript";
 import { openView, ownsHandlers, prepareShop, type ShopKit } from "./shopTestKit";
 
 let te: TestEngine;
@@ -65,22 +68,25 @@ describe("good-luck and sea-god packs", () => {
   it.each([
     [goodLuckPrefab, "开运礼包", "GoodLuckGiftLayerScript"],
     [seaGodGiftPrefab, "海神馈赠", "SeaGodGiftLayerScript"],
-  ])("buy sets the pay-return flag, pays %s at totalVal with the gift id, and closes its own key", async (prefab, desc, key) => {
-    const id = key === "SeaGodGiftLayerScript" ? 236 : 235;
-    const v = await open(prefab, { type: id, id });
-    await reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, LoginServerQueryDaliyActivityRespSchema, {
-      ...GOOD_LUCK,
-      activitiId: id,
-    });
-    const exit = vi.spyOn(GameUtil, "setGameExit");
-    const close = vi.spyOn(PopLayerManger, "closeView");
-    (v.isSeaGod ? v.paySeaGodGiftClick : v.payGoodLuckGiftClick).call(v);
-    expect(exit).toHaveBeenCalledWith(true);
-    expect(kit.pays.map((p) => p.slice(1, 3))).toEqual([[desc, 6]]);
-    expect(String(kit.pays[0]?.[5])).toContain("&prop_id=DJ_102&prop_propid=&");
-    expect(close.mock.calls.map(([k]) => k.name)).toEqual([key]);
-    v.node.destroy();
-    await te.run(0.05);
-    expect(ownsHandlers(v)).toBe(false);
-  });
+  ])(
+    "buy sets the pay-return flag, pays %s at totalVal with the gift id, and closes its own key",
+    async (prefab, desc, key) => {
+      const id = key === "SeaGodGiftLayerScript" ? 236 : 235;
+      const v = await open(prefab, { type: id, id });
+      await reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, LoginServerQueryDaliyActivityRespSchema, {
+        ...GOOD_LUCK,
+        activitiId: id,
+      });
+      const exit = vi.spyOn(GameUtil, "setGameExit");
+      const close = vi.spyOn(PopLayerManger, "closeView");
+      (v.isSeaGod ? v.paySeaGodGiftClick : v.payGoodLuckGiftClick).call(v);
+      expect(exit).toHaveBeenCalledWith(true);
+      expect(kit.pays.map((p) => p.slice(1, 3))).toEqual([[desc, 6]]);
+      expect(String(kit.pays[0]?.[5])).toContain("&prop_id=DJ_102&prop_propid=&");
+      expect(close.mock.calls.map(([k]) => k.name)).toEqual([key]);
+      v.node.destroy();
+      await te.run(0.05);
+      expect(ownsHandlers(v)).toBe(false);
+    },
+  );
 });
