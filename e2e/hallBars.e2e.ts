@@ -73,7 +73,9 @@ describe("the hall's bars", () => {
     await road.gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS);
     const order: string[] = [];
     for (const name of ["MONTHCARDUSE", "SIGN", "FIRSTRECHARGE", "POPUP", "REDPACKCOMINGAD"]) {
-      await exists(c, VIEW(name));
+      // The month card's claim frees the queue 168 display frames after its confirm, which takes long on a
+      // loaded machine.
+      await exists(c, VIEW(name), name === "SIGN" ? 90_000 : 15_000);
       order.push(name);
       if (name === "POPUP") {
         await c.page.waitForFunction(
@@ -91,7 +93,8 @@ describe("the hall's bars", () => {
         );
         expect(first).toEqual({ at: 0, pages: 3 });
       }
-      await clickNode(c.page, `${VIEW(name)}/close`);
+      // The month card's claim ends by its confirm button, the others by their close button.
+      await clickNode(c.page, `${VIEW(name)}/${name === "MONTHCARDUSE" ? "sureBtn" : "close"}`);
       await gone(c, VIEW(name));
     }
     expect(order).toEqual(["MONTHCARDUSE", "SIGN", "FIRSTRECHARGE", "POPUP", "REDPACKCOMINGAD"]);
@@ -133,7 +136,7 @@ describe("the hall's bars", () => {
     await clickNode(c.page, `${BARS}/hallBackLogin`);
     await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Login", undefined, { timeout: 15_000 });
     expect(c.errors).toEqual([]);
-  });
+  }, 240_000);
 
   it("an ordinary entry shows no entry pop-up; a VIP login broadcast reaches the bar with the name escaped", async () => {
     const c = await enterHall("bars30b");

@@ -143,10 +143,16 @@ interface OffersWorld {
   sale: SaleMode;
   /** The hall's left column also shows the offers' icons. */
   icons: boolean;
+  /** The connection each player last asked for an offer on, for the confirmation of a paid pack. */
+  conns: Map<number, ClientConnection>;
 }
 
 export const offersWorld = (w: World): OffersWorld =>
-  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: false }));
+  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: false, conns: new Map() }));
+
+/** Where a player who asked for an offer is connected. */
+export const offerConnection = (w: World, userId: number): ClientConnection | undefined =>
+  offersWorld(w).conns.get(userId);
 
 function player(w: World, userId: number): OfferPlayer {
   const all = offersWorld(w).players;
@@ -163,9 +169,13 @@ export function offerIcons(w: World): { type: number; id: number }[] {
   return offersWorld(w).icons ? [235, 236, 237, 239].map((type) => ({ type, id: type })) : [];
 }
 
-/** A login-channel request after the login. */
+/** A login-channel request after the login; remembers the player's connection. */
 const offer = (handler: (ctx: ReplyContext, account: Account) => void) =>
-  on(LOGIN, (ctx) => handler(ctx, loggedIn(ctx)));
+  on(LOGIN, (ctx) => {
+    const account = loggedIn(ctx);
+    offersWorld(ctx).conns.set(account.userId, ctx.conn);
+    handler(ctx, account);
+  });
 
 function credit(w: World, account: Account, items: readonly Entry[]): void {
   for (const i of items) if (i.id === -1) account.score += i.count;

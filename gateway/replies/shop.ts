@@ -20,7 +20,7 @@ import {
 import { LoginServerPropShopListSchema } from "../../src/proto/gen/item_pb";
 import { type Account, accounts, decode, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { VIP_CHARGES } from "./hall";
-import { settleGift } from "./offers";
+import { offerConnection, settleGift } from "./offers";
 import type { ClientConnection, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -189,7 +189,7 @@ function settle(w: World, form: Record<string, string>): string {
   const userId = Number(form.userid);
   const account = [...accounts(w as ReplyContext).values()].find((a) => a.userId === userId);
   const sw = shopWorld(w);
-  const conn = sw.conns.get(userId);
+  const conn = sw.conns.get(userId) ?? offerConnection(w, userId);
   if (!account || !conn) return "玩家不在线";
   const price = Number(form.paymoney);
   const charged = chargedOf(w, userId) + (Number.isFinite(price) ? price : 0);
