@@ -344,7 +344,7 @@ export const offerReplies: ReplyModule = {
     [CmdCode.INVEST_TREE_AWARD]: offer((ctx, account) => {
       const req = decode(ctx, InvestPlanAwardReqSchema);
       const row = investStep(ctx, account.userId, req.stepId)?.item.find((r) => r.level === req.level);
-      if (!row || row.btnStatusIndex !== 1) refuse(ErrorCode.WRONG_PARAMETER, "奖励不可领取");
+      if (row?.btnStatusIndex !== 1) refuse(ErrorCode.WRONG_PARAMETER, "奖励不可领取");
       player(ctx, account.userId).claimed.add(`${req.stepId}:${req.level}`);
       credit(ctx, account, [{ id: row.propId, count: row.propCount }]);
       send(ctx, InvestPlanAwardRespSchema, { propId: row.propId, propCount: row.propCount, level: row.level });
