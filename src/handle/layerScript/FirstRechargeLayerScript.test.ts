@@ -7,11 +7,10 @@ import { CmdCode } from "../../proto/CmdCode";
 import { FirstChargeInfoRespSchema } from "../../proto/gen/bank_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
-import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { reply } from "../Hall/hallTestKit";
 import firstRechargePrefab, { FirstRechargeLayerScript } from "./FirstRechargeLayerScript";
-import { openView, ownsHandlers, prepareShop, type ShopKit } from "./shopTestKit";
+import { catalogueItem, openView, ownsHandlers, prepareShop, type ShopKit } from "./shopTestKit";
 
 let te: TestEngine;
 let kit: ShopKit;
@@ -19,9 +18,7 @@ let kit: ShopKit;
 beforeEach(() => {
   te = createTestEngine();
   kit = prepareShop();
-  const lamp = BackpackManager.getItemInfoForID(100206);
-  Object.assign(lamp, { nID: 100206, sName: "黄金炮", sDisplayid: "100206" });
-  BackpackManager.setItemInfoByID(100206, lamp);
+  catalogueItem(100206, "黄金炮");
 });
 
 afterEach(() => {

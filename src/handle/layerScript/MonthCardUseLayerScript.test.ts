@@ -9,7 +9,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { reply } from "../Hall/hallTestKit";
 import monthCardPrefab, { MonthCardLayerScript } from "./MonthCardLayerScript";
 import monthCardUsePrefab, { MonthCardUseLayerScript } from "./MonthCardUseLayerScript";
-import { openView, prepareShop, type ShopKit } from "./shopTestKit";
+import { catalogueItem, openView, prepareShop, type ShopKit } from "./shopTestKit";
 
 let te: TestEngine;
 let kit: ShopKit;
@@ -17,9 +17,7 @@ let kit: ShopKit;
 beforeEach(() => {
   te = createTestEngine();
   kit = prepareShop();
-  const lamp = BackpackManager.getItemInfoForID(100206);
-  Object.assign(lamp, { nID: 100206, sName: "黄金炮", sDisplayid: "100206" });
-  BackpackManager.setItemInfoByID(100206, lamp);
+  catalogueItem(100206, "黄金炮");
   BackpackManager.setUserItemInfo(100206, 1);
   GameUtil.instance.userInfo.lUserScore = 1000;
 });

@@ -7,6 +7,7 @@ import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import * as DeviceIdentity from "../../util/helpers/DeviceIdentity";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { setValForKey } from "../../util/state/ConfigStore";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { prepareHall, type Sent } from "../Hall/hallTestKit";
@@ -61,4 +62,11 @@ export function openView<T>(
 export function ownsHandlers(owner: { uuid: unknown }): boolean {
   const d = HandleMsgPack.getHandleMsgPack() as unknown as { targetUuidCmdMap: Map<unknown, unknown> };
   return d.targetUuidCmdMap.has(owner.uuid);
+}
+
+/** Puts a catalogue record for the item, its icon under its own id. */
+export function catalogueItem(id: number, sName: string): void {
+  const record = BackpackManager.getItemInfoForID(id);
+  Object.assign(record, { nID: id, sName, sDisplayid: String(id) });
+  BackpackManager.setItemInfoByID(id, record);
 }
