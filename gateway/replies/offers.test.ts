@@ -6,6 +6,8 @@ import { buildLoginMobileReq } from "../../src/proto/families/session";
 import {
   LoginServerQueryDaliyActivityReqSchema,
   type LoginServerQueryDaliyActivityResp,
+  LoginServerSideIconsReqSchema,
+  type LoginServerSideIconsResp,
 } from "../../src/proto/gen/activity_pb";
 import {
   InvestPlanAwardReqSchema,
@@ -112,6 +114,27 @@ describe("offers on the gateway", () => {
     expect([use.itemid, use.type, use.score]).toEqual([100165, 2, 110000]);
     await wire.nth(CmdCode.SERVER_ERROR);
     expect(errors()).toEqual(["今日已领取"]);
+  });
+
+  it("a cue puts the offers' icons, their activity id their type, in the hall's left column", async () => {
+    const ask = () =>
+      wire.send(
+        LOGIN,
+        CmdCode.LOGIN_SERVER_SIDE_ICON_LIST,
+        encodeMessage(LoginServerSideIconsReqSchema, { left: true }),
+      );
+    ask();
+    const before = await wire.nth<LoginServerSideIconsResp>(CmdCode.LOGIN_SERVER_SIDE_ICON_LIST);
+    expect(gw.cue("offerIcons")).toBe(true);
+    ask();
+    const after = await wire.nth<LoginServerSideIconsResp>(CmdCode.LOGIN_SERVER_SIDE_ICON_LIST, 2);
+    const added = after.icons.slice(before.icons.length).map((i) => [i.type, i.id]);
+    expect(added).toEqual([
+      [235, 235],
+      [236, 236],
+      [237, 237],
+      [239, 239],
+    ]);
   });
 
   it("a cue pushes the bought-gift confirmation of its gift id", async () => {
