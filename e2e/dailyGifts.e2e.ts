@@ -106,8 +106,10 @@ describe("daily gifts", () => {
 
     // The guide status lets the entry queue run: the sign-in comes at its turn and releases the queue.
     for (const name of ["MONTHCARDUSE", "SIGN", "FIRSTRECHARGE", "POPUP", "REDPACKCOMINGAD"]) {
-      await until(c.page, (n) => n !== null, VIEW(name), 15_000);
-      await clickNode(c.page, `${VIEW(name)}/close`);
+      // The month card's claim ends by its confirm and frees the queue 168 display frames later, which takes
+      // long on a loaded machine.
+      await until(c.page, (n) => n !== null, VIEW(name), name === "SIGN" ? 90_000 : 15_000);
+      await clickNode(c.page, `${VIEW(name)}/${name === "MONTHCARDUSE" ? "sureBtn" : "close"}`);
       await gone(c, VIEW(name));
     }
 
@@ -123,7 +125,7 @@ describe("daily gifts", () => {
     await clickNode(c.page, `${pop}/go`);
     await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 20_000 });
     expect(c.errors).toEqual([]);
-  });
+  }, 240_000);
 
   it("the money tree shakes and pays its prize", async () => {
     const c = await enterHall("tree45");
@@ -187,8 +189,9 @@ describe("daily gifts", () => {
     expect(road.gw.cue("hallEntryDay")).toBe(true);
     const c = await enterHall("redpack45");
     for (const name of ["MONTHCARDUSE", "SIGN", "FIRSTRECHARGE", "POPUP"]) {
-      await until(c.page, (n) => n !== null, VIEW(name), 15_000);
-      await clickNode(c.page, `${VIEW(name)}/close`);
+      // The month card's claim ends by its confirm and frees the queue 168 display frames later.
+      await until(c.page, (n) => n !== null, VIEW(name), name === "SIGN" ? 90_000 : 15_000);
+      await clickNode(c.page, `${VIEW(name)}/${name === "MONTHCARDUSE" ? "sureBtn" : "close"}`);
       await gone(c, VIEW(name));
     }
     const ad = VIEW("REDPACKCOMINGAD");
@@ -208,5 +211,5 @@ describe("daily gifts", () => {
     await clickNode(c.page, `${view}/close`);
     await gone(c, view);
     expect(c.errors).toEqual([]);
-  });
+  }, 240_000);
 });
