@@ -113,6 +113,13 @@ describe("month card claim", () => {
     await useReply(100165, type);
     expect(sure).toHaveBeenCalled();
   });
+
+  it("negative days still credit every award of the used card", async () => {
+    await open({ ...CARD, daysRemaining: -1 });
+    await useReply();
+    expect(GameUtil.instance.userInfo.lUserScore).toBe(11000);
+    expect(BackpackManager.getUserItemInfo(100206)?.nCnt).toBe(3);
+  });
 });
 
 describe("month card offer", () => {

@@ -165,8 +165,9 @@ export class MonthCardUseLayerScript extends Component {
         if (lb) lb.string = `多送${(100 * plus) / count}%`;
       }
       if (days < 0) {
+        // The server has paid the day out: the rest is still credited while the view goes.
         this.onClickSure();
-        return;
+        continue;
       }
       if (this.leftDay) {
         this.leftDay.string = `<color=#ffffff>月卡剩余</c><color=#ff00ff>${days}</color><color=#ffffff>天</color>`;
