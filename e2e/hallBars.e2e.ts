@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -59,7 +59,6 @@ describe("the hall's bars", () => {
     expect(await text(c, `${TOP}/nickName`)).toBe("bars30a");
     expect(await text(c, `${TOP}/userID`)).toMatch(/^A\.\d{6}$/);
     expect(await text(c, `${TOP}/level`)).toBe("lv.1");
-    expect(await text(c, `${TOP}/coins/userScore`)).toBe("10,0000");
     expect(await frame(c, `${TOP}/Node_6/vip`)).toBe("vip0");
     // Ranks and bind phone are on without a feature entry; the gift shop is off.
     expect([
@@ -93,6 +92,8 @@ describe("the hall's bars", () => {
         );
         expect(first).toEqual({ at: 0, pages: 3 });
       }
+      // The claim may come before the panel is first read: the coins are the login's 100000 and the card's 10000.
+      if (name === "MONTHCARDUSE") await untilText(c.page, `${TOP}/coins/userScore`, "11,0000", 15_000);
       // The month card's claim ends by its confirm button, the others by their close button.
       await clickNode(c.page, `${VIEW(name)}/${name === "MONTHCARDUSE" ? "sureBtn" : "close"}`);
       await gone(c, VIEW(name));

@@ -2,12 +2,13 @@
 // claim opens from the entry queue, counts down, credits the day's coins and flies into the bag; the next
 // queued pop-up follows; the first-recharge offer shows its pack and its buy goes through the one purchase
 // request to the stand-in pay page, whose payment confirms the pack: the offer closes and the award shows.
-// The time-limited sale opens from its hall icon, counts down and hands out its free pack.
+// The time-limited sale opens from its hall icon, counts down and hands out its free pack. The good-luck pack, the
+// daily packs and the investment plan open from their icons in the hall's gift panel.
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
+import { clickActIcon, clickNode, GIFT_GROUP_ICON, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -84,4 +85,67 @@ describe("paid offers", () => {
     await clickNode(c.page, `${sale}/close`);
     await gone(c, sale);
   });
+
+  it("the good-luck pack, the daily packs and the investment plan open from their hall icons", async () => {
+    expect(road.gw.cue("offerIcons")).toBe(true);
+    const c = await enterHall("offers34c");
+
+    // The offers' icons sit in the gift panel that the head of the left column opens.
+    const openPanel = () => clickActIcon(c, GIFT_GROUP_ICON, "left");
+    const luck = VIEW("GoodLuckGiftLayerScript");
+    await openPanel();
+    await clickActIcon(c, 235, "gifts");
+    await untilText(c.page, `${luck}/awards/award0/name`, "幸运豆x1.23万");
+    expect(await text(c, `${luck}/money/total`)).toBe("6");
+    await clickNode(c.page, `${luck}/close`);
+    await gone(c, luck);
+
+    // Cheapest first; the VIP 3 pack is out of a VIP 2 player's reach, the 30-yuan one bought today.
+    const day = VIEW("DAYGIFT");
+    const rows = `${day}/less4ScorllView/view/content`;
+    await openPanel();
+    await clickActIcon(c, 113, "gifts");
+    await until(c.page, (n) => n?.children.length === 3, rows);
+    const shown = await c.page.evaluate(
+      (p) =>
+        window.__TEST__.node(p)?.children.map((r) => {
+          const part = (name: string) => r.children.find((k) => k.name === name);
+          const btn = part("buyBtn");
+          return [part("nameLab")?.text, btn?.active ? btn.children[0]?.text : null, part("ylqSp")?.active];
+        }),
+      rows,
+    );
+    expect(shown).toEqual([
+      ["实惠礼包", "购买", false],
+      ["豪华礼包", "VIP3购买", false],
+      ["超值礼包", null, true],
+    ]);
+    const gated = await c.page.evaluate((p) => {
+      const w = window.__TEST__;
+      const b = w.engine.director.getScene()?.getChildByPath(p)?.children[1]?.getChildByName("buyBtn");
+      const box = b?.getBoundingBoxToWorld();
+      return box ? w.toScreen(box.x + box.width / 2, box.y + box.height / 2) : null;
+    }, rows);
+    if (!gated) throw new Error("no VIP-gated row");
+    await c.page.mouse.click(gated.x, gated.y);
+    const tip = VIEW("DAYGIFTTIP");
+    await untilText(c.page, `${tip}/upLab`, "购买12元礼包需要vip3");
+    expect(await text(c, `${tip}/downLab`)).toBe("再充值90元即可到达vip3");
+    await clickNode(c.page, `${tip}/sureBtn`);
+    await gone(c, tip);
+    await clickNode(c.page, `${day}/close`);
+    await gone(c, day);
+
+    // The first page opens on the last step with a claimable row; a claim shows its award and the row as claimed.
+    const plan = VIEW("INVESTMENTPLANVIEW");
+    await openPanel();
+    await clickActIcon(c, 237, "gifts");
+    const row10 = `${plan}/scroll/view/content/10`;
+    await untilText(c.page, `${row10}/levelLb`, "10级可领取");
+    expect(await text(c, `${row10}/awardLb`)).toBe("6万幸运豆");
+    await clickNode(c.page, `${row10}/claim`);
+    await exists(c, VIEW("OPENAWARDLAYER"), 15_000);
+    await exists(c, `${row10}/claimed`);
+    expect(c.errors).toEqual([]);
+  }, 120_000);
 });

@@ -67,19 +67,43 @@ export async function hallReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false);
 }
 
-/** In the hall: the classic rooms, then the novice room; resolves once the table scene runs. */
-export async function chooseNoviceRoom(page: Page): Promise<void> {
-  await hallReady(page);
-  await clickNode(page, CLASSIC);
-  await page.waitForFunction((p) => window.__TEST__.node(`${p}/xinshouRoom`)?.active === true, ROOMS);
-  await clickNode(page, `${ROOMS}/xinshouRoom`);
-  await page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 15_000 });
-}
+const BARS = "Canvas/hall/top/top_buttom/Node_5";
 
-/** Clicks the hall's activity icon of the type. */
-export async function clickActIcon(c: { page: Page }, type: number): Promise<void> {
-  const column = "Canvas/hall/top/top_buttom/Node_5/rightActNode/rightActListLay";
-  await c.page.waitForFunction(
+const ICON_COLUMNS = {
+  left: [`${BARS}/leftActNode/view/leftActListLay`, `${BARS}/leftActNode`],
+  right: [`${BARS}/rightActNode/rightActListLay`, `${BARS}/rightActNode/rightActListLay`],
+  /** The gift panel that the left column's gift group icon opens. */
+  gifts: [`${BARS}/leftGiftExpandList/bg/icons`, `${BARS}/leftGiftExpandList/bg/icons`],
+} as const;
+
+/** The activity type of the gift group icon at the head of the hall's left column. */
+export const GIFT_GROUP_ICON = -100;
+
+/**
+ * Clicks the hall's activity icon of `type` in the bars' left or right column, or in the gift panel, once it
+ * is listed. The left column scrolls: an icon below or above its window is dragged into view first.
+ */
+export async function clickActIcon(
+  c: { page: Page },
+  type: number,
+  side: keyof typeof ICON_COLUMNS = "right",
+): Promise<void> {
+  const { page } = c;
+  const [column, frame] = ICON_COLUMNS[side];
+  const where = () =>
+    page.evaluate(
+      ([p, f, t]) => {
+        const w = window.__TEST__;
+        const icon = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
+          (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
+        );
+        const b = icon?.getChildByName("icon")?.getBoundingBoxToWorld();
+        const view = w.screenRect(f);
+        return b && view ? { at: w.toScreen(b.x + b.width / 2, b.y + b.height / 2), view } : null;
+      },
+      [column, frame, type] as const,
+    );
+  await page.waitForFunction(
     ([p, t]) =>
       (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children ?? []).some(
         (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
@@ -87,19 +111,33 @@ export async function clickActIcon(c: { page: Page }, type: number): Promise<voi
     [column, type] as const,
     { timeout: 15_000 },
   );
-  const r = await c.page.evaluate(
-    ([p, t]) => {
-      const w = window.__TEST__;
-      const icon = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
-        (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
-      );
-      const b = icon?.getChildByName("icon")?.getBoundingBoxToWorld();
-      return b ? w.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
-    },
-    [column, type] as const,
-  );
-  if (!r) throw new Error(`no activity icon ${type}`);
-  await c.page.mouse.click(r.x, r.y);
+  for (let tries = 0; tries < 6; tries++) {
+    const r = await where();
+    if (!r) throw new Error(`no activity icon ${type}`);
+    const { at, view } = r;
+    const mid = view.y + view.height / 2;
+    if (at.y > view.y + 10 && at.y < view.y + view.height - 10) {
+      await page.mouse.click(at.x, at.y);
+      return;
+    }
+    // Drag the column by at most half its window toward the icon, then let it settle.
+    const dy = Math.max(-view.height / 2, Math.min(view.height / 2, at.y - mid));
+    await page.mouse.move(view.x + view.width / 2, mid);
+    await page.mouse.down();
+    await page.mouse.move(view.x + view.width / 2, mid - dy, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+  }
+  throw new Error(`activity icon ${type} stays out of view`);
+}
+
+/** In the hall: the classic rooms, then the novice room; resolves once the table scene runs. */
+export async function chooseNoviceRoom(page: Page): Promise<void> {
+  await hallReady(page);
+  await clickNode(page, CLASSIC);
+  await page.waitForFunction((p) => window.__TEST__.node(`${p}/xinshouRoom`)?.active === true, ROOMS);
+  await clickNode(page, `${ROOMS}/xinshouRoom`);
+  await page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 15_000 });
 }
 
 const AWARD_VIEW = "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER";

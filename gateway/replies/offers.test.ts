@@ -116,7 +116,7 @@ describe("offers on the gateway", () => {
     expect(errors()).toEqual(["今日已领取"]);
   });
 
-  it("a cue puts the offers' icons, their activity id their type, in the hall's left column", async () => {
+  it("cues put the offers' icons, their activity id their type, in the hall's left column", async () => {
     const ask = () =>
       wire.send(
         LOGIN,
@@ -133,8 +133,11 @@ describe("offers on the gateway", () => {
       [235, 235],
       [236, 236],
       [237, 237],
-      [239, 239],
     ]);
+    expect(gw.cue("firstRechargeIcon")).toBe(true);
+    ask();
+    const last = await wire.nth<LoginServerSideIconsResp>(CmdCode.LOGIN_SERVER_SIDE_ICON_LIST, 3);
+    expect(last.icons.slice(before.icons.length).map((i) => i.type)).toEqual([235, 236, 237, 239]);
   });
 
   it("a cue pushes the bought-gift confirmation of its gift id", async () => {

@@ -3,7 +3,9 @@
 // time-limited sale's web routes. A paid one-time pack (gift id "DJ_…") is confirmed when its order is
 // paid on the stand-in pay page (see `settleGift`), and by cue: /cue/giftBought_<gift id> pushes the
 // confirmation at once. Cues switch the sale between running, waiting, "danger", sold out and ended, and
-// put the offers' icons (235, 236, 237, 239) in the hall's left column.
+// put the offers' icons in the hall's left column: `offerIcons` the good-luck, sea-god and investment icons
+// (235, 236, 237), which the hall groups in its gift panel, and `firstRechargeIcon` the first-recharge icon (239),
+// which takes the head of the column in place of the gift group.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
@@ -141,14 +143,14 @@ interface OfferPlayer {
 interface OffersWorld {
   players: Map<number, OfferPlayer>;
   sale: SaleMode;
-  /** The hall's left column also shows the offers' icons. */
-  icons: boolean;
+  /** The offers' icons the hall's left column also shows. */
+  icons: Set<number>;
   /** The connection each player last asked for an offer on, for the confirmation of a paid pack. */
   conns: Map<number, ClientConnection>;
 }
 
 export const offersWorld = (w: World): OffersWorld =>
-  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: false, conns: new Map() }));
+  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: new Set(), conns: new Map() }));
 
 /** Where a player who asked for an offer is connected. */
 export const offerConnection = (w: World, userId: number): ClientConnection | undefined =>
@@ -166,7 +168,7 @@ function player(w: World, userId: number): OfferPlayer {
 
 /** The hall's extra left icons while the cue asked for them: each offer's activity id is its type. */
 export function offerIcons(w: World): { type: number; id: number }[] {
-  return offersWorld(w).icons ? [235, 236, 237, 239].map((type) => ({ type, id: type })) : [];
+  return [...offersWorld(w).icons].map((type) => ({ type, id: type }));
 }
 
 /** A login-channel request after the login; remembers the player's connection. */
@@ -361,7 +363,10 @@ export const offerReplies: ReplyModule = {
     saleSoldOut: saleCue("soldOut"),
     saleEnded: saleCue("ended"),
     offerIcons: (ctx) => {
-      offersWorld(ctx).icons = true;
+      for (const t of [235, 236, 237]) offersWorld(ctx).icons.add(t);
+    },
+    firstRechargeIcon: (ctx) => {
+      offersWorld(ctx).icons.add(239);
     },
     ...Object.fromEntries([...Object.keys(GIFTS), "DJ_11"].map((id) => [`giftBought_${id}`, giftCue(id)])),
   },
