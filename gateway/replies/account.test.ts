@@ -51,10 +51,17 @@ const web = async (path: string, query = "") =>
 describe("real-name gate", () => {
   it("alerts with code 0 unless a cue sets another; a cue pushes one at once", async () => {
     wire.send(L, CmdCode.REALNAME_ALERT);
-    expect((await wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT)).code).toBe(0);
+    expect(await wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT)).toMatchObject({
+      code: 0,
+      authConfig: '{"guestPay":1}',
+    });
     gw.cue("realNameCode3");
     wire.send(L, CmdCode.REALNAME_ALERT);
-    expect(await wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT, 2)).toMatchObject({ code: 3, countdown: 5 });
+    expect(await wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT, 2)).toMatchObject({
+      code: 3,
+      countdown: 5,
+      authConfig: '{"guestPay":0}',
+    });
     gw.cue("pushRealName4");
     expect((await wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT, 3)).code).toBe(4);
     gw.cue("antiAddiction");

@@ -105,9 +105,10 @@ const player = (ctx: ReplyContext) => playerOf(ctx, loggedIn(ctx).userId);
 /** The player's bound number; the gift shop's cue binds one for every player. */
 const phoneOf = (ctx: ReplyContext, p: Player) => p.phone || hallBarsWorld(ctx).boundPhone;
 
+/** The alert of `code`; without one (code 0) unverified players may pay, as every paying road needs. */
 function alertOf(code: number) {
   const a = ALERTS[code] ?? { msg: "", countdown: 0 };
-  return { code, msg: a.msg, countdown: a.countdown, authConfig: JSON.stringify({ guestPay: 0 }) };
+  return { code, msg: a.msg, countdown: a.countdown, authConfig: JSON.stringify({ guestPay: code === 0 ? 1 : 0 }) };
 }
 
 function realNameAuth(ctx: ReplyContext): void {
