@@ -20,6 +20,7 @@ import { LGDBRankRespSchema } from "../../src/proto/gen/littlegame_pb";
 import { RedPointRespSchema } from "../../src/proto/gen/system_pb";
 import { PEARL, SPEED_CARD } from "./backpack";
 import { type Account, decode, loggedIn, on, send } from "./coreMessages";
+import { activityPackQuery } from "./offers";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -270,7 +271,10 @@ export const activityReplies: ReplyModule = {
       const data = listed.map((a) => ({ ...a, extroinfo: "" }));
       send(ctx, LoginServerActivityListRespSchema, { data: JSON.stringify(data) });
     }),
-    [CmdCode.LOGIN_SERVER_ACTIVITY_QUERY]: on(LOGIN, page),
+    // The good-luck and sea-god packs ask by the same query; their pages are the offers module's.
+    [CmdCode.LOGIN_SERVER_ACTIVITY_QUERY]: (ctx) => {
+      if (!activityPackQuery(ctx)) on(LOGIN, page)(ctx);
+    },
     [CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE]: on(LOGIN, claim),
     [CmdCode.LOGIN_SERVER_LGDB_RANK]: on(LOGIN, (ctx) => {
       loggedIn(ctx);

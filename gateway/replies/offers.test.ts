@@ -65,20 +65,22 @@ describe("offers on the gateway", () => {
         [-1, 20000],
       ],
     ]);
-    for (const activeid of [235, 236, 999]) {
+    // Another activity's query is the activity window's page, not a pack.
+    for (const activeid of [235, 236, 801]) {
       wire.send(
         LOGIN,
         CmdCode.LOGIN_SERVER_ACTIVITY_QUERY,
         encodeMessage(LoginServerQueryDaliyActivityReqSchema, { activeid }),
       );
     }
-    await wire.nth(CmdCode.SERVER_ERROR);
+    await wire.nth(CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, 3);
     const packs = wire.of<LoginServerQueryDaliyActivityResp>(CmdCode.LOGIN_SERVER_ACTIVITY_QUERY);
     expect(packs.map((p) => [p.activitiId, p.singleAward, p.shareUrl])).toEqual([
       [235, "-1,12345;100206,1", "DJ_102"],
       [236, "-1,250000000", "DJ_103"],
+      [801, "", ""],
     ]);
-    expect(errors()).toEqual(["活动不存在"]);
+    expect(errors()).toEqual([]);
   });
 
   it("investment: steps 1 and 2 have claimable rows; a claim pays once and shows as claimed on the next page", async () => {

@@ -264,6 +264,23 @@ export function monthCardUse(ctx: ReplyContext): boolean {
   return true;
 }
 
+/**
+ * The good-luck or sea-god pack's page when the activity query names one (235, 236); false for any other
+ * activity, whose page the activity window's module answers.
+ */
+export function activityPackQuery(ctx: ReplyContext): boolean {
+  let activeid: number;
+  try {
+    activeid = decodeMessage(LoginServerQueryDaliyActivityReqSchema, ctx.frame.body).activeid;
+  } catch {
+    return false;
+  }
+  const pack = ACTIVITY_PACKS[activeid];
+  if (!pack) return false;
+  offer((c) => send(c, LoginServerQueryDaliyActivityRespSchema, { activitiId: activeid, ...pack }))(ctx);
+  return true;
+}
+
 function json(value: unknown): HttpReply {
   return { status: 200, body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
 }
@@ -325,12 +342,6 @@ export const offerReplies: ReplyModule = {
     [CmdCode.NEW_SUPER_CHARGE_INFO]: offer((ctx) =>
       send(ctx, FirstChargeInfoRespSchema, { ...FIRST_CHARGE, items: [...FIRST_CHARGE.items] }),
     ),
-    [CmdCode.LOGIN_SERVER_ACTIVITY_QUERY]: offer((ctx) => {
-      const { activeid } = decode(ctx, LoginServerQueryDaliyActivityReqSchema);
-      const pack = ACTIVITY_PACKS[activeid];
-      if (!pack) refuse(ErrorCode.WRONG_PARAMETER, "活动不存在");
-      send(ctx, LoginServerQueryDaliyActivityRespSchema, { activitiId: activeid, ...pack });
-    }),
     [CmdCode.LOGIN_SERVER_QUERY_MRLB]: offer((ctx) =>
       send(ctx, LoginServerMRLBRespSchema, {
         currVipLevel: DAY_PACK_VIP,
