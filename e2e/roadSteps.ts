@@ -111,10 +111,14 @@ export async function clickActIcon(
     [column, type] as const,
     { timeout: 15_000 },
   );
-  for (let tries = 0; tries < 6; tries++) {
+  for (let tries = 0; tries < 10; tries++) {
     const r = await where();
     if (!r) throw new Error(`no activity icon ${type}`);
     const { at, view } = r;
+    // The column and the panel lay out again as icons arrive: click only where the icon has come to rest.
+    await page.waitForTimeout(300);
+    const again = await where();
+    if (!again || again.at.x !== at.x || again.at.y !== at.y) continue;
     const mid = view.y + view.height / 2;
     if (at.y > view.y + 10 && at.y < view.y + view.height - 10) {
       await page.mouse.click(at.x, at.y);
