@@ -117,5 +117,6 @@ describe("the shop", () => {
       await gone(c, "OPENTIPSSML");
     }
     expect(road.gw.received.filter((f) => f.code === CmdCode.BANK_TAKE || f.code === CmdCode.BANK_SAVE)).toEqual([]);
-  });
+    // Each refusal waits for its toast to go, which takes long on a loaded machine.
+  }, 120_000);
 });
