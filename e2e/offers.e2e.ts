@@ -34,58 +34,7 @@ async function enterHall(account: string): Promise<ClientPage> {
 }
 
 describe("paid offers", () => {
-  it("entry day: month card claim counts down, credits, flies out; the queue goes on to the first-recharge offer, whose purchase confirms it", async () => {
-    expect(road.gw.cue("hallEntryDay")).toBe(true);
-    const c = await enterHall("offers34a");
-    const card = VIEW("MONTHCARDUSE");
-    await exists(c, card, 20_000);
-    await untilText(c.page, `${card}/sureBtn/lb`, "确 定(13)", 5000);
-    const slot = (i: number) => `${card}/awards/award${i}`;
-    // Items before coins; the promotion's extra shows in the coins' count and badge.
-    expect(await text(c, `${slot(1)}/cntBG/cnt`)).toBe("幸运豆x15000");
-    expect(await text(c, `${slot(1)}/addSp/lb`)).toBe("多送50%");
-    expect(await text(c, `${card}/leftDayBGSp/leftDay`)).toContain("3");
-    await untilText(c.page, PURSE, "11,0000");
-    const use = road.gw.received.find((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT);
-    expect(use).toBeDefined();
-
-    await clickNode(c.page, `${card}/sureBtn`);
-    await gone(c, card);
-    // The next queued pop-up, the sign-in, shows after the claim.
-    // 168 display frames after the confirm: on a loaded machine the page draws few frames a second.
-    await exists(c, VIEW("SIGN"), 90_000);
-    await clickNode(c.page, `${VIEW("SIGN")}/close`);
-    await gone(c, VIEW("SIGN"));
-
-    const offer = VIEW("FIRSTRECHARGE");
-    await untilText(c.page, `${offer}/items/item0/name`, "幸运豆x5万");
-    expect(await text(c, `${offer}/expLab`)).toBe("经验:100");
-    await untilText(c.page, `${offer}/items/item2/count`, "x1万");
-    await clickNode(c.page, `${offer}/buyBtn`);
-    await exists(c, `${VIEW("PAYWEBVIEW")}/webView`);
-    const frame = c.page.frameLocator("iframe[data-webview=webView]");
-    await expect.poll(() => frame.locator("#title").textContent(), { timeout: 10_000 }).toContain("￥6");
-    await frame.locator("#pay").click();
-    await expect.poll(() => frame.locator("#result").textContent(), { timeout: 10_000 }).toBe("已购买礼包 DJ_101");
-    // The confirmation for DJ_101 closes the offer and queues the pack's award.
-    await gone(c, offer);
-    await exists(c, VIEW("OPENAWARDLAYER"), 30_000);
-  }, 240_000);
-
-  it("the time-limited sale opens from its hall icon, counts down, and its free pack reloads as received", async () => {
-    const c = await enterHall("offers34b");
-    const sale = VIEW("TIMELIMITSALE");
-    await clickNode(c.page, `${BARS}/rightActNode/rightActListLay/act_iconNode/icon`);
-    await exists(c, sale);
-    await untilText(c.page, `${sale}/timeLab`, "距本轮结束: 01小时02分钟", 5000);
-    const free = `${sale}/itemLay/timeLimitSaleItem`;
-    expect(await text(c, `${free}/priceLab`)).toBe("免费");
-    await clickNode(c.page, `${free}/receiveBtn`);
-    await exists(c, `${free}/alreadyReceiveSp`);
-    await clickNode(c.page, `${sale}/close`);
-    await gone(c, sale);
-  });
-
+  // First in the file: the entry-day cue of the next road would fill this one's hall with the entry pop-ups.
   it("the good-luck pack, the daily packs and the investment plan open from their hall icons", async () => {
     expect(road.gw.cue("offerIcons")).toBe(true);
     const c = await enterHall("offers34c");
@@ -148,4 +97,56 @@ describe("paid offers", () => {
     await exists(c, `${row10}/claimed`);
     expect(c.errors).toEqual([]);
   }, 120_000);
+
+  it("entry day: month card claim counts down, credits, flies out; the queue goes on to the first-recharge offer, whose purchase confirms it", async () => {
+    expect(road.gw.cue("hallEntryDay")).toBe(true);
+    const c = await enterHall("offers34a");
+    const card = VIEW("MONTHCARDUSE");
+    await exists(c, card, 20_000);
+    await untilText(c.page, `${card}/sureBtn/lb`, "确 定(13)", 5000);
+    const slot = (i: number) => `${card}/awards/award${i}`;
+    // Items before coins; the promotion's extra shows in the coins' count and badge.
+    expect(await text(c, `${slot(1)}/cntBG/cnt`)).toBe("幸运豆x15000");
+    expect(await text(c, `${slot(1)}/addSp/lb`)).toBe("多送50%");
+    expect(await text(c, `${card}/leftDayBGSp/leftDay`)).toContain("3");
+    await untilText(c.page, PURSE, "11,0000");
+    const use = road.gw.received.find((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT);
+    expect(use).toBeDefined();
+
+    await clickNode(c.page, `${card}/sureBtn`);
+    await gone(c, card);
+    // The next queued pop-up, the sign-in, shows after the claim.
+    // 168 display frames after the confirm: on a loaded machine the page draws few frames a second.
+    await exists(c, VIEW("SIGN"), 90_000);
+    await clickNode(c.page, `${VIEW("SIGN")}/close`);
+    await gone(c, VIEW("SIGN"));
+
+    const offer = VIEW("FIRSTRECHARGE");
+    await untilText(c.page, `${offer}/items/item0/name`, "幸运豆x5万");
+    expect(await text(c, `${offer}/expLab`)).toBe("经验:100");
+    await untilText(c.page, `${offer}/items/item2/count`, "x1万");
+    await clickNode(c.page, `${offer}/buyBtn`);
+    await exists(c, `${VIEW("PAYWEBVIEW")}/webView`);
+    const frame = c.page.frameLocator("iframe[data-webview=webView]");
+    await expect.poll(() => frame.locator("#title").textContent(), { timeout: 10_000 }).toContain("￥6");
+    await frame.locator("#pay").click();
+    await expect.poll(() => frame.locator("#result").textContent(), { timeout: 10_000 }).toBe("已购买礼包 DJ_101");
+    // The confirmation for DJ_101 closes the offer and queues the pack's award.
+    await gone(c, offer);
+    await exists(c, VIEW("OPENAWARDLAYER"), 30_000);
+  }, 240_000);
+
+  it("the time-limited sale opens from its hall icon, counts down, and its free pack reloads as received", async () => {
+    const c = await enterHall("offers34b");
+    const sale = VIEW("TIMELIMITSALE");
+    await clickNode(c.page, `${BARS}/rightActNode/rightActListLay/act_iconNode/icon`);
+    await exists(c, sale);
+    await untilText(c.page, `${sale}/timeLab`, "距本轮结束: 01小时02分钟", 5000);
+    const free = `${sale}/itemLay/timeLimitSaleItem`;
+    expect(await text(c, `${free}/priceLab`)).toBe("免费");
+    await clickNode(c.page, `${free}/receiveBtn`);
+    await exists(c, `${free}/alreadyReceiveSp`);
+    await clickNode(c.page, `${sale}/close`);
+    await gone(c, sale);
+  });
 });
