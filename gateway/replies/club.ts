@@ -54,7 +54,7 @@ export const CLUB_COUNT = 25;
 const PAGE = 10;
 export const CHAIRMAN = "部长大人";
 
-interface Club {
+export interface Club {
   id: number;
   name: string;
   lv: number;
@@ -91,7 +91,7 @@ function startClubs(): Clubs {
 
 const clubs = (ctx: Pick<CueContext, "world">) => ctx.world("club.clubs", startClubs);
 
-function clubOf(ctx: ReplyContext, account: Account): Club | undefined {
+export function clubOf(ctx: ReplyContext, account: Account): Club | undefined {
   const c = clubs(ctx);
   const id = c.memberOf.get(account.userId);
   return id === undefined ? undefined : c.list.find((k) => k.id === id);
@@ -243,10 +243,20 @@ function redPoints(ctx: ReplyContext): void {
 
 const tips = (...lines: [string, string][]) => lines.map(([title, content]) => ({ title, content }));
 
-function welfareList(club: Club): MessageInitShape<typeof WelfareItemSchema>[] {
+/** The players who signed in on each day, by the day's date text; the welfare replies read it. */
+export const signIns = (ctx: Pick<CueContext, "world">) =>
+  ctx.world("club.signIns", () => new Map<string, Set<number>>());
+
+function welfareList(club: Club, signed: boolean): MessageInitShape<typeof WelfareItemSchema>[] {
   const summoning = club.summons !== undefined;
   return [
-    { itemNameEn: "sign", itemName: "每日签到", redPoint: 1, status: 1, tips: tips(["签到", "每日签到领取奖励"]) },
+    {
+      itemNameEn: "sign",
+      itemName: "每日签到",
+      redPoint: signed ? 0 : 1,
+      status: 1,
+      tips: tips(["签到", "每日签到领取奖励"]),
+    },
     {
       itemNameEn: "fishing",
       itemName: "专属渔场",
@@ -290,8 +300,10 @@ function welfareList(club: Club): MessageInitShape<typeof WelfareItemSchema>[] {
 }
 
 function welfare(ctx: ReplyContext): void {
-  const club = clubOf(ctx, loggedIn(ctx));
-  send(ctx, LabourUnionWelfareRespSchema, { welfareList: club ? welfareList(club) : [] });
+  const account = loggedIn(ctx);
+  const club = clubOf(ctx, account);
+  const signed = signIns(ctx).get(new Date().toDateString())?.has(account.userId) === true;
+  send(ctx, LabourUnionWelfareRespSchema, { welfareList: club ? welfareList(club, signed) : [] });
 }
 
 function summon(ctx: ReplyContext): void {

@@ -10,6 +10,7 @@ import { cannonReplies } from "./cannon";
 import { chatAndNoticeReplies } from "./chatAndNotices";
 import { clubReplies } from "./club";
 import { clubFisheryReplies } from "./clubFisheries";
+import { clubWelfareReplies } from "./clubWelfare";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { dailyGiftReplies } from "./dailyGifts";
@@ -80,6 +81,7 @@ export const replyModules: readonly ReplyModule[] = [
   bossWarReplies,
   worldBossReplies,
   clubFisheryReplies,
+  clubWelfareReplies,
   matchReplies,
   accountReplies,
   activityReplies,

@@ -49,8 +49,6 @@ registerComponent("HallViewStandIn", HallViewStandIn);
 
 const V = ViewConstantVals;
 const STAND_INS: [ViewKey, string, Release][] = [
-  [V.CLUBSIGN, "俱乐部签到", "never"],
-  [V.CLUBMALL, "贡献度商城", "never"],
   [V.CLUBPROFIT, "俱乐部分红", "never"],
   [V.CLUBCHATVIEW, "俱乐部聊天", "never"],
   [V.CLUBBOSSTIPVIEW, "召唤圣兽", "never"],

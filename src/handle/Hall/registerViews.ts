@@ -14,6 +14,12 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.CLUBJOIN, () => import("./club/ClubJoinInScript")],
   [ViewConstantVals.CLUBJOINFASTTIP, () => import("./club/ClubJoinSuccessScript")],
   [ViewConstantVals.CLUBINFO, () => import("./club/ClubInfoLayerScript")],
+  // The club's welfare: the daily sign-in and the mall.
+  [ViewConstantVals.CLUBSIGN, () => import("./club/ClubSignLayerScript")],
+  [ViewConstantVals.CLUBSIGNSUCC, () => import("./club/ClubSignSuccessScript")],
+  [ViewConstantVals.CLUBMALL, () => import("./club/ClubMalLayerlScript")],
+  [ViewConstantVals.CLUBMALLRECORD, () => import("./club/ClubMallExchangeRecordScript")],
+  [ViewConstantVals.CLUBMALLEXCHANGESUCCTIP, () => import("./club/ClubMallExchangeSuccTipScript")],
   // Queued pop-ups that open in the hall and at the table alike.
   [ViewConstantVals.LEVELUPVIEW, () => import("./LevelUpScript")],
   [ViewConstantVals.VIPLEVELUPLAYERVIEW, () => import("./VipLevelUpLayerScript")],

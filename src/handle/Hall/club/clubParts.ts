@@ -18,3 +18,29 @@ export function scrollList(name: string, pos: [number, number], [w, h]: [number,
     ),
   );
 }
+
+/** A vertical scroll of a four-column grid whose cells go into "<name>/view/content". */
+export function gridList(name: string, pos: [number, number], [w, h]: [number, number]) {
+  return node(
+    name,
+    { pos, size: [w, h] },
+    comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
+    node(
+      "view",
+      { pos: [0, h / 2], anchor: [0.5, 1], size: [w, h] },
+      node(
+        "content",
+        { anchor: [0.5, 1], size: [w, h] },
+        comp(Layout, {
+          type: "grid",
+          startAxis: "horizontal",
+          constraint: "fixedCol",
+          constraintNum: 4,
+          spacingX: 20,
+          spacingY: 20,
+          resizeMode: "container",
+        }),
+      ),
+    ),
+  );
+}

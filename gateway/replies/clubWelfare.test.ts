@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import {
+  LabourUnionDonateReqSchema,
+  LabourUnionExchangeHistoryReqSchema,
+  type LabourUnionExchangeHistoryResp,
+  LabourUnionExchangeReqSchema,
+  type LabourUnionExchangeResp,
+  LabourUnionJoinReqSchema,
+  type LabourUnionMallPageResp,
+  type LabourUnionSigninResp,
+  type LabourUnionSuccessOrFailResp,
+  type LUChatItem,
+  LUChatListReqSchema,
+  type LUChatListResp,
+  LUSendChatReqSchema,
+} from "../../src/proto/gen/club_pb";
+import { type Gateway, startGateway } from "../Gateway";
+import { openWire, type Wire } from "../wireKit";
+import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
+
+const who = { account: "welfare52", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
+
+let gw: Gateway;
+let wire: Wire;
+
+beforeEach(async () => {
+  gw = await startGateway({ port: 0, seed: 52, log: () => {} });
+  wire = await openWire(gw.url);
+  await wire.logIn(who);
+  send(CmdCode.JOIN_LABOUR_UNION, encodeMessage(LabourUnionJoinReqSchema, { reqType: 1 }));
+  await wire.nth(CmdCode.JOIN_LABOUR_UNION, 1);
+});
+
+afterEach(async () => {
+  wire.close();
+  await gw.stop();
+});
+
+const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
+async function ask<T>(code: number, n: number, body?: Uint8Array): Promise<T> {
+  send(code, body);
+  return wire.nth<T>(code, n);
+}
+
+it("signs in once a day and pays the mall from the points: refusal, success, stock and the record", async () => {
+  expect((await ask<LabourUnionSigninResp>(CmdCode.LABOUR_UNION_GET_SININ_INFO, 1)).hasSignin).toBe(0);
+  expect((await ask<LabourUnionSigninResp>(CmdCode.LABOUR_UNION_SIGN_IN, 1)).hasSignin).toBe(1);
+  expect((await ask<LabourUnionSigninResp>(CmdCode.LABOUR_UNION_SIGN_IN, 2)).hasSignin).toBe(0);
+  expect((await ask<LabourUnionSigninResp>(CmdCode.LABOUR_UNION_GET_SININ_INFO, 2)).hasSignin).toBe(1);
+
+  const mall = await ask<LabourUnionMallPageResp>(CmdCode.LABOUR_UNION_MALL_PAGE, 1);
+  expect(mall.contribution).toBe(30);
+  expect(mall.propList.find((p) => p.propId === RAINBOW_BOX)?.propCount).toBe(0);
+  const buy = (propId: number, n: number) =>
+    ask<LabourUnionExchangeResp>(
+      CmdCode.LABOUR_UNION_EXCHANGE,
+      n,
+      encodeMessage(LabourUnionExchangeReqSchema, { propId, count: 1 }),
+    );
+  expect(await buy(STONE, 1)).toMatchObject({ result: 0, contribution: 30 });
+  expect(await buy(COIN_BOX, 2)).toMatchObject({ result: 1, contribution: 20 });
+
+  const page = async (index: number, n: number) =>
+    ask<LabourUnionExchangeHistoryResp>(
+      CmdCode.LABOUR_UNION_EXCHANGE_HIST,
+      n,
+      encodeMessage(LabourUnionExchangeHistoryReqSchema, { index, pageSize: 10 }),
+    );
+  const [one, two] = [await page(1, 1), await page(2, 2)];
+  expect([one.total, one.exchangeList.length, two.exchangeList.length]).toEqual([2, 10, 3]);
+  expect(one.exchangeList[0]).toMatchObject({ propId: COIN_BOX, propCount: 1, cost: 10 });
+});
+
+it("takes donations of whole thousands within the coins and answers the dividends", async () => {
+  const donate = (score: number, n: number) =>
+    ask<LabourUnionSuccessOrFailResp>(
+      CmdCode.LABOUR_UNION_DONATE,
+      n,
+      encodeMessage(LabourUnionDonateReqSchema, { score }),
+    );
+  expect((await donate(1500, 1)).result).toBe(0);
+  expect((await donate(1000, 2)).result).toBe(1);
+  expect((await donate(1_000_000_000, 3)).result).toBe(0);
+  expect((await ask<LabourUnionMallPageResp>(CmdCode.LABOUR_UNION_MALL_PAGE, 1)).contribution).toBe(21);
+  const d = await ask<{ dividendList: unknown[] }>(CmdCode.LABOUR_UNION_DIVIDENDS, 1);
+  expect(d.dividendList.length).toBe(3);
+});
+
+it("serves three chat pages, broadcasts a sent text back, and on cue withholds the second page", async () => {
+  const page = (pageNum: number, n: number) =>
+    ask<LUChatListResp>(CmdCode.LABOUR_UNION_GET_CHAT_LIST, n, encodeMessage(LUChatListReqSchema, { pageNum }));
+  const pages = [await page(1, 1), await page(2, 2), await page(3, 3)];
+  expect(pages.map((p) => [p.chatItemList.length, p.totalPage])).toEqual([
+    [10, 3],
+    [10, 3],
+    [5, 3],
+  ]);
+  send(
+    CmdCode.LABOUR_UNION_CHAT_SEND_MSG,
+    encodeMessage(LUSendChatReqSchema, { chatType: 0, message: '{"msg":"hi"}' }),
+  );
+  const echo = await wire.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST, 1);
+  expect(echo.message).toBe('{"msg":"hi"}');
+  expect(gw.cue("clubChatOther")).toBe(true);
+  expect((await wire.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST, 2)).userId).not.toBe(echo.userId);
+  expect(gw.cue("clubChatWithhold")).toBe(true);
+  send(CmdCode.LABOUR_UNION_GET_CHAT_LIST, encodeMessage(LUChatListReqSchema, { pageNum: 2 }));
+  await new Promise((r) => setTimeout(r, 200));
+  expect(wire.of(CmdCode.LABOUR_UNION_GET_CHAT_LIST).length).toBe(3);
+});

@@ -1,0 +1,271 @@
+// The server's side of the club's welfare: the daily sign-in (once a day), the contribution mall (a good with
+// no stock left, a good dearer than anyone's points, exchanges paid from the player's points and their record of
+// two pages and more), donations of whole thousands within the player's coins (a point per thousand), the
+// dividend steps, and the club chat: three pages of history, and each sent text broadcast back as the club's
+// message. Cues push a donation drive, another member's message, and withhold the chat's second history page.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
+import {
+  LabourUnionDividendRespSchema,
+  LabourUnionDonateReqSchema,
+  LabourUnionExchangeHistoryReqSchema,
+  LabourUnionExchangeHistoryRespSchema,
+  LabourUnionExchangeReqSchema,
+  LabourUnionExchangeRespSchema,
+  LabourUnionInitiateDonateSchema,
+  LabourUnionMallPageRespSchema,
+  LabourUnionSigninRespSchema,
+  LabourUnionSuccessOrFailRespSchema,
+  LUChatItemSchema,
+  LUChatListReqSchema,
+  LUChatListRespSchema,
+  LUSendChatReqSchema,
+} from "../../src/proto/gen/club_pb";
+import { clubOf, signIns } from "./club";
+import { decode, loggedIn, on, refuse, send } from "./coreMessages";
+import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
+
+export const SIGN_AWARD = { score: 100, contribute: 10, activity: 5 };
+/** Contribution points every player starts with. */
+export const START_CONTRIBUTION = 20;
+export const HISTORY_START = 12;
+export const CHAT_HISTORY = 25;
+const PAGE = 10;
+/** The member whose messages the chat cue sends. */
+export const OTHER_MEMBER = { userId: 80_001, nickname: "渔友1号" };
+
+interface Good {
+  propId: number;
+  propCount: number;
+  price: number;
+}
+
+const startGoods = (): Good[] => [
+  { propId: COIN_BOX, propCount: 5, price: 10 },
+  { propId: RAINBOW_BOX, propCount: 0, price: 20 },
+  { propId: STONE, propCount: 99, price: 5000 },
+];
+
+interface Exchange {
+  exchangeTime: string;
+  propId: number;
+  propCount: number;
+  cost: number;
+}
+
+interface Ledger {
+  contribution: number;
+  history: Exchange[];
+}
+
+const goods = (ctx: Pick<CueContext, "world">) => ctx.world("clubWelfare.goods", startGoods);
+const ledgers = (ctx: Pick<CueContext, "world">) => ctx.world("clubWelfare.ledgers", () => new Map<number, Ledger>());
+
+function ledger(ctx: ReplyContext, userId: number): Ledger {
+  const all = ledgers(ctx);
+  let l = all.get(userId);
+  if (!l) {
+    const history = Array.from({ length: HISTORY_START }, (_, i) => ({
+      exchangeTime: `2026年1月${i + 1}日 12:00:00`,
+      propId: STONE,
+      propCount: 1,
+      cost: 100 + i,
+    }));
+    l = { contribution: START_CONTRIBUTION, history };
+    all.set(userId, l);
+  }
+  return l;
+}
+
+function member(ctx: ReplyContext) {
+  const account = loggedIn(ctx);
+  if (!clubOf(ctx, account)) refuse(ErrorCode.NEED_JOIN_LABOUR_UNION, "请先加入俱乐部");
+  return account;
+}
+
+const today = () => new Date().toDateString();
+
+function signedToday(ctx: ReplyContext, userId: number): boolean {
+  return signIns(ctx).get(today())?.has(userId) === true;
+}
+
+function signInfo(ctx: ReplyContext): void {
+  const account = member(ctx);
+  send(ctx, LabourUnionSigninRespSchema, { hasSignin: signedToday(ctx, account.userId) ? 1 : 0, ...SIGN_AWARD });
+}
+
+function signIn(ctx: ReplyContext): void {
+  const account = member(ctx);
+  if (signedToday(ctx, account.userId)) {
+    send(ctx, LabourUnionSigninRespSchema, { hasSignin: 0, score: account.score });
+    return;
+  }
+  const days = signIns(ctx);
+  const set = days.get(today()) ?? new Set<number>();
+  set.add(account.userId);
+  days.set(today(), set);
+  account.score += SIGN_AWARD.score;
+  ledger(ctx, account.userId).contribution += SIGN_AWARD.contribute;
+  send(ctx, LabourUnionSigninRespSchema, { hasSignin: 1, score: account.score });
+}
+
+function mallPage(ctx: ReplyContext): void {
+  const account = member(ctx);
+  send(ctx, LabourUnionMallPageRespSchema, {
+    contribution: ledger(ctx, account.userId).contribution,
+    propList: goods(ctx).map((g) => ({ ...g })),
+  });
+}
+
+function exchange(ctx: ReplyContext): void {
+  const { propId } = decode(ctx, LabourUnionExchangeReqSchema);
+  const account = member(ctx);
+  const l = ledger(ctx, account.userId);
+  const good = goods(ctx).find((g) => g.propId === propId);
+  if (!good || good.propCount <= 0) refuse(ErrorCode.WRONG_PARAMETER, "该商品已兑换完");
+  if (l.contribution < good.price) {
+    send(ctx, LabourUnionExchangeRespSchema, { result: 0, contribution: l.contribution });
+    return;
+  }
+  good.propCount -= 1;
+  l.contribution -= good.price;
+  l.history.unshift({ exchangeTime: new Date().toLocaleString("zh-CN"), propId, propCount: 1, cost: good.price });
+  send(ctx, LabourUnionExchangeRespSchema, { result: 1, contribution: l.contribution });
+}
+
+function exchangeHistory(ctx: ReplyContext): void {
+  const { index, pageSize } = decode(ctx, LabourUnionExchangeHistoryReqSchema);
+  const { history } = ledger(ctx, member(ctx).userId);
+  const size = pageSize > 0 ? pageSize : PAGE;
+  send(ctx, LabourUnionExchangeHistoryRespSchema, {
+    exchangeList: history.slice((index - 1) * size, index * size),
+    total: Math.ceil(history.length / size),
+  });
+}
+
+export const DONATION_MAX = 1_000_000;
+
+function donate(ctx: ReplyContext): void {
+  const { score } = decode(ctx, LabourUnionDonateReqSchema);
+  const account = member(ctx);
+  const ok = Number.isInteger(score) && score >= 1000 && score <= DONATION_MAX && score % 1000 === 0;
+  if (!ok || score > account.score) {
+    send(ctx, LabourUnionSuccessOrFailRespSchema, { result: 0, msg: "捐款失败" });
+    return;
+  }
+  account.score -= score;
+  ledger(ctx, account.userId).contribution += score / 1000;
+  send(ctx, LabourUnionSuccessOrFailRespSchema, { result: 1 });
+}
+
+export const DIVIDENDS = [
+  { activity: 5000, score: 5000, contribution: 200 },
+  { activity: 20_000, score: 15_000, contribution: 800 },
+  { activity: 50_000, score: 40_000, contribution: 2000 },
+];
+
+function dividends(ctx: ReplyContext): void {
+  member(ctx);
+  send(ctx, LabourUnionDividendRespSchema, {
+    weekActivity: 1467,
+    desc: "本周俱乐部活跃度达到对应档位即可获得红利",
+    dividendList: DIVIDENDS,
+  });
+}
+
+interface ChatRecord {
+  userId: number;
+  nickname: string;
+  faceIcon: string;
+  vip: number;
+  chatType: number;
+  message: string;
+  sendTimeSeconds: number;
+}
+
+/** The club chat's messages, oldest first; the history starts with 25 of other members. */
+const chat = (ctx: Pick<CueContext, "world">) =>
+  ctx.world("clubWelfare.chat", () => ({
+    messages: Array.from(
+      { length: CHAT_HISTORY },
+      (_, i): ChatRecord => ({
+        userId: 80_001 + (i % 3),
+        nickname: `渔友${1 + (i % 3)}号`,
+        faceIcon: String(1 + (i % 4)),
+        vip: i % 4,
+        chatType: 0,
+        message: JSON.stringify({ msg: `第${i + 1}条消息` }),
+        sendTimeSeconds: 1_767_225_600 + i * 60,
+      }),
+    ),
+    /** The history page that is never answered, 0 for none. */
+    withheldPage: 0,
+  }));
+
+function chatPage(ctx: ReplyContext): void {
+  const { pageNum } = decode(ctx, LUChatListReqSchema);
+  member(ctx);
+  const c = chat(ctx);
+  if (pageNum === c.withheldPage) return;
+  send(ctx, LUChatListRespSchema, {
+    chatItemList: c.messages.slice((pageNum - 1) * PAGE, pageNum * PAGE),
+    totalPage: Math.max(1, Math.ceil(c.messages.length / PAGE)),
+  });
+}
+
+function chatSend(ctx: ReplyContext): void {
+  const { chatType, message } = decode(ctx, LUSendChatReqSchema);
+  const account = member(ctx);
+  const record: ChatRecord = {
+    userId: account.userId,
+    nickname: account.nickname,
+    faceIcon: "1",
+    vip: 0,
+    chatType,
+    message,
+    sendTimeSeconds: Math.floor(Date.now() / 1000),
+  };
+  chat(ctx).messages.push(record);
+  send(ctx, LabourUnionSuccessOrFailRespSchema, { result: 1 });
+  ctx.conn.send(LOGIN, CmdCode.LABOUR_UNION_CHAT_BROADCAST, encodeMessage(LUChatItemSchema, record), account.userId);
+}
+
+export const clubWelfareReplies: ReplyModule = {
+  name: "clubWelfare",
+  replies: {
+    [CmdCode.LABOUR_UNION_GET_SININ_INFO]: on(LOGIN, signInfo),
+    [CmdCode.LABOUR_UNION_SIGN_IN]: on(LOGIN, signIn),
+    [CmdCode.LABOUR_UNION_MALL_PAGE]: on(LOGIN, mallPage),
+    [CmdCode.LABOUR_UNION_EXCHANGE]: on(LOGIN, exchange),
+    [CmdCode.LABOUR_UNION_EXCHANGE_HIST]: on(LOGIN, exchangeHistory),
+    [CmdCode.LABOUR_UNION_DONATE]: on(LOGIN, donate),
+    [CmdCode.LABOUR_UNION_DIVIDENDS]: on(LOGIN, dividends),
+    [CmdCode.LABOUR_UNION_GET_CHAT_LIST]: on(LOGIN, chatPage),
+    [CmdCode.LABOUR_UNION_CHAT_SEND_MSG]: on(LOGIN, chatSend),
+  },
+  cues: {
+    clubDonationDrive: (ctx) =>
+      ctx.push(LOGIN, CmdCode.LABOUR_UNION_RECEIVE_DONATION_PUSH, encodeMessage(LabourUnionInitiateDonateSchema, {})),
+    clubChatOther: (ctx) => {
+      const c = chat(ctx);
+      const record: ChatRecord = {
+        ...OTHER_MEMBER,
+        faceIcon: "2",
+        vip: 1,
+        chatType: 0,
+        message: JSON.stringify({ msg: `大家好#01 (${c.messages.length + 1})` }),
+        sendTimeSeconds: Math.floor(Date.now() / 1000),
+      };
+      c.messages.push(record);
+      ctx.push(LOGIN, CmdCode.LABOUR_UNION_CHAT_BROADCAST, encodeMessage(LUChatItemSchema, record));
+    },
+    clubChatWithhold: (ctx) => {
+      chat(ctx).withheldPage = 2;
+    },
+  },
+};
