@@ -7,6 +7,7 @@ import { decodeMessage } from "../src/proto/codeTable";
 import { ChatReqSchema } from "../src/proto/gen/tablefeature_pb";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
+import { clickNode } from "./roadSteps";
 import type { NodeInfo, TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
@@ -33,12 +34,7 @@ async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path
   );
 }
 
-async function click(c: ClientPage, path: string): Promise<void> {
-  await until(c, (n) => n?.active === true, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
+const click = (c: ClientPage, path: string) => clickNode(c.page, path);
 
 async function type(c: ClientPage, value: string): Promise<void> {
   await click(c, `${VIEW}/bottom/input`);

@@ -5,6 +5,7 @@ import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
+import { clickNode } from "./roadSteps";
 import type { NodeInfo, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -24,12 +25,7 @@ function child(n: NodeInfo | undefined, path: string): NodeInfo | undefined {
   return at;
 }
 
-async function click(c: ClientPage, path: string): Promise<void> {
-  await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
+const click = (c: ClientPage, path: string) => clickNode(c.page, path);
 
 async function type(c: ClientPage, box: string, text: string): Promise<void> {
   await click(c, `${VIEW}/${box}Row/${box}`);

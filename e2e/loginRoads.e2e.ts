@@ -5,6 +5,7 @@ import { REGISTER_ROUTE, REGISTER_SEND_CODE_ROUTE, smsCodeFor } from "../gateway
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
+import { clickNode } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -36,12 +37,7 @@ async function open(loginType = 1): Promise<ClientPage> {
   });
 }
 
-async function click(c: ClientPage, path: string): Promise<void> {
-  await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
+const click = (c: ClientPage, path: string) => clickNode(c.page, path);
 
 async function fill(c: ClientPage, values: Record<string, string>): Promise<void> {
   await c.page.evaluate((v) => {

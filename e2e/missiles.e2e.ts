@@ -11,6 +11,7 @@ import { decodeMessage } from "../src/proto/codeTable";
 import { GameServerFishCatchFishReqSchema } from "../src/proto/gen/fish_pb";
 import { UseBombLockFishSchema } from "../src/proto/gen/tablefeature_pb";
 import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
+import { clickNode } from "./roadSteps";
 import type { NodeInfo, TestHook } from "./testHook";
 import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
 
@@ -87,12 +88,7 @@ async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path
   );
 }
 
-async function click(c: ClientPage, path: string): Promise<void> {
-  await until(c, (n) => n?.active === true, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
+const click = (c: ClientPage, path: string) => clickNode(c.page, path);
 
 const find = (c: ClientPage, name: string) => c.page.evaluate((n) => window.__MISSILES__.find(n), name);
 const received = (code: number) => gw.received.filter((f) => f.code === code);

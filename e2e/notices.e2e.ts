@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
+import { clickNode } from "./roadSteps";
 import type { NodeInfo, TestHook } from "./testHook";
 import { chooseNoviceRoom, ROOT, servePage, tableEntry } from "./testPage";
 
@@ -35,12 +36,7 @@ async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path
   );
 }
 
-async function click(c: ClientPage, path: string): Promise<void> {
-  await until(c, (n) => n?.active === true, path);
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
+const click = (c: ClientPage, path: string) => clickNode(c.page, path);
 
 async function type(c: ClientPage, path: string, value: string): Promise<void> {
   await click(c, path);

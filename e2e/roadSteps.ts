@@ -1,7 +1,7 @@
 // Steps of the main road that the browser tests and the table benchmark share: waits on nodes, clicks on them,
 // typing into edit boxes, and the way from the Login scene through the hall to the novice room's table.
 import type { Page } from "playwright-core";
-import type { NodeInfo, TestHook } from "./testHook";
+import type { NodeInfo, ScreenRect, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
@@ -29,11 +29,36 @@ export async function untilText(page: Page, path: string, text: string, timeout?
   await page.waitForFunction(({ p, t }) => window.__TEST__.node(p)?.text === t, { p: path, t: text }, { timeout });
 }
 
-/** Waits for the node to be active and clicks it, in its middle unless `dx`, `dy` say where (parts of its size). */
+/**
+ * Waits for the node to be active and to stand still on screen for a few frames (drawers and pop-ups slide and
+ * scale in), then returns its screen rectangle.
+ */
+export async function restingRect(page: Page, path: string, timeout?: number): Promise<ScreenRect> {
+  const key = `${path}#${Math.random()}`;
+  const handle = await page.waitForFunction(
+    ({ p, k }) => {
+      const seen = ((window as unknown as { __rest?: Record<string, { at: string; frames: number }> }).__rest ??= {});
+      const r = window.__TEST__.node(p)?.active ? window.__TEST__.screenRect(p) : null;
+      if (!r) {
+        delete seen[k];
+        return false;
+      }
+      const at = `${r.x},${r.y},${r.width},${r.height}`;
+      const last = seen[k];
+      seen[k] = { at, frames: last?.at === at ? last.frames + 1 : 0 };
+      if (seen[k].frames < 3) return false;
+      delete seen[k];
+      return r;
+    },
+    { p: path, k: key },
+    { timeout },
+  );
+  return (await handle.jsonValue()) as ScreenRect;
+}
+
+/** Clicks the node once it rests, in its middle unless `dx`, `dy` say where (parts of its size). */
 export async function clickNode(page: Page, path: string, dx = 0.5, dy = 0.5): Promise<void> {
-  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, path);
-  const r = await page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
+  const r = await restingRect(page, path);
   await page.mouse.click(r.x + r.width * dx, r.y + r.height * dy);
 }
 

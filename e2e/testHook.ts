@@ -5,6 +5,13 @@ import { WebSocketUtil } from "../src/net/WebSocketUtil";
 import { sessionHook } from "./sessionHook";
 import { motionScene, startMotion, testScenes } from "./testScenes";
 
+export interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface NodeInfo {
   name: string;
   path: string;
@@ -115,7 +122,7 @@ function makeHook(be: BrowserEngine) {
       return { x: r.left + p.x, y: r.top + p.y };
     },
     /** Page rect of a node's content box (axis-aligned). */
-    screenRect(path: string): { x: number; y: number; width: number; height: number } | null {
+    screenRect(path: string): ScreenRect | null {
       const n = findNode(path);
       if (!n) return null;
       const b = n.getBoundingBoxToWorld();
