@@ -24,6 +24,7 @@ import { hostBridgeReplies } from "./hostBridge";
 import { inviteReplies } from "./invite";
 import { itemReplies } from "./items";
 import { loginRoadsReplies } from "./loginRoads";
+import { lotteryReplies } from "./lottery";
 import { mailReplies } from "./mail";
 import { matchReplies } from "./match";
 import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
@@ -86,6 +87,7 @@ export const replyModules: readonly ReplyModule[] = [
   accountReplies,
   activityReplies,
   fishRaceReplies,
+  lotteryReplies,
   smallActivityReplies,
   mailReplies,
   taskReplies,

@@ -3,10 +3,11 @@ import * as Common from "./common/registerViews";
 import * as Game from "./Game/registerViews";
 import * as Hall from "./Hall/registerViews";
 import * as LayerScript from "./layerScript/registerViews";
+import * as LGDB from "./LGDB/registerViews";
 import * as Login from "./login/registerViews";
 import type { ViewRow } from "./viewRows";
 
-const FOLDERS = [Common, Hall, Game, Login, LayerScript];
+const FOLDERS = [Common, Hall, Game, Login, LayerScript, LGDB];
 
 /** All rows, for the check that every view loads under its own key. */
 export const VIEW_ROWS: readonly ViewRow[] = FOLDERS.flatMap((f) => f.VIEWS);

@@ -19,6 +19,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 import { RedPointScript } from "../common/RedPointScript";
 import { winRed100ExportData } from "../Game/winRed100/winRed100ExportData";
+import { lotteryEntry } from "./LotteryHallEntry";
 
 export const MIDDLE_PATH = "/fish/room/middle";
 export const MIDDLE_NEW_YEAR_PATH = "/fish/room/middle-newYear";
@@ -211,6 +212,7 @@ function middle(path: string, bg: string) {
         pressable(),
         node("caption", {}, text("红包规则", 22)),
       ),
+      lotteryEntry([480, -230]),
     ),
   );
 }

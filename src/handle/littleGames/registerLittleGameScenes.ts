@@ -31,6 +31,7 @@ function standInScene(name: string, title: string): Scene {
 }
 
 export function registerLittleGameScenes(): void {
+  director.registerScene(ConstantVals.LGDBMAINSCENE, () => import("../LGDBMainSceneScript"));
   for (const [name, title] of [
     [ConstantVals.BULLETGOGOGO, "子弹狂欢"],
     [ConstantVals.QMFDSCENE, "全民福袋"],

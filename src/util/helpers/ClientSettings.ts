@@ -40,6 +40,8 @@ export interface ClientSettingsValues {
   /** The public account the red-packet code yard copies: for the partner edition's login types, and for all others. */
   partnerPublicAccount: string;
   publicAccount: string;
+  /** "1": the hall shows an entry into the ring lottery, which no other view opens. */
+  lotteryHallEntry: string;
 }
 
 const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
@@ -64,6 +66,7 @@ const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
   downloadHost: "",
   partnerPublicAccount: "趣享渔乐",
   publicAccount: "渔乐大厅",
+  lotteryHallEntry: "0",
 });
 
 const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
@@ -88,6 +91,7 @@ const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
   downloadHost: /^(https?:\/\/[^\s?#]+)?$/,
   partnerPublicAccount: /^[^<>\s]{1,32}$/,
   publicAccount: /^[^<>\s]{1,32}$/,
+  lotteryHallEntry: /^[01]$/,
 };
 
 /** The settings in force. A deployment publishes its own as the global `clientSettings` before start. */

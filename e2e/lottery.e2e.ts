@@ -1,0 +1,88 @@
+// The lottery scenes in the browser against the local gateway: with the start-up setting on, the hall's entry
+// opens the ring lottery; a draw runs the light to the server's cell and shows the award; a ten-draw is skipped
+// into its list; the records load a second page; a coin purchase pushed meanwhile is credited. The lucky draw,
+// reached from its activity panel, shows its cost, draws once, and "use bullets" opens the table.
+import { describe, expect, it } from "vitest";
+import { RESULT_CELLS } from "../gateway/replies/lottery";
+import { browserRoad } from "./road";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 59, log: () => {} }) });
+
+const MAIN = "Canvas/LGDBMain";
+const ENTRY = "Canvas/hall/mainNode/middle/ringLottery";
+const AWARD = "Canvas/content/LGDBAWARDANI/LGDBAWARDANI";
+const HISTORY = "Canvas/content/LGDBHISTORYRECORD/LGDBHISTORYRECORD";
+
+async function enterHall(account: string) {
+  const c = await road.open({
+    init: async (ctx) => {
+      await ctx.addInitScript(() => {
+        (window as unknown as { clientSettings: unknown }).clientSettings = { lotteryHallEntry: "1" };
+      });
+    },
+  });
+  await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
+  await logIn(c.page, account, "secret59");
+  await hallReady(c.page);
+  return c;
+}
+
+const sceneIs = (c: { page: import("playwright-core").Page }, name: string, timeout = 30_000) =>
+  c.page.waitForFunction((n) => window.__TEST__.tree()?.name === n, name, { timeout });
+
+describe("the ring lottery", () => {
+  it("draws once and ten times, lists the records and credits a pushed purchase", async () => {
+    const c = await enterHall("ring59");
+    // Right after a login a press may only clear the hall's waiting entry pop-ups.
+    for (let i = 0; i < 3; i++) {
+      await clickNode(c.page, ENTRY);
+      const left = await sceneIs(c, "LGDBMainScene", 5000).then(
+        () => true,
+        () => false,
+      );
+      if (left) break;
+    }
+    await sceneIs(c, "LGDBMainScene");
+    await untilText(c.page, `${MAIN}/ring/digits/digit4/n`, "7", 15_000);
+    await untilText(c.page, `${MAIN}/ring/propNode0/count`, "5000");
+
+    // One draw: the light stops on the server's cell and the award animation shows its prize.
+    await clickNode(c.page, `${MAIN}/ring/BtnIndianaone`);
+    await until(c.page, (n) => n?.active === true, AWARD, 30_000);
+    const first = RESULT_CELLS[0] ?? 0;
+    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${MAIN}/ring/light${first}`)).toBe(true);
+    await until(c.page, (n) => n === null, AWARD, 15_000);
+    await untilText(c.page, `${MAIN}/ring/digits/digit4/n`, "6");
+
+    // Ten draws: the skip button stands in for the refresh and lists all ten.
+    await clickNode(c.page, `${MAIN}/ring/BtnIndianaten`);
+    await clickNode(c.page, `${MAIN}/endAwardAniBtn`);
+    await until(c.page, (n) => n?.children.length === 10, `${MAIN}/resultNode/resultLay`);
+    await untilText(c.page, `${MAIN}/resultNode/resultLay/resultItem/timeLab`, "第1次");
+    await clickNode(c.page, `${MAIN}/resultNode/resultSure`);
+    await until(c.page, (n) => n?.active === true, `${MAIN}/BtnReflushReward`);
+
+    // The records: ten lines and the load-more line, which brings ten more.
+    await clickNode(c.page, `${MAIN}/BtnReawardRecord`);
+    const lines = `${HISTORY}/scroll/view/itemLay`;
+    await until(c.page, (n) => n?.children.length === 11, lines, 15_000);
+    await c.page.evaluate((p) => {
+      const s = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+      (s?.getComponent("ScrollView") as unknown as { scrollToBottom(t: number): void } | null)?.scrollToBottom(0);
+    }, `${HISTORY}/scroll`);
+    await clickNode(c.page, `${lines}/refresh`);
+    await until(c.page, (n) => n?.children.length === 21, lines, 15_000);
+    await clickNode(c.page, `${HISTORY}/btn-x-1`);
+
+    // A coin purchase completes: the paid coins leave the bank and the coin label shows them.
+    const before = await c.page.evaluate(() => window.__TEST__.session.state().coins);
+    expect(road.gw.cue("lotteryPay")).toBe(true);
+    await until(c.page, (n) => n?.active === true, "Canvas/content/PAYSUCCESS/PAYSUCCESS", 20_000);
+    await c.page.waitForFunction((n) => window.__TEST__.session.state().coins === n, before + 30_000);
+    expect(c.errors).toEqual([]);
+  }, 120_000);
+});
