@@ -2,8 +2,8 @@
 import * as Common from "./common/registerViews";
 import * as Game from "./Game/registerViews";
 import * as Hall from "./Hall/registerViews";
-import * as LayerScript from "./layerScript/registerViews";
 import * as LGDB from "./LGDB/registerViews";
+import * as LayerScript from "./layerScript/registerViews";
 import * as Login from "./login/registerViews";
 import type { ViewRow } from "./viewRows";
 
