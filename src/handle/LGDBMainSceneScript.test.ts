@@ -1,4 +1,3 @@
-import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, eventBus, Label } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
@@ -50,23 +49,24 @@ const push = async (code: number, body?: Uint8Array) => {
   await te.run(0.05);
 };
 const RING = Array.from({ length: 14 }, (_, k) => ({ award: String(100400 + k), count: k + 1 }));
-const page = (init: MessageInitShape<typeof LGDBWrapperSchema> = {}) =>
+type Rank = { items: { rank: number; name: string; score: number }[]; rank: number; score: number };
+const page = ({ multiple = 1, rank }: { multiple?: number; rank?: Rank } = {}) =>
   push(
     CmdCode.LOGIN_SERVER_LGDB_QUERY,
     encodeMessage(LGDBWrapperSchema, {
       view: { out: RING },
       userInfo: { name: "me", score: 1000, card: 7 },
       rankRecvStatus: 1,
-      multiple: 1,
-      ...init,
+      multiple,
+      rank,
     }),
   );
-const draw = (cells: number[], map?: typeof RING) =>
+const draw = (cells: number[], map?: { award: string; count: number }[]) =>
   push(
     CmdCode.LOGIN_SERVER_LGDB_RUN,
     encodeMessage(RunResultWrapperRespSchema, {
       userInfo: { score: 900, card: 6 },
-      list: cells.map((outPos) => ({ outPos, item: RING[outPos] })),
+      list: cells.map((outPos) => ({ outPos, item: RING[outPos] ?? {} })),
       map: map ? { out: map } : undefined,
     }),
   );

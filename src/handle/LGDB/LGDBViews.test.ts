@@ -26,7 +26,7 @@ beforeEach(() => {
   ends = 0;
   eventBus.on(ConstantVals.LGDBAWARDANIEND, () => ends++, owner);
   vi.spyOn(ResourceLoadUtil, "openLoadLayer").mockResolvedValue();
-  BackpackManager.instance.catalogue.set(
+  BackpackManager.setItemInfoByID(
     100404,
     Object.assign(BackpackManager.getItemInfoForID(0), { sName: "强化石", sDisplayid: "100404" }),
   );
