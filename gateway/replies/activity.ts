@@ -18,6 +18,7 @@ import {
 } from "../../src/proto/gen/activity_pb";
 import { LGDBRankRespSchema } from "../../src/proto/gen/littlegame_pb";
 import { RedPointRespSchema } from "../../src/proto/gen/system_pb";
+import { FESTIVAL, SHOW_CANNON_AWARD, SHOW_CANNON_PICTURE, shareStatus } from "./activityPanels";
 import { PEARL, SPEED_CARD } from "./backpack";
 import { type Account, decode, loggedIn, on, send } from "./coreMessages";
 import { activityPackQuery } from "./offers";
@@ -37,6 +38,10 @@ export const ACTIVITIES = [
   { type: 117, id: 11701 },
   { type: 106, id: 10601 },
   { type: 111, id: 11101 },
+  { type: 116, id: 11601 },
+  { type: 105, id: 10501, extroinfo: FESTIVAL },
+  { type: 209, id: 20901 },
+  { type: 217, id: 21701 },
   { type: 999, id: 99901 },
 ] as const;
 /** Show-and-go panels a cue adds to the list. */
@@ -181,6 +186,17 @@ function page(ctx: ReplyContext): void {
     send(ctx, DailyRedPackRespSchema, { activitiId: activeid, tips: "每晚20:30-21:30", redPackList: RED_PACK_WAVES });
     return;
   }
+  if (activeid === idOf(209)) {
+    send(ctx, LoginServerQueryDaliyActivityRespSchema, {
+      activitiId: activeid,
+      timeStr: "12月1日-12月31日",
+      tips: "拥有炫炮并分享,即可领取奖励",
+      buttonStatus: shareStatus(ctx),
+      singleAward: SHOW_CANNON_AWARD,
+      shareUrl: SHOW_CANNON_PICTURE,
+    });
+    return;
+  }
   const found = player(ctx).p.pages.get(activeid) ?? {};
   const answer = () => send(ctx, LoginServerQueryDaliyActivityRespSchema, { ...found, activitiId: activeid });
   const c = cues(ctx);
@@ -268,7 +284,7 @@ export const activityReplies: ReplyModule = {
     [CmdCode.LOGIN_SERVER_ACTIVITY_LIST]: on(LOGIN, (ctx) => {
       loggedIn(ctx);
       const listed = showAndGo(ctx).on ? ALL : ACTIVITIES;
-      const data = listed.map((a) => ({ ...a, extroinfo: "" }));
+      const data = listed.map((a) => ({ extroinfo: "", ...a }));
       send(ctx, LoginServerActivityListRespSchema, { data: JSON.stringify(data) });
     }),
     // The good-luck and sea-god packs ask by the same query; their pages are the offers module's.

@@ -90,9 +90,12 @@ describe("gift shop on the gateway", () => {
     expect((await get(NOTE_ROUTE, { ...q, verify: "123456" })).data.note2).toBeTruthy();
   });
 
-  it("the code records answer the first five of seven", async () => {
-    const r = await get(GIFT_CODE_RECORDS_ROUTE, { userid, pageindex: "1", pageshowcount: "5", sign: hallSign() });
-    expect(r.data).toHaveLength(5);
+  it("the code records answer the first five of seven, only to the signed account", async () => {
+    const records = (id: string, sign = hallSign()) =>
+      get(GIFT_CODE_RECORDS_ROUTE, { userid: id, pageindex: "1", pageshowcount: "5", sign });
+    expect((await records(userid)).data).toHaveLength(5);
+    expect((await records(String(Number(userid) + 1))).data).toEqual([]);
+    expect((await records(userid, "x")).data).toEqual([]);
   });
 
   it('the web side answers "{}" or a body that is not JSON on cue', async () => {

@@ -243,7 +243,8 @@ export const giftShopReplies: ReplyModule = {
     [BUY_ROUTE]: web(buy),
     [GIFT_CODE_RECORDS_ROUTE]: web((req) => {
       const q = req.query;
-      if (!q.get("sign") || !Number.isInteger(Number(q.get("userid")))) return json({ data: [] });
+      // Only the signed account's own records.
+      if (signedUser(req, q) === null) return json({ data: [] });
       const page = Math.max(1, Number(q.get("pageindex")) || 1);
       const count = Math.max(1, Number(q.get("pageshowcount")) || 5);
       return json({ data: GIFT_CODE_RECORDS.slice((page - 1) * count, page * count) });

@@ -1,5 +1,6 @@
 import { accountReplies } from "./account";
 import { activityReplies } from "./activity";
+import { activityPanelReplies } from "./activityPanels";
 import { activityViewReplies } from "./activityViews";
 import { arenaReplies } from "./arena";
 import { backpackReplies } from "./backpack";
@@ -86,6 +87,7 @@ export const replyModules: readonly ReplyModule[] = [
   matchReplies,
   accountReplies,
   activityReplies,
+  activityPanelReplies,
   fishRaceReplies,
   lotteryReplies,
   smallActivityReplies,

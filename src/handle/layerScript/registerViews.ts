@@ -71,6 +71,10 @@ function registerActivityPanels(): void {
   assets.registerPrefab("/fish/activity/210/210Node", () => import("./activity/Activity210"));
   assets.registerPrefab("/fish/activity/117/117Node", () => import("./activity/Activity117"));
   assets.registerPrefab("/fish/activity/111/111Node", () => import("./activity/Activity111"));
+  assets.registerPrefab("/fish/activity/116/116Node", () => import("./activity/Activity116"));
+  assets.registerPrefab("/fish/activity/217/217Node", () => import("./activity/Activity217"));
+  assets.registerPrefab("/fish/activity/209/209Node", () => import("./activity/Activity209"));
+  assets.registerPrefab("/fish/activity/105/105Node", () => import("./activity/Activity105"));
   const rank = () => import("./activity/Activity106");
   assets.registerPrefab("/fish/activity/106/106Node", rank);
   assets.registerPrefab("/fish/activity/106/1062Node", () => rank().then((m) => ({ default: m.secondForm })));

@@ -288,6 +288,7 @@ export class ActivityLayerScript extends Component {
       if (f) {
         p.festivalName = f.name;
         p.festivalStatus = f.status;
+        p.festivalTime = f.time;
       }
     }
   }

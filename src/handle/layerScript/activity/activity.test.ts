@@ -21,32 +21,48 @@ import {
   LoginServerActivityListRespSchema,
   LoginServerExecuteActivityReqSchema,
   LoginServerExecuteActivityRespSchema,
+  LoginServerFestivalPrizeCheckRespSchema,
+  LoginServerFestivalPrizeGetRespSchema,
   LoginServerQueryDaliyActivityReqSchema,
   LoginServerQueryDaliyActivityRespSchema,
+  LoginServerZRZDYActivityAwardReqSchema,
+  LoginServerZRZDYActivityAwardRespSchema,
+  LoginServerZRZDYActivityInfoRespSchema,
   LoginServerZrJyzAwardRespSchema,
   LoginServerZrJyzRespSchema,
+  ReceiveShareActivityRespSchema,
+  ShowCannonRespSchema,
 } from "../../../proto/gen/activity_pb";
 import { GetRadPacketReqSchema, GetRadPacketRespSchema } from "../../../proto/gen/bank_pb";
 import { LGDBRankRespSchema } from "../../../proto/gen/littlegame_pb";
+import { ItemDropReqSchema, ItemDropRespSchema } from "../../../proto/gen/tablefeature_pb";
+import { MySdk } from "../../../sdk/MySdk";
 import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
+import { type RoomFields, RoomInfo } from "../../../util/records/RoomInfo";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { LoginManger } from "../../../util/session/LoginManger";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { ItemInfoLayerScript } from "../../common/ItemInfoLayerScript";
 import { PropFrameScript } from "../../common/PropFrameScript";
 import { prepareHall, reply, type Sent } from "../../Hall/hallTestKit";
 import { catalogue } from "../awardTestKit";
 import { GiftCodeRecordItemScript } from "../GiftCodeRecordScript";
 import { openView } from "../shopTestKit";
+import { Activity105 } from "./Activity105";
 import { Activity106, Activity106RankItem, NOT_AT_TABLE } from "./Activity106";
 import { Activity111, EMPTY_CODE, EXCHANGED } from "./Activity111";
+import { Activity116, Activity116Item } from "./Activity116";
 import { Activity117, Activity117Item } from "./Activity117";
 import { Activity208 } from "./Activity208";
+import { Activity209, Activity209AwardItemScript } from "./Activity209";
 import { Activity210, Activity210Item, waveAwardText } from "./Activity210";
 import { Activity212, Activity212Item } from "./Activity212";
 import supplementPrefab, { Activity212SupplementTipScript, DEFAULT_TIP } from "./Activity212SupplementTipScript";
+import { Activity217, Activity217ItemScript } from "./Activity217";
 import windowPrefab, { ActivityItemScript, ActivityLayerScript, NOT_READ_TYPE } from "./ActivityLayerScript";
 import { RechargeRow, StagePanel, StageRow, VIP_TAKEN_TIP } from "./ActivityStagePanels";
 import { countdownDigits, richFromDivMarkup, signInDayText, stageTitle } from "./activityRules";
@@ -669,5 +685,340 @@ describe("the red-packet code exchange", () => {
     panel.onClickRecord();
     const shown = panel.recordLay!.node.children.map((n) => n.getComponent(GiftCodeRecordItemScript)?.codeLab?.string);
     expect([shown, panel.recordNode?.active]).toEqual([codes, true]);
+  });
+});
+
+describe("the catch-fish tasks", () => {
+  const TIERS = [
+    {
+      type: 7,
+      name: "千炮房",
+      allow: 1,
+      toolItems: [{ id: -1, count: 5000 }],
+      loginServerZRZDYRoomItems: [{ fishType: 4, fishCount: 5, totalCount: 1, allow: 0 }],
+    },
+    {
+      type: 3,
+      name: "百炮房",
+      allow: 0,
+      toolItems: [
+        { id: -1, count: 20_000 },
+        { id: 100_720, count: 2 },
+      ],
+      loginServerZRZDYRoomItems: [
+        {
+          fishType: 1,
+          fishCount: 10,
+          totalCount: 12,
+          allow: 1,
+          toolItems: [
+            { id: -1, count: 123_456 },
+            { id: 100_720, count: 2 },
+          ],
+        },
+        { fishType: 1, fishCount: 30, totalCount: 30, allow: 1, toolItems: [{ id: -1, count: 100 }] },
+        { fishType: 9, fishCount: 0, totalCount: 0, allow: -1 },
+        { fishType: 2, fishCount: 50, totalCount: 8, allow: 0 },
+      ],
+    },
+  ];
+
+  async function panel116(tiers: unknown[] = TIERS) {
+    catalogue(100_720, { sName: "珍珠" });
+    const { script } = await openWindow([{ type: 116, id: 40 }]);
+    await te.run(0.1);
+    expect(codes()).toContain(CmdCode.LOGIN_SERVER_ZRZDY_INFO);
+    await reply(te, CmdCode.LOGIN_SERVER_ZRZDY_INFO, LoginServerZRZDYActivityInfoRespSchema, {
+      tips: "捕鱼领奖",
+      loginServerZRZDYActivityItems: tiers as never,
+    });
+    await te.run(0.1);
+    const p = panelOf(script, Activity116)!;
+    const rows = () => p.itemLay!.children.map((n) => n.getComponent(Activity116Item)!);
+    return { p, rows };
+  }
+  const awardClaims = () =>
+    sent
+      .filter((s) => s.code === CmdCode.LOGIN_SERVER_ZRZDY_AWARD)
+      .map((s) => decodeMessage(LoginServerZRZDYActivityAwardReqSchema, s.bytes));
+  const claimedTask = (type: number, fishType: number) =>
+    reply(te, CmdCode.LOGIN_SERVER_ZRZDY_AWARD, LoginServerZRZDYActivityAwardRespSchema, { type, fishType });
+
+  it("shows the listed tiers with the lowest selected, its tasks in order, an overshot target and one of 0 finished", async () => {
+    te.assets.fail("/fish/gameButton/gameTask/res/fish_9");
+    te.expectLog("error", "fish_9");
+    const { p, rows } = await panel116();
+    expect(p.tipLab?.string).toBe("捕鱼领奖");
+    expect(p.btnArray.map((b) => [b.node.active, b.interactable])).toEqual([
+      [true, false],
+      [true, true],
+      [false, true],
+    ]);
+    expect(p.btnArray.map((b) => b.node.getChildByName("red_point")?.active)).toEqual([true, false, false]);
+    expect(
+      rows().map((r) => [r.proLab?.string, r.proProgress?.progress, r.getLab?.string, r.getBtn?.interactable]),
+    ).toEqual([
+      ["12/10", 1, "领取", true],
+      ["30/30", 1, "领取", true],
+      ["0/0", 1, "已领取", false],
+      ["8/50", 0.16, "领取", false],
+    ]);
+    expect(rows()[0]!.getLab?.node.color).toMatchObject({ r: 200, g: 0, b: 0 });
+    expect(rows()[0]!.awardName?.string).toBe("幸运豆*12,3456,珍珠*2");
+    expect([p.proProgress?.progress, p.greenPointSp.map((n) => n.active)]).toEqual([0.75, [true, true, true, false]]);
+    expect(p.boxAwardTipLab?.string).toBe("幸运豆*20000珍珠*2");
+  });
+
+  it("a task claim sends its tier, kind and target, and the answer marks only the task of that target", async () => {
+    const { p, rows } = await panel116();
+    const score = GameUtil.instance.userInfo.lUserScore;
+    rows()[1]!.onClickGet();
+    await te.run(0.1);
+    expect(awardClaims()).toEqual([expect.objectContaining({ type: 3, fishType: 1, fishCount: 30 })]);
+    await claimedTask(3, 1);
+    expect(rows().map((r) => r.getLab?.string)).toEqual(["领取", "已领取", "已领取", "领取"]);
+    expect([awards, GameUtil.instance.userInfo.lUserScore]).toEqual([[[{ id: -1, cnt: 100 }]], score + 100]);
+    expect(p.btnArray[0]!.node.getChildByName("red_point")?.active).toBe(true);
+  });
+
+  it("a box claim sends no task, and its answer turns only the box to claimed", async () => {
+    const { p, rows } = await panel116();
+    p.onClickRoom("1");
+    await te.run(0.1);
+    expect([p.boxGetLab?.string, p.boxGetbtn?.interactable]).toEqual(["领取", true]);
+    p.onClickGetBoxAward();
+    await te.run(0.1);
+    expect(awardClaims()).toEqual([expect.objectContaining({ type: 7, fishType: 0, fishCount: 0 })]);
+    await claimedTask(7, 0);
+    await te.run(0.1);
+    expect([p.boxGetLab?.string, p.boxGetbtn?.interactable, p.greyBoxBtn?.normalSprite?.path]).toEqual([
+      "已领取",
+      false,
+      "fish/activity/116/box3",
+    ]);
+    expect([rows().map((r) => r.getLab?.string), awards]).toEqual([["领取"], [[{ id: -1, cnt: 5000 }]]]);
+  });
+
+  it.each([
+    [
+      [{ name: "万炮房", type: 1, loginServerZRZDYRoomItems: [{ fishType: 1, fishCount: 2 }] }],
+      [false, false, true],
+      1,
+    ],
+    [
+      [{ name: "海底房", type: 1, loginServerZRZDYRoomItems: [{ fishType: 1, fishCount: 2 }] }],
+      [false, false, false],
+      0,
+    ],
+  ])("tiers %j show the buttons %j and %i rows", async (tiers, shown, count) => {
+    const { p, rows } = await panel116(tiers);
+    expect([p.btnArray.map((b) => b.node.active), rows().length]).toEqual([shown, count]);
+  });
+
+  it("the box picture shows the bubble, and the window's background hides it", async () => {
+    const { p } = await panel116();
+    p.onClickGreyBox();
+    expect(p.boxAwardTipSp?.active).toBe(true);
+    eventBus.emit(ConstantVals.ACTIVITYBGCLICK);
+    expect(p.boxAwardTipSp?.active).toBe(false);
+  });
+});
+
+describe("the item-dropping rooms", () => {
+  const room = (gameServerId: number, roomName: string, holinglowScore: number) =>
+    RoomInfo.from({ gameServerId, roomName, holinglowScore } as RoomFields);
+
+  async function panel217(gameRoomType: number, itemIds = [-1, 100_720, 3, 4, 5, 6]) {
+    catalogue(100_720, { sName: "珍珠", sDisplayid: "pearl" });
+    GameUtil.setRoomInfo(10, room(1001, "新手房", 0));
+    GameUtil.setRoomInfo(100, room(1101, "百炮房", 10_000));
+    GameUtil.setRoomInfo(1000, room(1201, "千炮房", 100_000));
+    const { script } = await openWindow([{ type: 217, id: 55 }]);
+    await te.run(0.1);
+    const p = panelOf(script, Activity217)!;
+    const asked = sent.filter((s) => s.code === CmdCode.ITEM_DROPPING);
+    expect(asked.map((s) => decodeMessage(ItemDropReqSchema, s.bytes).actId)).toEqual([55]);
+    await reply(te, CmdCode.ITEM_DROPPING, ItemDropRespSchema, { actTime: "本周", gameRoomType, itemIds });
+    await te.run(0.1);
+    const slots = p.layItem!.children.map((n) => n.getComponent(Activity217ItemScript)!);
+    return { p, slots };
+  }
+
+  it("fills four slots of six items, coins with their own icon and name; coins open no information", async () => {
+    const { p, slots } = await panel217(44);
+    expect(p.timeLab?.string).toBe("本周");
+    expect(slots.map((s) => [s.node.active, s.itemId])).toEqual([
+      [true, -1],
+      [true, 100_720],
+      [true, 3],
+      [true, 4],
+    ]);
+    expect([slots[0]!.labName?.string, slots[0]!.spr_icon?.spriteFrame?.path]).toEqual(["幸运豆", "fish/bag/icon/-1"]);
+    expect([slots[1]!.labName?.string, slots[1]!.spr_icon?.spriteFrame?.path]).toEqual(["珍珠", "fish/bag/icon/pearl"]);
+    slots[0]!.onBtnItem();
+    expect(p.node.getComponentsInChildren(ItemInfoLayerScript)).toHaveLength(0);
+    slots[1]!.onBtnItem();
+    expect(p.node.getComponentsInChildren(ItemInfoLayerScript).map((i) => i.itemID)).toEqual([100_720]);
+  });
+
+  it.each([
+    [44, null, 0, [[1001, 0, "新"]], 0, []],
+    [46, "千", 0, [], 1, []],
+    [45, null, 500, [], 0, ["无法跳转,进入该房间最低需要10000幸运豆!"]],
+    [48, null, 10_000_000, [], 0, []],
+  ])(
+    "go for tier %i at room %j with %i coins logs in %j, closes %i and tips %j",
+    async (tier, at, coins, logins, closes, tipped) => {
+      const login = vi.spyOn(LoginManger.instance, "sendGameLgin").mockImplementation(() => {});
+      const close = vi.spyOn(PopLayerManger, "closeView");
+      const { p } = await panel217(tier);
+      GameUtil._gameRoomName = at;
+      GameUtil.instance.userInfo.lUserScore = coins;
+      p.onClickGo();
+      const closed = close.mock.calls.filter(([k]) => k === ViewConstantVals.ACTIVITY).length;
+      expect([login.mock.calls, closed, tips]).toEqual([logins, closes, tipped]);
+      GameUtil._gameRoomName = null;
+    },
+  );
+
+  it("go before the answer does nothing, and without an activity id nothing is asked", async () => {
+    const login = vi.spyOn(LoginManger.instance, "sendGameLgin").mockImplementation(() => {});
+    const { script } = await openWindow([{ type: 217, id: 0 }]);
+    await te.run(0.1);
+    panelOf(script, Activity217)!.onClickGo();
+    expect([codes().includes(CmdCode.ITEM_DROPPING), login.mock.calls.length]).toEqual([false, 0]);
+  });
+});
+
+describe("the show-cannon share award", () => {
+  const host = MySdk.ins;
+  afterEach(() => {
+    MySdk.ins = host;
+  });
+
+  async function panel209(buttonStatus: number, singleAward = "100301,2;-1,5000", shareOpen = true) {
+    vi.spyOn(GameUtil, "onGetShareOpen").mockReturnValue(shareOpen);
+    catalogue(100_301, { sDisplayid: "cannon" });
+    const { script } = await openWindow([{ type: 209, id: 65 }]);
+    await page({ activitiId: 65, timeStr: "本月", tips: "分享炫炮", buttonStatus, singleAward, shareUrl: "pic.png" });
+    await te.run(0.1);
+    const p = panelOf(script, Activity209)!;
+    const items = () => p.awardLay!.children.map((n) => n.getComponent(Activity209AwardItemScript)!);
+    const buttons = () => [p.shareBtn?.node.active, p.getAwardBtn?.node.active, p.getAwardBtn?.interactable];
+    return { p, items, buttons };
+  }
+
+  it("lists the award's readable entries, coins with the coin icon", async () => {
+    const { p, items } = await panel209(0, "100301,2;x,3;7;-1,5000");
+    expect([p.timeLab?.string, p.tipLab?.string]).toEqual(["本月", "分享炫炮"]);
+    expect(items().map((i) => [i.propID, i.countLab?.string, i.iconSp?.spriteFrame?.path])).toEqual([
+      [100_301, "2", "fish/bag/icon/cannon"],
+      [-1, "5000", "fish/bag/icon/-1"],
+    ]);
+    expect(p._sharAward).toEqual([
+      { id: 100_301, cnt: 2 },
+      { id: -1, cnt: 5000 },
+    ]);
+  });
+
+  it.each([
+    [0, true, [true, false, false]],
+    [0, false, [false, false, false]],
+    [1, true, [false, true, true]],
+    [2, true, [false, true, false]],
+  ])("status %i with sharing open %j shows share, claim, claim on: %j", async (status, open, shown) => {
+    const { buttons } = await panel209(status, "", open);
+    expect(buttons()).toEqual(shown);
+  });
+
+  it("a share goes to the host, its report asks the status, and the claim pays the award", async () => {
+    const shares: unknown[][] = [];
+    let report: ((v: unknown) => void) | undefined;
+    MySdk.ins = new MySdk({
+      getThirdshare: (record: unknown, cb: (v: unknown) => void) => {
+        shares.push([record]);
+        report = cb;
+      },
+    });
+    const { p, buttons } = await panel209(0);
+    p.onClickShare();
+    expect(shares).toEqual([[expect.objectContaining({ imageURL: "pic.png", sharetype: "1" })]]);
+    expect(codes()).not.toContain(CmdCode.QUERY_SHOW_CNNON);
+    report?.(0);
+    expect(codes()).toContain(CmdCode.QUERY_SHOW_CNNON);
+    await reply(te, CmdCode.QUERY_SHOW_CNNON, ShowCannonRespSchema, { status: 1 });
+    expect(buttons()).toEqual([false, true, true]);
+    p.onClickGetAward();
+    expect(codes()).toContain(CmdCode.RECEIVE_SHOW_CANNON_REWARD);
+    await reply(te, CmdCode.RECEIVE_SHOW_CANNON_REWARD, ReceiveShareActivityRespSchema, {
+      treasureUpdate: { score: 8000, toolsChange: [{ id: 100_301, count: 2 }] },
+    });
+    expect([awards, GameUtil.instance.userInfo.lUserScore, BackpackManager.getUserItemInfo(100_301)?.nCnt]).toEqual([
+      [p._sharAward],
+      8000,
+      2,
+    ]);
+    expect(buttons()).toEqual([false, true, false]);
+  });
+});
+
+describe("the festival gift", () => {
+  async function panel105(extroinfo: string) {
+    const { script } = await openWindow([{ type: 105, id: 75, extroinfo }]);
+    await te.run(0.1);
+    return panelOf(script, Activity105)!;
+  }
+
+  it.each([
+    ["元旦#1", true, "01月01日", 1],
+    ["端午节#0#6月19日", false, "6月19日", 0],
+    ["海神节#2", false, "", 0],
+  ])("%s shows today %j, the date %j and asks %i times", async (extroinfo, today, date, asks) => {
+    const p = await panel105(extroinfo);
+    const name = extroinfo.split("#")[0];
+    expect([p.todayNode?.active, p.nextDayNode?.active, p.nextFesName?.string, p.detailTitle?.string]).toEqual([
+      today,
+      !today,
+      name,
+      name,
+    ]);
+    expect([p.currFesTime?.string, p.nextFesTime?.string]).toEqual([date, date]);
+    expect(codes().filter((c) => c === CmdCode.LOGIN_FESTIVAL_PRIZE_CHECK)).toHaveLength(asks);
+  });
+
+  it("the check opens the claim, and a claim shows one of the item without crediting it", async () => {
+    const p = await panel105("元旦#1");
+    await reply(te, CmdCode.LOGIN_FESTIVAL_PRIZE_CHECK, LoginServerFestivalPrizeCheckRespSchema, { isok: true });
+    expect(p.getBtn?.interactable).toBe(true);
+    const held = () => [GameUtil.instance.userInfo.lUserScore, BackpackManager.getUserItemInfo(100_301)?.nCnt ?? 0];
+    const before = held();
+    p.onClickGetAward();
+    expect(codes()).toContain(CmdCode.LOGIN_FESTIVAL_PRIZE_GET);
+    await reply(te, CmdCode.LOGIN_FESTIVAL_PRIZE_GET, LoginServerFestivalPrizeGetRespSchema, {
+      isok: true,
+      festival: "x#100301#y",
+    });
+    expect([awards, p.getBtn?.interactable]).toEqual([[[{ id: 100_301, cnt: 1 }]], false]);
+    expect(held()).toEqual(before);
+  });
+
+  it("a check answered false leaves the claim off; a refused claim changes nothing", async () => {
+    const p = await panel105("元旦#1");
+    await reply(te, CmdCode.LOGIN_FESTIVAL_PRIZE_CHECK, LoginServerFestivalPrizeCheckRespSchema, { isok: false });
+    expect(p.getBtn?.interactable).toBe(false);
+    await reply(te, CmdCode.LOGIN_FESTIVAL_PRIZE_GET, LoginServerFestivalPrizeGetRespSchema, { isok: false });
+    expect(awards).toEqual([]);
+  });
+
+  it("the details page and back", async () => {
+    const p = await panel105("元旦#1");
+    p.onClickDetail();
+    expect([p.detailNode?.active, p.mainNode?.active, p.detailConten?.string.startsWith("      ")]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    p.onClickBack();
+    expect([p.detailNode?.active, p.mainNode?.active]).toEqual([false, true]);
   });
 });

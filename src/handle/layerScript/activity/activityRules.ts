@@ -103,11 +103,12 @@ export function moneyStage203(list: readonly ActivityEntry[]): { money: string; 
   return null;
 }
 
-/** Type 105: the festival's name and status from the first type-105 record's "name#status". */
-export function festival105(list: readonly ActivityEntry[]): { name: string; status: string } | null {
+/** Type 105: the festival's name, status and, when the server gives one, date from the first type-105
+ * record's "name#status#date". */
+export function festival105(list: readonly ActivityEntry[]): { name: string; status: string; time: string } | null {
   const e = list.find((r) => r.type === 105);
   const parts = e?.extroinfo.split("#") ?? [];
-  return parts.length >= 2 ? { name: parts[0] ?? "", status: parts[1] ?? "" } : null;
+  return parts.length >= 2 ? { name: parts[0] ?? "", status: parts[1] ?? "", time: parts[2] ?? "" } : null;
 }
 
 /** Sorts in place, highest key first; the sort is stable, so the server's order holds within a key. */
