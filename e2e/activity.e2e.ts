@@ -60,7 +60,7 @@ describe("the activity window", () => {
     await logIn(c.page, "act50", "secret50");
     await hallReady(c.page);
     await clickNode(c.page, ACT_BTN);
-    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 11, MENU, {
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 15, MENU, {
       timeout: 10_000,
     });
     expect(await menu(c)).toEqual([
@@ -75,6 +75,10 @@ describe("the activity window", () => {
       [117, false, false],
       [106, false, false],
       [111, false, false],
+      [116, false, false],
+      [105, false, false],
+      [209, false, false],
+      [217, false, false],
     ]);
     await c.page.waitForFunction(
       (p) => (window.__TEST__.node(p)?.children.length ?? 0) === 4,
@@ -181,5 +185,134 @@ describe("the activity window", () => {
     expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${AREA}/106Node/rank/self/rank`)).toBe(
       "未上榜",
     );
+  }, 120_000);
+});
+
+/** The award display's items, then the display closed. */
+async function takeAward(c: ClientPage): Promise<void> {
+  await until(c.page, (n) => n?.active === true, "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER", 10_000);
+  await c.page.evaluate(
+    (p) => window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.destroy(),
+    "Canvas/content/OPENAWARDLAYER",
+  );
+}
+
+/** Names the menu's button of the type and scrolls the menu, as a player would, so that the last ones show. */
+const pick = async (c: ClientPage, type: number) => {
+  await c.page.evaluate(
+    ([p, t]) => {
+      const content = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+      const b = content?.children.find(
+        (x) => (x.getComponent("ActivityItemScript") as unknown as { clickType: number }).clickType === t,
+      );
+      if (b) b.name = `type${t}`;
+      content?.setPosition(0, 80 * 9);
+    },
+    [MENU, type] as const,
+  );
+  await clickNode(c.page, `${MENU}/type${type}`);
+};
+
+const interactable = (c: ClientPage, path: string) =>
+  c.page.evaluate(
+    (p) =>
+      (
+        window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.getComponent("Button") as unknown as {
+          interactable: boolean;
+        }
+      )?.interactable,
+    path,
+  );
+
+describe("the activity panels with commands of their own", () => {
+  it("claims a fish task, takes the festival gift, shares the show cannon for its award and goes to a drop room", async () => {
+    const c = await road.open({ width: 1136, height: 640 });
+    await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
+    await logIn(c.page, "act55", "secret55");
+    await hallReady(c.page);
+    // Sharing offered, and a host that records the share and reports when told.
+    expect(road.gw.cue("shareOpen")).toBe(true);
+    await c.page.evaluate(() => {
+      const w = window as unknown as {
+        MySdk: { sdk: Record<string, unknown> };
+        __shares: unknown[];
+        __report?: (v: unknown) => void;
+      };
+      w.__shares = [];
+      w.MySdk.sdk.getThirdshare = (record: unknown, cb: (v: unknown) => void) => {
+        w.__shares.push(record);
+        w.__report = cb;
+      };
+    });
+    await clickNode(c.page, ACT_BTN);
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 15, MENU, {
+      timeout: 10_000,
+    });
+
+    // The catch-fish tasks: the hundred tier first; its overshot task is claimed.
+    await pick(c, 116);
+    const tasks = `${AREA}/116Node/list/view/content`;
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 4, tasks, {
+      timeout: 10_000,
+    });
+    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${AREA}/116Node/tiers/tier0/caption`)).toBe(
+      "百炮房",
+    );
+    await c.page.evaluate((p) => {
+      const first = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children[0];
+      if (first) first.name = "overshot";
+    }, tasks);
+    await clickNode(c.page, `${tasks}/overshot/getBtn`);
+    await takeAward(c);
+    // The tier is drawn again, the claimed task first as before.
+    await c.page.waitForFunction(
+      (p) =>
+        window.__TEST__.node(p)?.children[0]?.children.find((k) => k.name === "getBtn")?.children[0]?.text === "已领取",
+      tasks,
+      { timeout: 10_000 },
+    );
+
+    // The festival of today: its gift once.
+    await pick(c, 105);
+    const fest = `${AREA}/105Node/main/today`;
+    await until(c.page, (n) => n?.text === "元旦", `${fest}/name`, 10_000);
+    await c.page.waitForFunction(
+      (p) =>
+        (
+          window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.getComponent("Button") as unknown as {
+            interactable: boolean;
+          } | null
+        )?.interactable === true,
+      `${fest}/getBtn`,
+      { timeout: 10_000 },
+    );
+    await clickNode(c.page, `${fest}/getBtn`);
+    await takeAward(c);
+    expect(await interactable(c, `${fest}/getBtn`)).toBe(false);
+
+    // The show cannon: shared through the host, then claimed.
+    const before = await c.page.evaluate(() => window.__TEST__.session.state().coins);
+    await pick(c, 209);
+    const cannon = `${AREA}/209Node`;
+    await until(c.page, (n) => n?.children.length === 2, `${cannon}/awards`, 10_000);
+    await clickNode(c.page, `${cannon}/shareBtn`);
+    expect(await c.page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares)).toEqual([
+      expect.objectContaining({ imageURL: "/share/showCannon.png", sharetype: "1" }),
+    ]);
+    await c.page.evaluate(() => (window as unknown as { __report: (v: unknown) => void }).__report(0));
+    await clickNode(c.page, `${cannon}/getAwardBtn`);
+    await takeAward(c);
+    await c.page.waitForFunction((n) => window.__TEST__.session.state().coins === n, before + 5000);
+    expect(await interactable(c, `${cannon}/getAwardBtn`)).toBe(false);
+
+    // The drop rooms: their items, and the way to a novice table.
+    await pick(c, 217);
+    const drop = `${AREA}/217Node`;
+    await until(c.page, (n) => n?.text === "幸运豆", `${drop}/items/slot0/name`, 10_000);
+    await clickNode(c.page, `${drop}/go`);
+    await c.page.waitForFunction(() => window.__TEST__.session.state().scene === "Game", undefined, {
+      timeout: 20_000,
+    });
+    expect(c.errors).toEqual([]);
   }, 120_000);
 });
