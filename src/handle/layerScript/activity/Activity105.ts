@@ -9,7 +9,7 @@ import {
   LoginServerFestivalPrizeGetRespSchema,
 } from "../../../proto/gen/activity_pb";
 import { GameUtil } from "../../../util/GameUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, commonButton, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 
 export interface Festival {
@@ -276,13 +276,7 @@ export default definePrefab("/fish/activity/105/105Node", () =>
         { pos: [0, 20], size: [640, 300] },
         comp(Label, { string: "", fontSize: 20, lineHeight: 30, overflow: "shrink", horizontalAlign: "left" }),
       ),
-      node(
-        "backBtn",
-        { pos: [0, -190], size: [160, 56] },
-        art("fish/common2/res/btn_common"),
-        pressable(),
-        node("t", {}, text("返回", 22)),
-      ),
+      commonButton("backBtn", [0, -190], "返回"),
     ),
   ),
 );

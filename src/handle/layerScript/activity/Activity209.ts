@@ -26,7 +26,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import type { AwardRecord } from "../../../util/records/GlobalDataInfo";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, commonButton, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { panelList } from "./ActivityStagePanels";
 
@@ -152,15 +152,6 @@ const awardItem = definePrefab("/fish/activity/209/209AwardItem", () =>
   ),
 );
 
-const button = (name: string, caption: string) =>
-  node(
-    name,
-    { pos: [0, -170], size: [180, 60], active: false },
-    art("fish/common2/res/btn_common"),
-    comp(Button, { transition: "sprite" }),
-    node("t", {}, text(caption, 24)),
-  );
-
 export default definePrefab("/fish/activity/209/209Node", () =>
   node(
     "209Node",
@@ -181,7 +172,7 @@ export default definePrefab("/fish/activity/209/209Node", () =>
       { pos: [0, 0], size: [600, 130] },
       comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 16 }),
     ),
-    button("shareBtn", "分享"),
-    button("getAwardBtn", "领取"),
+    commonButton("shareBtn", [0, -170], "分享", [180, 60], 24),
+    commonButton("getAwardBtn", [0, -170], "领取", [180, 60], 24),
   ),
 );

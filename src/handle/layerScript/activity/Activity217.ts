@@ -29,7 +29,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import itemInfoPrefab, { ItemInfoLayerScript } from "../../common/ItemInfoLayerScript";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, commonButton, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { panelList } from "./ActivityStagePanels";
 
@@ -167,12 +167,6 @@ export default definePrefab("/fish/activity/217/217Node", () =>
       comp(Layout, { type: "horizontal", resizeMode: "none", spacingX: 20 }),
       ...[0, 1, 2, 3].map(slot),
     ),
-    node(
-      "go",
-      { pos: [0, -170], size: [180, 60] },
-      art("fish/common2/res/btn_common"),
-      pressable(),
-      node("t", {}, text("前往", 24)),
-    ),
+    commonButton("go", [0, -170], "前往", [180, 60], 24),
   ),
 );
