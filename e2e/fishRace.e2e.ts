@@ -1,7 +1,9 @@
 // The little games in the browser against the local gateway: the hall's little-games entry opens the chooser
-// with its three tiles, the fish-race tile logs into the race's own server and opens the "MatchFish" scene, and
-// its back button returns to the hall.
-import { describe, it } from "vitest";
+// with its three tiles, the fish-race tile logs into the race's own server and opens the "MatchFish" scene; the
+// race follows the gateway's cycle (countdown, start lights with their tips, the race with the camera on the
+// leader, the finish, the next countdown) and the back button returns to the hall.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { browserRoad } from "./road";
 import { clickNode, hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
@@ -12,28 +14,83 @@ const road = browserRoad({ gateway: () => ({ port: 0, seed: 56, log: () => {} })
 
 const CHOOSER = "Canvas/content/SMLGAMELISTNODE/SMLGAMELISTNODE";
 const ENTRY = "Canvas/hall/mainNode/middle/smallGame";
+const RACE = "Canvas/matchFish";
+const COUNTDOWN = `${RACE}/uiLayer/betLayer/betTimeLeft/group`;
+const LIGHTS = `${RACE}/startLight`;
+
+async function enterRace(page: Page): Promise<void> {
+  await until(page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
+  await logIn(page, "racer56", "secret56");
+  await hallReady(page);
+  // Right after a login a press may only clear the hall's waiting entry pop-ups.
+  for (let i = 0; i < 3; i++) {
+    await clickNode(page, ENTRY);
+    const opened = await page
+      .waitForFunction((p) => window.__TEST__.node(p)?.active === true, CHOOSER, { timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) break;
+  }
+  for (const tile of ["fish", "sgj", "ggl"]) await until(page, (n) => n?.active === true, `${CHOOSER}/${tile}`);
+  await clickNode(page, `${CHOOSER}/fish`);
+  await page.waitForFunction(() => window.__TEST__.tree()?.name === "MatchFish", undefined, { timeout: 15_000 });
+}
+
+/** Waits for the node's frame name to contain `part`. */
+const untilFrame = (page: Page, path: string, part: string, timeout = 5000) =>
+  page.waitForFunction(
+    ({ p, f }) => {
+      const n = window.__TEST__.node(p);
+      return n?.active === true && (n.frame ?? "").includes(f);
+    },
+    { p: path, f: part },
+    { timeout },
+  );
 
 describe("the little games", () => {
   it("goes from the hall's little-games entry to the fish race and back", async () => {
     const c = await road.open({ width: 1136, height: 640 });
-    await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
-    await logIn(c.page, "racer56", "secret56");
+    await enterRace(c.page);
+    await clickNode(c.page, `${RACE}/uiLayer/top/backBtn`);
     await hallReady(c.page);
-    // Right after a login a press may only clear the hall's waiting entry pop-ups.
-    for (let i = 0; i < 3; i++) {
-      await clickNode(c.page, ENTRY);
-      const opened = await c.page
-        .waitForFunction((p) => window.__TEST__.node(p)?.active === true, CHOOSER, { timeout: 3000 })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (opened) break;
+  }, 120_000);
+
+  it("runs a race of the gateway's cycle: countdown, lights, race, finish, next countdown", async () => {
+    const c = await road.open({ width: 1136, height: 640 });
+    await enterRace(c.page);
+    // Betting with 3 s left.
+    road.gw.cue("fishRaceBetEnding");
+    await c.page.waitForFunction(
+      (p) => {
+        const n = window.__TEST__.node(p);
+        return n?.active === true && ["1", "2", "3"].includes(n.text ?? "");
+      },
+      `${COUNTDOWN}/time`,
+      { timeout: 10_000 },
+    );
+    for (const i of [1, 2, 3, 4]) {
+      await untilFrame(c.page, `${LIGHTS}/light`, `light_${i}`, 8000);
+      if (i === 2) await untilFrame(c.page, `${LIGHTS}/tips`, "tips_ready", 2000);
     }
-    for (const tile of ["fish", "sgj", "ggl"]) await until(c.page, (n) => n?.active === true, `${CHOOSER}/${tile}`);
-    await clickNode(c.page, `${CHOOSER}/fish`);
-    await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "MatchFish", undefined, { timeout: 15_000 });
-    await clickNode(c.page, "Canvas/matchFish/uiLayer/top/backBtn");
+    await untilFrame(c.page, `${LIGHTS}/tips`, "tips_go", 3000);
+    expect((await c.page.evaluate((p) => window.__TEST__.node(p), COUNTDOWN))?.active).toBe(false);
+    // The camera follows the leader.
+    await until(c.page, (n) => (n?.x ?? 0) > 2000, `${RACE}/raceLayer/camera`, 10_000);
+    await until(c.page, (n) => n?.active === true, `${RACE}/raceLayer/track/rank0`);
+    await until(c.page, (n) => n?.active === true, `${RACE}/raceLayer/track/winNode`, 25_000);
+    // The settlement, then the next betting window's countdown.
+    await c.page.waitForFunction(
+      (p) => {
+        const n = window.__TEST__.node(p);
+        return n?.active === true && Number(n.text) >= 8;
+      },
+      `${COUNTDOWN}/time`,
+      { timeout: 20_000 },
+    );
+    expect((await c.page.evaluate((p) => window.__TEST__.node(p), `${RACE}/raceLayer/camera`))?.x).toBe(0);
+    await clickNode(c.page, `${RACE}/uiLayer/top/backBtn`);
     await hallReady(c.page);
   }, 120_000);
 });

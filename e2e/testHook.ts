@@ -23,6 +23,8 @@ export interface NodeInfo {
   active: boolean;
   /** Label, RichText or EditBox text. */
   text: string | null;
+  /** The sprite's frame name. */
+  frame: string | null;
   children: NodeInfo[];
 }
 
@@ -46,6 +48,7 @@ function info(n: engine.Node, path: string): NodeInfo {
     angle: n.angle,
     active: n.activeInHierarchy,
     text: textOf(n),
+    frame: n.getComponent(engine.Sprite)?.spriteFrame?.name ?? null,
     children: n.children.map((c) => info(c, path ? `${path}/${c.name}` : c.name)),
   };
 }

@@ -4,7 +4,12 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { buildGameLoginReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
-import { type SaiYuSitDownResp, SaiYuStage } from "../../src/proto/gen/littlegame_core_pb";
+import {
+  type PushSaiYuResult,
+  type SaiYuBetBegin,
+  type SaiYuSitDownResp,
+  SaiYuStage,
+} from "../../src/proto/gen/littlegame_core_pb";
 import {
   type LoginServerGameKindItemResp,
   LoginServerGetGameRoomReqSchema,
@@ -87,5 +92,38 @@ describe("the little games' servers", () => {
     [40_500, SaiYuStage.BET, 40_000, 10],
   ])("runs its cycle: %i ms in is stage %i, begun at %i, %i s long", (t, stage, begin, seconds) => {
     expect(raceStage(1_000, 1_000 + t)).toEqual({ stage, begin: 1_000 + begin, seconds });
+  });
+});
+
+describe("the race's pushes", () => {
+  const sitAtRace = async () => {
+    littleLogin(2701);
+    await w.nth(CmdCode.LITTLE_GAME_LOGIN);
+    w.game(CmdCode.LITTLE_GAME_SITDOWN);
+    await w.nth(CmdCode.LITTLE_GAME_SITDOWN);
+  };
+
+  it("follows the cycle: betting's end, then the paths as the countdown begins, then the settlement", async () => {
+    await sitAtRace();
+    const before = Date.now();
+    gw.cue("fishRaceBetEnding");
+    const begin = await w.nth<SaiYuBetBegin>(CmdCode.SAI_YU_PUSH_BET_BEGIN);
+    expect(begin.betEndAt - before).toBeGreaterThan(2_500);
+    expect(begin.betEndAt - before).toBeLessThanOrEqual(3_000);
+    const paths = await w.nth<PushSaiYuResult>(CmdCode.SAI_YU_PUSH_PATH);
+    expect(Date.now()).toBeGreaterThanOrEqual(begin.betEndAt);
+    expect(paths.ids).toEqual([2, 1, 4, 3]);
+    gw.cue("fishRaceAtAward");
+    await w.nth(CmdCode.SAI_YU_PUSH_RACE_END);
+    w.game(CmdCode.SAI_YU_SITDOWN_REQ);
+    expect((await w.nth<SaiYuSitDownResp>(CmdCode.SAI_YU_SITDOWN_REQ)).currentStage).toBe(SaiYuStage.AWARD);
+  }, 10_000);
+
+  it("pushes nothing while stalled", async () => {
+    await sitAtRace();
+    gw.cue("fishRaceStall");
+    gw.cue("fishRaceAtAward");
+    await new Promise((r) => setTimeout(r, 500));
+    expect(w.of(CmdCode.SAI_YU_PUSH_RACE_END)).toEqual([]);
   });
 });

@@ -2,13 +2,20 @@
 // the little-game login and the race's sit-down.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
-import { SaiYuSitDownRespSchema, SaiYuStage } from "../../src/proto/gen/littlegame_core_pb";
+import {
+  PushSaiYuResultSchema,
+  SaiYuBetBeginSchema,
+  SaiYuSendAwardRespSchema,
+  SaiYuSitDownRespSchema,
+  SaiYuStage,
+} from "../../src/proto/gen/littlegame_core_pb";
 import { LoginServerGetGameRoomReqSchema, LoginServerGetGameRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src/proto/gen/session_pb";
 import { GameServerSitdownCommonRespSchema } from "../../src/proto/gen/table_pb";
 import { decode, LOGIN_SERVER_ID, loggedIn, on, refuse, send, session } from "./coreMessages";
-import type { ReplyModule } from "./registry";
+import type { ClientConnection, CueContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
@@ -50,7 +57,69 @@ export function raceStage(start: number, now: number) {
   return { stage: SaiYuStage.BET, begin, seconds: RACE_CYCLE[0]![1] };
 }
 
-const raceClock = (ctx: Parameters<typeof session>[0]) => ctx.world("fishRace.clock", () => ({ start: Date.now() }));
+/** The cycle's start and, while a stall lasts, the time the race's pushes resume. */
+interface RaceClock {
+  start: number;
+  stallUntil: number;
+}
+const raceClock = (ctx: { world: CueContext["world"] }) =>
+  ctx.world<RaceClock>("fishRace.clock", () => ({ start: Date.now(), stallUntil: 0 }));
+
+/** How often a seated player's connection looks for a new stage. */
+const WATCH_MS = 200;
+/** How long the `fishRaceStall` cue holds the race's pushes. */
+export const STALL_MS = 10_000;
+
+const betBegin = (betEndAt: number) => encodeMessage(SaiYuBetBeginSchema, { betEndAt, awardPoolInfo: {} });
+const paths = () => encodeMessage(PushSaiYuResultSchema, { ids: RACE_IDS, pathes: RACE_PATHS });
+const raceEnd = () => encodeMessage(SaiYuSendAwardRespSchema, { winScore: 0, winDiamond: 0 });
+
+/** What the server pushes as a stage begins: the betting window, the paths before the start, the settlement. */
+function stagePush(conn: ClientConnection, stage: SaiYuStage, begin: number, seconds: number): void {
+  if (stage === SaiYuStage.BET) conn.send(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(begin + seconds * 1000));
+  else if (stage === SaiYuStage.COUNT_DOWN) conn.send(GAME, CmdCode.SAI_YU_PUSH_PATH, paths());
+  else if (stage === SaiYuStage.AWARD) conn.send(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd());
+}
+
+/** Follows the cycle for a player at the race until the connection ends or leaves the race's server. */
+function followCycle(ctx: Parameters<typeof session>[0]): void {
+  const s = session(ctx);
+  const raceServer = LITTLE_GAME_SERVERS.get(7)?.gameServerId;
+  const seen = ctx.conn.data("fishRace.watch", () => ({
+    timer: undefined as ReturnType<typeof setInterval> | undefined,
+    key: "",
+  }));
+  if (seen.timer) return;
+  const look = () => {
+    if (s.gameServerId !== raceServer) {
+      clearInterval(seen.timer);
+      seen.timer = undefined;
+      return;
+    }
+    const clock = raceClock(ctx);
+    const now = Date.now();
+    const at = raceStage(clock.start, now);
+    const key = `${at.stage}@${at.begin}`;
+    if (key === seen.key) return;
+    const first = seen.key === "";
+    seen.key = key;
+    // The stage the player sat down in is told by the sit-down; a stalled server drops what it would push.
+    if (!first && now >= clock.stallUntil) stagePush(ctx.conn, at.stage, at.begin, at.seconds);
+  };
+  look();
+  seen.timer = setInterval(look, WATCH_MS);
+  ctx.conn.onClose(() => clearInterval(seen.timer));
+}
+
+/** Moves the cycle so that `now` lies `into` ms into `stage`. */
+function placeCycle(ctx: CueContext, stage: SaiYuStage, into: number): void {
+  let offset = 0;
+  for (const [st, seconds] of RACE_CYCLE) {
+    if (st === stage) break;
+    offset += seconds * 1000;
+  }
+  raceClock(ctx).start = Date.now() - offset - into;
+}
 
 const littleServer = (id: number) => [...LITTLE_GAME_SERVERS.values()].find((s) => s.gameServerId === id);
 
@@ -88,6 +157,7 @@ export const fishRaceReplies: ReplyModule = {
         refuse(ErrorCode.GAME_SERVER_ENTERROOM, "请先进入房间");
       }
       send(ctx, GameServerSitdownCommonRespSchema, {});
+      if (s.gameServerId === LITTLE_GAME_SERVERS.get(7)?.gameServerId) followCycle(ctx);
     }),
     [CmdCode.SAI_YU_SITDOWN_REQ]: on(GAME, (ctx) => {
       const s = session(ctx);
@@ -109,5 +179,19 @@ export const fishRaceReplies: ReplyModule = {
         ],
       });
     }),
+  },
+  cues: {
+    fishRaceBetBegin: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(Date.now() + 10_000)),
+    fishRacePath: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_PATH, paths()),
+    fishRaceEnd: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd()),
+    /** Betting with 3 s left, the pushes following from there. */
+    fishRaceBetEnding: (ctx) => placeCycle(ctx, SaiYuStage.BET, 7_000),
+    fishRaceAtBet: (ctx) => placeCycle(ctx, SaiYuStage.BET, 0),
+    fishRaceAtCountdown: (ctx) => placeCycle(ctx, SaiYuStage.COUNT_DOWN, 0),
+    fishRaceAtRun: (ctx) => placeCycle(ctx, SaiYuStage.RUN, 0),
+    fishRaceAtAward: (ctx) => placeCycle(ctx, SaiYuStage.AWARD, 0),
+    fishRaceStall: (ctx) => {
+      raceClock(ctx).stallUntil = Date.now() + STALL_MS;
+    },
   },
 };

@@ -5,6 +5,7 @@ import { Container, Matrix, Graphics as PixiGraphics } from "pixi.js";
 import type { Component } from "../core/Component";
 import { Mat23 } from "../core/math";
 import type { Node } from "../core/Node";
+import { Camera } from "../ui/Camera";
 import { Mask } from "../ui/Mask";
 import { type Drawer, makeDrawer, type RenderContext } from "./drawers";
 
@@ -55,6 +56,11 @@ export class NodeView {
       L[4] = m.tx;
       L[5] = m.ty;
       this.container.position.set(m.tx, m.ty);
+    }
+    // A subtree in a group of its own is drawn through the camera that culls that group.
+    if (n.group !== 0 && (n.parent?.group ?? 0) === 0) {
+      const off = Camera.viewOffset(n.group);
+      this.container.position.set(m.tx + (off?.x ?? 0), m.ty + (off?.y ?? 0));
     }
     this.container.alpha = n.opacity / 255;
     if (n._components !== this.comps) this.rebuildDrawers();

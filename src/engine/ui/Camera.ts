@@ -31,6 +31,8 @@ export class RenderTexture {
 
 const CENTRE = { x: 568, y: 320 };
 
+const live: Camera[] = [];
+
 /** Shows the world around its node's position at the design centre, or draws into a texture. */
 export class Camera extends Component {
   cullingMask = 0xffffffff;
@@ -59,6 +61,30 @@ export class Camera extends Component {
 
   render(root?: Node): void {
     this.renderedRoot = root ?? this.node;
+  }
+
+  override onEnable(): void {
+    if (!live.includes(this)) live.push(this);
+  }
+
+  override onDisable(): void {
+    const i = live.indexOf(this);
+    if (i >= 0) live.splice(i, 1);
+  }
+
+  /**
+   * Where the drawing of a subtree whose root is in `group` moves: a camera that culls that group but not the
+   * default one shows it around its own position. Null when the main view draws it.
+   */
+  static viewOffset(group: number): { x: number; y: number } | null {
+    if (group === 0) return null;
+    const bit = 2 ** group;
+    const cam = live.find(
+      (c) => !c.targetTexture && (c.cullingMask & 1) === 0 && Math.floor(c.cullingMask / bit) % 2 === 1,
+    );
+    if (!cam) return null;
+    const o = cam.origin();
+    return { x: CENTRE.x - o.x, y: CENTRE.y - o.y };
   }
 }
 registerComponent("Camera", Camera);

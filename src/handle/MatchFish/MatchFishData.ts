@@ -1,6 +1,6 @@
 // The fish race's constants, the state its components share for the whole run, and its event names.
 import { director } from "../../engine";
-import type { PushSaiYuResult } from "../../proto/gen/littlegame_core_pb";
+import type { PushSaiYuResult, SaiYuBetBegin, SaiYuSitDownResp } from "../../proto/gen/littlegame_core_pb";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 
 const EVENTS = [
@@ -30,6 +30,13 @@ const EVENTS = [
 export type MatchFishEvent = (typeof EVENTS)[number];
 /** Each event under its own name. */
 export const MatchFishEvents = Object.fromEntries(EVENTS.map((e) => [e, e])) as { readonly [K in MatchFishEvent]: K };
+
+/** What `NOTIFY_STARTBET` carries: the reply or push that opened betting, its end and the server time, in ms. */
+export interface MatchFishStart {
+  resp: SaiYuSitDownResp | SaiYuBetBegin;
+  betEndAt: number;
+  now: number;
+}
 
 export class MatchFishData {
   static readonly RACE_LENGTH = 16000;

@@ -7,10 +7,17 @@ import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../proto/codeTable";
-import { PushSaiYuResultSchema, SaiYuSitDownRespSchema, type SaiYuStage } from "../../proto/gen/littlegame_core_pb";
+import {
+  PushSaiYuResultSchema,
+  SaiYuBetBeginSchema,
+  SaiYuSendAwardRespSchema,
+  SaiYuSitDownRespSchema,
+  type SaiYuStage,
+} from "../../proto/gen/littlegame_core_pb";
 import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../../proto/gen/system_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { MathUtil } from "../../util/helpers/MathUtil";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { MatchFishData } from "./MatchFishData";
 import { build, MatchFishScene } from "./MatchFishScene";
 
@@ -81,8 +88,8 @@ describe("the fish race's entry", () => {
   it("goes back to the hall, closing the game link", async () => {
     const close = vi.spyOn(WebSocketUtil, "closeGameSocket").mockImplementation(() => {});
     const goto = vi.spyOn(GameUtil, "gotoScene").mockImplementation(() => {});
-    const c = await open();
-    c.backBtn?.emit("click");
+    await open();
+    director.getScene()?.getChildByPath("Canvas/matchFish/uiLayer/top/backBtn")?.emit("click");
     expect(close).toHaveBeenCalled();
     expect(goto).toHaveBeenCalledWith("Hall");
   });
@@ -213,5 +220,68 @@ describe("taking up the race at the sit-down's stage", () => {
     now += 10_000;
     await te.run(1.1);
     expect(codes().at(-1)).toBe(CmdCode.TIME_SYN);
+  });
+});
+
+describe("the race's pushes", () => {
+  let heard: [string, unknown[]][];
+  beforeEach(() => {
+    heard = [];
+    for (const e of [
+      "NOTIFY_AWARDPOOLWAR",
+      "NOTIFY_STARTBET",
+      "NOTIFY_SHOWBETVIEW",
+      "NOTIFY_PLAYAWARDANIM",
+      "NOTIFY_PLAYSCOREANIMATION",
+    ])
+      eventBus.on(e, (...a: unknown[]) => heard.push([e, a]), owner);
+  });
+  const clock = (serverTime: number) =>
+    push(CmdCode.TIME_SYN, encodeMessage(TimeSynchronizationRespSchema, { serverTime }));
+
+  it.each([
+    ["an award-pool race tells the intro first", true, ["NOTIFY_AWARDPOOLWAR", "NOTIFY_STARTBET"]],
+    ["an ordinary race only opens betting", false, ["NOTIFY_STARTBET"]],
+  ])("%s, then opens betting after the clock reply", async (_what, pool, order) => {
+    await open();
+    MatchFishData.instance.isAwardPollRace = !pool;
+    await push(
+      CmdCode.SAI_YU_PUSH_BET_BEGIN,
+      encodeMessage(SaiYuBetBeginSchema, { betEndAt: 50_000, awardPoolInfo: { isAwardPoolRace: pool } }),
+    );
+    expect(MatchFishData.instance.isAwardPollRace).toBe(pool);
+    expect(heard.map(([e]) => e)).toEqual(order.slice(0, -1));
+    expect(codes()).toEqual([CmdCode.LITTLE_GAME_SITDOWN, CmdCode.TIME_SYN]);
+    await clock(41_000);
+    expect(heard.map(([e]) => e)).toEqual(order);
+    expect(heard.at(-1)?.[1][0]).toMatchObject({ betEndAt: 50_000, now: 41_000 });
+  });
+
+  it("keeps the pushed paths in place of the stored ones", async () => {
+    await open();
+    MatchFishData.MATCHFISH_PATHES = create(PushSaiYuResultSchema, { ids: [1, 2, 3, 4] });
+    await push(CmdCode.SAI_YU_PUSH_PATH, encodeMessage(PushSaiYuResultSchema, { ids: [3, 1, 2, 4] }));
+    expect(MatchFishData.MATCHFISH_PATHES?.ids).toEqual([3, 1, 2, 4]);
+    await push(CmdCode.SAI_YU_PUSH_BET_RESULT, new Uint8Array([1, 2, 3]));
+  });
+
+  it("shows the race end 2 s after its push: the panel, then the win and the award through its callback", async () => {
+    const tr = vi.spyOn(BackpackManager, "refreshTreasureUpdate").mockImplementation(() => {});
+    await open();
+    await push(
+      CmdCode.SAI_YU_PUSH_RACE_END,
+      encodeMessage(SaiYuSendAwardRespSchema, { winScore: 30_000, tr: { score: 9 } }),
+    );
+    await te.run(1.8);
+    expect(heard).toEqual([]);
+    expect(tr).not.toHaveBeenCalled();
+    await te.run(0.3);
+    expect(heard.map(([e]) => e)).toEqual(["NOTIFY_SHOWBETVIEW"]);
+    expect(tr).toHaveBeenCalledWith(expect.objectContaining({ score: 9 }));
+    const [flag, then] = heard[0]?.[1] ?? [];
+    expect(flag).toBeUndefined();
+    (then as () => void)();
+    expect(heard.map(([e]) => e).slice(1)).toEqual(["NOTIFY_PLAYAWARDANIM", "NOTIFY_PLAYSCOREANIMATION"]);
+    expect(heard[2]?.[1][0]).toMatchObject({ winScore: 30_000 });
   });
 });

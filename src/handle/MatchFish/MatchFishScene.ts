@@ -1,17 +1,27 @@
 // The fish race's scene: the sit-down handshake on entry, the clock queue, the stage a (re)join takes up and
 // the watchdog that asks for the whole state again after a stall.
-import { Component, comp, eventBus, logger, type Node, node, ref, registerComponent, Scene } from "../../engine";
+import { Component, comp, eventBus, logger, node, registerComponent, Scene } from "../../engine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../proto/codeTable";
-import { type SaiYuSitDownResp, SaiYuSitDownRespSchema } from "../../proto/gen/littlegame_core_pb";
+import {
+  PushSaiYuResultSchema,
+  SaiYuBetBeginSchema,
+  type SaiYuSendAwardResp,
+  SaiYuSendAwardRespSchema,
+  type SaiYuSitDownResp,
+  SaiYuSitDownRespSchema,
+} from "../../proto/gen/littlegame_core_pb";
 import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../../proto/gen/system_pb";
-import { GameUtil } from "../../util/GameUtil";
 import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
-import { art, pressable, text } from "../common/prefabParts";
+import { BackpackManager } from "../../util/state/BackpackManager";
+import { raceLayerNode } from "./MatcFishBackGroundLayer";
+import { betTimeLeftNode } from "./MatchFishBetTimeLeftView";
 import { MatchFishData, MatchFishEvents } from "./MatchFishData";
+import { startLightNode } from "./MatchFishStartLightView";
+import { uiLayerNode } from "./MatchFishUiLayer";
 
 const SOON_TIP = "比赛即将开始";
 const SETTLING_TIP = "上局游戏正在结算，请稍等。";
@@ -19,7 +29,6 @@ const W = 1136;
 const H = 640;
 
 export class MatchFishScene extends Component {
-  backBtn: Node | null = null;
   _serverTime = 0;
   /** Actions waiting for the next clock reply, oldest first. */
   _callback: (() => void)[] = [];
@@ -32,7 +41,10 @@ export class MatchFishScene extends Component {
     d.regCmd(this, CmdCode.LITTLE_GAME_SITDOWN, this.sitDownCommonResp);
     d.regCmd(this, CmdCode.TIME_SYN, this.timeSyncResp);
     d.regCmd(this, CmdCode.SAI_YU_SITDOWN_REQ, this.sitDownResp);
-    this.backBtn?.on("click", this.onBack, this);
+    d.regCmd(this, CmdCode.SAI_YU_PUSH_BET_BEGIN, this.betBegin);
+    d.regCmd(this, CmdCode.SAI_YU_PUSH_PATH, this.pathPush);
+    d.regCmd(this, CmdCode.SAI_YU_PUSH_RACE_END, this.raceEnd);
+    d.regCmd(this, CmdCode.SAI_YU_PUSH_BET_RESULT, () => {});
     WebSocketUtil.sendGameMsg(CmdCode.LITTLE_GAME_SITDOWN);
   }
 
@@ -59,9 +71,31 @@ export class MatchFishScene extends Component {
     eventBus.emit(MatchFishEvents.NOTIFY_BANBET, false);
   }
 
-  private onBack(): void {
-    WebSocketUtil.closeGameSocket();
-    GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
+  private betBegin = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    const push = decodeMessage(SaiYuBetBeginSchema, bytes ?? new Uint8Array());
+    const pool = push.awardPoolInfo?.isAwardPoolRace === true;
+    MatchFishData.instance.isAwardPollRace = pool;
+    if (pool) eventBus.emit(MatchFishEvents.NOTIFY_AWARDPOOLWAR, true, push);
+    this.sendTimeSync(() =>
+      eventBus.emit(MatchFishEvents.NOTIFY_STARTBET, { resp: push, betEndAt: push.betEndAt, now: this._serverTime }),
+    );
+  };
+
+  private pathPush = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    MatchFishData.MATCHFISH_PATHES = decodeMessage(PushSaiYuResultSchema, bytes ?? new Uint8Array());
+  };
+
+  private raceEnd = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    const push = decodeMessage(SaiYuSendAwardRespSchema, bytes ?? new Uint8Array());
+    this.scheduleOnce(() => this.showRaceEnd(push), 2);
+  };
+
+  private showRaceEnd(push: SaiYuSendAwardResp): void {
+    eventBus.emit(MatchFishEvents.NOTIFY_SHOWBETVIEW, undefined, () => {
+      eventBus.emit(MatchFishEvents.NOTIFY_PLAYAWARDANIM);
+      eventBus.emit(MatchFishEvents.NOTIFY_PLAYSCOREANIMATION, push);
+    });
+    if (push.tr) BackpackManager.refreshTreasureUpdate(push.tr);
   }
 
   private sitDownCommonResp = (): void => {
@@ -156,23 +190,10 @@ export function build(): Scene {
     node(
       "matchFish",
       { size: [W, H] },
-      comp(MatchFishScene, { backBtn: ref("uiLayer/top/backBtn") }),
-      node("bg", { size: [W, H] }, art("MatchFishGame/res/game/race_bg")),
-      node(
-        "uiLayer",
-        { size: [W, H] },
-        node(
-          "top",
-          { pos: [0, 280], size: [W, 80] },
-          node(
-            "backBtn",
-            { pos: [-510, 0], size: [90, 70] },
-            art("MatchFishGame/res/UI/btn_back"),
-            pressable(),
-            node("label", {}, text("返回", 24)),
-          ),
-        ),
-      ),
+      comp(MatchFishScene),
+      raceLayerNode(),
+      startLightNode(),
+      uiLayerNode(node("betLayer", { size: [W, H] }, betTimeLeftNode())),
     ),
   );
   scene.canvas.addChild(node("TipsLayer", { size: [W, H] }));

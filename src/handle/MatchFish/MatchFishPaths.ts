@@ -1,0 +1,5 @@
+// Prefab paths of the fish race that load by path, shared by their registration and their users.
+export const HAMMER_PATH = "/MatchFishGame/chuiziAnimNode";
+export const SPIN_PATH = "/MatchFishGame/xuanzhuanNode";
+export const MISS_PATH = "/MatchFishGame/missNode";
+export const FREEZE_PATH = "/MatchFishGame/bingdongNode";
