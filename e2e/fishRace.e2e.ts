@@ -50,14 +50,7 @@ const untilFrame = (page: Page, path: string, part: string, timeout = 5000) =>
   );
 
 describe("the little games", () => {
-  it("goes from the hall's little-games entry to the fish race and back", async () => {
-    const c = await road.open({ width: 1136, height: 640 });
-    await enterRace(c.page);
-    await clickNode(c.page, `${RACE}/uiLayer/top/backBtn`);
-    await hallReady(c.page);
-  }, 120_000);
-
-  it("runs a race of the gateway's cycle: countdown, lights, race, finish, next countdown", async () => {
+  it("goes from the hall's little-games entry to the fish race, follows a race of the cycle and goes back", async () => {
     const c = await road.open({ width: 1136, height: 640 });
     await enterRace(c.page);
     // Betting with 3 s left.

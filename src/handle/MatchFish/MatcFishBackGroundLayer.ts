@@ -85,7 +85,7 @@ export class MatcFishBackGroundLayer extends Component {
     if (!this.isValid) return;
     if (tile) tile.filter = "nearest";
     for (let x = -787; ; x += 130) {
-      this.p_bgNode?.addChild(sprite(`tile`, tile, x, 320));
+      this.p_bgNode?.addChild(sprite("tile", tile, x, 320, [130, 640]));
       if (x >= this._race_length + 800) break;
     }
     const dot = await ResourceLoadUtil.loadSpriteFrameAtlas(DOT_ATLAS, DOT_FRAME);
@@ -93,7 +93,7 @@ export class MatcFishBackGroundLayer extends Component {
     for (let r = 1; r <= 3; r++) {
       const y = 199 + 110 * (r - 1);
       for (let k = 1; ; k++) {
-        this.p_pointNode?.addChild(sprite("dot", dot, 226 + 64 * (k - 1), y));
+        this.p_pointNode?.addChild(sprite("dot", dot, 226 + 64 * (k - 1), y, [24, 6]));
         if (!(64 * (k - 5) < this._maxX)) break;
       }
     }
@@ -236,8 +236,8 @@ export class MatcFishBackGroundLayer extends Component {
 }
 registerComponent("MatcFishBackGroundLayer", MatcFishBackGroundLayer);
 
-function sprite(name: string, frame: SpriteFrame | null, x: number, y: number): Node {
-  const n = node(name, { pos: [x, y], anchor: [0, 0.5] });
+function sprite(name: string, frame: SpriteFrame | null, x: number, y: number, size: [number, number]): Node {
+  const n = node(name, { pos: [x, y], anchor: [0, 0.5], size });
   const s = n.addComponent(Sprite);
   s.spriteFrame = frame;
   return n;
@@ -290,6 +290,6 @@ export function raceLayerNode(): Node {
         node("label", {}, text("冲线!", 48)),
       ),
     ),
-    smallMapNode([-250, 186]),
+    smallMapNode([-200, 176]),
   );
 }

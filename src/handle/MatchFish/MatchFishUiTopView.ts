@@ -125,7 +125,7 @@ registerComponent("MatchFishUiTopView", MatchFishUiTopView);
 function button(name: string, x: number, caption: string): Node {
   return node(
     name,
-    { pos: [x, 0], size: [90, 60] },
+    { pos: [x, 0], size: [80, 56] },
     art(`MatchFishGame/res/UI/btn_${name}`),
     pressable(),
     node("label", {}, text(caption, 22)),
@@ -150,7 +150,7 @@ export function uiTopNode(): Node {
     button("backBtn", -510, "返回"),
     node(
       "banner",
-      { pos: [330, 0], size: [240, 60] },
+      { pos: [-320, 0], size: [240, 60] },
       art("MatchFishGame/res/UI/jackpot_bg"),
       pressable(),
       node("poolLabel", { pos: [-80, 12] }, text("奖池", 18)),
@@ -158,12 +158,12 @@ export function uiTopNode(): Node {
       node("kind", { pos: [40, 0], size: [130, 50] }, comp(Sprite, {})),
       node("award", { pos: [40, 0], active: false }, node("num", {}, text("0", 26))),
     ),
-    button("historyBtn", 150, "历史"),
-    button("readMeBtn", 490, "规则"),
-    button("playBtn", 400, "商城"),
+    button("historyBtn", 350, "历史"),
+    button("readMeBtn", 435, "规则"),
+    button("playBtn", 520, "商城"),
     node(
       "awardMatch",
-      { pos: [330, -120], size: [360, 140], active: false },
+      { pos: [-320, -120], size: [360, 140], active: false },
       art("MatchFishGame/res/UI/award_match_tips"),
       node("label", {}, text("奖池局：押中冠军可分奖池", 20)),
     ),
