@@ -39,8 +39,7 @@ async function enterHall(account: string): Promise<ClientPage> {
 }
 
 describe("private rooms", () => {
-  // Fails since the hall's later features landed (the second player's search view does not open); to be mended next.
-  it.skip("rent, enter, renew; a second player applies and is let in; the room's close sends both to the hall", async () => {
+  it("rent, enter, renew; a second player applies and is let in; the room's close sends both to the hall", async () => {
     const owner = await enterHall("room49owner");
     road.client = owner;
     await clickNode(owner.page, PERSONAL);

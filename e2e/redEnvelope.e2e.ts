@@ -78,8 +78,7 @@ describe("red envelopes at a normal table", () => {
     expect(c.errors).toEqual([]);
   }, 120_000);
 
-  // Fails since the hall's later features landed (the grab view's open button is not taken); to be mended next.
-  it.skip("an offered packet sends itself after its count-down; an announced one is grabbed and pays its coins", async () => {
+  it("an offered packet sends itself after its count-down; an announced one is grabbed and pays its coins", async () => {
     const c = await toTable("red43");
     const coins = Number(await text(c, OWN_COINS));
     road.gw.cue("redPackOffer");

@@ -480,6 +480,23 @@ describe("wait layers", () => {
     expect(scene.children.filter((n) => n.getComponent("LoadDataLayer"))).toHaveLength(0);
   });
 
+  it("never shows a network wait layer closed while it loads; one opened after the close shows", async () => {
+    const early = ResourceLoadUtil.openLoadLayer();
+    ResourceLoadUtil.closeLoadLayer();
+    await engine.frames(3);
+    await early;
+    const layers = () => scene.children.filter((n) => n.getComponent("LoadDataLayer"));
+    expect(layers()).toHaveLength(0);
+    const below = floor();
+    tapCorner();
+    expect(below.hits).toBe(1);
+
+    const later = ResourceLoadUtil.openLoadLayer();
+    await engine.frames(3);
+    await later;
+    expect(layers()).toHaveLength(1);
+  });
+
   it.each([
     ["network", "loading", () => ResourceLoadUtil.openLoadLayer().then(() => {})],
     ["resource", "loadNode/loading", () => ResourceLoadUtil.openResLoadLayer().then((l) => void (l.active = true))],

@@ -106,6 +106,9 @@ function sceneRoot(): Node | null {
 }
 
 /** Nodes put on the scene root sit at the centre of its canvas. */
+/** Counts the network wait layer's closes, so an open still loading can tell that one came meanwhile. */
+let netWaitCloses = 0;
+
 function addToSceneRoot(node: Node): boolean {
   const root = sceneRoot();
   if (!root?.isValid) {
@@ -309,9 +312,15 @@ export class ResourceLoadUtil {
     eventBus.emit("closeResLoadLayer");
   }
 
-  /** The network wait layer; completes once it is in the scene. Rejects with the load error. */
+  /**
+   * The network wait layer; completes once it is in the scene, or once a close came while it loaded (then it
+   * never shows). Rejects with the load error.
+   */
   static async openLoadLayer(maskOpacity?: number): Promise<void> {
+    const closes = netWaitCloses;
     const prefab = await ResourceLoadUtil.loadOrThrow(NET_WAIT_PATH);
+    // A reply that beat the layer's load has closed it already; shown now it would hold every touch for 10 s.
+    if (closes !== netWaitCloses) return;
     const node = instantiate(prefab);
     const layer = node.getComponent("LoadDataLayer") as LoadDataLayer | null;
     if (maskOpacity !== undefined && layer?.maskNode) layer.maskNode.opacity = maskOpacity;
@@ -319,6 +328,7 @@ export class ResourceLoadUtil {
   }
 
   static closeLoadLayer(): void {
+    netWaitCloses++;
     eventBus.emit("closeLoadDataLayer");
   }
 
