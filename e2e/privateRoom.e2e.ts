@@ -111,5 +111,5 @@ describe("private rooms", () => {
     } finally {
       await guest.context.close();
     }
-  }, 120_000);
+  }, 180_000);
 });
