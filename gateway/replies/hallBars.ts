@@ -22,6 +22,7 @@ import {
 import { LEFT_SIDE_ICONS } from "./buttons";
 import { session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
+import { farmIcons } from "./farm";
 import { offerIcons } from "./offers";
 import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
@@ -106,7 +107,7 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
   if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
   if (!left && activityIcons(ctx).on) types.push(...ACTIVITY_ICONS);
-  if (!left) types.push(...activityViewIcons(ctx));
+  if (!left) types.push(...activityViewIcons(ctx), ...farmIcons(ctx));
   const icons = types.map((type) => ({
     type,
     id: 7000 + type,

@@ -16,6 +16,7 @@ import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { dailyGiftReplies } from "./dailyGifts";
 import { effectReplies } from "./effects";
+import { farmReplies } from "./farm";
 import { fishRaceReplies } from "./fishRace";
 import { giftShopReplies } from "./giftShop";
 import { guideReplies } from "./guide";
@@ -100,4 +101,5 @@ export const replyModules: readonly ReplyModule[] = [
   activityViewReplies,
   arenaReplies,
   offerReplies,
+  farmReplies,
 ];

@@ -57,6 +57,8 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.MONTHCARD, () => import("./MonthCardLayerScript")],
   [ViewConstantVals.MONTHCARDUSE, () => import("./MonthCardUseLayerScript")],
   [ViewConstantVals.TIMELIMITSALE, () => import("./TimeLimitSaleLayerScript")],
+  [ViewConstantVals.QINLAOZHIFUVIEW, () => import("./farm/QinLaoZhiFuView")],
+  [ViewConstantVals.QINLAOZHIFURANKVIEW, () => import("./farm/QinLaoZhiFuRankView")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */

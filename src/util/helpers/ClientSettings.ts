@@ -42,6 +42,8 @@ export interface ClientSettingsValues {
   publicAccount: string;
   /** "1": the hall shows an entry into the ring lottery, which no other view opens. */
   lotteryHallEntry: string;
+  /** The farm share's picture: a JPEG at an HTTPS address. */
+  farmShareImage: string;
 }
 
 const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
@@ -67,6 +69,7 @@ const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
   partnerPublicAccount: "趣享渔乐",
   publicAccount: "渔乐大厅",
   lotteryHallEntry: "0",
+  farmShareImage: "https://fish.example.invalid/share_imgs/xp-m1.jpg",
 });
 
 const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
@@ -92,6 +95,7 @@ const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
   partnerPublicAccount: /^[^<>\s]{1,32}$/,
   publicAccount: /^[^<>\s]{1,32}$/,
   lotteryHallEntry: /^[01]$/,
+  farmShareImage: /^https:\/\/[^\s?#]+\.jpg$/,
 };
 
 /** The settings in force. A deployment publishes its own as the global `clientSettings` before start. */
