@@ -135,7 +135,7 @@ describe("farm actions", () => {
     gw.cue("farmSlow");
     const t = Date.now();
     await page();
-    expect(Date.now() - t).toBeGreaterThanOrEqual(2900);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(1900);
   });
 });
 

@@ -324,7 +324,7 @@ export const farmReplies: ReplyModule = {
     },
     farmShare: pushShareConfig,
     farmSlow: (ctx) => {
-      farmWorld(ctx).delayMs = 3000;
+      farmWorld(ctx).delayMs = 2000;
     },
     farmFast: (ctx) => {
       farmWorld(ctx).delayMs = 0;

@@ -99,7 +99,10 @@ describe("farm rank view", () => {
     expect(lines?.length).toBe(30);
     const own = lines?.[14];
     expect([own?.lb_no?.string, own?.lb_name?.string, own?.lb_score?.string]).toEqual(["15", "渔**5", "96"]);
-    expect([own?.lb_name?.node?.color.toHex(), lines?.[0]?.lb_name?.node?.color.toHex()]).toEqual(["#810101", "#ffffff"]);
+    expect([own?.lb_name?.node?.color.toHex(), lines?.[0]?.lb_name?.node?.color.toHex()]).toEqual([
+      "#810101",
+      "#ffffff",
+    ]);
   });
 
   it("a reply with no pages asks for nothing more", async () => {
