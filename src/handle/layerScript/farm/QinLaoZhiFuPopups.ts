@@ -179,7 +179,7 @@ export const removePrefab = definePrefab("/fish/activity/211/alert_remove", () =
       "check_box",
       { pos: [-90, -30], size: [40, 40] },
       art("fish/activity/211/check_bg"),
-      comp(Toggle, { checkMark: ref("mark", Sprite) }),
+      comp(Toggle, { isChecked: false, checkMark: ref("mark", Sprite) }),
       node("mark", { size: [30, 30], active: false }, art("fish/activity/211/check_mark")),
       node("label", { pos: [120, 0] }, text("不再弹出此页面", 22)),
     ),

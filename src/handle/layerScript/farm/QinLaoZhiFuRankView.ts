@@ -320,7 +320,7 @@ export default definePrefab(ViewConstantVals.QINLAOZHIFURANKVIEW.path, () =>
           `tab${i}`,
           { pos: [-220 + i * 220, 0], size: [200, 50] },
           art("fish/activity/211/tab_normal"),
-          comp(Toggle, {}),
+          comp(Toggle, { isChecked: false }),
           node("caption", {}, text(caption, 22)),
         ),
       ),
