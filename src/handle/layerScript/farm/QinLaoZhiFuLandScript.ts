@@ -23,11 +23,10 @@ import {
   sequence,
   spriteFrame,
 } from "../../../engine";
-import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
-import { checkCurType, countdownText } from "./farmRules";
+import { checkCurType, countdownText, nowSecond } from "./farmRules";
 import { operationPrefab, QinLaoZhiFuOperationScript } from "./QinLaoZhiFuPopups";
 
 export interface SeedRecord {
@@ -37,7 +36,6 @@ export interface SeedRecord {
 }
 
 export const NO_REAPS_TIP = "当前收获次数不足\n【获取途径】\n提升vip等级";
-const nowSecond = (): number => Math.floor(MathUtil.getUnix() / 1000);
 
 /** The land animation: the seed picture of the plant clip, its glow, and the plant picture of the uproot clip. */
 export class QinLaoZhiFuLandAniScript extends Component {

@@ -63,6 +63,7 @@ import {
   checkGetAllNumber,
   getPropMovePosition,
   getTargetPosition,
+  nowSecond,
   ownRankText,
   reapTimesText,
 } from "./farmRules";
@@ -86,7 +87,6 @@ import {
 export const LAND_COUNT = 16;
 /** A page request without a reply stops blocking further ones after this long. */
 const PAGE_WAIT_MS = 5000;
-const nowSecond = (): number => Math.floor(MathUtil.getUnix() / 1000);
 const onLand = (position: number): boolean => Number.isInteger(position) && position >= 0 && position < LAND_COUNT;
 
 export class QinLaoZhiFuRankItemScript extends Component {

@@ -18,6 +18,9 @@ export function checkCurType(seedType: number): number {
   }
 }
 
+/** The local clock's whole second, which the lands count down on. */
+export const nowSecond = (): number => Math.floor(MathUtil.getUnix() / 1000);
+
 /** Whether the kind names one of the four seeds (and so has pictures). */
 export const isSeedKind = (kind: number): boolean => kind >= 1 && kind <= 4;
 
