@@ -22,6 +22,7 @@ const gone = (path: string, timeout?: number) =>
   road.client!.page.waitForFunction((p) => !window.__TEST__.node(p)?.active, path, { timeout });
 const sentCount = (code: number) => road.gw.received.filter((f) => f.code === code).length;
 
+// About 80 s alone; three minutes leave room on a loaded machine.
 it("plants, speeds up, uproots, reaps, ranks and shares", async () => {
   road.gw.cue("farmIcon");
   const c = await road.open({ width: 1136, height: 640 });
@@ -118,4 +119,4 @@ it("plants, speeds up, uproots, reaps, ranks and shares", async () => {
   await clickNode(page, `${FARM}/close`);
   await page.waitForFunction((p) => window.__TEST__.node(p) === null, FARM);
   expect(c.errors).toEqual([]);
-}, 120_000);
+}, 180_000);
