@@ -175,9 +175,10 @@ describe("taking up the race at the sit-down's stage", () => {
     expect(names()).toEqual(["NOTIFY_EXISTBETINFO", "NOTIFY_OPEN_SKILL_USE"]);
     expect(codes().at(-1)).toBe(CmdCode.TIME_SYN);
     await clock(102_400);
-    expect(names().slice(2)).toEqual(["NOTIFY_STARTBET", "NOTIFY_BANBET", "NOTIFY_RESETGAMESTATUS"]);
+    // The betting panel enables the chips too, as betting opens.
+    expect(names().slice(2)).toEqual(["NOTIFY_STARTBET", "NOTIFY_BANBET", "NOTIFY_BANBET", "NOTIFY_RESETGAMESTATUS"]);
     expect(payloads("NOTIFY_STARTBET")[0]).toMatchObject({ betEndAt: 110_000, now: 102_400 });
-    expect(payloads("NOTIFY_BANBET")).toEqual([true]);
+    expect(payloads("NOTIFY_BANBET")).toEqual([true, true]);
   });
 
   it("takes the stakes, the listed skill costs and the previous race's paths", async () => {
@@ -276,12 +277,10 @@ describe("the race's pushes", () => {
     expect(heard).toEqual([]);
     expect(tr).not.toHaveBeenCalled();
     await te.run(0.3);
-    expect(heard.map(([e]) => e)).toEqual(["NOTIFY_SHOWBETVIEW"]);
+    // The betting panel opens and calls the scene's callback.
+    expect(heard.map(([e]) => e)).toEqual(["NOTIFY_SHOWBETVIEW", "NOTIFY_PLAYAWARDANIM", "NOTIFY_PLAYSCOREANIMATION"]);
     expect(tr).toHaveBeenCalledWith(expect.objectContaining({ score: 9 }));
-    const [flag, then] = heard[0]?.[1] ?? [];
-    expect(flag).toBeUndefined();
-    (then as () => void)();
-    expect(heard.map(([e]) => e).slice(1)).toEqual(["NOTIFY_PLAYAWARDANIM", "NOTIFY_PLAYSCOREANIMATION"]);
+    expect(heard[0]?.[1][0]).toBeUndefined();
     expect(heard[2]?.[1][0]).toMatchObject({ winScore: 30_000 });
   });
 });

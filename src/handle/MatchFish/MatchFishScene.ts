@@ -18,7 +18,7 @@ import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { raceLayerNode } from "./MatcFishBackGroundLayer";
-import { betTimeLeftNode } from "./MatchFishBetTimeLeftView";
+import { betPanelNode } from "./MatchFishBetLayer";
 import { MatchFishData, MatchFishEvents } from "./MatchFishData";
 import { startLightNode } from "./MatchFishStartLightView";
 import { uiLayerNode } from "./MatchFishUiLayer";
@@ -193,7 +193,7 @@ export function build(): Scene {
       comp(MatchFishScene),
       raceLayerNode(),
       startLightNode(),
-      uiLayerNode(node("betLayer", { size: [W, H] }, betTimeLeftNode())),
+      uiLayerNode(betPanelNode()),
     ),
   );
   scene.canvas.addChild(node("TipsLayer", { size: [W, H] }));

@@ -79,11 +79,11 @@ registerComponent("MatchFishUiBottomView", MatchFishUiBottomView);
 function currency(name: string, x: number, caption: string): Node {
   return node(
     name,
-    { pos: [x, 0], size: [200, 56] },
+    { pos: [x, 0], size: [160, 56] },
     comp(Sprite, {}),
     pressable(),
-    node("caption", { pos: [-60, 0] }, text(caption, 20)),
-    node("num", { pos: [30, 0] }, text("0", 22)),
+    node("caption", { pos: [-50, 0] }, text(caption, 20)),
+    node("num", { pos: [25, 0] }, text("0", 22)),
   );
 }
 
@@ -100,10 +100,10 @@ export function uiBottomNode(): Node {
       p_selectFrame: [spriteFrame("MatchFishGame/res/UI/select_0"), spriteFrame("MatchFishGame/res/UI/select_1")],
     }),
     node("bg", { size: [1136, 60] }, art("MatchFishGame/res/UI/bottom_bg")),
-    node("nickName", { pos: [-480, 12] }, text("", 20)),
-    node("userId", { pos: [-480, -14] }, text("", 18)),
-    currency("scoreBtn", -220, "金币"),
-    currency("diamondBtn", 20, "钻石"),
+    node("nickName", { pos: [-510, 12] }, text("", 20)),
+    node("userId", { pos: [-510, -14] }, text("", 18)),
+    currency("scoreBtn", -360, "金币"),
+    currency("diamondBtn", -190, "钻石"),
     node(
       "betBtn",
       { pos: [420, 0], size: [140, 56] },

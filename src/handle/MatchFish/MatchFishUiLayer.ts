@@ -32,8 +32,8 @@ export function uiLayerNode(...more: Node[]): Node {
     { size: [1136, 640] },
     comp(MatchFishUiLayer, { p_betMask: ref("betMask", Label) }),
     node("betMask", { pos: [0, -220] }, comp(Label, { string: "下注中，比赛即将开始", fontSize: 26, lineHeight: 30 })),
-    ...more,
     uiTopNode(),
     uiBottomNode(),
+    ...more,
   );
 }
