@@ -7,6 +7,10 @@ import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import {
   type PushSaiYuResult,
   type SaiYuBetBegin,
+  SaiYuBetReqSchema,
+  type SaiYuBetResp,
+  type SaiYuPushOtherBet,
+  type SaiYuSendAwardResp,
   type SaiYuSitDownResp,
   SaiYuStage,
 } from "../../src/proto/gen/littlegame_core_pb";
@@ -125,5 +129,50 @@ describe("the race's pushes", () => {
     gw.cue("fishRaceAtAward");
     await new Promise((r) => setTimeout(r, 500));
     expect(w.of(CmdCode.SAI_YU_PUSH_RACE_END)).toEqual([]);
+  });
+});
+
+describe("the race's bets", () => {
+  const sitAtRace = async () => {
+    littleLogin(2701);
+    await w.nth(CmdCode.LITTLE_GAME_LOGIN);
+    w.game(CmdCode.LITTLE_GAME_SITDOWN);
+    await w.nth(CmdCode.LITTLE_GAME_SITDOWN);
+  };
+  const bet = (id: number, useCount: number, useType = 0) =>
+    w.game(CmdCode.SAI_YU_BET_REQ, encodeMessage(SaiYuBetReqSchema, { fetchOnly: false, id, useCount, useType }));
+
+  it("books an accepted stake, refuses one while items lack, and tells the totals and history at the sit-down", async () => {
+    await sitAtRace();
+    gw.cue("fishRaceAtBet");
+    await w.nth(CmdCode.SAI_YU_PUSH_BET_BEGIN);
+    bet(2, 10_000);
+    const ok = await w.nth<SaiYuBetResp>(CmdCode.SAI_YU_BET_REQ);
+    expect(ok.result).toBe(0);
+    expect(ok.tr?.score).toBe(90_000);
+    gw.cue("fishRaceNoItems");
+    bet(2, 1000);
+    expect((await w.nth<SaiYuBetResp>(CmdCode.SAI_YU_BET_REQ, 2)).result).toBe(-3);
+    gw.cue("fishRaceOthersBet");
+    const others = await w.nth<SaiYuPushOtherBet>(CmdCode.SAI_YU_PUSH_OTHER_BET);
+    expect(others.list[0]).toMatchObject({ id: 1, betScore: 123_456, totalBetScore: 123_456 });
+    w.game(CmdCode.SAI_YU_SITDOWN_REQ);
+    const race = await w.nth<SaiYuSitDownResp>(CmdCode.SAI_YU_SITDOWN_REQ);
+    expect(race.list.map((e) => [e.id, e.totalBetScore])).toEqual([
+      [2, 10_000],
+      [1, 123_456],
+    ]);
+    expect(race.history.map((h) => h.a)).toHaveLength(10);
+  });
+
+  it("pays a stake on the winner at the settlement", async () => {
+    await sitAtRace();
+    gw.cue("fishRaceAtBet");
+    await w.nth(CmdCode.SAI_YU_PUSH_BET_BEGIN);
+    bet(2, 1000);
+    await w.nth(CmdCode.SAI_YU_BET_REQ);
+    gw.cue("fishRaceAtAward");
+    const end = await w.nth<SaiYuSendAwardResp>(CmdCode.SAI_YU_PUSH_RACE_END);
+    expect([end.winScore, end.tr?.score]).toEqual([3000, 102_000]);
   });
 });

@@ -7,6 +7,9 @@ import { ErrorCode } from "../../src/proto/ErrorCode";
 import {
   PushSaiYuResultSchema,
   SaiYuBetBeginSchema,
+  SaiYuBetReqSchema,
+  SaiYuBetRespSchema,
+  SaiYuPushOtherBetSchema,
   SaiYuSendAwardRespSchema,
   SaiYuSitDownRespSchema,
   SaiYuStage,
@@ -14,7 +17,7 @@ import {
 import { LoginServerGetGameRoomReqSchema, LoginServerGetGameRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src/proto/gen/session_pb";
 import { GameServerSitdownCommonRespSchema } from "../../src/proto/gen/table_pb";
-import { decode, LOGIN_SERVER_ID, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { decode, LOGIN_SERVER_ID, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
 import type { ClientConnection, CueContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -72,13 +75,66 @@ export const STALL_MS = 10_000;
 
 const betBegin = (betEndAt: number) => encodeMessage(SaiYuBetBeginSchema, { betEndAt, awardPoolInfo: {} });
 const paths = () => encodeMessage(PushSaiYuResultSchema, { ids: RACE_IDS, pathes: RACE_PATHS });
-const raceEnd = () => encodeMessage(SaiYuSendAwardRespSchema, { winScore: 0, winDiamond: 0 });
+/** The past races' winners the sit-down tells, oldest first. */
+export const RACE_HISTORY = [1, 3, 2, 4, 2, 1, 4, 3, 2, 1];
+/** What another player bets on the `fishRaceOthersBet` cue. */
+export const OTHERS_BET = { id: 1, betScore: 123_456, betDiamond: 0 };
+/** A won stake pays this many times itself. */
+const WIN_ODDS = 3;
+
+/** Every player's stakes on each fish in the betting window that ends at `round`. */
+interface RaceBets {
+  round: number;
+  totals: Map<number, { score: number; diamond: number }>;
+  noItems: boolean;
+}
+const raceBets = (ctx: { world: CueContext["world"] }) =>
+  ctx.world<RaceBets>("fishRace.bets", () => ({ round: 0, totals: new Map(), noItems: false }));
+/** A new betting window: the stakes start from nothing. */
+function newRound(ctx: { world: CueContext["world"] }, betEndAt: number): void {
+  const b = raceBets(ctx);
+  if (b.round === betEndAt) return;
+  b.round = betEndAt;
+  b.totals.clear();
+}
+const roundBegin = (ctx: { world: CueContext["world"] }) => raceBets(ctx).round;
+function book(ctx: { world: CueContext["world"] }, id: number, score: number, diamond: number) {
+  const totals = raceBets(ctx).totals;
+  const t = totals.get(id) ?? { score: 0, diamond: 0 };
+  t.score += score;
+  t.diamond += diamond;
+  totals.set(id, t);
+  return t;
+}
+/** A player's own stakes on each fish in a round. */
+const ownBets = (conn: ClientConnection) =>
+  conn.data("fishRace.own", () => ({ round: 0, stakes: new Map<number, { score: number; diamond: number }>() }));
+
+/** The settlement for one connection: a coin stake on the winner pays `WIN_ODDS` times itself. */
+function raceEnd(ctx?: Parameters<typeof session>[0]): Uint8Array {
+  if (!ctx) return encodeMessage(SaiYuSendAwardRespSchema, { winScore: 0, winDiamond: 0 });
+  const own = ownBets(ctx.conn);
+  const won = own.round === roundBegin(ctx) ? own.stakes.get(RACE_IDS[0] ?? 0) : undefined;
+  const winScore = (won?.score ?? 0) * WIN_ODDS;
+  const winDiamond = (won?.diamond ?? 0) * WIN_ODDS;
+  const account = loggedIn(ctx);
+  account.score += winScore;
+  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+  return encodeMessage(SaiYuSendAwardRespSchema, {
+    winScore,
+    winDiamond,
+    tr: { score: account.score, toolsChange: [] },
+  });
+}
 
 /** What the server pushes as a stage begins: the betting window, the paths before the start, the settlement. */
-function stagePush(conn: ClientConnection, stage: SaiYuStage, begin: number, seconds: number): void {
-  if (stage === SaiYuStage.BET) conn.send(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(begin + seconds * 1000));
-  else if (stage === SaiYuStage.COUNT_DOWN) conn.send(GAME, CmdCode.SAI_YU_PUSH_PATH, paths());
-  else if (stage === SaiYuStage.AWARD) conn.send(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd());
+function stagePush(ctx: Parameters<typeof session>[0], stage: SaiYuStage, begin: number, seconds: number): void {
+  const conn = ctx.conn;
+  if (stage === SaiYuStage.BET) {
+    newRound(ctx, begin + seconds * 1000);
+    conn.send(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(begin + seconds * 1000));
+  } else if (stage === SaiYuStage.COUNT_DOWN) conn.send(GAME, CmdCode.SAI_YU_PUSH_PATH, paths());
+  else if (stage === SaiYuStage.AWARD) conn.send(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd(ctx));
 }
 
 /** Follows the cycle for a player at the race until the connection ends or leaves the race's server. */
@@ -104,7 +160,7 @@ function followCycle(ctx: Parameters<typeof session>[0]): void {
     const first = seen.key === "";
     seen.key = key;
     // The stage the player sat down in is told by the sit-down; a stalled server drops what it would push.
-    if (!first && now >= clock.stallUntil) stagePush(ctx.conn, at.stage, at.begin, at.seconds);
+    if (!first && now >= clock.stallUntil) stagePush(ctx, at.stage, at.begin, at.seconds);
   };
   look();
   seen.timer = setInterval(look, WATCH_MS);
@@ -177,13 +233,66 @@ export const fishRaceReplies: ReplyModule = {
           { type: 1, propCount: 2 },
           { type: 2, propCount: 5 },
         ],
+        list: [...raceBets(ctx).totals].map(([id, t]) => ({ id, totalBetScore: t.score, totalBetDiamond: t.diamond })),
+        history: RACE_HISTORY.map((a) => ({ a })),
       });
+    }),
+    [CmdCode.SAI_YU_BET_REQ]: on(GAME, (ctx) => {
+      const req = decode(ctx, SaiYuBetReqSchema);
+      const account = loggedIn(ctx);
+      const coins = req.useType === 0;
+      const ok =
+        !raceBets(ctx).noItems &&
+        req.id >= 1 &&
+        req.id <= 4 &&
+        req.useCount > 0 &&
+        (!coins || account.score >= req.useCount);
+      if (!ok) {
+        send(ctx, SaiYuBetRespSchema, { result: -3 });
+        return;
+      }
+      if (coins) {
+        account.score -= req.useCount;
+        ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+      }
+      book(ctx, req.id, coins ? req.useCount : 0, coins ? 0 : req.useCount);
+      const own = ownBets(ctx.conn);
+      const round = roundBegin(ctx);
+      if (own.round !== round) {
+        own.round = round;
+        own.stakes.clear();
+      }
+      const mine = own.stakes.get(req.id) ?? { score: 0, diamond: 0 };
+      if (coins) mine.score += req.useCount;
+      else mine.diamond += req.useCount;
+      own.stakes.set(req.id, mine);
+      send(ctx, SaiYuBetRespSchema, { result: 0, tr: { score: account.score, toolsChange: [] } });
     }),
   },
   cues: {
-    fishRaceBetBegin: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(Date.now() + 10_000)),
+    fishRaceBetBegin: (ctx) => {
+      const end = Date.now() + 10_000;
+      newRound(ctx, end);
+      ctx.push(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(end));
+    },
     fishRacePath: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_PATH, paths()),
     fishRaceEnd: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd()),
+    /** Another player bets on fish 1: the push carries the new stake and the totals. */
+    fishRaceOthersBet: (ctx) => {
+      const t = book(ctx, OTHERS_BET.id, OTHERS_BET.betScore, OTHERS_BET.betDiamond);
+      ctx.push(
+        GAME,
+        CmdCode.SAI_YU_PUSH_OTHER_BET,
+        encodeMessage(SaiYuPushOtherBetSchema, {
+          list: [{ ...OTHERS_BET, totalBetScore: t.score, totalBetDiamond: t.diamond }],
+        }),
+      );
+    },
+    /** Bets are refused as lacking items until the cue comes again. */
+    fishRaceNoItems: (ctx) => {
+      const b = raceBets(ctx);
+      b.noItems = !b.noItems;
+    },
     /** Betting with 3 s left, the pushes following from there. */
     fishRaceBetEnding: (ctx) => placeCycle(ctx, SaiYuStage.BET, 7_000),
     fishRaceAtBet: (ctx) => placeCycle(ctx, SaiYuStage.BET, 0),
