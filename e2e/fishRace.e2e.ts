@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -17,6 +17,7 @@ const ENTRY = "Canvas/hall/mainNode/middle/smallGame";
 const RACE = "Canvas/matchFish";
 const COUNTDOWN = `${RACE}/uiLayer/betLayer/betTimeLeft/group`;
 const LIGHTS = `${RACE}/startLight`;
+const PANEL = `${RACE}/uiLayer/betLayer`;
 
 async function enterRace(page: Page): Promise<void> {
   await until(page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
@@ -69,6 +70,7 @@ describe("the little games", () => {
     }
     await untilFrame(c.page, `${LIGHTS}/tips`, "tips_go", 3000);
     expect((await c.page.evaluate((p) => window.__TEST__.node(p), COUNTDOWN))?.active).toBe(false);
+    expect((await c.page.evaluate((p) => window.__TEST__.node(p), `${PANEL}/blackMask`))?.active).toBe(false);
     // The camera follows the leader.
     await until(c.page, (n) => (n?.x ?? 0) > 2000, `${RACE}/raceLayer/camera`, 10_000);
     await until(c.page, (n) => n?.active === true, `${RACE}/raceLayer/track/rank0`);
@@ -83,6 +85,20 @@ describe("the little games", () => {
       { timeout: 20_000 },
     );
     expect((await c.page.evaluate((p) => window.__TEST__.node(p), `${RACE}/raceLayer/camera`))?.x).toBe(0);
+    // Betting: the panel has grown in; chip level 1 on block 2 shows the own stake and a chip once accepted.
+    await until(c.page, (n) => n?.active === true, `${PANEL}/blocks/block3`);
+    await c.page.waitForTimeout(1300);
+    await clickNode(c.page, `${PANEL}/chipBtns/chipBtn1`);
+    await clickNode(c.page, `${PANEL}/blocks/block2`);
+    await untilText(c.page, `${PANEL}/blocks/block2/bottom/score/num`, "10000");
+    await until(c.page, (n) => (n?.children.length ?? 0) === 1, `${PANEL}/chips/chips2`);
+    // Another player's bet flies in with the totals.
+    road.gw.cue("fishRaceOthersBet");
+    await untilText(c.page, `${PANEL}/blocks/block0/top/score/num`, "123456");
+    await until(c.page, (n) => (n?.children.length ?? 0) === 6, `${PANEL}/chips/chips0`);
+    // At 0 the blocks slide out and the panel hides.
+    await until(c.page, (n) => n?.active === false, `${PANEL}/blackMask`, 15_000);
+    await until(c.page, (n) => n?.active === false, `${PANEL}/blocks/block2`);
     await clickNode(c.page, `${RACE}/uiLayer/top/backBtn`);
     await hallReady(c.page);
   }, 120_000);
