@@ -1,5 +1,7 @@
 // The club's welfare in the browser against the local gateway: a member who joined a club signs in on the
-// welfare tab's sign tile and sees the notice, exchanges a good in the mall and reads the exchange record.
+// welfare tab's sign tile and sees the notice, exchanges a good in the mall and reads the exchange record; a
+// donation drive's invitation leads to a donation of 1000, and the dividend tile shows the week's steps. A
+// player who founds a club summons its boss for the next hour.
 import { describe, expect, it } from "vitest";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
@@ -70,6 +72,14 @@ async function joinClub(c: ClientPage, account: string): Promise<void> {
   await childCount(c, TILES, 8);
 }
 
+async function typeBox(c: ClientPage, name: string, value: string): Promise<void> {
+  const input = c.page.locator(`input[data-editbox=${name}]`);
+  await input.waitFor();
+  await input.fill(value);
+  await c.page.keyboard.press("Enter");
+  await input.waitFor({ state: "detached" });
+}
+
 async function tileButton(c: ClientPage, tile: keyof typeof TILE): Promise<void> {
   await nameChild(c, TILES, TILE[tile], tile);
   await clickNode(c.page, `${TILES}/${tile}/btn`);
@@ -125,5 +135,70 @@ describe("club welfare", () => {
     ).toBe("金币宝箱*1");
     await clickNode(c.page, `${record}/closeBtn`);
     await clickNode(c.page, `${mall}/closeBtn`);
+  }, 120_000);
+
+  it("a donation drive's invitation leads to a donation of 1000; the dividends show the week's steps", async () => {
+    const c = await road.open({ width: 1136, height: 640 });
+    await joinClub(c, "donor52");
+    // The chairman's donation drive reaches the member, whose invitation leads to the donation.
+    expect(road.gw.cue("clubDonationDrive")).toBe(true);
+    const invitation = VIEW("CLUBJKREQUEST");
+    await clickNode(c.page, `${invitation}/juanKuanBtn`);
+    const donate = VIEW("CLUBCONTRIBUTION");
+    await clickNode(c.page, `${donate}/cntEdit`);
+    await typeBox(c, "cntEdit", "1000");
+    await clickNode(c.page, `${donate}/sureBtn`);
+    const thanks = VIEW("CLUBCONTRIBUTIONSUCC");
+    await untilText(c.page, `${thanks}/tipLab`, "成功捐款1000幸运豆\n共获得1点贡献度", 10_000);
+    await clickNode(c.page, `${thanks}/sureBtn`);
+
+    await tileButton(c, "profit");
+    const profit = VIEW("CLUBPROFIT");
+    await childCount(c, `${profit}/steps/view/content`, 3);
+    await untilText(c.page, `${profit}/week/totalActiveLab`, "1467", 5000);
+    await clickNode(c.page, `${profit}/closeBtn`);
+  }, 120_000);
+
+  it("the chairman summons the club boss for the next hour", async () => {
+    expect(road.gw.cue("clubEasyFounding")).toBe(true);
+    const c = await road.open({ width: 1136, height: 640 });
+    await openClub(c, "chairman52", APPLY);
+    await clickNode(c.page, `${APPLY}/create`);
+    const form = VIEW("CLUBCREATE");
+    await clickNode(c.page, `${form}/nameRow/nameEdit`);
+    const name = c.page.locator("[data-editbox=nameEdit]");
+    await name.waitFor();
+    await name.fill("圣兽俱乐部");
+    await name.evaluate((e) => (e as HTMLElement).blur());
+    await name.waitFor({ state: "detached" });
+    await clickNode(c.page, `${form}/createBtn`);
+    await clickNode(c.page, `${VIEW("CLUBCREATESUCCESS")}/sureBtn`);
+    await until(c.page, (n) => n?.active === true, INFO, 10_000);
+    await childCount(c, TILES, 8);
+
+    // The boss entry waits for a summon; the welfare tab asks again and the tile offers it.
+    expect(road.gw.cue("clubBossSummon")).toBe(true);
+    await clickNode(c.page, `${INFO}/tabs/infoBtn`);
+    await clickNode(c.page, `${INFO}/tabs/welfareBtn`);
+    await childCount(c, TILES, 8);
+    await c.page.waitForFunction(
+      (p) => window.__TEST__.node(p)?.children[3]?.children.some((k) => k.name === "btn" && k.active) === true,
+      TILES,
+      { timeout: 10_000 },
+    );
+    await tileButton(c, "boss");
+    const dialog = VIEW("CLUBBOSSTIPVIEW");
+    await untilText(c.page, `${dialog}/need/btn/lb_money_desc`, "100w俱乐部资金", 10_000);
+    const hour = await c.page.evaluate(() => new Date().getHours());
+    if (hour === 23) {
+      // The last hour of the day offers none.
+      await untilText(c.page, `${dialog}/time/btn/lb_time`, "今天已结束", 5000);
+      return;
+    }
+    const next = `${String(hour + 1).padStart(2, "0")}:00`;
+    await untilText(c.page, `${dialog}/time/btn/lb_time`, next, 5000);
+    await clickNode(c.page, `${dialog}/callBtn`);
+    await untilText(c.page, "tipsOne/tipsOne/text", "召唤圣兽成功！", 10_000);
+    await clickNode(c.page, "tipsOne/tipsOne/okButton");
   }, 120_000);
 });

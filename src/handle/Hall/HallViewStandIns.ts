@@ -49,15 +49,12 @@ registerComponent("HallViewStandIn", HallViewStandIn);
 
 const V = ViewConstantVals;
 const STAND_INS: [ViewKey, string, Release][] = [
-  [V.CLUBPROFIT, "俱乐部分红", "never"],
   [V.CLUBCHATVIEW, "俱乐部聊天", "never"],
-  [V.CLUBBOSSTIPVIEW, "召唤圣兽", "never"],
   [V.CLUBEARN, "部长收益", "never"],
   [V.CLUBMANAGE, "成员管理", "never"],
   [V.CLUBAPPLYREQ, "申请列表", "never"],
   [V.CLUBQUITTIPS, "退出俱乐部", "never"],
   [V.CLUBEVENTLOG, "事件日志", "never"],
-  [V.CLUBCONTRIBUTION, "捐献", "never"],
   [V.RICHMANAD, "大富翁", "queued"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
   [V.QQLVIEWLAYER, "敲敲乐", "never"],

@@ -20,6 +20,13 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.CLUBMALL, () => import("./club/ClubMalLayerlScript")],
   [ViewConstantVals.CLUBMALLRECORD, () => import("./club/ClubMallExchangeRecordScript")],
   [ViewConstantVals.CLUBMALLEXCHANGESUCCTIP, () => import("./club/ClubMallExchangeSuccTipScript")],
+  // Donations, the donation drive's invitation and the dividends.
+  [ViewConstantVals.CLUBCONTRIBUTION, () => import("./club/ClubContributionLayerScript")],
+  [ViewConstantVals.CLUBCONTRIBUTIONSUCC, () => import("./club/ClubContributionSuccScript")],
+  [ViewConstantVals.CLUBJKREQUEST, () => import("./club/ClubJuKuanRequest")],
+  [ViewConstantVals.CLUBPROFIT, () => import("./club/ClubProfitLayerScript")],
+  // The chairman's boss summon.
+  [ViewConstantVals.CLUBBOSSTIPVIEW, () => import("./club/ClubWelfareBossTipScript")],
   // Queued pop-ups that open in the hall and at the table alike.
   [ViewConstantVals.LEVELUPVIEW, () => import("./LevelUpScript")],
   [ViewConstantVals.VIPLEVELUPLAYERVIEW, () => import("./VipLevelUpLayerScript")],
