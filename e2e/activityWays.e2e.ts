@@ -104,7 +104,7 @@ describe("ways into activities", () => {
     await clickChild(c, MENU, "ActivityItemScript", "clickType", 230);
     await clickNode(c.page, `${VIEW("ACTIVITY")}/rightNode/230Node/go`);
     await sceneIs(c, "BulletGoGoGo", 30_000);
-    await until(c.page, (n) => n?.active === true, "Canvas/littleGame/back", 10_000);
+    await until(c.page, (n) => n?.active === true, "Canvas/bulletGoGoGo/Indiana_back_n", 10_000);
     expect(c.errors).toEqual([]);
   }, 120_000);
 

@@ -57,6 +57,7 @@ import {
   digitRefs,
   digitsNode,
   fiveDigitChars,
+  itemIconPath,
   RESULT_LINE_WIDTH,
   RingLightRun,
   resultPanel,
@@ -65,6 +66,7 @@ import {
   ringRefs,
   runLayer,
   setActive,
+  showOwnHead,
 } from "./LGDB/RingLightRun";
 
 const W = 1136;
@@ -99,13 +101,6 @@ const itemName = (award: string) => {
   const id = readAwardItemId(award);
   return id === undefined ? "" : BackpackManager.getItemInfoForID(id).sName;
 };
-
-/** The icon path of a ring cell's prize. */
-export function cellIconPath(award: string): string {
-  if (award === "-1") return "/fish/bag/icon/-1";
-  const id = readAwardItemId(award);
-  return `/fish/bag/icon/${id === undefined ? "" : BackpackManager.getItemInfoForID(id).sDisplayid}`;
-}
 
 const rankItemPrefab = definePrefab("fish/TheIndiana/rankItem", rankItem);
 const awardInfoItemPrefab = definePrefab("fish/TheIndiana/awardInfoItem", awardInfoItem);
@@ -224,7 +219,7 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
     setActive(this.getAwardBtn?.node, claim.button);
     if (this.getAwardBtn) this.getAwardBtn.interactable = claim.enabled;
     setActive(this.hasGetAward, claim.claimed);
-    this.showHead();
+    if (this.selfPhoto) showOwnHead(this.selfPhoto);
     const u = GameUtil.instance.userInfo;
     if (this.selfName) this.selfName.string = page.userInfo?.name ?? "";
     if (this.selfID) this.selfID.string = String(u.dwGameID);
@@ -327,7 +322,7 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
       const label = this.propLabArr[i];
       if (label) label.string = String(item.count);
       const sprite = this.propSpArr[i];
-      void ResourceLoadUtil.loadSpriteFrame(cellIconPath(item.award)).then((frame) => {
+      void ResourceLoadUtil.loadSpriteFrame(itemIconPath(readAwardItemId(item.award) ?? 0)).then((frame) => {
         if (!frame || !sprite?.isValid) return;
         sprite.spriteFrame = frame;
         setActive(sprite.node, true);
@@ -342,22 +337,6 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
     fiveDigitChars(info.card).forEach((ch, i) => {
       const l = this.awardCntArr[i];
       if (l) l.string = ch;
-    });
-  }
-
-  private showHead(): void {
-    const u = GameUtil.instance.userInfo;
-    const sprite = this.selfPhoto;
-    if (!sprite) return;
-    const builtIn = () => void GameUtil.loadHead(sprite, `touxiang_${u.wFaceID}`);
-    if (u.faceIcon === "") {
-      builtIn();
-      return;
-    }
-    void ResourceLoadUtil.loadSpriteFrameRemote(u.faceIcon).then((frame) => {
-      if (!sprite.isValid) return;
-      if (frame) sprite.spriteFrame = frame;
-      else builtIn();
     });
   }
 

@@ -30,6 +30,7 @@ import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+import { itemIconPath } from "./RingLightRun";
 
 export interface LGDBAwardAniData {
   id: number;
@@ -48,11 +49,6 @@ const SPARKLES: readonly [number, number][] = [
   [319, 94],
   [781, 99],
 ];
-
-/** The icon of an item: coins have their own, items the one their record names. */
-export function itemIconPath(id: number): string {
-  return id === -1 ? "/fish/bag/icon/-1" : `/fish/bag/icon/${BackpackManager.getItemInfoForID(id).sDisplayid}`;
-}
 
 /** The name line: the item's name, " x ", the count times the multiple (absent or 0 counts as 1). */
 export function awardLine(data: LGDBAwardAniData): string {

@@ -19,6 +19,9 @@ import {
   sequence,
   show,
 } from "../../engine";
+import { GameUtil } from "../../util/GameUtil";
+import { BackpackManager } from "../../util/state/BackpackManager";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, text } from "../common/prefabParts";
 
 export const RING_CELLS = 14;
@@ -322,3 +325,23 @@ export const RESULT_LINE_WIDTH = 460;
 
 /** "第3次": the draw number of result line `i` (from 0). */
 export const resultTime = (i: number) => `第${i + 1}次`;
+
+/** The icon of an item: coins have their own, items the one their record names. */
+export function itemIconPath(id: number): string {
+  return id === -1 ? "/fish/bag/icon/-1" : `/fish/bag/icon/${BackpackManager.getItemInfoForID(id).sDisplayid}`;
+}
+
+/** The player's head: the uploaded picture, or the built-in one when there is none or it does not load. */
+export function showOwnHead(sprite: Sprite): void {
+  const u = GameUtil.instance.userInfo;
+  const builtIn = () => void GameUtil.loadHead(sprite, `touxiang_${u.wFaceID}`);
+  if (u.faceIcon === "") {
+    builtIn();
+    return;
+  }
+  void ResourceLoadUtil.loadSpriteFrameRemote(u.faceIcon).then((frame) => {
+    if (!sprite.isValid) return;
+    if (frame) sprite.spriteFrame = frame;
+    else builtIn();
+  });
+}

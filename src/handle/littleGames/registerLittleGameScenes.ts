@@ -1,4 +1,4 @@
-// The little games' scenes that the activities lead into ("BulletGoGoGo", "QMFD") until those games come:
+// The lottery scenes, and the little game that an activity leads into ("QMFD") until it comes:
 // a labelled scene that says where the player arrived, with the way back to the hall.
 import { Component, comp, director, logger, type Node, node, ref, registerComponent, Scene } from "../../engine";
 import { GameUtil } from "../../util/GameUtil";
@@ -32,10 +32,8 @@ function standInScene(name: string, title: string): Scene {
 
 export function registerLittleGameScenes(): void {
   director.registerScene(ConstantVals.LGDBMAINSCENE, () => import("../LGDBMainSceneScript"));
-  for (const [name, title] of [
-    [ConstantVals.BULLETGOGOGO, "子弹狂欢"],
-    [ConstantVals.QMFDSCENE, "全民福袋"],
-  ] as const) {
+  director.registerScene(ConstantVals.BULLETGOGOGO, () => import("../BulletGoGoGoMainSceneScript"));
+  for (const [name, title] of [[ConstantVals.QMFDSCENE, "全民福袋"]] as const) {
     director.registerScene(name, async () => ({ build: () => standInScene(name, title) }));
   }
 }

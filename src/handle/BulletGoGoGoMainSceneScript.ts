@@ -1,0 +1,489 @@
+// The lucky draw's scene: draws cost coins, a light runs to each prize the server drew and the common award
+// display shows it. Beside the ring: the player's latest prizes, all players' latest prizes on a timer, the
+// draws left, the rule text, and a use-bullets button into a fishing room. Purchases made meanwhile are credited.
+import {
+  Button,
+  Color,
+  comp,
+  definePrefab,
+  director,
+  eventBus,
+  instantiate,
+  Label,
+  Layout,
+  type Node,
+  node,
+  type Prefab,
+  ref,
+  registerComponent,
+  Scene,
+  Sprite,
+} from "../engine";
+import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
+import { WebSocketUtil } from "../net/WebSocketUtil";
+import { CmdCode } from "../proto/CmdCode";
+import { decodeMessage, encodeMessage } from "../proto/codeTable";
+import {
+  DrawReqSchema,
+  type DrawResultResp_DrawAward,
+  DrawResultRespSchema,
+  type MyRecordItem,
+  type PageInfoResp_BoardPrize,
+  PageInfoRespSchema,
+  type PrizeHistItem,
+  PrizeHistRespSchema,
+} from "../proto/gen/littlegame_pb";
+import { GameUtil } from "../util/GameUtil";
+import { MathUtil } from "../util/helpers/MathUtil";
+import { ConstantVals } from "../util/records/ConstantVals";
+import { ViewConstantVals } from "../util/records/ViewConstantVals";
+import { LoginManger } from "../util/session/LoginManger";
+import { BackpackManager } from "../util/state/BackpackManager";
+import { PopLayerManger } from "../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
+import { RecordItemScript, recordItem } from "./BulletGoGoGo/RecordItemScript";
+import popMessageListPrefab from "./common/PopViewMessageList";
+import { art, commonButton, pressable, text } from "./common/prefabParts";
+import { LGDBHistoryRecordItemScript, recordLine } from "./LGDB/LGDBHistoryRecordItemScript";
+import { clearViewListKeepingPays, LotteryPayPushes } from "./LGDB/LotteryPayPushes";
+import {
+  digitRefs,
+  digitsNode,
+  fiveDigitChars,
+  itemIconPath,
+  RESULT_LINE_WIDTH,
+  RingLightRun,
+  resultPanel,
+  resultTime,
+  ringNode,
+  ringRefs,
+  runLayer,
+  setActive,
+  showOwnHead,
+} from "./LGDB/RingLightRun";
+
+const W = 1136;
+const H = 640;
+const MY_LINES = 5;
+const ALL_LINES = 9;
+const LINE_WIDTH = 10;
+
+/** The room character of a use-bullets room type; none for other types. */
+export const ROOM_CHARS: Readonly<Record<number, string>> = { 10: "新", 100: "百", 1000: "千", 10000: "万" };
+
+/**
+ * The cost of one draw: above 10000 in the "万" form with two decimals cut (15000 is "1.5万"; the whole part
+ * alone would show "1万" and understate the price), otherwise in full.
+ */
+export function drawCostText(cost: number): string {
+  return cost > 10000 ? MathUtil.getNumStrKeepPointTwo(cost) : String(cost);
+}
+
+/** The lines of a record list: the first `n` entries, the last of them on top. */
+export function recordLines<T>(entries: readonly T[], n: number): T[] {
+  return entries.slice(0, n).reverse();
+}
+
+const itemName = (id: number) => BackpackManager.getItemInfoForID(id).sName;
+
+const myRecordPrefab = definePrefab("fish/BulletGoGoGo/myRecordItem", () => recordItem("myRecordItem"));
+const totalRecordPrefab = definePrefab("fish/BulletGoGoGo/totalRecordItem", () => recordItem("totalRecordItem"));
+const resultItemPrefab = definePrefab("fish/BulletGoGoGo/resultItem", () =>
+  recordLine("resultItem", RESULT_LINE_WIDTH),
+);
+
+export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_DrawAward> {
+  costScoreLab: Label | null = null;
+  myRecoredLay: Node | null = null;
+  myRecordPrefab: Prefab | null = null;
+  totalRecordInfoLay: Node | null = null;
+  totalRecordPrefab: Prefab | null = null;
+  selfPhoto: Sprite | null = null;
+  selfName: Label | null = null;
+  selfID: Label | null = null;
+  selfScore: Label | null = null;
+  propSpArr: (Sprite | null)[] = [];
+  propLabArr: (Label | null)[] = [];
+  propNodes: Node[] = [];
+  awardCntArr: (Label | null)[] = [];
+  getCountBtn: Node | null = null;
+  resultNode: Node | null = null;
+  resultLay: Node | null = null;
+  resultItemPre: Prefab | null = null;
+  playRuleLab: Label | null = null;
+  oneBtn: Button | null = null;
+  tenBtn: Button | null = null;
+
+  _propInfo: PageInfoResp_BoardPrize[] | null = null;
+  _bStartRun = false;
+  _myRecordData: MyRecordItem[] = [];
+  _refreshTotalRecordTime = 0;
+  _goToGameRoom = 0;
+  readonly pays = new LotteryPayPushes(this, { luckyDraw: true, coinLabel: () => this.selfScore });
+
+  override onLoad(): void {
+    clearViewListKeepingPays();
+    const d = HandleMsgPack.getHandleMsgPack();
+    d.regCmd(this, CmdCode.BULLET_GO_PAGE_INFO, this.bulletInfoResp);
+    d.regCmd(this, CmdCode.BULLET_GO_USER_DRAW, this.userDrawResp);
+    d.regCmd(this, CmdCode.BULLET_GO_GET_PRIZE_INFO, this.historyInfoResp);
+    this.pays.register();
+    eventBus.on(ConstantVals.LGDBAWARDANIEND, this.getAwardAniEnd, this);
+    eventBus.on(ConstantVals.UPDATEUSERINFO, this.updateScore, this);
+    const click = (path: string, fn: () => void) => this.node.getChildByPath(path)?.on("click", fn, this);
+    click("ring/BtnIndianaone", () => this.onClickLuckyDraw(null, "1"));
+    click("ring/BtnIndianaten", () => this.onClickLuckyDraw(null, "10"));
+    click("useBulletBtn", this.onClickUseBullet);
+    click("BtnIndianaCharge", this.onClickCharge);
+    click("BtnIndianaBP", this.onClickBag);
+    click("Indiana_back_n", this.onClickClose);
+    click("resultNode/resultSure", this.onClickResultSure);
+    this.endAwardAniBtn?.on("click", this.onClickEndAwardAni, this);
+    this.propNodes.forEach((n, k) => {
+      n.on("click", () => this.onClickProp(null, String(k)), this);
+    });
+  }
+
+  override start(): void {
+    const g = GameUtil.instance.globalDataInfo;
+    g.hallBackLogin = false;
+    g.bShowModuleGuideLayer = false;
+    WebSocketUtil.closeGameSocket();
+    void ResourceLoadUtil.openLoadLayer().then(() => {
+      if (this.isValid) WebSocketUtil.sendLoginMsg(CmdCode.BULLET_GO_PAGE_INFO);
+    });
+    this.midLightAni();
+  }
+
+  override onDestroy(): void {
+    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
+    eventBus.off(ConstantVals.LGDBAWARDANIEND);
+    eventBus.targetOff(this);
+    this.unscheduleAllCallbacks();
+  }
+
+  protected endCellOf(r: DrawResultResp_DrawAward): number {
+    return r.index;
+  }
+
+  protected standbyButton(): Node | null {
+    return this.getCountBtn;
+  }
+
+  protected awardStep(end: number): void {
+    const prize = this._propInfo?.[end];
+    GameUtil.onShowAwardLayer([{ id: prize?.itemId ?? 0, cnt: prize?.itemCount ?? 0 }], undefined, false, false);
+    this.enableDraw(true);
+  }
+
+  protected override onNothingToRun(): void {
+    this.enableDraw(true);
+    this._bStartRun = false;
+    this._list = null;
+    this._listAll = null;
+  }
+
+  private enableDraw(on: boolean): void {
+    if (this.oneBtn) this.oneBtn.interactable = on;
+    if (this.tenBtn) this.tenBtn.interactable = on;
+  }
+
+  // Replies.
+
+  bulletInfoResp = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    ResourceLoadUtil.closeLoadLayer();
+    const page = decodeMessage(PageInfoRespSchema, bytes ?? new Uint8Array());
+    if (this.costScoreLab) this.costScoreLab.string = drawCostText(page.eachDrawCost);
+    this.setMyDrawRecord(page.myRedordList);
+    this.setTotalDrawRecord(page.histPrizeList);
+    this.onShowProp(page.prizeList);
+    if (this.selfPhoto) showOwnHead(this.selfPhoto);
+    const u = GameUtil.instance.userInfo;
+    if (this.selfName) this.selfName.string = MathUtil.cutStr(u.szNickName, LINE_WIDTH);
+    if (this.selfID) this.selfID.string = String(u.dwGameID);
+    if (this.selfScore) this.selfScore.string = MathUtil.getNumStrKeepPointTwo(page.userScore);
+    this.showDrawsLeft(page.leftDrawCount);
+    this._refreshTotalRecordTime = page.queryPrizeHistMillis;
+    this.onStartRefreshTotalRecord();
+    this._goToGameRoom = page.gameRoomType;
+    if (this.playRuleLab) this.playRuleLab.string = page.playRule;
+  };
+
+  userDrawResp = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    ResourceLoadUtil.closeLoadLayer();
+    const resp = decodeMessage(DrawResultRespSchema, bytes ?? new Uint8Array());
+    if (resp.success !== 1) {
+      this.enableDraw(true);
+      this._bStartRun = false;
+      void ResourceLoadUtil.openTips({ str: resp.reason }).catch(() => {});
+      return;
+    }
+    this._myRecordData = [...resp.myRedordList];
+    GameUtil.instance.userInfo.lUserScore = resp.userScore;
+    if (this.selfScore) this.selfScore.string = MathUtil.getNumStrKeepPointTwo(resp.userScore);
+    this.showDrawsLeft(resp.leftDrawCount);
+    this._list = [...resp.awardList];
+    this._listAll = [...resp.awardList];
+    this.onRunLight();
+  };
+
+  historyInfoResp = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    this.setTotalDrawRecord(decodeMessage(PrizeHistRespSchema, bytes ?? new Uint8Array()).prizeList);
+  };
+
+  getAwardAniEnd(): void {
+    if (!this._list) return;
+    this._list.shift();
+    if (this._list.length > 0) {
+      this.onRunLight();
+      return;
+    }
+    this.unscheduleAllCallbacks();
+    setActive(this.endAwardAniBtn, false);
+    setActive(this.getCountBtn, true);
+    this.hideRunLights();
+    this._bStartRun = false;
+    setActive(this.allLay, false);
+    if ((this._listAll?.length ?? 0) > 1) {
+      this.onClickEndAwardAni();
+      return;
+    }
+    this._list = null;
+    this._listAll = null;
+    this.setMyDrawRecord(this._myRecordData);
+    this.onStartRefreshTotalRecord();
+  }
+
+  onClickEndAwardAni(): void {
+    this.unscheduleAllCallbacks();
+    this.enableDraw(true);
+    this.setMyDrawRecord(this._myRecordData);
+    this.onStartRefreshTotalRecord();
+    this._bStartRun = false;
+    setActive(this.resultNode, true);
+    const lay = this.resultLay;
+    lay?.destroyAllChildren();
+    (this._listAll ?? []).forEach((r, i) => {
+      if (!lay || !this.resultItemPre) return;
+      const line = instantiate(this.resultItemPre);
+      line.getComponent(LGDBHistoryRecordItemScript)?.fill(i, resultTime(i), `${itemName(r.itemId)}X${r.itemCount}`);
+      lay.addChild(line);
+    });
+    this._list = null;
+    this._listAll = null;
+  }
+
+  onClickResultSure(): void {
+    setActive(this.resultNode, false);
+    setActive(this.endAwardAniBtn, false);
+    setActive(this.getCountBtn, true);
+    this.hideRunLights();
+    setActive(this.allLay, false);
+  }
+
+  // What the page shows.
+
+  onShowProp(ring: PageInfoResp_BoardPrize[]): void {
+    this._propInfo = ring;
+    ring.slice(0, this.propSpArr.length).forEach((prize, i) => {
+      const label = this.propLabArr[i];
+      if (label) label.string = String(prize.itemCount);
+      const sprite = this.propSpArr[i];
+      void ResourceLoadUtil.loadSpriteFrame(itemIconPath(prize.itemId)).then((frame) => {
+        if (!frame || !sprite?.isValid) return;
+        sprite.spriteFrame = frame;
+        setActive(sprite.node, true);
+      });
+    });
+  }
+
+  setMyDrawRecord(records: readonly MyRecordItem[]): void {
+    this.fillRecords(
+      this.myRecoredLay,
+      this.myRecordPrefab,
+      recordLines(records, MY_LINES).map((r) => [r.awardTime, r.itemId, r.itemCount] as const),
+    );
+  }
+
+  setTotalDrawRecord(records: readonly PrizeHistItem[]): void {
+    this.fillRecords(
+      this.totalRecordInfoLay,
+      this.totalRecordPrefab,
+      recordLines(records, ALL_LINES).map(
+        (r) => [GameUtil.onDealNickNameAddStar(null, r.nickName), r.itemId, r.itemCount] as const,
+      ),
+    );
+  }
+
+  private fillRecords(
+    lay: Node | null,
+    prefab: Prefab | null,
+    lines: (readonly [left: string, itemId: number, count: number])[],
+  ): void {
+    if (!lay || !prefab) return;
+    lay.destroyAllChildren();
+    for (const [left, itemId, count] of lines) {
+      const line = instantiate(prefab);
+      const item = line.getComponent(RecordItemScript);
+      if (item?.leftLab) item.leftLab.string = left;
+      if (item?.awardLab) item.awardLab.string = MathUtil.cutStr(`${itemName(itemId)}x${count}`, LINE_WIDTH);
+      lay.addChild(line);
+    }
+  }
+
+  private showDrawsLeft(left: number): void {
+    fiveDigitChars(left).forEach((ch, i) => {
+      const l = this.awardCntArr[i];
+      if (l) l.string = ch;
+    });
+  }
+
+  /** All players' prizes every interval while no draw runs; a new start replaces the running timer. */
+  onStartRefreshTotalRecord(): void {
+    this.unschedule(this.refreshTotalRecord);
+    // An interval of 0 or less would fire every frame: no refresh then.
+    if (this._refreshTotalRecordTime > 0) this.schedule(this.refreshTotalRecord, this._refreshTotalRecordTime / 1000);
+  }
+
+  private refreshTotalRecord(): void {
+    if (!this._bStartRun) WebSocketUtil.sendLoginMsg(CmdCode.BULLET_GO_GET_PRIZE_INFO);
+  }
+
+  updateScore(): void {
+    if (this.selfScore) this.selfScore.string = MathUtil.getNumStrKeepPointTwo(GameUtil.instance.userInfo.lUserScore);
+  }
+
+  // Controls.
+
+  onClickLuckyDraw(_e: unknown, data: string): void {
+    this.enableDraw(false);
+    this._bStartRun = true;
+    WebSocketUtil.sendLoginMsg(CmdCode.BULLET_GO_USER_DRAW, encodeMessage(DrawReqSchema, { drawCount: Number(data) }));
+  }
+
+  onClickProp(_e: unknown, data: string): void {
+    const n = Number(data);
+    const prize = n < this.propSpArr.length ? this._propInfo?.[n] : undefined;
+    const scene = director.getScene();
+    if (!prize || !scene) return;
+    void GameUtil.addPropInfoPanel(scene, prize.itemId);
+  }
+
+  onClickUseBullet(): void {
+    const char = ROOM_CHARS[this._goToGameRoom];
+    const room = char === undefined ? null : GameUtil.getRoomInfoForName(char);
+    if (!room || char === undefined || room.gameServerId === undefined) return;
+    LoginManger.instance.sendGameLgin(room.gameServerId, ConstantVals.GAME_TYPE_NORMAL, char);
+  }
+
+  onClickCharge(): void {
+    PopLayerManger.popMallView(ViewConstantVals.MALL, { type: 0 });
+  }
+
+  onClickBag(): void {
+    PopLayerManger.popView(ViewConstantVals.BAG);
+  }
+
+  onClickClose(): void {
+    GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
+  }
+}
+registerComponent("BulletGoGoGoMainSceneScript", BulletGoGoGoMainSceneScript);
+
+const gold = new Color(255, 220, 120);
+
+export function build(): Scene {
+  const scene = new Scene(ConstantVals.BULLETGOGOGO);
+  scene.canvas.addChild(
+    node(
+      "bulletGoGoGo",
+      { size: [W, H] },
+      comp(BulletGoGoGoMainSceneScript, {
+        ...ringRefs("ring"),
+        costScoreLab: ref("ring/cost/costScoreLab", Label),
+        myRecoredLay: ref("mine/myRecoredLay"),
+        myRecordPrefab,
+        totalRecordInfoLay: ref("all/totalRecordInfoLay"),
+        totalRecordPrefab,
+        selfPhoto: ref("top/selfPhoto", Sprite),
+        selfName: ref("top/selfName", Label),
+        selfID: ref("top/selfID", Label),
+        selfScore: ref("top/selfScore", Label),
+        awardCntArr: digitRefs("ring/digits"),
+        getCountBtn: ref("useBulletBtn"),
+        endAwardAniBtn: ref("endAwardAniBtn"),
+        resultNode: ref("resultNode"),
+        resultLay: ref("resultNode/resultLay"),
+        resultItemPre: resultItemPrefab,
+        allLay: ref("allLay"),
+        playRuleLab: ref("rule/playRuleLab", Label),
+        oneBtn: ref("ring/BtnIndianaone", Button),
+        tenBtn: ref("ring/BtnIndianaten", Button),
+      }),
+      node("bg", { size: [W, H] }, art("fish/BulletGoGoGo/bg")),
+      node(
+        "top",
+        { pos: [0, 290] },
+        node("selfPhoto", { pos: [-440, 0], size: [56, 56] }, comp(Sprite)),
+        node("selfName", { pos: [-350, 12] }, text("", 20)),
+        node("selfID", { pos: [-350, -14] }, text("", 18)),
+        node("coin", { pos: [-240, 0], size: [30, 30] }, art("fish/bag/icon/-1")),
+        node("selfScore", { pos: [-170, 0], color: gold }, text("", 22)),
+      ),
+      commonButton("Indiana_back_n", [-520, 290], "返回", [90, 50]),
+      commonButton("BtnIndianaCharge", [80, 290], "充值", [110, 50]),
+      commonButton("BtnIndianaBP", [210, 290], "背包", [110, 50]),
+      node("mineTitle", { pos: [-395, 220] }, text("我的记录", 24)),
+      node(
+        "mine",
+        { pos: [-395, 0] },
+        node(
+          "myRecoredLay",
+          { anchor: [0.5, 1], pos: [0, 195], size: [300, 0] },
+          comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 4 }),
+        ),
+      ),
+      node("rule", { pos: [-395, -150] }, node("playRuleLab", {}, text("", 16))),
+      ringNode(
+        [40, -20],
+        [250, 215],
+        [
+          node("drawsTitle", { pos: [0, 100] }, text("剩余次数", 20)),
+          digitsNode([0, 60]),
+          node(
+            "cost",
+            { pos: [0, 20] },
+            node("costTitle", { pos: [-40, 0] }, text("每次消耗", 18)),
+            node("costScoreLab", { pos: [40, 0], color: gold }, text("", 20)),
+          ),
+          commonButton("BtnIndianaone", [-75, -50], "抽1次", [130, 56]),
+          commonButton("BtnIndianaten", [75, -50], "抽10次", [130, 56]),
+        ],
+      ),
+      node("allTitle", { pos: [440, 230] }, text("全服大奖", 24)),
+      node(
+        "all",
+        { pos: [440, 0] },
+        node(
+          "totalRecordInfoLay",
+          { anchor: [0.5, 1], pos: [0, 205], size: [300, 0] },
+          comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 2 }),
+        ),
+      ),
+      commonButton("useBulletBtn", [440, -180], "使用子弹", [180, 60], 26),
+      runLayer(),
+      node(
+        "endAwardAniBtn",
+        { pos: [440, -180], size: [180, 60], active: false },
+        art("fish/common2/res/btn_common"),
+        pressable(),
+        node("caption", {}, text("跳过", 26)),
+      ),
+      resultPanel(),
+    ),
+  );
+  scene.canvas.addChild(node("content", { size: [W, H] }));
+  scene.canvas.addChild(node("content2", { size: [W, H] }));
+  scene.canvas.addChild(instantiate(popMessageListPrefab));
+  return scene;
+}
