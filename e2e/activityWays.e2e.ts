@@ -6,7 +6,17 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { chooseNoviceRoom, clickActIcon, clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import {
+  chooseNoviceRoom,
+  clickActIcon,
+  clickChild,
+  clickNode,
+  hallReady,
+  LOGIN_VIEW,
+  logIn,
+  until,
+  untilText,
+} from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -22,30 +32,6 @@ const AWARDS = VIEW("OPENAWARDLAYER");
 
 const sceneIs = (c: ClientPage, name: string, timeout = 20_000) =>
   c.page.waitForFunction((n) => window.__TEST__.tree()?.name === n, name, { timeout });
-
-/** Clicks the child of `parent` whose component `comp` has `field` equal to `value`. */
-async function clickChild(c: ClientPage, parent: string, comp: string, field: string, value: number) {
-  const find = ([p, k, f, v]: readonly [string, string, string, number]) => {
-    const w = window.__TEST__;
-    const hit = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
-      (n) => n.activeInHierarchy && (n.getComponent(k) as unknown as Record<string, number> | null)?.[f] === v,
-    );
-    const b = hit?.getBoundingBoxToWorld();
-    return b ? w.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
-  };
-  const args = [parent, comp, field, value] as const;
-  await c.page.waitForFunction(find, args, { timeout: 15_000 });
-  // Pressed once it holds still: pop-ups and the table's list slide in.
-  let r = await c.page.evaluate(find, args);
-  for (let i = 0; i < 30; i++) {
-    await c.page.waitForTimeout(150);
-    const now = await c.page.evaluate(find, args);
-    if (now && r && now.x === r.x && now.y === r.y) break;
-    r = now;
-  }
-  if (!r) throw new Error(`no ${comp} with ${field} ${value} under ${parent}`);
-  await c.page.mouse.click(r.x, r.y);
-}
 
 /** Clicks `sub` of the n-th child of `parent`. */
 async function clickNth(c: ClientPage, parent: string, n: number, sub: string) {

@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { RESULT_CELLS } from "../gateway/replies/lottery";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickChild, clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -16,6 +16,9 @@ const MAIN = "Canvas/LGDBMain";
 const ENTRY = "Canvas/hall/mainNode/middle/ringLottery";
 const AWARD = "Canvas/content/LGDBAWARDANI/LGDBAWARDANI";
 const HISTORY = "Canvas/content/LGDBHISTORYRECORD/LGDBHISTORYRECORD";
+const DRAW = "Canvas/bulletGoGoGo";
+const ACTIVITY = "Canvas/content/ACTIVITY/ACTIVITY";
+const AWARDS = "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER";
 
 async function enterHall(account: string) {
   const c = await road.open({
@@ -83,6 +86,27 @@ describe("the ring lottery", () => {
     expect(road.gw.cue("lotteryPay")).toBe(true);
     await until(c.page, (n) => n?.active === true, "Canvas/content/PAYSUCCESS/PAYSUCCESS", 20_000);
     await c.page.waitForFunction((n) => window.__TEST__.session.state().coins === n, before + 30_000);
+    expect(c.errors).toEqual([]);
+  }, 120_000);
+
+  it("the lucky draw from its activity panel: its cost, one draw, and use bullets opens the table", async () => {
+    expect(road.gw.cue("activityShowAndGo")).toBe(true);
+    const c = await enterHall("draw59");
+    await clickNode(c.page, "Canvas/hall/top/top_buttom/Node_5/bottom/rightRow/activityBtn");
+    await clickChild(c, `${ACTIVITY}/menu/view/content`, "ActivityItemScript", "clickType", 230);
+    await clickNode(c.page, `${ACTIVITY}/rightNode/230Node/go`);
+    await sceneIs(c, "BulletGoGoGo");
+    await untilText(c.page, `${DRAW}/ring/cost/costScoreLab`, "1.5万", 15_000);
+    await untilText(c.page, `${DRAW}/ring/digits/digit4/n`, "2");
+
+    await clickNode(c.page, `${DRAW}/ring/BtnIndianaone`);
+    await untilText(c.page, `${DRAW}/ring/digits/digit4/n`, "1", 15_000);
+    // The common award display shows the prize and closes by itself after its countdown.
+    await until(c.page, (n) => n?.active === true, AWARDS, 30_000);
+    await until(c.page, (n) => n === null, AWARDS, 15_000);
+
+    await clickNode(c.page, `${DRAW}/useBulletBtn`);
+    await sceneIs(c, "Game");
     expect(c.errors).toEqual([]);
   }, 120_000);
 });

@@ -191,3 +191,33 @@ export async function dismissAward(page: Page): Promise<void> {
   }
   await page.waitForFunction((x) => window.__TEST__.node(x) === null, AWARD_VIEW, { timeout: 20_000 });
 }
+
+/** Clicks the child of `parent` whose component `comp` has `field` equal to `value`. */
+export async function clickChild(
+  c: { page: Page },
+  parent: string,
+  comp: string,
+  field: string,
+  value: number,
+): Promise<void> {
+  const find = ([p, k, f, v]: readonly [string, string, string, number]) => {
+    const w = window.__TEST__;
+    const hit = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
+      (n) => n.activeInHierarchy && (n.getComponent(k) as unknown as Record<string, number> | null)?.[f] === v,
+    );
+    const b = hit?.getBoundingBoxToWorld();
+    return b ? w.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
+  };
+  const args = [parent, comp, field, value] as const;
+  await c.page.waitForFunction(find, args, { timeout: 15_000 });
+  // Pressed once it holds still: pop-ups and the table's list slide in.
+  let r = await c.page.evaluate(find, args);
+  for (let i = 0; i < 30; i++) {
+    await c.page.waitForTimeout(150);
+    const now = await c.page.evaluate(find, args);
+    if (now && r && now.x === r.x && now.y === r.y) break;
+    r = now;
+  }
+  if (!r) throw new Error(`no ${comp} with ${field} ${value} under ${parent}`);
+  await c.page.mouse.click(r.x, r.y);
+}
