@@ -3,11 +3,8 @@
 // draws left, the rule text, and a use-bullets button into a fishing room. Purchases made meanwhile are credited.
 import {
   Button,
-  Color,
   comp,
   definePrefab,
-  director,
-  eventBus,
   instantiate,
   Label,
   Layout,
@@ -16,7 +13,7 @@ import {
   type Prefab,
   ref,
   registerComponent,
-  Scene,
+  type Scene,
   Sprite,
 } from "../engine";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
@@ -36,25 +33,20 @@ import {
 import { GameUtil } from "../util/GameUtil";
 import { MathUtil } from "../util/helpers/MathUtil";
 import { ConstantVals } from "../util/records/ConstantVals";
-import { ViewConstantVals } from "../util/records/ViewConstantVals";
 import { LoginManger } from "../util/session/LoginManger";
 import { BackpackManager } from "../util/state/BackpackManager";
-import { PopLayerManger } from "../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { RecordItemScript, recordItem } from "./BulletGoGoGo/RecordItemScript";
-import popMessageListPrefab from "./common/PopViewMessageList";
 import { art, commonButton, pressable, text } from "./common/prefabParts";
-import { LGDBHistoryRecordItemScript, recordLine } from "./LGDB/LGDBHistoryRecordItemScript";
+import { recordLine } from "./LGDB/LGDBHistoryRecordItemScript";
 import { clearViewListKeepingPays, LotteryPayPushes } from "./LGDB/LotteryPayPushes";
+import { gold, H, LotteryScene, lotteryScene, topBar, W } from "./LGDB/LotteryScene";
 import {
   digitRefs,
   digitsNode,
-  fiveDigitChars,
   itemIconPath,
   RESULT_LINE_WIDTH,
-  RingLightRun,
   resultPanel,
-  resultTime,
   ringNode,
   ringRefs,
   runLayer,
@@ -62,8 +54,6 @@ import {
   showOwnHead,
 } from "./LGDB/RingLightRun";
 
-const W = 1136;
-const H = 640;
 const MY_LINES = 5;
 const ALL_LINES = 9;
 const LINE_WIDTH = 10;
@@ -92,7 +82,7 @@ const resultItemPrefab = definePrefab("fish/BulletGoGoGo/resultItem", () =>
   recordLine("resultItem", RESULT_LINE_WIDTH),
 );
 
-export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_DrawAward> {
+export class BulletGoGoGoMainSceneScript extends LotteryScene<DrawResultResp_DrawAward> {
   costScoreLab: Label | null = null;
   myRecoredLay: Node | null = null;
   myRecordPrefab: Prefab | null = null;
@@ -101,15 +91,7 @@ export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_Dra
   selfPhoto: Sprite | null = null;
   selfName: Label | null = null;
   selfID: Label | null = null;
-  selfScore: Label | null = null;
-  propSpArr: (Sprite | null)[] = [];
-  propLabArr: (Label | null)[] = [];
-  propNodes: Node[] = [];
-  awardCntArr: (Label | null)[] = [];
   getCountBtn: Node | null = null;
-  resultNode: Node | null = null;
-  resultLay: Node | null = null;
-  resultItemPre: Prefab | null = null;
   playRuleLab: Label | null = null;
   oneBtn: Button | null = null;
   tenBtn: Button | null = null;
@@ -128,20 +110,7 @@ export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_Dra
     d.regCmd(this, CmdCode.BULLET_GO_USER_DRAW, this.userDrawResp);
     d.regCmd(this, CmdCode.BULLET_GO_GET_PRIZE_INFO, this.historyInfoResp);
     this.pays.register();
-    eventBus.on(ConstantVals.LGDBAWARDANIEND, this.getAwardAniEnd, this);
-    eventBus.on(ConstantVals.UPDATEUSERINFO, this.updateScore, this);
-    const click = (path: string, fn: () => void) => this.node.getChildByPath(path)?.on("click", fn, this);
-    click("ring/BtnIndianaone", () => this.onClickLuckyDraw(null, "1"));
-    click("ring/BtnIndianaten", () => this.onClickLuckyDraw(null, "10"));
-    click("useBulletBtn", this.onClickUseBullet);
-    click("BtnIndianaCharge", this.onClickCharge);
-    click("BtnIndianaBP", this.onClickBag);
-    click("Indiana_back_n", this.onClickClose);
-    click("resultNode/resultSure", this.onClickResultSure);
-    this.endAwardAniBtn?.on("click", this.onClickEndAwardAni, this);
-    this.propNodes.forEach((n, k) => {
-      n.on("click", () => this.onClickProp(null, String(k)), this);
-    });
+    this.bindControls({ useBulletBtn: this.onClickUseBullet });
   }
 
   override start(): void {
@@ -153,13 +122,6 @@ export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_Dra
       if (this.isValid) WebSocketUtil.sendLoginMsg(CmdCode.BULLET_GO_PAGE_INFO);
     });
     this.midLightAni();
-  }
-
-  override onDestroy(): void {
-    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
-    eventBus.off(ConstantVals.LGDBAWARDANIEND);
-    eventBus.targetOff(this);
-    this.unscheduleAllCallbacks();
   }
 
   protected endCellOf(r: DrawResultResp_DrawAward): number {
@@ -202,7 +164,7 @@ export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_Dra
     if (this.selfName) this.selfName.string = MathUtil.cutStr(u.szNickName, LINE_WIDTH);
     if (this.selfID) this.selfID.string = String(u.dwGameID);
     if (this.selfScore) this.selfScore.string = MathUtil.getNumStrKeepPointTwo(page.userScore);
-    this.showDrawsLeft(page.leftDrawCount);
+    this.showDigits(page.leftDrawCount);
     this._refreshTotalRecordTime = page.queryPrizeHistMillis;
     this.onStartRefreshTotalRecord();
     this._goToGameRoom = page.gameRoomType;
@@ -221,7 +183,7 @@ export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_Dra
     this._myRecordData = [...resp.myRedordList];
     GameUtil.instance.userInfo.lUserScore = resp.userScore;
     if (this.selfScore) this.selfScore.string = MathUtil.getNumStrKeepPointTwo(resp.userScore);
-    this.showDrawsLeft(resp.leftDrawCount);
+    this.showDigits(resp.leftDrawCount);
     this._list = [...resp.awardList];
     this._listAll = [...resp.awardList];
     this.onRunLight();
@@ -260,40 +222,17 @@ export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_Dra
     this.setMyDrawRecord(this._myRecordData);
     this.onStartRefreshTotalRecord();
     this._bStartRun = false;
-    setActive(this.resultNode, true);
-    const lay = this.resultLay;
-    lay?.destroyAllChildren();
-    (this._listAll ?? []).forEach((r, i) => {
-      if (!lay || !this.resultItemPre) return;
-      const line = instantiate(this.resultItemPre);
-      line.getComponent(LGDBHistoryRecordItemScript)?.fill(i, resultTime(i), `${itemName(r.itemId)}X${r.itemCount}`);
-      lay.addChild(line);
-    });
+    this.showResultList((this._listAll ?? []).map((r) => `${itemName(r.itemId)}X${r.itemCount}`));
     this._list = null;
     this._listAll = null;
-  }
-
-  onClickResultSure(): void {
-    setActive(this.resultNode, false);
-    setActive(this.endAwardAniBtn, false);
-    setActive(this.getCountBtn, true);
-    this.hideRunLights();
-    setActive(this.allLay, false);
   }
 
   // What the page shows.
 
   onShowProp(ring: PageInfoResp_BoardPrize[]): void {
     this._propInfo = ring;
-    ring.slice(0, this.propSpArr.length).forEach((prize, i) => {
-      const label = this.propLabArr[i];
-      if (label) label.string = String(prize.itemCount);
-      const sprite = this.propSpArr[i];
-      void ResourceLoadUtil.loadSpriteFrame(itemIconPath(prize.itemId)).then((frame) => {
-        if (!frame || !sprite?.isValid) return;
-        sprite.spriteFrame = frame;
-        setActive(sprite.node, true);
-      });
+    ring.forEach((prize, i) => {
+      this.showCell(i, itemIconPath(prize.itemId), prize.itemCount);
     });
   }
 
@@ -331,13 +270,6 @@ export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_Dra
     }
   }
 
-  private showDrawsLeft(left: number): void {
-    fiveDigitChars(left).forEach((ch, i) => {
-      const l = this.awardCntArr[i];
-      if (l) l.string = ch;
-    });
-  }
-
   /** All players' prizes every interval while no draw runs; a new start replaces the running timer. */
   onStartRefreshTotalRecord(): void {
     this.unschedule(this.refreshTotalRecord);
@@ -347,10 +279,6 @@ export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_Dra
 
   private refreshTotalRecord(): void {
     if (!this._bStartRun) WebSocketUtil.sendLoginMsg(CmdCode.BULLET_GO_GET_PRIZE_INFO);
-  }
-
-  updateScore(): void {
-    if (this.selfScore) this.selfScore.string = MathUtil.getNumStrKeepPointTwo(GameUtil.instance.userInfo.lUserScore);
   }
 
   // Controls.
@@ -364,9 +292,7 @@ export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_Dra
   onClickProp(_e: unknown, data: string): void {
     const n = Number(data);
     const prize = n < this.propSpArr.length ? this._propInfo?.[n] : undefined;
-    const scene = director.getScene();
-    if (!prize || !scene) return;
-    void GameUtil.addPropInfoPanel(scene, prize.itemId);
+    if (prize) this.showItemInfo(prize.itemId);
   }
 
   onClickUseBullet(): void {
@@ -375,26 +301,12 @@ export class BulletGoGoGoMainSceneScript extends RingLightRun<DrawResultResp_Dra
     if (!room || char === undefined || room.gameServerId === undefined) return;
     LoginManger.instance.sendGameLgin(room.gameServerId, ConstantVals.GAME_TYPE_NORMAL, char);
   }
-
-  onClickCharge(): void {
-    PopLayerManger.popMallView(ViewConstantVals.MALL, { type: 0 });
-  }
-
-  onClickBag(): void {
-    PopLayerManger.popView(ViewConstantVals.BAG);
-  }
-
-  onClickClose(): void {
-    GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
-  }
 }
 registerComponent("BulletGoGoGoMainSceneScript", BulletGoGoGoMainSceneScript);
 
-const gold = new Color(255, 220, 120);
-
 export function build(): Scene {
-  const scene = new Scene(ConstantVals.BULLETGOGOGO);
-  scene.canvas.addChild(
+  return lotteryScene(
+    ConstantVals.BULLETGOGOGO,
     node(
       "bulletGoGoGo",
       { size: [W, H] },
@@ -421,18 +333,7 @@ export function build(): Scene {
         tenBtn: ref("ring/BtnIndianaten", Button),
       }),
       node("bg", { size: [W, H] }, art("fish/BulletGoGoGo/bg")),
-      node(
-        "top",
-        { pos: [0, 290] },
-        node("selfPhoto", { pos: [-440, 0], size: [56, 56] }, comp(Sprite)),
-        node("selfName", { pos: [-350, 12] }, text("", 20)),
-        node("selfID", { pos: [-350, -14] }, text("", 18)),
-        node("coin", { pos: [-240, 0], size: [30, 30] }, art("fish/bag/icon/-1")),
-        node("selfScore", { pos: [-170, 0], color: gold }, text("", 22)),
-      ),
-      commonButton("Indiana_back_n", [-520, 290], "返回", [90, 50]),
-      commonButton("BtnIndianaCharge", [80, 290], "充值", [110, 50]),
-      commonButton("BtnIndianaBP", [210, 290], "背包", [110, 50]),
+      topBar(),
       node("mineTitle", { pos: [-395, 220] }, text("我的记录", 24)),
       node(
         "mine",
@@ -482,8 +383,4 @@ export function build(): Scene {
       resultPanel(),
     ),
   );
-  scene.canvas.addChild(node("content", { size: [W, H] }));
-  scene.canvas.addChild(node("content2", { size: [W, H] }));
-  scene.canvas.addChild(instantiate(popMessageListPrefab));
-  return scene;
 }

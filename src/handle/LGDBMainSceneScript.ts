@@ -4,11 +4,8 @@
 import {
   BlockInputEvents,
   Button,
-  Color,
   comp,
   definePrefab,
-  director,
-  eventBus,
   instantiate,
   Label,
   Layout,
@@ -17,7 +14,7 @@ import {
   type Prefab,
   ref,
   registerComponent,
-  Scene,
+  type Scene,
   Sprite,
 } from "../engine";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
@@ -47,21 +44,18 @@ import { ViewConstantVals } from "../util/records/ViewConstantVals";
 import { BackpackManager } from "../util/state/BackpackManager";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
-import popMessageListPrefab from "./common/PopViewMessageList";
 import { art, commonButton, pressable, text } from "./common/prefabParts";
 import { awardInfoItem, LGDBAwardInfoItemScript } from "./LGDB/LGDBAwardInfoItemScript";
-import { LGDBHistoryRecordItemScript, recordLine } from "./LGDB/LGDBHistoryRecordItemScript";
+import { recordLine } from "./LGDB/LGDBHistoryRecordItemScript";
 import { LGDBRankItemScript, rankItem } from "./LGDB/LGDBRankItemScript";
 import { clearViewListKeepingPays, LotteryPayPushes } from "./LGDB/LotteryPayPushes";
+import { gold, H, LotteryScene, lotteryScene, topBar, W } from "./LGDB/LotteryScene";
 import {
   digitRefs,
   digitsNode,
-  fiveDigitChars,
   itemIconPath,
   RESULT_LINE_WIDTH,
-  RingLightRun,
   resultPanel,
-  resultTime,
   ringNode,
   ringRefs,
   runLayer,
@@ -69,8 +63,6 @@ import {
   showOwnHead,
 } from "./LGDB/RingLightRun";
 
-const W = 1136;
-const H = 640;
 const TICKER_LINES = 5;
 const MEDALS_BELOW = 4;
 const OWN_NAME_WIDTH = 10;
@@ -106,7 +98,7 @@ const rankItemPrefab = definePrefab("fish/TheIndiana/rankItem", rankItem);
 const awardInfoItemPrefab = definePrefab("fish/TheIndiana/awardInfoItem", awardInfoItem);
 const resultItemPrefab = definePrefab("fish/TheIndiana/resultItem", () => recordLine("resultItem", RESULT_LINE_WIDTH));
 
-export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunResult> {
+export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunResult> {
   todayRankBtn: Button | null = null;
   yestodayRankBtn: Button | null = null;
   rankLay: Node | null = null;
@@ -119,19 +111,11 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
   selfPhoto: Sprite | null = null;
   selfName: Label | null = null;
   selfID: Label | null = null;
-  selfScore: Label | null = null;
   selfDBK: Label | null = null;
-  propSpArr: (Sprite | null)[] = [];
-  propLabArr: (Label | null)[] = [];
-  propNodes: Node[] = [];
-  awardCntArr: (Label | null)[] = [];
   getAwardBtn: Button | null = null;
   hasGetAward: Node | null = null;
   refreshBtn: Node | null = null;
   refreshNode: Node | null = null;
-  resultNode: Node | null = null;
-  resultLay: Node | null = null;
-  resultItemPre: Prefab | null = null;
   doubleMultipleNode: Node | null = null;
 
   _propInfo: LGDBViewResp | null = null;
@@ -155,25 +139,14 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
     d.regCmd(this, CmdCode.LOGIN_SERVER_LGDB_RANK, closing(this.onShowRankInfo));
     d.regCmd(this, CmdCode.LOGIN_SERVER_LGDB_PUSH_SUPER_AWARD, closing(this.onSuperAward));
     this.pays.register();
-    eventBus.on(ConstantVals.LGDBAWARDANIEND, this.getAwardAniEnd, this);
-    eventBus.on(ConstantVals.UPDATEUSERINFO, this.updateScore, this);
-    const click = (path: string, fn: () => void) => this.node.getChildByPath(path)?.on("click", fn, this);
-    click("ring/BtnIndianaone", () => this.onClickLuckyDraw(null, "1"));
-    click("ring/BtnIndianaten", () => this.onClickLuckyDraw(null, "10"));
-    click("BtnRankToday", this.onClickRankToday);
-    click("BtnRankYestarday", this.onClickRankYestoday);
-    click("BtnGetReward", this.onClickGetAward);
-    click("BtnReflushReward", this.onClickRefreshAward);
-    click("refreshNode/refreshSure", this.onClickRefreshSure);
-    click("refreshNode/refreshCancle", this.onClickRefreshCancle);
-    click("BtnReawardRecord", this.onClickHistoryRecord);
-    click("BtnIndianaCharge", this.onClickCharge);
-    click("BtnIndianaBP", this.onClickBag);
-    click("Indiana_back_n", this.onClickClose);
-    click("resultNode/resultSure", this.onClickResultSure);
-    this.endAwardAniBtn?.on("click", this.onClickEndAwardAni, this);
-    this.propNodes.forEach((n, k) => {
-      n.on("click", () => this.onClickProp(null, String(k)), this);
+    this.bindControls({
+      BtnRankToday: this.onClickRankToday,
+      BtnRankYestarday: this.onClickRankYestoday,
+      BtnGetReward: this.onClickGetAward,
+      BtnReflushReward: this.onClickRefreshAward,
+      "refreshNode/refreshSure": this.onClickRefreshSure,
+      "refreshNode/refreshCancle": this.onClickRefreshCancle,
+      BtnReawardRecord: this.onClickHistoryRecord,
     });
   }
 
@@ -184,13 +157,6 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
     });
     this.onClickRankToday();
     this.midLightAni();
-  }
-
-  override onDestroy(): void {
-    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
-    eventBus.off(ConstantVals.LGDBAWARDANIEND);
-    eventBus.targetOff(this);
-    this.unscheduleAllCallbacks();
   }
 
   protected endCellOf(r: RunResultWrapperResp_RunResult): number {
@@ -281,26 +247,9 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
 
   onClickEndAwardAni(): void {
     this.unscheduleAllCallbacks();
-    setActive(this.resultNode, true);
-    const lay = this.resultLay;
-    lay?.destroyAllChildren();
-    (this._listAll ?? []).forEach((r, i) => {
-      if (!lay || !this.resultItemPre) return;
-      const line = instantiate(this.resultItemPre);
-      const award = `${itemName(r.item?.award ?? "")}X${r.item?.count ?? 0}`;
-      line.getComponent(LGDBHistoryRecordItemScript)?.fill(i, resultTime(i), award);
-      lay.addChild(line);
-    });
+    this.showResultList((this._listAll ?? []).map((r) => `${itemName(r.item?.award ?? "")}X${r.item?.count ?? 0}`));
     if (this._newList) this.onShowProp({ out: this._newList } as LGDBViewResp);
     this.initData();
-  }
-
-  onClickResultSure(): void {
-    setActive(this.resultNode, false);
-    setActive(this.endAwardAniBtn, false);
-    setActive(this.refreshBtn, true);
-    this.hideRunLights();
-    setActive(this.allLay, false);
   }
 
   /** The end of a draw: nothing in progress, today's ranking asked again, the held-back own awards shown. */
@@ -318,15 +267,8 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
 
   onShowProp(view: LGDBViewResp): void {
     this._propInfo = view;
-    view.out.slice(0, this.propSpArr.length).forEach((item, i) => {
-      const label = this.propLabArr[i];
-      if (label) label.string = String(item.count);
-      const sprite = this.propSpArr[i];
-      void ResourceLoadUtil.loadSpriteFrame(itemIconPath(readAwardItemId(item.award) ?? 0)).then((frame) => {
-        if (!frame || !sprite?.isValid) return;
-        sprite.spriteFrame = frame;
-        setActive(sprite.node, true);
-      });
+    view.out.forEach((item, i) => {
+      this.showCell(i, itemIconPath(readAwardItemId(item.award) ?? 0), item.count);
     });
   }
 
@@ -334,10 +276,7 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
     GameUtil.instance.userInfo.lUserScore = info.score;
     if (this.selfScore) this.selfScore.string = MathUtil.getNumStrKeepPointTwo(info.score);
     if (this.selfDBK) this.selfDBK.string = String(info.card);
-    fiveDigitChars(info.card).forEach((ch, i) => {
-      const l = this.awardCntArr[i];
-      if (l) l.string = ch;
-    });
+    this.showDigits(info.card);
   }
 
   onShowAwardInfo(): void {
@@ -387,10 +326,6 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
     if (this.selfRankScore) this.selfRankScore.string = String(rank.score);
   }
 
-  updateScore(): void {
-    if (this.selfScore) this.selfScore.string = MathUtil.getNumStrKeepPointTwo(GameUtil.instance.userInfo.lUserScore);
-  }
-
   // Controls.
 
   onClickLuckyDraw(_e: unknown, data: string): void {
@@ -400,9 +335,7 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
   onClickProp(_e: unknown, data: string): void {
     const n = Number(data);
     const entry = n < this.propSpArr.length ? this._propInfo?.out[n] : undefined;
-    const scene = director.getScene();
-    if (!entry || !scene) return;
-    void GameUtil.addPropInfoPanel(scene, readAwardItemId(entry.award) ?? 0);
+    if (entry) this.showItemInfo(readAwardItemId(entry.award) ?? 0);
   }
 
   onClickRankToday(): void {
@@ -441,26 +374,13 @@ export class LGDBMainSceneScript extends RingLightRun<RunResultWrapperResp_RunRe
   onClickHistoryRecord(): void {
     PopLayerManger.popView(ViewConstantVals.LGDBHISTORYRECORD);
   }
-
-  onClickCharge(): void {
-    PopLayerManger.popMallView(ViewConstantVals.MALL, { type: 0 });
-  }
-
-  onClickBag(): void {
-    PopLayerManger.popView(ViewConstantVals.BAG);
-  }
-
-  onClickClose(): void {
-    GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
-  }
 }
 registerComponent("LGDBMainSceneScript", LGDBMainSceneScript);
 
-const gold = new Color(255, 220, 120);
 export function build(): Scene {
-  const scene = new Scene(ConstantVals.LGDBMAINSCENE);
   const ring = ringRefs("ring");
-  scene.canvas.addChild(
+  return lotteryScene(
+    ConstantVals.LGDBMAINSCENE,
     node(
       "LGDBMain",
       { size: [W, H] },
@@ -493,20 +413,10 @@ export function build(): Scene {
         doubleMultipleNode: ref("ring/doubleMultiple"),
       }),
       node("bg", { size: [W, H] }, art("fish/TheIndiana/bg")),
-      node(
-        "top",
-        { pos: [0, 290] },
-        node("selfPhoto", { pos: [-440, 0], size: [56, 56] }, comp(Sprite)),
-        node("selfName", { pos: [-350, 12] }, text("", 20)),
-        node("selfID", { pos: [-350, -14] }, text("", 18)),
-        node("coin", { pos: [-240, 0], size: [30, 30] }, art("fish/bag/icon/-1")),
-        node("selfScore", { pos: [-170, 0], color: gold }, text("", 22)),
+      topBar([
         node("card", { pos: [-90, 0], size: [30, 30] }, art("fish/TheIndiana/card")),
         node("selfDBK", { pos: [-40, 0], color: gold }, text("", 22)),
-      ),
-      commonButton("Indiana_back_n", [-520, 290], "返回", [90, 50]),
-      commonButton("BtnIndianaCharge", [80, 290], "充值", [110, 50]),
-      commonButton("BtnIndianaBP", [210, 290], "背包", [110, 50]),
+      ]),
       commonButton("BtnReawardRecord", [340, 290], "记录", [110, 50]),
       commonButton("BtnRankToday", [-460, 220], "今日排行", [120, 44], 20),
       commonButton("BtnRankYestarday", [-330, 220], "昨日排行", [120, 44], 20),
@@ -593,8 +503,4 @@ export function build(): Scene {
       ),
     ),
   );
-  scene.canvas.addChild(node("content", { size: [W, H] }));
-  scene.canvas.addChild(node("content2", { size: [W, H] }));
-  scene.canvas.addChild(instantiate(popMessageListPrefab));
-  return scene;
 }
