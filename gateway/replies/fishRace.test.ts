@@ -13,6 +13,8 @@ import {
   type SaiYuSendAwardResp,
   type SaiYuSitDownResp,
   SaiYuStage,
+  SaiYuUseSkillReqSchema,
+  type SaiYuUseSkillResp,
 } from "../../src/proto/gen/littlegame_core_pb";
 import {
   type LoginServerGameKindItemResp,
@@ -174,5 +176,22 @@ describe("the race's bets", () => {
     gw.cue("fishRaceAtAward");
     const end = await w.nth<SaiYuSendAwardResp>(CmdCode.SAI_YU_PUSH_RACE_END);
     expect([end.winScore, end.tr?.score]).toEqual([3000, 102_000]);
+  });
+});
+
+describe("the race's skills", () => {
+  it("hit fish 2 with two drops, miss the others, and refuse while items lack", async () => {
+    littleLogin(2701);
+    await w.nth(CmdCode.LITTLE_GAME_LOGIN);
+    const use = (fish: number) =>
+      w.game(CmdCode.SAI_YU_USE_SKILL, encodeMessage(SaiYuUseSkillReqSchema, { skillType: 1, fish }));
+    use(1);
+    use(0);
+    const hit = await w.nth<SaiYuUseSkillResp>(CmdCode.SAI_YU_USE_SKILL);
+    const miss = await w.nth<SaiYuUseSkillResp>(CmdCode.SAI_YU_USE_SKILL, 2);
+    expect([hit.result, hit.tools.length, miss.result, miss.tools.length]).toEqual([2, 2, 1, 0]);
+    gw.cue("fishRaceNoItems");
+    use(1);
+    expect((await w.nth<SaiYuUseSkillResp>(CmdCode.SAI_YU_USE_SKILL, 3)).result).toBe(-3);
   });
 });

@@ -13,6 +13,8 @@ import {
   SaiYuSendAwardRespSchema,
   SaiYuSitDownRespSchema,
   SaiYuStage,
+  SaiYuUseSkillReqSchema,
+  SaiYuUseSkillRespSchema,
 } from "../../src/proto/gen/littlegame_core_pb";
 import { LoginServerGetGameRoomReqSchema, LoginServerGetGameRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src/proto/gen/session_pb";
@@ -79,6 +81,12 @@ const paths = () => encodeMessage(PushSaiYuResultSchema, { ids: RACE_IDS, pathes
 export const RACE_HISTORY = [1, 3, 2, 4, 2, 1, 4, 3, 2, 1];
 /** What another player bets on the `fishRaceOthersBet` cue. */
 export const OTHERS_BET = { id: 1, betScore: 123_456, betDiamond: 0 };
+/** The fish index a skill hits; on it a hit drops these items. Other fish are missed. */
+export const HIT_FISH = 1;
+export const SKILL_DROPS = [
+  { id: 100401, count: 1 },
+  { id: 100402, count: 2 },
+];
 /** A won stake pays this many times itself. */
 const WIN_ODDS = 3;
 
@@ -237,6 +245,20 @@ export const fishRaceReplies: ReplyModule = {
         history: RACE_HISTORY.map((a) => ({ a })),
       });
     }),
+    [CmdCode.SAI_YU_USE_SKILL]: on(GAME, (ctx) => {
+      const req = decode(ctx, SaiYuUseSkillReqSchema);
+      const account = loggedIn(ctx);
+      if (raceBets(ctx).noItems) {
+        send(ctx, SaiYuUseSkillRespSchema, { result: -3 });
+        return;
+      }
+      const hit = req.fish === HIT_FISH;
+      send(ctx, SaiYuUseSkillRespSchema, {
+        result: hit ? 2 : 1,
+        tools: hit ? SKILL_DROPS : [],
+        tr: { score: account.score, toolsChange: hit ? SKILL_DROPS : [] },
+      });
+    }),
     [CmdCode.SAI_YU_BET_REQ]: on(GAME, (ctx) => {
       const req = decode(ctx, SaiYuBetReqSchema);
       const account = loggedIn(ctx);
@@ -288,7 +310,7 @@ export const fishRaceReplies: ReplyModule = {
         }),
       );
     },
-    /** Bets are refused as lacking items until the cue comes again. */
+    /** Bets and skill uses are refused as lacking items until the cue comes again. */
     fishRaceNoItems: (ctx) => {
       const b = raceBets(ctx);
       b.noItems = !b.noItems;

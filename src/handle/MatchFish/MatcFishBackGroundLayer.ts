@@ -22,6 +22,7 @@ import { CmdCode } from "../../proto/CmdCode";
 import { Effect, MusicManger } from "../../util/state/MusicManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, text } from "../common/prefabParts";
+import { MatchCamera } from "./MatchCamera";
 import { MatchFishData, MatchFishEvents } from "./MatchFishData";
 import { fishNode, MatchFishFishView } from "./MatchFishFishView";
 import { MatchFishSmallMap, smallMapNode } from "./MatchFishSmallMap";
@@ -258,6 +259,11 @@ export function raceLayerNode(): Node {
       p_winNode: ref("track/winNode"),
       p_rankLbNode: [ref("track/rank0"), ref("track/rank1")],
     }),
+    comp(MatchCamera, {
+      p_fish: [0, 1, 2, 3].map((i) => ref(`track/fish${i}`, MatchFishFishView)),
+      p_camera: ref("camera", Camera),
+      p_fallNode: ref("fallNode"),
+    }),
     node("camera", {}, comp(Camera, { cullingMask: 2 ** RACE_GROUP })),
     node(
       "track",
@@ -291,5 +297,6 @@ export function raceLayerNode(): Node {
       ),
     ),
     smallMapNode([-200, 176]),
+    node("fallNode", { size: [1136, 640] }),
   );
 }

@@ -3,3 +3,4 @@ export const HAMMER_PATH = "/MatchFishGame/chuiziAnimNode";
 export const SPIN_PATH = "/MatchFishGame/xuanzhuanNode";
 export const MISS_PATH = "/MatchFishGame/missNode";
 export const FREEZE_PATH = "/MatchFishGame/bingdongNode";
+export const PROP_ICON_PATH = "/MatchFishGame/propIconNode";

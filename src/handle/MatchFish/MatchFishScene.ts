@@ -20,6 +20,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { raceLayerNode } from "./MatcFishBackGroundLayer";
 import { betPanelNode } from "./MatchFishBetLayer";
 import { MatchFishData, MatchFishEvents } from "./MatchFishData";
+import { skillButtonNode } from "./MatchFishSkillItemView";
 import { startLightNode } from "./MatchFishStartLightView";
 import { uiLayerNode } from "./MatchFishUiLayer";
 
@@ -193,7 +194,15 @@ export function build(): Scene {
       comp(MatchFishScene),
       raceLayerNode(),
       startLightNode(),
-      uiLayerNode(betPanelNode()),
+      uiLayerNode(
+        node(
+          "skills",
+          { size: [W, H] },
+          skillButtonNode(MatchFishData.SKILL_HAMMER, 500, -200),
+          skillButtonNode(MatchFishData.SKILL_FORZEN, 500, -110),
+        ),
+        betPanelNode(),
+      ),
     ),
   );
   scene.canvas.addChild(node("TipsLayer", { size: [W, H] }));
