@@ -71,6 +71,27 @@ describe("the little games", () => {
     await untilFrame(c.page, `${LIGHTS}/tips`, "tips_go", 3000);
     expect((await c.page.evaluate((p) => window.__TEST__.node(p), COUNTDOWN))?.active).toBe(false);
     expect((await c.page.evaluate((p) => window.__TEST__.node(p), `${PANEL}/blackMask`))?.active).toBe(false);
+    // The hammer on the leading fish 2 strikes it, and its hit drops two items that fly to the player.
+    await until(c.page, (n) => (n?.x ?? 0) > 200, `${RACE}/raceLayer/camera`, 10_000);
+    await clickNode(c.page, `${RACE}/uiLayer/skills/hammer`);
+    await until(c.page, (n) => n?.active === true, `${RACE}/uiLayer/skills/hammer/select`);
+    const at = await c.page.evaluate((p) => {
+      const r = window.__TEST__.screenRect(`${p}/raceLayer/track/fish1`);
+      const cam = window.__TEST__.node(`${p}/raceLayer/camera`);
+      const origin = window.__TEST__.screenRect(`${p}/raceLayer`);
+      return r && cam && origin
+        ? { x: r.x + r.width / 2 - (cam.x * origin.width) / 1136, y: r.y + r.height / 2 }
+        : null;
+    }, RACE);
+    if (!at) throw new Error("no fish to strike");
+    await c.page.mouse.click(at.x, at.y);
+    await until(c.page, (n) => (n?.children.length ?? 0) === 2, `${RACE}/raceLayer/fallNode`, 5000);
+    await until(
+      c.page,
+      (n) => n?.children.some((k) => k.name === "chuiziAnimNode") === true,
+      `${RACE}/raceLayer/track/fish1`,
+      3000,
+    );
     // The camera follows the leader.
     await until(c.page, (n) => (n?.x ?? 0) > 2000, `${RACE}/raceLayer/camera`, 10_000);
     await until(c.page, (n) => n?.active === true, `${RACE}/raceLayer/track/rank0`);
