@@ -5,6 +5,7 @@ import { director, page, sys } from "./engine";
 import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
 import { registerCorePrefabs } from "./handle/common/CorePrefabs";
+import { registerFruitMachineScene } from "./handle/FruitMachine/registerFruitMachineScene";
 import { registerDevFishScene } from "./handle/Game/fish/registerFishPrefabs";
 import { registerGameScene } from "./handle/Game/registerGameScene";
 import { registerHallScene } from "./handle/Hall/registerHallScene";
@@ -33,6 +34,7 @@ async function boot(): Promise<void> {
   registerGameScene();
   registerLittleGameScenes();
   registerMatchFishScene();
+  registerFruitMachineScene();
   registerEditionData();
   registerCorePrefabs();
   registerAllViews();

@@ -20,6 +20,7 @@ import { LoginServerGetGameRoomReqSchema, LoginServerGetGameRoomRespSchema } fro
 import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src/proto/gen/session_pb";
 import { GameServerSitdownCommonRespSchema } from "../../src/proto/gen/table_pb";
 import { decode, LOGIN_SERVER_ID, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { FRUIT_SERVER_ID, fruitSitDown } from "./fruitMachine";
 import type { ClientConnection, CueContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -217,6 +218,7 @@ export const fishRaceReplies: ReplyModule = {
     [CmdCode.LITTLE_GAME_SITDOWN]: on(GAME, (ctx) => {
       const s = session(ctx);
       loggedIn(ctx);
+      if (s.gameServerId === FRUIT_SERVER_ID) return fruitSitDown(ctx);
       if (s.gameServerId === undefined || !littleServer(s.gameServerId)) {
         refuse(ErrorCode.GAME_SERVER_ENTERROOM, "请先进入房间");
       }

@@ -18,6 +18,7 @@ import { dailyGiftReplies } from "./dailyGifts";
 import { effectReplies } from "./effects";
 import { farmReplies } from "./farm";
 import { fishRaceReplies } from "./fishRace";
+import { fruitMachineReplies } from "./fruitMachine";
 import { giftShopReplies } from "./giftShop";
 import { guideReplies } from "./guide";
 import { hallReplies } from "./hall";
@@ -91,6 +92,7 @@ export const replyModules: readonly ReplyModule[] = [
   activityPanelReplies,
   fishRaceReplies,
   lotteryReplies,
+  fruitMachineReplies,
   smallActivityReplies,
   mailReplies,
   taskReplies,

@@ -180,6 +180,12 @@ const EFFECT_PATHS: readonly [Effect, string][] = [
   [Effect.LINEFISH, `${E}lineFish`],
 ];
 
+/** A clip a scene plays and stops itself; it stays unset until the clip has loaded. */
+export class ClipHandle {
+  audioId: number | null = null;
+  stopped = false;
+}
+
 /** The stored text "true" means switched off; anything else, or nothing, means on. */
 function storedOff(key: string): boolean {
   return storage.getItem(key) === "true";
@@ -237,6 +243,25 @@ export class MusicManger {
     m.isPlayBgmusic = true;
     if (m.isBgmPlaying) audio.resumeMusic();
     else m.playBg();
+  }
+
+  /**
+   * A scene's own clip, at full volume, past the effect switch: the scene decides when it plays.
+   * The handle is given at once, so a stop asked for while the clip loads still holds.
+   */
+  static playClip(path: string, loop: boolean): ClipHandle {
+    const h = new ClipHandle();
+    void MusicManger.instance.getSoundUrl(path).then((clip) => {
+      if (clip && !h.stopped) h.audioId = audio.playEffect(clip, loop, 1);
+    });
+    return h;
+  }
+
+  static stopClip(h: ClipHandle | null): void {
+    if (!h) return;
+    h.stopped = true;
+    if (h.audioId !== null) audio.stop(h.audioId);
+    h.audioId = null;
   }
 
   static stopEffect(): void {

@@ -1,0 +1,81 @@
+// The fruit machine in the browser against the local gateway: from the hall's little-games chooser into
+// "ShuiGuoJi" with two other players seated, a raised bet, spins whose reels stop left to right, and back.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserRoad } from "./road";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 58, log: () => {} }) });
+
+const CHOOSER = "Canvas/content/SMLGAMELISTNODE/SMLGAMELISTNODE";
+const ENTRY = "Canvas/hall/mainNode/middle/smallGame";
+const SGJ = "Canvas/sgj";
+const REEL_STRIP = (r: number) => `${SGJ}/machine/reel${r}/strip1`;
+
+async function openChooser(page: Page): Promise<void> {
+  // Right after a login a press may only clear the hall's waiting entry pop-ups.
+  for (let i = 0; i < 3; i++) {
+    await clickNode(page, ENTRY);
+    const opened = await page
+      .waitForFunction((p) => window.__TEST__.node(p)?.active === true, CHOOSER, { timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) return;
+  }
+}
+
+/** The order in which the five reels' strips leave the window. */
+async function stopOrder(page: Page): Promise<number[]> {
+  return page.evaluate(
+    async (paths) =>
+      new Promise<number[]>((resolve) => {
+        const order: number[] = [];
+        const tick = () => {
+          paths.forEach((p, i) => {
+            if (!order.includes(i + 1) && window.__TEST__.node(p)?.active === false) order.push(i + 1);
+          });
+          if (order.length === paths.length) resolve(order);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    [1, 2, 3, 4, 5].map(REEL_STRIP),
+  );
+}
+
+describe("the fruit machine", () => {
+  it("enters from the chooser, raises the bet, spins, and goes back to the hall", async () => {
+    const c = await road.open({ width: 1136, height: 640 });
+    await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
+    await logIn(c.page, "fruit58", "secret58");
+    await hallReady(c.page);
+    await openChooser(c.page);
+    await clickNode(c.page, `${CHOOSER}/sgj`);
+    await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "ShuiGuoJi", undefined, { timeout: 15_000 });
+    await untilText(c.page, `${SGJ}/bet/betLab`, "10", 10_000);
+    await untilText(c.page, `${SGJ}/bet/totalBetLab`, "90");
+    for (const seat of [0, 1]) await until(c.page, (n) => n?.active === true, `${SGJ}/seats/seat${seat}/headBg/head`);
+    await until(c.page, (n) => n?.active === false, `${SGJ}/seats/seat2/headBg/head`);
+    await untilText(c.page, `${SGJ}/goldPool/digit8/col8/num0`, "2");
+
+    await clickNode(c.page, `${SGJ}/addBtn`);
+    await untilText(c.page, `${SGJ}/bet/betLab`, "20");
+    await untilText(c.page, `${SGJ}/bet/totalBetLab`, "180");
+
+    // The first spin of the script wins nothing: the reels stop left to right and the machine goes idle.
+    const coins = Number(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${SGJ}/info/score/scoreLab`));
+    await clickNode(c.page, `${SGJ}/startBtn`);
+    await until(c.page, (n) => n?.active === true, `${SGJ}/stopBtn`);
+    await untilText(c.page, `${SGJ}/info/score/scoreLab`, String(coins - 180));
+    expect(await stopOrder(c.page)).toEqual([1, 2, 3, 4, 5]);
+    await until(c.page, (n) => n?.active === true, `${SGJ}/startBtn`, 10_000);
+
+    await clickNode(c.page, `${SGJ}/backBtn`);
+    await hallReady(c.page);
+  }, 120_000);
+});
