@@ -1,5 +1,6 @@
 // Every folder's views. The entry and the test harnesses call this once at start, after the scenes.
 import * as Common from "./common/registerViews";
+import * as FruitMachine from "./FruitMachine/registerViews";
 import * as Game from "./Game/registerViews";
 import * as Hall from "./Hall/registerViews";
 import * as LGDB from "./LGDB/registerViews";
@@ -7,7 +8,7 @@ import * as LayerScript from "./layerScript/registerViews";
 import * as Login from "./login/registerViews";
 import type { ViewRow } from "./viewRows";
 
-const FOLDERS = [Common, Hall, Game, Login, LayerScript, LGDB];
+const FOLDERS = [Common, Hall, Game, Login, LayerScript, LGDB, FruitMachine];
 
 /** All rows, for the check that every view loads under its own key. */
 export const VIEW_ROWS: readonly ViewRow[] = FOLDERS.flatMap((f) => f.VIEWS);
