@@ -2,8 +2,6 @@
 // window over the step's target, speaks through a tip frame or the NPC, and turns the player's touch into
 // the step's action. The server sends the steps; one layer serves a run of them until a step closes it.
 import {
-  Animation,
-  AnimationClip,
   Button,
   Color,
   Component,
@@ -31,8 +29,21 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
+import {
+  fitDim,
+  guideDark,
+  guideWindow,
+  hideTipLines,
+  highlightFrame,
+  insideNode,
+  npcNodes,
+  placeWindow,
+  showFrame,
+  showNpcTip,
+  startTip,
+} from "../common/guideParts";
 import { art, captionButton, pressable, sheet, text } from "../common/prefabParts";
-import { ShowTipsAni, tipFrame } from "../common/ShowTipsAni";
+import { tipFrame } from "../common/ShowTipsAni";
 
 const W = 1136;
 const H = 640;
@@ -336,11 +347,7 @@ export class NewPlayerGuideLayerScript extends Component {
       this.shootNode,
     ];
     for (const n of steps) if (n) n.active = false;
-    for (const holder of [this.maskNode, this.npcNode, this.npcRightNode]) {
-      for (const f of holder?.getComponentsInChildren(ShowTipsAni) ?? []) {
-        for (const c of f.node.children) c.active = false;
-      }
-    }
+    hideTipLines([this.maskNode, this.npcNode, this.npcRightNode]);
   }
 
   private show(n: Node | null | undefined): void {
@@ -352,49 +359,26 @@ export class NewPlayerGuideLayerScript extends Component {
     if (extra) this.show(this.addMaskNode);
   }
 
-  /** The dimming panel's own darkness shows only without a window; a window carries the darkness around it. */
   private fitDim(): void {
-    const windows = [this.maskRectNode, this.maskCircleNode, this.maskRectJBPDrawNode];
-    const open = windows.some((n) => n?.active === true);
-    const own = this.maskNode?.getChildByName("dark");
-    if (own) own.active = !open;
+    fitDim(this.maskNode, [this.maskRectNode, this.maskCircleNode, this.maskRectJBPDrawNode]);
   }
 
   private window(n: Node | null, at: Point, size?: [number, number]): void {
-    if (!n) return;
-    n.setPosition(at.x, at.y);
-    if (size) n.setContentSize(size[0], size[1]);
-    // The window's darkness stays on the screen, wherever the window sits.
-    n.getChildByName("dark")?.setPosition(-at.x, -at.y);
-    n.active = true;
+    placeWindow(n, at, size);
   }
 
   /** A highlight frame shown (and placed, scaled, animated) with its tip frame given the step's text. */
   private frame(n: Node | null, at: Point | null, animated: boolean, scale?: number): void {
-    if (!n) return;
-    if (at) n.setPosition(at.x, at.y);
-    if (scale !== undefined) n.setScale(scale);
-    n.active = true;
-    for (const c of n.children) c.active = true;
-    if (animated) n.getComponent(Animation)?.play();
-    this.tip(n.getChildByName("frame_blue"));
+    if (scale !== undefined) n?.setScale(scale);
+    showFrame(n, at, animated, this._tipStr);
   }
 
   private tip(n: Node | null | undefined): void {
-    const t = n?.getComponent(ShowTipsAni);
-    if (!t) return;
-    t.initLengthAndTime();
-    t._tipStr = this._tipStr;
-    t.onShowAni();
+    startTip(n, this._tipStr);
   }
 
   private npcTip(): void {
-    this.show(this.npcNode);
-    this.show(this.npcRightNode);
-    this.npcRightNode?.getComponent(Animation)?.play();
-    const frame = this.npcRightNode?.getChildByName("frame_blue");
-    this.show(frame);
-    this.tip(frame);
+    showNpcTip(this.npcNode, this.npcRightNode, this._tipStr);
   }
 
   private enableLeftButton(): void {
@@ -430,11 +414,8 @@ export class NewPlayerGuideLayerScript extends Component {
 
   // ---- Touches ----
 
-  /** Whether the location, in the window's own space, lies in its rectangle (a circle: its bounding square). */
   private inside(n: Node | null, p: Vec2): boolean {
-    if (!n) return false;
-    const l = n.convertToNodeSpace(p);
-    return l.x >= 0 && l.x <= n.width && l.y >= 0 && l.y <= n.height;
+    return insideNode(n, p);
   }
 
   private live(): boolean {
@@ -603,36 +584,9 @@ registerComponent("NewPlayerGuideLayerScript", NewPlayerGuideLayerScript);
 
 // ---- The layer's node tree ----
 
-const dark = () => sheet("dark", [W, H], 170);
-
-/** A window cut in the dimming: an inverted mask whose child darkens the screen around it. */
-function windowNode(name: string, type: "rect" | "ellipse", size: [number, number]): Node {
-  return node(name, { size, active: false }, comp(Mask, { type, inverted: true }), dark());
-}
-
-const glow = (name: string) =>
-  comp(Animation, { defaultClip: new AnimationClip(name, { duration: 1, wrapMode: "loop" }) });
-
-/**
- * A highlight frame: a rectangle or circle around the target with its tip frame beside it, clear of the
- * window the step cuts (a tip frame's button would take the touch meant for the window).
- */
-function highlight(
-  name: string,
-  shape: "rect" | "circle",
-  tipAt: [number, number],
-  pos: [number, number] = [0, 0],
-): Node {
-  const [child, size]: [string, [number, number]] =
-    shape === "rect" ? ["frame_blank", [120, 70]] : ["circle", [130, 130]];
-  return node(
-    name,
-    { pos, active: false },
-    glow(name),
-    node(child, { size, color: new Color(255, 220, 80) }, art(`fish/newPlayerGuide/res/${child}`)),
-    tipFrame("frame_blue", tipAt),
-  );
-}
+const dark = guideDark;
+const windowNode = guideWindow;
+const highlight = highlightFrame;
 
 /** A picture frame around a control of the table: a bright outline, no text. */
 function outline(name: string, pos: [number, number], size: [number, number]): Node {
@@ -718,18 +672,7 @@ export default definePrefab(ViewConstantVals.NEWPLAYERGUIDE.path, () =>
       tipFrame("frameNode", [0, 40]),
       button("fingerNode", [90, 90], "☝"),
     ),
-    node(
-      "npcNode",
-      { pos: [-W / 2, -360], size: [260, 360], anchor: [0, 0], active: false },
-      art("fish/newPlayerGuide/res/npc"),
-      node("label", { pos: [130, 60] }, text("引导员", 24)),
-    ),
-    node(
-      "npcRightNode",
-      { pos: [W / 2, -360], size: [10, 10], anchor: [1, 0], active: false },
-      glow("npcTalk"),
-      tipFrame("frame_blue", [-450, 200]),
-    ),
+    ...npcNodes(),
     node(
       "shootNode",
       { pos: [0, 120], size: [600, 80], active: false },
