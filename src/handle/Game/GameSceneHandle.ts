@@ -56,6 +56,8 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import popMessageListPrefab from "../common/PopViewMessageList";
 import type { GuideLockNewModuleTipLayer } from "../Hall/GuideLockNewModuleTipLayer";
+import type { GuideUseJBPGetProp } from "../Hall/GuideUseJBPGetProp";
+import type { ModuleGuideLayerScript } from "../Hall/ModuleGuideLayerScript";
 import type { NewPlayerGuideLayerScript } from "../Hall/NewPlayerGuideLayerScript";
 import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
@@ -82,7 +84,6 @@ import { marqueeTrees } from "./notify/gameMessage";
 import { recordClipLayerTree } from "./RecordClipLayerScript";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
-import type { GuideUseJBPGetProp, ModuleGuideLayerScript } from "./TableStandIns";
 import { VisibleBtnSharedData } from "./VisibleBtnSharedData";
 
 const GUIDE_Z = 100;
@@ -488,11 +489,11 @@ export class GameSceneHandle extends Component {
         ?.onDealGuide(e.guideID, e.tipStr, e.bLast, e.showType);
     const existing = this.guideNode?.getChildByName("moduleGuide");
     if (existing) deal(existing);
-    else this.loadUnder("/fish/newPlayerGuide/moduleGuide", this.guideNode, GUIDE_Z, deal);
+    else this.loadUnder(ViewConstantVals.MODULEGUIDE.path, this.guideNode, GUIDE_Z, deal);
   }
 
   private onPrizePoolGuide(e: { guideID: number; tipStr: string }): void {
-    this.loadUnder("/fish/newPlayerGuide/jpbGetGuideProp", this.guideNode, GUIDE_Z + 1, (n) => {
+    this.loadUnder(ViewConstantVals.GUIDEGETJPBUSEPROP.path, this.guideNode, GUIDE_Z + 1, (n) => {
       const s = n.getComponent<GuideUseJBPGetProp>("GuideUseJBPGetProp");
       if (!s) return;
       s._guideID = e.guideID;

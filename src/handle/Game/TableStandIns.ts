@@ -2,7 +2,7 @@
 // guides, mode overlays). Each records the calls the table makes on it and shows a labelled box, so the
 // table runs and can be tested before those parts exist. A feature that lands replaces its stand-in here.
 
-import { Component, comp, definePrefab, Label, type Node, node, type Prefab, registerComponent } from "../../engine";
+import { Component, type Prefab } from "../../engine";
 
 /** Every call a stand-in received, by method name with its arguments. */
 export class StandIn extends Component {
@@ -13,37 +13,5 @@ export class StandIn extends Component {
   }
 }
 
-export class ModuleGuideLayerScript extends StandIn {
-  onDealGuide(guideID: number, tipStr: string, bLast: boolean, showType: number): void {
-    this.record("onDealGuide", guideID, tipStr, bLast, showType);
-  }
-}
-registerComponent("ModuleGuideLayerScript", ModuleGuideLayerScript);
-
-export class GuideUseJBPGetProp extends StandIn {
-  _guideID = 0;
-  _guideDesc = "";
-  onShowGuideLayer(): void {
-    this.record("onShowGuideLayer", this._guideID, this._guideDesc);
-  }
-}
-registerComponent("GuideUseJBPGetProp", GuideUseJBPGetProp);
-
-function box(name: string, title: string, size: [number, number], ...parts: Parameters<typeof node>[1][]): Node {
-  return node(
-    name,
-    { size },
-    node("standInLabel", {}, comp(Label, { string: title, fontSize: 22, lineHeight: 26 })),
-    ...parts,
-  );
-}
-
 /** The stand-in prefabs by resource path, registered while their features are missing. */
-export const standInPrefabs: readonly Prefab[] = [
-  definePrefab("/fish/newPlayerGuide/moduleGuide", () =>
-    box("moduleGuide", "模块引导", [300, 60], comp(ModuleGuideLayerScript)),
-  ),
-  definePrefab("/fish/newPlayerGuide/jpbGetGuideProp", () =>
-    box("jpbGetGuideProp", "聚宝盆道具引导", [300, 60], comp(GuideUseJBPGetProp)),
-  ),
-];
+export const standInPrefabs: readonly Prefab[] = [];

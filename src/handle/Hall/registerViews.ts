@@ -109,6 +109,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.ARENARULEVIE, () => import("./arena/ArenaRuleView")],
   [ViewConstantVals.ARENAUNLOCKTIPSVIEW, () => import("./arena/ArenaUnLockTipsView")],
   [ViewConstantVals.ARENARANKVIEWMAIN, () => import("./arena/ArenaRankView")],
+  // The module guide and the prize-pool prop guide, hosted by the hall and the table alike.
+  [ViewConstantVals.MODULEGUIDE, () => import("./ModuleGuideLayerScript")],
+  [ViewConstantVals.GUIDEGETJPBUSEPROP, () => import("./GuideUseJBPGetProp")],
 ];
 
 const calendarSignIn = () => ClientSettings.signLayout === "calendar";

@@ -90,7 +90,7 @@ export class CannonMultipleNumber extends Component {
     skin.active = true;
     chat.active = true;
     if (!GameUtil.instance.globalDataInfo.bNewPlayerGuide) {
-      GameUtil.onSendNewPlayerGuideDone(0, undefined, MODULEGUIDE_LIST.ChangeCannon);
+      GameUtil.onSendNewPlayerGuideDone(0, MODULEGUIDE_LIST.ChangeCannon);
     }
     if (!GameUtil.getFeatureShow(ConstantVals.feature_game_liaotianyincang)) chat.active = false;
     skin.setPosition(0, 0);
