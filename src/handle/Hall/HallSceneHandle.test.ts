@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, Label } from "../../engine";
+import { type Component, eventBus, Label } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
@@ -170,6 +170,25 @@ describe("guide hosting in the hall", () => {
     await te.run(0.1);
     await deal(104);
     expect(guide()).toBeNull();
+  });
+});
+
+describe("module guide hosting in the hall", () => {
+  it.each([
+    [11101, true],
+    [11102, true],
+    [10201, true],
+    [10901, false],
+    [11402, false],
+    [9999, false],
+    [20000, false],
+  ])("step %d reaches the module guide layer: %s", async (id, reaches) => {
+    await openHall(te);
+    eventBus.emit(ConstantVals.MODULEGUIDEEVENT, { guideID: id, tipStr: "t", showType: 0, bLast: 0 });
+    await te.run(0.1);
+    const layer = hallNode()?.getChildByPath("guideNode/moduleGuide");
+    const shown = layer?.getComponent<{ _guideID: number } & Component>("ModuleGuideLayerScript")?._guideID;
+    expect(shown === id).toBe(reaches);
   });
 });
 

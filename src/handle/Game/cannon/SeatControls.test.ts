@@ -108,6 +108,19 @@ describe("multiple widgets", () => {
     },
   );
 
+  it.each([
+    [false, [[0, -11]]],
+    [true, []],
+  ])(
+    "opening the buttons with the new-player guide %s reports the cannon-change trigger as room type",
+    async (guide, calls) => {
+      GameUtil.instance.globalDataInfo.bNewPlayerGuide = guide;
+      const report = vi.spyOn(GameUtil, "onSendNewPlayerGuideDone").mockImplementation(() => {});
+      widget(await seated(), CannonMultipleNumber).click();
+      expect(report.mock.calls).toEqual(calls);
+    },
+  );
+
   it("a press on the other seat's label does nothing; the skin button opens the selector and hides both", async () => {
     const num = widget(await seated(), CannonMultipleNumber);
     num.charId = GameUtil.instance.userInfo.chairId + 1;
