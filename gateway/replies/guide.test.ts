@@ -39,11 +39,11 @@ const status = async (n = 1) => {
   wire.send(FBMessage.LOGINCODE, CmdCode.NEWBIE_GUIDE_STATUS);
   return (await wire.nth<NewbieGuideStatusResp | undefined>(CmdCode.NEWBIE_GUIDE_STATUS, n))?.guideLocation ?? 0;
 };
-const report = (guideId: number, roomType = 0) =>
+const report = (guideId: number, roomType = 0, params = 0) =>
   wire.send(
     FBMessage.LOGINCODE,
     CmdCode.NEWBIE_GUIDE_DONE,
-    encodeMessage(NewbieGuideDoneReqSchema, { guideId, roomType }),
+    encodeMessage(NewbieGuideDoneReqSchema, { guideId, roomType, params }),
   );
 const steps = () => wire.of<NewbieGuideNextStepResp>(CmdCode.NEWBIE_GUIDE_PUSH).map((s) => s.guideId);
 const settle = () => new Promise((r) => setTimeout(r, 80));
@@ -96,5 +96,40 @@ describe("the guide on the gateway", () => {
       [1002, 1003],
       [1006, 1009],
     ]);
+  });
+
+  it.each([
+    [-3, [10201, 10202, 10203, 10204, 10205, 10206]],
+    [-11, [11001, 11002, 11003, 11004]],
+    [-13, [20300, 11201, 11202, 11203]],
+  ])(
+    "trigger %d starts its module guide once; each step reported brings the next, the last one flagged",
+    async (trigger, road) => {
+      await login("player5");
+      report(0, trigger);
+      report(0, trigger);
+      await settle();
+      for (const id of road.slice(0, -1)) report(id, 0, id >= 20100 ? 1 : 0);
+      await settle();
+      const pushed = wire.of<NewbieGuideNextStepResp>(CmdCode.NEWBIE_GUIDE_PUSH);
+      expect(pushed.map((p) => p.guideId)).toEqual(road);
+      expect(pushed.map((p) => p.params)).toEqual(road.map((_, i) => (i === road.length - 1 ? 1 : 0)));
+    },
+  );
+
+  it("a trigger without a guide brings nothing; the club sign-in is answered", async () => {
+    await login("player6");
+    report(0, -4);
+    wire.send(FBMessage.LOGINCODE, CmdCode.LABOUR_UNION_SIGN_IN);
+    await wire.nth(CmdCode.LABOUR_UNION_SIGN_IN);
+    await settle();
+    expect(steps()).toEqual([]);
+  });
+
+  it("cues push the prize-pool prop guide's steps and any module step", async () => {
+    await login("player7");
+    for (const cue of ["guide10301", "guide10302", "guide10203", "guide11505"]) expect(gw.cue(cue)).toBe(true);
+    await settle();
+    expect(steps()).toEqual([10301, 10302, 10203, 11505]);
   });
 });

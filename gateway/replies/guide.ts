@@ -1,9 +1,11 @@
-// The server's side of the new-player guide: the guide status (accounts named "new…" stand at its start),
-// one scripted step after each step reported done, table steps held until the player sits down, and cues
-// that push a step, a module unlock or an unknown step id.
+// The server's side of the guides: the guide status (accounts named "new…" stand at the new-player guide's
+// start), one scripted step after each step reported done, table steps held until the player sits down; the
+// module guides a feature's first trigger starts; the club sign-in; and cues that push a step, a module
+// unlock or an unknown step id.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
+import { LabourUnionSigninRespSchema } from "../../src/proto/gen/club_pb";
 import { ModuleUnlockRespSchema } from "../../src/proto/gen/system_pb";
 import {
   NewbieGuideDoneReqSchema,
@@ -53,6 +55,44 @@ export const GUIDE_ROAD: readonly (readonly [id: number, tip: string])[] = [
   [127, "新手引导完成!\n祝你捕鱼愉快"],
 ];
 
+/** A module guide's step: id, tip, the last-step flag, the card's show type. */
+type ModuleStep = readonly [id: number, tip: string, last?: number, showType?: number];
+
+/** The module guides by the trigger (negative room type) that starts them. */
+export const MODULE_ROADS: Readonly<Record<number, readonly ModuleStep[]>> = {
+  // The backpack, through the compose view.
+  [-3]: [
+    [10201, "这是你的背包\n道具都在这里"],
+    [10202, "点击水晶\n看看它的用途"],
+    [10203, "点击合成\n打开合成界面"],
+    [10204, "水晶可以合成\n更厉害的道具"],
+    [10205, "点击这里\n关闭合成界面"],
+    [10206, "背包介绍完毕", 1],
+  ],
+  // The cannon skins.
+  [-11]: [
+    [11001, "点击这里\n更换炮台"],
+    [11002, "这里有各种炮台"],
+    [11003, "点击使用\n这门炮台"],
+    [11004, "换上新炮台\n捕鱼更轻松", 1],
+  ],
+  // A missile card, then the missile button.
+  [-13]: [
+    [20300, "获得导弹", 0, 0],
+    [11201, "点击这里\n打开导弹列表"],
+    [11202, "点击导弹\n发射"],
+    [11203, "导弹威力巨大", 1],
+  ],
+};
+
+function moduleNext(guideId: number): ModuleStep | undefined {
+  for (const road of Object.values(MODULE_ROADS)) {
+    const i = road.findIndex(([id]) => id === guideId);
+    if (i >= 0) return road[i + 1];
+  }
+  return undefined;
+}
+
 const tipOf = (id: number) => GUIDE_ROAD.find(([step]) => step === id)?.[1] ?? "";
 
 function nextOf(id: number): number | undefined {
@@ -80,8 +120,33 @@ function progress(ctx: ReplyContext): GuideProgress | null {
   return p;
 }
 
-const stepBody = (guideId: number, guideDesc = tipOf(guideId)) =>
-  encodeMessage(NewbieGuideNextStepRespSchema, { guideId, guideDesc });
+const stepBody = (guideId: number, guideDesc = tipOf(guideId), params = 0, showType = 0) =>
+  encodeMessage(NewbieGuideNextStepRespSchema, { guideId, guideDesc, params, showType });
+
+const moduleBody = ([id, tip, last = 0, showType = 0]: ModuleStep) => stepBody(id, tip, last, showType);
+
+function pushModuleStep(ctx: ReplyContext, step: ModuleStep): void {
+  ctx.conn.send(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, moduleBody(step), session(ctx).userId);
+}
+
+/** A feature's trigger starts its guide once per account; each step reported brings the next. */
+function moduleDone(ctx: ReplyContext, guideId: number, roomType: number): boolean {
+  const key = session(ctx).account ?? String(session(ctx).userId);
+  const seen = ctx.world("guide.triggers", () => new Map<string, Set<number>>());
+  if (guideId === 0 && roomType < 0) {
+    const road = MODULE_ROADS[roomType];
+    const mine = seen.get(key) ?? new Set<number>();
+    seen.set(key, mine);
+    if (road && !mine.has(roomType)) {
+      mine.add(roomType);
+      pushModuleStep(ctx, road[0]);
+    }
+    return true;
+  }
+  const next = moduleNext(guideId);
+  if (next) pushModuleStep(ctx, next);
+  return next !== undefined || guideId > 10000;
+}
 
 function pushStep(ctx: ReplyContext, id: number): void {
   ctx.conn.send(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, stepBody(id), session(ctx).userId);
@@ -101,6 +166,7 @@ function status(ctx: ReplyContext): void {
 
 function done(ctx: ReplyContext): void {
   const req = decode(ctx, NewbieGuideDoneReqSchema);
+  if (moduleDone(ctx, req.guideId, req.roomType)) return;
   const p = progress(ctx);
   if (!p || p.done) return;
   if (req.roomType === SKIP_ALL) {
@@ -136,6 +202,10 @@ export const guideReplies: ReplyModule = {
   replies: {
     [CmdCode.NEWBIE_GUIDE_STATUS]: on(LOGIN, status),
     [CmdCode.NEWBIE_GUIDE_DONE]: on(LOGIN, done),
+    // The club sign-in of the club guide: signed, with a little contribution.
+    [CmdCode.LABOUR_UNION_SIGN_IN]: on(LOGIN, (ctx) =>
+      send(ctx, LabourUnionSigninRespSchema, { hasSignin: 1, score: 0, contribute: 10 }),
+    ),
   },
   seated,
   cues: {
@@ -143,6 +213,16 @@ export const guideReplies: ReplyModule = {
     /** The gift-shop step of the prize-pool guide. */
     guide10303: pushGuide(10303, "点击这里\n打开礼品商城"),
     guideUnknown: pushGuide(UNKNOWN_STEP, "未知步骤"),
+    /** The prize-pool prop guide: the prize and its closing tip. */
+    guide10301: pushGuide(10301, "恭喜获得奖励\n快去礼品商城使用吧"),
+    guide10302: pushGuide(10302, "礼品商城里\n还有更多好礼"),
+    /** Each module guide step on its own, and the club's contribution card. */
+    ...Object.fromEntries(
+      Object.values(MODULE_ROADS)
+        .flat()
+        .map((m) => [`guide${m[0]}`, (ctx: CueContext) => ctx.push(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, moduleBody(m))]),
+    ),
+    guide11505: pushGuide(11505, "签到获得贡献度"),
     /** The hundred- and thousand-cannon rooms: one tip, the thousand's. */
     unlockRooms: pushUnlock([1002, 1003]),
     /** The arena, then the private room, which waits in the pool. */
