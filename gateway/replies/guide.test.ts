@@ -105,7 +105,7 @@ describe("the guide on the gateway", () => {
   ])(
     "trigger %d starts its module guide once; each step reported brings the next, the last one flagged",
     async (trigger, road) => {
-      await login("player5");
+      await login("guide5");
       report(0, trigger);
       report(0, trigger);
       await settle();
@@ -117,8 +117,9 @@ describe("the guide on the gateway", () => {
     },
   );
 
-  it("a trigger without a guide brings nothing; the club sign-in is answered", async () => {
+  it("a trigger without a guide, or from an account outside the module guides, brings nothing", async () => {
     await login("player6");
+    report(0, -3);
     report(0, -4);
     wire.send(FBMessage.LOGINCODE, CmdCode.LABOUR_UNION_SIGN_IN);
     await wire.nth(CmdCode.LABOUR_UNION_SIGN_IN);

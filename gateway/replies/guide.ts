@@ -1,6 +1,6 @@
 // The server's side of the guides: the guide status (accounts named "new…" stand at the new-player guide's
 // start), one scripted step after each step reported done, table steps held until the player sits down; the
-// module guides a feature's first trigger starts; the club sign-in; and cues that push a step, a module
+// module guides a feature's first trigger starts (accounts named "guide…"); the club sign-in; and cues that push a step, a module
 // unlock or an unknown step id.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -19,6 +19,8 @@ const { LOGINCODE: LOGIN } = FBMessage;
 
 /** Accounts whose name starts so are new players. */
 export const NEW_PLAYER_PREFIX = "new";
+/** Accounts whose name starts so meet the module guides (other roads keep their features undisturbed). */
+export const MODULE_GUIDE_PREFIX = "guide";
 const SKIP_ALL = 1000;
 /** The first step shown at the table; the steps from here wait for the player to sit down. */
 const FIRST_TABLE_STEP = 104;
@@ -131,7 +133,8 @@ function pushModuleStep(ctx: ReplyContext, step: ModuleStep): void {
 
 /** A feature's trigger starts its guide once per account; each step reported brings the next. */
 function moduleDone(ctx: ReplyContext, guideId: number, roomType: number): boolean {
-  const key = session(ctx).account ?? String(session(ctx).userId);
+  const key = session(ctx).account ?? "";
+  if (!key.startsWith(MODULE_GUIDE_PREFIX)) return guideId === 0 || guideId > 10000;
   const seen = ctx.world("guide.triggers", () => new Map<string, Set<number>>());
   if (guideId === 0 && roomType < 0) {
     const road = MODULE_ROADS[roomType];
