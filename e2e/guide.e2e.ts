@@ -20,7 +20,7 @@ const road = browserRoad({ gateway: () => ({ port: 0, seed: 36, log: () => {} })
 
 const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
 const STEP_ONE = VIEW("NEWPLAYERGUIDESTIPONE");
-const HALL_GUIDE = "Canvas/hall/guideNode/newPlayerGuide";
+const HALL_GUIDE = "Canvas/guideNode/newPlayerGuide";
 const TABLE_GUIDE = "Canvas/GuideNode/newPlayerGuide";
 const CANNON_HINT = "Canvas/GuideNode/cannonGuide";
 const UNLOCK = VIEW("UNLOCKMODULEVIEW");

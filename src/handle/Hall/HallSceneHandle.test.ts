@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Component, eventBus, Label } from "../../engine";
+import { type Component, director, eventBus, Label } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
@@ -147,7 +147,7 @@ describe("hall modes", () => {
 });
 
 describe("guide hosting in the hall", () => {
-  const guide = () => hallNode()?.getChildByPath("guideNode/newPlayerGuide") ?? null;
+  const guide = () => director.getScene()?.getChildByPath("Canvas/guideNode/newPlayerGuide") ?? null;
   const deal = async (id: number) => {
     const g = GameUtil.instance.globalDataInfo;
     g.bNewPlayerGuide = true;
@@ -186,7 +186,7 @@ describe("module guide hosting in the hall", () => {
     await openHall(te);
     eventBus.emit(ConstantVals.MODULEGUIDEEVENT, { guideID: id, tipStr: "t", showType: 0, bLast: 0 });
     await te.run(0.1);
-    const layer = hallNode()?.getChildByPath("guideNode/moduleGuide");
+    const layer = director.getScene()?.getChildByPath("Canvas/guideNode/moduleGuide");
     const shown = layer?.getComponent<{ _guideID: number } & Component>("ModuleGuideLayerScript")?._guideID;
     expect(shown === id).toBe(reaches);
   });

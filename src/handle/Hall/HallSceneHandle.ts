@@ -520,6 +520,12 @@ export function build(): Scene {
   scene.canvas.addChild(hall);
   scene.canvas.addChild(node("content", { size: [W, H] }));
   scene.canvas.addChild(node("content2", { size: [W, H] }));
+  // The guides sit over the pop-ups, as at the table: their windows show the views beneath them.
+  const guides = hall.getChildByName("guideNode");
+  if (guides) {
+    guides.removeFromParent();
+    scene.canvas.addChild(guides);
+  }
   logger.info("hall built");
   return scene;
 }
