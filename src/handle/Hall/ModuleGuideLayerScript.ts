@@ -47,6 +47,7 @@ import {
   placeWindow,
   showFrame,
   showNpcTip,
+  sizeFrameBlank,
   startTip,
 } from "../common/guideParts";
 import { art, captionButton, sheet, text } from "../common/prefabParts";
@@ -473,7 +474,7 @@ export class ModuleGuideLayerScript extends Component {
     if (!n) return;
     showFrame(n, { x: r[0], y: r[1] }, true, this._tipStr);
     const blank = n.getChildByName("frame_blank");
-    blank?.setContentSize(r[2], r[3]);
+    sizeFrameBlank(blank, r[2], r[3]);
     if (target) blank?.setPosition(target[0] - r[0], target[1] - r[1]);
   }
 

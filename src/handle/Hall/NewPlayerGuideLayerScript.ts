@@ -40,6 +40,7 @@ import {
   placeWindow,
   showFrame,
   showNpcTip,
+  sizeFrameBlank,
   startTip,
 } from "../common/guideParts";
 import { art, captionButton, pressable, sheet, text } from "../common/prefabParts";
@@ -258,7 +259,7 @@ export class NewPlayerGuideLayerScript extends Component {
       case 111:
         this.dim(true);
         this.frame(this.rectLeftTopNode, { x: -147, y: -255 }, true);
-        this.rectLeftTopNode?.getChildByName("frame_blank")?.setContentSize(89, 60);
+        sizeFrameBlank(this.rectLeftTopNode?.getChildByName("frame_blank"), 89, 60);
         this.window(this.maskRectNode, { x: 67, y: -276 }, [77, 49]);
         break;
       case 112:

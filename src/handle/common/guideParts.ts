@@ -1,6 +1,6 @@
 // What the guide layers share: the dimming with windows cut in it, highlight frames with their tip frame,
 // the speaking character, and the "inside the window" test of a touch.
-import { Animation, AnimationClip, Color, comp, Mask, type Node, node, type Vec2 } from "../../engine";
+import { Animation, AnimationClip, Color, comp, Graphics, Mask, type Node, node, type Vec2 } from "../../engine";
 import { art, sheet, text } from "./prefabParts";
 import { ShowTipsAni, tipFrame } from "./ShowTipsAni";
 
@@ -45,15 +45,23 @@ export function highlightFrame(
   tipAt: [number, number],
   pos: [number, number] = [0, 0],
 ): Node {
-  const [child, size]: [string, [number, number]] =
-    shape === "rect" ? ["frame_blank", [120, 70]] : ["circle", [130, 130]];
-  return node(
-    name,
-    { pos, active: false },
-    guideGlow(name),
-    node(child, { size, color: new Color(255, 220, 80) }, art(`fish/newPlayerGuide/res/${child}`)),
-    tipFrame("frame_blue", tipAt),
-  );
+  const around =
+    shape === "rect"
+      ? node("frame_blank", { size: [120, 70] }, comp(Graphics, { strokeColor: new Color(255, 220, 80), lineWidth: 4 }))
+      : node("circle", { size: [130, 130], color: new Color(255, 220, 80) }, art("fish/newPlayerGuide/res/circle"));
+  if (shape === "rect") sizeFrameBlank(around, 120, 70);
+  return node(name, { pos, active: false }, guideGlow(name), around, tipFrame("frame_blue", tipAt));
+}
+
+/** Sizes a rectangle frame and draws its outline anew, so the target inside stays in sight. */
+export function sizeFrameBlank(blank: Node | null | undefined, w: number, h: number): void {
+  if (!blank) return;
+  blank.setContentSize(w, h);
+  const g = blank.getComponent(Graphics);
+  if (!g) return;
+  g.clear();
+  g.roundRect(-w / 2, -h / 2, w, h, 10);
+  g.stroke();
 }
 
 /** Shows a highlight frame (placed, its glow played) and gives its tip frame the text. */

@@ -1,0 +1,115 @@
+// The module guides in the browser against the local gateway: a player past the new-player guide opens the
+// bag, and the backpack guide leads through its steps, the crystal, the compose view and back; a pushed
+// prize-pool step shows the prize, and its use button opens the gift shop.
+import { describe, expect, it } from "vitest";
+import { MODULE_ROADS } from "../gateway/replies/guide";
+import { CmdCode } from "../src/proto/CmdCode";
+import { decodeMessage } from "../src/proto/codeTable";
+import { NewbieGuideDoneReqSchema } from "../src/proto/gen/tablefeature_pb";
+import { type ClientPage, saveScreenshot } from "./harness";
+import { browserRoad } from "./road";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+const road = browserRoad({ gateway: () => ({ port: 0, seed: 37, log: () => {} }) });
+
+const BAG_BTN = "Canvas/hall/top/top_buttom/Node_5/bottom/leftRow/bagBtn";
+const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
+const LAYER = "Canvas/guideNode/moduleGuide";
+const PRIZE = "Canvas/guideNode/jpbGetGuideProp";
+
+const shown = (c: ClientPage, p: string, timeout = 15_000) => until(c.page, (n) => n?.active === true, p, timeout);
+const gone = (c: ClientPage, p: string, timeout = 10_000) => until(c.page, (n) => n === null, p, timeout);
+
+/** The step the module guide layer shows, once it shows that one. */
+const onStep = (c: ClientPage, id: number) =>
+  c.page.waitForFunction(
+    ([p, want]) => {
+      const n = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+      const s = n?.getComponent("ModuleGuideLayerScript") as unknown as { _guideID: number } | null;
+      return s?._guideID === want;
+    },
+    [LAYER, id] as const,
+    { timeout: 15_000 },
+  );
+
+const reported = (guideId: number, roomType = 0) =>
+  road.gw.waitFor((f) => {
+    if (f.code !== CmdCode.NEWBIE_GUIDE_DONE) return false;
+    const r = decodeMessage(NewbieGuideDoneReqSchema, f.body);
+    return r.guideId === guideId && r.roomType === roomType;
+  }, 10_000);
+
+/** Presses and releases at a point of the design frame, origin at its centre. */
+async function touch(c: ClientPage, x: number, y: number): Promise<void> {
+  const p = await c.page.evaluate(([a, b]) => window.__TEST__.toScreen(a, b), [568 + x, 320 + y] as const);
+  await c.page.mouse.click(p.x, p.y);
+}
+
+async function enterHall(account: string): Promise<ClientPage> {
+  const c = await road.open({ width: 1136, height: 640 });
+  await shown(c, LOGIN_VIEW);
+  await logIn(c.page, account, "secret37");
+  await hallReady(c.page);
+  return c;
+}
+
+describe("the module guides", () => {
+  it("opening the bag runs the backpack guide through the compose view", async () => {
+    const c = await enterHall("guide37");
+    await road.gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS, 15_000);
+    await clickNode(c.page, BAG_BTN);
+    await reported(0, -3);
+
+    // 10201: the frame's tip; any touch.
+    await onStep(c, 10201);
+    // The bag's wait layer can outlive its reply by a few seconds; it holds every touch meanwhile.
+    await gone(c, "commonwait", 20_000);
+    await saveScreenshot(c.page, "module-10201");
+    await touch(c, 300, -250);
+    await reported(10201);
+
+    // 10202: the crystal through its window; 10203: the compose button opens the compose view.
+    await onStep(c, 10202);
+    await saveScreenshot(c.page, "module-10202");
+    await touch(c, -230, 182);
+    await reported(10202);
+    await onStep(c, 10203);
+    await touch(c, -226, -195);
+    await reported(10203);
+    await shown(c, VIEW("COMPOSE"));
+
+    // 10204: the character speaks; 10205: the compose view's close through the window.
+    await onStep(c, 10204);
+    await touch(c, 0, 0);
+    await reported(10204);
+    await onStep(c, 10205);
+    await touch(c, 455, 222);
+    await reported(10205);
+    await gone(c, VIEW("COMPOSE"));
+
+    // 10206, the last: a touch ends the guide and the layer.
+    await onStep(c, 10206);
+    await touch(c, 300, -250);
+    await reported(10206);
+    await gone(c, LAYER);
+    await shown(c, VIEW("BAG"));
+    expect(MODULE_ROADS[-3]?.map(([id]) => id)).toEqual([10201, 10202, 10203, 10204, 10205, 10206]);
+    expect(c.errors).toEqual([]);
+  }, 120_000);
+
+  it("a pushed prize-pool step shows the prize; its use button opens the gift shop and reports", async () => {
+    const c = await enterHall("guide37b");
+    await road.gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS, 15_000);
+    road.gw.cue("guide10301");
+    await shown(c, `${PRIZE}/node10301`, 60_000);
+    await shown(c, `${PRIZE}/frame10301Node`);
+    await saveScreenshot(c.page, "module-10301");
+    await clickNode(c.page, `${PRIZE}/node10301/useBtn`);
+    await reported(10301);
+    await gone(c, PRIZE);
+    await shown(c, VIEW("GIFTLAYER"));
+  });
+});
