@@ -9,9 +9,10 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { LoginServerLoginReqSchema } from "../src/proto/gen/session_pb";
 import { NewbieGuideDoneReqSchema } from "../src/proto/gen/tablefeature_pb";
+import { enterHallAs, guideReported, touchAt } from "./guideSteps";
 import { type ClientPage, saveScreenshot } from "./harness";
 import { browserRoad } from "./road";
-import { chooseNoviceRoom, clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { chooseNoviceRoom, clickNode, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -36,29 +37,10 @@ const reports = () =>
       const r = decodeMessage(NewbieGuideDoneReqSchema, f.body);
       return [r.guideId, r.roomType];
     });
-const reported = (guideId: number, roomType = 0) =>
-  road.gw.waitFor((f) => {
-    if (f.code !== CmdCode.NEWBIE_GUIDE_DONE) return false;
-    const r = decodeMessage(NewbieGuideDoneReqSchema, f.body);
-    return r.guideId === guideId && r.roomType === roomType;
-  }, 10_000);
+const reported = (guideId: number, roomType = 0) => guideReported(road.gw, guideId, roomType);
 
-/** Presses and releases the mouse at a design point. */
-async function touch(c: ClientPage, x: number, y: number, holdMs = 0): Promise<void> {
-  const p = await c.page.evaluate(([a, b]) => window.__TEST__.toScreen(a, b), [x, y] as const);
-  await c.page.mouse.move(p.x, p.y);
-  await c.page.mouse.down();
-  if (holdMs > 0) await c.page.waitForTimeout(holdMs);
-  await c.page.mouse.up();
-}
-
-async function enterHall(account: string): Promise<ClientPage> {
-  const c = await road.open({ width: 1136, height: 640 });
-  await shown(c, LOGIN_VIEW);
-  await logIn(c.page, account, "secret36");
-  await hallReady(c.page);
-  return c;
-}
+const touch = touchAt;
+const enterHall = (account: string) => enterHallAs(road, account, "secret36");
 
 describe("the new-player guide", () => {
   it("leads a new account from the step-one panel through the hall into the newbie room to its first shot", async () => {

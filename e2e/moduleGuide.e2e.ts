@@ -4,11 +4,10 @@
 import { describe, expect, it } from "vitest";
 import { MODULE_ROADS } from "../gateway/replies/guide";
 import { CmdCode } from "../src/proto/CmdCode";
-import { decodeMessage } from "../src/proto/codeTable";
-import { NewbieGuideDoneReqSchema } from "../src/proto/gen/tablefeature_pb";
+import { enterHallAs, guideReported, touchAt } from "./guideSteps";
 import { type ClientPage, saveScreenshot } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
+import { clickNode, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -35,26 +34,11 @@ const onStep = (c: ClientPage, id: number) =>
     { timeout: 15_000 },
   );
 
-const reported = (guideId: number, roomType = 0) =>
-  road.gw.waitFor((f) => {
-    if (f.code !== CmdCode.NEWBIE_GUIDE_DONE) return false;
-    const r = decodeMessage(NewbieGuideDoneReqSchema, f.body);
-    return r.guideId === guideId && r.roomType === roomType;
-  }, 10_000);
+const reported = (guideId: number, roomType = 0) => guideReported(road.gw, guideId, roomType);
 
-/** Presses and releases at a point of the design frame, origin at its centre. */
-async function touch(c: ClientPage, x: number, y: number): Promise<void> {
-  const p = await c.page.evaluate(([a, b]) => window.__TEST__.toScreen(a, b), [568 + x, 320 + y] as const);
-  await c.page.mouse.click(p.x, p.y);
-}
-
-async function enterHall(account: string): Promise<ClientPage> {
-  const c = await road.open({ width: 1136, height: 640 });
-  await shown(c, LOGIN_VIEW);
-  await logIn(c.page, account, "secret37");
-  await hallReady(c.page);
-  return c;
-}
+/** A press at a point of the design frame, origin at its centre. */
+const touch = (c: ClientPage, x: number, y: number) => touchAt(c, 568 + x, 320 + y);
+const enterHall = (account: string) => enterHallAs(road, account, "secret37");
 
 describe("the module guides", () => {
   it("opening the bag runs the backpack guide through the compose view", async () => {

@@ -36,6 +36,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import {
   fitDim,
+  fixGuideLayout,
   GUIDE_H,
   GUIDE_W,
   guideDark,
@@ -165,11 +166,7 @@ export class ModuleGuideLayerScript extends Component {
   }
 
   private fixH5Layout(): void {
-    const [a, b, c, d] = this.fixH5NodeArr;
-    a?.setContentSize(GUIDE_W, GUIDE_H);
-    b?.setContentSize(GUIDE_W, GUIDE_H);
-    c?.setPosition(-GUIDE_W / 2, -360);
-    d?.setPosition(GUIDE_W / 2, -360);
+    fixGuideLayout(this.fixH5NodeArr);
   }
 
   // ---- Showing a step ----
@@ -576,15 +573,7 @@ export class ModuleGuideLayerScript extends Component {
     g.bShowModuleGuideLayer = false;
     // Out of the parent at once: the next step looks for "moduleGuide" and must find none.
     this.node.destroy();
-    if (g._moduleGuidRespList.length === 0 || this._nLast <= 0) return;
-    const next = g._moduleGuidRespList.shift();
-    if (next) {
-      eventBus.emit(ConstantVals.MODULEGUIDEEVENT, {
-        guideID: next.guideId,
-        tipStr: next.guideDesc,
-        showType: next.showType,
-      });
-    }
+    if (this._nLast > 0) PopLayerManger.startNextModuleGuide();
   }
 }
 registerComponent("ModuleGuideLayerScript", ModuleGuideLayerScript);

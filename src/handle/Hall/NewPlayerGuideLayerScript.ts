@@ -31,6 +31,7 @@ import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import {
   fitDim,
+  fixGuideLayout,
   guideDark,
   guideWindow,
   hideTipLines,
@@ -170,11 +171,7 @@ export class NewPlayerGuideLayerScript extends Component {
   }
 
   private fixH5Layout(): void {
-    const [a, b, c, d] = this.fixH5NodeArr;
-    a?.setContentSize(W, H);
-    b?.setContentSize(W, H);
-    c?.setPosition(-W / 2, -360);
-    d?.setPosition(W / 2, -360);
+    fixGuideLayout(this.fixH5NodeArr);
   }
 
   // ---- Showing a step ----

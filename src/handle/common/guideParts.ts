@@ -9,6 +9,15 @@ export const GUIDE_H = 640;
 
 type Point = { x: number; y: number };
 
+/** The native layout fix of a guide layer: two full-frame sheets and the two lower corners' holders. */
+export function fixGuideLayout(nodes: readonly (Node | null | undefined)[]): void {
+  const [a, b, c, d] = nodes;
+  a?.setContentSize(GUIDE_W, GUIDE_H);
+  b?.setContentSize(GUIDE_W, GUIDE_H);
+  c?.setPosition(-GUIDE_W / 2, -360);
+  d?.setPosition(GUIDE_W / 2, -360);
+}
+
 /** The darkness of a dimming panel or around a window. */
 export const guideDark = () => sheet("dark", [GUIDE_W, GUIDE_H], 170);
 

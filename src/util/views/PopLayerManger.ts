@@ -205,7 +205,12 @@ export class PopLayerManger {
     const g = RunRecords.instance.globalDataInfo;
     if (key.name !== g.sCurrPopViewName) return;
     g.sCurrPopViewName = "";
-    const next = g._moduleGuidRespList.shift();
+    PopLayerManger.startNextModuleGuide();
+  }
+
+  /** Starts the first module guide step held back, if any; taken from the queue, it carries no last flag. */
+  static startNextModuleGuide(): void {
+    const next = RunRecords.instance.globalDataInfo._moduleGuidRespList.shift();
     if (next) {
       eventBus.emit(ConstantVals.MODULEGUIDEEVENT, {
         guideID: next.guideId,
