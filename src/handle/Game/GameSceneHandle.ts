@@ -58,6 +58,7 @@ import popMessageListPrefab from "../common/PopViewMessageList";
 import type { GuideLockNewModuleTipLayer } from "../Hall/GuideLockNewModuleTipLayer";
 import type { GuideUseJBPGetProp } from "../Hall/GuideUseJBPGetProp";
 import type { ModuleGuideLayerScript } from "../Hall/ModuleGuideLayerScript";
+import { MODULE_GUIDE_PATH } from "../Hall/moduleGuidePath";
 import type { NewPlayerGuideLayerScript } from "../Hall/NewPlayerGuideLayerScript";
 import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
@@ -489,7 +490,7 @@ export class GameSceneHandle extends Component {
         ?.onDealGuide(e.guideID, e.tipStr, e.bLast, e.showType);
     const existing = this.guideNode?.getChildByName("moduleGuide");
     if (existing) deal(existing);
-    else this.loadUnder(ViewConstantVals.MODULEGUIDE.path, this.guideNode, GUIDE_Z, deal);
+    else this.loadUnder(MODULE_GUIDE_PATH, this.guideNode, GUIDE_Z, deal);
   }
 
   private onPrizePoolGuide(e: { guideID: number; tipStr: string }): void {

@@ -50,6 +50,7 @@ import popMessageListPrefab from "../common/PopViewMessageList";
 import { art } from "../common/prefabParts";
 import { activeHolidaySkin } from "./activeHolidaySkin";
 import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH } from "./MidRoomLayerScript";
+import { MODULE_GUIDE_PATH } from "./moduleGuidePath";
 import type { RoomItemScript } from "./RoomItemScript";
 import { ROOM_LIST_PATH } from "./RoomItemScript";
 import topButtomPrefab from "./TopButtomPrefab";
@@ -458,7 +459,7 @@ export class HallSceneHandle extends Component {
         ?.onDealGuide(id, e.tipStr, e.bLast, e.showType);
     const existing = this.guideNode?.getChildByName("moduleGuide");
     if (existing) deal(existing);
-    else this.loadGuide("/fish/newPlayerGuide/moduleGuide", GUIDE_Z, deal);
+    else this.loadGuide(MODULE_GUIDE_PATH, GUIDE_Z, deal);
   }
 
   sjlqGetGuide(e: { guideID: number; tipStr: string } | undefined): void {

@@ -53,6 +53,7 @@ import {
 } from "../common/guideParts";
 import { art, captionButton, sheet, text } from "../common/prefabParts";
 import { tipFrame } from "../common/ShowTipsAni";
+import { MODULE_GUIDE_PATH } from "./moduleGuidePath";
 
 const VOICE = "/sound/newPlayerGuideSound/";
 /** Left-side targets sit this much further right on wide screens. */
@@ -607,7 +608,7 @@ function card(): Node {
   );
 }
 
-export default definePrefab(ViewConstantVals.MODULEGUIDE.path, () =>
+export default definePrefab(MODULE_GUIDE_PATH, () =>
   node(
     "moduleGuide",
     { size: [GUIDE_W, GUIDE_H] },

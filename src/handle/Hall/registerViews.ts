@@ -1,8 +1,9 @@
 // The views of this folder, each under its key; the prefab module loads as a chunk of its own.
-
+import { assets } from "../../engine";
 import { ClientSettings } from "../../util/helpers/ClientSettings";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { registerViewRows, type ViewRow } from "../viewRows";
+import { MODULE_GUIDE_PATH } from "./moduleGuidePath";
 
 export const VIEWS: readonly ViewRow[] = [
   // The little-games chooser.
@@ -109,8 +110,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.ARENARULEVIE, () => import("./arena/ArenaRuleView")],
   [ViewConstantVals.ARENAUNLOCKTIPSVIEW, () => import("./arena/ArenaUnLockTipsView")],
   [ViewConstantVals.ARENARANKVIEWMAIN, () => import("./arena/ArenaRankView")],
-  // The module guide and the prize-pool prop guide, hosted by the hall and the table alike.
-  [ViewConstantVals.MODULEGUIDE, () => import("./ModuleGuideLayerScript")],
+  // The prize-pool prop guide, hosted by the hall and the table alike.
   [ViewConstantVals.GUIDEGETJPBUSEPROP, () => import("./GuideUseJBPGetProp")],
 ];
 
@@ -118,4 +118,6 @@ const calendarSignIn = () => ClientSettings.signLayout === "calendar";
 
 export function registerViews(): void {
   registerViewRows(VIEWS);
+  // The module guide layer, hosted by the hall and the table alike.
+  assets.registerPrefab(MODULE_GUIDE_PATH, () => import("./ModuleGuideLayerScript"));
 }

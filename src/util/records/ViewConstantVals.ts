@@ -128,7 +128,6 @@ export class ViewConstantVals {
   static readonly NEWPLAYERGUIDESTIPONE = key("NEWPLAYERGUIDESTIPONE", "/fish/newPlayerGuide/step1");
   static readonly UNLOCKMODULEVIEW = key("UNLOCKMODULEVIEW", "/fish/unlockNewModule/unLockNewModule");
   static readonly NEWPLAYERGUIDE = key("NEWPLAYERGUIDE", "/fish/newPlayerGuide/newPlayerGuide");
-  static readonly MODULEGUIDE = key("MODULEGUIDE", "/fish/newPlayerGuide/moduleGuide");
 
   // Club
   static readonly CLUBAPPLY = key("CLUBAPPLY", "/fish/club/tc_club_1");
