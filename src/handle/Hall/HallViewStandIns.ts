@@ -58,7 +58,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.RICHMANAD, "大富翁", "queued"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
   [V.QQLVIEWLAYER, "敲敲乐", "never"],
-  [V.CLUBSIGNSUCC, "签到成功", "never"],
   [V.RICHMAN, "大富翁", "never"],
 ];
 
