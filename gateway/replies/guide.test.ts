@@ -121,8 +121,6 @@ describe("the guide on the gateway", () => {
     await login("player6");
     report(0, -3);
     report(0, -4);
-    wire.send(FBMessage.LOGINCODE, CmdCode.LABOUR_UNION_SIGN_IN);
-    await wire.nth(CmdCode.LABOUR_UNION_SIGN_IN);
     await settle();
     expect(steps()).toEqual([]);
   });

@@ -1,11 +1,10 @@
 // The server's side of the guides: the guide status (accounts named "new…" stand at the new-player guide's
 // start), one scripted step after each step reported done, table steps held until the player sits down; the
-// module guides a feature's first trigger starts (accounts named "guide…"); the club sign-in; and cues that push a step, a module
-// unlock or an unknown step id.
+// module guides a feature's first trigger starts (accounts named "guide…"); and cues that push a step, a module
+// unlock or an unknown step id. The club sign-in the club guide leads to is the club welfare module's.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
-import { LabourUnionSigninRespSchema } from "../../src/proto/gen/club_pb";
 import { ModuleUnlockRespSchema } from "../../src/proto/gen/system_pb";
 import {
   NewbieGuideDoneReqSchema,
@@ -205,10 +204,6 @@ export const guideReplies: ReplyModule = {
   replies: {
     [CmdCode.NEWBIE_GUIDE_STATUS]: on(LOGIN, status),
     [CmdCode.NEWBIE_GUIDE_DONE]: on(LOGIN, done),
-    // The club sign-in of the club guide: signed, with a little contribution.
-    [CmdCode.LABOUR_UNION_SIGN_IN]: on(LOGIN, (ctx) =>
-      send(ctx, LabourUnionSigninRespSchema, { hasSignin: 1, score: 0, contribute: 10 }),
-    ),
   },
   seated,
   cues: {
