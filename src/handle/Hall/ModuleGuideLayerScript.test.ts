@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, instantiate, type Node } from "../../engine";
+import { eventBus, instantiate, Node, NodeEventType } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
@@ -239,6 +239,19 @@ describe("the module guide layer", () => {
       [[10501, 0, 0]],
       null,
     ]);
+  });
+
+  it("10205 takes a touch that comes before the layer's first frame; the view beneath gets none", async () => {
+    const close = vi.spyOn(PopLayerManger, "closeView");
+    const beneath = new Node("compose");
+    beneath.setContentSize(CX * 2, CY * 2);
+    let hits = 0;
+    beneath.on(NodeEventType.TOUCH_START, () => hits++);
+    host.addChild(beneath);
+    step(10205);
+    await tap(455, 222);
+    expect([hits, guideReports(sent), layer()]).toEqual([0, [[10205, 0, 0]], null]);
+    expect(close).toHaveBeenCalledWith(ViewConstantVals.COMPOSE);
   });
 
   it("an unknown step shows nothing and the next touch closes it without a report", async () => {

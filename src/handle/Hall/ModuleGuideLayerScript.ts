@@ -142,10 +142,17 @@ export class ModuleGuideLayerScript extends Component {
       const data = name === "goBtn" ? "go" : name === "sureBtn" ? "sure" : "close";
       this.propGuideNode?.getChildByName(name)?.on("click", () => this.onClickGo(null, data), this);
     }
+    // Held from the moment the layer is in place: a step is shown before the first frame, and a touch
+    // before that frame would reach the view the step points at (the compose view took its own close).
+    this.captureTouches();
   }
 
   override start(): void {
     GameUtil.instance.globalDataInfo.bShowModuleGuideLayer = true;
+    if (sys.isNative && GameUtil.getCurrSceneName() === ConstantVals.HALLSCENENAME) this.fixH5Layout();
+  }
+
+  private captureTouches(): void {
     const relay = (e: EventTouch) => {
       const at = e.getLocation();
       eventBus.emit(ConstantVals.MODULEGUIDELAYERTOUCHSTART, v2(at.x, at.y));
@@ -156,7 +163,6 @@ export class ModuleGuideLayerScript extends Component {
     this.node.on(NodeEventType.TOUCH_MOVE, hold, this);
     this.node.on(NodeEventType.TOUCH_END, hold, this);
     this.node.on(NodeEventType.TOUCH_CANCEL, hold, this);
-    if (sys.isNative && GameUtil.getCurrSceneName() === ConstantVals.HALLSCENENAME) this.fixH5Layout();
   }
 
   override onDestroy(): void {
