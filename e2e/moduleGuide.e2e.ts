@@ -36,8 +36,14 @@ const onStep = (c: ClientPage, id: number) =>
 
 const reported = (guideId: number, roomType = 0) => guideReported(road.gw, guideId, roomType);
 
-/** A press at a point of the design frame, origin at its centre. */
-const touch = (c: ClientPage, x: number, y: number) => touchAt(c, 568 + x, 320 + y);
+/**
+ * A press at a point of the design frame, origin at its centre, once no network wait layer holds the screen
+ * (the bag and the compose view show one while they ask for their items).
+ */
+const touch = async (c: ClientPage, x: number, y: number) => {
+  await gone(c, "commonwait", 20_000);
+  await touchAt(c, 568 + x, 320 + y);
+};
 const enterHall = (account: string) => enterHallAs(road, account, "secret37");
 
 describe("the module guides", () => {
@@ -49,8 +55,6 @@ describe("the module guides", () => {
 
     // 10201: the frame's tip; any touch.
     await onStep(c, 10201);
-    // The bag's wait layer can outlive its reply by a few seconds; it holds every touch meanwhile.
-    await gone(c, "commonwait", 20_000);
     await saveScreenshot(c.page, "module-10201");
     await touch(c, 300, -250);
     await reported(10201);
