@@ -4,9 +4,10 @@
 // tiles. The info tab lists the club's 25 members; the open boss war's tile takes the player to its table. A
 // player who founds a club is its chairman and edits its notice.
 import { describe, expect, it } from "vitest";
+import { foundClub, openClub, typeBox } from "./clubSteps";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickNode, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -36,35 +37,6 @@ const interactable = (c: ClientPage, path: string) =>
     path,
   );
 
-/** Logs in and presses the hall's club button until the club's first view answers. */
-async function openClub(c: ClientPage, account: string, view: string): Promise<void> {
-  await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
-  await logIn(c.page, account, "secret51");
-  await hallReady(c.page);
-  const club = (await c.page.evaluate(() => window.__TEST__.node("Canvas/hall/mainNode/middle/club")?.active))
-    ? "Canvas/hall/mainNode/middle/club"
-    : "Canvas/hall/mainNode/middle/clubBig";
-  // Right after a login the first press only clears the hall's waiting entry pop-ups.
-  for (let i = 0; i < 3; i++) {
-    await clickNode(c.page, club);
-    const opened = await c.page
-      .waitForFunction((p) => window.__TEST__.node(p)?.active === true, view, { timeout: 3000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (opened) break;
-  }
-}
-
-async function typeBox(c: ClientPage, name: string, value: string): Promise<void> {
-  const input = c.page.locator(`input[data-editbox=${name}]`);
-  await input.waitFor();
-  await input.fill(value);
-  await c.page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
-}
-
 const nameRow = (c: ClientPage, i: number, name: string) =>
   c.page.evaluate(
     ([p, k, n]) => {
@@ -77,7 +49,7 @@ const nameRow = (c: ClientPage, i: number, name: string) =>
 describe("the club entry", () => {
   it("shows the rule, applies to one club and joins another; the join notice opens the club window", async () => {
     const c = await road.open({ width: 1136, height: 640 });
-    await openClub(c, "club51", APPLY);
+    await openClub(c, "club51", "secret51", APPLY);
     await untilText(c.page, `${APPLY}/create/rule`, "需达到VIP4,并消耗500万豆", 10_000);
     await clickNode(c.page, `${APPLY}/join`);
     await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 10, ROWS, {
@@ -119,19 +91,9 @@ describe("the club entry", () => {
   it("founds a club whose chairman edits the notice", async () => {
     expect(road.gw.cue("clubEasyFounding")).toBe(true);
     const c = await road.open({ width: 1136, height: 640 });
-    await openClub(c, "club51f", APPLY);
+    await openClub(c, "club51f", "secret51", APPLY);
     await untilText(c.page, `${APPLY}/create/rule`, "需达到VIP0,并消耗1万豆", 10_000);
-    await clickNode(c.page, `${APPLY}/create`);
-    const form = VIEW("CLUBCREATE");
-    await clickNode(c.page, `${form}/nameRow/nameEdit`);
-    const name = c.page.locator("[data-editbox=nameEdit]");
-    await name.waitFor();
-    await name.fill("钓鱼之家");
-    await name.evaluate((e) => (e as HTMLElement).blur());
-    await name.waitFor({ state: "detached" });
-    await clickNode(c.page, `${form}/createBtn`);
-    await clickNode(c.page, `${VIEW("CLUBCREATESUCCESS")}/sureBtn`);
-    await until(c.page, (n) => n?.active === true, INFO, 10_000);
+    await foundClub(c, "钓鱼之家");
 
     await clickNode(c.page, `${INFO}/tabs/infoBtn`);
     await untilText(c.page, `${INFO}/info/nameRow/name`, "钓鱼之家", 10_000);

@@ -1,11 +1,14 @@
 // The club's welfare in the browser against the local gateway: a member who joined a club signs in on the
 // welfare tab's sign tile and sees the notice, exchanges a good in the mall and reads the exchange record; a
 // donation drive's invitation leads to a donation of 1000, and the dividend tile shows the week's steps. A
-// player who founds a club summons its boss for the next hour.
+// player who founds a club summons its boss for the next hour. A member chats: the sent text comes back as the
+// club's message, another member's message shows, and the minimised chat's icon in the hall counts six new ones,
+// which its click hands to the window as unread.
 import { describe, expect, it } from "vitest";
+import { foundClub, openClub, typeBox } from "./clubSteps";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickNode, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -35,30 +38,9 @@ const nameChild = (c: ClientPage, path: string, k: number, name: string) =>
     [path, k, name] as const,
   );
 
-/** Logs in and presses the hall's club button until the club's first view answers. */
-async function openClub(c: ClientPage, account: string, view: string): Promise<void> {
-  await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
-  await logIn(c.page, account, "secret52");
-  await hallReady(c.page);
-  const club = (await c.page.evaluate(() => window.__TEST__.node("Canvas/hall/mainNode/middle/club")?.active))
-    ? "Canvas/hall/mainNode/middle/club"
-    : "Canvas/hall/mainNode/middle/clubBig";
-  // Right after a login the first press only clears the hall's waiting entry pop-ups.
-  for (let i = 0; i < 3; i++) {
-    await clickNode(c.page, club);
-    const opened = await c.page
-      .waitForFunction((p) => window.__TEST__.node(p)?.active === true, view, { timeout: 3000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (opened) break;
-  }
-}
-
 /** Joins the first club of the list (it takes players at once) and comes to the welfare tiles. */
 async function joinClub(c: ClientPage, account: string): Promise<void> {
-  await openClub(c, account, APPLY);
+  await openClub(c, account, "secret52", APPLY);
   await clickNode(c.page, `${APPLY}/join`);
   const rows = `${JOIN}/list/view/content`;
   await childCount(c, rows, 10);
@@ -70,14 +52,6 @@ async function joinClub(c: ClientPage, account: string): Promise<void> {
   await clickNode(c.page, `${notice}/sureBtn`);
   await until(c.page, (n) => n?.active === true, INFO, 10_000);
   await childCount(c, TILES, 8);
-}
-
-async function typeBox(c: ClientPage, name: string, value: string): Promise<void> {
-  const input = c.page.locator(`input[data-editbox=${name}]`);
-  await input.waitFor();
-  await input.fill(value);
-  await c.page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
 }
 
 async function tileButton(c: ClientPage, tile: keyof typeof TILE): Promise<void> {
@@ -162,18 +136,8 @@ describe("club welfare", () => {
   it("the chairman summons the club boss for the next hour", async () => {
     expect(road.gw.cue("clubEasyFounding")).toBe(true);
     const c = await road.open({ width: 1136, height: 640 });
-    await openClub(c, "chairman52", APPLY);
-    await clickNode(c.page, `${APPLY}/create`);
-    const form = VIEW("CLUBCREATE");
-    await clickNode(c.page, `${form}/nameRow/nameEdit`);
-    const name = c.page.locator("[data-editbox=nameEdit]");
-    await name.waitFor();
-    await name.fill("圣兽俱乐部");
-    await name.evaluate((e) => (e as HTMLElement).blur());
-    await name.waitFor({ state: "detached" });
-    await clickNode(c.page, `${form}/createBtn`);
-    await clickNode(c.page, `${VIEW("CLUBCREATESUCCESS")}/sureBtn`);
-    await until(c.page, (n) => n?.active === true, INFO, 10_000);
+    await openClub(c, "chairman52", "secret52", APPLY);
+    await foundClub(c, "圣兽俱乐部");
     await childCount(c, TILES, 8);
 
     // The boss entry waits for a summon; the welfare tab asks again and the tile offers it.
@@ -200,5 +164,33 @@ describe("club welfare", () => {
     await clickNode(c.page, `${dialog}/callBtn`);
     await untilText(c.page, "tipsOne/tipsOne/text", "召唤圣兽成功！", 10_000);
     await clickNode(c.page, "tipsOne/tipsOne/okButton");
+  }, 120_000);
+
+  it("a member chats, sees the club's messages, minimises the chat and sees the icon count", async () => {
+    const c = await road.open({ width: 1136, height: 640 });
+    await joinClub(c, "chat52");
+    await tileButton(c, "chat");
+    const chat = VIEW("CLUBCHATVIEW");
+    const list = `${chat}/panel/list/view/content`;
+    await childCount(c, list, 25);
+    await clickNode(c.page, `${chat}/panel/input/editBox`);
+    await typeBox(c, "editBox", "大家好");
+    await clickNode(c.page, `${chat}/panel/input/sendBtn`);
+    // The own text comes back as the club's message.
+    await childCount(c, list, 26);
+    road.gw.cue("clubChatOther");
+    await childCount(c, list, 27);
+
+    await clickNode(c.page, `${chat}/panel/minBtn`);
+    const icon = "Canvas/hall/top/top_buttom/Node_5/top_bg/rightTopBtnLayout/clubChatIcon";
+    await until(c.page, (n) => n?.active === true, icon, 5000);
+    for (let i = 0; i < 6; i++) road.gw.cue("clubChatOther");
+    await untilText(c.page, `${icon}/redPoint/num`, "6", 10_000);
+    // The club window is still over the hall's bar.
+    await clickNode(c.page, `${INFO}/closeBtn`);
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, INFO, { timeout: 5000 });
+    await clickNode(c.page, icon);
+    await untilText(c.page, `${chat}/panel/notRead/label`, "6条未读消息", 5000);
+    await childCount(c, list, 33);
   }, 120_000);
 });

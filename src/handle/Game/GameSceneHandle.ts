@@ -69,6 +69,7 @@ import { FishNetLayer } from "./bullet/FishNetLayer";
 import { cannonSkillLayerTree } from "./CannonSkillLayerScript";
 import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
 import { CANNON_GUIDE_PATH } from "./cannonGuidePath";
+import { clubChatIconLayerParts } from "./chat/ClubChatLayerScript";
 import { gameChatLayerTree } from "./chat/GameChatLayer";
 import { ArrowEffectLayer } from "./effect/ArrowEffectLayer";
 import { fishTipsLayerNode } from "./effect/FishTipsScript";
@@ -638,7 +639,8 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
         ),
       ),
     ),
-    layer("ClubChatIcon"),
+    // The club chat's icon, for a chat minimised here or in the hall.
+    layer("ClubChatIconLayer", ...clubChatIconLayerParts([W - 120, H - 170])),
     recordClipLayerTree(),
     layer("PopMessageList", instantiate(popMessageListPrefab)),
     node("GuideNode", { size: [W, H] }),

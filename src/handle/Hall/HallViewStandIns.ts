@@ -49,7 +49,6 @@ registerComponent("HallViewStandIn", HallViewStandIn);
 
 const V = ViewConstantVals;
 const STAND_INS: [ViewKey, string, Release][] = [
-  [V.CLUBCHATVIEW, "俱乐部聊天", "never"],
   [V.CLUBEARN, "部长收益", "never"],
   [V.CLUBMANAGE, "成员管理", "never"],
   [V.CLUBAPPLYREQ, "申请列表", "never"],

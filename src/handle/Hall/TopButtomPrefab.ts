@@ -24,6 +24,7 @@ import {
 import { art, pressable, text } from "../common/prefabParts";
 import { QzoneHideButtonScript } from "../common/QzoneHideButtonScript";
 import { RedPointScript } from "../common/RedPointScript";
+import { clubChatIconTree } from "./club/ClubChatTipsScript";
 import actIconNodePrefab from "./HallActIconListScript";
 import { HallPrefabHandle, TOP_BUTTOM_PATH } from "./HallPrefabHandle";
 import leftGiftExpandPrefab from "./LeftGiftExpandListScript";
@@ -208,7 +209,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           "rightTopBtnLayout",
           { pos: [500, -75], size: [80, 60] },
           comp(Layout, { type: "horizontal", resizeMode: "none" }),
-          node("clubChatIcon", { size: [60, 60], active: false }, art("fish/club/chat_icon"), pressable()),
+          clubChatIconTree(),
         ),
       ),
       node("sysMsgNode", { pos: [0, 225], size: [620, 36] }),

@@ -28,6 +28,8 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.CLUBPROFIT, () => import("./club/ClubProfitLayerScript")],
   // The chairman's boss summon.
   [ViewConstantVals.CLUBBOSSTIPVIEW, () => import("./club/ClubWelfareBossTipScript")],
+  // The club chat, in the hall and at the table.
+  [ViewConstantVals.CLUBCHATVIEW, () => import("./club/ClubChatViewScript")],
   // Queued pop-ups that open in the hall and at the table alike.
   [ViewConstantVals.LEVELUPVIEW, () => import("./LevelUpScript")],
   [ViewConstantVals.VIPLEVELUPLAYERVIEW, () => import("./VipLevelUpLayerScript")],

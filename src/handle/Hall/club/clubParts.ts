@@ -1,8 +1,14 @@
 // Node trees the club views share.
-import { comp, Layout, node, ref, ScrollView } from "../../../engine";
+import { comp, Layout, Mask, node, ref, ScrollView } from "../../../engine";
 
-/** A vertical scroll list whose rows go into "<name>/view/content". */
-export function scrollList(name: string, pos: [number, number], [w, h]: [number, number], spacingY: number) {
+/** A vertical scroll list whose rows go into "<name>/view/content"; a clipped one shows and takes touches only inside. */
+export function scrollList(
+  name: string,
+  pos: [number, number],
+  [w, h]: [number, number],
+  spacingY: number,
+  clipped = false,
+) {
   return node(
     name,
     { pos, size: [w, h] },
@@ -10,6 +16,7 @@ export function scrollList(name: string, pos: [number, number], [w, h]: [number,
     node(
       "view",
       { pos: [0, h / 2], anchor: [0.5, 1], size: [w, h] },
+      clipped && comp(Mask, { type: "rect" }),
       node(
         "content",
         { anchor: [0.5, 1], size: [w, h] },

@@ -1,5 +1,5 @@
 // Rules of the club's welfare views, apart from any view: the donation amount, the summon dialog's hours, price
-// texts and wheel steps, and the chat's input limit.
+// texts and wheel steps.
 import { GameUtil } from "../../../util/GameUtil";
 
 export const DONATION_STEP = 1000;
@@ -46,5 +46,3 @@ export function wheelRows(d: number): number {
   const rows = Math.floor(a / WHEEL_ROW) + (a % WHEEL_ROW >= WHEEL_STEP ? 1 : 0);
   return d > 0 ? rows : -rows || 0;
 }
-
-export const CHAT_MAX = 20;

@@ -1,0 +1,54 @@
+// Steps of the club's browser roads: into the club from the hall, typing into a club view's edit box, and
+// founding a club.
+import type { ClientPage } from "./harness";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
+import type { TestHook } from "./testHook";
+
+declare const window: { __TEST__: TestHook };
+
+export const CLUB_VIEW = (key: string) => `Canvas/content/${key}/${key}`;
+
+/** Logs in and presses the hall's club button until the club's first view answers. */
+export async function openClub(c: ClientPage, account: string, password: string, view: string): Promise<void> {
+  await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
+  await logIn(c.page, account, password);
+  await hallReady(c.page);
+  const club = (await c.page.evaluate(() => window.__TEST__.node("Canvas/hall/mainNode/middle/club")?.active))
+    ? "Canvas/hall/mainNode/middle/club"
+    : "Canvas/hall/mainNode/middle/clubBig";
+  // Right after a login the first press only clears the hall's waiting entry pop-ups.
+  for (let i = 0; i < 3; i++) {
+    await clickNode(c.page, club);
+    const opened = await c.page
+      .waitForFunction((p) => window.__TEST__.node(p)?.active === true, view, { timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) break;
+  }
+}
+
+/** Types into an open edit box and presses Enter. */
+export async function typeBox(c: ClientPage, name: string, value: string): Promise<void> {
+  const input = c.page.locator(`input[data-editbox=${name}]`);
+  await input.waitFor();
+  await input.fill(value);
+  await c.page.keyboard.press("Enter");
+  await input.waitFor({ state: "detached" });
+}
+
+/** From the club's entry view: founds a club of the name and comes to the club window. */
+export async function foundClub(c: ClientPage, name: string): Promise<void> {
+  await clickNode(c.page, `${CLUB_VIEW("CLUBAPPLY")}/create`);
+  const form = CLUB_VIEW("CLUBCREATE");
+  await clickNode(c.page, `${form}/nameRow/nameEdit`);
+  const box = c.page.locator("[data-editbox=nameEdit]");
+  await box.waitFor();
+  await box.fill(name);
+  await box.evaluate((e) => (e as HTMLElement).blur());
+  await box.waitFor({ state: "detached" });
+  await clickNode(c.page, `${form}/createBtn`);
+  await clickNode(c.page, `${CLUB_VIEW("CLUBCREATESUCCESS")}/sureBtn`);
+  await until(c.page, (n) => n?.active === true, CLUB_VIEW("CLUBINFO"), 10_000);
+}
