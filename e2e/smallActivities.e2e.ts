@@ -1,8 +1,9 @@
 // The smaller activity views in the browser against the local gateway: with its cue set, the returning-player
 // view opens after login, claims its fish-score row through the award display, and closing it hands the first
 // pop-ups on to the new-player gift or the guide; with a bound phone the download icon opens the download
-// pop-up, which shows its reward line and opens the download page.
-import { describe, it } from "vitest";
+// pop-up, which shows its reward line and opens the download page; the questionnaire icon shows the survey page,
+// whose shop link closes it.
+import { describe, expect, it } from "vitest";
 import { DOWNLOAD_URL } from "../gateway/replies/smallActivities";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
@@ -65,5 +66,26 @@ describe("the download pop-up", () => {
     );
     await clickNode(c.page, `${view}/close`);
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, view);
+  }, 120_000);
+});
+
+describe("the questionnaire", () => {
+  it("shows the signed survey page once loaded; the page's shop link closes it", async () => {
+    road.gw.cue("activityViewIcons");
+    const c = await road.open({ width: 1136, height: 640 });
+    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
+    await logIn(c.page, "survey64", "secret64");
+    await hallReady(c.page);
+    await clickActIcon(c, 214);
+    const view = VIEW("WENJUANCHECKVIEW");
+    const frame = c.page.frameLocator("iframe[data-webview=wenjuan_webview]");
+    await frame.locator("#toShop").waitFor({ timeout: 15_000 });
+    await c.page.waitForFunction(
+      (p) => window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.opacity === 255,
+      `${view}/wenjuan_webview`,
+    );
+    await frame.locator("#toShop").click();
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, view, { timeout: 10_000 });
+    expect(c.errors).toEqual([]);
   }, 120_000);
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
+import { md5 } from "../../src/engine/platform/md5";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -13,7 +14,7 @@ import {
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
 import { COIN_BOX, STONE } from "./items";
-import { DOWNLOAD_URL } from "./smallActivities";
+import { DOWNLOAD_URL, SURVEY_ROUTE, SURVEY_SALT } from "./smallActivities";
 
 const who = { account: "views64", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -67,4 +68,15 @@ it("the download entry brings beans and two items, and an absolute page address"
     [COIN_BOX, 2],
   ]);
   expect(r.url).toBe(DOWNLOAD_URL);
+});
+
+it("the survey page answers a right signature with its shop link, a wrong one with 403; the shop page tells its address", async () => {
+  const at = (q: string) => fetch(`${gw.httpUrl}${SURVEY_ROUTE}?${q}`);
+  const good = await at(`userid=123456&sign=${md5(`123456${SURVEY_SALT}`)}&channelid=1&version=1`);
+  expect(good.status).toBe(200);
+  expect(await good.text()).toContain(`href="${SURVEY_ROUTE}?go=item:shop"`);
+  for (const q of [`userid=123456&sign=${md5("123456")}`, `userid=12a&sign=${md5(`12a${SURVEY_SALT}`)}`, ""]) {
+    expect((await at(q)).status).toBe(403);
+  }
+  expect(await (await at("go=item:shop")).text()).toContain("postMessage({webviewLoading: location.href}");
 });

@@ -1,5 +1,7 @@
 // The server's side of the smaller activity views: the returning-player check after login (a cue lets it pop),
-// its page of three rows and their claims; the client download entry with its reward and page.
+// its page of three rows and their claims; the client download entry with its reward and page; the survey page of
+// the web API, which checks its signature and links to the shop address that closes the client's view.
+import { md5 } from "../../src/engine/platform/md5";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import {
@@ -10,7 +12,7 @@ import {
   WeClientInfoRespSchema,
 } from "../../src/proto/gen/dailyreward_pb";
 import { COIN_BOX, STONE } from "./items";
-import type { ReplyContext, ReplyModule } from "./registry";
+import type { HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 /** The three rows' awards: daily, recharge, fish score. */
 export const RETURN_AWARDS = [
@@ -36,7 +38,31 @@ interface SmallActivitiesWorld {
 const smallActivitiesWorld = (ctx: Pick<ReplyContext, "world">) =>
   ctx.world<SmallActivitiesWorld>("smallActivities", () => ({ returnPops: false, icons: false }));
 
-export const ACTIVITY_VIEW_ICONS = [220, 11] as const;
+export const ACTIVITY_VIEW_ICONS = [220, 11, 214] as const;
+
+export const SURVEY_ROUTE = "/index.php/Api/Survey/index";
+/** The client's default survey salt: the signature the page accepts. */
+export const SURVEY_SALT = "wqhzmdkrvs!#";
+
+/** The page tells the client its address, which a frame of another origin cannot read. */
+const TELL_ADDRESS = "<script>parent.postMessage({webviewLoading: location.href}, '*');</script>";
+
+function surveyPage(req: HttpRequest): { status: number; body: string; contentType: string } {
+  const page = (status: number, inner: string) => ({
+    status,
+    contentType: "text/html; charset=utf-8",
+    body: `<!doctype html><meta charset="utf-8"><body>${inner}${TELL_ADDRESS}</body>`,
+  });
+  if (req.query.get("go") === "item:shop") return page(200, "<p>商城</p>");
+  const userId = req.query.get("userid") ?? "";
+  if (!/^\d+$/.test(userId) || req.query.get("sign") !== md5(`${userId}${SURVEY_SALT}`)) {
+    return page(403, "<p>签名错误</p>");
+  }
+  return page(
+    200,
+    `<h3>问卷调查</h3><p>玩家 ${userId}</p><a id="toShop" href="${SURVEY_ROUTE}?go=item:shop">去商城看看</a>`,
+  );
+}
 
 /** The hall's right-side icons this module adds once its cue has run. */
 export function activityViewIcons(ctx: Pick<ReplyContext, "world">): number[] {
@@ -89,6 +115,7 @@ export const smallActivityReplies: ReplyModule = {
     [CmdCode.WECLIENT_ENTRY]: (ctx) =>
       ctx.reply(encodeMessage(WeClientInfoRespSchema, { downloadAward: [...DOWNLOAD_AWARD], url: DOWNLOAD_URL })),
   },
+  routes: { [SURVEY_ROUTE]: surveyPage },
   cues: {
     playerReturnPops: (ctx) => {
       smallActivitiesWorld(ctx).returnPops = true;

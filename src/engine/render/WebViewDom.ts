@@ -11,7 +11,14 @@ interface Shown {
 export class WebViewDom implements WebViewOverlay {
   private readonly shown = new Map<WebView, Shown>();
 
-  constructor(private readonly parent: HTMLElement) {}
+  constructor(private readonly parent: HTMLElement) {
+    // A page of another origin cannot be read; it may tell its address itself: {webviewLoading: address}.
+    window.addEventListener("message", (e: MessageEvent) => {
+      const url = (e.data as { webviewLoading?: unknown } | null)?.webviewLoading;
+      if (typeof url !== "string") return;
+      for (const [view, s] of this.shown) if (s.el.contentWindow === e.source) view._raise("loading", url);
+    });
+  }
 
   show(view: WebView): void {
     let s = this.shown.get(view);

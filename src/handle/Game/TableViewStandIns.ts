@@ -32,7 +32,6 @@ const TITLES: [ViewKey, string][] = [
   [V.GAMECHATVIEW, "聊天"],
   [V.PROMISETREE, "许愿树"],
   [V.COLLECTFIGHTVIEW, "集字大作战"],
-  [V.WENJUANCHECKVIEW, "问卷调查"],
   [V.MINEACTIVITYI, "挖矿"],
 ];
 

@@ -24,6 +24,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.WDANDROID, () => import("./wdxz/WDAndroidLayerScript")],
   [ViewConstantVals.WDXZH5, () => import("./wdxz/WDXZH5LayerScript")],
   [ViewConstantVals.WDXZHWXSHARE, () => import("./wdxz/WXWDXZShareLayerScript")],
+  [ViewConstantVals.WENJUANCHECKVIEW, () => import("./wenjuan/WenJuanCheckScript")],
   [ViewConstantVals.ACT212RULETIP, () => import("./activity/Activity212RuleTipScript")],
   [ViewConstantVals.SUPPLEMENTTIP, () => import("./activity/Activity212SupplementTipScript")],
   [ViewConstantVals.REDPACKETRULETIP, () => import("./activity/Activity210RuleTipScript")],

@@ -44,6 +44,8 @@ export interface ClientSettingsValues {
   lotteryHallEntry: string;
   /** The farm share's picture: a JPEG at an HTTPS address. */
   farmShareImage: string;
+  /** Follows the user id in the questionnaire's signature, as the web API expects: 10 lower-case letters, 2 marks. */
+  surveySalt: string;
 }
 
 const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
@@ -70,6 +72,7 @@ const DEFAULTS: Readonly<ClientSettingsValues> = Object.freeze({
   publicAccount: "渔乐大厅",
   lotteryHallEntry: "0",
   farmShareImage: "https://fish.example.invalid/share_imgs/xp-m1.jpg",
+  surveySalt: "wqhzmdkrvs!#",
 });
 
 const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
@@ -96,6 +99,7 @@ const FORMS: Readonly<Record<keyof ClientSettingsValues, RegExp>> = {
   publicAccount: /^[^<>\s]{1,32}$/,
   lotteryHallEntry: /^[01]$/,
   farmShareImage: /^https:\/\/[^\s?#]+\.jpg$/,
+  surveySalt: /^[a-z]{10}[^\w\s]{2}$/,
 };
 
 /** The settings in force. A deployment publishes its own as the global `clientSettings` before start. */
