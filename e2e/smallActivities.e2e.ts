@@ -17,13 +17,18 @@ const road = browserRoad({ gateway: () => ({ port: 0, seed: 64, log: () => {} })
 const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
 const RETURN = VIEW("PLAYERRETURN");
 
+async function enterHall(account: string) {
+  const c = await road.open({ width: 1136, height: 640 });
+  await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
+  await logIn(c.page, account, "secret64");
+  await hallReady(c.page);
+  return c;
+}
+
 describe("the returning player", () => {
   it("opens after login, claims a row and hands the first pop-ups on when closed", async () => {
     road.gw.cue("playerReturnPops");
-    const c = await road.open({ width: 1136, height: 640 });
-    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
-    await logIn(c.page, "back64", "secret64");
-    await hallReady(c.page);
+    const c = await enterHall("back64");
     await untilText(c.page, `${RETURN}/rows/row1/count`, "*1.5w", 15_000);
     await untilText(c.page, `${RETURN}/rows/row1/times`, "(2/7)");
     await clickNode(c.page, `${RETURN}/rows/row3/lq`);
@@ -43,10 +48,7 @@ describe("the download pop-up", () => {
   it("shows the reward line and opens the download page", async () => {
     road.gw.cue("giftShopPhone");
     road.gw.cue("activityViewIcons");
-    const c = await road.open({ width: 1136, height: 640 });
-    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
-    await logIn(c.page, "down64", "secret64");
-    await hallReady(c.page);
+    const c = await enterHall("down64");
     await clickActIcon(c, 220);
     const view = VIEW("WDXZH5");
     await untilText(c.page, `${view}/label`, "内含:100幸运豆,强化石x1,金币宝箱x2", 15_000);
@@ -72,10 +74,7 @@ describe("the download pop-up", () => {
 describe("the questionnaire", () => {
   it("shows the signed survey page once loaded; the page's shop link closes it", async () => {
     road.gw.cue("activityViewIcons");
-    const c = await road.open({ width: 1136, height: 640 });
-    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
-    await logIn(c.page, "survey64", "secret64");
-    await hallReady(c.page);
+    const c = await enterHall("survey64");
     await clickActIcon(c, 214);
     const view = VIEW("WENJUANCHECKVIEW");
     const frame = c.page.frameLocator("iframe[data-webview=wenjuan_webview]");
