@@ -21,6 +21,7 @@ import { RedPointRespSchema } from "../../src/proto/gen/system_pb";
 import { FESTIVAL, SHOW_CANNON_AWARD, SHOW_CANNON_PICTURE, shareStatus } from "./activityPanels";
 import { PEARL, SPEED_CARD } from "./backpack";
 import { type Account, decode, loggedIn, on, send } from "./coreMessages";
+import { hammersOf } from "./hammer";
 import { activityPackQuery } from "./offers";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -50,8 +51,10 @@ export const SHOW_AND_GO = [
   { type: 230, id: 23001 },
   { type: 240, id: 24001 },
 ] as const;
+/** The hammer game's panel, which a cue puts first in the list. */
+export const HAMMER_ACTIVITY = { type: 224, id: 22401 } as const;
 // First in the list, so that their menu buttons stand in the menu's view.
-const ALL = [...SHOW_AND_GO, ...ACTIVITIES];
+const ALL = [HAMMER_ACTIVITY, ...SHOW_AND_GO, ...ACTIVITIES];
 const idOf = (type: number) => ALL.find((a) => a.type === type)?.id ?? 0;
 
 type StageInit = NonNullable<MessageInitShape<typeof LoginServerQueryDaliyActivityRespSchema>["award"]>[number];
@@ -197,6 +200,16 @@ function page(ctx: ReplyContext): void {
     });
     return;
   }
+  if (activeid === HAMMER_ACTIVITY.id) {
+    const { account } = player(ctx);
+    send(ctx, LoginServerQueryDaliyActivityRespSchema, {
+      activitiId: activeid,
+      timeStr: "12月1日-12月31日",
+      tips: "<div fontcolor=#ffe070 fontSize=22>敲击动物赢积分,积分兑换好礼</div>",
+      totalVal: hammersOf(ctx, account.userId),
+    });
+    return;
+  }
   const found = player(ctx).p.pages.get(activeid) ?? {};
   const answer = () => send(ctx, LoginServerQueryDaliyActivityRespSchema, { ...found, activitiId: activeid });
   const c = cues(ctx);
@@ -207,7 +220,8 @@ function page(ctx: ReplyContext): void {
 }
 
 const typeOf = (id: number) => ALL.find((a) => a.id === id)?.type;
-const showAndGo = (ctx: Pick<ReplyContext, "world">) => ctx.world("activity.showAndGo", () => ({ on: false }));
+const showAndGo = (ctx: Pick<ReplyContext, "world">) =>
+  ctx.world("activity.showAndGo", () => ({ on: false, hammer: false }));
 
 function claim(ctx: ReplyContext): void {
   const req = decode(ctx, LoginServerExecuteActivityReqSchema);
@@ -283,7 +297,11 @@ export const activityReplies: ReplyModule = {
   replies: {
     [CmdCode.LOGIN_SERVER_ACTIVITY_LIST]: on(LOGIN, (ctx) => {
       loggedIn(ctx);
-      const listed = showAndGo(ctx).on ? ALL : ACTIVITIES;
+      const listed = [
+        ...(showAndGo(ctx).hammer ? [HAMMER_ACTIVITY] : []),
+        ...(showAndGo(ctx).on ? SHOW_AND_GO : []),
+        ...ACTIVITIES,
+      ];
       const data = listed.map((a) => ({ extroinfo: "", ...a }));
       send(ctx, LoginServerActivityListRespSchema, { data: JSON.stringify(data) });
     }),
@@ -318,6 +336,10 @@ export const activityReplies: ReplyModule = {
     /** The list also names the coin-tab, lucky-draw and board-game panels. */
     activityShowAndGo: (ctx) => {
       showAndGo(ctx).on = true;
+    },
+    /** The list also names the hammer game's panel, first. */
+    activityHammer: (ctx) => {
+      showAndGo(ctx).hammer = true;
     },
     activityForeignClaim: (ctx) => {
       cues(ctx).foreignClaim = true;

@@ -23,11 +23,13 @@ import { giftShopReplies } from "./giftShop";
 import { guideReplies } from "./guide";
 import { hallReplies } from "./hall";
 import { hallBarsReplies } from "./hallBars";
+import { hammerReplies } from "./hammer";
 import { hostBridgeReplies } from "./hostBridge";
 import { inviteReplies } from "./invite";
 import { itemReplies } from "./items";
 import { loginRoadsReplies } from "./loginRoads";
 import { lotteryReplies } from "./lottery";
+import { luckyBagReplies } from "./luckyBag";
 import { mailReplies } from "./mail";
 import { matchReplies } from "./match";
 import { missileAndCannonSkillReplies } from "./missilesAndCannonSkills";
@@ -74,6 +76,8 @@ export const replyModules: readonly ReplyModule[] = [
   prizePoolReplies,
   missileAndCannonSkillReplies,
   itemReplies,
+  hammerReplies,
+  luckyBagReplies,
   backpackReplies,
   chatAndNoticeReplies,
   shopReplies,

@@ -11,6 +11,7 @@ import { resetTimers } from "../core/timers";
 import { view } from "../core/view";
 import { eventBus } from "../event/EventBus";
 import { input } from "../input/input";
+import { collisionManager } from "../ui/Collider";
 import { uiPhases } from "../ui/uiPhases";
 
 const extraResets: (() => void)[] = [];
@@ -37,6 +38,7 @@ export function resetEngine(): void {
   resetResources();
   input.reset();
   uiPhases.reset();
+  collisionManager.reset();
   view.reset();
   Canvas._reset();
   resetFrameState();

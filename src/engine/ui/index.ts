@@ -3,6 +3,7 @@ export { Armature } from "./Armature";
 export { BlockInputEvents } from "./BlockInputEvents";
 export { Button, type Transition } from "./Button";
 export { Camera, RenderTexture } from "./Camera";
+export { collisionManager, PolygonCollider, polygonsOverlap } from "./Collider";
 export {
   cutToLength,
   EditBox,

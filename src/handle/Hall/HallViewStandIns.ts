@@ -56,7 +56,6 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.CLUBEVENTLOG, "事件日志", "never"],
   [V.RICHMANAD, "大富翁", "queued"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
-  [V.QQLVIEWLAYER, "敲敲乐", "never"],
   [V.RICHMAN, "大富翁", "never"],
 ];
 

@@ -60,6 +60,11 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.TIMELIMITSALE, () => import("./TimeLimitSaleLayerScript")],
   [ViewConstantVals.QINLAOZHIFUVIEW, () => import("./farm/QinLaoZhiFuView")],
   [ViewConstantVals.QINLAOZHIFURANKVIEW, () => import("./farm/QinLaoZhiFuRankView")],
+  [ViewConstantVals.QQLVIEWLAYER, () => import("./qql/QQLViewLayerScript")],
+  [ViewConstantVals.QMFDNEWENDVIEW, () => import("./qmfd/QmfdEndLayerScript")],
+  [ViewConstantVals.QMFDSTARTTIPS, () => import("./qmfd/Activity102StartScript")],
+  [ViewConstantVals.QMFDRESULT, () => import("./qmfd/Activity102ResultScript")],
+  [ViewConstantVals.QMFDRANK, () => import("./qmfd/Activity102RankScript")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */
@@ -78,6 +83,7 @@ function registerActivityPanels(): void {
   assets.registerPrefab("/fish/activity/217/217Node", () => import("./activity/Activity217"));
   assets.registerPrefab("/fish/activity/209/209Node", () => import("./activity/Activity209"));
   assets.registerPrefab("/fish/activity/105/105Node", () => import("./activity/Activity105"));
+  assets.registerPrefab("/fish/activity/224/224Node", () => import("./activity/Activity224"));
   const rank = () => import("./activity/Activity106");
   assets.registerPrefab("/fish/activity/106/106Node", rank);
   assets.registerPrefab("/fish/activity/106/1062Node", () => rank().then((m) => ({ default: m.secondForm })));

@@ -1,0 +1,24 @@
+// The hammer game's way to the room where hammers are earned, shared by the game and its panel's task rows.
+import { director } from "../../../engine";
+import { GameUtil } from "../../../util/GameUtil";
+import { ConstantVals } from "../../../util/records/ConstantVals";
+import { LoginManger } from "../../../util/session/LoginManger";
+
+/** Room id → the first character of the room's name. */
+export const ROOM_CHARS: Readonly<Record<number, string>> = { 10: "新", 100: "百", 1000: "千", 10000: "万" };
+
+/**
+ * Leads to the room of `roomId` (10, 100, 1000, 10000): already seated there, `already` runs instead; an id
+ * outside the table, or no such room, leads nowhere.
+ */
+export function goToHammerRoom(roomId: number, already: () => void): void {
+  const char = ROOM_CHARS[roomId];
+  if (!char) return;
+  if (director.getScene()?.name === ConstantVals.GAMESCENENAME && GameUtil._gameRoomName === char) {
+    already();
+    return;
+  }
+  const room = GameUtil.getRoomInfoForName(char);
+  if (room?.gameServerId === undefined) return;
+  LoginManger.instance.sendGameLgin(room.gameServerId, ConstantVals.GAME_TYPE_NORMAL, char);
+}
