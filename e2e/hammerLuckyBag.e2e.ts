@@ -94,23 +94,23 @@ describe("the hammer game", () => {
   }, 120_000);
 });
 
-/** Screen centre of a node's box. */
-const centre = (c: ClientPage, path: string) =>
-  c.page.evaluate((p) => {
-    const w = window.__TEST__;
-    const b = w.engine.director.getScene()?.getChildByPath(p)?.getBoundingBoxToWorld();
-    return b ? w.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
-  }, path);
-
-/** The lowest falling thing still above the fish, in screen units. */
-const lowestThing = (c: ClientPage) =>
+/** The fish's centre and the lowest falling thing still above it, in screen units. */
+const chase = (c: ClientPage) =>
   c.page.evaluate(() => {
     const w = window.__TEST__;
-    const items = w.engine.director.getScene()?.getChildByPath("Canvas/QMFD/items")?.children ?? [];
-    const boxes = items.map((n) => n.getBoundingBoxToWorld()).filter((b) => b.y > 150);
-    boxes.sort((a, b) => a.y - b.y);
-    const b = boxes[0];
-    return b ? w.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
+    const main = w.engine.director.getScene()?.getChildByPath("Canvas/QMFD");
+    const f = main?.getChildByName("fish")?.getBoundingBoxToWorld();
+    const boxes = (main?.getChildByName("items")?.children ?? [])
+      .map((n) => n.getBoundingBoxToWorld())
+      .filter((b) => b.y > 150)
+      .sort((a, b) => a.y - b.y);
+    const t = boxes[0];
+    const score = main?.getChildByPath("ui/score")?.getComponent(w.engine.Label)?.string ?? "0";
+    return {
+      fish: f ? w.toScreen(f.x + f.width / 2, f.y + f.height / 2) : null,
+      target: t ? w.toScreen(t.x + t.width / 2, t.y + t.height / 2) : null,
+      score,
+    };
   });
 
 const MAIN = "Canvas/QMFD";
@@ -131,23 +131,26 @@ describe("the lucky-bag catcher", () => {
     expect(starts).toBe(1);
     await clickNode(c.page, `${VIEW("QMFDSTARTTIPS")}/join`);
     await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "QMFD", undefined, { timeout: 30_000 });
-    await untilText(c.page, `${MAIN}/ui/time`, "11", 15_000).catch(() => undefined);
+    await until(c.page, (n) => n?.active === true, `${MAIN}/fish`, 15_000);
 
-    // Steer under the lowest falling thing until a coin is caught.
-    const deadline = Date.now() + 20_000;
+    // Steer under the lowest falling thing until a coin is caught; the touch is held all along.
+    const deadline = Date.now() + 30_000;
+    let seen = await chase(c);
+    if (!seen.fish) throw new Error("no fish");
+    let x = seen.fish.x;
+    const y = seen.fish.y;
+    await c.page.mouse.move(x, y);
+    await c.page.mouse.down();
     let score = "0";
     while (score === "0" && Date.now() < deadline) {
-      const target = await lowestThing(c);
-      const fish = await centre(c, `${MAIN}/fish`);
-      if (target && fish && Math.abs(target.x - fish.x) > 20) {
-        await c.page.mouse.move(fish.x, fish.y);
-        await c.page.mouse.down();
-        await c.page.mouse.move(target.x, fish.y, { steps: 8 });
-        await c.page.mouse.up();
-      }
-      await c.page.waitForTimeout(200);
-      score = (await c.page.evaluate((p) => window.__TEST__.node(p)?.text ?? "0", `${MAIN}/ui/score`)) ?? "0";
+      seen = await chase(c);
+      score = seen.score;
+      if (seen.target && seen.fish && Math.abs(seen.target.x - seen.fish.x) > 10) {
+        x += seen.target.x - seen.fish.x;
+        await c.page.mouse.move(x, y, { steps: 4 });
+      } else await c.page.waitForTimeout(100);
     }
+    await c.page.mouse.up();
     expect(Number(score)).toBeGreaterThan(0);
 
     // The end view: the coins caught with their bonus, booked as the server granted them.

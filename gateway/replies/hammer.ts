@@ -84,7 +84,7 @@ function raise(p: Player, hole: number, animalId: number, showMillis: number) {
 
 function mainPage(ctx: ReplyContext): void {
   const p = player(ctx);
-  const animalList = [raise(p, 2, 101, 20_000), raise(p, 3, 106, 20_000), raise(p, 4, 107, 20_000)];
+  const animalList = [raise(p, 2, 101, 60_000), raise(p, 3, 106, 60_000), raise(p, 4, 107, 60_000)];
   send(ctx, GameMainPageRespSchema, {
     getHammerTips: "<div fontcolor=#ffe070 fontSize=20>在百炮房捕鱼可获得紫晶锤</div>",
     playRule:

@@ -113,9 +113,9 @@ export const luckyBagReplies: ReplyModule = {
   cues: {
     /** The server's start of an opening, to every client. */
     luckyBagBegin: (ctx) => ctx.push(LOGIN, CmdCode.FU_DAI_BEGIN),
-    /** Openings from now on have 12 s left. */
+    /** Openings from now on have 20 s left. */
     luckyBagShort: (ctx) => {
-      cues(ctx).shortSeconds = 12;
+      cues(ctx).shortSeconds = 20;
     },
     luckyBagSlowJoin: (ctx) => {
       cues(ctx).holdJoinMs = 1500;

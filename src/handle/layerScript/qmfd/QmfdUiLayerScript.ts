@@ -227,14 +227,18 @@ export class QmfdUiLayerScript extends Component {
   private endGame(): void {
     if (this._ended) return;
     this._ended = true;
-    void ResourceLoadUtil.openLoadLayer().catch((e: unknown) => logger.warn("wait layer failed:", e));
     const record: EndRecord = {
       normalGetScore: Math.floor(this._normalGetScore),
       vipBuffGetScore: Math.floor(this._vipBuffGetScore),
       allGetScore: Math.floor(this._allGetScore),
       propGetList: this.getPropGetList(),
     };
-    eventBus.emit(ConstantVals.QMFD_END_GAME, record);
+    // The commit goes once the wait layer shows, so that its reply finds the layer to close.
+    const end = () => eventBus.emit(ConstantVals.QMFD_END_GAME, record);
+    ResourceLoadUtil.openLoadLayer().then(end, (e: unknown) => {
+      logger.warn("wait layer failed:", e);
+      end();
+    });
     if (this.p_overTime) this.p_overTime.string = "0";
     for (const c of this.itemNode?.children ?? []) c.stopAllActions();
     this.node.stopAllActions();
