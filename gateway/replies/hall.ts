@@ -9,6 +9,7 @@ import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { ModuleUnlockRespSchema, PushLevelUpMsgSchema } from "../../src/proto/gen/system_pb";
 import { CannonSkinVersionReqSchema } from "../../src/proto/gen/tablefeature_pb";
+import { recommendedRoomName } from "./boardGame";
 import { LITTLE_GAMES } from "./fishRace";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -55,7 +56,10 @@ export const hallReplies: ReplyModule = {
       unlockInfo: [...ROOM_UNLOCK_LEVELS, ARENA_UNLOCK_LEVEL].map(([moduleId, needVal]) => ({ moduleId, needVal })),
       moduleIdList: [],
     }),
-    [CmdCode.GAMEROOM_RECOMMEND]: answer(RecommendRoomRespSchema, { roomType: 0, h5RoomName: "新手房" }),
+    [CmdCode.GAMEROOM_RECOMMEND]: (ctx) =>
+      ctx.reply(
+        encodeMessage(RecommendRoomRespSchema, { roomType: 0, h5RoomName: recommendedRoomName(ctx, "新手房") }),
+      ),
     [CmdCode.DUO_BAO_FREE_COUNT_INFO]: (ctx) =>
       ctx.reply(
         encodeMessage(DuoBaoGetFreeCountInfoRespSchema, {

@@ -5,6 +5,7 @@ import { activityViewReplies } from "./activityViews";
 import { arenaReplies } from "./arena";
 import { backpackReplies } from "./backpack";
 import { bankReplies } from "./bank";
+import { boardGameReplies } from "./boardGame";
 import { bossWarReplies } from "./bossWar";
 import { buttonReplies } from "./buttons";
 import { cannonReplies } from "./cannon";
@@ -57,6 +58,7 @@ import { worldBossReplies } from "./worldBoss";
 export const replyModules: readonly ReplyModule[] = [
   coreReplies,
   coreMessageReplies,
+  boardGameReplies,
   sessionReplies,
   tableReentryReplies,
   hostBridgeReplies,

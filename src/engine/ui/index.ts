@@ -33,6 +33,7 @@ export { escapeRichText, parseRichText, type RichTextRun } from "./richTextMarku
 export { ScrollEventType, ScrollView } from "./ScrollView";
 export { Skeleton, TrackEntry } from "./Skeleton";
 export { Sprite } from "./Sprite";
+export { TiledLayer, TiledMap } from "./TiledMap";
 export { Toggle, ToggleContainer } from "./Toggle";
 export { CJK_FONT_FALLBACK, getTextMeasurer, setTextMeasurer, type TextMeasurer, tableMeasurer } from "./textMeasure";
 export { uiPhases } from "./uiPhases";

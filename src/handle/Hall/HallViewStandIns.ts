@@ -54,9 +54,7 @@ const STAND_INS: [ViewKey, string, Release][] = [
   [V.CLUBAPPLYREQ, "申请列表", "never"],
   [V.CLUBQUITTIPS, "退出俱乐部", "never"],
   [V.CLUBEVENTLOG, "事件日志", "never"],
-  [V.RICHMANAD, "大富翁", "queued"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
-  [V.RICHMAN, "大富翁", "never"],
 ];
 
 function standInView(key: ViewKey, title: string, release: Release) {
