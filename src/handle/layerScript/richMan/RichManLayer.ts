@@ -212,7 +212,7 @@ export default definePrefab(ViewConstantVals.RICHMAN.path, () =>
     node(
       "background",
       { size: [1136, 640] },
-      comp(RichManBackGounrdLayer, { p_background: ref("background", Sprite) }),
+      comp(RichManBackGounrdLayer, { p_background: ref(".", Sprite) }),
       art("fish/activity/240/dafuweng/mapBg/map_0bg"),
     ),
     gameLayerNode(),

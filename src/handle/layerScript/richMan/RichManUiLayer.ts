@@ -390,7 +390,7 @@ export function uiLayerNode(): Node {
       { size: [120, 120], active: false },
       comp(RichManDiceAnimation, {
         p_pointSpFrameAry: faces("point"),
-        p_pointSprite: ref("dice", Sprite),
+        p_pointSprite: ref(".", Sprite),
         p_numSpFrameAry: faces("num"),
         p_numSprite: ref("num/n", Sprite),
         p_numLightSprite: ref("num/light", Sprite),
