@@ -1,4 +1,4 @@
-import type { MessageInitShape } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
@@ -7,6 +7,7 @@ import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../../proto/codeTable";
 import {
+  PlayGroundEventTaskSchema,
   PlayGroundGetAwardReqSchema,
   PlayGroundGetAwardRespSchema,
   PlayGroundHomeRespSchema,
@@ -309,11 +310,11 @@ describe("the fishing-task pop-up", () => {
 
   async function task(init: Partial<typeof TASK>) {
     const v = await open();
-    const g = await enterMap(v, { ...MAP1, taskEvent: { ...TASK, ...init } });
+    await enterMap(v, { ...MAP1, taskEvent: create(PlayGroundEventTaskSchema, { ...TASK, ...init }) });
     await te.run(0.5);
     const t = PopLayerManger.getPopView(ViewConstantVals.RICHMANGAMEATTACKTASK)?.getComponent(RichManGameTask);
     if (!t) throw new Error("no task pop-up");
-    return { v, g, t };
+    return { v, t };
   }
 
   it.each([
