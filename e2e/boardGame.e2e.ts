@@ -87,9 +87,12 @@ it("throws along map 1, clears it and goes fishing for more dice", async () => {
   // No dice: the dialog asks for the recommended room, which the server names.
   await clickNode(page, `${UI}/diceBtn`);
   await untilText(page, `${DIALOG}/text`, "您当前骰子数量不足！是否前往获取？", 10_000);
+  // The hall asks for its own recommendation on entry; the board game adds one.
+  const recommends = () => road.gw.received.filter((f) => f.code === CmdCode.GAMEROOM_RECOMMEND).length;
+  const asked = recommends();
   await clickNode(page, `${DIALOG}/buttons/okButton`);
-  await road.gw.waitFor((f) => f.code === CmdCode.GAMEROOM_RECOMMEND);
+  await road.gw.waitFor(() => recommends() === asked + 1);
   await page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 30_000 });
-  expect(road.gw.received.filter((f) => f.code === CmdCode.GAMEROOM_RECOMMEND).length).toBe(1);
+  expect(recommends()).toBe(asked + 1);
   expect(c.errors).toEqual([]);
 }, 180_000);
