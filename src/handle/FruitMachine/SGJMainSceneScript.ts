@@ -808,8 +808,13 @@ export function build(): Scene {
       { pos: [-400, -265] },
       label("nameLab", [0, 20], ""),
       label("iDLab", [0, -10], ""),
-      node("score", { pos: [150, 20] }, art("fish/ShuiGuoJi/res/bean"), label("scoreLab", [60, 0], "")),
-      node("green", { pos: [150, -10] }, art("fish/ShuiGuoJi/res/diamond"), label("greenDiaLab", [60, 0], "")),
+      node("score", { pos: [150, 20], size: [28, 28] }, art("fish/ShuiGuoJi/res/bean"), label("scoreLab", [60, 0], "")),
+      node(
+        "green",
+        { pos: [150, -10], size: [28, 28] },
+        art("fish/ShuiGuoJi/res/diamond"),
+        label("greenDiaLab", [60, 0], ""),
+      ),
     ),
     node(
       "bet",

@@ -167,7 +167,12 @@ export default definePrefab(ViewConstantVals.SGJRESULT.path, () =>
       { pos: [0, 40], size: [360, 200] },
       comp(Layout, { type: "vertical", resizeMode: "container" }),
     ),
-    node("total", { pos: [0, -130] }, art("fish/ShuiGuoJi/res/bean"), node("beanLab", { pos: [80, 0] }, text("0", 32))),
+    node(
+      "total",
+      { pos: [0, -130], size: [40, 40] },
+      art("fish/ShuiGuoJi/res/bean"),
+      node("beanLab", { pos: [80, 0] }, text("0", 32)),
+    ),
     node(
       "beanNode",
       { pos: [0, -130] },
