@@ -66,6 +66,9 @@ export interface Club {
   nickName: string;
   /** Boss summons made this week; set once the boss entry waits for a summon. */
   summons?: number;
+  /** Applicants the chairman approved, and members he removed. */
+  admitted?: { uid: number; nickName: string }[];
+  removed?: Set<number>;
 }
 
 interface Clubs {
@@ -89,7 +92,7 @@ function startClubs(): Clubs {
   return { list, memberOf: new Map(), nextId: 4001 };
 }
 
-const clubs = (ctx: Pick<CueContext, "world">) => ctx.world("club.clubs", startClubs);
+export const clubs = (ctx: Pick<CueContext, "world">) => ctx.world("club.clubs", startClubs);
 
 export function clubOf(ctx: ReplyContext, account: Account): Club | undefined {
   const c = clubs(ctx);
@@ -169,18 +172,23 @@ export const MEMBER_COUNT = 25;
 export const NOTICE_MAX = 50;
 const SUMMONS_PER_WEEK = 3;
 
-/** The club's members: its chairman, the players who joined, then regulars up to 25. */
-function members(ctx: ReplyContext, club: Club) {
+/** How many members a club has before approvals and removals (a cue makes it 12). */
+export const clubSize = (ctx: Pick<CueContext, "world">) => ctx.world("club.size", () => ({ n: MEMBER_COUNT }));
+
+/** The club's members: its chairman, the players who joined, regulars up to the club's size, the approved. */
+export function members(ctx: ReplyContext, club: Club) {
   const c = clubs(ctx);
   const all = [...accounts(ctx).values()];
   const joined = [...c.memberOf]
     .filter(([uid, id]) => id === club.id && uid !== club.uid)
     .map(([uid]) => ({ uid, nickName: all.find((a) => a.userId === uid)?.nickname ?? String(uid) }));
   const list = [{ uid: club.uid, nickName: club.nickName }, ...joined];
-  for (let i = 1; list.length < MEMBER_COUNT; i++) list.push({ uid: 80_000 + i, nickName: `渔友${i}号` });
+  const size = clubSize(ctx).n;
+  for (let i = 1; list.length < size; i++) list.push({ uid: 80_000 + i, nickName: `渔友${i}号` });
+  list.push(...(club.admitted ?? []));
   // Online now, offline, or last seen some days ago.
   const online = [0, -1, 1, 9];
-  return list.map((m, i) => ({
+  return list.filter((m) => !club.removed?.has(m.uid)).map((m, i) => ({
     ...m,
     vip: i % 4,
     activityValue: 100 * (MEMBER_COUNT - i),

@@ -11,6 +11,7 @@ import { buttonReplies } from "./buttons";
 import { cannonReplies } from "./cannon";
 import { chatAndNoticeReplies } from "./chatAndNotices";
 import { clubReplies } from "./club";
+import { clubChairmanReplies } from "./clubChairman";
 import { clubFisheryReplies } from "./clubFisheries";
 import { clubWelfareReplies } from "./clubWelfare";
 import { coreReplies } from "./core";
@@ -105,6 +106,7 @@ export const replyModules: readonly ReplyModule[] = [
   rankReplies,
   inviteReplies,
   clubReplies,
+  clubChairmanReplies,
   qzoneReplies,
   activityViewReplies,
   arenaReplies,

@@ -33,6 +33,10 @@ import {
   LabourUnionSuccessOrFailRespSchema,
   LabourUnionSummonBossReqSchema,
   LabourUnionSummonBossRespSchema,
+  LabourUnionUpgradeConditionRespSchema,
+  LabourUnionUpgradePageRespSchema,
+  LabourUnionUpgradeReqSchema,
+  LabourUnionUpgradeRespSchema,
   LabourUnionWelfareRespSchema,
 } from "../../../proto/gen/club_pb";
 import { GameUtil } from "../../../util/GameUtil";
@@ -46,6 +50,8 @@ import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { AWAY_GREY, ClubManageItemScript, memberRowPrefab, onlineText } from "./ClubManageItemScript";
+import { ClubUpgradeItemScript, LEVEL_DIR, upgradePage, upgradeTilePrefab } from "./ClubUpgradeItemScript";
+import { conditionText, upgradeSuccessText } from "./clubChairmanRules";
 import { scrollList } from "./clubParts";
 import { WelfareItemScript, welfareTilePrefab } from "./WelfareItemScript";
 
@@ -53,6 +59,7 @@ export const NOTICE_CHANGED = "修改公告成功";
 export const SUMMON_LIMIT = "本周圣兽召唤次数已达上限，提升俱乐部等级可增加次数哦!";
 export const SUMMONED = "召唤圣兽成功！";
 export const ROOM_FULL = "房间人数已满!";
+export const DRIVE_STARTED = "发起捐款成功!";
 const PAGE_SIZE = 10;
 /** Red-point positions of the page reply. */
 const RP_LEVEL_UP = 1;
@@ -68,6 +75,11 @@ interface BgClick {
 interface BtnClick {
   type?: string;
   serverId?: number;
+}
+interface UpgradeClick {
+  projectID?: number;
+  status?: number;
+  name?: string;
 }
 interface CallBoss {
   type: number;
@@ -115,6 +127,28 @@ export class ClubInfoLayerScript extends Component {
   activeTipBtn: Node | null = null;
   eventLogBtn: Node | null = null;
   contributionBtn: Node | null = null;
+  upgradeLay: Layout | null = null;
+  upgradePre: Prefab | null = null;
+  levelSp1: Sprite | null = null;
+  levelArrowSp: Sprite | null = null;
+  levelSp2: Sprite | null = null;
+  levelLab1: Label | null = null;
+  levelLab2: Label | null = null;
+  levelSpMid: Sprite | null = null;
+  levelMidLab: Label | null = null;
+  levelActiveLab: Label | null = null;
+  levelScoreLab: Label | null = null;
+  levelPlayerCntLab: Label | null = null;
+  levelDescNode: Node | null = null;
+  levelDescLab: Label | null = null;
+  upgradeTipNode: Node | null = null;
+  upgradeRichTxt: RichText | null = null;
+  upgradeTipSureBtn: Node | null = null;
+  levelConBtn: Button | null = null;
+  levelConSp: Sprite | null = null;
+  contributionTipNode: Node | null = null;
+  contributionTipSureBtn: Node | null = null;
+  contributionTipCancelBtn: Node | null = null;
 
   _pageIndex = 1;
   _masterID = 0;
@@ -130,6 +164,9 @@ export class ClubInfoLayerScript extends Component {
   _expendScoreCount = 0;
   _expendCrystalCount = 0;
   _clubName = "";
+  _currUpgradeID = 0;
+  _currUpgradeName = "";
+  _bFirstInLevel = false;
   /** The notice editor is open (the box shows), whether or not it has the input focus. */
   private _editing = false;
 
@@ -141,6 +178,12 @@ export class ClubInfoLayerScript extends Component {
     msg.regCmd(this, CmdCode.GET_LABOUR_UNION_MEMBERS, this.memberInfoResp);
     msg.regCmd(this, CmdCode.LABOUR_UNION_PAGE_RED_POINT, this.redPointResp);
     msg.regCmd(this, CmdCode.LABOUR_UNION_SUMMON_BOSS, this.recvCallClubBoss);
+    msg.regCmd(this, CmdCode.LABOUR_UNION_UPGRADE_PAGE, this.levelUpInfoResp);
+    msg.regCmd(this, CmdCode.LABOUR_UNION_UPGRADE_CONDITION, this.upgradeItemInfoResp);
+    msg.regCmd(this, CmdCode.LABOUR_UNION_INITIATE_DONATION, this.contributionResp);
+    msg.regCmd(this, CmdCode.LABOUR_UNION_UPGRADE, this.upgradeResp);
+    eventBus.on(ConstantVals.CLUBUPGRADEITEMCLICK, this.upgradeItemClick, this);
+    eventBus.on(ConstantVals.CLUBUPGRADEITEMUPGRADEBTNCLICK, this.upgradeItemUpgradeBtnClick, this);
     eventBus.on(ConstantVals.WELFAREITEMBGCLICK, this.welfareItemBGClick, this);
     eventBus.on(ConstantVals.WELFAREITEMBTNCLICK, this.welfareItemBtnClick, this);
     eventBus.on(ConstantVals.UPDATECLUNINFO, this.onUpdateClubInfo, this);
@@ -159,6 +202,10 @@ export class ClubInfoLayerScript extends Component {
     click(this.quitBtn?.node, this.onClickQuit);
     click(this.eventLogBtn, this.onClickEventLog);
     click(this.contributionBtn, this.onClickContribution);
+    click(this.upgradeTipSureBtn, this.onClickUpgradeTipSure);
+    click(this.levelConBtn?.node, this.onClickLevelContributionBtn);
+    click(this.contributionTipSureBtn, this.onClickContributionTipSure);
+    click(this.contributionTipCancelBtn, this.onClickContributionTipCancle);
     this.clubTipsEdit?.node.on("editing-did-ended", this.onClickInfoNoticeReturn, this);
   }
 
@@ -225,10 +272,15 @@ export class ClubInfoLayerScript extends Component {
     this.mark(this.levelUpRP, this._bLevelUpRP);
   }
 
-  /** The upgrade projects and the donation drive fill this page. */
   onClickLevelUp(): void {
+    this._bFirstInLevel = true;
     this.selectTab(this.levelUpBtn, this.levelUpNode);
     this.clearMembers();
+    void ResourceLoadUtil.openLoadLayer().then(() => WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_UNION_UPGRADE_PAGE));
+    if (this.levelConBtn) this.levelConBtn.node.active = this._bMaster;
+    if (this.levelConSp) this.levelConSp.node.active = !this._bMaster;
+    this.mark(this.welfareRP, this._bWelfareRP);
+    this.mark(this.levelUpRP, false);
   }
 
   onClickInfo(): void {
@@ -388,6 +440,7 @@ export class ClubInfoLayerScript extends Component {
     this.setEditing(false);
     this.hideWelfareTips();
     if (this.activeTipNode) this.activeTipNode.active = false;
+    this.hideLevelDescNode();
   }
 
   onClickActiveTip(): void {
@@ -434,6 +487,138 @@ export class ClubInfoLayerScript extends Component {
 
   onClickContribution(): void {
     this.openFromInfo(ViewConstantVals.CLUBCONTRIBUTION);
+  }
+
+  // ---- Upgrades and the donation drive ----
+
+  private upgradeTiles(): ClubUpgradeItemScript[] {
+    return (this.upgradeLay?.node.children ?? [])
+      .map((n) => n.getComponent(ClubUpgradeItemScript))
+      .filter((t): t is ClubUpgradeItemScript => t !== null);
+  }
+
+  levelUpInfoResp(_cmd: number, bytes?: Uint8Array): void {
+    ResourceLoadUtil.closeLoadLayer();
+    const resp = decodeReply(LabourUnionUpgradePageRespSchema, bytes);
+    if (!resp) return;
+    this.upgradeLay?.node.destroyAllChildren();
+    for (const p of resp.projectList) {
+      if (!this.upgradePre) break;
+      const tileNode = instantiate(this.upgradePre);
+      tileNode.getComponent(ClubUpgradeItemScript)?.show(p, this._bMaster);
+      this.upgradeLay?.node.addChild(tileNode);
+    }
+    const first = resp.projectList[0];
+    if (first) eventBus.emit(ConstantVals.CLUBUPGRADEITEMCLICK, { projectID: first.projectId });
+  }
+
+  upgradeItemClick(e?: UpgradeClick): void {
+    if (!e?.projectID) return;
+    if (e.status === 0) {
+      this.hideLevelDescNode();
+      return;
+    }
+    for (const t of this.upgradeTiles()) if (t.selectSp) t.selectSp.node.active = t.projectID === e.projectID;
+    WebSocketUtil.sendLoginMsg(
+      CmdCode.LABOUR_UNION_UPGRADE_CONDITION,
+      encodeMessage(LabourUnionUpgradeReqSchema, { project: e.projectID }),
+    );
+  }
+
+  upgradeItemInfoResp(_cmd: number, bytes?: Uint8Array): void {
+    ResourceLoadUtil.closeLoadLayer();
+    const resp = decodeReply(LabourUnionUpgradeConditionRespSchema, bytes);
+    if (!resp) return;
+    const top = resp.nextLevel === -1;
+    const show = (n: { node: Node } | null, on: boolean) => {
+      if (n) n.node.active = on;
+    };
+    const set = (lab: Label | null, s: string) => {
+      if (lab) lab.string = s;
+    };
+    for (const n of [this.levelSp1, this.levelArrowSp, this.levelSp2, this.levelLab1, this.levelLab2]) show(n, !top);
+    show(this.levelSpMid, top);
+    show(this.levelMidLab, top);
+    if (top) {
+      set(this.levelMidLab, `${resp.currLevel}级`);
+      void ResourceLoadUtil.loadSpriteFrame(`${LEVEL_DIR}hz_${resp.currLevel}`, this.levelSpMid);
+    } else {
+      set(this.levelLab1, `${resp.currLevel}级`);
+      set(this.levelLab2, `${resp.nextLevel}级`);
+      const [cur, next, sp1, sp2] = [resp.currLevel, resp.nextLevel, this.levelSp1, this.levelSp2];
+      void ResourceLoadUtil.loadSpriteFrame(`${LEVEL_DIR}hz_${cur}`, sp1).then(() =>
+        ResourceLoadUtil.loadSpriteFrame(`${LEVEL_DIR}hz_${next}`, sp2),
+      );
+    }
+    set(this.levelActiveLab, conditionText(resp.currActivity, resp.nextActivity));
+    set(this.levelScoreLab, conditionText(resp.currScore, resp.nextScore));
+    set(this.levelPlayerCntLab, conditionText(resp.currMenCount, resp.nextMemCount));
+    if (this._bFirstInLevel) {
+      this._bFirstInLevel = false;
+      this.hideLevelDescNode();
+    } else {
+      set(this.levelDescLab, resp.currLevelTips + resp.newLevelTips);
+      if (this.levelDescNode) this.levelDescNode.active = true;
+    }
+  }
+
+  hideLevelDescNode(): void {
+    if (this.levelDescNode) this.levelDescNode.active = false;
+  }
+
+  upgradeItemUpgradeBtnClick(e?: UpgradeClick): void {
+    if (!e?.projectID || !e.name) return;
+    const project = e.projectID;
+    this._currUpgradeName = e.name;
+    this._currUpgradeID = project;
+    void ResourceLoadUtil.openLoadLayer().then(() =>
+      WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_UNION_UPGRADE, encodeMessage(LabourUnionUpgradeReqSchema, { project })),
+    );
+  }
+
+  upgradeResp(_cmd: number, bytes?: Uint8Array): void {
+    ResourceLoadUtil.closeLoadLayer();
+    const resp = decodeReply(LabourUnionUpgradeRespSchema, bytes);
+    if (!resp) return;
+    if (this.upgradeRichTxt)
+      this.upgradeRichTxt.string = upgradeSuccessText(this._currUpgradeName, resp.newLevel, resp.enabledProjectNames);
+    if (this.upgradeTipNode) this.upgradeTipNode.active = true;
+    this._bFirstInLevel = true;
+    const project = this._currUpgradeID;
+    void ResourceLoadUtil.openLoadLayer().then(() => {
+      WebSocketUtil.sendLoginMsg(
+        CmdCode.LABOUR_UNION_UPGRADE_CONDITION,
+        encodeMessage(LabourUnionUpgradeReqSchema, { project }),
+      );
+      WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_UNION_UPGRADE_PAGE);
+      WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_UNION_PAGE_RED_POINT);
+    });
+  }
+
+  onClickUpgradeTipSure(): void {
+    if (this.upgradeTipNode) this.upgradeTipNode.active = false;
+  }
+
+  onClickLevelContributionBtn(): void {
+    if (this.contributionTipNode) this.contributionTipNode.active = true;
+  }
+
+  onClickContributionTipCancle(): void {
+    if (this.contributionTipNode) this.contributionTipNode.active = false;
+  }
+
+  onClickContributionTipSure(): void {
+    void ResourceLoadUtil.openLoadLayer().then(() =>
+      WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_UNION_INITIATE_DONATION),
+    );
+  }
+
+  contributionResp(_cmd: number, bytes?: Uint8Array): void {
+    ResourceLoadUtil.closeLoadLayer();
+    const resp = decodeReply(LabourUnionSuccessOrFailRespSchema, bytes);
+    if (!resp) return;
+    this.onClickContributionTipCancle();
+    void ResourceLoadUtil.openTips({ str: resp.result === 0 ? resp.msg : DRIVE_STARTED });
   }
 
   // ---- Welfare ----
@@ -651,6 +836,28 @@ export default definePrefab(ViewConstantVals.CLUBINFO.path, () =>
       rightTipsContent: ref("welfare/rightTips/content", RichText),
       closeBtn: ref("closeBtn"),
       bgNode: ref("bg"),
+      upgradeLay: ref("levelUp/tiles", Layout),
+      upgradePre: upgradeTilePrefab,
+      levelSp1: ref("levelUp/levels/levelSp1", Sprite),
+      levelArrowSp: ref("levelUp/levels/arrow", Sprite),
+      levelSp2: ref("levelUp/levels/levelSp2", Sprite),
+      levelLab1: ref("levelUp/levels/levelLab1", Label),
+      levelLab2: ref("levelUp/levels/levelLab2", Label),
+      levelSpMid: ref("levelUp/levels/levelSpMid", Sprite),
+      levelMidLab: ref("levelUp/levels/levelMidLab", Label),
+      levelActiveLab: ref("levelUp/activeRow/active", Label),
+      levelScoreLab: ref("levelUp/scoreRow/score", Label),
+      levelPlayerCntLab: ref("levelUp/membersRow/members", Label),
+      levelDescNode: ref("levelUp/levelDesc"),
+      levelDescLab: ref("levelUp/levelDesc/text", Label),
+      upgradeTipNode: ref("levelUp/upgradeTip"),
+      upgradeRichTxt: ref("levelUp/upgradeTip/text", RichText),
+      upgradeTipSureBtn: ref("levelUp/upgradeTip/sureBtn"),
+      levelConBtn: ref("levelUp/levelConBtn", Button),
+      levelConSp: ref("levelUp/levelConSp", Sprite),
+      contributionTipNode: ref("levelUp/contributionTip"),
+      contributionTipSureBtn: ref("levelUp/contributionTip/sureBtn"),
+      contributionTipCancelBtn: ref("levelUp/contributionTip/cancelBtn"),
     }),
     node("bg", { size: [1100, 620] }, art("fish/club/tc_club_2_bg"), pressable()),
     node(
@@ -679,7 +886,7 @@ export default definePrefab(ViewConstantVals.CLUBINFO.path, () =>
       tipsPanel("leftTips", -320),
       tipsPanel("rightTips", 320),
     ),
-    node("levelUp", { pos: [0, -20], active: false }, node("caption", { color: CREAM }, text("俱乐部升级", 30))),
+    upgradePage(),
     node(
       "info",
       { pos: [0, -20], active: false },
