@@ -188,13 +188,15 @@ export function members(ctx: ReplyContext, club: Club) {
   list.push(...(club.admitted ?? []));
   // Online now, offline, or last seen some days ago.
   const online = [0, -1, 1, 9];
-  return list.filter((m) => !club.removed?.has(m.uid)).map((m, i) => ({
-    ...m,
-    vip: i % 4,
-    activityValue: 100 * (MEMBER_COUNT - i),
-    activityHistoryValue: 1000 + 10 * i,
-    isOnline: online[i % online.length] ?? 0,
-  }));
+  return list
+    .filter((m) => !club.removed?.has(m.uid))
+    .map((m, i) => ({
+      ...m,
+      vip: i % 4,
+      activityValue: 100 * (MEMBER_COUNT - i),
+      activityHistoryValue: 1000 + 10 * i,
+      isOnline: online[i % online.length] ?? 0,
+    }));
 }
 
 function memberPage(ctx: ReplyContext): void {

@@ -153,8 +153,14 @@ function upgrade(ctx: ReplyContext): void {
 
 function donationDrive(ctx: ReplyContext): void {
   const { chairman, rec } = mine(ctx);
-  if (!chairman) return result(ctx, false, "只有部长可以发起捐款");
-  if (rec.drove) return result(ctx, false, "今日已发起过捐款");
+  if (!chairman) {
+    result(ctx, false, "只有部长可以发起捐款");
+    return;
+  }
+  if (rec.drove) {
+    result(ctx, false, "今日已发起过捐款");
+    return;
+  }
   rec.drove = true;
   result(ctx, true);
 }
@@ -171,11 +177,20 @@ function applicants(ctx: ReplyContext): void {
 function decide(ctx: ReplyContext): void {
   const { optrate, userId } = decode(ctx, LabourUnionApplyRefuseJoinReqSchema);
   const { club, chairman, rec } = mine(ctx);
-  if (!chairman) return result(ctx, false, "只有部长可以审批");
+  if (!chairman) {
+    result(ctx, false, "只有部长可以审批");
+    return;
+  }
   const bulk = optrate === 10 || optrate === 11;
-  if (bulk && bulkFails(ctx).on) return result(ctx, false, BULK_FAILED);
+  if (bulk && bulkFails(ctx).on) {
+    result(ctx, false, BULK_FAILED);
+    return;
+  }
   const chosen = bulk ? rec.applicants : rec.applicants.filter((a) => a.uid === userId);
-  if (chosen.length === 0 || ![0, 1, 10, 11].includes(optrate)) return result(ctx, false, "该玩家已不在申请列表中");
+  if (chosen.length === 0 || ![0, 1, 10, 11].includes(optrate)) {
+    result(ctx, false, "该玩家已不在申请列表中");
+    return;
+  }
   if (optrate === 1 || optrate === 11)
     club.admitted = [...(club.admitted ?? []), ...chosen.map(({ uid, nickName }) => ({ uid, nickName }))];
   rec.applicants = rec.applicants.filter((a) => !chosen.includes(a));
@@ -185,7 +200,10 @@ function decide(ctx: ReplyContext): void {
 function joinType(ctx: ReplyContext): void {
   const { fastJoin } = decode(ctx, LabourUnionChangeJoinTypeReqSchema);
   const { club, chairman } = mine(ctx);
-  if (!chairman) return result(ctx, false, "只有部长可以修改");
+  if (!chairman) {
+    result(ctx, false, "只有部长可以修改");
+    return;
+  }
   club.fastJoin = fastJoin === 1;
   result(ctx, true);
 }
@@ -193,10 +211,15 @@ function joinType(ctx: ReplyContext): void {
 function kick(ctx: ReplyContext): void {
   const { userIdList } = decode(ctx, LabourUnionKickUserReqSchema);
   const { club, chairman } = mine(ctx);
-  if (!chairman) return result(ctx, false, "只有部长可以踢出成员");
+  if (!chairman) {
+    result(ctx, false, "只有部长可以踢出成员");
+    return;
+  }
   const present = new Set(members(ctx, club).map((m) => m.uid));
-  if (userIdList.length === 0 || userIdList.some((uid) => uid === club.uid || !present.has(uid)))
-    return result(ctx, false, "该玩家不在俱乐部中");
+  if (userIdList.length === 0 || userIdList.some((uid) => uid === club.uid || !present.has(uid))) {
+    result(ctx, false, "该玩家不在俱乐部中");
+    return;
+  }
   club.removed ??= new Set();
   const memberOf = clubs(ctx).memberOf;
   for (const uid of userIdList) {
@@ -208,7 +231,10 @@ function kick(ctx: ReplyContext): void {
 
 function quit(ctx: ReplyContext): void {
   const { account, club, chairman } = mine(ctx);
-  if (chairman) return result(ctx, false, "部长不能退出俱乐部");
+  if (chairman) {
+    result(ctx, false, "部长不能退出俱乐部");
+    return;
+  }
   clubs(ctx).memberOf.delete(account.userId);
   club.manCount = Math.max(0, club.manCount - 1);
   result(ctx, true);
@@ -283,17 +309,29 @@ function extract(ctx: ReplyContext): void {
   const { userId, count } = decode(ctx, LabourUnionExtractReqSchema);
   const { club, chairman, rec } = mine(ctx);
   const fail = (reason: string) => send(ctx, LabourUnionExtractRespSchema, { status: 1, reason });
-  if (!chairman) return fail("没有可提取的收益");
+  if (!chairman) {
+    fail("没有可提取的收益");
+    return;
+  }
   const p = rec.profit;
   if (userId === -1) {
-    if (count < 1 || count > p.untaken) return fail("提取数额不正确");
+    if (count < 1 || count > p.untaken) {
+      fail("提取数额不正确");
+      return;
+    }
     p.untaken -= count;
     p.taken += count;
     p.weekTaken += count;
   } else {
-    if (!members(ctx, club).some((m) => m.uid === userId && m.uid !== club.uid)) return fail("该玩家不在俱乐部中");
+    if (!members(ctx, club).some((m) => m.uid === userId && m.uid !== club.uid)) {
+      fail("该玩家不在俱乐部中");
+      return;
+    }
     const given = rec.given.get(userId) ?? 0;
-    if (count < 1 || count > p.untaken || given + count > AWARD_QUOTA) return fail("超出可打赏数量");
+    if (count < 1 || count > p.untaken || given + count > AWARD_QUOTA) {
+      fail("超出可打赏数量");
+      return;
+    }
     rec.given.set(userId, given + count);
     p.untaken -= count;
   }
