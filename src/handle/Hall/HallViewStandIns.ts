@@ -49,11 +49,6 @@ registerComponent("HallViewStandIn", HallViewStandIn);
 
 const V = ViewConstantVals;
 const STAND_INS: [ViewKey, string, Release][] = [
-  [V.CLUBEARN, "部长收益", "never"],
-  [V.CLUBMANAGE, "成员管理", "never"],
-  [V.CLUBAPPLYREQ, "申请列表", "never"],
-  [V.CLUBQUITTIPS, "退出俱乐部", "never"],
-  [V.CLUBEVENTLOG, "事件日志", "never"],
   [V.DRAGONTREASURE, "龙宫夺宝", "never"],
 ];
 

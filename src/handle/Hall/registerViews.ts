@@ -30,6 +30,17 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.CLUBBOSSTIPVIEW, () => import("./club/ClubWelfareBossTipScript")],
   // The club chat, in the hall and at the table.
   [ViewConstantVals.CLUBCHATVIEW, () => import("./club/ClubChatViewScript")],
+  // The chairman's tools and the club's records: applicants, members, quitting, the event log, the earnings.
+  [ViewConstantVals.CLUBAPPLYREQ, () => import("./club/ClubApplyReqLayerScript")],
+  [ViewConstantVals.CLUBMANAGE, () => import("./club/ClubManageLayerScript")],
+  [ViewConstantVals.CLUBQUITTIPS, () => import("./club/ClubQuitLayerScript")],
+  [ViewConstantVals.CLUBEVENTLOG, () => import("./club/ClubEventLogScript")],
+  [ViewConstantVals.CLUBEARN, () => import("./club/ClubEarnLayerScript")],
+  [ViewConstantVals.CLUBEARNDETAIL, () => import("./club/ClubEarnDetailScript")],
+  [ViewConstantVals.CLUBEARNTAKE, () => import("./club/ClubEarnTakeLayerScript")],
+  [ViewConstantVals.CLUBEARNTAKESUCC, () => import("./club/ClubEarnTakeSuccScript")],
+  [ViewConstantVals.CLUBEARNDETAILAWARDGIVE, () => import("./club/ClubEarnDetailAwardGiveScript")],
+  [ViewConstantVals.CLUBREWARDRULEVIEW, () => import("./club/ClubRewardRuleScript")],
   // Queued pop-ups that open in the hall and at the table alike.
   [ViewConstantVals.LEVELUPVIEW, () => import("./LevelUpScript")],
   [ViewConstantVals.VIPLEVELUPLAYERVIEW, () => import("./VipLevelUpLayerScript")],

@@ -7,6 +7,7 @@ import {
   definePrefab,
   eventBus,
   Label,
+  type Node,
   node,
   ref,
   registerComponent,
@@ -35,12 +36,28 @@ export class ClubManageItemScript extends Component {
   statusLab: Label | null = null;
   vipSp: Sprite | null = null;
   selectSp: Sprite | null = null;
+  noSelectSp: Sprite | null = null;
+  /** The selection box of a management row. */
+  checkBox: Node | null = null;
   index = 0;
   uid = 0;
   sName = "";
 
   override onLoad(): void {
     this.node.on("click", this.onClickItem, this);
+    this.checkBox?.on("click", () => this.onClickCheckBox("2"), this);
+  }
+
+  /** A box says by its data which kind of row was pressed. */
+  onClickCheckBox(data: string): void {
+    const index = Number.parseInt(data, 10) || 0;
+    eventBus.emit(ConstantVals.CLUBMANAGEITEMCLICK, { index, uid: this.uid, uName: this.sName });
+  }
+
+  /** Marks the row's box, or leaves it empty. */
+  mark(on: boolean): void {
+    if (this.selectSp) this.selectSp.node.active = on;
+    if (this.noSelectSp) this.noSelectSp.node.active = !on;
   }
 
   onClickItem(): void {

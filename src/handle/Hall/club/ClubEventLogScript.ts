@@ -1,0 +1,131 @@
+// The club's event log: who did what and when, as the server words it, every page loaded one after another.
+import {
+  Color,
+  Component,
+  comp,
+  definePrefab,
+  instantiate,
+  Label,
+  Layout,
+  type Node,
+  node,
+  type Prefab,
+  ref,
+  registerComponent,
+} from "../../../engine";
+import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
+import { WebSocketUtil } from "../../../net/WebSocketUtil";
+import { CmdCode } from "../../../proto/CmdCode";
+import { encodeMessage } from "../../../proto/codeTable";
+import { LabourUnionEventLogReqSchema, LabourUnionEventLogRespSchema } from "../../../proto/gen/club_pb";
+import { GameUtil } from "../../../util/GameUtil";
+import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { art, text } from "../../common/prefabParts";
+import { decodeReply } from "../../Game/decodeReply";
+import { closeButton } from "./ClubApplyLayerScript";
+import { scrollList } from "./clubParts";
+
+const PAGE_SIZE = 10;
+
+export class ClubEventLogItemScript extends Component {
+  nameLab: Label | null = null;
+  eventLab: Label | null = null;
+  timeLab: Label | null = null;
+}
+registerComponent("ClubEventLogItemScript", ClubEventLogItemScript);
+
+export class ClubEventLogScript extends Component {
+  itemLay: Layout | null = null;
+  itemPre: Prefab | null = null;
+  closeBtn: Node | null = null;
+  _pageIndex = 1;
+
+  override onLoad(): void {
+    HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LABOUR_UNION_GET_EVENT_LOGS, this.eventLogResp);
+    this.closeBtn?.on("click", this.onClickClose, this);
+  }
+
+  override start(): void {
+    this.sendEventLogReq();
+  }
+
+  override onDestroy(): void {
+    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
+  }
+
+  sendEventLogReq(): void {
+    WebSocketUtil.sendLoginMsg(
+      CmdCode.LABOUR_UNION_GET_EVENT_LOGS,
+      encodeMessage(LabourUnionEventLogReqSchema, { index: this._pageIndex, pageSize: PAGE_SIZE }),
+    );
+  }
+
+  eventLogResp(_cmd: number, bytes?: Uint8Array): void {
+    ResourceLoadUtil.closeLoadLayer();
+    const resp = decodeReply(LabourUnionEventLogRespSchema, bytes);
+    if (!resp) return;
+    for (const e of resp.eventList) {
+      if (!this.itemPre) break;
+      const row = instantiate(this.itemPre);
+      const item = row.getComponent(ClubEventLogItemScript);
+      if (item?.nameLab) item.nameLab.string = GameUtil.onDealNickNameAddStar(null, e.nickname);
+      if (item?.eventLab) item.eventLab.string = e.msg;
+      if (item?.timeLab) item.timeLab.string = e.time;
+      this.itemLay?.node.addChild(row);
+    }
+    if (this._pageIndex < resp.total) {
+      this._pageIndex += 1;
+      this.sendEventLogReq();
+    }
+  }
+
+  onClickClose(): void {
+    PopLayerManger.closeView(ViewConstantVals.CLUBEVENTLOG);
+  }
+}
+registerComponent("ClubEventLogScript", ClubEventLogScript);
+
+const CREAM = new Color(255, 239, 200);
+const cell = (name: string, x: number, width: number) =>
+  node(name, { pos: [x, 0], size: [width, 40] }, comp(Label, { string: "", fontSize: 20, overflow: "shrink" }));
+
+const eventRowPrefab = definePrefab("/fish/club/tc_club_sjrz_1", () =>
+  node(
+    "tc_club_sjrz_1",
+    { size: [760, 46] },
+    comp(ClubEventLogItemScript, {
+      nameLab: ref("name", Label),
+      eventLab: ref("event", Label),
+      timeLab: ref("time", Label),
+    }),
+    art("fish/club/member_row_bg"),
+    cell("name", -260, 180),
+    cell("event", 0, 300),
+    cell("time", 270, 180),
+  ),
+);
+
+export default definePrefab(ViewConstantVals.CLUBEVENTLOG.path, () =>
+  node(
+    "tc_club_sjrz",
+    { size: [860, 560] },
+    comp(ClubEventLogScript, {
+      itemLay: ref("list/view/content", Layout),
+      itemPre: eventRowPrefab,
+      closeBtn: ref("closeBtn"),
+    }),
+    art("fish/club/tc_club_1_bg"),
+    node("title", { pos: [0, 245], color: new Color(255, 230, 150) }, text("事件日志", 32)),
+    node(
+      "heads",
+      { pos: [0, 190] },
+      node("name", { pos: [-260, 0], color: CREAM }, text("成员", 20)),
+      node("event", { pos: [0, 0], color: CREAM }, text("事件", 20)),
+      node("time", { pos: [270, 0], color: CREAM }, text("时间", 20)),
+    ),
+    scrollList("list", [0, -40], [760, 420], 4),
+    closeButton([410, 260]),
+  ),
+);
