@@ -3,9 +3,10 @@
 // member in the member management, gives a member 5 crystal coupons from today's earnings list and then takes
 // all that is left. A member of another club reads its event log and quits it.
 import { describe, expect, it } from "vitest";
+import { childCount, nameChild, openClub } from "./clubSteps";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickNode, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -29,42 +30,8 @@ const TAKE = VIEW("CLUBEARNTAKE");
 const LOG = VIEW("CLUBEVENTLOG");
 const QUIT = VIEW("CLUBQUITTIPS");
 
-const childCount = (c: ClientPage, path: string, n: number) =>
-  c.page.waitForFunction(([p, k]) => (window.__TEST__.node(p)?.children.length ?? 0) === k, [path, n] as const, {
-    timeout: 10_000,
-  });
 const gone = (c: ClientPage, path: string) =>
   c.page.waitForFunction((p) => window.__TEST__.node(p) === null, path, { timeout: 10_000 });
-/** Names a list's row so a step can find it by path. */
-const nameRow = (c: ClientPage, list: string, i: number, name: string) =>
-  c.page.evaluate(
-    ([p, k, n]) => {
-      const row = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children[k];
-      if (row) row.name = n;
-    },
-    [list, i, name] as const,
-  );
-
-/** Logs in and presses the hall's club button until the club's first view answers. */
-async function openClub(c: ClientPage, account: string, view: string): Promise<void> {
-  await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
-  await logIn(c.page, account, "secret54");
-  await hallReady(c.page);
-  const club = (await c.page.evaluate(() => window.__TEST__.node("Canvas/hall/mainNode/middle/club")?.active))
-    ? "Canvas/hall/mainNode/middle/club"
-    : "Canvas/hall/mainNode/middle/clubBig";
-  // Right after a login the first press only clears the hall's waiting entry pop-ups.
-  for (let i = 0; i < 3; i++) {
-    await clickNode(c.page, club);
-    const opened = await c.page
-      .waitForFunction((p) => window.__TEST__.node(p)?.active === true, view, { timeout: 3000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (opened) break;
-  }
-}
 
 async function typeBox(c: ClientPage, box: string, name: string, value: string): Promise<void> {
   const input = c.page.locator(`[data-editbox=${name}]`);
@@ -90,7 +57,7 @@ async function foundClub(account: string): Promise<ClientPage> {
   expect(road.gw.cue("clubEasyFounding")).toBe(true);
   expect(road.gw.cue("clubTwelve")).toBe(true);
   const c = await road.open({ width: 1136, height: 640 });
-  await openClub(c, account, APPLY);
+  await openClub(c, account, "secret54", APPLY);
   await clickNode(c.page, `${APPLY}/create`);
   const form = VIEW("CLUBCREATE");
   await typeBox(c, `${form}/nameRow/nameEdit`, "nameEdit", "钓鱼之家");
@@ -107,7 +74,7 @@ describe("the chairman's tools and the club's records", () => {
     // The upgrade tab: the club is ready, the mall locked, the fishery open; upgrading the club opens two more.
     await clickNode(c.page, `${INFO}/tabs/levelUpBtn`);
     await childCount(c, TILES, 3);
-    await nameRow(c, TILES, 0, "club");
+    await nameChild(c, TILES, 0, "club");
     await until(c.page, (n) => n?.active === true, `${TILES}/club/select`, 10_000);
     await untilText(c.page, `${LEVEL}/levels/levelLab2`, "2级", 10_000);
     await clickNode(c.page, `${TILES}/club/upgradeBtn`);
@@ -123,7 +90,7 @@ describe("the chairman's tools and the club's records", () => {
     await childCount(c, MEMBERS, 12);
     await clickNode(c.page, `${INFO}/info/applyBtn`);
     await childCount(c, `${APPLYREQ}/${LIST}`, 23);
-    await nameRow(c, `${APPLYREQ}/${LIST}`, 0, "first");
+    await nameChild(c, `${APPLYREQ}/${LIST}`, 0, "first");
     await clickNode(c.page, `${APPLYREQ}/${LIST}/first/agreeBtn`);
     await gone(c, APPLYREQ);
     await childCount(c, MEMBERS, 13);
@@ -131,7 +98,7 @@ describe("the chairman's tools and the club's records", () => {
     // A member removed, after the confirmation.
     await clickNode(c.page, `${INFO}/info/managerBtn`);
     await childCount(c, `${MANAGE}/${LIST}`, 12);
-    await nameRow(c, `${MANAGE}/${LIST}`, 1, "victim");
+    await nameChild(c, `${MANAGE}/${LIST}`, 1, "victim");
     await clickNode(c.page, `${MANAGE}/${LIST}/victim/box`);
     await clickNode(c.page, `${MANAGE}/removeBtn`);
     await clickNode(c.page, "tipsTwo/tipsTwo/buttons/okButton");
@@ -153,7 +120,7 @@ describe("the chairman's tools and the club's records", () => {
     await clickNode(c.page, `${EARN}/detailBtn`);
     // Today's list: the eleven members besides the chairman.
     await childCount(c, `${DETAIL}/${LIST}`, 11);
-    await nameRow(c, `${DETAIL}/${LIST}`, 0, "first");
+    await nameChild(c, `${DETAIL}/${LIST}`, 0, "first");
     await clickNode(c.page, `${DETAIL}/${LIST}/first/today/optBtn`);
     await until(c.page, (n) => n?.text?.includes(">5</c>") === true, `${AWARD}/tips`, 10_000);
     await typeBox(c, `${AWARD}/editRow/cntEdit`, "cntEdit", "30");
@@ -179,11 +146,11 @@ describe("the chairman's tools and the club's records", () => {
 
   it("a member reads the event log and quits the club", async () => {
     const c = await road.open({ width: 1136, height: 640 });
-    await openClub(c, "member54", APPLY);
+    await openClub(c, "member54", "secret54", APPLY);
     await clickNode(c.page, `${APPLY}/join`);
     const join = VIEW("CLUBJOIN");
     await childCount(c, `${join}/${LIST}`, 10);
-    await nameRow(c, `${join}/${LIST}`, 0, "open");
+    await nameChild(c, `${join}/${LIST}`, 0, "open");
     await clickNode(c.page, `${join}/${LIST}/open`);
     await clickNode(c.page, `${join}/joinBtn`);
     await until(c.page, (n) => n?.text?.includes("您已加入") === true, `${NOTICE}/tip`, 10_000);

@@ -52,3 +52,19 @@ export async function foundClub(c: ClientPage, name: string): Promise<void> {
   await clickNode(c.page, `${CLUB_VIEW("CLUBCREATESUCCESS")}/sureBtn`);
   await until(c.page, (n) => n?.active === true, CLUB_VIEW("CLUBINFO"), 10_000);
 }
+
+/** Waits until the node at `path` has `n` children. */
+export const childCount = (c: ClientPage, path: string, n: number) =>
+  c.page.waitForFunction(([p, k]) => (window.__TEST__.node(p)?.children.length ?? 0) === k, [path, n] as const, {
+    timeout: 10_000,
+  });
+
+/** Gives the k-th child of the node at `path` a name a click can find. */
+export const nameChild = (c: ClientPage, path: string, k: number, name: string) =>
+  c.page.evaluate(
+    ([p, i, n]) => {
+      const child = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children[i];
+      if (child) child.name = n;
+    },
+    [path, k, name] as const,
+  );

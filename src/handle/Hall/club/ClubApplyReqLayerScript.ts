@@ -26,7 +26,6 @@ import {
   LabourUnionChangeJoinTypeReqSchema,
   LabourUnionInfoMemberItemReqSchema,
   LabourUnionInfoReqMemberItemRespSchema,
-  LabourUnionSuccessOrFailRespSchema,
 } from "../../../proto/gen/club_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
@@ -37,7 +36,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
-import { showVip } from "./clubChairmanParts";
+import { clubResult, sendBehindWait, showVip } from "./clubChairmanParts";
 import { scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
@@ -110,12 +109,7 @@ export class ClubApplyReqLayerScript extends Component {
 
   sendInfoReq(): void {
     const req = { index: this._pageIndex, pageSize: PAGE_SIZE, LabourUnionId: this._clubID };
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.GET_LABOUR_UNION_REQ_MEMBERS,
-        encodeMessage(LabourUnionInfoMemberItemReqSchema, req),
-      ),
-    );
+    sendBehindWait(CmdCode.GET_LABOUR_UNION_REQ_MEMBERS, encodeMessage(LabourUnionInfoMemberItemReqSchema, req));
   }
 
   reqInfoResp(_cmd: number, bytes?: Uint8Array): void {
@@ -155,20 +149,12 @@ export class ClubApplyReqLayerScript extends Component {
   }
 
   sendOpt(optrate: number, userId?: number): void {
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.LABOUR_UNION_APPLY_REFUSE,
-        encodeMessage(LabourUnionApplyRefuseJoinReqSchema, userId === undefined ? { optrate } : { optrate, userId }),
-      ),
-    );
+    const req = userId === undefined ? { optrate } : { optrate, userId };
+    sendBehindWait(CmdCode.LABOUR_UNION_APPLY_REFUSE, encodeMessage(LabourUnionApplyRefuseJoinReqSchema, req));
   }
 
   optResp(_cmd: number, bytes?: Uint8Array): void {
-    ResourceLoadUtil.closeLoadLayer();
-    const resp = decodeReply(LabourUnionSuccessOrFailRespSchema, bytes);
-    if (!resp) return;
-    if (resp.result === 0) void ResourceLoadUtil.openTips({ str: resp.msg });
-    else if (resp.result === 1) {
+    if (clubResult(bytes) === 1) {
       GameUtil._bClubMemberChange = true;
       eventBus.emit(ConstantVals.UPDATECLUNINFO);
       this.onClickClose();
@@ -178,20 +164,14 @@ export class ClubApplyReqLayerScript extends Component {
   onClickCheckBtn(data: string): void {
     this._checkBoxSelect = data === "agree";
     const fastJoin = this._checkBoxSelect ? 1 : 0;
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.CHANGE_LABOUR_UNION_JOIN_TYPE,
-        encodeMessage(LabourUnionChangeJoinTypeReqSchema, { fastJoin }),
-      ),
+    sendBehindWait(
+      CmdCode.CHANGE_LABOUR_UNION_JOIN_TYPE,
+      encodeMessage(LabourUnionChangeJoinTypeReqSchema, { fastJoin }),
     );
   }
 
   onCheckResp(_cmd: number, bytes?: Uint8Array): void {
-    ResourceLoadUtil.closeLoadLayer();
-    const resp = decodeReply(LabourUnionSuccessOrFailRespSchema, bytes);
-    if (!resp) return;
-    if (resp.result === 0) void ResourceLoadUtil.openTips({ str: resp.msg });
-    else if (resp.result === 1) this.showBox(this._checkBoxSelect);
+    if (clubResult(bytes) === 1) this.showBox(this._checkBoxSelect);
   }
 
   onClickClose(): void {

@@ -33,6 +33,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
+import { sendBehindWait } from "./clubChairmanParts";
 import { amountIn, clampAward, leadingInt } from "./clubChairmanRules";
 
 export const WRONG_AWARD = "请输入正确的打赏数量!";
@@ -104,12 +105,7 @@ export class ClubEarnDetailAwardGiveScript extends Component {
       return;
     }
     const userId = this._userID;
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.LABOUR_UNION_EXTRACT_PROFIT,
-        encodeMessage(LabourUnionExtractReqSchema, { userId, count }),
-      ),
-    );
+    sendBehindWait(CmdCode.LABOUR_UNION_EXTRACT_PROFIT, encodeMessage(LabourUnionExtractReqSchema, { userId, count }));
   }
 
   extractResp(_cmd: number, bytes?: Uint8Array): void {

@@ -17,7 +17,6 @@ import {
   registerComponent,
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
-import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { encodeMessage } from "../../../proto/codeTable";
 import {
@@ -34,6 +33,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
+import { sendBehindWait } from "./clubChairmanParts";
 import { scrollList } from "./clubParts";
 
 export const GIVEN = "已打赏";
@@ -166,12 +166,7 @@ export class ClubEarnDetailScript extends Component {
 
   sendReq(): void {
     const req = { reqType: this._typeIndex, index: this.pageIndex(), pageSize: PAGE_SIZE };
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.LABOUR_UNION_PROFILT_DETAIL,
-        encodeMessage(LabourUnionProfitDetailReqSchema, req),
-      ),
-    );
+    sendBehindWait(CmdCode.LABOUR_UNION_PROFILT_DETAIL, encodeMessage(LabourUnionProfitDetailReqSchema, req));
   }
 
   onGiveCount(cnt?: number): void {

@@ -24,7 +24,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
-import { askEarnings } from "./clubChairmanParts";
+import { askEarnings, sendBehindWait } from "./clubChairmanParts";
 import { amountIn, leadingInt } from "./clubChairmanRules";
 
 export const WRONG_AMOUNT = "*请输入正确的数额";
@@ -73,12 +73,7 @@ export class ClubEarnTakeLayerScript extends Component {
       return;
     }
     const userId = this._bMaster ? CHAIRMAN_TAKE : GameUtil.instance.userInfo.dwUserID;
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.LABOUR_UNION_EXTRACT_PROFIT,
-        encodeMessage(LabourUnionExtractReqSchema, { userId, count }),
-      ),
-    );
+    sendBehindWait(CmdCode.LABOUR_UNION_EXTRACT_PROFIT, encodeMessage(LabourUnionExtractReqSchema, { userId, count }));
   }
 
   takeResp(_cmd: number, bytes?: Uint8Array): void {

@@ -51,6 +51,7 @@ import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { AWAY_GREY, ClubManageItemScript, memberRowPrefab, onlineText } from "./ClubManageItemScript";
 import { ClubUpgradeItemScript, LEVEL_DIR, upgradePage, upgradeTilePrefab } from "./ClubUpgradeItemScript";
+import { clubResult, sendBehindWait } from "./clubChairmanParts";
 import { conditionText, upgradeSuccessText } from "./clubChairmanRules";
 import { scrollList } from "./clubParts";
 import { WelfareItemScript, welfareTilePrefab } from "./WelfareItemScript";
@@ -276,7 +277,7 @@ export class ClubInfoLayerScript extends Component {
     this._bFirstInLevel = true;
     this.selectTab(this.levelUpBtn, this.levelUpNode);
     this.clearMembers();
-    void ResourceLoadUtil.openLoadLayer().then(() => WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_UNION_UPGRADE_PAGE));
+    sendBehindWait(CmdCode.LABOUR_UNION_UPGRADE_PAGE);
     if (this.levelConBtn) this.levelConBtn.node.active = this._bMaster;
     if (this.levelConSp) this.levelConSp.node.active = !this._bMaster;
     this.mark(this.welfareRP, this._bWelfareRP);
@@ -571,9 +572,7 @@ export class ClubInfoLayerScript extends Component {
     const project = e.projectID;
     this._currUpgradeName = e.name;
     this._currUpgradeID = project;
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_UNION_UPGRADE, encodeMessage(LabourUnionUpgradeReqSchema, { project })),
-    );
+    sendBehindWait(CmdCode.LABOUR_UNION_UPGRADE, encodeMessage(LabourUnionUpgradeReqSchema, { project }));
   }
 
   upgradeResp(_cmd: number, bytes?: Uint8Array): void {
@@ -608,17 +607,14 @@ export class ClubInfoLayerScript extends Component {
   }
 
   onClickContributionTipSure(): void {
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_UNION_INITIATE_DONATION),
-    );
+    sendBehindWait(CmdCode.LABOUR_UNION_INITIATE_DONATION);
   }
 
   contributionResp(_cmd: number, bytes?: Uint8Array): void {
-    ResourceLoadUtil.closeLoadLayer();
-    const resp = decodeReply(LabourUnionSuccessOrFailRespSchema, bytes);
-    if (!resp) return;
+    const result = clubResult(bytes);
+    if (result === null) return;
     this.onClickContributionTipCancle();
-    void ResourceLoadUtil.openTips({ str: resp.result === 0 ? resp.msg : DRIVE_STARTED });
+    if (result !== 0) void ResourceLoadUtil.openTips({ str: DRIVE_STARTED });
   }
 
   // ---- Welfare ----

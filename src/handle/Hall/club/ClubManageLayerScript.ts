@@ -24,7 +24,6 @@ import {
   LabourUnionInfoMemberItemReqSchema,
   LabourUnionInfoMemberItemRespSchema,
   LabourUnionKickUserReqSchema,
-  LabourUnionSuccessOrFailRespSchema,
 } from "../../../proto/gen/club_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
@@ -36,7 +35,7 @@ import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { ClubManageItemScript, DAYS_AGO, OFFLINE, ONLINE } from "./ClubManageItemScript";
-import { showVip } from "./clubChairmanParts";
+import { clubResult, sendBehindWait, showVip } from "./clubChairmanParts";
 import { scrollList } from "./clubParts";
 
 export const ASK_REMOVE = "确定要将该成员踢出俱乐部吗?";
@@ -159,20 +158,11 @@ export class ClubManageLayerScript extends Component {
     }
     if (data !== "1" || this._selectUid === 0) return;
     const userIdList = [this._selectUid];
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.LABOUR_UNION_KICK_MEMBER,
-        encodeMessage(LabourUnionKickUserReqSchema, { userIdList }),
-      ),
-    );
+    sendBehindWait(CmdCode.LABOUR_UNION_KICK_MEMBER, encodeMessage(LabourUnionKickUserReqSchema, { userIdList }));
   }
 
   kickMemberResp(_cmd: number, bytes?: Uint8Array): void {
-    ResourceLoadUtil.closeLoadLayer();
-    const resp = decodeReply(LabourUnionSuccessOrFailRespSchema, bytes);
-    if (!resp) return;
-    if (resp.result === 0) void ResourceLoadUtil.openTips({ str: resp.msg });
-    else if (resp.result === 1) {
+    if (clubResult(bytes) === 1) {
       GameUtil._bClubMemberChange = true;
       PopLayerManger.popView(ViewConstantVals.CLUBJOINFASTTIP, { clubName: this._selectName, type: "remove" });
       // The removed member is gone: nothing stays selected.

@@ -3,8 +3,9 @@ import type { Sprite } from "../../../engine";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { encodeMessage } from "../../../proto/codeTable";
-import { LabourUnionProFitReqSchema } from "../../../proto/gen/club_pb";
+import { LabourUnionProFitReqSchema, LabourUnionSuccessOrFailRespSchema } from "../../../proto/gen/club_pb";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { decodeReply } from "../../Game/decodeReply";
 
 /** Loads the VIP badge of a level above 0 into the sprite, or hides it. */
 export function showVip(sp: Sprite | null, vip: number): void {
@@ -20,6 +21,24 @@ export function askEarnings(labourUnionId: number, wait = true): void {
       CmdCode.GET_LABOUR_UNION_PROFIT,
       encodeMessage(LabourUnionProFitReqSchema, { labourUnionId }),
     );
-  if (wait) void ResourceLoadUtil.openLoadLayer().then(send);
+  if (wait)
+    sendBehindWait(CmdCode.GET_LABOUR_UNION_PROFIT, encodeMessage(LabourUnionProFitReqSchema, { labourUnionId }));
   else send();
+}
+
+/** Sends a request on the login channel once the wait layer stands. */
+export function sendBehindWait(code: number, body?: Uint8Array): void {
+  void ResourceLoadUtil.openLoadLayer().then(() => WebSocketUtil.sendLoginMsg(code, body));
+}
+
+/**
+ * The common success-or-failure reply: closes the wait layer and shows the server's text of a failure. The
+ * result, or null for a reply that cannot be read.
+ */
+export function clubResult(bytes: Uint8Array | undefined): number | null {
+  ResourceLoadUtil.closeLoadLayer();
+  const resp = decodeReply(LabourUnionSuccessOrFailRespSchema, bytes);
+  if (!resp) return null;
+  if (resp.result === 0) void ResourceLoadUtil.openTips({ str: resp.msg });
+  return resp.result;
 }
