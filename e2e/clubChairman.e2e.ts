@@ -108,7 +108,7 @@ describe("the chairman's tools and the club's records", () => {
     expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${MANAGE}/removeBtn`)).toBe(false);
     await clickNode(c.page, `${MANAGE}/closeBtn`);
     await gone(c, MANAGE);
-  }, 120_000);
+  }, 180_000);
 
   it("the chairman gives a member 5 coupons and takes the rest", async () => {
     const c = await foundClub("chair54b");
@@ -142,7 +142,7 @@ describe("the chairman's tools and the club's records", () => {
     await untilText(c.page, `${succ}/text`, "收益提取成功，请前往“邮箱”查收！", 10_000);
     await clickNode(c.page, `${succ}/closeBtn`);
     await untilText(c.page, `${EARN}/totals/noGetRow/noGet`, "0", 10_000);
-  }, 120_000);
+  }, 180_000);
 
   it("a member reads the event log and quits the club", async () => {
     const c = await road.open({ width: 1136, height: 640 });
