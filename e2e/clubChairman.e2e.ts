@@ -3,7 +3,7 @@
 // member in the member management, gives a member 5 crystal coupons from today's earnings list and then takes
 // all that is left. A member of another club reads its event log and quits it.
 import { describe, expect, it } from "vitest";
-import { childCount, nameChild, openClub } from "./clubSteps";
+import { childCount, foundClub, nameChild, openClub } from "./clubSteps";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
 import { clickNode, until, untilText } from "./roadSteps";
@@ -53,23 +53,18 @@ async function typeBox(c: ClientPage, box: string, name: string, value: string):
 }
 
 /** A new player founds a club of 12 members and stands in its window. */
-async function foundClub(account: string): Promise<ClientPage> {
+async function chairmanOf12(account: string): Promise<ClientPage> {
   expect(road.gw.cue("clubEasyFounding")).toBe(true);
   expect(road.gw.cue("clubTwelve")).toBe(true);
   const c = await road.open({ width: 1136, height: 640 });
   await openClub(c, account, "secret54", APPLY);
-  await clickNode(c.page, `${APPLY}/create`);
-  const form = VIEW("CLUBCREATE");
-  await typeBox(c, `${form}/nameRow/nameEdit`, "nameEdit", "钓鱼之家");
-  await clickNode(c.page, `${form}/createBtn`);
-  await clickNode(c.page, `${VIEW("CLUBCREATESUCCESS")}/sureBtn`);
-  await until(c.page, (n) => n?.active === true, INFO, 10_000);
+  await foundClub(c, "钓鱼之家");
   return c;
 }
 
 describe("the chairman's tools and the club's records", () => {
   it("the chairman upgrades the club, approves an applicant and removes a member", async () => {
-    const c = await foundClub("chair54");
+    const c = await chairmanOf12("chair54");
 
     // The upgrade tab: the club is ready, the mall locked, the fishery open; upgrading the club opens two more.
     await clickNode(c.page, `${INFO}/tabs/levelUpBtn`);
@@ -111,7 +106,7 @@ describe("the chairman's tools and the club's records", () => {
   }, 180_000);
 
   it("the chairman gives a member 5 coupons and takes the rest", async () => {
-    const c = await foundClub("chair54b");
+    const c = await chairmanOf12("chair54b");
 
     // Five coupons to a member: a typed 30 comes down to his quota.
     await clickNode(c.page, `${INFO}/tabs/infoBtn`);
