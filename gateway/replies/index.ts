@@ -52,6 +52,7 @@ import { smallActivityReplies } from "./smallActivities";
 import { tableReplies } from "./table";
 import { tableReentryReplies } from "./tableReentry";
 import { taskReplies } from "./tasks";
+import { treasureReplies } from "./treasure";
 import { updateReplies } from "./updates";
 import { worldBossReplies } from "./worldBoss";
 
@@ -112,4 +113,5 @@ export const replyModules: readonly ReplyModule[] = [
   arenaReplies,
   offerReplies,
   farmReplies,
+  treasureReplies,
 ];

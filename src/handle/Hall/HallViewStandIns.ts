@@ -48,7 +48,7 @@ export class HallViewStandIn extends Component {
 registerComponent("HallViewStandIn", HallViewStandIn);
 
 const V = ViewConstantVals;
-const STAND_INS: [ViewKey, string, Release][] = [[V.DRAGONTREASURE, "龙宫夺宝", "never"]];
+const STAND_INS: [ViewKey, string, Release][] = [];
 
 function standInView(key: ViewKey, title: string, release: Release) {
   return definePrefab(key.path, () =>

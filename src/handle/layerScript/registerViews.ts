@@ -71,6 +71,11 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.QMFDSTARTTIPS, () => import("./qmfd/Activity102StartScript")],
   [ViewConstantVals.QMFDRESULT, () => import("./qmfd/Activity102ResultScript")],
   [ViewConstantVals.QMFDRANK, () => import("./qmfd/Activity102RankScript")],
+  [ViewConstantVals.DRAGONTREASURE, () => import("./dragonTreasure/DragonTreasureLayerScript")],
+  [ViewConstantVals.DRAGONTREASUREANI, () => import("./dragonTreasure/LongGongAni")],
+  [ViewConstantVals.DRAGONTREASURERESULT, () => import("./dragonTreasure/DrawResultAniLayerScript")],
+  [ViewConstantVals.DRAGONTREASUREFRAME, () => import("./dragonTreasure/DragonTreasureFrameLayer")],
+  [ViewConstantVals.DRAGONTREASURETIPS, () => import("./dragonTreasure/DragonTreasureTips")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */
