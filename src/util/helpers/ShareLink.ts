@@ -14,6 +14,8 @@ export interface ShareLinkRequest {
   /** The server type letter; "B" is server 2, any other 1. */
   serverLetter: string;
   upperCase: boolean;
+  /** The link up to its first query key, from the entry's `url`; the farm's entry leaves out the scheme. */
+  address?: (url: string) => string;
 }
 
 /** The link and share text, or null when the entry is absent, not JSON or lacks a text field. */
@@ -31,5 +33,6 @@ export function buildShareLink(r: ShareLinkRequest): ShareLink | null {
   const server = r.serverLetter === "B" ? "2" : "1";
   const digest = md5(`${r.userId}${server}${key}`);
   const sign = r.upperCase ? digest.toUpperCase() : digest;
-  return { link: `https://${url}userid=${r.userId}&serverid=${server}&sign=${sign}`, tips };
+  const address = r.address ?? ((u: string) => `https://${u}`);
+  return { link: `${address(url)}userid=${r.userId}&serverid=${server}&sign=${sign}`, tips };
 }

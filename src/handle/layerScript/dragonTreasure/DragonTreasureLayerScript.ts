@@ -51,8 +51,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, captionButton, closeButton, pressable, rich, text } from "../../common/prefabParts";
-import { ActivityMarquee } from "../activityMarquee";
-import { MarqueeNotice } from "./MarqueeNotice";
+import { ActivityMarquee, MarqueeNotice } from "../activityMarquee";
 import { RunLightScript } from "./RunLightScript";
 import {
   CELLS,
