@@ -37,7 +37,10 @@ async function ask<T>(code: number, body?: Uint8Array): Promise<T> {
 }
 
 const draw = (drawCount: number, confirmExchange = 0) =>
-  ask<DuoBaoDrawResp>(CmdCode.DUO_BAO_DRAW, encodeMessage(DuoBaoDrawReqSchema, { level: 1, drawCount, confirmExchange }));
+  ask<DuoBaoDrawResp>(
+    CmdCode.DUO_BAO_DRAW,
+    encodeMessage(DuoBaoDrawReqSchema, { level: 1, drawCount, confirmExchange }),
+  );
 
 describe("treasure draw gateway", () => {
   it("gives each level a board of sixteen with one rare cell and two marquee wins", async () => {
