@@ -54,6 +54,7 @@ import { tableReentryReplies } from "./tableReentry";
 import { taskReplies } from "./tasks";
 import { treasureReplies } from "./treasure";
 import { updateReplies } from "./updates";
+import { wishTreeReplies } from "./wishTree";
 import { worldBossReplies } from "./worldBoss";
 
 /** Every reply module of the gateway; add a family's module here. */
@@ -114,4 +115,5 @@ export const replyModules: readonly ReplyModule[] = [
   offerReplies,
   farmReplies,
   treasureReplies,
+  wishTreeReplies,
 ];

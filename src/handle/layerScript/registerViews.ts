@@ -76,6 +76,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.DRAGONTREASURERESULT, () => import("./dragonTreasure/DrawResultAniLayerScript")],
   [ViewConstantVals.DRAGONTREASUREFRAME, () => import("./dragonTreasure/DragonTreasureFrameLayer")],
   [ViewConstantVals.DRAGONTREASURETIPS, () => import("./dragonTreasure/DragonTreasureTips")],
+  [ViewConstantVals.PROMISETREE, () => import("./promiseTree/PromiseTreeLayerScript")],
+  [ViewConstantVals.PROMISETREEOPENWISH, () => import("./promiseTree/PromiseTreeOpenWish")],
+  [ViewConstantVals.PROMISETREERESET, () => import("./promiseTree/PromiseTreeWishReset")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */
