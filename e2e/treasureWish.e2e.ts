@@ -1,6 +1,7 @@
 // The treasure draw and the wish tree in the browser against the local gateway: the draw opens in the hall,
 // draws once and ten times (the result view counts down and closes), makes up missing cards with coins after
-// the dialog and shows the rank page's medals.
+// the dialog and shows the rank page's medals; the wish tree shows its running task, gives it up, shares and
+// resets a finished wish, and opens a wish after the lights, whose task then shows.
 import { expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
@@ -95,3 +96,90 @@ it("draws ten: the panel fills, the board renews once, the result view counts do
   await shown(`${DRAW}/infoNode`);
   expect(road.gw.received.filter((f) => f.code === CmdCode.DUO_BAO_PAGE_INFO)).toHaveLength(2);
 }, 420_000);
+
+const TREE = "Canvas/content/PROMISETREE/PROMISETREE";
+const RESET = "Canvas/content/PROMISETREERESET/PROMISETREERESET";
+const OPEN = "Canvas/content/PROMISETREEOPENWISH/PROMISETREEOPENWISH";
+
+/** The path of the open tip dialog, once one shows its text. */
+async function tipShowing(text: string): Promise<string> {
+  const handle = await road.client!.page.waitForFunction(
+    (want) => {
+      const find = (n: {
+        name: string;
+        path: string;
+        active: boolean;
+        text: string | null;
+        children: unknown[];
+      }): string | null => {
+        if (n.name === "tipsOne" && n.active) {
+          const t = (n.children as { name: string; text: string | null }[]).find((k) => k.name === "text");
+          if (t?.text === want) return n.path;
+        }
+        for (const k of n.children as (typeof n)[]) {
+          const f = find(k);
+          if (f) return f;
+        }
+        return null;
+      };
+      const t = window.__TEST__.tree();
+      return t ? find(t as never) : null;
+    },
+    text,
+    { timeout: 15_000 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+it("gives up a task, shares and resets a wish, and opens a wish after the lights", async () => {
+  const c = await road.open({ width: 1136, height: 640 });
+  const { page } = c;
+  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
+  await logIn(page, "wish61", "secret61");
+  await hallReady(page);
+  road.gw.cue("wishShare");
+  await page.evaluate(() => {
+    const w = window as unknown as { MySdk: { sdk: Record<string, unknown> }; __shares: unknown[] };
+    w.__shares = [];
+    w.MySdk.sdk.getThirdshare = (r: unknown, cb: (v: number) => void) => {
+      w.__shares.push(r);
+      cb(0);
+    };
+  });
+
+  // The running wish's task stands in for the tree.
+  await page.evaluate(() => window.__TEST__.session.openView("PROMISETREE"));
+  await shown(`${TREE}/giftNode`);
+  await untilText(page, `${TREE}/giftNode/expiry/giftTimeLab`, "2");
+  await untilText(page, `${TREE}/giftNode/expiry/giftTimeFlag`, "小时");
+  await clickNode(page, `${TREE}/giftNode/giveUpBtn`);
+  await shown(`${TREE}/treeNode`);
+
+  // A finished wish: share for reset cards, then reset it.
+  await untilText(page, `${TREE}/treeNode/wish3/wishLab`, "点击重置");
+  await clickNode(page, `${TREE}/treeNode/wish3`);
+  await untilText(page, `${RESET}/held/cntLab`, "x1");
+  await clickNode(page, `${RESET}/shareBtn`);
+  await page.waitForFunction(() => (window as unknown as { __shares: unknown[] }).__shares.length === 1);
+  const share = await page.evaluate(() => (window as unknown as { __shares: Record<string, string>[] }).__shares[0]);
+  expect(share?.sharetype).toBe("1");
+  expect(share?.shareurl).toMatch(
+    /^https:\/\/fish\.example\.invalid\/wish\/share\?userid=\d+&serverid=1&sign=[0-9a-f]{32}$/,
+  );
+  await clickNode(page, `${RESET}/resetBtn`);
+  const tip = await tipShowing("重置成功");
+  await clickNode(page, `${tip}/okButton`);
+  await gone(RESET);
+  await untilText(page, `${TREE}/treeNode/wish3/wishLab`, "绿钻成堆");
+
+  // Open a wish: the button comes after the lights, and the wish's task shows.
+  await clickNode(page, `${TREE}/treeNode/wish0`);
+  await shown(`${OPEN}/lightSp1`);
+  await shown(`${OPEN}/openBtn`);
+  await clickNode(page, `${OPEN}/openBtn`);
+  await gone(OPEN);
+  await shown(`${TREE}/giftNode`);
+  expect(await page.evaluate((p) => window.__TEST__.node(p)?.text, `${TREE}/giftNode/giftTaskRich`)).toContain("金鲨");
+  await clickNode(page, `${TREE}/tree_close`);
+  await gone(TREE);
+}, 180_000);
