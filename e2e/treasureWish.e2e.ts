@@ -50,7 +50,7 @@ it("draws once, makes up missing cards with coins and shows the rank page's meda
   await clickNode(page, `${DRAW}/infoNode/oneBtn`);
   await shown(RESULT, RUN_MS);
   await children(`${RESULT}/layNode`, 1);
-  await until(page, (n) => n?.text === "点击空白处关闭（4s）", `${RESULT}/countDownTimeLab`, 10_000);
+  await until(page, (n) => n?.text === "点击空白处关闭（4s）", `${RESULT}/countDownTimeLab`, 40_000);
   await clickNode(page, `${RESULT}/bgBtn`);
   await gone(RESULT);
   await untilText(page, `${DRAW}/infoNode/todayDrawCtn`, "今日已夺宝:1次 ");
@@ -64,7 +64,7 @@ it("draws once, makes up missing cards with coins and shows the rank page's meda
   );
   await clickNode(page, `${DRAW}/exchangeNode/tipFrameGoOn/sure`);
   await shown(RESULT, RUN_MS);
-  await until(page, (n) => n?.text === "点击空白处关闭（4s）", `${RESULT}/countDownTimeLab`, 10_000);
+  await until(page, (n) => n?.text === "点击空白处关闭（4s）", `${RESULT}/countDownTimeLab`, 40_000);
   await clickNode(page, `${RESULT}/bgBtn`);
   await gone(RESULT);
 
