@@ -18,7 +18,11 @@ import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
-export const WISH_SHARE = { url: "https://fish.example.invalid/wish/share", key: "wish-share-key", tips: "快来帮我集赞许愿!" };
+export const WISH_SHARE = {
+  url: "https://fish.example.invalid/wish/share",
+  key: "wish-share-key",
+  tips: "快来帮我集赞许愿!",
+};
 export const WISH_OSS = "https://oss.example.invalid/";
 export const WISH_RULES =
   "<div fontcolor=#FFD700 fontsize=24>许愿规则</div><div fontcolor=#FFFFFF fontsize=20>完成捕鱼任务即可领取愿望奖励</div>";
