@@ -4,7 +4,7 @@
 // the real view registers it first, and its stand-in here is skipped.
 import { assets, Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../engine";
 import { GameUtil } from "../../util/GameUtil";
-import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantVals";
+import type { ViewKey } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
@@ -47,7 +47,6 @@ export class HallViewStandIn extends Component {
 }
 registerComponent("HallViewStandIn", HallViewStandIn);
 
-const V = ViewConstantVals;
 const STAND_INS: [ViewKey, string, Release][] = [];
 
 function standInView(key: ViewKey, title: string, release: Release) {
