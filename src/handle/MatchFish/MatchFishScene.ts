@@ -20,6 +20,8 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { raceLayerNode } from "./MatcFishBackGroundLayer";
 import { betPanelNode } from "./MatchFishBetLayer";
 import { MatchFishData, MatchFishEvents } from "./MatchFishData";
+import { historyNode } from "./MatchFishHistoryView";
+import { readMeNode } from "./MatchFishReadMeView";
 import { skillButtonNode } from "./MatchFishSkillItemView";
 import { startLightNode } from "./MatchFishStartLightView";
 import { uiLayerNode } from "./MatchFishUiLayer";
@@ -202,6 +204,8 @@ export function build(): Scene {
           skillButtonNode(MatchFishData.SKILL_FORZEN, 500, -110),
         ),
         betPanelNode(),
+        historyNode(),
+        readMeNode(),
       ),
     ),
   );
