@@ -48,7 +48,7 @@ const CYCLE_MS = RACE_CYCLE.reduce((sum, [, s]) => sum + s * 1000, 0);
 
 /** Fixed paths: fish 2 wins, then 1, 4, 3; each of the 40 half-second speeds of the fish in that place. */
 export const RACE_IDS = [2, 1, 4, 3];
-export const RACE_PATHS = [900, 860, 830, 800].map((base) => ({
+export const RACE_PATHS = [1100, 1000, 950, 900].map((base) => ({
   step: Array.from({ length: 40 }, (_, k) => base + (k % 4) * 10),
 }));
 
@@ -136,14 +136,22 @@ function raceEnd(ctx?: Parameters<typeof session>[0]): Uint8Array {
   });
 }
 
+/** How far into the race the settlement is pushed: after the winner's finish, before the replay clears the paths. */
+export const RACE_END_MS = 15_000;
+
 /** What the server pushes as a stage begins: the betting window, the paths before the start, the settlement. */
-function stagePush(ctx: Parameters<typeof session>[0], stage: SaiYuStage, begin: number, seconds: number): void {
+function stagePush(
+  ctx: Parameters<typeof session>[0],
+  stage: SaiYuStage | "end",
+  begin: number,
+  seconds: number,
+): void {
   const conn = ctx.conn;
   if (stage === SaiYuStage.BET) {
     newRound(ctx, begin + seconds * 1000);
     conn.send(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(begin + seconds * 1000));
   } else if (stage === SaiYuStage.COUNT_DOWN) conn.send(GAME, CmdCode.SAI_YU_PUSH_PATH, paths());
-  else if (stage === SaiYuStage.AWARD) conn.send(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd(ctx));
+  else if (stage === "end") conn.send(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd(ctx));
 }
 
 /** Follows the cycle for a player at the race until the connection ends or leaves the race's server. */
@@ -153,6 +161,7 @@ function followCycle(ctx: Parameters<typeof session>[0]): void {
   const seen = ctx.conn.data("fishRace.watch", () => ({
     timer: undefined as ReturnType<typeof setInterval> | undefined,
     key: "",
+    endedRun: 0,
   }));
   if (seen.timer) return;
   const look = () => {
@@ -164,12 +173,19 @@ function followCycle(ctx: Parameters<typeof session>[0]): void {
     const clock = raceClock(ctx);
     const now = Date.now();
     const at = raceStage(clock.start, now);
-    const key = `${at.stage}@${at.begin}`;
+    // The race's end is a step of its own; a jump into the settlement that skipped it pushes it there.
+    const runSeconds = RACE_CYCLE.find(([st]) => st === SaiYuStage.RUN)?.[1] ?? 0;
+    const runBegin = at.stage === SaiYuStage.AWARD ? at.begin - runSeconds * 1000 : at.begin;
+    const ending =
+      (at.stage === SaiYuStage.RUN && now - at.begin >= RACE_END_MS) ||
+      (at.stage === SaiYuStage.AWARD && seen.endedRun !== runBegin);
+    const key = ending ? `end@${runBegin}` : `${at.stage}@${at.begin}`;
     if (key === seen.key) return;
     const first = seen.key === "";
     seen.key = key;
+    if (ending) seen.endedRun = runBegin;
     // The stage the player sat down in is told by the sit-down; a stalled server drops what it would push.
-    if (!first && now >= clock.stallUntil) stagePush(ctx, at.stage, at.begin, at.seconds);
+    if (!first && now >= clock.stallUntil) stagePush(ctx, ending ? "end" : at.stage, at.begin, at.seconds);
   };
   look();
   seen.timer = setInterval(look, WATCH_MS);
