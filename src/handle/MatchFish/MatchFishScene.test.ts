@@ -20,6 +20,7 @@ import { MathUtil } from "../../util/helpers/MathUtil";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { MatchFishData } from "./MatchFishData";
 import { build, MatchFishScene } from "./MatchFishScene";
+import { registerMatchFishScene } from "./registerMatchFishScene";
 
 let te: TestEngine;
 let sent: { code: number; bytes: Uint8Array | undefined }[];
@@ -27,6 +28,7 @@ const owner = {};
 
 beforeEach(() => {
   te = createTestEngine();
+  registerMatchFishScene();
   HandleMsgPack.resetInstance();
   sent = [];
   vi.spyOn(WebSocketUtil, "sendGameMsg").mockImplementation((code, bytes) => {

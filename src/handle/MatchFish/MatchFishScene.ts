@@ -18,6 +18,7 @@ import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { raceLayerNode } from "./MatcFishBackGroundLayer";
+import { awardPoolNode } from "./MatchFishAwardPoolNodeView";
 import { betPanelNode } from "./MatchFishBetLayer";
 import { MatchFishData, MatchFishEvents } from "./MatchFishData";
 import { historyNode } from "./MatchFishHistoryView";
@@ -204,6 +205,7 @@ export function build(): Scene {
           skillButtonNode(MatchFishData.SKILL_FORZEN, 500, -110),
         ),
         betPanelNode(),
+        awardPoolNode(),
         historyNode(),
         readMeNode(),
       ),
