@@ -171,6 +171,19 @@ describe("the race's bets", () => {
     expect(race.history.map((h) => h.a)).toHaveLength(10);
   });
 
+  it("announces an award-pool round on cue and shares the pool with a winner", async () => {
+    await sitAtRace();
+    gw.cue("fishRaceAwardPool");
+    gw.cue("fishRaceAtBet");
+    const begin = await w.nth<SaiYuBetBegin>(CmdCode.SAI_YU_PUSH_BET_BEGIN);
+    expect(begin.awardPoolInfo).toMatchObject({ isAwardPoolRace: true, awardRate: 25, awardScore: 123_456 });
+    bet(2, 1000);
+    await w.nth(CmdCode.SAI_YU_BET_REQ);
+    gw.cue("fishRaceAtAward");
+    const end = await w.nth<SaiYuSendAwardResp>(CmdCode.SAI_YU_PUSH_RACE_END);
+    expect([end.winScore, end.winAwardPoolScore]).toEqual([3000, 30_864]);
+  });
+
   it("pays a stake on the winner at the settlement", async () => {
     await sitAtRace();
     gw.cue("fishRaceAtBet");

@@ -48,7 +48,7 @@ const CYCLE_MS = RACE_CYCLE.reduce((sum, [, s]) => sum + s * 1000, 0);
 
 /** Fixed paths: fish 2 wins, then 1, 4, 3; each of the 40 half-second speeds of the fish in that place. */
 export const RACE_IDS = [2, 1, 4, 3];
-export const RACE_PATHS = [1100, 1000, 950, 900].map((base) => ({
+export const RACE_PATHS = [1300, 1100, 1000, 900].map((base) => ({
   step: Array.from({ length: 40 }, (_, k) => base + (k % 4) * 10),
 }));
 
@@ -76,7 +76,17 @@ const WATCH_MS = 200;
 /** How long the `fishRaceStall` cue holds the race's pushes. */
 export const STALL_MS = 10_000;
 
-const betBegin = (betEndAt: number) => encodeMessage(SaiYuBetBeginSchema, { betEndAt, awardPoolInfo: {} });
+/** What an award-pool round announces. */
+export const AWARD_POOL = { isAwardPoolRace: true, awardRate: 25, awardScore: 123_456, awardPoolLeft: 500_000 };
+/** Whether the next betting window opens an award-pool round, and whether the current round is one. */
+const poolRounds = (ctx: { world: CueContext["world"] }) =>
+  ctx.world("fishRace.pool", () => ({ next: false, current: false }));
+const betBegin = (ctx: { world: CueContext["world"] }, betEndAt: number) => {
+  const pool = poolRounds(ctx);
+  pool.current = pool.next;
+  pool.next = false;
+  return encodeMessage(SaiYuBetBeginSchema, { betEndAt, awardPoolInfo: pool.current ? AWARD_POOL : {} });
+};
 const paths = () => encodeMessage(PushSaiYuResultSchema, { ids: RACE_IDS, pathes: RACE_PATHS });
 /** The past races' winners the sit-down tells, oldest first. */
 export const RACE_HISTORY = [1, 3, 2, 4, 2, 1, 4, 3, 2, 1];
@@ -129,15 +139,19 @@ function raceEnd(ctx?: Parameters<typeof session>[0]): Uint8Array {
   const account = loggedIn(ctx);
   account.score += winScore;
   ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+  // A winner of an award-pool round shares the pool at the award's rate.
+  const share =
+    poolRounds(ctx).current && winScore > 0 ? Math.floor((AWARD_POOL.awardScore * AWARD_POOL.awardRate) / 100) : 0;
   return encodeMessage(SaiYuSendAwardRespSchema, {
     winScore,
     winDiamond,
+    winAwardPoolScore: share,
     tr: { score: account.score, toolsChange: [] },
   });
 }
 
 /** How far into the race the settlement is pushed: after the winner's finish, before the replay clears the paths. */
-export const RACE_END_MS = 15_000;
+export const RACE_END_MS = 11_700;
 
 /** What the server pushes as a stage begins: the betting window, the paths before the start, the settlement. */
 function stagePush(
@@ -149,7 +163,7 @@ function stagePush(
   const conn = ctx.conn;
   if (stage === SaiYuStage.BET) {
     newRound(ctx, begin + seconds * 1000);
-    conn.send(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(begin + seconds * 1000));
+    conn.send(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(ctx, begin + seconds * 1000));
   } else if (stage === SaiYuStage.COUNT_DOWN) conn.send(GAME, CmdCode.SAI_YU_PUSH_PATH, paths());
   else if (stage === "end") conn.send(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd(ctx));
 }
@@ -313,7 +327,7 @@ export const fishRaceReplies: ReplyModule = {
     fishRaceBetBegin: (ctx) => {
       const end = Date.now() + 10_000;
       newRound(ctx, end);
-      ctx.push(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(end));
+      ctx.push(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(ctx, end));
     },
     fishRacePath: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_PATH, paths()),
     fishRaceEnd: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd()),
@@ -327,6 +341,10 @@ export const fishRaceReplies: ReplyModule = {
           list: [{ ...OTHERS_BET, totalBetScore: t.score, totalBetDiamond: t.diamond }],
         }),
       );
+    },
+    /** The next betting window opens an award-pool round. */
+    fishRaceAwardPool: (ctx) => {
+      poolRounds(ctx).next = true;
     },
     /** Bets and skill uses are refused as lacking items until the cue comes again. */
     fishRaceNoItems: (ctx) => {
