@@ -18,6 +18,8 @@ const RACE = "Canvas/matchFish";
 const COUNTDOWN = `${RACE}/uiLayer/betLayer/betTimeLeft/group`;
 const LIGHTS = `${RACE}/startLight`;
 const PANEL = `${RACE}/uiLayer/betLayer`;
+const POOL = `${RACE}/uiLayer/awardPool`;
+const HISTORY = `${RACE}/uiLayer/history/panel`;
 
 async function enterRace(page: Page): Promise<void> {
   await until(page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
@@ -54,16 +56,15 @@ describe("the little games", () => {
   it("goes from the hall's little-games entry to the fish race, follows a race of the cycle and goes back", async () => {
     const c = await road.open({ width: 1136, height: 640 });
     await enterRace(c.page);
-    // Betting with 3 s left.
-    road.gw.cue("fishRaceBetEnding");
-    await c.page.waitForFunction(
-      (p) => {
-        const n = window.__TEST__.node(p);
-        return n?.active === true && ["1", "2", "3"].includes(n.text ?? "");
-      },
-      `${COUNTDOWN}/time`,
-      { timeout: 10_000 },
-    );
+    // An award-pool round: its intro first, betting only after it; a coin bet on fish 2.
+    road.gw.cue("fishRaceAwardPool");
+    road.gw.cue("fishRaceAtBet");
+    await until(c.page, (n) => n?.active === true, `${POOL}/anim/jiangchiju`, 10_000);
+    expect((await c.page.evaluate((p) => window.__TEST__.node(p), `${PANEL}/blackMask`))?.active).toBe(false);
+    await until(c.page, (n) => n?.active === true, `${PANEL}/blackMask`, 10_000);
+    await c.page.waitForTimeout(800);
+    await clickNode(c.page, `${PANEL}/blocks/block1`);
+    await untilText(c.page, `${PANEL}/blocks/block1/bottom/score/num`, "1000");
     for (const i of [1, 2, 3, 4]) {
       await untilFrame(c.page, `${LIGHTS}/light`, `light_${i}`, 8000);
       if (i === 2) await untilFrame(c.page, `${LIGHTS}/tips`, "tips_ready", 2000);
@@ -92,10 +93,19 @@ describe("the little games", () => {
       `${RACE}/raceLayer/track/fish1`,
       3000,
     );
+    // The win pop-up of the settlement comes near the finish: watched for from here on.
+    const won = until(c.page, (n) => n?.active === true, `${POOL}/score/chenggong`, 40_000);
     // The camera follows the leader.
     await until(c.page, (n) => (n?.x ?? 0) > 2000, `${RACE}/raceLayer/camera`, 10_000);
     await until(c.page, (n) => n?.active === true, `${RACE}/raceLayer/track/rank0`);
     await until(c.page, (n) => n?.active === true, `${RACE}/raceLayer/track/winNode`, 25_000);
+    // The settlement: the win pop-up, and the history's newest column is fish 2's.
+    await won;
+    await c.page.waitForFunction(
+      (p) => (window.__TEST__.node(p)?.frame ?? "").endsWith("win"),
+      `${HISTORY}/cells/cell1_5`,
+      { timeout: 3000 },
+    );
     // The settlement, then the next betting window's countdown.
     await c.page.waitForFunction(
       (p) => {
@@ -120,6 +130,11 @@ describe("the little games", () => {
     // At 0 the blocks slide out and the panel hides.
     await until(c.page, (n) => n?.active === false, `${PANEL}/blackMask`, 15_000);
     await until(c.page, (n) => n?.active === false, `${PANEL}/blocks/block2`);
+    // The history slides in from its button and out by its close button.
+    await clickNode(c.page, `${RACE}/uiLayer/top/historyBtn`);
+    await until(c.page, (n) => n?.active === true && Math.abs(n.y) < 1, `${HISTORY}`, 3000);
+    await clickNode(c.page, `${HISTORY}/closeBtn`);
+    await until(c.page, (n) => n?.active === false, `${HISTORY}`, 3000);
     await clickNode(c.page, `${RACE}/uiLayer/top/backBtn`);
     await hallReady(c.page);
   }, 120_000);
