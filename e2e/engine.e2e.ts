@@ -235,6 +235,20 @@ describe("drawing", () => {
     expect([lit(rgb[6]), lit(rgb[7]), lit(rgb[8]), lit(rgb[9])]).toEqual([true, false, false, true]);
   });
 
+  it("a node hidden and shown again draws its children again", async () => {
+    const c = await open(1136, 640, "masks");
+    const centre = () => c.page.evaluate(() => window.__TEST__.pixelsAt([[568, 320]])[0]!.slice(0, 3));
+    const show = (on: boolean) =>
+      c.page.evaluate((a) => {
+        window.__TEST__.engine.director.getScene()!.getChildByPath("round")!.active = a;
+      }, on);
+    expect(await centre()).toEqual([0, 255, 0]);
+    await show(false);
+    await expect.poll(centre).toEqual([0, 0, 0]);
+    await show(true);
+    await expect.poll(centre).toEqual([0, 255, 0]);
+  });
+
   it("a scene switch releases the old scene's display objects", async () => {
     const c = await open(1136, 640, "showcase");
     const before = await c.page.evaluate(() => window.__TEST__.viewCount());

@@ -72,6 +72,11 @@ export class NodeView {
     return this.childList;
   }
 
+  /** Its children's containers went with it when it left the drawing: the next `setChildren` puts them back. */
+  forgetChildren(): void {
+    if (this.childList.length > 0) this.childList = [];
+  }
+
   /** Puts the visible children's containers in draw order; cheap when nothing changed. */
   setChildren(views: NodeView[]): void {
     const old = this.childList;

@@ -105,8 +105,9 @@ export class PixiRenderer {
       if (!v.node.isValid) {
         v.destroy();
         this.views.delete(v.node);
-      } else if (v.container.parent) {
-        v.container.parent.removeChild(v.container);
+      } else {
+        v.container.parent?.removeChild(v.container);
+        v.forgetChildren();
       }
     }
     this.dirty = true;
