@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { childCount, foundClub, nameChild, openClub } from "./clubSteps";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, until, untilText } from "./roadSteps";
+import { clickNode, pressUntil, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -35,17 +35,7 @@ const gone = (c: ClientPage, path: string) =>
 
 async function typeBox(c: ClientPage, box: string, name: string, value: string): Promise<void> {
   const input = c.page.locator(`[data-editbox=${name}]`);
-  // A view that is still scaling in may miss the first tap.
-  for (let i = 0; i < 3; i++) {
-    await clickNode(c.page, box);
-    if (
-      await input.waitFor({ timeout: 3000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
+  await pressUntil(c.page, box, () => input.waitFor({ timeout: 3000 }));
   await input.waitFor();
   await input.fill(value);
   await input.evaluate((e) => (e as HTMLElement).blur());

@@ -1,7 +1,7 @@
 // Steps of the club's browser roads: into the club from the hall, typing into a club view's edit box, and
 // founding a club.
 import type { ClientPage } from "./harness";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -16,17 +16,7 @@ export async function openClub(c: ClientPage, account: string, password: string,
   const club = (await c.page.evaluate(() => window.__TEST__.node("Canvas/hall/mainNode/middle/club")?.active))
     ? "Canvas/hall/mainNode/middle/club"
     : "Canvas/hall/mainNode/middle/clubBig";
-  // Right after a login the first press only clears the hall's waiting entry pop-ups.
-  for (let i = 0; i < 3; i++) {
-    await clickNode(c.page, club);
-    const opened = await c.page
-      .waitForFunction((p) => window.__TEST__.node(p)?.active === true, view, { timeout: 3000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (opened) break;
-  }
+  await pressUntilShown(c.page, club, view);
 }
 
 /** Types into an open edit box and presses Enter. */

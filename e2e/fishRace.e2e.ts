@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -25,17 +25,7 @@ async function enterRace(page: Page): Promise<void> {
   await until(page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
   await logIn(page, "racer56", "secret56");
   await hallReady(page);
-  // Right after a login a press may only clear the hall's waiting entry pop-ups.
-  for (let i = 0; i < 3; i++) {
-    await clickNode(page, ENTRY);
-    const opened = await page
-      .waitForFunction((p) => window.__TEST__.node(p)?.active === true, CHOOSER, { timeout: 3000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (opened) break;
-  }
+  await pressUntilShown(page, ENTRY, CHOOSER);
   for (const tile of ["fish", "sgj", "ggl"]) await until(page, (n) => n?.active === true, `${CHOOSER}/${tile}`);
   await clickNode(page, `${CHOOSER}/fish`);
   await page.waitForFunction(() => window.__TEST__.tree()?.name === "MatchFish", undefined, { timeout: 15_000 });

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -18,19 +18,7 @@ const RESULT = "Canvas/content/SGJRESULT/SGJRESULT";
 const RULE = "Canvas/content/SGJRULE/SGJRULE";
 const REEL_STRIP = (r: number) => `${SGJ}/machine/reel${r}/strip1`;
 
-async function openChooser(page: Page): Promise<void> {
-  // Right after a login a press may only clear the hall's waiting entry pop-ups.
-  for (let i = 0; i < 3; i++) {
-    await clickNode(page, ENTRY);
-    const opened = await page
-      .waitForFunction((p) => window.__TEST__.node(p)?.active === true, CHOOSER, { timeout: 3000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (opened) return;
-  }
-}
+const openChooser = (page: Page) => pressUntilShown(page, ENTRY, CHOOSER);
 
 /** The order in which the five reels' strips leave the window. */
 async function stopOrder(page: Page): Promise<number[]> {

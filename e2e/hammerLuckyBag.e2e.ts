@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -39,15 +39,7 @@ describe("the hammer game", () => {
   it("opens from its panel, hits and kills an animal, exchanges, and brings the count back", async () => {
     expect(road.gw.cue("activityHammer")).toBe(true);
     const c = await enterHall("hammer63");
-    // Right after a login a press may only clear the hall's waiting entry pop-ups.
-    for (let i = 0; i < 3; i++) {
-      await clickNode(c.page, ACT_BTN);
-      const open = await until(c.page, (n) => n?.active === true, PANEL, 8000).then(
-        () => true,
-        () => false,
-      );
-      if (open) break;
-    }
+    await pressUntilShown(c.page, ACT_BTN, PANEL, 8000);
     await untilText(c.page, `${PANEL}/bg1/cnt`, "x5 ", 15_000);
     await clickNode(c.page, `${PANEL}/bg1/playBtn`);
     await untilText(c.page, `${GAME}/top/hammer/value`, "5", 15_000);
@@ -71,8 +63,15 @@ describe("the hammer game", () => {
     await untilText(c.page, `${GAME}/top/score/value`, "510");
     await until(c.page, (n) => (n?.children.length ?? 0) === 0, `${GAME}/holes/hole0/mask`, 5000);
 
-    // New animals come from the server's timer into the next holes.
-    await until(c.page, (n) => (n?.children.length ?? 0) > 0, `${GAME}/holes/hole3/mask`, 10_000);
+    // New animals come from the server's timer into the next holes, one every 2 s, each up for a few seconds.
+    await c.page.waitForFunction(
+      (g) =>
+        [1, 2, 3, 4, 5, 6, 7, 8, 9].some(
+          (i) => (window.__TEST__.node(`${g}/holes/hole${i}/mask`)?.children.length ?? 0) > 0,
+        ),
+      GAME,
+      { timeout: 10_000 },
+    );
 
     // The exchange: the unlimited row's toast, the points paid.
     await clickNode(c.page, `${GAME}/exchangeBtn`);

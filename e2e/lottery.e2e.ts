@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { RESULT_CELLS } from "../gateway/replies/lottery";
 import { browserRoad } from "./road";
-import { clickChild, clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickChild, clickNode, hallReady, LOGIN_VIEW, logIn, pressUntil, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -40,15 +40,7 @@ const sceneIs = (c: { page: import("playwright-core").Page }, name: string, time
 describe("the ring lottery", () => {
   it("draws once and ten times, lists the records and credits a pushed purchase", async () => {
     const c = await enterHall("ring59");
-    // Right after a login a press may only clear the hall's waiting entry pop-ups.
-    for (let i = 0; i < 3; i++) {
-      await clickNode(c.page, ENTRY);
-      const left = await sceneIs(c, "LGDBMainScene", 5000).then(
-        () => true,
-        () => false,
-      );
-      if (left) break;
-    }
+    await pressUntil(c.page, ENTRY, () => sceneIs(c, "LGDBMainScene", 5000));
     await sceneIs(c, "LGDBMainScene");
     await untilText(c.page, `${MAIN}/ring/digits/digit4/n`, "7", 15_000);
     await untilText(c.page, `${MAIN}/ring/propNode0/count`, "5000");

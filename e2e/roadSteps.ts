@@ -62,6 +62,25 @@ export async function clickNode(page: Page, path: string, dx = 0.5, dy = 0.5): P
   await page.mouse.click(r.x + r.width * dx, r.y + r.height * dy);
 }
 
+/**
+ * Presses `button` until `opened` resolves, at most three times: right after a login a press may only clear the
+ * hall's waiting entry pop-ups, and a view still scaling in may miss a tap.
+ */
+export async function pressUntil(page: Page, button: string, opened: () => Promise<unknown>): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await clickNode(page, button);
+    const done = await opened().then(
+      () => true,
+      () => false,
+    );
+    if (done) return;
+  }
+}
+
+/** `pressUntil` the node at `shown` is active. */
+export const pressUntilShown = (page: Page, button: string, shown: string, timeout = 3000): Promise<void> =>
+  pressUntil(page, button, () => until(page, (n) => n?.active === true, shown, timeout));
+
 /** Types into the login view's edit box `box` ("account" or "pswd"). */
 export async function typeInto(page: Page, box: string, value: string): Promise<void> {
   await clickNode(page, `${LOGIN_VIEW}/${box}Row/${box}`);
