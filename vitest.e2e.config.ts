@@ -7,7 +7,7 @@ export default defineConfig({
     reporters: ["default", "./scripts/countReporter.ts"],
     testTimeout: 60000,
     hookTimeout: 120000,
-    // Two browsers at a time halve the run; a road that trips on a slow frame gets one more try.
+    // Two browsers at a time; a road that trips on a slow frame gets one more try.
     maxWorkers: 2,
     retry: 1,
     passWithNoTests: true,
