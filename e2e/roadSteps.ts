@@ -56,8 +56,12 @@ export async function restingRect(page: Page, path: string, timeout?: number): P
   return (await handle.jsonValue()) as ScreenRect;
 }
 
-/** Clicks the node once it rests, in its middle unless `dx`, `dy` say where (parts of its size). */
+/**
+ * Clicks the node once it rests and no toast shields the screen (a shielding toast swallows every touch), in its
+ * middle unless `dx`, `dy` say where (parts of its size).
+ */
 export async function clickNode(page: Page, path: string, dx = 0.5, dy = 0.5): Promise<void> {
+  await page.waitForFunction(() => window.__TEST__.node("OPENTIPSSML/shieldingLayout") === null);
   const r = await restingRect(page, path);
   await page.mouse.click(r.x + r.width * dx, r.y + r.height * dy);
 }
