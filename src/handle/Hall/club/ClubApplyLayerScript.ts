@@ -23,6 +23,7 @@ import { getValForKey } from "../../../util/state/ConfigStore";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
+import { CREAM } from "./clubParts";
 import { foundingGate, foundingRuleText } from "./clubRules";
 
 export const VIP_TOO_LOW = "您的VIP特权等级不足,无法创建!";
@@ -104,8 +105,6 @@ export class ClubApplyLayerScript extends Component {
 }
 registerComponent("ClubApplyLayerScript", ClubApplyLayerScript);
 
-const BEIGE = new Color(255, 239, 200);
-
 export function captionButton(
   name: string,
   pos: [number, number],
@@ -142,9 +141,9 @@ export default definePrefab(ViewConstantVals.CLUBAPPLY.path, () =>
     }),
     art("fish/club/tc_club_1_bg"),
     node("title", { pos: [0, 225], color: new Color(255, 230, 150) }, text("俱乐部", 34)),
-    node("line1", { pos: [0, 150], color: BEIGE }, text("俱乐部成员均可享受俱乐部专属优惠，以及更多免费福利", 22)),
-    node("line2", { pos: [0, 115], color: BEIGE }, text("俱乐部等级越高，成员享受的福利越高", 22)),
-    node("line3", { pos: [0, 80], color: BEIGE }, text("俱乐部部长可获得更多收益", 22)),
+    node("line1", { pos: [0, 150], color: CREAM }, text("俱乐部成员均可享受俱乐部专属优惠，以及更多免费福利", 22)),
+    node("line2", { pos: [0, 115], color: CREAM }, text("俱乐部等级越高，成员享受的福利越高", 22)),
+    node("line3", { pos: [0, 80], color: CREAM }, text("俱乐部部长可获得更多收益", 22)),
     node(
       "create",
       { pos: [-180, -60], size: [300, 200] },

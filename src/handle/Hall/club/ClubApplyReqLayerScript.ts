@@ -37,7 +37,7 @@ import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { clubResult, sendBehindWait, showVip } from "./clubChairmanParts";
-import { scrollList } from "./clubParts";
+import { CREAM, scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
 /** `optrate` of a decision. */
@@ -182,7 +182,6 @@ export class ClubApplyReqLayerScript extends Component {
 }
 registerComponent("ClubApplyReqLayerScript", ClubApplyReqLayerScript);
 
-const CREAM = new Color(255, 239, 200);
 const cell = (name: string, x: number) => node(name, { pos: [x, 0] }, text("", 20));
 const small = (name: string, x: number, caption: string) => captionButton(name, [x, 0], caption, [90, 40]);
 

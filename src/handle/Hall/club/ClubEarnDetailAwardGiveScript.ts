@@ -35,6 +35,7 @@ import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { sendBehindWait } from "./clubChairmanParts";
 import { amountIn, clampAward, leadingInt } from "./clubChairmanRules";
+import { CREAM } from "./clubParts";
 
 export const WRONG_AWARD = "请输入正确的打赏数量!";
 export const AWARDED = "打赏成功";
@@ -131,7 +132,6 @@ export class ClubEarnDetailAwardGiveScript extends Component {
 }
 registerComponent("ClubEarnDetailAwardGiveScript", ClubEarnDetailAwardGiveScript);
 
-const CREAM = new Color(255, 239, 200);
 const row = (name: string, y: number, caption: string) =>
   node(
     `${name}Row`,

@@ -2,7 +2,6 @@
 // today may open the award view; an award reloads the tab the chairman is on.
 import {
   Button,
-  Color,
   Component,
   comp,
   definePrefab,
@@ -34,7 +33,7 @@ import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { sendBehindWait } from "./clubChairmanParts";
-import { scrollList } from "./clubParts";
+import { CREAM, scrollList } from "./clubParts";
 
 export const GIVEN = "已打赏";
 export const LEFT = "已离开";
@@ -207,7 +206,6 @@ export class ClubEarnDetailScript extends Component {
 }
 registerComponent("ClubEarnDetailScript", ClubEarnDetailScript);
 
-const CREAM = new Color(255, 239, 200);
 const COLUMNS: [string, number][] = [
   ["name", -280],
   ["recharge", -110],

@@ -25,6 +25,7 @@ import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { askEarnings } from "./clubChairmanParts";
 import { leadingInt } from "./clubChairmanRules";
+import { CREAM } from "./clubParts";
 
 export const WEEK_TAKE = "本周可提取收益:";
 const TIP_TEXT =
@@ -129,7 +130,6 @@ export class ClubEarnLayerScript extends Component {
 }
 registerComponent("ClubEarnLayerScript", ClubEarnLayerScript);
 
-const CREAM = new Color(255, 239, 200);
 const figure = (name: string, pos: [number, number], caption: string) =>
   node(
     `${name}Row`,

@@ -26,6 +26,7 @@ import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { askEarnings, sendBehindWait } from "./clubChairmanParts";
 import { amountIn, leadingInt } from "./clubChairmanRules";
+import { CREAM } from "./clubParts";
 
 export const WRONG_AMOUNT = "*请输入正确的数额";
 /** `userId` of a take by the chairman himself. */
@@ -95,8 +96,6 @@ export class ClubEarnTakeLayerScript extends Component {
   }
 }
 registerComponent("ClubEarnTakeLayerScript", ClubEarnTakeLayerScript);
-
-const CREAM = new Color(255, 239, 200);
 
 export default definePrefab(ViewConstantVals.CLUBEARNTAKE.path, () =>
   node(

@@ -25,7 +25,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { closeButton } from "./ClubApplyLayerScript";
-import { scrollList } from "./clubParts";
+import { CREAM, cell, scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
 
@@ -87,10 +87,6 @@ export class ClubEventLogScript extends Component {
 }
 registerComponent("ClubEventLogScript", ClubEventLogScript);
 
-const CREAM = new Color(255, 239, 200);
-const cell = (name: string, x: number, width: number) =>
-  node(name, { pos: [x, 0], size: [width, 40] }, comp(Label, { string: "", fontSize: 20, overflow: "shrink" }));
-
 const eventRowPrefab = definePrefab("/fish/club/tc_club_sjrz_1", () =>
   node(
     "tc_club_sjrz_1",
@@ -101,9 +97,9 @@ const eventRowPrefab = definePrefab("/fish/club/tc_club_sjrz_1", () =>
       timeLab: ref("time", Label),
     }),
     art("fish/club/member_row_bg"),
-    cell("name", -260, 180),
-    cell("event", 0, 300),
-    cell("time", 270, 180),
+    cell("name", -260, 180, "shrink"),
+    cell("event", 0, 300, "shrink"),
+    cell("time", 270, 180, "shrink"),
   ),
 );
 

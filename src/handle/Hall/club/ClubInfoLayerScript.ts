@@ -53,7 +53,7 @@ import { AWAY_GREY, ClubManageItemScript, memberRowPrefab, onlineText } from "./
 import { ClubUpgradeItemScript, LEVEL_DIR, upgradePage, upgradeTilePrefab } from "./ClubUpgradeItemScript";
 import { clubResult, sendBehindWait } from "./clubChairmanParts";
 import { conditionText, upgradeSuccessText } from "./clubChairmanRules";
-import { scrollList } from "./clubParts";
+import { CREAM, scrollList } from "./clubParts";
 import { WelfareItemScript, welfareTilePrefab } from "./WelfareItemScript";
 
 export const NOTICE_CHANGED = "修改公告成功";
@@ -745,7 +745,6 @@ export class ClubInfoLayerScript extends Component {
 }
 registerComponent("ClubInfoLayerScript", ClubInfoLayerScript);
 
-const CREAM = new Color(255, 239, 200);
 const redPoint = (name: string) =>
   node(name, { pos: [70, 24], size: [24, 24], active: false }, art("fish/common2/res/redPoint"));
 const tab = (name: string, x: number, caption: string, ...extra: Node[]) =>

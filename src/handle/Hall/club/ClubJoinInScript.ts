@@ -38,7 +38,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
-import { scrollList } from "./clubParts";
+import { CREAM, scrollList } from "./clubParts";
 import { applicationNotice } from "./clubRules";
 
 export const NO_MORE_CLUBS = "没有更多俱乐部了!";
@@ -233,8 +233,7 @@ const rowPrefab = definePrefab("/fish/club/tc_club_join_1", () =>
   ),
 );
 
-const head = (name: string, x: number, caption: string) =>
-  node(name, { pos: [x, 0], color: new Color(255, 239, 200) }, text(caption, 22));
+const head = (name: string, x: number, caption: string) => node(name, { pos: [x, 0], color: CREAM }, text(caption, 22));
 
 export default definePrefab(ViewConstantVals.CLUBJOIN.path, () =>
   node(

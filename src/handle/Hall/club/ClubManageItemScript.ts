@@ -15,6 +15,7 @@ import {
 } from "../../../engine";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { art, pressable, text } from "../../common/prefabParts";
+import { cell } from "./clubParts";
 
 export const OFFLINE = "离线";
 export const ONLINE = "在线";
@@ -65,9 +66,6 @@ export class ClubManageItemScript extends Component {
   }
 }
 registerComponent("ClubManageItemScript", ClubManageItemScript);
-
-const cell = (name: string, x: number, width: number) =>
-  node(name, { pos: [x, 0], size: [width, 40] }, comp(Label, { string: "", fontSize: 20, overflow: "clamp" }));
 
 export const memberRowPrefab = definePrefab("/fish/club/tc_club_member_item", () =>
   node(

@@ -36,7 +36,7 @@ import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { ClubManageItemScript, DAYS_AGO, OFFLINE, ONLINE } from "./ClubManageItemScript";
 import { clubResult, sendBehindWait, showVip } from "./clubChairmanParts";
-import { scrollList } from "./clubParts";
+import { CREAM, cell, scrollList } from "./clubParts";
 
 export const ASK_REMOVE = "确定要将该成员踢出俱乐部吗?";
 const PAGE_SIZE = 10;
@@ -181,10 +181,6 @@ export class ClubManageLayerScript extends Component {
   }
 }
 registerComponent("ClubManageLayerScript", ClubManageLayerScript);
-
-const CREAM = new Color(255, 239, 200);
-const cell = (name: string, x: number, width: number) =>
-  node(name, { pos: [x, 0], size: [width, 40] }, comp(Label, { string: "", fontSize: 20, overflow: "clamp" }));
 
 const manageRowPrefab = definePrefab("/fish/club/tc_club_member_1", () =>
   node(

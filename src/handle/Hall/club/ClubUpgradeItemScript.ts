@@ -18,6 +18,7 @@ import {
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
+import { CREAM } from "./clubParts";
 
 export const LEVEL_DIR = "/fish/club/tc_club_level/";
 const PROJECT_PICTURES: Record<number, string> = {
@@ -118,7 +119,6 @@ export const upgradeTilePrefab = definePrefab("/fish/club/tc_club_level_item", (
   ),
 );
 
-const CREAM = new Color(255, 239, 200);
 const badge = (name: string, x: number, active = true) =>
   node(name, { pos: [x, 0], size: [90, 90], active }, art(`${LEVEL_DIR.slice(1)}hz_1`));
 const levelText = (name: string, x: number, active = true) => node(name, { pos: [x, -65], active }, text("", 22));

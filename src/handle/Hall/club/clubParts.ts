@@ -1,5 +1,13 @@
 // Node trees the club views share.
-import { comp, Layout, Mask, node, ref, ScrollView } from "../../../engine";
+import { Color, comp, Label, Layout, Mask, node, ref, ScrollView } from "../../../engine";
+
+/** The cream of the club windows' captions and column heads. */
+export const CREAM = new Color(255, 239, 200);
+
+/** An empty one-line column cell of a list row; text too long for the width is cut ("clamp") or shrunk. */
+export function cell(name: string, x: number, width: number, overflow: "clamp" | "shrink" = "clamp") {
+  return node(name, { pos: [x, 0], size: [width, 40] }, comp(Label, { string: "", fontSize: 20, overflow }));
+}
 
 /** A vertical scroll list whose rows go into "<name>/view/content"; a clipped one shows and takes touches only inside. */
 export function scrollList(
