@@ -1,11 +1,13 @@
 // Test kit: one raw WebSocket to a local gateway that records every frame it is sent, decoded, and sits a
 // player down at a table. For gateway tests that speak the wire themselves rather than through the client.
+import { afterEach, beforeEach } from "vitest";
 import { WebSocket } from "ws";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { decodeBody, encodeMessage } from "../src/proto/codeTable";
 import { buildGameLoginReq, buildLoginMobileReq } from "../src/proto/families/session";
 import { LoginServerLoginMobileReqSchema, LoginServerLoginReqSchema } from "../src/proto/gen/session_pb";
+import { type Gateway, startGateway } from "./Gateway";
 
 export type WireAccount = Parameters<typeof buildLoginMobileReq>[0];
 
@@ -20,6 +22,8 @@ export interface Wire {
   nth<T>(code: number, n?: number): Promise<T>;
   /** Polls until `find` gives a value, up to 3 s of real time. */
   until<T>(find: () => T | undefined, what: string): Promise<T>;
+  /** Sends on the login channel and answers the next reply of `code` that no earlier `ask` has taken. */
+  ask<T>(code: number, body?: Uint8Array): Promise<T>;
   /** Phone login on the login channel; answers its reply. */
   logIn<T = unknown>(who: WireAccount): Promise<T>;
   /** Phone login, game login on the server (1001 unless named) and room entry; answers the room entry's reply. */
@@ -57,6 +61,13 @@ export async function openWire(url: string): Promise<Wire> {
     return of<T>(code)[n - 1] as T;
   };
 
+  const asked: Record<number, number> = {};
+  const ask = <T>(code: number, body?: Uint8Array) => {
+    asked[code] = (asked[code] ?? 0) + 1;
+    send(FBMessage.LOGINCODE, code, body);
+    return nth<T>(code, asked[code]);
+  };
+
   const logIn = <T>(who: WireAccount) => {
     send(
       FBMessage.LOGINCODE,
@@ -73,6 +84,7 @@ export async function openWire(url: string): Promise<Wire> {
     of,
     nth,
     until,
+    ask,
     logIn,
     async sitDown<T>(who: WireAccount, serverId = 1001) {
       await logIn(who);
@@ -86,4 +98,27 @@ export async function openWire(url: string): Promise<Wire> {
     },
     close: () => ws.close(),
   };
+}
+
+export interface LoggedIn {
+  readonly gw: Gateway;
+  readonly wire: Wire;
+}
+
+/**
+ * For the tests of one file: before each, a fresh quiet gateway of the seed with `who` logged in by phone on one
+ * wire; after each, both closed. The fields change from test to test: read them inside the test.
+ */
+export function loggedInEach(seed: number, who: WireAccount): LoggedIn {
+  const on = {} as { gw: Gateway; wire: Wire };
+  beforeEach(async () => {
+    on.gw = await startGateway({ port: 0, seed, log: () => {} });
+    on.wire = await openWire(on.gw.url);
+    await on.wire.logIn(who);
+  });
+  afterEach(async () => {
+    on.wire.close();
+    await on.gw.stop();
+  });
+  return on;
 }

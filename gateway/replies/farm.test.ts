@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { describe, expect, it } from "vitest";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import type { LoginServerSideIconsResp } from "../../src/proto/gen/activity_pb";
@@ -19,34 +18,14 @@ import {
   SpeedUpReqSchema,
   type SpeedUpResp,
 } from "../../src/proto/gen/farm_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { FARM_ICON, GROW_SECONDS, RANK_PAGES, START_LANDS, UNKNOWN_ITEM } from "./farm";
 
 const who = { account: "farm62", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
-let gw: Gateway;
-let wire: Wire;
-const counts: Record<number, number> = {};
+const hall = loggedInEach(62, who);
 
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 62, log: () => {} });
-  wire = await openWire(gw.url);
-  await wire.logIn(who);
-  for (const k of Object.keys(counts)) delete counts[Number(k)];
-});
-
-afterEach(async () => {
-  wire.close();
-  await gw.stop();
-});
-
-/** Sends and waits for the next reply of that code. */
-async function ask<T>(code: number, body?: Uint8Array): Promise<T> {
-  counts[code] = (counts[code] ?? 0) + 1;
-  wire.send(FBMessage.LOGINCODE, code, body);
-  return wire.nth<T>(code, counts[code]!);
-}
+const ask = <T>(code: number, body?: Uint8Array) => hall.wire.ask<T>(code, body);
 
 const page = () => ask<MainPageInfoResp>(CmdCode.LABOUR_DAY_PAGE_INFO);
 const plant = (position: number, seedType: number) =>
@@ -71,7 +50,7 @@ describe("farm page", () => {
         encodeMessage(LoginServerSideIconsReqSchema, { left: false }),
       );
     expect((await icons()).icons.some((i) => i.type === FARM_ICON)).toBe(false);
-    expect(gw.cue("farmIcon")).toBe(true);
+    expect(hall.gw.cue("farmIcon")).toBe(true);
     expect((await icons()).icons.some((i) => i.type === FARM_ICON)).toBe(true);
   });
 });
@@ -107,13 +86,13 @@ describe("farm actions", () => {
   });
 
   it("with the reaps taken away a reap is refused", async () => {
-    gw.cue("farmNoReaps");
+    hall.gw.cue("farmNoReaps");
     expect((await page()).leftReapTimes).toBe(0);
     expect((await reap(-1)).success).toBe(0);
   });
 
   it("the unknown-item cue gives the last entry an item the catalogue lacks", async () => {
-    gw.cue("farmUnknownItem");
+    hall.gw.cue("farmUnknownItem");
     const r = await reap(-1);
     expect(r.itemList.map((e) => e.items[0]?.id === UNKNOWN_ITEM)).toEqual([false, false, false, true]);
   });
@@ -132,7 +111,7 @@ describe("farm actions", () => {
   });
 
   it("the slow cue holds replies back", async () => {
-    gw.cue("farmSlow");
+    hall.gw.cue("farmSlow");
     const t = Date.now();
     await page();
     expect(Date.now() - t).toBeGreaterThanOrEqual(1900);

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { describe, expect, it } from "vitest";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import {
@@ -8,33 +7,14 @@ import {
   type DuoBaoPageInfoResp,
   DuobaoPageInfoReqSchema,
 } from "../../src/proto/gen/activitygame_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { CARD_PRICE, FIRST_REFRESH, RARE_CELL, START_CARDS } from "./treasure";
 
 const who = { account: "duobao61", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
-let gw: Gateway;
-let wire: Wire;
-const counts: Record<number, number> = {};
+const hall = loggedInEach(61, who);
 
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 61, log: () => {} });
-  wire = await openWire(gw.url);
-  await wire.logIn(who);
-  for (const k of Object.keys(counts)) delete counts[Number(k)];
-});
-
-afterEach(async () => {
-  wire.close();
-  await gw.stop();
-});
-
-async function ask<T>(code: number, body?: Uint8Array): Promise<T> {
-  counts[code] = (counts[code] ?? 0) + 1;
-  wire.send(FBMessage.LOGINCODE, code, body);
-  return wire.nth<T>(code, counts[code]!);
-}
+const ask = <T>(code: number, body?: Uint8Array) => hall.wire.ask<T>(code, body);
 
 const draw = (drawCount: number, confirmExchange = 0) =>
   ask<DuoBaoDrawResp>(
@@ -58,14 +38,14 @@ describe("treasure draw gateway", () => {
     expect([one.itemList.length, one.leftDuoBaoCard, one.needExchangeScore]).toEqual([1, START_CARDS - 1, 0]);
     const ten = await draw(10);
     expect(ten.mapRefreshIndex).toBe(FIRST_REFRESH - 1);
-    gw.cue("treasureNoCards");
+    hall.gw.cue("treasureNoCards");
     const short = await draw(10);
     expect([short.needExchangeScore, short.itemList.length]).toEqual([10 * CARD_PRICE, 0]);
   });
 
   it("refuses with -1 when coins and bank fall short, before and after a confirmation", async () => {
-    gw.cue("treasureNoCards");
-    gw.cue("treasurePoor");
+    hall.gw.cue("treasureNoCards");
+    hall.gw.cue("treasurePoor");
     expect((await draw(1)).needExchangeScore).toBe(-1);
     expect((await draw(1, 1)).needExchangeScore).toBe(-1);
   });
