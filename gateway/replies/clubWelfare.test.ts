@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { beforeEach, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -17,32 +17,22 @@ import {
   type LUChatListResp,
   LUSendChatReqSchema,
 } from "../../src/proto/gen/club_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
 
 const who = { account: "welfare52", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
-let gw: Gateway;
-let wire: Wire;
+const hall = loggedInEach(52, who);
 
 beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 52, log: () => {} });
-  wire = await openWire(gw.url);
-  await wire.logIn(who);
   send(CmdCode.JOIN_LABOUR_UNION, encodeMessage(LabourUnionJoinReqSchema, { reqType: 1 }));
-  await wire.nth(CmdCode.JOIN_LABOUR_UNION, 1);
+  await hall.wire.nth(CmdCode.JOIN_LABOUR_UNION, 1);
 });
 
-afterEach(async () => {
-  wire.close();
-  await gw.stop();
-});
-
-const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
+const send = (code: number, body?: Uint8Array) => hall.wire.send(FBMessage.LOGINCODE, code, body);
 async function ask<T>(code: number, n: number, body?: Uint8Array): Promise<T> {
   send(code, body);
-  return wire.nth<T>(code, n);
+  return hall.wire.nth<T>(code, n);
 }
 
 it("signs in once a day and pays the mall from the points: refusal, success, stock and the record", async () => {
@@ -102,12 +92,12 @@ it("serves three chat pages, broadcasts a sent text back, and on cue withholds t
     CmdCode.LABOUR_UNION_CHAT_SEND_MSG,
     encodeMessage(LUSendChatReqSchema, { chatType: 0, message: '{"msg":"hi"}' }),
   );
-  const echo = await wire.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST, 1);
+  const echo = await hall.wire.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST, 1);
   expect(echo.message).toBe('{"msg":"hi"}');
-  expect(gw.cue("clubChatOther")).toBe(true);
-  expect((await wire.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST, 2)).userId).not.toBe(echo.userId);
-  expect(gw.cue("clubChatWithhold")).toBe(true);
+  expect(hall.gw.cue("clubChatOther")).toBe(true);
+  expect((await hall.wire.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST, 2)).userId).not.toBe(echo.userId);
+  expect(hall.gw.cue("clubChatWithhold")).toBe(true);
   send(CmdCode.LABOUR_UNION_GET_CHAT_LIST, encodeMessage(LUChatListReqSchema, { pageNum: 2 }));
   await new Promise((r) => setTimeout(r, 200));
-  expect(wire.of(CmdCode.LABOUR_UNION_GET_CHAT_LIST).length).toBe(3);
+  expect(hall.wire.of(CmdCode.LABOUR_UNION_GET_CHAT_LIST).length).toBe(3);
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -18,31 +18,18 @@ import {
   type TodayInviteInfoResp,
 } from "../../src/proto/gen/invite_pb";
 import type { LoginServerMailsResp } from "../../src/proto/gen/mail_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { START_SCORE } from "./coreMessages";
 import { GIFTS, INVITER, QR_ROUTE, SHARE_REWARD, START_BEANS, START_POINTS } from "./invite";
 
 const who = { account: "invite44", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
-let gw: Gateway;
-let wire: Wire;
+const hall = loggedInEach(44, who);
 
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 44, log: () => {} });
-  wire = await openWire(gw.url);
-  await wire.logIn(who);
-});
-
-afterEach(async () => {
-  wire.close();
-  await gw.stop();
-});
-
-const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
+const send = (code: number, body?: Uint8Array) => hall.wire.send(FBMessage.LOGINCODE, code, body);
 const ask = async <T>(code: number, n: number, body?: Uint8Array) => {
   send(code, body);
-  return wire.nth<T>(code, n);
+  return hall.wire.nth<T>(code, n);
 };
 
 it("the page: five gifts, a code, points and beans; no inviter until the known code binds", async () => {
@@ -70,7 +57,7 @@ it("an exchange costs points, mails the gift and is recorded; too few points or 
   const records = await ask<ExchangeRecordResp>(CmdCode.PROMOTION_EXCHANGE_HIST, 1);
   expect(records.exchangeList[0]).toMatchObject({ itemId: gift.itemId, points: gift.needPoints });
   send(CmdCode.LOGIN_SERVER_MAILS);
-  const mail = await wire.nth<LoginServerMailsResp>(CmdCode.LOGIN_SERVER_MAILS);
+  const mail = await hall.wire.nth<LoginServerMailsResp>(CmdCode.LOGIN_SERVER_MAILS);
   expect(mail.mailContent?.items?.item).toEqual([expect.objectContaining({ id: gift.itemId, count: 1 })]);
 });
 
@@ -99,9 +86,9 @@ it("today's details by kind, the contribution rank and the share reward", async 
 });
 
 it("the QR route answers a PNG for a numeric code and refuses other text", async () => {
-  const png = await fetch(`${gw.httpUrl}${QR_ROUTE}?uid=810001&area=1`);
+  const png = await fetch(`${hall.gw.httpUrl}${QR_ROUTE}?uid=810001&area=1`);
   expect(png.headers.get("content-type")).toBe("image/png");
   const bytes = new Uint8Array(await png.arrayBuffer());
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  expect((await fetch(`${gw.httpUrl}${QR_ROUTE}?uid=x1`)).status).toBe(400);
+  expect((await fetch(`${hall.gw.httpUrl}${QR_ROUTE}?uid=x1`)).status).toBe(400);
 });

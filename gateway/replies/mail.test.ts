@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { beforeEach, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -9,27 +9,14 @@ import type {
   LoginServerOptMailResp,
 } from "../../src/proto/gen/mail_pb";
 import { LoginServerOptMailReqSchema } from "../../src/proto/gen/mail_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { BAIT, PEARL } from "./backpack";
 
 const who = { account: "mail44", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
-let gw: Gateway;
-let wire: Wire;
+const hall = loggedInEach(44, who);
 
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 44, log: () => {} });
-  wire = await openWire(gw.url);
-  await wire.logIn(who);
-});
-
-afterEach(async () => {
-  wire.close();
-  await gw.stop();
-});
-
-const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
+const send = (code: number, body?: Uint8Array) => hall.wire.send(FBMessage.LOGINCODE, code, body);
 let opts = 0;
 beforeEach(() => {
   opts = 0;
@@ -38,17 +25,19 @@ async function opt(o: number, mailId: string): Promise<Partial<LoginServerOptMai
   send(CmdCode.LOGIN_SERVER_OPT_MAIL, encodeMessage(LoginServerOptMailReqSchema, { opt: o, mailId, title: "" }));
   // A reply of default values only has no body at all.
   return (
-    (await wire.nth<LoginServerOptMailResp | undefined>(CmdCode.LOGIN_SERVER_OPT_MAIL, ++opts)) ?? { success: false }
+    (await hall.wire.nth<LoginServerOptMailResp | undefined>(CmdCode.LOGIN_SERVER_OPT_MAIL, ++opts)) ?? {
+      success: false,
+    }
   );
 }
 
 it("lists five mails, one frame each; a one-key take pays coins and two items and empties the due marks", async () => {
   send(CmdCode.LOGIN_SERVER_MAIL_LIST);
-  const listed = await wire.nth<LoginServerMailListResp>(CmdCode.LOGIN_SERVER_MAIL_LIST);
+  const listed = await hall.wire.nth<LoginServerMailListResp>(CmdCode.LOGIN_SERVER_MAIL_LIST);
   expect(listed.maildesc.map((m) => m.read)).toEqual([false, false, false, true, false]);
   send(CmdCode.LOGIN_SERVER_MAILS);
-  await wire.nth(CmdCode.LOGIN_SERVER_MAILS, 5);
-  const mails = wire.of<LoginServerMailsResp>(CmdCode.LOGIN_SERVER_MAILS).map((m) => m.mailContent);
+  await hall.wire.nth(CmdCode.LOGIN_SERVER_MAILS, 5);
+  const mails = hall.wire.of<LoginServerMailsResp>(CmdCode.LOGIN_SERVER_MAILS).map((m) => m.mailContent);
   expect(mails.map((m) => [m?.mailId, m?.prizestatus, m?.items?.item.length ?? 0])).toEqual([
     ["a", 0, 1],
     ["b", 0, 1],
@@ -65,7 +54,7 @@ it("lists five mails, one frame each; a one-key take pays coins and two items an
   ]);
   expect((await opt(4, "a")).success).toBe(false);
   send(CmdCode.LOGIN_PACK_ITEM_RELOAD);
-  const bag = await wire.nth<LoginServerPackageReloadResp>(CmdCode.LOGIN_PACK_ITEM_RELOAD);
+  const bag = await hall.wire.nth<LoginServerPackageReloadResp>(CmdCode.LOGIN_PACK_ITEM_RELOAD);
   expect(bag.items.find((i) => i.id === BAIT)?.count).toBeGreaterThanOrEqual(1);
 });
 
@@ -83,9 +72,9 @@ it.each([
 it("deleting every mail leaves an empty list; the refill cue brings the five back", async () => {
   await opt(2, "a,b,c,d,e");
   send(CmdCode.LOGIN_SERVER_MAIL_LIST);
-  expect(await wire.nth<LoginServerMailListResp | undefined>(CmdCode.LOGIN_SERVER_MAIL_LIST)).toBeUndefined();
-  gw.cue("mailAdvise");
-  await wire.nth(CmdCode.LOGIN_SERVER_ADVISE_CLIENT_MAIL);
+  expect(await hall.wire.nth<LoginServerMailListResp | undefined>(CmdCode.LOGIN_SERVER_MAIL_LIST)).toBeUndefined();
+  hall.gw.cue("mailAdvise");
+  await hall.wire.nth(CmdCode.LOGIN_SERVER_ADVISE_CLIENT_MAIL);
   send(CmdCode.LOGIN_SERVER_MAIL_LIST);
-  expect((await wire.nth<LoginServerMailListResp>(CmdCode.LOGIN_SERVER_MAIL_LIST, 2)).maildesc).toHaveLength(5);
+  expect((await hall.wire.nth<LoginServerMailListResp>(CmdCode.LOGIN_SERVER_MAIL_LIST, 2)).maildesc).toHaveLength(5);
 });

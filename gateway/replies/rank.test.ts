@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { beforeEach, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -9,32 +9,19 @@ import {
   type LoginServerRankResp,
   type LoginServerRankThumbupResp,
 } from "../../src/proto/gen/mail_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { START_SCORE } from "./coreMessages";
 import { BOARD_TYPES, PRAISE_GAIN } from "./rank";
 
 const who = { account: "rank44", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
-let gw: Gateway;
-let wire: Wire;
+const hall = loggedInEach(44, who);
 
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 44, log: () => {} });
-  wire = await openWire(gw.url);
-  await wire.logIn(who);
-});
-
-afterEach(async () => {
-  wire.close();
-  await gw.stop();
-});
-
-const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
+const send = (code: number, body?: Uint8Array) => hall.wire.send(FBMessage.LOGINCODE, code, body);
 let shows = 0;
 async function board(rankDay: number, rankType: number): Promise<LoginServerRankResp> {
   send(CmdCode.USERINFO_RANK_SHOW, encodeMessage(LoginServerRankReqSchema, { rankDay, rankType }));
-  return wire.nth<LoginServerRankResp>(CmdCode.USERINFO_RANK_SHOW, ++shows);
+  return hall.wire.nth<LoginServerRankResp>(CmdCode.USERINFO_RANK_SHOW, ++shows);
 }
 beforeEach(() => {
   shows = 0;
@@ -57,16 +44,16 @@ it("a thumbs-up pays 100 once per player and lowers the count; a second on the s
   const b = await board(1, 0);
   const id = b.ranks[0]!.userid;
   praise(1, 0, id);
-  expect((await wire.nth<LoginServerRankThumbupResp>(CmdCode.USERINFO_RANK_THUMB_UP)).score).toBe(
+  expect((await hall.wire.nth<LoginServerRankThumbupResp>(CmdCode.USERINFO_RANK_THUMB_UP)).score).toBe(
     START_SCORE + PRAISE_GAIN,
   );
   const after = await board(1, 0);
   expect([after.thumbUpCount, after.ranks[0]?.thumbUp]).toEqual([4, -1]);
   praise(1, 0, id);
-  expect((await wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR)).cmd).toBe(CmdCode.USERINFO_RANK_THUMB_UP);
+  expect((await hall.wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR)).cmd).toBe(CmdCode.USERINFO_RANK_THUMB_UP);
 });
 
 it("a quick join of a listed club answers that there is none to join", async () => {
   send(CmdCode.JOIN_LABOUR_UNION, encodeMessage(LabourUnionJoinReqSchema, { reqType: 2, labourUnionId: 301 }));
-  expect((await wire.nth<LabourUnionJoinResp>(CmdCode.JOIN_LABOUR_UNION)).result).toBe(2);
+  expect((await hall.wire.nth<LabourUnionJoinResp>(CmdCode.JOIN_LABOUR_UNION)).result).toBe(2);
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { md5 } from "../../src/engine/platform/md5";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -11,49 +11,36 @@ import {
   WeClientInfoReqSchema,
   type WeClientInfoResp,
 } from "../../src/proto/gen/dailyreward_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { COIN_BOX, STONE } from "./items";
 import { DOWNLOAD_URL, SURVEY_ROUTE, SURVEY_SALT } from "./smallActivities";
 
 const who = { account: "views64", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
-let gw: Gateway;
-let wire: Wire;
+const hall = loggedInEach(64, who);
 
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 64, log: () => {} });
-  wire = await openWire(gw.url);
-  await wire.logIn(who);
-});
-
-afterEach(async () => {
-  wire.close();
-  await gw.stop();
-});
-
-const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
+const send = (code: number, body?: Uint8Array) => hall.wire.send(FBMessage.LOGINCODE, code, body);
 
 it("the returning-player check pops only after its cue", async () => {
   send(CmdCode.OLD_USER_RETURN_OPEN_PAGE);
-  expect((await wire.nth<ActCanPopResp | undefined>(CmdCode.OLD_USER_RETURN_OPEN_PAGE, 1))?.canPop ?? 0).toBe(0);
-  expect(gw.cue("playerReturnPops")).toBe(true);
+  expect((await hall.wire.nth<ActCanPopResp | undefined>(CmdCode.OLD_USER_RETURN_OPEN_PAGE, 1))?.canPop ?? 0).toBe(0);
+  expect(hall.gw.cue("playerReturnPops")).toBe(true);
   send(CmdCode.OLD_USER_RETURN_OPEN_PAGE);
-  expect((await wire.nth<ActCanPopResp>(CmdCode.OLD_USER_RETURN_OPEN_PAGE, 2)).canPop).toBe(1);
+  expect((await hall.wire.nth<ActCanPopResp>(CmdCode.OLD_USER_RETURN_OPEN_PAGE, 2)).canPop).toBe(1);
 });
 
 it("a claimable row pays once and then reads claimed; a row not earned is refused", async () => {
   const claim = (row: number) =>
     send(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, encodeMessage(ReceiveAwardReqSchema, { receiveAwardType: row }));
   claim(3);
-  const paid = await wire.nth<ReceiveAwardResp>(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, 1);
+  const paid = await hall.wire.nth<ReceiveAwardResp>(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, 1);
   expect([paid.receiveAwardResult, paid.awards.length]).toEqual([0, 1]);
   claim(3);
   claim(2);
-  expect((await wire.nth<ReceiveAwardResp>(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, 2)).receiveAwardResult).toBe(1);
-  expect((await wire.nth<ReceiveAwardResp>(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, 3)).receiveAwardResult).toBe(1);
+  expect((await hall.wire.nth<ReceiveAwardResp>(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, 2)).receiveAwardResult).toBe(1);
+  expect((await hall.wire.nth<ReceiveAwardResp>(CmdCode.OLD_USER_RETURN_RECEIVE_AWARD, 3)).receiveAwardResult).toBe(1);
   send(CmdCode.OLD_USER_RETURN_PAGE);
-  const page = await wire.nth<OldUserReturnPageResp>(CmdCode.OLD_USER_RETURN_PAGE, 1);
+  const page = await hall.wire.nth<OldUserReturnPageResp>(CmdCode.OLD_USER_RETURN_PAGE, 1);
   expect([page.dailyAwardReceiveStatus, page.rechargeAwardReceiveStatus, page.fishScoreAwardReceiveStatus]).toEqual([
     1, 0, 2,
   ]);
@@ -61,7 +48,7 @@ it("a claimable row pays once and then reads claimed; a row not earned is refuse
 
 it("the download entry brings beans and two items, and an absolute page address", async () => {
   send(CmdCode.WECLIENT_ENTRY, encodeMessage(WeClientInfoReqSchema, { plantform: 3 }));
-  const r = await wire.nth<WeClientInfoResp>(CmdCode.WECLIENT_ENTRY, 1);
+  const r = await hall.wire.nth<WeClientInfoResp>(CmdCode.WECLIENT_ENTRY, 1);
   expect(r.downloadAward.map((a) => [a.id, a.count])).toEqual([
     [-1, 100],
     [STONE, 1],
@@ -71,7 +58,7 @@ it("the download entry brings beans and two items, and an absolute page address"
 });
 
 it("the survey page answers a right signature with its shop link, a wrong one with 403; the shop page tells its address", async () => {
-  const at = (q: string) => fetch(`${gw.httpUrl}${SURVEY_ROUTE}?${q}`);
+  const at = (q: string) => fetch(`${hall.gw.httpUrl}${SURVEY_ROUTE}?${q}`);
   const good = await at(`userid=123456&sign=${md5(`123456${SURVEY_SALT}`)}&channelid=1&version=1`);
   expect(good.status).toBe(200);
   expect(await good.text()).toContain(`href="${SURVEY_ROUTE}?go=item:shop"`);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -8,48 +8,35 @@ import {
   type LoginServerTaskRecvResp,
   type LoginServerTaskResp,
 } from "../../src/proto/gen/mail_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { START_SCORE } from "./coreMessages";
 
 const who = { account: "task44", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
-let gw: Gateway;
-let wire: Wire;
+const hall = loggedInEach(44, who);
 
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 44, log: () => {} });
-  wire = await openWire(gw.url);
-  await wire.logIn(who);
-});
-
-afterEach(async () => {
-  wire.close();
-  await gw.stop();
-});
-
-const send = (code: number, body?: Uint8Array) => wire.send(FBMessage.LOGINCODE, code, body);
+const send = (code: number, body?: Uint8Array) => hall.wire.send(FBMessage.LOGINCODE, code, body);
 const claim = (liveness: number) =>
   send(CmdCode.LOGIN_SERVER_TASK_RECV, encodeMessage(LoginServerTaskRecvReqSchema, { liveness }));
 
 it("a day of six tasks with 40 points; the 40-point box pays once and then shows claimed", async () => {
   send(CmdCode.LOGIN_SERVER_TASK_QUERY);
-  const day = await wire.nth<LoginServerTaskResp>(CmdCode.LOGIN_SERVER_TASK_QUERY);
+  const day = await hall.wire.nth<LoginServerTaskResp>(CmdCode.LOGIN_SERVER_TASK_QUERY);
   expect(day.tasks.map((t) => t.type)).toContain(6);
   expect(day.tasks.filter((t) => t.curVal >= t.totalVal)).toHaveLength(1);
   expect([day.curLiveness, day.awards.map((a) => a.status)]).toEqual([40, [2, 1, 0, 0, 0, 0]]);
   expect(day.awards[1]?.tools).toHaveLength(2);
 
   claim(40);
-  expect((await wire.nth<LoginServerTaskRecvResp>(CmdCode.LOGIN_SERVER_TASK_RECV)).score).toBe(START_SCORE + 5000);
+  expect((await hall.wire.nth<LoginServerTaskRecvResp>(CmdCode.LOGIN_SERVER_TASK_RECV)).score).toBe(START_SCORE + 5000);
   send(CmdCode.LOGIN_SERVER_TASK_QUERY);
-  const after = await wire.nth<LoginServerTaskResp>(CmdCode.LOGIN_SERVER_TASK_QUERY, 2);
+  const after = await hall.wire.nth<LoginServerTaskResp>(CmdCode.LOGIN_SERVER_TASK_QUERY, 2);
   expect(after.awards.map((a) => a.status)).toEqual([2, 2, 0, 0, 0, 0]);
 });
 
 it.each([40, 80, 7])("a box not claimable (%i, after the first claim of 40) is refused", async (liveness) => {
   if (liveness === 40) claim(40);
   claim(liveness);
-  const err = await wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR);
+  const err = await hall.wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR);
   expect(err.cmd).toBe(CmdCode.LOGIN_SERVER_TASK_RECV);
 });
