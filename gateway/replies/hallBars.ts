@@ -20,6 +20,7 @@ import {
   SystemMessageRespSchema,
 } from "../../src/proto/gen/system_pb";
 import { LEFT_SIDE_ICONS } from "./buttons";
+import { collectIcons } from "./collectCompose";
 import { session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
 import { farmIcons } from "./farm";
@@ -107,7 +108,7 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
   if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
   if (!left && activityIcons(ctx).on) types.push(...ACTIVITY_ICONS);
-  if (!left) types.push(...activityViewIcons(ctx), ...farmIcons(ctx));
+  if (!left) types.push(...activityViewIcons(ctx), ...farmIcons(ctx), ...collectIcons(ctx));
   const icons = types.map((type) => ({
     type,
     id: 7000 + type,

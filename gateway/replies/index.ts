@@ -14,6 +14,7 @@ import { clubReplies } from "./club";
 import { clubChairmanReplies } from "./clubChairman";
 import { clubFisheryReplies } from "./clubFisheries";
 import { clubWelfareReplies } from "./clubWelfare";
+import { collectComposeReplies } from "./collectCompose";
 import { coreReplies } from "./core";
 import { coreMessageReplies } from "./coreMessages";
 import { dailyGiftReplies } from "./dailyGifts";
@@ -103,6 +104,7 @@ export const replyModules: readonly ReplyModule[] = [
   lotteryReplies,
   fruitMachineReplies,
   smallActivityReplies,
+  collectComposeReplies,
   mailReplies,
   taskReplies,
   rankReplies,

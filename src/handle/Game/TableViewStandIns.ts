@@ -30,7 +30,6 @@ registerComponent("TableViewStandIn", TableViewStandIn);
 const V = ViewConstantVals;
 const TITLES: [ViewKey, string][] = [
   [V.GAMECHATVIEW, "聊天"],
-  [V.COLLECTFIGHTVIEW, "集字大作战"],
   [V.MINEACTIVITYI, "挖矿"],
 ];
 

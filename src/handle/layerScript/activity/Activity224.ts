@@ -31,7 +31,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { goToHammerRoom } from "../qql/hammerRooms";
+import { goToRoom } from "../roomWay";
 
 const YI = 100_000_000;
 
@@ -77,7 +77,7 @@ export class Activity224TaskItem extends Component {
       eventBus.emit(ConstantVals.QQLBG2RETURNBG1);
       return;
     }
-    goToHammerRoom(this.roomID, () => PopLayerManger.closeView(ViewConstantVals.ACTIVITY));
+    goToRoom(this.roomID, () => PopLayerManger.closeView(ViewConstantVals.ACTIVITY));
   }
 }
 registerComponent("Activity224TaskItem", Activity224TaskItem);

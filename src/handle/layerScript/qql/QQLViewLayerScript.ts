@@ -56,7 +56,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, closeButton, commonButton, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { goToHammerRoom } from "./hammerRooms";
+import { goToRoom } from "../roomWay";
 
 export const HOLE_COUNT = 10;
 export const FIRST_KIND = 101;
@@ -449,7 +449,7 @@ export class QQLViewLayerScript extends Component {
   }
 
   onClickHammerTipGetMore(): void {
-    goToHammerRoom(this._roomID, () => {
+    goToRoom(this._roomID, () => {
       PopLayerManger.closeView(ViewConstantVals.QQLVIEWLAYER);
       PopLayerManger.closeView(ViewConstantVals.ACTIVITY);
     });
