@@ -3,8 +3,8 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import {
-  type CollectComposeResp,
   CollectComposeReqSchema,
+  type CollectComposeResp,
   type CollectMainPage,
 } from "../../src/proto/gen/activitygame_pb";
 import { type Gateway, startGateway } from "../Gateway";
