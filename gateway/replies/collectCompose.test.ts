@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { describe, expect, it } from "vitest";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import {
@@ -7,41 +6,21 @@ import {
   type CollectComposeResp,
   type CollectMainPage,
 } from "../../src/proto/gen/activitygame_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { PEARL, SPEED_CARD } from "./backpack";
 import { MATCH_ROOM } from "./collectCompose";
 import { COIN_BOX, RAINBOW_BOX, SKIN_CARD } from "./items";
 
 const who = { account: "collect", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
-const { LOGINCODE: LOGIN } = FBMessage;
 
-let gw: Gateway;
-let w: Wire;
-let pages = 0;
-let composes = 0;
+const hall = loggedInEach(64, who);
 
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 64, log: () => {} });
-  w = await openWire(gw.url);
-  await w.logIn(who);
-  pages = 0;
-  composes = 0;
-});
-
-afterEach(async () => {
-  w.close();
-  await gw.stop();
-});
-
-const page = async () => {
-  w.send(LOGIN, CmdCode.COLLECT_PAGE);
-  return w.nth<CollectMainPage>(CmdCode.COLLECT_PAGE, ++pages);
-};
-const compose = async (itemId: number, composeCount: number) => {
-  w.send(LOGIN, CmdCode.COLLECT_COMPOSE, encodeMessage(CollectComposeReqSchema, { itemId, composeCount }));
-  return w.nth<CollectComposeResp>(CmdCode.COLLECT_COMPOSE, ++composes);
-};
+const page = () => hall.wire.ask<CollectMainPage>(CmdCode.COLLECT_PAGE);
+const compose = (itemId: number, composeCount: number) =>
+  hall.wire.ask<CollectComposeResp>(
+    CmdCode.COLLECT_COMPOSE,
+    encodeMessage(CollectComposeReqSchema, { itemId, composeCount }),
+  );
 const reward = (p: CollectMainPage, id: number) => p.composeList.find((c) => c.itemId === id);
 const held = (p: CollectMainPage, id: number) => p.leftItemList.find((l) => l.itemId === id)?.itemCount;
 
