@@ -284,7 +284,15 @@ function hidden(n: Node): Node {
 }
 
 const vertical = { type: "vertical", resizeMode: "container", spacingY: 8 } as const;
-const grid = { type: "grid", resizeMode: "container", startAxis: "horizontal", spacingX: 4, spacingY: 8 } as const;
+const grid = {
+  type: "grid",
+  resizeMode: "container",
+  startAxis: "horizontal",
+  constraint: "fixedCol",
+  constraintNum: 3,
+  spacingX: 4,
+  spacingY: 8,
+} as const;
 
 /** A list's fixed panel and, at the same place, its scroll view for longer lists. */
 function listArea(name: string, x: number, layout: typeof vertical | typeof grid): Node[] {

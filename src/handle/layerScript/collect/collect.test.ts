@@ -261,6 +261,19 @@ describe("the ways on", () => {
     expect(PopLayerManger.getPopView(V.COLLECTFIGHTVIEW) !== null).toBe(want.open);
   });
 
+  it("a material's or a need's row shows the item's facts inside the view; coins show none", async () => {
+    const v = await openFight();
+    rows(v.panel_need, CollectNeedItemScript)[1]?.node.emit("click");
+    await te.run(0.5);
+    rows(v.panel_collect, CollectItemScript)[0]?.node.emit("click");
+    await te.run(0.5);
+    const info = () => v.node.children.map((n) => n.getComponent("ItemInfoLayerScript") as { itemID: number } | null);
+    expect(info().flatMap((i) => (i ? [i.itemID] : []))).toEqual([13, 11]);
+    eventBus.emit(ConstantVals.SHOWACT233PROPINFO, { id: -1 });
+    await te.run(0.5);
+    expect(info().filter((i) => i !== null)).toHaveLength(2);
+  });
+
   it("rule opens the page's rule, get opens the mall and closes", async () => {
     const mall = vi.spyOn(PopLayerManger, "popMallView").mockImplementation(() => {});
     const v = await openFight();
