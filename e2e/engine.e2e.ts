@@ -17,7 +17,8 @@ async function open(
   opts: Record<string, unknown> = {},
   boot = false,
 ): Promise<ClientPage> {
-  const client = await road.open({ width, height, boot });
+  // Full scale: some of these tests read drawn pixels.
+  const client = await road.open({ width, height, boot, deviceScaleFactor: 1 });
   if (scene)
     await client.page.evaluate(([s, o]) => window.__TEST__.runScene(s as string, o as Record<string, unknown>), [
       scene,
@@ -92,7 +93,7 @@ describe("touches from a real mouse", () => {
 
 describe("touch screen and page visibility", () => {
   it("a finger tap clicks the button", async () => {
-    const client = await road.open({ hasTouch: true, boot: false });
+    const client = await road.open({ hasTouch: true, boot: false, deviceScaleFactor: 1 });
     await client.page.evaluate(() => window.__TEST__.runScene("buttons"));
     const p = await toScreen(client, 280, 340);
     await client.page.touchscreen.tap(p.x, p.y);

@@ -77,6 +77,13 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Device pixels per CSS pixel of a client page. The browser draws in software, and its frame rate falls with the
+ * number of pixels drawn (three times the frames at half scale on a loaded machine); views that count display
+ * frames wait on those frames. Layout, clicks and screen rectangles are in CSS pixels and stay as they are.
+ */
+export const DRAW_SCALE = 0.5;
+
 export interface ClientPage {
   context: BrowserContext;
   page: Page;
@@ -97,6 +104,8 @@ export async function openClient(
   opts: {
     hasTouch?: boolean;
     boot?: boolean;
+    /** Device pixels per CSS pixel; `DRAW_SCALE` unless a test checks drawn pixels. */
+    deviceScaleFactor?: number;
     query?: Record<string, string>;
     /** Runs on the new context before the page opens (init scripts, request listeners). */
     init?: (context: BrowserContext) => Promise<void> | void;
@@ -104,7 +113,7 @@ export async function openClient(
 ): Promise<ClientPage> {
   const context = await browser.newContext({
     viewport: { width, height },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.deviceScaleFactor ?? DRAW_SCALE,
     hasTouch: opts.hasTouch,
   });
   await opts.init?.(context);
@@ -122,10 +131,10 @@ export async function openClient(
   return { context, page, errors };
 }
 
-/** Saves a screenshot under e2e/artifacts/ (git-ignored). */
+/** Saves a screenshot in CSS pixels under e2e/artifacts/ (git-ignored). */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync("e2e/artifacts", { recursive: true });
   const file = join("e2e/artifacts", `${name.replace(/[^\w.-]+/g, "_")}.png`);
-  await page.screenshot({ path: file });
+  await page.screenshot({ path: file, scale: "css" });
   return file;
 }

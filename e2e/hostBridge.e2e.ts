@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { createHostBridgeReplies, hostBridgeReplies, SERVER_LIST_ROUTE } from "../gateway/replies/hostBridge";
 import { replyModules } from "../gateway/replies/index";
-import type { ClientPage } from "./harness";
+import { type ClientPage, DRAW_SCALE } from "./harness";
 import { browserRoad } from "./road";
 import type { TestHook } from "./testHook";
 
@@ -22,7 +22,10 @@ const road = browserRoad({
 async function open(hostStandIn?: { api: string; spreadId: number; serverType: string }): Promise<ClientPage> {
   const settings = { webSdk: { constants: { login: road.gw.url, api: road.gw.httpUrl, pay: road.gw.httpUrl } } };
   logs = [];
-  const context = await road.browser.newContext({ viewport: { width: 1136, height: 640 }, deviceScaleFactor: 1 });
+  const context = await road.browser.newContext({
+    viewport: { width: 1136, height: 640 },
+    deviceScaleFactor: DRAW_SCALE,
+  });
   await context.addInitScript((s) => {
     (window as unknown as { clientSettings: unknown }).clientSettings = s;
   }, settings);

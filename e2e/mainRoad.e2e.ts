@@ -22,7 +22,7 @@ import { encodeMessage } from "../src/proto/codeTable";
 import { ErrorMsgSchema } from "../src/proto/gen/common_pb";
 import { GameServerAppearFishRespSchema } from "../src/proto/gen/fish_pb";
 import { MathUtil } from "../src/util/helpers/MathUtil";
-import { type ClientPage, type StaticServer, saveScreenshot, serveStatic } from "./harness";
+import { type ClientPage, DRAW_SCALE, type StaticServer, saveScreenshot, serveStatic } from "./harness";
 import { browserRoad } from "./road";
 import { chooseNoviceRoom, clickNode, HALL_BAR, hallReady, LOGIN_VIEW, typeInto } from "./roadSteps";
 import type { TestHook } from "./testHook";
@@ -195,7 +195,10 @@ describe("the main road", () => {
   });
 
   it("opens the game: Welcome, Loading with its start-up face, Login with the account entry", async () => {
-    context = await road.browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+    context = await road.browser.newContext({
+      viewport: { width: WIDTH, height: HEIGHT },
+      deviceScaleFactor: DRAW_SCALE,
+    });
     await context.addInitScript(WIRE_COUNTER);
     await context.addInitScript(WATCHER);
     await openGame(context);
