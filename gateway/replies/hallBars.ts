@@ -24,6 +24,7 @@ import { collectIcons } from "./collectCompose";
 import { session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
 import { farmIcons } from "./farm";
+import { grandPrixIcons } from "./grandPrix";
 import { offerIcons } from "./offers";
 import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
@@ -108,7 +109,7 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
   if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
   if (!left && activityIcons(ctx).on) types.push(...ACTIVITY_ICONS);
-  if (!left) types.push(...activityViewIcons(ctx), ...farmIcons(ctx), ...collectIcons(ctx));
+  if (!left) types.push(...activityViewIcons(ctx), ...farmIcons(ctx), ...collectIcons(ctx), ...grandPrixIcons(ctx));
   const icons = types.map((type) => ({
     type,
     id: 7000 + type,

@@ -23,6 +23,7 @@ import { farmReplies } from "./farm";
 import { fishRaceReplies } from "./fishRace";
 import { fruitMachineReplies } from "./fruitMachine";
 import { giftShopReplies } from "./giftShop";
+import { grandPrixReplies } from "./grandPrix";
 import { guideReplies } from "./guide";
 import { hallReplies } from "./hall";
 import { hallBarsReplies } from "./hallBars";
@@ -118,4 +119,5 @@ export const replyModules: readonly ReplyModule[] = [
   farmReplies,
   treasureReplies,
   wishTreeReplies,
+  grandPrixReplies,
 ];

@@ -1,0 +1,144 @@
+// The server's side of the grand-prix score race: a race under way with three tab tips, today's and yesterday's
+// rankings with the player among them, and score awards in the three states, whose claims stay claimed for the
+// player as long as the gateway runs. A cue lists the race's icon in the hall.
+import { CmdCode } from "../../src/proto/CmdCode";
+import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
+import {
+  LtcGrandPrixGetActivityPageInfoRespSchema,
+  LtcGrandPrixGetRankInfoReqSchema,
+  LtcGrandPrixGetRankInfoRespSchema,
+  LtcGrandPrixGetScoreAwardInfoRespSchema,
+  LtcGrandPrixReceiveAwardReqSchema,
+  LtcGrandPrixReceiveAwardRespSchema,
+} from "../../src/proto/gen/farm_pb";
+import { PEARL } from "./backpack";
+import { type Account, loggedIn } from "./coreMessages";
+import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
+import type { ReplyContext, ReplyModule } from "./registry";
+
+export const GRAND_PRIX_ICON = 302;
+export const GRAND_PRIX_TIPS = "a#b#c";
+export const GRAND_PRIX_RULES =
+  "<div fontcolor=#FFEFC8 fontSize=22>每日按竞技场分数排名,次日可查看昨日排名</div>" +
+  "<div fontcolor=#FFD800 fontSize=20>积分达到档位即可领取积分奖励</div>";
+/** Qualities 1, 3, 2 in that order: the rows show them highest first. */
+const FIRST_PLACE = [
+  { id: STONE, count: 5 },
+  { id: COIN_BOX, count: 2 },
+  { id: RAINBOW_BOX, count: 1 },
+];
+/** Thresholds in server order with their first states: claimed, claimable twice, not yet met. */
+export const SCORE_SHIFTS = [
+  { shiftScore: 100, state: 2, awards: [{ id: -1, count: 1000 }] },
+  {
+    shiftScore: 300,
+    state: 1,
+    awards: [
+      { id: STONE, count: 2 },
+      { id: COIN_BOX, count: 1 },
+    ],
+  },
+  { shiftScore: 500, state: 1, awards: [{ id: PEARL, count: 3 }] },
+  { shiftScore: 1000, state: 0, awards: [{ id: RAINBOW_BOX, count: 2 }] },
+] as const;
+/** The player's place: second today, fourth yesterday. */
+export const OWN_PLACE = { today: 2, yesterday: 4 } as const;
+
+interface GrandPrixWorld {
+  icon: boolean;
+  /** Score-award states per user id, in the order of the thresholds. */
+  states: Map<number, number[]>;
+}
+const grandPrixWorld = (ctx: Pick<ReplyContext, "world">) =>
+  ctx.world<GrandPrixWorld>("grandPrix", () => ({ icon: false, states: new Map() }));
+
+/** The hall's right-side icon this module adds once its cue has run. */
+export function grandPrixIcons(ctx: Pick<ReplyContext, "world">): number[] {
+  return grandPrixWorld(ctx).icon ? [GRAND_PRIX_ICON] : [];
+}
+
+function statesOf(ctx: ReplyContext, account: Account): number[] {
+  const all = grandPrixWorld(ctx).states;
+  let s = all.get(account.userId);
+  if (!s) {
+    s = SCORE_SHIFTS.map((r) => r.state);
+    all.set(account.userId, s);
+  }
+  return s;
+}
+
+function ranking(account: Account, ownPlace: number) {
+  const rows = Array.from({ length: 6 }, (_, i) => {
+    const rank = i + 1;
+    const own = rank === ownPlace;
+    return {
+      rank,
+      nickname: own ? account.nickname : `赛手${rank}`,
+      score: 3000 - rank * 400,
+      awards: rank === 1 ? FIRST_PLACE : [{ id: -1, count: 10000 - rank * 1000 }],
+      userId: own ? account.userId : 80000 + rank,
+    };
+  });
+  return { rankInfoList: rows, myRankInfo: rows[ownPlace - 1] };
+}
+
+function rankInfo(ctx: ReplyContext): void {
+  const { isToday } = decodeMessage(LtcGrandPrixGetRankInfoReqSchema, ctx.frame.body);
+  const today = isToday === 1;
+  const place = today ? OWN_PLACE.today : OWN_PLACE.yesterday;
+  ctx.reply(
+    encodeMessage(LtcGrandPrixGetRankInfoRespSchema, { isToday: today ? 1 : 0, ...ranking(loggedIn(ctx), place) }),
+  );
+}
+
+function scoreAwards(ctx: ReplyContext): void {
+  const states = statesOf(ctx, loggedIn(ctx));
+  ctx.reply(
+    encodeMessage(LtcGrandPrixGetScoreAwardInfoRespSchema, {
+      scoreAwardInfo: SCORE_SHIFTS.map((r, i) => ({
+        shiftScore: r.shiftScore,
+        awards: [...r.awards],
+        awardReceiveStatus: states[i],
+      })),
+    }),
+  );
+}
+
+function claim(ctx: ReplyContext): void {
+  const { shiftScore } = decodeMessage(LtcGrandPrixReceiveAwardReqSchema, ctx.frame.body);
+  const states = statesOf(ctx, loggedIn(ctx));
+  const i = SCORE_SHIFTS.findIndex((r) => r.shiftScore === shiftScore);
+  const row = SCORE_SHIFTS[i];
+  if (!row || states[i] !== 1) {
+    ctx.reply(encodeMessage(LtcGrandPrixReceiveAwardRespSchema, { receiveAwardResult: 1, shiftScore }));
+    return;
+  }
+  states[i] = 2;
+  ctx.reply(
+    encodeMessage(LtcGrandPrixReceiveAwardRespSchema, { receiveAwardResult: 0, awards: [...row.awards], shiftScore }),
+  );
+}
+
+export const grandPrixReplies: ReplyModule = {
+  name: "grand prix",
+  replies: {
+    [CmdCode.HAO_WAN_BA_ACTIVITY_INFO]: (ctx) =>
+      ctx.reply(
+        encodeMessage(LtcGrandPrixGetActivityPageInfoRespSchema, {
+          isBegin: 1,
+          timeStr: "12月1日-12月31日",
+          matchBeginTimeStr: "12月1日 10:00开赛",
+          tips: GRAND_PRIX_TIPS,
+          rules: GRAND_PRIX_RULES,
+        }),
+      ),
+    [CmdCode.HAO_WAN_BA_RANK_INFO]: rankInfo,
+    [CmdCode.HAO_WAN_BA_SCORE_AWARD_INFO]: scoreAwards,
+    [CmdCode.HAO_WAN_BA_RECEIVE_SCORE_AWARD]: claim,
+  },
+  cues: {
+    grandPrixIcon: (ctx) => {
+      grandPrixWorld(ctx).icon = true;
+    },
+  },
+};
