@@ -30,7 +30,6 @@ registerComponent("TableViewStandIn", TableViewStandIn);
 const V = ViewConstantVals;
 const TITLES: [ViewKey, string][] = [
   [V.GAMECHATVIEW, "聊天"],
-  [V.MINEACTIVITYI, "挖矿"],
 ];
 
 function standInView(key: ViewKey, title: string) {

@@ -83,6 +83,8 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.PROMISETREE, () => import("./promiseTree/PromiseTreeLayerScript")],
   [ViewConstantVals.PROMISETREEOPENWISH, () => import("./promiseTree/PromiseTreeOpenWish")],
   [ViewConstantVals.PROMISETREERESET, () => import("./promiseTree/PromiseTreeWishReset")],
+  [ViewConstantVals.MINEACTIVITYI, () => import("./grandPrix/MineActivity")],
+  [ViewConstantVals.MINEACTIVITYIRULE, () => import("./grandPrix/MineRule")],
 ];
 
 /** The activity window's panels that are built, by the registry's paths; the others leave the area empty. */
