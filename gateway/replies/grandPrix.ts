@@ -19,7 +19,7 @@ import type { ReplyContext, ReplyModule } from "./registry";
 export const GRAND_PRIX_ICON = 302;
 export const GRAND_PRIX_TIPS = "a#b#c";
 export const GRAND_PRIX_RULES =
-  "<div fontcolor=#FFEFC8 fontSize=22>每日按竞技场分数排名,次日可查看昨日排名</div>" +
+  "<div fontcolor=#FFEFC8 fontSize=22>每日按竞技场分数排名,次日可查看昨日排名</div>\n" +
   "<div fontcolor=#FFD800 fontSize=20>积分达到档位即可领取积分奖励</div>";
 /** Qualities 1, 3, 2 in that order: the rows show them highest first. */
 const FIRST_PLACE = [
@@ -27,7 +27,10 @@ const FIRST_PLACE = [
   { id: COIN_BOX, count: 2 },
   { id: RAINBOW_BOX, count: 1 },
 ];
-/** Thresholds in server order with their first states: claimed, claimable twice, not yet met. */
+/**
+ * Thresholds in server order with their first states: claimed, claimable twice, not yet met. What can be claimed
+ * is nothing usable, so a claim brings no offer to use it.
+ */
 export const SCORE_SHIFTS = [
   { shiftScore: 100, state: 2, awards: [{ id: -1, count: 1000 }] },
   {
@@ -35,7 +38,7 @@ export const SCORE_SHIFTS = [
     state: 1,
     awards: [
       { id: STONE, count: 2 },
-      { id: COIN_BOX, count: 1 },
+      { id: -1, count: 2000 },
     ],
   },
   { shiftScore: 500, state: 1, awards: [{ id: PEARL, count: 3 }] },

@@ -243,6 +243,7 @@ export class MineActivity extends Component {
     for (const e of list) {
       if (!this.p_rankItem) return;
       const row = instantiate(this.p_rankItem);
+      row.name = `rank_${e.rank}`;
       const item = row.getComponent(MineRankItem);
       if (item) {
         item.rank = e.rank;
@@ -260,6 +261,7 @@ export class MineActivity extends Component {
     for (const e of data.scoreAwardInfo) {
       if (!this.p_scoreItem) return;
       const row = instantiate(this.p_scoreItem);
+      row.name = `score_${e.shiftScore}`;
       const item = row.getComponent(MineScoreItem);
       if (item) {
         item.score = e.shiftScore;

@@ -60,7 +60,7 @@ registerComponent("MineRankItem", MineRankItem);
 export const rankItemPrefab = definePrefab("/fish/activity/302/rankItem", () =>
   node(
     "rankItem",
-    { size: [800, 84] },
+    { size: [800, 76] },
     comp(MineRankItem, {
       p_rankLb: ref("rank", Label),
       p_rankSp: ref("medal", Sprite),

@@ -69,7 +69,7 @@ const BUTTONS = [
 export const scoreItemPrefab = definePrefab("/fish/activity/302/scoreItem", () =>
   node(
     "scoreItem",
-    { size: [800, 84] },
+    { size: [800, 76] },
     comp(MineScoreItem, {
       p_score: ref("caption/value", Label),
       p_layout: ref("awards", Layout),
