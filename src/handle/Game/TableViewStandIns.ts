@@ -28,9 +28,7 @@ export class TableViewStandIn extends Component {
 registerComponent("TableViewStandIn", TableViewStandIn);
 
 const V = ViewConstantVals;
-const TITLES: [ViewKey, string][] = [
-  [V.GAMECHATVIEW, "聊天"],
-];
+const TITLES: [ViewKey, string][] = [[V.GAMECHATVIEW, "聊天"]];
 
 function standInView(key: ViewKey, title: string) {
   return definePrefab(key.path, () =>
