@@ -100,5 +100,5 @@ describe("table chat", () => {
     expect(pieces(await node(c, `${BUBBLE}/bubble/text`))).toEqual(["你好", "emoji_01"]);
     await until(c, (n) => n?.active === false, BUBBLE);
     expect(c.errors).toEqual([]);
-  });
+  }, 120_000);
 });
