@@ -47,7 +47,6 @@ const BADGES = `${LAYER}/leftDurationNode`;
 const road = browserRoad({
   serve: () => servePage("skills", ENTRY, { __DEV_BUILD__: "true" }),
   gateway: () => ({ port: 0, seed: 25, log: () => {} }),
-  gatewayPerFile: true,
   shotPrefix: "skills-",
 });
 
@@ -98,6 +97,8 @@ describe("player skills", () => {
 
     await clickNode(c.page, `${RIGHT}/skill_102`);
     await until(c.page, (n) => (n?.children.length ?? 0) >= 1, "Canvas/FreezeNode");
+    // Both badges while lock and freeze run together.
+    await until(c.page, (n) => n?.children.length === 2, BADGES, 3000);
     const at = async () =>
       new Map((await c.page.evaluate(() => window.__SKILLS__.fish())).map((f) => [f.id, `${f.x},${f.y}`]));
     // Fish that came before the freeze stay where they are (new arrivals swim, caught ones go).
@@ -109,7 +110,6 @@ describe("player skills", () => {
     const later = still(frozen, await at());
     expect(later.length).toBeGreaterThan(0);
     expect(later.every(Boolean)).toBe(true);
-    expect((await node(c, BADGES))?.children.length).toBe(2);
 
     // The lock ends with its running time: homing cleared, the lock's own auto fire off, the badge gone.
     await c.page.waitForFunction(() => window.__SKILLS__.barrel()?.lockFishId === -1, undefined, { timeout: 15_000 });
