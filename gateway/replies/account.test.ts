@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
-import { buildLoginMobileReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import {
   LoginServerAccountsBindReqSchema,
   type LoginServerAccountsBindResp,
   LoginServerFetchVerifyCodeReqSchema,
   type LoginServerFetchVerifyCodeResp,
-  LoginServerLoginMobileReqSchema,
   type LoginServerLoginResp,
   type LoginServerPlayInfoResp,
   type RealNameAlertResp,
@@ -18,64 +16,49 @@ import {
   UpdateUserCommonInfoReqSchema,
   type UpdateUserCommonInfoResp,
 } from "../../src/proto/gen/session_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { BIND_REWARD, CONTACTS, REFUSAL_TEXT, SERVICE_ROUTE, TAKEN_PHONE } from "./account";
 import { START_SCORE } from "./coreMessages";
 
 const who = { account: "acct41", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 const L = FBMessage.LOGINCODE;
-let gw: Gateway;
-let wire: Wire;
+const hall = loggedInEach(41, who);
 
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 41, log: () => {} });
-  wire = await openWire(gw.url);
-  wire.send(
-    L,
-    CmdCode.LOGINSERVER_LOGIN_BYPHONE,
-    encodeMessage(LoginServerLoginMobileReqSchema, buildLoginMobileReq(who)),
-  );
-  await wire.nth(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
-});
-
-afterEach(async () => {
-  wire.close();
-  await gw.stop();
-});
-
-const userId = () => wire.of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0]!.dwUserID;
+const userId = () => hall.wire.of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0]!.dwUserID;
 const web = async (path: string, query = "") =>
-  (await fetch(`${gw.httpUrl}${SERVICE_ROUTE}${path}?&userid=${userId()}${query}`)).json();
+  (await fetch(`${hall.gw.httpUrl}${SERVICE_ROUTE}${path}?&userid=${userId()}${query}`)).json();
 
 describe("real-name gate", () => {
   it("alerts with code 0 unless a cue sets another; a cue pushes one at once", async () => {
-    wire.send(L, CmdCode.REALNAME_ALERT);
-    expect(await wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT)).toMatchObject({
+    hall.wire.send(L, CmdCode.REALNAME_ALERT);
+    expect(await hall.wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT)).toMatchObject({
       code: 0,
       authConfig: '{"guestPay":1}',
     });
-    gw.cue("realNameCode3");
-    wire.send(L, CmdCode.REALNAME_ALERT);
-    expect(await wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT, 2)).toMatchObject({
+    hall.gw.cue("realNameCode3");
+    hall.wire.send(L, CmdCode.REALNAME_ALERT);
+    expect(await hall.wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT, 2)).toMatchObject({
       code: 3,
       countdown: 5,
       authConfig: '{"guestPay":0}',
     });
-    gw.cue("pushRealName4");
-    expect((await wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT, 3)).code).toBe(4);
-    gw.cue("antiAddiction");
-    expect((await wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR)).errorcode).toBe(1970);
+    hall.gw.cue("pushRealName4");
+    expect((await hall.wire.nth<RealNameAlertResp>(CmdCode.REALNAME_ALERT, 3)).code).toBe(4);
+    hall.gw.cue("antiAddiction");
+    expect((await hall.wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR)).errorcode).toBe(1970);
   });
 
   it("verifies, or refuses on cue; the status query follows", async () => {
     const auth = encodeMessage(RealNameAuthReqSchema, { realName: "张三", idNumber: "110105490000002" });
-    gw.cue("realNameRefuse");
-    wire.send(L, CmdCode.REALNAME_AUTH, auth);
-    expect(await wire.nth<RealNameAuthResp>(CmdCode.REALNAME_AUTH)).toMatchObject({ flag: false, msg: REFUSAL_TEXT });
-    wire.send(L, CmdCode.QUERY_REALNAME_AUTH_STATUS);
+    hall.gw.cue("realNameRefuse");
+    hall.wire.send(L, CmdCode.REALNAME_AUTH, auth);
+    expect(await hall.wire.nth<RealNameAuthResp>(CmdCode.REALNAME_AUTH)).toMatchObject({
+      flag: false,
+      msg: REFUSAL_TEXT,
+    });
+    hall.wire.send(L, CmdCode.QUERY_REALNAME_AUTH_STATUS);
     // An unverified status has no field set, so the body is empty.
-    expect((await wire.nth<RealNameAuthResp | undefined>(CmdCode.QUERY_REALNAME_AUTH_STATUS))?.flag ?? false).toBe(
+    expect((await hall.wire.nth<RealNameAuthResp | undefined>(CmdCode.QUERY_REALNAME_AUTH_STATUS))?.flag ?? false).toBe(
       false,
     );
   });
@@ -84,19 +67,19 @@ describe("real-name gate", () => {
 describe("account pop-ups", () => {
   it("binds with 123456 once with the reward; a taken number and a wrong code are refused", async () => {
     const ask = (info: string) =>
-      wire.send(
+      hall.wire.send(
         L,
         CmdCode.LOGIN_FETCH_VERIFY_CODE,
         encodeMessage(LoginServerFetchVerifyCodeReqSchema, { status: 0, info }),
       );
     ask(TAKEN_PHONE);
     ask("13800000000");
-    await wire.nth(CmdCode.LOGIN_FETCH_VERIFY_CODE, 2);
-    expect(wire.of<LoginServerFetchVerifyCodeResp>(CmdCode.LOGIN_FETCH_VERIFY_CODE).map((r) => r.respcode)).toEqual([
-      2, 1,
-    ]);
+    await hall.wire.nth(CmdCode.LOGIN_FETCH_VERIFY_CODE, 2);
+    expect(
+      hall.wire.of<LoginServerFetchVerifyCodeResp>(CmdCode.LOGIN_FETCH_VERIFY_CODE).map((r) => r.respcode),
+    ).toEqual([2, 1]);
     const bind = (info: string, verifycode: string) =>
-      wire.send(
+      hall.wire.send(
         L,
         CmdCode.LOGIN_ACCOUNTS_BIND,
         encodeMessage(LoginServerAccountsBindReqSchema, { status: 0, info, passwd: "secret1", verifycode }),
@@ -104,32 +87,34 @@ describe("account pop-ups", () => {
     bind("13800000000", "000000");
     bind(TAKEN_PHONE, "123456");
     bind("13800000000", "123456");
-    await wire.nth(CmdCode.LOGIN_ACCOUNTS_BIND, 3);
+    await hall.wire.nth(CmdCode.LOGIN_ACCOUNTS_BIND, 3);
     expect(
-      wire.of<LoginServerAccountsBindResp>(CmdCode.LOGIN_ACCOUNTS_BIND).map((r) => [r.flag, r.score ?? 0]),
+      hall.wire.of<LoginServerAccountsBindResp>(CmdCode.LOGIN_ACCOUNTS_BIND).map((r) => [r.flag, r.score ?? 0]),
     ).toEqual([
       [2, 0],
       [3, 0],
       [1, BIND_REWARD],
     ]);
-    wire.send(L, CmdCode.LOGIN_FETCH_PLAYER_INFO);
-    expect((await wire.nth<LoginServerPlayInfoResp>(CmdCode.LOGIN_FETCH_PLAYER_INFO)).mobilephone).toBe("13800000000");
+    hall.wire.send(L, CmdCode.LOGIN_FETCH_PLAYER_INFO);
+    expect((await hall.wire.nth<LoginServerPlayInfoResp>(CmdCode.LOGIN_FETCH_PLAYER_INFO)).mobilephone).toBe(
+      "13800000000",
+    );
     expect(await web("checkPhone.php")).toEqual({ bindPhone: "138****0000", expire: 30 });
     expect(await web("checkPhone.php")).toEqual({ bindPhone: "138****0000", expire: 0 });
   });
 
   it("the first rename is free, the next costs; the reply echoes", async () => {
     const rename = (userNickName: string) =>
-      wire.send(
+      hall.wire.send(
         L,
         CmdCode.USERINFO_UPDATE_COMMONINFO,
         encodeMessage(UpdateUserCommonInfoReqSchema, { userID: userId(), userNickName, userGener: 0, userFaceID: 8 }),
       );
     rename("新渔夫");
     rename("老渔夫");
-    await wire.nth(CmdCode.USERINFO_UPDATE_COMMONINFO, 2);
+    await hall.wire.nth(CmdCode.USERINFO_UPDATE_COMMONINFO, 2);
     expect(
-      wire
+      hall.wire
         .of<UpdateUserCommonInfoResp>(CmdCode.USERINFO_UPDATE_COMMONINFO)
         .map((r) => [r.userNickName, r.userFaceID, r.userScore]),
     ).toEqual([
@@ -144,7 +129,7 @@ describe("account pop-ups", () => {
     expect((await web("handleMachine.php", "&code=1")).status).toBe("fail");
     expect((await web("handleMachine.php", "&code=123456")).status).toBe("success");
     expect((await web("getShow.php", "&spread_id=1")).data).toEqual({ moormachine: "1" });
-    const note = await fetch(`${gw.httpUrl}/index.php/Api/ServiceFeedback/getPlayerNote.php`, {
+    const note = await fetch(`${hall.gw.httpUrl}/index.php/Api/ServiceFeedback/getPlayerNote.php`, {
       method: "POST",
       body: `&userid=${userId()}&note=${encodeURIComponent("鱼太少")}`,
     });

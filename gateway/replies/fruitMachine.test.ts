@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { buildGameLoginReq } from "../../src/proto/families/session";
@@ -13,62 +13,56 @@ import {
 } from "../../src/proto/gen/littlegame_core_pb";
 import { LoginServerLoginReqSchema } from "../../src/proto/gen/session_pb";
 import { GameServerChairUserInfoReqSchema, type GameServerSitdownCommonResp } from "../../src/proto/gen/table_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { START_SCORE } from "./coreMessages";
 import { FRUIT_SERVER_ID, SPINS } from "./fruitMachine";
 
 const who = { account: "fruit", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
-let gw: Gateway;
-let w: Wire;
+const hall = loggedInEach(58, who);
 
 beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 58, log: () => {} });
-  w = await openWire(gw.url);
-  await w.logIn(who);
-  w.game(
+  hall.wire.game(
     CmdCode.LITTLE_GAME_LOGIN,
     encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, FRUIT_SERVER_ID)),
   );
-  await w.nth(CmdCode.LITTLE_GAME_LOGIN);
-});
-
-afterEach(async () => {
-  w.close();
-  await gw.stop();
+  await hall.wire.nth(CmdCode.LITTLE_GAME_LOGIN);
 });
 
 const spin = (bottom: number, lineNumber = 9) =>
-  w.game(CmdCode.FRUIT_START, encodeMessage(GameSeverFruitStartReqSchema, { bottom, lineNumber, moneyType: 1 }));
-const change = (isAdd: boolean) => w.game(CmdCode.FRUIT_CHANGE, encodeMessage(ChangeBottomReqSchema, { isAdd }));
+  hall.wire.game(
+    CmdCode.FRUIT_START,
+    encodeMessage(GameSeverFruitStartReqSchema, { bottom, lineNumber, moneyType: 1 }),
+  );
+const change = (isAdd: boolean) =>
+  hall.wire.game(CmdCode.FRUIT_CHANGE, encodeMessage(ChangeBottomReqSchema, { isAdd }));
 
 describe("the fruit machine's server", () => {
   it("seats the player on chair 3 and answers chairs 1 and 5 with players, the others empty", async () => {
-    w.game(CmdCode.LITTLE_GAME_SITDOWN);
-    const own = await w.nth<GameServerSitdownCommonResp>(CmdCode.LITTLE_GAME_SITDOWN);
+    hall.wire.game(CmdCode.LITTLE_GAME_SITDOWN);
+    const own = await hall.wire.nth<GameServerSitdownCommonResp>(CmdCode.LITTLE_GAME_SITDOWN);
     expect([own.userInfo?.wChairID, own.userInfo?.lScore]).toEqual([3, START_SCORE]);
     for (const chairID of [0, 1, 2, 4, 5, 6, 7]) {
-      w.game(CmdCode.LITTLE_GAME_CHAIRREQ, encodeMessage(GameServerChairUserInfoReqSchema, { chairID }));
+      hall.wire.game(CmdCode.LITTLE_GAME_CHAIRREQ, encodeMessage(GameServerChairUserInfoReqSchema, { chairID }));
     }
-    const replies = await w.until(() => {
-      const all = w.of<GameServerSitdownCommonResp | undefined>(CmdCode.LITTLE_GAME_CHAIRREQ);
+    const replies = await hall.wire.until(() => {
+      const all = hall.wire.of<GameServerSitdownCommonResp | undefined>(CmdCode.LITTLE_GAME_CHAIRREQ);
       return all.length === 7 ? all : undefined;
     }, "seven chair replies");
     expect(replies.map((r) => r?.userInfo?.wChairID ?? null)).toEqual([null, 1, null, null, 5, null, null]);
   });
 
   it("tells bet 10 with the pay table and jackpot 42, and steps the bet through 10, 20, 50, 100 and back", async () => {
-    w.game(CmdCode.FRUIT_MAC_INFO);
-    const info = await w.nth<FruitMachineInfoResp>(CmdCode.FRUIT_MAC_INFO);
+    hall.wire.game(CmdCode.FRUIT_MAC_INFO);
+    const info = await hall.wire.nth<FruitMachineInfoResp>(CmdCode.FRUIT_MAC_INFO);
     expect([info.bottom, info.jackPot, info.fruits.map((f) => f.fruitType)]).toEqual([
       10,
       42,
       Array.from({ length: 14 }, (_, k) => k + 1),
     ]);
     for (const up of [true, true, true, true, false, false, false, false]) change(up);
-    const bets = await w.until(() => {
-      const all = w.of<ChangeBottomResp>(CmdCode.FRUIT_CHANGE);
+    const bets = await hall.wire.until(() => {
+      const all = hall.wire.of<ChangeBottomResp>(CmdCode.FRUIT_CHANGE);
       return all.length === 8 ? all.map((b) => b.bottom) : undefined;
     }, "eight bet changes");
     expect(bets).toEqual([20, 50, 100, 100, 50, 20, 10, 10]);
@@ -76,10 +70,10 @@ describe("the fruit machine's server", () => {
 
   it("plays its script in order and books each spin's stake and gain", async () => {
     change(true);
-    await w.nth(CmdCode.FRUIT_CHANGE);
+    await hall.wire.nth(CmdCode.FRUIT_CHANGE);
     for (let i = 0; i < SPINS.length; i++) spin(20);
-    const results = await w.until(() => {
-      const all = w.of<GameServerFruitResultResp>(CmdCode.FRUIT_START);
+    const results = await hall.wire.until(() => {
+      const all = hall.wire.of<GameServerFruitResultResp>(CmdCode.FRUIT_START);
       return all.length === SPINS.length ? all : undefined;
     }, "every scripted spin");
     expect(results.map((r) => r.oneLines.length)).toEqual([0, 1, 3, 1, 1, 1]);
@@ -92,14 +86,14 @@ describe("the fruit machine's server", () => {
 
   it("refuses a start with another bet than its own: no result, an error", async () => {
     spin(50);
-    const err = await w.nth<ErrorMsg>(CmdCode.SERVER_ERROR);
+    const err = await hall.wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR);
     expect(err.cmd).toBe(CmdCode.FRUIT_START);
-    expect(w.of(CmdCode.FRUIT_START)).toEqual([]);
+    expect(hall.wire.of(CmdCode.FRUIT_START)).toEqual([]);
   });
 
   it("pushes the jackpot on cue", async () => {
-    expect(gw.cue("fruitJackpot")).toBe(true);
-    const pushed = await w.nth<JackPotResp>(CmdCode.FRUIT_JACKPOT);
+    expect(hall.gw.cue("fruitJackpot")).toBe(true);
+    const pushed = await hall.wire.nth<JackPotResp>(CmdCode.FRUIT_JACKPOT);
     expect(pushed.jackPot).toBe(51);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -11,32 +11,22 @@ import type {
 } from "../../src/proto/gen/farm_pb";
 import { UserHitReqSchema } from "../../src/proto/gen/farm_pb";
 import { ExchangeReqSchema } from "../../src/proto/gen/invite_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { HOLES, START_HAMMERS, START_POINTS } from "./hammer";
 
 const who = { account: "hammer", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 const { LOGINCODE: LOGIN } = FBMessage;
 
-let gw: Gateway;
-let w: Wire;
+const hall = loggedInEach(63, who);
 
 beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 63, log: () => {} });
-  w = await openWire(gw.url);
-  await w.logIn(who);
-  w.send(LOGIN, CmdCode.QIAO_QIAO_LE_GAME_MAIN_PAGE);
-  await w.nth<GameMainPageResp>(CmdCode.QIAO_QIAO_LE_GAME_MAIN_PAGE);
-});
-
-afterEach(async () => {
-  w.close();
-  await gw.stop();
+  hall.wire.send(LOGIN, CmdCode.QIAO_QIAO_LE_GAME_MAIN_PAGE);
+  await hall.wire.nth<GameMainPageResp>(CmdCode.QIAO_QIAO_LE_GAME_MAIN_PAGE);
 });
 
 const hit = async (holeId: number, n: number) => {
-  w.send(LOGIN, CmdCode.QIAO_QIAO_LE_HIT, encodeMessage(UserHitReqSchema, { holeId }));
-  return w.nth<UserHitResp>(CmdCode.QIAO_QIAO_LE_HIT, n);
+  hall.wire.send(LOGIN, CmdCode.QIAO_QIAO_LE_HIT, encodeMessage(UserHitReqSchema, { holeId }));
+  return hall.wire.nth<UserHitResp>(CmdCode.QIAO_QIAO_LE_HIT, n);
 };
 
 describe("the hammer game's server", () => {
@@ -59,18 +49,18 @@ describe("the hammer game's server", () => {
   it("fills the holes after the page's in turn", async () => {
     const holes: number[] = [];
     for (let i = 1; i <= 10; i++) {
-      w.send(LOGIN, CmdCode.QIAO_QIAO_LE_GET_ANIMAL);
-      holes.push((await w.nth<AnimalItem>(CmdCode.QIAO_QIAO_LE_GET_ANIMAL, i)).holeId);
+      hall.wire.send(LOGIN, CmdCode.QIAO_QIAO_LE_GET_ANIMAL);
+      holes.push((await hall.wire.nth<AnimalItem>(CmdCode.QIAO_QIAO_LE_GET_ANIMAL, i)).holeId);
     }
     expect(holes).toEqual([...HOLES.slice(3), ...HOLES.slice(0, 3)]);
   });
 
   it("exchanges while the points pay", async () => {
     const ex = async (itemId: number, n: number) => {
-      w.send(LOGIN, CmdCode.QIAO_QIAO_LE_EXCHANGE, encodeMessage(ExchangeReqSchema, { itemId }));
-      return w.nth<ExchangeResp>(CmdCode.QIAO_QIAO_LE_EXCHANGE, n);
+      hall.wire.send(LOGIN, CmdCode.QIAO_QIAO_LE_EXCHANGE, encodeMessage(ExchangeReqSchema, { itemId }));
+      return hall.wire.nth<ExchangeResp>(CmdCode.QIAO_QIAO_LE_EXCHANGE, n);
     };
-    const page = await w.nth<GameMainPageResp>(CmdCode.QIAO_QIAO_LE_GAME_MAIN_PAGE);
+    const page = await hall.wire.nth<GameMainPageResp>(CmdCode.QIAO_QIAO_LE_GAME_MAIN_PAGE);
     const [cheap, mid, dear] = page.itemList;
     expect(cheap?.totalCount).toBe(-1);
     const a = await ex(mid?.itemId ?? 0, 1);
@@ -79,8 +69,8 @@ describe("the hammer game's server", () => {
   });
 
   it("lists four tasks", async () => {
-    w.send(LOGIN, CmdCode.QIAO_QIAO_LE_TASK_LIST);
-    const t = await w.nth<TaskPageResp>(CmdCode.QIAO_QIAO_LE_TASK_LIST);
+    hall.wire.send(LOGIN, CmdCode.QIAO_QIAO_LE_TASK_LIST);
+    const t = await hall.wire.nth<TaskPageResp>(CmdCode.QIAO_QIAO_LE_TASK_LIST);
     expect(t.taskList.map((x) => x.gameRoom)).toEqual([100, 0, 1000, 10]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -10,41 +10,28 @@ import type {
   RunResultWrapperResp,
 } from "../../src/proto/gen/littlegame_pb";
 import { DayReqSchema, DrawReqSchema, RunReqSchema } from "../../src/proto/gen/littlegame_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { HISTORY_RECORDS, RESULT_CELLS, RING } from "./lottery";
 
 const who = { account: "lucky", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 const { LOGINCODE: LOGIN } = FBMessage;
 
-let gw: Gateway;
-let w: Wire;
-
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 59, log: () => {} });
-  w = await openWire(gw.url);
-  await w.logIn(who);
-});
-
-afterEach(async () => {
-  w.close();
-  await gw.stop();
-});
+const hall = loggedInEach(59, who);
 
 describe("the ring lottery's server", () => {
   it("gives the page, draws from the fixed list and brings a fresh ring after ten draws", async () => {
-    w.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_QUERY);
-    const page = await w.nth<LGDBWrapper>(CmdCode.LOGIN_SERVER_LGDB_QUERY);
+    hall.wire.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_QUERY);
+    const page = await hall.wire.nth<LGDBWrapper>(CmdCode.LOGIN_SERVER_LGDB_QUERY);
     expect([page.view?.out.length, page.userInfo?.card, page.awards.length, page.rankRecvStatus]).toEqual([
       14, 7, 7, 1,
     ]);
-    w.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_RUN, encodeMessage(RunReqSchema, { count: 1 }));
-    const one = await w.nth<RunResultWrapperResp>(CmdCode.LOGIN_SERVER_LGDB_RUN);
+    hall.wire.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_RUN, encodeMessage(RunReqSchema, { count: 1 }));
+    const one = await hall.wire.nth<RunResultWrapperResp>(CmdCode.LOGIN_SERVER_LGDB_RUN);
     expect(one.list.map((r) => r.outPos)).toEqual([RESULT_CELLS[0]]);
     expect(one.list[0]?.item?.award).toBe(String(RING[RESULT_CELLS[0]!]![0]));
     expect(one.map).toBeUndefined();
-    w.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_RUN, encodeMessage(RunReqSchema, { count: 10 }));
-    const ten = await w.nth<RunResultWrapperResp>(CmdCode.LOGIN_SERVER_LGDB_RUN, 2);
+    hall.wire.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_RUN, encodeMessage(RunReqSchema, { count: 10 }));
+    const ten = await hall.wire.nth<RunResultWrapperResp>(CmdCode.LOGIN_SERVER_LGDB_RUN, 2);
     expect(ten.list.map((r) => r.outPos)).toEqual(RESULT_CELLS.slice(1, 11));
     expect(ten.map?.out).toHaveLength(14);
     expect(ten.userInfo?.card).toBe(0);
@@ -52,12 +39,18 @@ describe("the ring lottery's server", () => {
 
   it("pages the history ten at a time over its records", async () => {
     for (const pageIdx of [0, 1, 2, 3]) {
-      w.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_HISTORY, encodeMessage(DayReqSchema, { day: 1, pageIdx, pageSize: 10 }));
+      hall.wire.send(
+        LOGIN,
+        CmdCode.LOGIN_SERVER_LGDB_HISTORY,
+        encodeMessage(DayReqSchema, { day: 1, pageIdx, pageSize: 10 }),
+      );
     }
     const sizes = [];
     // An empty page travels as an empty body.
     for (const n of [1, 2, 3, 4]) {
-      sizes.push((await w.nth<LGDBHistoryResp | undefined>(CmdCode.LOGIN_SERVER_LGDB_HISTORY, n))?.list.length ?? 0);
+      sizes.push(
+        (await hall.wire.nth<LGDBHistoryResp | undefined>(CmdCode.LOGIN_SERVER_LGDB_HISTORY, n))?.list.length ?? 0,
+      );
     }
     expect(sizes).toEqual([10, 10, HISTORY_RECORDS - 20, 0]);
   });
@@ -65,24 +58,24 @@ describe("the ring lottery's server", () => {
 
 describe("the lucky draw's server", () => {
   it("gives the page and refuses a draw beyond what is left, with its reason", async () => {
-    w.send(LOGIN, CmdCode.BULLET_GO_PAGE_INFO);
-    const page = await w.nth<PageInfoResp>(CmdCode.BULLET_GO_PAGE_INFO);
+    hall.wire.send(LOGIN, CmdCode.BULLET_GO_PAGE_INFO);
+    const page = await hall.wire.nth<PageInfoResp>(CmdCode.BULLET_GO_PAGE_INFO);
     expect([page.eachDrawCost, page.leftDrawCount, page.queryPrizeHistMillis]).toEqual([15_000, 12, 5_000]);
-    w.send(LOGIN, CmdCode.BULLET_GO_USER_DRAW, encodeMessage(DrawReqSchema, { drawCount: 1 }));
-    const one = await w.nth<DrawResultResp>(CmdCode.BULLET_GO_USER_DRAW);
+    hall.wire.send(LOGIN, CmdCode.BULLET_GO_USER_DRAW, encodeMessage(DrawReqSchema, { drawCount: 1 }));
+    const one = await hall.wire.nth<DrawResultResp>(CmdCode.BULLET_GO_USER_DRAW);
     expect([one.success, one.leftDrawCount, one.awardList.length]).toEqual([1, 11, 1]);
     expect(one.userScore).toBe(
       page.userScore - 15_000 + (RING[RESULT_CELLS[0]!]![0] === -1 ? RING[RESULT_CELLS[0]!]![1] : 0),
     );
-    w.send(LOGIN, CmdCode.BULLET_GO_USER_DRAW, encodeMessage(DrawReqSchema, { drawCount: 10 }));
-    const ten = await w.nth<DrawResultResp>(CmdCode.BULLET_GO_USER_DRAW, 2);
+    hall.wire.send(LOGIN, CmdCode.BULLET_GO_USER_DRAW, encodeMessage(DrawReqSchema, { drawCount: 10 }));
+    const ten = await hall.wire.nth<DrawResultResp>(CmdCode.BULLET_GO_USER_DRAW, 2);
     expect(ten.success).toBe(0);
     expect(ten.reason).not.toBe("");
   });
 
   it("pushes a paid coin purchase on cue, its coins waiting in the bank", async () => {
-    expect(gw.cue("lotteryPay")).toBe(true);
-    const pay = await w.nth<{ score: number }>(CmdCode.GAMEPAYOK);
+    expect(hall.gw.cue("lotteryPay")).toBe(true);
+    const pay = await hall.wire.nth<{ score: number }>(CmdCode.GAMEPAYOK);
     expect(pay.score).toBe(30_000);
   });
 });

@@ -1,39 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import type { FuDaiCommitResp, FuDaiUserJoinResp, QMFDRankingResp } from "../../src/proto/gen/littlegame_pb";
 import { FuDaiCommitReqSchema } from "../../src/proto/gen/littlegame_pb";
-import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { loggedInEach } from "../wireKit";
 import { COIN_DROP, dropped, GROUPS } from "./luckyBag";
 
 const who = { account: "bag", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 const { LOGINCODE: LOGIN } = FBMessage;
 
-let gw: Gateway;
-let w: Wire;
-
-beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 63, log: () => {} });
-  w = await openWire(gw.url);
-  await w.logIn(who);
-});
-
-afterEach(async () => {
-  w.close();
-  await gw.stop();
-});
+const hall = loggedInEach(63, who);
 
 describe("the lucky-bag server", () => {
   it("opens 60 s of 60 with two groups and four VIP additions; the closed cue gives 0", async () => {
-    w.send(LOGIN, CmdCode.FU_DAI_JOIN);
-    const j = await w.nth<FuDaiUserJoinResp>(CmdCode.FU_DAI_JOIN);
+    hall.wire.send(LOGIN, CmdCode.FU_DAI_JOIN);
+    const j = await hall.wire.nth<FuDaiUserJoinResp>(CmdCode.FU_DAI_JOIN);
     expect([j.leftTimeSeconds, j.totalTimeSeconds, j.groupList.length, j.additionList.length]).toEqual([60, 60, 2, 4]);
     expect(j.groupList[1]?.itemList.map((t) => t.quality)).toEqual([1, 3]);
-    expect(gw.cue("luckyBagClosed")).toBe(true);
-    w.send(LOGIN, CmdCode.FU_DAI_JOIN);
-    expect((await w.nth<FuDaiUserJoinResp>(CmdCode.FU_DAI_JOIN, 2)).leftTimeSeconds).toBe(0);
+    expect(hall.gw.cue("luckyBagClosed")).toBe(true);
+    hall.wire.send(LOGIN, CmdCode.FU_DAI_JOIN);
+    expect((await hall.wire.nth<FuDaiUserJoinResp>(CmdCode.FU_DAI_JOIN, 2)).leftTimeSeconds).toBe(0);
   });
 
   it.each([
@@ -49,15 +36,19 @@ describe("the lucky-bag server", () => {
       [[100201, 2]],
     ],
   ])("grants %i + %i within what dropped", async (originScore, additionScore, itemList, coins, items) => {
-    w.send(LOGIN, CmdCode.FU_DAI_COMMIT, encodeMessage(FuDaiCommitReqSchema, { originScore, additionScore, itemList }));
-    const r = await w.nth<FuDaiCommitResp>(CmdCode.FU_DAI_COMMIT);
+    hall.wire.send(
+      LOGIN,
+      CmdCode.FU_DAI_COMMIT,
+      encodeMessage(FuDaiCommitReqSchema, { originScore, additionScore, itemList }),
+    );
+    const r = await hall.wire.nth<FuDaiCommitResp>(CmdCode.FU_DAI_COMMIT);
     expect(r.totalGetScore).toBe(coins);
     expect(r.itemList.map((i) => [i.id, i.count])).toEqual(items);
   });
 
   it("ranks five, the player last", async () => {
-    w.send(LOGIN, CmdCode.USERINFO_QMFD_RANKING);
-    const r = await w.nth<QMFDRankingResp>(CmdCode.USERINFO_QMFD_RANKING);
+    hall.wire.send(LOGIN, CmdCode.USERINFO_QMFD_RANKING);
+    const r = await hall.wire.nth<QMFDRankingResp>(CmdCode.USERINFO_QMFD_RANKING);
     expect(r.qmfdRankingList).toHaveLength(5);
   });
 
