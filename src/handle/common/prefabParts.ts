@@ -82,9 +82,9 @@ export function commonButton(
   return captionButton(name, pos, size, "fish/common2/res/btn_common", caption, fontSize);
 }
 
-/** The close cross of the common dialogs, named "close". */
-export function closeButton(pos: [number, number]): Node {
-  return node("close", { pos, size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable());
+/** The close cross of the common dialogs, named "close" unless named. */
+export function closeButton(pos: [number, number], name = "close"): Node {
+  return node(name, { pos, size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable());
 }
 
 /** The label's outline in the colour, added when it has none. */

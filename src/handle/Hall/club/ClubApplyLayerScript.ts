@@ -23,7 +23,7 @@ import { getValForKey } from "../../../util/state/ConfigStore";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { CREAM } from "./clubParts";
+import { CREAM, captionButton, closeButton } from "./clubParts";
 import { foundingGate, foundingRuleText } from "./clubRules";
 
 export const VIP_TOO_LOW = "您的VIP特权等级不足,无法创建!";
@@ -104,25 +104,6 @@ export class ClubApplyLayerScript extends Component {
   }
 }
 registerComponent("ClubApplyLayerScript", ClubApplyLayerScript);
-
-export function captionButton(
-  name: string,
-  pos: [number, number],
-  caption: string,
-  size: [number, number] = [200, 70],
-) {
-  return node(
-    name,
-    { pos, size },
-    art("fish/common2/res/btn_common"),
-    pressable(),
-    node("caption", {}, text(caption, 26)),
-  );
-}
-
-export function closeButton(pos: [number, number]) {
-  return node("closeBtn", { pos, size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable());
-}
 
 export default definePrefab(ViewConstantVals.CLUBAPPLY.path, () =>
   node(

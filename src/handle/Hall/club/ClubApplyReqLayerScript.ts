@@ -35,9 +35,8 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { clubResult, sendBehindWait, showVip } from "./clubChairmanParts";
-import { CREAM, scrollList } from "./clubParts";
+import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
 /** `optrate` of a decision. */

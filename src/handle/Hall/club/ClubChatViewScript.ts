@@ -38,9 +38,8 @@ import { NET_WAIT_MAX_SECONDS } from "../../common/LoadDataLayer";
 import { art, pressable, text } from "../../common/prefabParts";
 import { MAX_CHAT_CHARS } from "../../Game/chat/chatText";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { ClubChatItemViewScript, chatRowPrefab, NOT_AVAILABLE } from "./ClubChatItemViewScript";
-import { scrollList } from "./clubParts";
+import { captionButton, closeButton, scrollList } from "./clubParts";
 
 export const TOO_LONG = "最大只能输入20个字符！";
 export const EMPTY = "不能发送空内容！";

@@ -25,7 +25,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
+import { captionButton, closeButton } from "./clubParts";
 import { DONATION_STEP, donationAmount } from "./welfareRules";
 
 export const TOO_FEW_COINS = "您的幸运豆不足,捐款失败";

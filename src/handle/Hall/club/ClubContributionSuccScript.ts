@@ -4,7 +4,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, text } from "../../common/prefabParts";
-import { captionButton } from "./ClubApplyLayerScript";
+import { captionButton } from "./clubParts";
 
 export class ClubContributionSuccScript extends Component {
   tipLab: Label | null = null;

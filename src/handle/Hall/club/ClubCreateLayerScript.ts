@@ -22,7 +22,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
+import { captionButton, closeButton } from "./clubParts";
 import { cutUnits } from "./clubRules";
 
 export const NAME_EMPTY = "俱乐部名字不能为空";

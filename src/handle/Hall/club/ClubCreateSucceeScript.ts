@@ -3,7 +3,7 @@ import { Component, comp, definePrefab, type Node, node, ref, registerComponent 
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, text } from "../../common/prefabParts";
-import { captionButton } from "./ClubApplyLayerScript";
+import { captionButton } from "./clubParts";
 
 export class ClubCreateSucceeScript extends Component {
   sureBtn: Node | null = null;

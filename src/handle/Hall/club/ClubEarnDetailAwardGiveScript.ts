@@ -32,10 +32,9 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { sendBehindWait } from "./clubChairmanParts";
 import { amountIn, clampAward, leadingInt } from "./clubChairmanRules";
-import { CREAM } from "./clubParts";
+import { CREAM, captionButton, closeButton } from "./clubParts";
 
 export const WRONG_AWARD = "请输入正确的打赏数量!";
 export const AWARDED = "打赏成功";

@@ -31,9 +31,8 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { sendBehindWait } from "./clubChairmanParts";
-import { CREAM, scrollList } from "./clubParts";
+import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 
 export const GIVEN = "已打赏";
 export const LEFT = "已离开";

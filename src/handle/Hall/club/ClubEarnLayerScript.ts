@@ -22,10 +22,9 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { askEarnings } from "./clubChairmanParts";
 import { leadingInt } from "./clubChairmanRules";
-import { CREAM } from "./clubParts";
+import { CREAM, captionButton, closeButton } from "./clubParts";
 
 export const WEEK_TAKE = "本周可提取收益:";
 const TIP_TEXT =

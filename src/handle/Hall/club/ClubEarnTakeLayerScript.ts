@@ -23,10 +23,9 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { askEarnings, sendBehindWait } from "./clubChairmanParts";
 import { amountIn, leadingInt } from "./clubChairmanRules";
-import { CREAM } from "./clubParts";
+import { CREAM, captionButton, closeButton } from "./clubParts";
 
 export const WRONG_AMOUNT = "*请输入正确的数额";
 /** `userId` of a take by the chairman himself. */

@@ -24,8 +24,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { closeButton } from "./ClubApplyLayerScript";
-import { CREAM, cell, scrollList } from "./clubParts";
+import { CREAM, cell, closeButton, scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
 

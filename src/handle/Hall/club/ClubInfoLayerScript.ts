@@ -48,12 +48,11 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { AWAY_GREY, ClubManageItemScript, memberRowPrefab, onlineText } from "./ClubManageItemScript";
 import { ClubUpgradeItemScript, LEVEL_DIR, upgradePage, upgradeTilePrefab } from "./ClubUpgradeItemScript";
 import { clubResult, sendBehindWait } from "./clubChairmanParts";
 import { conditionText, upgradeSuccessText } from "./clubChairmanRules";
-import { CREAM, scrollList } from "./clubParts";
+import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 import { WelfareItemScript, welfareTilePrefab } from "./WelfareItemScript";
 
 export const NOTICE_CHANGED = "修改公告成功";

@@ -37,8 +37,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
-import { CREAM, scrollList } from "./clubParts";
+import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 import { applicationNotice } from "./clubRules";
 
 export const NO_MORE_CLUBS = "没有更多俱乐部了!";

@@ -5,7 +5,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, rich } from "../../common/prefabParts";
-import { captionButton } from "./ClubApplyLayerScript";
+import { captionButton } from "./clubParts";
 import { membershipNotice } from "./clubRules";
 
 export class ClubJoinSuccessScript extends Component {

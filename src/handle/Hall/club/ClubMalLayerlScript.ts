@@ -34,8 +34,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
-import { gridList } from "./clubParts";
+import { captionButton, closeButton, gridList } from "./clubParts";
 
 const RED = new Color(255, 0, 0);
 

@@ -33,10 +33,9 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
 import { ClubManageItemScript, DAYS_AGO, OFFLINE, ONLINE } from "./ClubManageItemScript";
 import { clubResult, sendBehindWait, showVip } from "./clubChairmanParts";
-import { CREAM, cell, scrollList } from "./clubParts";
+import { CREAM, captionButton, cell, closeButton, scrollList } from "./clubParts";
 
 export const ASK_REMOVE = "确定要将该成员踢出俱乐部吗?";
 const PAGE_SIZE = 10;

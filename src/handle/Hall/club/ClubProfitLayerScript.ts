@@ -22,8 +22,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { closeButton } from "./ClubApplyLayerScript";
-import { scrollList } from "./clubParts";
+import { closeButton, scrollList } from "./clubParts";
 
 export const ASK_DELAY = 0.3;
 

@@ -12,7 +12,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton } from "./ClubApplyLayerScript";
+import { captionButton } from "./clubParts";
 
 export const QUIT_WARNING = "退出将清空贡献值和活跃度 且24小时内不可再次加入任意俱乐部,请慎重 您确定要退出俱乐部吗?";
 export const QUIT_FAILED = "退出俱乐部失败";

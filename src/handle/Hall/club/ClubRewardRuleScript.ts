@@ -4,8 +4,8 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, rich, text } from "../../common/prefabParts";
-import { closeButton } from "./ClubApplyLayerScript";
 import { ruleMarkup } from "./clubChairmanRules";
+import { closeButton } from "./clubParts";
 
 export class ClubRewardRuleScript extends Component {
   rich_lb_rule: RichText | null = null;

@@ -24,7 +24,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
+import { captionButton, closeButton } from "./clubParts";
 
 export const SIGN_SOUND = "/sound/effect/yiduijinbi";
 

@@ -5,8 +5,8 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, rich, text } from "../../common/prefabParts";
-import { captionButton } from "./ClubApplyLayerScript";
 import type { SignAward } from "./ClubSignLayerScript";
+import { captionButton } from "./clubParts";
 
 const BUILT = "<color=#ffffff>恭喜您,成功领取俱乐部签到奖励!</c>";
 

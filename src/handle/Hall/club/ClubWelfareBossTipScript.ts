@@ -24,7 +24,7 @@ import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
-import { captionButton, closeButton } from "./ClubApplyLayerScript";
+import { captionButton, closeButton } from "./clubParts";
 import { leadingInt, shortPrice, summonHours, WHEEL_ROW, WHEEL_STEP, wheelRows } from "./welfareRules";
 
 export const DAY_OVER = "今天已结束";

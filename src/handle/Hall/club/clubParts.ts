@@ -1,8 +1,24 @@
 // Node trees the club views share.
 import { Color, comp, Label, Layout, Mask, node, ref, ScrollView } from "../../../engine";
+import { commonButton, closeButton as commonClose } from "../../common/prefabParts";
 
 /** The cream of the club windows' captions and column heads. */
 export const CREAM = new Color(255, 239, 200);
+
+/** The common button of the club windows: 200 x 70 unless sized, its caption at 26. */
+export function captionButton(
+  name: string,
+  pos: [number, number],
+  caption: string,
+  size: [number, number] = [200, 70],
+) {
+  return commonButton(name, pos, caption, size, 26);
+}
+
+/** The close cross of the club windows, named "closeBtn". */
+export function closeButton(pos: [number, number]) {
+  return commonClose(pos, "closeBtn");
+}
 
 /** An empty one-line column cell of a list row; text too long for the width is cut ("clamp") or shrunk. */
 export function cell(name: string, x: number, width: number, overflow: "clamp" | "shrink" = "clamp") {
