@@ -7,7 +7,6 @@ import {
   comp,
   definePrefab,
   eventBus,
-  instantiate,
   Label,
   Layout,
   type Node,
@@ -36,7 +35,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { clubResult, sendBehindWait, showVip } from "./clubChairmanParts";
-import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
+import { addRows, CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
 /** `optrate` of a decision. */
@@ -115,18 +114,12 @@ export class ClubApplyReqLayerScript extends Component {
     ResourceLoadUtil.closeLoadLayer();
     const resp = decodeReply(LabourUnionInfoReqMemberItemRespSchema, bytes);
     if (!resp) return;
-    for (const a of resp.LabourUnionInfoReqMemberItems) {
-      if (!this.itemPre) break;
-      const row = instantiate(this.itemPre);
-      const item = row.getComponent(ClubApplyReqItemScript);
-      if (item) {
-        item.uid = a.uid;
-        if (item.nameLab) item.nameLab.string = GameUtil.onDealNickNameAddStar(null, a.nickName) ?? "";
-        if (item.lvLab) item.lvLab.string = String(a.lv);
-        showVip(item.vipSp, a.vip);
-      }
-      this.itemLay?.node.addChild(row);
-    }
+    addRows(this.itemLay, this.itemPre, ClubApplyReqItemScript, resp.LabourUnionInfoReqMemberItems, (item, a) => {
+      item.uid = a.uid;
+      if (item.nameLab) item.nameLab.string = GameUtil.onDealNickNameAddStar(null, a.nickName) ?? "";
+      if (item.lvLab) item.lvLab.string = String(a.lv);
+      showVip(item.vipSp, a.vip);
+    });
     if (this._pageIndex < resp.total) {
       this._pageIndex += 1;
       this.sendInfoReq();

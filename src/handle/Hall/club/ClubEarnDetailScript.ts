@@ -6,7 +6,6 @@ import {
   comp,
   definePrefab,
   eventBus,
-  instantiate,
   Label,
   Layout,
   type Node,
@@ -32,7 +31,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { sendBehindWait } from "./clubChairmanParts";
-import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
+import { addRows, CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 
 export const GIVEN = "已打赏";
 export const LEFT = "已离开";
@@ -180,18 +179,12 @@ export class ClubEarnDetailScript extends Component {
       this._bClearLayout = false;
     }
     const today = this._typeIndex === TODAY;
-    for (const p of resp.profitList) {
-      if (!this.itemPre) break;
-      const row = instantiate(this.itemPre);
-      const item = row.getComponent(ClubEarnDetailItemScript);
-      if (item) {
-        item.totalCnt = this._totalCnt;
-        item.userID = p.userId;
-        item.strRule = resp.rewardRule;
-        item.show(p, today);
-      }
-      this.itemLay?.node.addChild(row);
-    }
+    addRows(this.itemLay, this.itemPre, ClubEarnDetailItemScript, resp.profitList, (item, p) => {
+      item.totalCnt = this._totalCnt;
+      item.userID = p.userId;
+      item.strRule = resp.rewardRule;
+      item.show(p, today);
+    });
     if (this.pageIndex() < resp.total) {
       if (today) this._todayIndex += 1;
       else this._historyIndex += 1;

@@ -4,7 +4,6 @@ import {
   Component,
   comp,
   definePrefab,
-  instantiate,
   Label,
   Layout,
   type Node,
@@ -24,7 +23,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { CREAM, cell, closeButton, scrollList } from "./clubParts";
+import { addRows, CREAM, cell, closeButton, scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
 
@@ -65,15 +64,11 @@ export class ClubEventLogScript extends Component {
     ResourceLoadUtil.closeLoadLayer();
     const resp = decodeReply(LabourUnionEventLogRespSchema, bytes);
     if (!resp) return;
-    for (const e of resp.eventList) {
-      if (!this.itemPre) break;
-      const row = instantiate(this.itemPre);
-      const item = row.getComponent(ClubEventLogItemScript);
-      if (item?.nameLab) item.nameLab.string = GameUtil.onDealNickNameAddStar(null, e.nickname);
-      if (item?.eventLab) item.eventLab.string = e.msg;
-      if (item?.timeLab) item.timeLab.string = e.time;
-      this.itemLay?.node.addChild(row);
-    }
+    addRows(this.itemLay, this.itemPre, ClubEventLogItemScript, resp.eventList, (item, e) => {
+      if (item.nameLab) item.nameLab.string = GameUtil.onDealNickNameAddStar(null, e.nickname);
+      if (item.eventLab) item.eventLab.string = e.msg;
+      if (item.timeLab) item.timeLab.string = e.time;
+    });
     if (this._pageIndex < resp.total) {
       this._pageIndex += 1;
       this.sendEventLogReq();

@@ -50,9 +50,9 @@ import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { AWAY_GREY, ClubManageItemScript, memberRowPrefab, onlineText } from "./ClubManageItemScript";
 import { ClubUpgradeItemScript, LEVEL_DIR, upgradePage, upgradeTilePrefab } from "./ClubUpgradeItemScript";
-import { clubResult, sendBehindWait } from "./clubChairmanParts";
+import { clubResult, sendBehindWait, showVip } from "./clubChairmanParts";
 import { conditionText, upgradeSuccessText } from "./clubChairmanRules";
-import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
+import { addRows, CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 import { WelfareItemScript, welfareTilePrefab } from "./WelfareItemScript";
 
 export const NOTICE_CHANGED = "修改公告成功";
@@ -367,18 +367,16 @@ export class ClubInfoLayerScript extends Component {
     ResourceLoadUtil.closeLoadLayer();
     const resp = decodeReply(LabourUnionInfoMemberItemRespSchema, bytes);
     if (!resp) return;
-    for (const m of resp.labourUnionInfoMemberItems) {
-      if (!this.memberItemPre) break;
-      const row = instantiate(this.memberItemPre);
-      const item = row.getComponent(ClubManageItemScript);
-      if (item) {
+    addRows(
+      this.memberItemLay,
+      this.memberItemPre,
+      ClubManageItemScript,
+      resp.labourUnionInfoMemberItems,
+      (item, m) => {
         item.uid = m.uid;
         item.sName = m.nickName;
         if (item.nameLab) item.nameLab.string = GameUtil.onDealNickNameAddStar(null, m.nickName);
-        if (item.vipSp) {
-          if (m.vip > 0) void ResourceLoadUtil.loadSpriteFrame(`/fish/common2/vip/vip${m.vip}`, item.vipSp);
-          else item.vipSp.node.active = false;
-        }
+        showVip(item.vipSp, m.vip);
         // The activity column shows the history value and the contribution column the current one.
         if (item.activeLab) item.activeLab.string = String(m.activityHistoryValue);
         if (item.historyConLab) item.historyConLab.string = String(m.activityValue);
@@ -386,9 +384,8 @@ export class ClubInfoLayerScript extends Component {
         if (m.isOnline !== 0)
           for (const lab of [item.nameLab, item.activeLab, item.historyConLab, item.statusLab])
             if (lab) lab.node.color = AWAY_GREY;
-      }
-      this.memberItemLay?.node.addChild(row);
-    }
+      },
+    );
     if (this._pageIndex < resp.total) {
       this._pageIndex += 1;
       this.sendGetMemberReq();

@@ -7,7 +7,6 @@ import {
   comp,
   definePrefab,
   eventBus,
-  instantiate,
   Label,
   Layout,
   type Node,
@@ -37,7 +36,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
+import { addRows, CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 import { applicationNotice } from "./clubRules";
 
 export const NO_MORE_CLUBS = "没有更多俱乐部了!";
@@ -125,21 +124,15 @@ export class ClubJoinInScript extends Component {
     ResourceLoadUtil.closeLoadLayer();
     const resp = decodeReply(LabourUnionListRespSchema, bytes);
     if (!resp) return;
-    for (const club of resp.labourUnionList) {
-      if (!this.itemPre) break;
-      const row = instantiate(this.itemPre);
-      const item = row.getComponent(ClubJoinInItemScript);
-      if (item) {
-        if (item.nameLab) item.nameLab.string = GameUtil.onDealNickNameAddStar(null, club.name);
-        if (item.levelLab) item.levelLab.string = String(club.lv);
-        if (item.cntLab) item.cntLab.string = String(club.manCount);
-        if (item.introduceLab) item.introduceLab.string = club.tips;
-        if (item.selectedSp) item.selectedSp.node.active = false;
-        item.clubID = club.id;
-        item.clubName = club.name;
-      }
-      this.itemLay?.node.addChild(row);
-    }
+    addRows(this.itemLay, this.itemPre, ClubJoinInItemScript, resp.labourUnionList, (item, club) => {
+      if (item.nameLab) item.nameLab.string = GameUtil.onDealNickNameAddStar(null, club.name);
+      if (item.levelLab) item.levelLab.string = String(club.lv);
+      if (item.cntLab) item.cntLab.string = String(club.manCount);
+      if (item.introduceLab) item.introduceLab.string = club.tips;
+      if (item.selectedSp) item.selectedSp.node.active = false;
+      item.clubID = club.id;
+      item.clubName = club.name;
+    });
     this._totalList = resp.total;
   }
 

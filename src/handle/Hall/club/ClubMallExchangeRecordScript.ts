@@ -3,7 +3,6 @@ import {
   Component,
   comp,
   definePrefab,
-  instantiate,
   Label,
   Layout,
   type Node,
@@ -23,7 +22,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { closeButton, scrollList } from "./clubParts";
+import { addRows, closeButton, scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
 
@@ -86,15 +85,11 @@ export class ClubMallExchangeRecordScript extends Component {
     ResourceLoadUtil.closeLoadLayer();
     const resp = decodeReply(LabourUnionExchangeHistoryRespSchema, bytes);
     if (!resp) return;
-    for (const e of resp.exchangeList) {
-      if (!this.itemPre) break;
-      const n = instantiate(this.itemPre);
-      const row = n.getComponent(ClubMallExchangeRecordItemScript);
-      if (row?.timeLab) row.timeLab.string = e.exchangeTime;
-      if (row?.propLab) row.propLab.string = `${BackpackManager.getItemInfoForID(e.propId).sName}*${e.propCount}`;
-      if (row?.activeLab) row.activeLab.string = `消耗了${e.cost}贡献度 `;
-      this.itemLay?.node.addChild(n);
-    }
+    addRows(this.itemLay, this.itemPre, ClubMallExchangeRecordItemScript, resp.exchangeList, (row, e) => {
+      if (row.timeLab) row.timeLab.string = e.exchangeTime;
+      if (row.propLab) row.propLab.string = `${BackpackManager.getItemInfoForID(e.propId).sName}*${e.propCount}`;
+      if (row.activeLab) row.activeLab.string = `消耗了${e.cost}贡献度 `;
+    });
     if (this._pageIndex < resp.total) {
       this._pageIndex += 1;
       this.sendReq();

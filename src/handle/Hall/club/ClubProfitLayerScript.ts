@@ -4,7 +4,6 @@ import {
   Component,
   comp,
   definePrefab,
-  instantiate,
   Label,
   Layout,
   type Node,
@@ -22,7 +21,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { closeButton, scrollList } from "./clubParts";
+import { addRows, closeButton, scrollList } from "./clubParts";
 
 export const ASK_DELAY = 0.3;
 
@@ -81,15 +80,11 @@ export class ClubProfitLayerScript extends Component {
     if (!resp) return;
     if (this.totalActiveLab) this.totalActiveLab.string = String(resp.weekActivity);
     if (this.descLab) this.descLab.string = resp.desc;
-    for (const d of resp.dividendList) {
-      if (!this.itemPre) break;
-      const n = instantiate(this.itemPre);
-      const step = n.getComponent(ClubProfitItemScript);
-      if (step?.descLab) step.descLab.string = String(d.activity);
-      if (step?.awardLab) step.awardLab.string = `幸运豆x${d.score}`;
-      if (step?.activeLab) step.activeLab.string = `贡献度x${d.contribution}`;
-      this.itemLay?.node.addChild(n);
-    }
+    addRows(this.itemLay, this.itemPre, ClubProfitItemScript, resp.dividendList, (step, d) => {
+      if (step.descLab) step.descLab.string = String(d.activity);
+      if (step.awardLab) step.awardLab.string = `幸运豆x${d.score}`;
+      if (step.activeLab) step.activeLab.string = `贡献度x${d.contribution}`;
+    });
   }
 
   onClickClose(): void {
