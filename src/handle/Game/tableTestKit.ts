@@ -1,19 +1,17 @@
 // Test helpers for the table: opens the "Game" scene headless and feeds it pushes.
 
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { vi } from "vitest";
 import { director } from "../../engine";
 import type { TestEngine } from "../../engine/testing";
-import { FBMessage } from "../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
-import { encodeMessage } from "../../proto/codeTable";
 import { GameUtil } from "../../util/GameUtil";
 import type { Path } from "../../util/helpers/Path";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { FishDescription } from "../../util/views/FishDescription";
 import { registerCorePrefabs } from "../common/CorePrefabs";
+import { pushGame } from "../common/replyKit";
 import { registerAllViews } from "../registerAllViews";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import { build, type GameSceneHandle } from "./GameSceneHandle";
@@ -55,11 +53,7 @@ export async function openTable(te: TestEngine): Promise<GameSceneHandle> {
 }
 
 /** Queues a game-channel push for the dispatcher. */
-export function push<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.GAMECODE, code, -1, encodeMessage(schema, init)),
-  );
-}
+export const push = pushGame;
 
 export interface MadeFish {
   fishId: number;

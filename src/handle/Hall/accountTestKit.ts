@@ -4,12 +4,11 @@ import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { vi } from "vitest";
 import type { Component, Node } from "../../engine";
 import type { TestEngine } from "../../engine/testing";
-import { FBMessage } from "../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
-import { decodeMessage, encodeMessage } from "../../proto/codeTable";
+import { decodeMessage } from "../../proto/codeTable";
 import type { ViewKey } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil, type TipsOptions } from "../../util/views/ResourceLoadUtil";
+import { pushLogin } from "../common/replyKit";
 import { prepareAwards, type Sent } from "../layerScript/awardTestKit";
 
 export interface AccountRecord {
@@ -54,9 +53,7 @@ export async function reply<D extends DescMessage>(
   schema: D,
   init: MessageInitShape<D>,
 ): Promise<void> {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
+  pushLogin(code, schema, init);
   await te.frames(3);
 }
 

@@ -4,15 +4,14 @@ import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { vi } from "vitest";
 import { director, type Node } from "../../engine";
 import type { TestEngine } from "../../engine/testing";
-import { FBMessage } from "../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
-import { encodeMessage } from "../../proto/codeTable";
 import { GameUtil } from "../../util/GameUtil";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../util/records/UserInfo";
 import { LoginManger } from "../../util/session/LoginManger";
 import { registerCorePrefabs } from "../common/CorePrefabs";
+import { pushLogin } from "../common/replyKit";
 import { registerTableViewStandIns } from "../Game/TableViewStandIns";
 import { registerAllViews } from "../registerAllViews";
 import { build, type HallSceneHandle } from "./HallSceneHandle";
@@ -71,8 +70,6 @@ export async function reply<D extends DescMessage>(
   init: MessageInitShape<D>,
   settle = 0.1,
 ): Promise<void> {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
+  pushLogin(code, schema, init);
   await te.run(settle);
 }

@@ -1,12 +1,10 @@
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, eventBus, instantiate, type Prefab, Scene } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { FBMessage } from "../../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
-import { encodeMessage } from "../../../proto/codeTable";
 import { GameServerFishCatchFishRespSchema, GameServerFishFireRespSchema } from "../../../proto/gen/fish_pb";
 import {
   type ArenaPrizeSchema,
@@ -22,6 +20,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { registerCorePrefabs } from "../../common/CorePrefabs";
+import { pushGame as game } from "../../common/replyKit";
 import { registerGameScene } from "../registerGameScene";
 import endAnimPrefab, { END_ANIM_SECONDS } from "./ArenaEndAnimView";
 import endPrefab, { ArenaEndView, NO_CHALLENGE_LEFT, rowText } from "./ArenaEndView";
@@ -69,12 +68,6 @@ function mount<T>(prefab: Prefab, script: new () => T, data?: unknown): T {
   s.canvas.addChild(view);
   if (director.getScene() !== s) director.runSceneImmediate(s);
   return view.getComponent(script as never) as T;
-}
-
-function game<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.GAMECODE, code, -1, encodeMessage(schema, init)),
-  );
 }
 
 const PRIZES: MessageInitShape<typeof ArenaPrizeSchema>[] = [

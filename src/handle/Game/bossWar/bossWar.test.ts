@@ -1,4 +1,4 @@
-import { create, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, eventBus, instantiate, type Label, type Node, type Prefab, Scene } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
@@ -24,6 +24,7 @@ import { Effect, MusicManger } from "../../../util/state/MusicManger";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { PropFrameScript } from "../../common/PropFrameScript";
+import { pushGame as game } from "../../common/replyKit";
 import { catalogue } from "../../layerScript/awardTestKit";
 import { registerAllViews } from "../../registerAllViews";
 import { BossWarAttackView } from "./BossWarAttackView";
@@ -59,12 +60,6 @@ function mount(prefab: Prefab, data?: unknown) {
   if (data !== undefined) view.addComponent(PopDataLayer).data = data;
   director.getScene()!.canvas.addChild(view);
   return view;
-}
-
-function game<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.GAMECODE, code, -1, encodeMessage(schema, init)),
-  );
 }
 
 function overlay(boss: { liveTime: number; totalBlood: number } | null = null) {

@@ -1,15 +1,13 @@
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, Scene } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { FBMessage } from "../../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
-import { encodeMessage } from "../../../proto/codeTable";
 import { LabourUnionFishingInfoRespSchema, LabourUnionFishingLeftTimeSchema } from "../../../proto/gen/club_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
+import { pushGame as game } from "../../common/replyKit";
 import overlayPrefab, { clubFisheriesOlPeopleView, clubFisheriesTipBoardView } from "./ClubFisheriesView";
 
 let te: TestEngine;
@@ -29,12 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-function game<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.GAMECODE, code, -1, encodeMessage(schema, init)),
-  );
-}
 
 const info = (leftTimeSeconds: number, onlineMembers = 0) =>
   game(CmdCode.LABOUR_UNION_GET_FISHING_INFO, LabourUnionFishingInfoRespSchema, {

@@ -1,4 +1,3 @@
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, eventBus, instantiate, type Label, type Prefab, Scene } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
@@ -6,7 +5,6 @@ import { FBMessage } from "../../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
-import { encodeMessage } from "../../../proto/codeTable";
 import { GameServerFishCatchFishRespSchema } from "../../../proto/gen/fish_pb";
 import { GameServerEnterRoomRespSchema } from "../../../proto/gen/table_pb";
 import {
@@ -22,6 +20,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { registerCorePrefabs } from "../../common/CorePrefabs";
+import { pushGame as game } from "../../common/replyKit";
 import cerPrefab, { MatchCerView, TRY_AGAIN } from "./MatchCerView";
 import boardPrefab, { LEFT_X, MatchScoringBoardView, matchClock, RIGHT_X } from "./MatchScoringBoardView";
 
@@ -64,12 +63,6 @@ function mount<T>(prefab: Prefab, script: new () => T, data?: unknown): T {
   s.canvas.addChild(view);
   director.runSceneImmediate(s);
   return view.getComponent(script as never) as T;
-}
-
-function game<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.GAMECODE, code, -1, encodeMessage(schema, init)),
-  );
 }
 
 const board = () => mount(boardPrefab, MatchScoringBoardView);

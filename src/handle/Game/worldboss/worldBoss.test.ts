@@ -1,4 +1,4 @@
-import { create, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Animation,
@@ -15,11 +15,10 @@ import {
   SkeletonData,
 } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { FBMessage } from "../../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../../proto/codeTable";
+import { decodeMessage } from "../../../proto/codeTable";
 import {
   WBossGameOverRespSchema,
   WBossInfoPushRespSchema,
@@ -36,6 +35,7 @@ import { LoginManger } from "../../../util/session/LoginManger";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { pushGame as game } from "../../common/replyKit";
 import { catalogue } from "../../layerScript/awardTestKit";
 import { BossWarPropIconView } from "../bossWar/BossWarPropIconView";
 import { registerGameScene } from "../registerGameScene";
@@ -78,12 +78,6 @@ function mount(prefab: Prefab, data?: unknown) {
   if (data !== undefined) view.addComponent(PopDataLayer).data = data;
   director.getScene()!.canvas.addChild(view);
   return view;
-}
-
-function game<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.GAMECODE, code, -1, encodeMessage(schema, init)),
-  );
 }
 
 function record<T = unknown>(...events: string[]) {

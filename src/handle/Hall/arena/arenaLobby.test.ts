@@ -1,12 +1,9 @@
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, type Prefab, Scene } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { FBMessage } from "../../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../../proto/codeTable";
+import { decodeMessage } from "../../../proto/codeTable";
 import { LoginServerLoginReqSchema } from "../../../proto/gen/session_pb";
 import {
   ArenaReadmeSchema,
@@ -21,6 +18,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { pushLogin as login } from "../../common/replyKit";
 import { prepareHall, type Sent } from "../hallTestKit";
 import awardPrefab, { ArenaAwardItemView, ArenaAwardView, awardRows } from "./ArenaAwardView";
 import lobbyPrefab, { ArenaFirstViewRankItem, ArenaLayerScript } from "./ArenaLayerScript";
@@ -54,12 +52,6 @@ function mount<T>(prefab: Prefab, script: new () => T, data?: unknown): T {
   s.canvas.addChild(view);
   if (director.getScene() !== s) director.runSceneImmediate(s);
   return view.getComponent(script as never) as T;
-}
-
-function login<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
 }
 const codes = () => sent.map((s) => s.code);
 

@@ -1,12 +1,10 @@
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, eventBus, instantiate, type Prefab, Scene } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { FBMessage } from "../../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../../proto/codeTable";
+import { decodeMessage } from "../../../proto/codeTable";
 import { LoginServerLoginReqSchema } from "../../../proto/gen/session_pb";
 import {
   LoginServerMatchOperationReqSchema,
@@ -20,6 +18,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { pushLogin as login } from "../../common/replyKit";
 import { prepareHall, type Sent } from "../hallTestKit";
 import awardPrefab, { MatchAwardItemView, MatchAwardView } from "./MatchAwardView";
 import infoPrefab, { MatchInfoView } from "./MatchInfoView";
@@ -57,12 +56,6 @@ function mount<T>(prefab: Prefab, script: new () => T, data?: unknown): T {
   s.canvas.addChild(view);
   if (director.getScene() !== s) director.runSceneImmediate(s);
   return view.getComponent(script as never) as T;
-}
-
-function login<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
 }
 
 const detail = (init: MessageInitShape<typeof LoginServerMatchTypeDetailRespSchema>) =>

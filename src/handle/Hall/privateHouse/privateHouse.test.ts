@@ -1,12 +1,10 @@
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, type EditBox, instantiate, type Label, type Prefab, Scene } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { FBMessage } from "../../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../../proto/codeTable";
+import { decodeMessage } from "../../../proto/codeTable";
 import {
   CreateTeamReqSchema,
   CreateTeamRespSchema,
@@ -22,6 +20,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { pushLogin as deliver } from "../../common/replyKit";
 import { prepareHall, type Sent } from "../hallTestKit";
 import applyPrefab, { NO_SUCH_ROOM, PrivateHouseApplyJoinView } from "./PrivateHouseApplyJoinView";
 import createdPrefab, { PrivateHouseCreateSucessView, TOO_LATE } from "./PrivateHouseCreateSucessView";
@@ -50,12 +49,6 @@ function mount<T>(prefab: Prefab, script: new () => T, data?: unknown): T {
   const c = view.getComponent(script as never) as T | null;
   if (!c) throw new Error("no script");
   return c;
-}
-
-function deliver<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>): void {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
 }
 
 const codes = () => sent.map((s) => s.code);

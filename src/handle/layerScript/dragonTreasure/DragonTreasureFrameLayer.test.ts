@@ -1,11 +1,8 @@
-import type { MessageInitShape } from "@bufbuild/protobuf";
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, type Node } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { FBMessage } from "../../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
-import { encodeMessage } from "../../../proto/codeTable";
 import { DuoBaoRankRespSchema, DuoBaoRecordRespSchema } from "../../../proto/gen/activitygame_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { RoomInfo } from "../../../util/records/RoomInfo";
@@ -13,6 +10,7 @@ import { ServerType } from "../../../util/records/ServerType";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { LoginManger } from "../../../util/session/LoginManger";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
+import { pushLogin } from "../../common/replyKit";
 import { catalogue, prepareAwards, type Sent } from "../awardTestKit";
 import { DragonTreasureFrameLayer } from "./DragonTreasureFrameLayer";
 import { DragonTreasureTips } from "./DragonTreasureTips";
@@ -26,10 +24,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function push<D extends Parameters<typeof encodeMessage>[0]>(code: number, schema: D, init: MessageInitShape<D>) {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
+async function push<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>) {
+  pushLogin(code, schema, init);
   await te.step();
 }
 

@@ -1,13 +1,11 @@
-import type { MessageInitShape } from "@bufbuild/protobuf";
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, md5 } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { FBMessage } from "../../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { PlatformAPI } from "../../../PlatformAPI/PlatformAPI";
 import { WeChatPlatform } from "../../../PlatformAPI/ZR/H5/Wechat/WeChatPlatform";
 import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../../proto/codeTable";
+import { decodeMessage } from "../../../proto/codeTable";
 import {
   RUserWishRecordRespSchema,
   UserWishReqSchema,
@@ -25,6 +23,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { setValForKey } from "../../../util/state/ConfigStore";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { pushLogin } from "../../common/replyKit";
 import { catalogue, prepareAwards, type Sent } from "../awardTestKit";
 import { PromiseTreeLayerScript } from "./PromiseTreeLayerScript";
 import { PromiseTreeOpenWish } from "./PromiseTreeOpenWish";
@@ -49,10 +48,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function push<D extends Parameters<typeof encodeMessage>[0]>(code: number, schema: D, init: MessageInitShape<D>) {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
+async function push<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>) {
+  pushLogin(code, schema, init);
   await te.step();
 }
 

@@ -1,11 +1,9 @@
-import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { create, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
-import { FBMessage } from "../../../mesgutil/FBMessage";
-import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../../proto/codeTable";
+import { decodeMessage } from "../../../proto/codeTable";
 import {
   PlayGroundEventTaskSchema,
   PlayGroundGetAwardReqSchema,
@@ -24,6 +22,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { LoginManger } from "../../../util/session/LoginManger";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { pushLogin } from "../../common/replyKit";
 import { prepareAwards, type Sent } from "../awardTestKit";
 import { RichManGameLayer } from "./RichManGameLayer";
 import { RichManLayer } from "./RichManLayer";
@@ -77,10 +76,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function push<D extends Parameters<typeof encodeMessage>[0]>(code: number, schema: D, init: MessageInitShape<D>) {
-  HandleMsgPack.getHandleMsgPack().pushMsg(
-    FBMessage.buildPBMessage(FBMessage.LOGINCODE, code, -1, encodeMessage(schema, init)),
-  );
+async function push<D extends DescMessage>(code: number, schema: D, init: MessageInitShape<D>) {
+  pushLogin(code, schema, init);
   await te.step();
 }
 const codes = () => sent.map((s) => s.code);
