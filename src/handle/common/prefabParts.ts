@@ -1,14 +1,20 @@
-// Component specs the common dialogs and wait layers share in their node trees, and a label outline setter.
+// Component specs the common dialogs and wait layers share in their node trees, a label outline setter and a
+// list row adder.
 import {
   Button,
   Color,
+  type Component,
+  type ComponentClass,
   comp,
   Graphics,
+  instantiate,
   Label,
   LabelOutline,
+  type Layout,
   type Node,
   NodeEventType,
   node,
+  type Prefab,
   RichText,
   repeatForever,
   rotateBy,
@@ -91,4 +97,22 @@ export function closeButton(pos: [number, number], name = "close"): Node {
 export function setOutline(label: Label | null | undefined, colour: Color): void {
   const o = label?.getComponent(LabelOutline) ?? label?.addComponent(LabelOutline);
   if (o) o.color = colour;
+}
+
+/** Adds a row of the prefab under the list for each entry, after the rows already there (a page at a time). */
+export function addRows<E, S extends Component>(
+  lay: Layout | null,
+  pre: Prefab | null,
+  cls: ComponentClass<S>,
+  entries: readonly E[],
+  fill: (row: S, entry: E) => void,
+): void {
+  const list = lay?.node;
+  if (!list || !pre) return;
+  for (const e of entries) {
+    const row = instantiate(pre);
+    const s = row.getComponent(cls);
+    if (s) fill(s, e);
+    list.addChild(row);
+  }
 }

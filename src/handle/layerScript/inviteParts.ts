@@ -1,16 +1,6 @@
 // What the invitation views share: the server's tag forms and the parts of their node trees.
-import {
-  type Component,
-  type ComponentClass,
-  comp,
-  instantiate,
-  Layout,
-  node,
-  type Prefab,
-  ref,
-  ScrollView,
-} from "../../engine";
-import { art, pressable, text } from "../common/prefabParts";
+import { type Component, type ComponentClass, comp, Layout, node, type Prefab, ref, ScrollView } from "../../engine";
+import { addRows, art, pressable, text } from "../common/prefabParts";
 
 // The invitation server marks colours as "<div fontcolor=…>…</div>", sizes as a " fontsize=…" attribute; the
 // rich texts read "<color=…>…</c>" and "<size=…>".
@@ -62,13 +52,7 @@ export function fillRows<E, S extends Component>(
   entries: readonly E[],
   fill: (row: S, entry: E) => void,
 ): void {
-  const list = lay?.node;
-  if (!list || !pre) return;
-  list.destroyAllChildren();
-  for (const e of entries) {
-    const row = instantiate(pre);
-    const s = row.getComponent(cls);
-    if (s) fill(s, e);
-    list.addChild(row);
-  }
+  if (!lay?.node || !pre) return;
+  lay.node.destroyAllChildren();
+  addRows(lay, pre, cls, entries, fill);
 }

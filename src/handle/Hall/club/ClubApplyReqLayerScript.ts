@@ -32,10 +32,10 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { addRows, art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { clubResult, sendBehindWait, showVip } from "./clubChairmanParts";
-import { addRows, CREAM, captionButton, closeButton, scrollList } from "./clubParts";
+import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
 /** `optrate` of a decision. */

@@ -28,10 +28,10 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, text } from "../../common/prefabParts";
+import { addRows, art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { sendBehindWait } from "./clubChairmanParts";
-import { addRows, CREAM, captionButton, closeButton, scrollList } from "./clubParts";
+import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 
 export const GIVEN = "已打赏";
 export const LEFT = "已离开";

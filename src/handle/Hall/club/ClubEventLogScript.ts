@@ -21,9 +21,9 @@ import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, text } from "../../common/prefabParts";
+import { addRows, art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { addRows, CREAM, cell, closeButton, scrollList } from "./clubParts";
+import { CREAM, cell, closeButton, scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
 

@@ -46,13 +46,13 @@ import { ViewConstantVals, type ViewKey } from "../../../util/records/ViewConsta
 import { LoginManger } from "../../../util/session/LoginManger";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, rich, text } from "../../common/prefabParts";
+import { addRows, art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { AWAY_GREY, ClubManageItemScript, memberRowPrefab, onlineText } from "./ClubManageItemScript";
 import { ClubUpgradeItemScript, LEVEL_DIR, upgradePage, upgradeTilePrefab } from "./ClubUpgradeItemScript";
 import { clubResult, sendBehindWait, showVip } from "./clubChairmanParts";
 import { conditionText, upgradeSuccessText } from "./clubChairmanRules";
-import { addRows, CREAM, captionButton, closeButton, scrollList } from "./clubParts";
+import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 import { WelfareItemScript, welfareTilePrefab } from "./WelfareItemScript";
 
 export const NOTICE_CHANGED = "修改公告成功";

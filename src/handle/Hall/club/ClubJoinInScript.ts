@@ -34,9 +34,9 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, rich, text } from "../../common/prefabParts";
+import { addRows, art, pressable, rich, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { addRows, CREAM, captionButton, closeButton, scrollList } from "./clubParts";
+import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 import { applicationNotice } from "./clubRules";
 
 export const NO_MORE_CLUBS = "没有更多俱乐部了!";

@@ -20,9 +20,9 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, text } from "../../common/prefabParts";
+import { addRows, art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { addRows, closeButton, scrollList } from "./clubParts";
+import { closeButton, scrollList } from "./clubParts";
 
 const PAGE_SIZE = 10;
 

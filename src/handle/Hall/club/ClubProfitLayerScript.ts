@@ -19,9 +19,9 @@ import { LabourUnionDividendRespSchema } from "../../../proto/gen/club_pb";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, text } from "../../common/prefabParts";
+import { addRows, art, text } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
-import { addRows, closeButton, scrollList } from "./clubParts";
+import { closeButton, scrollList } from "./clubParts";
 
 export const ASK_DELAY = 0.3;
 

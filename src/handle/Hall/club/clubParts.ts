@@ -1,18 +1,5 @@
 // Node trees the club views share.
-import {
-  Color,
-  type Component,
-  type ComponentClass,
-  comp,
-  instantiate,
-  Label,
-  Layout,
-  Mask,
-  node,
-  type Prefab,
-  ref,
-  ScrollView,
-} from "../../../engine";
+import { Color, comp, Label, Layout, Mask, node, ref, ScrollView } from "../../../engine";
 import { commonButton, closeButton as commonClose } from "../../common/prefabParts";
 
 /** The cream of the club windows' captions and column heads. */
@@ -87,22 +74,4 @@ export function gridList(name: string, pos: [number, number], [w, h]: [number, n
       ),
     ),
   );
-}
-
-/** Adds a row of the prefab under the list for each entry, after the rows already there (a page at a time). */
-export function addRows<E, S extends Component>(
-  lay: Layout | null,
-  pre: Prefab | null,
-  cls: ComponentClass<S>,
-  entries: readonly E[],
-  fill: (row: S, entry: E) => void,
-): void {
-  const list = lay?.node;
-  if (!list || !pre) return;
-  for (const e of entries) {
-    const row = instantiate(pre);
-    const s = row.getComponent(cls);
-    if (s) fill(s, e);
-    list.addChild(row);
-  }
 }
