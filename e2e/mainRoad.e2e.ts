@@ -177,6 +177,15 @@ async function mine(): Promise<LedgerEntry> {
 }
 
 /** Resolves once the own seat's coin label shows the ledger's balance (late hits may still move both). */
+/**
+ * Whether a fish's middle is clear of the table's side columns, seats and bars: a press there shoots instead of
+ * pressing a button (the online award, once due, would be claimed and its pop-up would cover the table).
+ */
+function inOpenWater(r: { x: number; y: number; width: number; height: number }): boolean {
+  const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+  return x > 340 && x < WIDTH - 280 && y > 110 && y < HEIGHT - 120;
+}
+
 async function ownCoinsMatchLedger(): Promise<void> {
   const differ = async () => {
     const [shown, balance] = [await text(`${OWN_SEAT}/coins/score`), String((await mine()).balance)];
@@ -284,7 +293,7 @@ describe("the main road", () => {
     // Shots bounce until they hit; keep firing at the smallest fish in sight (fewest hits to catch) until the
     // gateway has paid one.
     for (let i = 0; i < 20 && (await mine()).catches === 0; i++) {
-      const f = (await fishOnScreen()).sort((a, b) => a.z - b.z)[0]?.at;
+      const f = (await fishOnScreen()).filter((x) => inOpenWater(x.at!)).sort((a, b) => a.z - b.z)[0]?.at;
       if (f) await page.mouse.move(f.x + f.width / 2, f.y + f.height / 2);
       await page.mouse.down();
       await page.waitForTimeout(800);

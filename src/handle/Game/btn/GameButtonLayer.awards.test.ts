@@ -85,6 +85,28 @@ describe("online award", () => {
     expect(req.map((s) => decodeMessage(GameServerReceiveOnLineRewrdReqSchema, s.bytes).time)).toEqual([300]);
   });
 
+  it("one claim at a time: a second press sends nothing, the payment hides the red point, a refused claim may go again", async () => {
+    await open();
+    push(CmdCode.GAMESERVER_ONLINE_REWARD, ...reward(0, RECORDS));
+    await te.frames(2);
+    layer.onlineEvent();
+    layer.onlineEvent();
+    expect(sentOf(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD)).toHaveLength(1);
+    // Refused: no payment comes; after a while the press claims again.
+    await te.run(3.1);
+    layer.onlineEvent();
+    expect(sentOf(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD)).toHaveLength(2);
+    push(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD, GameServerReceiveOnLineRewrdRespSchema, {
+      fishScore: 9000,
+      nextTime: 300,
+    });
+    await te.frames(2);
+    expect(redPoint().active).toBe(false);
+    layer.onlineEvent();
+    expect(sentOf(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD)).toHaveLength(2);
+    expect(opened.at(-1)).toEqual(["ONLINEAWARD", true]);
+  });
+
   it("the payment of the last award sets the coins, announces them and hides the button", async () => {
     await open();
     const events: unknown[] = [];

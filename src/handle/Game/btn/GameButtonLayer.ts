@@ -88,6 +88,8 @@ const YELLOW = new Color(255, 255, 0);
 const MATCH_EXIT_TEXT = "退出比赛将无法看到名次，比赛奖励将\n自动发放至背包或银行。";
 const EXIT_TEXT = "<color=#ffff00>还有这么多鱼您舍得退出房间吗？</c>\n<color=#ffff00>你确定要退出吗?</c>";
 
+/** How long a claim without a reply keeps further presses from claiming again. */
+const CLAIM_RETRY_SECONDS = 3;
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 const guideStep = () => GameUtil.instance.globalDataInfo.nNewPlayerGuideTypeID;
 
@@ -153,6 +155,8 @@ export class GameButtonLayer extends Component {
   private _isLockingCancle = false;
   /** Seconds the running online count-down still has to show. */
   private _onlineLeft = 0;
+  /** A claim is out and unanswered: a second press would claim the same award again and be refused. */
+  private _onlineClaiming = false;
 
   get autoFireOver(): boolean {
     return this._autoFireOver;
@@ -655,6 +659,8 @@ export class GameButtonLayer extends Component {
     ResourceLoadUtil.closeLoadLayer();
     const msg = decodeReply(GameServerOnlieRewardRespSchema, bytes);
     if (!msg) return;
+    this.unschedule(this.releaseOnlineClaim);
+    this._onlineClaiming = false;
     this._onlineAwardArray = msg.onlieRewars;
     // Whatever this push says replaces the running count-down.
     this.unschedule(this.onlineTick);
@@ -744,6 +750,10 @@ export class GameButtonLayer extends Component {
   /** Claims when an award is due, else opens the award panel. */
   onlineEvent(): void {
     if (this.onlineRedPoint()?.active) {
+      if (this._onlineClaiming) return;
+      this._onlineClaiming = true;
+      // A refused claim gets no reply: the press works again after a while.
+      this.scheduleOnce(this.releaseOnlineClaim, CLAIM_RETRY_SECONDS);
       WebSocketUtil.sendGameMsg(
         CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD,
         encodeMessage(GameServerReceiveOnLineRewrdReqSchema, { time: this._onlineAwardTime }),
@@ -753,10 +763,16 @@ export class GameButtonLayer extends Component {
     PopLayerManger.popView(ViewConstantVals.ONLINEAWARD, true, undefined, undefined, undefined, true);
   }
 
+  private releaseOnlineClaim(): void {
+    this._onlineClaiming = false;
+  }
+
   private reciveOnlineAwardPay(_cmd: number, bytes: Uint8Array | undefined): void {
     const msg = decodeReply(GameServerReceiveOnLineRewrdRespSchema, bytes);
     ResourceLoadUtil.closeLoadLayer();
     if (!msg) return;
+    this.unschedule(this.releaseOnlineClaim);
+    this._onlineClaiming = false;
     const user = GameUtil.instance.userInfo;
     user.lUserScore = msg.fishScore;
     eventBus.emit(ConstantVals.CALL_CANNON_SET_USERINFO, { score: user.lUserScore, chairId: user.chairId });
@@ -768,6 +784,9 @@ export class GameButtonLayer extends Component {
       record.isUse = true;
       amount = record.score;
       if (i === list.length - 1) this.showOnlineBtn(false);
+      // The award it stood for is taken; the next count-down's first tick would hide it only a second later.
+      const red = this.onlineRedPoint();
+      if (red) red.active = false;
     }
     if (amount > 0) {
       PopLayerManger.popView(ViewConstantVals.ONLINEAWARDGET, { score: amount }, undefined, undefined, undefined, true);
