@@ -11,13 +11,16 @@ import {
   Label,
   LabelOutline,
   type Layout,
+  Mask,
   type Node,
   NodeEventType,
   node,
   type Prefab,
   RichText,
+  ref,
   repeatForever,
   rotateBy,
+  ScrollView,
   Sprite,
   spriteFrame,
 } from "../../engine";
@@ -86,6 +89,28 @@ export function commonButton(
   fontSize = 22,
 ): Node {
   return captionButton(name, pos, size, "fish/common2/res/btn_common", caption, fontSize);
+}
+
+/**
+ * A clipped vertical scroll holding one rich text that grows down from the top (a rule text): the text's node is
+ * "scroll/view/content/<label>".
+ */
+export function richScroll(label: string, [w, h]: [number, number], fontSize: number, pos: [number, number]): Node {
+  return node(
+    "scroll",
+    { pos, size: [w, h] },
+    comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
+    node(
+      "view",
+      { size: [w, h] },
+      comp(Mask, { type: "rect" }),
+      node(
+        "content",
+        { pos: [0, h / 2], anchor: [0.5, 1], size: [w, h] },
+        node(label, { anchor: [0.5, 1] }, rich("", fontSize, w - 20)),
+      ),
+    ),
+  );
 }
 
 /** The close cross of the common dialogs, named "close" unless named. */

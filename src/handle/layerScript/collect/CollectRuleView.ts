@@ -1,21 +1,10 @@
 // The activity's rule text from the server, in its own colour and size.
-import {
-  Component,
-  comp,
-  definePrefab,
-  Mask,
-  type Node,
-  node,
-  RichText,
-  ref,
-  registerComponent,
-  ScrollView,
-} from "../../../engine";
+import { Component, comp, definePrefab, type Node, node, RichText, ref, registerComponent } from "../../../engine";
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, closeButton, rich, text } from "../../common/prefabParts";
+import { art, closeButton, richScroll, text } from "../../common/prefabParts";
 
 export function ruleText(strRule: string): string {
   return `<color=#4996A8><size=20>${GameUtil.onGetRichText(strRule)}</size></c>`;
@@ -52,21 +41,7 @@ export default definePrefab(ViewConstantVals.COLLECTRULEVIEW.path, () =>
     }),
     art("fish/common2/res/bg_common_697x379"),
     node("title", { pos: [0, 195] }, text("活动规则", 30)),
-    node(
-      "scroll",
-      { pos: [0, -20], size: [620, 360] },
-      comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
-      node(
-        "view",
-        { size: [620, 360] },
-        comp(Mask, { type: "rect" }),
-        node(
-          "content",
-          { pos: [0, 180], anchor: [0.5, 1], size: [620, 360] },
-          node("rich_lb_rule", { anchor: [0.5, 1] }, rich("", 20, 600)),
-        ),
-      ),
-    ),
+    richScroll("rich_lb_rule", [620, 360], 20, [0, -20]),
     closeButton([320, 200]),
   ),
 );

@@ -1,20 +1,10 @@
 // The grand prix's rules: the server's rule text as rich text in a scroll view.
-import {
-  Component,
-  comp,
-  definePrefab,
-  type Node,
-  node,
-  RichText,
-  ref,
-  registerComponent,
-  ScrollView,
-} from "../../../engine";
+import { Component, comp, definePrefab, type Node, node, RichText, ref, registerComponent } from "../../../engine";
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, closeButton, rich, text } from "../../common/prefabParts";
+import { art, closeButton, richScroll, text } from "../../common/prefabParts";
 
 export class MineRule extends Component {
   p_ruleLb: RichText | null = null;
@@ -40,20 +30,7 @@ export default definePrefab(ViewConstantVals.MINEACTIVITYIRULE.path, () =>
     comp(MineRule, { p_ruleLb: ref("scroll/view/content/rule", RichText), p_close: ref("close") }),
     art("fish/activity/302/rule_bg"),
     node("title", { pos: [0, 205] }, text("规则", 30)),
-    node(
-      "scroll",
-      { pos: [0, -20], size: [640, 360] },
-      comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
-      node(
-        "view",
-        { size: [640, 360] },
-        node(
-          "content",
-          { size: [640, 360], anchor: [0.5, 1], pos: [0, 180] },
-          node("rule", { anchor: [0.5, 1] }, rich("", 22, 620)),
-        ),
-      ),
-    ),
+    richScroll("rule", [640, 360], 22, [0, -20]),
     closeButton([335, 205]),
   ),
 );

@@ -1,21 +1,11 @@
 // The board game's rules: the server's rule text in a scroll view.
-import {
-  Component,
-  comp,
-  definePrefab,
-  type Node,
-  node,
-  RichText,
-  ref,
-  registerComponent,
-  ScrollView,
-} from "../../../engine";
+import { Component, comp, definePrefab, type Node, node, RichText, ref, registerComponent } from "../../../engine";
 import { PlatformAPI } from "../../../PlatformAPI/PlatformAPI";
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, closeButton, rich } from "../../common/prefabParts";
+import { art, closeButton, richScroll } from "../../common/prefabParts";
 
 export class RichManRuleLayer extends Component {
   p_richLb: RichText | null = null;
@@ -45,20 +35,7 @@ export default definePrefab(ViewConstantVals.RICHMANRULELAYER.path, () =>
     comp(RichManRuleLayer, { p_richLb: ref("scroll/view/content/rich", RichText), p_close: ref("close") }),
     node("bg", { size: [760, 500] }, art("fish/activity/240/dafuweng/ruleBg")),
     node("title", { pos: [0, 220], size: [160, 50] }, art("fish/activity/240/dafuweng/ruleTitle")),
-    node(
-      "scroll",
-      { pos: [0, -20], size: [680, 380] },
-      comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
-      node(
-        "view",
-        { size: [680, 380] },
-        node(
-          "content",
-          { size: [680, 380], anchor: [0.5, 1], pos: [0, 190] },
-          node("rich", { anchor: [0.5, 1] }, rich("", 22, 660)),
-        ),
-      ),
-    ),
+    richScroll("rich", [680, 380], 22, [0, -20]),
     closeButton([350, 220]),
   ),
 );
