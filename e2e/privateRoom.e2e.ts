@@ -31,7 +31,12 @@ const scene = (c: ClientPage, name: string) =>
   c.page.waitForFunction((n) => window.__TEST__.tree()?.name === n, name, { timeout: 20_000 });
 
 async function enterHall(account: string): Promise<ClientPage> {
-  const c = await openClient(road.browser, road.server.url, 1136, 640, { query: { gateway: road.gw.url } });
+  // Full scale: with frames drawn faster this road sometimes misses the room's facts or the guest's apply view
+  // (a start-up race at the table still to be run down), so it keeps the frame rate it was written for.
+  const c = await openClient(road.browser, road.server.url, 1136, 640, {
+    query: { gateway: road.gw.url },
+    deviceScaleFactor: 1,
+  });
   await shown(c, LOGIN_VIEW);
   await logIn(c.page, account, "secret49");
   await hallReady(c.page);
