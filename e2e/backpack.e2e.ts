@@ -10,7 +10,7 @@ import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntil, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -34,16 +34,27 @@ const frames = (c: ClientPage, path: string) =>
 
 /** Clicks the icon of the i-th frame of a tab's grid. */
 async function tapFrame(c: ClientPage, path: string, i: number): Promise<void> {
-  const r = await c.page.evaluate(
+  // A list just shown or refilled may still be laid out or scrolled: tap once the frame has stood still for a
+  // few frames, as clickNode does.
+  const handle = await c.page.waitForFunction(
     ([p, k]) => {
       const t = window.__TEST__;
       const f = t.engine.director.getScene()?.getChildByPath(p)?.children[k];
       const b = f?.getChildByName("prop")?.getBoundingBoxToWorld();
-      return b ? t.toScreen(b.x + b.width / 2, b.y + b.height / 2) : null;
+      const seen = ((window as unknown as { __tap?: { at: string; frames: number } }).__tap ??= { at: "", frames: 0 });
+      if (!b) return false;
+      const r = t.toScreen(b.x + b.width / 2, b.y + b.height / 2);
+      const at = `${r.x},${r.y}`;
+      seen.frames = seen.at === at ? seen.frames + 1 : 0;
+      seen.at = at;
+      if (seen.frames < 3) return false;
+      seen.at = "";
+      return r;
     },
     [path, i] as const,
+    { polling: "raf" },
   );
-  if (!r) throw new Error(`no frame ${i} in ${path}`);
+  const r = (await handle.jsonValue()) as { x: number; y: number };
   await c.page.mouse.click(r.x, r.y);
 }
 
@@ -72,8 +83,9 @@ async function openBag(c: ClientPage, account: string): Promise<void> {
 
 /** Types into the edit box at `path` (its node's name marks the page's input) and presses Enter. */
 async function typeIn(c: ClientPage, path: string, value: string): Promise<void> {
-  await clickNode(c.page, path);
   const input = c.page.locator(`input[data-editbox=${path.slice(path.lastIndexOf("/") + 1)}]`);
+  // Right after the safe-code view closes the give view's first tap may be lost; a second one opens the box.
+  await pressUntil(c.page, path, () => input.waitFor({ timeout: 5000 }));
   await input.waitFor();
   await input.fill(value);
   await c.page.keyboard.press("Enter");

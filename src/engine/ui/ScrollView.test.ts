@@ -46,6 +46,19 @@ function list(): { sv: ScrollView; content: Node; events: string[]; clicks: stri
 }
 
 describe("ScrollView", () => {
+  it("moves its content only along the axes it scrolls, also while the content is still empty", () => {
+    const { sv, content } = list();
+    // Centred across the view, as a grid that sizes itself to its rows is.
+    content.setAnchorPoint(0.5, 1);
+    content.x = 100;
+    content.setContentSize(0, 0);
+    sv.scrollToTop();
+    expect([content.x, content.y]).toEqual([100, 300]);
+    content.setContentSize(180, 1000);
+    sv.scrollToOffset(v2(0, 100));
+    expect([content.x, content.y]).toEqual([100, 400]);
+  });
+
   it("offsets grow toward the bottom; programmatic scrolls move at once and emit nothing", () => {
     const { sv, content, events } = list();
     expect(sv.getMaxScrollOffset()).toEqual(v2(0, 700));

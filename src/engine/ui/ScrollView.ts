@@ -365,8 +365,10 @@ export class ScrollView extends Component {
     const r = this.contentRect();
     if (!c || !r) return;
     const v = this.viewRect();
-    const dx = v.left - o.x - r.left;
-    const dy = v.top + o.y - r.top;
+    // Only the axes that scroll move: a vertical list keeps its place across, even while its content is still
+    // empty (a width of 0 would otherwise pull it half a view to the side).
+    const dx = this.horizontal ? v.left - o.x - r.left : 0;
+    const dy = this.vertical ? v.top + o.y - r.top : 0;
     if (Math.abs(dx) < 1e-9 && Math.abs(dy) < 1e-9) return;
     const p = c.parent;
     if (!p) return;
