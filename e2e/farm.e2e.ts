@@ -6,7 +6,17 @@ import { expect, it } from "vitest";
 import { FARM_SHARE } from "../gateway/replies/farm";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
-import { clickActIcon, clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import {
+  clickActIcon,
+  clickNode,
+  firstShare,
+  hallReady,
+  LOGIN_VIEW,
+  logIn,
+  recordShares,
+  until,
+  untilText,
+} from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -31,15 +41,7 @@ it("plants, speeds up, uproots, reaps, ranks and shares", async () => {
   await logIn(page, "farm62", "secret62");
   await hallReady(page);
   road.gw.cue("farmShare");
-  // A host that shares: the facade's operations are fixed, the SDK behind them records.
-  await page.evaluate(() => {
-    const w = window as unknown as { MySdk: { sdk: Record<string, unknown> }; __shares: unknown[] };
-    w.__shares = [];
-    w.MySdk.sdk.getThirdshare = (r: unknown, cb: (v: number) => void) => {
-      w.__shares.push(r);
-      cb(0);
-    };
-  });
+  await recordShares(page);
 
   await clickActIcon(c, 211);
   await untilText(page, `${FARM}/counts/getTimes`, "3", 15_000);
@@ -108,8 +110,7 @@ it("plants, speeds up, uproots, reaps, ranks and shares", async () => {
 
   // Share hands the signed link to the host.
   await clickNode(page, `${FARM}/share`);
-  await page.waitForFunction(() => (window as unknown as { __shares: unknown[] }).__shares.length === 1);
-  const share = await page.evaluate(() => (window as unknown as { __shares: Record<string, string>[] }).__shares[0]);
+  const share = await firstShare(page);
   expect(share).toMatchObject({ title: FARM_SHARE.tips, description: FARM_SHARE.tips, sharetype: "2" });
   expect(share?.shareurl).toMatch(
     /^https:\/\/fish\.example\.invalid\/farm\/share\?userid=\d+&serverid=1&sign=[0-9A-F]{32}$/,

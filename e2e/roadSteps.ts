@@ -244,3 +244,21 @@ export async function clickChild(
   if (!r) throw new Error(`no ${comp} with ${field} ${value} under ${parent}`);
   await c.page.mouse.click(r.x, r.y);
 }
+
+/** Makes the host's share call record what it is handed and report success; `firstShare` reads the first record. */
+export async function recordShares(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { MySdk: { sdk: Record<string, unknown> }; __shares: unknown[] };
+    w.__shares = [];
+    w.MySdk.sdk.getThirdshare = (r: unknown, cb: (v: number) => void) => {
+      w.__shares.push(r);
+      cb(0);
+    };
+  });
+}
+
+/** The first share the host was handed, once there is one. */
+export async function firstShare(page: Page): Promise<Record<string, string> | undefined> {
+  await page.waitForFunction(() => (window as unknown as { __shares: unknown[] }).__shares.length === 1);
+  return page.evaluate(() => (window as unknown as { __shares: Record<string, string>[] }).__shares[0]);
+}

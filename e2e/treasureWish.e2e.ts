@@ -5,7 +5,7 @@
 import { expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickNode, firstShare, hallReady, LOGIN_VIEW, logIn, recordShares, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -138,14 +138,7 @@ it("gives up a task, shares and resets a wish, and opens a wish after the lights
   await logIn(page, "wish61", "secret61");
   await hallReady(page);
   road.gw.cue("wishShare");
-  await page.evaluate(() => {
-    const w = window as unknown as { MySdk: { sdk: Record<string, unknown> }; __shares: unknown[] };
-    w.__shares = [];
-    w.MySdk.sdk.getThirdshare = (r: unknown, cb: (v: number) => void) => {
-      w.__shares.push(r);
-      cb(0);
-    };
-  });
+  await recordShares(page);
 
   // The running wish's task stands in for the tree.
   await page.evaluate(() => window.__TEST__.session.openView("PROMISETREE"));
@@ -160,8 +153,7 @@ it("gives up a task, shares and resets a wish, and opens a wish after the lights
   await clickNode(page, `${TREE}/treeNode/wish3`);
   await untilText(page, `${RESET}/held/cntLab`, "x1");
   await clickNode(page, `${RESET}/shareBtn`);
-  await page.waitForFunction(() => (window as unknown as { __shares: unknown[] }).__shares.length === 1);
-  const share = await page.evaluate(() => (window as unknown as { __shares: Record<string, string>[] }).__shares[0]);
+  const share = await firstShare(page);
   expect(share?.sharetype).toBe("1");
   expect(share?.shareurl).toMatch(
     /^https:\/\/fish\.example\.invalid\/wish\/share\?userid=\d+&serverid=1&sign=[0-9a-f]{32}$/,
