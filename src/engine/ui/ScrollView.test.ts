@@ -46,7 +46,7 @@ function list(): { sv: ScrollView; content: Node; events: string[]; clicks: stri
 }
 
 describe("ScrollView", () => {
-  it("moves its content only along the axes it scrolls, also while the content is still empty", () => {
+  it("leaves an empty content's place across the list alone; content with a width is lined up with the view", () => {
     const { sv, content } = list();
     // Centred across the view, as a grid that sizes itself to its rows is.
     content.setAnchorPoint(0.5, 1);
@@ -56,7 +56,7 @@ describe("ScrollView", () => {
     expect([content.x, content.y]).toEqual([100, 300]);
     content.setContentSize(180, 1000);
     sv.scrollToOffset(v2(0, 100));
-    expect([content.x, content.y]).toEqual([100, 400]);
+    expect([content.x, content.y]).toEqual([90, 400]);
   });
 
   it("offsets grow toward the bottom; programmatic scrolls move at once and emit nothing", () => {

@@ -365,10 +365,10 @@ export class ScrollView extends Component {
     const r = this.contentRect();
     if (!c || !r) return;
     const v = this.viewRect();
-    // Only the axes that scroll move: a vertical list keeps its place across, even while its content is still
-    // empty (a width of 0 would otherwise pull it half a view to the side).
-    const dx = this.horizontal ? v.left - o.x - r.left : 0;
-    const dy = this.vertical ? v.top + o.y - r.top : 0;
+    // Across a list that does not scroll that way, content without extent there (a grid not yet filled) keeps its
+    // place: lined up while 0 wide, it would sit half a view to the side once it grows about its anchor.
+    const dx = this.horizontal || r.right > r.left ? v.left - o.x - r.left : 0;
+    const dy = this.vertical || r.top > r.bottom ? v.top + o.y - r.top : 0;
     if (Math.abs(dx) < 1e-9 && Math.abs(dy) < 1e-9) return;
     const p = c.parent;
     if (!p) return;
