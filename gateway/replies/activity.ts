@@ -21,6 +21,7 @@ import { RedPointRespSchema } from "../../src/proto/gen/system_pb";
 import { FESTIVAL, SHOW_CANNON_AWARD, SHOW_CANNON_PICTURE, shareStatus } from "./activityPanels";
 import { PEARL, SPEED_CARD } from "./backpack";
 import { type Account, decode, loggedIn, on, send } from "./coreMessages";
+import { hallIconId } from "./hallBars";
 import { hammersOf } from "./hammer";
 import { activityPackQuery } from "./offers";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
@@ -142,6 +143,8 @@ function pages(): Map<number, MessageInitShape<typeof LoginServerQueryDaliyActiv
     [idOf(23), { timeStr: "12月1日-12月31日", longVal: "6" }],
     [idOf(230), { timeStr: "每天20点-22点" }],
     [idOf(240), { timeStr: "12月1日-12月31日" }],
+    // The board game's advert asks by its hall icon's id.
+    [hallIconId(240), { timeStr: "12月1日-12月31日" }],
   ]);
 }
 

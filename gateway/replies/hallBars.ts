@@ -97,6 +97,9 @@ export function picture(name: string): HttpReply {
   return { status: 200, body, contentType: "image/svg+xml" };
 }
 
+/** The id a hall icon of the activity type carries. */
+export const hallIconId = (type: number): number => 7000 + type;
+
 /** In the hall the bars' columns; a seated player gets the table's list (the in-game gift icon's). */
 function sideIcons(ctx: ReplyContext): void {
   const { left } = decodeMessage(LoginServerSideIconsReqSchema, ctx.frame.body);
@@ -112,7 +115,7 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left) types.push(...activityViewIcons(ctx), ...farmIcons(ctx), ...collectIcons(ctx), ...grandPrixIcons(ctx));
   const icons = types.map((type) => ({
     type,
-    id: 7000 + type,
+    id: hallIconId(type),
     extroinfo: type === 110 ? "1" : "",
     extroinfo2: type === 110 ? JSON.stringify({ isActivity: 1 }) : "",
   }));

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
+import { LoginServerQueryDaliyActivityRespSchema } from "../../../proto/gen/activity_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { pushLogin } from "../../common/replyKit";
 import { prepareAwards, type Sent } from "../awardTestKit";
 import { RichManAdLayer } from "./RichManAdLayer";
 import { RichManLayer } from "./RichManLayer";
@@ -33,9 +35,15 @@ async function openAd(): Promise<RichManAdLayer> {
 }
 
 describe("the board game's advert", () => {
-  it("asks for its activity's period", async () => {
-    await openAd();
+  it("asks for its activity's period and shows it; another activity's reply leaves it", async () => {
+    const ad = await openAd();
     expect(sent.map((s) => s.code)).toContain(CmdCode.LOGIN_SERVER_ACTIVITY_QUERY);
+    const reply = (activitiId: number, timeStr: string) =>
+      pushLogin(CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, LoginServerQueryDaliyActivityRespSchema, { activitiId, timeStr });
+    reply(240, "活动时间：1月1日-1月7日");
+    reply(8, "");
+    await te.frames(2);
+    expect(ad.p_time?.string).toBe("活动时间：1月1日-1月7日");
   });
 
   it("opens a fresh board game even when one is open, and lets the hall's queue go on", async () => {

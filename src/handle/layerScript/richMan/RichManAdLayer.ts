@@ -39,7 +39,9 @@ export class RichManAdLayer extends Component {
 
   private reciveLoginServerActivityQuery = (_c: number, bytes: Uint8Array | undefined): void => {
     const resp = readBody(LoginServerQueryDaliyActivityRespSchema, bytes, CmdCode.LOGIN_SERVER_ACTIVITY_QUERY);
-    if (resp && this.p_time) this.p_time.string = resp.timeStr;
+    // The query is shared by every activity's page: another activity's reply is not this advert's period.
+    if (!resp || resp.activitiId !== Number(this._activityInfo?.id)) return;
+    if (this.p_time) this.p_time.string = resp.timeStr;
   };
 
   gotoClick(): void {
