@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director } from "../core/director";
 import { Node } from "../core/Node";
+import { Scene } from "../core/Scene";
 import { logger } from "../platform/logger";
+import { Button } from "../ui/Button";
 import { createTestEngine, type TestEngine } from "./index";
 
 let te: TestEngine;
@@ -62,5 +64,41 @@ describe("test engine", () => {
     await te.step();
     te.reset();
     expect([new Node().uuid, director.totalFrames, director.getScene()]).toEqual(["n1", 0, null]);
+  });
+});
+
+describe("tap", () => {
+  const clicks: string[] = [];
+  const button = (name: string, parent: Node, x: number, anchor = 0.5) => {
+    const n = new Node(name);
+    n.setContentSize(100, 40);
+    n.setAnchorPoint(anchor, anchor);
+    n.setPosition(x, 300);
+    n.addComponent(Button).node.on("click", () => clicks.push(name));
+    parent.addChild(n);
+    return n;
+  };
+
+  beforeEach(() => {
+    clicks.length = 0;
+    director.runSceneImmediate(new Scene("t"));
+  });
+
+  it("presses at the centre of the node's box, whatever its anchor", () => {
+    const root = director.getScene()!;
+    te.tap(button("corner", root, 100, 0));
+    te.tap(button("middle", root, 400));
+    expect(clicks).toEqual(["corner", "middle"]);
+  });
+
+  it("goes through the hit test: a covering button or a non-interactable one takes the touch", () => {
+    const root = director.getScene()!;
+    const under = button("under", root, 400);
+    button("over", root, 400);
+    te.tap(under);
+    const off = button("off", root, 700);
+    off.getComponent(Button)!.interactable = false;
+    te.tap(off);
+    expect(clicks).toEqual(["over"]);
   });
 });

@@ -4,6 +4,7 @@ import { assets, normalizePath, type PlaceholderSpec } from "../assets/resources
 import { SpriteFrame } from "../assets/types";
 import { director } from "../core/director";
 import type { Size } from "../core/math";
+import type { Node } from "../core/Node";
 import { view } from "../core/view";
 import { input } from "../input/input";
 import { app, setAppHidden } from "../platform/app";
@@ -33,6 +34,11 @@ export interface TestEngine {
   clock: { now(): number; advance(ms: number): void };
   /** Touches and keys in design units, dispatched at once. */
   input: typeof input;
+  /**
+   * A player's tap: a touch start and end at the centre of the node's world box, through the input's hit test,
+   * so `interactable`, covering nodes and shielding layers count as they do for a finger.
+   */
+  tap(node: Node): void;
   hide(): void;
   show(): void;
   assets: {
@@ -148,6 +154,14 @@ class Harness implements TestEngine {
       await this.step(d);
       left -= d;
     }
+  }
+
+  tap(node: Node): void {
+    const r = node.getBoundingBoxToWorld();
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    input.touchStart(x, y);
+    input.touchEnd(x, y);
   }
 
   hide(): void {
