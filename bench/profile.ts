@@ -1,10 +1,17 @@
 // CPU profile of one frame-cost page (Chrome DevTools Protocol), to see where a side's frame time goes:
-// npx tsx bench/profile.ts [frame|table] [engine|pixi|...] [frames]. Prints the functions with the most self
-// time over the timed frames, with their share of the CPU part (the GPU read-back left out). The pages are built
-// unminified, so names read as in the source.
+// npx tsx bench/profile.ts [frame|table] [engine|pixi|textures] [frames] [alloc]. Prints the functions with the
+// most self time over the timed frames, with their share of the CPU part (the GPU read-back left out); with
+// "alloc", the functions that allocate the most, in bytes per frame (sampled, collected objects included).
+// The pages are built unminified, so names read as in the source.
 import { resolve } from "node:path";
 import { launchBrowser, serveStatic } from "../e2e/harness";
 import { buildPages } from "./frameRounds";
+
+interface HeapNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: HeapNode[];
+}
 
 interface ProfileNode {
   id: number;
@@ -12,11 +19,15 @@ interface ProfileNode {
   hitCount?: number;
 }
 
+function nameOf(f: { functionName: string; url: string; lineNumber: number }): string {
+  return `${f.functionName || "(anonymous)"} ${f.url.split("/").pop() ?? ""}:${f.lineNumber + 1}`;
+}
+
 /** Waiting on the software GPU and the sampler's own entries: not the CPU part. */
 const OUTSIDE = new Set(["readPixels", "(idle)", "(program)"]);
 
 async function main(): Promise<void> {
-  const [page = "frame", mode = "engine", frameArg = "200"] = process.argv.slice(2);
+  const [page = "frame", mode = "engine", frameArg = "200", what = "cpu"] = process.argv.slice(2);
   const frames = Number(frameArg);
   const out = resolve(`bench/results/profile-${page}`);
   buildPages(out, false);
@@ -32,6 +43,26 @@ async function main(): Promise<void> {
       p.evaluate((k) => (window as unknown as { __BENCH__: { run(f: number): unknown } }).__BENCH__.run(k), n);
     await run(Math.ceil(frames / 4));
     const cdp = await p.context().newCDPSession(p);
+    if (what === "alloc") {
+      await cdp.send("HeapProfiler.enable");
+      await cdp.send("HeapProfiler.startSampling", {
+        samplingInterval: 256,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
+      console.log(JSON.stringify(await run(frames)));
+      const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: HeapNode } };
+      const bytes = new Map<string, number>();
+      const visit = (n: HeapNode) => {
+        const key = nameOf(n.callFrame);
+        bytes.set(key, (bytes.get(key) ?? 0) + n.selfSize);
+        for (const c of n.children) visit(c);
+      };
+      visit(profile.head);
+      const top = [...bytes.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
+      for (const [k, v] of top) console.log(`${(v / frames).toFixed(0).padStart(8)} B/frame  ${k}`);
+      return;
+    }
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     await cdp.send("Profiler.start");
@@ -44,8 +75,7 @@ async function main(): Promise<void> {
       const f = n.callFrame;
       if (OUTSIDE.has(f.functionName)) continue;
       total += hits;
-      const file = f.url.split("/").pop() ?? "";
-      const key = `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}`;
+      const key = nameOf(f);
       self.set(key, (self.get(key) ?? 0) + hits);
     }
     const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40);

@@ -89,11 +89,14 @@ function runLayoutPhase(): void {
 }
 
 const stepping: AnimationWork[] = [];
+const snapshot = (a: AnimationWork) => {
+  stepping.push(a);
+};
 
 function runAnimationPhase(dt: number): void {
   if (animations.size === 0) return;
   // A snapshot in a reused array: clips started by clip events wait for the next frame.
-  for (const a of animations) stepping.push(a);
+  animations.forEach(snapshot);
   for (let i = 0; i < stepping.length; i++) {
     const a = stepping[i];
     if (!a.isValid) continue;
