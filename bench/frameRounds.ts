@@ -51,7 +51,9 @@ export function buildPages(outDir: string, minify = true): void {
 }
 
 export async function frameRounds(opts: FrameRoundsOptions): Promise<Round[]> {
-  const { rounds = 7, frames = 600, warmup = 120, baselines = [{ mode: "pixi", name: "hand-written Pixi" }] } = opts;
+  const { frames = 600, warmup = 120, baselines = [{ mode: "pixi", name: "hand-written Pixi" }] } = opts;
+  // More rounds (BENCH_ROUNDS) steady the medians on a busy machine.
+  const rounds = opts.rounds ?? (Number(process.env.BENCH_ROUNDS) || 7);
   const out = resolve(`bench/results/page-${opts.page}`);
   buildPages(out);
   const server = await serveStatic(out);
