@@ -17,6 +17,7 @@ interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
   hitCount?: number;
+  children?: number[];
 }
 
 function nameOf(f: { functionName: string; url: string; lineNumber: number }): string {
@@ -79,7 +80,28 @@ async function main(): Promise<void> {
       self.set(key, (self.get(key) ?? 0) + hits);
     }
     const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    console.log("self time:");
     for (const [k, v] of top) console.log(`${((100 * v) / total).toFixed(1).padStart(5)} %  ${k}`);
+    // Time inside each function and what it calls, counted once per call stack.
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const inclusive = new Map<string, number>();
+    const walk = (n: ProfileNode, open: Set<string>): number => {
+      const f = n.callFrame;
+      let t = OUTSIDE.has(f.functionName) ? 0 : (n.hitCount ?? 0);
+      const key = nameOf(f);
+      const first = !open.has(key);
+      if (first) open.add(key);
+      for (const c of n.children ?? []) t += walk(byId.get(c)!, open);
+      if (first) {
+        open.delete(key);
+        inclusive.set(key, (inclusive.get(key) ?? 0) + t);
+      }
+      return t;
+    };
+    walk(profile.nodes[0]!, new Set());
+    console.log("with callees:");
+    const incl = [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    for (const [k, v] of incl) console.log(`${((100 * v) / total).toFixed(1).padStart(5)} %  ${k}`);
   } finally {
     await browser.close();
     await server.close();
