@@ -158,7 +158,8 @@ function swim(f: PixiFish, first: boolean): boolean {
     const r = x - i;
     f.c.position.set((1 - r) * a.point.x + r * b.point.x, (1 - r) * a.point.y + r * b.point.y);
     const angle = Math.abs(a.angle - b.angle) <= 180 ? (1 - r) * a.angle + r * b.angle : a.angle;
-    f.c.rotation = (angle * Math.PI) / 180;
+    // The mover turns the node by the negated sample angle, counter-clockwise.
+    f.c.rotation = (-angle * Math.PI) / 180;
   } else {
     const [s] = f.path.getLinePointsForIsFix(false);
     const v = f.path.getDtV(false);
