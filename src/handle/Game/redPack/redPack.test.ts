@@ -175,7 +175,7 @@ describe("packet and result views", () => {
       expect(richText(v, "from")).toBe(
         `<color=#910A0A>来自</c><color=#FEF3CB>${shownName}</c><color=#910A0A>的红包</c>`,
       );
-      v.getChildByName("openButton")!.emit("click");
+      te.tap(v.getChildByName("openButton")!);
       push(CmdCode.GAME_SERVER_GRABS_RED_PACK, GameServerGrabRedPackInfoRespSchema, {
         state: 1,
         sourceName: who,
