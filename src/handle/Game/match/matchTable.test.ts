@@ -166,7 +166,7 @@ describe("the ranking and the seats", () => {
     expect(v.p_topkUserScoreArrray[3]?.string).toBe("");
   });
 
-  it("shows each seat's match score and the other player's masked name, cut with its "..."", async () => {
+  it("shows each seat's match score and the other player's name masked, then cut with its dots", async () => {
     const v = board();
     game(CmdCode.GAMESERVER_FISHCATCHFISH, GameServerFishCatchFishRespSchema, { fishwinscore: 1200 });
     game(CmdCode.GAMESERVER_FISHCATCHFISHOTHER, GameServerFishCatchFishRespSchema, { fishwinscore: 300 });
