@@ -227,10 +227,11 @@ export class MusicManger {
     if (path !== undefined) m.playBg(path);
   }
 
-  static playEffectById(id: number, onFinish?: () => void): void {
+  static playEffectById(id: number, onFinish?: () => void, onNotPlayed?: () => void): void {
     const m = MusicManger.instance;
     const path = m.effectMap.get(id);
-    if (path !== undefined) m.playEffect(path, onFinish);
+    if (path !== undefined) m.playEffect(path, onFinish, onNotPlayed);
+    else onNotPlayed?.();
   }
 
   static stopBg(): void {
@@ -312,11 +313,20 @@ export class MusicManger {
     });
   }
 
-  /** Plays once at volume 1; the callback runs when it ends, never when effects are off or the clip fails. */
-  playEffect(path: string, onFinish?: () => void): void {
-    if (!this.isPlayEffect) return;
+  /**
+   * Plays once at volume 1; `onFinish` runs when it ends, never when effects are off or the clip fails. Those
+   * report through `onNotPlayed` instead, so a caller that waits for the end is not left waiting.
+   */
+  playEffect(path: string, onFinish?: () => void, onNotPlayed?: () => void): void {
+    if (!this.isPlayEffect) {
+      onNotPlayed?.();
+      return;
+    }
     void this.getSoundUrl(path).then((clip) => {
-      if (!clip) return;
+      if (!clip) {
+        onNotPlayed?.();
+        return;
+      }
       const id = audio.playEffect(clip, false, 1);
       if (onFinish) audio.setFinishCallback(id, onFinish);
     });
