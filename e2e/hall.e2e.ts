@@ -66,8 +66,10 @@ describe("the hall road", () => {
     // Two free draws wait in the hundred room: its badge, and once in the entry queue the reminder, given up.
     road.gw.cue("hallFreeDraw");
     const c = await enterHall("hall29a");
-    await c.page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, TIPS, { timeout: 10000 });
-    expect([await text(c, `${TIPS}/body/roomNameLab`), await text(c, `${TIPS}/body/cntLab`)]).toEqual(["百炮房", "2"]);
+    await c.page.waitForFunction((p) => window.__TEST__.node(`${p}/body/cntLab`)?.text === "2", TIPS, {
+      timeout: 10000,
+    });
+    expect(await text(c, `${TIPS}/body/roomNameLab`)).toBe("百炮房");
     await click(c, `${TIPS}/giveUp`);
     await road.gw.waitFor((f) => f.code === CmdCode.DUO_BAO_QUIT);
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, TIPS);
