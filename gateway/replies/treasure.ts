@@ -16,6 +16,7 @@ import {
 } from "../../src/proto/gen/activitygame_pb";
 import { addItem, bagOf, PEARL } from "./backpack";
 import { accounts, decode, loggedIn } from "./coreMessages";
+import { forfeitHallFreeDraws } from "./hall";
 import { COIN_BOX, STONE } from "./items";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -194,6 +195,7 @@ export const treasureReplies: ReplyModule = {
       ctx.reply(encodeMessage(DuoBaoRecordRespSchema, { myRecords: RECORD_ROWS, totalRecords: RECORD_ROWS })),
     [CmdCode.DUO_BAO_QUIT]: (ctx) => {
       playerOf(ctx).free = 0;
+      forfeitHallFreeDraws(ctx);
     },
   },
   cues: {

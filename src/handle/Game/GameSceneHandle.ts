@@ -34,6 +34,7 @@ import {
 } from "../../engine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
+import { Preload } from "../../Preload/Preload";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../proto/codeTable";
 import { ItemSchema } from "../../proto/gen/activity_pb";
@@ -224,6 +225,7 @@ export class GameSceneHandle extends Component {
     }
     const roomType = ROOM_OFFER_TYPES[(GameUtil._gameRoomName ?? "").charAt(0)];
     if (roomType !== undefined) this.offerDragonTreasure(roomType);
+    Preload.preloadOnGame();
   }
 
   override onDestroy(): void {

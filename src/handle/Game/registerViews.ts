@@ -20,6 +20,7 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.PRIZEPOOL, () => import("./prizePool/PrizePoolLayerScript")],
   [ViewConstantVals.PRIZEPOOLAWARD, () => import("./prizePool/PrizePoolOpenAwardScript")],
   [ViewConstantVals.POKERFISHANI, () => import("./FishPokerHandleScript")],
+  [ViewConstantVals.INFISHARRAYVIEW, () => import("./InFishArrayView")],
   [ViewConstantVals.MISSILEANIMAWARDVIEW, () => import("./skill/MissileAwardView")],
   [ViewConstantVals.SHIELDSKILLLAYER, () => import("./paoTaiSkill/ShieldSkillLayerScript")],
   [ViewConstantVals.GAMECHATVIEW, () => import("./chat/GameChatView")],

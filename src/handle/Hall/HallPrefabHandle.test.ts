@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, md5, type Node, Sprite } from "../../engine";
+import { eventBus, md5, type Node, parseRichText, Sprite } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
@@ -539,6 +539,27 @@ describe("message bar", () => {
       msgParams: ["金币", "9"],
     });
     expect(h._msgArray).toEqual(["n", "VIP7 &lt;b&gt;鱼 上线"]);
+  });
+
+  it("a nickname holding the markup's own words shows as typed inside the template's colour and size (a closing div closes the colour only)", async () => {
+    GameUtil.setValForKey(
+      "pao_ma_deng_config",
+      JSON.stringify({
+        vipLoginConfig: { itemList: [{ vip: 7, msg: "<div fontcolor=#ffff00 fontsize=24>{username}</div>上线了" }] },
+      }),
+    );
+    await open();
+    await reply(te, CmdCode.PAO_MA_DENG_MESSAGE, BroadcastMessageSchema, {
+      msgType: 3,
+      nickname: "鱼 fontsize=80",
+      msgParams: ["7"],
+    });
+    await te.run(17);
+    const runs = parseRichText(shownText()?.string ?? "");
+    expect(runs.map((r) => [r.text, r.color?.toHex() ?? null, r.size])).toEqual([
+      ["鱼 fontsize=80", "#ffff00", 24],
+      ["上线了", null, 24],
+    ]);
   });
 
   it('unreadable "pao_ma_deng_config" counts as no templates', async () => {

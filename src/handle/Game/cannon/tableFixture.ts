@@ -18,7 +18,6 @@ import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../../util/records/UserInfo";
-import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { registerCorePrefabs } from "../../common/CorePrefabs";
 import { registerAllViews } from "../../registerAllViews";
 import bulletLayerPrefab, { type BulletLayer } from "../bullet/BulletLayer";
@@ -46,7 +45,6 @@ export function setupTable(watch: readonly string[] = []): Table {
   registerAllViews();
   registerCannonPrefabs();
   assets.registerPrefab(COUNT_DOWN_PATH, async () => ({ default: stub("countDown") }));
-  assets.registerPrefab(ViewConstantVals.INFISHARRAYVIEW.path, async () => ({ default: stub("inFishArrayView") }));
   const sent: Sent[] = [];
   vi.spyOn(WebSocketUtil, "sendGameMsg").mockImplementation((code, bytes) => {
     sent.push({ code, bytes });

@@ -18,6 +18,7 @@ import {
   UserRoomRedEnvelopesInfoRespSchema,
 } from "../../../proto/gen/privateroom_pb";
 import { GameUtil } from "../../../util/GameUtil";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { type DayHourMinSec, PureUtils } from "../../../util/helpers/PureUtils";
 import { ConstantVals as GameConstants } from "../../../util/records/ConstantVals";
 import { ViewConstantVals as GameViews, type ViewKey } from "../../../util/records/ViewConstantVals";
@@ -59,6 +60,11 @@ class ViewConstantVals {
     "fish/game/winRed100/rejectEnterTipsPrefab",
   );
   static readonly ruleLayer = winRed100ExportData.ViewConstantVals.ruleLayer;
+}
+
+/** What the feature reads of the cannon layer. */
+interface OwnCannons extends Component {
+  getCannonNumberForChairId(chairId: number): number | undefined;
 }
 
 /** The components the views look up, by registered name. */
@@ -115,18 +121,35 @@ class Func {
     void ResourceLoadUtil.openTipsSml(text, seconds > 0 ? { isCenter: true, time: seconds } : { isCenter: true });
   }
 
-  /** The multiple the player's own seat sat down with, from the cannon layer's record. */
+  /**
+   * The multiple the player's own seat sat down with, from the cannon layer's record; without one (or with a
+   * record that lacks it) the own cannon's current multiple; 0 while neither is known.
+   */
   static getDefaultCannon(): number {
     const seat = GameUtil.instance.globalDataInfo.siteDownRespInfo.get(Func.getChairId()) as
       | { nowCannoon?: unknown }
       | undefined;
-    return typeof seat?.nowCannoon === "number" ? seat.nowCannoon : 0;
+    if (typeof seat?.nowCannoon === "number" && seat.nowCannoon > 0) return seat.nowCannoon;
+    const own = GameLayerManger.getLayerScriptForName<OwnCannons>(
+      GameConstants.CANNONLAYER,
+      "CannonLayer",
+    )?.getCannonNumberForChairId(Func.getChairId());
+    return typeof own === "number" && own > 0 ? own : 0;
   }
 
+  /** The record's multiple, looked up again while it is still unknown. */
+  static getCannon(): number {
+    const d = winRed100SharedData.data;
+    if (!d) return 0;
+    if (!(d.cannon > 0)) d.cannon = Func.getDefaultCannon();
+    return d.cannon;
+  }
+
+  /** Shots still needed; infinite while the multiple is unknown, which the views show as no count at all. */
   static getNeedFireToDraw(): number {
     const d = winRed100SharedData.data;
     if (!d) return 0;
-    return redEnvelopeShotsLeft(d, d.cannon);
+    return redEnvelopeShotsLeft(d, Func.getCannon());
   }
 
   static getChairId(): number {
