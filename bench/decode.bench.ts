@@ -6,7 +6,8 @@ import { createSeededRandom } from "../src/engine/platform/random";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { MessageUtil } from "../src/mesgutil/MessageUtil";
 import { CmdCode } from "../src/proto/CmdCode";
-import { decodeBody, encodeMessage } from "../src/proto/codeTable";
+import { decodeBody } from "../src/proto/codeRegistry";
+import { encodeMessage } from "../src/proto/codeTable";
 import {
   GameServerAppearFishRespSchema,
   GameServerFishCatchFishRespSchema,

@@ -1,4 +1,5 @@
-// The message types that travel under each command code, joined from the families' tables.
+// Decoding and encoding of message bodies, and the shape of the families' tables of command codes
+// (codeRegistry.ts joins them).
 //
 // A family table maps a `CmdCode` to a `CodeEntry`:
 //   request  the body the client sends (EmptySchema for a request without fields); absent when the client never sends it
@@ -14,34 +15,12 @@ import {
   type DescField,
   type DescMessage,
   fromBinary,
-  type Message,
   type MessageInitShape,
   type MessageShape,
   ScalarType,
   toBinary,
 } from "@bufbuild/protobuf";
 import { WireType } from "@bufbuild/protobuf/wire";
-import { activityCodes } from "./families/activity";
-import { activityGameCodes } from "./families/activitygame";
-import { bankCodes } from "./families/bank";
-import { clubCodes } from "./families/club";
-import { commonCodes } from "./families/common";
-import { dailyRewardCodes } from "./families/dailyreward";
-import { farmCodes } from "./families/farm";
-import { fishCodes } from "./families/fish";
-import { inviteCodes } from "./families/invite";
-import { itemCodes } from "./families/item";
-import { littleGameCodes } from "./families/littlegame";
-import { littleGameCoreCodes } from "./families/littlegame_core";
-import { lobbyCodes } from "./families/lobby";
-import { mailCodes } from "./families/mail";
-import { privateRoomCodes } from "./families/privateroom";
-import { sessionCodes } from "./families/session";
-import { systemCodes } from "./families/system";
-import { tableCodes } from "./families/table";
-import { tableFeatureCodes } from "./families/tablefeature";
-import { tournamentCodes } from "./families/tournament";
-
 export interface CodeEntry {
   readonly request?: DescMessage;
   readonly reply?: DescMessage;
@@ -74,35 +53,6 @@ export function joinCodeTables(tables: readonly CodeTable[]): ReadonlyMap<number
   return joined;
 }
 
-/** Every family's codes; a family joins by adding its table here. */
-export const codeTable: ReadonlyMap<number, CodeEntry> = joinCodeTables([
-  commonCodes,
-  sessionCodes,
-  lobbyCodes,
-  systemCodes,
-  bankCodes,
-  itemCodes,
-  tableCodes,
-  fishCodes,
-  tableFeatureCodes,
-  tournamentCodes,
-  privateRoomCodes,
-  littleGameCoreCodes,
-  activityCodes,
-  activityGameCodes,
-  clubCodes,
-  littleGameCodes,
-  inviteCodes,
-  dailyRewardCodes,
-  mailCodes,
-  farmCodes,
-]);
-
-export function schemaFor(code: number, direction: Direction): DescMessage | undefined {
-  const entry = codeTable.get(code);
-  return direction === "request" ? entry?.request : entry?.reply;
-}
-
 const EMPTY = new Uint8Array();
 
 /** Decodes a body as `schema` (none reads as empty); throws `BodyDecodeError` on a malformed one. */
@@ -122,19 +72,6 @@ export function decodeMessage<Desc extends DescMessage>(
 
 export function encodeMessage<Desc extends DescMessage>(schema: Desc, init?: MessageInitShape<Desc>): Uint8Array {
   return toBinary(schema, create(schema, init));
-}
-
-/** The body under `code` decoded as its registered type; undefined when none is registered for that direction. */
-export function decodeBody(code: number, bytes: Uint8Array | undefined, direction: Direction): Message | undefined {
-  const schema = schemaFor(code, direction);
-  return schema ? decodeMessage(schema, bytes) : undefined;
-}
-
-/** Encodes `init` as the type registered under `code`; throws when there is none, so nothing goes out unchecked. */
-export function encodeBody(code: number, init: Record<string, unknown>, direction: Direction): Uint8Array {
-  const schema = schemaFor(code, direction);
-  if (!schema) throw new Error(`no ${direction} type is registered for command code ${code}`);
-  return encodeMessage(schema, init as MessageInitShape<DescMessage>);
 }
 
 const MAX_DEPTH = 64;

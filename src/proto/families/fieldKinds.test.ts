@@ -2,7 +2,8 @@ import { readdirSync } from "node:fs";
 import { create, createRegistry, type DescFile, type DescMessage, equals, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../CmdCode";
-import { codeTable, decodeMessage } from "../codeTable";
+import { codeTable } from "../codeRegistry";
+import { decodeMessage } from "../codeTable";
 import {
   DailyRedPackRespSchema,
   LoginServerExecuteActivityReqSchema,
