@@ -1,14 +1,16 @@
 // Registers the table scene and the prefabs it loads by path.
 
-import { assets, director } from "../../engine";
+import { assets, director, Prefab } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import { fishPrefabPath } from "../../util/records/fishPrefabPath";
 import { registerButtonLayerPrefabs } from "./btn/registerButtonLayerPrefabs";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
-import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
+import { registerCannonPrefabs } from "./cannon/registerCannonPrefabs";
 import { CANNON_GUIDE_PATH } from "./cannonGuidePath";
 import { registerChatPrefabs } from "./chat/registerChatPrefabs";
 import { COUNT_DOWN_PATH } from "./countDownPath";
 import { registerEffectPrefabs } from "./effect/registerEffectPrefabs";
+import { FISH_PREFAB_NUMBERS } from "./fish/fishAssetPaths";
 import { registerFishPrefabs } from "./fish/registerFishPrefabs";
 import { registerNotifyPrefabs } from "./notify/registerNotifyPrefabs";
 import { registerCannonSkillPrefabs } from "./paoTaiSkill/registerCannonSkillPrefabs";
@@ -27,6 +29,12 @@ import {
 
 /** Registers the table at boot; its code loads with the scene, or with the first of its prefabs asked for. */
 export function registerGameScene(): void {
+  // What the table loads as it starts (the fish, the idle count-down, the red-envelope button) loads with it,
+  // under the Loading scene's progress.
+  const deps = [fishPrefabPath(FISH_PREFAB_NUMBERS[0]!), COUNT_DOWN_PATH, WIN_RED_100_BUTTON_PATH].map((path) => ({
+    path,
+    type: Prefab,
+  }));
   director.registerScene(ConstantVals.GAMESCENENAME, async () => {
     const [scene, layer, factory] = await Promise.all([
       import("./GameSceneHandle"),
@@ -34,7 +42,7 @@ export function registerGameScene(): void {
       import("../../util/views/FishDescription"),
     ]);
     layer.FishLayerScript.fishFactory = factory.FishDescription.instance;
-    return scene;
+    return { build: scene.build, deps };
   });
   assets.registerPrefab(SEAWAVE_PATH, () => import("./bg/ChangeBgLayerScript"));
   assets.registerPrefab(WARNING_PATH, () => import("./bg/BackgroundLayerScript"));

@@ -1,7 +1,8 @@
 // Registers the hall scene and the prefabs it and its pop-ups load by path; each loads with the hall's code or
 // when first asked for.
-import { assets, director } from "../../engine";
+import { assets, director, Prefab } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { registerHallViewStandIns } from "./HallViewStandIns";
 import {
   ACT_221_PATH,
@@ -16,7 +17,15 @@ import {
 } from "./hallPrefabPaths";
 
 export function registerHallScene(): void {
-  director.registerScene(ConstantVals.HALLSCENENAME, () => import("./HallSceneHandle"));
+  // What the hall shows as it starts loads with it, under the Loading scene's progress.
+  const deps = [MIDDLE_PATH, ROOM_LIST_PATH, ViewConstantVals.MATCHLISTVIEW.path].map((path) => ({
+    path,
+    type: Prefab,
+  }));
+  director.registerScene(ConstantVals.HALLSCENENAME, async () => ({
+    build: (await import("./HallSceneHandle")).build,
+    deps,
+  }));
   const middle = () => import("./MidRoomLayerScript");
   assets.registerPrefab(MIDDLE_PATH, () => middle().then((m) => ({ default: m.middlePrefab })));
   assets.registerPrefab(MIDDLE_NEW_YEAR_PATH, () => middle().then((m) => ({ default: m.middleNewYearPrefab })));
