@@ -8,6 +8,9 @@ import { gzipSync } from "node:zlib";
 import { build, type InlineConfig, type Rollup } from "vite";
 import { bytesBySource, contributors } from "./sourceShares";
 
+/** The whole client, minified, stays below this. */
+const CLIENT_LIMIT = 4_000_000;
+
 const BASELINE_PACKAGES = /^(pixi\.js|@bufbuild\/protobuf)(\/.*)?$/;
 
 interface Size {
@@ -147,6 +150,12 @@ async function main(): Promise<void> {
   );
   const top = client.entryContributors.slice(0, 10).map(([name, bytes]) => `${name} ${kb(bytes)}`);
   console.log(`  entry's largest contributors (minified, from the source map): ${top.join(", ")}`);
+  console.log(
+    `  boot entry / pixi.js + protobuf, gzip: ${kb(client.entry.gzip)} vs ${kb(baseline.entry.gzip)}: ` +
+      `${ratio(client.entry.gzip, baseline.entry.gzip)}, goal ≤ 1.6; whole client ${kb(client.all.raw)} minified, ` +
+      `limit ${kb(CLIENT_LIMIT)}${client.all.raw > CLIENT_LIMIT ? " EXCEEDED" : ""}`,
+  );
+  if (client.all.raw > CLIENT_LIMIT) process.exitCode = 1;
 }
 
 main().catch((err) => {
