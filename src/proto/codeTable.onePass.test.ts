@@ -1,30 +1,14 @@
 // The one-pass reader against the two passes it replaces (the walk over the tags, then the runtime's reader):
 // the same messages for every type of the schema, unknown fields kept alike, and the same refusals of damaged
 // bodies.
-import { readdirSync } from "node:fs";
-import {
-  create,
-  createRegistry,
-  type DescField,
-  type DescFile,
-  type DescMessage,
-  ScalarType,
-  toBinary,
-} from "@bufbuild/protobuf";
+import { create, type DescField, type DescMessage, ScalarType, toBinary } from "@bufbuild/protobuf";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import { describe, expect, it } from "vitest";
 import { createSeededRandom } from "../engine/platform/random";
 import { decodeMessage, decodeMessageInTwoPasses } from "./codeTable";
+import { schemaRegistry } from "./schemaTestKit";
 
-const genDir = new URL("./gen/", import.meta.url);
-const modules: Record<string, unknown>[] = await Promise.all(
-  readdirSync(genDir)
-    .filter((f) => f.endsWith("_pb.ts"))
-    .map((f) => import(new URL(f, genDir).href)),
-);
-const registry = createRegistry(
-  ...modules.flatMap((m) => Object.entries(m).flatMap(([k, v]) => (k.startsWith("file_") ? [v as DescFile] : []))),
-);
+const registry = schemaRegistry;
 const TYPES = [...registry].filter((t): t is DescMessage => t.kind === "message");
 
 const seeded = createSeededRandom(74);

@@ -457,32 +457,23 @@ function fieldRead(f: DescField): FieldRead {
     return { allowed, read: (m, r) => void (m[name] = value(r)) };
   }
   if (f.fieldKind === "enum") return { allowed, read: (m, r) => void (m[name] = r.int32()) };
-  if (f.fieldKind === "message") {
-    const desc = f.message;
+  const desc = nestedMessage(f);
+  if (desc) {
     const nested = readPlanOf(desc)!;
-    return {
-      allowed,
-      // a second occurrence merges into the first, as the runtime does
-      read: (m, r, buf, _w, depth) => {
-        const child = (m[name] as Local | undefined) ?? newLocal(desc);
-        readFields(nested, child, r, buf, r.uint32() + r.pos, depth + 1);
-        m[name] = child;
-      },
-    };
-  }
-  if (f.fieldKind !== "list") throw new Error(`${f.fieldKind} field ${f.name} is the runtime's to read`);
-  if (f.listKind === "message") {
-    const desc = f.message;
-    const nested = readPlanOf(desc)!;
+    const list = f.fieldKind === "list";
     return {
       allowed,
       read: (m, r, buf, _w, depth) => {
-        const child = newLocal(desc);
+        // a singular one sent twice merges into the first, as the runtime does
+        const child = list ? newLocal(desc) : ((m[name] as Local | undefined) ?? newLocal(desc));
         readFields(nested, child, r, buf, r.uint32() + r.pos, depth + 1);
-        (m[name] as Local[]).push(child);
+        if (list) (m[name] as Local[]).push(child);
+        else m[name] = child;
       },
     };
   }
+  if (f.fieldKind !== "list" || f.listKind === "message")
+    throw new Error(`${f.fieldKind} field ${f.name} is the runtime's to read`);
   const scalar = f.listKind === "enum" ? ScalarType.INT32 : f.scalar;
   const value = scalarRead(scalar, f.utf8Validation, f.listKind === "scalar" && f.longAsString);
   const packable = scalar !== ScalarType.STRING && scalar !== ScalarType.BYTES;
