@@ -1,6 +1,7 @@
 import type { Howl } from "howler";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { AudioClip } from "../assets/types";
+import { type LogRecord, setLogSink } from "../platform/logger";
 import { HowlerAudio } from "./HowlerAudio";
 
 /** A stand-in for howler's Howl that records what is done to its sounds. */
@@ -39,6 +40,8 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+afterEach(() => setLogSink(null));
+
 describe("HowlerAudio", () => {
   it("loads howler with the first clip that has a file, not for silent ones", async () => {
     const h = fakeHowler();
@@ -72,12 +75,15 @@ describe("HowlerAudio", () => {
   });
 
   it("stays silent when howler does not load, and tries again with the next clip", async () => {
+    const logs: LogRecord[] = [];
+    setLogSink((r) => logs.push(r));
     let fail = true;
     const h = fakeHowler();
     const audio = new HowlerAudio(() => (fail ? Promise.reject(new Error("offline")) : h.load()));
     const id = audio.playEffect(file("a"));
     await settle();
     expect(audio.getState(id)).toBe("playing");
+    expect(logs.map((r) => r.level)).toEqual(["warn"]);
     fail = false;
     audio.playEffect(file("b"));
     h.arrive();
