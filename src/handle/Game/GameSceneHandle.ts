@@ -88,6 +88,8 @@ import { recordClipLayerTree } from "./RecordClipLayerScript";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
 import { VisibleBtnSharedData } from "./VisibleBtnSharedData";
+// The red-envelope component is added by its registered name at normal tables.
+import "./winRed100/winRed100GameComponent";
 
 const GUIDE_Z = 100;
 /** The prize-pool unlock tip flies to its button after this wait, in display frames. */

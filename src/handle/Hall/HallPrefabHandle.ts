@@ -64,7 +64,8 @@ import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { activeHolidaySkin } from "./activeHolidaySkin";
-import { ACT_221_PATH, ACT_500_PATH, ACT_ICON_PATH, HallActIconListScript } from "./HallActIconListScript";
+import { HallActIconListScript } from "./HallActIconListScript";
+import { ACT_221_PATH, ACT_500_PATH, ACT_ICON_PATH } from "./hallPrefabPaths";
 import type { LeftGiftExpandListScript } from "./LeftGiftExpandListScript";
 import type { SystemMessageScript } from "./SystemMessageScript";
 

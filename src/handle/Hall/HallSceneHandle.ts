@@ -50,10 +50,9 @@ import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import popMessageListPrefab from "../common/PopViewMessageList";
 import { art } from "../common/prefabParts";
 import { activeHolidaySkin } from "./activeHolidaySkin";
-import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH } from "./MidRoomLayerScript";
+import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH, ROOM_LIST_PATH } from "./hallPrefabPaths";
 import { MODULE_GUIDE_PATH } from "./moduleGuidePath";
 import type { RoomItemScript } from "./RoomItemScript";
-import { ROOM_LIST_PATH } from "./RoomItemScript";
 import topButtomPrefab from "./TopButtomPrefab";
 
 export { activeHolidaySkin };
