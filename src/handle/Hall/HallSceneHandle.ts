@@ -244,6 +244,8 @@ export class HallSceneHandle extends Component {
           return;
         }
         eventBus.emit(ConstantVals.BACK_ROOM_MAIN);
+        // The reply closes the wait layer and opens the club; until then the hall takes no press.
+        void ResourceLoadUtil.openLoadLayer();
         WebSocketUtil.sendLoginMsg(CmdCode.GET_LABOUR_UNION);
         break;
       case "personal":
@@ -267,6 +269,7 @@ export class HallSceneHandle extends Component {
       }
       case "smallGame":
         eventBus.emit(ConstantVals.BACK_ROOM_MAIN);
+        void ResourceLoadUtil.openLoadLayer();
         WebSocketUtil.sendLoginMsg(CmdCode.GAMEINFOOFGAMETYPE);
         break;
     }
