@@ -18,7 +18,8 @@ import {
   RoomRuleInfoPrivateSchema,
   SendRenewInfoRespSchema,
 } from "../proto/gen/privateroom_pb";
-import { GameServerOnlieRewardRespSchema } from "../proto/gen/tablefeature_pb";
+import { GameServerOnlieRewardRespSchema, GameTaskItemSchema } from "../proto/gen/tablefeature_pb";
+import { WBossRoomInfoRespSchema } from "../proto/gen/tournament_pb";
 import { MySdk } from "../sdk/MySdk";
 import { GameUtil } from "../util/GameUtil";
 import { GameLayerManger } from "../util/helpers/GameLayerManger";
@@ -28,16 +29,23 @@ import { GlobalDataInfo } from "../util/records/GlobalDataInfo";
 import { UserInfo } from "../util/records/UserInfo";
 import type { ViewKey } from "../util/records/ViewConstantVals";
 import { ViewConstantVals } from "../util/records/ViewConstantVals";
+import { LoginManger } from "../util/session/LoginManger";
 import { setValForKey } from "../util/state/ConfigStore";
 import { PopDataLayer } from "../util/views/PopDataLayer";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { NET_WAIT_MAX_SECONDS, ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { registerCorePrefabs } from "./common/CorePrefabs";
+import { build as buildFruitMachine, SGJMainSceneScript } from "./FruitMachine/SGJMainSceneScript";
+import arenaEndPrefab, { ArenaEndView } from "./Game/arena/ArenaEndView";
 import type { GameButtonLayer } from "./Game/btn/GameButtonLayer";
 import { GiftLayerMainPropScript } from "./Game/giftShop/GiftLayerMainPropScript";
+import { gameGiftShopView } from "./Game/giftShop/gameGiftShopView";
 import { openTable, prepareTable } from "./Game/tableTestKit";
 import { winRed100InnerUse } from "./Game/winRed100/winRed100InnerUse";
 import { type WinRed100Data, winRed100SharedData } from "./Game/winRed100/winRed100SharedData";
+import worldBossInfoPrefab from "./Game/worldboss/WorldBossInfoView";
+import { WorldBossStepRewardScript } from "./Game/worldboss/WorldBossStepRewardScript";
+import { build as buildRingLottery, LGDBMainSceneScript } from "./LGDBMainSceneScript";
 import { GiftLayerScript } from "./layerScript/GiftLayerScript";
 import { BUY_LOCK_SECONDS } from "./layerScript/MallPurchase";
 import { prepareShop } from "./layerScript/shopTestKit";
@@ -154,7 +162,8 @@ interface Press {
   gap?: number;
   /**
    * After the action settled: the node to press again once the player has brought the view back (closed what the
-   * answer opened, chosen again), or null when the answer closed the view. Left out: the same node.
+   * answer opened, chosen again), or null when the answer ended it (the view or the button gone). Left out: the
+   * same node.
    */
   again?: (how: Settle) => Promise<Node | null>;
 }
@@ -274,6 +283,55 @@ async function onlineDue(): Promise<GameButtonLayer> {
   const layer = GameLayerManger.getLayerScriptForName<GameButtonLayer>(ConstantVals.GAMEBUTTONLAYER, "GameButtonLayer");
   if (!layer) throw new Error("no button layer");
   return layer;
+}
+
+const buttonLayer = () =>
+  GameLayerManger.getLayerScriptForName<GameButtonLayer>(ConstantVals.GAMEBUTTONLAYER, "GameButtonLayer")!;
+
+/** The table's task strip with its task done and the claim shown. */
+async function taskDone(): Promise<Node> {
+  if (!director.getScene()?.getChildByName("Canvas")?.getChildByName("GameButtonLayer")) await table();
+  push(CmdCode.GAME_TASK_INFO, GameTaskItemSchema, {
+    taskId: 7,
+    taskName: "捕获10条小丑鱼",
+    doneCount: 12,
+    needCount: 10,
+    awardItemId: -1,
+    awardItemCount: 3000,
+  });
+  await te.run(0.9);
+  return buttonLayer().gameTaskGetNode!;
+}
+
+/** The table's gift shop on a phone-only good, its form filled; its confirm. */
+async function tableGiftForm(): Promise<Node> {
+  await table();
+  const good = { id: 100, shopname: "话费", shopspend: 30, typeid: 1, small_img: "", itemid: 0 };
+  te.http.reply(/searchDiffCatelogyData/, { text: JSON.stringify({ status: "success", data: [good] }) });
+  GameUtil.instance.userInfo.mobilePhone = "13712345678";
+  GameUtil.instance.userInfo.crystalNum = 200;
+  const root = await popped(ViewConstantVals.GAMEGIFTSHOPVIEW, "");
+  const v = root.getComponent(gameGiftShopView)!;
+  v._pageArray[0]!.getComponentsInChildren(GiftLayerMainPropScript)[0]!.onClickProp();
+  const form = v.forms[0]!;
+  form.phone!.string = "13712345678";
+  form.code!.string = "123456";
+  return v.p_sure!;
+}
+
+const fruitMachine = () => director.getScene()!.getChildByPath("Canvas/sgj")!.getComponent(SGJMainSceneScript)!;
+
+/** The ring lottery's scene with its page. */
+async function ringLottery(): Promise<Node> {
+  director.runSceneImmediate(buildRingLottery());
+  await te.run(0.2);
+  ResourceLoadUtil.closeLoadLayer();
+  await te.frames(2);
+  return ringLotteryNode();
+}
+
+async function ringLotteryNode(): Promise<Node> {
+  return director.getScene()!.getChildByPath("Canvas")!.getComponentInChildren(LGDBMainSceneScript)!.node;
 }
 
 /** After a claim the award is due again (the next one): what the answer opened is closed first. */
@@ -409,6 +467,101 @@ const PRESSES: Press[] = [
       return found(PopLayerManger.getPopView(ViewConstantVals.MALL), "recommendScro/view/content/PurchaseBtn/itemBtn");
     },
   },
+  {
+    name: "table task-strip claim",
+    open: taskDone,
+    request: { code: CmdCode.GAME_TASK_AWARD },
+    // The answer parks the strip and hides the claim until the next task is done.
+    again: async (how) => (how === "reply" ? taskDone() : buttonLayer().gameTaskGetNode!),
+  },
+  {
+    name: "table gift-shop order",
+    open: tableGiftForm,
+    request: { url: /buy\.php/, reply: JSON.stringify({ isok: "fail", msg: "验证码错误" }) },
+    again: async () => {
+      const v = PopLayerManger.getPopView(ViewConstantVals.GAMEGIFTSHOPVIEW)!.getComponent(gameGiftShopView)!;
+      if (v.tipNode?.active) te.tap(v.p_tipOk!);
+      await te.frames(2);
+      return v.p_sure!;
+    },
+  },
+  {
+    name: "world-boss chest claim",
+    open: async () => {
+      await table();
+      vi.spyOn(GameUtil, "getBigBossInfo").mockReturnValue(null as never);
+      const steps = mounted(worldBossInfoPrefab, undefined, "Game")
+        .getChildByName("stepaward")!
+        .getComponent(WorldBossStepRewardScript)!;
+      push(CmdCode.LABOUR_UNION_WBOSS_ROOM_INFO, WBossRoomInfoRespSchema, {
+        stepAwardList: [
+          { stepScore: 300_000, awardStatus: 0, awards: [{ id: 100_201, count: 2 }] },
+          { stepScore: 1_000_000, awardStatus: 0, awards: [{ id: -1, count: 5000 }] },
+        ],
+        userDamage: 400_000,
+      });
+      await te.frames(3);
+      return steps.blue_circle!;
+    },
+    request: { code: CmdCode.LABOUR_UNION_WBOSS_STEP_AWARD },
+  },
+  {
+    name: "table red-packet grab",
+    open: async () => {
+      await table();
+      return popped(ViewConstantVals.GETREDPACK, "openButton", {
+        id: 9,
+        title: "",
+        sourceName: "渔夫老王",
+        blessingWords: "",
+        endTime: Date.now() + 60_000,
+        uid: 1,
+      });
+    },
+    request: { code: CmdCode.GAME_SERVER_GRABS_RED_PACK },
+    // The answer opens the result and closes the packet.
+    again: async (how) =>
+      how === "reply" ? null : found(PopLayerManger.getPopView(ViewConstantVals.GETREDPACK), "openButton"),
+  },
+  {
+    name: "fruit-machine start",
+    open: async () => {
+      director.runSceneImmediate(buildFruitMachine());
+      await te.run(0.1);
+      return fruitMachine().startBtn!.node;
+    },
+    request: { code: CmdCode.FRUIT_START },
+    // The spin runs its reels; the start button comes back when they stop.
+    again: async (how) => {
+      if (how === "reply") for (let i = 0; i < 40 && !fruitMachine().startBtn!.node.active; i++) await te.run(0.5);
+      return fruitMachine().startBtn!.node;
+    },
+  },
+  {
+    name: "arena report's continue",
+    open: async () => {
+      vi.spyOn(LoginManger.instance, "sendGameLgin").mockImplementation(() => {});
+      const v = mounted(
+        arenaEndPrefab,
+        { resp: { markscore: 100, lasthighscore: 100, rank: 7, nextconsume: "初级参赛卡x1" } },
+        "Game",
+      );
+      await te.run(5);
+      return v.getComponent(ArenaEndView)!.p_contiue!.node;
+    },
+    request: { code: CmdCode.LOGIN_ARENA_SIGN },
+  },
+  {
+    name: "ring-lottery draw",
+    open: async () => (await ringLottery()).getChildByPath("ring/BtnIndianaone")!,
+    request: { code: CmdCode.LOGIN_SERVER_LGDB_RUN },
+  },
+  {
+    name: "ring-lottery award claim",
+    open: async () => (await ringLottery()).getChildByPath("BtnGetReward")!,
+    request: { code: CmdCode.LOGIN_SERVER_LGDB_RECV },
+    again: async (how) => (how === "reply" ? null : (await ringLotteryNode()).getChildByPath("BtnGetReward")!),
+  },
 ];
 
 describe("one press, one request", () => {
@@ -426,7 +579,7 @@ describe("one press, one request", () => {
     if (how === "refusal") await dismissTips();
     const next = p.again ? await p.again(how) : button;
     if (next === null) {
-      expect(button.isValid).toBe(false);
+      expect(button.isValid && button.activeInHierarchy).toBe(false);
       return;
     }
     te.tap(next);

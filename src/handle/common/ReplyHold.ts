@@ -57,6 +57,14 @@ export class ReplyHold {
     return true;
   }
 
+  /** The callback that answers the request (a web request's), settling the action before it runs. */
+  answered<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      this.release();
+      callback(...args);
+    };
+  }
+
   /** The action is settled: the next press sends again. */
   release(): void {
     director.getScheduler().unschedule(this.timeOut, this);

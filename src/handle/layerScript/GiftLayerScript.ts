@@ -483,10 +483,7 @@ export class GiftLayerScript extends Component {
           ["itemid", p.itemID],
           ["from", p.from],
         ],
-        (t) => {
-          this._exchanging.release();
-          this.onExchanged(t, voucher);
-        },
+        this._exchanging.answered((t: string) => this.onExchanged(t, voucher)),
       ),
     );
   }

@@ -298,14 +298,15 @@ export class TimeLimitSaleLayerScript extends Component {
       ["shopid", String(shopID)],
     ];
     this._rushing.press(() =>
-      HttpUtil.sendGet(`${this.base}${SALE_RUSH_PATH}`, this.params(more), (t) =>
-        this.onRushed(t, typeID, price, scoreStr),
+      HttpUtil.sendGet(
+        `${this.base}${SALE_RUSH_PATH}`,
+        this.params(more),
+        this._rushing.answered((t: string) => this.onRushed(t, typeID, price, scoreStr)),
       ),
     );
   }
 
   private onRushed(t: string, typeID: number, price: number, scoreStr: string): void {
-    this._rushing.release();
     if (!this.isValid) return;
     ResourceLoadUtil.closeLoadLayer();
     const r = readObject(t, "sale rush buy");

@@ -154,6 +154,7 @@ export class GameButtonLayer extends Component {
   private _isLockingCancle = false;
   /** Seconds the running online count-down still has to show. */
   private _onlineLeft = 0;
+  private readonly _taskClaim = new ReplyHold(this, { replies: [CmdCode.GAME_TASK_AWARD] });
   /** One claim of the due award at a time, from this button and from the award panel alike. */
   private readonly _onlineClaim = new ReplyHold(this, {
     replies: [CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD, CmdCode.GAMESERVER_ONLINE_REWARD],
@@ -923,7 +924,9 @@ export class GameButtonLayer extends Component {
   }
 
   gameTaskArchive(): void {
-    WebSocketUtil.sendGameMsg(CmdCode.GAME_TASK_AWARD, encodeMessage(GetTaskAwardReqSchema, { taskId: 0 }));
+    this._taskClaim.press(() =>
+      WebSocketUtil.sendGameMsg(CmdCode.GAME_TASK_AWARD, encodeMessage(GetTaskAwardReqSchema, { taskId: 0 })),
+    );
   }
 
   private gameTaskAwardResp(_cmd: number, bytes: Uint8Array | undefined): void {
