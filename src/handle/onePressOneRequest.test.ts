@@ -11,14 +11,47 @@ import { WebSocketUtil } from "../net/WebSocketUtil";
 import { CmdCode } from "../proto/CmdCode";
 import { encodeMessage } from "../proto/codeTable";
 import { ErrorCode } from "../proto/ErrorCode";
-import { LoginServerChargeListRespSchema } from "../proto/gen/bank_pb";
+import {
+  LoginServerActivityListRespSchema,
+  LoginServerFestivalPrizeCheckRespSchema,
+  LoginServerQueryDaliyActivityRespSchema,
+  LoginServerZRZDYActivityInfoRespSchema,
+  LoginServerZrJyzRespSchema,
+} from "../proto/gen/activity_pb";
+import {
+  DPSPageInfoRespSchema,
+  DuoBaoDrawRespSchema,
+  DuoBaoPageInfoRespSchema,
+  WishingItemSchema,
+  WishingPageRespSchema,
+} from "../proto/gen/activitygame_pb";
+import { BankQueryRespSchema, BankTakeScoreRespSchema, LoginServerChargeListRespSchema } from "../proto/gen/bank_pb";
 import { ErrorMsgSchema } from "../proto/gen/common_pb";
+import { OldUserReturnPageRespSchema, ThreefoldGiftRespSchema } from "../proto/gen/dailyreward_pb";
+import {
+  GameMainPageRespSchema,
+  LtcGrandPrixGetScoreAwardInfoRespSchema,
+  MainPageInfoRespSchema,
+  PlayGroundHomeRespSchema,
+} from "../proto/gen/farm_pb";
+import { PromotionPageRespSchema } from "../proto/gen/invite_pb";
+import { LoginServerPackageRespSchema } from "../proto/gen/item_pb";
+import {
+  LoginServerMailListRespSchema,
+  LoginServerMailsRespSchema,
+  LoginServerTaskRespSchema,
+} from "../proto/gen/mail_pb";
 import {
   DrawRedEnvelopesRespSchema,
   RoomRuleInfoPrivateSchema,
   SendRenewInfoRespSchema,
 } from "../proto/gen/privateroom_pb";
-import { GameServerOnlieRewardRespSchema, GameTaskItemSchema } from "../proto/gen/tablefeature_pb";
+import {
+  GameServerOnlieRewardRespSchema,
+  GameTaskItemSchema,
+  JuBaoPenConfigSchema,
+  JuBaoPenUserInfoSchema,
+} from "../proto/gen/tablefeature_pb";
 import { WBossRoomInfoRespSchema } from "../proto/gen/tournament_pb";
 import { MySdk } from "../sdk/MySdk";
 import { GameUtil } from "../util/GameUtil";
@@ -30,25 +63,60 @@ import { UserInfo } from "../util/records/UserInfo";
 import type { ViewKey } from "../util/records/ViewConstantVals";
 import { ViewConstantVals } from "../util/records/ViewConstantVals";
 import { LoginManger } from "../util/session/LoginManger";
+import { BackpackManager } from "../util/state/BackpackManager";
 import { setValForKey } from "../util/state/ConfigStore";
 import { PopDataLayer } from "../util/views/PopDataLayer";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { NET_WAIT_MAX_SECONDS, ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
+import { BulletGoGoGoMainSceneScript, build as buildLuckyDraw } from "./BulletGoGoGoMainSceneScript";
 import { registerCorePrefabs } from "./common/CorePrefabs";
 import { build as buildFruitMachine, SGJMainSceneScript } from "./FruitMachine/SGJMainSceneScript";
 import arenaEndPrefab, { ArenaEndView } from "./Game/arena/ArenaEndView";
 import type { GameButtonLayer } from "./Game/btn/GameButtonLayer";
 import { GiftLayerMainPropScript } from "./Game/giftShop/GiftLayerMainPropScript";
 import { gameGiftShopView } from "./Game/giftShop/gameGiftShopView";
+import { PrizePoolLayerScript } from "./Game/prizePool/PrizePoolLayerScript";
+import { registerGameScene } from "./Game/registerGameScene";
 import { openTable, prepareTable } from "./Game/tableTestKit";
 import { winRed100InnerUse } from "./Game/winRed100/winRed100InnerUse";
 import { type WinRed100Data, winRed100SharedData } from "./Game/winRed100/winRed100SharedData";
 import worldBossInfoPrefab from "./Game/worldboss/WorldBossInfoView";
 import { WorldBossStepRewardScript } from "./Game/worldboss/WorldBossStepRewardScript";
 import { build as buildRingLottery, LGDBMainSceneScript } from "./LGDBMainSceneScript";
+import { Activity105 } from "./layerScript/activity/Activity105";
+import { Activity111 } from "./layerScript/activity/Activity111";
+import { Activity116, Activity116Item } from "./layerScript/activity/Activity116";
+import { Activity117 } from "./layerScript/activity/Activity117";
+import { Activity208 } from "./layerScript/activity/Activity208";
+import { Activity209 } from "./layerScript/activity/Activity209";
+import { Activity212, Activity212Item } from "./layerScript/activity/Activity212";
+import { Activity218BulletItemScript, Activity218LayerScript } from "./layerScript/activity/Activity218LayerScript";
+import { ActivityLayerScript } from "./layerScript/activity/ActivityLayerScript";
+import { StagePanel, StageRow } from "./layerScript/activity/ActivityStagePanels";
+import { VelmoDaPaiSongLayerScript, ZRDPSTaskItemScript } from "./layerScript/activity/VelmoDaPaiSongLayerScript";
+import { BankLayerScript } from "./layerScript/BankLayerScript";
+import { DragonTreasureLayerScript } from "./layerScript/dragonTreasure/DragonTreasureLayerScript";
+import { QinLaoZhiFuView } from "./layerScript/farm/QinLaoZhiFuView";
+import { GiftCodeLayerScript } from "./layerScript/GiftCodeLayerScript";
 import { GiftLayerScript } from "./layerScript/GiftLayerScript";
+import { MineActivity } from "./layerScript/grandPrix/MineActivity";
+import { MineScoreItem } from "./layerScript/grandPrix/MineScoreItem";
+import { InviteGiftLayerScript } from "./layerScript/InviteGiftLayerScript";
+import { MailLayerScript } from "./layerScript/MailLayerScript";
 import { BUY_LOCK_SECONDS } from "./layerScript/MallPurchase";
+import { PaySuccessLayerScript } from "./layerScript/PaySuccessLayerScript";
+import { PlayerReturnView } from "./layerScript/playerReturn/PlayerReturnView";
+import { PromiseTreeLayerScript } from "./layerScript/promiseTree/PromiseTreeLayerScript";
+import { PromiseTreeOpenWish } from "./layerScript/promiseTree/PromiseTreeOpenWish";
+import { PromiseTreeWishReset } from "./layerScript/promiseTree/PromiseTreeWishReset";
+import { QQLViewLayerScript } from "./layerScript/qql/QQLViewLayerScript";
+import { RichManLayer } from "./layerScript/richMan/RichManLayer";
+import { RichManLevelShowLayer } from "./layerScript/richMan/RichManLevelShowLayer";
+import { FROM_CELL } from "./layerScript/richMan/richManRules";
+import { RichManGameTask } from "./layerScript/richMan/richManTaskParts";
 import { prepareShop } from "./layerScript/shopTestKit";
+import { TaskBoxScript } from "./layerScript/TaskLayerScript";
+import { TimeLimitSaleItemScript } from "./layerScript/TimeLimitSaleLayerScript";
 import { registerAllViews } from "./registerAllViews";
 
 let te: TestEngine;
@@ -239,13 +307,14 @@ const ROOM_RULES: MessageInitShape<typeof RoomRuleInfoPrivateSchema> = {
   ],
 };
 
-/** Closes the dialogs an answer opened, as the player presses their OK. */
+/** Closes the dialogs and the award display an answer opened, as the player closes them. */
 async function dismissTips(): Promise<void> {
   await te.frames(3);
   for (const name of ["tipsOne", "tipsTwo"]) {
     const ok = director.getScene()?.getChildByPath(`${name}/${name}/okButton`);
     if (ok) te.tap(ok);
   }
+  PopLayerManger.closeView(ViewConstantVals.OPENAWARDLAYER);
   await te.frames(2);
 }
 
@@ -334,6 +403,56 @@ async function ringLotteryNode(): Promise<Node> {
   return director.getScene()!.getChildByPath("Canvas")!.getComponentInChildren(LGDBMainSceneScript)!.node;
 }
 
+/** The activity window with the listed activities, the first one's panel answered by `answer`. */
+async function activityPanel(
+  list: { type: number; id: number; extroinfo?: string }[],
+  answer?: () => void,
+): Promise<Node> {
+  await popped(ViewConstantVals.ACTIVITY, "");
+  push(CmdCode.LOGIN_SERVER_ACTIVITY_LIST, LoginServerActivityListRespSchema, {
+    data: JSON.stringify(list.map((r) => ({ extroinfo: "", ...r }))),
+  });
+  await te.run(0.3);
+  answer?.();
+  await te.run(0.3);
+  return activityPanelNode();
+}
+
+function activityPanelNode(): Node {
+  const window = PopLayerManger.getPopView(ViewConstantVals.ACTIVITY)!.getComponent(ActivityLayerScript)!;
+  return window.rightNode!.children[0]!;
+}
+
+const activityPage = (init: MessageInitShape<typeof LoginServerQueryDaliyActivityRespSchema>) =>
+  push(CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, LoginServerQueryDaliyActivityRespSchema, init);
+
+async function invitePage(): Promise<InviteGiftLayerScript> {
+  const root = await popped(ViewConstantVals.INVITEGIFT, "");
+  push(CmdCode.PROMOTION_PAGE, PromotionPageRespSchema, {
+    todayGifts: [{ itemId: 100201, needPoints: 9999 }],
+    myCode: 810001,
+    inviter: -1,
+    points: 30000,
+    score: 8888,
+  });
+  await te.run(0.3);
+  return root.getComponent(InviteGiftLayerScript)!;
+}
+
+const luckyDraw = () =>
+  director.getScene()!.getChildByPath("Canvas/bulletGoGoGo")!.getComponent(BulletGoGoGoMainSceneScript)!;
+
+/** The board game's home page: maps 1 and 2 played, map 3's chest to claim. */
+async function richManHome(): Promise<void> {
+  push(CmdCode.PLAY_GROUND_HOME, PlayGroundHomeRespSchema, {
+    diceCount: 5,
+    userMapId: 1,
+    hasTask: 0,
+    mapList: [3, 3, 1, 2, 0, 0].map((mapStatus, i) => ({ mapId: i + 1, mapStatus, unlockAwards: [] })),
+  });
+  await te.run(0.5);
+}
+
 /** After a claim the award is due again (the next one): what the answer opened is closed first. */
 function onlineDueAgain(button: (layer: GameButtonLayer) => Node | Promise<Node>) {
   return async (): Promise<Node> => {
@@ -351,6 +470,23 @@ function onlineDueAgain(button: (layer: GameButtonLayer) => Node | Promise<Node>
     );
   };
 }
+
+const SALE_LIST = JSON.stringify({
+  isopen: "success",
+  endtime: 3725,
+  data: [
+    {
+      id: 2,
+      typeid: 0,
+      shopvalue: 6,
+      sourcegetscore: 5000,
+      lastgetscore: 16000,
+      surpluschange: 3,
+      totalchange: 10,
+      othershopstatus: 1,
+    },
+  ],
+});
 
 const MALL_PACK = {
   cname: "6万",
@@ -562,6 +698,492 @@ const PRESSES: Press[] = [
     request: { code: CmdCode.LOGIN_SERVER_LGDB_RECV },
     again: async (how) => (how === "reply" ? null : (await ringLotteryNode()).getChildByPath("BtnGetReward")!),
   },
+  {
+    name: "bank take",
+    open: async () => {
+      const root = await popped(ViewConstantVals.BANK, "");
+      push(CmdCode.BANK_QUERY, BankQueryRespSchema, { score: 500, insureScore: 20_000 });
+      await te.frames(3);
+      const bank = root.getComponent(BankLayerScript)!;
+      bank.edEdit!.string = "1000";
+      return bank.getBtn!;
+    },
+    request: {
+      code: CmdCode.BANK_TAKE,
+      reply: () => push(CmdCode.BANK_TAKE, BankTakeScoreRespSchema, { SourceScore: 1500, SourceInsureScore: 19_000 }),
+    },
+  },
+  {
+    name: "activity stage claim",
+    open: async () => {
+      const panel = await activityPanel([{ type: 7, id: 40 }], () =>
+        activityPage({ activitiId: 40, award: [{ stage: 50, allow: 1 }] }),
+      );
+      return panel.getComponent(StagePanel)!.itemLay!.children[0]!.getComponent(StageRow)!.getAwardBtn!.node;
+    },
+    request: { code: CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE },
+  },
+  {
+    name: "activity 208 claim",
+    open: async () => {
+      const panel = await activityPanel([{ type: 208, id: 50 }], () =>
+        activityPage({ activitiId: 50, longVal: "1", totalVal: 3, award: [{ stage: 4, allow: 1 }] }),
+      );
+      return panel.getComponent(Activity208)!.getAwardBtn!.node;
+    },
+    request: { code: CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE },
+  },
+  {
+    name: "recharge sign-in day claim",
+    open: async () => {
+      const panel = await activityPanel([{ type: 212, id: 60 }], () =>
+        activityPage({ activitiId: 60, singleAward: "30", award: [{ stage: 1, allow: 1 }] }),
+      );
+      return panel.getComponent(Activity212)!.itemLay!.children[0]!.getComponent(Activity212Item)!.getAwardBtn!.node;
+    },
+    request: { code: CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE },
+  },
+  {
+    name: "catch-fish task claim",
+    open: async () => {
+      const panel = await activityPanel([{ type: 116, id: 40 }], () =>
+        push(CmdCode.LOGIN_SERVER_ZRZDY_INFO, LoginServerZRZDYActivityInfoRespSchema, {
+          tips: "捕鱼领奖",
+          loginServerZRZDYActivityItems: [
+            {
+              type: 3,
+              name: "百炮房",
+              allow: 0,
+              toolItems: [{ id: -1, count: 100 }],
+              loginServerZRZDYRoomItems: [
+                { fishType: 1, fishCount: 10, totalCount: 12, allow: 1, toolItems: [{ id: -1, count: 100 }] },
+              ],
+            },
+          ],
+        }),
+      );
+      return panel.getComponent(Activity116)!.itemLay!.children[0]!.getComponent(Activity116Item)!.getBtn!.node;
+    },
+    request: { code: CmdCode.LOGIN_SERVER_ZRZDY_AWARD },
+    // Every answer redraws the tier's rows.
+    again: async () =>
+      activityPanelNode().getComponent(Activity116)!.itemLay!.children[0]!.getComponent(Activity116Item)!.getBtn!.node,
+  },
+  {
+    name: "bean-pot take",
+    open: async () => {
+      const panel = await activityPanel([{ type: 117, id: 80 }], () =>
+        push(CmdCode.ACT_ZRJYZ_INFO, LoginServerZrJyzRespSchema, {
+          allow: 1,
+          loginServerZrJyzItems: [1, 2, 3, 4, 5].map((index) => ({ index, isToday: index === 1 })),
+        }),
+      );
+      return panel.getComponent(Activity117)!.getBtn!.node;
+    },
+    request: { code: CmdCode.ACT_ZRJYZ_AWARD },
+  },
+  {
+    name: "festival gift claim",
+    open: async () => {
+      const panel = await activityPanel([{ type: 105, id: 75, extroinfo: "元旦#1" }], () =>
+        push(CmdCode.LOGIN_FESTIVAL_PRIZE_CHECK, LoginServerFestivalPrizeCheckRespSchema, { isok: true }),
+      );
+      return panel.getComponent(Activity105)!.getBtn!.node;
+    },
+    request: { code: CmdCode.LOGIN_FESTIVAL_PRIZE_GET },
+  },
+  {
+    name: "show-cannon share award claim",
+    open: async () => {
+      const panel = await activityPanel([{ type: 209, id: 65 }], () =>
+        activityPage({ activitiId: 65, buttonStatus: 1, singleAward: "-1,5000", shareUrl: "pic.png" }),
+      );
+      return panel.getComponent(Activity209)!.getAwardBtn!.node;
+    },
+    request: { code: CmdCode.RECEIVE_SHOW_CANNON_REWARD },
+    // The answer turns the claim off: it is taken.
+    again: async (how) => (how === "reply" ? null : activityPanelNode().getComponent(Activity209)!.getAwardBtn!.node),
+  },
+  {
+    name: "red-packet code exchange panel",
+    open: async () => {
+      const panel = await activityPanel([{ type: 111, id: 95 }]);
+      const p = panel.getComponent(Activity111)!;
+      p.codeEdit!.string = "GIFT888";
+      return p.exchangeBtn!;
+    },
+    request: { code: CmdCode.USER_GET_RADPACKET },
+  },
+  {
+    name: "gift-code exchange",
+    open: async () => {
+      const root = await popped(ViewConstantVals.GIFTCODE, "");
+      const v = root.getComponent(GiftCodeLayerScript)!;
+      v.putEdit!.string = "GIFT888";
+      return v.exChangebtn!;
+    },
+    request: { code: CmdCode.USER_GET_RADPACKET },
+  },
+  {
+    name: "three-part gift's experience award",
+    open: async () => {
+      const root = await popped(ViewConstantVals.NEWPLAYERTHREEGIFT, "");
+      push(CmdCode.THREEFOLD_PAGE, ThreefoldGiftRespSchema, {
+        bullet: {
+          order: 1,
+          timeLeftMinutes: -100,
+          myExp: 20_000,
+          taskList: [{ taskExp: 20_000, awardStatus: 1, awards: [{ id: -1, count: 500 }] }],
+        },
+      });
+      await te.run(0.3);
+      const row = root
+        .getComponent(Activity218LayerScript)!
+        .rightNode!.children[0]!.getComponentInChildren(Activity218BulletItemScript)!;
+      return row.awardBtn!.node;
+    },
+    request: { code: CmdCode.THREEFOLD_BULLET_AWARD },
+  },
+  {
+    name: "giveaway task hand-in",
+    open: async () => {
+      const root = await popped(ViewConstantVals.ZRDPSVIEW, "");
+      push(CmdCode.DAPAISONG_PAGE_INFO, DPSPageInfoRespSchema, {
+        timeStr: "全月",
+        leftCount: 3,
+        tagList: [
+          {
+            tagName: "标签",
+            taskList: [
+              {
+                taskId: 30,
+                taskName: "任务",
+                gameRoom: 1000,
+                doneCount: 3,
+                needCount: 10,
+                awardDesc: "奖",
+                taskStatus: 1,
+              },
+            ],
+          },
+        ],
+      });
+      await te.run(0.3);
+      const v = root.getComponent(VelmoDaPaiSongLayerScript)!;
+      return v.taskLay!.node.children[0]!.getComponent(ZRDPSTaskItemScript)!.commitBtn!;
+    },
+    request: { code: CmdCode.DAPAISONG_SUBMIT_TASK },
+  },
+  {
+    name: "returning-player award claim",
+    open: async () => {
+      const root = await popped(ViewConstantVals.PLAYERRETURN, "");
+      push(CmdCode.OLD_USER_RETURN_PAGE, OldUserReturnPageRespSchema, {
+        timeStr: "1日-7日",
+        dailyAwards: [{ id: -1, count: 15000 }],
+        dailyAwardReceiveStatus: 1,
+        rechargeAwards: [{ id: -1, count: 100 }],
+        fishScoreAwards: [{ id: -1, count: 100 }],
+      });
+      await te.run(0.3);
+      return root.getComponent(PlayerReturnView)!.btn_lq_list[0]!;
+    },
+    request: { code: CmdCode.OLD_USER_RETURN_RECEIVE_AWARD },
+  },
+  {
+    name: "mail attachment take",
+    open: async () => {
+      const root = await popped(ViewConstantVals.MAIL, "");
+      push(CmdCode.LOGIN_SERVER_MAIL_LIST, LoginServerMailListRespSchema, { maildesc: [{ read: true }] });
+      await te.frames(3);
+      push(CmdCode.LOGIN_SERVER_MAILS, LoginServerMailsRespSchema, {
+        mailContent: {
+          mailId: "a",
+          open: true,
+          title: "奖励",
+          content: ["正文"],
+          prizestatus: 0,
+          items: { item: [{ id: 100201, count: 3 }] },
+        },
+      });
+      await te.run(0.3);
+      const mail = root.getComponent(MailLayerScript)!;
+      mail.onSelect({ mailID: "a" });
+      await te.frames(2);
+      return mail.getAwardBtn!;
+    },
+    request: { code: CmdCode.LOGIN_SERVER_OPT_MAIL },
+  },
+  {
+    name: "invitation gift exchange",
+    open: async () => (await invitePage()).awardNodeArr[0]!.getChildByName("btn")!,
+    request: { code: CmdCode.PROMOTION_EXCHANGE },
+  },
+  {
+    name: "invitation income take",
+    open: async () => (await invitePage()).getBeanBtn!,
+    request: { code: CmdCode.PROMOTION_EXCHANGE_GET_INCOME },
+  },
+  {
+    name: "hammer game's exchange row",
+    open: async () => {
+      const root = await popped(ViewConstantVals.QQLVIEWLAYER, "");
+      push(CmdCode.QIAO_QIAO_LE_GAME_MAIN_PAGE, GameMainPageRespSchema, {
+        userScore: 500,
+        hammerCount: 5,
+        intervalMillisMin: 60_000,
+        intervalMillisMax: 60_000,
+        itemList: [{ itemId: 100201, needScore: 100, totalCount: -1, doneCount: 0 }],
+      });
+      await te.run(0.2);
+      const v = root.getComponent(QQLViewLayerScript)!;
+      v.onClickExchange();
+      await te.frames(2);
+      return v.exchangeLay!.node.children[0]!;
+    },
+    request: { code: CmdCode.QIAO_QIAO_LE_EXCHANGE },
+  },
+  {
+    name: "treasure draw (paid)",
+    open: async () => {
+      const root = await popped(ViewConstantVals.DRAGONTREASURE, "");
+      push(CmdCode.DUO_BAO_PAGE_INFO, DuoBaoPageInfoRespSchema, {
+        level: 1,
+        multiple: 1,
+        onceNeedCards: 1,
+        tenthNeedCards: 10,
+        freeCount: 0,
+        leftDuobaoCards: 3,
+        itemList: Array.from({ length: 16 }, (_, i) => ({ index: i, itemId: -1, itemCount: 100 })),
+      });
+      await te.run(0.3);
+      return root.getComponent(DragonTreasureLayerScript)!.infoNode!.getChildByName("oneBtn")!;
+    },
+    request: {
+      code: CmdCode.DUO_BAO_DRAW,
+      // Coins short: the answer asks to recharge, and the draw buttons are given back.
+      reply: () => push(CmdCode.DUO_BAO_DRAW, DuoBaoDrawRespSchema, { drawCount: 1, needExchangeScore: -1 }),
+    },
+    again: async () => {
+      const v = PopLayerManger.getPopView(ViewConstantVals.DRAGONTREASURE)!.getComponent(DragonTreasureLayerScript)!;
+      for (const n of [v.tipFrameRecharge, v.tipFrameGoOn]) if (n) n.active = false;
+      if (v.exchangeNode) v.exchangeNode.active = false;
+      return v.infoNode!.getChildByName("oneBtn")!;
+    },
+  },
+  {
+    name: "lucky-draw scene's draw",
+    open: async () => {
+      director.runSceneImmediate(buildLuckyDraw());
+      await te.run(0.2);
+      ResourceLoadUtil.closeLoadLayer();
+      await te.frames(2);
+      return luckyDraw().oneBtn!.node;
+    },
+    // Refused in the reply itself: the draw buttons are given back.
+    request: { code: CmdCode.BULLET_GO_USER_DRAW },
+  },
+  {
+    name: "prize-pool draw",
+    open: async () => {
+      await table();
+      push(CmdCode.JU_BAO_PEN_STATIC, JuBaoPenConfigSchema, {
+        items: [
+          { stage: 1, greenDiamondCost: 10, valueCost: 100, needFishCount: 1, needFishMultiple: 20, awards: "-1,1000" },
+        ],
+      });
+      await te.frames(2);
+      const b = await popped(ViewConstantVals.PRIZEPOOL, "", 0);
+      push(CmdCode.JU_BAO_PEN_INFO, JuBaoPenUserInfoSchema, {
+        value: 900,
+        maxValue: 1000,
+        greenDiamond: 99,
+        fishCount: 9,
+      });
+      await te.frames(3);
+      return b.getComponent(PrizePoolLayerScript)!.clickAward!.node;
+    },
+    request: { code: CmdCode.JU_BAO_PEN_RAFFLE },
+    // The answer shows the prize and closes the pool.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.PRIZEPOOL)!.getComponent(PrizePoolLayerScript)!.clickAward!.node,
+  },
+  {
+    name: "grand-prix score award claim",
+    open: async () => {
+      const root = await popped(ViewConstantVals.MINEACTIVITYI, "");
+      const v = root.getComponent(MineActivity)!;
+      v.togleClick("1");
+      push(CmdCode.HAO_WAN_BA_SCORE_AWARD_INFO, LtcGrandPrixGetScoreAwardInfoRespSchema, {
+        scoreAwardInfo: [{ shiftScore: 300, awards: [{ id: -1, count: 3 }], awardReceiveStatus: 1 }],
+      });
+      await te.run(0.3);
+      return v.p_layout!.node!.children[0]!.getComponent(MineScoreItem)!.p_btnAry[1]!;
+    },
+    request: { code: CmdCode.HAO_WAN_BA_RECEIVE_SCORE_AWARD },
+  },
+  {
+    name: "wish tree's prize claim",
+    open: async () => {
+      const root = await popped(ViewConstantVals.PROMISETREE, "");
+      push(CmdCode.WISHING_PAGE, WishingPageRespSchema, {
+        wishList: [
+          {
+            wishType: 1,
+            wishStatus: 2,
+            itemId: 100201,
+            itemCount: 5,
+            gameRoom: 1000,
+            fishName: "金鲨",
+            needFishCount: 10,
+            fishCountDone: 10,
+            awardExpireMinutes: 150,
+          },
+        ],
+      });
+      await te.run(0.3);
+      return root.getComponent(PromiseTreeLayerScript)!.getAwardBtn!;
+    },
+    request: { code: CmdCode.WISHING_GET_AWARD },
+  },
+  {
+    name: "wish tree's wish",
+    open: async () => {
+      const v = (await popped(ViewConstantVals.PROMISETREEOPENWISH, "", { wishType: 0 })).getComponent(
+        PromiseTreeOpenWish,
+      )!;
+      // The button shows once the wish has grown in.
+      await te.run(4);
+      return v.openBtn!;
+    },
+    // A refused wish keeps the view (a granted one closes it).
+    request: {
+      code: CmdCode.WISHING_REQ,
+      reply: () => push(CmdCode.WISHING_REQ, WishingItemSchema, { itemCount: -1 }),
+    },
+  },
+  {
+    name: "wish tree's reset",
+    open: async () =>
+      (await popped(ViewConstantVals.PROMISETREERESET, "", { wishCnt: 2, wishType: 2 })).getComponent(
+        PromiseTreeWishReset,
+      )!.resetBtn!,
+    request: { code: CmdCode.WISHING_RESET },
+    // Every answer closes the view.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.PROMISETREERESET)!.getComponent(PromiseTreeWishReset)!.resetBtn!,
+  },
+  {
+    name: "pay success's use",
+    open: async () => {
+      const usable = BackpackManager.getItemInfoForID(100201);
+      Object.assign(usable, { nID: 100201, sName: "锁定", nCanuse: 1, nItemType: 1, nBean: 0, sDisplayid: "100201" });
+      BackpackManager.setItemInfoByID(100201, usable);
+      const root = await popped(ViewConstantVals.PAYSUCCESS, "", {
+        isProp: true,
+        data: { itemId: 100201, count: 3, hmoney: 10, nmember: 2 },
+      });
+      return root.getComponent(PaySuccessLayerScript)!.useBtn!.node;
+    },
+    request: {
+      code: CmdCode.LOGIN_PACK_ITEM_OPT,
+      reply: () => push(CmdCode.LOGIN_PACK_ITEM_OPT, LoginServerPackageRespSchema, { itemid: 100201, type: 2 }),
+    },
+    // Its use's answer closes the view.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.PAYSUCCESS)!.getComponent(PaySuccessLayerScript)!.useBtn!.node,
+  },
+  {
+    name: "task box claim",
+    open: async () => {
+      const root = await popped(ViewConstantVals.TASK, "");
+      push(CmdCode.LOGIN_SERVER_TASK_QUERY, LoginServerTaskRespSchema, {
+        tasks: [],
+        curLiveness: 40,
+        awards: [{ liveness: 20, status: 1, score: 1000, tools: [] }],
+      });
+      await te.run(0.3);
+      return root.getComponentInChildren(TaskBoxScript)!.shineBtn!;
+    },
+    request: { code: CmdCode.LOGIN_SERVER_TASK_RECV },
+  },
+  {
+    name: "farm's one-key reap",
+    open: async () => {
+      const root = await popped(ViewConstantVals.QINLAOZHIFUVIEW, "");
+      push(CmdCode.LABOUR_DAY_PAGE_INFO, MainPageInfoRespSchema, {
+        seedList: Array.from({ length: 16 }, (_, position) => ({
+          position,
+          seedType: position === 0 ? 1 : 0,
+          leftTimeSeconds: 0,
+        })),
+        leftReapTimes: 3,
+        leftSpeedUpTimes: 2,
+      });
+      await te.run(0.3);
+      return root.getComponent(QinLaoZhiFuView)!.btn_one_key_reap!;
+    },
+    request: { code: CmdCode.LABOUR_DAY_REAP },
+  },
+  {
+    name: "board game's map chest claim",
+    open: async () => {
+      const root = await popped(ViewConstantVals.RICHMAN, "");
+      await richManHome();
+      return root.getComponent(RichManLayer)!.p_mainNode!.getComponent(RichManLevelShowLayer)!.p_boxAwardNodeAry[2]!;
+    },
+    request: { code: CmdCode.PLAY_GROUND_GET_AWARD },
+    // Any award's answer asks for the home page again behind the wait layer.
+    again: async (how) => {
+      if (how === "reply") await richManHome();
+      return PopLayerManger.getPopView(ViewConstantVals.RICHMAN)!
+        .getComponent(RichManLayer)!
+        .p_mainNode!.getComponent(RichManLevelShowLayer)!.p_boxAwardNodeAry[2]!;
+    },
+  },
+  {
+    name: "board game's task hand-in",
+    open: async () => {
+      // Its fish picture comes from the table's prefabs.
+      registerGameScene();
+      const root = await popped(ViewConstantVals.RICHMANGAMEATTACKTASK, "", {
+        eventType: FROM_CELL.task,
+        resp: { gameRoom: 4, fishType: 3, doneCount: 3, needCount: 3, awardId: 100201, awardCount: 10 },
+      });
+      return root.getComponent(RichManGameTask)!.p_commitBtn!;
+    },
+    request: { code: CmdCode.PLAY_GROUND_COMMIT_TASK },
+    // The answer closes the task.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.RICHMANGAMEATTACKTASK)!.getComponent(RichManGameTask)!
+            .p_commitBtn!,
+  },
+  {
+    name: "time-limited sale's rush buy",
+    open: async () => {
+      te.http.reply(/Web\/Actinfo\/getdata\.php/, { text: SALE_LIST });
+      const root = await popped(ViewConstantVals.TIMELIMITSALE, "");
+      return root.getComponentInChildren(TimeLimitSaleItemScript)!.rushBuyBtn!.node;
+    },
+    // The pack's own lock lasts a second: the second tap comes after it, the rush still unanswered.
+    gap: BUY_LOCK_SECONDS + 0.1,
+    request: { url: /web\/Actinfo\/rushshop\.php/, reply: JSON.stringify({ issuccess: "error" }) },
+    again: async (how) => {
+      // A sold-out answer reloads the list.
+      if (how === "reply") te.http.respond(/Web\/Actinfo\/getdata\.php/, { text: SALE_LIST });
+      await te.run(BUY_LOCK_SECONDS);
+      return PopLayerManger.getPopView(ViewConstantVals.TIMELIMITSALE)!.getComponentInChildren(TimeLimitSaleItemScript)!
+        .rushBuyBtn!.node;
+    },
+  },
 ];
 
 describe("one press, one request", () => {
@@ -576,10 +1198,13 @@ describe("one press, one request", () => {
     await te.frames(3);
     expect(count(p) - before).toBe(1);
     await settle(p, how);
-    if (how === "refusal") await dismissTips();
+    await dismissTips();
     const next = p.again ? await p.again(how) : button;
     if (next === null) {
-      expect(button.isValid && button.activeInHierarchy).toBe(false);
+      // Over for good: the button is gone or takes no press.
+      if (button.isValid && button.activeInHierarchy) te.tap(button);
+      await te.frames(3);
+      expect(count(p) - before).toBe(1);
       return;
     }
     te.tap(next);

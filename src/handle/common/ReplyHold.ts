@@ -15,6 +15,8 @@ export interface ReplyHoldOptions {
   seconds?: number;
   /** The buttons that are not interactable while the action is busy, looked up at each change. */
   buttons?: () => readonly (Button | null | undefined)[];
+  /** Runs when the action settles without its reply (a refusal or the time-out): undoes what the press put off. */
+  unanswered?: () => void;
 }
 
 export class ReplyHold {
@@ -23,6 +25,7 @@ export class ReplyHold {
   private readonly _replies: readonly number[];
   private readonly _seconds: number;
   private readonly _buttons: () => readonly (Button | null | undefined)[];
+  private readonly _unanswered: (() => void) | undefined;
 
   constructor(
     private readonly owner: Component,
@@ -31,6 +34,7 @@ export class ReplyHold {
     this._replies = o.replies ?? [];
     this._seconds = o.seconds ?? NET_WAIT_MAX_SECONDS;
     this._buttons = o.buttons ?? (() => []);
+    this._unanswered = o.unanswered;
   }
 
   /** The scheduler drops the time-out with the owner. */
@@ -72,8 +76,13 @@ export class ReplyHold {
   }
 
   private readonly timeOut = (): void => {
-    this.hold(false);
+    this.giveUp();
   };
+
+  private giveUp(): void {
+    this.release();
+    if (this.owner.isValid) this._unanswered?.();
+  }
 
   private hold(on: boolean): void {
     if (this._busy === on) return;
@@ -88,7 +97,7 @@ export class ReplyHold {
     const d = HandleMsgPack.getHandleMsgPack();
     for (const code of this._replies) d.regCmd(this.owner, code, () => this.release());
     d.regCmd(this.owner, CmdCode.SERVER_ERROR, (_cmd, bytes) => {
-      if (this._busy && this._replies.includes(refusedCode(bytes))) this.release();
+      if (this._busy && this._replies.includes(refusedCode(bytes))) this.giveUp();
     });
   }
 }
