@@ -26,8 +26,23 @@ import {
   WishingPageRespSchema,
 } from "../proto/gen/activitygame_pb";
 import { BankQueryRespSchema, BankTakeScoreRespSchema, LoginServerChargeListRespSchema } from "../proto/gen/bank_pb";
+import {
+  LabourUnionExtractRespSchema,
+  LabourUnionInfoSchema,
+  LabourUnionListRespSchema,
+  LabourUnionMallPageRespSchema,
+  LabourUnionRewardPageRespSchema,
+  LabourUnionSigninRespSchema,
+  LabourUnionUpgradePageRespSchema,
+} from "../proto/gen/club_pb";
 import { ErrorMsgSchema } from "../proto/gen/common_pb";
-import { OldUserReturnPageRespSchema, ThreefoldGiftRespSchema } from "../proto/gen/dailyreward_pb";
+import {
+  NewUserAwardsRespSchema,
+  OldUserReturnPageRespSchema,
+  QianDaoIndexRespSchema,
+  SignInPageInfoRespSchema,
+  ThreefoldGiftRespSchema,
+} from "../proto/gen/dailyreward_pb";
 import {
   GameMainPageRespSchema,
   LtcGrandPrixGetScoreAwardInfoRespSchema,
@@ -55,6 +70,7 @@ import {
 import { WBossRoomInfoRespSchema } from "../proto/gen/tournament_pb";
 import { MySdk } from "../sdk/MySdk";
 import { GameUtil } from "../util/GameUtil";
+import { ClientSettings, resetClientSettings } from "../util/helpers/ClientSettings";
 import { GameLayerManger } from "../util/helpers/GameLayerManger";
 import { MathUtil } from "../util/helpers/MathUtil";
 import { ConstantVals } from "../util/records/ConstantVals";
@@ -82,6 +98,23 @@ import { winRed100InnerUse } from "./Game/winRed100/winRed100InnerUse";
 import { type WinRed100Data, winRed100SharedData } from "./Game/winRed100/winRed100SharedData";
 import worldBossInfoPrefab from "./Game/worldboss/WorldBossInfoView";
 import { WorldBossStepRewardScript } from "./Game/worldboss/WorldBossStepRewardScript";
+import { ArenaLayerScript } from "./Hall/arena/ArenaLayerScript";
+import { ClubContributionLayerScript } from "./Hall/club/ClubContributionLayerScript";
+import { ClubCreateLayerScript } from "./Hall/club/ClubCreateLayerScript";
+import { ClubEarnDetailAwardGiveScript } from "./Hall/club/ClubEarnDetailAwardGiveScript";
+import { ClubEarnTakeLayerScript } from "./Hall/club/ClubEarnTakeLayerScript";
+import { ClubInfoLayerScript } from "./Hall/club/ClubInfoLayerScript";
+import { ClubJoinInItemScript, ClubJoinInScript } from "./Hall/club/ClubJoinInScript";
+import { ClubMalLayerlScript } from "./Hall/club/ClubMalLayerlScript";
+import { ClubSignLayerScript } from "./Hall/club/ClubSignLayerScript";
+import { ClubUpgradeItemScript } from "./Hall/club/ClubUpgradeItemScript";
+import { MatchCanelTipsView } from "./Hall/match/MatchCanelTipsView";
+import { NewPlayerSevenDayGiftLayerScript } from "./Hall/NewPlayerSevenDayGiftLayerScript";
+import { QzoneSignTipsViewScript } from "./Hall/qzone/QzoneSignTipsViewScript";
+import { QzoneVipGiftScript } from "./Hall/qzone/QzoneVipGiftScript";
+import { RedPackYardLayerScript } from "./Hall/RedPackYardLayerScript";
+import { SignInView } from "./Hall/SignInView";
+import { SignInLayerScript } from "./Hall/signCalendar/SignInLayerScript";
 import { build as buildRingLottery, LGDBMainSceneScript } from "./LGDBMainSceneScript";
 import { Activity105 } from "./layerScript/activity/Activity105";
 import { Activity111 } from "./layerScript/activity/Activity111";
@@ -146,6 +179,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   HandleMsgPack.resetInstance();
+  resetClientSettings();
 });
 
 /** Both channels' requests by code, also after a kit installed its own recorders. */
@@ -190,6 +224,13 @@ function mounted(prefab: Prefab, data?: unknown, sceneName = "Hall"): Node {
   return n;
 }
 
+/** A touch start and end just inside the node's left edge, through the input's hit test. */
+function tapRim(n: Node): void {
+  const r = n.getBoundingBoxToWorld();
+  te.input.touchStart(r.x + 2, r.y + r.height / 2);
+  te.input.touchEnd(r.x + 2, r.y + r.height / 2);
+}
+
 function found(root: Node | null, path: string): Node {
   const n = path === "" ? root : (root?.getChildByPath(path) ?? null);
   if (!n) throw new Error(`no node ${path} under ${root?.name}`);
@@ -228,6 +269,8 @@ interface Press {
   request: SocketRequest | WebRequest | HostPay;
   /** Seconds between the two quick taps (a view that makes its button pressable again on a tick). */
   gap?: number;
+  /** Pressed at its rim: the picture in its middle is another engineer's mend. */
+  rim?: boolean;
   /**
    * After the action settled: the node to press again once the player has brought the view back (closed what the
    * answer opened, chosen again), or null when the answer ended it (the view or the button gone). Left out: the
@@ -451,6 +494,64 @@ async function richManHome(): Promise<void> {
     mapList: [3, 3, 1, 2, 0, 0].map((mapStatus, i) => ({ mapId: i + 1, mapStatus, unlockAwards: [] })),
   });
   await te.run(0.5);
+}
+
+/** The seven-card sign-in on day 3, not yet signed, its month award ready. */
+async function signInView(): Promise<SignInView> {
+  const root = await popped(ViewConstantVals.SIGN, "");
+  push(CmdCode.SIGN_IN_PAGE_INFO, SignInPageInfoRespSchema, {
+    dayOfToday: 3,
+    todayIsSigned: 0,
+    dailySignInAwards: [1, 2, 3, 4, 5, 6, 7].map((d) => ({ awards: [{ id: -1, count: d * 1000 }] })),
+    continueSignInDays: 10,
+    leijiSignInAwardType: 7,
+    receiveLeiJiAwardStatus: 1,
+  });
+  await te.run(0.3);
+  return root.getComponent(SignInView)!;
+}
+
+/** The month calendar with today unsigned and its 25-day box due. */
+async function calendar(): Promise<SignInLayerScript> {
+  ClientSettings.signLayout = "calendar";
+  const root = await popped(ViewConstantVals.SIGN, "");
+  push(CmdCode.LOGINSERVER_QIANDAO_INDEX, QianDaoIndexRespSchema, {
+    signGetScore: 1000,
+    now: new Date(2024, 2, 10, 12).getTime(),
+    coutinueCount: 3,
+    totalCount: 25,
+    days: 0,
+    continueItems: [1, 2, 3, 4, 5, 6].map((day) => ({ day, count: 100 * day })),
+    totalItems: [
+      { day: 15, packId: "100404", status: -1 },
+      { day: 25, packId: "100401", status: 0 },
+    ],
+  });
+  await te.run(0.3);
+  return root.getComponent(SignInLayerScript)!;
+}
+
+const clubWindow = () => PopLayerManger.getPopView(ViewConstantVals.CLUBINFO)!.getComponent(ClubInfoLayerScript)!;
+
+/** The club window of its chairman on the upgrade tab, the club's own project ready. */
+async function clubUpgradeTab(): Promise<ClubInfoLayerScript> {
+  await popped(ViewConstantVals.CLUBINFO, "");
+  const w = clubWindow();
+  push(CmdCode.GET_LABOUR_UNION, LabourUnionInfoSchema, { id: 7, uid: GameUtil.instance.userInfo.dwUserID });
+  await te.frames(3);
+  w.onClickLevelUp();
+  await te.frames(3);
+  await clubUpgradePage();
+  return w;
+}
+
+async function clubUpgradePage(): Promise<void> {
+  push(CmdCode.LABOUR_UNION_UPGRADE_PAGE, LabourUnionUpgradePageRespSchema, {
+    projectList: [{ projectId: 1, projectName: "俱乐部", desc: "可升级", upgradeStatus: 2 }],
+  });
+  await te.run(0.2);
+  ResourceLoadUtil.closeLoadLayer();
+  await te.frames(2);
 }
 
 /** After a claim the award is due again (the next one): what the answer opened is closed first. */
@@ -1184,6 +1285,277 @@ const PRESSES: Press[] = [
         .rushBuyBtn!.node;
     },
   },
+  {
+    name: "new-player seven-day claim",
+    open: async () => {
+      const root = await popped(ViewConstantVals.NEWUSERSEVENDAYGIFT, "");
+      push(CmdCode.NEW_USER_SEVEN_DAY_PAGE_INFO, NewUserAwardsRespSchema, {
+        days: 1,
+        awardList: [0, -1, -1, -1, -1, -1, -1].map((awardStatus, i) => ({
+          dayIndex: i + 1,
+          awardLevel: 1,
+          awardStatus,
+          awards: [{ id: -1, count: 1000 }],
+        })),
+      });
+      await te.run(0.3);
+      return root.getComponent(NewPlayerSevenDayGiftLayerScript)!.p_getBtn!.node;
+    },
+    request: { code: CmdCode.NEW_USER_SEVEN_DAY_AWARD },
+    // The answer marks the day claimed.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.NEWUSERSEVENDAYGIFT)!.getComponent(
+            NewPlayerSevenDayGiftLayerScript,
+          )!.p_getBtn!.node,
+  },
+  {
+    name: "red-packet yard's code exchange",
+    open: async () => {
+      const root = await popped(ViewConstantVals.REDPACKYARD, "");
+      const v = root.getComponent(RedPackYardLayerScript)!;
+      v.putEdit!.string = "HB1";
+      return v.p_exchange!;
+    },
+    request: { code: CmdCode.RECEIVE_REDPACKET_CODE },
+    // The answer closes the yard.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.REDPACKYARD)!.getComponent(RedPackYardLayerScript)!.p_exchange!,
+  },
+  {
+    name: "seven-card sign-in",
+    open: async () => (await signInView()).p_cards[2]!,
+    request: { code: CmdCode.SIGN_IN },
+  },
+  {
+    name: "seven-card month award",
+    open: async () => (await signInView()).p_chests[0]!,
+    request: { code: CmdCode.RECEIVE_LEIJI_AWARD },
+  },
+  {
+    name: "club creation",
+    open: async () => {
+      const root = await popped(ViewConstantVals.CLUBCREATE, "");
+      const v = root.getComponent(ClubCreateLayerScript)!;
+      v.nameEdit!.string = "深海渔友会";
+      return v.createBtn!;
+    },
+    request: { code: CmdCode.CREATE_LABOUR_UNION },
+    // The club is made: the greeting follows.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.CLUBCREATE)!.getComponent(ClubCreateLayerScript)!.createBtn!,
+  },
+  {
+    name: "club join",
+    open: async () => {
+      const root = await popped(ViewConstantVals.CLUBJOIN, "");
+      push(CmdCode.GET_LABOUR_UNION_LIST, LabourUnionListRespSchema, {
+        labourUnionList: [{ id: 7, name: "七" }],
+        total: 1,
+      });
+      await te.run(0.2);
+      const v = root.getComponent(ClubJoinInScript)!;
+      v.itemLay!.node.children[0]!.getComponent(ClubJoinInItemScript)!.onClickItem();
+      return v.joinBtn!.node;
+    },
+    request: { code: CmdCode.JOIN_LABOUR_UNION },
+    // A result of 0 (fields missing) is a join: the window follows. A refusal's reason shows over the list.
+    again: async (how) => {
+      if (how === "reply") return null;
+      const v = PopLayerManger.getPopView(ViewConstantVals.CLUBJOIN)!.getComponent(ClubJoinInScript)!;
+      if (v.tipNode) v.tipNode.active = false;
+      return v.joinBtn!.node;
+    },
+  },
+  {
+    name: "club mall exchange",
+    open: async () => {
+      const root = await popped(ViewConstantVals.CLUBMALL, "");
+      push(CmdCode.LABOUR_UNION_MALL_PAGE, LabourUnionMallPageRespSchema, {
+        contribution: 30,
+        propList: [{ propId: -1, propCount: 3, price: 10 }],
+      });
+      await te.run(0.2);
+      const m = root.getComponent(ClubMalLayerlScript)!;
+      m.goods()[0]!.onClickItem();
+      m.onClickSure();
+      await te.frames(2);
+      return m.sureNodeSure!;
+    },
+    request: { code: CmdCode.LABOUR_UNION_EXCHANGE },
+    // The answer closes the confirm: the player confirms again.
+    again: async () => {
+      const m = PopLayerManger.getPopView(ViewConstantVals.CLUBMALL)!.getComponent(ClubMalLayerlScript)!;
+      m.goods()[0]!.onClickItem();
+      m.onClickSure();
+      await te.frames(2);
+      return m.sureNodeSure!;
+    },
+  },
+  {
+    name: "club earnings take",
+    open: async () => {
+      const root = await popped(ViewConstantVals.CLUBEARNTAKE, "", { cnt: "100", id: 7, bMaster: true });
+      const v = root.getComponent(ClubEarnTakeLayerScript)!;
+      v.editEdit!.string = "100";
+      return v.takeBtn!;
+    },
+    request: {
+      code: CmdCode.LABOUR_UNION_EXTRACT_PROFIT,
+      reply: () =>
+        push(CmdCode.LABOUR_UNION_EXTRACT_PROFIT, LabourUnionExtractRespSchema, { status: 1, reason: "不可提取" }),
+    },
+  },
+  {
+    name: "club award give",
+    open: async () => {
+      const root = await popped(ViewConstantVals.CLUBEARNDETAILAWARDGIVE, "", {
+        name: "渔友甲",
+        id: 55,
+        totalCnt: 100,
+        strRule: "r",
+      });
+      push(CmdCode.LABOUR_UNION_REWARD_PAGE, LabourUnionRewardPageRespSchema, { crystalQuota: 5 });
+      await te.run(0.2);
+      const v = root.getComponent(ClubEarnDetailAwardGiveScript)!;
+      v.cntEdit!.string = "5";
+      return v.giveBtn!;
+    },
+    request: { code: CmdCode.LABOUR_UNION_EXTRACT_PROFIT },
+    // A given award closes the view.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.CLUBEARNDETAILAWARDGIVE)!.getComponent(
+            ClubEarnDetailAwardGiveScript,
+          )!.giveBtn!,
+  },
+  {
+    name: "club donation",
+    open: async () => {
+      GameUtil.instance.userInfo.lUserScore = 5000;
+      const root = await popped(ViewConstantVals.CLUBCONTRIBUTION, "");
+      const v = root.getComponent(ClubContributionLayerScript)!;
+      v.cntEdit!.string = "1000";
+      return v.sureBtn!;
+    },
+    request: { code: CmdCode.LABOUR_UNION_DONATE },
+  },
+  {
+    name: "club sign-in",
+    open: async () => {
+      const root = await popped(ViewConstantVals.CLUBSIGN, "");
+      push(CmdCode.LABOUR_UNION_GET_SININ_INFO, LabourUnionSigninRespSchema, { hasSignin: 0, score: 100 });
+      await te.run(0.2);
+      return root.getComponent(ClubSignLayerScript)!.signBtn!.node;
+    },
+    request: { code: CmdCode.LABOUR_UNION_SIGN_IN },
+  },
+  {
+    name: "club upgrade",
+    open: async () => {
+      const w = await clubUpgradeTab();
+      return w.upgradeLay!.node.children[0]!.getComponent(ClubUpgradeItemScript)!.upgradeBtn!.node;
+    },
+    request: { code: CmdCode.LABOUR_UNION_UPGRADE },
+    // The answer shows the new level over the tab and asks for the page again behind the wait layer.
+    again: async (how) => {
+      const w = clubWindow();
+      if (how === "reply") await clubUpgradePage();
+      w.onClickUpgradeTipSure();
+      await te.frames(2);
+      return w.upgradeLay!.node.children[0]!.getComponent(ClubUpgradeItemScript)!.upgradeBtn!.node;
+    },
+  },
+  {
+    name: "club donation drive",
+    open: async () => {
+      const w = await clubUpgradeTab();
+      w.onClickLevelContributionBtn();
+      await te.frames(2);
+      return w.contributionTipSureBtn!;
+    },
+    request: { code: CmdCode.LABOUR_UNION_INITIATE_DONATION },
+    // The answer closes the confirm panel: it is opened again.
+    again: async () => {
+      const w = clubWindow();
+      w.onClickLevelContributionBtn();
+      await te.frames(2);
+      return w.contributionTipSureBtn!;
+    },
+  },
+  {
+    name: "arena sign-up",
+    open: async () => {
+      vi.spyOn(LoginManger.instance, "sendGameLgin").mockImplementation(() => {});
+      const root = await popped(ViewConstantVals.ARENAVIEWMAIN, "");
+      return root.getComponent(ArenaLayerScript)!.p_startGame!.node;
+    },
+    request: { code: CmdCode.LOGIN_ARENA_SIGN },
+    // Signed: the game login takes the player to the table.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.ARENAVIEWMAIN)!.getComponent(ArenaLayerScript)!.p_startGame!.node,
+  },
+  {
+    name: "match enrolment cancel",
+    open: async () =>
+      (
+        await popped(ViewConstantVals.MATCHCANELTIPS, "", { info: { name: "周赛" }, req: new Uint8Array() })
+      ).getComponent(MatchCanelTipsView)!.cancelBtn!,
+    request: { code: CmdCode.LOGINSERVER_MATCH_CANCEL },
+    // The answer closes the tip.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.MATCHCANELTIPS)!.getComponent(MatchCanelTipsView)!.cancelBtn!,
+  },
+  {
+    name: "QQ-zone sign-in tip",
+    open: async () =>
+      (await popped(ViewConstantVals.QQZONESIGNTIPSVIEW, "", { str: "签到" })).getComponent(QzoneSignTipsViewScript)!
+        .getBtn!,
+    request: { code: CmdCode.SIGN_MULTIPLE },
+    // The answer closes the tip.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.QQZONESIGNTIPSVIEW)!.getComponent(QzoneSignTipsViewScript)!
+            .getBtn!,
+  },
+  {
+    name: "QQ-zone VIP gift claim",
+    open: async () =>
+      (await popped(ViewConstantVals.QQZONEVIPGIFTVIEW, "")).getComponent(QzoneVipGiftScript)!.p_getBtn!.node,
+    request: { code: CmdCode.QZONE_VIP_GIFT_AWARD },
+  },
+  {
+    name: "calendar sign-in",
+    open: async () => (await calendar()).signBtn!,
+    request: { code: CmdCode.LOGINSERVER_QIANDAO },
+    // Signed for today.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.SIGN)!.getComponent(SignInLayerScript)!.signBtn!,
+  },
+  {
+    name: "calendar 25-day box",
+    rim: true,
+    open: async () => (await calendar()).box25!,
+    request: { code: CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL },
+    // The answer stamps the box claimed.
+    again: async (how) =>
+      how === "reply"
+        ? null
+        : PopLayerManger.getPopView(ViewConstantVals.SIGN)!.getComponent(SignInLayerScript)!.box25!,
+  },
 ];
 
 describe("one press, one request", () => {
@@ -1192,9 +1564,10 @@ describe("one press, one request", () => {
   it.each(rows)("%s: two taps send one; after the %s one more tap sends one more", async (_name, how, p) => {
     const button = await p.open();
     const before = count(p);
-    te.tap(button);
+    const tap = (n: Node) => (p.rim ? tapRim(n) : te.tap(n));
+    tap(button);
     if (p.gap) await te.run(p.gap);
-    te.tap(button);
+    tap(button);
     await te.frames(3);
     expect(count(p) - before).toBe(1);
     await settle(p, how);
@@ -1202,13 +1575,13 @@ describe("one press, one request", () => {
     const next = p.again ? await p.again(how) : button;
     if (next === null) {
       // Over for good: the button is gone or takes no press.
-      if (button.isValid && button.activeInHierarchy) te.tap(button);
+      if (button.isValid && button.activeInHierarchy) tap(button);
       await te.frames(3);
       expect(count(p) - before).toBe(1);
       return;
     }
-    te.tap(next);
-    te.tap(next);
+    tap(next);
+    tap(next);
     await te.frames(3);
     expect(count(p) - before).toBe(2);
   });
