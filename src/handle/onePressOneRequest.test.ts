@@ -2,6 +2,7 @@
 // one request; after the reply, a refusal or the wait's time-out one more tap sends one more.
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { COIN_PACKS } from "../../gateway/replies/shop";
 import { director, instantiate, Node, type Prefab, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { FBMessage } from "../mesgutil/FBMessage";
@@ -554,6 +555,12 @@ async function clubUpgradePage(): Promise<void> {
   await te.frames(2);
 }
 
+/** The answer ends the press for good (the view closes or the button goes); after the rest, the same button. */
+function endsOnReply<T>(key: ViewKey, cls: new () => T, button: (view: T) => Node) {
+  return async (how: Settle): Promise<Node | null> =>
+    how === "reply" ? null : button(PopLayerManger.getPopView(key)!.getComponent(cls as never) as T);
+}
+
 /** After a claim the award is due again (the next one): what the answer opened is closed first. */
 function onlineDueAgain(button: (layer: GameButtonLayer) => Node | Promise<Node>) {
   return async (): Promise<Node> => {
@@ -588,17 +595,6 @@ const SALE_LIST = JSON.stringify({
     },
   ],
 });
-
-const MALL_PACK = {
-  cname: "6万",
-  formatcount: "60,000",
-  rechargemoney: "6",
-  redPackCount: "0",
-  type: "",
-  exinfo: "",
-  image: "1",
-  ic: "0",
-};
 
 const PRESSES: Press[] = [
   {
@@ -691,7 +687,7 @@ const PRESSES: Press[] = [
       payCount = () => kit.pays.length;
       const mall = await popped(ViewConstantVals.MALL, "");
       push(CmdCode.RECOMMEND_PRO_LIST, LoginServerChargeListRespSchema, {
-        data: JSON.stringify({ keyArrary: ["chaozhijinbi:1"], chaozhijinbi: [MALL_PACK] }),
+        data: JSON.stringify({ keyArrary: ["chaozhijinbi:1"], chaozhijinbi: [COIN_PACKS[0]] }),
       });
       await te.run(0.2);
       return found(mall, "recommendScro/view/content/PurchaseBtn/itemBtn");
@@ -1106,10 +1102,7 @@ const PRESSES: Press[] = [
     },
     request: { code: CmdCode.JU_BAO_PEN_RAFFLE },
     // The answer shows the prize and closes the pool.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.PRIZEPOOL)!.getComponent(PrizePoolLayerScript)!.clickAward!.node,
+    again: endsOnReply(ViewConstantVals.PRIZEPOOL, PrizePoolLayerScript, (v) => v.clickAward!.node),
   },
   {
     name: "grand-prix score award claim",
@@ -1173,10 +1166,7 @@ const PRESSES: Press[] = [
       )!.resetBtn!,
     request: { code: CmdCode.WISHING_RESET },
     // Every answer closes the view.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.PROMISETREERESET)!.getComponent(PromiseTreeWishReset)!.resetBtn!,
+    again: endsOnReply(ViewConstantVals.PROMISETREERESET, PromiseTreeWishReset, (v) => v.resetBtn!),
   },
   {
     name: "pay success's use",
@@ -1195,10 +1185,7 @@ const PRESSES: Press[] = [
       reply: () => push(CmdCode.LOGIN_PACK_ITEM_OPT, LoginServerPackageRespSchema, { itemid: 100201, type: 2 }),
     },
     // Its use's answer closes the view.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.PAYSUCCESS)!.getComponent(PaySuccessLayerScript)!.useBtn!.node,
+    again: endsOnReply(ViewConstantVals.PAYSUCCESS, PaySuccessLayerScript, (v) => v.useBtn!.node),
   },
   {
     name: "task box claim",
@@ -1261,11 +1248,7 @@ const PRESSES: Press[] = [
     },
     request: { code: CmdCode.PLAY_GROUND_COMMIT_TASK },
     // The answer closes the task.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.RICHMANGAMEATTACKTASK)!.getComponent(RichManGameTask)!
-            .p_commitBtn!,
+    again: endsOnReply(ViewConstantVals.RICHMANGAMEATTACKTASK, RichManGameTask, (v) => v.p_commitBtn!),
   },
   {
     name: "time-limited sale's rush buy",
@@ -1303,12 +1286,7 @@ const PRESSES: Press[] = [
     },
     request: { code: CmdCode.NEW_USER_SEVEN_DAY_AWARD },
     // The answer marks the day claimed.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.NEWUSERSEVENDAYGIFT)!.getComponent(
-            NewPlayerSevenDayGiftLayerScript,
-          )!.p_getBtn!.node,
+    again: endsOnReply(ViewConstantVals.NEWUSERSEVENDAYGIFT, NewPlayerSevenDayGiftLayerScript, (v) => v.p_getBtn!.node),
   },
   {
     name: "red-packet yard's code exchange",
@@ -1320,10 +1298,7 @@ const PRESSES: Press[] = [
     },
     request: { code: CmdCode.RECEIVE_REDPACKET_CODE },
     // The answer closes the yard.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.REDPACKYARD)!.getComponent(RedPackYardLayerScript)!.p_exchange!,
+    again: endsOnReply(ViewConstantVals.REDPACKYARD, RedPackYardLayerScript, (v) => v.p_exchange!),
   },
   {
     name: "seven-card sign-in",
@@ -1345,10 +1320,7 @@ const PRESSES: Press[] = [
     },
     request: { code: CmdCode.CREATE_LABOUR_UNION },
     // The club is made: the greeting follows.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.CLUBCREATE)!.getComponent(ClubCreateLayerScript)!.createBtn!,
+    again: endsOnReply(ViewConstantVals.CLUBCREATE, ClubCreateLayerScript, (v) => v.createBtn!),
   },
   {
     name: "club join",
@@ -1428,12 +1400,7 @@ const PRESSES: Press[] = [
     },
     request: { code: CmdCode.LABOUR_UNION_EXTRACT_PROFIT },
     // A given award closes the view.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.CLUBEARNDETAILAWARDGIVE)!.getComponent(
-            ClubEarnDetailAwardGiveScript,
-          )!.giveBtn!,
+    again: endsOnReply(ViewConstantVals.CLUBEARNDETAILAWARDGIVE, ClubEarnDetailAwardGiveScript, (v) => v.giveBtn!),
   },
   {
     name: "club donation",
@@ -1498,10 +1465,7 @@ const PRESSES: Press[] = [
     },
     request: { code: CmdCode.LOGIN_ARENA_SIGN },
     // Signed: the game login takes the player to the table.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.ARENAVIEWMAIN)!.getComponent(ArenaLayerScript)!.p_startGame!.node,
+    again: endsOnReply(ViewConstantVals.ARENAVIEWMAIN, ArenaLayerScript, (v) => v.p_startGame!.node),
   },
   {
     name: "match enrolment cancel",
@@ -1511,10 +1475,7 @@ const PRESSES: Press[] = [
       ).getComponent(MatchCanelTipsView)!.cancelBtn!,
     request: { code: CmdCode.LOGINSERVER_MATCH_CANCEL },
     // The answer closes the tip.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.MATCHCANELTIPS)!.getComponent(MatchCanelTipsView)!.cancelBtn!,
+    again: endsOnReply(ViewConstantVals.MATCHCANELTIPS, MatchCanelTipsView, (v) => v.cancelBtn!),
   },
   {
     name: "QQ-zone sign-in tip",
@@ -1523,11 +1484,7 @@ const PRESSES: Press[] = [
         .getBtn!,
     request: { code: CmdCode.SIGN_MULTIPLE },
     // The answer closes the tip.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.QQZONESIGNTIPSVIEW)!.getComponent(QzoneSignTipsViewScript)!
-            .getBtn!,
+    again: endsOnReply(ViewConstantVals.QQZONESIGNTIPSVIEW, QzoneSignTipsViewScript, (v) => v.getBtn!),
   },
   {
     name: "QQ-zone VIP gift claim",
@@ -1540,10 +1497,7 @@ const PRESSES: Press[] = [
     open: async () => (await calendar()).signBtn!,
     request: { code: CmdCode.LOGINSERVER_QIANDAO },
     // Signed for today.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.SIGN)!.getComponent(SignInLayerScript)!.signBtn!,
+    again: endsOnReply(ViewConstantVals.SIGN, SignInLayerScript, (v) => v.signBtn!),
   },
   {
     name: "calendar 25-day box",
@@ -1551,10 +1505,7 @@ const PRESSES: Press[] = [
     open: async () => (await calendar()).box25!,
     request: { code: CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL },
     // The answer stamps the box claimed.
-    again: async (how) =>
-      how === "reply"
-        ? null
-        : PopLayerManger.getPopView(ViewConstantVals.SIGN)!.getComponent(SignInLayerScript)!.box25!,
+    again: endsOnReply(ViewConstantVals.SIGN, SignInLayerScript, (v) => v.box25!),
   },
 ];
 

@@ -45,6 +45,7 @@ import {
   CODE_PATH,
   CRYSTAL_ITEM_ID,
   DATA_ERROR,
+  exchangeFields,
   JUMP_PATH,
   MAIN_PATH,
   RECORDS_PATH,
@@ -471,18 +472,7 @@ export class GiftLayerScript extends Component {
     this._exchanging.press(() =>
       HttpUtil.sendPost(
         shopBase() + BUY_PATH,
-        [
-          ["sign", this._sign],
-          ["userid", userId()],
-          ["shopid", p.propID],
-          ["name", p.userName],
-          ["telphone", p.tel],
-          ["receiveaddr", p.addr],
-          ["detailaddr", p.detailAddr],
-          ["verifyCode", p.verifyCode],
-          ["itemid", p.itemID],
-          ["from", p.from],
-        ],
+        exchangeFields(this._sign, userId(), p),
         this._exchanging.answered((t: string) => this.onExchanged(t, voucher)),
       ),
     );

@@ -35,6 +35,7 @@ import {
   giftPagePrefab,
   giftPropPrefab,
 } from "./GiftLayerMainPropScript";
+import { exchangeFields } from "./giftShopWeb";
 
 export const CATALOGUE_PATH = "/index.php/Api/MpShop/searchDiffCatelogyData.php?";
 export const CODE_PATH = "/index.php/Api/MpShop/getCode.php";
@@ -358,18 +359,7 @@ export class gameGiftShopView extends Component {
     this._ordering.press(() =>
       HttpUtil.sendPost(
         base() + ORDER_PATH,
-        [
-          ["sign", this._sign],
-          ["userid", String(GameUtil.instance.userInfo.dwUserID)],
-          ["shopid", p.propID],
-          ["name", p.userName],
-          ["telphone", p.tel],
-          ["receiveaddr", p.addr],
-          ["detailaddr", p.detailAddr],
-          ["verifyCode", p.verifyCode],
-          ["itemid", p.itemID],
-          ["from", p.from],
-        ],
+        exchangeFields(this._sign, String(GameUtil.instance.userInfo.dwUserID), p),
         this._ordering.answered((t: string) => this.reciveOrder(t)),
       ),
     );
