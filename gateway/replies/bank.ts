@@ -6,7 +6,7 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { ErrorCode } from "../../src/proto/ErrorCode";
 import { BankQueryRespSchema, BankTakeScoreReqSchema, BankTakeScoreRespSchema } from "../../src/proto/gen/bank_pb";
-import { accounts, decode, loggedIn, on, refuse, send } from "./coreMessages";
+import { accounts, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -29,6 +29,7 @@ function take(ctx: ReplyContext): void {
   if (amount > account.insure) refuse(ErrorCode.SAVE_MONEY_LESSMONEY, "银行存款不足");
   account.insure -= amount;
   account.score += amount;
+  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
   send(ctx, BankTakeScoreRespSchema, { SourceScore: account.score, SourceInsureScore: account.insure });
 }
 

@@ -29,7 +29,17 @@ import {
   SendRenewInfoRespSchema,
   TimeEndRespSchema,
 } from "../../src/proto/gen/privateroom_pb";
-import { type Account, accountByGameId, decode, loggedIn, on, PRIVATE_ROOM_SERVER, refuse, send } from "./coreMessages";
+import {
+  type Account,
+  accountByGameId,
+  decode,
+  ledgerEntry,
+  loggedIn,
+  on,
+  PRIVATE_ROOM_SERVER,
+  refuse,
+  send,
+} from "./coreMessages";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -248,6 +258,7 @@ export const privateRoomReplies: ReplyModule = {
       if (req.timeLength !== 30) refuse(ErrorCode.WRONG_PARAMETER, "房卡不足");
       if (account.score < 5000) refuse(ErrorCode.MONEY_NOT_ENOUGH, "幸运豆不足");
       account.score -= 5000;
+      ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
       r.endsAt = Math.max(r.endsAt, Date.now()) + req.timeLength * 60_000;
       send(ctx, RenewRespSchema, {
         remainTimeLength: Math.floor(secondsLeft(r) / 60),

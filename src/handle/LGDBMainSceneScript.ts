@@ -45,6 +45,8 @@ import { BackpackManager } from "../util/state/BackpackManager";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, text } from "./common/prefabParts";
+import { ReplyHold } from "./common/ReplyHold";
+import { sendBehindWaitLayer } from "./common/waitLayer";
 import { awardInfoItem, LGDBAwardInfoItemScript } from "./LGDB/LGDBAwardInfoItemScript";
 import { recordLine } from "./LGDB/LGDBHistoryRecordItemScript";
 import { LGDBRankItemScript, rankItem } from "./LGDB/LGDBRankItemScript";
@@ -119,6 +121,8 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
   doubleMultipleNode: Node | null = null;
 
   _propInfo: LGDBViewResp | null = null;
+  private readonly _drawing = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_LGDB_RUN] });
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_LGDB_RECV] });
   _awardInfo: LGDBAwardItem[] = [];
   _awardInfoTmp: LGDBAwardItem[] = [];
   _newList: LGDBViewItem[] | null = null;
@@ -329,7 +333,9 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
   // Controls.
 
   onClickLuckyDraw(_e: unknown, data: string): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_LGDB_RUN, encodeMessage(RunReqSchema, { count: Number(data) }));
+    this._drawing.press(() =>
+      WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_LGDB_RUN, encodeMessage(RunReqSchema, { count: Number(data) })),
+    );
   }
 
   onClickProp(_e: unknown, data: string): void {
@@ -351,9 +357,9 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
   }
 
   onClickGetAward(): void {
-    void ResourceLoadUtil.openLoadLayer().then(() => {
-      if (this.isValid) WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_LGDB_RECV);
-    });
+    this._claiming.press(() =>
+      sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_LGDB_RECV)),
+    );
   }
 
   onClickRefreshAward(): void {

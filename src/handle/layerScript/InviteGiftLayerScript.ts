@@ -44,6 +44,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../common/PropFrameScript";
 import { art, pressable, rich, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 import { closeButton, convertColorTags } from "./inviteParts";
 
 export const EMPTY_CODE = "邀请码不能为空!";
@@ -109,6 +110,8 @@ export class InviteGiftLayerScript extends Component {
   getShareAwardNode: Node | null = null;
   closeShareBtn: Node | null = null;
   captureCamera: Camera | null = null;
+  private readonly _exchanging = new ReplyHold(this, { replies: [CmdCode.PROMOTION_EXCHANGE] });
+  private readonly _takingIncome = new ReplyHold(this, { replies: [CmdCode.PROMOTION_EXCHANGE_GET_INCOME] });
 
   _awardIDArr: number[] = [];
   _ruleStr = "";
@@ -238,7 +241,12 @@ export class InviteGiftLayerScript extends Component {
     const slot = Number.parseInt(slotText, 10);
     const itemId = this._awardIDArr[slot];
     if (itemId === undefined) return;
-    WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_EXCHANGE, encodeMessage(ExchangeReqSchema, { itemId }));
+    if (
+      !this._exchanging.press(() =>
+        WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_EXCHANGE, encodeMessage(ExchangeReqSchema, { itemId })),
+      )
+    )
+      return;
     this.awardNodeArr.forEach((n, i) => {
       const mark = n.getChildByName("propFrame")?.getComponent(PropFrameScript)?.selectSp?.node;
       show(mark, i === slot);
@@ -246,7 +254,7 @@ export class InviteGiftLayerScript extends Component {
   }
 
   onClickGetBean(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_EXCHANGE_GET_INCOME);
+    this._takingIncome.press(() => WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_EXCHANGE_GET_INCOME));
   }
 
   onClickSure(): void {

@@ -30,6 +30,7 @@ import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 
 const USE = 2;
 const SHINE_SECONDS = 4;
@@ -66,6 +67,7 @@ export class PaySuccessLayerScript extends Component {
   _useCount = 0;
   /** The use request waiting for its reply: only that reply is this view's. */
   _pendingUse: { itemid: number; operation: number } | null = null;
+  private readonly _using = new ReplyHold(this, { replies: [CmdCode.LOGIN_PACK_ITEM_OPT] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LOGIN_PACK_ITEM_OPT, (_c, b) => this.onUseResp(b));
@@ -121,6 +123,10 @@ export class PaySuccessLayerScript extends Component {
   }
 
   onClickUse(): void {
+    this._using.press(() => this.sendUse());
+  }
+
+  private sendUse(): void {
     void ResourceLoadUtil.openLoadLayer();
     this._pendingUse = { itemid: this._useItemId, operation: USE };
     const body = encodeMessage(LoginServerPackageReqSchema, {

@@ -46,6 +46,8 @@ export const TIPS_TWO_PATH = "/fish/common2/perfab/tipsTwo";
 export const TIPS_SML_PATH = "/fish/common2/perfab/tipsSml";
 export const MESSAGE_BLUE_BOX_PATH = "/fish/common3/messageBlueBox";
 export const TIPS_SML_NAME = "OPENTIPSSML";
+/** Seconds after which the network wait layer goes by itself, answered or not. */
+export const NET_WAIT_MAX_SECONDS = 10;
 const WELCOME_SCENE = "Welcome";
 
 /** Deployment settings: image addresses on the retired download host are fetched from the current one. */

@@ -185,6 +185,23 @@ describe("the creation view", () => {
     });
   });
 
+  it("create waits for the rules: before them a press sends nothing, never an empty form", async () => {
+    GameUtil.instance.userInfo.lUserScore = 10_000;
+    const v = mount(housePrefab, PrivateHouseView);
+    const create = v.createBtn!;
+    await te.run(0.6);
+    te.tap(create);
+    v.createClick();
+    expect(codes()).not.toContain(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+    deliver(CmdCode.PRIVATE_ROOM_GETROOMRULE, RoomRuleInfoPrivateSchema, RULES);
+    await te.run(0.1);
+    te.tap(create);
+    const made = sent.filter((s) => s.code === CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+    expect(made.map((s) => decodeMessage(CreateTeamReqSchema, s.bytes).roomRuleItems)).toMatchObject([
+      { cannon: "10000,50000", timeLength: 30, itemid: -1, count: 1 },
+    ]);
+  });
+
   it("refuses too few coins with the recharge dialog and too few cards with the card tip, sending nothing", async () => {
     const dialog = vi.spyOn(ResourceLoadUtil, "openCustomTipsTwo").mockResolvedValue();
     const pop = vi.spyOn(PopLayerManger, "popView").mockImplementation(() => {});
