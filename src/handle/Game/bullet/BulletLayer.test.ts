@@ -231,7 +231,8 @@ describe("the other seat", () => {
     await te.step();
     otherBullet(31);
     await te.step();
-    expect([hit.active, bulletOf(hit).chairId, t.bullets.bulletCountMy, flying(0).length]).toEqual([true, own(), 1, 30]);
+    expect([hit.active, bulletOf(hit).chairId, t.bullets.bulletCountMy]).toEqual([true, own(), 1]);
+    expect(flying(0)).toHaveLength(30);
   });
 
   it("an own node reused by the other seat shows the other seat's picture", async () => {
