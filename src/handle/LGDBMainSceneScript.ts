@@ -284,10 +284,14 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
   }
 
   onShowAwardInfo(): void {
+    const shown = tickerLines(this._awardInfo);
+    // Every player's big prizes are pushed for as long as the scene is open; those the ticker cannot show go.
+    const kept = new Set(shown);
+    this._awardInfo = this._awardInfo.filter((a) => kept.has(a));
     const lay = this.awardInfoLay;
     if (!lay) return;
     lay.destroyAllChildren();
-    for (const a of tickerLines(this._awardInfo)) {
+    for (const a of shown) {
       if (!this.awardInfoItemPre) break;
       const line = instantiate(this.awardInfoItemPre);
       const item = line.getComponent(LGDBAwardInfoItemScript);
