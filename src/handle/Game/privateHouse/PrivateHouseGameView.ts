@@ -256,7 +256,12 @@ export class PrivateHouseTimeTipsView extends Component {
     this.state = 3;
     if (this.rightBtn) this.rightBtn.active = false;
     this.setCaption(this.leftCaption, CAPTION_OK);
-    this.setContent(`<color=#FFFFFF>续费成功,房间剩余</c><color=#00FFFF>${resp.remainTimeLength}分钟</color>`);
+    // A reply without the new length says only that it worked; the room info asked below brings the time.
+    this.setContent(
+      resp.remainTimeLength > 0
+        ? `<color=#FFFFFF>续费成功,房间剩余</c><color=#00FFFF>${resp.remainTimeLength}分钟</color>`
+        : "<color=#FFFFFF>续费成功</c>",
+    );
     this.show(true);
     BackpackManager.refreshTreasureUpdate(resp.tr);
     WebSocketUtil.sendGameMsg(CmdCode.PRIVATE_ROOM_INFO);
