@@ -419,6 +419,19 @@ describe("the account book on the wire", () => {
     await r.agrees();
   });
 
+  it.each([
+    ["drop", true],
+    ["own catch 73", false],
+  ])("the table's cue %s books the catch it pushes", async (cue, drops) => {
+    const r = road();
+    await sitDown(r);
+    expect(r.gw.cue(cue)).toBe(true);
+    const hit = await r.wire.nth<{ fishscore: number }>(CmdCode.GAMESERVER_FISHCATCHFISH);
+    r.told.coins = Number(hit.fishscore);
+    if (drops) r.told.totals(tr(await r.wire.nth<Msg>(CmdCode.GAMESERVER_PROPDROP)));
+    await r.agrees();
+  });
+
   it("the cues of pay, invitation and saving tell coins the book holds", async () => {
     const r = road();
     r.gw.cue("lotteryPay");
