@@ -150,17 +150,27 @@ export class BackpackManager {
   ): void {
     const user = RunRecords.instance.userInfo;
     if (update) {
-      for (const tool of update.toolsChange) {
-        if (tool.id !== COIN_ITEM_ID) BackpackManager.setUserItemInfo(tool.id, tool.count);
-      }
+      BackpackManager.setItemTotals(update.toolsChange);
       user.lUserScore = useGivenScore ? givenScore : update.score;
-      // Costs read the mirrors, so they follow the new totals at once.
-      BackpackManager.refreshCrystalMatchCardGreenDiamond();
     }
     eventBus.emit(ConstantVals.UPDATEUSERINFO);
     BackpackManager.emitCannonUserInfo();
     eventBus.emit(ConstantVals.SKILL_REFRESH_COUNT);
     eventBus.emit(ConstantVals.SKILL_REFRESH_LEFT_COUNT);
+  }
+
+  /**
+   * Takes a server list of new item totals; coins (id -1) are no item. A total that is no number of 0 or more
+   * is the server's slip: that item keeps the count it has.
+   */
+  static setItemTotals(tools: readonly { readonly id: number; readonly count: number }[]): void {
+    for (const { id, count } of tools) {
+      if (id === COIN_ITEM_ID) continue;
+      if (Number.isFinite(count) && count >= 0) BackpackManager.setUserItemInfo(id, count);
+      else logger.warn("item total not readable, count kept:", id, count);
+    }
+    // Costs read the mirrors, so they follow the new totals at once.
+    BackpackManager.refreshCrystalMatchCardGreenDiamond();
   }
 
   /** Adds a difference to the coins (id -1) or to one item's count. */
