@@ -180,7 +180,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     const cue = table.cues.get(name);
     if (!cue) return false;
     try {
-      cue({ push: pushAll, world, random, log: write });
+      cue({ cue: name, push: pushAll, connections: () => [...sockets.values()], world, random, log: write });
     } catch (e) {
       write("cue", name, "failed:", e);
     }

@@ -18,8 +18,9 @@ import {
 } from "../../src/proto/gen/activity_pb";
 import { LGDBRankRespSchema } from "../../src/proto/gen/littlegame_pb";
 import { RedPointRespSchema } from "../../src/proto/gen/system_pb";
+import { award, coinsOf, credit } from "../book";
+import { PEARL, SPEED_CARD } from "../catalogue";
 import { FESTIVAL, SHOW_CANNON_AWARD, SHOW_CANNON_PICTURE, shareStatus } from "./activityPanels";
-import { PEARL, SPEED_CARD } from "./backpack";
 import { type Account, decode, loggedIn, on, send } from "./coreMessages";
 import { hallIconId } from "./hallBars";
 import { hammersOf } from "./hammer";
@@ -250,7 +251,8 @@ function claim(ctx: ReplyContext): void {
   const stage = stages.find((s) => (byAmount ? s.stageExt === req.stageExt : s.stage === req.stage) && s.allow === 1);
   if (stage) {
     stage.allow = -1;
-    for (const it of stage.goods?.item ?? []) if (it.itemId === -1) account.score += it.count ?? 0;
+    const goods = (stage.goods?.item ?? []).map((it) => ({ id: it.itemId ?? 0, count: it.count ?? 0 }));
+    award(ctx, account.userId, goods, `活动 ${req.activeid}`);
   }
   send(ctx, LoginServerExecuteActivityRespSchema, { activitiId: req.activeid });
 }
@@ -290,9 +292,9 @@ function potPage(ctx: ReplyContext): void {
 function potTake(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const p = pot(ctx, account.userId);
-  account.score += p.get();
+  credit(ctx, account.userId, p.get(), "聚宝盆");
   p.empty();
-  send(ctx, LoginServerZrJyzAwardRespSchema, { score: account.score });
+  send(ctx, LoginServerZrJyzAwardRespSchema, { score: coinsOf(ctx, account.userId) });
 }
 
 export const activityReplies: ReplyModule = {

@@ -11,9 +11,8 @@ import {
   LtcGrandPrixReceiveAwardReqSchema,
   LtcGrandPrixReceiveAwardRespSchema,
 } from "../../src/proto/gen/farm_pb";
-import { PEARL } from "./backpack";
+import { COIN_BOX, PEARL, RAINBOW_BOX, STONE } from "../catalogue";
 import { type Account, loggedIn } from "./coreMessages";
-import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 export const GRAND_PRIX_ICON = 302;

@@ -11,7 +11,8 @@ import {
   FuDaiUserJoinRespSchema,
   QMFDRankingRespSchema,
 } from "../../src/proto/gen/littlegame_pb";
-import { LUCK, PEARL } from "./backpack";
+import { award } from "../book";
+import { COINS, LUCK, PEARL } from "../catalogue";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -91,7 +92,7 @@ function commit(ctx: ReplyContext): void {
   const itemList = req.itemList
     .map((it) => ({ id: it.id, count: Math.min(Math.max(0, Math.floor(it.count)), most.items.get(it.id) ?? 0) }))
     .filter((it) => it.count > 0);
-  account.score += totalGetScore;
+  award(ctx, account.userId, [{ id: COINS, count: totalGetScore }, ...itemList], "全民福袋");
   send(ctx, FuDaiCommitRespSchema, { totalGetScore, itemList });
 }
 

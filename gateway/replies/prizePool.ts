@@ -18,7 +18,8 @@ import {
   UserQuitRespSchema,
 } from "../../src/proto/gen/tablefeature_pb";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
-import { decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import { award, coinsOf, credit } from "../book";
+import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -99,10 +100,7 @@ function raffle(ctx: ReplyContext): void {
   const awards = awardsOf(stage.awards);
   const win = awards[p.draws % awards.length]!;
   p.draws += 1;
-  if (win.id === COIN) {
-    account.score += win.count;
-    ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
-  }
+  award(ctx, account.userId, [win], `聚宝盆抽奖 ${stage.stage}`);
   send(ctx, JuBaoPenRaffleRespSchema, { winId: win.id, winCount: win.count, info: info(p) });
 }
 
@@ -134,9 +132,8 @@ function quit(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const r = roundOf(ctx);
   r.over = true;
-  account.score += r.score;
-  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
-  send(ctx, UserQuitRespSchema, { userScore: account.score, getScore: r.score });
+  credit(ctx, account.userId, r.score, "扑克鱼");
+  send(ctx, UserQuitRespSchema, { userScore: coinsOf(ctx, account.userId), getScore: r.score });
 }
 
 export const prizePoolReplies: ReplyModule = {

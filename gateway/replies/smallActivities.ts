@@ -11,7 +11,7 @@ import {
   ReceiveAwardRespSchema,
   WeClientInfoRespSchema,
 } from "../../src/proto/gen/dailyreward_pb";
-import { COIN_BOX, STONE } from "./items";
+import { COIN_BOX, STONE } from "../catalogue";
 import type { HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 /** The three rows' awards: daily, recharge, fish score. */

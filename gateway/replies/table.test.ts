@@ -16,6 +16,7 @@ function context(): { ctx: CueContext; pushed: Pushed[] } {
   const worlds = new Map<string, unknown>();
   let seed = 1;
   const ctx: CueContext = {
+    connections: () => [],
     push: (channel, code, body) =>
       pushed.push({
         channel,

@@ -14,9 +14,9 @@ import {
   DuoBaoRecordRespSchema,
   DuobaoPageInfoReqSchema,
 } from "../../src/proto/gen/activitygame_pb";
-import { addItem, bagOf, PEARL } from "./backpack";
+import { award, bankOf, coinsOf, debit, setHoldings } from "../book";
+import { COIN_BOX, PEARL, STONE } from "../catalogue";
 import { accounts, decode, loggedIn } from "./coreMessages";
-import { COIN_BOX, STONE } from "./items";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -106,11 +106,12 @@ function draw(ctx: ReplyContext): void {
   const p = playerOf(ctx);
   const count = Math.abs(req.drawCount);
   const free = req.drawCount < 0;
+  const { userId } = account;
   const answer = (init: Parameters<typeof encodeMessage<typeof DuoBaoDrawRespSchema>>[1]) =>
     ctx.reply(
       encodeMessage(DuoBaoDrawRespSchema, {
         drawCount: req.drawCount,
-        userScore: account.score,
+        userScore: coinsOf(ctx, userId),
         leftDuoBaoCard: p.cards,
         todayDoneCount: p.todayDone,
         leftCountRefresh: p.leftRefresh,
@@ -133,24 +134,22 @@ function draw(ctx: ReplyContext): void {
     const short = Math.max(0, count - p.cards);
     cost = short * CARD_PRICE;
     if (short > 0 && req.confirmExchange !== 1) {
-      answer({ needExchangeScore: account.score + account.insure < cost ? -1 : cost });
+      answer({ needExchangeScore: coinsOf(ctx, userId) + bankOf(ctx, userId) < cost ? -1 : cost });
       return;
     }
-    if (account.score < cost) {
+    if (coinsOf(ctx, userId) < cost) {
       answer({ needExchangeScore: -1 });
       return;
     }
-    account.score -= cost;
+    debit(ctx, userId, cost, "夺宝卡兑换");
     p.cards -= count - short;
   }
   const board = boardOf(free ? p.freeLevel : req.level);
-  const bag = bagOf(ctx, account.userId);
   let mapRefreshIndex = 0;
   const itemList = Array.from({ length: count }, (_, k) => {
     const index = Math.floor(ctx.random() * 16) % 16;
     const cell = board[index]!;
-    if (cell.itemId === -1) account.score += cell.itemCount;
-    else addItem(bag, cell.itemId, cell.itemCount);
+    award(ctx, userId, [{ id: cell.itemId, count: cell.itemCount }], "夺宝");
     p.todayDone += 1;
     p.leftRefresh -= 1;
     if (p.leftRefresh <= 0) {
@@ -159,7 +158,7 @@ function draw(ctx: ReplyContext): void {
     }
     return { index, itemId: cell.itemId, itemCount: cell.itemCount };
   });
-  answer({ needExchangeScore: cost, userScore: account.score, mapRefreshIndex, itemList });
+  answer({ needExchangeScore: cost, userScore: coinsOf(ctx, userId), mapRefreshIndex, itemList });
 }
 
 function everyone(ctx: Pick<ReplyContext, "world">, change: (p: Player) => void): void {
@@ -201,10 +200,8 @@ export const treasureReplies: ReplyModule = {
     treasureCards: (ctx) => setCards(ctx, START_CARDS),
     /** Coins and bank too low for a card. */
     treasurePoor: (ctx) => {
-      for (const a of accounts(ctx as unknown as ReplyContext).values()) {
-        a.score = 1000;
-        a.insure = 1000;
-      }
+      for (const { userId } of accounts(ctx).values())
+        setHoldings(ctx, userId, { coins: 1000, bank: 1000 }, "缺少幸运豆");
     },
     treasureFree: (ctx) => {
       everyone(ctx, (p) => {

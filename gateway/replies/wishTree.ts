@@ -12,7 +12,8 @@ import {
 } from "../../src/proto/gen/activitygame_pb";
 import { CodeAndMessageRespSchema } from "../../src/proto/gen/common_pb";
 import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
-import { PEARL } from "./backpack";
+import { award } from "../book";
+import { PEARL } from "../catalogue";
 import { decode, loggedIn } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -124,6 +125,7 @@ export const wishTreeReplies: ReplyModule = {
         return;
       }
       wish.wishStatus = 3;
+      award(ctx, loggedIn(ctx).userId, [{ id: wish.itemId, count: wish.itemCount }], "许愿树愿望");
       answer(ctx, 1);
     },
     [CmdCode.WISHING_RESET]: (ctx) => {
