@@ -1,13 +1,16 @@
 // Scenario pushes for shots and catches, on cue: the second player's catch of a fish that crosses the table
 // ("othercatch"), a catch of the own player's that drops items ("drop"), the second player's drop ("otherdrop"),
-// and the prize fish's score and another player's prize-fish win ("prize"). The own player sits on chair 0.
+// and the prize fish's score and another player's prize-fish win ("prize"). The own player sits on chair 0;
+// its catch and drop are booked, and their pushes carry the book's new totals.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { GameServerAppearFishRespSchema, GameServerFishCatchFishRespSchema } from "../../src/proto/gen/fish_pb";
 import { BroadcastNewsSchema } from "../../src/proto/gen/system_pb";
 import { GameServerPropDropRespSchema } from "../../src/proto/gen/tablefeature_pb";
-import { cannonReplies, OTHER_CHAIR } from "./cannon";
+import { award, caught, coinsOf, countOf } from "../book";
+import { cannonReplies, OTHER_CHAIR, OTHER_USER_ID } from "./cannon";
+import { eachPlayer } from "./coreMessages";
 import type { CueContext, ReplyModule } from "./registry";
 import { nextIds } from "./table";
 
@@ -51,40 +54,53 @@ function crossingFish(ctx: CueContext): number {
   return fishid;
 }
 
-function killed(ctx: CueContext, code: number, charid: number, fishid: number): void {
-  ctx.push(
-    GAME,
-    code,
-    encodeMessage(GameServerFishCatchFishRespSchema, {
-      charid,
-      fishscore: 50_000 + CUE_SCORE,
-      exp: 10,
-      gameServerFishFishState: [{ fishid, charid, bulletId: 1, fishState: true, fishScore: CUE_SCORE }],
-    }),
-  );
-}
+const killBody = (charid: number, fishid: number, fishscore: number) =>
+  encodeMessage(GameServerFishCatchFishRespSchema, {
+    charid,
+    fishscore,
+    exp: 10,
+    gameServerFishFishState: [{ fishid, charid, bulletId: 1, fishState: true, fishScore: CUE_SCORE }],
+  });
 
-function dropFor(ctx: CueContext, charid: number, fishid: number): void {
-  ctx.push(
-    GAME,
-    CmdCode.GAMESERVER_PROPDROP,
-    encodeMessage(GameServerPropDropRespSchema, {
-      charid,
-      propDrop: [{ fishid, dropItem: DROPPED }],
-      treasureUpdate: { score: 51_000, toolsChange: DROPPED.map((d) => ({ id: d.itmeId, count: d.count })) },
-      winScore: 0,
-      bossScale: 0,
-    }),
+const dropBody = (charid: number, fishid: number, treasureUpdate: { score: number; toolsChange: ToolCount[] }) =>
+  encodeMessage(GameServerPropDropRespSchema, {
+    charid,
+    propDrop: [{ fishid, dropItem: DROPPED }],
+    treasureUpdate,
+    winScore: 0,
+    bossScale: 0,
+  });
+
+type ToolCount = { id: number; count: number };
+type Send = (code: number, body: Uint8Array) => void;
+
+/** A catch of the cue's fish (and its drop), booked on the catcher's page and told with the book's totals. */
+function bookedCatch(ctx: CueContext, userId: number, charid: number, fishid: number, withDrop: boolean, send: Send) {
+  caught(ctx, userId, 1, CUE_SCORE);
+  const code = charid === OWN_CHAIR ? CmdCode.GAMESERVER_FISHCATCHFISH : CmdCode.GAMESERVER_FISHCATCHFISHOTHER;
+  send(code, killBody(charid, fishid, coinsOf(ctx, userId)));
+  if (!withDrop) return;
+  award(
+    ctx,
+    userId,
+    DROPPED.map((d) => ({ id: d.itmeId, count: d.count })),
+    "掉落",
   );
+  const toolsChange = DROPPED.map((d) => ({ id: d.itmeId, count: countOf(ctx, userId, d.itmeId) }));
+  send(CmdCode.GAMESERVER_PROPDROP, dropBody(charid, fishid, { score: coinsOf(ctx, userId), toolsChange }));
 }
 
 function catchThen(ctx: CueContext, charid: number, withDrop: boolean): void {
   if (charid === OTHER_CHAIR) cannonReplies.cues!.other!(ctx);
   const fishid = crossingFish(ctx);
-  const code = charid === OWN_CHAIR ? CmdCode.GAMESERVER_FISHCATCHFISH : CmdCode.GAMESERVER_FISHCATCHFISHOTHER;
   setTimeout(() => {
-    killed(ctx, code, charid, fishid);
-    if (withDrop) dropFor(ctx, charid, fishid);
+    if (charid === OTHER_CHAIR) {
+      bookedCatch(ctx, OTHER_USER_ID, charid, fishid, withDrop, (code, body) => ctx.push(GAME, code, body));
+      return;
+    }
+    eachPlayer(ctx, (conn, userId) =>
+      bookedCatch(ctx, userId, charid, fishid, withDrop, (code, body) => conn.send(GAME, code, body, userId)),
+    );
   }, CATCH_AFTER_MS);
 }
 
