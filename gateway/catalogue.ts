@@ -71,7 +71,7 @@ const item = (e: Entry): CatalogueItem => ({
   sell: 0,
   sellprice: 0,
   bonding: 0,
-  stackable: 999,
+  stackable: 99_999,
   ...e,
 });
 

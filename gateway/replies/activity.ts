@@ -1,7 +1,8 @@
-// The server's side of the activity window: a list of seven running activities and one of a type the client
-// does not know; each activity's page with stages in mixed states; claims that pay a reached stage once, and the
-// recharge sign-in's make-up of a missed day. Cues push a red-point change, hold the next page back, answer a
-// page nobody asked for, and answer the next claim for another activity.
+// The server's side of the activity window: a list of the running activities (the lucky-bag catcher and the wish
+// tree among them) and one of a type the client does not know; each activity's page with stages in mixed
+// states; claims that pay a reached stage once, and the recharge sign-in's make-up of a missed day. Cues push a
+// red-point change, hold the next page back, answer a page nobody asked for, and answer the next claim for
+// another activity.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -45,6 +46,9 @@ export const ACTIVITIES = [
   { type: 105, id: 10501, extroinfo: FESTIVAL },
   { type: 209, id: 20901 },
   { type: 217, id: 21701 },
+  // The lucky-bag catcher's and the wish tree's panels, which lead into their games.
+  { type: 102, id: 10201 },
+  { type: 216, id: 21601 },
   { type: 999, id: 99901 },
 ] as const;
 /** Show-and-go panels a cue adds to the list. */

@@ -107,7 +107,8 @@ interface Farm {
   stock: Map<number, number>;
   reaps: number;
   speedUps: number;
-  score: number;
+  /** The activity points of the reaps, which rank the player. */
+  points: number;
 }
 
 interface FarmWorld {
@@ -143,7 +144,7 @@ function farmOf(ctx: ReplyContext): { account: Account; farm: Farm } {
       stock: new Map(START_STOCK),
       reaps: 3,
       speedUps: 3,
-      score: 0,
+      points: 0,
     };
     w.farms.set(account.userId, farm);
   }
@@ -183,9 +184,9 @@ function page(ctx: ReplyContext): Promise<void> {
       leftReapTimes: farm.reaps,
       rankList: TOP_SIX,
       myRankInfo: {
-        rank: farm.score > 0 ? OWN_RANK : -1,
+        rank: farm.points > 0 ? OWN_RANK : -1,
         nickname: account.nickname,
-        score: farm.score,
+        score: farm.points,
         userId: account.userId,
       },
     }),
@@ -242,7 +243,7 @@ function reap(ctx: ReplyContext): Promise<void> {
     const land = farm.lands[p]!;
     const y = YIELDS[land.seedType] ?? { id: PEARL, count: 1, score: 1 };
     land.seedType = 0;
-    farm.score += y.score;
+    farm.points += y.score;
     // The missing-picture cue makes the last entry's item one the catalogue lacks.
     const id = w.unknownItem && i === positions.length - 1 ? UNKNOWN_ITEM : y.id;
     if (id !== UNKNOWN_ITEM) grant(ctx, account.userId, id, y.count, "农场收获");
@@ -295,7 +296,7 @@ function rank(ctx: ReplyContext): Promise<void> {
     ? Array.from({ length: RANK_PAGE_SIZE }, (_, i) => {
         const r = (pageNumber - 1) * RANK_PAGE_SIZE + i + 1;
         return r === OWN_RANK
-          ? { rank: r, nickname: account.nickname, score: farm.score, userId: account.userId }
+          ? { rank: r, nickname: account.nickname, score: farm.points, userId: account.userId }
           : rankRow(r);
       })
     : [];

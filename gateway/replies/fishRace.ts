@@ -104,10 +104,16 @@ export const SKILL_DROPS = [
 /** A won stake pays this many times itself. */
 const WIN_ODDS = 3;
 
+/** Stakes on one fish, in coins and in diamonds. */
+interface Stakes {
+  inCoins: number;
+  inDiamonds: number;
+}
+
 /** Every player's stakes on each fish in the betting window that ends at `round`. */
 interface RaceBets {
   round: number;
-  totals: Map<number, { score: number; diamond: number }>;
+  totals: Map<number, Stakes>;
   noItems: boolean;
 }
 const raceBets = (ctx: { world: CueContext["world"] }) =>
@@ -120,11 +126,11 @@ function newRound(ctx: { world: CueContext["world"] }, betEndAt: number): void {
   b.totals.clear();
 }
 const roundBegin = (ctx: { world: CueContext["world"] }) => raceBets(ctx).round;
-function book(ctx: { world: CueContext["world"] }, id: number, score: number, diamond: number) {
+function stake(ctx: { world: CueContext["world"] }, id: number, coins: number, diamonds: number) {
   const totals = raceBets(ctx).totals;
-  const t = totals.get(id) ?? { score: 0, diamond: 0 };
-  t.score += score;
-  t.diamond += diamond;
+  const t = totals.get(id) ?? { inCoins: 0, inDiamonds: 0 };
+  t.inCoins += coins;
+  t.inDiamonds += diamonds;
   totals.set(id, t);
   return t;
 }
@@ -134,7 +140,7 @@ const ownBets = (conn: ClientConnection) =>
     round: 0,
     userId: -1,
     settled: false,
-    stakes: new Map<number, { score: number; diamond: number }>(),
+    stakes: new Map<number, Stakes>(),
   }));
 
 /** Whether the connection has stakes of the current round still to settle. */
@@ -152,8 +158,8 @@ function settle(ctx: Parameters<typeof session>[0]) {
   const current = own.round === roundBegin(ctx) && !own.settled;
   own.settled = true;
   const won = current ? own.stakes.get(RACE_IDS[0] ?? 0) : undefined;
-  const winScore = (won?.score ?? 0) * WIN_ODDS;
-  const winDiamond = (won?.diamond ?? 0) * WIN_ODDS;
+  const winScore = (won?.inCoins ?? 0) * WIN_ODDS;
+  const winDiamond = (won?.inDiamonds ?? 0) * WIN_ODDS;
   const share =
     poolRounds(ctx).current && winScore > 0 ? Math.floor((AWARD_POOL.awardScore * AWARD_POOL.awardRate) / 100) : 0;
   const userId = own.userId;
@@ -328,7 +334,11 @@ export const fishRaceReplies: ReplyModule = {
           { type: 1, propCount: 2 },
           { type: 2, propCount: 5 },
         ],
-        list: [...raceBets(ctx).totals].map(([id, t]) => ({ id, totalBetScore: t.score, totalBetDiamond: t.diamond })),
+        list: [...raceBets(ctx).totals].map(([id, t]) => ({
+          id,
+          totalBetScore: t.inCoins,
+          totalBetDiamond: t.inDiamonds,
+        })),
         history: RACE_HISTORY.map((a) => ({ a })),
       });
     }),
@@ -365,7 +375,7 @@ export const fishRaceReplies: ReplyModule = {
       }
       if (coins) debit(ctx, userId, req.useCount, "赛鱼下注");
       else take(ctx, userId, DIAMOND, req.useCount, "赛鱼下注");
-      book(ctx, req.id, coins ? req.useCount : 0, coins ? 0 : req.useCount);
+      stake(ctx, req.id, coins ? req.useCount : 0, coins ? 0 : req.useCount);
       const own = ownBets(ctx.conn);
       const round = roundBegin(ctx);
       if (own.round !== round) {
@@ -374,9 +384,9 @@ export const fishRaceReplies: ReplyModule = {
         own.stakes.clear();
       }
       own.userId = userId;
-      const mine = own.stakes.get(req.id) ?? { score: 0, diamond: 0 };
-      if (coins) mine.score += req.useCount;
-      else mine.diamond += req.useCount;
+      const mine = own.stakes.get(req.id) ?? { inCoins: 0, inDiamonds: 0 };
+      if (coins) mine.inCoins += req.useCount;
+      else mine.inDiamonds += req.useCount;
       own.stakes.set(req.id, mine);
       send(ctx, SaiYuBetRespSchema, { result: 0, tr: treasure(ctx, userId) });
     }),
@@ -391,12 +401,12 @@ export const fishRaceReplies: ReplyModule = {
     fishRaceEnd: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd()),
     /** Another player bets on fish 1: the push carries the new stake and the totals. */
     fishRaceOthersBet: (ctx) => {
-      const t = book(ctx, OTHERS_BET.id, OTHERS_BET.betScore, OTHERS_BET.betDiamond);
+      const t = stake(ctx, OTHERS_BET.id, OTHERS_BET.betScore, OTHERS_BET.betDiamond);
       ctx.push(
         GAME,
         CmdCode.SAI_YU_PUSH_OTHER_BET,
         encodeMessage(SaiYuPushOtherBetSchema, {
-          list: [{ ...OTHERS_BET, totalBetScore: t.score, totalBetDiamond: t.diamond }],
+          list: [{ ...OTHERS_BET, totalBetScore: t.inCoins, totalBetDiamond: t.inDiamonds }],
         }),
       );
     },

@@ -69,8 +69,11 @@ type World = Pick<ReplyContext, "world">;
 export const hallBarsWorld = (w: World): HallBarsWorld =>
   w.world<HallBarsWorld>("hallBars", () => ({ entryDay: false, web: "answer", boundPhone: "", clicks: [] }));
 
-/** Right-column icons a cue adds: the board game (which the table cannot host), the three-part gift, the giveaway. */
-const ACTIVITY_ICONS = [240, 218, 229];
+/**
+ * Right-column icons a cue adds: the board game (which the table cannot host), the three-part gift, the giveaway
+ * and the wish tree.
+ */
+const ACTIVITY_ICONS = [240, 218, 229, 216];
 const activityIcons = (w: World) => w.world("hallBars.activityIcons", () => ({ on: false }));
 
 /** Whether a login now is the player's first of the day (with what that brings). */
