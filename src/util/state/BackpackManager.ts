@@ -173,7 +173,11 @@ export class BackpackManager {
     BackpackManager.refreshCrystalMatchCardGreenDiamond();
   }
 
-  /** Adds a difference to the coins (id -1) or to one item's count. */
+  /**
+   * Adds a difference to the coins (id -1) or to one item's count. A credit the server grants is added when the
+   * message that grants it arrives, never later (after a wait, an animation, the pop-up queue or a view's start):
+   * any total the server sends after that message already holds it.
+   */
   static addBackPackCountAndRefresh(id: number, delta: number): void {
     if (id === COIN_ITEM_ID) {
       const user = RunRecords.instance.userInfo;
