@@ -17,7 +17,8 @@ import {
 import { award, bankOf, coinsOf, debit, setHoldings } from "../book";
 import { COIN_BOX, PEARL, STONE } from "../catalogue";
 import { accounts, decode, loggedIn } from "./coreMessages";
-import type { ReplyContext, ReplyModule } from "./registry";
+import { forfeitHallFreeDraws } from "./hall";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -65,15 +66,17 @@ interface Player {
 }
 
 const players = (ctx: Pick<ReplyContext, "world">) => ctx.world("treasure", () => new Map<number, Player>());
-/** The cards a player starts with; a cue changes it for players still to come too. */
-const startCards = (ctx: Pick<ReplyContext, "world">) => ctx.world("treasureStart", () => ({ cards: START_CARDS }));
+/** The cards and free draws a player starts with; a cue changes them for players still to come too. */
+const startCards = (ctx: Pick<ReplyContext, "world">) =>
+  ctx.world("treasureStart", () => ({ cards: START_CARDS, free: 0, freeLevel: 1 }));
 
 function playerOf(ctx: ReplyContext): Player {
   const account = loggedIn(ctx);
   const all = players(ctx);
   let p = all.get(account.userId);
   if (!p) {
-    p = { cards: startCards(ctx).cards, free: 0, freeLevel: 1, todayDone: 0, leftRefresh: FIRST_REFRESH };
+    const start = startCards(ctx);
+    p = { cards: start.cards, free: start.free, freeLevel: start.freeLevel, todayDone: 0, leftRefresh: FIRST_REFRESH };
     all.set(account.userId, p);
   }
   return p;
@@ -98,6 +101,15 @@ function page(ctx: ReplyContext): void {
       pmdList: PMD,
     }),
   );
+}
+
+function grantFree(ctx: CueContext, grant: typeof FREE_GRANT): void {
+  Object.assign(startCards(ctx), { free: grant.freeCount, freeLevel: grant.level });
+  everyone(ctx, (p) => {
+    p.free = grant.freeCount;
+    p.freeLevel = grant.level;
+  });
+  ctx.push(LOGIN, CmdCode.DUO_BAO_OCTOPUS_DEAD, encodeMessage(DuoBaoPushOctopusDeadRespSchema, grant));
 }
 
 function draw(ctx: ReplyContext): void {
@@ -193,6 +205,7 @@ export const treasureReplies: ReplyModule = {
       ctx.reply(encodeMessage(DuoBaoRecordRespSchema, { myRecords: RECORD_ROWS, totalRecords: RECORD_ROWS })),
     [CmdCode.DUO_BAO_QUIT]: (ctx) => {
       playerOf(ctx).free = 0;
+      forfeitHallFreeDraws(ctx);
     },
   },
   cues: {
@@ -203,12 +216,8 @@ export const treasureReplies: ReplyModule = {
       for (const { userId } of accounts(ctx).values())
         setHoldings(ctx, userId, { coins: 1000, bank: 1000 }, "缺少幸运豆");
     },
-    treasureFree: (ctx) => {
-      everyone(ctx, (p) => {
-        p.free = FREE_GRANT.freeCount;
-        p.freeLevel = FREE_GRANT.level;
-      });
-      ctx.push(LOGIN, CmdCode.DUO_BAO_OCTOPUS_DEAD, encodeMessage(DuoBaoPushOctopusDeadRespSchema, FREE_GRANT));
-    },
+    treasureFree: (ctx) => grantFree(ctx, FREE_GRANT),
+    /** Enough free draws for a ten draw and one more. */
+    treasureFreeTen: (ctx) => grantFree(ctx, { ...FREE_GRANT, freeCount: 11 }),
   },
 };

@@ -34,7 +34,7 @@ import { GameUtil } from "../util/GameUtil";
 import { MathUtil } from "../util/helpers/MathUtil";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { LoginManger } from "../util/session/LoginManger";
-import { BackpackManager } from "../util/state/BackpackManager";
+import { BackpackManager, COIN_ITEM_ID } from "../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { RecordItemScript, recordItem } from "./BulletGoGoGo/RecordItemScript";
 import { art, commonButton, pressable, text } from "./common/prefabParts";
@@ -74,7 +74,9 @@ export function recordLines<T>(entries: readonly T[], n: number): T[] {
   return entries.slice(0, n).reverse();
 }
 
-const itemName = (id: number) => BackpackManager.getItemInfoForID(id).sName;
+/** Coins (item -1) are "幸运豆" here as everywhere; other items by their catalogue name. */
+const itemName = (id: number) =>
+  id === COIN_ITEM_ID ? BackpackManager.getPropNameForId(id) : BackpackManager.getItemInfoForID(id).sName;
 
 const myRecordPrefab = definePrefab("fish/BulletGoGoGo/myRecordItem", () => recordItem("myRecordItem"));
 const totalRecordPrefab = definePrefab("fish/BulletGoGoGo/totalRecordItem", () => recordItem("totalRecordItem"));

@@ -147,6 +147,13 @@ describe("loading the table", () => {
     expect(GameUtil.instance.globalDataInfo.hallBackLogin).toBe(false);
     eventBus.targetOff(entered);
   });
+
+  it("starts preloading the prize pool at start, showing nothing", async () => {
+    await openTable(te);
+    await te.frames(3);
+    expect(te.logs.map((l) => l.text).filter((t) => t.startsWith("预加载"))).toEqual(["预加载成功: PRIZEPOOL"]);
+    expect(PopLayerManger.getPopView(ViewConstantVals.PRIZEPOOL)).toBeNull();
+  });
 });
 
 describe("dragon-treasure offers", () => {

@@ -79,6 +79,10 @@ export class FirstRechargeLayerScript extends Component {
     if (!resp) return;
     this._resp = resp;
     if (this.expLab) this.expLab.string = `经验:${resp.addExp}`;
+    this.itemSp.forEach((sp, i) => {
+      const slot = sp?.node?.parent;
+      if (slot) slot.active = i < resp.items.length;
+    });
     const first = resp.items[0];
     if (!first) return;
     const name0 = this.itemName[0];

@@ -2,6 +2,7 @@
 // exchange for points, binding an inviter, the rules, and a share of a picture with the code and its QR code.
 // The server owns every rule and limit; gifts and beans arrive by mail.
 import {
+  Button,
   Camera,
   Color,
   Component,
@@ -360,6 +361,10 @@ const slot = (i: number) => {
   const frame = instantiate(propFramePrefab);
   frame.name = "propFrame";
   frame.setPosition(0, 20);
+  // A picture under the slot's button: its own buttons are off from the start, not only once filled.
+  const picture = frame.getComponent(PropFrameScript);
+  if (picture) picture.bClick = false;
+  for (const b of frame.getComponentsInChildren(Button)) b.enabled = false;
   return node(
     `award${i}`,
     { pos: [-300 + i * 150, 0], size: [130, 170] },
@@ -367,7 +372,6 @@ const slot = (i: number) => {
     frame,
     node("iconName", { pos: [0, -50] }, text("", 18)),
     node("iconScore", { pos: [0, -74], color: GOLD }, text("", 18)),
-    // Over the frame, whose own icon button takes no touches here.
     node("btn", { size: [130, 170] }, pressable()),
   );
 };

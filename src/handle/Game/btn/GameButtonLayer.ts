@@ -63,6 +63,7 @@ import { MusicManger } from "../../../util/state/MusicManger";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { decodeReply } from "../decodeReply";
+import { TASK_AWARD_PATH } from "../tablePrefabPaths";
 import { VisibleBtnSharedData } from "../VisibleBtnSharedData";
 import { ActivityIconItemScript } from "./ActivityIconItemScript";
 
@@ -80,7 +81,6 @@ const STAGE_NUMERALS = ["", "一", "二", "三", "四", "五"];
 const DAY_MS = 86_400_000;
 /** The task award flies to the own cannon. */
 const TASK_AWARD_TARGET = v2(543, 17);
-export const TASK_AWARD_PATH = "/fish/newPlayerGuide/taskAward";
 /** One picture per item unit, but never more than this many. */
 export const MAX_TASK_AWARD_PICTURES = 10;
 const WHITE = new Color(255, 255, 255);

@@ -178,6 +178,19 @@ describe("table chat", () => {
     expect(items[0]!.getChildByName("line")!.x).toBe(355);
   });
 
+  it("the newest line is in view after every arrival", async () => {
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    const seen: boolean[] = [];
+    for (let i = 1; i <= 7; i++) {
+      chat(OWN, `m${i}`, 2);
+      await te.run(0.1);
+      const view = v.p_scrollView!.node.getBoundingBoxToWorld();
+      const line = v.p_layout!.children.at(-1)!.getBoundingBoxToWorld();
+      seen.push(line.y >= view.y - 0.5 && line.y + line.height <= view.y + view.height + 0.5);
+    }
+    expect(seen).toEqual(Array(7).fill(true));
+  });
+
   it("the other player's desk line shows the bubble for 5 s and hides the prize-pool tip", async () => {
     const hides: string[] = [];
     eventBus.on(ConstantVals.GAME_PRIZEPOOL_HIDE, () => hides.push("hide"), hides);

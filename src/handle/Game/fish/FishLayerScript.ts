@@ -46,14 +46,13 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { CrystalFish } from "../effect/CrystalFish";
 import type { SpecialEffectLayerScript } from "../effect/SpecialEffectLayerScript";
-
+import { FISH_TALK_PATH } from "../tablePrefabPaths";
 import { FishCatchHandel } from "./FishCatchHandel";
 import { FishDeathHandel } from "./FishDeathHandel";
 import { FishFormationHandel } from "./FishFormationHandel";
 // The factory dresses bosses and the table adds talk by these components' registered names.
 import "./FishBoss";
 import "./ShipBoss";
-import { FISH_TALK_PATH } from "./FishTalkScript";
 
 /** What the table reads and calls of a fish's `Fish` component. */
 export interface TableFish extends Component {

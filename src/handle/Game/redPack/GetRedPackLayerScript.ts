@@ -4,6 +4,7 @@ import {
   Component,
   comp,
   definePrefab,
+  escapeRichText,
   Label,
   type Node,
   node,
@@ -66,7 +67,8 @@ export class GetRedPackLayerScript extends Component {
     }
     this._packet = p;
     if (this.titleLab) this.titleLab.string = p.title || "充值红包";
-    const name = GameUtil.onDealNickNameAddStar(null, p.sourceName);
+    // Masked as the player reads it, then escaped: a mask is no escape.
+    const name = escapeRichText(GameUtil.onDealNickNameAddStar(null, p.sourceName));
     if (this.fromLab) {
       this.fromLab.string = `<color=${DARK}>来自</c><color=${CREAM}> ${name} </c><color=${DARK}>的红包</c>`;
     }

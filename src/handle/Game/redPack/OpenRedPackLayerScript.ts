@@ -4,6 +4,7 @@ import {
   Component,
   comp,
   definePrefab,
+  escapeRichText,
   Label,
   type Node,
   node,
@@ -64,7 +65,8 @@ export class OpenRedPackLayerScript extends Component {
   }
 
   private showPrize(r: GameServerGrabRedPackInfoResp): void {
-    const name = GameUtil.onDealNickNameAddStar(null, r.sourceName);
+    // Masked as the player reads it, then escaped: a mask is no escape.
+    const name = escapeRichText(GameUtil.onDealNickNameAddStar(null, r.sourceName));
     if (this.fromRich) {
       this.fromRich.string = `<color=#FFFFAA>来自</c><color=#FFFFFF> ${name} </c><color=#FFFFAA>的红包</c>`;
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, director, eventBus, Label, type Node, RichText, Sprite } from "../../../engine";
+import { Button, director, escapeRichText, eventBus, Label, type Node, RichText, Sprite } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
@@ -166,6 +166,27 @@ describe("packet and result views", () => {
     await te.run(1.1);
     expect(view("GETREDPACK")).toBeNull();
   });
+
+  it.each(["渔夫老王", "<b>", "&lt;鱼&gt;"])(
+    "the sender %s goes into both sender lines masked, then escaped",
+    async (who) => {
+      const shownName = ` ${escapeRichText(GameUtil.onDealNickNameAddStar(null, who))} `;
+      const v = await announce({ sourceName: who, endTime: MathUtil.getUnix() + 60_000 });
+      expect(richText(v, "from")).toBe(
+        `<color=#910A0A>来自</c><color=#FEF3CB>${shownName}</c><color=#910A0A>的红包</c>`,
+      );
+      te.tap(v.getChildByName("openButton")!);
+      push(CmdCode.GAME_SERVER_GRABS_RED_PACK, GameServerGrabRedPackInfoRespSchema, {
+        state: 1,
+        sourceName: who,
+        score: 5,
+      });
+      await te.run(0.5);
+      expect(richText(view("OPENREDPACK"), "from")).toBe(
+        `<color=#FFFFAA>来自</c><color=#FFFFFF>${shownName}</c><color=#FFFFAA>的红包</c>`,
+      );
+    },
+  );
 
   it("a passed end shows no count-down and stays", async () => {
     const v = await announce({ endTime: MathUtil.getUnix() - 1000 });

@@ -37,6 +37,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
+import { DURATION_PATH } from "../tablePrefabPaths";
 import type { SkillDuration } from "./SkillDuration";
 import { readSkillBegin, readSkillEnd, skillIdOf } from "./skillPush";
 
@@ -54,7 +55,6 @@ interface SkillBar {
 
 const DIAMOND = ConstantVals.PROPDATA_DIMAONDID;
 const NUCLEAR_ITEM = 100269;
-export const DURATION_PATH = "/fish/skill/duration";
 
 /** Button icon index by skill id: group 0 buttons, then lamp and missile buttons. */
 const OTHER_ICONS: Readonly<Record<number, number>> = { 101: 0, 102: 1, 103: 2, 111: 3, 119: 4 };

@@ -108,8 +108,9 @@ export class winRed100DrawLayer extends Component {
     const n = Func.getNeedFireToDraw();
     const group = this.needToDrawLabel?.node?.parent;
     if (this.canDrawNode) this.canDrawNode.active = !(n > 0);
-    if (group) group.active = n > 0;
-    if (n > 0 && this.needToDrawLabel) this.needToDrawLabel.string = Number.isFinite(n) ? String(n) : "";
+    // An unknown multiple gives no count: neither the sentence nor "可以抽奖了!" is shown.
+    if (group) group.active = n > 0 && Number.isFinite(n);
+    if (n > 0 && Number.isFinite(n) && this.needToDrawLabel) this.needToDrawLabel.string = String(n);
   }
 
   private tickEndClock(): void {
@@ -132,8 +133,9 @@ export class winRed100DrawLayer extends Component {
   onClickDraw(): void {
     Func.checkActivityEnd(() => {
       const n = Func.getNeedFireToDraw();
-      if (n > 0) Func.openToast(`还需${Number.isFinite(n) ? n : ""}发!`);
-      else Func.sendGameMessage(ProtoType.draw.code);
+      if (n > 0) {
+        if (Number.isFinite(n)) Func.openToast(`还需${n}发!`);
+      } else Func.sendGameMessage(ProtoType.draw.code);
     });
   }
 

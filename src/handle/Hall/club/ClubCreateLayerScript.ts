@@ -106,7 +106,7 @@ export default definePrefab(ViewConstantVals.CLUBCREATE.path, () =>
         "nameEdit",
         { pos: [40, 0], size: [460, 50] },
         art("fish/common2/res/input_bg"),
-        comp(EditBox, { placeholder: "请输入名称(2-8个字符)", fontSize: 22 }),
+        comp(EditBox, { placeholder: "请输入名称(2-8个字符)", fontSize: 22, inputMode: "singleLine" }),
       ),
     ),
     node(

@@ -890,9 +890,10 @@ export default definePrefab(ViewConstantVals.CLUBINFO.path, () =>
         { pos: [-400, 40] },
         node("caption", { pos: [-60, 0], color: CREAM }, text("活跃度:", 22)),
         node("active", { pos: [60, 0] }, text("", 22)),
+        // Left of the member list, which would take its touches.
         node(
           "help",
-          { pos: [150, 0], size: [36, 36] },
+          { pos: [110, 0], size: [36, 36] },
           art("fish/club/help"),
           pressable(),
           node("q", {}, text("?", 22)),

@@ -124,7 +124,7 @@ export default definePrefab("/fish/activity/111/111Node", () =>
         "codeEdit",
         { pos: [0, 60], size: [460, 60] },
         art("fish/common2/res/input_bg"),
-        comp(EditBox, { placeholder: "请输入礼包码", fontSize: 24 }),
+        comp(EditBox, { placeholder: "请输入礼包码", fontSize: 24, inputMode: "singleLine" }),
       ),
       button("recordBtn", [-120, -60], "兑换记录"),
       button("exchangeBtn", [120, -60], "兑换"),

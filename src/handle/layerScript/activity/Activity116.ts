@@ -59,9 +59,9 @@ export interface FishClaim {
 
 const itemName = (id: number) => (id === -1 ? "幸运豆" : (BackpackManager.getItemInfoForID(id).sName ?? ""));
 
-/** A task's award: every entry, its count with separators. */
+/** A task's award: every entry, its count with separators; "、" between entries, since "," groups digits. */
 export const taskAwardText = (items: readonly ToolItem[]): string =>
-  items.map((t) => `${itemName(t.id)}*${MathUtil.addComma(String(t.count))}`).join(",");
+  items.map((t) => `${itemName(t.id)}*${MathUtil.addComma(String(t.count))}`).join("、");
 
 /** The box bubble: the entries run together, plain counts. */
 export const boxAwardText = (items: readonly ToolItem[]): string =>

@@ -77,7 +77,8 @@ export class ZRDPSTaskItemScript extends Component {
     this._gameRoomJmp = roomJmp;
     this._gameRoom = t.gameRoom;
     this._taskID = t.taskId;
-    if (this.titleRich) this.titleRich.string = GameUtil.onGetRichText(`<color=#853D10>${t.taskName}</c>`);
+    // The server's text is converted (and escaped) alone; the brown around it is the client's own markup.
+    if (this.titleRich) this.titleRich.string = `<color=#853D10>${GameUtil.onGetRichText(t.taskName)}</c>`;
     if (this.taskPro) this.taskPro.progress = t.needCount > 0 ? Math.min(1, t.doneCount / t.needCount) : 0;
     if (this.taskProgressLab) this.taskProgressLab.string = `${t.doneCount}/${targetText(t.needCount)}`;
     if (this.taskContentLab) this.taskContentLab.string = t.awardDesc;

@@ -669,13 +669,17 @@ const dialogSet = (name: string, sure: string) =>
     captionButton("cancel", [90, 0], [150, 54], "fish/common2/res/btn_common", "取消", 22),
   );
 
+/**
+ * The outer button takes the press; the inner one only shows the state (it greys with the outer), so it is
+ * switched off as a touch target and the whole face draws.
+ */
 const freeButton = (name: string, inner: string, x: number, caption: string) =>
   node(
     name,
     { pos: [x, -40], size: [150, 56] },
     art("fish/common2/res/btn_common"),
     pressable(),
-    node(inner, { size: [140, 50] }, comp(Button, {}), node("caption", {}, text(caption, 22))),
+    node(inner, { size: [140, 50] }, comp(Button, { enabled: false }), node("caption", {}, text(caption, 22))),
   );
 
 export default definePrefab(V.path, () =>
