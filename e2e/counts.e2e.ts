@@ -8,7 +8,7 @@ import { tableScenario } from "../gateway/scenarios/table";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { chooseNoviceRoom, clickNode, hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
+import { chooseNoviceRoom, clickNode, hallReady, LOGIN_VIEW, logIn, steerLuckyBag, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -130,22 +130,8 @@ describe("shown counts follow the ledger", () => {
     await until(c.page, (n) => n?.active === true, `${QMFD}/fish`, 15_000);
 
     // Steer under the lowest falling diamond, the touch held, until one is caught.
-    let seen = await chase(c);
-    if (!seen.fish) throw new Error("no fish");
-    let x = seen.fish.x;
-    const y = seen.fish.y;
-    await c.page.mouse.move(x, y);
-    await c.page.mouse.down();
-    const deadline = Date.now() + 18_000;
-    while (seen.caught === 0 && Date.now() < deadline) {
-      seen = await chase(c);
-      if (seen.target && seen.fish && Math.abs(seen.target.x - seen.fish.x) > 10) {
-        x += seen.target.x - seen.fish.x;
-        await c.page.mouse.move(x, y, { steps: 4 });
-      } else await c.page.waitForTimeout(100);
-    }
-    await c.page.mouse.up();
-    expect(seen.caught).toBeGreaterThan(0);
+    const caught = await steerLuckyBag(c.page, (seen) => seen.kinds > 0, 18_000);
+    expect(caught.kinds).toBeGreaterThan(0);
 
     await until(c.page, (n) => n?.active === true, QMFD_END, 30_000);
     await road.gw.waitFor((f) => f.code === CmdCode.FU_DAI_COMMIT, 10_000);
@@ -177,24 +163,3 @@ describe("shown counts follow the ledger", () => {
     expect(c.errors).toEqual([]);
   }, 120_000);
 });
-
-/** The fish's centre, the lowest falling thing still above it (screen units) and the items caught so far. */
-const chase = (c: ClientPage) =>
-  c.page.evaluate((path) => {
-    const w = window.__TEST__;
-    const main = w.engine.director.getScene()?.getChildByPath(path);
-    const f = main?.getChildByName("fish")?.getBoundingBoxToWorld();
-    const boxes = (main?.getChildByName("items")?.children ?? [])
-      .map((n) => n.getBoundingBoxToWorld())
-      .filter((b) => b.y > 150)
-      .sort((a, b) => a.y - b.y);
-    const t = boxes[0];
-    const ui = main?.getChildByName("ui")?.getComponent("QmfdUiLayerScript") as unknown as {
-      _propGetList: Map<number, unknown>;
-    } | null;
-    return {
-      fish: f ? w.toScreen(f.x + f.width / 2, f.y + f.height / 2) : null,
-      target: t ? w.toScreen(t.x + t.width / 2, t.y + t.height / 2) : null,
-      caught: ui?._propGetList.size ?? 0,
-    };
-  }, QMFD);
