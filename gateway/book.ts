@@ -172,13 +172,6 @@ export function award(
   }
 }
 
-/** Whether the player holds every entry of a cost list (id -1 is coins). */
-export function holds(w: World, userId: number, cost: readonly { readonly id: number; readonly count: number }[]) {
-  const need = new Map<number, number>();
-  for (const c of cost) need.set(c.id, (need.get(c.id) ?? 0) + c.count);
-  return [...need].every(([id, n]) => (id === COINS ? coinsOf(w, userId) : countOf(w, userId, id)) >= n);
-}
-
 /** A shot at the table: its cost, counted with the player's shots. */
 export function fired(src: Source, userId: number, cost: number): void {
   debit(src, userId, cost, "shot");

@@ -102,10 +102,10 @@ interface Road {
 
 const on = loggedInEach(77, who);
 
-function road(): Road {
+async function road(): Promise<Road> {
   const { gw, wire } = on;
-  const login = wire.of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0]!;
-  const told = new Told(login, wire.of<LoginServerPackThinResp>(CmdCode.LOGIN_THIN_PACK_INFO)[0]!);
+  const login = await wire.nth<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE);
+  const told = new Told(login, await wire.nth<LoginServerPackThinResp>(CmdCode.LOGIN_THIN_PACK_INFO));
   const book = async () => (await ledger(gw))[login.dwUserID]!;
   const games: Record<number, number> = {};
   return {
@@ -155,7 +155,7 @@ async function takeBought(r: Road, n: number): Promise<void> {
 
 describe("the account book on the wire", () => {
   it("bank moves in the hall and at the table", async () => {
-    const r = road();
+    const r = await road();
     const save = await r.login<Msg>(
       CmdCode.BANK_SAVE,
       encodeMessage(BankSaveScoreReqSchema, { userID: r.userId, szMachineID: "M1", lSaveScore: 30_000 }),
@@ -177,7 +177,7 @@ describe("the account book on the wire", () => {
   });
 
   it("a mall item brings the item chosen, a coin pack its coins, by way of the bank", async () => {
-    const r = road();
+    const r = await road();
     await r.login(CmdCode.PROP_SHOP_LIST);
     await payOrder(r.gw, r.userId, { paymoney: "3", prop_id: "1", prop_propid: String(LOCK_CARD) });
     const item = await r.wire.nth<Entry & { itemId: number }>(CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD);
@@ -190,7 +190,7 @@ describe("the account book on the wire", () => {
   });
 
   it("every sign-in kind pays what it shows, once", async () => {
-    const r = road();
+    const r = await road();
     r.told.gain(awards(await r.login(CmdCode.SIGN_IN)));
     r.told.gain(awards(await r.login(CmdCode.RECEIVE_LEIJI_AWARD)));
     r.told.gain(awards(await r.login(CmdCode.SIGN_IN_GET_DOUBLE_AWARD)));
@@ -209,7 +209,7 @@ describe("the account book on the wire", () => {
   });
 
   it("a gift code and a red-packet code add their coins once", async () => {
-    const r = road();
+    const r = await road();
     const code = await r.login<{ score: number }>(
       CmdCode.USER_GET_RADPACKET,
       encodeMessage(GetRadPacketReqSchema, { radPacketCoding: "GIFT888" }),
@@ -235,7 +235,7 @@ describe("the account book on the wire", () => {
   });
 
   it("mail attachments and the day's activity box", async () => {
-    const r = road();
+    const r = await road();
     const mail = await r.login<Msg>(
       CmdCode.LOGIN_SERVER_OPT_MAIL,
       encodeMessage(LoginServerOptMailReqSchema, { opt: 4, mailId: "a,b,c" }),
@@ -257,7 +257,7 @@ describe("the account book on the wire", () => {
   });
 
   it("activity claims, the bean pot, the panels and the share award", async () => {
-    const r = road();
+    const r = await road();
     const page = await r.login<{ award: { stage: number; allow: number; goods?: { item: Entry[] } }[] }>(
       CmdCode.LOGIN_SERVER_ACTIVITY_QUERY,
       encodeMessage(LoginServerQueryDaliyActivityReqSchema, { activeid: 701 }),
@@ -281,7 +281,7 @@ describe("the account book on the wire", () => {
   });
 
   it("treasure draws, the ring lottery and the lucky draw pay their prizes into the coins they report", async () => {
-    const r = road();
+    const r = await road();
     const before = await r.book();
     const draw = await r.login<{ userScore: number; itemList: { itemId: number; itemCount: number }[] }>(
       CmdCode.DUO_BAO_DRAW,
@@ -306,7 +306,7 @@ describe("the account book on the wire", () => {
   });
 
   it("awards the client is not told the amounts of are booked all the same", async () => {
-    const r = road();
+    const r = await road();
     const before = await r.book();
     await r.login(CmdCode.WISHING_PAGE);
     r.gw.cue("wishTaskDone");
@@ -335,7 +335,7 @@ describe("the account book on the wire", () => {
   });
 
   it("the fish race takes coin and diamond stakes and pays both at its end", async () => {
-    const r = road();
+    const r = await road();
     await r.game(CmdCode.LITTLE_GAME_LOGIN, encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 2701)));
     await r.game(CmdCode.LITTLE_GAME_SITDOWN);
     r.gw.cue("fishRaceAtBet");
@@ -355,7 +355,7 @@ describe("the account book on the wire", () => {
   });
 
   it("items used and sold in the bag, and a skill paid in diamonds", async () => {
-    const r = road();
+    const r = await road();
     const op = (itemid: number, operation: number) =>
       r.login<Msg>(
         CmdCode.LOGIN_PACK_ITEM_OPT,
@@ -378,7 +378,7 @@ describe("the account book on the wire", () => {
   });
 
   it("shots and catches at the table", async () => {
-    const r = road();
+    const r = await road();
     await sitDown(r);
     const fish = await r.wire.nth<{ fishInfo: { fishid: number }[] }>(CmdCode.GAMESERVER_PUSHFISH);
     const base = Date.now();
@@ -409,7 +409,7 @@ describe("the account book on the wire", () => {
     ["sendProp", CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD],
     ["lotteryProduct", CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD],
   ])("the cue %s books what it pushes", async (cue, code) => {
-    const r = road();
+    const r = await road();
     expect(r.gw.cue(cue)).toBe(true);
     const pushed = await r.wire.nth<Msg>(code);
     if (code === CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD) {
@@ -419,8 +419,21 @@ describe("the account book on the wire", () => {
     await r.agrees();
   });
 
+  it.each([
+    ["drop", true],
+    ["own catch 73", false],
+  ])("the table's cue %s books the catch it pushes", async (cue, drops) => {
+    const r = await road();
+    await sitDown(r);
+    expect(r.gw.cue(cue)).toBe(true);
+    const hit = await r.wire.nth<{ fishscore: number }>(CmdCode.GAMESERVER_FISHCATCHFISH);
+    r.told.coins = Number(hit.fishscore);
+    if (drops) r.told.totals(tr(await r.wire.nth<Msg>(CmdCode.GAMESERVER_PROPDROP)));
+    await r.agrees();
+  });
+
   it("the cues of pay, invitation and saving tell coins the book holds", async () => {
-    const r = road();
+    const r = await road();
     r.gw.cue("lotteryPay");
     await takeBought(r, 1);
     r.gw.cue("giftCodeInvited");

@@ -1,6 +1,7 @@
 // The server's side of the main road after the login (gateway/replies/session.ts): game login, sitting
-// down, fish, shots and catches, and the accounts and sessions both modules keep. Every body is decoded and encoded with the client's own schema; a request that
-// a real server would refuse (malformed, out of turn, a bad digest, a bullet it never saw) gets SERVER_ERROR.
+// down, fish, shots and catches, and the accounts and sessions both modules keep; coins are the account book's
+// (gateway/book.ts). Every body is decoded and encoded with the client's own schema; a request that a real server
+// would refuse (malformed, out of turn, a bad digest, a bullet it never saw) gets SERVER_ERROR.
 import type { DescMessage, MessageInitShape, MessageShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -177,6 +178,7 @@ const scenario = (ctx: ReplyContext) => ctx.world<Scenario | undefined>(SCENARIO
 
 export type { LedgerEntry } from "../book";
 export { START_COINS as START_SCORE } from "../book";
+
 /** A connection's session: who is logged in on it and where the player sits. */
 export const sessionOf = (conn: ClientConnection) =>
   conn.data<Session>("core.session", () => ({
@@ -192,6 +194,7 @@ export const sessionOf = (conn: ClientConnection) =>
     tally: { won: 0 },
     spentBullets: new Set(),
   }));
+
 export const session = (ctx: ReplyContext) => sessionOf(ctx.conn);
 
 /** Runs `fn` for the logged-in player of every open connection: a cue's pushes that differ from player to player. */

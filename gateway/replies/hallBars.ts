@@ -29,6 +29,7 @@ import { offerIcons } from "./offers";
 import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 import { activityViewIcons } from "./smallActivities";
+import { wishTreeIcons } from "./wishTree";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -69,11 +70,8 @@ type World = Pick<ReplyContext, "world">;
 export const hallBarsWorld = (w: World): HallBarsWorld =>
   w.world<HallBarsWorld>("hallBars", () => ({ entryDay: false, web: "answer", boundPhone: "", clicks: [] }));
 
-/**
- * Right-column icons a cue adds: the board game (which the table cannot host), the three-part gift, the giveaway
- * and the wish tree.
- */
-const ACTIVITY_ICONS = [240, 218, 229, 216];
+/** Right-column icons a cue adds: the board game (which the table cannot host), the three-part gift, the giveaway. */
+const ACTIVITY_ICONS = [240, 218, 229];
 const activityIcons = (w: World) => w.world("hallBars.activityIcons", () => ({ on: false }));
 
 /** Whether a login now is the player's first of the day (with what that brings). */
@@ -115,7 +113,10 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
   if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
   if (!left && activityIcons(ctx).on) types.push(...ACTIVITY_ICONS);
-  if (!left) types.push(...activityViewIcons(ctx), ...farmIcons(ctx), ...collectIcons(ctx), ...grandPrixIcons(ctx));
+  if (!left) {
+    types.push(...activityViewIcons(ctx), ...farmIcons(ctx), ...collectIcons(ctx), ...grandPrixIcons(ctx));
+    types.push(...wishTreeIcons(ctx));
+  }
   const icons = types.map((type) => ({
     type,
     id: hallIconId(type),

@@ -17,7 +17,7 @@ import {
   UserRedEnvelopesInfoRespSchema,
   UserRoomRedEnvelopesInfoRespSchema,
 } from "../../src/proto/gen/privateroom_pb";
-import { ledger } from "../book";
+import { grant, ledger } from "../book";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -131,6 +131,7 @@ function exchange(ctx: ReplyContext): void {
   if (!prize) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   if (p.money < prize.needMoney) refuse(ErrorCode.WRONG_PARAMETER, "红包余额不足");
   p.money -= prize.needMoney;
+  grant(ctx, loggedIn(ctx).userId, prize.itemId, prize.count, "红包兑换");
   send(ctx, ExchangeItemRespSchema, { money: p.money });
 }
 

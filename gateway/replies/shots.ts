@@ -1,7 +1,6 @@
 // Scenario pushes for shots and catches, on cue: the second player's catch of a fish that crosses the table
 // ("othercatch"), a catch of the own player's that drops items ("drop"), the second player's drop ("otherdrop"),
-// and the prize fish's score and another player's prize-fish win ("prize"). The own player sits on chair 0;
-// its catch and drop are booked, and their pushes carry the book's new totals.
+// and the prize fish's score and another player's prize-fish win ("prize"). The own player sits on chair 0.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -9,6 +8,7 @@ import { GameServerAppearFishRespSchema, GameServerFishCatchFishRespSchema } fro
 import { BroadcastNewsSchema } from "../../src/proto/gen/system_pb";
 import { GameServerPropDropRespSchema } from "../../src/proto/gen/tablefeature_pb";
 import { award, caught, coinsOf, countOf } from "../book";
+import { BRONZE_CHEST, GOLD_LAMP, LOCK_CARD } from "../catalogue";
 import { cannonReplies, OTHER_CHAIR, OTHER_USER_ID } from "./cannon";
 import { eachPlayer } from "./coreMessages";
 import type { CueContext, ReplyModule } from "./registry";
@@ -26,9 +26,9 @@ const CUE_FISH_MULTIPLE = 10;
 const CUE_SCORE = 1000;
 /** Three items of the catalogue's kinds: a lamp (scattered, three units), a skill item and a plain item. */
 export const DROPPED = [
-  { itmeId: 100206, count: 3 },
-  { itmeId: 100202, count: 1 },
-  { itmeId: 100001, count: 2 },
+  { itmeId: GOLD_LAMP, count: 3 },
+  { itmeId: LOCK_CARD, count: 1 },
+  { itmeId: BRONZE_CHEST, count: 2 },
 ];
 
 /** A fish of the cue on the crossing path; its id. */
@@ -54,54 +54,54 @@ function crossingFish(ctx: CueContext): number {
   return fishid;
 }
 
-const killBody = (charid: number, fishid: number, fishscore: number) =>
-  encodeMessage(GameServerFishCatchFishRespSchema, {
-    charid,
-    fishscore,
-    exp: 10,
-    gameServerFishFishState: [{ fishid, charid, bulletId: 1, fishState: true, fishScore: CUE_SCORE }],
+/** The catch of the cue's fish and, with a drop, its items, booked for the one who caught it and pushed to each player. */
+function killed(ctx: CueContext, charid: number, fishid: number, withDrop: boolean): void {
+  const own = charid === OWN_CHAIR;
+  const catchBody = (score: number) =>
+    encodeMessage(GameServerFishCatchFishRespSchema, {
+      charid,
+      fishscore: score,
+      exp: 10,
+      gameServerFishFishState: [{ fishid, charid, bulletId: 1, fishState: true, fishScore: CUE_SCORE }],
+    });
+  const dropBody = (w: { world: CueContext["world"] }, userId: number) =>
+    encodeMessage(GameServerPropDropRespSchema, {
+      charid,
+      propDrop: [{ fishid, dropItem: DROPPED }],
+      treasureUpdate: {
+        score: coinsOf(w, userId),
+        toolsChange: DROPPED.map((d) => ({ id: d.itmeId, count: countOf(w, userId, d.itmeId) })),
+      },
+      winScore: 0,
+      bossScale: 0,
+    });
+  const pay = (userId: number) => {
+    caught(ctx, userId, 1, CUE_SCORE);
+    if (withDrop)
+      award(
+        ctx,
+        userId,
+        DROPPED.map((d) => ({ id: d.itmeId, count: d.count })),
+        "掉落",
+      );
+  };
+  if (!own) {
+    pay(OTHER_USER_ID);
+    ctx.push(GAME, CmdCode.GAMESERVER_FISHCATCHFISHOTHER, catchBody(coinsOf(ctx, OTHER_USER_ID)));
+    if (withDrop) ctx.push(GAME, CmdCode.GAMESERVER_PROPDROP, dropBody(ctx, OTHER_USER_ID));
+    return;
+  }
+  eachPlayer(ctx, (conn, userId) => {
+    pay(userId);
+    conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, catchBody(coinsOf(ctx, userId)), userId);
+    if (withDrop) conn.send(GAME, CmdCode.GAMESERVER_PROPDROP, dropBody(ctx, userId), userId);
   });
-
-const dropBody = (charid: number, fishid: number, treasureUpdate: { score: number; toolsChange: ToolCount[] }) =>
-  encodeMessage(GameServerPropDropRespSchema, {
-    charid,
-    propDrop: [{ fishid, dropItem: DROPPED }],
-    treasureUpdate,
-    winScore: 0,
-    bossScale: 0,
-  });
-
-type ToolCount = { id: number; count: number };
-type Send = (code: number, body: Uint8Array) => void;
-
-/** A catch of the cue's fish (and its drop), booked on the catcher's page and told with the book's totals. */
-function bookedCatch(ctx: CueContext, userId: number, charid: number, fishid: number, withDrop: boolean, send: Send) {
-  caught(ctx, userId, 1, CUE_SCORE);
-  const code = charid === OWN_CHAIR ? CmdCode.GAMESERVER_FISHCATCHFISH : CmdCode.GAMESERVER_FISHCATCHFISHOTHER;
-  send(code, killBody(charid, fishid, coinsOf(ctx, userId)));
-  if (!withDrop) return;
-  award(
-    ctx,
-    userId,
-    DROPPED.map((d) => ({ id: d.itmeId, count: d.count })),
-    "掉落",
-  );
-  const toolsChange = DROPPED.map((d) => ({ id: d.itmeId, count: countOf(ctx, userId, d.itmeId) }));
-  send(CmdCode.GAMESERVER_PROPDROP, dropBody(charid, fishid, { score: coinsOf(ctx, userId), toolsChange }));
 }
 
 function catchThen(ctx: CueContext, charid: number, withDrop: boolean): void {
   if (charid === OTHER_CHAIR) cannonReplies.cues!.other!(ctx);
   const fishid = crossingFish(ctx);
-  setTimeout(() => {
-    if (charid === OTHER_CHAIR) {
-      bookedCatch(ctx, OTHER_USER_ID, charid, fishid, withDrop, (code, body) => ctx.push(GAME, code, body));
-      return;
-    }
-    eachPlayer(ctx, (conn, userId) =>
-      bookedCatch(ctx, userId, charid, fishid, withDrop, (code, body) => conn.send(GAME, code, body, userId)),
-    );
-  }, CATCH_AFTER_MS);
+  setTimeout(() => killed(ctx, charid, fishid, withDrop), CATCH_AFTER_MS);
 }
 
 export const shotReplies: ReplyModule = {
