@@ -4,10 +4,11 @@
 // frame, round by round in the same run. Each side reports the fish in view before and after its timed frames:
 // the sides only compare while those agree.
 import { frameRounds } from "./frameRounds";
+import { tableHeap } from "./tableHeap";
 
 // Every timed frame waits for the software GPU to draw it (a tenth of a second or more on a busy machine), so a
 // round times fewer frames than the sprite page's.
-frameRounds({
+await frameRounds({
   page: "table",
   title: "table frame cost, 200 fish + 100 bullets + 50 coins and labels",
   baselines: [
@@ -17,6 +18,12 @@ frameRounds({
   frames: 60,
   warmup: 20,
 }).catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
+
+// The heap over a long stay at the table: a measurement of its own, after the frame rounds.
+await tableHeap().catch((err) => {
   console.error(err);
   process.exit(1);
 });

@@ -1,7 +1,8 @@
-// The hall road in the browser against the local gateway: log in, the hall shows the mode panel; the
-// classic button shows the room list with the novice limit, the levels that open the graded rooms and the
-// free-draw badge; the novice room logs into its game server and opens the table with the cannon; coming
-// back shows the room list at once. A level-up pushed by the gateway opens its pop-up, which closes itself.
+// The hall road in the browser against the local gateway: log in, the hall shows the mode panel and, with
+// free draws waiting, their reminder (given up); the classic button shows the room list with the novice limit,
+// the levels that open the graded rooms and the free-draw badge; the novice room logs into its game server and
+// opens the table with the cannon; coming back shows the room list at once. A level-up pushed by the gateway
+// opens its pop-up, which closes itself.
 import { describe, expect, it } from "vitest";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
@@ -39,6 +40,7 @@ const road = browserRoad({
 
 const ROOMS = "Canvas/hall/roomNode/roomNode";
 const CLASSIC = "Canvas/hall/mainNode/middle/classic";
+const TIPS = "Canvas/content/DRAGONTREASURETIPS/DRAGONTREASURETIPS";
 
 const text = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p)?.text ?? null, path);
 const shown = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p)?.active ?? null, path);
@@ -61,7 +63,16 @@ async function enterHall(account: string): Promise<ClientPage> {
 
 describe("the hall road", () => {
   it("login shows the mode panel; classic lists the rooms; the novice room opens the table; back shows the list", async () => {
+    // Two free draws wait in the hundred room: its badge, and once in the entry queue the reminder, given up.
+    road.gw.cue("hallFreeDraw");
     const c = await enterHall("hall29a");
+    await c.page.waitForFunction((p) => window.__TEST__.node(`${p}/body/cntLab`)?.text === "2", TIPS, {
+      timeout: 10000,
+    });
+    expect(await text(c, `${TIPS}/body/roomNameLab`)).toBe("百炮房");
+    await click(c, `${TIPS}/giveUp`);
+    await road.gw.waitFor((f) => f.code === CmdCode.DUO_BAO_QUIT);
+    await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, TIPS);
     const version = await road.gw.waitFor((f) => f.code === CmdCode.SYSTEM_RESOURCE_VERSION);
     expect(decodeMessage(CannonSkinVersionReqSchema, version.body).versions).toMatchObject([
       { key: "resver", value: "31000001" },

@@ -43,8 +43,26 @@ function vipTable() {
   }));
 }
 
-/** Whether the free draws list no room (then the table shows its cannon hint to a returning player). */
-const freeDraws = (ctx: { world: ReplyContext["world"] }) => ctx.world("hall.freeDraws", () => ({ none: false }));
+/**
+ * The free treasure draws the hall's list names. At first one record of a room kind no table offers them in,
+ * with none waiting: the list is not empty, so a returning player's table shows no cannon hint, and no room
+ * shows a badge or the reminder. "waiting": two draws wait in the hundred room until they are given up (the
+ * treasure draw's forfeit); "none": the list is empty.
+ */
+const freeDraws = (ctx: { world: ReplyContext["world"] }) =>
+  ctx.world("hall.freeDraws", () => ({ mode: "idle" as "idle" | "waiting" | "none" }));
+
+const FREE_DRAW_LISTS = {
+  idle: [{ roomType: "20000", freeCount: 0 }],
+  waiting: [{ roomType: "100", freeCount: 2, level: 2 }],
+  none: [],
+} as const;
+
+/** The waiting draws were given up. */
+export function forfeitHallFreeDraws(ctx: { world: ReplyContext["world"] }): void {
+  const f = freeDraws(ctx);
+  if (f.mode === "waiting") f.mode = "idle";
+}
 
 export const hallReplies: ReplyModule = {
   name: "hall",
@@ -63,7 +81,7 @@ export const hallReplies: ReplyModule = {
     [CmdCode.DUO_BAO_FREE_COUNT_INFO]: (ctx) =>
       ctx.reply(
         encodeMessage(DuoBaoGetFreeCountInfoRespSchema, {
-          roomFreeCountInfos: freeDraws(ctx).none ? [] : [{ roomType: "100", freeCount: 2 }],
+          roomFreeCountInfos: [...FREE_DRAW_LISTS[freeDraws(ctx).mode]],
         }),
       ),
     [CmdCode.GAMEINFOOFGAMETYPE]: answer(LoginServerGameKindItemRespSchema, {
@@ -74,7 +92,11 @@ export const hallReplies: ReplyModule = {
   cues: {
     /** From now on the free draws list no room. */
     hallNoFreeDraw: (ctx) => {
-      freeDraws(ctx).none = true;
+      freeDraws(ctx).mode = "none";
+    },
+    /** From now on two free draws wait in the hundred room, until they are given up. */
+    hallFreeDraw: (ctx) => {
+      freeDraws(ctx).mode = "waiting";
     },
     /** Level 2 with 500 coins and two items. */
     hallLevelUp: (ctx) =>

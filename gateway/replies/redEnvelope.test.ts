@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
+import { GameServerFishChangeCannonReqSchema, GameServerFishFireReqSchema } from "../../src/proto/gen/fish_pb";
 import {
   type DrawRedEnvelopesResp,
   ExchangeItemReqSchema,
@@ -50,6 +51,28 @@ it("states the progress; a draw waits for a full counter, then gives the fifth e
   wire.game(CmdCode.USER_REDENVELOPES_INFO);
   const ended = await wire.nth<UserRoomRedEnvelopesInfoResp>(CmdCode.USER_REDENVELOPES_INFO, 3);
   expect(ended.endTime).toBeLessThan(Date.now());
+});
+
+it("counts the multiples of the player's shots: a shot short of the need refuses the draw, the last one allows it", async () => {
+  wire.game(CmdCode.GAMESERVER_FISHCHANGECANNON, encodeMessage(GameServerFishChangeCannonReqSchema, { cannon: 10 }));
+  await wire.nth(CmdCode.GAMESERVER_FISHCHANGECANNON);
+  const base = Date.now();
+  const fire = (n: number) =>
+    wire.game(
+      CmdCode.GAMESERVER_FISHFIRE,
+      encodeMessage(GameServerFishFireReqSchema, { bulletId: base + n, bulletangle: 1, bulletx: 100, bullety: 100 }),
+    );
+  for (let n = 1; n <= 99; n++) fire(n);
+  await wire.nth(CmdCode.GAMESERVER_FISHFIRE, 99);
+  wire.game(CmdCode.USER_REDENVELOPES_INFO);
+  expect((await wire.nth<UserRoomRedEnvelopesInfoResp>(CmdCode.USER_REDENVELOPES_INFO)).nowScore).toBe(990);
+  wire.game(CmdCode.DRAW_REDENVELOPES);
+  expect((await wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR)).msg).toBe("暂不能抽奖");
+  fire(100);
+  wire.game(CmdCode.DRAW_REDENVELOPES);
+  expect(await wire.nth<DrawRedEnvelopesResp>(CmdCode.DRAW_REDENVELOPES)).toMatchObject({ nowScore: 0, times: 2 });
+  wire.game(CmdCode.USER_REDENVELOPES_INFO);
+  expect((await wire.nth<UserRoomRedEnvelopesInfoResp>(CmdCode.USER_REDENVELOPES_INFO, 2)).nowScore).toBe(0);
 });
 
 it("shows the limits and rooms, lists two prizes and exchanges while the balance holds", async () => {

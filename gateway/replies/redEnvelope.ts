@@ -1,9 +1,10 @@
 // The server's side of the red-envelope progress of the normal rooms. Every player starts with the counter at
 // 0 of 1000, three draws, a balance of 25.6 yuan (256 tenths) and an activity that ends an hour after the state
-// is asked for. A draw (allowed once the counter is full and draws are left) always gives the fifth envelope,
-// 4.5 yuan. The exchange view sees the four rooms' draws and the limits {2000, VIP 3}; two prizes can be
-// exchanged while the balance holds. Cues: "redEnvelopeFull" fills every player's counter and pushes the state
-// (the gateway does not count shots); "redEnvelopeEnded" makes later states end an hour in the past.
+// is asked for. The counter is what the player's shots have cost since the last draw (the multiples, as the
+// client counts them), read from the ledger. A draw (allowed once the counter is full and draws are left)
+// always gives the fifth envelope, 4.5 yuan. The exchange view sees the four rooms' draws and the limits
+// {2000, VIP 3}; two prizes can be exchanged while the balance holds. Cues: "redEnvelopeFull" fills every
+// player's counter and pushes the state; "redEnvelopeEnded" makes later states end an hour in the past.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -16,6 +17,7 @@ import {
   UserRedEnvelopesInfoRespSchema,
   UserRoomRedEnvelopesInfoRespSchema,
 } from "../../src/proto/gen/privateroom_pb";
+import { grant, spentOf } from "../book";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -39,10 +41,13 @@ export const PRIZES = [
 const HOUR = 3_600_000;
 
 interface Progress {
+  /** What a cue put on the counter; the shots' share comes from the ledger. */
   nowScore: number;
   needScore: number;
   times: number;
   money: number;
+  /** The ledger's spent coins when the counter last started over. */
+  spentMark: number;
 }
 
 interface RedEnvelopeWorld {
@@ -61,15 +66,22 @@ function progressOf(ctx: ReplyContext): Progress {
   const w = redWorld(ctx);
   let p = w.players.get(id);
   if (!p) {
-    p = { ...RED_ENVELOPE_START };
+    p = { ...RED_ENVELOPE_START, spentMark: 0 };
     w.players.set(id, p);
   }
   return p;
 }
 
-function stateBody(w: RedEnvelopeWorld, p: Progress): Uint8Array {
+/** The counter as the server keeps it: a cue's fill plus the shots since it last started over. */
+const counted = (w: World, userId: number, p: Progress) => p.nowScore + spentOf(w, userId) - p.spentMark;
+
+function stateBody(w: RedEnvelopeWorld, p: Progress, nowScore: number): Uint8Array {
+  const { needScore, times, money } = p;
   return encodeMessage(UserRoomRedEnvelopesInfoRespSchema, {
-    ...p,
+    nowScore,
+    needScore,
+    times,
+    money,
     endTime: Date.now() + (w.ended ? -HOUR : HOUR),
     redEnvelopesItems: RED_ENVELOPES.map((money, index) => ({ index, money })),
   });
@@ -77,16 +89,20 @@ function stateBody(w: RedEnvelopeWorld, p: Progress): Uint8Array {
 
 function state(ctx: ReplyContext): void {
   const w = redWorld(ctx);
-  w.last = loggedIn(ctx).userId;
-  ctx.reply(stateBody(w, progressOf(ctx)));
+  const id = loggedIn(ctx).userId;
+  w.last = id;
+  const p = progressOf(ctx);
+  ctx.reply(stateBody(w, p, counted(ctx, id, p)));
 }
 
 function draw(ctx: ReplyContext): void {
+  const id = loggedIn(ctx).userId;
   const p = progressOf(ctx);
-  if (p.times <= 0 || p.nowScore < p.needScore) refuse(ErrorCode.WRONG_PARAMETER, "暂不能抽奖");
+  if (p.times <= 0 || counted(ctx, id, p) < p.needScore) refuse(ErrorCode.WRONG_PARAMETER, "暂不能抽奖");
   const money = RED_ENVELOPES[DRAWN_INDEX];
   p.times -= 1;
   p.nowScore = 0;
+  p.spentMark = spentOf(ctx, id);
   p.money += money;
   send(ctx, DrawRedEnvelopesRespSchema, {
     needScore: p.needScore,
@@ -112,6 +128,7 @@ function exchange(ctx: ReplyContext): void {
   if (!prize) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   if (p.money < prize.needMoney) refuse(ErrorCode.WRONG_PARAMETER, "红包余额不足");
   p.money -= prize.needMoney;
+  grant(ctx, loggedIn(ctx).userId, prize.itemId, prize.count, "红包兑换");
   send(ctx, ExchangeItemRespSchema, { money: p.money });
 }
 
@@ -131,7 +148,9 @@ export const redEnvelopeReplies: ReplyModule = {
       const w = redWorld(ctx);
       for (const p of w.players.values()) p.nowScore = p.needScore;
       const last = w.last === null ? undefined : w.players.get(w.last);
-      if (last) ctx.push(GAME, CmdCode.USER_REDENVELOPES_INFO, stateBody(w, last));
+      if (last && w.last !== null) {
+        ctx.push(GAME, CmdCode.USER_REDENVELOPES_INFO, stateBody(w, last, counted(ctx, w.last, last)));
+      }
     },
     redEnvelopeEnded(ctx) {
       redWorld(ctx).ended = true;

@@ -59,6 +59,7 @@ import { type ClipHandle, Effect, MusicManger } from "../../util/state/MusicMang
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, captionButton, pressable, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 import {
   _matrix,
   cellOf,
@@ -136,6 +137,8 @@ export class SGJMainSceneScript extends Component {
   bgSound: ClipHandle | null = null;
   startSound: ClipHandle | null = null;
   private _music = false;
+  /** A spin is paid for when it starts: one start per press until its result. */
+  private readonly _spin = new ReplyHold(this, { replies: [CmdCode.FRUIT_START] });
   private _goldRest: number[] = [];
   private _stripRest: number[][] = [];
   private _targetRest: number[] = [];
@@ -334,7 +337,7 @@ export class SGJMainSceneScript extends Component {
   // ---- the spin ----
 
   onClickStart(): void {
-    this.startGame();
+    this._spin.press(() => this.startGame());
   }
 
   startGame(): void {

@@ -34,6 +34,7 @@ import {
 } from "../../engine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
+import { Preload } from "../../Preload/Preload";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../proto/codeTable";
 import { ItemSchema } from "../../proto/gen/activity_pb";
@@ -87,6 +88,8 @@ import { recordClipLayerTree } from "./RecordClipLayerScript";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
 import { VisibleBtnSharedData } from "./VisibleBtnSharedData";
+// The red-envelope component is added by its registered name at normal tables.
+import "./winRed100/winRed100GameComponent";
 
 const GUIDE_Z = 100;
 /** The prize-pool unlock tip flies to its button after this wait, in display frames. */
@@ -224,6 +227,7 @@ export class GameSceneHandle extends Component {
     }
     const roomType = ROOM_OFFER_TYPES[(GameUtil._gameRoomName ?? "").charAt(0)];
     if (roomType !== undefined) this.offerDragonTreasure(roomType);
+    Preload.preloadOnGame();
   }
 
   override onDestroy(): void {
@@ -332,6 +336,8 @@ export class GameSceneHandle extends Component {
 
   private reciveChargeToolAward(_cmd: number, bytes: Uint8Array | undefined): void {
     const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
+    // Booked as it arrives, not when the success view opens: a total sent meanwhile already holds it.
+    if (msg.isBuyProp && msg.count > 0) BackpackManager.addBackPackCountAndRefresh(msg.itemId, msg.count);
     const g = GameUtil.instance.globalDataInfo;
     g.sdkPaySuccessReturn = -1;
     g.bNewPlayerGuide = false;

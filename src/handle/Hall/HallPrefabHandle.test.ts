@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, md5, type Node, Sprite } from "../../engine";
+import { eventBus, md5, type Node, parseRichText, Sprite } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
@@ -469,6 +469,30 @@ describe("icon columns", () => {
     expect(pop.mock.calls.at(-1)?.slice(0, 2)).toEqual([ViewConstantVals.MONTHCARD, { bActivity: true, bGoOn: "" }]);
   });
 
+  it.each([3, 4, 6, 9])(
+    "a right column of %i icons stands above the bottom bar, each pressed at its middle",
+    async (n) => {
+      const types = [101, 238, 302, 240, 233, 224, 231, 232, 229].slice(0, n);
+      GameUtil.instance.globalDataInfo.hallBackLogin = false;
+      const h = await open();
+      await icons(false, types);
+      await te.run(0.5);
+      // The entry pop-ups stand aside, and the views the icons open are not waited for.
+      hallNode()!.parent!.getChildByName("content")!.destroyAllChildren();
+      vi.mocked(PopLayerManger.popView).mockImplementation(() => {});
+      const pressed: number[] = [];
+      const floor = hallNode()!.getChildByPath("top/top_buttom/Node_5/bottom")!.getBoundingBoxToWorld();
+      const column = [...h.rightActListLay!.children].sort((a, b) => a.zIndex - b.zIndex);
+      const below = column.filter((c) => c.getBoundingBoxToWorld().y < floor.y + floor.height);
+      for (const c of column) {
+        const icon = c.getComponent(HallActIconListScript)!;
+        icon.iconBtn!.node!.once("click", () => pressed.push(icon.actType));
+        te.tap(icon.iconBtn!.node!);
+      }
+      expect({ below: below.length, pressed }).toEqual({ below: 0, pressed: types });
+    },
+  );
+
   it("the activity window's hide event hides the red points of right icons of that type", async () => {
     const h = await open();
     await icons(false, [101, 238]);
@@ -539,6 +563,27 @@ describe("message bar", () => {
       msgParams: ["金币", "9"],
     });
     expect(h._msgArray).toEqual(["n", "VIP7 &lt;b&gt;鱼 上线"]);
+  });
+
+  it("a nickname holding the markup's own words shows as typed inside the template's colour and size (a closing div closes the colour only)", async () => {
+    GameUtil.setValForKey(
+      "pao_ma_deng_config",
+      JSON.stringify({
+        vipLoginConfig: { itemList: [{ vip: 7, msg: "<div fontcolor=#ffff00 fontsize=24>{username}</div>上线了" }] },
+      }),
+    );
+    await open();
+    await reply(te, CmdCode.PAO_MA_DENG_MESSAGE, BroadcastMessageSchema, {
+      msgType: 3,
+      nickname: "鱼 fontsize=80",
+      msgParams: ["7"],
+    });
+    await te.run(17);
+    const runs = parseRichText(shownText()?.string ?? "");
+    expect(runs.map((r) => [r.text, r.color?.toHex() ?? null, r.size])).toEqual([
+      ["鱼 fontsize=80", "#ffff00", 24],
+      ["上线了", null, 24],
+    ]);
   });
 
   it('unreadable "pao_ma_deng_config" counts as no templates', async () => {

@@ -132,6 +132,35 @@ describe("hall modes", () => {
     expect([shown("matchNode"), shown("mainNode"), shown("top/top_buttom/Node_5")]).toEqual([true, false, false]);
   });
 
+  /** The visible button of the mode on the mode panel. */
+  const modeButton = (mode: "personal" | "smallGame") =>
+    [`${mode}Big`, mode]
+      .map((n) => hallNode()?.getChildByPath(`mainNode/middle/${n}`))
+      .find((n) => n?.activeInHierarchy) ?? null;
+
+  it.each([
+    ["personal", "smallGame"],
+    ["smallGame", "personal"],
+  ] as const)(
+    "a press on %s holds the hall until its view stands: %s 80 ms later does nothing",
+    async (first, second) => {
+      GameUtil.instance.globalDataInfo.hallBackLogin = false;
+      await openHall(te);
+      await te.run(0.5, 1 / 30);
+      // The entry pop-ups stand aside.
+      director.getScene()?.getChildByPath("Canvas/content")?.destroyAllChildren();
+      await te.step(1 / 30);
+      const popped = vi.spyOn(PopLayerManger, "popView");
+      sent.length = 0;
+      te.tap(modeButton(first)!);
+      await te.run(0.08, 1 / 30);
+      te.tap(modeButton(second)!);
+      const asked = codes().includes(CmdCode.GAMEINFOOFGAMETYPE);
+      const opened = popped.mock.calls.some(([k]) => k === ViewConstantVals.PRIVATEHOUSEVIEW);
+      expect({ asked, opened }).toEqual({ asked: first === "smallGame", opened: first === "personal" });
+    },
+  );
+
   it("classic, then back to the main view from the bars", async () => {
     await openHall(te);
     eventBus.emit(ConstantVals.HALLROOMITEMCLICK, { type: "classic" });
@@ -230,6 +259,51 @@ describe("room list in the hall", () => {
     eventBus.emit(ConstantVals.REFRESH_ROOM_EVENT);
     await te.run(1);
     expect(hallNode()?.getChildByName("roomNode")?.children.length).toBe(1);
+  });
+});
+
+describe("free-draw reminder", () => {
+  const tips = () => PopLayerManger.getPopView(ViewConstantVals.DRAGONTREASURETIPS);
+  const labels = () =>
+    ["body/roomNameLab", "body/cntLab"].map((p) => tips()?.getChildByPath(p)?.getComponent(Label)?.string);
+  async function hallWith(roomFreeCountInfos: { roomType: string; freeCount: number }[]) {
+    // Back in the hall from a table, past the first-charge offer: no other entry pop-up is in the queue.
+    GameUtil.instance.globalDataInfo.hallBackLogin = false;
+    GameUtil.instance.userInfo.newUserMemberOrder = 1;
+    roomType(10, "新手房", 1001);
+    roomType(100, "百炮房", 1101);
+    await openHall(te);
+    await reply(te, CmdCode.GAMEROOM_RECOMMEND, RecommendRoomRespSchema, { roomType: 0, h5RoomName: "新手房" });
+    await reply(te, CmdCode.DUO_BAO_FREE_COUNT_INFO, DuoBaoGetFreeCountInfoRespSchema, { roomFreeCountInfos });
+    await te.run(1);
+  }
+
+  it.each([
+    ["draws waiting in a hall room name it", [{ roomType: "100", freeCount: 2 }], ["百炮房", "2"]],
+    [
+      "a room without draws or outside the hall's list names none",
+      [
+        { roomType: "10", freeCount: 0 },
+        { roomType: "40000", freeCount: 3 },
+      ],
+      null,
+    ],
+  ])("%s", async (_n, infos, shown) => {
+    await hallWith(infos);
+    expect(tips() ? labels() : null).toEqual(shown);
+  });
+
+  it("opens once per login: giving up sends the forfeit, frees the queue, and later replies open it no more", async () => {
+    await hallWith([{ roomType: "100", freeCount: 2 }]);
+    te.tap(tips()!.getChildByName("giveUp")!);
+    await te.run(0.5);
+    expect([tips(), codes().filter((c) => c === CmdCode.DUO_BAO_QUIT).length]).toEqual([null, 1]);
+    expect(GameUtil.getPopViewListUnlock()).toBe(true);
+    await reply(te, CmdCode.DUO_BAO_FREE_COUNT_INFO, DuoBaoGetFreeCountInfoRespSchema, {
+      roomFreeCountInfos: [{ roomType: "100", freeCount: 2 }],
+    });
+    await te.run(1);
+    expect(tips()).toBeNull();
   });
 });
 

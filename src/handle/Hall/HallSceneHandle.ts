@@ -27,7 +27,7 @@ import { Preload } from "../../Preload/Preload";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../proto/codeTable";
 import { ItemSchema } from "../../proto/gen/activity_pb";
-import { DuoBaoGetFreeCountInfoRespSchema } from "../../proto/gen/activitygame_pb";
+import { type DuoBaoGetFreeCountInfoResp, DuoBaoGetFreeCountInfoRespSchema } from "../../proto/gen/activitygame_pb";
 import {
   BankTakeScoreReqSchema,
   BankTakeScoreRespSchema,
@@ -43,16 +43,17 @@ import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals, MODULEGUIDE_LIST, POPVIEW_MESSAGE_LIST_ENUM } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
+import { popQueuedView } from "../../util/session/SessionViews";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import popMessageListPrefab from "../common/PopViewMessageList";
 import { art } from "../common/prefabParts";
 import { activeHolidaySkin } from "./activeHolidaySkin";
-import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH } from "./MidRoomLayerScript";
+import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH, ROOM_LIST_PATH } from "./hallPrefabPaths";
 import { MODULE_GUIDE_PATH } from "./moduleGuidePath";
 import type { RoomItemScript } from "./RoomItemScript";
-import { ROOM_LIST_PATH } from "./RoomItemScript";
 import topButtomPrefab from "./TopButtomPrefab";
 
 export { activeHolidaySkin };
@@ -70,6 +71,18 @@ const SETTLEMENT_PACK_MS = 500;
 export const QZONE_ONE_MONEY_TEXT = "购买成功,请前往背包查收";
 /** Free-draw entries for rooms above this multiple put no badge on the room list. */
 const MAX_BADGE_ROOM = 10000;
+
+/** The first hall room with free treasure draws waiting, as the reminder names it; none when no room has any. */
+function waitingFreeDraws(): { roomName: string; cnt: number } | null {
+  const resp = GameUtil.instance.globalDataInfo.dragonTreasureFreeResp as DuoBaoGetFreeCountInfoResp | null;
+  for (const { roomType, freeCount } of resp?.roomFreeCountInfos ?? []) {
+    if (!(freeCount > 0)) continue;
+    const type = Number.parseInt(roomType, 10);
+    const room = GameUtil.instance.serverTypeList.find((t) => t.roomtypeid === type);
+    if (room) return { roomName: room.roomtypename, cnt: freeCount };
+  }
+  return null;
+}
 
 interface GuideLayer {
   guideTypeID: number;
@@ -105,6 +118,8 @@ export class HallSceneHandle extends Component {
 
   /** Counts room-list rebuilds: only the last one started may show. */
   private _roomBuild = 0;
+  /** The free-draw reminder waits in the entry queue. */
+  private _freeDrawTipsQueued = false;
 
   override onLoad(): void {
     director.setFrameRate(30);
@@ -230,6 +245,8 @@ export class HallSceneHandle extends Component {
           return;
         }
         eventBus.emit(ConstantVals.BACK_ROOM_MAIN);
+        // The reply closes the wait layer and opens the club; until then the hall takes no press.
+        void ResourceLoadUtil.openLoadLayer();
         WebSocketUtil.sendLoginMsg(CmdCode.GET_LABOUR_UNION);
         break;
       case "personal":
@@ -253,6 +270,7 @@ export class HallSceneHandle extends Component {
       }
       case "smallGame":
         eventBus.emit(ConstantVals.BACK_ROOM_MAIN);
+        void ResourceLoadUtil.openLoadLayer();
         WebSocketUtil.sendLoginMsg(CmdCode.GAMEINFOOFGAMETYPE);
         break;
     }
@@ -330,7 +348,26 @@ export class HallSceneHandle extends Component {
         if (count) count.string = String(freeCount);
       }
     }
+    this.queueFreeDrawTips();
   };
+
+  /** Free draws waiting in a hall room are told once per login, in the entry queue's turn, while in the hall. */
+  private queueFreeDrawTips(): void {
+    if (GameUtil.instance.globalDataInfo.bDragonTreasureTipsShown || this._freeDrawTipsQueued) return;
+    if (!waitingFreeDraws()) return;
+    this._freeDrawTipsQueued = true;
+    GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.DRAGONTREASURETIPS, () => {
+      this._freeDrawTipsQueued = false;
+      // What waits when the queue gets here: a later reply may have taken the draws away.
+      const tips = waitingFreeDraws();
+      if (!tips || director.getScene()?.name !== ConstantVals.HALLSCENENAME) {
+        GameUtil.setPopViewListDelayUnLock();
+        return;
+      }
+      GameUtil.instance.globalDataInfo.bDragonTreasureTipsShown = true;
+      void popQueuedView(ViewConstantVals.DRAGONTREASURETIPS, tips);
+    });
+  }
 
   // ---- Purchase settlement ----
 
@@ -349,10 +386,12 @@ export class HallSceneHandle extends Component {
   }
 
   chargeToolAward = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
+    // Booked as it arrives: every backpack reload asked from here on already holds it.
+    if (msg.isBuyProp && msg.count > 0) BackpackManager.addBackPackCountAndRefresh(msg.itemId, msg.count);
     this.reloadPackSoon();
     this.endGuideState();
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.PROPPAY, () => {
-      const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
       PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       PopLayerManger.closeView(ViewConstantVals.MALL);
       if (msg.isBuyProp) {

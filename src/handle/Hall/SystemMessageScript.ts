@@ -25,12 +25,18 @@ const BAR_END_MARGIN = 250;
 const PLAIN_START_X = 200;
 const PLAIN_END_MARGIN = 200;
 
-/** The server's div markup as the label's: colour and size tags, every closing div a closing colour tag. */
+// The server's opening div with its attributes, or a closing div with any "<" before it.
+const DIV_MARKUP = /<div fontcolor([^<>]*)>|<*\/div>/g;
+
+/**
+ * The server's div markup as the label's: colour and size tags, every closing div a closing colour tag. Only
+ * the tags are rewritten, so a nickname filled into a template (escaped, so it holds no tag) stays as typed
+ * even when it holds " fontsize".
+ */
 export function barMarkup(text: string): string {
-  return text
-    .replaceAll("<div fontcolor", "<color")
-    .replace(/<*\/div>/g, "</c>")
-    .replaceAll(" fontsize", "><size");
+  return text.replace(DIV_MARKUP, (_tag, attrs?: string) =>
+    attrs === undefined ? "</c>" : `<color${attrs.replaceAll(" fontsize", "><size")}>`,
+  );
 }
 
 export class SystemMessageScript extends Component {

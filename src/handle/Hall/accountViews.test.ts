@@ -94,6 +94,13 @@ describe("personal data", () => {
     expect(v._changeFace).toBe(false);
   });
 
+  it("the level-and-VIP button opens the level and VIP table", async () => {
+    const v = await open();
+    te.tap(v.levelVipBtn!);
+    await te.run(0.5);
+    expect(viewOf(V.LEVELANDVIPINT, "LevelIntLayerScript")).not.toBeNull();
+  });
+
   it("a save after the reply without a tap keeps the custom picture; a face tap drops it; the reply closes", async () => {
     Object.assign(u(), { dwUserID: 4321, szNickName: "渔夫甲", wFaceID: 8, cbGender: 0, faceIcon: "http://x/f.png" });
     const v = await open();

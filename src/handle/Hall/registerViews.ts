@@ -81,8 +81,9 @@ export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.MATCHIFNOAWARDVIEW, () => import("./match/MatchAwardView")],
   [ViewConstantVals.MATCHIFNOTIPSVIEW, () => import("./match/MatchTipsView")],
   [ViewConstantVals.MATCHSTARTTIPSVIEW, () => import("./match/MatchStartTipsView")],
-  // The account views: personal data, nickname and phone binding.
+  // The account views: personal data with its level and VIP table, nickname and phone binding.
   [ViewConstantVals.USERCENTER, () => import("./PersonalDataLayerScript")],
+  [ViewConstantVals.LEVELANDVIPINT, () => import("./LevelIntLayerScript")],
   [ViewConstantVals.CHANGENAME, () => import("./ChangeNameLayerScript")],
   [ViewConstantVals.BINDINGPHONE, () => import("./BindPhoneLayerScript")],
   [ViewConstantVals.BINDINGPHONESUCC, () => import("./BindingPhoneSuccScript")],

@@ -207,8 +207,15 @@ export class MatchFishBetItemView extends Component {
     } else chip.runAction(move);
   }
 
+  /** Also takes the last race's winner mark away: it stays up from the race end until the blocks are cleared. */
   resetBetInfo(): void {
-    for (const n of [this.p_bottomNode, this.p_topNode, this.p_bottomScoreNode, this.p_bottomDimaondNode]) {
+    for (const n of [
+      this.p_bottomNode,
+      this.p_topNode,
+      this.p_bottomScoreNode,
+      this.p_bottomDimaondNode,
+      this.p_winNode,
+    ]) {
       if (n) n.active = false;
     }
     for (const l of [

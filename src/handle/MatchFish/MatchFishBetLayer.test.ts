@@ -242,6 +242,15 @@ describe("the race end on the blocks", () => {
     expect(sent).toEqual([]);
   });
 
+  it("takes the winner's mark away when the next betting window opens", async () => {
+    MatchFishData.MATCHFISH_PATHES = create(PushSaiYuResultSchema, { ids: [3, 1, 2, 4] });
+    eventBus.emit("NOTIFY_SHOWBETVIEW");
+    eventBus.emit("NOTIFY_PLAYAWARDANIM");
+    expect(at("blocks/block2/win")?.active).toBe(true);
+    await openBetting();
+    expect([0, 1, 2, 3].map((i) => at(`blocks/block${i}/win`)?.active)).toEqual([false, false, false, false]);
+  });
+
   it("asks for one fresh sit-down when the result is gone", () => {
     eventBus.emit("NOTIFY_PLAYAWARDANIM");
     expect(sent.map((s) => s.code)).toEqual([CmdCode.SAI_YU_SITDOWN_REQ]);

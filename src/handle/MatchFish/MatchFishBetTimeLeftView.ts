@@ -46,7 +46,9 @@ export class MatchFishBetTimeLeftView extends Component {
     const now = MathUtil.getUnix() / 1000;
     const elapsed = Math.floor(now - this._lastTime);
     if (elapsed < 1) return;
-    this._lastTime = now;
+    // Only the whole seconds counted move the mark: the fraction left over counts towards the next second,
+    // so the shown window keeps to the clock (and closes with the server's) at any frame rate.
+    this._lastTime += elapsed;
     this._time -= elapsed;
     this.showTime();
     if (this._time >= 1 && this._time <= 5) MusicManger.playEffectById(Effect.LTGAMESYBETTIMETIPS);

@@ -85,12 +85,26 @@ describe("the betting countdown", () => {
     te.clock.advance(3000);
     await te.run(0.5);
     expect(time?.string).toBe("3");
-    await te.run(2.95);
-    expect(names()).toEqual(["NOTIFY_STOPBET"]);
+    // Three seconds on, at the step that shows 0, betting closes; the lights come 0.1 s later.
+    for (let f = 0; f < 200 && !names().includes("NOTIFY_STOPBET"); f++) await te.step();
+    expect([names(), time?.string]).toEqual([["NOTIFY_STOPBET"], "0"]);
     expect(sounds).toEqual([52, 52, 52]);
     await te.run(0.15);
     expect(names()).toEqual(["NOTIFY_STOPBET", "NOTIFY_STARTLIGHT"]);
     expect(n.getChildByName("group")?.active).toBe(false);
+  });
+
+  it("keeps to the local clock at a low frame rate: a 7 s window closes once 7 s have passed", async () => {
+    const n = await mount(betTimeLeftNode());
+    eventBus.emit("NOTIFY_STARTBET", { resp: {}, betEndAt: 7000, now: 0 });
+    let seconds = 0;
+    while (!names().includes("NOTIFY_STOPBET") && seconds < 10) {
+      await te.step(0.3);
+      seconds += 0.3;
+    }
+    expect(seconds).toBeGreaterThanOrEqual(7);
+    expect(seconds).toBeLessThan(7.7);
+    expect(n.getChildByPath("group/time")?.getComponent(Label)?.string).toBe("0");
   });
 
   it("turns transparent while the award-pool intro runs, counting on", async () => {

@@ -1,6 +1,6 @@
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "../../engine";
+import { eventBus, parseRichText } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
@@ -43,6 +43,21 @@ afterEach(() => {
 
 /** A feature string with the given switches off. */
 const featuresOff = (...off: number[]) => Array.from({ length: 70 }, (_, i) => (off.includes(i) ? "0" : "1")).join("");
+
+/** Every board switched off but the club board. */
+function clubBoardOnly(): void {
+  const P = ConstantVals;
+  setValForKey(
+    "feature",
+    featuresOff(
+      P.feature_paihangbang_tuhao,
+      P.feature_paihangbang_buyu,
+      P.feature_paihangbang_zaixian,
+      P.feature_paihangbang_meiri,
+      P.feature_paihangbang_daoju,
+    ),
+  );
+}
 
 type RankReply = MessageInitShape<typeof LoginServerRankRespSchema>;
 const BOARD: RankReply = {
@@ -125,17 +140,7 @@ describe("rank boards", () => {
   });
 
   it("with only the club board on it opens board 8 with the club header and join buttons", async () => {
-    const P = ConstantVals;
-    setValForKey(
-      "feature",
-      featuresOff(
-        P.feature_paihangbang_tuhao,
-        P.feature_paihangbang_buyu,
-        P.feature_paihangbang_zaixian,
-        P.feature_paihangbang_meiri,
-        P.feature_paihangbang_daoju,
-      ),
-    );
+    clubBoardOnly();
     const s = await openRanks();
     expect(queries()).toEqual([[1, 8]]);
     expect([s.clubSp?.active, s.nameSp?.active]).toEqual([true, false]);
@@ -222,14 +227,29 @@ describe("rank boards", () => {
     expect(s.clubTipNode?.active).toBe(false);
   });
 
-  it("a join answered 1 shows the club tip with the club's name in red", async () => {
-    const s = await openRanks();
-    eventBus.emit(ConstantVals.RANKJOINCLUB, { clubID: 7, clubName: "蓝鲸" });
-    await te.run(0.1);
-    await reply(te, CmdCode.JOIN_LABOUR_UNION, LabourUnionJoinRespSchema, { result: 1 });
-    expect(s.clubTipNode?.active).toBe(true);
-    expect(s.clubTipRich?.string).toContain("<color=#ff0000>蓝鲸俱乐部</c>");
-    s.onClickClubTipSure();
-    expect(s.clubTipNode?.active).toBe(false);
-  });
+  it.each([["蓝鲸"], ["<size=400>大</size>"], ["<img src=1>"]])(
+    "a join of club %s answered 1 shows the club tip with the name as typed, in red",
+    async (club) => {
+      clubBoardOnly();
+      const s = await openRanks();
+      await boardReply({
+        ...BOARD,
+        ranks: [{ rank: 0, nickName: club, count: 9, awards: "", thumbUp: -1, userid: 7 }],
+      });
+      te.tap(rows(s)[0]!.joinBtn!);
+      await te.run(0.1);
+      await reply(te, CmdCode.JOIN_LABOUR_UNION, LabourUnionJoinRespSchema, { result: 1 });
+      expect(s.clubTipNode?.active).toBe(true);
+      const runs = parseRichText(s.clubTipRich?.string ?? "");
+      expect(runs.map((r) => [r.text, r.color?.toHex() ?? null, r.size])).toEqual([
+        ["您已向", "#ffffff", null],
+        [`${club}俱乐部`, "#ff0000", null],
+        ["发出了申请", "#ffffff", null],
+        ["\n", null, null],
+        ["请耐心等待审核结果", "#ffffff", null],
+      ]);
+      s.onClickClubTipSure();
+      expect(s.clubTipNode?.active).toBe(false);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import {
   Component,
   comp,
   definePrefab,
+  escapeRichText,
   eventBus,
   instantiate,
   Label,
@@ -351,8 +352,9 @@ export class RankLayerScript extends Component {
     if (result === 0) void ResourceLoadUtil.openTips({ str: `您已加入${name}俱乐部` });
     else if (result === 1) {
       if (this.clubTipRich) {
+        // A club name is player text: escaped like every other before it goes into markup.
         this.clubTipRich.string =
-          `<color=#ffffff>您已向</c><color=#ff0000>${name}俱乐部</c><color=#ffffff>发出了申请</c>\n` +
+          `<color=#ffffff>您已向</c><color=#ff0000>${escapeRichText(name)}俱乐部</c><color=#ffffff>发出了申请</c>\n` +
           "<color=#ffffff>请耐心等待审核结果</c>";
       }
       show(this.clubTipNode, true);

@@ -175,6 +175,9 @@ describe("MathUtil text and numbers", () => {
     [10050, 2, "1.01万"],
     [15000, 0, "2万"],
     [123456789, 1, "1.2亿"],
+    [99999999, 2, "1.00亿"],
+    [99995000, 0, "1亿"],
+    [99994999, 2, "9999.50万"],
   ])("getNum2Str(%d, %d)", (n, d, out) => {
     expect(MathUtil.getNum2Str(n, d)).toBe(out);
   });

@@ -274,7 +274,9 @@ export class MathUtil {
   static getNum2Str(num: number, decimals: number): string {
     if (num >= 100000000) return `${scaledFixed(num, 8, decimals)}亿`;
     if (num < 10000) return String(num);
-    return `${scaledFixed(num, 4, decimals)}万`;
+    // The unit is chosen after rounding: 99999999 rounds to 10000.00万, which is 1.00亿.
+    const wan = scaledFixed(num, 4, decimals);
+    return Number(wan) >= 10000 ? `${scaledFixed(num, 8, decimals)}亿` : `${wan}万`;
   }
 
   /** Hundredths of a yuan as yuan with exactly two decimals, counted in whole numbers (1005 → "10.05"). */

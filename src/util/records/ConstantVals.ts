@@ -513,6 +513,8 @@ export enum POPVIEW_MESSAGE_LIST_ENUM {
   BIGAD = 13,
   REDPACKCOMINGAD = 14,
   RICHMANAD = 15,
+  /** The treasure draw's free draws waiting in a room; named as the view key of its reminder. */
+  DRAGONTREASURETIPS = 16,
 }
 
 /** Modules with a module guide; sent as the room type of a guide-done report. */

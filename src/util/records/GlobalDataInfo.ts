@@ -105,6 +105,8 @@ export class GlobalDataInfo {
   bShowHallDragonTreasure = false;
   nShowGameDragonTreasureLv = 0;
   dragonTreasureFreeResp: KeptReply | null = null;
+  /** The free-draw reminder has opened in this login: it opens once. */
+  bDragonTreasureTipsShown = false;
 
   // Pop-ups and views
   popViewList: PopViewEntry[] = [];

@@ -128,6 +128,29 @@ describe("effects", () => {
     expect(played("playEffect")).toEqual(["sound/effect/sendpao"]);
   });
 
+  it.each([
+    ["effects off", () => MusicManger.setOpen(ConstantVals.EFFECTSET, true), Effect.COINLUORU],
+    ["an id outside the table", () => {}, 9999],
+    [
+      "a clip that fails to load",
+      () => {
+        engine.assets.fail("/sound/effect/coinluoru");
+        engine.expectLog("warn", /sound failed to load/);
+      },
+      Effect.COINLUORU,
+    ],
+  ])("with %s reports that nothing played, never that it ended", async (_n, arrange, id) => {
+    arrange();
+    const heard: string[] = [];
+    MusicManger.playEffectById(
+      id,
+      () => heard.push("ended"),
+      () => heard.push("not played"),
+    );
+    await engine.run(2);
+    expect([heard, played("playEffect")]).toEqual([["not played"], []]);
+  });
+
   it("does not start a guide voice stopped while its clip loads", async () => {
     engine.assets.latency("/sound/newPlayerGuideSound/101", 0.5);
     MusicManger.instance.playGuideEffect("/sound/newPlayerGuideSound/101");

@@ -27,7 +27,7 @@ export enum Effect {
   HAIGUYOUHUN = 15,
   LEISHENZHIGUANG = 16,
   YUNHAINULONG = 17,
-  JUSHIYU = 18,
+  DAYUHAITANG = 18,
   QITIANDASHENG = 19,
   LTGAMESYREADY = 20,
   LTGAMESYGO = 21,
@@ -119,7 +119,7 @@ const EFFECT_PATHS: readonly [Effect, string][] = [
   [Effect.HAIGUYOUHUN, `${E}haiguyouhun`],
   [Effect.LEISHENZHIGUANG, `${E}leishenzhiguang`],
   [Effect.YUNHAINULONG, `${E}yunhainulong`],
-  [Effect.JUSHIYU, `${E}jushiyu`],
+  [Effect.DAYUHAITANG, `${E}dayuhaitang`],
   [Effect.QITIANDASHENG, `${E}qitiandasheng`],
   [Effect.LTGAMESYREADY, `${RACE}race_ready`],
   [Effect.LTGAMESYGO, `${RACE}race_go`],
@@ -227,10 +227,11 @@ export class MusicManger {
     if (path !== undefined) m.playBg(path);
   }
 
-  static playEffectById(id: number, onFinish?: () => void): void {
+  static playEffectById(id: number, onFinish?: () => void, onNotPlayed?: () => void): void {
     const m = MusicManger.instance;
     const path = m.effectMap.get(id);
-    if (path !== undefined) m.playEffect(path, onFinish);
+    if (path !== undefined) m.playEffect(path, onFinish, onNotPlayed);
+    else onNotPlayed?.();
   }
 
   static stopBg(): void {
@@ -312,11 +313,20 @@ export class MusicManger {
     });
   }
 
-  /** Plays once at volume 1; the callback runs when it ends, never when effects are off or the clip fails. */
-  playEffect(path: string, onFinish?: () => void): void {
-    if (!this.isPlayEffect) return;
+  /**
+   * Plays once at volume 1; `onFinish` runs when it ends, never when effects are off or the clip fails. Those
+   * report through `onNotPlayed` instead, so a caller that waits for the end is not left waiting.
+   */
+  playEffect(path: string, onFinish?: () => void, onNotPlayed?: () => void): void {
+    if (!this.isPlayEffect) {
+      onNotPlayed?.();
+      return;
+    }
     void this.getSoundUrl(path).then((clip) => {
-      if (!clip) return;
+      if (!clip) {
+        onNotPlayed?.();
+        return;
+      }
       const id = audio.playEffect(clip, false, 1);
       if (onFinish) audio.setFinishCallback(id, onFinish);
     });

@@ -18,14 +18,13 @@ import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../../util/records/UserInfo";
-import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { registerCorePrefabs } from "../../common/CorePrefabs";
 import { registerAllViews } from "../../registerAllViews";
 import bulletLayerPrefab, { type BulletLayer } from "../bullet/BulletLayer";
 import { COUNT_DOWN_PATH } from "../countDownPath";
 import { push, type Sent } from "../tableTestKit";
 import { CannonLayer, cannonLayerTree } from "./CannonLayer";
-import { registerCannonPrefabs } from "./CannonPrefabs";
+import { registerCannonPrefabs } from "./registerCannonPrefabs";
 
 export interface Table {
   layer: CannonLayer;
@@ -46,7 +45,6 @@ export function setupTable(watch: readonly string[] = []): Table {
   registerAllViews();
   registerCannonPrefabs();
   assets.registerPrefab(COUNT_DOWN_PATH, async () => ({ default: stub("countDown") }));
-  assets.registerPrefab(ViewConstantVals.INFISHARRAYVIEW.path, async () => ({ default: stub("inFishArrayView") }));
   const sent: Sent[] = [];
   vi.spyOn(WebSocketUtil, "sendGameMsg").mockImplementation((code, bytes) => {
     sent.push({ code, bytes });

@@ -96,6 +96,17 @@ describe("coins", () => {
     expect(landings()).toBe(1);
   });
 
+  it("a landing sound that fails to load opens the gate again: the next landing is heard", async () => {
+    te.assets.fail("/sound/effect/coinluoru", { times: 1 });
+    te.expectLog("warn", /sound failed to load/);
+    coins.addCoin(1, 100, 10, 0, 0, v2(568, 400), v2(568, 400), own());
+    await te.run(1.6);
+    expect(landings()).toBe(0);
+    coins.addCoin(1, 100, 10, 0, 0, v2(568, 400), v2(568, 400), own());
+    await te.run(1.6);
+    expect(landings()).toBe(1);
+  });
+
   it("reuse idle pool nodes", async () => {
     coins.addCoin(1, 100, 10, 0, 0, v2(568, 400), v2(568, 400), own());
     await te.run(1.1);

@@ -169,16 +169,17 @@ export class CoinLayerSprite extends Component {
   private landCoin(n: Node, own: boolean): void {
     if (own && this._canPlayCoinSound) {
       this._canPlayCoinSound = false;
-      if (MusicManger.instance.isPlayEffect) {
-        MusicManger.playEffectById(Effect.COINLUORU, () => {
-          this._canPlayCoinSound = true;
-        });
-      } else this._canPlayCoinSound = true;
+      // Open again when the sound ends, or at once when none starts (effects off, a clip that fails).
+      MusicManger.playEffectById(Effect.COINLUORU, this.openCoinSound, this.openCoinSound);
     }
     n.name = IDLE;
     n.stopAllActions();
     n.active = false;
   }
+
+  private readonly openCoinSound = (): void => {
+    this._canPlayCoinSound = true;
+  };
 
   addOneScoreLable(score: number, vipScore: number, addScore: number, p: PointLike, plus: boolean): void {
     const n = takeIdleNode(this._labelPool, this.coinLablePreFab, this._labelNode);

@@ -240,8 +240,9 @@ export class MatchScoringBoardView extends Component {
   private onOther(_cmd: number, bytes?: Uint8Array): void {
     const r = decodeReply(GameServerEnterRoomRespSchema, bytes);
     if (!r) return;
-    const name = MathUtil.cutStr(r.gameserver?.szNickName ?? "", 8);
-    if (this.otherBotName) this.otherBotName.string = GameUtil.onDealNickNameAddStar(null, name);
+    // Masked first and cut after, so the cut's "..." is not taken for a character of the name.
+    const masked = GameUtil.onDealNickNameAddStar(null, r.gameserver?.szNickName ?? "");
+    if (this.otherBotName) this.otherBotName.string = MathUtil.cutStr(masked, 8);
     this.setScore(1, 0);
   }
 

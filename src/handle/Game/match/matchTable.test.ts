@@ -166,7 +166,7 @@ describe("the ranking and the seats", () => {
     expect(v.p_topkUserScoreArrray[3]?.string).toBe("");
   });
 
-  it("shows each seat's match score and the other player's cut, masked name", async () => {
+  it("shows each seat's match score and the other player's name masked, then cut with its dots", async () => {
     const v = board();
     game(CmdCode.GAMESERVER_FISHCATCHFISH, GameServerFishCatchFishRespSchema, { fishwinscore: 1200 });
     game(CmdCode.GAMESERVER_FISHCATCHFISHOTHER, GameServerFishCatchFishRespSchema, { fishwinscore: 300 });
@@ -178,7 +178,7 @@ describe("the ranking and the seats", () => {
     await te.run(0.05);
     expect([v.selfBotName?.string, v.otherBotName?.string, v.p_bottomUserScoreArrray[1]?.string]).toEqual([
       "我自己",
-      "一二****.",
+      "一二****...",
       "0",
     ]);
   });

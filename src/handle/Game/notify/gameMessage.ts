@@ -22,15 +22,14 @@ import { MathUtil } from "../../../util/helpers/MathUtil";
 import { MESSAGE_TYPE } from "../../../util/records/CheckUtil";
 import type { MessageConfig } from "../../../util/records/GlobalDataInfo";
 import { art, text } from "../../common/prefabParts";
+import { barMarkup } from "../../Hall/SystemMessageScript";
 import { decodeReply } from "../decodeReply";
 
 export const TICK_SECONDS = 2;
 export const RUN_SECONDS = 15;
 
 /** The server's div markup as the label's: colour, then size; a closing div closes the colour. */
-export function systemMarkup(s: string): string {
-  return activityMarkup(s).replaceAll(" fontsize", "><size");
-}
+export const systemMarkup = barMarkup;
 
 /** Only the colour part of the conversion. */
 export function activityMarkup(s: string): string {

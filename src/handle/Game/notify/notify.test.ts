@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, Label, type Node, type RichText } from "../../../engine";
+import { eventBus, Label, type Node, parseRichText, type RichText } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
@@ -219,6 +219,28 @@ describe("marquees", () => {
     await te.run(2.1);
     expect(text(sys(root))).toBe("<color=#ffff00>&lt;size=80&gt;x</c>驾到");
     expect(sys(root)._msgArray).toEqual([]);
+  });
+
+  it("a nickname holding the markup's own words shows as typed inside the template's colour and size (a closing div closes the colour only)", async () => {
+    GameUtil.instance.kvMap.set(
+      "pao_ma_deng_config",
+      JSON.stringify({
+        vipLoginConfig: { itemList: [{ vip: 3, msg: "<div fontcolor=#ffff00 fontsize=24>{username}</div>驾到" }] },
+      }),
+    );
+    GameUtil.instance.globalDataInfo.messageConfig = [];
+    const root = await table();
+    push(CmdCode.PAO_MA_DENG_MESSAGE, BroadcastMessageSchema, {
+      msgType: MESSAGE_TYPE.VIP_LOGIN,
+      msgParams: ["3"],
+      nickname: "鱼 fontsize=80",
+    });
+    await te.run(2.1);
+    const runs = parseRichText(text(sys(root)) ?? "");
+    expect(runs.map((r) => [r.text, r.color?.toHex() ?? null, r.size])).toEqual([
+      ["鱼 fontsize=80", "#ffff00", 24],
+      ["驾到", null, 24],
+    ]);
   });
 
   it("the activity marquee takes type 4 only", async () => {

@@ -11,7 +11,7 @@ const THEMES: readonly (readonly [type: number, theme: string])[] = [
   [5, "haiguyouhun"],
   [6, "leishenzhiguang"],
   [7, "yunhainulong"],
-  [8, "jushiyu"],
+  [8, "dayuhaitang"],
   [9, "qitiandasheng"],
 ];
 

@@ -400,7 +400,7 @@ export class PlayCannonSkillScript117 extends PlayCannonSkillBase {
   override _bodyR = 220;
 
   playAnimate(): void {
-    MusicManger.playEffectById(Effect.JUSHIYU);
+    MusicManger.playEffectById(Effect.DAYUHAITANG);
     this.pass(1);
     this.startHits();
   }

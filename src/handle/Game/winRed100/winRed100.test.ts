@@ -5,11 +5,13 @@ import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import { GameServerFishChangeCannonRespSchema, GameServerFishFireRespSchema } from "../../../proto/gen/fish_pb";
 import { DrawRedEnvelopesRespSchema, UserRoomRedEnvelopesInfoRespSchema } from "../../../proto/gen/privateroom_pb";
+import { GameServerEnterRoomRespSchema } from "../../../proto/gen/table_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { RedPointManager } from "../../../util/state/RedPointManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { seatReply } from "../cannon/tableFixture";
 import { openTable, prepareTable, push, type Sent } from "../tableTestKit";
 import { winRed100InnerUse } from "./winRed100InnerUse";
 import { winRed100SharedData } from "./winRed100SharedData";
@@ -53,9 +55,10 @@ interface StateInit {
   redEnvelopesItems?: { index: number; money: number }[];
 }
 
-async function seat(state: StateInit = {}) {
+async function seat(state: StateInit = {}, seated?: () => Promise<void>) {
   const handle = await openTable(te);
   await te.frames(2);
+  await seated?.();
   push(CmdCode.USER_REDENVELOPES_INFO, UserRoomRedEnvelopesInfoRespSchema, {
     nowScore: 0,
     needScore: 1000,
@@ -103,6 +106,30 @@ describe("status button", () => {
     push(CmdCode.GAMESERVER_FISHCHANGECANNON, GameServerFishChangeCannonRespSchema, { chartid: CHAIR, cannon: 100 });
     await te.run(0.1);
     expect(need()).toBe("5");
+  });
+
+  it.each([
+    ["the own cannon's multiple", true, "10", ["还需10发!"], 1000],
+    ["no multiple yet: no count in a sentence", false, null, [], 0],
+  ])("without a sit-down record the counts take %s", async (_n, cannon, count, toast, counted) => {
+    te.storage.setItem(`${GameUtil.instance.userInfo.dwUserID}_winRed100`, "1");
+    const { btn } = await seat({}, () => {
+      // The own cannon at multiple 100, then the record gone.
+      if (cannon) push(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE, GameServerEnterRoomRespSchema, seatReply());
+      return te.run(0.7).then(() => GameUtil.instance.globalDataInfo.siteDownRespInfo.clear());
+    });
+    const line = btn.getChildByPath("body/details/status0/needLine")!;
+    expect(line.active ? label(line, "count") : null).toBe(count);
+    te.tap(btn.getChildByPath("body/face")!);
+    await te.run(0.5);
+    const draw = view("winRedDrawLayer")!;
+    const group = draw.getChildByPath("bottom/needToDraw")!;
+    expect(group.active ? label(group, "count") : null).toBe(count);
+    te.tap(draw.getChildByPath("bottom/drawButton")!);
+    expect([toasts, sent.some((m) => m.code === CmdCode.DRAW_REDENVELOPES)]).toEqual([toast, false]);
+    fire(10);
+    await te.run(0.2);
+    expect(winRed100SharedData.data?.nowScore).toBe(counted);
   });
 
   it("no draws left is state 2 even with the counter full, and turns off this room's red point", async () => {

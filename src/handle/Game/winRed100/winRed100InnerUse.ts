@@ -18,6 +18,7 @@ import {
   UserRoomRedEnvelopesInfoRespSchema,
 } from "../../../proto/gen/privateroom_pb";
 import { GameUtil } from "../../../util/GameUtil";
+import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { type DayHourMinSec, PureUtils } from "../../../util/helpers/PureUtils";
 import { ConstantVals as GameConstants } from "../../../util/records/ConstantVals";
 import { ViewConstantVals as GameViews, type ViewKey } from "../../../util/records/ViewConstantVals";
@@ -25,8 +26,9 @@ import { LoginManger } from "../../../util/session/LoginManger";
 import { RedPointManager } from "../../../util/state/RedPointManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { winRed100ExportData } from "./winRed100ExportData";
+import { WIN_RED_100_BUTTON_PATH } from "../tablePrefabPaths";
 import { type RejectReason, winRed100SharedData } from "./winRed100SharedData";
+import { winRed100Views as ViewConstantVals } from "./winRed100Views";
 
 const ROOM_LETTERS = ["新", "百", "千", "万"] as const;
 type RoomLetter = (typeof ROOM_LETTERS)[number];
@@ -35,7 +37,7 @@ const BIND_PHONE_TEXT =
   "<color=#FFFFFF>        为了您的账号安全，请尽快绑定手机。绑定后可获得<color=#00ff00>超值幸运豆</color>奖励</c>";
 
 class ConstantVals {
-  static readonly enterButtonPrefabPath = "fish/game/winRed100/winRed100ButtonPrefab";
+  static readonly enterButtonPrefabPath = WIN_RED_100_BUTTON_PATH;
   static readonly roomName = { xinshou: "新", baipao: "百", qianpao: "千", wanpao: "万" } as const;
   static readonly roomIndexToSimple: readonly RoomLetter[] = ROOM_LETTERS;
   static readonly roomNameToRedPointIndex: Readonly<Record<RoomLetter, string>> = {
@@ -47,18 +49,9 @@ class ConstantVals {
   static readonly classicRoomRedPointName = "room_red_env";
 }
 
-const entry = (name: string, path: string): ViewKey => Object.freeze({ name, path, singleton: true });
-
-class ViewConstantVals {
-  static readonly drawLayer = entry("winRedDrawLayer", "fish/game/winRed100/drawLayerPrefab");
-  static readonly exchangeLayer = entry("winRedExchangeLayer", "fish/game/winRed100/exchangeLayerPrefab");
-  static readonly exchangeTipsLayer = entry("winRedExchangeTipsLayer", "fish/game/winRed100/exchangeTipsPrefab");
-  static readonly awardLayer = entry("winRedAwardLayer", "fish/game/winRed100/awardLayerPrefab");
-  static readonly rejectEnterTipLayer = entry(
-    "winRedRejectEnterTipsLayer",
-    "fish/game/winRed100/rejectEnterTipsPrefab",
-  );
-  static readonly ruleLayer = winRed100ExportData.ViewConstantVals.ruleLayer;
+/** What the feature reads of the cannon layer. */
+interface OwnCannons extends Component {
+  getCannonNumberForChairId(chairId: number): number | undefined;
 }
 
 /** The components the views look up, by registered name. */
@@ -115,18 +108,35 @@ class Func {
     void ResourceLoadUtil.openTipsSml(text, seconds > 0 ? { isCenter: true, time: seconds } : { isCenter: true });
   }
 
-  /** The multiple the player's own seat sat down with, from the cannon layer's record. */
+  /**
+   * The multiple the player's own seat sat down with, from the cannon layer's record; without one (or with a
+   * record that lacks it) the own cannon's current multiple; 0 while neither is known.
+   */
   static getDefaultCannon(): number {
     const seat = GameUtil.instance.globalDataInfo.siteDownRespInfo.get(Func.getChairId()) as
       | { nowCannoon?: unknown }
       | undefined;
-    return typeof seat?.nowCannoon === "number" ? seat.nowCannoon : 0;
+    if (typeof seat?.nowCannoon === "number" && seat.nowCannoon > 0) return seat.nowCannoon;
+    const own = GameLayerManger.getLayerScriptForName<OwnCannons>(
+      GameConstants.CANNONLAYER,
+      "CannonLayer",
+    )?.getCannonNumberForChairId(Func.getChairId());
+    return typeof own === "number" && own > 0 ? own : 0;
   }
 
+  /** The record's multiple, looked up again while it is still unknown. */
+  static getCannon(): number {
+    const d = winRed100SharedData.data;
+    if (!d) return 0;
+    if (!(d.cannon > 0)) d.cannon = Func.getDefaultCannon();
+    return d.cannon;
+  }
+
+  /** Shots still needed; infinite while the multiple is unknown, which the views show as no count at all. */
   static getNeedFireToDraw(): number {
     const d = winRed100SharedData.data;
     if (!d) return 0;
-    return redEnvelopeShotsLeft(d, d.cannon);
+    return redEnvelopeShotsLeft(d, Func.getCannon());
   }
 
   static getChairId(): number {

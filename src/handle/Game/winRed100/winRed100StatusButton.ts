@@ -60,7 +60,7 @@ export class winRed100StatusButton extends Component {
 
   private onOwnFire(): void {
     const d = Shared.data;
-    if (d) Shared.setNowScore(d.nowScore + d.cannon);
+    if (d) Shared.setNowScore(d.nowScore + Func.getCannon());
   }
 
   private onCannonChange(_code: number, bytes: Uint8Array | undefined): void {
@@ -77,6 +77,9 @@ export class winRed100StatusButton extends Component {
     if (this.progress) this.progress.progress = d.needScore > 0 ? Math.min(1, d.nowScore / d.needScore) : 1;
     const need = Func.getNeedFireToDraw();
     if (this.drawNeedLabel) this.drawNeedLabel.string = Number.isFinite(need) ? String(Math.floor(need)) : "";
+    // Without a known multiple the sentence would have no count in it: it is not shown.
+    const line = this.drawNeedLabel?.node?.parent;
+    if (line) line.active = Number.isFinite(need);
     if (d.times <= 0) this.changeButtonStatus(STATE_OVER);
     else if (d.nowScore >= d.needScore) this.changeButtonStatus(STATE_READY);
     else this.changeButtonStatus(STATE_COLLECTING);

@@ -443,9 +443,12 @@ export class ActivityLayerScript extends Component {
   }
 
   private onZrzdyInfo(_cmd: number, bytes?: Uint8Array): void {
+    // An answer that comes after another pick is no longer this window's: the area holds that pick's panel.
+    if (this._clickActType !== ZRZDY) return;
     const resp = decodeReply(LoginServerZRZDYActivityInfoRespSchema, bytes);
     ResourceLoadUtil.closeLoadLayer();
     if (!resp) return;
+    this.clearPanel();
     this.loadPanel(ZRZDY, false, (p) => {
       setText(p.tipLab, resp.tips);
       const list = Array.isArray(p._pbData) ? p._pbData : [];

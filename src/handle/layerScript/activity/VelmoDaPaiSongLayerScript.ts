@@ -40,6 +40,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { atTable } from "../../common/hallOnlyDialog";
 import { art, closeButton, commonButton, pressable, rich, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 
 const TAGS = 5;
 const TAG_ON = new Color(255, 255, 0);
@@ -67,6 +68,7 @@ export class ZRDPSTaskItemScript extends Component {
   _taskID = 0;
   _gameRoom = 0;
   _gameRoomJmp = 0;
+  private readonly _committing = new ReplyHold(this, { replies: [CmdCode.DAPAISONG_SUBMIT_TASK] });
 
   override onLoad(): void {
     this.goTaskBtn?.on("click", this.onClickGoTask, this);
@@ -77,7 +79,8 @@ export class ZRDPSTaskItemScript extends Component {
     this._gameRoomJmp = roomJmp;
     this._gameRoom = t.gameRoom;
     this._taskID = t.taskId;
-    if (this.titleRich) this.titleRich.string = GameUtil.onGetRichText(`<color=#853D10>${t.taskName}</c>`);
+    // The server's text is converted (and escaped) alone; the brown around it is the client's own markup.
+    if (this.titleRich) this.titleRich.string = `<color=#853D10>${GameUtil.onGetRichText(t.taskName)}</c>`;
     if (this.taskPro) this.taskPro.progress = t.needCount > 0 ? Math.min(1, t.doneCount / t.needCount) : 0;
     if (this.taskProgressLab) this.taskProgressLab.string = `${t.doneCount}/${targetText(t.needCount)}`;
     if (this.taskContentLab) this.taskContentLab.string = t.awardDesc;
@@ -119,9 +122,11 @@ export class ZRDPSTaskItemScript extends Component {
   }
 
   onClickCommit(): void {
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.DAPAISONG_SUBMIT_TASK,
-      encodeMessage(SubmitTaskReqSchema, { taskId: this._taskID }),
+    this._committing.press(() =>
+      WebSocketUtil.sendLoginMsg(
+        CmdCode.DAPAISONG_SUBMIT_TASK,
+        encodeMessage(SubmitTaskReqSchema, { taskId: this._taskID }),
+      ),
     );
   }
 }

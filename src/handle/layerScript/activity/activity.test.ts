@@ -210,6 +210,31 @@ describe("the window's answers and closing", () => {
     expect(script.rightNode?.children.map((n) => n.getComponent(StagePanel)?.timeLab?.string)).toEqual(["八"]);
   });
 
+  it.each([
+    ["a late catch-fish answer after another pick", [7, 116], ["StagePanel"]],
+    ["two catch-fish answers to one pick", [116, 116], ["Activity116"]],
+  ])("%s leaves one panel, the current pick's", async (_name, answers, panels) => {
+    const { script } = await openWindow([
+      { type: 116, id: 40 },
+      { type: 7, id: 11 },
+    ]);
+    await te.run(0.1);
+    expect(codes()).toContain(CmdCode.LOGIN_SERVER_ZRZDY_INFO);
+    if (answers[0] === 7) {
+      eventBus.emit(ConstantVals.ACTIVITYITEMCLICK, { nType: 7, nID: 11 });
+      await page({ activitiId: 11, timeStr: "七", award: [] });
+    }
+    for (const a of answers) {
+      if (a !== 116) continue;
+      await reply(te, CmdCode.LOGIN_SERVER_ZRZDY_INFO, LoginServerZRZDYActivityInfoRespSchema, { tips: "捕鱼领奖" });
+    }
+    await te.run(0.2);
+    const shown = script.rightNode?.children.map((n) =>
+      n.getComponent(StagePanel) ? "StagePanel" : n.getComponent(Activity116) ? "Activity116" : n.name,
+    );
+    expect(shown).toEqual(panels);
+  });
+
   it("emits the activity red point's end only once every button's point is hidden", async () => {
     GameUtil.instance.globalDataInfo.getActRedPoint().set("ACT_8", true);
     const first = await openWindow([
@@ -673,6 +698,15 @@ describe("the red-packet code exchange", () => {
     expect([tips, GameUtil.instance.userInfo.lUserScore]).toEqual([[EMPTY_CODE, EXCHANGED], 900]);
   });
 
+  it("the code box is one line: Enter ends the typing and puts nothing into the code", async () => {
+    const { script } = await openWindow([{ type: 111, id: 95 }]);
+    await te.run(0.1);
+    const box = panelOf(script, Activity111)!.codeEdit!;
+    box.simulateTyping("GIFT888");
+    box.simulateReturn();
+    expect([box.isMultiline, box.isFocused(), box.string]).toEqual([false, false, "GIFT888"]);
+  });
+
   it.each([
     ['{"data":[{"date":"12-01","code":"A"},{"date":"12-02","code":"B"}],"totaldata":8}', ["A", "B"]],
     ['{"totaldata":0}', []],
@@ -764,7 +798,7 @@ describe("the catch-fish tasks", () => {
       ["8/50", 0.16, "领取", false],
     ]);
     expect(rows()[0]!.getLab?.node.color).toMatchObject({ r: 200, g: 0, b: 0 });
-    expect(rows()[0]!.awardName?.string).toBe("幸运豆*12,3456,珍珠*2");
+    expect(rows()[0]!.awardName?.string).toBe("幸运豆*12,3456、珍珠*2");
     expect([p.proProgress?.progress, p.greenPointSp.map((n) => n.active)]).toEqual([0.75, [true, true, true, false]]);
     expect(p.boxAwardTipLab?.string).toBe("幸运豆*20000珍珠*2");
   });

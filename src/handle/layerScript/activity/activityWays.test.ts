@@ -1,6 +1,6 @@
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, Color, instantiate, Label, type Node } from "../../../engine";
+import { Button, Color, instantiate, Label, type Node, parseRichText } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
@@ -223,6 +223,26 @@ const rows = (s: VelmoDaPaiSongLayerScript) =>
 describe("giveaway", () => {
   it("targets in 万 and 亿 unrounded", () => {
     expect([9999, 10_000, 15_000, 100_000_000].map(targetText)).toEqual(["9999", "1万", "1.5万", "1亿"]);
+  });
+
+  it.each([
+    ["a plain name", "任务1", [["任务1", "#853d10", null]]],
+    [
+      "the server's own colour and size",
+      "<div fontcolor=#ff0000 fontSize=20>限时</div>捕鱼",
+      [
+        ["限时", "#ff0000", 20],
+        ["捕鱼", "#853d10", null],
+      ],
+    ],
+    ["other markup, shown as typed", "<size=400>大</size>", [["<size=400>大</size>", "#853d10", null]]],
+  ])("a task title with %s shows its text in the title brown", async (_n, taskName, shown) => {
+    const s = await openView(ViewConstantVals.ZRDPSVIEW, VelmoDaPaiSongLayerScript);
+    const page = DPS(0);
+    page.tagList[0]!.taskList = [{ ...task(1, 10), taskName }];
+    await push(CmdCode.DAPAISONG_PAGE_INFO, DPSPageInfoRespSchema, page);
+    const runs = parseRichText(rows(s)[0]?.titleRich?.string ?? "");
+    expect(runs.map((r) => [r.text, r.color?.toHex() ?? null, r.size])).toEqual(shown);
   });
 
   it("a diamonds-only hand-in on the third tag shows them, adds no coins, and the new page keeps the tag", async () => {

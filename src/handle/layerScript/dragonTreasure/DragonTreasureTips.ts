@@ -23,6 +23,11 @@ export class DragonTreasureTips extends Component {
     this.goBtn?.on("click", this.onClickGo, this);
   }
 
+  /** It opens from the hall's entry queue, which waits for it to go. */
+  override onDestroy(): void {
+    GameUtil.setPopViewListUnLock();
+  }
+
   override start(): void {
     const d = this.node.getComponent(PopDataLayer)?.data as { roomName?: string; cnt?: number } | undefined;
     this.roomName = String(d?.roomName ?? "");
