@@ -58,14 +58,20 @@ export function shapeKey(commands: readonly GraphicsCommand[], resolution: numbe
   return k;
 }
 
-/** The box the commands cover, widened by the stroke and a pixel of edge smoothing; null if they draw nothing. */
+/**
+ * The box the commands cover, widened by as much of the stroke as reaches past a path (half its width
+ * on curves and straight ends, more at corners) and a pixel of edge smoothing; null if they draw nothing.
+ * The box is all the picture's pixels: every one of them is drawn, so it is kept tight.
+ */
 function bounds(commands: readonly GraphicsCommand[]): [number, number, number, number] | null {
   let x0 = Number.POSITIVE_INFINITY;
   let y0 = Number.POSITIVE_INFINITY;
   let x1 = Number.NEGATIVE_INFINITY;
   let y1 = Number.NEGATIVE_INFINITY;
   let stroke = 0;
+  let reach = 0.5;
   let paints = false;
+  let lineTo = false;
   const add = (ax: number, ay: number, bx: number, by: number) => {
     x0 = Math.min(x0, ax, bx);
     y0 = Math.min(y0, ay, by);
@@ -73,9 +79,14 @@ function bounds(commands: readonly GraphicsCommand[]): [number, number, number, 
     y1 = Math.max(y1, ay, by);
   };
   for (const c of commands) {
+    // A mitred corner: √½ of the width at a square one, up to the width where lines join.
+    if (c.op === "lineTo" && lineTo) reach = 1;
+    lineTo = c.op === "lineTo";
     if (c.op === "moveTo" || c.op === "lineTo") add(c.x, c.y, c.x, c.y);
-    else if (c.op === "rect" || c.op === "roundRect") add(c.x, c.y, c.x + c.w, c.y + c.h);
-    else if (c.op === "circle") add(c.x - c.r, c.y - c.r, c.x + c.r, c.y + c.r);
+    else if (c.op === "rect" || c.op === "roundRect") {
+      add(c.x, c.y, c.x + c.w, c.y + c.h);
+      if (c.op === "rect") reach = Math.max(reach, Math.SQRT1_2);
+    } else if (c.op === "circle") add(c.x - c.r, c.y - c.r, c.x + c.r, c.y + c.r);
     else if (c.op === "ellipse") add(c.x - c.rx, c.y - c.ry, c.x + c.rx, c.y + c.ry);
     else {
       paints = true;
@@ -83,8 +94,7 @@ function bounds(commands: readonly GraphicsCommand[]): [number, number, number, 
     }
   }
   if (!paints || !(x1 >= x0 && y1 >= y0)) return null;
-  // A mitred corner reaches past half the line width.
-  const pad = stroke + 1;
+  const pad = stroke * reach + 1;
   return [x0 - pad, y0 - pad, x1 + pad, y1 + pad];
 }
 
