@@ -20,7 +20,6 @@ import {
   type Prefab,
   ref,
   registerComponent,
-  ScrollView,
   Size,
   Sprite,
 } from "../../engine";
@@ -35,7 +34,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, scrollRows, text } from "../common/prefabParts";
 import { ReplyHold } from "../common/ReplyHold";
 import { deliveryForms, GiftExchangeView } from "../Game/giftShop/GiftExchangeView";
 import { GiftLayerMainPageScript, GiftLayerMainPropScript } from "../Game/giftShop/GiftLayerMainPropScript";
@@ -559,20 +558,7 @@ export default definePrefab(ViewConstantVals.GIFTLAYER.path, () =>
         node("t", { pos: [70, 0] }, text("时间", 20)),
         node("s", { pos: [300, 0] }, text("状态", 20)),
       ),
-      node(
-        "scroll",
-        { pos: [0, -50], size: [840, 380] },
-        comp(ScrollView, { content: ref("view/recordLay"), horizontal: false, vertical: true }),
-        node(
-          "view",
-          { size: [840, 380] },
-          node(
-            "recordLay",
-            { anchor: [0.5, 1], pos: [0, 190], size: [820, 0] },
-            comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 }),
-          ),
-        ),
-      ),
+      scrollRows("scroll", { pos: [0, -50], size: [840, 380] }, ["recordLay", 820, 6]),
     ),
     node(
       "exchangeNode",
