@@ -336,6 +336,8 @@ export class GameSceneHandle extends Component {
 
   private reciveChargeToolAward(_cmd: number, bytes: Uint8Array | undefined): void {
     const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
+    // Booked as it arrives, not when the success view opens: a total sent meanwhile already holds it.
+    if (msg.isBuyProp && msg.count > 0) BackpackManager.addBackPackCountAndRefresh(msg.itemId, msg.count);
     const g = GameUtil.instance.globalDataInfo;
     g.sdkPaySuccessReturn = -1;
     g.bNewPlayerGuide = false;

@@ -44,6 +44,7 @@ import { ConstantVals, MODULEGUIDE_LIST, POPVIEW_MESSAGE_LIST_ENUM } from "../..
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { popQueuedView } from "../../util/session/SessionViews";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
@@ -385,10 +386,12 @@ export class HallSceneHandle extends Component {
   }
 
   chargeToolAward = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
+    // Booked as it arrives: every backpack reload asked from here on already holds it.
+    if (msg.isBuyProp && msg.count > 0) BackpackManager.addBackPackCountAndRefresh(msg.itemId, msg.count);
     this.reloadPackSoon();
     this.endGuideState();
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.PROPPAY, () => {
-      const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
       PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       PopLayerManger.closeView(ViewConstantVals.MALL);
       if (msg.isBuyProp) {

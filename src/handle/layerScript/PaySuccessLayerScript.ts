@@ -104,7 +104,6 @@ export class PaySuccessLayerScript extends Component {
           this.iconSp.node.active = true;
         });
       } else if (this.iconSp?.node) this.iconSp.node.active = true;
-      BackpackManager.addBackPackCountAndRefresh(id, count);
     } else {
       if (this.iconSp?.node) this.iconSp.node.active = true;
       const score = num(d.score);
@@ -162,6 +161,11 @@ export class PaySuccessLayerScript extends Component {
       awards.push({ id: it.id, cnt: it.count });
       BackpackManager.addBackPackCountAndRefresh(it.id, it.count);
     }
+    // The used items leave the bag: by the reply's totals, which hold the additions above, else by the count used.
+    const totals = r.treasureUpdate?.toolsChange ?? [];
+    BackpackManager.setItemTotals(totals);
+    if (totals.some((t) => t.id === r.itemid)) eventBus.emit(ConstantVals.UPDATEUSERINFO);
+    else BackpackManager.addBackPackCountAndRefresh(r.itemid, -this._useCount);
     if (awards.length > 0) GameUtil.onShowAwardLayer(awards, null, true);
   }
 

@@ -35,6 +35,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
@@ -250,6 +251,8 @@ export class PrizePoolLayerScript extends Component {
     ResourceLoadUtil.closeLoadLayer();
     const m = decodeReply(JuBaoPenRaffleRespSchema, bytes);
     if (!m) return;
+    // Booked now, not when the reveal ends: a catch reply during the reveal already holds the win.
+    if (m.winId !== 0 && m.winCount > 0) BackpackManager.addBackPackCountAndRefresh(m.winId, m.winCount);
     if (this._dataInfo.length > 0) {
       const data: PrizePoolAwardData = { dataInfo: this._dataInfo, winID: m.winId, winCnt: m.winCount };
       PopLayerManger.popView(ViewConstantVals.PRIZEPOOLAWARD, [data]);

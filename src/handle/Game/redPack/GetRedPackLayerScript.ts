@@ -24,12 +24,14 @@ import {
 import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, captionButton, closeButton, rich, text } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../decodeReply";
+import { redPackPrize } from "./redPackPrize";
 
 const KEY = ViewConstantVals.GETREDPACK;
 const DARK = "#910A0A";
@@ -112,6 +114,9 @@ export class GetRedPackLayerScript extends Component {
     if (!this._grab.busy) return;
     const r = decodeReply(GameServerGrabRedPackInfoRespSchema, bytes);
     if (!r) return;
+    // Booked now, not when the result shows: a catch reply meanwhile already holds it.
+    const prize = redPackPrize(r);
+    if (prize) BackpackManager.addBackPackCountAndRefresh(prize.id, prize.count);
     PopLayerManger.popView(ViewConstantVals.OPENREDPACK, r);
     this.onClickClose();
   }

@@ -228,7 +228,9 @@ export class PrivateHouseView extends Component {
     if (!resp) return;
     BackpackManager.refreshTreasureUpdate(resp.tr);
     const cards = BackpackManager.getUserItemInfo(HOUSE_CARD);
-    if (this._pay === "card" && cards) {
+    // A card total in the payment already has the cards taken.
+    const cardTotalSent = resp.tr?.toolsChange.some((t) => t.id === HOUSE_CARD) ?? false;
+    if (this._pay === "card" && cards && !cardTotalSent) {
       BackpackManager.setUserItemInfo(HOUSE_CARD, cards.nCnt - labelNumber(this.needCardLab));
     }
     PopLayerManger.closeView(ViewConstantVals.PRIVATEHOUSEVIEW);

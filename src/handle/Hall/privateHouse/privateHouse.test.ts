@@ -214,7 +214,10 @@ describe("the creation view", () => {
     expect(codes()).not.toContain(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
   });
 
-  it("a creation reply applies the payment, takes the cards and opens the created room", async () => {
+  it.each([
+    ["no card total: the cards are taken here", [], 3],
+    ["the card total: it is the count", [{ id: HOUSE_CARD, count: 3 }], 3],
+  ])("a creation reply with %s; the room opens", async (_name, toolsChange, cards) => {
     BackpackManager.setUserItemInfo(HOUSE_CARD, 4);
     const close = vi.spyOn(PopLayerManger, "closeView").mockImplementation(() => {});
     const pop = vi.spyOn(PopLayerManger, "popView").mockImplementation(() => {});
@@ -224,10 +227,13 @@ describe("the creation view", () => {
       roomNumber: 12345,
       cannon: "100,1000",
       remainTime: 30,
-      tr: { score: 77, toolsChange: [] },
+      tr: { score: 77, toolsChange },
     });
     await te.run(0.1);
-    expect([GameUtil.instance.userInfo.lUserScore, BackpackManager.getUserItemInfo(HOUSE_CARD)?.nCnt]).toEqual([77, 3]);
+    expect([GameUtil.instance.userInfo.lUserScore, BackpackManager.getUserItemInfo(HOUSE_CARD)?.nCnt]).toEqual([
+      77,
+      cards,
+    ]);
     expect(close.mock.calls).toEqual([[ViewConstantVals.PRIVATEHOUSEVIEW]]);
     expect(pop.mock.calls[0]?.[0]).toBe(ViewConstantVals.PRIVATEHOUSCREATESUCESSTIPS);
   });
