@@ -1,7 +1,7 @@
 // Shown coins and bag counts against the gateway's ledger where a credit and a reload meet: an item bought in
-// the hall while another pop-up holds the queue (the backpack reload lands before the success view), the
-// first-recharge pack, a lucky-bag round whose catch is a scattered item, and a catch at the table that drops
-// items. After each, the coins the client shows and every count in its bag are the ledger's.
+// the hall while another pop-up holds the queue (the backpack reload lands before the success view), a lucky-bag
+// round whose catch is a scattered item, and a catch at the table that drops items (the first-recharge pack is
+// the offers road's). After each, the coins the client shows and every count in its bag are the ledger's.
 import { describe, expect, it } from "vitest";
 import { DIAMOND } from "../gateway/catalogue";
 import { tableScenario } from "../gateway/scenarios/table";

@@ -403,19 +403,50 @@ describe("the account book on the wire", () => {
   });
 
   it.each([
-    ["award", CmdCode.USER_BOUGHT_GIFT_PACKAGE],
-    ["awardLong", CmdCode.USER_BOUGHT_GIFT_PACKAGE],
-    ["giftBought_DJ_101", CmdCode.USER_BOUGHT_GIFT_PACKAGE],
+    ["award", false],
+    ["awardLong", false],
+    ["giftBought_DJ_101", true],
+  ])("the bought pack of the cue %s: its coins in the bank, its items in the reload", async (cue, settled) => {
+    const r = await road();
+    const bank = (await r.book()).bank;
+    expect(r.gw.cue(cue)).toBe(true);
+    // The pack's confirmation only shows its award: a coin settlement, if any, and the reload carry the counts.
+    const pack = await r.wire.nth<Msg>(CmdCode.USER_BOUGHT_GIFT_PACKAGE);
+    const coins = (pack.items as Entry[]).reduce((n, e) => (e.id === COINS ? n + Number(e.count) : n), 0);
+    if (settled) {
+      expect(Number((await r.wire.nth<{ score: number }>(CmdCode.GAMEPAYOK)).score)).toBe(coins);
+      await takeBought(r, 1);
+    } else expect((await r.book()).bank).toBe(bank + coins);
+    const reloads = r.wire.of(CmdCode.LOGIN_THIN_PACK_INFO).length;
+    r.wire.send(LOGIN, CmdCode.LOGIN_THIN_PACK_INFO);
+    const thin = await r.wire.nth<LoginServerPackThinResp>(CmdCode.LOGIN_THIN_PACK_INFO, reloads + 1);
+    for (const pair of thin.props.split(";").filter((p) => p !== "")) {
+      const [id, count] = pair.split(",").map(Number);
+      r.told.item(id!, count!);
+    }
+    for (const e of pack.items as Entry[]) if (e.id !== COINS) r.told.mentioned.add(e.id);
+    await r.agrees();
+  });
+
+  it.each([
     ["sendProp", CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD],
     ["lotteryProduct", CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD],
   ])("the cue %s books what it pushes", async (cue, code) => {
     const r = await road();
     expect(r.gw.cue(cue)).toBe(true);
-    const pushed = await r.wire.nth<Msg>(code);
-    if (code === CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD) {
-      const i = pushed as unknown as { itemId: number; count: number };
-      r.told.gain([{ id: i.itemId, count: i.count }]);
-    } else r.told.gain(pushed.items as Entry[]);
+    const i = (await r.wire.nth<Msg>(code)) as unknown as { itemId: number; count: number };
+    r.told.gain([{ id: i.itemId, count: i.count }]);
+    await r.agrees();
+  });
+
+  it("a paid first-recharge pack: its coins by way of the bank, so the purse the hall shows is the book's", async () => {
+    const r = await road();
+    await r.login(CmdCode.NEW_SUPER_CHARGE_INFO);
+    const before = (await r.book()).balance;
+    expect(await payOrder(r.gw, r.userId, { paymoney: "6", prop_id: "DJ_101" })).toContain("已购买礼包 DJ_101");
+    await r.wire.nth(CmdCode.USER_BOUGHT_GIFT_PACKAGE);
+    await takeBought(r, 1);
+    expect(r.told.coins).toBe(before + 120_000);
     await r.agrees();
   });
 

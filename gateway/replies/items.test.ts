@@ -76,8 +76,8 @@ it("a cued award is booked and can be used once per piece, on either channel, on
   const [ok, refused] = await answers(4);
   expect(refused.map((e) => e.msg)).toEqual(["参数错误", "该道具无法使用", "您没有该道具"]);
   expect(ok).toHaveLength(1);
-  // The package's 8000 coins were booked with it.
-  expect(ok[0]).toMatchObject({ type: 2, itemid: RAINBOW_BOX, addScore: 2000, score: me.lUserScore + 8000 + 2000 });
+  // The package's 8000 coins wait in the bank; the box's 2000 are in the purse.
+  expect(ok[0]).toMatchObject({ type: 2, itemid: RAINBOW_BOX, addScore: 2000, score: me.lUserScore + 2000 });
   expect(ok[0]!.items.map((i) => i.count)).toEqual([1, 2, 3, 4, 5, 6]);
   expect(ok[0]!.treasureUpdate?.toolsChange[0]).toMatchObject({ id: RAINBOW_BOX, count: 0 });
 });

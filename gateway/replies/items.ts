@@ -6,7 +6,7 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { ItemSchema } from "../../src/proto/gen/activity_pb";
 import { GiftPackageBoughtRespSchema } from "../../src/proto/gen/item_pb";
-import { award, grant } from "../book";
+import { award, creditBank, grant } from "../book";
 import { COIN_BOX, COINS, LUCK, RAINBOW_BOX, SHARDS, SKIN_CARD, STONE } from "../catalogue";
 import { itemOperation } from "./backpack";
 import { eachPlayer } from "./coreMessages";
@@ -15,12 +15,26 @@ import type { CueContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
-/** A bought gift package, which every scene shows as a queued award. */
+/**
+ * A bought gift package's confirmation alone, which every scene shows as a queued award: its items go to the
+ * bag and its coins wait in the bank, since the client takes coins only from a coin settlement.
+ */
 function giftPackage(items: readonly { id: number; count: number }[]) {
   return (ctx: CueContext) => {
     const body = encodeMessage(GiftPackageBoughtRespSchema, { liBaoId: "DJ_900", items: [...items] });
     eachPlayer(ctx, (conn, userId) => {
-      award(ctx, userId, items, "礼包 DJ_900");
+      award(
+        ctx,
+        userId,
+        items.filter((i) => i.id !== COINS),
+        "礼包 DJ_900",
+      );
+      creditBank(
+        ctx,
+        userId,
+        items.reduce((n, i) => (i.id === COINS ? n + i.count : n), 0),
+        "礼包 DJ_900",
+      );
       conn.send(LOGIN, CmdCode.USER_BOUGHT_GIFT_PACKAGE, body, userId);
     });
   };

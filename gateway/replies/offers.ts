@@ -1,8 +1,8 @@
 // The server's side of the paid offers: the first-recharge pack, the good-luck and sea-god packs by
 // activity id, the daily packs, the investment plan with its claims, the month card's daily use, and the
-// time-limited sale's web routes. A paid one-time pack (gift id "DJ_…") is confirmed when its order is
-// paid on the stand-in pay page (see `settleGift`), and by cue: /cue/giftBought_<gift id> pushes the
-// confirmation at once. Cues switch the sale between running, waiting, "danger", sold out and ended, and
+// time-limited sale's web routes. A paid one-time pack (gift id "DJ_…") is settled when its order is
+// paid on the stand-in pay page (see `settleGift`: its coins by way of the bank, then its confirmation), and
+// by cue: /cue/giftBought_<gift id> settles it at once. Cues switch the sale between running, waiting, "danger", sold out and ended, and
 // put the offers' icons in the hall's left column: `offerIcons` the good-luck, sea-god and investment icons
 // (235, 236, 237), which the hall groups in its gift panel, and `firstRechargeIcon` the first-recharge icon (239),
 // which takes the head of the column in place of the gift group.
@@ -19,7 +19,7 @@ import {
   InvestPlanAwardRespSchema,
   InvestPlanPageRespSchema,
 } from "../../src/proto/gen/activitygame_pb";
-import { FirstChargeInfoRespSchema } from "../../src/proto/gen/bank_pb";
+import { FirstChargeInfoRespSchema, PayOkRespSchema } from "../../src/proto/gen/bank_pb";
 import {
   GiftPackageBoughtRespSchema,
   LoginServerMRLBRespSchema,
@@ -28,8 +28,9 @@ import {
 } from "../../src/proto/gen/item_pb";
 import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
 import type { Source } from "../book";
-import { award, coinsOf } from "../book";
+import { award, coinsOf, creditBank, grant } from "../book";
 import { COINS, GOLD_LAMP, LAMP, LOCK_CARD, MONTH_CARD as MONTH_CARD_ITEM } from "../catalogue";
+import { payOkVip } from "./charges";
 import { type Account, accounts, decode, eachPlayer, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ClientConnection, CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
@@ -214,22 +215,45 @@ function investStep(w: World, userId: number, stepId: number) {
   };
 }
 
-/** The confirmation of a bought one-time pack, as the server pushes it after the payment. */
-function giftBody(giftId: string): Uint8Array {
-  return encodeMessage(GiftPackageBoughtRespSchema, { liBaoId: giftId, items: [...(GIFTS[giftId] ?? [])] });
+/**
+ * A bought pack as the server settles a paid order: its coins go to the bank with a coin settlement
+ * (GAMEPAYOK), which the open scene takes out into the purse; its items go to the bag, which that
+ * settlement's reload shows; then the pack's confirmation, which only displays the award.
+ */
+export function settlePack(
+  src: Source,
+  userId: number,
+  conn: ClientConnection,
+  giftId: string,
+  entries: readonly Entry[] = GIFTS[giftId] ?? [],
+): void {
+  const why = `礼包 ${giftId}`;
+  const score = entries.reduce((n, e) => (e.id === COINS ? n + e.count : n), 0);
+  award(
+    src,
+    userId,
+    entries.filter((e) => e.id !== COINS),
+    why,
+  );
+  creditBank(src, userId, score, why);
+  conn.send(LOGIN, CmdCode.GAMEPAYOK, encodeMessage(PayOkRespSchema, { score, ...payOkVip(src, userId) }), userId);
+  const body = encodeMessage(GiftPackageBoughtRespSchema, { liBaoId: giftId, items: [...entries] });
+  conn.send(LOGIN, CmdCode.USER_BOUGHT_GIFT_PACKAGE, body, userId);
 }
 
 /**
- * Settles a paid order of a one-time pack: the pack's coins, the investment step, or the month card, then
- * the confirmation on the player's connection. Undefined when the order names no such pack.
+ * Settles a paid order of a one-time pack: the pack's coins and items, the investment step, or the month
+ * card, then the confirmation on the player's connection. Undefined when the order names no such pack.
  */
 export function settleGift(w: Source, account: Account, conn: ClientConnection, giftId: string): string | undefined {
   if (giftId === "DJ_11") {
     const config = [
-      { key: "user_buy_month_card", value: JSON.stringify({ "100165": 1 }) },
-      { key: "100165", value: JSON.stringify(MONTH_CARD) },
+      { key: "user_buy_month_card", value: JSON.stringify({ [MONTH_CARD_ITEM]: 1 }) },
+      { key: String(MONTH_CARD_ITEM), value: JSON.stringify(MONTH_CARD) },
     ];
     player(w, account.userId).cardUsed = false;
+    // The configuration push tells the hall of one more card, which it adds to the bag.
+    grant(w, account.userId, MONTH_CARD_ITEM, 1, "购买月卡");
     conn.send(
       LOGIN,
       CmdCode.LOGIN_SERVER_CLIENT_NEED,
@@ -238,11 +262,9 @@ export function settleGift(w: Source, account: Account, conn: ClientConnection, 
     );
     return "已购买月卡";
   }
-  const items = GIFTS[giftId];
-  if (!items) return undefined;
-  award(w, account.userId, items, `礼包 ${giftId}`);
+  if (!Object.hasOwn(GIFTS, giftId)) return undefined;
+  settlePack(w, account.userId, conn, giftId);
   player(w, account.userId).bought.add(giftId);
-  conn.send(LOGIN, CmdCode.USER_BOUGHT_GIFT_PACKAGE, giftBody(giftId), account.userId);
   return `已购买礼包 ${giftId}`;
 }
 
@@ -344,10 +366,7 @@ const saleCue = (mode: SaleMode) => (ctx: CueContext) => {
 
 /** The confirmation of a bought pack for every logged-in player, with what it brings booked. */
 const giftCue = (giftId: string) => (ctx: CueContext) => {
-  eachPlayer(ctx, (conn, userId) => {
-    award(ctx, userId, GIFTS[giftId] ?? [], `礼包 ${giftId}`);
-    conn.send(LOGIN, CmdCode.USER_BOUGHT_GIFT_PACKAGE, giftBody(giftId), userId);
-  });
+  eachPlayer(ctx, (conn, userId) => settlePack(ctx, userId, conn, giftId));
 };
 
 export const offerReplies: ReplyModule = {

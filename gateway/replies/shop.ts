@@ -20,8 +20,8 @@ import {
 import { LoginServerPropShopListSchema } from "../../src/proto/gen/item_pb";
 import { bankOf, coinsOf, creditBank, grant, toBank } from "../book";
 import { BRASS_MISSILE, DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
+import { addCharge, chargedOf, vipOf } from "./charges";
 import { type Account, accounts, decode, loggedIn, on, refuse, send, session } from "./coreMessages";
-import { VIP_CHARGES } from "./hall";
 import { DAY_PACK_COUNTS, DAY_PACKS, isGiftId, offerConnection, settleGift } from "./offers";
 import type { ClientConnection, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 import { recharged } from "./tasks";
@@ -103,28 +103,14 @@ interface ShopWorld {
   orders: Map<string, Record<string, string>>;
   /** The connection each player last asked the shop on. */
   conns: Map<number, ClientConnection>;
-  /** Yuan charged per player; every account starts at VIP 1. */
-  charged: Map<number, number>;
 }
 
 type World = { world: ReplyContext["world"] };
-const shopWorld = (w: World): ShopWorld =>
-  w.world("shop", () => ({ orders: new Map(), conns: new Map(), charged: new Map() }));
+const shopWorld = (w: World): ShopWorld => w.world("shop", () => ({ orders: new Map(), conns: new Map() }));
 
 /** Keeps a pay order for the stand-in pay page; called by the order route. */
 export function recordOrder(w: World, orderId: string, form: Record<string, string>): void {
   shopWorld(w).orders.set(orderId, form);
-}
-
-function vipOf(charged: number): { vip: number; nextNeed: number } {
-  let vip = 0;
-  for (let l = 1; l < VIP_CHARGES.length; l++) if (charged >= VIP_CHARGES[l]) vip = l;
-  const next = VIP_CHARGES[vip + 1];
-  return { vip, nextNeed: next === undefined ? 0 : next - charged };
-}
-
-function chargedOf(w: World, userId: number): number {
-  return shopWorld(w).charged.get(userId) ?? VIP_CHARGES[1];
 }
 
 /** A shop request: remembers the player's connection for the pay pushes. Before a login it is dropped. */
@@ -188,9 +174,8 @@ function settle(w: HttpRequest, form: Record<string, string>): string {
   const entry = giftId === undefined ? undefined : SHOP_ENTRIES.get(giftId);
   if (giftId !== undefined && !entry && !isGiftId(giftId)) return "商品不存在";
   const price = Number(form.paymoney);
-  const charged = chargedOf(w, userId) + (Number.isFinite(price) ? price : 0);
-  sw.charged.set(userId, charged);
-  const { vip, nextNeed } = vipOf(charged);
+  addCharge(w, userId, price);
+  const { vip, nextNeed } = vipOf(chargedOf(w, userId));
   recharged(w, userId);
   if (giftId !== undefined && !entry) return settleGift(w, account, conn, giftId) ?? "商品不存在";
   if (entry) {
