@@ -34,36 +34,29 @@ beforeEach(() => {
   te = createTestEngine();
 });
 
+/** A label on the node; the returned switch shows or empties it. */
+function labelled(n: Node, word: string): (on: boolean) => void {
+  const l = n.addComponent(Label);
+  return (on) => {
+    l.string = on ? word : "";
+  };
+}
+
+function child(parent: Node, name: string): Node {
+  const k = new Node(name);
+  parent.addChild(k);
+  return k;
+}
+
 describe("a placeholder picture's caption", () => {
   it.each<[string, (btn: Node) => (on: boolean) => void]>([
-    [
-      "a label of its own",
-      (btn) => {
-        const l = btn.addComponent(Label);
-        return (on) => {
-          l.string = on ? "购买" : "";
-        };
-      },
-    ],
-    [
-      "a label on a child",
-      (btn) => {
-        const kid = new Node("price");
-        btn.addChild(kid);
-        const l = kid.addComponent(Label);
-        return (on) => {
-          l.string = on ? "¥6" : "";
-        };
-      },
-    ],
+    ["a label of its own", (btn) => labelled(btn, "购买")],
+    ["a label on a child", (btn) => labelled(child(btn, "price"), "¥6")],
     [
       "rich text on a grandchild",
       (btn) => {
-        const row = new Node("row");
-        btn.addChild(row);
-        const price = new Node("price");
-        row.addChild(price);
-        price.addComponent(RichText).string = "<color=#ff0000>6</color>";
+        const row = child(btn, "row");
+        child(row, "price").addComponent(RichText).string = "<color=#ff0000>6</color>";
         return (on) => {
           row.active = on;
         };
