@@ -33,7 +33,13 @@ beforeEach(() => {
   vi.spyOn(WebSocketUtil, "sendGameMsg").mockImplementation((code, bytes) => {
     sent.push({ code, bytes, at: te.clock.now() });
   });
-  Object.assign(GameUtil.instance.userInfo, { szNickName: "玩家", dwUserID: 77, lUserScore: 5000, greenDiamond: 3 });
+  Object.assign(GameUtil.instance.userInfo, {
+    szNickName: "玩家",
+    dwUserID: 77,
+    dwGameID: 100_077,
+    lUserScore: 5000,
+    greenDiamond: 3,
+  });
 });
 
 afterEach(() => {
@@ -71,7 +77,7 @@ describe("entering the machine", () => {
     const c = await open();
     expect([c.nameLab?.string, c.iDLab?.string, c.greenDiaLab?.string, c.scoreLab?.string]).toEqual([
       "玩家",
-      `${ConstantVals.SERVERDES}.77`,
+      `${ConstantVals.SERVERDES}.100077`,
       "3",
       "5000",
     ]);

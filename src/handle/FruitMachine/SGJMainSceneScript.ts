@@ -174,7 +174,8 @@ export class SGJMainSceneScript extends Component {
     WebSocketUtil.sendGameMsg(CmdCode.LITTLE_GAME_SITDOWN);
     const u = GameUtil.instance.userInfo;
     setText(this.nameLab, u.szNickName);
-    setText(this.iDLab, `${ConstantVals.SERVERDES}.${u.dwUserID}`);
+    // The public number the hall shows too; the user id is the server's own key.
+    setText(this.iDLab, `${ConstantVals.SERVERDES}.${u.dwGameID}`);
     setText(this.greenDiaLab, u.greenDiamond);
     setText(this.scoreLab, u.lUserScore);
     this._goldRest = this.goldPoolLabNode.map((n) => n.y);
