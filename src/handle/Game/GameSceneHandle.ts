@@ -31,6 +31,7 @@ import {
   Scene,
   Sprite,
   sequence,
+  spriteFrame,
 } from "../../engine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
@@ -61,7 +62,7 @@ import type { GuideUseJBPGetProp } from "../Hall/GuideUseJBPGetProp";
 import type { ModuleGuideLayerScript } from "../Hall/ModuleGuideLayerScript";
 import { MODULE_GUIDE_PATH } from "../Hall/moduleGuidePath";
 import type { NewPlayerGuideLayerScript } from "../Hall/NewPlayerGuideLayerScript";
-import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
+import { BackgroundLayerScript, SCENE_PICTURE } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
 import type { GameButtonLayer } from "./btn/GameButtonLayer";
 import { gameButtonLayerTree } from "./btn/GameButtonLayerPrefab";
@@ -602,7 +603,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer(
       "BgLayer",
       comp(BackgroundLayerScript, { bgSprite: ref("bg", Sprite) }),
-      node("bg", { pos: [W / 2, H / 2], size: [W, H] }, comp(Sprite)),
+      node("bg", { pos: [W / 2, H / 2], size: [W, H] }, comp(Sprite, { spriteFrame: spriteFrame(SCENE_PICTURE) })),
     ),
     layer("LightningLayer", comp(LightningLayer)),
     layer("ArrowLayer", comp(ArrowEffectLayer)),
