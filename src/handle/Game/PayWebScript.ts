@@ -11,10 +11,14 @@ import {
   registerComponent,
   WebView,
 } from "../../engine";
+import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+
+export const PAY_CANCELLED = "支付已取消";
 
 /** Only a web page: the address comes from outside, and a "javascript:" or "data:" one would run in the client. */
 export function payPageAddress(data: unknown): string | null {
@@ -38,7 +42,16 @@ export class PayWebScript extends Component {
     this.p_closeBtn?.node?.on("click", this.closeEvent, this);
   }
 
+  /**
+   * The player closes the page before the order is settled (a settlement closes the view itself): the order
+   * is given up, and the player is told so rather than left with a pending order.
+   */
   closeEvent(): void {
+    const g = GameUtil.instance.globalDataInfo;
+    if (g.sdkPaySuccessReturn === 0) {
+      g.sdkPaySuccessReturn = -1;
+      void ResourceLoadUtil.openTipsSml(PAY_CANCELLED);
+    }
     PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
   }
 }
