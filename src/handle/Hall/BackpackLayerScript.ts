@@ -11,6 +11,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -758,6 +759,7 @@ const tabScroll = (i: number) =>
     node(
       "view",
       { size: [GRID.w, GRID.h] },
+      comp(Mask, { type: "rect" }),
       node(
         TAB_NAMES[i] ?? "",
         { anchor: [0.5, 1], pos: [0, GRID.h / 2], size: [GRID.w, 0] },

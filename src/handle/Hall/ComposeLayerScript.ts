@@ -10,6 +10,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -458,6 +459,7 @@ export default definePrefab(ViewConstantVals.COMPOSE.path, () =>
       node(
         "view",
         { size: [360, 440] },
+        comp(Mask, { type: "rect" }),
         node(
           "itemComLay",
           { anchor: [0.5, 1], pos: [0, 220], size: [360, 0] },

@@ -8,6 +8,7 @@ import {
   Label,
   Layout,
   logger,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -106,6 +107,7 @@ export default definePrefab(ViewConstantVals.NOTICEVIEW.path, () =>
       node(
         "view",
         { size: [640, 400] },
+        comp(Mask, { type: "rect" }),
         node(
           "itemLay",
           { anchor: [0.5, 1], pos: [0, 200], size: [620, 0] },

@@ -782,6 +782,7 @@ export default definePrefab(ViewConstantVals.GIFTLAYER.path, () =>
         node(
           "view",
           { size: [840, 380] },
+          comp(Mask, { type: "rect" }),
           node(
             "recordLay",
             { anchor: [0.5, 1], pos: [0, 190], size: [820, 0] },

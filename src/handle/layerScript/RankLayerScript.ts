@@ -10,6 +10,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -480,6 +481,7 @@ export default definePrefab(ViewConstantVals.RANKLIST.path, () =>
       node(
         "view",
         { size: [180, 480] },
+        comp(Mask, { type: "rect" }),
         node(
           "tabLay",
           { anchor: [0.5, 1], pos: [0, 240], size: [170, 0] },
@@ -509,6 +511,7 @@ export default definePrefab(ViewConstantVals.RANKLIST.path, () =>
       node(
         "view",
         { size: [840, 400] },
+        comp(Mask, { type: "rect" }),
         node(
           "itemLay",
           { anchor: [0.5, 1], pos: [0, 200], size: [820, 0] },

@@ -6,6 +6,7 @@ import {
   comp,
   definePrefab,
   eventBus,
+  Mask,
   type Node,
   node,
   OS_IOS,
@@ -76,6 +77,7 @@ export default definePrefab(ViewConstantVals.AGREEREADVIEW.path, () =>
       "scrollView",
       { pos: [0, 10], size: [800, 420] },
       comp(ScrollView, { content: ref("content"), horizontal: false, vertical: true }),
+      comp(Mask, { type: "rect" }),
       node(
         "content",
         { pos: [0, 210], anchor: [0.5, 1], size: [800, 960] },

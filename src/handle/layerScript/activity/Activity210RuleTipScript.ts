@@ -3,6 +3,7 @@ import {
   Component,
   comp,
   definePrefab,
+  Mask,
   type Node,
   node,
   RichText,
@@ -56,6 +57,7 @@ export default definePrefab(ViewConstantVals.REDPACKETRULETIP.path, () =>
       node(
         "view",
         { pos: [0, 190], anchor: [0.5, 1], size: [580, 380] },
+        comp(Mask, { type: "rect" }),
         node(
           "content",
           { anchor: [0.5, 1], size: [580, 380] },
