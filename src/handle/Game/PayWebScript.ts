@@ -16,7 +16,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 
 export const PAY_CANCELLED = "支付已取消";
 
@@ -65,6 +65,6 @@ export default definePrefab(ViewConstantVals.PAYWEBVIEW.path, () =>
     node("bg", { size: [1000, 600] }, art("fish/common2/res/bg_payWeb")),
     node("title", { pos: [0, 270], color: new Color(255, 220, 120) }, text("付款", 30)),
     node("webView", { pos: [0, -25], size: [960, 520] }, comp(WebView)),
-    node("closeBtn", { pos: [470, 270], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [470, 270], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

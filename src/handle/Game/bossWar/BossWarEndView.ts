@@ -23,7 +23,7 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import iconPrefab, { BossWarPropIconView } from "./BossWarPropIconView";
 import { awardCountText } from "./bossWarFormat";
 
@@ -182,6 +182,6 @@ export default definePrefab(ViewConstantVals.BOSSWARENDAWARD.path, () =>
       pressable(),
       node("caption", {}, text("确定", 28)),
     ),
-    node("closeBtn", { pos: [400, 265], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [400, 265], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

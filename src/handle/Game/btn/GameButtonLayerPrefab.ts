@@ -21,7 +21,7 @@ import {
   Toggle,
 } from "../../../engine";
 import { WeChatIOSHide } from "../../../PlatformAPI/Components/WeChatIOSHide";
-import { art, pressable, rich, text } from "../../common/prefabParts";
+import { art, pressable, rich, text, worded } from "../../common/prefabParts";
 import { RedPointScript } from "../../common/RedPointScript";
 import leftGiftExpandList from "../../Hall/LeftGiftExpandListScript";
 import addScorePrefab from "../prizePool/AddScoreScript";
@@ -44,38 +44,46 @@ function clips(n: Node, names: string[], o: { loop?: boolean; playOnLoad?: boole
 }
 
 function iconButton(name: string, pos: [number, number], picture: string, ...parts: Parameters<typeof node>[1][]) {
-  return node(name, { pos, size: [80, 80] }, art(picture), pressable(), ...parts);
+  return worded(node(name, { pos, size: [80, 80] }, art(picture), pressable(), ...parts));
 }
 
 function redPoint(name = "red_point", active = false): Node {
   return node(name, { pos: [30, 30], size: [22, 22], active }, art("fish/common2/res/red_point"));
 }
 
+function fanButton(name: string, picture: string): Node {
+  return worded(node(name, { pos: [FAN_HOME.x, FAN_HOME.y], size: [70, 70] }, art(picture), pressable()));
+}
+
 function fanToggle(name: string, picture: string): Node {
-  return node(
-    name,
-    { pos: [FAN_HOME.x, FAN_HOME.y], size: [70, 70] },
-    art(picture),
-    comp(Toggle, { transition: "scale", zoomScale: 0.95, checkMark: ref("off", Sprite), isChecked: false }),
-    node("off", { size: [70, 70] }, art(`${picture}_off`)),
+  return worded(
+    node(
+      name,
+      { pos: [FAN_HOME.x, FAN_HOME.y], size: [70, 70] },
+      art(picture),
+      comp(Toggle, { transition: "scale", zoomScale: 0.95, checkMark: ref("off", Sprite), isChecked: false }),
+      worded(node("off", { size: [70, 70] }, art(`${picture}_off`))),
+    ),
   );
 }
 
 function prizePoolButton(): Node {
-  return node(
-    "prizePoolBtn",
-    { size: [90, 90] },
-    art("fish/gameButton/res/jbp_btn"),
-    pressable(),
-    comp(Skeleton, { skeletonData: new SkeletonData("fish/gameButton/jbp", { animations: { on: 1, off: 1 } }) }),
-    node("light1", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light1")),
-    node("light2", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light2")),
+  return worded(
     node(
-      "tips",
-      { pos: [150, 20], size: [200, 60], active: false },
-      art("fish/gameButton/res/jbp_tips"),
+      "prizePoolBtn",
+      { size: [90, 90] },
+      art("fish/gameButton/res/jbp_btn"),
       pressable(),
-      comp(prizePollTipsView),
+      comp(Skeleton, { skeletonData: new SkeletonData("fish/gameButton/jbp", { animations: { on: 1, off: 1 } }) }),
+      node("light1", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light1")),
+      node("light2", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light2")),
+      node(
+        "tips",
+        { pos: [150, 20], size: [200, 60], active: false },
+        art("fish/gameButton/res/jbp_tips"),
+        pressable(),
+        comp(prizePollTipsView),
+      ),
     ),
   );
 }
@@ -109,11 +117,13 @@ function taskStrip(): Node {
     node("awardIcon", { pos: [-10, -28], size: [30, 30], active: false }, comp(Sprite)),
     node("scoreLab", { pos: [40, -28] }, text("", 18)),
     clips(
-      node(
-        "getBtn",
-        { pos: [70, -10], size: [90, 44], active: false },
-        art("fish/gameButton/gameTask/res/btn_get"),
-        comp(Button, { transition: "scale", zoomScale: 0.95, interactable: false }),
+      worded(
+        node(
+          "getBtn",
+          { pos: [70, -10], size: [90, 44], active: false },
+          art("fish/gameButton/gameTask/res/btn_get"),
+          comp(Button, { transition: "scale", zoomScale: 0.95, interactable: false }),
+        ),
       ),
       ["task_get"],
       { loop: true },
@@ -180,14 +190,21 @@ export function gameButtonLayerTree(): Node {
       "autoDoFish",
       { pos: [1080, 300], size: [80, 80] },
       comp(Toggle, { transition: "scale", zoomScale: 0.95, isChecked: false }),
-      node("Backgrounda", { size: [80, 80], active: false }, art("fish/gameButton/res/auto_on")),
-      node("checkmarka", { size: [80, 80] }, art("fish/gameButton/res/auto_off")),
+      worded(node("Backgrounda", { size: [80, 80], active: false }, art("fish/gameButton/res/auto_on"))),
+      worded(node("checkmarka", { size: [80, 80] }, art("fish/gameButton/res/auto_off"))),
     ),
-    node("back", { pos: [FAN_HOME.x, FAN_HOME.y], size: [70, 70] }, art("fish/gameButton/res/btn_back"), pressable()),
-    node("help", { pos: [FAN_HOME.x, FAN_HOME.y], size: [70, 70] }, art("fish/gameButton/res/btn_help"), pressable()),
+    fanButton("back", "fish/gameButton/res/btn_back"),
+    fanButton("help", "fish/gameButton/res/btn_help"),
     fanToggle("music", "fish/gameButton/res/btn_music"),
     fanToggle("sound", "fish/gameButton/res/btn_sound"),
-    node("seting", { pos: [FAN_HOME.x, FAN_HOME.y], size: [80, 80] }, art("fish/gameButton/res/btn_set"), pressable()),
+    worded(
+      node(
+        "seting",
+        { pos: [FAN_HOME.x, FAN_HOME.y], size: [80, 80] },
+        art("fish/gameButton/res/btn_set"),
+        pressable(),
+      ),
+    ),
     // Left edge, in the order of `hideLeftUiButton`.
     sideGiftIcon(),
     node(

@@ -20,7 +20,7 @@ import { GetUserCommonInfoReqSchema, GetUserCommonInfoRespSchema } from "../../.
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { cannonRangeText, shareInvitation, typedId } from "../../Hall/privateHouse/privateHouseRules";
 import { decodeReply } from "../decodeReply";
 
@@ -152,6 +152,6 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSEINVITEDVIEW.path, () =>
     node("tip", { pos: [0, -10], active: false, color: new Color(255, 255, 0) }, text(`* ${NO_SUCH_FRIEND}`, 22)),
     button("shareBtn", "分享邀请", -140),
     button("inviteBtn", "邀请", 140),
-    node("closeBtn", { pos: [300, 155], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [300, 155], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

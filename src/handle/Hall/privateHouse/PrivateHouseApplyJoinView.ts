@@ -22,7 +22,7 @@ import {
 } from "../../../proto/gen/privateroom_pb";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { typedId } from "./privateHouseRules";
 
@@ -120,6 +120,6 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSEAPPLYJOIN.path, () =>
       pressable(),
       node("caption", {}, text("申请加入", 26)),
     ),
-    node("closeBtn", { pos: [300, 155], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [300, 155], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -30,7 +30,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { COINS, discountedPrice, HOUSE_CARD, rangeText } from "./privateHouseRules";
 
@@ -349,6 +349,6 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSEVIEW.path, () =>
       pressable(),
       node("caption", {}, text("创建房间", 28)),
     ),
-    node("closeBtn", { pos: [440, 260], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [440, 260], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -46,7 +46,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable } from "../../common/prefabParts";
+import { art, pressable, worded } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import {
   AT_ONCE_TYPES,
@@ -516,6 +516,6 @@ export default definePrefab(ViewConstantVals.ACTIVITY.path, () =>
       ),
     ),
     node("rightNode", { pos: [110, -20], size: [720, 480] }),
-    node("closeBtn", { pos: [480, 262], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [480, 262], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );
