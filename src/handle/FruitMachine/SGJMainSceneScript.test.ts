@@ -250,6 +250,18 @@ describe("a spin", () => {
     const frame = (n: number) => cells.find((t) => t.index === n)?.iconSp?.spriteFrame ?? null;
     expect([frame(1), frame(2), frame(3), frame(4)].map((f) => f !== null)).toEqual([false, false, true, false]);
   });
+
+  it("names each result cell's symbol on its stand-in picture", async () => {
+    const c = await open();
+    arrive(c, result({ map: [6, 11, 14, 0] }));
+    c.initTargetList();
+    const cells = c.targetNodeArr.flatMap((col) => col.children.map((n) => n.getComponent(SGJTargetNodeScript)!));
+    const said = (n: number) => {
+      const w = cells.find((t) => t.index === n)?.iconSp?.node?.getChildByName("words");
+      return w?.active ? w.getComponent(Label)?.string : null;
+    };
+    expect([said(1), said(2), said(3), said(4)]).toEqual(["西瓜", "BAR", "7", null]);
+  });
 });
 
 describe("winning lines", () => {

@@ -56,6 +56,7 @@ import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { type ClipHandle, Effect, MusicManger } from "../../util/state/MusicManger";
+import { showArtWords } from "../../util/views/ArtWords";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, captionButton, pressable, text } from "../common/prefabParts";
@@ -403,6 +404,7 @@ export class SGJMainSceneScript extends Component {
             k === 0 && this._resultResp
               ? this.frameOf(this._targetList[cellOf(c, r) - 1])
               : (this.rollZoneSpFr[MathUtil.rnd(0, SYMBOLS - 1)] ?? null);
+          showArtWords(sp);
         }
       });
     });

@@ -56,6 +56,24 @@ const ACTIVITY_NAMES: Readonly<Record<number, string>> = {
   501: "七日礼包",
 };
 
+/** The fruit machine's symbols 1 to 14; 11 to 14 are the special ones: bar, free spins, jackpot, seven. */
+const FRUIT_NAMES: Readonly<Record<number, string>> = {
+  1: "樱桃",
+  2: "橙子",
+  3: "柠檬",
+  4: "苹果",
+  5: "葡萄",
+  6: "西瓜",
+  7: "香蕉",
+  8: "草莓",
+  9: "铃铛",
+  10: "菠萝",
+  11: "BAR",
+  12: "免费",
+  13: "彩金",
+  14: "7",
+};
+
 /** Words by picture path (no leading "/", no image suffix). */
 const WORDS: Readonly<Record<string, string>> = {
   // The common dialogs' captions and titles.
@@ -142,7 +160,6 @@ const WORDS: Readonly<Record<string, string>> = {
   "fish/club/tc_club_jlbfl/btn_wz_ckrw": "查看任务",
   "fish/club/tc_club_jlbfl/btn_wz_chat": "聊天",
   "fish/club/tc_club_jlbfl/btn_wz_zhaohuan": "召唤",
-  "fish/club/btn_wz_dh": "兑换",
   // The bag's give view and the customer service's device lock.
   "fish/bag/bagRes/wz_aqm": "设置安全码",
   "fish/bag/bagRes/wz_sjbd": "绑定手机",
@@ -150,11 +167,12 @@ const WORDS: Readonly<Record<string, string>> = {
   "fish/custom_service/res/wz_sdbj": "锁定本机",
 };
 
-/** Pictures named by a number: activity icons, the activity window's buttons, the built-in heads. */
+/** Pictures named by a number: activity icons and buttons, the built-in heads, the fruit machine's symbols. */
 const BY_NUMBER: readonly [RegExp, (n: number) => string | undefined][] = [
   [/^fish\/room\/act_Icon\/act_(-?\d+)$/, (n) => ACTIVITY_NAMES[n]],
   [/^fish\/activity\/res\/(?:normal|select)1?_(\d+)$/, (n) => ACTIVITY_NAMES[n]],
   [/^fish\/personal_data\/res\/touxiang_(\d+)$/, () => "头像"],
+  [/^fish\/ShuiGuoJi\/res\/fruits\/gui-lfj-icon-(\d+)$/, (n) => FRUIT_NAMES[n]],
 ];
 
 const normal = (path: string) =>

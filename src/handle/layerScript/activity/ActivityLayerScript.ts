@@ -43,6 +43,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { activityName, showArtWords } from "../../../util/views/ArtWords";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
@@ -228,6 +229,9 @@ export class ActivityLayerScript extends Component {
       void ResourceLoadUtil.loadSpriteFrame(normal).then(async (f) => {
         if (!f || !isValid(btn.node)) return;
         btn.normalSprite = btn.pressedSprite = btn.hoverSprite = f;
+        // The name plate's stand-in names the activity; a festival's name comes with its record.
+        const festival = type === 105 ? festival105(this._listJsonData)?.name : undefined;
+        showArtWords(btn.node.getComponent(Sprite), festival || activityName(type));
         const s = await ResourceLoadUtil.loadSpriteFrame(select);
         if (s && isValid(btn.node)) btn.disabledSprite = s;
       });
