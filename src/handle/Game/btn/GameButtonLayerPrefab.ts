@@ -21,6 +21,7 @@ import {
   Toggle,
 } from "../../../engine";
 import { WeChatIOSHide } from "../../../PlatformAPI/Components/WeChatIOSHide";
+import { FixIphoneXPos } from "../../common/FixIphoneXPos";
 import { art, pressable, rich, text, worded } from "../../common/prefabParts";
 import { RedPointScript } from "../../common/RedPointScript";
 import leftGiftExpandList from "../../Hall/LeftGiftExpandListScript";
@@ -32,6 +33,9 @@ import { FAN_HOME, GameButtonLayer, TASK_AWARD_PATH } from "./GameButtonLayer";
 
 const W = 1136;
 const H = 640;
+const TASK_Y = 420;
+/** Off screen even in a letterbox as wide as 2.4 : 1 (200 units beyond each side). */
+const TASK_PARKED_X = 1500;
 
 /** An Animation whose clips are the given names, the first the default. */
 function clips(n: Node, names: string[], o: { loop?: boolean; playOnLoad?: boolean } = {}): Node {
@@ -51,18 +55,21 @@ function redPoint(name = "red_point", active = false): Node {
   return node(name, { pos: [30, 30], size: [22, 22], active }, art("fish/common2/res/red_point"));
 }
 
+/** Small enough that the four stand apart at their open places. */
+const FAN_SIZE: [number, number] = [50, 50];
+
 function fanButton(name: string, picture: string): Node {
-  return worded(node(name, { pos: [FAN_HOME.x, FAN_HOME.y], size: [70, 70] }, art(picture), pressable()));
+  return worded(node(name, { pos: [FAN_HOME.x, FAN_HOME.y], size: FAN_SIZE }, art(picture), pressable()));
 }
 
 function fanToggle(name: string, picture: string): Node {
   return worded(
     node(
       name,
-      { pos: [FAN_HOME.x, FAN_HOME.y], size: [70, 70] },
+      { pos: [FAN_HOME.x, FAN_HOME.y], size: FAN_SIZE },
       art(picture),
       comp(Toggle, { transition: "scale", zoomScale: 0.95, checkMark: ref("off", Sprite), isChecked: false }),
-      worded(node("off", { size: [70, 70] }, art(`${picture}_off`))),
+      worded(node("off", { size: FAN_SIZE }, art(`${picture}_off`))),
     ),
   );
 }
@@ -91,7 +98,7 @@ function prizePoolButton(): Node {
 function taskStrip(): Node {
   return node(
     "gameTaskBtn",
-    { pos: [1300, 420], size: [230, 96] },
+    { pos: [TASK_PARKED_X, TASK_Y], size: [230, 96] },
     art("fish/gameButton/gameTask/res/task_bg"),
     // The done-task effects lie behind the texts.
     clips(
@@ -151,13 +158,18 @@ function onlineButton(): Node {
   );
 }
 
+/** The top-left corner, above the red-envelope button of the normal rooms. */
+const GIFT_AT: [number, number] = [50, 598];
+
 function sideGiftIcon(): Node {
   const expand = instantiate(leftGiftExpandList);
-  expand.setPosition(W / 2 - 50, H / 2 - 520);
+  expand.setPosition(W / 2 - GIFT_AT[0], H / 2 - GIFT_AT[1]);
   const icon = node(
     "discountGfitNode",
-    { pos: [50, 520], size: [80, 80] },
+    { pos: GIFT_AT, size: [80, 80] },
     pressable(),
+    // Into the letterbox on wide screens, as the red-envelope button below it goes.
+    comp(FixIphoneXPos),
     comp(Animation, { defaultClip: new AnimationClip("fold", { duration: 0.3 }) }),
     comp(DiscountGiftNodeView, {
       p_anim: ref(".", Animation),
@@ -181,14 +193,16 @@ export function gameButtonLayerTree(): Node {
   const root = node(
     "GameButtonLayer",
     { size: [W, H], anchor: [0, 0], pos: [-W / 2, -H / 2] },
-    // Right edge: the gear with its fan, auto fire and the task strip with its three markers.
-    node("taskStartPos", { pos: [1000, 420] }),
-    node("taskFixStartPos", { pos: [960, 420] }),
-    node("taskEndPos", { pos: [1300, 420] }),
+    // Right edge: the gear with its fan, auto fire and the task strip with its three markers. The skill
+    // column stands at the edge above the open fan; the strip and auto fire keep left of it, and the parked
+    // strip waits beyond the widest letterbox.
+    node("taskStartPos", { pos: [925, TASK_Y] }),
+    node("taskFixStartPos", { pos: [885, TASK_Y] }),
+    node("taskEndPos", { pos: [TASK_PARKED_X, TASK_Y] }),
     taskStrip(),
     node(
       "autoDoFish",
-      { pos: [1080, 300], size: [80, 80] },
+      { pos: [990, 300], size: [80, 80] },
       comp(Toggle, { transition: "scale", zoomScale: 0.95, isChecked: false }),
       worded(node("Backgrounda", { size: [80, 80], active: false }, art("fish/gameButton/res/auto_on"))),
       worded(node("checkmarka", { size: [80, 80] }, art("fish/gameButton/res/auto_off"))),

@@ -176,7 +176,7 @@ export default definePrefab(ConstantVals.enterButtonPrefabPath, () =>
       ),
       node("moneyLine", { pos: [0, -66], size: [110, 24] }, node("money", { color: GOLD }, text("0.0元", 18))),
       worded(
-        node("detailsToggle", { pos: [50, 45], size: [30, 30] }, art("fish/game/winRed100/btn_details"), pressable()),
+        node("detailsToggle", { pos: [62, 45], size: [30, 30] }, art("fish/game/winRed100/btn_details"), pressable()),
       ),
     ),
   ),
