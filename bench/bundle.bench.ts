@@ -6,6 +6,10 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, type InlineConfig, type Rollup } from "vite";
+import { bytesBySource, contributors } from "./sourceShares";
+
+/** The whole client, minified, stays below this. */
+const CLIENT_LIMIT = 4_000_000;
 
 const BASELINE_PACKAGES = /^(pixi\.js|@bufbuild\/protobuf)(\/.*)?$/;
 
@@ -18,6 +22,8 @@ interface BundleSizes {
   readonly entry: Size;
   readonly all: Size;
   readonly chunks: number;
+  /** Bytes of the first load by contributor, largest first; empty without source maps. */
+  readonly entryContributors: readonly [string, number][];
 }
 
 function sourceFiles(dir: string): string[] {
@@ -60,17 +66,40 @@ function baselineEntry(used: Map<string, Set<string>>): string {
   return `${lines.join("\n")}\n`;
 }
 
+/** The code as served: the source-map comment, which only the bench's build adds, left out. */
+const served = (c: Rollup.OutputChunk) => c.code.replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, "");
+
+/**
+ * The first load: every entry (the page starts the client's and the web SDK's) and, transitively, the chunks
+ * they import statically, which the page fetches before any of its code runs.
+ */
+function firstLoad(chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<Rollup.OutputChunk>();
+  const visit = (c: Rollup.OutputChunk) => {
+    if (seen.has(c)) return;
+    seen.add(c);
+    for (const name of c.imports) {
+      const dep = byName.get(name);
+      if (dep) visit(dep);
+    }
+  };
+  for (const c of chunks) if (c.isEntry) visit(c);
+  return [...seen];
+}
+
 function measure(output: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[]): BundleSizes {
   const chunks = output.filter((o): o is Rollup.OutputChunk => o.type === "chunk");
   const size = (list: readonly Rollup.OutputChunk[]): Size => ({
-    raw: list.reduce((n, c) => n + Buffer.byteLength(c.code), 0),
+    raw: list.reduce((n, c) => n + Buffer.byteLength(served(c)), 0),
     // each chunk is fetched on its own, so each is compressed on its own
-    gzip: list.reduce((n, c) => n + gzipSync(c.code, { level: 9 }).length, 0),
+    gzip: list.reduce((n, c) => n + gzipSync(served(c), { level: 9 }).length, 0),
   });
-  // The page loads every entry at start: the client's and the web SDK's.
-  const entry = chunks.filter((c) => c.isEntry);
+  const entry = firstLoad(chunks);
   if (entry.length === 0) throw new Error("no entry chunk");
-  return { entry: size(entry), all: size(chunks), chunks: chunks.length };
+  const bySource = new Map<string, number>();
+  for (const c of entry) if (c.map) bytesBySource(served(c), c.map, bySource);
+  return { entry: size(entry), all: size(chunks), chunks: chunks.length, entryContributors: contributors(bySource) };
 }
 
 async function bundle(config: InlineConfig): Promise<BundleSizes> {
@@ -90,7 +119,8 @@ async function bundle(config: InlineConfig): Promise<BundleSizes> {
 }
 
 async function main(): Promise<void> {
-  const client = await bundle({ configFile: resolve("vite.config.ts") });
+  // source maps only to name what the entry holds; the served code is measured without their comment
+  const client = await bundle({ configFile: resolve("vite.config.ts"), build: { sourcemap: true } });
 
   const used = usedImports(sourceFiles(resolve("src")).map((f) => readFileSync(f, "utf8")));
   // inside the repository so the packages resolve from its node_modules; git ignores bench/results
@@ -118,6 +148,14 @@ async function main(): Promise<void> {
       `(gzip ${ratio(client.entry.gzip, baseline.entry.gzip)}), ` +
       `all ${ratio(client.all.raw, baseline.all.raw)} (gzip ${ratio(client.all.gzip, baseline.all.gzip)})`,
   );
+  const top = client.entryContributors.slice(0, 10).map(([name, bytes]) => `${name} ${kb(bytes)}`);
+  console.log(`  entry's largest contributors (minified, from the source map): ${top.join(", ")}`);
+  console.log(
+    `  boot entry / pixi.js + protobuf, gzip: ${kb(client.entry.gzip)} vs ${kb(baseline.entry.gzip)}: ` +
+      `${ratio(client.entry.gzip, baseline.entry.gzip)}, goal ≤ 1.6; whole client ${kb(client.all.raw)} minified, ` +
+      `limit ${kb(CLIENT_LIMIT)}${client.all.raw > CLIENT_LIMIT ? " EXCEEDED" : ""}`,
+  );
+  if (client.all.raw > CLIENT_LIMIT) process.exitCode = 1;
 }
 
 main().catch((err) => {

@@ -1,12 +1,14 @@
 // Decode throughput of the receive path at a table: each frame as the socket hands it over (an ArrayBuffer)
 // goes through the frame reader and the registry's strict decode, against bare fromBinary of the same bodies
-// with their schemas known in advance, in the same run.
+// with their schemas known in advance, in the same run. Each round times both sides, in alternating order,
+// and gives a ratio of its own; the median ratio and its spread are the figure.
 import { type DescMessage, equals, fromBinary, type Message } from "@bufbuild/protobuf";
 import { createSeededRandom } from "../src/engine/platform/random";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { MessageUtil } from "../src/mesgutil/MessageUtil";
 import { CmdCode } from "../src/proto/CmdCode";
-import { decodeBody, encodeMessage } from "../src/proto/codeTable";
+import { decodeBody } from "../src/proto/codeRegistry";
+import { encodeMessage } from "../src/proto/codeTable";
 import {
   GameServerAppearFishRespSchema,
   GameServerFishCatchFishRespSchema,
@@ -16,7 +18,7 @@ import { median } from "./stats";
 
 const FRAMES = 5_000;
 const PASSES = 3;
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 interface Row {
   readonly code: number;
@@ -119,11 +121,11 @@ function barePass(rows: readonly Row[]): void {
   }
 }
 
-/** One round: messages per second over PASSES passes. */
-function measure(pass: (rows: readonly Row[]) => void, rows: readonly Row[], rates: number[]): void {
+/** Messages per second over PASSES passes. */
+function rate(pass: (rows: readonly Row[]) => void, rows: readonly Row[]): number {
   const t0 = performance.now();
   for (let p = 0; p < PASSES; p++) pass(rows);
-  rates.push((rows.length * PASSES) / ((performance.now() - t0) / 1000));
+  return (rows.length * PASSES) / ((performance.now() - t0) / 1000);
 }
 
 /** Both paths must read the same messages, or the figures compare different work. */
@@ -146,25 +148,38 @@ function main(): void {
   const bytes = rows.reduce((n, r) => n + r.frame.byteLength, 0);
   const client: number[] = [];
   const bare: number[] = [];
+  const ratios: number[] = [];
   // warm-up: both paths through the JIT before anything is timed
   for (let i = 0; i < 3; i++) {
     clientPass(rows);
     barePass(rows);
   }
   for (let round = 0; round < ROUNDS; round++) {
-    measure(clientPass, rows, client);
-    measure(barePass, rows, bare);
+    let c: number;
+    let b: number;
+    if (round % 2 === 0) {
+      c = rate(clientPass, rows);
+      b = rate(barePass, rows);
+    } else {
+      b = rate(barePass, rows);
+      c = rate(clientPass, rows);
+    }
+    client.push(c);
+    bare.push(b);
+    ratios.push(c / b);
   }
-  const c = median(client);
-  const b = median(bare);
   const k = (n: number) => `${(n / 1000).toFixed(0)}k msg/s`;
+  const sorted = [...ratios].sort((x, y) => x - y);
   console.log(
     `decode throughput, ${FRAMES} frames (${(bytes / FRAMES).toFixed(0)} B mean; shots 50%, fish waves 20%, ` +
-      `catches of 24-48 fish 20%, heartbeats 10%), median of ${ROUNDS} rounds of ${PASSES} passes`,
+      `catches of 24-48 fish 20%, heartbeats 10%), ${ROUNDS} alternated rounds of ${PASSES} passes`,
   );
-  console.log(`  client (frame reader + registry decode with wire-type check): ${k(c)}`);
-  console.log(`  bare fromBinary of the bodies:                                ${k(b)}`);
-  console.log(`  ratio client / bare:                                          ${(c / b).toFixed(2)}`);
+  console.log(`  client (frame reader + registry decode with wire-type check): median ${k(median(client))}`);
+  console.log(`  bare fromBinary of the bodies:                                median ${k(median(bare))}`);
+  console.log(
+    `  decode path / bare fromBinary: median ratio ${median(ratios).toFixed(3)} ` +
+      `(spread ${sorted[0]!.toFixed(3)}–${sorted.at(-1)!.toFixed(3)}), goal ≥ 0.95`,
+  );
   if (sink < 0) console.log(sink);
 }
 

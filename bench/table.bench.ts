@@ -3,15 +3,22 @@
 // same fish on the same paths, round by round in the same run. Each side reports the fish in view before and
 // after its timed frames: the two only compare while those agree.
 import { frameRounds } from "./frameRounds";
+import { tableHeap } from "./tableHeap";
 
 // Every timed frame waits for the software GPU to draw it (a tenth of a second or more on a busy machine), so a
 // round times fewer frames than the sprite page's.
-frameRounds({
+await frameRounds({
   page: "table",
   title: "table frame cost, 200 fish + 100 bullets + 50 coins and labels",
   frames: 60,
   warmup: 20,
 }).catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
+
+// The heap over a long stay at the table: a measurement of its own, after the frame rounds.
+await tableHeap().catch((err) => {
   console.error(err);
   process.exit(1);
 });

@@ -60,7 +60,7 @@ describe("the activity window", () => {
     await logIn(c.page, "act50", "secret50");
     await hallReady(c.page);
     await clickNode(c.page, ACT_BTN);
-    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 15, MENU, {
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 17, MENU, {
       timeout: 10_000,
     });
     expect(await menu(c)).toEqual([
@@ -79,6 +79,8 @@ describe("the activity window", () => {
       [105, false, false],
       [209, false, false],
       [217, false, false],
+      [102, false, false],
+      [216, false, false],
     ]);
     await c.page.waitForFunction(
       (p) => (window.__TEST__.node(p)?.children.length ?? 0) === 4,
@@ -245,7 +247,7 @@ describe("the activity panels with commands of their own", () => {
       };
     });
     await clickNode(c.page, ACT_BTN);
-    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 15, MENU, {
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 17, MENU, {
       timeout: 10_000,
     });
 

@@ -5,6 +5,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Gateway, startGateway } from "../gateway/Gateway";
+import { ledger } from "../gateway/wireKit";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
@@ -159,7 +160,6 @@ describe("the award road", () => {
     // The use offers: the coin box first (best quality), its use shows the coins it gave.
     await offered(c, 100401);
     expect((await node(c, `${VIEW}/titleUse`))?.active).toBe(true);
-    const before = await c.page.evaluate(() => window.__AWARD__.score());
     await clickNode(c.page, `${VIEW}/useBtn`);
     const use = await gateway.waitFor((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT);
     expect([use.channel, decodeMessage(LoginServerPackageReqSchema, use.body).itemid]).toEqual([
@@ -171,7 +171,9 @@ describe("the award road", () => {
       VIEW,
       { timeout: 5000 },
     );
-    expect(await c.page.evaluate(() => window.__AWARD__.score())).toBe(before + 5000);
+    // The use's reply brings the coins the book holds: the package's and the box's.
+    const book = Object.values(await ledger(gateway)).find((e) => e.nickname === "award31a");
+    expect(await c.page.evaluate(() => window.__AWARD__.score())).toBe(book?.balance);
     // A tap on the panel moves on to the skin card (it would after 180 display frames too); closing it ends the award.
     await clickNode(c.page, `${VIEW}/openUse`, 0.3, 0.25);
     await offered(c, 100403);

@@ -72,11 +72,7 @@ async function openBag(c: ClientPage, account: string): Promise<void> {
   await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) > 0, lay("all"));
   // The luck item's count comes last, after its font: by then the frames are laid out.
   await c.page.waitForFunction(
-    (p) =>
-      window.__TEST__
-        .node(p)
-        ?.children[1]?.children.find((n) => n.name === "cnt")
-        ?.text?.endsWith("y"),
+    (p) => window.__TEST__.node(p)?.children.some((f) => f.children.find((n) => n.name === "cnt")?.text?.endsWith("y")),
     lay("all"),
   );
 }
@@ -109,16 +105,18 @@ describe("the bag", () => {
     const c = await road.open({ width: 1136, height: 640 });
     await openBag(c, "bag33");
 
-    // Crystal and luck (quality 3), coin bag (2), pearls 5/10/10 and the speed card (1), then 30 baits.
+    // Crystals, diamonds and luck (quality 3), the lamp and the coin bag (2), pearls 5/10/10, the skill items,
+    // the speed card, the word cards (1), then 30 baits.
     const all = await frames(c, lay("all"));
-    expect(all.slice(0, 7)).toEqual([
+    expect(all.slice(0, 8)).toEqual([
       "100168:30",
+      "100208:12",
       "100546:123.45y",
-      "100202:12",
+      "100205:1",
+      "100211:12",
       "100201:5",
       "100201:10",
       "100201:10",
-      "100203:1",
     ]);
     expect(all).toHaveLength(30);
 
@@ -133,7 +131,7 @@ describe("the bag", () => {
       await c.page.waitForTimeout(400);
     }
     const paged = await frames(c, lay("all"));
-    expect([paged.filter((f) => f !== "-").length, paged.filter((f) => f === "-").length]).toEqual([37, 13]);
+    expect([paged.filter((f) => f !== "-").length, paged.filter((f) => f === "-").length]).toEqual([47, 13]);
 
     // The materials tab: the three pearl stacks and 12 empty frames.
     await clickNode(c.page, `${BAG}/tabs/tab2`);
@@ -168,14 +166,14 @@ describe("the bag", () => {
     // One coin bag used through the chooser: its coins show in the award view and 11 bags are left.
     await clickNode(c.page, `${BAG}/tabs/tab0`);
     await shown(c, `${BAG}/allScro`);
-    await tapFrame(c, lay("all"), 2);
+    await tapFrame(c, lay("all"), 4);
     await shown(c, `${BAG}/details`);
     expect(await text(c, `${BAG}/details/name`)).toBe("金币袋");
     await clickNode(c.page, `${BAG}/details/leftUseBtn`);
     await clickNode(c.page, `${BAG}/useMax/panel/use`);
     await expect.poll(() => count(CmdCode.LOGIN_PACK_ITEM_OPT), { timeout: 10_000 }).toBe(2);
     await shown(c, AWARD);
-    await expect.poll(async () => (await frames(c, lay("all")))[2]).toBe("100202:11");
+    await expect.poll(async () => (await frames(c, lay("all")))[4]).toBe("100211:11");
   }, 120_000);
 
   it("gives 2 coin bags to a friend after setting the safe code, the nickname and the SMS code; counts 0 and -5 are refused", async () => {
@@ -183,8 +181,8 @@ describe("the bag", () => {
     expect(road.gw.cue("giftShopPhone")).toBe(true);
     const c = await road.open({ width: 1136, height: 640 });
     await openBag(c, "bag34");
-    expect((await frames(c, lay("all")))[2]).toBe("100202:12");
-    await tapFrame(c, lay("all"), 2);
+    expect((await frames(c, lay("all")))[4]).toBe("100211:12");
+    await tapFrame(c, lay("all"), 4);
     await shown(c, `${BAG}/details`);
     await clickNode(c.page, `${BAG}/details/nodeThankBtn`);
 
@@ -231,7 +229,7 @@ describe("the bag", () => {
     await tipSays(c, "答谢成功,被答谢玩家需在背包中查看");
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, G);
     expect(count(CmdCode.LOGIN_PACK_ITEM_RELOAD)).toBeGreaterThan(reloads);
-    await expect.poll(async () => (await frames(c, lay("all")))[2]).toBe("100202:10");
+    await expect.poll(async () => (await frames(c, lay("all")))[4]).toBe("100211:10");
   }, 180_000);
 
   it("composes a necklace: the pearl stacks, the one product, have/need, confirm, success, counts drop", async () => {
@@ -271,7 +269,7 @@ describe("the bag", () => {
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, C);
     // The bag below reloaded with the compose view: 15 pearls and the necklace.
     const all = await frames(c, lay("all"));
-    expect(all).toContain("100205:1");
+    expect(all).toContain("100214:1");
     expect(all.filter((f) => f.startsWith("100201:"))).toEqual(["100201:5", "100201:10"]);
   }, 120_000);
 });

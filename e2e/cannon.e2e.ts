@@ -31,6 +31,23 @@ const text = async (c: ClientPage, path: string) => (await node(c, path))?.text 
 const angle = async (c: ClientPage, path: string) => (await node(c, path))?.angle ?? null;
 const shots = () => road.gw.received.filter((f) => f.code === CmdCode.GAMESERVER_FISHFIRE).length;
 
+const SCORE = `${OWN}/bottomInfoNode/coins/score`;
+
+/** The engine's time and frames, and the shots fired so far (each costs the room's multiple of 1), in one frame. */
+const sample = (c: ClientPage) =>
+  c.page.evaluate((p) => {
+    const d = window.__TEST__.engine.director;
+    return { time: d.time, frames: d.totalFrames, fired: 100_000 - Number(window.__TEST__.node(p)?.text) };
+  }, SCORE);
+const untilEngineTime = (c: ClientPage, t: number) =>
+  c.page.waitForFunction((x) => window.__TEST__.engine.director.time >= x, t);
+
+/** Waits until the gateway has received what the page sent; the bound only ends a road that went wrong. */
+async function untilGateway(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 25));
+  expect(done()).toBe(true);
+}
+
 const screen = (c: ClientPage, x: number, y: number) =>
   c.page.evaluate(([dx, dy]) => window.__TEST__.toScreen(dx, dy), [x, y] as const);
 
@@ -60,22 +77,25 @@ describe("cannon at the table", () => {
     await c.page.mouse.move(from.x, from.y);
     await c.page.mouse.down();
     await c.page.mouse.move(to.x, to.y, { steps: 5 });
-    // Over a measured second of held fire, one shot each 200 ms of the page's clock (frames may come late).
-    const before = shots();
-    await c.page.waitForTimeout(1000);
-    const inSecond = shots() - before;
-    expect(inSecond).toBeGreaterThanOrEqual(2);
-    expect(inSecond).toBeLessThanOrEqual(6);
+    // Over a second of the engine's own time, one shot each 200 ms; a frame fires at most once, so on a loaded
+    // machine with frames longer than 200 ms the count follows the frames.
+    const a = await sample(c);
+    await untilEngineTime(c, a.time + 1);
+    const b = await sample(c);
+    const span = b.time - a.time;
+    const inSecond = b.fired - a.fired;
+    expect(inSecond).toBeGreaterThanOrEqual(Math.min(b.frames - a.frames, Math.floor(span / 0.2)) - 1);
+    expect(inSecond).toBeLessThanOrEqual(Math.floor(span / 0.2) + 1);
     await c.page.mouse.up();
     const aim = (Math.atan2(450 - 24, 900 - 568) * 180) / Math.PI - 360;
     expect(await angle(c, OWN_BARREL)).toBeCloseTo(aim, 3);
-    // A shot already on its way lands meanwhile; after that the released touch fires no more.
-    await c.page.waitForTimeout(300);
-    const fired = shots();
-    await c.page.waitForTimeout(400);
-    expect(shots()).toBe(fired);
-    // Each shot costs the room's multiple of 1; the fire replies bring the same count.
-    expect(Number(await text(c, `${OWN}/bottomInfoNode/coins/score`))).toBe(100_000 - fired);
+    // The released touch fires no more, however long the engine runs on.
+    const released = await sample(c);
+    await untilEngineTime(c, released.time + 0.6);
+    expect((await sample(c)).fired).toBe(released.fired);
+    // Every shot reaches the gateway, and each fire reply brings the same count as the one shown.
+    await untilGateway(() => shots() === released.fired);
+    expect(Number(await text(c, SCORE))).toBe(100_000 - released.fired);
     expect(c.errors).toEqual([]);
   });
 

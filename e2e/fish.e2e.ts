@@ -99,21 +99,28 @@ describe("fish on table paths", () => {
         return f?.getComponentsInChildren(e.Sprite)[0]?.node.color.toHex() ?? null;
       }, name);
     expect(await tint()).toBe("#ffffff");
-    await tap();
-    await page.waitForFunction(
-      (n) => {
-        const e = window.__TEST__.engine;
-        const f = e.director.getScene()!.getChildByPath(`Canvas/fishLayer/${n}`)!;
-        return f.getComponentsInChildren(e.Sprite)[0]!.node.color.toHex() === "#ff5000";
-      },
-      name,
-      { timeout: 5000 },
-    );
-    await page.waitForFunction((n) => {
+    // The tint of every engine frame from the tap on, so a short flash is seen however late the page is polled.
+    await page.evaluate((n) => {
       const e = window.__TEST__.engine;
-      const f = e.director.getScene()!.getChildByPath(`Canvas/fishLayer/${n}`)!;
-      return f.getComponentsInChildren(e.Sprite)[0]!.node.color.toHex() === "#ffffff";
+      const seen: string[] = [];
+      (window as unknown as { __TINTS__: string[] }).__TINTS__ = seen;
+      e.director.addPhaseHook("sync", () => {
+        const f = e.director.getScene()?.getChildByPath(`Canvas/fishLayer/${n}`);
+        const c = f?.getComponentsInChildren(e.Sprite)[0]?.node.color.toHex();
+        if (c && c !== seen.at(-1)) seen.push(c);
+      });
     }, name);
+    await tap();
+    // Orange, then white again.
+    await page.waitForFunction(
+      () => {
+        const seen = (window as unknown as { __TINTS__: string[] }).__TINTS__;
+        const orange = seen.indexOf("#ff5000");
+        return orange >= 0 && seen.indexOf("#ffffff", orange) > orange;
+      },
+      null,
+      { timeout: 10000 },
+    );
     await tap();
     await tap();
     await page.waitForFunction(() => /捕获 1/.test(window.__TEST__.node("Canvas/status")!.text ?? ""));

@@ -4,6 +4,7 @@
 // leader, the finish, the next countdown) and the back button returns to the hall.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { ledger } from "../gateway/wireKit";
 import { browserRoad } from "./road";
 import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
@@ -55,6 +56,10 @@ describe("the little games", () => {
     await c.page.waitForTimeout(800);
     await clickNode(c.page, `${PANEL}/blocks/block1`);
     await untilText(c.page, `${PANEL}/blocks/block1/bottom/score/num`, "1000");
+    // The stake left the shown coins, as the book took it.
+    const racer = Object.values(await ledger(road.gw)).find((e) => e.nickname === "racer56");
+    expect(racer?.balance).toBe(100_000 - 1000);
+    await untilText(c.page, `${RACE}/uiLayer/bottom/scoreBtn/num`, String(racer?.balance));
     for (const i of [1, 2, 3, 4]) {
       await untilFrame(c.page, `${LIGHTS}/light`, `light_${i}`, 8000);
       if (i === 2) await untilFrame(c.page, `${LIGHTS}/tips`, "tips_ready", 2000);

@@ -1,7 +1,7 @@
 // The gift shop and gift codes in the browser against the local gateway: from the hall's gift button the
 // goods of the first category in two pages, the crystal filter, an exchange of a phone-only good with the
 // code "123456" that leaves 20 of the bag's 30 crystals, the records tab with its delivery states and a
-// shipped card whose note shows after the code check; then the gift-code view redeems "GIFT888" to 900 coins
+// shipped card whose note shows after the code check; then the gift-code view redeems "GIFT888" for 900 coins
 // and its record view lists five codes.
 import { describe, expect, it } from "vitest";
 import type { ClientPage } from "./harness";
@@ -90,7 +90,7 @@ describe("the gift shop", () => {
   );
 
   it(
-    "lists the records by state and reveals a card after its check; a gift code pays 900 and lists five",
+    "lists the records by state and reveals a card after its check; a gift code adds 900 and lists five, itself first",
     async () => {
       const c = await openShop("gift35b");
       // The records: the five delivery states, and the shipped card's note after its check.
@@ -135,9 +135,18 @@ describe("the gift shop", () => {
       await type(c, `${CODE}/putEdit`, "GIFT888");
       await clickNode(c.page, `${CODE}/exChangebtn`);
       await tip(c, "兑换成功");
-      await untilText(c.page, `${BARS}/top_bg/coins/userScore`, "900");
+      await untilText(c.page, `${BARS}/top_bg/coins/userScore`, "10,0900");
       await clickNode(c.page, `${CODE}/recordbtn`);
-      await until(c.page, (n) => n?.children.length === 5, `${VIEW("GIFTCODERECORD")}/scroll/view/itemLay`, 10_000);
+      const records = `${VIEW("GIFTCODERECORD")}/scroll/view/itemLay`;
+      await until(c.page, (n) => n?.children.length === 5, records, 10_000);
+      // The newest record is the code just redeemed.
+      const first = await c.page.evaluate((p) => {
+        type N = { text?: string | null; children: N[] };
+        const texts = (n: N): string[] => [n.text ?? "", ...n.children.flatMap(texts)];
+        const row = window.__TEST__.node(p)?.children[0] as N | undefined;
+        return row ? texts(row) : [];
+      }, records);
+      expect(first).toContain("GIFT888");
       expect(c.errors).toEqual([]);
     },
     ROAD_MS,

@@ -2,11 +2,13 @@
 // ranking with the player's own row, the score awards, where a claim shows the award display and moves the row
 // to the bottom as claimed, yesterday's ranking with the own award, and the rules.
 import { expect, it } from "vitest";
-import { OWN_PLACE } from "../gateway/replies/grandPrix";
+import { GRAND_PRIX_TIPS, OWN_PLACE } from "../gateway/replies/grandPrix";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
 import { clickActIcon, clickNode, dismissAward, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
+
+const TIPS = GRAND_PRIX_TIPS.split("#");
 
 declare const window: { __TEST__: TestHook };
 
@@ -28,14 +30,14 @@ it("shows the rankings, claims a score award that moves last, and opens the rule
 
   await clickActIcon(c, 302);
   await until(page, (n) => n?.children.length === 6, LIST, 15_000);
-  await untilText(page, `${VIEW}/tips`, "a");
+  await untilText(page, `${VIEW}/tips`, TIPS[0]!);
   await untilText(page, `${VIEW}/myBar/rank`, String(OWN_PLACE.today));
   expect(road.gw.received.filter((f) => f.code === CmdCode.HAO_WAN_BA_SCORE_AWARD_INFO)).toHaveLength(0);
 
   // The score tab: the claimable 300 row pays and goes to the bottom as claimed.
   await clickNode(page, `${VIEW}/toggles/tab1`);
   await until(page, (n) => n?.children[0]?.name === "score_100", LIST, 10_000);
-  await untilText(page, `${VIEW}/tips`, "b");
+  await untilText(page, `${VIEW}/tips`, TIPS[1]!);
   await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, `${VIEW}/myBar/scoreIcon`);
   await clickNode(page, `${LIST}/score_300/buttons/klq`);
   await dismissAward(page);
@@ -44,7 +46,7 @@ it("shows the rankings, claims a score award that moves last, and opens the rule
 
   // Yesterday: the own award shows in the bar, the start button does not.
   await clickNode(page, `${VIEW}/toggles/tab2`);
-  await untilText(page, `${VIEW}/tips`, "c", 10_000);
+  await untilText(page, `${VIEW}/tips`, TIPS[2]!, 10_000);
   await until(page, (n) => n?.children.length === 6 && n.children[0]?.name === "rank_1", LIST, 10_000);
   await untilText(page, `${VIEW}/myBar/rank`, String(OWN_PLACE.yesterday));
   await until(page, (n) => n?.active === true && n.children.length === 1, `${VIEW}/myBar/myAward/awards`);

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until, untilText } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, steerLuckyBag, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -93,25 +93,6 @@ describe("the hammer game", () => {
   }, 120_000);
 });
 
-/** The fish's centre and the lowest falling thing still above it, in screen units. */
-const chase = (c: ClientPage) =>
-  c.page.evaluate(() => {
-    const w = window.__TEST__;
-    const main = w.engine.director.getScene()?.getChildByPath("Canvas/QMFD");
-    const f = main?.getChildByName("fish")?.getBoundingBoxToWorld();
-    const boxes = (main?.getChildByName("items")?.children ?? [])
-      .map((n) => n.getBoundingBoxToWorld())
-      .filter((b) => b.y > 150)
-      .sort((a, b) => a.y - b.y);
-    const t = boxes[0];
-    const score = main?.getChildByPath("ui/score")?.getComponent(w.engine.Label)?.string ?? "0";
-    return {
-      fish: f ? w.toScreen(f.x + f.width / 2, f.y + f.height / 2) : null,
-      target: t ? w.toScreen(t.x + t.width / 2, t.y + t.height / 2) : null,
-      score,
-    };
-  });
-
 const MAIN = "Canvas/QMFD";
 const END = "Canvas/content/QMFDNEWENDVIEW/QMFDNEWENDVIEW";
 
@@ -133,23 +114,7 @@ describe("the lucky-bag catcher", () => {
     await until(c.page, (n) => n?.active === true, `${MAIN}/fish`, 15_000);
 
     // Steer under the lowest falling thing until a coin is caught; the touch is held all along.
-    const deadline = Date.now() + 30_000;
-    let seen = await chase(c);
-    if (!seen.fish) throw new Error("no fish");
-    let x = seen.fish.x;
-    const y = seen.fish.y;
-    await c.page.mouse.move(x, y);
-    await c.page.mouse.down();
-    let score = "0";
-    while (score === "0" && Date.now() < deadline) {
-      seen = await chase(c);
-      score = seen.score;
-      if (seen.target && seen.fish && Math.abs(seen.target.x - seen.fish.x) > 10) {
-        x += seen.target.x - seen.fish.x;
-        await c.page.mouse.move(x, y, { steps: 4 });
-      } else await c.page.waitForTimeout(100);
-    }
-    await c.page.mouse.up();
+    const { score } = await steerLuckyBag(c.page, (seen) => seen.score !== "0", 30_000);
     expect(Number(score)).toBeGreaterThan(0);
 
     // The end view: the coins caught with their bonus, booked as the server granted them.

@@ -125,3 +125,21 @@ describe("old login interface in the browser", () => {
     expect(c.errors).toEqual([]);
   });
 });
+
+describe("quick logins on the browser's own host, which has no outside identity", () => {
+  it.each([
+    ["btn_wx", "微信登录"],
+    ["btn_fast", "快速开始"],
+  ])("%s (%s) pressed at its middle takes the wait layer away and says the identity is missing", async (button) => {
+    // The web SDK's login type 8: the layout whose two buttons ask the host for an identity.
+    const c = await road.open();
+    const view = "Canvas/uiLayer/new-login-wx-dontReg";
+    await waitNode(c, view);
+    await click(c, "Canvas/agree_node/check_box");
+    await click(c, `${view}/${button}`);
+    await c.page.waitForFunction(() => window.__TEST__.node("OPENTIPSSML/bgLay/txtLab")?.text === "用户信息获取失败");
+    await c.page.waitForFunction(() => window.__TEST__.node("commonwait") === null);
+    expect(road.gw.received.filter((f) => f.code === CmdCode.LOGINSERVER_REGIST)).toEqual([]);
+    expect(c.errors).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
 // into its list; the records load a second page; a coin purchase pushed meanwhile is credited. The lucky draw,
 // reached from its activity panel, shows its cost, draws once, and "use bullets" opens the table.
 import { describe, expect, it } from "vitest";
-import { RESULT_CELLS } from "../gateway/replies/lottery";
+import { RESULT_CELLS, START_CARDS } from "../gateway/replies/lottery";
 import { browserRoad } from "./road";
 import { clickChild, clickNode, hallReady, LOGIN_VIEW, logIn, pressUntil, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
@@ -42,7 +42,10 @@ describe("the ring lottery", () => {
     const c = await enterHall("ring59");
     await pressUntil(c.page, ENTRY, () => sceneIs(c, "LGDBMainScene", 5000));
     await sceneIs(c, "LGDBMainScene");
-    await untilText(c.page, `${MAIN}/ring/digits/digit4/n`, "7", 15_000);
+    // The cards as five digits: one draw of one and one of ten.
+    const digits = (n: number) => String(n).padStart(5, "0");
+    await untilText(c.page, `${MAIN}/ring/digits/digit3/n`, digits(START_CARDS)[3]!, 15_000);
+    await untilText(c.page, `${MAIN}/ring/digits/digit4/n`, digits(START_CARDS)[4]!);
     await untilText(c.page, `${MAIN}/ring/propNode0/count`, "5000");
 
     // One draw: the light stops on the server's cell and the award animation shows its prize.
@@ -51,7 +54,7 @@ describe("the ring lottery", () => {
     const first = RESULT_CELLS[0] ?? 0;
     expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${MAIN}/ring/light${first}`)).toBe(true);
     await until(c.page, (n) => n === null, AWARD, 15_000);
-    await untilText(c.page, `${MAIN}/ring/digits/digit4/n`, "6");
+    await untilText(c.page, `${MAIN}/ring/digits/digit4/n`, digits(START_CARDS - 1)[4]!);
 
     // Ten draws: the skip button stands in for the refresh and lists all ten.
     await clickNode(c.page, `${MAIN}/ring/BtnIndianaten`);

@@ -81,8 +81,7 @@ describe("table notices", () => {
     await until(c, (n) => n?.text === "<color=#ffff00>抢红包活动开始啦</c>", "Canvas/redPackSystemMessage/strip/label");
     // Scrolling left.
     const x0 = (await node(c, "Canvas/gameSystemMessage/strip/label"))!.x;
-    await c.page.waitForTimeout(1000);
-    expect((await node(c, "Canvas/gameSystemMessage/strip/label"))!.x).toBeLessThan(x0);
+    await c.page.waitForFunction((x) => (window.__TEST__.node("Canvas/gameSystemMessage/strip/label")?.x ?? x) < x, x0);
     expect(c.errors).toEqual([]);
   });
 

@@ -130,7 +130,20 @@ describe("paid offers", () => {
     const frame = c.page.frameLocator("iframe[data-webview=webView]");
     await expect.poll(() => frame.locator("#title").textContent(), { timeout: 10_000 }).toContain("￥6");
     await frame.locator("#pay").click();
-    await expect.poll(() => frame.locator("#result").textContent(), { timeout: 10_000 }).toBe("已购买礼包 DJ_101");
+    // The pack's coins come as a coin settlement, which closes the pay page: out of the bank into the purse,
+    // which ends at the book's.
+    const success = VIEW("PAYSUCCESS");
+    await exists(c, success, 30_000);
+    const book = Object.values(
+      (await (await fetch(`${road.gw.httpUrl}/ledger`)).json()) as Record<
+        string,
+        { nickname: string; balance: number }
+      >,
+    ).find((e) => e.nickname === "offers34a");
+    await expect
+      .poll(async () => (await text(c, PURSE))?.replace(/,/g, ""), { timeout: 15_000 })
+      .toBe(String(book?.balance));
+    await clickNode(c.page, `${success}/closeBtn`);
     // The confirmation for DJ_101 closes the offer and queues the pack's award.
     await gone(c, offer);
     await exists(c, VIEW("OPENAWARDLAYER"), 30_000);

@@ -27,9 +27,17 @@ const { node, comp, Label, definePrefab, assets, director, Scene, Node, SpriteFr
 const log = [];
 const view = (name) => definePrefab("e2e/pop/" + name, () => node(name, { size: [500, 300] },
   node("title", {}, comp(Label, { string: "视图" + name, fontSize: 32 }))));
-const later = (ms, v) => new Promise((ok) => setTimeout(() => ok(v), ms));
+// Late by the engine's clock, which the wait layer's 1 s counts too, so a loaded page keeps the order.
+const later = (s, v) => new Promise((ok) => {
+  const from = director.time;
+  const off = director.addPhaseHook("sync", () => {
+    if (director.time < from + s) return;
+    off();
+    ok(v);
+  });
+});
 assets.registerPrefab("e2e/pop/quick", view("quick"));
-assets.registerPrefab("e2e/pop/slow", () => later(2500, view("slow")));
+assets.registerPrefab("e2e/pop/slow", () => later(2.5, view("slow")));
 assets.registerPrefab("e2e/pop/broken", () => Promise.reject(new Error("gone")));
 let artTries = 0;
 assets.register("e2e/pop/art3", SpriteFrame, () =>
@@ -134,10 +142,14 @@ describe("pop-ups in the browser", () => {
 
   it("shows the loading text for a prefab still loading after 1 s, and removes it when the view comes", async () => {
     const c = await open();
+    // Timed by the engine's clock, which the wait layer's 1 s counts too.
+    const t0 = await c.page.evaluate(() => window.__TEST__.engine.director.time);
     await c.page.evaluate(() => window.__POPUPS__.open("slow"));
-    await c.page.waitForTimeout(600);
+    await c.page.waitForFunction((t) => window.__TEST__.engine.director.time >= t + 0.6, t0);
     expect((await node(c, "reswait"))?.active).not.toBe(true);
-    await c.page.waitForFunction(() => window.__TEST__.node("reswait")?.active === true, undefined, { timeout: 1500 });
+    await c.page.waitForFunction(() => window.__TEST__.node("reswait")?.active === true, undefined, {
+      timeout: 15_000,
+    });
     expect((await node(c, "reswait/loadNode/resourceLabel"))?.text).toBe("资源加载中...");
     await c.page.waitForFunction(() => window.__TEST__.node("Canvas/content/E2ESLOW/E2ESLOW") !== null);
     expect(await node(c, "reswait")).toBeNull();

@@ -4,9 +4,11 @@
 // March 2024 and a sign doubled by a share.
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
+import { decodeMessage } from "../src/proto/codeTable";
+import { QianDaoTotalRecvReqSchema } from "../src/proto/gen/dailyreward_pb";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickActIcon, clickNode, hallReady, untilText } from "./roadSteps";
+import { clickActIcon, clickNode, hallReady, restingRect, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -90,5 +92,26 @@ describe("the QQ-zone host", () => {
     const succ = VIEW("SIGNSUCC");
     await untilText(c.page, `${succ}/daily/value`, "2000", 15_000);
     await gone(c, offer);
+  }, 120_000);
+
+  it("a double tap on the middle of a calendar box asks for it once", async () => {
+    const c = await enterWithGift();
+    await clickNode(c.page, `${LEFT_ROW}/signBtn`);
+    const sign = VIEW("SIGN");
+    await untilText(c.page, `${sign}/calendar/month`, "2024年3月", 15_000);
+    // The box's picture is its item frame, filled with the page.
+    await c.page.waitForFunction(
+      (p) => (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children.length ?? 0) === 1,
+      `${sign}/right/boxes/box15/holder`,
+      { timeout: 15_000 },
+    );
+    const r = await restingRect(c.page, `${sign}/right/boxes/box15`);
+    await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    const box = await road.gw.waitFor((f) => f.code === CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL, 10_000);
+    expect(decodeMessage(QianDaoTotalRecvReqSchema, box.body).day).toBe(15);
+    // Once its answer is in (the wait layer gone), the second tap has asked nothing more.
+    await c.page.waitForFunction(() => window.__TEST__.node("commonwait") === null, null, { timeout: 15_000 });
+    expect(road.gw.received.filter((f) => f.code === CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL)).toHaveLength(1);
   }, 120_000);
 });

@@ -262,3 +262,52 @@ export async function firstShare(page: Page): Promise<Record<string, string> | u
   await page.waitForFunction(() => (window as unknown as { __shares: unknown[] }).__shares.length === 1);
   return page.evaluate(() => (window as unknown as { __shares: Record<string, string>[] }).__shares[0]);
 }
+
+/** What the lucky-bag catcher shows: its score, and how many kinds of items it has caught. */
+export interface LuckyBagCatch {
+  score: string;
+  kinds: number;
+}
+
+/**
+ * In scene "QMFD": holds the touch on the fish and steers it under the lowest falling thing until `done` holds
+ * for what the catcher shows, or `ms` have passed; what it shows at the end.
+ */
+export async function steerLuckyBag(page: Page, done: (seen: LuckyBagCatch) => boolean, ms: number) {
+  const look = () =>
+    page.evaluate(() => {
+      const w = window.__TEST__;
+      const main = w.engine.director.getScene()?.getChildByPath("Canvas/QMFD");
+      const f = main?.getChildByName("fish")?.getBoundingBoxToWorld();
+      const boxes = (main?.getChildByName("items")?.children ?? [])
+        .map((n) => n.getBoundingBoxToWorld())
+        .filter((b) => b.y > 150)
+        .sort((a, b) => a.y - b.y);
+      const t = boxes[0];
+      const ui = main?.getChildByName("ui")?.getComponent("QmfdUiLayerScript") as unknown as {
+        _propGetList: Map<number, unknown>;
+      } | null;
+      return {
+        fish: f ? w.toScreen(f.x + f.width / 2, f.y + f.height / 2) : null,
+        target: t ? w.toScreen(t.x + t.width / 2, t.y + t.height / 2) : null,
+        score: main?.getChildByPath("ui/score")?.getComponent(w.engine.Label)?.string ?? "0",
+        kinds: ui?._propGetList.size ?? 0,
+      };
+    });
+  const deadline = Date.now() + ms;
+  let seen = await look();
+  if (!seen.fish) throw new Error("no fish");
+  let x = seen.fish.x;
+  const y = seen.fish.y;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  while (!done(seen) && Date.now() < deadline) {
+    seen = await look();
+    if (seen.target && seen.fish && Math.abs(seen.target.x - seen.fish.x) > 10) {
+      x += seen.target.x - seen.fish.x;
+      await page.mouse.move(x, y, { steps: 4 });
+    } else await page.waitForTimeout(100);
+  }
+  await page.mouse.up();
+  return { score: seen.score, kinds: seen.kinds };
+}

@@ -58,6 +58,12 @@ export function sessionHook() {
         redPoints,
       };
     },
+    /** Every item the client holds, by id (counts above 0), as the bag and the skill buttons show them. */
+    bag(): Record<string, number> {
+      const held: Record<string, number> = {};
+      for (const [id, e] of BackpackManager.userItemInfoMap) if (e.nCnt > 0) held[String(id)] = e.nCnt;
+      return held;
+    },
     /** Opens a view by its key's name, as an opener the browser has no road to (a host's) would. */
     openView(name: string): void {
       const key = (ViewConstantVals as unknown as Record<string, ViewKey | undefined>)[name];

@@ -117,9 +117,14 @@ describe("player skills", () => {
     expect((await c.page.evaluate(() => window.__SKILLS__.barrel()))?.auto).toBe(false);
     // The freeze ends too: the ice goes and the fish swim on.
     await until(c.page, (n) => n?.children.length === 0, "Canvas/FreezeNode", 15_000);
+    // Bounded by the fish themselves: some of them move on as soon as the engine runs a frame.
     const freed = await at();
-    await c.page.waitForTimeout(500);
-    expect(still(freed, await at()).some((same) => !same)).toBe(true);
+    let moved = false;
+    for (let i = 0; i < 100 && !moved; i++) {
+      await c.page.waitForTimeout(100);
+      moved = still(freed, await at()).some((same) => !same);
+    }
+    expect(moved).toBe(true);
     expect(c.errors).toEqual([]);
   });
 });

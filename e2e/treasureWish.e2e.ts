@@ -4,8 +4,21 @@
 // resets a finished wish, and opens a wish after the lights, whose task then shows.
 import { expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
+import { decodeMessage } from "../src/proto/codeTable";
+import { DuoBaoDrawReqSchema } from "../src/proto/gen/activitygame_pb";
 import { browserRoad } from "./road";
-import { clickNode, firstShare, hallReady, LOGIN_VIEW, logIn, recordShares, until, untilText } from "./roadSteps";
+import {
+  chooseNoviceRoom,
+  clickNode,
+  firstShare,
+  hallReady,
+  LOGIN_VIEW,
+  logIn,
+  recordShares,
+  restingRect,
+  until,
+  untilText,
+} from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -96,6 +109,34 @@ it("draws ten: the panel fills, the board renews once, the result view counts do
   await shown(`${DRAW}/infoNode`);
   expect(road.gw.received.filter((f) => f.code === CmdCode.DUO_BAO_PAGE_INFO)).toHaveLength(2);
 }, 420_000);
+
+const PALACE = "Canvas/content/DRAGONTREASUREANI/DRAGONTREASUREANI/lgNode/DRAGONTREASURE";
+
+it.each([
+  ["oneBtn", 1, "10 "],
+  ["tenBtn", 10, "1 "],
+] as const)(
+  "at the table a double tap on the middle of the free %s draws %i once",
+  async (button, count, left) => {
+    const c = await road.open({ width: 1136, height: 640 });
+    const { page } = c;
+    await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
+    await logIn(page, `duobaofree${count}`, "secret61");
+    await chooseNoviceRoom(page);
+    road.gw.cue("treasureFreeTen");
+    await untilText(page, `${PALACE}/freeInfoNode/freeCtnLab`, "11 ", 20_000);
+    const r = await restingRect(page, `${PALACE}/freeInfoNode/${button}`);
+    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    await untilText(page, `${PALACE}/freeInfoNode/freeCtnLab`, left, 20_000);
+    const draws = road.gw.received
+      .filter((f) => f.code === CmdCode.DUO_BAO_DRAW)
+      .map((f) => decodeMessage(DuoBaoDrawReqSchema, f.body).drawCount);
+    expect(draws).toEqual([-count]);
+    expect(c.errors).toEqual([]);
+  },
+  120_000,
+);
 
 const TREE = "Canvas/content/PROMISETREE/PROMISETREE";
 const RESET = "Canvas/content/PROMISETREERESET/PROMISETREERESET";

@@ -217,6 +217,24 @@ describe("local gateway", () => {
     expect(c.frames).toHaveLength(1);
   });
 
+  it("answers a slowed code after frames sent later, and at once again when the slowness is lifted", async () => {
+    const echo: ReplyModule = {
+      name: "echo",
+      replies: { [CmdCode.TEST_CMD]: (ctx) => ctx.reply(ctx.frame.body), [29001]: (ctx) => ctx.reply() },
+    };
+    const g = await start([echo]);
+    const c = await client();
+    await c.next();
+    g.scenario.slow(CmdCode.TEST_CMD, 300);
+    c.send(FBMessage.LOGINCODE, CmdCode.TEST_CMD, Uint8Array.of(1));
+    c.send(FBMessage.LOGINCODE, 29001);
+    expect([(await c.next()).code, (await c.next()).code]).toEqual([29001, CmdCode.TEST_CMD]);
+    g.scenario.slow(CmdCode.TEST_CMD, 0);
+    c.send(FBMessage.LOGINCODE, CmdCode.TEST_CMD, Uint8Array.of(2));
+    c.send(FBMessage.LOGINCODE, 29001);
+    expect([(await c.next()).code, (await c.next()).code]).toEqual([CmdCode.TEST_CMD, 29001]);
+  });
+
   it("drops every connection when told and pushes to those that are open", async () => {
     const g = await start();
     const a = await client();

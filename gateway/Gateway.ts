@@ -75,6 +75,8 @@ export interface Gateway {
     allow(code: number): void;
     /** The next `times` frames of this code cut their connection instead of being answered. */
     dropOn(code: number, times?: number): void;
+    /** Frames of this code are answered `ms` later (a slow server); 0 answers them at once again. */
+    slow(code: number, ms: number): void;
   };
   stop(): Promise<void>;
 }
@@ -165,6 +167,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   };
   const refused = new Set<number>();
   const dropCues = new Map<number, number>();
+  const slowed = new Map<number, number>();
   let holdReady = false;
   let nextConnId = 1;
   const sockets = new Map<WebSocket, ClientConnection>();
@@ -180,7 +183,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     const cue = table.cues.get(name);
     if (!cue) return false;
     try {
-      cue({ push: pushAll, world, random, log: write });
+      cue({ cue: name, push: pushAll, connections: () => [...sockets.values()], world, random, log: write });
     } catch (e) {
       write("cue", name, "failed:", e);
     }
@@ -307,6 +310,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       return;
     }
     if (refused.has(frame.code)) return;
+    const delay = slowed.get(frame.code);
+    if (delay) setTimeout(() => answer(ws, conn, frame), delay);
+    else answer(ws, conn, frame);
+  };
+
+  const answer = (ws: WebSocket, conn: ClientConnection, frame: GatewayFrame) => {
     const handler = table.replies.get(frame.code);
     if (!handler) {
       write("unknown code", frame.code, "on channel", frame.channel, "ignored");
@@ -396,6 +405,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       },
       dropOn(code, times = 1) {
         dropCues.set(code, times);
+      },
+      slow(code, ms) {
+        if (ms > 0) slowed.set(code, ms);
+        else slowed.delete(code);
       },
     },
     stop() {

@@ -4,10 +4,14 @@ import { afterEach, beforeEach } from "vitest";
 import { WebSocket } from "ws";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
-import { decodeBody, encodeMessage } from "../src/proto/codeTable";
+import { decodeBody } from "../src/proto/codeRegistry";
+import { encodeMessage } from "../src/proto/codeTable";
 import { buildGameLoginReq, buildLoginMobileReq } from "../src/proto/families/session";
 import { LoginServerLoginMobileReqSchema, LoginServerLoginReqSchema } from "../src/proto/gen/session_pb";
+import type { LedgerEntry } from "./book";
 import { type Gateway, startGateway } from "./Gateway";
+import { ORDER_ROUTE } from "./replies/hostBridge";
+import { STAND_IN_PAY_CONFIRM } from "./replies/shop";
 
 export type WireAccount = Parameters<typeof buildLoginMobileReq>[0];
 
@@ -121,4 +125,18 @@ export function loggedInEach(seed: number, who: WireAccount): LoggedIn {
     await on.gw.stop();
   });
   return on;
+}
+
+/** The gateway's account book as GET /ledger shows it, by user id. */
+export async function ledger(gw: Gateway): Promise<Record<string, LedgerEntry>> {
+  return (await fetch(`${gw.httpUrl}/ledger`)).json() as Promise<Record<string, LedgerEntry>>;
+}
+
+/** Places a pay order for the player and pays it on the stand-in pay page, as the host's pay would. */
+export async function payOrder(gw: Gateway, userId: number, form: Record<string, string>): Promise<string> {
+  const body = new URLSearchParams({ userid: String(userId), channelid: "1", ...form }).toString();
+  const order = (await (await fetch(`${gw.httpUrl}${ORDER_ROUTE}`, { method: "POST", body })).json()) as {
+    orderid: string;
+  };
+  return (await fetch(`${gw.httpUrl}${STAND_IN_PAY_CONFIRM}?orderid=${order.orderid}`)).text();
 }

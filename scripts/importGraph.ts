@@ -20,13 +20,41 @@ export function importsOf(text: string): string[] {
   return out;
 }
 
-/** Builds the graph of the given files (path → text); a specifier resolves to "x.ts" or "x/index.ts". */
-export function buildGraph(files: ReadonlyMap<string, string>): ImportGraph {
+const LOAD_TIME = /\b(?:import|export)\s+(type\s+)?([^;'"]*?)\bfrom\s*["']([^"']+)["']|\bimport\s+["']([^"']+)["']/g;
+
+/**
+ * What loading a source text loads with it: the specifiers of its static value imports and re-exports,
+ * packages included. Type-only imports (erased from the build) and dynamic imports (loaded later) are left out.
+ */
+export function loadTimeImportsOf(text: string): string[] {
+  const out: string[] = [];
+  for (const m of text.matchAll(LOAD_TIME)) {
+    if (m[1]) continue;
+    const names = /^\{([^}]*)\}$/.exec((m[2] ?? "").trim())?.[1];
+    const specs = names
+      ?.split(",")
+      .map((n) => n.trim())
+      .filter(Boolean);
+    if (specs && specs.length > 0 && specs.every((n) => n.startsWith("type "))) continue;
+    out.push(m[3] ?? m[4]);
+  }
+  return out;
+}
+
+/**
+ * Builds the graph of the given files (path → text) from what `read` finds in each; a relative specifier
+ * resolves to "x.ts" or "x/index.ts", a package's stays as written.
+ */
+export function buildGraph(files: ReadonlyMap<string, string>, read = importsOf): ImportGraph {
   const graph: ImportGraph = new Map();
   for (const [file, text] of files) {
     const dir = posix.dirname(file);
     const targets: string[] = [];
-    for (const spec of importsOf(text)) {
+    for (const spec of read(text)) {
+      if (!spec.startsWith(".")) {
+        targets.push(spec);
+        continue;
+      }
       const base = posix.normalize(posix.join(dir, spec));
       const hit = [base, `${base}.ts`, `${base}/index.ts`].find((p) => files.has(p));
       targets.push(hit ?? base);
@@ -49,6 +77,19 @@ export function readSources(root: string, dir: string): Map<string, string> {
   };
   walk(join(root, dir));
   return files;
+}
+
+/** Every file reached from `roots`, the roots included. */
+export function reachableFrom(graph: ImportGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const next = [...roots];
+  while (next.length > 0) {
+    const file = next.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    next.push(...(graph.get(file) ?? []));
+  }
+  return seen;
 }
 
 /** The import cycles of the graph: each strongly connected set of two or more files, or a file importing itself. */

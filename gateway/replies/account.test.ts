@@ -8,6 +8,8 @@ import {
   type LoginServerAccountsBindResp,
   LoginServerFetchVerifyCodeReqSchema,
   type LoginServerFetchVerifyCodeResp,
+  LoginServerGivePwdReqSchema,
+  type LoginServerGivePwdResp,
   type LoginServerLoginResp,
   type LoginServerPlayInfoResp,
   type RealNameAlertResp,
@@ -17,7 +19,7 @@ import {
   type UpdateUserCommonInfoResp,
 } from "../../src/proto/gen/session_pb";
 import { loggedInEach } from "../wireKit";
-import { BIND_REWARD, CONTACTS, REFUSAL_TEXT, SERVICE_ROUTE, TAKEN_PHONE } from "./account";
+import { BIND_CODE, BIND_REWARD, CONTACTS, REFUSAL_TEXT, SERVICE_ROUTE, SMS_CODE, TAKEN_PHONE } from "./account";
 import { START_SCORE } from "./coreMessages";
 
 const who = { account: "acct41", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
@@ -101,6 +103,43 @@ describe("account pop-ups", () => {
     );
     expect(await web("checkPhone.php")).toEqual({ bindPhone: "138****0000", expire: 30 });
     expect(await web("checkPhone.php")).toEqual({ bindPhone: "138****0000", expire: 0 });
+  });
+
+  it("sets the safe code once, only with the text-message code asked for it", async () => {
+    hall.wire.send(
+      L,
+      CmdCode.LOGIN_ACCOUNTS_BIND,
+      encodeMessage(LoginServerAccountsBindReqSchema, { info: "13800000001", verifycode: BIND_CODE }),
+    );
+    await hall.wire.nth(CmdCode.LOGIN_ACCOUNTS_BIND);
+    const set = (givePwd: string, vcode: string) =>
+      hall.wire.send(
+        L,
+        CmdCode.LOGIN_SERVER_SET_GIVE_PWD,
+        encodeMessage(LoginServerGivePwdReqSchema, { givePwd, vcode }),
+      );
+    const askCode = () =>
+      hall.wire.send(
+        L,
+        CmdCode.LOGIN_FETCH_VERIFY_CODE,
+        encodeMessage(LoginServerFetchVerifyCodeReqSchema, { status: 3, info: String(userId()) }),
+      );
+    set("111111", SMS_CODE);
+    askCode();
+    set("222222", "000000");
+    set("333333", SMS_CODE);
+    askCode();
+    set("444444", SMS_CODE);
+    await hall.wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR, 4);
+    expect(hall.wire.of<ErrorMsg>(CmdCode.SERVER_ERROR).map((e) => [e.cmd, e.msg])).toEqual([
+      [CmdCode.LOGIN_SERVER_SET_GIVE_PWD, "验证码错误"],
+      [CmdCode.LOGIN_SERVER_SET_GIVE_PWD, "验证码错误"],
+      [CmdCode.LOGIN_FETCH_VERIFY_CODE, "已设置过安全码"],
+      [CmdCode.LOGIN_SERVER_SET_GIVE_PWD, "已设置过安全码"],
+    ]);
+    expect(hall.wire.of<LoginServerGivePwdResp>(CmdCode.LOGIN_SERVER_SET_GIVE_PWD).map((r) => r.success)).toEqual([
+      true,
+    ]);
   });
 
   it("the first rename is free, the next costs; the reply echoes", async () => {

@@ -23,8 +23,9 @@ import {
   UpdateUserCommonInfoReqSchema,
   UpdateUserCommonInfoRespSchema,
 } from "../../src/proto/gen/session_pb";
+import { coinsOf, credit, debit, rename } from "../book";
 import { give } from "./backpack";
-import { decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { hallBarsWorld } from "./hallBars";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
@@ -61,6 +62,8 @@ interface Player {
   renamed: boolean;
   rewarded: boolean;
   safeCode: string;
+  /** A text-message code was asked for to set the safe code, and not yet used. */
+  safeCodeAsked: boolean;
   locked: boolean;
   /** checkPhone.php answers a wait of 30 s the first time. */
   askedLock: boolean;
@@ -92,6 +95,7 @@ function playerOf(w: World, userId: number): Player {
       renamed: false,
       rewarded: false,
       safeCode: "",
+      safeCodeAsked: false,
       locked: false,
       askedLock: false,
     };
@@ -143,17 +147,17 @@ function updateInfo(ctx: ReplyContext): void {
   if (name === "") refuse(ErrorCode.WRONG_PARAMETER, "昵称不能为空");
   if (name !== account.nickname) {
     const cost = p.renamed ? RENAME_COST : 0;
-    if (account.score < cost) refuse(ErrorCode.WRONG_PARAMETER, "幸运豆不足");
-    account.score -= cost;
-    ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+    if (coinsOf(ctx, account.userId) < cost) refuse(ErrorCode.WRONG_PARAMETER, "幸运豆不足");
+    debit(ctx, account.userId, cost, "修改昵称");
     account.nickname = name;
+    rename(ctx, account.userId, name);
     p.renamed = true;
   }
   send(ctx, UpdateUserCommonInfoRespSchema, {
     userNickName: account.nickname,
     userFaceID: req.userFaceID,
     userGener: req.userGener,
-    userScore: account.score,
+    userScore: coinsOf(ctx, account.userId),
   });
 }
 
@@ -167,6 +171,7 @@ function verifyCode(ctx: ReplyContext): void {
     if (phoneOf(ctx, p) === "") refuse(ErrorCode.LOGIN_VERIFYCODE_NEED_BIND_MOBILE, "请先绑定手机");
     if (req.status === 3 && p.safeCode !== "")
       refuse(ErrorCode.LOGIN_VERIFYCODE_ALREADY_SET_GIVE_PWD, "已设置过安全码");
+    if (req.status === 3) p.safeCodeAsked = true;
     send(ctx, LoginServerFetchVerifyCodeRespSchema, { respcode: 1 });
     return;
   }
@@ -188,16 +193,20 @@ function bind(ctx: ReplyContext): void {
   p.phone = req.info;
   const score = p.rewarded ? 0 : BIND_REWARD;
   p.rewarded = true;
-  account.score += score;
-  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+  credit(ctx, account.userId, score, "绑定手机奖励");
   send(ctx, LoginServerAccountsBindRespSchema, { flag: 1, score });
 }
 
+/** Sets the safe code once, with the text-message code asked for it; it is not replaced afterwards. */
 function safeCode(ctx: ReplyContext): void {
+  const req = decode(ctx, LoginServerGivePwdReqSchema);
   const p = player(ctx);
   if (phoneOf(ctx, p) === "") refuse(ErrorCode.LOGIN_VERIFYCODE_NEED_BIND_MOBILE, "请先绑定手机");
+  if (p.safeCode !== "") refuse(ErrorCode.LOGIN_VERIFYCODE_ALREADY_SET_GIVE_PWD, "已设置过安全码");
+  if (!p.safeCodeAsked || req.vcode !== SMS_CODE) refuse(ErrorCode.WRONG_PARAMETER, "验证码错误");
+  p.safeCodeAsked = false;
   // Kept as typed: gifts are checked against it.
-  p.safeCode = decode(ctx, LoginServerGivePwdReqSchema).givePwd;
+  p.safeCode = req.givePwd;
   send(ctx, LoginServerGivePwdRespSchema, { success: true });
 }
 

@@ -31,7 +31,7 @@ it("lists the activities, pays a reached stage once and makes up a missed day wh
   hall.wire.send(FBMessage.LOGINCODE, CmdCode.LOGIN_SERVER_ACTIVITY_LIST);
   const list = await hall.wire.nth<LoginServerActivityListResp>(CmdCode.LOGIN_SERVER_ACTIVITY_LIST);
   expect((JSON.parse(list.data) as { type: number }[]).map((r) => r.type)).toEqual([
-    7, 8, 16, 17, 208, 212, 25, 210, 117, 106, 111, 116, 105, 209, 217, 999,
+    7, 8, 16, 17, 208, 212, 25, 210, 117, 106, 111, 116, 105, 209, 217, 102, 216, 999,
   ]);
 
   claim(701, 50);

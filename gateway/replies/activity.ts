@@ -1,7 +1,8 @@
-// The server's side of the activity window: a list of seven running activities and one of a type the client
-// does not know; each activity's page with stages in mixed states; claims that pay a reached stage once, and the
-// recharge sign-in's make-up of a missed day. Cues push a red-point change, hold the next page back, answer a
-// page nobody asked for, and answer the next claim for another activity.
+// The server's side of the activity window: a list of the running activities (the lucky-bag catcher and the wish
+// tree among them) and one of a type the client does not know; each activity's page with stages in mixed
+// states; claims that pay a reached stage once, and the recharge sign-in's make-up of a missed day. Cues push a
+// red-point change, hold the next page back, answer a page nobody asked for, and answer the next claim for
+// another activity.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -18,8 +19,9 @@ import {
 } from "../../src/proto/gen/activity_pb";
 import { LGDBRankRespSchema } from "../../src/proto/gen/littlegame_pb";
 import { RedPointRespSchema } from "../../src/proto/gen/system_pb";
+import { award, coinsOf, credit } from "../book";
+import { PEARL, SPEED_CARD } from "../catalogue";
 import { FESTIVAL, SHOW_CANNON_AWARD, SHOW_CANNON_PICTURE, shareStatus } from "./activityPanels";
-import { PEARL, SPEED_CARD } from "./backpack";
 import { type Account, decode, loggedIn, on, send } from "./coreMessages";
 import { hallIconId } from "./hallBars";
 import { hammersOf } from "./hammer";
@@ -44,6 +46,9 @@ export const ACTIVITIES = [
   { type: 105, id: 10501, extroinfo: FESTIVAL },
   { type: 209, id: 20901 },
   { type: 217, id: 21701 },
+  // The lucky-bag catcher's and the wish tree's panels, which lead into their games.
+  { type: 102, id: 10201 },
+  { type: 216, id: 21601 },
   { type: 999, id: 99901 },
 ] as const;
 /** Show-and-go panels a cue adds to the list. */
@@ -250,7 +255,8 @@ function claim(ctx: ReplyContext): void {
   const stage = stages.find((s) => (byAmount ? s.stageExt === req.stageExt : s.stage === req.stage) && s.allow === 1);
   if (stage) {
     stage.allow = -1;
-    for (const it of stage.goods?.item ?? []) if (it.itemId === -1) account.score += it.count ?? 0;
+    const goods = (stage.goods?.item ?? []).map((it) => ({ id: it.itemId ?? 0, count: it.count ?? 0 }));
+    award(ctx, account.userId, goods, `活动 ${req.activeid}`);
   }
   send(ctx, LoginServerExecuteActivityRespSchema, { activitiId: req.activeid });
 }
@@ -290,9 +296,9 @@ function potPage(ctx: ReplyContext): void {
 function potTake(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const p = pot(ctx, account.userId);
-  account.score += p.get();
+  credit(ctx, account.userId, p.get(), "聚宝盆");
   p.empty();
-  send(ctx, LoginServerZrJyzAwardRespSchema, { score: account.score });
+  send(ctx, LoginServerZrJyzAwardRespSchema, { score: coinsOf(ctx, account.userId) });
 }
 
 export const activityReplies: ReplyModule = {

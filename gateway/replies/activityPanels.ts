@@ -17,7 +17,8 @@ import {
 } from "../../src/proto/gen/activity_pb";
 import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
 import { ItemDropReqSchema, ItemDropRespSchema } from "../../src/proto/gen/tablefeature_pb";
-import { addItem, BAIT, bagOf, COIN_BAG, NECKLACE, PEARL, SPEED_CARD } from "./backpack";
+import { award, coinsOf, countOf } from "../book";
+import { BAIT, COIN_BAG, NECKLACE, PEARL, SPEED_CARD } from "../catalogue";
 import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -95,12 +96,13 @@ function player(ctx: ReplyContext): { account: Account; p: Player } {
 /** The show-cannon award's state of the player, for the activity's page. */
 export const shareStatus = (ctx: ReplyContext): number => player(ctx).p.share;
 
-function pay(ctx: ReplyContext, account: Account, items: readonly { id?: number; count?: number }[]): void {
-  const bag = bagOf(ctx, account.userId);
-  for (const { id = 0, count = 0 } of items) {
-    if (id === -1) account.score += count;
-    else addItem(bag, id, count);
-  }
+function pay(ctx: ReplyContext, account: Account, items: readonly { id?: number; count?: number }[], why: string) {
+  award(
+    ctx,
+    account.userId,
+    items.map(({ id = 0, count = 0 }) => ({ id, count })),
+    why,
+  );
 }
 
 function claimTask(ctx: ReplyContext): void {
@@ -110,14 +112,14 @@ function claimTask(ctx: ReplyContext): void {
   if (req.fishType === 0) {
     if (tier?.allow !== 1) refuse(ErrorCode.WRONG_PARAMETER, "宝箱暂不可领取");
     tier.allow = -1;
-    pay(ctx, account, tier.toolItems ?? []);
+    pay(ctx, account, tier.toolItems ?? [], `捕鱼任务宝箱 ${tier.type}`);
   } else {
     const task = tier?.loginServerZRZDYRoomItems?.find(
       (t) => t.fishType === req.fishType && t.fishCount === req.fishCount && t.allow === 1,
     );
     if (!task) refuse(ErrorCode.WRONG_PARAMETER, "任务暂不可领取");
     task.allow = -1;
-    pay(ctx, account, task.toolItems ?? []);
+    pay(ctx, account, task.toolItems ?? [], `捕鱼任务 ${tier?.type}`);
   }
   send(ctx, LoginServerZRZDYActivityAwardRespSchema, { type: req.type, fishType: req.fishType });
 }
@@ -129,7 +131,7 @@ function festivalGift(ctx: ReplyContext): void {
     return;
   }
   p.festivalTaken = true;
-  pay(ctx, account, [{ id: FESTIVAL_ITEM, count: 1 }]);
+  pay(ctx, account, [{ id: FESTIVAL_ITEM, count: 1 }], "节日礼包");
   send(ctx, LoginServerFestivalPrizeGetRespSchema, { isok: true, festival: `元旦#${FESTIVAL_ITEM}#1` });
 }
 
@@ -137,13 +139,18 @@ function showCannonAward(ctx: ReplyContext): void {
   const { account, p } = player(ctx);
   if (p.share !== 1) refuse(ErrorCode.WRONG_PARAMETER, "请先分享");
   p.share = 2;
-  pay(ctx, account, [
-    { id: PEARL, count: 2 },
-    { id: -1, count: 5000 },
-  ]);
-  const count = bagOf(ctx, account.userId).counts.get(PEARL) ?? 0;
+  pay(
+    ctx,
+    account,
+    [
+      { id: PEARL, count: 2 },
+      { id: -1, count: 5000 },
+    ],
+    "炫炮分享",
+  );
+  const { userId } = account;
   send(ctx, ReceiveShareActivityRespSchema, {
-    treasureUpdate: { score: account.score, toolsChange: [{ id: PEARL, count }] },
+    treasureUpdate: { score: coinsOf(ctx, userId), toolsChange: [{ id: PEARL, count: countOf(ctx, userId, PEARL) }] },
   });
 }
 

@@ -8,12 +8,12 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { DPSPageInfoRespSchema, SubmitTaskReqSchema, SubmitTaskRespSchema } from "../../src/proto/gen/activitygame_pb";
 import { CodeAndMessageRespSchema } from "../../src/proto/gen/common_pb";
 import { ThreefoldGetBulletAwardReqSchema, ThreefoldGiftRespSchema } from "../../src/proto/gen/dailyreward_pb";
-import { PEARL } from "./backpack";
+import { award, grant } from "../book";
+import { DIAMOND, PEARL } from "../catalogue";
 import { type Account, decode, loggedIn, on, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
-export const DIAMOND = 100208;
 export const HAND_IN_DIAMONDS = 20;
 
 type Gift = MessageInitShape<typeof ThreefoldGiftRespSchema>;
@@ -140,7 +140,8 @@ function ladderClaim(ctx: ReplyContext): void {
     return;
   }
   step.awardStatus = 0;
-  for (const a of step.awards ?? []) if (a.id === -1) account.score += a.count ?? 0;
+  const awards = (step.awards ?? []).map((a) => ({ id: a.id ?? 0, count: a.count ?? 0 }));
+  award(ctx, account.userId, awards, "新手三重礼 子弹");
   send(ctx, CodeAndMessageRespSchema, { code: 1, message: "" });
 }
 
@@ -152,7 +153,7 @@ function loginClaim(ctx: ReplyContext): void {
     return;
   }
   day.awardStatus = 0;
-  if (day.itemId === -1) account.score += day.itemCount ?? 0;
+  award(ctx, account.userId, [{ id: day.itemId ?? 0, count: day.itemCount ?? 0 }], "新手三重礼 登录");
   send(ctx, CodeAndMessageRespSchema, { code: 1, message: "" });
 }
 
@@ -171,7 +172,7 @@ function giveawayPage(ctx: ReplyContext): void {
 
 function handIn(ctx: ReplyContext): void {
   const { taskId } = decode(ctx, SubmitTaskReqSchema);
-  const { p } = player(ctx);
+  const { account, p } = player(ctx);
   const task = p.tags.flatMap((t) => t.taskList ?? []).find((t) => t.taskId === taskId && t.taskStatus === 1);
   if (refused(ctx, "refuseHandIn") || !task) {
     send(ctx, SubmitTaskRespSchema, { success: 0, reason: "任务未完成" });
@@ -179,6 +180,7 @@ function handIn(ctx: ReplyContext): void {
   }
   task.taskStatus = 2;
   p.points += 10;
+  grant(ctx, account.userId, DIAMOND, HAND_IN_DIAMONDS, `大派送任务 ${taskId}`);
   send(ctx, SubmitTaskRespSchema, { success: 1, score: 0, greenDiamond: HAND_IN_DIAMONDS });
 }
 

@@ -4,8 +4,13 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { buildGameLoginReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
-import type { GameServerFishFireResp } from "../../src/proto/gen/fish_pb";
-import { GameServerFishFireReqSchema } from "../../src/proto/gen/fish_pb";
+import {
+  type GameServerAppearFishResp,
+  GameServerFishCatchFishReqSchema,
+  type GameServerFishCatchFishResp,
+  GameServerFishFireReqSchema,
+  type GameServerFishFireResp,
+} from "../../src/proto/gen/fish_pb";
 import { LoginServerLoginReqSchema } from "../../src/proto/gen/session_pb";
 import type {
   GameServerArenaPrizeResp,
@@ -16,14 +21,16 @@ import type {
 } from "../../src/proto/gen/tournament_pb";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
-import { ALLOWANCE, CHALLENGES_PER_DAY, REPORT_DELAY_MS } from "./arena";
+import { ALLOWANCE, CHALLENGES_PER_DAY } from "./arena";
 
 const who = { account: "arena", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 let gw: Gateway;
 let w: Wire;
 
 beforeEach(async () => {
-  gw = await startGateway({ port: 0, seed: 44, log: () => {} });
+  // Every hit catches its fish.
+  gw = await startGateway({ port: 0, seed: 44, log: () => {}, scenario: { name: "sure", catches: () => true } });
+  caught.clear();
   w = await openWire(gw.url);
 });
 
@@ -46,13 +53,31 @@ async function challenge(n: number): Promise<void> {
   await w.nth(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE, n + 1);
 }
 
+const caught = new Set<number>();
+
+/** The `n`-th catch of the test: `bulletId` comes down on the newest living fish; answers what it paid. */
+async function hit(bulletId: number, n: number): Promise<number> {
+  const fish = w
+    .of<GameServerAppearFishResp>(CmdCode.GAMESERVER_PUSHFISH)
+    .flatMap((p) => p.fishInfo.map((f) => f.fishid))
+    .filter((id) => !caught.has(id));
+  const fishid = fish.at(-1)!;
+  caught.add(fishid);
+  w.game(
+    CmdCode.GAMESERVER_FISHCATCHFISH,
+    encodeMessage(GameServerFishCatchFishReqSchema, { bulletId, charid: 0, fishId: [fishid] }),
+  );
+  const reply = await w.nth<GameServerFishCatchFishResp>(CmdCode.GAMESERVER_FISHCATCHFISH, n);
+  return reply.gameServerFishFishState[0]?.fishScore ?? 0;
+}
+
 const fire = (bulletId: number) =>
   w.game(
     CmdCode.GAMESERVER_FISHFIRE,
     encodeMessage(GameServerFishFireReqSchema, { bulletId, bulletangle: 1, bulletx: 100, bullety: 100 }),
   );
 
-it("counts a challenge's bullets down, reports when they are used up and allows two challenges a day", async () => {
+it("counts a challenge's bullets down, reports once the last has come down and allows two challenges a day", async () => {
   await w.sitDown(who);
   login(CmdCode.LOGIN_ARENA_QUERY_BOARD);
   const board = await w.nth<LoginServerArenaQueryBoardResp>(CmdCode.LOGIN_ARENA_QUERY_BOARD);
@@ -71,10 +96,32 @@ it("counts a challenge's bullets down, reports when they are used up and allows 
     0,
   ]);
   expect(w.of<ErrorMsg>(CmdCode.SERVER_ERROR)).toEqual([]);
-  await new Promise((r) => setTimeout(r, REPORT_DELAY_MS + 200));
+  // Every bullet comes down on a fish after the last shot; the one fired past the allowance pays nothing.
+  const pays: number[] = [];
+  for (let i = 1; i <= ALLOWANCE + 1; i++) pays.push(await hit(base + i, i));
+  expect(pays.at(-1)).toBe(0);
   const report = await w.nth<LoginServerArenaReport>(CmdCode.LOGIN_ARENA_REPORT);
-  expect([report.rank, report.nextconsume]).toEqual([7, "初级参赛卡x1"]);
+  const points = pays.reduce((a, b) => a + b, 0);
+  expect([report.rank, report.nextconsume, report.basescore]).toEqual([7, "初级参赛卡x1", points]);
+  expect(points).toBeGreaterThan(0);
   await challenge(2);
   login(CmdCode.LOGIN_ARENA_QUERY_BOARD);
   expect((await w.nth<LoginServerArenaQueryBoardResp>(CmdCode.LOGIN_ARENA_QUERY_BOARD, 2)).button).toBe(3100);
+});
+
+it("a challenge entered again goes on with its bullets and points", async () => {
+  await w.sitDown(who);
+  await challenge(1);
+  const base = Date.now();
+  for (let i = 1; i <= 5; i++) fire(base + i);
+  await w.nth(CmdCode.GAMESERVER_FISHFIRE, 5);
+  const points = (await hit(base + 1, 1)) + (await hit(base + 2, 2));
+  w.close();
+  w = await openWire(gw.url);
+  await w.sitDown(who);
+  await challenge(1);
+  w.game(CmdCode.GAMESERVER_ARENAPRIZE);
+  const resumed = await w.nth<GameServerArenaPrizeResp>(CmdCode.GAMESERVER_ARENAPRIZE);
+  expect([resumed.bullet, resumed.integral]).toEqual([ALLOWANCE - 5, points]);
+  expect(points).toBeGreaterThan(0);
 });

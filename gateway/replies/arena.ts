@@ -1,7 +1,8 @@
 // The server's side of the arena: the lobby's standing, champion and leaders, sign-up (two challenges a day),
 // the rules, the unlock, and the day and week boards. At the arena's table a challenge has 30 bullets; its points
-// are what the catches pay; prizes wait at 200, 500 and 1000 points and each is granted once. When the bullets
-// are used up the login server reports the result. Cues push the unlock check and a catch worth 300 points.
+// are what the catches pay; prizes wait at 200, 500 and 1000 points and each is granted once. A challenge left
+// and entered again goes on with its bullets and points. When the bullets are used up and the last of them has
+// come down, the login server reports the result. Cues push the unlock check and a catch worth 300 points.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -24,7 +25,21 @@ import {
   LoginServerArenaReportSchema,
   LoginServerArenaSignUpRespSchema,
 } from "../../src/proto/gen/tournament_pb";
-import { type Account, ARENA_SERVER, decode, loggedIn, on, refuse, type Session, send, session } from "./coreMessages";
+import { coinsOf, grant } from "../book";
+import { BRONZE_CHEST, MATCH_CARD, SILVER_CHEST } from "../catalogue";
+import {
+  type Account,
+  ARENA_SERVER,
+  bulletsDown,
+  decode,
+  loggedIn,
+  on,
+  refuse,
+  type Session,
+  send,
+  session,
+  type Tally,
+} from "./coreMessages";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -33,14 +48,16 @@ export const ARENA_MODULE = 1006;
 export const ALLOWANCE = 30;
 export const CHALLENGES_PER_DAY = 2;
 export const ENTRY = "初级参赛卡x1";
-/** The login server's report follows the last bullet by this long. */
+/** The login server's report follows the last bullet's landing by this long. */
 export const REPORT_DELAY_MS = 2500;
+/** Bullets of a challenge still in flight this long after its last shot flew off and count as come down. */
+export const FLIGHT_MS = 10_000;
 export const DAY_RANK = 7;
 
 export const PRIZES: readonly MessageInitShape<typeof ArenaPrizeSchema>[] = [
-  { integral: 500, itmeId: 100001, count: 2 },
-  { integral: 200, itmeId: 100145, count: 1 },
-  { integral: 1000, itmeId: 100002, count: 3 },
+  { integral: 500, itmeId: BRONZE_CHEST, count: 2 },
+  { integral: 200, itmeId: MATCH_CARD, count: 1 },
+  { integral: 1000, itmeId: SILVER_CHEST, count: 3 },
 ];
 
 interface Player {
@@ -49,6 +66,8 @@ interface Player {
   best: number;
   last: number;
   running: boolean;
+  /** The running challenge's bullets and points, kept across connections. */
+  challenge: Tally;
   taken: Set<number>;
 }
 
@@ -65,7 +84,7 @@ function player(ctx: ReplyContext, userId: number): Player {
   const all = arenaWorld(ctx).players;
   let p = all.get(userId);
   if (!p) {
-    p = { unlocked: false, challenges: 0, best: 0, last: 0, running: false, taken: new Set() };
+    p = { unlocked: false, challenges: 0, best: 0, last: 0, running: false, challenge: { won: 0 }, taken: new Set() };
     all.set(userId, p);
   }
   return p;
@@ -104,6 +123,7 @@ function signUp(ctx: ReplyContext): void {
     if (p.challenges >= CHALLENGES_PER_DAY) refuse(ErrorCode.ARENA_COUNT_OVER, "今日挑战次数已用完");
     p.challenges += 1;
     p.running = true;
+    p.challenge = { won: 0, bullets: ALLOWANCE };
     p.taken.clear();
   }
   send(ctx, LoginServerArenaSignUpRespSchema, { serverId: ARENA_SERVER.gameServerId });
@@ -135,12 +155,25 @@ function seated(ctx: ReplyContext): void {
   const w = arenaWorld(ctx);
   w.seated.set(account.userId, { s, account });
   ctx.conn.onClose(() => w.seated.delete(account.userId));
-  s.allowance = ALLOWANCE;
+  if (!p.running) return;
+  // The challenge's own tally: a challenge entered again goes on where it stood.
+  const c = p.challenge;
+  s.tally = c;
   const conn = ctx.conn;
-  s.outOfBullets = () => {
-    const points = s.tableWon;
-    setTimeout(() => report(conn, account, p, points), REPORT_DELAY_MS);
+  // Bullets that never come down are given up a while after the last shot.
+  let flight: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = () => {
+    flight = setTimeout(() => bulletsDown(s), FLIGHT_MS);
   };
+  c.spent = giveUp;
+  c.settled = () => {
+    clearTimeout(flight);
+    setTimeout(() => {
+      if (p.running && p.challenge === c) report(conn, account, p, c.won);
+    }, REPORT_DELAY_MS);
+  };
+  ctx.conn.onClose(() => clearTimeout(flight));
+  if (c.bullets === 0) giveUp();
 }
 
 function atArena(ctx: ReplyContext): { s: Session; p: Player } {
@@ -221,16 +254,20 @@ export const arenaReplies: ReplyModule = {
       const { s, p } = atArena(ctx);
       send(ctx, GameServerArenaPrizeRespSchema, {
         arenaPrize: prizeList(p.taken),
-        bullet: s.allowance ?? 0,
-        integral: s.tableWon,
+        bullet: s.tally.bullets ?? 0,
+        integral: s.tally.won,
       });
     }),
     [CmdCode.GAMESERVER_ARENATAKE_PRIZE]: on(GAME, (ctx) => {
       const { s, p } = atArena(ctx);
       const due = PRIZES.map((x) => x.integral ?? 0)
         .sort((a, b) => a - b)
-        .find((t) => t <= s.tableWon && !p.taken.has(t));
-      if (due !== undefined) p.taken.add(due);
+        .find((t) => t <= s.tally.won && !p.taken.has(t));
+      const prize = PRIZES.find((x) => x.integral === due);
+      if (due !== undefined && prize) {
+        p.taken.add(due);
+        grant(ctx, s.userId, prize.itmeId ?? 0, prize.count ?? 0, `竞技场 ${due}分奖励`);
+      }
       send(ctx, GameServerArenaTakePrizeRespSchema, {
         result: due === undefined ? 0 : 1,
         integral: due ?? 0,
@@ -253,12 +290,12 @@ export const arenaReplies: ReplyModule = {
     /** A catch worth 300 points at the arena's table. */
     arenaScore: (ctx: CueContext) => {
       for (const { s, account } of arenaWorld(ctx).seated.values()) {
-        s.tableWon += 300;
+        s.tally.won += 300;
         const body = encodeMessage(GameServerFishCatchFishRespSchema, {
           charid: s.chair ?? 0,
-          fishscore: account.score,
-          integral: s.tableWon,
-          fishwinscore: s.tableWon,
+          fishscore: coinsOf(ctx, account.userId),
+          integral: s.tally.won,
+          fishwinscore: s.tally.won,
         });
         ctx.push(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, body, account.userId);
       }

@@ -20,14 +20,15 @@ import {
   GetUserCommonInfoReqSchema,
   type GetUserCommonInfoResp,
   LoginServerAccountsBindReqSchema,
+  LoginServerFetchVerifyCodeReqSchema,
   LoginServerGivePwdReqSchema,
   LoginServerLoginMobileReqSchema,
   type LoginServerLoginResp,
 } from "../../src/proto/gen/session_pb";
+import { BAIT, COIN_BAG, NECKLACE, PEARL, SPEED_CARD } from "../catalogue";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
 import { BIND_CODE, SMS_CODE } from "./account";
-import { BAIT, COIN_BAG, NECKLACE, PEARL, SPEED_CARD } from "./backpack";
 import { TEST_ACCOUNT } from "./coreMessages";
 
 const who = { account: "bag33", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
@@ -111,7 +112,7 @@ it("a gift needs a known friend, the safe code and the SMS code; it moves the it
       password: TEST_ACCOUNT.password,
       machineId: "M2",
     });
-    await login();
+    const me = await login();
     const status = async (n: number) => {
       send(CmdCode.LOGIN_SERVER_PROP_GIVE_VERIFIED_STATUS);
       const r = await wire.nth<LoginServerPropGiveVerifiedStatusResp>(
@@ -121,12 +122,19 @@ it("a gift needs a known friend, the safe code and the SMS code; it moves the it
       return [r?.hasBindPhone ?? false, r?.hasGivePwd ?? false, r?.verified ?? false];
     };
     const SAFE = "654321";
-    const gift = (propId: number, giveCount: number, givePwd = SAFE, verifyCode = SMS_CODE, giveAll = false) =>
+    const gift = (
+      propId: number,
+      giveCount: number,
+      givePwd = SAFE,
+      verifyCode = SMS_CODE,
+      giveAll = false,
+      toGameId = friend.dwGameID,
+    ) =>
       send(
         CmdCode.LOGIN_SERVER_PROP_GIVE,
         encodeMessage(LoginServerPropGiveReqSchema, {
           propId,
-          toGameId: friend.dwGameID,
+          toGameId,
           giveCount,
           givePwd,
           verifyCode,
@@ -146,6 +154,11 @@ it("a gift needs a known friend, the safe code and the SMS code; it moves the it
     gift(COIN_BAG, 2);
     await wire.nth(CmdCode.SERVER_ERROR, 2);
     send(
+      CmdCode.LOGIN_FETCH_VERIFY_CODE,
+      encodeMessage(LoginServerFetchVerifyCodeReqSchema, { status: 3, info: String(friend.dwUserID) }),
+    );
+    await wire.nth(CmdCode.LOGIN_FETCH_VERIFY_CODE);
+    send(
       CmdCode.LOGIN_SERVER_SET_GIVE_PWD,
       encodeMessage(LoginServerGivePwdReqSchema, { givePwd: SAFE, vcode: SMS_CODE }),
     );
@@ -164,8 +177,9 @@ it("a gift needs a known friend, the safe code and the SMS code; it moves the it
     gift(PEARL, 2);
     gift(COIN_BAG, 13);
     gift(COIN_BAG, 12);
+    gift(COIN_BAG, 2, SAFE, SMS_CODE, false, me.dwGameID);
     gift(COIN_BAG, 2);
-    await answers(CmdCode.LOGIN_SERVER_PROP_GIVE, 9);
+    await answers(CmdCode.LOGIN_SERVER_PROP_GIVE, 10);
     expect(of<LoginServerPropGiveResp>(CmdCode.LOGIN_SERVER_PROP_GIVE)).toMatchObject([{ success: true }]);
     expect(errors()).toEqual([
       "请先绑定手机",
@@ -176,6 +190,7 @@ it("a gift needs a known friend, the safe code and the SMS code; it moves the it
       "该道具不可赠送",
       "赠送数量错误",
       "赠送数量错误",
+      "不能赠送给自己",
     ]);
     expect((await bag(1)).get(COIN_BAG)).toBe(10);
     expect((await bag(1, friendWire)).get(COIN_BAG)).toBe(14);

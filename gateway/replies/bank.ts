@@ -6,6 +6,7 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { ErrorCode } from "../../src/proto/ErrorCode";
 import { BankQueryRespSchema, BankTakeScoreReqSchema, BankTakeScoreRespSchema } from "../../src/proto/gen/bank_pb";
+import { bankOf, coinsOf, fromBank, toBank } from "../book";
 import { accounts, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -16,8 +17,8 @@ export const PAY_PAGE_ROUTE = "/pay/page";
 const PAY_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>付款</title></head><body><h1>付款</h1></body></html>`;
 
 function query(ctx: ReplyContext): void {
-  const account = loggedIn(ctx);
-  send(ctx, BankQueryRespSchema, { score: account.score, insureScore: account.insure });
+  const { userId } = loggedIn(ctx);
+  send(ctx, BankQueryRespSchema, { score: coinsOf(ctx, userId), insureScore: bankOf(ctx, userId) });
 }
 
 function take(ctx: ReplyContext): void {
@@ -26,10 +27,10 @@ function take(ctx: ReplyContext): void {
   if (req.userID !== account.userId) refuse(ErrorCode.SAVE_MONEY_NOTHISUSER, "用户信息不匹配");
   const amount = req.lTakeScore;
   if (!Number.isSafeInteger(amount) || amount <= 0) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
-  if (amount > account.insure) refuse(ErrorCode.SAVE_MONEY_LESSMONEY, "银行存款不足");
-  account.insure -= amount;
-  account.score += amount;
-  send(ctx, BankTakeScoreRespSchema, { SourceScore: account.score, SourceInsureScore: account.insure });
+  const { userId } = account;
+  if (amount > bankOf(ctx, userId)) refuse(ErrorCode.SAVE_MONEY_LESSMONEY, "银行存款不足");
+  fromBank(ctx, userId, amount, "银行取出");
+  send(ctx, BankTakeScoreRespSchema, { SourceScore: coinsOf(ctx, userId), SourceInsureScore: bankOf(ctx, userId) });
 }
 
 export const bankReplies: ReplyModule = {
@@ -44,10 +45,7 @@ export const bankReplies: ReplyModule = {
   },
   cues: {
     saved(ctx) {
-      for (const a of accounts(ctx as unknown as ReplyContext).values()) {
-        a.insure += a.score;
-        a.score = 0;
-      }
+      for (const { userId } of accounts(ctx).values()) toBank(ctx, userId, coinsOf(ctx, userId), "全部存入银行");
     },
   },
 };

@@ -14,9 +14,9 @@ import {
   PlayGroundMapDetailRespSchema,
   PlayGroundRollRespSchema,
 } from "../../src/proto/gen/farm_pb";
-import { addItem, bagOf, PEARL } from "./backpack";
+import { award, coinsOf, countOf, grant, take } from "../book";
+import { PEARL, STONE } from "../catalogue";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
-import { STONE } from "./items";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -162,14 +162,10 @@ function roll(ctx: ReplyContext): void {
   b.throws++;
   b.dice--;
   b.cell = t.nowCellId;
-  const account = loggedIn(ctx);
-  const bag = bagOf(ctx, account.userId);
+  const { userId } = loggedIn(ctx);
   const cell = cellsOf(b.mapId).find((c) => c.cellId === t.nowCellId);
   if ((t.getFromCell === 4 || t.getFromCell === 5) && cell) b.done.add(cell.cellId);
-  if (t.getFromCell === 4 && cell) {
-    if (cell.awardId === -1) account.score += cell.awardCount;
-    else addItem(bag, cell.awardId, cell.awardCount);
-  }
+  if (t.getFromCell === 4 && cell) award(ctx, userId, [{ id: cell.awardId, count: cell.awardCount }], "大富翁奖励格");
   const propEvent =
     t.getFromCell === 1
       ? {
@@ -186,7 +182,10 @@ function roll(ctx: ReplyContext): void {
             propCount: -1,
           }
         : undefined;
-  if (propEvent) addItem(bag, PEARL, propEvent.propCount);
+  if (propEvent && propEvent.propCount > 0) grant(ctx, userId, PEARL, propEvent.propCount, "大富翁事件");
+  // A loss takes what the player has of it, at most.
+  else if (propEvent)
+    take(ctx, userId, PEARL, Math.min(-propEvent.propCount, countOf(ctx, userId, PEARL)), "大富翁事件");
   if (t.getFromCell === 3) b.task = true;
   const left = locksLeft(b, b.mapId);
   if (left === 0 && b.status[b.mapId - 1] === 2) {
@@ -200,7 +199,7 @@ function roll(ctx: ReplyContext): void {
     taskEvent: t.getFromCell === 3 ? TASK : undefined,
     doneAwardCount: awardsDone(b, b.mapId),
     leftUnlockCount: left,
-    totalScore: account.score,
+    totalScore: coinsOf(ctx, userId),
   });
 }
 
@@ -208,7 +207,7 @@ function commitTask(ctx: ReplyContext): void {
   const b = boardOf(ctx);
   if (!b.task) refuse(ErrorCode.WRONG_PARAMETER, "没有进行中的任务");
   b.task = false;
-  addItem(bagOf(ctx, loggedIn(ctx).userId), TASK.awardId, TASK.awardCount);
+  grant(ctx, loggedIn(ctx).userId, TASK.awardId, TASK.awardCount, "大富翁任务");
   send(ctx, PlayGroundCommitTaskRespSchema, { awardId: TASK.awardId, awardCount: TASK.awardCount });
 }
 
@@ -229,12 +228,8 @@ function getAward(ctx: ReplyContext): void {
   } else {
     refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   }
-  const bag = bagOf(ctx, account.userId);
-  for (const a of awards) {
-    if (a.id === -1) account.score += a.count;
-    else addItem(bag, a.id, a.count);
-  }
-  send(ctx, PlayGroundGetAwardRespSchema, { awardType, awards, totalScore: account.score });
+  award(ctx, account.userId, awards, "大富翁宝箱");
+  send(ctx, PlayGroundGetAwardRespSchema, { awardType, awards, totalScore: coinsOf(ctx, account.userId) });
 }
 
 const each = (ctx: CueContext, fn: (b: Board) => void) => {

@@ -13,7 +13,7 @@ import {
   LabourUnionBossAwardsRespSchema,
   UserFireRespSchema,
 } from "../../src/proto/gen/club_pb";
-import { COIN_BAG, CRYSTAL, PEARL, SPEED_CARD } from "./backpack";
+import { COIN_BAG, CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
 import { BOSS_WAR_SERVER, loggedIn, on, send, session } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 import { pushBoss } from "./table";

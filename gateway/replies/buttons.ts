@@ -16,7 +16,9 @@ import {
   GetTaskAwardRespSchema,
   JuBaoPenToggleBtnMsgSchema,
 } from "../../src/proto/gen/tablefeature_pb";
-import { decode, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { award, coinsOf, credit } from "../book";
+import { COINS, LOCK_CARD } from "../catalogue";
+import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -30,7 +32,7 @@ export const ONLINE_AWARDS: readonly { time: number; score: number }[] = [
 
 export const TABLE_TASKS = [
   { taskId: 1, taskName: "捕获10条鱼", needCount: 10, taskIcon: 0, awardItemId: -1, awardItemCount: 3000 },
-  { taskId: 2, taskName: "捕获5条小丑鱼", needCount: 5, taskIcon: 3, awardItemId: 100202, awardItemCount: 2 },
+  { taskId: 2, taskName: "捕获5条小丑鱼", needCount: 5, taskIcon: 3, awardItemId: LOCK_CARD, awardItemCount: 2 },
   { taskId: 3, taskName: "捕获20条鱼", needCount: 20, taskIcon: 0, awardItemId: -1, awardItemCount: 8000 },
 ] as const;
 
@@ -110,15 +112,14 @@ function payOnline(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const s = onlineOf(ctx, account.userId);
   const i = s.taken.indexOf(false);
-  const award = ONLINE_AWARDS[i];
-  if (!award || req.time !== award.time || Date.now() < s.dueAt) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  const due = ONLINE_AWARDS[i];
+  if (!due || req.time !== due.time || Date.now() < s.dueAt) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   s.taken[i] = true;
-  account.score += award.score;
-  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+  credit(ctx, account.userId, due.score, "在线奖励");
   const next = ONLINE_AWARDS[i + 1];
-  const nextTime = next ? next.time - award.time : 0;
+  const nextTime = next ? next.time - due.time : 0;
   s.dueAt = Date.now() + nextTime * 1000;
-  send(ctx, GameServerReceiveOnLineRewrdRespSchema, { fishScore: account.score, nextTime });
+  send(ctx, GameServerReceiveOnLineRewrdRespSchema, { fishScore: coinsOf(ctx, account.userId), nextTime });
 }
 
 function queryTask(ctx: ReplyContext): void {
@@ -134,15 +135,22 @@ function claimTask(ctx: ReplyContext): void {
   if (!task || t.doneCount < task.needCount) refuse(ErrorCode.WRONG_PARAMETER, "任务未完成");
   t.index += 1;
   t.doneCount = 0;
-  if (task.awardItemId === -1) {
-    account.score += task.awardItemCount;
-    ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
-    send(ctx, GetTaskAwardRespSchema, { addScore: task.awardItemCount, scoreAndAwards: { score: account.score } });
+  const { userId } = account;
+  award(ctx, userId, [{ id: task.awardItemId, count: task.awardItemCount }], `桌面任务 ${task.taskId}`);
+  if (task.awardItemId === COINS) {
+    send(ctx, GetTaskAwardRespSchema, {
+      addScore: task.awardItemCount,
+      scoreAndAwards: { score: coinsOf(ctx, userId) },
+    });
     return;
   }
   send(ctx, GetTaskAwardRespSchema, {
     addScore: 0,
-    scoreAndAwards: { score: account.score, toolsChange: [{ id: task.awardItemId, count: task.awardItemCount }] },
+    scoreAndAwards: {
+      score: coinsOf(ctx, userId),
+      // What the task paid, which the client adds.
+      toolsChange: [{ id: task.awardItemId, count: task.awardItemCount }],
+    },
   });
 }
 

@@ -18,8 +18,9 @@ import {
   UseCannonSkinReqSchema,
   UseCannonSkinRespSchema,
 } from "../../src/proto/gen/tablefeature_pb";
+import { coinsOf, credit, fired, openAccount } from "../book";
+import { SKIN_CARD } from "../catalogue";
 import { decode, on, refuse, send, tableSeat } from "./coreMessages";
-import { SKIN_CARD } from "./items";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -34,25 +35,35 @@ const MUZZLE = 120;
 export interface OtherPlayer {
   seated: boolean;
   skin: string;
-  score: number;
   nextBullet: number;
 }
 
 export const OTHER_USER_ID = 20_001;
 export const OTHER_NICKNAME = "海盗船长";
 export const OTHER_MULTIPLE = 100;
+/** The second player's coins at the start, and again whenever a shot finds them spent. */
+export const OTHER_COINS = 80_000;
 
-/** The second player's state, shared by every table. */
+/** The second player's state, shared by every table; its coins are on its page of the account book. */
 export const other = (ctx: { world: CueContext["world"] }) =>
-  ctx.world<OtherPlayer>("cannon.other", () => ({ seated: false, skin: "PT07", score: 80_000, nextBullet: 1 }));
+  ctx.world<OtherPlayer>("cannon.other", () => {
+    openAccount(ctx, OTHER_USER_ID, OTHER_NICKNAME, { coins: OTHER_COINS });
+    return { seated: false, skin: "PT07", nextBullet: 1 };
+  });
 
-function otherSeat(o: OtherPlayer): Uint8Array {
+/** One shot of the second player, paid from its coins. */
+function otherFires(ctx: CueContext): void {
+  if (coinsOf(ctx, OTHER_USER_ID) < OTHER_MULTIPLE) credit(ctx, OTHER_USER_ID, OTHER_COINS, "补充幸运豆");
+  fired(ctx, OTHER_USER_ID, OTHER_MULTIPLE);
+}
+
+function otherSeat(w: { world: CueContext["world"] }, o: OtherPlayer): Uint8Array {
   return encodeMessage(GameServerEnterRoomRespSchema, {
     gameserver: {
       dwUserID: OTHER_USER_ID,
       wChairID: OTHER_CHAIR,
       szNickName: OTHER_NICKNAME,
-      lScore: o.score,
+      lScore: coinsOf(w, OTHER_USER_ID),
       wFaceID: 3,
       cbMemberOrder: 3,
       newCbMemberOrder: 5,
@@ -109,14 +120,14 @@ function shootFan(ctx: CueContext): void {
       if (!o.seated) return;
       // The other player aims in its own screen, from its own bottom seat; angles go clockwise on the wire.
       const a = Math.PI / 2 + turn;
-      o.score -= OTHER_MULTIPLE;
+      otherFires(ctx);
       const body = encodeMessage(GameServerFishBulletRespSchema, {
         charid: OTHER_CHAIR,
         bulletId: o.nextBullet++,
         bulletx: Math.round(SEAT.x + MUZZLE * Math.cos(a)),
         bullety: Math.round(SEAT.y + MUZZLE * Math.sin(a)),
         bulletangle: 2 * Math.PI - a,
-        fishscore: o.score,
+        fishscore: coinsOf(ctx, OTHER_USER_ID),
       });
       ctx.push(GAME, CmdCode.GAMESERVER_FISHFIREOTHER, body);
     }, i * FAN_GAP_MS);
@@ -142,14 +153,14 @@ export const cannonReplies: ReplyModule = {
     [CmdCode.GAMESERVER_CHAIRREQ]: on(GAME, (ctx) => {
       tableSeat(ctx);
       const o = other(ctx);
-      if (o.seated) ctx.reply(otherSeat(o));
+      if (o.seated) ctx.reply(otherSeat(ctx, o));
     }),
   },
   cues: {
     other(ctx) {
       const o = other(ctx);
       o.seated = true;
-      ctx.push(GAME, CmdCode.GAMESERVER_OTHERENTERROOM, otherSeat(o));
+      ctx.push(GAME, CmdCode.GAMESERVER_OTHERENTERROOM, otherSeat(ctx, o));
     },
     fire: shootFan,
     skin(ctx) {

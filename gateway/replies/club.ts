@@ -30,6 +30,7 @@ import {
   LabourUnionWelfareRespSchema,
   type WelfareItemSchema,
 } from "../../src/proto/gen/club_pb";
+import { coinsOf, debit } from "../book";
 import {
   type Account,
   accounts,
@@ -124,9 +125,9 @@ function found(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const c = clubs(ctx);
   if (c.memberOf.has(account.userId)) refuse(ErrorCode.CREATE_LABOUR_UNION_EXIT, "您已加入俱乐部");
-  if (account.score < rule(ctx).score) refuse(ErrorCode.CREATE_LABOUR_UNION_SCORE_LOW, "幸运豆不足");
+  if (coinsOf(ctx, account.userId) < rule(ctx).score) refuse(ErrorCode.CREATE_LABOUR_UNION_SCORE_LOW, "幸运豆不足");
   if (c.list.some((k) => k.name === req.name)) refuse(ErrorCode.CREATE_LABOUR_UNION_NAME_EXISTS, "俱乐部名称已存在");
-  account.score -= rule(ctx).score;
+  debit(ctx, account.userId, rule(ctx).score, "创建俱乐部");
   const club = {
     id: c.nextId++,
     name: req.name,
@@ -139,7 +140,7 @@ function found(ctx: ReplyContext): void {
   };
   c.list.push(club);
   c.memberOf.set(account.userId, club.id);
-  send(ctx, CreateLabourUnionRespSchema, { treasureUpdate: { score: account.score } });
+  send(ctx, CreateLabourUnionRespSchema, { treasureUpdate: { score: coinsOf(ctx, account.userId) } });
 }
 
 function list(ctx: ReplyContext): void {

@@ -27,8 +27,10 @@ import {
   LabourUnionUpgradeReqSchema,
   LabourUnionUpgradeRespSchema,
 } from "../../src/proto/gen/club_pb";
+import { CRYSTAL } from "../catalogue";
 import { type Club, clubOf, clubSize, clubs, members } from "./club";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
+import { deliverMail } from "./mail";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -322,6 +324,8 @@ function extract(ctx: ReplyContext): void {
     p.untaken -= count;
     p.taken += count;
     p.weekTaken += count;
+    // The earnings come as crystal coupons by mail.
+    deliverMail(ctx, { mailId: `clubProfit${p.taken}`, title: "俱乐部收益", items: [{ id: CRYSTAL, count }] });
   } else {
     if (!members(ctx, club).some((m) => m.uid === userId && m.uid !== club.uid)) {
       fail("该玩家不在俱乐部中");

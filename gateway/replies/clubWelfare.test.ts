@@ -17,8 +17,8 @@ import {
   type LUChatListResp,
   LUSendChatReqSchema,
 } from "../../src/proto/gen/club_pb";
+import { COIN_BOX, RAINBOW_BOX, STONE } from "../catalogue";
 import { loggedInEach } from "../wireKit";
-import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
 
 const who = { account: "welfare52", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 

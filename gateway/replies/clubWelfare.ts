@@ -23,9 +23,10 @@ import {
   LUChatListRespSchema,
   LUSendChatReqSchema,
 } from "../../src/proto/gen/club_pb";
+import { coinsOf, credit, debit, grant } from "../book";
+import { COIN_BOX, RAINBOW_BOX, STONE } from "../catalogue";
 import { clubOf, signIns } from "./club";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
-import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -102,16 +103,16 @@ function signInfo(ctx: ReplyContext): void {
 function signIn(ctx: ReplyContext): void {
   const account = member(ctx);
   if (signedToday(ctx, account.userId)) {
-    send(ctx, LabourUnionSigninRespSchema, { hasSignin: 0, score: account.score });
+    send(ctx, LabourUnionSigninRespSchema, { hasSignin: 0, score: coinsOf(ctx, account.userId) });
     return;
   }
   const days = signIns(ctx);
   const set = days.get(today()) ?? new Set<number>();
   set.add(account.userId);
   days.set(today(), set);
-  account.score += SIGN_AWARD.score;
+  credit(ctx, account.userId, SIGN_AWARD.score, "俱乐部签到");
   ledger(ctx, account.userId).contribution += SIGN_AWARD.contribute;
-  send(ctx, LabourUnionSigninRespSchema, { hasSignin: 1, score: account.score });
+  send(ctx, LabourUnionSigninRespSchema, { hasSignin: 1, score: coinsOf(ctx, account.userId) });
 }
 
 function mallPage(ctx: ReplyContext): void {
@@ -134,6 +135,7 @@ function exchange(ctx: ReplyContext): void {
   }
   good.propCount -= 1;
   l.contribution -= good.price;
+  grant(ctx, account.userId, propId, 1, "俱乐部商城兑换");
   l.history.unshift({ exchangeTime: new Date().toLocaleString("zh-CN"), propId, propCount: 1, cost: good.price });
   send(ctx, LabourUnionExchangeRespSchema, { result: 1, contribution: l.contribution });
 }
@@ -154,11 +156,11 @@ function donate(ctx: ReplyContext): void {
   const { score } = decode(ctx, LabourUnionDonateReqSchema);
   const account = member(ctx);
   const ok = Number.isInteger(score) && score >= 1000 && score <= DONATION_MAX && score % 1000 === 0;
-  if (!ok || score > account.score) {
+  if (!ok || score > coinsOf(ctx, account.userId)) {
     send(ctx, LabourUnionSuccessOrFailRespSchema, { result: 0, msg: "捐款失败" });
     return;
   }
-  account.score -= score;
+  debit(ctx, account.userId, score, "俱乐部捐款");
   ledger(ctx, account.userId).contribution += score / 1000;
   send(ctx, LabourUnionSuccessOrFailRespSchema, { result: 1 });
 }

@@ -6,14 +6,14 @@ import {
   type CollectComposeResp,
   type CollectMainPage,
 } from "../../src/proto/gen/activitygame_pb";
+import { COIN_BOX, RAINBOW_BOX, SKIN_CARD, WORD_CARDS } from "../catalogue";
 import { loggedInEach } from "../wireKit";
-import { PEARL, SPEED_CARD } from "./backpack";
 import { MATCH_ROOM } from "./collectCompose";
-import { COIN_BOX, RAINBOW_BOX, SKIN_CARD } from "./items";
 
 const who = { account: "collect", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
 const hall = loggedInEach(64, who);
+const [FU, LU] = WORD_CARDS;
 
 const page = () => hall.wire.ask<CollectMainPage>(CmdCode.COLLECT_PAGE);
 const compose = (itemId: number, composeCount: number) =>
@@ -39,7 +39,7 @@ describe("collect-and-compose on the gateway", () => {
   it("a compose within the counts spends materials and a compose, and the next page shows it", async () => {
     expect(await compose(COIN_BOX, 2)).toMatchObject({ success: 1, itemId: COIN_BOX, composeCount: 2 });
     const p = await page();
-    expect([held(p, PEARL), held(p, SPEED_CARD)]).toEqual([2, 1]);
+    expect([held(p, FU), held(p, LU)]).toEqual([2, 1]);
     expect(reward(p, COIN_BOX)).toMatchObject({ leftComposeCount: 3, canComposeCount: 1 });
     expect(reward(p, COIN_BOX)?.materialList.map((m) => m.getCount)).toEqual([2, 1]);
   });
@@ -53,6 +53,6 @@ describe("collect-and-compose on the gateway", () => {
   ])("refuses %s and changes nothing", async (_t, id, count) => {
     expect((await compose(id, count)).success).toBe(0);
     const p = await page();
-    expect([held(p, PEARL), reward(p, COIN_BOX)?.leftComposeCount]).toEqual([6, 5]);
+    expect([held(p, FU), reward(p, COIN_BOX)?.leftComposeCount]).toEqual([6, 5]);
   });
 });

@@ -1,6 +1,7 @@
 // The server's side of the main road after the login (gateway/replies/session.ts): game login, sitting
-// down, fish, shots and catches, and the accounts and sessions both modules keep. Every body is decoded and encoded with the client's own schema; a request that
-// a real server would refuse (malformed, out of turn, a bad digest, a bullet it never saw) gets SERVER_ERROR.
+// down, fish, shots and catches, and the accounts and sessions both modules keep; coins are the account book's
+// (gateway/book.ts). Every body is decoded and encoded with the client's own schema; a request that a real server
+// would refuse (malformed, out of turn, a bad digest, a bullet it never saw) gets SERVER_ERROR.
 import type { DescMessage, MessageInitShape, MessageShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -29,7 +30,10 @@ import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../
 import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
 import { FISH_PATH_TABLE } from "../../src/util/helpers/fishPathTable";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
+import { caught, coinsOf, fired, openAccount } from "../book";
 import {
+  type ClientConnection,
+  type CueContext,
   type ReplyContext,
   type ReplyHandler,
   type ReplyModule,
@@ -41,8 +45,9 @@ import {
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
+type World = { world: ReplyContext["world"] };
+
 export const LOGIN_SERVER_ID = 1;
-export const START_SCORE = 100_000;
 const FISH_PER_WAVE = 8;
 /** A new wave comes when fewer fish than this are left, and after this many shots in any case. */
 const LOW_WATER = 4;
@@ -122,11 +127,9 @@ const FISH_KINDS: readonly (readonly [fishType: number, multiple: number])[] = [
 ];
 
 export interface Account {
-  userId: number;
+  readonly userId: number;
   digest: string;
   nickname: string;
-  score: number;
-  insure: number;
 }
 
 export interface Session {
@@ -144,51 +147,41 @@ export interface Session {
   wave: number;
   shotsSinceWave: number;
   exp: number;
-  /** What catches paid since sitting down at this table. */
-  tableWon: number;
+  /** The play at this table since sitting down; a challenge table puts its own, which outlives the connection. */
+  tally: Tally;
+  /** Shots fired after the allowance ran out: their hits are answered and pay nothing. */
+  spentBullets: Set<number>;
+}
+
+/** What a player's play at one table has come to. */
+export interface Tally {
+  /** What catches paid. */
+  won: number;
   /** Bullets left at a table that gives a fixed allowance (the arena); none elsewhere. */
-  allowance?: number;
-  /** Runs once the allowance is used up. */
-  outOfBullets?: () => void;
+  bullets?: number;
+  /** Runs once, when the last bullet of the allowance is fired. */
+  spent?: () => void;
+  /** Runs once, when the allowance is used up and every paying bullet has come down. */
+  settled?: () => void;
 }
 
 /** An account that exists from the start, for trying a wrong password by hand and in tests. */
 export const TEST_ACCOUNT = { account: "13700001111", password: "123456", nickname: "试玩玩家" } as const;
 
-export const accounts = (ctx: ReplyContext) =>
+export const accounts = (ctx: World) =>
   ctx.world("core.accounts", () => {
     const all = new Map<string, Account>();
-    newAccount(all, TEST_ACCOUNT.account, passwordDigest(TEST_ACCOUNT.password), TEST_ACCOUNT.nickname);
+    newAccount(ctx, all, TEST_ACCOUNT.account, passwordDigest(TEST_ACCOUNT.password), TEST_ACCOUNT.nickname);
     return all;
   });
 const scenario = (ctx: ReplyContext) => ctx.world<Scenario | undefined>(SCENARIO_KEY, () => undefined);
 
-/** One player's coins as the server counts them: what the client shows must end at `balance`. */
-export interface LedgerEntry {
-  nickname: string;
-  balance: number;
-  /** Shots taken and their cost, catches made and what they paid. */
-  shots: number;
-  spent: number;
-  catches: number;
-  won: number;
-}
+export type { LedgerEntry } from "../book";
+export { START_COINS as START_SCORE } from "../book";
 
-/** The ledger of every player by user id, kept for the whole life of the gateway. */
-export const ledger = (ctx: { world: ReplyContext["world"] }) =>
-  ctx.world("core.ledger", () => new Map<number, LedgerEntry>());
-
-export function ledgerEntry(ctx: { world: ReplyContext["world"] }, userId: number, nickname: string): LedgerEntry {
-  const all = ledger(ctx);
-  let e = all.get(userId);
-  if (!e) {
-    e = { nickname, balance: 0, shots: 0, spent: 0, catches: 0, won: 0 };
-    all.set(userId, e);
-  }
-  return e;
-}
-export const session = (ctx: ReplyContext) =>
-  ctx.conn.data<Session>("core.session", () => ({
+/** A connection's session: who is logged in on it and where the player sits. */
+export const sessionOf = (conn: ClientConnection) =>
+  conn.data<Session>("core.session", () => ({
     userId: -1,
     cannon: 1,
     bullets: new Set(),
@@ -198,8 +191,19 @@ export const session = (ctx: ReplyContext) =>
     wave: 0,
     shotsSinceWave: 0,
     exp: 0,
-    tableWon: 0,
+    tally: { won: 0 },
+    spentBullets: new Set(),
   }));
+
+export const session = (ctx: ReplyContext) => sessionOf(ctx.conn);
+
+/** Runs `fn` for the logged-in player of every open connection: a cue's pushes that differ from player to player. */
+export function eachPlayer(ctx: CueContext, fn: (conn: ClientConnection, userId: number) => void): void {
+  for (const conn of ctx.connections()) {
+    const s = sessionOf(conn);
+    if (s.account !== undefined) fn(conn, s.userId);
+  }
+}
 
 class Refusal extends Error {
   constructor(
@@ -258,9 +262,17 @@ export function on(channel: number, handler: (ctx: ReplyContext) => void) {
   };
 }
 
-export function newAccount(all: Map<string, Account>, name: string, digest: string, nickname: string): Account {
-  const account = { userId: 10_000 + all.size + 1, digest, nickname, score: START_SCORE, insure: 0 };
+/** A new account, with its page in the account book. */
+export function newAccount(
+  w: World,
+  all: Map<string, Account>,
+  name: string,
+  digest: string,
+  nickname: string,
+): Account {
+  const account = { userId: 10_000 + all.size + 1, digest, nickname };
   all.set(name, account);
+  openAccount(w, account.userId, nickname);
   return account;
 }
 
@@ -364,16 +376,15 @@ function spawnWave(ctx: ReplyContext, s: Session): void {
 function sitDown(ctx: ReplyContext): void {
   const { s, account } = inRoom(ctx);
   s.chair = 0;
-  s.tableWon = 0;
-  s.allowance = undefined;
-  s.outOfBullets = undefined;
+  s.tally = { won: 0 };
+  s.spentBullets.clear();
   const server = SERVERS.get(s.gameServerId!)!;
   send(ctx, GameServerEnterRoomRespSchema, {
     gameserver: {
       dwUserID: account.userId,
       wChairID: 0,
       szNickName: account.nickname,
-      lScore: account.score,
+      lScore: coinsOf(ctx, account.userId),
       wFaceID: 1,
       loginServerId: LOGIN_SERVER_ID,
     },
@@ -416,26 +427,47 @@ function fire(ctx: ReplyContext): void {
   // ids count up from the client's clock, one per shot
   if (!Number.isSafeInteger(id) || id <= s.lastBullet || !angleOk || !pointOk)
     refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
-  if (account.score < s.cannon) refuse(ErrorCode.MONEY_NOT_ENOUGH, "金币不足");
+  const uid = account.userId;
+  if (coinsOf(ctx, uid) < s.cannon) refuse(ErrorCode.MONEY_NOT_ENOUGH, "金币不足");
   s.lastBullet = id;
-  if (s.allowance !== undefined && s.allowance < 1) {
+  const t = s.tally;
+  if (t.bullets !== undefined && t.bullets < 1) {
     // Shots already on their way when the allowance ran out fly for nothing.
-    s.bullets.add(id);
-    send(ctx, GameServerFishFireRespSchema, { fishscore: account.score, bulletCount: 0 });
+    s.spentBullets.add(id);
+    if (s.spentBullets.size > ConstantVals.BULLETCOUNTLIMIT) s.spentBullets.delete(first(s.spentBullets));
+    send(ctx, GameServerFishFireRespSchema, { fishscore: coinsOf(ctx, uid), bulletCount: 0 });
     return;
   }
-  if (s.allowance !== undefined) s.allowance -= 1;
+  if (t.bullets !== undefined) t.bullets -= 1;
   s.bullets.add(id);
   // A client keeps no more than this in flight; older ones were lost with a cleared table and never report.
-  if (s.bullets.size > ConstantVals.BULLETCOUNTLIMIT) s.bullets.delete(s.bullets.values().next().value!);
-  account.score -= s.cannon;
-  const entry = ledgerEntry(ctx, account.userId, account.nickname);
-  entry.shots += 1;
-  entry.spent += s.cannon;
-  entry.balance = account.score;
-  send(ctx, GameServerFishFireRespSchema, { fishscore: account.score, bulletCount: s.allowance ?? 0 });
-  if (s.allowance === 0) s.outOfBullets?.();
+  if (s.bullets.size > ConstantVals.BULLETCOUNTLIMIT) s.bullets.delete(first(s.bullets));
+  fired(ctx, uid, s.cannon);
+  send(ctx, GameServerFishFireRespSchema, { fishscore: coinsOf(ctx, uid), bulletCount: t.bullets ?? 0 });
+  if (t.bullets === 0 && t.spent) {
+    const spent = t.spent;
+    t.spent = undefined;
+    spent();
+  }
+  settleWhenDown(s);
   if (++s.shotsSinceWave >= SHOTS_PER_WAVE) spawnWave(ctx, s);
+}
+
+const first = (set: Set<number>) => set.values().next().value!;
+
+/** An allowance table's play is settled once its last bullet is spent and every paying bullet has come down. */
+function settleWhenDown(s: Session): void {
+  const t = s.tally;
+  if (t.bullets !== 0 || s.bullets.size > 0 || !t.settled) return;
+  const settled = t.settled;
+  t.settled = undefined;
+  settled();
+}
+
+/** Counts a challenge's bullets still in flight as come down (they flew off and will not report). */
+export function bulletsDown(s: Session): void {
+  s.bullets.clear();
+  settleWhenDown(s);
 }
 
 function catchFish(ctx: ReplyContext): void {
@@ -446,28 +478,27 @@ function catchFish(ctx: ReplyContext): void {
     return;
   }
   // One bullet reports one fish, once; skill hits are not played here.
-  if (req.charid !== chair || !s.bullets.has(req.bulletId) || req.fishId.length !== 1) {
+  const spent = s.spentBullets.has(req.bulletId);
+  if (req.charid !== chair || !(spent || s.bullets.has(req.bulletId)) || req.fishId.length !== 1) {
     refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   }
   s.bullets.delete(req.bulletId);
+  s.spentBullets.delete(req.bulletId);
   const fishid = req.fishId[0]!;
   const living = s.fish.get(fishid);
   const fish = living?.info;
   if (living) living.hits += 1;
   const rule = scenario(ctx)?.catches;
-  const dead = fish !== undefined && (rule ? rule(fish, living!.hits) : ctx.random() < 1 / fish.fishMultiples);
+  const dead =
+    !spent && fish !== undefined && (rule ? rule(fish, living!.hits) : ctx.random() < 1 / fish.fishMultiples);
   const pay = dead ? fish.fishMultiples * s.cannon : 0;
   if (dead) s.fish.delete(fishid);
-  account.score += pay;
-  s.tableWon += pay;
-  const entry = ledgerEntry(ctx, account.userId, account.nickname);
-  if (dead) entry.catches += 1;
-  entry.won += pay;
-  entry.balance = account.score;
+  caught(ctx, account.userId, dead ? 1 : 0, pay);
+  s.tally.won += pay;
   s.exp += 1;
   send(ctx, GameServerFishCatchFishRespSchema, {
     charid: chair,
-    fishscore: account.score,
+    fishscore: coinsOf(ctx, account.userId),
     exp: s.exp,
     gameServerFishFishState: [
       {
@@ -480,10 +511,15 @@ function catchFish(ctx: ReplyContext): void {
       },
     ],
     cannonEnergy: -1,
-    ...(SCORED_TABLES.has(s.gameServerId ?? 0) ? { fishwinscore: s.tableWon, integral: s.tableWon } : {}),
+    ...scored(s),
   });
+  settleWhenDown(s);
   if (s.fish.size < LOW_WATER) spawnWave(ctx, s);
 }
+
+/** What a catch at a scored table tells besides the coins: the score won there. */
+const scored = (s: Session) =>
+  SCORED_TABLES.has(s.gameServerId ?? 0) ? { fishwinscore: s.tally.won, integral: s.tally.won } : {};
 
 /** Skill catches carry minus the skill id: missiles 106 to 110, cannon skills 112 to 118. */
 const isSkillBullet = (id: number) => (id <= -106 && id >= -110) || (id <= -112 && id >= -118);
@@ -509,19 +545,16 @@ function skillCatch(ctx: ReplyContext, req: { bulletId: number; charid: number; 
     ];
   });
   const total = states.reduce((a, st) => a + st.fishScore, 0);
-  account.score += total;
-  const entry = ledgerEntry(ctx, account.userId, account.nickname);
-  entry.catches += states.length;
-  entry.won += total;
-  entry.balance = account.score;
+  caught(ctx, account.userId, states.length, total);
+  s.tally.won += total;
   s.exp += 1;
   send(ctx, GameServerFishCatchFishRespSchema, {
     charid: chair,
-    fishscore: account.score,
+    fishscore: coinsOf(ctx, account.userId),
     exp: s.exp,
     gameServerFishFishState: states,
     cannonEnergy: -1,
-    ...(SCORED_TABLES.has(s.gameServerId ?? 0) ? { fishwinscore: s.tableWon, integral: s.tableWon } : {}),
+    ...scored(s),
   });
   if (s.fish.size < LOW_WATER) spawnWave(ctx, s);
 }
@@ -552,11 +585,12 @@ function catchSpecialFish(ctx: ReplyContext): void {
   const own = dies && special ? special.fishMultiples * s.cannon : 0;
   if (dies && special) s.fish.delete(req.specialFishId);
   const total = own + states.reduce((a, st) => a + st.fishScore, 0);
-  account.score += total;
+  caught(ctx, account.userId, states.length + (own > 0 ? 1 : 0), total);
+  s.tally.won += total;
   s.exp += 1;
   send(ctx, GameServerFishCatchSpecialFishDeathRespSchema, {
     charid: chair,
-    fishscore: account.score,
+    fishscore: coinsOf(ctx, account.userId),
     exp: s.exp,
     fishid: dies ? req.specialFishId : -1,
     fishSpecialScore: own,
@@ -565,6 +599,7 @@ function catchSpecialFish(ctx: ReplyContext): void {
     uidKillThisFish: account.userId,
     fishDeadMultiple2: special?.fishMultiples ?? 0,
   });
+  settleWhenDown(s);
 }
 
 export const coreMessageReplies: ReplyModule = {

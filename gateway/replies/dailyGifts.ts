@@ -1,8 +1,10 @@
 // The server's side of the daily gifts: sign-in (a month of 10 signed days, today unsigned, the 7-day chest
-// due), the new-player seven-day gift (day 1 open, room tier 100), the new-user gift box (empty unless the cue
-// "newUserGift" fills it and shows the seven-day icon), the money tree (three shakes a day at 50000 coins; the cue "moneyTreeLate" answers a
-// shake after 5 s), the share gift (5000 coins; "shareItemReward" pays two pearls instead), the red-packet code
-// "HB2026" and the red-pack-coming exchange. State is kept per account, for the gateway's life.
+// due), the calendar sign-in (its boxes once the month has their days), the new-player seven-day gift (day 1
+// open, room tier 100), the new-user gift box (empty unless the cue "newUserGift" fills it and shows the seven-day
+// icon), the money tree (three shakes a day at 50000 coins; the cue "moneyTreeLate" answers a shake after 5 s),
+// the share gift (5000 coins; "shareItemReward" pays two pearls instead), the red-packet code "HB2026" (once per
+// player) and the red-pack-coming exchange. State is kept per account, for the gateway's life; every award is
+// booked as it is answered.
 
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -33,9 +35,9 @@ import {
   SignInRespSchema,
 } from "../../src/proto/gen/dailyreward_pb";
 import { NewUserTreasureSchema } from "../../src/proto/gen/session_pb";
-import { PEARL } from "./backpack";
+import { award, coinsOf, credit, debit, grant } from "../book";
+import { COIN_BOX, PEARL, PHONE_CARDS, STONE } from "../catalogue";
 import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
-import { COIN_BOX, STONE } from "./items";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -72,11 +74,7 @@ export const RED_PACKET_SCORE = 8888;
 
 /** Red-pack money in hundredths of a yuan; three phone-credit cards. */
 export const RED_PACK_MONEY = 1500;
-export const RED_PACK_CARDS = [
-  { itemId: 100701, price: 1000 },
-  { itemId: 100702, price: 3000 },
-  { itemId: 100703, price: 5000 },
-];
+export const RED_PACK_CARDS = PHONE_CARDS.map((itemId, i) => ({ itemId, price: [1000, 3000, 5000][i]! }));
 
 /** The seven-day gift's activity icon, shown to new players. */
 export const SEVEN_DAY_ACTIVITY = 501;
@@ -87,8 +85,12 @@ export const CALENDAR_TODAY = 10;
 export const CALENDAR_SIGNED = [1, 2, 4, 7, 8, 9];
 export const CALENDAR_CONTINUE = 3;
 export const CALENDAR_SIGN_SCORE = 1000;
-export const CALENDAR_CONTINUE_SCORE = 500;
-export const CALENDAR_BOX_SCORE = 20000;
+/** The month's boxes: the signed days each needs and the item it holds. */
+export const CALENDAR_BOXES = [
+  { day: 15, packId: STONE },
+  { day: 25, packId: COIN_BOX },
+] as const;
+/** Card u pays the (u + 2)-th day in a row, and from the 7th day on every day. */
 export const CALENDAR_CARDS = [1, 2, 3, 4, 5, 6].map((day, u) => ({
   day,
   count: 500 * (u + 1),
@@ -111,6 +113,7 @@ interface Daily {
   treeLeft: number;
   redPackMoney: number;
   calendar: Calendar;
+  redPacketCodeUsed: boolean;
 }
 
 interface DailyWorld {
@@ -148,15 +151,15 @@ function daily(ctx: ReplyContext): { account: Account; d: Daily } {
       treeLeft: TREE.shakes,
       redPackMoney: RED_PACK_MONEY,
       calendar: { signed: [...CALENDAR_SIGNED], continueCount: CALENDAR_CONTINUE, boxes: new Set() },
+      redPacketCodeUsed: false,
     };
     players.set(account.userId, d);
   }
   return { account, d };
 }
 
-function credit(account: Account, awards: readonly { id: number; count: number }[]): void {
-  for (const a of awards) if (a.id === -1) account.score += a.count;
-}
+/** What the card of the `inRow`-th day in a row pays: nothing on the first day. */
+const continueScoreOf = (inRow: number) => (inRow < 2 ? 0 : (CALENDAR_CARDS[Math.min(inRow, 7) - 2]?.count ?? 0));
 
 function calendarIndex(ctx: ReplyContext): void {
   const c = daily(ctx).d.calendar;
@@ -167,9 +170,9 @@ function calendarIndex(ctx: ReplyContext): void {
     totalCount: c.signed.length,
     days: dayMask(c.signed),
     continueItems: CALENDAR_CARDS,
-    totalItems: [15, 25].map((day, i) => ({
+    totalItems: CALENDAR_BOXES.map(({ day, packId }, i) => ({
       day,
-      packId: String(i === 0 ? STONE : COIN_BOX),
+      packId: String(packId),
       status: c.boxes.has(day) ? -1 : 0,
       badge: i + 1,
     })),
@@ -189,27 +192,30 @@ function calendarSign(ctx: ReplyContext, multiple: number): void {
     c.continueCount += 1;
   }
   const signScore = first ? CALENDAR_SIGN_SCORE * multiple : 0;
-  const continueScore = first ? CALENDAR_CONTINUE_SCORE : 0;
-  account.score += signScore + continueScore;
+  const continueScore = first ? continueScoreOf(c.continueCount) : 0;
+  credit(ctx, account.userId, signScore + continueScore, "月历签到");
   send(ctx, QianDaoSignRespSchema, {
     signScore,
     continueScore,
     now: CALENDAR_NOW,
     days: dayMask(c.signed),
-    nowScore: account.score,
+    nowScore: coinsOf(ctx, account.userId),
     coutinueCount: c.continueCount,
     totalCount: c.signed.length,
   });
 }
 
+/** A month's box once the month has its signed days, and once. */
 function calendarBox(ctx: ReplyContext): void {
   const { day } = decode(ctx, QianDaoTotalRecvReqSchema);
   const { account, d } = daily(ctx);
-  if (!d.calendar.boxes.has(day)) {
-    d.calendar.boxes.add(day);
-    account.score += CALENDAR_BOX_SCORE;
-  }
-  send(ctx, QianDaoTotalRecvRespSchema, { nowScore: account.score });
+  const box = CALENDAR_BOXES.find((b) => b.day === day);
+  if (!box) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  if (d.calendar.boxes.has(day)) refuse(ErrorCode.QIAN_DAO_RECV_DONE, "您已领取过奖励");
+  if (d.calendar.signed.length < day) refuse(ErrorCode.QIAN_DAO_RECV_DISABLE, `累计签到${day}天才可领取`);
+  d.calendar.boxes.add(day);
+  grant(ctx, account.userId, box.packId, 1, `月历签到${day}天礼包`);
+  send(ctx, QianDaoTotalRecvRespSchema, { nowScore: coinsOf(ctx, account.userId) });
 }
 
 function signPage(ctx: ReplyContext): void {
@@ -231,10 +237,10 @@ function signIn(ctx: ReplyContext): void {
   if (d.todaySigned) refuse(ErrorCode.WRONG_PARAMETER, "今日已签到");
   d.todaySigned = true;
   d.signedDays += 1;
-  const award = SIGN_AWARDS[SIGN_TODAY - 1];
-  credit(account, [award]);
+  const today = SIGN_AWARDS[SIGN_TODAY - 1];
+  award(ctx, account.userId, [today], "每日签到");
   send(ctx, SignInRespSchema, {
-    awards: [award],
+    awards: [today],
     firstRechargeStatus: world(ctx).firstRecharge ? 1 : 0,
     nextVipLevel: 1,
     nextVipAwardMulti: 2,
@@ -242,17 +248,18 @@ function signIn(ctx: ReplyContext): void {
 }
 
 function monthChest(ctx: ReplyContext): void {
-  const { d } = daily(ctx);
+  const { account, d } = daily(ctx);
   if (d.chest.status !== 1) refuse(ErrorCode.WRONG_PARAMETER, "宝箱不可领取");
   d.chest = { type: 15, status: 0 };
+  award(ctx, account.userId, [CHEST_AWARD], "累计签到宝箱");
   send(ctx, LeiJiSignInAwardReceiveRespSchema, { awards: [CHEST_AWARD] });
 }
 
 function doubleAward(ctx: ReplyContext): void {
   const { account } = daily(ctx);
-  const award = SIGN_AWARDS[SIGN_TODAY - 1];
-  credit(account, [award]);
-  send(ctx, RechargeDoubleAwardRespSchema, { awards: [award] });
+  const today = SIGN_AWARDS[SIGN_TODAY - 1];
+  award(ctx, account.userId, [today], "签到双倍奖励");
+  send(ctx, RechargeDoubleAwardRespSchema, { awards: [today] });
 }
 
 function sevenDayPage(ctx: ReplyContext): void {
@@ -274,8 +281,8 @@ function sevenDayAward(ctx: ReplyContext): void {
   const { account, d } = daily(ctx);
   if (d.sevenDay[0] !== 0) refuse(ErrorCode.WRONG_PARAMETER, "今日奖励已领取");
   d.sevenDay[0] = 1;
-  const awards = SEVEN_DAY_AWARDS[0];
-  credit(account, awards);
+  const awards = SEVEN_DAY_AWARDS[0]!;
+  award(ctx, account.userId, awards, "七日礼包");
   send(ctx, NewUserGetAwardRespSchema, { days: 1, awards, gameRoom: SEVEN_DAY_ROOM });
 }
 
@@ -296,15 +303,16 @@ async function treeShake(ctx: ReplyContext): Promise<void> {
   const late = world(ctx).treeLate;
   let reply: { awardCount: number; errMsg: string };
   if (d.treeLeft <= 0) reply = { awardCount: 0, errMsg: "今日摇奖次数已用完" };
-  else if (account.score < TREE.price) reply = { awardCount: 0, errMsg: "幸运豆不足" };
+  else if (coinsOf(ctx, account.userId) < TREE.price) reply = { awardCount: 0, errMsg: "幸运豆不足" };
   else {
     d.treeLeft -= 1;
-    account.score += TREE.prize - TREE.price;
+    debit(ctx, account.userId, TREE.price, "摇钱树");
+    credit(ctx, account.userId, TREE.prize, "摇钱树");
     reply = { awardCount: TREE.prize, errMsg: "" };
   }
   const body = {
     ...reply,
-    userScore: account.score,
+    userScore: coinsOf(ctx, account.userId),
     shakePrice: TREE.price,
     leftCount: d.treeLeft,
     maxAward: TREE.maxAward,
@@ -328,19 +336,22 @@ function shareInfo(ctx: ReplyContext): void {
 function shareAward(ctx: ReplyContext): void {
   const { account } = daily(ctx);
   if (world(ctx).shareItem) {
+    grant(ctx, account.userId, PEARL, 2, "分享有礼");
     send(ctx, SharingGiftAwardRespSchema, { success: 1, itemId: PEARL, itemCount: 2 });
     return;
   }
-  account.score += SHARE_COINS;
+  credit(ctx, account.userId, SHARE_COINS, "分享有礼");
   send(ctx, SharingGiftAwardRespSchema, { success: 1, itemId: -1, itemCount: SHARE_COINS });
 }
 
 function redPacketCode(ctx: ReplyContext): void {
   const req = decode(ctx, ReceiveRedPacketCodeReqSchema);
-  const { account } = daily(ctx);
+  const { account, d } = daily(ctx);
   if (req.code !== RED_PACKET_CODE) refuse(ErrorCode.WRONG_PARAMETER, "红包码无效");
-  account.score += RED_PACKET_SCORE;
-  send(ctx, ReceiveRedPacketCodeRespSchema, { score: account.score });
+  if (d.redPacketCodeUsed) refuse(ErrorCode.RADPACKETCODING_RECEIVED, "该红包码已领取");
+  d.redPacketCodeUsed = true;
+  credit(ctx, account.userId, RED_PACKET_SCORE, "红包码");
+  send(ctx, ReceiveRedPacketCodeRespSchema, { score: coinsOf(ctx, account.userId) });
 }
 
 function redPackPage(ctx: ReplyContext): void {
@@ -358,7 +369,7 @@ function redPackPage(ctx: ReplyContext): void {
 
 function redPackExchange(ctx: ReplyContext): void {
   const req = decode(ctx, RedPackExchangeReqSchema);
-  const { d } = daily(ctx);
+  const { account, d } = daily(ctx);
   const card = RED_PACK_CARDS.find((c) => c.itemId === req.itemId);
   if (!card) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   if (d.redPackMoney < card.price) {
@@ -366,6 +377,7 @@ function redPackExchange(ctx: ReplyContext): void {
     return;
   }
   d.redPackMoney -= card.price;
+  grant(ctx, account.userId, card.itemId, 1, "红包兑换话费卡");
   send(ctx, RedPackExchangeRespSchema, {
     exchangeResult: 0,
     exchangeResultMsg: "兑换成功，话费卡已放入背包",

@@ -7,8 +7,9 @@ import {
   GameServerOutSpecFishSchema,
 } from "../../src/proto/gen/fish_pb";
 import { OTHER_CHAIR } from "./cannon";
+import { sessionOf } from "./coreMessages";
 import { EFFECT_CATCH_AFTER_MS, effectReplies } from "./effects";
-import type { CueContext } from "./registry";
+import type { ClientConnection, CueContext } from "./registry";
 
 let pushed: { code: number; body: Uint8Array }[];
 let ctx: CueContext;
@@ -17,8 +18,22 @@ beforeEach(() => {
   vi.useFakeTimers();
   pushed = [];
   const world = new Map<string, unknown>();
+  const data = new Map<string, unknown>();
+  // One connection with a player logged in: the own catches are pushed to it.
+  const conn: ClientConnection = {
+    id: 1,
+    data: <T>(key: string, init: () => T) => {
+      if (!data.has(key)) data.set(key, init());
+      return data.get(key) as T;
+    },
+    send: (_ch, code, body) => pushed.push({ code, body: body ?? new Uint8Array() }),
+    drop: () => {},
+    onClose: () => {},
+  };
+  Object.assign(sessionOf(conn), { account: "own", userId: 10_001 });
   ctx = {
     push: (_ch, code, body) => pushed.push({ code, body: body ?? new Uint8Array() }),
+    connections: () => [conn],
     world: <T>(key: string, init: () => T) => {
       if (!world.has(key)) world.set(key, init());
       return world.get(key) as T;

@@ -11,7 +11,9 @@ import {
   GameServerFishTipsProtoRespSchema,
   GameServerOutSpecFishSchema,
 } from "../../src/proto/gen/fish_pb";
-import { cannonReplies, OTHER_CHAIR, OTHER_MULTIPLE, other } from "./cannon";
+import { caught, coinsOf } from "../book";
+import { cannonReplies, OTHER_CHAIR, OTHER_MULTIPLE, OTHER_USER_ID, other } from "./cannon";
+import { eachPlayer } from "./coreMessages";
 import type { CueContext, CueHandler, ReplyModule } from "./registry";
 import { nextIds } from "./table";
 
@@ -24,7 +26,6 @@ const CROSSING_SPEED = 300;
 export const EFFECT_CATCH_AFTER_MS = 2000;
 /** What a caught big fish pays: its death multiple times this. */
 const PAY_PER_MULTIPLE = 1000;
-const OWN_SCORE_AFTER = 500_000;
 
 /** The big fish of the cues with the death multiple each one's catch reports. */
 export const CAUGHT_TYPES: Readonly<Record<number, number>> = { 23: 25, 28: 40, 68: 60, 73: 7 };
@@ -61,10 +62,7 @@ function caughtAlone(type: number, chair: number): CueHandler {
     const own = chair === OWN_CHAIR;
     const pay = multiple * (own ? PAY_PER_MULTIPLE : OTHER_MULTIPLE);
     setTimeout(() => {
-      const score = own ? OWN_SCORE_AFTER : (other(ctx).score += pay);
-      ctx.push(
-        GAME,
-        own ? CmdCode.GAMESERVER_FISHCATCHFISH : CmdCode.GAMESERVER_FISHCATCHFISHOTHER,
+      const body = (score: number) =>
         encodeMessage(GameServerFishCatchFishRespSchema, {
           charid: chair,
           fishscore: score,
@@ -73,8 +71,18 @@ function caughtAlone(type: number, chair: number): CueHandler {
             { fishid, charid: chair, bulletId: 1, fishState: true, fishScore: pay, fishDeadMutiple: multiple },
           ],
           cannonEnergy: -1,
-        }),
-      );
+        });
+      if (!own) {
+        other(ctx);
+        caught(ctx, OTHER_USER_ID, 1, pay);
+        ctx.push(GAME, CmdCode.GAMESERVER_FISHCATCHFISHOTHER, body(coinsOf(ctx, OTHER_USER_ID)));
+        return;
+      }
+      // Each player's own catch, paid to that player.
+      eachPlayer(ctx, (conn, userId) => {
+        caught(ctx, userId, 1, pay);
+        conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, body(coinsOf(ctx, userId)), userId);
+      });
     }, EFFECT_CATCH_AFTER_MS);
   };
 }

@@ -130,6 +130,9 @@ describe("rank view replies", () => {
       [4, RANK_PAGES, 0],
     ]);
     expect(pages[1]?.rankList.find((e) => e.rank === 15)?.nickname).toBe("farm62");
+    // The main page's strip is the head of the same ranking.
+    const row = (e: { rank: number; nickname: string; score: number }) => [e.rank, e.nickname, e.score];
+    expect((await page()).rankList.map(row)).toEqual(pages[0]!.rankList.slice(0, 6).map(row));
     expect((await ask<AwardsResp>(CmdCode.LABOUR_DAY_AWARDS)).awardList).toHaveLength(2);
     expect((await ask<PlayRulesResp>(CmdCode.LABOUR_DAY_PLAY_RULES)).playRules).toMatch(/<div fontcolor=.*<\/div>/);
   });

@@ -22,9 +22,9 @@ import {
   SpeedUpRespSchema,
 } from "../../src/proto/gen/farm_pb";
 import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
-import { addItem, bagOf, PEARL } from "./backpack";
+import { coinsOf, countOf, grant } from "../book";
+import { COIN_BOX, PEARL, STONE } from "../catalogue";
 import { type Account, decode, loggedIn } from "./coreMessages";
-import { COIN_BOX, STONE } from "./items";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -70,13 +70,19 @@ export const START_LANDS: readonly (readonly [number, number])[] = [
   [4, 2400],
   [6, 3000],
 ];
-export const TOP_SIX = ["勤劳渔夫", "种田达人", "开心农场", "丰收之星", "老农夫", "小园丁"].map((nickname, i) => ({
-  rank: i + 1,
-  nickname,
-  score: 6000 - i * 800,
-}));
 export const RANK_PAGES = 3;
 export const RANK_PAGE_SIZE = 10;
+/** The player's place on the ranking. */
+export const OWN_RANK = 15;
+const TOP_NAMES = ["勤劳渔夫", "种田达人", "开心农场", "丰收之星", "老农夫", "小园丁"];
+/** Another player's row of the one ranking behind the main page's top six and the rank pages. */
+const rankRow = (rank: number) => ({
+  rank,
+  nickname: TOP_NAMES[rank - 1] ?? `渔夫${rank}号`,
+  score: rank <= TOP_NAMES.length ? 6000 - (rank - 1) * 800 : 2000 - (rank - TOP_NAMES.length) * 50,
+  userId: 20_000 + rank,
+});
+export const TOP_SIX = TOP_NAMES.map((_, i) => rankRow(i + 1));
 export const FARM_RULES =
   "<div fontcolor=#FFD700 fontSize=24>种植规则</div>种子成熟后即可收获。<div fontcolor=#FFFFFF fontSize=20>收获次数每日更新</div>";
 export const FARM_AWARDS = [
@@ -101,7 +107,8 @@ interface Farm {
   stock: Map<number, number>;
   reaps: number;
   speedUps: number;
-  score: number;
+  /** The activity points of the reaps, which rank the player. */
+  points: number;
 }
 
 interface FarmWorld {
@@ -137,7 +144,7 @@ function farmOf(ctx: ReplyContext): { account: Account; farm: Farm } {
       stock: new Map(START_STOCK),
       reaps: 3,
       speedUps: 3,
-      score: 0,
+      points: 0,
     };
     w.farms.set(account.userId, farm);
   }
@@ -177,9 +184,9 @@ function page(ctx: ReplyContext): Promise<void> {
       leftReapTimes: farm.reaps,
       rankList: TOP_SIX,
       myRankInfo: {
-        rank: farm.score > 0 ? 15 : -1,
+        rank: farm.points > 0 ? OWN_RANK : -1,
         nickname: account.nickname,
-        score: farm.score,
+        score: farm.points,
         userId: account.userId,
       },
     }),
@@ -232,15 +239,14 @@ function reap(ctx: ReplyContext): Promise<void> {
         : [];
   if (positions.length === 0) return refuse(position === -1 ? "没有可收获的土地" : "该土地还不能收获");
   farm.reaps -= 1;
-  const bag = bagOf(ctx, account.userId);
   const itemList = positions.map((p, i) => {
     const land = farm.lands[p]!;
     const y = YIELDS[land.seedType] ?? { id: PEARL, count: 1, score: 1 };
     land.seedType = 0;
-    farm.score += y.score;
+    farm.points += y.score;
     // The missing-picture cue makes the last entry's item one the catalogue lacks.
     const id = w.unknownItem && i === positions.length - 1 ? UNKNOWN_ITEM : y.id;
-    if (id !== UNKNOWN_ITEM) addItem(bag, id, y.count);
+    if (id !== UNKNOWN_ITEM) grant(ctx, account.userId, id, y.count, "农场收获");
     return { position: p, items: [{ id, count: y.count }], score: y.score };
   });
   const changed = [...new Set(itemList.map((e) => e.items[0]!.id))].filter((id) => id !== UNKNOWN_ITEM);
@@ -250,8 +256,8 @@ function reap(ctx: ReplyContext): Promise<void> {
       success: 1,
       itemList,
       treasureUpdate: {
-        score: account.score,
-        toolsChange: changed.map((id) => ({ id, count: bag.counts.get(id) ?? 0 })),
+        score: coinsOf(ctx, account.userId),
+        toolsChange: changed.map((id) => ({ id, count: countOf(ctx, account.userId, id) })),
       },
     }),
   );
@@ -289,9 +295,9 @@ function rank(ctx: ReplyContext): Promise<void> {
   const rankList = inRange
     ? Array.from({ length: RANK_PAGE_SIZE }, (_, i) => {
         const r = (pageNumber - 1) * RANK_PAGE_SIZE + i + 1;
-        return r === 15
-          ? { rank: r, nickname: account.nickname, score: farm.score, userId: account.userId }
-          : { rank: r, nickname: `渔夫${r}号`, score: 10_000 - r * 100, userId: 20_000 + r };
+        return r === OWN_RANK
+          ? { rank: r, nickname: account.nickname, score: farm.points, userId: account.userId }
+          : rankRow(r);
       })
     : [];
   return answer(ctx, encodeMessage(ScoreRankRespSchema, { rankList, currentPage: pageNumber, totalPages: RANK_PAGES }));

@@ -21,8 +21,9 @@ import {
   LoginServerGetGameRoomReqSchema,
   type LoginServerGetGameRoomResp,
 } from "../../src/proto/gen/lobby_pb";
-import { LoginServerLoginReqSchema } from "../../src/proto/gen/session_pb";
-import { loggedInEach } from "../wireKit";
+import { LoginServerLoginReqSchema, type LoginServerLoginResp } from "../../src/proto/gen/session_pb";
+import { ledger, loggedInEach } from "../wireKit";
+import { START_SCORE } from "./coreMessages";
 import { raceStage } from "./fishRace";
 
 const who = { account: "racer", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
@@ -176,6 +177,22 @@ describe("the race's bets", () => {
     hall.gw.cue("fishRaceAtAward");
     const end = await hall.wire.nth<SaiYuSendAwardResp>(CmdCode.SAI_YU_PUSH_RACE_END);
     expect([end.winScore, end.winAwardPoolScore]).toEqual([3000, 30_864]);
+  });
+
+  it("a player who leaves while betting is open is followed no more, settled at the race's end and told to reload", async () => {
+    await sitAtRace();
+    hall.gw.cue("fishRaceAtBet");
+    await hall.wire.nth(CmdCode.SAI_YU_PUSH_BET_BEGIN);
+    bet(2, 1000);
+    await hall.wire.nth(CmdCode.SAI_YU_BET_REQ);
+    // The race's back button closes the game session.
+    hall.wire.game(CmdCode.CLOSE_CURRENT_SESSION);
+    await hall.wire.nth(CmdCode.CLOSE_CURRENT_SESSION);
+    hall.gw.cue("fishRaceAtAward");
+    await hall.wire.nth(CmdCode.GAME_SETTLEMENT_DONE);
+    expect(hall.wire.of(CmdCode.SAI_YU_PUSH_RACE_END)).toEqual([]);
+    const { dwUserID } = hall.wire.of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0]!;
+    expect((await ledger(hall.gw))[dwUserID]?.balance).toBe(START_SCORE - 1000 + 3000);
   });
 
   it("pays a stake on the winner at the settlement", async () => {

@@ -1,5 +1,6 @@
 // The little games' side of the login server and the fish race's game server: the rooms of a little game,
-// the little-game login and the race's sit-down.
+// the little-game login and the race's sit-down. Bets are taken in coins or diamonds while betting is open and
+// settled at the race's end; a player who left the race meanwhile is settled all the same and told to reload.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -19,7 +20,9 @@ import {
 import { LoginServerGetGameRoomReqSchema, LoginServerGetGameRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src/proto/gen/session_pb";
 import { GameServerSitdownCommonRespSchema } from "../../src/proto/gen/table_pb";
-import { decode, LOGIN_SERVER_ID, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { asPush, award, coinsOf, countOf, debit, take } from "../book";
+import { COIN_BOX, COINS, DIAMOND, RAINBOW_BOX } from "../catalogue";
+import { decode, LOGIN_SERVER_ID, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { FRUIT_SERVER_ID, fruitSitDown } from "./fruitMachine";
 import type { ClientConnection, CueContext, ReplyModule } from "./registry";
 
@@ -95,16 +98,22 @@ export const OTHERS_BET = { id: 1, betScore: 123_456, betDiamond: 0 };
 /** The fish index a skill hits; on it a hit drops these items. Other fish are missed. */
 export const HIT_FISH = 1;
 export const SKILL_DROPS = [
-  { id: 100401, count: 1 },
-  { id: 100402, count: 2 },
+  { id: COIN_BOX, count: 1 },
+  { id: RAINBOW_BOX, count: 2 },
 ];
 /** A won stake pays this many times itself. */
 const WIN_ODDS = 3;
 
+/** Stakes on one fish, in coins and in diamonds. */
+interface Stakes {
+  inCoins: number;
+  inDiamonds: number;
+}
+
 /** Every player's stakes on each fish in the betting window that ends at `round`. */
 interface RaceBets {
   round: number;
-  totals: Map<number, { score: number; diamond: number }>;
+  totals: Map<number, Stakes>;
   noItems: boolean;
 }
 const raceBets = (ctx: { world: CueContext["world"] }) =>
@@ -117,38 +126,75 @@ function newRound(ctx: { world: CueContext["world"] }, betEndAt: number): void {
   b.totals.clear();
 }
 const roundBegin = (ctx: { world: CueContext["world"] }) => raceBets(ctx).round;
-function book(ctx: { world: CueContext["world"] }, id: number, score: number, diamond: number) {
+function stake(ctx: { world: CueContext["world"] }, id: number, coins: number, diamonds: number) {
   const totals = raceBets(ctx).totals;
-  const t = totals.get(id) ?? { score: 0, diamond: 0 };
-  t.score += score;
-  t.diamond += diamond;
+  const t = totals.get(id) ?? { inCoins: 0, inDiamonds: 0 };
+  t.inCoins += coins;
+  t.inDiamonds += diamonds;
   totals.set(id, t);
   return t;
 }
-/** A player's own stakes on each fish in a round. */
+/** A player's own stakes on each fish in a round, and whether that round is settled for the player. */
 const ownBets = (conn: ClientConnection) =>
-  conn.data("fishRace.own", () => ({ round: 0, stakes: new Map<number, { score: number; diamond: number }>() }));
+  conn.data("fishRace.own", () => ({
+    round: 0,
+    userId: -1,
+    settled: false,
+    stakes: new Map<number, Stakes>(),
+  }));
 
-/** The settlement for one connection: a coin stake on the winner pays `WIN_ODDS` times itself. */
-function raceEnd(ctx?: Parameters<typeof session>[0]): Uint8Array {
-  if (!ctx) return encodeMessage(SaiYuSendAwardRespSchema, { winScore: 0, winDiamond: 0 });
+/** Whether the connection has stakes of the current round still to settle. */
+function unsettled(ctx: Parameters<typeof session>[0]): boolean {
   const own = ownBets(ctx.conn);
-  const won = own.round === roundBegin(ctx) ? own.stakes.get(RACE_IDS[0] ?? 0) : undefined;
-  const winScore = (won?.score ?? 0) * WIN_ODDS;
-  const winDiamond = (won?.diamond ?? 0) * WIN_ODDS;
-  const account = loggedIn(ctx);
-  account.score += winScore;
-  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
-  // A winner of an award-pool round shares the pool at the award's rate.
+  return own.round === roundBegin(ctx) && !own.settled && own.stakes.size > 0;
+}
+
+/**
+ * Settles the connection's stakes of the round, once: a stake on the winner pays `WIN_ODDS` times itself in its
+ * currency, and a coin winner of an award-pool round shares the pool at the award's rate.
+ */
+function settle(ctx: Parameters<typeof session>[0]) {
+  const own = ownBets(ctx.conn);
+  const current = own.round === roundBegin(ctx) && !own.settled;
+  own.settled = true;
+  const won = current ? own.stakes.get(RACE_IDS[0] ?? 0) : undefined;
+  const winScore = (won?.inCoins ?? 0) * WIN_ODDS;
+  const winDiamond = (won?.inDiamonds ?? 0) * WIN_ODDS;
   const share =
     poolRounds(ctx).current && winScore > 0 ? Math.floor((AWARD_POOL.awardScore * AWARD_POOL.awardRate) / 100) : 0;
+  const userId = own.userId;
+  if (userId >= 0) {
+    const at = asPush(ctx, CmdCode.SAI_YU_PUSH_RACE_END);
+    award(
+      at,
+      userId,
+      [
+        { id: COINS, count: winScore + share },
+        { id: DIAMOND, count: winDiamond },
+      ],
+      "赛鱼赢奖",
+    );
+  }
+  return { userId, winScore, winDiamond, share };
+}
+
+/** The settlement push for one connection; a cue's push without one carries nothing won. */
+function raceEnd(ctx?: Parameters<typeof session>[0]): Uint8Array {
+  if (!ctx) return encodeMessage(SaiYuSendAwardRespSchema, { winScore: 0, winDiamond: 0 });
+  const { userId, winScore, winDiamond, share } = settle(ctx);
   return encodeMessage(SaiYuSendAwardRespSchema, {
     winScore,
     winDiamond,
     winAwardPoolScore: share,
-    tr: { score: account.score, toolsChange: [] },
+    tr: userId < 0 ? undefined : treasure(ctx, userId),
   });
 }
+
+/** The coins and diamonds as the race's replies tell them. */
+const treasure = (ctx: Parameters<typeof session>[0], userId: number) => ({
+  score: coinsOf(ctx, userId),
+  toolsChange: [{ id: DIAMOND, count: countOf(ctx, userId, DIAMOND) }],
+});
 
 /** How far into the race the settlement is pushed: after the winner's finish, before the replay clears the paths. */
 export const RACE_END_MS = 11_700;
@@ -178,10 +224,15 @@ function followCycle(ctx: Parameters<typeof session>[0]): void {
     endedRun: 0,
   }));
   if (seen.timer) return;
+  const stop = () => {
+    clearInterval(seen.timer);
+    seen.timer = undefined;
+  };
   const look = () => {
-    if (s.gameServerId !== raceServer) {
-      clearInterval(seen.timer);
-      seen.timer = undefined;
+    // A player who left the race is followed no more, but stakes of the round are settled at its end.
+    const away = s.gameServerId !== raceServer;
+    if (away && !unsettled(ctx)) {
+      stop();
       return;
     }
     const clock = raceClock(ctx);
@@ -198,12 +249,22 @@ function followCycle(ctx: Parameters<typeof session>[0]): void {
     const first = seen.key === "";
     seen.key = key;
     if (ending) seen.endedRun = runBegin;
+    if (away) {
+      if (ending) settleAway(ctx);
+      return;
+    }
     // The stage the player sat down in is told by the sit-down; a stalled server drops what it would push.
     if (!first && now >= clock.stallUntil) stagePush(ctx, ending ? "end" : at.stage, at.begin, at.seconds);
   };
   look();
   seen.timer = setInterval(look, WATCH_MS);
   ctx.conn.onClose(() => clearInterval(seen.timer));
+}
+
+/** Settles a player who left the race before its end; the settlement push makes the client reload its coins. */
+function settleAway(ctx: Parameters<typeof session>[0]): void {
+  const { userId } = settle(ctx);
+  if (userId >= 0) ctx.conn.send(LOGIN, CmdCode.GAME_SETTLEMENT_DONE, undefined, userId);
 }
 
 /** Moves the cycle so that `now` lies `into` ms into `stage`. */
@@ -273,54 +334,61 @@ export const fishRaceReplies: ReplyModule = {
           { type: 1, propCount: 2 },
           { type: 2, propCount: 5 },
         ],
-        list: [...raceBets(ctx).totals].map(([id, t]) => ({ id, totalBetScore: t.score, totalBetDiamond: t.diamond })),
+        list: [...raceBets(ctx).totals].map(([id, t]) => ({
+          id,
+          totalBetScore: t.inCoins,
+          totalBetDiamond: t.inDiamonds,
+        })),
         history: RACE_HISTORY.map((a) => ({ a })),
       });
     }),
     [CmdCode.SAI_YU_USE_SKILL]: on(GAME, (ctx) => {
       const req = decode(ctx, SaiYuUseSkillReqSchema);
-      const account = loggedIn(ctx);
+      const { userId } = loggedIn(ctx);
       if (raceBets(ctx).noItems) {
         send(ctx, SaiYuUseSkillRespSchema, { result: -3 });
         return;
       }
       const hit = req.fish === HIT_FISH;
+      if (hit) award(ctx, userId, SKILL_DROPS, "赛鱼技能掉落");
+      const dropped = hit ? SKILL_DROPS.map((d) => ({ id: d.id, count: countOf(ctx, userId, d.id) })) : [];
       send(ctx, SaiYuUseSkillRespSchema, {
         result: hit ? 2 : 1,
         tools: hit ? SKILL_DROPS : [],
-        tr: { score: account.score, toolsChange: hit ? SKILL_DROPS : [] },
+        tr: { score: coinsOf(ctx, userId), toolsChange: dropped },
       });
     }),
     [CmdCode.SAI_YU_BET_REQ]: on(GAME, (ctx) => {
       const req = decode(ctx, SaiYuBetReqSchema);
-      const account = loggedIn(ctx);
+      const { userId } = loggedIn(ctx);
       const coins = req.useType === 0;
-      const ok =
-        !raceBets(ctx).noItems &&
-        req.id >= 1 &&
-        req.id <= 4 &&
-        req.useCount > 0 &&
-        (!coins || account.score >= req.useCount);
-      if (!ok) {
+      const betting = raceStage(raceClock(ctx).start, Date.now()).stage === SaiYuStage.BET;
+      const known = req.id >= 1 && req.id <= 4 && Number.isSafeInteger(req.useCount) && req.useCount > 0;
+      if (!betting || !known || (req.useType !== 0 && req.useType !== 1)) {
+        send(ctx, SaiYuBetRespSchema, { result: -1 });
+        return;
+      }
+      const held = coins ? coinsOf(ctx, userId) : countOf(ctx, userId, DIAMOND);
+      if (raceBets(ctx).noItems || held < req.useCount) {
         send(ctx, SaiYuBetRespSchema, { result: -3 });
         return;
       }
-      if (coins) {
-        account.score -= req.useCount;
-        ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
-      }
-      book(ctx, req.id, coins ? req.useCount : 0, coins ? 0 : req.useCount);
+      if (coins) debit(ctx, userId, req.useCount, "赛鱼下注");
+      else take(ctx, userId, DIAMOND, req.useCount, "赛鱼下注");
+      stake(ctx, req.id, coins ? req.useCount : 0, coins ? 0 : req.useCount);
       const own = ownBets(ctx.conn);
       const round = roundBegin(ctx);
       if (own.round !== round) {
         own.round = round;
+        own.settled = false;
         own.stakes.clear();
       }
-      const mine = own.stakes.get(req.id) ?? { score: 0, diamond: 0 };
-      if (coins) mine.score += req.useCount;
-      else mine.diamond += req.useCount;
+      own.userId = userId;
+      const mine = own.stakes.get(req.id) ?? { inCoins: 0, inDiamonds: 0 };
+      if (coins) mine.inCoins += req.useCount;
+      else mine.inDiamonds += req.useCount;
       own.stakes.set(req.id, mine);
-      send(ctx, SaiYuBetRespSchema, { result: 0, tr: { score: account.score, toolsChange: [] } });
+      send(ctx, SaiYuBetRespSchema, { result: 0, tr: treasure(ctx, userId) });
     }),
   },
   cues: {
@@ -333,12 +401,12 @@ export const fishRaceReplies: ReplyModule = {
     fishRaceEnd: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd()),
     /** Another player bets on fish 1: the push carries the new stake and the totals. */
     fishRaceOthersBet: (ctx) => {
-      const t = book(ctx, OTHERS_BET.id, OTHERS_BET.betScore, OTHERS_BET.betDiamond);
+      const t = stake(ctx, OTHERS_BET.id, OTHERS_BET.betScore, OTHERS_BET.betDiamond);
       ctx.push(
         GAME,
         CmdCode.SAI_YU_PUSH_OTHER_BET,
         encodeMessage(SaiYuPushOtherBetSchema, {
-          list: [{ ...OTHERS_BET, totalBetScore: t.score, totalBetDiamond: t.diamond }],
+          list: [{ ...OTHERS_BET, totalBetScore: t.inCoins, totalBetDiamond: t.inDiamonds }],
         }),
       );
     },

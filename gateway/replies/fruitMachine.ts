@@ -26,6 +26,7 @@ import {
   GameServerStandUpRespSchema,
   type GameServerUserInfoSchema,
 } from "../../src/proto/gen/table_pb";
+import { coinsOf, credit, debit } from "../book";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -140,7 +141,7 @@ export function fruitSitDown(ctx: ReplyContext): void {
       wChairID: OWN_CHAIR,
       dwUserID: account.userId,
       szNickName: account.nickname,
-      lScore: account.score,
+      lScore: coinsOf(ctx, account.userId),
       wFaceID: 1,
       customFaceIcon: "",
     },
@@ -181,18 +182,19 @@ export const fruitMachineReplies: ReplyModule = {
         refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
       }
       const stake = m.bet * LINES;
-      if (account.score < stake) refuse(ErrorCode.WRONG_PARAMETER, "幸运豆不足");
+      if (coinsOf(ctx, account.userId) < stake) refuse(ErrorCode.WRONG_PARAMETER, "幸运豆不足");
       const spin = SPINS[m.spins++ % SPINS.length]!;
       const p = pool(ctx);
       const awards = spin.awards(m.bet, p.jackPot);
       const won = awards.reduce((sum, a) => sum + (a.itemCount ?? 0) + (a.jackpot ?? 0), 0);
       p.jackPot -= awards.reduce((sum, a) => sum + (a.jackpot ?? 0), 0);
-      account.score += won - stake;
+      debit(ctx, account.userId, stake, "水果机下注");
+      credit(ctx, account.userId, won, "水果机赢奖");
       send(ctx, GameServerFruitResultRespSchema, {
         map: spin.map,
         oneLines: spin.oneLines,
         fruitAwardItemds: awards,
-        tr: { score: account.score },
+        tr: { score: coinsOf(ctx, account.userId) },
       });
     }),
   },

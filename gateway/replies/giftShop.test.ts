@@ -8,10 +8,11 @@ import { GetRadPacketReqSchema, type GetRadPacketResp } from "../../src/proto/ge
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import type { LoginServerPackageReloadResp } from "../../src/proto/gen/item_pb";
 import { LoginServerLoginMobileReqSchema, type LoginServerLoginResp } from "../../src/proto/gen/session_pb";
+import { CRYSTAL } from "../catalogue";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
-import { CRYSTAL } from "./backpack";
-import { BUY_ROUTE, GIFT_CODE_RECORDS_ROUTE, MAIN_ROUTE, NOTE_ROUTE, RECORDS_ROUTE } from "./giftShop";
+import { START_SCORE } from "./coreMessages";
+import { BUY_ROUTE, GIFT_CODE_RECORDS_ROUTE, GIFT_CODE_SCORE, MAIN_ROUTE, NOTE_ROUTE, RECORDS_ROUTE } from "./giftShop";
 import { replyModules } from "./index";
 import { joinReplyModules } from "./registry";
 
@@ -107,7 +108,7 @@ describe("gift shop on the gateway", () => {
     expect((await get(MAIN_ROUTE, { sign: hallSign(), userid })).status).toBe("success");
   });
 
-  it('417 redeems "GIFT888" to 900 coins and refuses other codes', async () => {
+  it('417 adds the 900 coins of "GIFT888" once, refuses other codes and lists the code first', async () => {
     const redeem = (code: string) =>
       wire.send(
         FBMessage.LOGINCODE,
@@ -116,9 +117,17 @@ describe("gift shop on the gateway", () => {
       );
     redeem("GIFT888");
     const ok = await wire.nth<GetRadPacketResp>(CmdCode.USER_GET_RADPACKET);
-    expect(ok.score).toBe(900);
+    expect(ok.score).toBe(START_SCORE + GIFT_CODE_SCORE);
     redeem("nope");
-    const err = await wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR);
-    expect(err.errorcode).toBe(171);
+    redeem("GIFT888");
+    await wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR, 2);
+    expect(wire.of<ErrorMsg>(CmdCode.SERVER_ERROR).map((e) => e.errorcode)).toEqual([171, 172]);
+    const records = await get(GIFT_CODE_RECORDS_ROUTE, {
+      sign: hallSign(),
+      userid,
+      pageindex: "1",
+      pageshowcount: "5",
+    });
+    expect([records.data[0]?.code, records.data.length, records.totaldata]).toEqual(["GIFT888", 5, 8]);
   });
 });

@@ -2,11 +2,12 @@
 // catalogues (the hall's categories with a special good, the table's list) and one purse per player, the
 // crystals of the player's bag. Every request is signed with the login: the hall sends the web client's sign
 // (md5 of the account followed by the password digest), the table its own md5 over both. The verification code
-// is "123456"; a card's note shows after its check. Also the gift codes: 417 ("GIFT888" sets the coins to 900,
-// anything else is refused) and the code records of the pay host (seven, a page at a time). Cues:
+// is "123456"; a card's note shows after its check. Also the gift codes: 417 ("GIFT888" adds 900 coins once per
+// player, anything else is refused) and the code records of the pay host (seven and the player's own, newest
+// first, a page at a time). Cues:
 // "giftShopOpen" (the hall's gift shop buttons show), "giftShopPhone" (the player info reports a bound
 // phone), "giftShopWebEmpty" / "giftShopWebNotJson" / "giftShopWebAnswer" (the routes answer "{}", a body that
-// is not JSON, or normally), "giftCodeInvited" (an invitation reward of 414 sets the coins to 1200).
+// is not JSON, or normally), "giftCodeInvited" (an invitation reward of 1200 coins, told by 414).
 import { createHash } from "node:crypto";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -15,8 +16,9 @@ import { ErrorCode } from "../../src/proto/ErrorCode";
 import { GetRadPacketReqSchema, GetRadPacketRespSchema } from "../../src/proto/gen/bank_pb";
 import { UserInvitedRespSchema } from "../../src/proto/gen/invite_pb";
 import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
-import { addItem, bagOf, CRYSTAL } from "./backpack";
-import { accounts, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import { coinsOf, countOf, credit, take } from "../book";
+import { CRYSTAL } from "../catalogue";
+import { accounts, decode, eachPlayer, loggedIn, on, refuse, send } from "./coreMessages";
 import { hallBarsWorld, picture } from "./hallBars";
 import type { HttpReply, HttpRequest, ReplyContext, ReplyModule, RouteHandler } from "./registry";
 
@@ -125,6 +127,23 @@ export const GIFT_CODE_RECORDS = Array.from({ length: 7 }, (_, i) => ({
   code: `CODE${101 + i}`,
 }));
 
+/** A player's redeemed codes, newest first: the seven above and those redeemed here. */
+const codeRecords = (w: Pick<HttpRequest, "world">, userId: number) => {
+  const all = w.world("giftShop.codes", () => new Map<number, { date: string; code: string }[]>());
+  let list = all.get(userId);
+  if (!list) {
+    list = [...GIFT_CODE_RECORDS];
+    all.set(userId, list);
+  }
+  return list;
+};
+
+const stamp = (d: Date) => {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
+
 type WebMode = "answer" | "emptyJson" | "notJson";
 const webMode = (w: Pick<HttpRequest, "world">) =>
   w.world<{ mode: WebMode }>("giftShop.web", () => ({ mode: "answer" }));
@@ -145,7 +164,7 @@ function paramsOf(req: HttpRequest): URLSearchParams {
 function signedUser(req: HttpRequest, p: URLSearchParams): number | null {
   const userId = Number(p.get("userid"));
   const sign = p.get("sign");
-  for (const [name, a] of accounts({ world: req.world } as ReplyContext)) {
+  for (const [name, a] of accounts(req)) {
     if (a.userId !== userId) continue;
     return sign === md5(name) + a.digest || sign === md5(name + a.digest) ? userId : null;
   }
@@ -177,22 +196,24 @@ function buy(req: HttpRequest): HttpReply {
   const goods = [...GIFT_GOODS, ...ALL_HALL_GOODS].find((g) => String(g.id) === p.get("shopid"));
   if (!goods) return json({ isok: "fail", msg: "商品不存在" });
   if (p.get("verifyCode") !== VERIFY_CODE) return json({ isok: "fail", msg: "验证码错误" });
-  const bag = bagOf(req, userId);
-  const have = bag.counts.get(CRYSTAL) ?? 0;
+  const have = countOf(req, userId, CRYSTAL);
   // A voucher item pays for its good: the crystals stay as they are.
   if ((p.get("itemid") ?? "") !== "") return json({ isok: "success", msg: "兑换成功", endsj: String(have) });
   if (have < goods.shopspend) return json({ isok: "fail", msg: "水晶不足" });
-  addItem(bag, CRYSTAL, -goods.shopspend);
-  return json({ isok: "success", msg: "兑换成功", endsj: String(have - goods.shopspend) });
+  take(req, userId, CRYSTAL, goods.shopspend, `兑换 ${goods.shopname}`);
+  return json({ isok: "success", msg: "兑换成功", endsj: String(countOf(req, userId, CRYSTAL)) });
 }
 
+/** A gift code adds its coins, once per player, and joins the player's records. */
 function redeem(ctx: ReplyContext): void {
   const req = decode(ctx, GetRadPacketReqSchema);
-  const account = loggedIn(ctx);
+  const { userId } = loggedIn(ctx);
   if (req.radPacketCoding !== GIFT_CODE) refuse(ErrorCode.RADPACKETCODING_ERR, "兑换码错误");
-  account.score = GIFT_CODE_SCORE;
-  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
-  send(ctx, GetRadPacketRespSchema, { score: account.score });
+  const records = codeRecords(ctx, userId);
+  if (records.some((r) => r.code === GIFT_CODE)) refuse(ErrorCode.RADPACKETCODING_USED, "该兑换码已使用");
+  credit(ctx, userId, GIFT_CODE_SCORE, `礼包码 ${GIFT_CODE}`);
+  records.unshift({ date: stamp(new Date()), code: GIFT_CODE });
+  send(ctx, GetRadPacketRespSchema, { score: coinsOf(ctx, userId) });
 }
 
 export const giftShopReplies: ReplyModule = {
@@ -244,10 +265,12 @@ export const giftShopReplies: ReplyModule = {
     [GIFT_CODE_RECORDS_ROUTE]: web((req) => {
       const q = req.query;
       // Only the signed account's own records.
-      if (signedUser(req, q) === null) return json({ data: [] });
+      const userId = signedUser(req, q);
+      if (userId === null) return json({ data: [], totaldata: 0 });
       const page = Math.max(1, Number(q.get("pageindex")) || 1);
       const count = Math.max(1, Number(q.get("pageshowcount")) || 5);
-      return json({ data: GIFT_CODE_RECORDS.slice((page - 1) * count, page * count) });
+      const records = codeRecords(req, userId);
+      return json({ data: records.slice((page - 1) * count, page * count), totaldata: records.length });
     }),
     ...Object.fromEntries(
       ALL_HALL_GOODS.flatMap((g) => [`s${g.id}`, `b${g.id}`]).map((n) => [IMAGE_ROUTE(n), () => picture(n)]),
@@ -274,7 +297,11 @@ export const giftShopReplies: ReplyModule = {
       webMode(ctx).mode = "answer";
     },
     giftCodeInvited: (ctx) => {
-      ctx.push(LOGIN, CmdCode.USERINVITEDSCORECMD, encodeMessage(UserInvitedRespSchema, { score: INVITED_SCORE }));
+      eachPlayer(ctx, (conn, userId) => {
+        credit(ctx, userId, INVITED_SCORE, "邀请奖励");
+        const body = encodeMessage(UserInvitedRespSchema, { score: coinsOf(ctx, userId) });
+        conn.send(LOGIN, CmdCode.USERINVITEDSCORECMD, body, userId);
+      });
     },
   },
 };

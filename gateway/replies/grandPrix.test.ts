@@ -9,7 +9,9 @@ import {
   LtcGrandPrixReceiveAwardReqSchema,
   type LtcGrandPrixReceiveAwardResp,
 } from "../../src/proto/gen/farm_pb";
-import { loggedInEach, openWire } from "../wireKit";
+import type { LoginServerLoginResp } from "../../src/proto/gen/session_pb";
+import { STONE } from "../catalogue";
+import { ledger, loggedInEach, openWire } from "../wireKit";
 import { OWN_PLACE } from "./grandPrix";
 
 const who = { account: "prix64", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
@@ -28,9 +30,11 @@ const claim = (shiftScore: number) =>
   );
 const states = (r: LtcGrandPrixGetScoreAwardInfoResp) => r.scoreAwardInfo.map((s) => s.awardReceiveStatus);
 
-it("the race has begun and has three tab tips", async () => {
+it("the race has begun and has three tab tips in words", async () => {
   const page = await hall.wire.ask<LtcGrandPrixGetActivityPageInfoResp>(CmdCode.HAO_WAN_BA_ACTIVITY_INFO);
-  expect([page.isBegin, page.tips]).toEqual([1, "a#b#c"]);
+  expect(page.isBegin).toBe(1);
+  const tips = page.tips.split("#");
+  expect([tips.length, tips.every((t) => t.length > 4)]).toEqual([3, true]);
 });
 
 it.each([
@@ -44,6 +48,9 @@ it.each([
 });
 
 it("a claimable award pays once and stays claimed; a claimed or unmet one is refused", async () => {
+  const { dwUserID } = hall.wire.of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0]!;
+  const mine = async () => (await ledger(hall.gw))[dwUserID]!;
+  const start = await mine();
   const before = await hall.wire.ask<LtcGrandPrixGetScoreAwardInfoResp>(CmdCode.HAO_WAN_BA_SCORE_AWARD_INFO);
   expect(states(before)).toEqual([2, 1, 1, 0]);
   const results = [];
@@ -58,6 +65,9 @@ it("a claimable award pays once and stays claimed; a claimed or unmet one is ref
     [1000, 1, 0],
     [7, 1, 0],
   ]);
+  // The 300 award's stones and coins are in the book, once.
+  const paid = await mine();
+  expect([paid.balance - start.balance, (paid.items[STONE] ?? 0) - (start.items[STONE] ?? 0)]).toEqual([2000, 2]);
   // A new connection of the same player sees the claim.
   const again = await openWire(hall.gw.url);
   await again.logIn(who);

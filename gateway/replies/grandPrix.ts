@@ -1,6 +1,6 @@
 // The server's side of the grand-prix score race: a race under way with three tab tips, today's and yesterday's
-// rankings with the player among them, and score awards in the three states, whose claims stay claimed for the
-// player as long as the gateway runs. A cue lists the race's icon in the hall.
+// rankings with the player among them, and score awards in the three states, whose claims pay their awards and
+// stay claimed for the player as long as the gateway runs. A cue lists the race's icon in the hall.
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import {
@@ -11,13 +11,18 @@ import {
   LtcGrandPrixReceiveAwardReqSchema,
   LtcGrandPrixReceiveAwardRespSchema,
 } from "../../src/proto/gen/farm_pb";
-import { PEARL } from "./backpack";
+import { award } from "../book";
+import { COIN_BOX, PEARL, RAINBOW_BOX, STONE } from "../catalogue";
 import { type Account, loggedIn } from "./coreMessages";
-import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 export const GRAND_PRIX_ICON = 302;
-export const GRAND_PRIX_TIPS = "a#b#c";
+/** The three tabs' tips, in tab order: today's ranking, the score awards, yesterday's ranking. */
+export const GRAND_PRIX_TIPS = [
+  "今日竞技场分数排名,次日发放名次奖励",
+  "竞技场分数达到档位即可领取奖励",
+  "昨日排名奖励已通过邮件发放",
+].join("#");
 export const GRAND_PRIX_RULES =
   "<div fontcolor=#FFEFC8 fontSize=22>每日按竞技场分数排名,次日可查看昨日排名</div>\n" +
   "<div fontcolor=#FFD800 fontSize=20>积分达到档位即可领取积分奖励</div>";
@@ -109,7 +114,8 @@ function scoreAwards(ctx: ReplyContext): void {
 
 function claim(ctx: ReplyContext): void {
   const { shiftScore } = decodeMessage(LtcGrandPrixReceiveAwardReqSchema, ctx.frame.body);
-  const states = statesOf(ctx, loggedIn(ctx));
+  const account = loggedIn(ctx);
+  const states = statesOf(ctx, account);
   const i = SCORE_SHIFTS.findIndex((r) => r.shiftScore === shiftScore);
   const row = SCORE_SHIFTS[i];
   if (!row || states[i] !== 1) {
@@ -117,6 +123,7 @@ function claim(ctx: ReplyContext): void {
     return;
   }
   states[i] = 2;
+  award(ctx, account.userId, row.awards, `大奖赛 ${shiftScore}分奖励`);
   ctx.reply(
     encodeMessage(LtcGrandPrixReceiveAwardRespSchema, { receiveAwardResult: 0, awards: [...row.awards], shiftScore }),
   );

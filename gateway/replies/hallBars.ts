@@ -29,6 +29,7 @@ import { offerIcons } from "./offers";
 import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
 import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 import { activityViewIcons } from "./smallActivities";
+import { wishTreeIcons } from "./wishTree";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -112,7 +113,10 @@ function sideIcons(ctx: ReplyContext): void {
   if (!left && isNewPlayer(ctx)) types.push(SEVEN_DAY_ACTIVITY);
   if (!left && showsQzoneIcons(ctx)) types.push(...QZONE_ICONS);
   if (!left && activityIcons(ctx).on) types.push(...ACTIVITY_ICONS);
-  if (!left) types.push(...activityViewIcons(ctx), ...farmIcons(ctx), ...collectIcons(ctx), ...grandPrixIcons(ctx));
+  if (!left) {
+    types.push(...activityViewIcons(ctx), ...farmIcons(ctx), ...collectIcons(ctx), ...grandPrixIcons(ctx));
+    types.push(...wishTreeIcons(ctx));
+  }
   const icons = types.map((type) => ({
     type,
     id: hallIconId(type),

@@ -14,7 +14,8 @@ import {
   UserHitRespSchema,
 } from "../../src/proto/gen/farm_pb";
 import { ExchangeReqSchema } from "../../src/proto/gen/invite_pb";
-import { CRYSTAL, PEARL, SPEED_CARD } from "./backpack";
+import { grant } from "../book";
+import { CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -156,6 +157,7 @@ function exchange(ctx: ReplyContext): void {
   }
   p.points -= need;
   row.doneCount = (row.doneCount ?? 0) + 1;
+  grant(ctx, loggedIn(ctx).userId, itemId, 1, "敲敲乐兑换");
   send(ctx, ExchangeRespSchema, { success: 1, itemId, doneCount: row.doneCount, userScore: p.points });
 }
 

@@ -1,7 +1,7 @@
 // The client's host bridge against the local gateway over real HTTP: what the client signs, the gateway's
 // checks accept, with the keys and salt read from the one settings module both sides share.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globals, OS_IOS, setHttpTransport } from "../../src/engine";
+import { globals, type HttpTransport, OS_IOS, setHttpTransport } from "../../src/engine";
 import { fetchTransport } from "../../src/engine/platform/node/fetchTransport";
 import { createTestEngine, type TestEngine } from "../../src/engine/testing";
 import { MySdk } from "../../src/sdk/MySdk";
@@ -17,10 +17,27 @@ let engine: TestEngine;
 let gw: Gateway;
 let bridge: ReturnType<typeof createHostBridgeReplies>;
 
+/** The requests on the wire, each until its real reply (or failure) has come back. */
+const inFlight = new Set<Promise<void>>();
+const tracked: HttpTransport = {
+  send(req, done) {
+    let settle = () => {};
+    const back = new Promise<void>((r) => {
+      settle = r;
+    });
+    inFlight.add(back);
+    return fetchTransport.send(req, (reply) => {
+      inFlight.delete(back);
+      settle();
+      done(reply);
+    });
+  },
+};
+
 beforeEach(async () => {
   // The gateway dates its sign check by the wall clock.
   engine = createTestEngine({ now: Date.now() });
-  setHttpTransport(fetchTransport);
+  setHttpTransport(tracked);
   bridge = createHostBridgeReplies();
   gw = await startGateway({ modules: [bridge.module], log: () => {} });
 });
@@ -31,16 +48,13 @@ afterEach(async () => {
 });
 
 /**
- * Steps the engine until the condition holds. Each step advances tick time by the wall time that passed, so the
- * SDK's 5 s request time-out (on tick time) cannot run out ahead of a real reply on a busy machine.
+ * Steps the engine until the condition holds, waiting before each step for the replies of the requests on the
+ * wire: however slow the machine, tick time moves one frame a step, far short of the SDK's 5 s time-out.
  */
 async function until(done: () => boolean): Promise<void> {
-  let last = Date.now();
-  for (const end = last + 10_000; !done() && Date.now() < end; ) {
-    await new Promise((r) => setTimeout(r, 10));
-    const now = Date.now();
-    await engine.step((now - last) / 1000);
-    last = now;
+  for (let frames = 0; frames < 120 && !done(); frames++) {
+    while (inFlight.size > 0) await Promise.race(inFlight);
+    await engine.step();
   }
   expect(done()).toBe(true);
 }

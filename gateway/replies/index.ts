@@ -1,3 +1,4 @@
+import { bookReplies } from "../book";
 import { accountReplies } from "./account";
 import { activityReplies } from "./activity";
 import { activityPanelReplies } from "./activityPanels";
@@ -61,6 +62,7 @@ import { worldBossReplies } from "./worldBoss";
 
 /** Every reply module of the gateway; add a family's module here. */
 export const replyModules: readonly ReplyModule[] = [
+  bookReplies,
   coreReplies,
   coreMessageReplies,
   boardGameReplies,

@@ -22,7 +22,8 @@ import {
   TodayInviteInfoReqSchema,
   TodayInviteInfoRespSchema,
 } from "../../src/proto/gen/invite_pb";
-import { BAIT, COIN_BAG, CRYSTAL, PEARL, SPEED_CARD } from "./backpack";
+import { coinsOf, credit } from "../book";
+import { BAIT, COIN_BAG, CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { deliverMail } from "./mail";
 import type { HttpReply, ReplyContext, ReplyModule } from "./registry";
@@ -168,11 +169,14 @@ function share(ctx: ReplyContext): void {
   const { inviteType } = decode(ctx, InviteOrShareReqSchema);
   const account = loggedIn(ctx);
   if (inviteType !== 4) {
-    send(ctx, InviteOrShareRespSchema, { msg: "", score: account.score });
+    send(ctx, InviteOrShareRespSchema, { msg: "", score: coinsOf(ctx, account.userId) });
     return;
   }
-  account.score += SHARE_REWARD;
-  send(ctx, InviteOrShareRespSchema, { msg: `分享成功,获得${SHARE_REWARD}幸运豆!`, score: account.score });
+  credit(ctx, account.userId, SHARE_REWARD, "邀请分享");
+  send(ctx, InviteOrShareRespSchema, {
+    msg: `分享成功,获得${SHARE_REWARD}幸运豆!`,
+    score: coinsOf(ctx, account.userId),
+  });
 }
 
 // ---- The QR picture: a small PNG whose squares follow the code's digits ----

@@ -11,9 +11,9 @@ import {
 } from "../../src/proto/gen/item_pb";
 import { LoginServerLoginMobileReqSchema, type LoginServerLoginResp } from "../../src/proto/gen/session_pb";
 import type { LoginServerClientNeedResp } from "../../src/proto/gen/system_pb";
+import { COIN_BOX, RAINBOW_BOX, STONE } from "../catalogue";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
-import { COIN_BOX, RAINBOW_BOX, STONE } from "./items";
 
 const who = { account: "items", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -63,7 +63,7 @@ it("the login brings the award items' catalogue", async () => {
   expect(JSON.parse(box!.value)).toMatchObject({ id: COIN_BOX, quality: 3, canuse: 1, itemtype: 1 });
 });
 
-it("a cued award can be used once per piece, on either channel, only by the player who sends his own id", async () => {
+it("a cued award is booked and can be used once per piece, on either channel, only by the player who sends his own id", async () => {
   const me = await login();
   const self = String(me.dwUserID);
   expect(gw.cue("awardLong")).toBe(true);
@@ -74,8 +74,9 @@ it("a cued award can be used once per piece, on either channel, only by the play
   use(FBMessage.GAMECODE, RAINBOW_BOX, 1, self);
   use(FBMessage.LOGINCODE, RAINBOW_BOX, 1, self);
   const [ok, refused] = await answers(4);
-  expect(refused.map((e) => e.msg)).toEqual(["参数错误", "参数错误", "道具数量不足"]);
+  expect(refused.map((e) => e.msg)).toEqual(["参数错误", "该道具无法使用", "您没有该道具"]);
   expect(ok).toHaveLength(1);
+  // The package's 8000 coins wait in the bank; the box's 2000 are in the purse.
   expect(ok[0]).toMatchObject({ type: 2, itemid: RAINBOW_BOX, addScore: 2000, score: me.lUserScore + 2000 });
   expect(ok[0]!.items.map((i) => i.count)).toEqual([1, 2, 3, 4, 5, 6]);
   expect(ok[0]!.treasureUpdate?.toolsChange[0]).toMatchObject({ id: RAINBOW_BOX, count: 0 });

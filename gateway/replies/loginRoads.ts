@@ -74,7 +74,7 @@ function register(req: HttpRequest): HttpReply {
   if (!f.logPass) return fail("密码不能为空");
   if (f.logPass !== f.logPass2) return fail("两次输入密码不一致");
   issued(req).register.delete(phone);
-  newAccount(all, phone, md5(f.logPass).toUpperCase(), `玩家${phone.slice(-4)}`);
+  newAccount(req, all, phone, md5(f.logPass).toUpperCase(), `玩家${phone.slice(-4)}`);
   return success();
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
+import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import type {
   DrawResultResp,
   LGDBHistoryResp,
@@ -11,7 +12,7 @@ import type {
 } from "../../src/proto/gen/littlegame_pb";
 import { DayReqSchema, DrawReqSchema, RunReqSchema } from "../../src/proto/gen/littlegame_pb";
 import { loggedInEach } from "../wireKit";
-import { HISTORY_RECORDS, RESULT_CELLS, RING } from "./lottery";
+import { HISTORY_RECORDS, RESULT_CELLS, RING, START_CARDS } from "./lottery";
 
 const who = { account: "lucky", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -23,7 +24,10 @@ describe("the ring lottery's server", () => {
     hall.wire.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_QUERY);
     const page = await hall.wire.nth<LGDBWrapper>(CmdCode.LOGIN_SERVER_LGDB_QUERY);
     expect([page.view?.out.length, page.userInfo?.card, page.awards.length, page.rankRecvStatus]).toEqual([
-      14, 7, 7, 1,
+      14,
+      START_CARDS,
+      7,
+      1,
     ]);
     hall.wire.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_RUN, encodeMessage(RunReqSchema, { count: 1 }));
     const one = await hall.wire.nth<RunResultWrapperResp>(CmdCode.LOGIN_SERVER_LGDB_RUN);
@@ -34,7 +38,22 @@ describe("the ring lottery's server", () => {
     const ten = await hall.wire.nth<RunResultWrapperResp>(CmdCode.LOGIN_SERVER_LGDB_RUN, 2);
     expect(ten.list.map((r) => r.outPos)).toEqual(RESULT_CELLS.slice(1, 11));
     expect(ten.map?.out).toHaveLength(14);
-    expect(ten.userInfo?.card).toBe(0);
+    expect(ten.userInfo?.card).toBe(START_CARDS - 11);
+  });
+
+  it("a draw pays its coin prizes into the score it reports and needs a card each", async () => {
+    const draw = (count: number) =>
+      hall.wire.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_RUN, encodeMessage(RunReqSchema, { count }));
+    hall.wire.send(LOGIN, CmdCode.LOGIN_SERVER_LGDB_QUERY);
+    const page = await hall.wire.nth<LGDBWrapper>(CmdCode.LOGIN_SERVER_LGDB_QUERY);
+    draw(10);
+    const ten = await hall.wire.nth<RunResultWrapperResp>(CmdCode.LOGIN_SERVER_LGDB_RUN);
+    const coins = ten.list.filter((r) => r.item?.award === "-1").reduce((sum, r) => sum + (r.item?.count ?? 0), 0);
+    expect(coins).toBeGreaterThan(0);
+    expect(ten.userInfo?.score).toBe((page.userInfo?.score ?? 0) + coins);
+    draw(10);
+    const refused = await hall.wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR);
+    expect([refused.cmd, refused.msg]).toEqual([CmdCode.LOGIN_SERVER_LGDB_RUN, "夺宝卡不足"]);
   });
 
   it("pages the history ten at a time over its records", async () => {

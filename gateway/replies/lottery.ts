@@ -1,6 +1,7 @@
-// The login server's side of the ring lottery (8601-8607; the ranking 8606 is the activity module's) and the lucky draw (28601-28603), deterministic:
-// results come from fixed lists in order, per player. Cues push a super award (8607), a delivered product
-// (853) and a paid coin purchase (412, its coins put into the bank first).
+// The login server's side of the ring lottery (8601-8607; the ranking 8606 is the activity module's) and the
+// lucky draw (28601-28603), deterministic: results come from fixed lists in order, per player; every draw pays
+// its prizes and a ring draw spends one card each. Cues push a super award (8607), a delivered product (853)
+// and a paid coin purchase (412, its coins put into the bank first), booked for every logged-in player.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -19,15 +20,14 @@ import {
   RunReqSchema,
   RunResultWrapperRespSchema,
 } from "../../src/proto/gen/littlegame_pb";
+import { award, coinsOf, creditBank, debit, grant } from "../book";
+import { COIN_BOX, LUCK, RAINBOW_BOX, SHARDS, SKIN_CARD, STONE } from "../catalogue";
 import { DRAW_RANK } from "./activity";
-import { type Account, accounts, decode, loggedIn, on, refuse, send } from "./coreMessages";
-import { COIN_BOX, RAINBOW_BOX, SKIN_CARD, STONE } from "./items";
+import { type Account, decode, eachPlayer, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
-
-const SHARD = 100411;
-const LUCK = 100546;
+const [SHARD] = SHARDS;
 
 /** The ring's 14 prizes in cell order, as [item id, count]; -1 is coins. */
 export const RING: readonly (readonly [number, number])[] = [
@@ -46,11 +46,14 @@ export const RING: readonly (readonly [number, number])[] = [
   [-1, 100000],
   [SHARD + 5, 2],
 ];
+/** What a refresh of the ring costs. */
+export const RESET_COST = 50_000;
 
 /** The cells the draws stop on, in order, round and round. */
 export const RESULT_CELLS: readonly number[] = [5, 12, 0, 7, 3, 9, 1, 13, 6, 10, 2, 8, 4, 11];
 
-export const START_CARDS = 7;
+/** Enough for a draw of one and a draw of ten. */
+export const START_CARDS = 11;
 /** After this many draws the server puts in a fresh ring (the ring turns by one cell). */
 const DRAWS_PER_RING = 10;
 export const HISTORY_RECORDS = 23;
@@ -122,7 +125,7 @@ function page(ctx: ReplyContext) {
   const account = loggedIn(ctx);
   const p = player(ctx, account);
   send(ctx, LGDBWrapperSchema, {
-    userInfo: { name: account.nickname, score: account.score, card: p.cards },
+    userInfo: { name: account.nickname, score: coinsOf(ctx, account.userId), card: p.cards },
     view: { out: ringOf(p.turn) },
     rank: rank(p),
     awards: SUPER_AWARDS,
@@ -136,19 +139,22 @@ function run(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   if (req.count !== 1 && req.count !== 10) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   const p = player(ctx, account);
+  // Each draw needs its card.
+  if (p.cards < req.count) refuse(ErrorCode.WRONG_PARAMETER, "夺宝卡不足");
   const ring = ringOf(p.turn);
   const list = Array.from({ length: req.count }, (_, i) => {
     const outPos = RESULT_CELLS[(p.draws + i) % RESULT_CELLS.length]!;
-    return { outPos, item: ring[outPos] };
+    return { outPos, item: ring[outPos]! };
   });
   const before = Math.floor(p.draws / DRAWS_PER_RING);
   p.draws += req.count;
-  // Cards are spent while there are any; the rest of a draw is on the house here.
-  p.cards = Math.max(0, p.cards - req.count);
+  p.cards -= req.count;
+  const prizes = list.map(({ item }) => ({ id: Number(item.award), count: item.count }));
+  award(ctx, account.userId, prizes, "夺宝抽奖");
   const refreshed = Math.floor(p.draws / DRAWS_PER_RING) > before;
   if (refreshed) p.turn++;
   send(ctx, RunResultWrapperRespSchema, {
-    userInfo: { name: account.nickname, score: account.score, card: p.cards },
+    userInfo: { name: account.nickname, score: coinsOf(ctx, account.userId), card: p.cards },
     list,
     map: refreshed ? { out: ringOf(p.turn) } : undefined,
   });
@@ -169,13 +175,13 @@ function history(ctx: ReplyContext): void {
   send(ctx, LGDBHistoryRespSchema, { list });
 }
 
-function luckyPage(account: Account, p: Player) {
+function luckyPage(ctx: ReplyContext, account: Account, p: Player) {
   return {
     eachDrawCost: EACH_DRAW_COST,
     myRedordList: p.luckyRecords,
     histPrizeList: PRIZE_HIST,
     prizeList: RING.map(([itemId, itemCount]) => ({ itemId, itemCount })),
-    userScore: account.score,
+    userScore: coinsOf(ctx, account.userId),
     leftDrawCount: START_DRAWS - p.luckyDraws,
     queryPrizeHistMillis: PRIZE_HIST_MILLIS,
     gameRoomType: DRAW_ROOM_TYPE,
@@ -190,26 +196,34 @@ function luckyDraw(ctx: ReplyContext): void {
   const p = player(ctx, account);
   const left = START_DRAWS - p.luckyDraws;
   const cost = EACH_DRAW_COST * req.drawCount;
-  const reason = left < req.drawCount ? "抽奖次数不足" : account.score < cost ? "幸运豆不足" : "";
+  const reason = left < req.drawCount ? "抽奖次数不足" : coinsOf(ctx, account.userId) < cost ? "幸运豆不足" : "";
   if (reason !== "") {
-    send(ctx, DrawResultRespSchema, { success: 0, reason, userScore: account.score, leftDrawCount: left });
+    send(ctx, DrawResultRespSchema, {
+      success: 0,
+      reason,
+      userScore: coinsOf(ctx, account.userId),
+      leftDrawCount: left,
+    });
     return;
   }
-  account.score -= cost;
+  debit(ctx, account.userId, cost, "幸运抽奖");
   const awardList = Array.from({ length: req.drawCount }, (_, i) => {
     const index = RESULT_CELLS[(p.luckyDraws + i) % RESULT_CELLS.length]!;
     const [itemId, itemCount] = RING[index]!;
     return { index, itemId, itemCount };
   });
   p.luckyDraws += req.drawCount;
-  for (const a of awardList) {
-    if (a.itemId === -1) account.score += a.itemCount;
-    p.luckyRecords.unshift({ awardTime: "刚刚", itemId: a.itemId, itemCount: a.itemCount });
-  }
+  award(
+    ctx,
+    account.userId,
+    awardList.map((a) => ({ id: a.itemId, count: a.itemCount })),
+    "幸运抽奖",
+  );
+  for (const a of awardList) p.luckyRecords.unshift({ awardTime: "刚刚", itemId: a.itemId, itemCount: a.itemCount });
   send(ctx, DrawResultRespSchema, {
     success: 1,
     awardList,
-    userScore: account.score,
+    userScore: coinsOf(ctx, account.userId),
     leftDrawCount: START_DRAWS - p.luckyDraws,
     myRedordList: p.luckyRecords,
   });
@@ -222,8 +236,8 @@ export const lotteryReplies: ReplyModule = {
     [CmdCode.LOGIN_SERVER_LGDB_RESET]: on(LOGIN, (ctx) => {
       const account = loggedIn(ctx);
       const p = player(ctx, account);
-      if (account.score < 50_000) refuse(ErrorCode.WRONG_PARAMETER, "幸运豆不足");
-      account.score -= 50_000;
+      if (coinsOf(ctx, account.userId) < RESET_COST) refuse(ErrorCode.WRONG_PARAMETER, "幸运豆不足");
+      debit(ctx, account.userId, RESET_COST, "夺宝刷新");
       p.turn++;
       page(ctx);
     }),
@@ -237,7 +251,7 @@ export const lotteryReplies: ReplyModule = {
     [CmdCode.LOGIN_SERVER_LGDB_HISTORY]: on(LOGIN, history),
     [CmdCode.BULLET_GO_PAGE_INFO]: on(LOGIN, (ctx) => {
       const account = loggedIn(ctx);
-      send(ctx, PageInfoRespSchema, luckyPage(account, player(ctx, account)));
+      send(ctx, PageInfoRespSchema, luckyPage(ctx, account, player(ctx, account)));
     }),
     [CmdCode.BULLET_GO_USER_DRAW]: on(LOGIN, luckyDraw),
     [CmdCode.BULLET_GO_GET_PRIZE_INFO]: on(LOGIN, (ctx) => {
@@ -252,11 +266,17 @@ export const lotteryReplies: ReplyModule = {
     },
     lotteryProduct(ctx: CueContext) {
       const body = encodeMessage(ItemSchema, { ...CUE_PRODUCT, isBuyProp: false });
-      ctx.push(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body);
+      eachPlayer(ctx, (conn, userId) => {
+        grant(ctx, userId, CUE_PRODUCT.itemId, CUE_PRODUCT.count, "赠送道具");
+        conn.send(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
+      });
     },
     lotteryPay(ctx: CueContext) {
-      for (const a of accounts(ctx as unknown as ReplyContext).values()) a.insure += CUE_PAY_SCORE;
-      ctx.push(LOGIN, CmdCode.GAMEPAYOK, encodeMessage(PayOkRespSchema, { score: CUE_PAY_SCORE, newMember: 0 }));
+      const body = encodeMessage(PayOkRespSchema, { score: CUE_PAY_SCORE, newMember: 0 });
+      eachPlayer(ctx, (conn, userId) => {
+        creditBank(ctx, userId, CUE_PAY_SCORE, "充值");
+        conn.send(LOGIN, CmdCode.GAMEPAYOK, body, userId);
+      });
     },
   },
 };

@@ -1,7 +1,7 @@
 // The server's side of the lucky-bag catcher, deterministic: an opening of 60 s of 60 with two drop groups
 // (coins; items of qualities 1 and 3) and VIP additions for levels 0 to 3; a commit grants at most what the
 // opening dropped; the ranking has five entries, the player's own last. Cues push the start of an opening,
-// make the next opening short, hold the next join reply, and close the game.
+// make the next opening short, hold the next join reply, close the game, and make openings drop green diamonds.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -11,7 +11,8 @@ import {
   FuDaiUserJoinRespSchema,
   QMFDRankingRespSchema,
 } from "../../src/proto/gen/littlegame_pb";
-import { LUCK, PEARL } from "./backpack";
+import { award } from "../book";
+import { COINS, DIAMOND, LUCK, PEARL } from "../catalogue";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -56,13 +57,28 @@ export const RANKING = [
   { nickName: "小鱼儿", finalScore: 12_000, ranking: 4 },
 ] as const;
 
+/** Green diamonds only, one every step: each catch is an item the catcher always scatters. */
+export const SCATTER_GROUPS: Group[] = [
+  {
+    intervalSeconds: 0,
+    itemList: Array.from({ length: 12 }, () => ({
+      itemId: DIAMOND,
+      itemCount: 1,
+      itemType: 0,
+      speedSeconds: 130,
+      quality: 2,
+    })),
+  },
+];
+
 interface Cues {
   shortSeconds: number;
   holdJoinMs: number;
   closed: boolean;
+  groups: Group[];
 }
 const cues = (ctx: Pick<CueContext, "world">) =>
-  ctx.world<Cues>("luckyBag.cues", () => ({ shortSeconds: 0, holdJoinMs: 0, closed: false }));
+  ctx.world<Cues>("luckyBag.cues", () => ({ shortSeconds: 0, holdJoinMs: 0, closed: false, groups: GROUPS }));
 
 function join(ctx: ReplyContext): void {
   loggedIn(ctx);
@@ -72,7 +88,7 @@ function join(ctx: ReplyContext): void {
     send(ctx, FuDaiUserJoinRespSchema, {
       leftTimeSeconds: left,
       totalTimeSeconds: 60,
-      groupList: left > 0 ? GROUPS : [],
+      groupList: left > 0 ? c.groups : [],
       additionList: ADDITIONS.map((addition) => ({ addition })),
     });
   if (c.holdJoinMs > 0) {
@@ -84,14 +100,14 @@ function join(ctx: ReplyContext): void {
 function commit(ctx: ReplyContext): void {
   const req = decode(ctx, FuDaiCommitReqSchema);
   const account = loggedIn(ctx);
-  const most = dropped(GROUPS);
+  const most = dropped(cues(ctx).groups);
   const cap = Math.floor(most.coins * (1 + Math.max(...ADDITIONS)));
   const asked = Math.max(0, Math.floor(req.originScore + req.additionScore));
   const totalGetScore = Math.min(asked, cap);
   const itemList = req.itemList
     .map((it) => ({ id: it.id, count: Math.min(Math.max(0, Math.floor(it.count)), most.items.get(it.id) ?? 0) }))
     .filter((it) => it.count > 0);
-  account.score += totalGetScore;
+  award(ctx, account.userId, [{ id: COINS, count: totalGetScore }, ...itemList], "全民福袋");
   send(ctx, FuDaiCommitRespSchema, { totalGetScore, itemList });
 }
 
@@ -122,6 +138,10 @@ export const luckyBagReplies: ReplyModule = {
     },
     luckyBagClosed: (ctx) => {
       cues(ctx).closed = true;
+    },
+    /** Openings from now on drop green diamonds only. */
+    luckyBagScatter: (ctx) => {
+      cues(ctx).groups = SCATTER_GROUPS;
     },
   },
 };

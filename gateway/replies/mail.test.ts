@@ -9,8 +9,8 @@ import type {
   LoginServerOptMailResp,
 } from "../../src/proto/gen/mail_pb";
 import { LoginServerOptMailReqSchema } from "../../src/proto/gen/mail_pb";
+import { BAIT, PEARL } from "../catalogue";
 import { loggedInEach } from "../wireKit";
-import { BAIT, PEARL } from "./backpack";
 
 const who = { account: "mail44", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 

@@ -12,7 +12,8 @@ import {
   LoginServerOptMailReqSchema,
   LoginServerOptMailRespSchema,
 } from "../../src/proto/gen/mail_pb";
-import { addItem, BAIT, bagOf, PEARL } from "./backpack";
+import { award } from "../book";
+import { BAIT, COINS, PEARL } from "../catalogue";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -134,7 +135,6 @@ function outcome(ctx: ReplyContext, opt: number, mailIds: string): Outcome {
   const due = named.filter((m) => m.prizestatus === 0);
   if (opt !== 4 || due.length === 0) return { success: false };
   const account = loggedIn(ctx);
-  const bag = bagOf(ctx, account.userId);
   let score = 0;
   const tools = new Map<number, number>();
   for (const m of due) {
@@ -143,8 +143,12 @@ function outcome(ctx: ReplyContext, opt: number, mailIds: string): Outcome {
     score += m.coins;
     for (const i of m.items) tools.set(i.id, (tools.get(i.id) ?? 0) + i.count);
   }
-  account.score += score;
-  for (const [id, count] of tools) addItem(bag, id, count);
+  award(
+    ctx,
+    account.userId,
+    [{ id: COINS, count: score }, ...[...tools].map(([id, count]) => ({ id, count }))],
+    "邮件附件",
+  );
   return { success: true, treasureUpdate: { score, toolsChange: [...tools].map(([id, count]) => ({ id, count })) } };
 }
 

@@ -19,6 +19,7 @@ import {
   type LoginServerMatchTypeItemSchema,
   LoginServerMatchTypeListRespSchema,
 } from "../../src/proto/gen/tournament_pb";
+import { coinsOf, credit, debit } from "../book";
 import { type Account, decode, loggedIn, MATCH_SERVER, on, push, type Session, send, session } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -105,12 +106,12 @@ function enrol(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const t = typeOf(ctx);
   const w = matchWorld(ctx);
-  const ok = t !== undefined && !w.enrolled.has(account.userId) && account.score >= MATCH_FEE;
+  const ok = t !== undefined && !w.enrolled.has(account.userId) && coinsOf(ctx, account.userId) >= MATCH_FEE;
   if (ok) {
-    account.score -= MATCH_FEE;
+    debit(ctx, account.userId, MATCH_FEE, "比赛报名");
     w.enrolled.set(account.userId, t.type);
   }
-  send(ctx, LoginServerMatchOperationRespSchema, { result: ok ? 1 : -1, score: account.score });
+  send(ctx, LoginServerMatchOperationRespSchema, { result: ok ? 1 : -1, score: coinsOf(ctx, account.userId) });
 }
 
 function cancel(ctx: ReplyContext): void {
@@ -118,8 +119,12 @@ function cancel(ctx: ReplyContext): void {
   const t = typeOf(ctx);
   const w = matchWorld(ctx);
   const ok = t !== undefined && w.enrolled.get(account.userId) === t.type;
-  if (ok) w.enrolled.delete(account.userId);
-  send(ctx, LoginServerMatchOperationRespSchema, { result: ok ? 1 : -1, score: account.score });
+  if (ok) {
+    w.enrolled.delete(account.userId);
+    // A cancelled sign-up gets its fee back.
+    credit(ctx, account.userId, MATCH_FEE, "取消比赛报名");
+  }
+  send(ctx, LoginServerMatchOperationRespSchema, { result: ok ? 1 : -1, score: coinsOf(ctx, account.userId) });
 }
 
 const ranking = (players: { userName: string; winScore: number; userId: number }[], order: number) =>
@@ -196,7 +201,7 @@ export const matchReplies: ReplyModule = {
         CmdCode.GAME_SERVER_MATCH_WIN_SCORE,
         ranking(
           [
-            { userName: account.nickname, winScore: s.tableWon, userId: account.userId },
+            { userName: account.nickname, winScore: s.tally.won, userId: account.userId },
             { userName: "渔王争霸", winScore: 3000, userId: 1 },
           ],
           1,
@@ -205,11 +210,11 @@ export const matchReplies: ReplyModule = {
     /** The server credits 500 to the seated player's match score. */
     matchScore: (ctx) =>
       toSeated(ctx, ({ s, account }) => {
-        s.tableWon += 500;
+        s.tally.won += 500;
         const body = encodeMessage(GameServerFishCatchFishRespSchema, {
           charid: s.chair ?? 0,
-          fishscore: account.score,
-          fishwinscore: s.tableWon,
+          fishscore: coinsOf(ctx, account.userId),
+          fishwinscore: s.tally.won,
         });
         return [CmdCode.GAMESERVER_FISHCATCHFISH, body];
       }),

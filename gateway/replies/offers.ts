@@ -1,8 +1,8 @@
 // The server's side of the paid offers: the first-recharge pack, the good-luck and sea-god packs by
 // activity id, the daily packs, the investment plan with its claims, the month card's daily use, and the
-// time-limited sale's web routes. A paid one-time pack (gift id "DJ_…") is confirmed when its order is
-// paid on the stand-in pay page (see `settleGift`), and by cue: /cue/giftBought_<gift id> pushes the
-// confirmation at once. Cues switch the sale between running, waiting, "danger", sold out and ended, and
+// time-limited sale's web routes. A paid one-time pack (gift id "DJ_…") is settled when its order is
+// paid on the stand-in pay page (see `settleGift`: its coins by way of the bank, then its confirmation), and
+// by cue: /cue/giftBought_<gift id> settles it at once. Cues switch the sale between running, waiting, "danger", sold out and ended, and
 // put the offers' icons in the hall's left column: `offerIcons` the good-luck, sea-god and investment icons
 // (235, 236, 237), which the hall groups in its gift panel, and `firstRechargeIcon` the first-recharge icon (239),
 // which takes the head of the column in place of the gift group.
@@ -19,7 +19,7 @@ import {
   InvestPlanAwardRespSchema,
   InvestPlanPageRespSchema,
 } from "../../src/proto/gen/activitygame_pb";
-import { FirstChargeInfoRespSchema } from "../../src/proto/gen/bank_pb";
+import { FirstChargeInfoRespSchema, PayOkRespSchema } from "../../src/proto/gen/bank_pb";
 import {
   GiftPackageBoughtRespSchema,
   LoginServerMRLBRespSchema,
@@ -27,7 +27,11 @@ import {
   LoginServerPackageRespSchema,
 } from "../../src/proto/gen/item_pb";
 import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
-import { type Account, accounts, decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import type { Source } from "../book";
+import { award, coinsOf, creditBank, grant } from "../book";
+import { COINS, GOLD_LAMP, LAMP, LOCK_CARD, MONTH_CARD as MONTH_CARD_ITEM } from "../catalogue";
+import { payOkVip } from "./charges";
+import { type Account, accounts, decode, eachPlayer, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ClientConnection, CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -36,14 +40,19 @@ type Entry = { id: number; count: number };
 type World = { world: ReplyContext["world"] };
 
 /** The month card's state on the first entry of the day: today's claim is due. */
-export const MONTH_CARD = { isUse: 1, daysRemaining: 3, award: { "-1": 10000, "100206": 2 }, nowAward: { "-1": 5000 } };
+export const MONTH_CARD = {
+  isUse: 1,
+  daysRemaining: 3,
+  award: { [COINS]: 10000, [GOLD_LAMP]: 2 },
+  nowAward: { [COINS]: 5000 },
+};
 
 export const FIRST_CHARGE = {
   addExp: 100,
   items: [
-    { id: -1, count: 100_000 },
-    { id: 100206, count: 2 },
-    { id: -1, count: 20_000 },
+    { id: COINS, count: 100_000 },
+    { id: GOLD_LAMP, count: 2 },
+    { id: COINS, count: 20_000 },
   ],
   price: 6,
   liBaoId: "DJ_101",
@@ -53,16 +62,18 @@ export const FIRST_CHARGE = {
 export const ACTIVITY_PACKS: Readonly<
   Record<number, { singleAward: string; longVal: string; totalVal: number; shareUrl: string }>
 > = {
-  235: { singleAward: "-1,12345;100206,1", longVal: "68", totalVal: 6, shareUrl: "DJ_102" },
+  235: { singleAward: `-1,12345;${GOLD_LAMP},1`, longVal: "68", totalVal: 6, shareUrl: "DJ_102" },
   236: { singleAward: "-1,250000000", longVal: "1288", totalVal: 98, shareUrl: "DJ_103" },
 };
 
 /** The daily packs: the 30-yuan one is bought today; the player is VIP 2. */
 export const DAY_PACKS = [
-  { id: 1301, name: "超值礼包", price: 30, vip: 0, totalNeedCharge: 0, propId: 100206, desc: "黄金炮x3" },
-  { id: 1302, name: "实惠礼包", price: 6, vip: 2, totalNeedCharge: 0, propId: 100201, desc: "锁定x5" },
-  { id: 1303, name: "豪华礼包", price: 12, vip: 3, totalNeedCharge: 90, propId: 100205, desc: "导弹x2" },
+  { id: 1301, name: "超值礼包", price: 30, vip: 0, totalNeedCharge: 0, propId: GOLD_LAMP, desc: "黄金神灯x3" },
+  { id: 1302, name: "实惠礼包", price: 6, vip: 2, totalNeedCharge: 0, propId: LOCK_CARD, desc: "锁定卡x5" },
+  { id: 1303, name: "豪华礼包", price: 12, vip: 3, totalNeedCharge: 90, propId: LAMP, desc: "神灯x2" },
 ] as const;
+/** How many of its item one purchase of a daily pack brings. */
+export const DAY_PACK_COUNTS: Readonly<Record<number, number>> = { 1301: 3, 1302: 5, 1303: 2 };
 export const DAY_PACK_VIP = 2;
 export const DAY_PACK_BOUGHT = [1301];
 
@@ -117,7 +128,7 @@ const GIFTS: Readonly<Record<string, readonly Entry[]>> = {
   DJ_101: FIRST_CHARGE.items,
   DJ_102: [
     { id: -1, count: 12345 },
-    { id: 100206, count: 1 },
+    { id: GOLD_LAMP, count: 1 },
   ],
   DJ_103: [{ id: -1, count: 250_000_000 }],
   DJ_104: [{ id: -1, count: 60_000 }],
@@ -179,11 +190,6 @@ const offer = (handler: (ctx: ReplyContext, account: Account) => void) =>
     handler(ctx, account);
   });
 
-function credit(w: World, account: Account, items: readonly Entry[]): void {
-  for (const i of items) if (i.id === -1) account.score += i.count;
-  ledgerEntry(w, account.userId, account.nickname).balance = account.score;
-}
-
 function investStep(w: World, userId: number, stepId: number) {
   const s = INVEST_PLAN[stepId];
   if (!s) return undefined;
@@ -195,7 +201,7 @@ function investStep(w: World, userId: number, stepId: number) {
     buy,
     append: s.append || p.bought.has(appendId),
     level: s.appendLevel,
-    appendPropId: 100206,
+    appendPropId: GOLD_LAMP,
     appendPropCount: 1,
     liBaoId: buyId,
     appendLiBaoId: appendId,
@@ -209,22 +215,45 @@ function investStep(w: World, userId: number, stepId: number) {
   };
 }
 
-/** The confirmation of a bought one-time pack, as the server pushes it after the payment. */
-function giftBody(giftId: string): Uint8Array {
-  return encodeMessage(GiftPackageBoughtRespSchema, { liBaoId: giftId, items: [...(GIFTS[giftId] ?? [])] });
+/**
+ * A bought pack as the server settles a paid order: its coins go to the bank with a coin settlement
+ * (GAMEPAYOK), which the open scene takes out into the purse; its items go to the bag, which that
+ * settlement's reload shows; then the pack's confirmation, which only displays the award.
+ */
+export function settlePack(
+  src: Source,
+  userId: number,
+  conn: ClientConnection,
+  giftId: string,
+  entries: readonly Entry[] = GIFTS[giftId] ?? [],
+): void {
+  const why = `礼包 ${giftId}`;
+  const score = entries.reduce((n, e) => (e.id === COINS ? n + e.count : n), 0);
+  award(
+    src,
+    userId,
+    entries.filter((e) => e.id !== COINS),
+    why,
+  );
+  creditBank(src, userId, score, why);
+  conn.send(LOGIN, CmdCode.GAMEPAYOK, encodeMessage(PayOkRespSchema, { score, ...payOkVip(src, userId) }), userId);
+  const body = encodeMessage(GiftPackageBoughtRespSchema, { liBaoId: giftId, items: [...entries] });
+  conn.send(LOGIN, CmdCode.USER_BOUGHT_GIFT_PACKAGE, body, userId);
 }
 
 /**
- * Settles a paid order of a one-time pack: the pack's coins, the investment step, or the month card, then
- * the confirmation on the player's connection. Undefined when the order names no such pack.
+ * Settles a paid order of a one-time pack: the pack's coins and items, the investment step, or the month
+ * card, then the confirmation on the player's connection. Undefined when the order names no such pack.
  */
-export function settleGift(w: World, account: Account, conn: ClientConnection, giftId: string): string | undefined {
+export function settleGift(w: Source, account: Account, conn: ClientConnection, giftId: string): string | undefined {
   if (giftId === "DJ_11") {
     const config = [
-      { key: "user_buy_month_card", value: JSON.stringify({ "100165": 1 }) },
-      { key: "100165", value: JSON.stringify(MONTH_CARD) },
+      { key: "user_buy_month_card", value: JSON.stringify({ [MONTH_CARD_ITEM]: 1 }) },
+      { key: String(MONTH_CARD_ITEM), value: JSON.stringify(MONTH_CARD) },
     ];
     player(w, account.userId).cardUsed = false;
+    // The configuration push tells the hall of one more card, which it adds to the bag.
+    grant(w, account.userId, MONTH_CARD_ITEM, 1, "购买月卡");
     conn.send(
       LOGIN,
       CmdCode.LOGIN_SERVER_CLIENT_NEED,
@@ -233,13 +262,17 @@ export function settleGift(w: World, account: Account, conn: ClientConnection, g
     );
     return "已购买月卡";
   }
-  const items = GIFTS[giftId];
-  if (!items) return undefined;
-  credit(w, account, items);
+  if (!Object.hasOwn(GIFTS, giftId)) return undefined;
+  settlePack(w, account.userId, conn, giftId);
   player(w, account.userId).bought.add(giftId);
-  conn.send(LOGIN, CmdCode.USER_BOUGHT_GIFT_PACKAGE, giftBody(giftId), account.userId);
   return `已购买礼包 ${giftId}`;
 }
+
+/** Whether an order's gift id names a one-time pack or the month card. */
+export const isGiftId = (giftId: string): boolean => giftId === "DJ_11" || Object.hasOwn(GIFTS, giftId);
+
+/** The month card's state for a player: today's claim is due until it is taken. */
+export const monthCard = (w: World, userId: number) => ({ ...MONTH_CARD, isUse: player(w, userId).cardUsed ? 0 : 1 });
 
 /** The month card's daily use (item 100165): the claim view's request, which carries no player id. */
 export function monthCardUse(ctx: ReplyContext): boolean {
@@ -249,7 +282,7 @@ export function monthCardUse(ctx: ReplyContext): boolean {
   } catch {
     return false;
   }
-  if (itemid !== 100165) return false;
+  if (itemid !== MONTH_CARD_ITEM) return false;
   on(LOGIN, (c) => {
     const req = decode(c, LoginServerPackageReqSchema);
     const account = loggedIn(c);
@@ -257,9 +290,9 @@ export function monthCardUse(ctx: ReplyContext): boolean {
     if (req.operation !== 2 || req.count !== 1) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
     if (p.cardUsed) refuse(ErrorCode.WRONG_PARAMETER, "今日已领取");
     p.cardUsed = true;
-    const award = Object.entries(MONTH_CARD.award).map(([id, count]) => ({ id: Number(id), count }));
-    credit(c, account, award);
-    send(c, LoginServerPackageRespSchema, { type: 2, itemid: 100165, score: account.score });
+    const awards = Object.entries(MONTH_CARD.award).map(([id, count]) => ({ id: Number(id), count }));
+    award(c, account.userId, awards, "月卡每日领取");
+    send(c, LoginServerPackageRespSchema, { type: 2, itemid: MONTH_CARD_ITEM, score: coinsOf(c, account.userId) });
   })(ctx);
   return true;
 }
@@ -321,7 +354,7 @@ function saleRush(req: HttpRequest): HttpReply {
   if (pack.typeid === 1) {
     if (p.received.has(pack.id)) return json({ issuccess: "error" });
     p.received.add(pack.id);
-    credit(req, account, [{ id: -1, count: pack.lastgetscore }]);
+    award(req, account.userId, [{ id: COINS, count: pack.lastgetscore }], "限时抢购");
     return json({ issuccess: "success" });
   }
   return json({ issuccess: mode === "soldOut" ? "error" : "success" });
@@ -331,9 +364,9 @@ const saleCue = (mode: SaleMode) => (ctx: CueContext) => {
   offersWorld(ctx).sale = mode;
 };
 
-/** Pushes the confirmation of a bought pack to every open connection. */
+/** The confirmation of a bought pack for every logged-in player, with what it brings booked. */
 const giftCue = (giftId: string) => (ctx: CueContext) => {
-  ctx.push(LOGIN, CmdCode.USER_BOUGHT_GIFT_PACKAGE, giftBody(giftId));
+  eachPlayer(ctx, (conn, userId) => settlePack(ctx, userId, conn, giftId));
 };
 
 export const offerReplies: ReplyModule = {
@@ -359,7 +392,7 @@ export const offerReplies: ReplyModule = {
       const row = investStep(ctx, account.userId, req.stepId)?.item.find((r) => r.level === req.level);
       if (row?.btnStatusIndex !== 1) refuse(ErrorCode.WRONG_PARAMETER, "奖励不可领取");
       player(ctx, account.userId).claimed.add(`${req.stepId}:${req.level}`);
-      credit(ctx, account, [{ id: row.propId, count: row.propCount }]);
+      award(ctx, account.userId, [{ id: row.propId, count: row.propCount }], "投资计划");
       send(ctx, InvestPlanAwardRespSchema, { propId: row.propId, propCount: row.propCount, level: row.level });
     }),
   },

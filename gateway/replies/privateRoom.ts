@@ -29,13 +29,18 @@ import {
   SendRenewInfoRespSchema,
   TimeEndRespSchema,
 } from "../../src/proto/gen/privateroom_pb";
+import { coinsOf, debit } from "../book";
+import { HOUSE_CARD } from "../catalogue";
 import { type Account, accountByGameId, decode, loggedIn, on, PRIVATE_ROOM_SERVER, refuse, send } from "./coreMessages";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
 export const ROOM_NUMBER = 12_345;
-export const HOUSE_CARD = 100_307;
+export { HOUSE_CARD };
+
+/** What 30 more minutes of a room cost. */
+const RENEW_COST = 5000;
 const SERVER_ID = PRIVATE_ROOM_SERVER.gameServerId;
 /** A player who asks to join and may be invited in cues. */
 export const APPLICANT = { uid: 10_002, nickname: "申请者" };
@@ -130,8 +135,8 @@ function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
   if (!item || !time || !cannon || !cost) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   const price = priceOf(cost);
   if (cost.itemid === HOUSE_CARD) refuse(ErrorCode.WRONG_PARAMETER, "房卡不足");
-  if (account.score < price) refuse(ErrorCode.MONEY_NOT_ENOUGH, "幸运豆不足");
-  account.score -= price;
+  if (coinsOf(ctx, account.userId) < price) refuse(ErrorCode.MONEY_NOT_ENOUGH, "幸运豆不足");
+  debit(ctx, account.userId, price, "创建私人房");
   const minutes = time.value ?? 0;
   w.rooms.set(ROOM_NUMBER, {
     ownerUid: account.userId,
@@ -143,7 +148,7 @@ function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
     roomNumber: ROOM_NUMBER,
     cannon: item.cannon,
     remainTime: minutes,
-    tr: { score: account.score, toolsChange: [] },
+    tr: { score: coinsOf(ctx, account.userId), toolsChange: [] },
   });
 }
 
@@ -246,12 +251,12 @@ export const privateRoomReplies: ReplyModule = {
       const r = w.rooms.get(req.roomNumber);
       if (!r || r.ownerUid !== account.userId) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
       if (req.timeLength !== 30) refuse(ErrorCode.WRONG_PARAMETER, "房卡不足");
-      if (account.score < 5000) refuse(ErrorCode.MONEY_NOT_ENOUGH, "幸运豆不足");
-      account.score -= 5000;
+      if (coinsOf(ctx, account.userId) < RENEW_COST) refuse(ErrorCode.MONEY_NOT_ENOUGH, "幸运豆不足");
+      debit(ctx, account.userId, RENEW_COST, "私人房续费");
       r.endsAt = Math.max(r.endsAt, Date.now()) + req.timeLength * 60_000;
       send(ctx, RenewRespSchema, {
         remainTimeLength: Math.floor(secondsLeft(r) / 60),
-        tr: { score: account.score, toolsChange: [] },
+        tr: { score: coinsOf(ctx, account.userId), toolsChange: [] },
       });
     }),
     [CmdCode.INVITE_PLAYER_JOIN_TEAM]: room(GAME, (ctx, account, w) => {

@@ -18,7 +18,8 @@ import {
   UserQuitRespSchema,
 } from "../../src/proto/gen/tablefeature_pb";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
-import { decode, ledgerEntry, loggedIn, on, refuse, send } from "./coreMessages";
+import { award, coinsOf, credit } from "../book";
+import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -52,7 +53,8 @@ interface PoolPlayer {
 interface CardFishRound {
   round: number;
   drawn: number;
-  score: number;
+  /** What the bonus would pay if taken now. */
+  running: number;
   over: boolean;
 }
 
@@ -99,18 +101,15 @@ function raffle(ctx: ReplyContext): void {
   const awards = awardsOf(stage.awards);
   const win = awards[p.draws % awards.length]!;
   p.draws += 1;
-  if (win.id === COIN) {
-    account.score += win.count;
-    ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
-  }
+  award(ctx, account.userId, [win], `聚宝盆抽奖 ${stage.stage}`);
   send(ctx, JuBaoPenRaffleRespSchema, { winId: win.id, winCount: win.count, info: info(p) });
 }
 
 function roundOf(ctx: ReplyContext): CardFishRound {
   const { round } = deals(ctx);
   if (round === 0) refuse(ErrorCode.WRONG_PARAMETER, "没有扑克鱼");
-  const r = ctx.conn.data<CardFishRound>("prizePool.cardFish", () => ({ round: 0, drawn: 0, score: 0, over: true }));
-  if (r.round !== round) Object.assign(r, { round, drawn: 0, score: CARD_FISH_START, over: false });
+  const r = ctx.conn.data<CardFishRound>("prizePool.cardFish", () => ({ round: 0, drawn: 0, running: 0, over: true }));
+  if (r.round !== round) Object.assign(r, { round, drawn: 0, running: CARD_FISH_START, over: false });
   if (r.over) refuse(ErrorCode.WRONG_PARAMETER, "扑克鱼已结束");
   return r;
 }
@@ -122,21 +121,20 @@ function drawCard(ctx: ReplyContext): void {
   r.drawn += 1;
   const v = Number.parseFloat(card);
   if (v === 0) {
-    r.score = 0;
+    r.running = 0;
     r.over = true;
   } else {
-    r.score = Math.max(0, Math.round(r.score + v * CARD_FISH_START));
+    r.running = Math.max(0, Math.round(r.running + v * CARD_FISH_START));
   }
-  send(ctx, OpenCardRespSchema, { card, userScore: r.score });
+  send(ctx, OpenCardRespSchema, { card, userScore: r.running });
 }
 
 function quit(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const r = roundOf(ctx);
   r.over = true;
-  account.score += r.score;
-  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
-  send(ctx, UserQuitRespSchema, { userScore: account.score, getScore: r.score });
+  credit(ctx, account.userId, r.running, "扑克鱼");
+  send(ctx, UserQuitRespSchema, { userScore: coinsOf(ctx, account.userId), getScore: r.running });
 }
 
 export const prizePoolReplies: ReplyModule = {

@@ -13,9 +13,9 @@ import {
   QQzoneVipGiftAwardRespSchema,
   QQzoneVipGiftPageRespSchema,
 } from "../../src/proto/gen/dailyreward_pb";
-import { PEARL } from "./backpack";
+import { award } from "../book";
+import { COIN_BOX, PEARL, STONE } from "../catalogue";
 import { type Account, decode, loggedIn, on, send } from "./coreMessages";
-import { COIN_BOX, STONE } from "./items";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -85,10 +85,6 @@ function player(ctx: ReplyContext): { account: Account; p: Player } {
   return { account, p };
 }
 
-function credit(account: Account, awards: readonly { id: number; count: number }[]): void {
-  for (const a of awards) if (a.id === -1) account.score += a.count;
-}
-
 function dailyGift(ctx: ReplyContext): void {
   decode(ctx, QQzoneDailyGiftReqSchema);
   const { account, p } = player(ctx);
@@ -97,7 +93,7 @@ function dailyGift(ctx: ReplyContext): void {
     return;
   }
   p.giftTaken = true;
-  credit(account, QZONE_GIFT_AWARDS);
+  award(ctx, account.userId, QZONE_GIFT_AWARDS, "空间每日礼包");
   send(ctx, QQzoneDailyGiftRespSchema, { success: 1, awards: QZONE_GIFT_AWARDS, tips: QZONE_GIFT_TIPS });
 }
 
@@ -108,7 +104,7 @@ function collectAward(ctx: ReplyContext): void {
     return;
   }
   p.collected = true;
-  credit(account, COLLECT_AWARDS);
+  award(ctx, account.userId, COLLECT_AWARDS, "空间收藏奖励");
   send(ctx, QQzoneCollectAwardRespSchema, { success: 1, awards: COLLECT_AWARDS });
 }
 
@@ -130,7 +126,7 @@ function vipAward(ctx: ReplyContext): void {
     return;
   }
   p.vipTaken = true;
-  credit(account, VIP_GIFTS);
+  award(ctx, account.userId, VIP_GIFTS, "空间黄钻礼包");
   send(ctx, QQzoneVipGiftAwardRespSchema, { success: 1, gifts: VIP_GIFTS });
 }
 

@@ -9,7 +9,8 @@ import {
   LoginServerRankRespSchema,
   LoginServerRankThumbupRespSchema,
 } from "../../src/proto/gen/mail_pb";
-import { PEARL } from "./backpack";
+import { coinsOf, credit } from "../book";
+import { PEARL } from "../catalogue";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -83,8 +84,8 @@ function thumbUp(ctx: ReplyContext): void {
   if (rankDay !== 1 || rankType === CLUB_BOARD || !listed) refuse(ErrorCode.WRONG_PARAMETER, "该玩家不可点赞");
   if (praised.has(userID) || praised.size >= PRAISES_A_DAY) refuse(ErrorCode.WRONG_PARAMETER, "今日点赞次数已用完");
   praised.add(userID);
-  account.score += PRAISE_GAIN;
-  send(ctx, LoginServerRankThumbupRespSchema, { score: account.score });
+  credit(ctx, account.userId, PRAISE_GAIN, "排行榜点赞");
+  send(ctx, LoginServerRankThumbupRespSchema, { score: coinsOf(ctx, account.userId) });
 }
 
 export const rankReplies: ReplyModule = {

@@ -17,7 +17,8 @@ import {
   UserRedEnvelopesInfoRespSchema,
   UserRoomRedEnvelopesInfoRespSchema,
 } from "../../src/proto/gen/privateroom_pb";
-import { decode, ledger, loggedIn, on, refuse, send } from "./coreMessages";
+import { grant, spentOf } from "../book";
+import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -59,9 +60,6 @@ interface RedEnvelopeWorld {
 type World = { world: ReplyContext["world"] };
 const redWorld = (w: World): RedEnvelopeWorld =>
   w.world("redEnvelope", () => ({ players: new Map(), ended: false, last: null }));
-
-/** What the player's shots have cost so far, by the ledger. */
-const spentOf = (w: World, userId: number) => ledger(w).get(userId)?.spent ?? 0;
 
 function progressOf(ctx: ReplyContext): Progress {
   const id = loggedIn(ctx).userId;
@@ -130,6 +128,7 @@ function exchange(ctx: ReplyContext): void {
   if (!prize) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   if (p.money < prize.needMoney) refuse(ErrorCode.WRONG_PARAMETER, "红包余额不足");
   p.money -= prize.needMoney;
+  grant(ctx, loggedIn(ctx).userId, prize.itemId, prize.count, "红包兑换");
   send(ctx, ExchangeItemRespSchema, { money: p.money });
 }
 

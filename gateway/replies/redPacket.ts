@@ -11,6 +11,7 @@ import {
   GameServerRedPackRuleRespSchema,
   GameServerSendRedPackRuleReqSchema,
 } from "../../src/proto/gen/tablefeature_pb";
+import { credit } from "../book";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -32,7 +33,7 @@ function grab(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const req = decode(ctx, GameServerGrabRedPackInfoReqSchema);
   ctx.log(`red packet ${req.redPackId} grabbed by ${account.userId}`);
-  account.score += GRAB_SCORE;
+  credit(ctx, account.userId, GRAB_SCORE, "抢红包");
   send(ctx, GameServerGrabRedPackInfoRespSchema, {
     state: 1,
     sourceName: "系统",

@@ -76,7 +76,11 @@ export type RouteHandler = (req: HttpRequest) => HttpReply | Promise<HttpReply>;
 
 /** What a scenario cue may do: push frames to every open connection and read the gateway-wide state. */
 export interface CueContext {
+  /** The cue's name, which the account book records with what the cue changes. */
+  readonly cue?: string;
   push(channel: number, code: number, body?: Uint8Array, uid?: number): void;
+  /** The open connections, for a push that differs from player to player. */
+  connections(): readonly ClientConnection[];
   world<T>(key: string, init: () => T): T;
   random(): number;
   log(...args: unknown[]): void;

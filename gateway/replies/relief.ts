@@ -3,6 +3,7 @@
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { TakeGoldRespSchema, TakeGoldUserInfoRespSchema } from "../../src/proto/gen/bank_pb";
+import { bankOf, coinsOf, credit, setHoldings } from "../book";
 import { accounts, loggedIn, on, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -30,7 +31,7 @@ function query(ctx: ReplyContext): void {
     reliefDoneCount: r.taken,
     reliefTotalCount: RELIEFS_PER_DAY,
     nextTakeSeconds: Math.max(0, Math.ceil((r.readyAt - Date.now()) / 1000)),
-    bankScore: account.insure,
+    bankScore: bankOf(ctx, account.userId),
     brokenFondDone: false,
     firstChargeDone: true,
     kaiYunDone: true,
@@ -45,15 +46,19 @@ function take(ctx: ReplyContext): void {
   const r = relief(ctx);
   const ready = r.readyAt !== null && Date.now() >= r.readyAt;
   if (r.taken > 0 || !ready) {
-    send(ctx, TakeGoldRespSchema, { takeCount: -1, totalCount: RELIEFS_PER_DAY, goldless: account.score });
+    send(ctx, TakeGoldRespSchema, {
+      takeCount: -1,
+      totalCount: RELIEFS_PER_DAY,
+      goldless: coinsOf(ctx, account.userId),
+    });
     return;
   }
   r.taken += 1;
-  account.score += RELIEF_SCORE;
+  credit(ctx, account.userId, RELIEF_SCORE, "救济金");
   send(ctx, TakeGoldRespSchema, {
     takeCount: r.taken,
     totalCount: RELIEFS_PER_DAY,
-    goldless: account.score,
+    goldless: coinsOf(ctx, account.userId),
     vipCount: VIP_RELIEFS_PER_DAY,
     hasShared: 0,
   });
@@ -67,7 +72,7 @@ export const reliefReplies: ReplyModule = {
   },
   cues: {
     broke(ctx) {
-      for (const a of accounts(ctx as unknown as ReplyContext).values()) a.score = 0;
+      for (const { userId } of accounts(ctx).values()) setHoldings(ctx, userId, { coins: 0 }, "破产");
     },
   },
 };

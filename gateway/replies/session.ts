@@ -28,15 +28,15 @@ import {
 import { NewbieGuideNextStepRespSchema } from "../../src/proto/gen/tablefeature_pb";
 import { LoginArenaStatusRespSchema, LoginServerMatchBeginRespSchema } from "../../src/proto/gen/tournament_pb";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
+import { bankOf, coinsOf, itemsOf } from "../book";
+import { CATALOGUE_CONFIG } from "../catalogue";
 import { arenaStatus } from "./arena";
-import { BAG_CATALOGUE, bagOf, CRYSTAL } from "./backpack";
 import {
   accounts,
   decode,
   GAME_ID_OFFSET,
   HEX_DIGEST,
   LOGIN_SERVER_ID,
-  ledgerEntry,
   newAccount,
   on,
   push,
@@ -44,29 +44,25 @@ import {
   refuse,
   send,
   session,
+  sessionOf,
 } from "./coreMessages";
 import { BROADCAST_TEMPLATES, entryDay } from "./hallBars";
-import { ITEM_CATALOGUE } from "./items";
-import { MONTH_CARD } from "./offers";
-import type { ReplyContext, ReplyModule } from "./registry";
+import { monthCard } from "./offers";
+import type { ClientConnection, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
 
-/** What every new account holds: item id and count (skill items for lock, freeze, quick fire, a lamp, a missile). */
-export const START_ITEMS = "100201,5;100202,3;100203,2;100204,2;100205,1;100265,2;100208,12";
+/** The thin pack: every item the player holds, as "id,count;id,count". */
+const thinPack = (ctx: ReplyContext, userId: number) =>
+  [...itemsOf(ctx, userId)].map(([id, count]) => `${id},${count}`).join(";");
 
 /** The configuration a login brings, besides the rooms. */
-/** The thin pack: the start items and the crystals of the player's bag, which the gift shops spend. */
-const thinPack = (ctx: ReplyContext, userId: number) =>
-  `${START_ITEMS};${CRYSTAL},${bagOf(ctx, userId).counts.get(CRYSTAL) ?? 0}`;
-
 const CLIENT_NEED: readonly { key: string; value: string }[] = [
   { key: "giftShoppingKey", value: "false" },
   { key: "fishZIndex", value: JSON.stringify({ 1: 1, 2: 1, 3: 2 }) },
   { key: "new_user_open", value: JSON.stringify({ channel: "12345", default: "1" }) },
   { key: "pao_ma_deng_config", value: JSON.stringify(BROADCAST_TEMPLATES) },
-  ...ITEM_CATALOGUE,
-  ...BAG_CATALOGUE,
+  ...CATALOGUE_CONFIG,
 ];
 
 const RED_POINTS = [
@@ -84,7 +80,9 @@ function register(ctx: ReplyContext): void {
     refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   }
   const all = accounts(ctx);
-  if (!all.has(req.szAccounts)) newAccount(all, req.szAccounts, req.szLogonPass, req.szNickName || req.szAccounts);
+  if (!all.has(req.szAccounts)) {
+    newAccount(ctx, all, req.szAccounts, req.szLogonPass, req.szNickName || req.szAccounts);
+  }
   send(ctx, LoginServerRegistRespSchema, {});
 }
 
@@ -100,19 +98,19 @@ function login(ctx: ReplyContext): void {
   const all = accounts(ctx);
   let account = all.get(req.szAccounts);
   // A name that never registered gets an account on the spot, so any login works on the local gateway.
-  if (!account) account = newAccount(all, req.szAccounts, req.szPassword, req.szAccounts);
+  if (!account) account = newAccount(ctx, all, req.szAccounts, req.szPassword, req.szAccounts);
   else if (account.digest !== req.szPassword) refuse(ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR, "账号或密码错误");
   const s = session(ctx);
   s.account = req.szAccounts;
   s.userId = account.userId;
-  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
+  takeOver(ctx, account.userId);
   const firstOfDay = entryDay(ctx);
   send(ctx, LoginServerLoginRespSchema, {
     dwUserID: account.userId,
     dwGameID: account.userId + GAME_ID_OFFSET,
     szNickName: account.nickname,
-    lUserScore: account.score,
-    lUserInsure: account.insure,
+    lUserScore: coinsOf(ctx, account.userId),
+    lUserInsure: bankOf(ctx, account.userId),
     wFaceID: 1,
     cbGender: 1,
     level: { level: 1, next: 100, xp: 0 },
@@ -124,7 +122,7 @@ function login(ctx: ReplyContext): void {
     isTodayFirstLogin: firstOfDay,
   });
   const config = [...CLIENT_NEED];
-  if (firstOfDay) config.push({ key: "100165", value: JSON.stringify(MONTH_CARD) });
+  if (firstOfDay) config.push({ key: "100165", value: JSON.stringify(monthCard(ctx, account.userId)) });
   push(ctx, LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, LoginServerClientNeedRespSchema, { config });
   push(ctx, LOGIN, CmdCode.GAMEROOMTYPE, LoginServerGameRoomTypeListRespSchema, {
     loginServerGameRoomTypeItem: ROOM_TYPES.map(({ servers: _, ...t }) => t),
@@ -142,6 +140,28 @@ function login(ctx: ReplyContext): void {
   push(ctx, LOGIN, CmdCode.LOGIN_ARENA_FUNC_STATUS, LoginArenaStatusRespSchema, arenaStatus(ctx, account.userId));
 }
 
+/**
+ * The connection an account is logged in on. A login of the account on another connection ends the session of
+ * the first one, which is told so (157) and answered no more.
+ */
+function takeOver(ctx: ReplyContext, userId: number): void {
+  const online = ctx.world("session.online", () => new Map<number, ClientConnection>());
+  const before = online.get(userId);
+  online.set(userId, ctx.conn);
+  ctx.conn.onClose(() => {
+    if (online.get(userId) === ctx.conn) online.delete(userId);
+  });
+  if (!before || before === ctx.conn) return;
+  const s = sessionOf(before);
+  if (s.userId !== userId || s.account === undefined) return;
+  s.account = undefined;
+  s.userId = -1;
+  s.chair = undefined;
+  s.gameServerId = undefined;
+  const cue = sessionCues.serverError(ErrorCode.USER_LOGIN_OTHER);
+  before.send(cue.channel, cue.code, cue.body, userId);
+}
+
 /** Requests that only make sense after the login. */
 function afterLogin(handler: (ctx: ReplyContext) => void) {
   return (ctx: ReplyContext) => {
@@ -151,14 +171,15 @@ function afterLogin(handler: (ctx: ReplyContext) => void) {
 }
 
 /**
- * The game session of a seated player ends: the table is left and the server settles it. Called by the
- * close-session reply.
+ * The game session ends: the game server is left (a little game's too) and a table that was sat at is settled.
+ * Called by the close-session reply.
  */
 export function settleTableLeave(ctx: ReplyContext): void {
   const s = session(ctx);
-  if (s.chair === undefined) return;
+  const seated = s.chair !== undefined;
   s.chair = undefined;
-  ctx.conn.send(GAME, CmdCode.GAME_SETTLEMENT_DONE, undefined, s.userId);
+  s.gameServerId = undefined;
+  if (seated) ctx.conn.send(GAME, CmdCode.GAME_SETTLEMENT_DONE, undefined, s.userId);
 }
 
 export const sessionReplies: ReplyModule = {

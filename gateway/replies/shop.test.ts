@@ -4,6 +4,7 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { BankSaveScoreReqSchema, BankSaveScoreRespSchema, PayOkRespSchema } from "../../src/proto/gen/bank_pb";
 import { ErrorMsgSchema } from "../../src/proto/gen/common_pb";
+import { bankOf, coinsOf } from "../book";
 import { accounts, session, TEST_ACCOUNT } from "./coreMessages";
 import type { HttpRequest, ReplyContext } from "./registry";
 import { CHARGE_RECORDS_ROUTE, recordOrder, STAND_IN_PAY_CANCEL, STAND_IN_PAY_CONFIRM, shopReplies } from "./shop";
@@ -81,7 +82,7 @@ describe("shop on the gateway", () => {
     );
     expect(p.out[1]?.code).toBe(CmdCode.SERVER_ERROR);
     expect(decodeMessage(ErrorMsgSchema, p.out[1]?.body).msg).toBe("账户幸运豆不足");
-    expect([p.account.score, p.account.insure]).toEqual([70000, 30000]);
+    expect([coinsOf(p.world, p.account.userId), bankOf(p.world, p.account.userId)]).toEqual([70000, 30000]);
   });
 
   it("paying an order on the stand-in page credits the pack to the bank and pushes 412; cancelling pushes nothing", () => {
@@ -100,7 +101,7 @@ describe("shop on the gateway", () => {
       newHmoney: 18,
       newNextMember: 2,
     });
-    expect(p.account.insure).toBe(60000);
+    expect(bankOf(p.world, p.account.userId)).toBe(60000);
     // An order is paid once.
     expect(p.http(STAND_IN_PAY_CONFIRM, "orderid=O1")).toContain("订单不存在");
   });

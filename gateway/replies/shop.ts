@@ -18,10 +18,13 @@ import {
   PayOkRespSchema,
 } from "../../src/proto/gen/bank_pb";
 import { LoginServerPropShopListSchema } from "../../src/proto/gen/item_pb";
-import { type Account, accounts, decode, ledgerEntry, loggedIn, on, refuse, send, session } from "./coreMessages";
-import { VIP_CHARGES } from "./hall";
-import { offerConnection, settleGift } from "./offers";
+import { bankOf, coinsOf, creditBank, grant, toBank } from "../book";
+import { BRASS_MISSILE, DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
+import { addCharge, chargedOf, vipOf } from "./charges";
+import { type Account, accounts, decode, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { DAY_PACK_COUNTS, DAY_PACKS, isGiftId, offerConnection, settleGift } from "./offers";
 import type { ClientConnection, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+import { recharged } from "./tasks";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -67,35 +70,30 @@ export const COIN_PACKS = [
 
 /** Recommended item entries (the shop's entry id and the catalogue id). */
 export const RECOMMENDED_PROPS = [
-  { name: "锁定x10", desc: "锁定卡10张", price: "6", id: "21", propId: "100201" },
+  { name: "锁定卡x10", desc: "锁定卡10张", price: "6", id: "21", propId: String(LOCK_CARD) },
 ] as const;
 
-/** The prop tab: nine items, the last but one for VIP 3 and up. */
+/** The prop tab: nine items, the last but one for VIP 3 and up; each named after the catalogue's item. */
 export const PROP_ITEMS = [
-  { id: 1, propId: 100201, name: "锁定x5", desc: "锁定卡5张", price: 3, vip: 0, tag: 0 },
-  { id: 2, propId: 100202, name: "冰冻x5", desc: "冰冻卡5张", price: 3, vip: 0, tag: 1 },
-  { id: 3, propId: 100203, name: "狂暴x5", desc: "狂暴卡5张", price: 3, vip: 0, tag: 2 },
-  { id: 4, propId: 100204, name: "神灯x2", desc: "神灯2盏", price: 6, vip: 0, tag: 2 },
-  { id: 5, propId: 100205, name: "导弹x1", desc: "导弹1枚", price: 6, vip: 0, tag: 2 },
-  { id: 6, propId: 100265, name: "召唤x2", desc: "召唤卡2张", price: 6, vip: 0, tag: 2 },
-  { id: 7, propId: 100208, name: "分身x10", desc: "分身卡10张", price: 12, vip: 0, tag: 2 },
-  { id: 8, propId: 100206, name: "黄金炮", desc: "VIP3专享", price: 30, vip: 3, tag: 0 },
-  { id: 9, propId: 100207, name: "钻石x10", desc: "钻石10颗", price: 10, vip: 0, tag: 2 },
+  { id: 1, propId: LOCK_CARD, name: "锁定卡x5", desc: "锁定卡5张", price: 3, vip: 0, tag: 0 },
+  { id: 2, propId: FREEZE_CARD, name: "冰冻卡x5", desc: "冰冻卡5张", price: 3, vip: 0, tag: 1 },
+  { id: 3, propId: QUICK_CARD, name: "急速卡x5", desc: "急速卡5张", price: 3, vip: 0, tag: 2 },
+  { id: 4, propId: LAMP, name: "神灯x2", desc: "神灯2盏", price: 6, vip: 0, tag: 2 },
+  { id: 5, propId: BRASS_MISSILE, name: "青铜导弹x1", desc: "青铜导弹1枚", price: 6, vip: 0, tag: 2 },
+  { id: 6, propId: MISSILES[1], name: "白银导弹x2", desc: "白银导弹2枚", price: 6, vip: 0, tag: 2 },
+  { id: 7, propId: DIAMOND, name: "钻石x10", desc: "钻石10颗", price: 12, vip: 0, tag: 2 },
+  { id: 8, propId: GOLD_LAMP, name: "黄金神灯", desc: "VIP3专享", price: 30, vip: 3, tag: 0 },
+  { id: 9, propId: MISSILES[4], name: "核弹x1", desc: "核弹1枚", price: 10, vip: 0, tag: 2 },
 ] as const;
 
-/** How many of the item one purchase of a shop entry brings. */
-const ENTRY_COUNTS: Readonly<Record<string, number>> = {
-  "21": 10,
-  "1": 5,
-  "2": 5,
-  "3": 5,
-  "4": 2,
-  "5": 1,
-  "6": 2,
-  "7": 10,
-  "8": 1,
-  "9": 10,
-};
+/** Every item entry of the shop by entry id: the item and how many of it one purchase brings. */
+export const SHOP_ENTRIES: ReadonlyMap<string, { propId: number; count: number }> = new Map([
+  ["21", { propId: LOCK_CARD, count: 10 }],
+  ...PROP_ITEMS.map(
+    (e) => [String(e.id), { propId: e.propId, count: [5, 5, 5, 2, 1, 2, 10, 1, 1][e.id - 1] ?? 1 }] as const,
+  ),
+  ...DAY_PACKS.map((p) => [String(p.id), { propId: p.propId, count: DAY_PACK_COUNTS[p.id] ?? 1 }] as const),
+]);
 
 const CHARGE_RECORD_COUNT = 12;
 const BANK_RECORD_COUNT = 7;
@@ -105,28 +103,14 @@ interface ShopWorld {
   orders: Map<string, Record<string, string>>;
   /** The connection each player last asked the shop on. */
   conns: Map<number, ClientConnection>;
-  /** Yuan charged per player; every account starts at VIP 1. */
-  charged: Map<number, number>;
 }
 
 type World = { world: ReplyContext["world"] };
-const shopWorld = (w: World): ShopWorld =>
-  w.world("shop", () => ({ orders: new Map(), conns: new Map(), charged: new Map() }));
+const shopWorld = (w: World): ShopWorld => w.world("shop", () => ({ orders: new Map(), conns: new Map() }));
 
 /** Keeps a pay order for the stand-in pay page; called by the order route. */
 export function recordOrder(w: World, orderId: string, form: Record<string, string>): void {
   shopWorld(w).orders.set(orderId, form);
-}
-
-function vipOf(charged: number): { vip: number; nextNeed: number } {
-  let vip = 0;
-  for (let l = 1; l < VIP_CHARGES.length; l++) if (charged >= VIP_CHARGES[l]) vip = l;
-  const next = VIP_CHARGES[vip + 1];
-  return { vip, nextNeed: next === undefined ? 0 : next - charged };
-}
-
-function chargedOf(w: World, userId: number): number {
-  return shopWorld(w).charged.get(userId) ?? VIP_CHARGES[1];
 }
 
 /** A shop request: remembers the player's connection for the pay pushes. Before a login it is dropped. */
@@ -147,17 +131,11 @@ function chargeList(ctx: ReplyContext, data: unknown): void {
   send(ctx, LoginServerChargeListRespSchema, { data: JSON.stringify(data) });
 }
 
-function bankAnswer(ctx: ReplyContext, account: Account) {
-  ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
-  return { SourceScore: account.score, SourceInsureScore: account.insure };
-}
-
-function bankSave(account: Account, userID: number, amount: number): void {
+function bankSave(ctx: ReplyContext, account: Account, userID: number, amount: number): void {
   if (userID !== account.userId) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   if (!Number.isSafeInteger(amount) || amount <= 0) refuse(ErrorCode.WRONG_PARAMETER, "请输入正确的金额");
-  if (amount > account.score) refuse(ErrorCode.MONEY_NOT_ENOUGH, "账户幸运豆不足");
-  account.insure += amount;
-  account.score -= amount;
+  if (amount > coinsOf(ctx, account.userId)) refuse(ErrorCode.MONEY_NOT_ENOUGH, "账户幸运豆不足");
+  toBank(ctx, account.userId, amount, "存入银行");
 }
 
 function json(value: unknown): HttpReply {
@@ -185,21 +163,24 @@ function recordPage(req: HttpRequest, total: number, row: (i: number) => Record<
 }
 
 /** What paying an order brings: an item entry when it names one, else the coin pack of its price. */
-function settle(w: World, form: Record<string, string>): string {
+function settle(w: HttpRequest, form: Record<string, string>): string {
   const userId = Number(form.userid);
-  const account = [...accounts(w as ReplyContext).values()].find((a) => a.userId === userId);
+  const account = [...accounts(w).values()].find((a) => a.userId === userId);
   const sw = shopWorld(w);
   const conn = sw.conns.get(userId) ?? offerConnection(w, userId);
   if (!account || !conn) return "玩家不在线";
+  const giftId = form.prop_id;
+  // The shop's own entry decides what is bought, whatever item the order names.
+  const entry = giftId === undefined ? undefined : SHOP_ENTRIES.get(giftId);
+  if (giftId !== undefined && !entry && !isGiftId(giftId)) return "商品不存在";
   const price = Number(form.paymoney);
-  const charged = chargedOf(w, userId) + (Number.isFinite(price) ? price : 0);
-  sw.charged.set(userId, charged);
-  const { vip, nextNeed } = vipOf(charged);
-  const gift = form.prop_id === undefined ? undefined : settleGift(w, account, conn, form.prop_id);
-  if (gift !== undefined) return gift;
-  if (form.prop_id !== undefined) {
-    const itemId = Number(form.prop_propid);
-    const count = ENTRY_COUNTS[form.prop_id] ?? 1;
+  addCharge(w, userId, price);
+  const { vip, nextNeed } = vipOf(chargedOf(w, userId));
+  recharged(w, userId);
+  if (giftId !== undefined && !entry) return settleGift(w, account, conn, giftId) ?? "商品不存在";
+  if (entry) {
+    const { propId: itemId, count } = entry;
+    grant(w, userId, itemId, count, `商城购买 ${giftId}`);
     const body = encodeMessage(ItemSchema, {
       itemId,
       count,
@@ -213,7 +194,7 @@ function settle(w: World, form: Record<string, string>): string {
   }
   const pack = COIN_PACKS.find((p) => Number(p.rechargemoney) === price);
   const score = pack ? Number(pack.formatcount.replace(/,/g, "")) : 0;
-  account.insure += score;
+  creditBank(w, userId, score, `充值 ${price}元`);
   const body = encodeMessage(PayOkRespSchema, { score, newMember: vip, newHmoney: nextNeed, newNextMember: vip + 1 });
   conn.send(LOGIN, CmdCode.GAMEPAYOK, body, userId);
   return `已充值 ${score} 幸运豆`;
@@ -285,13 +266,18 @@ export const shopReplies: ReplyModule = {
     }),
     [CmdCode.BANK_QUERY]: shop((ctx, account) => {
       decode(ctx, BankQueryReqSchema);
-      ledgerEntry(ctx, account.userId, account.nickname).balance = account.score;
-      send(ctx, BankQueryRespSchema, { score: account.score, insureScore: account.insure });
+      send(ctx, BankQueryRespSchema, {
+        score: coinsOf(ctx, account.userId),
+        insureScore: bankOf(ctx, account.userId),
+      });
     }),
     [CmdCode.BANK_SAVE]: shop((ctx, account) => {
       const req = decode(ctx, BankSaveScoreReqSchema);
-      bankSave(account, req.userID, req.lSaveScore);
-      send(ctx, BankSaveScoreRespSchema, bankAnswer(ctx, account));
+      bankSave(ctx, account, req.userID, req.lSaveScore);
+      send(ctx, BankSaveScoreRespSchema, {
+        SourceScore: coinsOf(ctx, account.userId),
+        SourceInsureScore: bankOf(ctx, account.userId),
+      });
     }),
   },
   routes: {

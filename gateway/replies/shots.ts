@@ -7,7 +7,10 @@ import { encodeMessage } from "../../src/proto/codeTable";
 import { GameServerAppearFishRespSchema, GameServerFishCatchFishRespSchema } from "../../src/proto/gen/fish_pb";
 import { BroadcastNewsSchema } from "../../src/proto/gen/system_pb";
 import { GameServerPropDropRespSchema } from "../../src/proto/gen/tablefeature_pb";
-import { cannonReplies, OTHER_CHAIR } from "./cannon";
+import { award, caught, coinsOf, countOf } from "../book";
+import { BRONZE_CHEST, GOLD_LAMP, LOCK_CARD } from "../catalogue";
+import { cannonReplies, OTHER_CHAIR, OTHER_USER_ID } from "./cannon";
+import { eachPlayer } from "./coreMessages";
 import type { CueContext, ReplyModule } from "./registry";
 import { nextIds } from "./table";
 
@@ -23,9 +26,9 @@ const CUE_FISH_MULTIPLE = 10;
 const CUE_SCORE = 1000;
 /** Three items of the catalogue's kinds: a lamp (scattered, three units), a skill item and a plain item. */
 export const DROPPED = [
-  { itmeId: 100206, count: 3 },
-  { itmeId: 100202, count: 1 },
-  { itmeId: 100001, count: 2 },
+  { itmeId: GOLD_LAMP, count: 3 },
+  { itmeId: LOCK_CARD, count: 1 },
+  { itmeId: BRONZE_CHEST, count: 2 },
 ];
 
 /** A fish of the cue on the crossing path; its id. */
@@ -51,41 +54,54 @@ function crossingFish(ctx: CueContext): number {
   return fishid;
 }
 
-function killed(ctx: CueContext, code: number, charid: number, fishid: number): void {
-  ctx.push(
-    GAME,
-    code,
+/** The catch of the cue's fish and, with a drop, its items, booked for the one who caught it and pushed to each player. */
+function killed(ctx: CueContext, charid: number, fishid: number, withDrop: boolean): void {
+  const own = charid === OWN_CHAIR;
+  const catchBody = (score: number) =>
     encodeMessage(GameServerFishCatchFishRespSchema, {
       charid,
-      fishscore: 50_000 + CUE_SCORE,
+      fishscore: score,
       exp: 10,
       gameServerFishFishState: [{ fishid, charid, bulletId: 1, fishState: true, fishScore: CUE_SCORE }],
-    }),
-  );
-}
-
-function dropFor(ctx: CueContext, charid: number, fishid: number): void {
-  ctx.push(
-    GAME,
-    CmdCode.GAMESERVER_PROPDROP,
+    });
+  const dropBody = (w: { world: CueContext["world"] }, userId: number) =>
     encodeMessage(GameServerPropDropRespSchema, {
       charid,
       propDrop: [{ fishid, dropItem: DROPPED }],
-      treasureUpdate: { score: 51_000, toolsChange: DROPPED.map((d) => ({ id: d.itmeId, count: d.count })) },
+      treasureUpdate: {
+        score: coinsOf(w, userId),
+        toolsChange: DROPPED.map((d) => ({ id: d.itmeId, count: countOf(w, userId, d.itmeId) })),
+      },
       winScore: 0,
       bossScale: 0,
-    }),
-  );
+    });
+  const pay = (userId: number) => {
+    caught(ctx, userId, 1, CUE_SCORE);
+    if (withDrop)
+      award(
+        ctx,
+        userId,
+        DROPPED.map((d) => ({ id: d.itmeId, count: d.count })),
+        "掉落",
+      );
+  };
+  if (!own) {
+    pay(OTHER_USER_ID);
+    ctx.push(GAME, CmdCode.GAMESERVER_FISHCATCHFISHOTHER, catchBody(coinsOf(ctx, OTHER_USER_ID)));
+    if (withDrop) ctx.push(GAME, CmdCode.GAMESERVER_PROPDROP, dropBody(ctx, OTHER_USER_ID));
+    return;
+  }
+  eachPlayer(ctx, (conn, userId) => {
+    pay(userId);
+    conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, catchBody(coinsOf(ctx, userId)), userId);
+    if (withDrop) conn.send(GAME, CmdCode.GAMESERVER_PROPDROP, dropBody(ctx, userId), userId);
+  });
 }
 
 function catchThen(ctx: CueContext, charid: number, withDrop: boolean): void {
   if (charid === OTHER_CHAIR) cannonReplies.cues!.other!(ctx);
   const fishid = crossingFish(ctx);
-  const code = charid === OWN_CHAIR ? CmdCode.GAMESERVER_FISHCATCHFISH : CmdCode.GAMESERVER_FISHCATCHFISHOTHER;
-  setTimeout(() => {
-    killed(ctx, code, charid, fishid);
-    if (withDrop) dropFor(ctx, charid, fishid);
-  }, CATCH_AFTER_MS);
+  setTimeout(() => killed(ctx, charid, fishid, withDrop), CATCH_AFTER_MS);
 }
 
 export const shotReplies: ReplyModule = {

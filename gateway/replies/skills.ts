@@ -20,14 +20,14 @@ import {
   SkillUseReqSchema,
   SkillUseRespSchema,
 } from "../../src/proto/gen/tablefeature_pb";
+import { coinsOf, countOf, take } from "../book";
+import { DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
 import { OTHER_USER_ID } from "./cannon";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { isCannonSkillId, lampSummon, useCannonSkill } from "./missilesAndCannonSkills";
 import type { CueHandler, ReplyContext, ReplyModule } from "./registry";
-import { START_ITEMS } from "./session";
 
 const { GAMECODE: GAME } = FBMessage;
-const DIAMOND = 100208;
 
 export interface ListedSkill {
   id: number;
@@ -50,7 +50,7 @@ export const SKILLS: readonly ListedSkill[] = [
     gcd: 10,
     duration: 10,
     describe: "锁定中,点击鱼可切换目标",
-    item: [100202, 1],
+    item: [LOCK_CARD, 1],
     diamonds: 10,
   },
   {
@@ -60,28 +60,37 @@ export const SKILLS: readonly ListedSkill[] = [
     gcd: 10,
     duration: 10,
     describe: "冰冻中,鱼儿无法游动",
-    item: [100203, 1],
+    item: [FREEZE_CARD, 1],
     diamonds: 10,
   },
-  { id: 103, group: 0, cd: 10, gcd: 10, duration: 10, describe: "急速中,射速加快", item: [100204, 1], diamonds: 10 },
+  {
+    id: 103,
+    group: 0,
+    cd: 10,
+    gcd: 10,
+    duration: 10,
+    describe: "急速中,射速加快",
+    item: [QUICK_CARD, 1],
+    diamonds: 10,
+  },
   { id: 119, group: 0, cd: 20, gcd: 20, duration: 15, describe: "狂暴中,子弹威力提升", diamonds: 20 },
-  { id: 104, group: 1, cd: 5, gcd: 5, duration: 0, describe: "0", item: [100205, 1], diamonds: 20 },
-  { id: 105, group: 1, cd: 5, gcd: 5, duration: 0, describe: "0", item: [100206, 1], diamonds: 50 },
-  ...[106, 107, 108, 109, 110].map((id, i) => ({
-    id,
+  { id: 104, group: 1, cd: 5, gcd: 5, duration: 0, describe: "0", item: [LAMP, 1], diamonds: 20 },
+  { id: 105, group: 1, cd: 5, gcd: 5, duration: 0, describe: "0", item: [GOLD_LAMP, 1], diamonds: 50 },
+  ...MISSILES.map((item, i) => ({
+    id: 106 + i,
     group: 2,
     cd: 10,
     gcd: 12,
     duration: 10,
     describe: "导弹瞄准中,点击目标鱼发射",
-    item: [100265 + i, 1] as [number, number],
-    diamonds: id === 110 ? 100 : 0,
+    item: [item, 1] as [number, number],
+    diamonds: i === 4 ? 100 : 0,
   })),
 ];
 
 /** The fish types each missile item may strike: the better the missile, the more kinds. */
-export const MISSILE_TARGETS: readonly { id: number; fishTypes: number[] }[] = [0, 1, 2, 3, 4].map((i) => ({
-  id: 100265 + i,
+export const MISSILE_TARGETS: readonly { id: number; fishTypes: number[] }[] = MISSILES.map((id, i) => ({
+  id,
   fishTypes: Array.from({ length: 6 + 3 * i }, (_, k) => k + 1),
 }));
 
@@ -90,32 +99,10 @@ interface SkillWorld {
   refuse: number | null;
   /** The latest table's living fish, for the second player's lock. */
   tableFish: ReadonlyMap<number, unknown> | null;
-  /** Item counts by user id, starting from what every new account holds. */
-  items: Map<number, Map<number, number>>;
 }
 
 const world = (ctx: { world: ReplyContext["world"] }) =>
-  ctx.world<SkillWorld>("skills", () => ({ refuse: null, tableFish: null, items: new Map() }));
-
-function parseItems(text: string): Map<number, number> {
-  const m = new Map<number, number>();
-  for (const pair of text.split(";")) {
-    const [id, count] = pair.split(",").map(Number);
-    if (Number.isInteger(id) && Number.isInteger(count)) m.set(id!, count!);
-  }
-  return m;
-}
-
-/** The player's items as this server counts them. */
-export function itemsOf(ctx: { world: ReplyContext["world"] }, userId: number): Map<number, number> {
-  const all = world(ctx).items;
-  let m = all.get(userId);
-  if (!m) {
-    m = parseItems(START_ITEMS);
-    all.set(userId, m);
-  }
-  return m;
-}
+  ctx.world<SkillWorld>("skills", () => ({ refuse: null, tableFish: null }));
 
 const costText = (c: [number, number] | undefined) => (c ? `${c[0]},${c[1]}` : "");
 
@@ -151,22 +138,20 @@ function useSkill(ctx: ReplyContext): void {
     send(ctx, SkillUseRespSchema, { result: -1, id, status });
     return;
   }
-  const account = loggedIn(ctx);
-  const uid = account.userId;
-  const items = itemsOf(ctx, uid);
+  const uid = loggedIn(ctx).userId;
   const [item, need] = skill.item ?? [0, 0];
-  let paid: number;
-  if (skill.item && (items.get(item) ?? 0) >= need) paid = item;
-  else if (skill.diamonds > 0 && (items.get(DIAMOND) ?? 0) >= skill.diamonds) paid = DIAMOND;
+  let paid: [number, number];
+  if (skill.item && countOf(ctx, uid, item) >= need) paid = [item, need];
+  else if (skill.diamonds > 0 && countOf(ctx, uid, DIAMOND) >= skill.diamonds) paid = [DIAMOND, skill.diamonds];
   else {
     send(ctx, SkillUseRespSchema, { result: -1, id, status: 3 });
     return;
   }
-  items.set(paid, (items.get(paid) ?? 0) - (paid === DIAMOND ? skill.diamonds : need));
+  take(ctx, uid, paid[0], paid[1], `技能 ${id}`);
   send(ctx, SkillUseRespSchema, {
     result: 0,
     id,
-    treasureUpdate: { score: account.score, toolsChange: [{ id: paid, count: items.get(paid)! }] },
+    treasureUpdate: { score: coinsOf(ctx, uid), toolsChange: [{ id: paid[0], count: countOf(ctx, uid, paid[0]) }] },
   });
   const frame = (schema: typeof SkillUseBeginSchema | typeof SkillUseEndSchema) => encodeMessage(schema, { id, uid });
   const lamp = skill.id === 104 ? lampSummon(ctx, uid) : null;

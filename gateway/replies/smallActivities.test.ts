@@ -11,8 +11,8 @@ import {
   WeClientInfoReqSchema,
   type WeClientInfoResp,
 } from "../../src/proto/gen/dailyreward_pb";
+import { COIN_BOX, STONE } from "../catalogue";
 import { loggedInEach } from "../wireKit";
-import { COIN_BOX, STONE } from "./items";
 import { DOWNLOAD_URL, SURVEY_ROUTE, SURVEY_SALT } from "./smallActivities";
 
 const who = { account: "views64", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };

@@ -11,7 +11,9 @@ import {
   ReceiveAwardRespSchema,
   WeClientInfoRespSchema,
 } from "../../src/proto/gen/dailyreward_pb";
-import { COIN_BOX, STONE } from "./items";
+import { award } from "../book";
+import { COIN_BOX, STONE } from "../catalogue";
+import { loggedIn } from "./coreMessages";
 import type { HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 /** The three rows' awards: daily, recharge, fish score. */
@@ -102,7 +104,9 @@ function returnClaim(ctx: ReplyContext): void {
     return;
   }
   states[row] = 2;
-  ctx.reply(encodeMessage(ReceiveAwardRespSchema, { receiveAwardResult: 0, awards: [...(RETURN_AWARDS[row] ?? [])] }));
+  const awards = RETURN_AWARDS[row] ?? [];
+  award(ctx, loggedIn(ctx).userId, awards, "回归奖励");
+  ctx.reply(encodeMessage(ReceiveAwardRespSchema, { receiveAwardResult: 0, awards: [...awards] }));
 }
 
 export const smallActivityReplies: ReplyModule = {

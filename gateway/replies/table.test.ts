@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
-import { decodeBody } from "../../src/proto/codeTable";
+import { decodeBody } from "../../src/proto/codeRegistry";
 import type { CueContext } from "./registry";
 import { TIDE_WARNING_SECONDS, tableReplies } from "./table";
 
@@ -16,6 +16,7 @@ function context(): { ctx: CueContext; pushed: Pushed[] } {
   const worlds = new Map<string, unknown>();
   let seed = 1;
   const ctx: CueContext = {
+    connections: () => [],
     push: (channel, code, body) =>
       pushed.push({
         channel,

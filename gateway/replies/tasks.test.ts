@@ -8,8 +8,10 @@ import {
   type LoginServerTaskRecvResp,
   type LoginServerTaskResp,
 } from "../../src/proto/gen/mail_pb";
-import { loggedInEach } from "../wireKit";
+import type { LoginServerLoginResp } from "../../src/proto/gen/session_pb";
+import { loggedInEach, payOrder } from "../wireKit";
 import { START_SCORE } from "./coreMessages";
+import { RECHARGE_TASK } from "./tasks";
 
 const who = { account: "task44", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -39,4 +41,18 @@ it.each([40, 80, 7])("a box not claimable (%i, after the first claim of 40) is r
   claim(liveness);
   const err = await hall.wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR);
   expect(err.cmd).toBe(CmdCode.LOGIN_SERVER_TASK_RECV);
+});
+
+it("a paid order counts for the recharge task, whose points then open the 80-point box", async () => {
+  const { dwUserID } = hall.wire.of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0]!;
+  await hall.wire.ask(CmdCode.PROP_SHOP_LIST);
+  const day = async () => {
+    const d = await hall.wire.ask<LoginServerTaskResp>(CmdCode.LOGIN_SERVER_TASK_QUERY);
+    const task = d.tasks.find((t) => t.type === RECHARGE_TASK)!;
+    return [task.curVal, task.totalVal, d.curLiveness, d.awards[2]?.status];
+  };
+  expect(await day()).toEqual([0, 1, 40, 0]);
+  await payOrder(hall.gw, dwUserID, { paymoney: "6" });
+  await payOrder(hall.gw, dwUserID, { paymoney: "3", prop_id: "1" });
+  expect(await day()).toEqual([1, 1, 80, 1]);
 });

@@ -1,6 +1,7 @@
 // The server's side of the daily tasks: a day of six tasks (one done, one the web does not list) with 40
-// activity points and six boxes, the 20-point one claimed and the 40-point one claimable. A claim pays the box's
-// coins to the purse and its items to the bag and answers the purse.
+// activity points and six boxes, the 20-point one claimed and the 40-point one claimable. A paid order counts for
+// the recharge task, whose points join the day's once it is done. A claim pays the box's coins and items and
+// answers the coins.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { ErrorCode } from "../../src/proto/ErrorCode";
@@ -9,7 +10,8 @@ import {
   LoginServerTaskRecvRespSchema,
   LoginServerTaskRespSchema,
 } from "../../src/proto/gen/mail_pb";
-import { addItem, BAIT, bagOf, PEARL } from "./backpack";
+import { award, coinsOf } from "../book";
+import { BAIT, COINS, PEARL } from "../catalogue";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -24,6 +26,8 @@ export const DAY_TASKS = [
   { type: 2, name: "活动达人", text: "参与任意活动", curVal: 0, totalVal: 1, liveness: 40 },
 ];
 export const DAY_LIVENESS = 40;
+/** The task a paid order counts for. */
+export const RECHARGE_TASK = 7;
 /** The boxes by threshold: coins and items each pays. */
 export const BOXES = [20, 40, 80, 120, 160, 200].map((liveness, i) => ({
   liveness,
@@ -34,25 +38,47 @@ export const BOXES = [20, 40, 80, 120, 160, 200].map((liveness, i) => ({
   ],
 }));
 
-const claimedOf = (ctx: ReplyContext): Set<number> => {
-  const all = ctx.world("tasks.claimed", () => new Map<number, Set<number>>());
-  const id = loggedIn(ctx).userId;
-  let claimed = all.get(id);
-  if (!claimed) {
-    claimed = new Set([20]);
-    all.set(id, claimed);
+interface Day {
+  claimed: Set<number>;
+  recharges: number;
+}
+
+type World = Pick<ReplyContext, "world">;
+
+function dayOf(w: World, userId: number): Day {
+  const all = w.world("tasks.days", () => new Map<number, Day>());
+  let d = all.get(userId);
+  if (!d) {
+    d = { claimed: new Set([20]), recharges: 0 };
+    all.set(userId, d);
   }
-  return claimed;
-};
+  return d;
+}
+
+/** A paid order of the player: progress of the recharge task. */
+export function recharged(w: World, userId: number): void {
+  dayOf(w, userId).recharges += 1;
+}
+
+function tasksOf(d: Day) {
+  return DAY_TASKS.map((t) => (t.type === RECHARGE_TASK ? { ...t, curVal: Math.min(t.totalVal, d.recharges) } : t));
+}
+
+/** The day's points: the start's and those of the tasks done since. */
+function livenessOf(d: Day): number {
+  const recharge = DAY_TASKS.find((t) => t.type === RECHARGE_TASK)!;
+  return DAY_LIVENESS + (d.recharges >= recharge.totalVal ? recharge.liveness : 0);
+}
 
 function query(ctx: ReplyContext): void {
-  const claimed = claimedOf(ctx);
+  const d = dayOf(ctx, loggedIn(ctx).userId);
+  const liveness = livenessOf(d);
   send(ctx, LoginServerTaskRespSchema, {
-    tasks: DAY_TASKS,
-    curLiveness: DAY_LIVENESS,
+    tasks: tasksOf(d),
+    curLiveness: liveness,
     awards: BOXES.map((b) => ({
       ...b,
-      status: claimed.has(b.liveness) ? 2 : b.liveness <= DAY_LIVENESS ? 1 : 0,
+      status: d.claimed.has(b.liveness) ? 2 : b.liveness <= liveness ? 1 : 0,
     })),
   });
 }
@@ -60,16 +86,14 @@ function query(ctx: ReplyContext): void {
 function claim(ctx: ReplyContext): void {
   const { liveness } = decode(ctx, LoginServerTaskRecvReqSchema);
   const account = loggedIn(ctx);
-  const claimed = claimedOf(ctx);
+  const d = dayOf(ctx, account.userId);
   const box = BOXES.find((b) => b.liveness === liveness);
-  if (!box || claimed.has(liveness) || liveness > DAY_LIVENESS) {
+  if (!box || d.claimed.has(liveness) || liveness > livenessOf(d)) {
     refuse(ErrorCode.WRONG_PARAMETER, "该宝箱不可领取");
   }
-  claimed.add(liveness);
-  account.score += box.score;
-  const bag = bagOf(ctx, account.userId);
-  for (const t of box.tools) addItem(bag, t.id, t.count);
-  send(ctx, LoginServerTaskRecvRespSchema, { score: account.score });
+  d.claimed.add(liveness);
+  award(ctx, account.userId, [{ id: COINS, count: box.score }, ...box.tools], `活跃度宝箱 ${liveness}`);
+  send(ctx, LoginServerTaskRecvRespSchema, { score: coinsOf(ctx, account.userId) });
 }
 
 export const taskReplies: ReplyModule = {

@@ -14,11 +14,11 @@ import {
   DuoBaoRecordRespSchema,
   DuobaoPageInfoReqSchema,
 } from "../../src/proto/gen/activitygame_pb";
-import { addItem, bagOf, PEARL } from "./backpack";
+import { award, bankOf, coinsOf, debit, setHoldings } from "../book";
+import { COIN_BOX, PEARL, STONE } from "../catalogue";
 import { accounts, decode, loggedIn } from "./coreMessages";
 import { forfeitHallFreeDraws } from "./hall";
-import { COIN_BOX, STONE } from "./items";
-import type { ReplyContext, ReplyModule } from "./registry";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -66,15 +66,17 @@ interface Player {
 }
 
 const players = (ctx: Pick<ReplyContext, "world">) => ctx.world("treasure", () => new Map<number, Player>());
-/** The cards a player starts with; a cue changes it for players still to come too. */
-const startCards = (ctx: Pick<ReplyContext, "world">) => ctx.world("treasureStart", () => ({ cards: START_CARDS }));
+/** The cards and free draws a player starts with; a cue changes them for players still to come too. */
+const startCards = (ctx: Pick<ReplyContext, "world">) =>
+  ctx.world("treasureStart", () => ({ cards: START_CARDS, free: 0, freeLevel: 1 }));
 
 function playerOf(ctx: ReplyContext): Player {
   const account = loggedIn(ctx);
   const all = players(ctx);
   let p = all.get(account.userId);
   if (!p) {
-    p = { cards: startCards(ctx).cards, free: 0, freeLevel: 1, todayDone: 0, leftRefresh: FIRST_REFRESH };
+    const start = startCards(ctx);
+    p = { cards: start.cards, free: start.free, freeLevel: start.freeLevel, todayDone: 0, leftRefresh: FIRST_REFRESH };
     all.set(account.userId, p);
   }
   return p;
@@ -101,17 +103,27 @@ function page(ctx: ReplyContext): void {
   );
 }
 
+function grantFree(ctx: CueContext, grant: typeof FREE_GRANT): void {
+  Object.assign(startCards(ctx), { free: grant.freeCount, freeLevel: grant.level });
+  everyone(ctx, (p) => {
+    p.free = grant.freeCount;
+    p.freeLevel = grant.level;
+  });
+  ctx.push(LOGIN, CmdCode.DUO_BAO_OCTOPUS_DEAD, encodeMessage(DuoBaoPushOctopusDeadRespSchema, grant));
+}
+
 function draw(ctx: ReplyContext): void {
   const req = decode(ctx, DuoBaoDrawReqSchema);
   const account = loggedIn(ctx);
   const p = playerOf(ctx);
   const count = Math.abs(req.drawCount);
   const free = req.drawCount < 0;
+  const { userId } = account;
   const answer = (init: Parameters<typeof encodeMessage<typeof DuoBaoDrawRespSchema>>[1]) =>
     ctx.reply(
       encodeMessage(DuoBaoDrawRespSchema, {
         drawCount: req.drawCount,
-        userScore: account.score,
+        userScore: coinsOf(ctx, userId),
         leftDuoBaoCard: p.cards,
         todayDoneCount: p.todayDone,
         leftCountRefresh: p.leftRefresh,
@@ -134,24 +146,22 @@ function draw(ctx: ReplyContext): void {
     const short = Math.max(0, count - p.cards);
     cost = short * CARD_PRICE;
     if (short > 0 && req.confirmExchange !== 1) {
-      answer({ needExchangeScore: account.score + account.insure < cost ? -1 : cost });
+      answer({ needExchangeScore: coinsOf(ctx, userId) + bankOf(ctx, userId) < cost ? -1 : cost });
       return;
     }
-    if (account.score < cost) {
+    if (coinsOf(ctx, userId) < cost) {
       answer({ needExchangeScore: -1 });
       return;
     }
-    account.score -= cost;
+    debit(ctx, userId, cost, "夺宝卡兑换");
     p.cards -= count - short;
   }
   const board = boardOf(free ? p.freeLevel : req.level);
-  const bag = bagOf(ctx, account.userId);
   let mapRefreshIndex = 0;
   const itemList = Array.from({ length: count }, (_, k) => {
     const index = Math.floor(ctx.random() * 16) % 16;
     const cell = board[index]!;
-    if (cell.itemId === -1) account.score += cell.itemCount;
-    else addItem(bag, cell.itemId, cell.itemCount);
+    award(ctx, userId, [{ id: cell.itemId, count: cell.itemCount }], "夺宝");
     p.todayDone += 1;
     p.leftRefresh -= 1;
     if (p.leftRefresh <= 0) {
@@ -160,7 +170,7 @@ function draw(ctx: ReplyContext): void {
     }
     return { index, itemId: cell.itemId, itemCount: cell.itemCount };
   });
-  answer({ needExchangeScore: cost, userScore: account.score, mapRefreshIndex, itemList });
+  answer({ needExchangeScore: cost, userScore: coinsOf(ctx, userId), mapRefreshIndex, itemList });
 }
 
 function everyone(ctx: Pick<ReplyContext, "world">, change: (p: Player) => void): void {
@@ -203,17 +213,11 @@ export const treasureReplies: ReplyModule = {
     treasureCards: (ctx) => setCards(ctx, START_CARDS),
     /** Coins and bank too low for a card. */
     treasurePoor: (ctx) => {
-      for (const a of accounts(ctx as unknown as ReplyContext).values()) {
-        a.score = 1000;
-        a.insure = 1000;
-      }
+      for (const { userId } of accounts(ctx).values())
+        setHoldings(ctx, userId, { coins: 1000, bank: 1000 }, "缺少幸运豆");
     },
-    treasureFree: (ctx) => {
-      everyone(ctx, (p) => {
-        p.free = FREE_GRANT.freeCount;
-        p.freeLevel = FREE_GRANT.level;
-      });
-      ctx.push(LOGIN, CmdCode.DUO_BAO_OCTOPUS_DEAD, encodeMessage(DuoBaoPushOctopusDeadRespSchema, FREE_GRANT));
-    },
+    treasureFree: (ctx) => grantFree(ctx, FREE_GRANT),
+    /** Enough free draws for a ten draw and one more. */
+    treasureFreeTen: (ctx) => grantFree(ctx, { ...FREE_GRANT, freeCount: 11 }),
   },
 };

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
+import { LoginServerSideIconsReqSchema, type LoginServerSideIconsResp } from "../../src/proto/gen/activity_pb";
 import { UserWishReqSchema, type WishingItem, type WishingPageResp } from "../../src/proto/gen/activitygame_pb";
 import type { CodeAndMessageResp } from "../../src/proto/gen/common_pb";
 import { loggedInEach } from "../wireKit";
+import { WISH_TREE_ICON } from "./wishTree";
 
 const who = { account: "wish61", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -30,5 +32,20 @@ describe("wish tree gateway", () => {
     hall.gw.cue("wishTaskDone");
     expect((await ask<CodeAndMessageResp>(CmdCode.WISHING_GET_AWARD, 2)).code).toBe(1);
     expect(await statuses()).toEqual([1, 1, 3, 3]);
+  });
+});
+
+describe("the way in", () => {
+  it("a cue lists the tree's icon in the hall's right column", async () => {
+    const icons = async () =>
+      (
+        await hall.wire.ask<LoginServerSideIconsResp>(
+          CmdCode.LOGIN_SERVER_SIDE_ICON_LIST,
+          encodeMessage(LoginServerSideIconsReqSchema, { left: false }),
+        )
+      ).icons.map((i) => i.type);
+    expect(await icons()).not.toContain(WISH_TREE_ICON);
+    expect(hall.gw.cue("wishTreeIcon")).toBe(true);
+    expect(await icons()).toContain(WISH_TREE_ICON);
   });
 });

@@ -1,6 +1,7 @@
 // The server's side of the wish tree: four wishes per player, at first in statuses 1, 1, 2 (a fishing task
 // nine catches of ten done) and 3, one reset card and three records. Wishing, claiming, resetting and giving up
-// change them and answer 1 or a message. Cues finish the running task and push the share configuration.
+// change them and answer 1 or a message; a claim pays the wish's prize. Cues list the tree's icon in the hall,
+// finish the running task and push the share configuration.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -12,7 +13,8 @@ import {
 } from "../../src/proto/gen/activitygame_pb";
 import { CodeAndMessageRespSchema } from "../../src/proto/gen/common_pb";
 import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
-import { PEARL } from "./backpack";
+import { award } from "../book";
+import { PEARL } from "../catalogue";
 import { decode, loggedIn } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -61,6 +63,11 @@ const task = (wishType: number): Omit<Wish, "wishStatus"> => ({
 });
 
 const trees = (ctx: Pick<ReplyContext, "world">) => ctx.world("wishTree", () => new Map<number, Tree>());
+const icon = (ctx: Pick<ReplyContext, "world">) => ctx.world("wishTree.icon", () => ({ on: false }));
+
+/** The wish tree's activity type, and its hall icon once the cue has run. */
+export const WISH_TREE_ICON = 216;
+export const wishTreeIcons = (ctx: Pick<ReplyContext, "world">): number[] => (icon(ctx).on ? [WISH_TREE_ICON] : []);
 
 function treeOf(ctx: ReplyContext): Tree {
   const account = loggedIn(ctx);
@@ -124,6 +131,7 @@ export const wishTreeReplies: ReplyModule = {
         return;
       }
       wish.wishStatus = 3;
+      award(ctx, loggedIn(ctx).userId, [{ id: wish.itemId, count: wish.itemCount }], "许愿树愿望");
       answer(ctx, 1);
     },
     [CmdCode.WISHING_RESET]: (ctx) => {
@@ -144,6 +152,9 @@ export const wishTreeReplies: ReplyModule = {
       ctx.reply(encodeMessage(RUserWishRecordRespSchema, { recordList: WISH_RECORDS })),
   },
   cues: {
+    wishTreeIcon: (ctx) => {
+      icon(ctx).on = true;
+    },
     wishShare: pushShare,
     wishTaskDone: (ctx) => {
       for (const t of trees(ctx).values()) {

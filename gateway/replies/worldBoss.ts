@@ -21,7 +21,8 @@ import {
   WBossUserBeHitRespSchema,
   WBossUserFireRespSchema,
 } from "../../src/proto/gen/tournament_pb";
-import { addItem, bagOf, CRYSTAL, PEARL, SPEED_CARD } from "./backpack";
+import { award } from "../book";
+import { CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
 import { decode, loggedIn, on, refuse, send, session, WORLD_BOSS_SERVER } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 import { pushBoss } from "./table";
@@ -95,11 +96,7 @@ function claim(ctx: ReplyContext): void {
   if (f.claimed.has(stepScore)) refuse(ErrorCode.WRONG_PARAMETER, "奖励已领取");
   if (f.damage < stepScore) refuse(ErrorCode.WRONG_PARAMETER, "伤害未达到");
   f.claimed.add(stepScore);
-  const bag = bagOf(ctx, f.userId);
-  for (const a of step.awards) {
-    if (a.id === COINS) account.score += a.count;
-    else addItem(bag, a.id, a.count);
-  }
+  award(ctx, account.userId, step.awards, `世界BOSS ${stepScore}伤害奖励`);
   send(ctx, WBossStepAwardRespSchema, { stepScore, awards: [...step.awards] });
 }
 

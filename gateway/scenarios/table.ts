@@ -1,13 +1,13 @@
 // The "table" scenario, what `npm start` plays: while a player sits, a wave of fish comes on the table's paths
 // every few seconds; a second player sits on the other chair, fires fans of shots and now and then catches one
 // of the table's fish; a hit catches by a fixed rule and pays the fish's multiple times the cannon's; every
-// player's coins are kept in the ledger that GET /ledger shows.
+// player's coins are kept in the account book that GET /ledger shows.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { GameServerFishCatchFishRespSchema } from "../../src/proto/gen/fish_pb";
-import { cannonReplies, OTHER_CHAIR, OTHER_MULTIPLE, OTHER_NICKNAME, OTHER_USER_ID, other } from "../replies/cannon";
-import { ledger, ledgerEntry } from "../replies/coreMessages";
+import { caught, coinsOf } from "../book";
+import { cannonReplies, OTHER_CHAIR, OTHER_MULTIPLE, OTHER_USER_ID, other } from "../replies/cannon";
 import type { CueContext, ReplyContext, Scenario, SeatedTable, TableFish } from "../replies/registry";
 
 export interface TableScenarioSettings {
@@ -40,17 +40,13 @@ function otherCatches(ctx: ReplyContext, cue: CueContext, table: SeatedTable): v
   table.remove(f.fishid);
   const o = other(ctx);
   const pay = f.fishMultiples * OTHER_MULTIPLE;
-  o.score += pay;
-  const entry = ledgerEntry(ctx, OTHER_USER_ID, OTHER_NICKNAME);
-  entry.catches += 1;
-  entry.won += pay;
-  entry.balance = o.score;
+  caught(ctx, OTHER_USER_ID, 1, pay);
   cue.push(
     FBMessage.GAMECODE,
     CmdCode.GAMESERVER_FISHCATCHFISHOTHER,
     encodeMessage(GameServerFishCatchFishRespSchema, {
       charid: OTHER_CHAIR,
-      fishscore: o.score,
+      fishscore: coinsOf(ctx, OTHER_USER_ID),
       gameServerFishFishState: [
         {
           fishid: f.fishid,
@@ -71,7 +67,9 @@ function play(settings: TableScenarioSettings) {
   return (ctx: ReplyContext, table: SeatedTable): void => {
     // The other player's cues, sent to this connection only.
     const cue: CueContext = {
+      cue: "table",
       push: (channel, code, body) => ctx.conn.send(channel, code, body),
+      connections: () => [ctx.conn],
       world: ctx.world,
       random: ctx.random,
       log: ctx.log,
@@ -105,25 +103,5 @@ export function tableScenario(settings: TableScenarioSettings = TABLE_SETTINGS):
     name: "table",
     catches: (fish, hits) => hits >= hitsToCatch(fish, settings),
     seated: play(settings),
-    modules: [
-      {
-        name: "table scenario",
-        routes: {
-          "/ledger": (req) => {
-            // The other player's shots are counted where its cue fires them.
-            const o = other(req);
-            const entry = ledgerEntry(req, OTHER_USER_ID, OTHER_NICKNAME);
-            entry.shots = o.nextBullet - 1;
-            entry.spent = entry.shots * OTHER_MULTIPLE;
-            entry.balance = o.score;
-            return {
-              status: 200,
-              contentType: "application/json; charset=utf-8",
-              body: JSON.stringify(Object.fromEntries(ledger(req))),
-            };
-          },
-        },
-      },
-    ],
   };
 }

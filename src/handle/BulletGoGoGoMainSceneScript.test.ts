@@ -112,6 +112,15 @@ describe("the lucky draw's page", () => {
     expect(recordLines(entries, lines)).toEqual(order);
   });
 
+  it.each([
+    ["mine/myRecoredLay", "幸运豆x4"],
+    ["all/totalRecordInfoLay", "幸运豆x8"],
+  ])("%s names coin prizes as the other views do: %s", async (list, shown) => {
+    await open();
+    await page();
+    expect(at(list)?.children[0]?.getChildByName("awardLab")?.getComponent(Label)?.string).toBe(shown);
+  });
+
   it("clears the hall's return flag, closes the game link and shows the page", async () => {
     await open();
     expect(GameUtil.instance.globalDataInfo.hallBackLogin).toBe(false);

@@ -34,10 +34,11 @@ import { GameUtil } from "../util/GameUtil";
 import { MathUtil } from "../util/helpers/MathUtil";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { LoginManger } from "../util/session/LoginManger";
-import { BackpackManager } from "../util/state/BackpackManager";
+import { BackpackManager, COIN_ITEM_ID } from "../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { RecordItemScript, recordItem } from "./BulletGoGoGo/RecordItemScript";
 import { art, commonButton, pressable, text } from "./common/prefabParts";
+import { ReplyHold } from "./common/ReplyHold";
 import { recordLine } from "./LGDB/LGDBHistoryRecordItemScript";
 import { clearViewListKeepingPays, LotteryPayPushes } from "./LGDB/LotteryPayPushes";
 import { gold, H, LotteryScene, lotteryScene, topBar, W } from "./LGDB/LotteryScene";
@@ -74,7 +75,9 @@ export function recordLines<T>(entries: readonly T[], n: number): T[] {
   return entries.slice(0, n).reverse();
 }
 
-const itemName = (id: number) => BackpackManager.getItemInfoForID(id).sName;
+/** Coins (item -1) are "幸运豆" here as everywhere; other items by their catalogue name. */
+const itemName = (id: number) =>
+  id === COIN_ITEM_ID ? BackpackManager.getPropNameForId(id) : BackpackManager.getItemInfoForID(id).sName;
 
 const myRecordPrefab = definePrefab("fish/BulletGoGoGo/myRecordItem", () => recordItem("myRecordItem"));
 const totalRecordPrefab = definePrefab("fish/BulletGoGoGo/totalRecordItem", () => recordItem("totalRecordItem"));
@@ -98,6 +101,14 @@ export class BulletGoGoGoMainSceneScript extends LotteryScene<DrawResultResp_Dra
 
   _propInfo: PageInfoResp_BoardPrize[] | null = null;
   _bStartRun = false;
+  /** The draw buttons are off from the press to the run's end; a refused draw gives them back. */
+  private readonly _drawing = new ReplyHold(this, {
+    replies: [CmdCode.BULLET_GO_USER_DRAW],
+    unanswered: () => {
+      this.enableDraw(true);
+      this._bStartRun = false;
+    },
+  });
   _myRecordData: MyRecordItem[] = [];
   _refreshTotalRecordTime = 0;
   _goToGameRoom = 0;
@@ -284,9 +295,14 @@ export class BulletGoGoGoMainSceneScript extends LotteryScene<DrawResultResp_Dra
   // Controls.
 
   onClickLuckyDraw(_e: unknown, data: string): void {
-    this.enableDraw(false);
-    this._bStartRun = true;
-    WebSocketUtil.sendLoginMsg(CmdCode.BULLET_GO_USER_DRAW, encodeMessage(DrawReqSchema, { drawCount: Number(data) }));
+    this._drawing.press(() => {
+      this.enableDraw(false);
+      this._bStartRun = true;
+      WebSocketUtil.sendLoginMsg(
+        CmdCode.BULLET_GO_USER_DRAW,
+        encodeMessage(DrawReqSchema, { drawCount: Number(data) }),
+      );
+    });
   }
 
   onClickProp(_e: unknown, data: string): void {

@@ -206,6 +206,16 @@ describe("a draw", () => {
     await showAward();
     expect(c._awardInfo.map((a) => a.uid)).toEqual([7, 42]);
   });
+
+  it("keeps only the super awards the ticker shows, as they came", async () => {
+    const c = await open();
+    await page();
+    for (const time of [3, 9, 1, 7, 5, 8, 2]) {
+      await push(CmdCode.LOGIN_SERVER_LGDB_PUSH_SUPER_AWARD, encodeMessage(LGDBAwardItemSchema, { uid: 7, time }));
+    }
+    expect(c._awardInfo.map((a) => a.time)).toEqual([3, 9, 7, 5, 8]);
+    expect(c.awardInfoLay?.children).toHaveLength(5);
+  });
 });
 
 describe("the ring lottery's controls", () => {

@@ -45,6 +45,8 @@ import { BackpackManager } from "../util/state/BackpackManager";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, text } from "./common/prefabParts";
+import { ReplyHold } from "./common/ReplyHold";
+import { sendBehindWaitLayer } from "./common/waitLayer";
 import { awardInfoItem, LGDBAwardInfoItemScript } from "./LGDB/LGDBAwardInfoItemScript";
 import { recordLine } from "./LGDB/LGDBHistoryRecordItemScript";
 import { LGDBRankItemScript, rankItem } from "./LGDB/LGDBRankItemScript";
@@ -119,6 +121,8 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
   doubleMultipleNode: Node | null = null;
 
   _propInfo: LGDBViewResp | null = null;
+  private readonly _drawing = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_LGDB_RUN] });
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_LGDB_RECV] });
   _awardInfo: LGDBAwardItem[] = [];
   _awardInfoTmp: LGDBAwardItem[] = [];
   _newList: LGDBViewItem[] | null = null;
@@ -280,10 +284,14 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
   }
 
   onShowAwardInfo(): void {
+    const shown = tickerLines(this._awardInfo);
+    // Every player's big prizes are pushed for as long as the scene is open; those the ticker cannot show go.
+    const kept = new Set(shown);
+    this._awardInfo = this._awardInfo.filter((a) => kept.has(a));
     const lay = this.awardInfoLay;
     if (!lay) return;
     lay.destroyAllChildren();
-    for (const a of tickerLines(this._awardInfo)) {
+    for (const a of shown) {
       if (!this.awardInfoItemPre) break;
       const line = instantiate(this.awardInfoItemPre);
       const item = line.getComponent(LGDBAwardInfoItemScript);
@@ -329,7 +337,9 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
   // Controls.
 
   onClickLuckyDraw(_e: unknown, data: string): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_LGDB_RUN, encodeMessage(RunReqSchema, { count: Number(data) }));
+    this._drawing.press(() =>
+      WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_LGDB_RUN, encodeMessage(RunReqSchema, { count: Number(data) })),
+    );
   }
 
   onClickProp(_e: unknown, data: string): void {
@@ -351,9 +361,9 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
   }
 
   onClickGetAward(): void {
-    void ResourceLoadUtil.openLoadLayer().then(() => {
-      if (this.isValid) WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_LGDB_RECV);
-    });
+    this._claiming.press(() =>
+      sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_LGDB_RECV)),
+    );
   }
 
   onClickRefreshAward(): void {

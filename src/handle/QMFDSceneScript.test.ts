@@ -245,6 +245,21 @@ describe("the lucky-bag scene", () => {
     ]);
   });
 
+  it("a caught green diamond only plays its drop: the bag holds what the commit grants, once", async () => {
+    const { ui } = await openScene();
+    BackpackManager.setUserItemInfo(100208, 0);
+    BackpackManager.refreshCrystalMatchCardGreenDiamond();
+    await join({ leftTimeSeconds: 30, totalTimeSeconds: 60 });
+    for (let i = 0; i < 3; i++) caught(ui, thing(100208, 1, 2));
+    expect(ui.p_fallLayer?._iconPool.filter((n) => n.active)).toHaveLength(3);
+    expect(BackpackManager.getUserItemInfo(100208)?.nCnt).toBe(0);
+    await push(
+      CmdCode.FU_DAI_COMMIT,
+      encodeMessage(FuDaiCommitRespSchema, { totalGetScore: 0, itemList: [{ id: 100208, count: 3 }] }),
+    );
+    expect([BackpackManager.getUserItemInfo(100208)?.nCnt, GameUtil.instance.userInfo.greenDiamond]).toEqual([3, 3]);
+  });
+
   it("leaving early goes to the hall and commits nothing", async () => {
     const { s } = await openScene();
     await join({ leftTimeSeconds: 30, totalTimeSeconds: 60 });

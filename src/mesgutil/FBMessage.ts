@@ -68,14 +68,14 @@ export class FBMessage {
 
   /** Fills the frame from one received binary message; shorter than a header changes nothing. */
   readBuffer(data: ArrayBuffer | Uint8Array): void {
-    const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
-    if (bytes.length < FBMessage.head_legth) return;
-    // Node buffers are views into a shared pool: honour the offset.
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    this._mainCode = view.getUint16(0);
-    this._len = view.getUint16(2);
-    this._code = view.getUint16(4);
-    this._uid = view.getInt32(6);
-    this._bytes = bytes.subarray(FBMessage.head_legth);
+    // Node buffers are views into a shared pool: indexing the view honours its offset.
+    const b = data instanceof Uint8Array ? data : new Uint8Array(data);
+    if (b.length < FBMessage.head_legth) return;
+    // the header read byte by byte, big-endian: no view made per frame
+    this._mainCode = (b[0]! << 8) | b[1]!;
+    this._len = (b[2]! << 8) | b[3]!;
+    this._code = (b[4]! << 8) | b[5]!;
+    this._uid = (b[6]! << 24) | (b[7]! << 16) | (b[8]! << 8) | b[9]!;
+    this._bytes = b.subarray(FBMessage.head_legth);
   }
 }

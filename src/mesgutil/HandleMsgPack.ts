@@ -43,6 +43,13 @@ export class HandleMsgPack {
     return this.msgPacks.length - this._head;
   }
 
+  /** Handlers registered, over every code (leak checks). */
+  get registrationCount(): number {
+    let n = 0;
+    for (const list of this.regPackMap.values()) n += list.length;
+    return n;
+  }
+
   regCmd(target: MsgOwner | null, cmd: number, callBack: MsgHandler): void {
     if (target) {
       const codes = this.targetUuidCmdMap.get(target.uuid);

@@ -26,10 +26,11 @@ const socketGateway = () => startGateway({ port: 0, log: () => {}, modules: [cor
 
 /**
  * Socket I/O needs real turns of the event loop. Engine time stays where it is meanwhile; with `pump`
- * the frames that arrive are handled at once, for waits where tick timing is not what is tested.
+ * the frames that arrive are handled at once, for waits where tick timing is not what is tested. The wait
+ * ends when the condition holds; its bound only ends a test gone wrong, so it is generous for a loaded machine.
  */
 async function until(cond: () => boolean, what: string, pump = false): Promise<void> {
-  const end = Date.now() + 2000;
+  const end = Date.now() + 15_000;
   for (;;) {
     if (pump) while (HandleMsgPack.getHandleMsgPack().queueLength > 0) HandleMsgPack.getHandleMsgPack().fire();
     if (cond()) return;

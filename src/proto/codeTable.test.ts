@@ -4,15 +4,8 @@ import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import { FileOptionsSchema, ValueSchema } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "./CmdCode";
-import {
-  BodyDecodeError,
-  codeTable,
-  decodeBody,
-  decodeMessage,
-  encodeBody,
-  encodeMessage,
-  joinCodeTables,
-} from "./codeTable";
+import { codeTable, decodeBody, encodeBody } from "./codeRegistry";
+import { BodyDecodeError, decodeMessage, encodeMessage, joinCodeTables } from "./codeTable";
 import { file_bank } from "./gen/bank_pb";
 import { EmptySchema, file_base } from "./gen/base_pb";
 import { ErrorMsgSchema, file_common } from "./gen/common_pb";

@@ -1,4 +1,5 @@
-// The message types that travel under each command code, joined from the families' tables.
+// Decoding and encoding of message bodies, and the shape of the families' tables of command codes
+// (codeRegistry.ts joins them).
 //
 // A family table maps a `CmdCode` to a `CodeEntry`:
 //   request  the body the client sends (EmptySchema for a request without fields); absent when the client never sends it
@@ -7,40 +8,21 @@
 // list it throws, so the registry cannot silently prefer one of them.
 //
 // Decoding is strict: a truncated body or a field with the wrong wire type throws `BodyDecodeError`, never a
-// half-filled message.
+// half-filled message. The runtime's reader would read a known field by its declared type whatever wire type
+// its tag names; so each field's wire type is checked as the field is read, in one pass over the body.
 
 import {
   create,
   type DescField,
   type DescMessage,
   fromBinary,
-  type Message,
   type MessageInitShape,
   type MessageShape,
   ScalarType,
   toBinary,
+  type UnknownField,
 } from "@bufbuild/protobuf";
-import { WireType } from "@bufbuild/protobuf/wire";
-import { activityCodes } from "./families/activity";
-import { activityGameCodes } from "./families/activitygame";
-import { bankCodes } from "./families/bank";
-import { clubCodes } from "./families/club";
-import { commonCodes } from "./families/common";
-import { dailyRewardCodes } from "./families/dailyreward";
-import { farmCodes } from "./families/farm";
-import { fishCodes } from "./families/fish";
-import { inviteCodes } from "./families/invite";
-import { itemCodes } from "./families/item";
-import { littleGameCodes } from "./families/littlegame";
-import { littleGameCoreCodes } from "./families/littlegame_core";
-import { lobbyCodes } from "./families/lobby";
-import { mailCodes } from "./families/mail";
-import { privateRoomCodes } from "./families/privateroom";
-import { sessionCodes } from "./families/session";
-import { systemCodes } from "./families/system";
-import { tableCodes } from "./families/table";
-import { tableFeatureCodes } from "./families/tablefeature";
-import { tournamentCodes } from "./families/tournament";
+import { BinaryReader, WireType } from "@bufbuild/protobuf/wire";
 
 export interface CodeEntry {
   readonly request?: DescMessage;
@@ -74,35 +56,6 @@ export function joinCodeTables(tables: readonly CodeTable[]): ReadonlyMap<number
   return joined;
 }
 
-/** Every family's codes; a family joins by adding its table here. */
-export const codeTable: ReadonlyMap<number, CodeEntry> = joinCodeTables([
-  commonCodes,
-  sessionCodes,
-  lobbyCodes,
-  systemCodes,
-  bankCodes,
-  itemCodes,
-  tableCodes,
-  fishCodes,
-  tableFeatureCodes,
-  tournamentCodes,
-  privateRoomCodes,
-  littleGameCoreCodes,
-  activityCodes,
-  activityGameCodes,
-  clubCodes,
-  littleGameCodes,
-  inviteCodes,
-  dailyRewardCodes,
-  mailCodes,
-  farmCodes,
-]);
-
-export function schemaFor(code: number, direction: Direction): DescMessage | undefined {
-  const entry = codeTable.get(code);
-  return direction === "request" ? entry?.request : entry?.reply;
-}
-
 const EMPTY = new Uint8Array();
 
 /** Decodes a body as `schema` (none reads as empty); throws `BodyDecodeError` on a malformed one. */
@@ -111,30 +64,41 @@ export function decodeMessage<Desc extends DescMessage>(
   bytes: Uint8Array | undefined,
 ): MessageShape<Desc> {
   bytes ??= EMPTY;
+  const plan = readPlanOf(schema);
+  if (!plan) return decodeMessageInTwoPasses(schema, bytes);
+  try {
+    return readBody(plan, bytes) as MessageShape<Desc>;
+  } catch (e) {
+    throw asDecodeError(schema, e);
+  }
+}
+
+/**
+ * The tags walked first, then the runtime's reader: any kind of message, the ones the one-pass reader leaves
+ * to the runtime among them, at the cost of a second pass. Same answers as `decodeMessage`.
+ */
+export function decodeMessageInTwoPasses<Desc extends DescMessage>(
+  schema: Desc,
+  bytes: Uint8Array | undefined,
+): MessageShape<Desc> {
+  bytes ??= EMPTY;
   try {
     checkWireTypes(schema, bytes);
     return fromBinary(schema, bytes);
   } catch (e) {
-    if (e instanceof BodyDecodeError) throw e;
-    throw new BodyDecodeError(schema.typeName, e instanceof Error ? e.message : String(e));
+    throw asDecodeError(schema, e);
   }
+}
+
+function asDecodeError(schema: DescMessage, e: unknown): BodyDecodeError {
+  if (e instanceof BodyDecodeError) return e;
+  // the runtime's reader says RangeError for a read past the end
+  if (e instanceof RangeError) return new BodyDecodeError(schema.typeName, "premature end of body");
+  return new BodyDecodeError(schema.typeName, e instanceof Error ? e.message : String(e));
 }
 
 export function encodeMessage<Desc extends DescMessage>(schema: Desc, init?: MessageInitShape<Desc>): Uint8Array {
   return toBinary(schema, create(schema, init));
-}
-
-/** The body under `code` decoded as its registered type; undefined when none is registered for that direction. */
-export function decodeBody(code: number, bytes: Uint8Array | undefined, direction: Direction): Message | undefined {
-  const schema = schemaFor(code, direction);
-  return schema ? decodeMessage(schema, bytes) : undefined;
-}
-
-/** Encodes `init` as the type registered under `code`; throws when there is none, so nothing goes out unchecked. */
-export function encodeBody(code: number, init: Record<string, unknown>, direction: Direction): Uint8Array {
-  const schema = schemaFor(code, direction);
-  if (!schema) throw new Error(`no ${direction} type is registered for command code ${code}`);
-  return encodeMessage(schema, init as MessageInitShape<DescMessage>);
 }
 
 const MAX_DEPTH = 64;
@@ -149,6 +113,11 @@ const LEN = WireType.LengthDelimited;
 const START_GROUP = WireType.StartGroup;
 const END_GROUP = WireType.EndGroup;
 const BIT32 = WireType.Bit32;
+
+/** Either plan: what the helpers need of it is the message it reads, for their errors. */
+interface Described {
+  readonly desc: DescMessage;
+}
 
 /** A field's accepted wire types (a bit per type) and the plan of the message it nests, if any. */
 interface FieldWire {
@@ -271,10 +240,7 @@ function checkRange(plan: WirePlan, buf: Uint8Array, start: number, end: number,
       allowed = far ? far.allowed : 0;
       nested = far ? far.nested : null;
     }
-    if (allowed !== 0 && (allowed & (1 << wireType)) === 0) {
-      const name = plan.desc.fields.find((f) => f.number === no)!.name;
-      throw new BodyDecodeError(plan.desc.typeName, `field ${name} has wire type ${wireType}`);
-    }
+    if (allowed !== 0 && (allowed & (1 << wireType)) === 0) throw wrongWireType(plan, no, wireType);
     if (nested !== null) {
       let len = pos < end ? buf[pos]! : 0x80;
       if (len < 0x80) {
@@ -297,7 +263,7 @@ function checkRange(plan: WirePlan, buf: Uint8Array, start: number, end: number,
 }
 
 /** Reads a tag at `pos` (a uint32 varint of at most five bytes) into `cursor`'s end; throws on an illegal one. */
-function readTag(plan: WirePlan, buf: Uint8Array, pos: number, end: number): number {
+function readTag(plan: Described, buf: Uint8Array, pos: number, end: number): number {
   let b = buf[pos++]!;
   let tag = b & 0x7f;
   for (let shift = 7; b & 0x80; shift += 7) {
@@ -314,7 +280,7 @@ function readTag(plan: WirePlan, buf: Uint8Array, pos: number, end: number): num
 }
 
 /** Reads a uint32 varint as the runtime does (up to ten bytes, the high ones dropped); its end goes to `cursor`. */
-function readVarint32(plan: WirePlan, buf: Uint8Array, pos: number, end: number): number {
+function readVarint32(plan: Described, buf: Uint8Array, pos: number, end: number): number {
   let value = 0;
   for (let i = 0; i < 10; i++) {
     if (pos >= end) throw eof(plan);
@@ -374,4 +340,194 @@ function skipValue(
   }
 }
 
-const eof = (plan: WirePlan) => new BodyDecodeError(plan.desc.typeName, "premature end of body");
+const eof = (plan: Described) => new BodyDecodeError(plan.desc.typeName, "premature end of body");
+
+function wrongWireType(plan: Described, no: number, wireType: number): BodyDecodeError {
+  const name = plan.desc.fields.find((f) => f.number === no)!.name;
+  return new BodyDecodeError(plan.desc.typeName, `field ${name} has wire type ${wireType}`);
+}
+
+// ---- One pass: each field's wire type checked as the field is read.
+// It reads as the runtime's reader does (the same messages from `create`, the same scalar reads, unknown fields
+// kept alike), without the separate walk over the tags that a check ahead of the runtime's reader needs.
+
+type Local = Record<string, unknown> & { $unknown?: UnknownField[] };
+
+interface FieldRead {
+  readonly allowed: number;
+  read(message: Local, reader: BinaryReader, buf: Uint8Array, wireType: number, depth: number): void;
+}
+
+/** Per schema, built once: the reader of each declared field number. */
+interface ReadPlan {
+  readonly desc: DescMessage;
+  readonly dense: (FieldRead | undefined)[];
+  readonly far: ReadonlyMap<number, FieldRead> | undefined;
+}
+
+/** Null for a message the one-pass reader leaves to the runtime's. */
+const readPlans = new WeakMap<DescMessage, ReadPlan | null>();
+
+function readPlanOf(desc: DescMessage): ReadPlan | null {
+  const known = readPlans.get(desc);
+  if (known !== undefined) return known;
+  if (!readsInOnePass(desc, new Set())) {
+    readPlans.set(desc, null);
+    return null;
+  }
+  const dense = desc.fields.filter((f) => f.number < DENSE_LIMIT);
+  const size = dense.reduce((n, f) => Math.max(n, f.number + 1), 0);
+  const far = new Map<number, FieldRead>();
+  const plan: ReadPlan = {
+    desc,
+    dense: Array.from<FieldRead | undefined>({ length: size }),
+    far: dense.length < desc.fields.length ? far : undefined,
+  };
+  // registered before its fields so that a message nesting itself finds it
+  readPlans.set(desc, plan);
+  for (const f of desc.fields) {
+    if (f.number < DENSE_LIMIT) plan.dense[f.number] = fieldRead(f);
+    else far.set(f.number, fieldRead(f));
+  }
+  return plan;
+}
+
+/**
+ * Plain fields, lists and nested messages read in one pass. Maps, oneofs, closed enums, groups and the
+ * well-known types (which the runtime turns into other values) go to the runtime's reader.
+ */
+function readsInOnePass(desc: DescMessage, seen: Set<DescMessage>): boolean {
+  if (seen.has(desc)) return true;
+  seen.add(desc);
+  return desc.fields.every((f) => {
+    if (f.fieldKind === "map" || f.oneof) return false;
+    if (f.fieldKind === "enum" || (f.fieldKind === "list" && f.listKind === "enum")) return f.enum.open;
+    const nested = nestedMessage(f);
+    if (!nested) return true;
+    if (("delimitedEncoding" in f && f.delimitedEncoding) || nested.typeName.startsWith("google.protobuf.")) {
+      return false;
+    }
+    return readsInOnePass(nested, seen);
+  });
+}
+
+function scalarRead(scalar: ScalarType, utf8Validation: boolean, longAsString: boolean): (r: BinaryReader) => unknown {
+  switch (scalar) {
+    case ScalarType.STRING:
+      return (r) => r.string(utf8Validation);
+    case ScalarType.BOOL:
+      return (r) => r.bool();
+    case ScalarType.DOUBLE:
+      return (r) => r.double();
+    case ScalarType.FLOAT:
+      return (r) => r.float();
+    case ScalarType.INT32:
+      return (r) => r.int32();
+    case ScalarType.UINT32:
+      return (r) => r.uint32();
+    case ScalarType.SINT32:
+      return (r) => r.sint32();
+    case ScalarType.FIXED32:
+      return (r) => r.fixed32();
+    case ScalarType.SFIXED32:
+      return (r) => r.sfixed32();
+    case ScalarType.BYTES:
+      return (r) => r.bytes();
+    case ScalarType.INT64:
+      return longAsString ? (r) => String(r.int64()) : (r) => r.int64();
+    case ScalarType.UINT64:
+      return longAsString ? (r) => String(r.uint64()) : (r) => r.uint64();
+    case ScalarType.FIXED64:
+      return longAsString ? (r) => String(r.fixed64()) : (r) => r.fixed64();
+    case ScalarType.SFIXED64:
+      return longAsString ? (r) => String(r.sfixed64()) : (r) => r.sfixed64();
+    case ScalarType.SINT64:
+      return longAsString ? (r) => String(r.sint64()) : (r) => r.sint64();
+  }
+}
+
+const newLocal = (desc: DescMessage) => create(desc) as unknown as Local;
+
+/** The reader of one field of a message that `readsInOnePass`. */
+function fieldRead(f: DescField): FieldRead {
+  const name = f.localName;
+  const allowed = allowedWireTypes(f);
+  if (f.fieldKind === "scalar") {
+    const value = scalarRead(f.scalar, f.utf8Validation, f.longAsString);
+    return { allowed, read: (m, r) => void (m[name] = value(r)) };
+  }
+  if (f.fieldKind === "enum") return { allowed, read: (m, r) => void (m[name] = r.int32()) };
+  const desc = nestedMessage(f);
+  if (desc) {
+    const nested = readPlanOf(desc)!;
+    const list = f.fieldKind === "list";
+    return {
+      allowed,
+      read: (m, r, buf, _w, depth) => {
+        // a singular one sent twice merges into the first, as the runtime does
+        const child = list ? newLocal(desc) : ((m[name] as Local | undefined) ?? newLocal(desc));
+        readFields(nested, child, r, buf, r.uint32() + r.pos, depth + 1);
+        if (list) (m[name] as Local[]).push(child);
+        else m[name] = child;
+      },
+    };
+  }
+  if (f.fieldKind !== "list" || f.listKind === "message")
+    throw new Error(`${f.fieldKind} field ${f.name} is the runtime's to read`);
+  const scalar = f.listKind === "enum" ? ScalarType.INT32 : f.scalar;
+  const value = scalarRead(scalar, f.utf8Validation, f.listKind === "scalar" && f.longAsString);
+  const packable = scalar !== ScalarType.STRING && scalar !== ScalarType.BYTES;
+  return {
+    allowed,
+    read: (m, r, _b, wireType) => {
+      const items = m[name] as unknown[];
+      if (wireType === LEN && packable) {
+        const end = r.uint32() + r.pos;
+        while (r.pos < end) items.push(value(r));
+      } else {
+        items.push(value(r));
+      }
+    },
+  };
+}
+
+function readBody(plan: ReadPlan, bytes: Uint8Array): Local {
+  const message = newLocal(plan.desc);
+  readFields(plan, message, new BinaryReader(bytes), bytes, bytes.length, 0);
+  return message;
+}
+
+/** Reads `plan`'s fields from the reader's position up to `end` into `message`. */
+function readFields(
+  plan: ReadPlan,
+  message: Local,
+  reader: BinaryReader,
+  buf: Uint8Array,
+  end: number,
+  depth: number,
+): void {
+  if (depth > MAX_DEPTH) throw new BodyDecodeError(plan.desc.typeName, "nested too deeply");
+  while (reader.pos < end) {
+    // most tags are one byte: those are read in place
+    let tag = buf[reader.pos]!;
+    if (tag < 0x80 && tag >= 8 && (tag & 7) <= 5) {
+      reader.pos++;
+    } else {
+      tag = readTag(plan, buf, reader.pos, end);
+      reader.pos = cursor;
+    }
+    const no = tag >>> 3;
+    const wireType = tag & 7;
+    const field = no < DENSE_LIMIT ? plan.dense[no] : plan.far?.get(no);
+    if (field === undefined) {
+      const data = reader.skip(wireType, no, MAX_GROUP_DEPTH - depth);
+      (message.$unknown ??= []).push({ no, wireType, data });
+    } else if ((field.allowed & (1 << wireType)) === 0) {
+      throw wrongWireType(plan, no, wireType);
+    } else {
+      field.read(message, reader, buf, wireType, depth);
+    }
+    // a field, or a nested message's last one, that runs past this message's end
+    if (reader.pos > end) throw eof(plan);
+  }
+}

@@ -124,8 +124,12 @@ describe("hit testing", () => {
     expect(n.hitTest(v2(x, y))).toBe(hit);
   });
 
-  it("a node scaled to nothing takes no touch", () => {
-    const n = node("n", { x: 100, y: 100, width: 40, height: 20, scaleX: 0 });
+  it.each([
+    ["scaled to nothing", { scaleX: 0 }],
+    ["without width", { width: 0 }],
+    ["without height", { height: 0 }],
+  ])("a node %s takes no touch, not even at its own point", (_l, props) => {
+    const n = node("n", { x: 100, y: 100, width: 40, height: 20, ...props });
     expect(n.hitTest(v2(100, 100))).toBe(false);
   });
 

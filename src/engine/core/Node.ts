@@ -510,8 +510,8 @@ export class Node {
 
   hitTestXY(wx: number, wy: number): boolean {
     const m = this._updateWorld();
-    // A node scaled to nothing covers no point.
-    if (m.a * m.d - m.b * m.c === 0) return false;
+    // A node scaled or sized to nothing covers no point (an unsized button at a frame's middle takes no tap).
+    if (m.a * m.d - m.b * m.c === 0 || this._width <= 0 || this._height <= 0) return false;
     const inv = m.invert(scratch);
     const lx = inv.a * wx + inv.c * wy + inv.tx;
     const ly = inv.b * wx + inv.d * wy + inv.ty;

@@ -113,6 +113,13 @@ export class Scheduler {
     return this._targets.get(target)?.paused ?? false;
   }
 
+  /** Timers still to run, those of destroyed targets left out (leak checks). */
+  get timerCount(): number {
+    let n = 0;
+    for (const t of this._list) if (!t.dead && !isDeadTarget(t.target)) n++;
+    return n;
+  }
+
   /** Marks the start of an engine frame: timers made before it count in it. */
   beginFrame(): void {
     this._frame++;

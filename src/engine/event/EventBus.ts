@@ -56,6 +56,13 @@ export class EventBus {
     return this.lists.get(name)?.has() ?? false;
   }
 
+  /** Listeners held over every name, those of destroyed targets left out (leak checks). */
+  get listenerCount(): number {
+    let n = 0;
+    for (const list of this.lists.values()) n += list.size;
+    return n;
+  }
+
   /** Drops listeners of destroyed targets (the end-of-frame sweep). */
   purge(): void {
     for (const list of this.lists.values()) list.purge();

@@ -6,6 +6,7 @@ import { Node } from "../core/Node";
 import { input } from "../input/input";
 import { Animation } from "./Animation";
 import { Button } from "./Button";
+import { Layout } from "./Layout";
 import { PageView, PageViewIndicator } from "./PageView";
 import { ScrollView } from "./ScrollView";
 import { Sprite } from "./Sprite";
@@ -57,6 +58,21 @@ describe("ScrollView", () => {
     content.setContentSize(180, 1000);
     sv.scrollToOffset(v2(0, 100));
     expect([content.x, content.y]).toEqual([90, 400]);
+  });
+
+  it.each([
+    ["bottom", (sv: ScrollView) => sv.scrollToBottom(), 400],
+    ["offset past the end", (sv: ScrollView) => sv.scrollToOffset(v2(0, 5000)), 400],
+  ])("a scroll to the %s right after rows are added reaches the grown list's end", (_w, scroll, end) => {
+    const { sv, content } = list();
+    content.destroyAllChildren();
+    content.setContentSize(200, 0);
+    const lay = content.addComponent(Layout);
+    Object.assign(lay, { type: "vertical", resizeMode: "container" });
+    lay.updateLayout();
+    for (let i = 0; i < 7; i++) content.addChild(k.box(`row${i}`, 0, 0, 200, 100));
+    scroll(sv);
+    expect(sv.getScrollOffset().y).toBe(end);
   });
 
   it("offsets grow toward the bottom; programmatic scrolls move at once and emit nothing", () => {

@@ -4,6 +4,7 @@ import type { Node } from "../core/Node";
 import { type EventTouch, NodeEventType } from "../input/EventTouch";
 import { input } from "../input/input";
 import { EventHandler } from "./EventHandler";
+import { uiPhases } from "./uiPhases";
 
 export enum ScrollEventType {
   SCROLL_TO_TOP = 0,
@@ -94,23 +95,33 @@ export class ScrollView extends Component {
   }
 
   scrollToOffset(offset: Vec2, t = 0, attenuated = true): void {
+    this.settleContent();
     this.startAuto(this.clampOffset(offset), t, attenuated, false);
   }
   scrollToTop(t = 0, attenuated = true): void {
+    this.settleContent();
     const o = this.getScrollOffset();
     this.scrollToOffset(new Vec2(o.x, 0), t, attenuated);
   }
   scrollToBottom(t = 0, attenuated = true): void {
+    this.settleContent();
     const o = this.getScrollOffset();
     this.scrollToOffset(new Vec2(o.x, this.getMaxScrollOffset().y), t, attenuated);
   }
   scrollToLeft(t = 0, attenuated = true): void {
+    this.settleContent();
     const o = this.getScrollOffset();
     this.scrollToOffset(new Vec2(0, o.y), t, attenuated);
   }
   scrollToRight(t = 0, attenuated = true): void {
+    this.settleContent();
     const o = this.getScrollOffset();
     this.scrollToOffset(new Vec2(this.getMaxScrollOffset().x, o.y), t, attenuated);
+  }
+
+  /** A list filled just before a scroll is laid out first, so the scroll reaches its real end. */
+  private settleContent(): void {
+    if (this.content?.isValid) uiPhases.settleLayouts(this.content);
   }
 
   stopAutoScroll(): void {

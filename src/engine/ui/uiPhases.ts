@@ -22,6 +22,11 @@ const alwaysWidgets = new Set<LayoutWork>();
 const dirtyLayouts = new Set<LayoutWork>();
 const animations = new Set<AnimationWork>();
 
+function within(n: Node | null, root: Node): boolean {
+  for (let p = n; p; p = p.parent) if (p === root) return true;
+  return false;
+}
+
 function depth(n: Node | null): number {
   let d = 0;
   for (let p = n; p; p = p.parent) d++;
@@ -38,6 +43,18 @@ export const uiPhases = {
   },
   markLayout(l: LayoutWork): void {
     dirtyLayouts.add(l);
+  },
+  /** Arranges now the dirty layouts on the node and inside it, inner first, so its size is read settled. */
+  settleLayouts(root: Node): void {
+    if (dirtyLayouts.size === 0) return;
+    const inside: LayoutWork[] = [];
+    for (const l of dirtyLayouts) if (within(l.node, root)) inside.push(l);
+    if (inside.length === 0) return;
+    inside.sort((a, b) => depth(b.node) - depth(a.node));
+    for (const l of inside) {
+      dirtyLayouts.delete(l);
+      arrange(l);
+    }
   },
   unmark(w: LayoutWork): void {
     dirtyWidgets.delete(w);

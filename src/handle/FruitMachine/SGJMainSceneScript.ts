@@ -60,6 +60,7 @@ import { showArtWords } from "../../util/views/ArtWords";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, captionButton, pressable, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 import {
   _matrix,
   cellOf,
@@ -137,6 +138,8 @@ export class SGJMainSceneScript extends Component {
   bgSound: ClipHandle | null = null;
   startSound: ClipHandle | null = null;
   private _music = false;
+  /** A spin is paid for when it starts: one start per press until its result. */
+  private readonly _spin = new ReplyHold(this, { replies: [CmdCode.FRUIT_START] });
   private _goldRest: number[] = [];
   private _stripRest: number[][] = [];
   private _targetRest: number[] = [];
@@ -336,7 +339,7 @@ export class SGJMainSceneScript extends Component {
   // ---- the spin ----
 
   onClickStart(): void {
-    this.startGame();
+    this._spin.press(() => this.startGame());
   }
 
   startGame(): void {

@@ -14,8 +14,8 @@ import { registerCorePrefabs } from "../common/CorePrefabs";
 import { registerAllViews } from "../registerAllViews";
 import { CannonSkillLayerScript, cannonSkillLayerTree } from "./CannonSkillLayerScript";
 import cannonSkillBtnPrefab, { CannonSkillBtn } from "./paoTaiSkill/CannonSkillBtn";
-import { registerCannonSkillPrefabs } from "./paoTaiSkill/cannonSkillPrefabs";
 import { bouncePath, parsePoints } from "./paoTaiSkill/PlayCannonSkill";
+import { registerCannonSkillPrefabs } from "./paoTaiSkill/registerCannonSkillPrefabs";
 import { push } from "./tableTestKit";
 
 const OWN_UID = 1234;

@@ -5,12 +5,14 @@ import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
+import { ItemSchema } from "../../proto/gen/activity_pb";
 import { BankTakeScoreReqSchema, PayOkRespSchema } from "../../proto/gen/bank_pb";
 import { JuBaoPenRafflingMsgSchema, UseCannonSkinRespSchema } from "../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { GameLayerManger } from "../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import type { NewPlayerGuideLayerScript } from "../Hall/NewPlayerGuideLayerScript";
 import { openTable, prepareTable, push, type Sent } from "./tableTestKit";
@@ -209,6 +211,23 @@ describe("payment confirmed", () => {
     expect(GameUtil.instance.userInfo.newUserMemberOrder).toBe(4);
     await te.frames(2);
     expect(GameUtil.getPopViewListUnlock()).toBe(!locked);
+  });
+});
+
+describe("item bought at the table", () => {
+  it("is booked as its push arrives: a skill reply's total while the queue waits is not added to", async () => {
+    await openTable(te);
+    GameUtil.setPopViewListLock();
+    BackpackManager.setUserItemInfo(100206, 1);
+    push(CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, ItemSchema, { itemId: 100206, count: 2, isBuyProp: true, newVip: 1 });
+    await te.frames(2);
+    expect(BackpackManager.getUserItemInfo(100206)?.nCnt).toBe(3);
+    // One lamp used meanwhile: the server's new total.
+    BackpackManager.setUserItemInfo(100206, 2);
+    GameUtil.takeViewFromList()?.call();
+    await te.run(0.5);
+    expect(PopLayerManger.getPopView(ViewConstantVals.PAYSUCCESS)).not.toBeNull();
+    expect(BackpackManager.getUserItemInfo(100206)?.nCnt).toBe(2);
   });
 });
 

@@ -89,6 +89,8 @@ import { recordClipLayerTree } from "./RecordClipLayerScript";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
 import { VisibleBtnSharedData } from "./VisibleBtnSharedData";
+// The red-envelope component is added by its registered name at normal tables.
+import "./winRed100/winRed100GameComponent";
 
 const GUIDE_Z = 100;
 /** The prize-pool unlock tip flies to its button after this wait, in display frames. */
@@ -335,6 +337,8 @@ export class GameSceneHandle extends Component {
 
   private reciveChargeToolAward(_cmd: number, bytes: Uint8Array | undefined): void {
     const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
+    // Booked as it arrives, not when the success view opens: a total sent meanwhile already holds it.
+    if (msg.isBuyProp && msg.count > 0) BackpackManager.addBackPackCountAndRefresh(msg.itemId, msg.count);
     const g = GameUtil.instance.globalDataInfo;
     g.sdkPaySuccessReturn = -1;
     g.bNewPlayerGuide = false;

@@ -17,10 +17,8 @@ import {
   Sprite,
 } from "../../engine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
-import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
-import { encodeMessage } from "../../proto/codeTable";
-import { GameServerReceiveOnLineRewrdReqSchema, type OnlieReward } from "../../proto/gen/tablefeature_pb";
+import type { OnlieReward } from "../../proto/gen/tablefeature_pb";
 import { GameLayerManger } from "../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
@@ -135,12 +133,10 @@ export class OnlineAwardLayerScript extends Component {
     if (this.secLab) this.secLab.string = s;
   }
 
+  /** The tick makes the button pressable again while the award is due; the button layer sends one claim. */
   onClickGetAward(): void {
     this.setClaimable(false);
-    WebSocketUtil.sendGameMsg(
-      CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD,
-      encodeMessage(GameServerReceiveOnLineRewrdReqSchema, { time: this._currAwardTime }),
-    );
+    buttonLayer()?.claimOnlineAward(this._currAwardTime);
   }
 
   onClickClose(): void {

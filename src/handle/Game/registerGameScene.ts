@@ -1,50 +1,56 @@
 // Registers the table scene and the prefabs it loads by path.
 
-import { assets, director } from "../../engine";
+import { assets, director, Prefab } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
-import * as FishDescriptionModule from "../../util/views/FishDescription";
-import * as BackgroundLayerScriptModule from "./bg/BackgroundLayerScript";
-import { WARNING_PATH } from "./bg/BackgroundLayerScript";
-import * as ChangeBgLayerScriptModule from "./bg/ChangeBgLayerScript";
-import { SEAWAVE_PATH } from "./bg/ChangeBgLayerScript";
+import { fishPrefabPath } from "../../util/records/fishPrefabPath";
 import { registerButtonLayerPrefabs } from "./btn/registerButtonLayerPrefabs";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
-import { registerCannonPrefabs } from "./cannon/CannonPrefabs";
+import { registerCannonPrefabs } from "./cannon/registerCannonPrefabs";
 import { CANNON_GUIDE_PATH } from "./cannonGuidePath";
 import { registerChatPrefabs } from "./chat/registerChatPrefabs";
 import { COUNT_DOWN_PATH } from "./countDownPath";
 import { registerEffectPrefabs } from "./effect/registerEffectPrefabs";
-import * as FishBossModule from "./fish/FishBoss";
-import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "./fish/FishBoss";
-import * as FishTalkScriptModule from "./fish/FishTalkScript";
-import { FISH_TALK_PATH } from "./fish/FishTalkScript";
+import { FISH_PREFAB_NUMBERS } from "./fish/fishAssetPaths";
 import { registerFishPrefabs } from "./fish/registerFishPrefabs";
 import { registerNotifyPrefabs } from "./notify/registerNotifyPrefabs";
-import { registerCannonSkillPrefabs } from "./paoTaiSkill/cannonSkillPrefabs";
+import { registerCannonSkillPrefabs } from "./paoTaiSkill/registerCannonSkillPrefabs";
 import { registerSkillPrefabs } from "./skill/registerSkillPrefabs";
 import { standInPrefabs } from "./TableStandIns";
 import { registerTableViewStandIns } from "./TableViewStandIns";
-// Registered before the scene loads: the scene adds it by name at normal tables.
-import "./winRed100/winRed100GameComponent";
-import { winRed100InnerUse } from "./winRed100/winRed100InnerUse";
+import {
+  BIG_BOSS_HP_PATH,
+  BOX_PATH,
+  CIRCLE_PATH,
+  FISH_TALK_PATH,
+  SEAWAVE_PATH,
+  WARNING_PATH,
+  WIN_RED_100_BUTTON_PATH,
+} from "./tablePrefabPaths";
 
+/** Registers the table at boot; its code loads with the scene, or with the first of its prefabs asked for. */
 export function registerGameScene(): void {
+  // What the table loads as it starts (the fish, the idle count-down, the red-envelope button) loads with it,
+  // under the Loading scene's progress.
+  const deps = [fishPrefabPath(FISH_PREFAB_NUMBERS[0]!), COUNT_DOWN_PATH, WIN_RED_100_BUTTON_PATH].map((path) => ({
+    path,
+    type: Prefab,
+  }));
   director.registerScene(ConstantVals.GAMESCENENAME, async () => {
     const [scene, layer, factory] = await Promise.all([
       import("./GameSceneHandle"),
       import("./fish/FishLayerScript"),
-      Promise.resolve(FishDescriptionModule),
+      import("../../util/views/FishDescription"),
     ]);
     layer.FishLayerScript.fishFactory = factory.FishDescription.instance;
-    return scene;
+    return { build: scene.build, deps };
   });
-  assets.registerPrefab(SEAWAVE_PATH, () => Promise.resolve(ChangeBgLayerScriptModule));
-  assets.registerPrefab(WARNING_PATH, () => Promise.resolve(BackgroundLayerScriptModule));
-  const boss = () => Promise.resolve(FishBossModule);
+  assets.registerPrefab(SEAWAVE_PATH, () => import("./bg/ChangeBgLayerScript"));
+  assets.registerPrefab(WARNING_PATH, () => import("./bg/BackgroundLayerScript"));
+  const boss = () => import("./fish/FishBoss");
   assets.registerPrefab(BIG_BOSS_HP_PATH, () => boss().then((m) => ({ default: m.bigBossHpPrefab })));
   assets.registerPrefab(CIRCLE_PATH, () => boss().then((m) => ({ default: m.circlePrefab })));
   assets.registerPrefab(BOX_PATH, () => boss().then((m) => ({ default: m.boxPrefab })));
-  assets.registerPrefab(FISH_TALK_PATH, () => Promise.resolve(FishTalkScriptModule));
+  assets.registerPrefab(FISH_TALK_PATH, () => import("./fish/FishTalkScript"));
   for (const p of standInPrefabs) assets.registerPrefab(p.path, p);
   // The idle count-down; the cannon layer adds it to the table.
   assets.registerPrefab(COUNT_DOWN_PATH, () => import("./CutDownScript"));
@@ -89,9 +95,6 @@ export function registerGameScene(): void {
   registerEffectPrefabs();
   registerChatPrefabs();
   registerNotifyPrefabs();
-  assets.registerPrefab(
-    winRed100InnerUse.ConstantVals.enterButtonPrefabPath,
-    () => import("./winRed100/winRed100StatusButton"),
-  );
+  assets.registerPrefab(WIN_RED_100_BUTTON_PATH, () => import("./winRed100/winRed100StatusButton"));
   registerTableViewStandIns();
 }

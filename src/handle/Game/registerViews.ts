@@ -1,9 +1,7 @@
 // The views of this folder, each under its key; the prefab module loads as a chunk of its own.
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { registerViewRows, type ViewRow } from "../viewRows";
-import { winRed100InnerUse } from "./winRed100/winRed100InnerUse";
-
-const RED = winRed100InnerUse.ViewConstantVals;
+import { winRed100Views as RED } from "./winRed100/winRed100Views";
 
 export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.SENIORROOMTIPSVIEW, () => import("./SeniorRoomTipsView")],

@@ -14,7 +14,7 @@ import {
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
-import { ACT_500_PATH } from "./HallActIconListScript";
+import { ACT_500_PATH } from "./hallPrefabPaths";
 
 export class ActScript extends Component {
   p_btn: Node | null = null;

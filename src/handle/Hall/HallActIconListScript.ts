@@ -23,11 +23,8 @@ import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantV
 import { showArtWords } from "../../util/views/ArtWords";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable } from "../common/prefabParts";
+import { ACT_221_PATH, ACT_ICON_NODE_PATH, ACT_ICON_PATH } from "./hallPrefabPaths";
 
-export const ACT_ICON_PATH = "/fish/firstRecharge/actIconPre/act_icon";
-export const ACT_ICON_NODE_PATH = "/fish/room/act_Icon/act_iconNode";
-export const ACT_221_PATH = "/fish/room/act_Icon/act_221";
-export const ACT_500_PATH = "/fish/activity/500/guanzhuyouli/guanzhuyouli";
 export const STATISTICS_PATH = "/index.php/Api/GameSpread/statistics?";
 const GIFT_GROUP_TYPE = -100;
 

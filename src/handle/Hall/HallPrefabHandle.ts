@@ -8,6 +8,7 @@ import {
   eventBus,
   instantiate,
   type Label,
+  Layout,
   logger,
   md5,
   type Node,
@@ -65,7 +66,8 @@ import { showArtWords } from "../../util/views/ArtWords";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { activeHolidaySkin } from "./activeHolidaySkin";
-import { ACT_221_PATH, ACT_500_PATH, ACT_ICON_PATH, HallActIconListScript } from "./HallActIconListScript";
+import { HallActIconListScript } from "./HallActIconListScript";
+import { ACT_221_PATH, ACT_500_PATH, ACT_ICON_PATH } from "./hallPrefabPaths";
 import type { LeftGiftExpandListScript } from "./LeftGiftExpandListScript";
 import type { SystemMessageScript } from "./SystemMessageScript";
 
@@ -1335,7 +1337,18 @@ export class HallPrefabHandle extends Component implements MsgOwner {
       }
       made.s.setPicture(frame);
       if (!this.addToColumn(column, made.n, column?.children.length ?? 0, live)) return;
+      this.fitRightColumn();
     }
+  }
+
+  /** More icons than the right column's room shrink the column to it, so every icon stays on screen. */
+  private fitRightColumn(): void {
+    const column = this.rightActListLay;
+    const room = this.rightActNode?.height ?? 0;
+    const lay = column?.getComponent(Layout);
+    if (!column || !lay || room <= 0) return;
+    lay.updateLayout();
+    column.setScale(Math.min(1, room / Math.max(column.height, 1)));
   }
 
   // ---- Message bar ----

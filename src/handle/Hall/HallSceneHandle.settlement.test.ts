@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "../../engine";
+import { eventBus, Label } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
 import { ItemSchema } from "../../proto/gen/activity_pb";
 import { BankTakeScoreReqSchema, BankTakeScoreRespSchema, PayOkRespSchema } from "../../proto/gen/bank_pb";
+import { LoginServerPackThinRespSchema } from "../../proto/gen/item_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import type { HallSceneHandle } from "./HallSceneHandle";
@@ -126,5 +129,40 @@ describe("item settlement", () => {
     expect(isBuyProp ? data.isProp : [data.id, data.cnt]).toEqual(isBuyProp ? true : [100201, 10]);
     await te.run(0.6);
     expect(sent.filter((s) => s.code === CmdCode.LOGIN_THIN_PACK_INFO).length).toBe(isBuyProp ? 2 : 1);
+  });
+});
+
+describe("an item bought while another pop-up holds the queue", () => {
+  // 5 held and 10 bought: the server holds 15, whatever comes first.
+  const steps = {
+    reload: () => reply(te, CmdCode.LOGIN_THIN_PACK_INFO, LoginServerPackThinRespSchema, { props: "100201,15" }, 0.02),
+    release: async () => runQueue(),
+    start: () => te.run(1.2),
+  };
+  type Step = keyof typeof steps;
+
+  it.each<[string, Step[]]>([
+    ["the reload answers before the queue lets go", ["reload", "release", "start"]],
+    ["the reload answers while the view loads", ["release", "reload", "start"]],
+    ["the reload answers after the view has started", ["release", "start", "reload"]],
+    ["no reload answers", ["release", "start"]],
+  ])("%s: the bag shows 15", async (_name, order) => {
+    vi.mocked(PopLayerManger.popView).mockRestore();
+    LoginManger.instance.registerHandlers();
+    const info = BackpackManager.getItemInfoForID(100201);
+    Object.assign(info, { nID: 100201, sName: "锁定", nCanuse: 1 });
+    BackpackManager.setItemInfoByID(100201, info);
+    BackpackManager.setUserItemInfo(100201, 5);
+    te.assets.latency(ViewConstantVals.PAYSUCCESS.path, 1);
+    await reply(te, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, ItemSchema, {
+      itemId: 100201,
+      count: 10,
+      isBuyProp: true,
+      newVip: 1,
+    });
+    for (const step of order) await steps[step]();
+    const view = PopLayerManger.getPopView(ViewConstantVals.PAYSUCCESS);
+    expect(view?.getChildByName("cntLab")?.getComponent(Label)?.string).toBe("锁定 x 10");
+    expect(BackpackManager.getUserItemInfo(100201)?.nCnt).toBe(15);
   });
 });

@@ -132,6 +132,35 @@ describe("hall modes", () => {
     expect([shown("matchNode"), shown("mainNode"), shown("top/top_buttom/Node_5")]).toEqual([true, false, false]);
   });
 
+  /** The visible button of the mode on the mode panel. */
+  const modeButton = (mode: "personal" | "smallGame") =>
+    [`${mode}Big`, mode]
+      .map((n) => hallNode()?.getChildByPath(`mainNode/middle/${n}`))
+      .find((n) => n?.activeInHierarchy) ?? null;
+
+  it.each([
+    ["personal", "smallGame"],
+    ["smallGame", "personal"],
+  ] as const)(
+    "a press on %s holds the hall until its view stands: %s 80 ms later does nothing",
+    async (first, second) => {
+      GameUtil.instance.globalDataInfo.hallBackLogin = false;
+      await openHall(te);
+      await te.run(0.5, 1 / 30);
+      // The entry pop-ups stand aside.
+      director.getScene()?.getChildByPath("Canvas/content")?.destroyAllChildren();
+      await te.step(1 / 30);
+      const popped = vi.spyOn(PopLayerManger, "popView");
+      sent.length = 0;
+      te.tap(modeButton(first)!);
+      await te.run(0.08, 1 / 30);
+      te.tap(modeButton(second)!);
+      const asked = codes().includes(CmdCode.GAMEINFOOFGAMETYPE);
+      const opened = popped.mock.calls.some(([k]) => k === ViewConstantVals.PRIVATEHOUSEVIEW);
+      expect({ asked, opened }).toEqual({ asked: first === "smallGame", opened: first === "personal" });
+    },
+  );
+
   it("classic, then back to the main view from the bars", async () => {
     await openHall(te);
     eventBus.emit(ConstantVals.HALLROOMITEMCLICK, { type: "classic" });

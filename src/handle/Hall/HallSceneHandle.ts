@@ -44,16 +44,16 @@ import { ConstantVals, MODULEGUIDE_LIST, POPVIEW_MESSAGE_LIST_ENUM } from "../..
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { popQueuedView } from "../../util/session/SessionViews";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import popMessageListPrefab from "../common/PopViewMessageList";
 import { art } from "../common/prefabParts";
 import { activeHolidaySkin } from "./activeHolidaySkin";
-import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH } from "./MidRoomLayerScript";
+import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH, ROOM_LIST_PATH } from "./hallPrefabPaths";
 import { MODULE_GUIDE_PATH } from "./moduleGuidePath";
 import type { RoomItemScript } from "./RoomItemScript";
-import { ROOM_LIST_PATH } from "./RoomItemScript";
 import topButtomPrefab from "./TopButtomPrefab";
 
 export { activeHolidaySkin };
@@ -245,6 +245,8 @@ export class HallSceneHandle extends Component {
           return;
         }
         eventBus.emit(ConstantVals.BACK_ROOM_MAIN);
+        // The reply closes the wait layer and opens the club; until then the hall takes no press.
+        void ResourceLoadUtil.openLoadLayer();
         WebSocketUtil.sendLoginMsg(CmdCode.GET_LABOUR_UNION);
         break;
       case "personal":
@@ -268,6 +270,7 @@ export class HallSceneHandle extends Component {
       }
       case "smallGame":
         eventBus.emit(ConstantVals.BACK_ROOM_MAIN);
+        void ResourceLoadUtil.openLoadLayer();
         WebSocketUtil.sendLoginMsg(CmdCode.GAMEINFOOFGAMETYPE);
         break;
     }
@@ -383,10 +386,12 @@ export class HallSceneHandle extends Component {
   }
 
   chargeToolAward = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
+    // Booked as it arrives: every backpack reload asked from here on already holds it.
+    if (msg.isBuyProp && msg.count > 0) BackpackManager.addBackPackCountAndRefresh(msg.itemId, msg.count);
     this.reloadPackSoon();
     this.endGuideState();
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.PROPPAY, () => {
-      const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
       PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       PopLayerManger.closeView(ViewConstantVals.MALL);
       if (msg.isBuyProp) {

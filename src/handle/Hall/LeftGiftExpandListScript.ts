@@ -15,8 +15,8 @@ import {
 } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { art, pressable } from "../common/prefabParts";
+import { LEFT_GIFT_EXPAND_PATH } from "./hallPrefabPaths";
 
-export const LEFT_GIFT_EXPAND_PATH = "leftGiftExpandList";
 /** The group icon's activity type. */
 export const GIFT_GROUP_TYPE = -100;
 /** Above this many icons the panel stops sizing itself around them. */

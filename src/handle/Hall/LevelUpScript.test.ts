@@ -7,6 +7,7 @@ import { NewbieGuideDoneReqSchema } from "../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { prepareHall, type Sent } from "./hallTestKit";
@@ -71,6 +72,14 @@ describe("level-up pop-up", () => {
     expect(close).not.toHaveBeenCalled();
     await te.run(0.2);
     expect(close.mock.calls).toEqual([[ViewConstantVals.LEVELUPVIEW]]);
+  });
+
+  it("at the table the pop-up books nothing: its push did, and the coins come by the bank", async () => {
+    BackpackManager.setUserItemInfo(100001, 4);
+    open(ConstantVals.GAMESCENENAME, 2, COINS_AND_TWO);
+    await te.step();
+    expect(BackpackManager.getUserItemInfo(100001)?.nCnt).toBe(4);
+    expect(GameUtil.instance.globalDataInfo.bLevelUp).toBe(true);
   });
 
   it("no coins and no items: an empty row, and it still closes 2.3 s after the celebration", async () => {

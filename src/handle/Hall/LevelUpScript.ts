@@ -130,12 +130,11 @@ export class LevelUpScript extends Component {
         }
         this.awardLayout.node.addChild(cell);
       }
+      // Coins come by the bank reply; items at the table were booked when the push arrived.
       if (a.itemId === -1) {
         // The table's next bank reply then only refreshes the coins shown.
         if (atTable()) GameUtil.instance.globalDataInfo.bLevelUp = true;
         GameUtil.queryBankScore();
-      } else if (atTable()) {
-        BackpackManager.addBackPackCountAndRefresh(a.itemId, a.count);
       }
     }
     this.allNode?.getComponent(Animation)?.once("finished", this.drop, this);

@@ -19,10 +19,8 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable, text } from "../common/prefabParts";
 import { RedPointScript } from "../common/RedPointScript";
 import { winRed100ExportData } from "../Game/winRed100/winRed100ExportData";
+import { MIDDLE_NEW_YEAR_PATH, MIDDLE_PATH } from "./hallPrefabPaths";
 import { lotteryEntry } from "./LotteryHallEntry";
-
-export const MIDDLE_PATH = "/fish/room/middle";
-export const MIDDLE_NEW_YEAR_PATH = "/fish/room/middle-newYear";
 
 /** How far the panel moves right when neither the club nor the private rooms show. */
 const NO_SIDE_MODES_SHIFT = 150;

@@ -7,7 +7,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { addRoom, guideReports, guideScene, type Heard, hearGuideEvents } from "./guideTestKit";
-import { prepareHall, type Sent } from "./hallTestKit";
+import { hallNode, openHall, prepareHall, type Sent } from "./hallTestKit";
 import guidePrefab, { type NewPlayerGuideLayerScript } from "./NewPlayerGuideLayerScript";
 
 let te: TestEngine;
@@ -348,5 +348,34 @@ describe("the new-player guide layer in the hall", () => {
     expect(close).toHaveBeenCalledWith(ViewConstantVals.GIFTLAYER);
     expect(guideReports(sent)).toEqual([[10303, 0, 0]]);
     expect(events("HIDEHALLPREFABSOMEBTN")).toEqual([{ bVisible: false }, { bVisible: true }]);
+  });
+});
+
+describe("step 102 in the hall itself", () => {
+  it.each([
+    ["1136 × 640 with every mode", 1136, 640, undefined],
+    ["a wide screen with every mode", 2436, 1125, undefined],
+    ["1136 × 640 with the club and private rooms off", 1136, 640, switches("0")],
+  ])("on %s the copy stands over the hall's classic panel and takes the press", async (_, w, h, feature) => {
+    te = createTestEngine({ frameSize: { width: w, height: h } as never });
+    sent = prepareHall(1);
+    if (feature) GameUtil.instance.kvMap.set("feature", feature);
+    const g = GameUtil.instance.globalDataInfo;
+    g.hallBackLogin = false;
+    const hall = await openHall(te);
+    await te.run(0.5, 1 / 30);
+    g.bNewPlayerGuide = true;
+    g.nNewPlayerGuideTypeID = 102;
+    hall.onShowGuideLayer();
+    await te.run(0.5, 1 / 30);
+    const real = hallNode()!.getChildByPath("mainNode/middle/classic")!.getBoundingBoxToWorld();
+    const copy = hallNode()!.parent!.getChildByPath("guideNode/newPlayerGuide/maskNode/classicNode")!;
+    const box = copy.getBoundingBoxToWorld();
+    expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual(
+      [real.x, real.y, real.width, real.height].map(Math.round),
+    );
+    te.input.touchStart(real.x + real.width / 2, real.y + real.height / 2);
+    te.input.touchEnd(real.x + real.width / 2, real.y + real.height / 2);
+    expect(guideReports(sent)).toEqual([[102, 0, 0]]);
   });
 });

@@ -9,6 +9,7 @@ import {
   definePrefab,
   type EventTouch,
   eventBus,
+  find,
   Graphics,
   logger,
   Mask,
@@ -60,6 +61,8 @@ const CHECK_WAIT_MS = 3000;
 const CLASSIC_SHIFT = 145;
 /** Where the prefab puts the classic panel's copy. */
 const CLASSIC_X = 150;
+/** The hall's classic-mode panel that step 102 copies. */
+const HALL_CLASSIC_PATH = "Canvas/hall/mainNode/middle/classic";
 const NEWBIE_ROOM = "新";
 /** Steps that close at once and report themselves once the player has reached their level. */
 const LEVEL_STEPS: Readonly<Record<number, number>> = { 110: 2, 115: 3, 120: 4, 125: 5 };
@@ -101,6 +104,9 @@ export class NewPlayerGuideLayerScript extends Component {
   _bAwait = true;
   _bShow10101 = false;
   private _fireBanned = false;
+  /** Step 102 came before the layer stood in the scene: its classic copy is placed on load. */
+  private _classicCopyPending = false;
+  private _classicShifted = false;
 
   get guideTypeID(): number {
     return this._guideTypeID;
@@ -124,6 +130,7 @@ export class NewPlayerGuideLayerScript extends Component {
     this.blackPanelMaskNode?.on("click", this.onClickBlackMaskNode, this);
     this.classicBtn?.node?.on("click", this.onClickClassicPanel, this);
     this.gameRoomNode?.getChildByName("adq1")?.on("click", this.onClickGameRoom, this);
+    if (this._classicCopyPending) this.placeClassicCopy(this._classicShifted);
     this.leftMaskNode?.getChildByPath("zhezhao/New Button")?.on("click", this.onClickLeftMask, this);
     this.fingerNode?.on("click", this.onClickFinger, this);
     this.btnBGNode?.on("click", this.onClickEvent, this);
@@ -199,7 +206,7 @@ export class NewPlayerGuideLayerScript extends Component {
         this.dim();
         this.frame(this.circleRightBotNode, { x: 170 + c, y: -94 }, false, c !== 0 ? 0.8 : 1);
         this.show(this.classicNode);
-        if (this.classicNode) this.classicNode.x = CLASSIC_X + (c !== 0 ? CLASSIC_SHIFT : 0);
+        this.placeClassicCopy(c !== 0);
         if (this.classicBtn) this.classicBtn.interactable = true;
         break;
       }
@@ -524,6 +531,27 @@ export class NewPlayerGuideLayerScript extends Component {
   onClickBlackMaskNode(): void {
     const id = this._guideTypeID;
     if (id === 101 || id === 106 || id === 121) this.onTouchStart(v2(0, 0));
+  }
+
+  /**
+   * The copy stands over the hall's own classic panel, wherever the mode panel has put it at this screen width;
+   * a hall without its panel gets the copy where the prefab has it.
+   */
+  private placeClassicCopy(shifted: boolean): void {
+    this._classicShifted = shifted;
+    const copy = this.classicNode;
+    const into = copy?.parent;
+    if (!copy || !into) return;
+    copy.x = CLASSIC_X + (shifted ? CLASSIC_SHIFT : 0);
+    // A layer dealt its step before the host adds it places the copy once it stands in the scene.
+    this._classicCopyPending = !this.node.activeInHierarchy;
+    const real = find(HALL_CLASSIC_PATH);
+    if (this._classicCopyPending || !real?.activeInHierarchy) return;
+    const r = real.getBoundingBoxToWorld();
+    const low = into.convertToNodeSpaceAR(v2(r.x, r.y));
+    const high = into.convertToNodeSpaceAR(v2(r.x + r.width, r.y + r.height));
+    copy.setContentSize(high.x - low.x, high.y - low.y);
+    copy.setPosition((low.x + high.x) / 2, (low.y + high.y) / 2);
   }
 
   onClickClassicPanel(): void {

@@ -39,6 +39,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, closeButton, commonButton, pressable, rich, setOutline, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 import { bookAwards, showItemIcon } from "./dailyGiftParts";
 
 export const CARD_GAP = 200;
@@ -192,6 +193,7 @@ export class NewPlayerSevenDayGiftLayerScript extends Component {
   p_tips: Label | null = null;
   itemPre: Prefab | null = null;
   awardPre: Prefab | null = null;
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.NEW_USER_SEVEN_DAY_AWARD] });
 
   _currIndex = 1;
   _awardStatusArr: number[] = [];
@@ -291,7 +293,7 @@ export class NewPlayerSevenDayGiftLayerScript extends Component {
       }
       return;
     }
-    WebSocketUtil.sendLoginMsg(CmdCode.NEW_USER_SEVEN_DAY_AWARD);
+    this._claiming.press(() => WebSocketUtil.sendLoginMsg(CmdCode.NEW_USER_SEVEN_DAY_AWARD));
   }
 
   private onAward = (_c: number, bytes: Uint8Array | undefined): void => {

@@ -26,6 +26,7 @@ import { readBody } from "../../util/session/SessionHandlers";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, closeButton, commonButton, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 
 /** The public account to follow: the partner edition's login types have their own. */
 export function publicAccountName(loginType: number): string {
@@ -41,6 +42,7 @@ export class RedPackYardLayerScript extends Component {
   p_attention: Node | null = null;
   p_exchange: Node | null = null;
   p_close: Node | null = null;
+  private readonly _exchanging = new ReplyHold(this, { replies: [CmdCode.RECEIVE_REDPACKET_CODE] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.RECEIVE_REDPACKET_CODE, this.onReply);
@@ -71,9 +73,11 @@ export class RedPackYardLayerScript extends Component {
     }
     // Sent as typed: the server alone judges the code.
     const body = encodeMessage(ReceiveRedPacketCodeReqSchema, { code });
-    ResourceLoadUtil.openLoadLayer().then(
-      () => WebSocketUtil.sendLoginMsg(CmdCode.RECEIVE_REDPACKET_CODE, body),
-      () => WebSocketUtil.sendLoginMsg(CmdCode.RECEIVE_REDPACKET_CODE, body),
+    this._exchanging.press(() =>
+      ResourceLoadUtil.openLoadLayer().then(
+        () => WebSocketUtil.sendLoginMsg(CmdCode.RECEIVE_REDPACKET_CODE, body),
+        () => WebSocketUtil.sendLoginMsg(CmdCode.RECEIVE_REDPACKET_CODE, body),
+      ),
     );
   }
 

@@ -21,9 +21,8 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
 import { RedPointScript } from "../common/RedPointScript";
+import { ROOM_LIST_PATH } from "./hallPrefabPaths";
 import { NewYearSkinScript } from "./NewYearSkinScript";
-
-export const ROOM_LIST_PATH = "/fish/room/newroom/roomNode";
 
 export const OPEN_CAPTION = "入场限制:";
 export const LOCKED_CAPTION = "需达到等级:";

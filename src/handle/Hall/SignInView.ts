@@ -38,6 +38,7 @@ import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, closeButton, commonButton, pressable, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 import { bookAwards, showItemIcon } from "./dailyGiftParts";
 
 export enum Month_Status {
@@ -92,6 +93,8 @@ export class SignInView extends Component {
   p_cover: Node[] = [];
   p_vip: Node[] = [];
   p_vipLab: Label[] = [];
+  private readonly _signing = new ReplyHold(this, { replies: [CmdCode.SIGN_IN] });
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.RECEIVE_LEIJI_AWARD] });
 
   isPop = false;
   mainInfo: SignInPageInfoResp | null = null;
@@ -220,12 +223,12 @@ export class SignInView extends Component {
     // A day outside the cards the page brought is no day to sign.
     if (!info || n < 1 || n > Math.min(DAYS, info.dailySignInAwards.length)) return;
     if (n !== info.dayOfToday || info.todayIsSigned !== 0) return;
-    WebSocketUtil.sendLoginMsg(CmdCode.SIGN_IN);
+    this._signing.press(() => WebSocketUtil.sendLoginMsg(CmdCode.SIGN_IN));
   }
 
   onBtnMonthAward(): void {
     if (this.mainInfo?.receiveLeiJiAwardStatus !== Month_Status.CANGET) return;
-    WebSocketUtil.sendLoginMsg(CmdCode.RECEIVE_LEIJI_AWARD);
+    this._claiming.press(() => WebSocketUtil.sendLoginMsg(CmdCode.RECEIVE_LEIJI_AWARD));
   }
 
   onBtnDetail(): void {

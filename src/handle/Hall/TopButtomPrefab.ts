@@ -310,12 +310,13 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           ),
         ),
       ),
+      // The right column's room: from under the top bar down to the bottom bar; the column does not scroll.
       node(
         "rightActNode",
-        { pos: [520, 0], size: [90, 300] },
+        { pos: [520, -40], size: [90, 380] },
         node(
           "rightActListLay",
-          { anchor: [0.5, 1], pos: [0, 150], size: [90, 0] },
+          { anchor: [0.5, 1], pos: [0, 190], size: [90, 0] },
           comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 }),
         ),
       ),

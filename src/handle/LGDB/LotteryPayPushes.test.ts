@@ -10,6 +10,7 @@ import { ItemSchema } from "../../proto/gen/activity_pb";
 import { BankTakeScoreReqSchema, BankTakeScoreRespSchema, PayOkRespSchema } from "../../proto/gen/bank_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM } from "../../util/records/ConstantVals";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { build } from "../LGDBMainSceneScript";
@@ -88,7 +89,10 @@ describe("pushes of a purchase in a lottery scene", () => {
 
   it("runs a coin purchase before a product queued with it", async () => {
     await open();
+    BackpackManager.setUserItemInfo(100404, 1);
     await push(CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, product(true));
+    // Booked as it arrives, once.
+    expect(BackpackManager.getUserItemInfo(100404)?.nCnt).toBe(3);
     await push(CmdCode.GAMEPAYOK, paid(100));
     await te.run(0.5);
     expect(codes()).toContain(CmdCode.BANK_TAKE);
@@ -100,6 +104,7 @@ describe("pushes of a purchase in a lottery scene", () => {
     // The ring lottery reloads nothing on a VIP rise.
     expect(codes()).not.toContain(CmdCode.BULLET_GO_PAGE_INFO);
     expect(GameUtil.instance.userInfo.newUserMemberOrder).toBe(3);
+    expect(BackpackManager.getUserItemInfo(100404)?.nCnt).toBe(3);
   });
 
   it("shows an item that was not bought as received, changing neither VIP nor coins", async () => {

@@ -16,6 +16,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 
 /** The month card: bought in the lucky draw, its coins are looked up in the bank. */
@@ -69,9 +70,11 @@ export class LotteryPayPushes {
   }
 
   productDelivered = (_cmd: number, bytes: Uint8Array | undefined): void => {
+    const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
+    // Booked as it arrives, not when the success view opens: a total sent meanwhile already holds it.
+    if (msg.isBuyProp && msg.count > 0) BackpackManager.addBackPackCountAndRefresh(msg.itemId, msg.count);
     this.clearGuide();
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.PROPPAY, () => {
-      const msg = decodeMessage(ItemSchema, bytes ?? new Uint8Array());
       PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       PopLayerManger.closeView(ViewConstantVals.MALL);
       if (!msg.isBuyProp) {

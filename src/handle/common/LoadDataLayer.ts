@@ -11,10 +11,10 @@ import {
   Sprite,
   winSize,
 } from "../../engine";
+import { NET_WAIT_MAX_SECONDS } from "../../util/views/ResourceLoadUtil";
 import { art, spinAndHoldTouches } from "./prefabParts";
 
-/** Seconds after which the layer goes by itself, answered or not. */
-export const NET_WAIT_MAX_SECONDS = 10;
+export { NET_WAIT_MAX_SECONDS };
 
 export class LoadDataLayer extends Component {
   maskNode: Node | null = null;

@@ -2,8 +2,7 @@
 // time, lowest kind first, and only while the queue is unlocked; the opened view unlocks it when it goes.
 import { Component, comp, definePrefab, logger, node, registerComponent } from "../../engine";
 import { GameUtil } from "../../util/GameUtil";
-
-export const POP_MESSAGE_LIST_PATH = "popMessageListNode";
+import { POP_MESSAGE_LIST_PATH } from "../Hall/hallPrefabPaths";
 
 /** Seconds between polls of the lock. */
 const POLL = 0.2;

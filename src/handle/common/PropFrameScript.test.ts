@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, eventBus, instantiate, Scene } from "../../engine";
+import { Button, comp, director, eventBus, instantiate, node, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
@@ -204,6 +204,26 @@ describe("item frame", () => {
       [x.propSp!.node!, x.btnNode!].map((n) => n.getComponent("Button") as unknown as { interactable: boolean });
     expect(buttons(f).map((b) => b.interactable)).toEqual([false, false]);
     expect([buttons(g)[0]!.interactable, g.yesNode!.active]).toEqual([false, false]);
+  });
+
+  it.each([
+    [false, "the box"],
+    [true, "the frame"],
+  ])("with bClick %s a tap on a frame lying on a box presses %s", (bClick, pressed) => {
+    const info = vi.spyOn(GameUtil, "addPropInfoPanel").mockResolvedValue(true);
+    const box = node("box", { size: [140, 140] }, comp(Button));
+    director.getScene()!.canvas.addChild(box);
+    let boxClicks = 0;
+    box.on("click", () => boxClicks++);
+    const f = instantiate(propFramePrefab);
+    const s = f.getComponent(PropFrameScript)!;
+    s.bClick = bClick;
+    box.addChild(f);
+    s.onSetProp(100701, 1);
+    te.tap(box);
+    expect({ box: boxClicks, frame: info.mock.calls.length }).toEqual(
+      pressed === "the box" ? { box: 1, frame: 0 } : { box: 0, frame: 1 },
+    );
   });
 });
 

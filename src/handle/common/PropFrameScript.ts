@@ -127,6 +127,9 @@ export class PropFrameScript extends Component {
     const second = this.btnNode?.getComponent(Button) ?? null;
     if (icon) icon.interactable = this.bClick;
     if (second) second.interactable = this.bClick;
+    // A frame shown as a picture lets the touch through to the button it lies on.
+    if (icon) icon.enabled = this.bClick;
+    if (second) second.enabled = this.bClick;
     if (this.selectSp?.node) this.selectSp.node.active = this.bSelect;
     if (this.bComposeSecondary) {
       if (icon) {

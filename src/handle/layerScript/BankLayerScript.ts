@@ -36,6 +36,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 import { cell, RecordPager, type RecordRow } from "./RecordPager";
 
 export const BANK_RECORDS_PATH = "/index.php/Api/Record/getTransactions?";
@@ -80,6 +81,8 @@ export class BankLayerScript extends Component {
   closeBtn: Node | null = null;
 
   _bankScore = 0;
+  /** One save or take at a time: the balances it is checked against are the server's answer to the last one. */
+  private readonly _moving = new ReplyHold(this, { replies: [CmdCode.BANK_TAKE, CmdCode.BANK_SAVE] });
   _accountScore = 0;
   readonly records = new RecordPager(
     BANK_RECORDS_PATH,
@@ -160,16 +163,18 @@ export class BankLayerScript extends Component {
       void ResourceLoadUtil.openTipsSml(r.tip, { time: 2, isShielding: false });
       return;
     }
-    void ResourceLoadUtil.openLoadLayer();
-    const u = GameUtil.instance.userInfo;
-    const base = { userID: u.dwUserID, szMachineID: String(u.cbMoorMachine) };
-    if (take) {
-      const body = encodeMessage(BankTakeScoreReqSchema, { ...base, lTakeScore: r.amount });
-      WebSocketUtil.sendLoginMsg(CmdCode.BANK_TAKE, body);
-    } else {
-      const body = encodeMessage(BankSaveScoreReqSchema, { ...base, lSaveScore: r.amount });
-      WebSocketUtil.sendLoginMsg(CmdCode.BANK_SAVE, body);
-    }
+    this._moving.press(() => {
+      void ResourceLoadUtil.openLoadLayer();
+      const u = GameUtil.instance.userInfo;
+      const base = { userID: u.dwUserID, szMachineID: String(u.cbMoorMachine) };
+      if (take) {
+        const body = encodeMessage(BankTakeScoreReqSchema, { ...base, lTakeScore: r.amount });
+        WebSocketUtil.sendLoginMsg(CmdCode.BANK_TAKE, body);
+      } else {
+        const body = encodeMessage(BankSaveScoreReqSchema, { ...base, lSaveScore: r.amount });
+        WebSocketUtil.sendLoginMsg(CmdCode.BANK_SAVE, body);
+      }
+    });
   }
 
   onClickBank(): void {

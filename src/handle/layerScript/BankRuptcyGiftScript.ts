@@ -5,7 +5,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, text } from "../common/prefabParts";
-import { lockBuyButton, startPurchase } from "./MallPurchase";
+import { buyLock, startPurchase } from "./MallPurchase";
 import { captionButton, closeButton, type Fields, fields, num, openData } from "./offerParts";
 
 export const BANKRUPTCY_DESC = "翻身礼包";
@@ -14,6 +14,7 @@ const LABELS = 3;
 export class BankRuptcyGiftScript extends Component {
   p_lbAry: Label[] = [];
   buyBtn: Button | null = null;
+  private readonly _buy = buyLock(this, () => [this.buyBtn]);
   closeBtn: Button | null = null;
   private _fond: Fields = {};
 
@@ -33,8 +34,8 @@ export class BankRuptcyGiftScript extends Component {
   buyClick(): void {
     const f = this._fond;
     if (typeof f.liBaoId !== "string" || f.liBaoId === "" || num(f.price) <= 0) return;
-    lockBuyButton(this, this.buyBtn);
-    startPurchase(BANKRUPTCY_DESC, num(f.price), f.liBaoId, "");
+    const id = f.liBaoId;
+    this._buy.press(() => startPurchase(BANKRUPTCY_DESC, num(f.price), id, ""));
   }
 
   closeClick(): void {

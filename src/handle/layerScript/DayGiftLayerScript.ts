@@ -29,7 +29,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, text } from "../common/prefabParts";
 import { decodeReply } from "../Game/decodeReply";
-import { lockBuyButton, startPurchase } from "./MallPurchase";
+import { buyLock, startPurchase } from "./MallPurchase";
 import { closeButton, showItemIcon } from "./offerParts";
 
 export const DAY_GIFT_NOTE = "(温馨提示：活动期间内，每款礼包每天均可购买一次，礼包内含超值奖励)";
@@ -40,6 +40,7 @@ export class DayGiftItemScript extends Component {
   iconSp: Sprite | null = null;
   descLab: Label | null = null;
   buyBtn: Button | null = null;
+  private readonly _buy = buyLock(this, () => [this.buyBtn]);
   buyBtnSp: Sprite | null = null;
   buyLab: Label | null = null;
   ylqSp: Node | null = null;
@@ -65,9 +66,10 @@ export class DayGiftItemScript extends Component {
       });
       return;
     }
-    lockBuyButton(this, this.buyBtn);
-    startPurchase(this.priceDes, this.price, this.propDes, String(this.propID));
-    PopLayerManger.closeView(ViewConstantVals.DAYGIFT);
+    this._buy.press(() => {
+      startPurchase(this.priceDes, this.price, this.propDes, String(this.propID));
+      PopLayerManger.closeView(ViewConstantVals.DAYGIFT);
+    });
   }
 }
 registerComponent("DayGiftItemScript", DayGiftItemScript);

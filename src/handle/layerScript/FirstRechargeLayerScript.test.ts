@@ -56,6 +56,17 @@ describe("first-recharge offer", () => {
     expect(v.itemSp[1]?.spriteFrame?.name).toContain("100206");
   });
 
+  const more = [...PACK.items, { id: 100206, count: 1 }, { id: 100206, count: 9 }];
+  it.each([
+    [3, PACK.items, [true, true, true, false]],
+    [5, more, [true, true, true, true]],
+    [0, [], [false, false, false, false]],
+  ])("a pack of %i entries shows the slots %j: a slot without an entry is hidden", async (_n, items, shown) => {
+    const v = await open();
+    await reply(te, CmdCode.NEW_SUPER_CHARGE_INFO, FirstChargeInfoRespSchema, { ...PACK, items });
+    expect(v.itemSp.map((s) => s.node?.parent?.activeInHierarchy)).toEqual(shown);
+  });
+
   it("buy: pays 首冲礼包 at the reply's price with the gift as prop_id; the view stays", async () => {
     const v = await open();
     v.onClickSure();

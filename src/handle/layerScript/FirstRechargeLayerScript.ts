@@ -26,7 +26,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, text } from "../common/prefabParts";
 import { decodeReply } from "../Game/decodeReply";
-import { lockBuyButton, startPurchase } from "./MallPurchase";
+import { buyLock, startPurchase } from "./MallPurchase";
 import { captionButton, closeButton, openData, showItemIcon } from "./offerParts";
 
 export const FIRST_RECHARGE_DESC = "首冲礼包";
@@ -39,6 +39,7 @@ export class FirstRechargeLayerScript extends Component {
   itemCount: Label[] = [];
   p_box: Skeleton | null = null;
   buyBtn: Button | null = null;
+  private readonly _buy = buyLock(this, () => [this.buyBtn]);
   closeBtn: Button | null = null;
 
   isPopMall = false;
@@ -79,6 +80,10 @@ export class FirstRechargeLayerScript extends Component {
     if (!resp) return;
     this._resp = resp;
     if (this.expLab) this.expLab.string = `经验:${resp.addExp}`;
+    this.itemSp.forEach((sp, i) => {
+      const slot = sp?.node?.parent;
+      if (slot) slot.active = i < resp.items.length;
+    });
     const first = resp.items[0];
     if (!first) return;
     const name0 = this.itemName[0];
@@ -99,9 +104,10 @@ export class FirstRechargeLayerScript extends Component {
   onClickSure(): void {
     const r = this._resp;
     if (!r) return;
-    lockBuyButton(this, this.buyBtn);
-    this.isPopMall = false;
-    startPurchase(FIRST_RECHARGE_DESC, r.price, r.liBaoId, "");
+    this._buy.press(() => {
+      this.isPopMall = false;
+      startPurchase(FIRST_RECHARGE_DESC, r.price, r.liBaoId, "");
+    });
   }
 
   onClickClose(): void {

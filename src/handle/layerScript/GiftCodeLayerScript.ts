@@ -23,6 +23,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 
 export const NO_CODE = "请输入正确的兑换码";
 export const REDEEMED = "兑换成功";
@@ -37,6 +38,7 @@ export class GiftCodeLayerScript extends Component {
   closeBtn: Node | null = null;
   putEdit: EditBox | null = null;
   _select = false;
+  private readonly _exchanging = new ReplyHold(this, { replies: [CmdCode.USER_GET_RADPACKET] });
 
   override onLoad(): void {
     const d = HandleMsgPack.getHandleMsgPack();
@@ -81,12 +83,14 @@ export class GiftCodeLayerScript extends Component {
       void ResourceLoadUtil.openTips({ str: NO_CODE });
       return;
     }
-    void ResourceLoadUtil.openLoadLayer().then(() => {
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.USER_GET_RADPACKET,
-        encodeMessage(GetRadPacketReqSchema, { radPacketCoding: code }),
-      );
-    });
+    this._exchanging.press(() =>
+      ResourceLoadUtil.openLoadLayer().then(() => {
+        WebSocketUtil.sendLoginMsg(
+          CmdCode.USER_GET_RADPACKET,
+          encodeMessage(GetRadPacketReqSchema, { radPacketCoding: code }),
+        );
+      }),
+    );
   }
 
   onClickRecord(): void {

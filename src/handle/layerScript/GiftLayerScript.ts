@@ -38,12 +38,14 @@ import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 import { GiftLayerMainPageScript, GiftLayerMainPropScript } from "../Game/giftShop/GiftLayerMainPropScript";
 import {
   BUY_PATH,
   CODE_PATH,
   CRYSTAL_ITEM_ID,
   DATA_ERROR,
+  exchangeFields,
   JUMP_PATH,
   MAIN_PATH,
   RECORDS_PATH,
@@ -176,6 +178,8 @@ export class GiftLayerScript extends Component {
   _form = 0;
   private _left = 0;
   private _countForm = 0;
+  /** The post's callback settles it: its answer, a failure or the request's own time-out. */
+  private readonly _exchanging = new ReplyHold(this);
 
   static emptyExchange() {
     return { propID: "", userName: "", tel: "", addr: "", detailAddr: "", verifyCode: "", itemID: "", from: "" };
@@ -465,21 +469,12 @@ export class GiftLayerScript extends Component {
       p.detailAddr = f.areaMore?.string ?? "";
     }
     const voucher = p.itemID !== "";
-    HttpUtil.sendPost(
-      shopBase() + BUY_PATH,
-      [
-        ["sign", this._sign],
-        ["userid", userId()],
-        ["shopid", p.propID],
-        ["name", p.userName],
-        ["telphone", p.tel],
-        ["receiveaddr", p.addr],
-        ["detailaddr", p.detailAddr],
-        ["verifyCode", p.verifyCode],
-        ["itemid", p.itemID],
-        ["from", p.from],
-      ],
-      (t) => this.onExchanged(t, voucher),
+    this._exchanging.press(() =>
+      HttpUtil.sendPost(
+        shopBase() + BUY_PATH,
+        exchangeFields(this._sign, userId(), p),
+        this._exchanging.answered((t: string) => this.onExchanged(t, voucher)),
+      ),
     );
   }
 

@@ -2,6 +2,7 @@
 // exchange for points, binding an inviter, the rules, and a share of a picture with the code and its QR code.
 // The server owns every rule and limit; gifts and beans arrive by mail.
 import {
+  Button,
   Camera,
   Color,
   Component,
@@ -43,6 +44,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../common/PropFrameScript";
 import { art, pressable, rich, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 import { closeButton, convertColorTags } from "./inviteParts";
 
 export const EMPTY_CODE = "邀请码不能为空!";
@@ -108,6 +110,8 @@ export class InviteGiftLayerScript extends Component {
   getShareAwardNode: Node | null = null;
   closeShareBtn: Node | null = null;
   captureCamera: Camera | null = null;
+  private readonly _exchanging = new ReplyHold(this, { replies: [CmdCode.PROMOTION_EXCHANGE] });
+  private readonly _takingIncome = new ReplyHold(this, { replies: [CmdCode.PROMOTION_EXCHANGE_GET_INCOME] });
 
   _awardIDArr: number[] = [];
   _ruleStr = "";
@@ -237,7 +241,12 @@ export class InviteGiftLayerScript extends Component {
     const slot = Number.parseInt(slotText, 10);
     const itemId = this._awardIDArr[slot];
     if (itemId === undefined) return;
-    WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_EXCHANGE, encodeMessage(ExchangeReqSchema, { itemId }));
+    if (
+      !this._exchanging.press(() =>
+        WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_EXCHANGE, encodeMessage(ExchangeReqSchema, { itemId })),
+      )
+    )
+      return;
     this.awardNodeArr.forEach((n, i) => {
       const mark = n.getChildByName("propFrame")?.getComponent(PropFrameScript)?.selectSp?.node;
       show(mark, i === slot);
@@ -245,7 +254,7 @@ export class InviteGiftLayerScript extends Component {
   }
 
   onClickGetBean(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_EXCHANGE_GET_INCOME);
+    this._takingIncome.press(() => WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_EXCHANGE_GET_INCOME));
   }
 
   onClickSure(): void {
@@ -360,6 +369,10 @@ const slot = (i: number) => {
   const frame = instantiate(propFramePrefab);
   frame.name = "propFrame";
   frame.setPosition(0, 20);
+  // A picture under the slot's button: its own buttons are off from the start, not only once filled.
+  const picture = frame.getComponent(PropFrameScript);
+  if (picture) picture.bClick = false;
+  for (const b of frame.getComponentsInChildren(Button)) b.enabled = false;
   return node(
     `award${i}`,
     { pos: [-300 + i * 150, 0], size: [130, 170] },
@@ -367,7 +380,6 @@ const slot = (i: number) => {
     frame,
     node("iconName", { pos: [0, -50] }, text("", 18)),
     node("iconScore", { pos: [0, -74], color: GOLD }, text("", 18)),
-    // Over the frame, whose own icon button takes no touches here.
     node("btn", { size: [130, 170] }, pressable()),
   );
 };

@@ -38,6 +38,7 @@ import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import itemInfoPrefab, { ItemInfoLayerScript } from "../common/ItemInfoLayerScript";
 import propFramePrefab, { PropFrameScript } from "../common/PropFrameScript";
 import { art, pressable, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 
 export const MAIL_CAPACITY = 50;
 export const NO_DUE_MAIL = "暂无可领取奖励的邮件";
@@ -129,6 +130,8 @@ export class MailLayerScript extends Component {
   _currMailID = "";
   _bClickItem = false;
   _bClickGetOneAward = false;
+  /** One take of attachments at a time. */
+  private readonly _taking = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_OPT_MAIL] });
   _bClickOneKey = false;
   _bDeleteAll = false;
   _bUseOpenItemPanel = false;
@@ -300,17 +303,25 @@ export class MailLayerScript extends Component {
   onClickGetAward(): void {
     const rec = this.record(this._currMailID);
     if (!rec) return;
-    this._bClickGetOneAward = true;
-    this.sendOpt(MailOpt.TAKE, rec.mailID, rec.title);
+    this._taking.press(() => {
+      this._bClickGetOneAward = true;
+      this.sendOpt(MailOpt.TAKE, rec.mailID, rec.title);
+    });
   }
 
   onClickOneKeyGet(): void {
-    this._bClickOneKey = true;
-    this._bClickGetOneAward = false;
-    for (const a of this._awardArray) this.sendRead(a.mailID);
-    if (this._awardArray.length > 0) this.sendOpt(MailOpt.TAKE, this._awardArray.map((a) => a.mailID).join(","));
-    else void ResourceLoadUtil.openTips({ str: NO_DUE_MAIL });
-    for (const id of this._noAwardMails) this.sendRead(id);
+    if (this._awardArray.length === 0) {
+      void ResourceLoadUtil.openTips({ str: NO_DUE_MAIL });
+      for (const id of this._noAwardMails) this.sendRead(id);
+      return;
+    }
+    this._taking.press(() => {
+      this._bClickOneKey = true;
+      this._bClickGetOneAward = false;
+      for (const a of this._awardArray) this.sendRead(a.mailID);
+      this.sendOpt(MailOpt.TAKE, this._awardArray.map((a) => a.mailID).join(","));
+      for (const id of this._noAwardMails) this.sendRead(id);
+    });
   }
 
   private onOptResp(_cmd: number, bytes?: Uint8Array): void {

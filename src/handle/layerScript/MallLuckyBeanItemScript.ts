@@ -15,7 +15,7 @@ import {
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
-import { lockBuyButton, startPurchase } from "./MallPurchase";
+import { buyLock, startPurchase } from "./MallPurchase";
 
 /** A coin pack as the server lists it; every field is read as text. */
 export interface MallPack {
@@ -54,6 +54,7 @@ export class MallLuckyBeanItemScript extends Component {
   corner2Sp: Sprite | null = null;
   corner3Sp: Sprite | null = null;
   itemBtn: Button | null = null;
+  private readonly _buy = buyLock(this, () => [this.itemBtn]);
   sendRedPackNode: Node | null = null;
   sendRPCntLab: Label | null = null;
 
@@ -106,8 +107,7 @@ export class MallLuckyBeanItemScript extends Component {
   }
 
   onClickItem(): void {
-    lockBuyButton(this, this.itemBtn);
-    startPurchase(this.priceDec, this.price, this.itemId, this.giftID);
+    this._buy.press(() => startPurchase(this.priceDec, this.price, this.itemId, this.giftID));
   }
 
   private setCorner(kind: string, exinfo: string): void {

@@ -16,7 +16,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
-import { lockBuyButton, startPurchase } from "./MallPurchase";
+import { buyLock, startPurchase } from "./MallPurchase";
 
 export interface MallShopItem {
   vip: number;
@@ -36,6 +36,7 @@ export class MallPropItemScript extends Component {
   flagHotSp: Sprite | null = null;
   iconSp: Sprite | null = null;
   itemBtn: Button | null = null;
+  private readonly _buy = buyLock(this, () => [this.itemBtn]);
 
   buyVipLevel = 0;
   price: number | string = 0;
@@ -68,12 +69,13 @@ export class MallPropItemScript extends Component {
   }
 
   onClickBtn(): void {
-    lockBuyButton(this, this.itemBtn);
-    if (GameUtil.instance.userInfo.newUserMemberOrder < this.buyVipLevel) {
-      void ResourceLoadUtil.openTipsSml(`购买此商品需vip${this.buyVipLevel}`, { time: 2, isShielding: false });
-      return;
-    }
-    startPurchase(this.priceDec, this.price, this.itemId, this.giftId);
+    this._buy.press(() => {
+      if (GameUtil.instance.userInfo.newUserMemberOrder < this.buyVipLevel) {
+        void ResourceLoadUtil.openTipsSml(`购买此商品需vip${this.buyVipLevel}`, { time: 2, isShielding: false });
+        return;
+      }
+      startPurchase(this.priceDec, this.price, this.itemId, this.giftId);
+    });
   }
 }
 registerComponent("MallPropItemScript", MallPropItemScript);

@@ -4,6 +4,7 @@ import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { getValForKey } from "../../util/state/ConfigStore";
+import { ReplyHold } from "../common/ReplyHold";
 
 /** Seconds a product button stays locked after a click, whatever the outcome. */
 export const BUY_LOCK_SECONDS = 1;
@@ -27,11 +28,7 @@ export function startPurchase(
   );
 }
 
-/** Locks the button at once and frees it a second later on the owner's timer. */
-export function lockBuyButton(owner: Component, btn: Button | null): void {
-  if (!btn) return;
-  btn.interactable = false;
-  owner.scheduleOnce(() => {
-    if (btn.isValid) btn.interactable = true;
-  }, BUY_LOCK_SECONDS);
+/** A product's buy: its buttons are not interactable from a click until a second later, whatever comes meanwhile. */
+export function buyLock(owner: Component, buttons: () => readonly (Button | null)[]): ReplyHold {
+  return new ReplyHold(owner, { seconds: BUY_LOCK_SECONDS, buttons });
 }

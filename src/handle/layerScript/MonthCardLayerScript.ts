@@ -5,7 +5,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, text } from "../common/prefabParts";
-import { lockBuyButton, startPurchase } from "./MallPurchase";
+import { buyLock, startPurchase } from "./MallPurchase";
 import { captionButton, closeButton, MONTH_CARD_ID, openData } from "./offerParts";
 
 export const MONTH_CARD_GIFT = "DJ_11";
@@ -18,6 +18,7 @@ export class MonthCardLayerScript extends Component {
   timeLab: Label | null = null;
   buyBtn: Button | null = null;
   goOnBtn: Button | null = null;
+  private readonly _buy = buyLock(this, () => [this.buyBtn, this.goOnBtn]);
   closeBtn: Button | null = null;
   private _renew = false;
 
@@ -44,8 +45,7 @@ export class MonthCardLayerScript extends Component {
   }
 
   onClickGoOnBuy(): void {
-    lockBuyButton(this, this._renew ? this.goOnBtn : this.buyBtn);
-    startPurchase(MONTH_CARD_DESC, MONTH_CARD_PRICE, MONTH_CARD_GIFT, MONTH_CARD_ID);
+    this._buy.press(() => startPurchase(MONTH_CARD_DESC, MONTH_CARD_PRICE, MONTH_CARD_GIFT, MONTH_CARD_ID));
   }
 
   onClickClose(): void {

@@ -67,13 +67,13 @@ describe("pay success view", () => {
     expect(close).toHaveBeenCalledWith(expect.objectContaining({ name: "PAYSUCCESS" }));
   });
 
-  it("a usable item: name x count, added to the bag; use sends 830 for it and only its reply opens the award view locked", async () => {
+  it("a usable item: name x count, booked by its settlement, not here; use sends 830 for it and only its reply opens the award view locked", async () => {
     catalogue();
     const award = vi.spyOn(GameUtil, "onShowAwardLayer").mockImplementation(() => {});
-    const before = BackpackManager.getUserItemInfo(100201)?.nCnt ?? 0;
+    BackpackManager.setUserItemInfo(100201, 8);
     const v = await open({ isProp: true, data: { itemId: 100201, count: 3, hmoney: 10, nmember: 2 } });
     expect(v.cntLab?.string).toBe("锁定 x 3");
-    expect(BackpackManager.getUserItemInfo(100201)?.nCnt).toBe(before + 3);
+    expect(BackpackManager.getUserItemInfo(100201)?.nCnt).toBe(8);
     expect(v.useBtn?.node.active).toBe(true);
     kit.sent.length = 0;
     v.onClickUse();
@@ -102,5 +102,24 @@ describe("pay success view", () => {
       items: [{ id: 100202, count: 2 }],
     });
     expect(award).toHaveBeenCalledWith([{ id: 100202, cnt: 2 }], null, true);
+    expect(BackpackManager.getUserItemInfo(100201)?.nCnt).toBe(5);
+  });
+
+  it.each([
+    ["its totals", { score: 0, toolsChange: [{ id: 100201, count: 4 }] }, 4],
+    ["no totals", undefined, 5],
+  ])("a use reply with %s leaves the bag at the server's count", async (_name, treasureUpdate, left) => {
+    catalogue();
+    vi.spyOn(GameUtil, "onShowAwardLayer").mockImplementation(() => {});
+    BackpackManager.setUserItemInfo(100201, 8);
+    const v = await open({ isProp: true, data: { itemId: 100201, count: 3 } });
+    te.tap(v.useBtn!.node);
+    expect(kit.sent.filter((m) => m.code === CmdCode.LOGIN_PACK_ITEM_OPT)).toHaveLength(1);
+    await reply(te, CmdCode.LOGIN_PACK_ITEM_OPT, LoginServerPackageRespSchema, {
+      itemid: 100201,
+      type: 2,
+      treasureUpdate,
+    });
+    expect(BackpackManager.getUserItemInfo(100201)?.nCnt).toBe(left);
   });
 });

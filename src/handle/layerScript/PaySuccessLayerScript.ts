@@ -30,6 +30,7 @@ import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 
 const USE = 2;
 const SHINE_SECONDS = 4;
@@ -66,6 +67,7 @@ export class PaySuccessLayerScript extends Component {
   _useCount = 0;
   /** The use request waiting for its reply: only that reply is this view's. */
   _pendingUse: { itemid: number; operation: number } | null = null;
+  private readonly _using = new ReplyHold(this, { replies: [CmdCode.LOGIN_PACK_ITEM_OPT] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LOGIN_PACK_ITEM_OPT, (_c, b) => this.onUseResp(b));
@@ -102,7 +104,6 @@ export class PaySuccessLayerScript extends Component {
           this.iconSp.node.active = true;
         });
       } else if (this.iconSp?.node) this.iconSp.node.active = true;
-      BackpackManager.addBackPackCountAndRefresh(id, count);
     } else {
       if (this.iconSp?.node) this.iconSp.node.active = true;
       const score = num(d.score);
@@ -121,6 +122,10 @@ export class PaySuccessLayerScript extends Component {
   }
 
   onClickUse(): void {
+    this._using.press(() => this.sendUse());
+  }
+
+  private sendUse(): void {
     void ResourceLoadUtil.openLoadLayer();
     this._pendingUse = { itemid: this._useItemId, operation: USE };
     const body = encodeMessage(LoginServerPackageReqSchema, {
@@ -156,6 +161,11 @@ export class PaySuccessLayerScript extends Component {
       awards.push({ id: it.id, cnt: it.count });
       BackpackManager.addBackPackCountAndRefresh(it.id, it.count);
     }
+    // The used items leave the bag: by the reply's totals, which hold the additions above, else by the count used.
+    const totals = r.treasureUpdate?.toolsChange ?? [];
+    BackpackManager.setItemTotals(totals);
+    if (totals.some((t) => t.id === r.itemid)) eventBus.emit(ConstantVals.UPDATEUSERINFO);
+    else BackpackManager.addBackPackCountAndRefresh(r.itemid, -this._useCount);
     if (awards.length > 0) GameUtil.onShowAwardLayer(awards, null, true);
   }
 

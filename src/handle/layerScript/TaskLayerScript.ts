@@ -39,6 +39,7 @@ import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
+import { ReplyHold } from "../common/ReplyHold";
 
 /** Activity points at which the bar is full. */
 export const FULL_LIVENESS = 200;
@@ -212,6 +213,7 @@ export class TaskLayerScript extends Component {
 
   _awardArray: BoxRecord[] = [];
   _currLiveness = 0;
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_TASK_RECV] });
 
   override onLoad(): void {
     const d = HandleMsgPack.getHandleMsgPack();
@@ -288,14 +290,17 @@ export class TaskLayerScript extends Component {
   }
 
   private onClaim(e: { score?: unknown }): void {
-    this._currLiveness = Number.parseInt(String(e?.score), 10) || 0;
-    if (this._currLiveness === 0) return;
-    const liveness = this._currLiveness;
-    void ResourceLoadUtil.openLoadLayer().then(() => {
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.LOGIN_SERVER_TASK_RECV,
-        encodeMessage(LoginServerTaskRecvReqSchema, { liveness }),
-      );
+    const liveness = Number.parseInt(String(e?.score), 10) || 0;
+    if (liveness === 0) return;
+    // The reply reads the box claimed, so a press while one is out must not change it.
+    this._claiming.press(() => {
+      this._currLiveness = liveness;
+      return ResourceLoadUtil.openLoadLayer().then(() => {
+        WebSocketUtil.sendLoginMsg(
+          CmdCode.LOGIN_SERVER_TASK_RECV,
+          encodeMessage(LoginServerTaskRecvReqSchema, { liveness }),
+        );
+      });
     });
   }
 

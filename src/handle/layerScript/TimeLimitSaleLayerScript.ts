@@ -23,7 +23,8 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, text } from "../common/prefabParts";
-import { lockBuyButton, startPurchase } from "./MallPurchase";
+import { ReplyHold } from "../common/ReplyHold";
+import { buyLock, startPurchase } from "./MallPurchase";
 import { captionButton, closeButton, type Fields, fields, num, readObject } from "./offerParts";
 
 export const SALE_LIST_PATH = "/index.php/Web/Actinfo/getdata.php?";
@@ -59,6 +60,7 @@ export class TimeLimitSaleItemScript extends Component {
   alreadyReceiveSp: Node | null = null;
   rushBuyBtn: Button | null = null;
   receiveBtn: Button | null = null;
+  private readonly _buy = buyLock(this, () => [this.rushBuyBtn, this.receiveBtn]);
   iconArr: Node[] = [];
 
   typeID = 0;
@@ -67,8 +69,8 @@ export class TimeLimitSaleItemScript extends Component {
   scoreStr = "";
 
   override onLoad(): void {
-    this.rushBuyBtn?.node?.on("click", () => this.onClickReceive(this.rushBuyBtn), this);
-    this.receiveBtn?.node?.on("click", () => this.onClickReceive(this.receiveBtn), this);
+    this.rushBuyBtn?.node?.on("click", this.onClickReceive, this);
+    this.receiveBtn?.node?.on("click", this.onClickReceive, this);
   }
 
   showPicture(n: number): void {
@@ -77,10 +79,11 @@ export class TimeLimitSaleItemScript extends Component {
     });
   }
 
-  onClickReceive(btn: Button | null = null): void {
-    lockBuyButton(this, btn);
-    const click: SaleClick = { typeID: this.typeID, shopID: this.shopID, price: this.price, scoreStr: this.scoreStr };
-    eventBus.emit(ConstantVals.TIMELIMITSALEBTNCLICK, click);
+  onClickReceive(): void {
+    this._buy.press(() => {
+      const click: SaleClick = { typeID: this.typeID, shopID: this.shopID, price: this.price, scoreStr: this.scoreStr };
+      eventBus.emit(ConstantVals.TIMELIMITSALEBTNCLICK, click);
+    });
   }
 }
 registerComponent("TimeLimitSaleItemScript", TimeLimitSaleItemScript);
@@ -155,6 +158,8 @@ export class TimeLimitSaleLayerScript extends Component {
   private _mode: Mode = "running";
   /** Replies in a row whose run had already ended: each doubles the wait before the next reload. */
   private _endedReplies = 0;
+  /** One rush at a time: its answer, a failure or the request's time-out settles it. */
+  private readonly _rushing = new ReplyHold(this);
 
   override onLoad(): void {
     eventBus.on(ConstantVals.TIMELIMITSALEBTNCLICK, this.itemClick, this);
@@ -292,20 +297,28 @@ export class TimeLimitSaleLayerScript extends Component {
       ["typeid", String(typeID)],
       ["shopid", String(shopID)],
     ];
-    HttpUtil.sendGet(`${this.base}${SALE_RUSH_PATH}`, this.params(more), (t) => {
-      if (!this.isValid) return;
-      ResourceLoadUtil.closeLoadLayer();
-      const r = readObject(t, "sale rush buy");
-      if (r.issuccess === "success") {
-        if (typeID === 0) startPurchase(scoreStr, price);
-        else this.reloadData();
-      } else if (r.issuccess === "error") {
-        void ResourceLoadUtil.openTips({ str: SOLD_OUT_TIP }).catch(() => {});
-        this.reloadData();
-      } else {
-        logger.warn("sale rush buy: unexpected answer");
-      }
-    });
+    this._rushing.press(() =>
+      HttpUtil.sendGet(
+        `${this.base}${SALE_RUSH_PATH}`,
+        this.params(more),
+        this._rushing.answered((t: string) => this.onRushed(t, typeID, price, scoreStr)),
+      ),
+    );
+  }
+
+  private onRushed(t: string, typeID: number, price: number, scoreStr: string): void {
+    if (!this.isValid) return;
+    ResourceLoadUtil.closeLoadLayer();
+    const r = readObject(t, "sale rush buy");
+    if (r.issuccess === "success") {
+      if (typeID === 0) startPurchase(scoreStr, price);
+      else this.reloadData();
+    } else if (r.issuccess === "error") {
+      void ResourceLoadUtil.openTips({ str: SOLD_OUT_TIP }).catch(() => {});
+      this.reloadData();
+    } else {
+      logger.warn("sale rush buy: unexpected answer");
+    }
   }
 
   onClickClose(): void {

@@ -52,7 +52,7 @@ registerComponent("AgreeReadView", AgreeReadView);
 function agreementPages(name: string, system: string): Node {
   return node(
     name,
-    { pos: [0, -20] },
+    { pos: [0, -160] },
     [0, 1, 2].map((i) =>
       node(`page${i}`, { pos: [0, -i * 320], size: [760, 300] }, art(`fish/new_login/agree/${system}_${i}`)),
     ),
@@ -77,6 +77,7 @@ export default definePrefab(ViewConstantVals.AGREEREADVIEW.path, () =>
       "scrollView",
       { pos: [0, 10], size: [800, 420] },
       comp(ScrollView, { content: ref("content"), horizontal: false, vertical: true }),
+      // The pages scroll inside the frame and never over the title or the buttons.
       comp(Mask, { type: "rect" }),
       node(
         "content",

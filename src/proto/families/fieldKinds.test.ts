@@ -1,8 +1,8 @@
-import { readdirSync } from "node:fs";
-import { create, createRegistry, type DescFile, type DescMessage, equals, toBinary } from "@bufbuild/protobuf";
+import { create, type DescMessage, equals, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../CmdCode";
-import { codeTable, decodeMessage } from "../codeTable";
+import { codeTable } from "../codeRegistry";
+import { decodeMessage } from "../codeTable";
 import {
   DailyRedPackRespSchema,
   LoginServerExecuteActivityReqSchema,
@@ -28,17 +28,9 @@ import {
   JuBaoPenRaffleRespSchema,
   JuBaoPenToggleBtnMsgSchema,
 } from "../gen/tablefeature_pb";
+import { schemaRegistry } from "../schemaTestKit";
 
-// Every generated file, a new one included.
-const genDir = new URL("../gen/", import.meta.url);
-const modules: Record<string, unknown>[] = await Promise.all(
-  readdirSync(genDir)
-    .filter((f) => f.endsWith("_pb.ts"))
-    .map((f) => import(new URL(f, genDir).href)),
-);
-const schema = createRegistry(
-  ...modules.flatMap((m) => Object.entries(m).flatMap(([k, v]) => (k.startsWith("file_") ? [v as DescFile] : []))),
-);
+const schema = schemaRegistry;
 
 describe("fields the features read", () => {
   it.each([

@@ -10,7 +10,8 @@ import {
 } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../CmdCode";
-import { type CodeEntry, codeTable, decodeMessage, joinCodeTables } from "../codeTable";
+import { codeTable } from "../codeRegistry";
+import { type CodeEntry, decodeMessage, joinCodeTables } from "../codeTable";
 import {
   DailyRedPackRespSchema,
   file_activity,

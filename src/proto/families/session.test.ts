@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type LogRecord, setLogSink } from "../../engine";
 import { CmdCode } from "../CmdCode";
-import { decodeBody, encodeMessage } from "../codeTable";
+import { decodeBody } from "../codeRegistry";
+import { encodeMessage } from "../codeTable";
 import { LoginServerLoginMobileReqSchema } from "../gen/session_pb";
 import {
   buildGameLoginReq,

@@ -3,13 +3,14 @@ import { md5, type PageImpl, resetSys, setPageImpl, storage } from "../../engine
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { type HostSdk, MySdk } from "../../sdk/MySdk";
 import { LoginManger } from "../session/LoginManger";
-import { fastLogin, wxLogin } from "../session/QuickLogins";
+import { fastLogin, NO_USER_INFO, wxLogin } from "../session/QuickLogins";
 import { resetClientSettings } from "./ClientSettings";
 import { getMachineId, getMachineType } from "./DeviceIdentity";
 
 // The loader and dialogs are their own unit; these tests only see what is asked of them.
 const ResourceLoadUtil = vi.hoisted(() => ({
   openLoadLayer: vi.fn(async () => undefined),
+  closeLoadLayer: vi.fn(() => {}),
   openTipsSml: vi.fn(async (_text: string, _o: unknown) => undefined),
   loadSpriteFrame: vi.fn(async () => null),
   loadSpriteFrameRemote: vi.fn(async () => null),
@@ -126,6 +127,10 @@ describe("quick logins", () => {
       calls.push(["wait"]);
       return undefined;
     });
+    ResourceLoadUtil.closeLoadLayer.mockImplementation(() => calls.push(["close"]));
+    ResourceLoadUtil.openTipsSml.mockImplementation(async (text: string) => {
+      calls.push(["tip", text]);
+    });
     // Stand-ins for the session manager's two logins, as own properties over whatever it has.
     session.guestLogin = () => calls.push(["guest"]);
     session.threeLogin = (...a: unknown[]) => calls.push(["three", ...a]);
@@ -148,22 +153,25 @@ describe("quick logins", () => {
     expect(calls.at(-1)).toEqual(["three", "U9", "acc_", "nick_", "U9", undefined]);
   });
 
-  it("fastLogin does nothing more when the host gives no id", async () => {
+  const givesUp = [["close"], ["tip", NO_USER_INFO]];
+
+  it("fastLogin without an id from the host takes the wait layer away and says so", async () => {
     MySdk.ins = new MySdk(host(2));
     await fastLogin();
-    expect(calls.map((c) => c[0])).toEqual(["ald", "wait"]);
+    expect(calls.slice(1)).toEqual([["wait"], ...givesUp]);
   });
 
   it.each([
-    [4, true],
-    [6, true],
-    [8, true],
-    [13, true],
-    [2, false],
-    [1, false],
-  ])("wxLogin under login type %d logs in: %s", async (type, logsIn) => {
-    MySdk.ins = new MySdk(host(type, { wx: "W1" }));
+    [4, "W1", true],
+    [6, "W1", true],
+    [8, "W1", true],
+    [13, "W1", true],
+    [4, "", false],
+    [2, "W1", false],
+    [1, "W1", false],
+  ])("wxLogin under login type %d with id %j logs in: %s", async (type, wx, logsIn) => {
+    MySdk.ins = new MySdk(host(type, { wx }));
     await wxLogin("view");
-    expect(calls).toEqual(logsIn ? [["wait"], ["three", "W1", "acc_", "nick_", "W1", "view"]] : [["wait"]]);
+    expect(calls).toEqual([["wait"], ...(logsIn ? [["three", "W1", "acc_", "nick_", "W1", "view"]] : givesUp)]);
   });
 });

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { Component, Node, registerComponent } from "../../engine";
 import { ConstantVals } from "../records/ConstantVals";
@@ -29,5 +31,19 @@ describe("GameLayerManger", () => {
     GameLayerManger.putLayer(ConstantVals.FISHLAYER, next);
     expect(GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, FishLayerStandIn)?.node).toBe(next);
     expect(GameLayerManger.getLayerScriptForName("NOSUCHLAYER", FishLayerStandIn)).toBeNull();
+  });
+
+  it("keeps no layer alive: once nothing else holds a left table's layer, its name reads as absent", async () => {
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const held = (() => {
+      const n = layer();
+      GameLayerManger.putLayer(ConstantVals.FISHLAYER, n);
+      return new WeakRef(n.getComponent(FishLayerStandIn)!);
+    })();
+    // A weak target read in this turn stays until the turn ends.
+    await new Promise((r) => setImmediate(r));
+    gc();
+    expect([GameLayerManger.getLayerForName(ConstantVals.FISHLAYER), held.deref()]).toEqual([undefined, undefined]);
   });
 });

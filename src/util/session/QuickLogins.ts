@@ -14,6 +14,15 @@ async function showWaitLayer(): Promise<void> {
   }
 }
 
+/** What the player reads when the host gives no identity (outside the native shell it never does). */
+export const NO_USER_INFO = "用户信息获取失败";
+
+/** A login that cannot go on takes its wait layer away and says why, rather than leaving the player waiting. */
+function noIdentity(): void {
+  ResourceLoadUtil.closeLoadLayer();
+  void ResourceLoadUtil.openTipsSml(NO_USER_INFO);
+}
+
 /** The two logins of the session manager that the start button starts. */
 interface QuickLogins {
   guestLogin(): void;
@@ -40,6 +49,7 @@ export async function fastLogin(): Promise<void> {
   if (type === 2 || type === 4 || type === sdk.qxWXLoginType || type === sdk.dontRegType) {
     const uid = await sdk.getUUID();
     if (uid) await startThreeLogin(uid);
+    else noIdentity();
     return;
   }
   const s = await session();
@@ -55,5 +65,8 @@ export async function wxLogin(viewArg?: unknown): Promise<void> {
   if (type === 4 || type === sdk.qxWXLoginType || type === sdk.dontRegType || type === sdk.wxAndFastLoginType) {
     const uid = await sdk.getWXUUID();
     if (uid) await startThreeLogin(uid, viewArg);
+    else noIdentity();
+    return;
   }
+  noIdentity();
 }

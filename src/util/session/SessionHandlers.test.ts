@@ -165,6 +165,16 @@ describe("level up", () => {
     expect(events).toEqual([ConstantVals.UPDATEUSERINFO, ConstantVals.REFRESH_ROOM_EVENT]);
   });
 
+  it.each([
+    [ConstantVals.GAMESCENENAME, 3],
+    [ConstantVals.HALLSCENENAME, 1],
+  ])("in %s the items are booked as the push arrives: %i held", (scene, held) => {
+    inScene(scene);
+    BackpackManager.setUserItemInfo(100201, 1);
+    deliver(CmdCode.PUSH_LEVEL_UP, PushLevelUpMsgSchema, { newLevel: 8, gold: 500, awards: "100201,2" });
+    expect([BackpackManager.getUserItemInfo(100201)?.nCnt, GameUtil.instance.userInfo.lUserScore]).toEqual([held, 0]);
+  });
+
   it("a view whose layout is missing releases the hall's queue", async () => {
     vi.mocked(PopLayerManger.newPopView).mockRestore();
     // The level-up view's layout fails to load: each of the 11 attempts is logged, then the given-up view.

@@ -170,9 +170,13 @@ export const onEveryDayBuyProp: Handler = (_lm, bytes) => {
 export const onLevelUp: Handler = (lm, bytes) => {
   const resp = readBody(PushLevelUpMsgSchema, bytes, CmdCode.PUSH_LEVEL_UP);
   if (!resp) return;
+  const awards = resp.gold !== 0 ? [{ itemId: -1, count: resp.gold }] : [];
+  awards.push(...readLevelUpAwards(resp.awards));
+  // At the table the items are booked as the push arrives: a total sent while the pop-up waits already holds them.
+  if (currentScene() === ConstantVals.GAMESCENENAME) {
+    for (const a of awards) if (a.itemId !== -1) BackpackManager.addBackPackCountAndRefresh(a.itemId, a.count);
+  }
   RunRecords.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.LEVELUP, () => {
-    const awards = resp.gold !== 0 ? [{ itemId: -1, count: resp.gold }] : [];
-    awards.push(...readLevelUpAwards(resp.awards));
     void popQueuedView(ViewConstantVals.LEVELUPVIEW, { lv: resp.newLevel, awards });
     RunRecords.instance.userInfo.level = resp.newLevel;
     lm.checkCannonMultiple(resp.newLevel);

@@ -150,12 +150,8 @@ export class BackpackManager {
   ): void {
     const user = RunRecords.instance.userInfo;
     if (update) {
-      for (const tool of update.toolsChange) {
-        if (tool.id !== COIN_ITEM_ID) BackpackManager.setUserItemInfo(tool.id, tool.count);
-      }
+      BackpackManager.setItemTotals(update.toolsChange);
       user.lUserScore = useGivenScore ? givenScore : update.score;
-      // Costs read the mirrors, so they follow the new totals at once.
-      BackpackManager.refreshCrystalMatchCardGreenDiamond();
     }
     eventBus.emit(ConstantVals.UPDATEUSERINFO);
     BackpackManager.emitCannonUserInfo();
@@ -163,7 +159,25 @@ export class BackpackManager {
     eventBus.emit(ConstantVals.SKILL_REFRESH_LEFT_COUNT);
   }
 
-  /** Adds a difference to the coins (id -1) or to one item's count. */
+  /**
+   * Takes a server list of new item totals; coins (id -1) are no item. A total that is no number of 0 or more
+   * is the server's slip: that item keeps the count it has.
+   */
+  static setItemTotals(tools: readonly { readonly id: number; readonly count: number }[]): void {
+    for (const { id, count } of tools) {
+      if (id === COIN_ITEM_ID) continue;
+      if (Number.isFinite(count) && count >= 0) BackpackManager.setUserItemInfo(id, count);
+      else logger.warn("item total not readable, count kept:", id, count);
+    }
+    // Costs read the mirrors, so they follow the new totals at once.
+    BackpackManager.refreshCrystalMatchCardGreenDiamond();
+  }
+
+  /**
+   * Adds a difference to the coins (id -1) or to one item's count. A credit the server grants is added when the
+   * message that grants it arrives, never later (after a wait, an animation, the pop-up queue or a view's start):
+   * any total the server sends after that message already holds it.
+   */
   static addBackPackCountAndRefresh(id: number, delta: number): void {
     if (id === COIN_ITEM_ID) {
       const user = RunRecords.instance.userInfo;

@@ -10,6 +10,7 @@ import {
 import { FishPath } from "../helpers/FishPath";
 import type { Path } from "../helpers/Path";
 import { ConstantVals } from "../records/ConstantVals";
+import { fishPrefabPath } from "../records/fishPrefabPath";
 import { RunRecords } from "../records/RunRecords";
 import { ResourceLoadUtil } from "./ResourceLoadUtil";
 
@@ -166,9 +167,8 @@ export class FishDescription {
     return { path: FishDescription.prefabPath(n), type: kind };
   }
 
-  /** "/fish/fish/fish05/fish5" below 10, "/fish/fish/fish42/fish42" from 10 on. */
   static prefabPath(n: number): string {
-    return n < 10 ? `/fish/fish/fish0${n}/fish${n}` : `/fish/fish/fish${n}/fish${n}`;
+    return fishPrefabPath(n);
   }
 
   /**

@@ -270,6 +270,45 @@ describe("the backdrop", () => {
     expect(below.hits).toBe(hits);
   });
 
+  it.each([
+    ["holds every press from the open until the view stands", false, [0, 0, 0, 0]],
+    ["lets presses by all along with the pass-through flag", true, [1, 2, 3, 4]],
+  ])("%s", async (_, pass, seen) => {
+    const { scene } = hall();
+    const below = floor(scene);
+    engine.assets.latency(KEY.path, 0.5);
+    const press = () => {
+      input.touchStart(20, 20);
+      input.touchEnd(20, 20);
+      return below.hits;
+    };
+    PopLayerManger.popView(KEY, undefined, undefined, 0, pass);
+    const hits = [press()];
+    await engine.frames(2);
+    hits.push(press());
+    await engine.run(0.3);
+    hits.push(press());
+    await engine.run(0.5);
+    expect(PopLayerManger.getPopView(KEY)).not.toBeNull();
+    hits.push(press());
+    expect(hits).toEqual(seen);
+  });
+
+  it("a view that never loads holds presses no longer than its attempts", async () => {
+    const { scene } = hall();
+    const below = floor(scene);
+    engine.assets.fail(KEY.path);
+    engine.expectLog("error", "loadPreToNode2 failed", 11);
+    engine.expectLog("error", "资源找不到");
+    PopLayerManger.popView(KEY);
+    await engine.run(1);
+    for (const w of waitLayers(scene)) w.destroy();
+    await engine.step();
+    input.touchStart(20, 20);
+    input.touchEnd(20, 20);
+    expect(below.hits).toBe(1);
+  });
+
   it("closes every open view of the key on one close and stops listening", async () => {
     const { content } = hall();
     PopLayerManger.popView(KEY);

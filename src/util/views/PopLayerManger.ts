@@ -24,6 +24,7 @@ import type { BgLayer } from "./BgLayer";
 import { bHidePay, bWXApp } from "./DisplayHelpers";
 import { PopDataLayer } from "./PopDataLayer";
 import { ResourceLoadUtil } from "./ResourceLoadUtil";
+import { holdTouches } from "./touchHold";
 
 /** Drawing order of a view's backdrop among its siblings; others draw at 0. */
 const DRAW_ORDER: Readonly<Record<string, number>> = {
@@ -94,9 +95,13 @@ export class PopLayerManger {
     RunRecords.instance.globalDataInfo._sCurrLayerName.push(key);
     const open: PendingOpen = { name: key.name, closed: false };
     pending.add(open);
+    // From the press that opens a view until its backdrop stands, the screen beneath takes no press; overlays
+    // the player fires through hold nothing.
+    const release = args[3] ? () => {} : holdTouches();
     try {
       await PopLayerManger.openTracked(key, open, ...args);
     } finally {
+      release();
       pending.delete(open);
     }
   }

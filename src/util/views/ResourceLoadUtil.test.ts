@@ -29,7 +29,7 @@ import { BackpackItemInfo } from "../records/BackpackItemInfo";
 import { ConstantVals } from "../records/ConstantVals";
 import { RunRecords } from "../records/RunRecords";
 import { BackpackManager } from "../state/BackpackManager";
-import { DownloadHosts, ResourceLoadUtil, TIPS_SML_NAME } from "./ResourceLoadUtil";
+import { DownloadHosts, NET_WAIT_PATH, ResourceLoadUtil, TIPS_SML_NAME } from "./ResourceLoadUtil";
 
 let engine: TestEngine;
 let scene: Scene;
@@ -491,6 +491,22 @@ describe("wait layers", () => {
     ResourceLoadUtil.closeLoadLayer();
     await engine.frames(1);
     expect(scene.children.filter((n) => n.getComponent("LoadDataLayer"))).toHaveLength(0);
+  });
+
+  it("a network wait layer holds presses from the call on, before its prefab has arrived", async () => {
+    const below = floor();
+    engine.assets.latency(NET_WAIT_PATH, 0.3);
+    const opened = ResourceLoadUtil.openLoadLayer();
+    tapCorner();
+    await engine.run(0.1);
+    tapCorner();
+    await engine.run(0.3);
+    await opened;
+    tapCorner();
+    ResourceLoadUtil.closeLoadLayer();
+    await engine.step();
+    tapCorner();
+    expect(below.hits).toBe(1);
   });
 
   it("never shows a network wait layer closed while it loads; one opened after the close shows", async () => {

@@ -38,6 +38,7 @@ import { GREY_BG_PATH } from "../records/ViewConstantVals";
 import { BackpackManager } from "../state/BackpackManager";
 import { showArtWords } from "./ArtWords";
 import type { BgLayer } from "./BgLayer";
+import { holdTouches } from "./touchHold";
 
 export const RES_WAIT_PATH = "/fish/common2/perfab/reswait";
 export const NET_WAIT_PATH = "/fish/common2/perfab/commonwait";
@@ -46,6 +47,8 @@ export const TIPS_TWO_PATH = "/fish/common2/perfab/tipsTwo";
 export const TIPS_SML_PATH = "/fish/common2/perfab/tipsSml";
 export const MESSAGE_BLUE_BOX_PATH = "/fish/common3/messageBlueBox";
 export const TIPS_SML_NAME = "OPENTIPSSML";
+/** Seconds after which the network wait layer goes by itself, answered or not. */
+export const NET_WAIT_MAX_SECONDS = 10;
 const WELCOME_SCENE = "Welcome";
 
 /** Deployment settings: image addresses on the retired download host are fetched from the current one. */
@@ -323,13 +326,19 @@ export class ResourceLoadUtil {
    */
   static async openLoadLayer(maskOpacity?: number): Promise<void> {
     const closes = netWaitCloses;
-    const prefab = await ResourceLoadUtil.loadOrThrow(NET_WAIT_PATH);
-    // A reply that beat the layer's load has closed it already; shown now it would hold every touch for 10 s.
-    if (closes !== netWaitCloses) return;
-    const node = instantiate(prefab);
-    const layer = node.getComponent("LoadDataLayer") as LoadDataLayer | null;
-    if (maskOpacity !== undefined && layer?.maskNode) layer.maskNode.opacity = maskOpacity;
-    addToSceneRoot(node);
+    // The layer holds touches from the call on, not only once it has loaded.
+    const release = holdTouches();
+    try {
+      const prefab = await ResourceLoadUtil.loadOrThrow(NET_WAIT_PATH);
+      // A reply that beat the layer's load has closed it already; shown now it would hold every touch for 10 s.
+      if (closes !== netWaitCloses) return;
+      const node = instantiate(prefab);
+      const layer = node.getComponent("LoadDataLayer") as LoadDataLayer | null;
+      if (maskOpacity !== undefined && layer?.maskNode) layer.maskNode.opacity = maskOpacity;
+      addToSceneRoot(node);
+    } finally {
+      release();
+    }
   }
 
   static closeLoadLayer(): void {

@@ -29,6 +29,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { LoginManger } from "../../../util/session/LoginManger";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { art, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../decodeReply";
 
 export const NO_CHALLENGE_LEFT = "今日挑战次数已用完";
@@ -54,6 +55,7 @@ export class ArenaEndView extends Component {
   p_needProp: Label | null = null;
   p_thisScoreSp: Node | null = null;
   p_contiue: Button | null = null;
+  private readonly _signing = new ReplyHold(this, { replies: [CmdCode.LOGIN_ARENA_SIGN] });
   p_back: Node | null = null;
   p_light_1: Node | null = null;
   p_light_2: Node | null = null;
@@ -148,7 +150,7 @@ export class ArenaEndView extends Component {
 
   contiueGame(): void {
     if (this.p_contiue && !this.p_contiue.interactable) return;
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_ARENA_SIGN);
+    this._signing.press(() => WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_ARENA_SIGN));
   }
 
   private onSigned(_cmd: number, bytes?: Uint8Array): void {

@@ -8,9 +8,10 @@ import { GameUtil } from "../../../util/GameUtil";
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import type { GameSceneHandle } from "../GameSceneHandle";
+import { SEAWAVE_PATH } from "../tablePrefabPaths";
 import { openTable, prepareTable, push } from "../tableTestKit";
 import { BackgroundLayerScript } from "./BackgroundLayerScript";
-import { ChangeBgLayerScript, SEAWAVE_PATH } from "./ChangeBgLayerScript";
+import { ChangeBgLayerScript } from "./ChangeBgLayerScript";
 
 let te: TestEngine;
 

@@ -25,8 +25,8 @@ import { GameUtil } from "../../../util/GameUtil";
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { BgMusic, MusicManger } from "../../../util/state/MusicManger";
+import { WARNING_PATH } from "../tablePrefabPaths";
 
-export const WARNING_PATH = "/Neweff/yuzhenlaixi/yuzhenlaixi";
 /** The second warning comes this long before the change. */
 const LAST_WARNING_LEAD = 3;
 

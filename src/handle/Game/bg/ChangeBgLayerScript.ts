@@ -22,9 +22,9 @@ import {
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { Effect, MusicManger } from "../../../util/state/MusicManger";
+import { SEAWAVE_PATH } from "../tablePrefabPaths";
 import { BackgroundLayerScript } from "./BackgroundLayerScript";
 
-export const SEAWAVE_PATH = "/fish/game/seawave/seawave";
 export const WAVE_SECONDS = 4;
 const WAVE_START_X = 2 * 1136;
 const WAVE_Y = 320;

@@ -1,10 +1,12 @@
 // The online award and the task strip of the button layer, on the fake clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, instantiate, Label } from "../../../engine";
+import { director, eventBus, instantiate, Label } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
+import { ErrorCode } from "../../../proto/ErrorCode";
+import { ErrorMsgSchema } from "../../../proto/gen/common_pb";
 import {
   GameServerOnlieRewardRespSchema,
   GameServerReceiveOnLineRewrdReqSchema,
@@ -89,12 +91,20 @@ describe("online award", () => {
     await open();
     push(CmdCode.GAMESERVER_ONLINE_REWARD, ...reward(0, RECORDS));
     await te.frames(2);
-    layer.onlineEvent();
-    layer.onlineEvent();
+    const button = layer.onlineBtn!.node!;
+    te.tap(button);
+    te.tap(button);
     expect(sentOf(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD)).toHaveLength(1);
-    // Refused: no payment comes; after a while the press claims again.
-    await te.run(3.1);
-    layer.onlineEvent();
+    // Refused: the server error names the claim; once its tip is closed the press claims again.
+    push(CmdCode.SERVER_ERROR, ErrorMsgSchema, {
+      errorcode: ErrorCode.WRONG_PARAMETER,
+      msg: "参数错误",
+      cmd: CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD,
+    });
+    await te.frames(3);
+    te.tap(director.getScene()!.getChildByPath("tipsOne/tipsOne/okButton")!);
+    await te.frames(1);
+    te.tap(button);
     expect(sentOf(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD)).toHaveLength(2);
     push(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD, GameServerReceiveOnLineRewrdRespSchema, {
       fishScore: 9000,
@@ -102,7 +112,7 @@ describe("online award", () => {
     });
     await te.frames(2);
     expect(redPoint().active).toBe(false);
-    layer.onlineEvent();
+    te.tap(button);
     expect(sentOf(CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD)).toHaveLength(2);
     expect(opened.at(-1)).toEqual(["ONLINEAWARD", true]);
   });

@@ -63,7 +63,9 @@ import { MusicManger } from "../../../util/state/MusicManger";
 import { showArtWords } from "../../../util/views/ArtWords";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../decodeReply";
+import { TASK_AWARD_PATH } from "../tablePrefabPaths";
 import { VisibleBtnSharedData } from "../VisibleBtnSharedData";
 import { ActivityIconItemScript } from "./ActivityIconItemScript";
 
@@ -81,7 +83,6 @@ const STAGE_NUMERALS = ["", "一", "二", "三", "四", "五"];
 const DAY_MS = 86_400_000;
 /** The task award flies to the own cannon. */
 const TASK_AWARD_TARGET = v2(543, 17);
-export const TASK_AWARD_PATH = "/fish/newPlayerGuide/taskAward";
 /** One picture per item unit, but never more than this many. */
 export const MAX_TASK_AWARD_PICTURES = 10;
 const WHITE = new Color(255, 255, 255);
@@ -89,8 +90,6 @@ const YELLOW = new Color(255, 255, 0);
 const MATCH_EXIT_TEXT = "退出比赛将无法看到名次，比赛奖励将\n自动发放至背包或银行。";
 const EXIT_TEXT = "<color=#ffff00>还有这么多鱼您舍得退出房间吗？</c>\n<color=#ffff00>你确定要退出吗?</c>";
 
-/** How long a claim without a reply keeps further presses from claiming again. */
-const CLAIM_RETRY_SECONDS = 3;
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 const guideStep = () => GameUtil.instance.globalDataInfo.nNewPlayerGuideTypeID;
 
@@ -156,8 +155,11 @@ export class GameButtonLayer extends Component {
   private _isLockingCancle = false;
   /** Seconds the running online count-down still has to show. */
   private _onlineLeft = 0;
-  /** A claim is out and unanswered: a second press would claim the same award again and be refused. */
-  private _onlineClaiming = false;
+  private readonly _taskClaim = new ReplyHold(this, { replies: [CmdCode.GAME_TASK_AWARD] });
+  /** One claim of the due award at a time, from this button and from the award panel alike. */
+  private readonly _onlineClaim = new ReplyHold(this, {
+    replies: [CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD, CmdCode.GAMESERVER_ONLINE_REWARD],
+  });
 
   get autoFireOver(): boolean {
     return this._autoFireOver;
@@ -661,8 +663,6 @@ export class GameButtonLayer extends Component {
     ResourceLoadUtil.closeLoadLayer();
     const msg = decodeReply(GameServerOnlieRewardRespSchema, bytes);
     if (!msg) return;
-    this.unschedule(this.releaseOnlineClaim);
-    this._onlineClaiming = false;
     this._onlineAwardArray = msg.onlieRewars;
     // Whatever this push says replaces the running count-down.
     this.unschedule(this.onlineTick);
@@ -752,29 +752,26 @@ export class GameButtonLayer extends Component {
   /** Claims when an award is due, else opens the award panel. */
   onlineEvent(): void {
     if (this.onlineRedPoint()?.active) {
-      if (this._onlineClaiming) return;
-      this._onlineClaiming = true;
-      // A refused claim gets no reply: the press works again after a while.
-      this.scheduleOnce(this.releaseOnlineClaim, CLAIM_RETRY_SECONDS);
-      WebSocketUtil.sendGameMsg(
-        CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD,
-        encodeMessage(GameServerReceiveOnLineRewrdReqSchema, { time: this._onlineAwardTime }),
-      );
+      this.claimOnlineAward(this._onlineAwardTime);
       return;
     }
     PopLayerManger.popView(ViewConstantVals.ONLINEAWARD, true, undefined, undefined, undefined, true);
   }
 
-  private releaseOnlineClaim(): void {
-    this._onlineClaiming = false;
+  /** Claims the award due after `time` seconds, unless a claim is still unanswered. */
+  claimOnlineAward(time: number): void {
+    this._onlineClaim.press(() =>
+      WebSocketUtil.sendGameMsg(
+        CmdCode.GAMESERVER_ONLINE_RECEIVE_REWARD,
+        encodeMessage(GameServerReceiveOnLineRewrdReqSchema, { time }),
+      ),
+    );
   }
 
   private reciveOnlineAwardPay(_cmd: number, bytes: Uint8Array | undefined): void {
     const msg = decodeReply(GameServerReceiveOnLineRewrdRespSchema, bytes);
     ResourceLoadUtil.closeLoadLayer();
     if (!msg) return;
-    this.unschedule(this.releaseOnlineClaim);
-    this._onlineClaiming = false;
     const user = GameUtil.instance.userInfo;
     user.lUserScore = msg.fishScore;
     eventBus.emit(ConstantVals.CALL_CANNON_SET_USERINFO, { score: user.lUserScore, chairId: user.chairId });
@@ -929,7 +926,9 @@ export class GameButtonLayer extends Component {
   }
 
   gameTaskArchive(): void {
-    WebSocketUtil.sendGameMsg(CmdCode.GAME_TASK_AWARD, encodeMessage(GetTaskAwardReqSchema, { taskId: 0 }));
+    this._taskClaim.press(() =>
+      WebSocketUtil.sendGameMsg(CmdCode.GAME_TASK_AWARD, encodeMessage(GetTaskAwardReqSchema, { taskId: 0 })),
+    );
   }
 
   private gameTaskAwardResp(_cmd: number, bytes: Uint8Array | undefined): void {

@@ -27,9 +27,10 @@ import { RedPointScript } from "../../common/RedPointScript";
 import leftGiftExpandList from "../../Hall/LeftGiftExpandListScript";
 import addScorePrefab from "../prizePool/AddScoreScript";
 import { prizePollTipsView } from "../prizePool/prizePollTipsView";
+import { TASK_AWARD_PATH } from "../tablePrefabPaths";
 import { activityIconItemPrefab } from "./ActivityIconItemScript";
 import { DiscountGiftNodeView } from "./DiscountGiftNodeView";
-import { FAN_HOME, GameButtonLayer, TASK_AWARD_PATH } from "./GameButtonLayer";
+import { FAN_HOME, GameButtonLayer } from "./GameButtonLayer";
 
 const W = 1136;
 const H = 640;

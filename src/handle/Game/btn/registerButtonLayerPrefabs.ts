@@ -1,8 +1,7 @@
 // The prefabs of the button layer that are loaded by path and have no view key.
 import { assets } from "../../../engine";
-import * as HallActIconListScriptModule from "../../Hall/HallActIconListScript";
-import { ACT_ICON_NODE_PATH } from "../../Hall/HallActIconListScript";
-import { TASK_AWARD_PATH } from "./GameButtonLayer";
+import { ACT_ICON_NODE_PATH } from "../../Hall/hallPrefabPaths";
+import { TASK_AWARD_PATH } from "../tablePrefabPaths";
 
 export function registerButtonLayerPrefabs(): void {
   assets.registerPrefab(TASK_AWARD_PATH, () =>
@@ -10,6 +9,6 @@ export function registerButtonLayerPrefabs(): void {
   );
   // The side gift list's icons are the hall's; a table opened without the hall still finds them.
   if (!assets.isPrefabRegistered(ACT_ICON_NODE_PATH)) {
-    assets.registerPrefab(ACT_ICON_NODE_PATH, () => Promise.resolve(HallActIconListScriptModule));
+    assets.registerPrefab(ACT_ICON_NODE_PATH, () => import("../../Hall/HallActIconListScript"));
   }
 }

@@ -202,6 +202,39 @@ describe("the other seat", () => {
     expect(shots()).toHaveLength(0);
   });
 
+  /** A shot of chair 0 from the top seat, straight down the left side, as the cannon relays it. */
+  const otherBullet = (id: number) => t.bullets.addBullet(PI / 2, v2(100, 500), v2(0, 0), 1, 0, 0, false, -1, id)!;
+  const flying = (chair: number) => t.bullets._pool.filter((n) => n.active && bulletOf(n).chairId === chair);
+
+  it("keeps 30 of the seat's bullets in flight: a further shot sends its oldest back first, with no net", async () => {
+    for (let i = 0; i < 30; i++) fireOwn(200 + i * 20, 600);
+    const first = otherBullet(1);
+    for (let id = 2; id <= 30; id++) otherBullet(id);
+    await te.step();
+    expect([flying(0).length, flying(own()).length]).toEqual([30, 30]);
+    expect(otherBullet(31)).toBe(first);
+    for (let id = 32; id <= 130; id++) otherBullet(id);
+    await te.step();
+    const ids = flying(0).map((n) => bulletOf(n).bulletId);
+    expect([Math.min(...ids), Math.max(...ids), ids.length]).toEqual([101, 130, 30]);
+    expect([flying(own()).length, t.bullets.bulletCountMy, t.bullets._pool.length]).toEqual([30, 30, 60]);
+    expect(t.events.filter((e) => e.startsWith(ConstantVals.ADDFISHNET))).toEqual([]);
+  });
+
+  it("a bullet that hits leaves its seat's flight: its node, reused by the own cannon, is not taken back", async () => {
+    const fish = await addFish(te, t, 1, 100, 300);
+    const hit = otherBullet(1);
+    await te.run(0.3);
+    fish.node.setPosition(-1000, -1000);
+    expect(fireOwn(568, 600)).toBe(hit);
+    for (let id = 2; id <= 30; id++) otherBullet(id);
+    await te.step();
+    otherBullet(31);
+    await te.step();
+    expect([hit.active, bulletOf(hit).chairId, t.bullets.bulletCountMy]).toEqual([true, own(), 1]);
+    expect(flying(0)).toHaveLength(30);
+  });
+
   it("an own node reused by the other seat shows the other seat's picture", async () => {
     await addFish(te, t, 1, 568, 300);
     const n = fireOwn(568, 400)!;

@@ -1,6 +1,7 @@
 // The table's bullets, for both seats: pooled by skin and barrel level, sent as the fire request for the own
 // seat, flown and bounced by their `Bullets`, and handed to the fish layer's hit test every second frame. A bullet
-// that hits is parked and asks for a net at the hit point.
+// that hits is parked and asks for a net at the hit point. Another seat's bullets are pictures only (their
+// catches are reported by that seat's own client), so a seat that keeps firing gives its oldest back first.
 import {
   Component,
   comp,
@@ -67,6 +68,8 @@ export class BulletLayer extends Component {
   _towFrameCollision = true;
   /** Every bullet node ever made, in order of making. */
   readonly _pool: Node[] = [];
+  /** The other seats' bullets in flight by chair, oldest first. */
+  private readonly _flyingOther = new Map<number, Node[]>();
   private _cannonLayer: CannonLookup | null = null;
   private _loggedGoneSeat = false;
 
@@ -108,6 +111,8 @@ export class BulletLayer extends Component {
     lockFishId = -1,
     bulletId?: number,
   ): Node | null {
+    const own = chairId === GameUtil.instance.userInfo.chairId;
+    if (!own) this.makeRoomFor(chairId);
     const busy = `${cannonType}${cannonLevel}`;
     let n = this._pool.find((p) => !p.active && p.name === busy + this._standByTag) ?? null;
     const reused = n !== null;
@@ -122,7 +127,6 @@ export class BulletLayer extends Component {
     }
     n.stopAllActions();
     const b = n.getComponent(Bullets)!;
-    const own = chairId === GameUtil.instance.userInfo.chairId;
     const id = bulletId ? bulletId : MathUtil.getNewBulletId();
     const aimHeading = normalise(TWO_PI - Math.atan2(aim.y - AIM_ORIGIN.y, aim.x - AIM_ORIGIN.x));
     b.radian = !own && radian !== undefined && Number.isFinite(radian) ? normalise(radian) : aimHeading;
@@ -130,9 +134,11 @@ export class BulletLayer extends Component {
     Object.assign(b, { bulletId: id, cannonType, cannonLevel, chairId, isAndroid, lockFishId });
     b.cannonLayer = this.cannonLayer();
     const path = CannonData.instance.bullet.get(CannonData.bulletKey(cannonType, cannonLevel, own)) ?? null;
+    const started = n;
     const go = () => {
       b.init();
       if (own) this.sendShot(id, start, aimHeading);
+      else this.flyingOf(chairId).push(started);
     };
     if (reused) {
       // The ordinary cannon's pool is shared by both seats; a node fired by the other seat takes its picture.
@@ -198,7 +204,6 @@ export class BulletLayer extends Component {
   }
 
   private park(n: Node, b: Bullets): void {
-    n.stopAllActions();
     if (b.chairId === GameUtil.instance.userInfo.chairId && this._bulletCountMy > 0) this._bulletCountMy--;
     const cannons = this.cannonLayer();
     const type = cannons?.getCannonTypeForChairId(b.chairId);
@@ -206,8 +211,35 @@ export class BulletLayer extends Component {
     if (type !== undefined && level !== undefined) {
       eventBus.emit(ConstantVals.ADDFISHNET, { type, level, x: n.x, y: n.y });
     }
+    const flying = this._flyingOther.get(b.chairId);
+    const i = flying?.indexOf(n) ?? -1;
+    if (i >= 0) flying!.splice(i, 1);
+    this.standBy(n, b);
+  }
+
+  /** Back to the pool: stopped, idle-named and inactive. */
+  private standBy(n: Node, b: Bullets): void {
+    n.stopAllActions();
     n.name = `${b.cannonType}${b.cannonLevel}${this._standByTag}`;
     n.active = false;
+  }
+
+  private flyingOf(chairId: number): Node[] {
+    let list = this._flyingOther.get(chairId);
+    if (!list) {
+      list = [];
+      this._flyingOther.set(chairId, list);
+    }
+    return list;
+  }
+
+  /** A seat at the limit gives its oldest bullet back, without a net: it hit nothing. */
+  private makeRoomFor(chairId: number): void {
+    const flying = this.flyingOf(chairId);
+    while (flying.length >= ConstantVals.BULLETCOUNTLIMIT) {
+      const oldest = flying.shift()!;
+      this.standBy(oldest, oldest.getComponent(Bullets)!);
+    }
   }
 
   /** The own shot's reply carries the true coins. */

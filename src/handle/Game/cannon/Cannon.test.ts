@@ -12,9 +12,9 @@ import { GameServerEnterRoomRespSchema } from "../../../proto/gen/table_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { CHANGE_EFFECT_PATH } from "../tablePrefabPaths";
 import type { Cannon } from "./Cannon";
 import { CannonData } from "./CannonData";
-import { CHANGE_EFFECT_PATH } from "./CannonParts";
 import { push, seatReply, settle, setupTable, type Table, teardownTable } from "./tableFixture";
 
 let te: TestEngine;

@@ -37,11 +37,16 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import type { BulletLayer } from "../bullet/BulletLayer";
 import { CannonSkillData } from "../paoTaiSkill/CannonSkillData";
 import { EnergyRefreshScript } from "../paoTaiSkill/EnergyRefreshScript";
-import { BANK_RUPTCY_VIEW_PATH, CannonBankRuptcyView } from "./CannonBankRuptcyView";
+import {
+  BANK_RUPTCY_VIEW_PATH,
+  CANNON_MULTIPLE_NUMBER_PATH,
+  CANNON_MULTIPLE_PATH,
+  CHANGE_EFFECT_PATH,
+} from "../tablePrefabPaths";
+import { CannonBankRuptcyView } from "./CannonBankRuptcyView";
 import { CannonData } from "./CannonData";
-import { CANNON_MULTIPLE_PATH, CannonMultiple } from "./CannonMultiple";
-import { CANNON_MULTIPLE_NUMBER_PATH, CannonMultipleNumber } from "./CannonMultipleNumber";
-import { CHANGE_EFFECT_PATH } from "./CannonParts";
+import { CannonMultiple } from "./CannonMultiple";
+import { CannonMultipleNumber } from "./CannonMultipleNumber";
 import { CannonUtils, type LevelCache, newLevelCache } from "./CannonUtils";
 
 /** What the cannon asks of the layer that holds the seats. */

@@ -20,9 +20,9 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { art, text } from "../../common/prefabParts";
+import { BANK_RUPTCY_VIEW_PATH } from "../tablePrefabPaths";
 import type { BankRuptcyTime } from "./CannonGoldLess";
 
-export const BANK_RUPTCY_VIEW_PATH = "fish/cannon/bankRuptcyView";
 const TICK_SECONDS = 0.3;
 
 export class CannonBankRuptcyView extends Component {

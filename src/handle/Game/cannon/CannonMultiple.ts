@@ -16,8 +16,7 @@ import {
 } from "../../../engine";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { art, text } from "../../common/prefabParts";
-
-export const CANNON_MULTIPLE_PATH = "/fish/cannon/cannonMultipleBase_1";
+import { CANNON_MULTIPLE_PATH } from "../tablePrefabPaths";
 
 export class CannonMultiple extends Component {
   bg: Sprite | null = null;

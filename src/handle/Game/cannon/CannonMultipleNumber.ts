@@ -20,8 +20,7 @@ import { ConstantVals, MODULEGUIDE_LIST } from "../../../util/records/ConstantVa
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
-
-export const CANNON_MULTIPLE_NUMBER_PATH = "/fish/cannon/cannonMultipleNumber_1";
+import { CANNON_MULTIPLE_NUMBER_PATH } from "../tablePrefabPaths";
 
 const MOVE_SECONDS = 0.3;
 const POP_Y = 120;

@@ -2,6 +2,7 @@
 // clip, skin 9's animated widget background and the multiple-change flash. Each is drawn as a labelled shape.
 import { Animation, AnimationClip, comp, definePrefab, Label, node, type Prefab } from "../../../engine";
 import { art, text } from "../../common/prefabParts";
+import { CHANGE_EFFECT_PATH, SKIN9_BG_PATH } from "../tablePrefabPaths";
 
 const SKIN_CODES = ["PTP", "JNP", "LGJJ", "JWZL", "YMHG", "LSZG", "YHNL", "JSY", "QTDS"];
 
@@ -14,8 +15,6 @@ function codeOf(skin: number): string {
 }
 
 export const RECOIL_CLIP = "recoil";
-export const CHANGE_EFFECT_PATH = "/UI1/paotai_gx/gx";
-export const SKIN9_BG_PATH = "/fish/paotai/paotaidonghua9";
 
 /** A base: a wide plate with the skin's code on it. */
 export function basePrefab(path: string, skin: number): Prefab {

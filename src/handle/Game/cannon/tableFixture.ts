@@ -24,7 +24,7 @@ import bulletLayerPrefab, { type BulletLayer } from "../bullet/BulletLayer";
 import { COUNT_DOWN_PATH } from "../countDownPath";
 import { push, type Sent } from "../tableTestKit";
 import { CannonLayer, cannonLayerTree } from "./CannonLayer";
-import { registerCannonPrefabs } from "./CannonPrefabs";
+import { registerCannonPrefabs } from "./registerCannonPrefabs";
 
 export interface Table {
   layer: CannonLayer;

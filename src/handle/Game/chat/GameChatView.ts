@@ -41,7 +41,14 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { chatLength, chatMsg, chatVoiceTime, isVoice, MAX_CHAT_CHARS } from "./chatText";
-import { CHANNEL_CLUB, CHANNEL_DESK, CHANNEL_ROOM, type GameChatLayer, richTextImgNode } from "./GameChatLayer";
+import {
+  CHANNEL_CLUB,
+  CHANNEL_DESK,
+  CHANNEL_ROOM,
+  CHAT_STORE_LIMIT,
+  type GameChatLayer,
+  richTextImgNode,
+} from "./GameChatLayer";
 import { RichTextImg } from "./RichTextImg";
 
 export const CHAT_ITEM_PATH = "fish/chat/gameChatItem";
@@ -256,8 +263,15 @@ export class GameChatView extends Component {
     const item = instantiate(this.itemPre);
     item.getComponent(GameChatItemView)?.setData(m);
     box.addChild(item);
+    this.dropOldest(box);
     this.scrollIfLong();
     this.addNext();
+  }
+
+  /** As many items as the layer's store keeps messages: left open on a busy channel, the list would grow all session. */
+  private dropOldest(box: Node): void {
+    const items = box.children.filter((c) => c.isValid);
+    for (const old of items.slice(0, Math.max(0, items.length - CHAT_STORE_LIMIT))) old.destroy();
   }
 
   private scrollIfLong(): void {

@@ -2,13 +2,7 @@
 // the node's layout container.
 import { Color, Component, Label, type Layout, logger, node as makeNode, registerComponent } from "../../../engine";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-
-export const EMOJI_COUNT = 24;
-
-/** The picture of emoji k (1 to 24). */
-export function emojiPath(k: number): string {
-  return `fish/chat/emoji/emoji_${String(k).padStart(2, "0")}`;
-}
+import { EMOJI_COUNT, emojiPath } from "../tablePrefabPaths";
 
 export type ChatPiece = { text: string } | { emoji: number };
 

@@ -165,17 +165,30 @@ describe("table chat", () => {
     expect(v.p_editBox!.string).toBe("");
   });
 
-  it("keeps the latest 81 messages; the open window lists each arrival once, in order", async () => {
+  it("keeps the latest 81 messages; the open window lists each arrival once, in order, and keeps as many", async () => {
     const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
-    for (let i = 1; i <= 82; i++) chat(OWN, `m${i}`, 2);
+    for (let i = 1; i <= 90; i++) chat(OWN, `m${i}`, 2);
     await te.run(1);
     expect(layer().chatMessage.length).toBe(CHAT_STORE_LIMIT);
-    expect(JSON.parse(layer().chatMessage[0]!.content).msg).toBe("m2");
+    expect(JSON.parse(layer().chatMessage[0]!.content).msg).toBe("m10");
     const items = v.p_layout!.children;
-    expect(items.length).toBe(82);
-    expect(pieces(items[81]!.getChildByPath("line/message/text")!)).toEqual(["m82"]);
+    const text = (k: number) => pieces(items[k]!.getChildByPath("line/message/text")!);
+    expect([items.length, text(0), text(80)]).toEqual([CHAT_STORE_LIMIT, ["m10"], ["m90"]]);
     // Own lines run right to left from the right edge.
     expect(items[0]!.getChildByName("line")!.x).toBe(355);
+  });
+
+  it("the newest line is in view after every arrival", async () => {
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    const seen: boolean[] = [];
+    for (let i = 1; i <= 7; i++) {
+      chat(OWN, `m${i}`, 2);
+      await te.run(0.1);
+      const view = v.p_scrollView!.node.getBoundingBoxToWorld();
+      const line = v.p_layout!.children.at(-1)!.getBoundingBoxToWorld();
+      seen.push(line.y >= view.y - 0.5 && line.y + line.height <= view.y + view.height + 0.5);
+    }
+    expect(seen).toEqual(Array(7).fill(true));
   });
 
   it("the other player's desk line shows the bubble for 5 s and hides the prize-pool tip", async () => {

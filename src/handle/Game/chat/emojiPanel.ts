@@ -5,7 +5,7 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
-import { EMOJI_COUNT, emojiPath } from "./RichTextImg";
+import { EMOJI_COUNT, emojiPath } from "../tablePrefabPaths";
 
 const code = (k: number) => String(k).padStart(2, "0");
 
@@ -59,11 +59,9 @@ export function emojiPanel(name: string) {
   );
 }
 
-/** The emoji pictures: a face with its number until the art comes. */
-export function emojiPrefabs() {
-  return Array.from({ length: EMOJI_COUNT }, (_, i) =>
-    definePrefab(emojiPath(i + 1), () =>
-      node(`emoji_${code(i + 1)}`, { size: [36, 36] }, art(emojiPath(i + 1)), node("n", {}, text(code(i + 1), 14))),
-    ),
+/** Emoji k's picture: a face with its number until the art comes. */
+export function emojiPrefab(k: number) {
+  return definePrefab(emojiPath(k), () =>
+    node(`emoji_${code(k)}`, { size: [36, 36] }, art(emojiPath(k)), node("n", {}, text(code(k), 14))),
   );
 }

@@ -1,7 +1,9 @@
 // The chat's prefabs loaded by path rather than opened as views: the emoji pictures.
 import { assets } from "../../../engine";
-import { emojiPrefabs } from "./emojiPanel";
+import { EMOJI_COUNT, emojiPath } from "../tablePrefabPaths";
 
 export function registerChatPrefabs(): void {
-  for (const p of emojiPrefabs()) assets.registerPrefab(p.path, p);
+  for (let k = 1; k <= EMOJI_COUNT; k++) {
+    assets.registerPrefab(emojiPath(k), () => import("./emojiPanel").then((m) => ({ default: m.emojiPrefab(k) })));
+  }
 }

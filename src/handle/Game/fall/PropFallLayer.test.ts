@@ -90,13 +90,52 @@ describe("own drops", () => {
     }
   });
 
-  it("three units of a lamp scatter three icons with one label and go into the backpack at once", async () => {
+  it("three units of a lamp scatter three icons with one label; the bag has them as the drop arrives", async () => {
     const id = await deadFish();
-    const before = BackpackManager.getUserItemInfo(100206)?.nCnt ?? 0;
+    BackpackManager.setUserItemInfo(100206, 4);
     drop(id, [[100206, 3]]);
+    await te.step();
+    expect(BackpackManager.getUserItemInfo(100206)?.nCnt).toBe(7);
     await te.run(3.6);
     expect([icons().length, names()]).toEqual([3, ["神灯x3"]]);
-    expect(BackpackManager.getUserItemInfo(100206)?.nCnt).toBe(before + 3);
+    expect(BackpackManager.getUserItemInfo(100206)?.nCnt).toBe(7);
+  });
+
+  it("the push's totals are the bag's counts; a total sent during the wait is not added to again", async () => {
+    const id = await deadFish();
+    BackpackManager.setUserItemInfo(100206, 4);
+    BackpackManager.setUserItemInfo(100001, 1);
+    drop(
+      id,
+      [
+        [100206, 3],
+        [100001, 2],
+      ],
+      {
+        treasureUpdate: {
+          score: 0,
+          toolsChange: [
+            { id: 100206, count: 7 },
+            { id: 100001, count: 3 },
+          ],
+        },
+      },
+    );
+    await te.step();
+    const count = (item: number) => BackpackManager.getUserItemInfo(item)?.nCnt;
+    expect([count(100206), count(100001)]).toEqual([7, 3]);
+    // A lamp used while the icons wait: the skill reply's total already holds the drop.
+    BackpackManager.setUserItemInfo(100206, 6);
+    await te.run(3.6);
+    expect([icons().length, count(100206), count(100001)]).toEqual([4, 6, 3]);
+  });
+
+  it("the other seat's drop leaves the own bag alone", async () => {
+    const id = await deadFish();
+    BackpackManager.setUserItemInfo(100206, 4);
+    drop(id, [[100206, 3]], { charid: 0, treasureUpdate: { score: 9, toolsChange: [{ id: 100206, count: 3 }] } });
+    await te.run(3.6);
+    expect(BackpackManager.getUserItemInfo(100206)?.nCnt).toBe(4);
   });
 
   it("glows show only for items of quality; icons rise, then fly to the own seat and go idle", async () => {
@@ -143,6 +182,27 @@ describe("own drops", () => {
     expect(GameUtil.instance.userInfo.lUserScore).toBe(77_000);
     expect(t.events).toEqual([`${ConstantVals.CALL_CANNON_SET_USERINFO} {"score":77000,"chairId":${own()}}`]);
     expect(wheel.calls).toEqual([["createZhuanPan", 3000, 71, "BOTTOM", "", own(), false]]);
+  });
+
+  it.each([
+    ["no treasure update", undefined],
+    ["a negative total", { score: -5 }],
+  ])("a win score with %s keeps the coins and tells no cannon", async (_name, treasureUpdate) => {
+    te.expectLog("warn", /without the catcher's total/);
+    GameUtil.instance.userInfo.lUserScore = 123_456;
+    const id = await deadFish();
+    drop(id, [[100001, 1]], { winScore: 3000, ...(treasureUpdate && { treasureUpdate }) });
+    await te.frames(3);
+    expect(GameUtil.instance.userInfo.lUserScore).toBe(123_456);
+    expect(t.events).toEqual([]);
+  });
+
+  it("a win score for a fish already gone still sets the catcher's total", async () => {
+    te.expectLog("warn", /not on the table/);
+    drop(4242, [], { winScore: 3000, treasureUpdate: { score: 80_000 } });
+    await te.frames(3);
+    expect(GameUtil.instance.userInfo.lUserScore).toBe(80_000);
+    expect(fall.node.getChildByName("coingLight")).toBeNull();
   });
 });
 

@@ -54,10 +54,8 @@ const LABEL_RISE = 20;
 export const ICON_APPEAR_SECONDS = 0.5;
 export const NAME_LABEL_SECONDS = 1.5;
 
-/** Own drops of these items always scatter and go into the backpack at once. */
+/** Own drops of these items always scatter; a fish's drop of them goes into the backpack when it arrives. */
 const ALWAYS_SCATTER = new Set([100205, 100206, 100265, 100266, 100267, 100268, 100269, 100208, 100168]);
-/** Own skill items: scattered (and added at once) only when the caller asks for scattering. */
-const SKILL_ITEMS = new Set([100202, 100203, 100204]);
 const GREEN_DIAMOND = 100208;
 
 /** Seconds before the items drop, by what the catch's own effects are. */
@@ -144,6 +142,10 @@ export class PropFallLayer extends Component {
   private reciveDrop(_cmd: number, bytes: Uint8Array | undefined): void {
     const r = decodeReply(GameServerPropDropRespSchema, bytes);
     if (!r) return;
+    const own = r.charid === GameUtil.instance.userInfo.chairId;
+    // Booked now, not when the icons fly: a total the server sends meanwhile already holds the drop.
+    if (own) bookOwnDrop(r);
+    if (r.winScore > 0) setWinnerScore(r, own);
     const fishes = GameLayerManger.getLayerScriptForName<FishLayerLike>(ConstantVals.FISHLAYER, "FishLayerScript");
     if (!fishes) return;
     const fishId = r.propDrop[0]?.fishid ?? -1;
@@ -153,7 +155,6 @@ export class PropFallLayer extends Component {
     const fishPos = record?.fishPos ?? live?.getPostion() ?? null;
     fishes.propFishAry.delete(fishId);
     if (fishType === null) logger.warn("drop for fish", fishId, "that is not on the table: items from a random point");
-    const own = r.charid === GameUtil.instance.userInfo.chairId;
     const dest = own ? OWN_DEST : OTHER_DEST;
     const fishNode = fishes.fishNode?.getChildByName(String(fishId)) ?? null;
     if (r.winScore > 0 && fishNode && fishPos) this.winScore(r, fishPos, dest, own, fishNode);
@@ -180,9 +181,6 @@ export class PropFallLayer extends Component {
       light.setPosition(at);
       this.node.addChild(light, LIGHT_Z);
     });
-    const score = r.treasureUpdate?.score ?? 0;
-    if (own) GameUtil.instance.userInfo.lUserScore = score;
-    eventBus.emit(ConstantVals.CALL_CANNON_SET_USERINFO, { score, chairId: r.charid });
     if (own) {
       GameLayerManger.getLayerScriptForName<ScoreLabels>(ConstantVals.COINLAYER, "CoinLayerSprite")?.addOneScoreLable(
         r.winScore,
@@ -201,7 +199,7 @@ export class PropFallLayer extends Component {
     else fish?.runHitStatus?.();
   }
 
-  /** A scattered own drop with no label delay, for the lucky-bag catcher. */
+  /** A scattered own drop with no label delay, for the lucky-bag catcher: the effect only, the commit books. */
   showQmfdProp(id: number, count: number, at: PointLike, dest: PointLike): void {
     this.dropItem(id, count, at, dest, true, true, 0);
   }
@@ -215,14 +213,7 @@ export class PropFallLayer extends Component {
     scatter: boolean,
     labelDelay: number,
   ): void {
-    let scattered = scatter;
-    if (own) {
-      const local = ALWAYS_SCATTER.has(id) || (scatter && SKILL_ITEMS.has(id));
-      if (local) {
-        scattered = true;
-        BackpackManager.addBackPackCountAndRefresh(id, count);
-      }
-    } else if (id === GREEN_DIAMOND) scattered = true;
+    const scattered = scatter || (own ? ALWAYS_SCATTER.has(id) : id === GREEN_DIAMOND);
     const starts = scattered
       ? Array.from({ length: Math.max(0, Math.floor(count)) }, () => near(start))
       : [near(start)];
@@ -288,6 +279,38 @@ class NameDone extends Component {
   }
 }
 registerComponent("NameDone", NameDone);
+
+/**
+ * The own seat's drop in the backpack: the new totals the push carries, and the always-scattered items it
+ * carries no total for added as dropped.
+ */
+function bookOwnDrop(r: GameServerPropDropResp): void {
+  const totals = r.treasureUpdate?.toolsChange ?? [];
+  BackpackManager.setItemTotals(totals);
+  const sent = new Set(totals.map((t) => t.id));
+  for (const entry of r.propDrop) {
+    for (const { itmeId, count } of entry.dropItem) {
+      if (ALWAYS_SCATTER.has(itmeId) && !sent.has(itmeId) && count > 0) {
+        BackpackManager.addBackPackCountAndRefresh(itmeId, count);
+      }
+    }
+  }
+  if (totals.length === 0) return;
+  eventBus.emit(ConstantVals.UPDATEUSERINFO);
+  eventBus.emit(ConstantVals.SKILL_REFRESH_COUNT);
+  eventBus.emit(ConstantVals.SKILL_REFRESH_LEFT_COUNT);
+}
+
+/** The catcher's coins become the push's total; a push without one (or with no number in it) leaves them. */
+function setWinnerScore(r: GameServerPropDropResp, own: boolean): void {
+  const score = r.treasureUpdate?.score;
+  if (score === undefined || !(Number.isFinite(score) && score >= 0)) {
+    logger.warn("win score", r.winScore, "without the catcher's total: coins kept");
+    return;
+  }
+  if (own) GameUtil.instance.userInfo.lUserScore = score;
+  eventBus.emit(ConstantVals.CALL_CANNON_SET_USERINFO, { score, chairId: r.charid });
+}
 
 function near(p: PointLike): Vec2 {
   return v2(MathUtil.randomA2B(p.x - SCATTER, p.x + SCATTER), MathUtil.randomA2B(p.y - SCATTER, p.y + SCATTER));

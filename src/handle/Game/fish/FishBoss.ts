@@ -31,10 +31,8 @@ import type { Circle } from "../../../util/helpers/Circle";
 import { ConstantVals, WORLD_BOSS_STATUS } from "../../../util/records/ConstantVals";
 import { Effect, MusicManger } from "../../../util/state/MusicManger";
 import { FishPhybox } from "../../../util/views/FishPhybox";
+import { BIG_BOSS_HP_PATH, BOX_PATH, CIRCLE_PATH } from "../tablePrefabPaths";
 
-export const BIG_BOSS_HP_PATH = "fish/skill/bigBossHp";
-export const CIRCLE_PATH = "fish/skill/circle";
-export const BOX_PATH = "fish/skill/boxNode";
 const WORLD_BOSS_PATH = "fish/game/world_boss/worldboss";
 const AIM_CIRCLE_PATH = "fish/game/world_boss/miaozhun/miaozhun";
 

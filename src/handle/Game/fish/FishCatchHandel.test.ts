@@ -183,17 +183,28 @@ describe("skills", () => {
     expect(normal()).toHaveLength(2);
   });
 
-  it("a missile on fish types spends one missile and catches the struck fish when it lands", async () => {
-    const item = GameUtil.getSkillPropId(106)!;
-    BackpackManager.setUserItemInfo(item, 3);
-    await addFish(te, t, 90, 300, 300);
-    const [a] = await under(5);
-    eventBus.emit(ConstantVals.SKILL_MISSILE_FIRE_FISH_SEND, { skillId: 106, chairId: own(), allFish: [5, 90] });
-    expect(BackpackManager.getUserItemInfo(item)?.nCnt).toBe(2);
-    expect([t.events, normal()]).toEqual([[ConstantVals.SKILL_MISSILE_READY_PLAYANIM], []]);
-    lands[0]!();
-    expect(normal()).toEqual([expect.objectContaining({ bulletId: -106, fishId: [a!.fishId] })]);
-  });
+  it.each([
+    [false, 2],
+    [true, 3],
+  ])(
+    "a missile on fish types (count sent by its use reply: %s) leaves %i and catches the struck fish when it lands",
+    async (countSent, left) => {
+      const item = GameUtil.getSkillPropId(106)!;
+      BackpackManager.setUserItemInfo(item, 3);
+      await addFish(te, t, 90, 300, 300);
+      const [a] = await under(5);
+      eventBus.emit(ConstantVals.SKILL_MISSILE_FIRE_FISH_SEND, {
+        skillId: 106,
+        chairId: own(),
+        allFish: [5, 90],
+        countSent,
+      });
+      expect(BackpackManager.getUserItemInfo(item)?.nCnt).toBe(left);
+      expect([t.events, normal()]).toEqual([[ConstantVals.SKILL_MISSILE_READY_PLAYANIM], []]);
+      lands[0]!();
+      expect(normal()).toEqual([expect.objectContaining({ bulletId: -106, fishId: [a!.fishId] })]);
+    },
+  );
 
   it("an aimed missile sends the strike first, then the catch of its list when it lands", async () => {
     const [a] = await under(7);

@@ -36,6 +36,8 @@ export interface CannonSkillCatch {
 export interface MissileLaunch {
   skillId: number;
   chairId: number;
+  /** The use reply already set the missile item's new count. */
+  countSent?: boolean;
   allFish?: readonly number[];
   fishArray?: readonly TableFish[];
 }
@@ -177,7 +179,7 @@ export class FishCatchHandel {
 
   private onMissileLaunch(e: MissileLaunch): void {
     const skill = Number(e?.skillId);
-    spendMissile(skill);
+    if (!e.countSent) spendMissile(skill);
     const seat = GameUtil.instance.userInfo.chairId;
     if (e.allFish) {
       const types = new Set(e.allFish);

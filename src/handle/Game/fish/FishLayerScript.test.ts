@@ -1,6 +1,6 @@
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, eventBus } from "../../../engine";
+import { director, eventBus, v2 } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
@@ -26,7 +26,7 @@ import { recordEffects } from "../effect/effectTestKit";
 import { clipTiming, PIRATES_SHIP_PATH } from "../skill/skillClips";
 
 import { type MadeFish, openTable, prepareTable, push, recordFish } from "../tableTestKit";
-import { FishLayerScript } from "./FishLayerScript";
+import { FISH_PLACES_KEPT, FishLayerScript } from "./FishLayerScript";
 
 type FishInit = MessageInitShape<typeof GameServerFishInfoSchema>;
 type OneInit = MessageInitShape<typeof GameServerFishArrayOneSchema>;
@@ -471,6 +471,18 @@ describe("the registry", () => {
     l.popFishForFishId(3, true);
     expect(ids()).toEqual([1, 4]);
     expect(l.getFishForFishType(5)?.fishId).toBe(1);
+  });
+
+  it("remembers the places of the latest 512 fish taken out, forgetting the oldest", async () => {
+    const l = await three();
+    for (let id = 1000; id < 1000 + FISH_PLACES_KEPT; id++) l.propFishAry.set(id, { fishType: 5, fishPos: v2(0, 0) });
+    l.popFishForFishId(2);
+    expect([l.propFishAry.size, l.propFishAry.has(1000), l.propFishAry.has(1001), l.propFishAry.has(2)]).toEqual([
+      FISH_PLACES_KEPT,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it("clearing all fish waits for the first fish again and closes the prize-pool unlock tip", async () => {

@@ -46,14 +46,13 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { CrystalFish } from "../effect/CrystalFish";
 import type { SpecialEffectLayerScript } from "../effect/SpecialEffectLayerScript";
-
+import { FISH_TALK_PATH } from "../tablePrefabPaths";
 import { FishCatchHandel } from "./FishCatchHandel";
 import { FishDeathHandel } from "./FishDeathHandel";
 import { FishFormationHandel } from "./FishFormationHandel";
 // The factory dresses bosses and the table adds talk by these components' registered names.
 import "./FishBoss";
 import "./ShipBoss";
-import { FISH_TALK_PATH } from "./FishTalkScript";
 
 /** What the table reads and calls of a fish's `Fish` component. */
 export interface TableFish extends Component {
@@ -126,6 +125,8 @@ const FLEE_DISTANCE = 200;
 const CENTRE = { x: 568, y: 320 };
 const ORIGIN = { x: 0, y: 0 };
 const NO_MARGIN = { width: 0, height: 0 };
+/** Places of fish taken out are kept for their drops this far back; a drop follows its catch within seconds. */
+export const FISH_PLACES_KEPT = 512;
 
 interface FishTalkSetup {
   fishType: number;
@@ -507,15 +508,22 @@ export class FishLayerScript extends Component {
     const i = this.fishArray.findIndex((f) => isValid(f.node) && f.fishId === fishId);
     if (i < 0) return;
     const fish = this.fishArray[i]!;
-    this._propFishAry.set(fishId, { fishType: fish.fishType, fishPos: fish.getPostion() });
+    this.rememberPlace(fish);
     if (!keepNode) fish.node.destroy();
     this.fishArray.splice(i, 1);
+  }
+
+  /** Every fish that leaves is remembered for a drop; most never drop, so the oldest are forgotten past the limit. */
+  private rememberPlace(f: TableFish): void {
+    const places = this._propFishAry;
+    places.set(f.fishId, { fishType: f.fishType, fishPos: f.getPostion() });
+    if (places.size > FISH_PLACES_KEPT) places.delete(places.keys().next().value!);
   }
 
   clearAllFish(): void {
     for (const f of this.fishArray) {
       if (isValid(f.node)) {
-        this._propFishAry.set(f.fishId, { fishType: f.fishType, fishPos: f.getPostion() });
+        this.rememberPlace(f);
         f.node.destroy();
       }
     }

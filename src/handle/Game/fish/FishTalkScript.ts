@@ -17,8 +17,8 @@ import {
 import { GameUtil } from "../../../util/GameUtil";
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
+import { FISH_TALK_PATH } from "../tablePrefabPaths";
 
-export const FISH_TALK_PATH = "/fish/fishTalk/fishTalk";
 const WIDE_TEXT = 8;
 const BIG_HEAD_TYPE = 74;
 

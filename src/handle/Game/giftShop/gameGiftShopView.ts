@@ -29,12 +29,14 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { DownloadHosts, ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import {
   GiftLayerMainPageScript,
   GiftLayerMainPropScript,
   giftPagePrefab,
   giftPropPrefab,
 } from "./GiftLayerMainPropScript";
+import { exchangeFields } from "./giftShopWeb";
 
 export const CATALOGUE_PATH = "/index.php/Api/MpShop/searchDiffCatelogyData.php?";
 export const CODE_PATH = "/index.php/Api/MpShop/getCode.php";
@@ -133,6 +135,8 @@ export class gameGiftShopView extends Component {
   };
   /** The form shown, 1 to 3, or 0 for none. */
   _form = 0;
+  /** The order's callback settles it: its answer, a failure or the request's own time-out. */
+  private readonly _ordering = new ReplyHold(this);
   private _left = 0;
   private _countForm = 0;
 
@@ -353,21 +357,12 @@ export class gameGiftShopView extends Component {
     if (f.area) p.addr = f.area.string;
     if (f.areaMore) p.detailAddr = f.areaMore.string;
     p.verifyCode = f.code?.string ?? "";
-    HttpUtil.sendPost(
-      base() + ORDER_PATH,
-      [
-        ["sign", this._sign],
-        ["userid", String(GameUtil.instance.userInfo.dwUserID)],
-        ["shopid", p.propID],
-        ["name", p.userName],
-        ["telphone", p.tel],
-        ["receiveaddr", p.addr],
-        ["detailaddr", p.detailAddr],
-        ["verifyCode", p.verifyCode],
-        ["itemid", p.itemID],
-        ["from", p.from],
-      ],
-      (t) => this.reciveOrder(t),
+    this._ordering.press(() =>
+      HttpUtil.sendPost(
+        base() + ORDER_PATH,
+        exchangeFields(this._sign, String(GameUtil.instance.userInfo.dwUserID), p),
+        this._ordering.answered((t: string) => this.reciveOrder(t)),
+      ),
     );
   }
 

@@ -14,6 +14,34 @@ export const NOTE_PATH = `${SHOP}/note.php?`;
 export const CRYSTAL_ITEM_ID = 100168;
 export const DATA_ERROR = "礼品商城数据错误";
 
+/** An exchange's delivery form as both shops send it. */
+export interface ExchangeForm {
+  propID: string;
+  userName: string;
+  tel: string;
+  addr: string;
+  detailAddr: string;
+  verifyCode: string;
+  itemID: string;
+  from: string;
+}
+
+/** The exchange order's fields, in the order the shop reads them. */
+export function exchangeFields(sign: string, userId: string, p: ExchangeForm): [string, string][] {
+  return [
+    ["sign", sign],
+    ["userid", userId],
+    ["shopid", p.propID],
+    ["name", p.userName],
+    ["telphone", p.tel],
+    ["receiveaddr", p.addr],
+    ["detailaddr", p.detailAddr],
+    ["verifyCode", p.verifyCode],
+    ["itemid", p.itemID],
+    ["from", p.from],
+  ];
+}
+
 export const shopBase = () => String(GameUtil.getValForKey(ConstantVals.WWWAPI) ?? "");
 
 /** A reply's object, or null when the text is not a JSON object. */

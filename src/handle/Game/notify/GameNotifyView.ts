@@ -28,9 +28,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
-
-export const NOTIFY_ICON_PATH = "fish/gameNotify/gameNotifyIcon";
-export const RED_PACK_PATH = "/fish/gameNotify/GameRedPack/redPackNotify";
+import { NOTIFY_ICON_PATH, RED_PACK_PATH } from "../tablePrefabPaths";
 
 const C = ConstantVals;
 /** Feature switches of the bar. */

@@ -1,7 +1,9 @@
 // The notify bar's prefabs loaded by path: the icon and the red-packet widget.
 import { assets } from "../../../engine";
-import { notifyIconPrefab, redPackPrefab } from "./GameNotifyView";
+import { NOTIFY_ICON_PATH, RED_PACK_PATH } from "../tablePrefabPaths";
 
 export function registerNotifyPrefabs(): void {
-  for (const p of [notifyIconPrefab, redPackPrefab]) assets.registerPrefab(p.path, p);
+  const view = () => import("./GameNotifyView");
+  assets.registerPrefab(NOTIFY_ICON_PATH, () => view().then((m) => ({ default: m.notifyIconPrefab })));
+  assets.registerPrefab(RED_PACK_PATH, () => view().then((m) => ({ default: m.redPackPrefab })));
 }

@@ -1,10 +1,9 @@
 // Stand-in prefabs of the cannon skills: an intro card per skill, the play prefabs with their anchors and body
 // prefabs, labelled shapes whose clip lengths come from the skill clip table.
-import { Animation, assets, comp, definePrefab, type Node, node, type Prefab, ref } from "../../../engine";
+import { Animation, comp, definePrefab, type Node, node, type Prefab, ref } from "../../../engine";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { art, text } from "../../common/prefabParts";
 import { SKILL_CLIPS, withSkillClips } from "../skill/skillClips";
-import { CannonSkillData } from "./CannonSkillData";
 import {
   DaYuHaiTangScript,
   LingGuangJiJiaScript,
@@ -126,30 +125,50 @@ function play(id: number, script: new () => object, fields: Record<string, unkno
   );
 }
 
-export function registerCannonSkillPrefabs(): void {
-  const d = CannonSkillData.instance;
-  for (const [id, path] of d.cannonSkillTiShi) assets.registerPrefab(path, intro(Number(id), path));
+const intros = new Map<string, Prefab>();
+
+/** The intro card of skill `id` at `path`, made once. */
+export function introPrefab(id: number, path: string): Prefab {
+  let p = intros.get(path);
+  if (!p) {
+    p = intro(id, path);
+    intros.set(path, p);
+  }
+  return p;
+}
+
+function playPrefabs(): Map<number, Prefab> {
   const strike = body(115, [180, 180]);
-  const prefabs = [
-    play(112, PlayCannonSkillScript112, { SkillPre: beam() }),
-    play(113, PlayCannonSkillScript113, { SkillPre: body(113, [140, 140]) }),
-    play(114, PlayCannonSkillScript114, { SkillPre: body(114, [120, 120]) }),
-    play(
+  return new Map<number, Prefab>([
+    [112, play(112, PlayCannonSkillScript112, { SkillPre: beam() })],
+    [113, play(113, PlayCannonSkillScript113, { SkillPre: body(113, [140, 140]) })],
+    [114, play(114, PlayCannonSkillScript114, { SkillPre: body(114, [120, 120]) })],
+    [
       115,
-      PlayCannonSkillScript115,
-      {
-        ZheZhao: definePrefab(`${PLAY_PATH(115)}/cover`, () =>
-          withSkillClips(node("ZheZhao", { size: [W, H], opacity: 120, anchor: [0, 0] }), PLAY_PATH(115), ["cover"]),
-        ),
-        miaozhun: body(115, [100, 100], "mark"),
-        Content: ref("Content"),
-        SkillPreList: [strike, strike, strike, strike],
-      },
-      [node("Content", { anchor: [0, 0] })],
-    ),
-    play(116, PlayCannonSkillScript116, { SkillPre: body(116, [220, 160]) }),
-    play(117, PlayCannonSkillScript117, { SkillPre: giantFish() }),
-    play(118, PlayCannonSkillScript118, { SkillPre: body(118, [W, H]) }),
-  ];
-  for (const p of prefabs) if (!assets.isPrefabRegistered(p.path)) assets.registerPrefab(p.path, p);
+      play(
+        115,
+        PlayCannonSkillScript115,
+        {
+          ZheZhao: definePrefab(`${PLAY_PATH(115)}/cover`, () =>
+            withSkillClips(node("ZheZhao", { size: [W, H], opacity: 120, anchor: [0, 0] }), PLAY_PATH(115), ["cover"]),
+          ),
+          miaozhun: body(115, [100, 100], "mark"),
+          Content: ref("Content"),
+          SkillPreList: [strike, strike, strike, strike],
+        },
+        [node("Content", { anchor: [0, 0] })],
+      ),
+    ],
+    [116, play(116, PlayCannonSkillScript116, { SkillPre: body(116, [220, 160]) })],
+    [117, play(117, PlayCannonSkillScript117, { SkillPre: giantFish() })],
+    [118, play(118, PlayCannonSkillScript118, { SkillPre: body(118, [W, H]) })],
+  ]);
+}
+
+let plays: Map<number, Prefab> | null = null;
+
+/** The play prefab of skill `id`, made with the others when the first is asked for; none for another id. */
+export function playPrefab(id: number): Prefab | undefined {
+  plays ??= playPrefabs();
+  return plays.get(id);
 }

@@ -32,6 +32,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text, worded } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../decodeReply";
 import { DeviceClock } from "../deviceClock";
 
@@ -164,6 +165,7 @@ export class PrivateHouseTimeTipsView extends Component {
   private _offers: SendRenewInfoResp | null = null;
   private _minutes = 0;
   private _count = END_COUNT;
+  private readonly _renewing = new ReplyHold(this, { replies: [CmdCode.RENEW] });
 
   override onLoad(): void {
     if (this.panel) this.panel.active = false;
@@ -216,11 +218,7 @@ export class PrivateHouseTimeTipsView extends Component {
         this.confirm(0);
         break;
       case 2:
-        if (!this._offers) return;
-        WebSocketUtil.sendGameMsg(
-          CmdCode.RENEW,
-          encodeMessage(RenewReqSchema, { roomNumber: this._offers.roomNumber, timeLength: this._minutes }),
-        );
+        this.renew();
         break;
       case 3:
         this.show(false);
@@ -229,6 +227,17 @@ export class PrivateHouseTimeTipsView extends Component {
         leaveForHall();
         break;
     }
+  }
+
+  private renew(): void {
+    const offers = this._offers;
+    if (!offers) return;
+    this._renewing.press(() =>
+      WebSocketUtil.sendGameMsg(
+        CmdCode.RENEW,
+        encodeMessage(RenewReqSchema, { roomNumber: offers.roomNumber, timeLength: this._minutes }),
+      ),
+    );
   }
 
   rightBtnClick(): void {
@@ -247,7 +256,12 @@ export class PrivateHouseTimeTipsView extends Component {
     this.state = 3;
     if (this.rightBtn) this.rightBtn.active = false;
     this.setCaption(this.leftCaption, CAPTION_OK);
-    this.setContent(`<color=#FFFFFF>续费成功,房间剩余</c><color=#00FFFF>${resp.remainTimeLength}分钟</color>`);
+    // A reply without the new length says only that it worked; the room info asked below brings the time.
+    this.setContent(
+      resp.remainTimeLength > 0
+        ? `<color=#FFFFFF>续费成功,房间剩余</c><color=#00FFFF>${resp.remainTimeLength}分钟</color>`
+        : "<color=#FFFFFF>续费成功</c>",
+    );
     this.show(true);
     BackpackManager.refreshTreasureUpdate(resp.tr);
     WebSocketUtil.sendGameMsg(CmdCode.PRIVATE_ROOM_INFO);

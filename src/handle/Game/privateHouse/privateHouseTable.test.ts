@@ -137,6 +137,13 @@ describe("the room clock", () => {
     }
   });
 
+  it("a renewal reply without its fields says it worked and names no 0 minutes", async () => {
+    const { tips } = overlay(true);
+    game(CmdCode.RENEW, RenewRespSchema, {});
+    await te.run(0.05);
+    expect([tips.state, text(tips.content as unknown as Label)]).toEqual([3, "<color=#FFFFFF>续费成功</c>"]);
+  });
+
   it("a renewal during the end count-down keeps the player at the table", async () => {
     const { tips } = overlay(true);
     game(CmdCode.PRIVATE_ROOM_INFO, QueryRoomInfoRespSchema, { roomNumber: 12345, remainTime: 1 });

@@ -23,6 +23,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { openTable, prepareTable, push, type Sent } from "../tableTestKit";
 import { PrizePoolItemScript } from "./PrizePoolItemScript";
 import { PrizePoolLayerScript, STAGE_TITLES } from "./PrizePoolLayerScript";
+import { PrizePoolOpenAwardScript, SHOW_SECONDS, WON_HOLD_SECONDS, WON_MOVE_SECONDS } from "./PrizePoolOpenAwardScript";
 
 type Stage = MessageInitShape<typeof JuBaoPenConfigItemSchema>;
 type Info = MessageInitShape<typeof JuBaoPenUserInfoSchema>;
@@ -232,6 +233,32 @@ describe("prize-pool panel", () => {
     pop.mockRestore();
     await te.frames(2);
     expect(panelOf()).toBeNull();
+  });
+
+  it("the win is booked as the draw's reply arrives; a catch's total during the reveal is not added to", async () => {
+    GameUtil.instance.userInfo.lUserScore = 1000;
+    const p = await openPanel([stage(1, { awards: "-1,20000;100202,1" })], {
+      value: 900,
+      maxValue: 1000,
+      greenDiamond: 99,
+      fishCount: 9,
+    });
+    te.tap(p.clickAward!.node!);
+    await until(() => sentOf(CmdCode.JU_BAO_PEN_RAFFLE).length === 1, "draw request");
+    push(CmdCode.JU_BAO_PEN_RAFFLE, JuBaoPenRaffleRespSchema, { winId: -1, winCount: 20000, info: { value: 0 } });
+    await te.frames(2);
+    expect(GameUtil.instance.userInfo.lUserScore).toBe(21000);
+    const reveal = () => PopLayerManger.getPopView(ViewConstantVals.PRIZEPOOLAWARD);
+    await until(() => reveal() !== null, "reveal");
+    // A bullet still flying catches a fish: its reply's total holds the win.
+    GameUtil.instance.userInfo.lUserScore = 21500;
+    await te.run(SHOW_SECONDS + 0.2);
+    const v = reveal()!.getComponent(PrizePoolOpenAwardScript)!;
+    te.tap(v.btnArray[0]!.node!);
+    expect(v.openNode!.active).toBe(true);
+    await te.run(WON_HOLD_SECONDS + WON_MOVE_SECONDS + 0.2);
+    expect(reveal()).toBeNull();
+    expect(GameUtil.instance.userInfo.lUserScore).toBe(21500);
   });
 
   it("a draw reply while the tab has no awards opens nothing and shows the new points", async () => {

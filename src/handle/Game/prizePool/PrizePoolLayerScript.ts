@@ -35,10 +35,12 @@ import { GameUtil } from "../../../util/GameUtil";
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import type { GameButtonLayer } from "../btn/GameButtonLayer";
 import { decodeReply } from "../decodeReply";
 import cellPrefab, { PrizePoolItemScript } from "./PrizePoolItemScript";
@@ -91,6 +93,11 @@ export class PrizePoolLayerScript extends Component {
   _selfFishCount = 0;
   _selfScore = 0;
   _currStage = -1;
+  /** The draw is off from the press; a refused draw, which has no reply, turns it on again. */
+  private readonly _drawing = new ReplyHold(this, {
+    replies: [CmdCode.JU_BAO_PEN_RAFFLE],
+    unanswered: () => this.setDrawEnabled(true),
+  });
   _dataInfo: { id: number; cnt: number }[] = [];
   _openIndex = 0;
 
@@ -226,22 +233,26 @@ export class PrizePoolLayerScript extends Component {
   }
 
   onClickAward(): void {
-    this.setDrawEnabled(false);
     const stage = this._currStage;
-    ResourceLoadUtil.openLoadLayer()
-      .catch((e: unknown) => logger.warn("prize pool wait layer failed:", e))
-      .then(() => {
-        if (!this.isValid) return;
-        eventBus.emit(ConstantVals.CONTINUOUSFIRE, { isAutoFire: false });
-        eventBus.emit(ConstantVals.STOPFIRE, { isAutoFire: false });
-        WebSocketUtil.sendGameMsg(CmdCode.JU_BAO_PEN_RAFFLE, encodeMessage(JuBaoPenRaffleReqSchema, { stage }));
-      });
+    this._drawing.press(() => {
+      this.setDrawEnabled(false);
+      ResourceLoadUtil.openLoadLayer()
+        .catch((e: unknown) => logger.warn("prize pool wait layer failed:", e))
+        .then(() => {
+          if (!this.isValid) return;
+          eventBus.emit(ConstantVals.CONTINUOUSFIRE, { isAutoFire: false });
+          eventBus.emit(ConstantVals.STOPFIRE, { isAutoFire: false });
+          WebSocketUtil.sendGameMsg(CmdCode.JU_BAO_PEN_RAFFLE, encodeMessage(JuBaoPenRaffleReqSchema, { stage }));
+        });
+    });
   }
 
   private reciveRaffle(_cmd: number, bytes: Uint8Array | undefined): void {
     ResourceLoadUtil.closeLoadLayer();
     const m = decodeReply(JuBaoPenRaffleRespSchema, bytes);
     if (!m) return;
+    // Booked now, not when the reveal ends: a catch reply during the reveal already holds the win.
+    if (m.winId !== 0 && m.winCount > 0) BackpackManager.addBackPackCountAndRefresh(m.winId, m.winCount);
     if (this._dataInfo.length > 0) {
       const data: PrizePoolAwardData = { dataInfo: this._dataInfo, winID: m.winId, winCnt: m.winCount };
       PopLayerManger.popView(ViewConstantVals.PRIZEPOOLAWARD, [data]);

@@ -1,4 +1,4 @@
-// The prize-pool reveal: six cards, inert while the awards show, the pick holding the win, one credit.
+// The prize-pool reveal: six cards, inert while the awards show, the pick holding the win; the draw's reply books it.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, input, type Node } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
@@ -90,7 +90,7 @@ describe("prize-pool reveal", () => {
     expect(s.findIndex((x) => x.won)).toBe(wonAt);
   });
 
-  it("a coin win listed twice is credited once, for the picked card, when the card has slid away", async () => {
+  it("a coin win listed twice shows on the picked card only, which slides away; the reveal books nothing", async () => {
     const v = await openReveal({ dataInfo: [COIN, ITEM, COIN], winID: -1, winCnt: 20000 });
     const cannon: unknown[] = [];
     eventBus.on(ConstantVals.CALL_CANNON_SET_USERINFO, (p: unknown) => cannon.push(p), cannon);
@@ -109,18 +109,16 @@ describe("prize-pool reveal", () => {
     expect(count.active).toBe(false);
     await te.run(WON_MOVE_SECONDS);
     expect([slot.x, slot.y]).toEqual([0, -300]);
-    expect(GameUtil.instance.userInfo.lUserScore).toBe(21000);
-    expect(cannon).toEqual([{ score: 21000, chairId: 1 }]);
     await te.frames(2);
     expect(viewOf()).toBeNull();
     eventBus.targetOff(cannon);
-    expect(GameUtil.instance.userInfo.lUserScore).toBe(21000);
+    expect([GameUtil.instance.userInfo.lUserScore, cannon]).toEqual([1000, []]);
   });
 
   it.each([
-    ["its icon does not load", { dataInfo: [ITEM, COIN], winID: -1, winCnt: 20000 }, 21000, true],
-    ["the win is none of the awards", { dataInfo: [ITEM, OTHER], winID: -1, winCnt: 20000 }, 21000, false],
-  ])("when %s the win is still credited once and the reveal closes", async (_w, data, coins, failIcon) => {
+    ["its icon does not load", { dataInfo: [ITEM, COIN], winID: -1, winCnt: 20000 }, true],
+    ["the win is none of the awards", { dataInfo: [ITEM, OTHER], winID: -1, winCnt: 20000 }, false],
+  ])("when %s the reveal still closes, booking nothing", async (_w, data, failIcon) => {
     if (failIcon) {
       te.assets.fail("fish/bag/icon/-1");
       te.expectLog("error", "loadSpriteFrame failed", 2);
@@ -129,12 +127,12 @@ describe("prize-pool reveal", () => {
     await te.run(SHOW_SECONDS + 0.1);
     v.onClickPai(0);
     await te.run(WON_HOLD_SECONDS + WON_MOVE_SECONDS + 0.1);
-    expect(GameUtil.instance.userInfo.lUserScore).toBe(coins);
+    expect(GameUtil.instance.userInfo.lUserScore).toBe(1000);
     await te.frames(2);
     expect(viewOf()).toBeNull();
   });
 
-  it("an item win adds to the item's count; the guided draw reports 10102 and leads to the crystal guide", async () => {
+  it("an item win leaves the count to the draw's reply; the guided draw reports 10102 and leads to the crystal guide", async () => {
     BackpackManager.setUserItemInfo(ITEM.id, 2);
     const g = GameUtil.instance.globalDataInfo;
     g.nModuleGuideID = 10102;
@@ -148,7 +146,7 @@ describe("prize-pool reveal", () => {
     await te.run(SHOW_SECONDS + 0.1);
     v.onClickPai(0);
     await te.run(WON_HOLD_SECONDS + WON_MOVE_SECONDS + 0.1);
-    expect(BackpackManager.getUserItemInfo(ITEM.id)?.nCnt).toBe(5);
+    expect(BackpackManager.getUserItemInfo(ITEM.id)?.nCnt).toBe(2);
     expect(GameUtil.instance.userInfo.lUserScore).toBe(1000);
     expect([g.nModuleGuideID, guide.mock.calls, guides]).toEqual([
       0,

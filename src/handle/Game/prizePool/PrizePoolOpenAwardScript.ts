@@ -1,6 +1,6 @@
 // The prize-pool draw as a pick among six cards: the awards show for 3 s, then the cards lie face down and the
-// card the player picks turns up holding the award the server chose. Its count shows, it slides away and the
-// award is credited.
+// card the player picks turns up holding the award the server chose. Its count shows and it slides away; the
+// award itself was booked when the draw's reply came.
 import {
   Animation,
   AnimationClip,
@@ -30,7 +30,6 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
@@ -76,7 +75,7 @@ export class PrizePoolOpenAwardScript extends Component {
   _winID = -1;
   _winCnt = 0;
   private _picked = false;
-  private _credited = false;
+  private _finished = false;
 
   override onLoad(): void {
     this.btnArray.forEach((b, i) => {
@@ -152,7 +151,7 @@ export class PrizePoolOpenAwardScript extends Component {
     const slot = this.openNodeArr[e];
     if (!slot || !this.selectPre) {
       logger.error("prize pool reveal: no slot for the won card", e);
-      this.creditAndClose();
+      this.finish();
       return;
     }
     const card = instantiate(this.selectPre);
@@ -178,11 +177,11 @@ export class PrizePoolOpenAwardScript extends Component {
             if (count && isValid(count)) count.active = false;
           }),
           moveTo(WON_MOVE_SECONDS, 0, -300),
-          callFunc(() => this.creditAndClose()),
+          callFunc(() => this.finish()),
         ),
       );
       void MathUtil.delayTime(500).then(() => {
-        if (count && isValid(count) && !this._credited) count.active = true;
+        if (count && isValid(count) && !this._finished) count.active = true;
       });
     });
   }
@@ -200,10 +199,9 @@ export class PrizePoolOpenAwardScript extends Component {
     });
   }
 
-  private creditAndClose(): void {
-    if (this._credited) return;
-    this._credited = true;
-    BackpackManager.addBackPackCountAndRefresh(this._winID, this._winCnt);
+  private finish(): void {
+    if (this._finished) return;
+    this._finished = true;
     PopLayerManger.closeView(ViewConstantVals.PRIZEPOOLAWARD);
     const g = GameUtil.instance.globalDataInfo;
     if (g.nModuleGuideID !== GUIDE_DRAW_DONE) return;

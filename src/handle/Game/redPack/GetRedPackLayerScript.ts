@@ -24,11 +24,14 @@ import {
 import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, captionButton, closeButton, rich, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../decodeReply";
+import { redPackPrize } from "./redPackPrize";
 
 const KEY = ViewConstantVals.GETREDPACK;
 const DARK = "#910A0A";
@@ -45,8 +48,11 @@ export class GetRedPackLayerScript extends Component {
 
   private _packet: GameServerRedPackInfoResp | null = null;
   private _left = 0;
-  /** A grab of this view's is awaiting its reply; replies to other views' grabs are not this one's. */
-  private _grabbing = false;
+  /** A grab of this view's awaits its reply (replies to other views' grabs are not this one's); its button is off. */
+  private readonly _grab = new ReplyHold(this, {
+    replies: [CmdCode.GAME_SERVER_GRABS_RED_PACK],
+    buttons: () => [this.p_open],
+  });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.GAME_SERVER_GRABS_RED_PACK, (_c, bytes) =>
@@ -94,24 +100,23 @@ export class GetRedPackLayerScript extends Component {
 
   onClickOpen(): void {
     const p = this._packet;
-    // One grab at a time: the button stays off until the reply closes the view.
-    if (!p || this._grabbing) return;
-    this._grabbing = true;
-    if (this.p_open) this.p_open.interactable = false;
-    WebSocketUtil.sendGameMsg(
-      CmdCode.GAME_SERVER_GRABS_RED_PACK,
-      encodeMessage(GameServerGrabRedPackInfoReqSchema, { redPackId: p.id }),
+    if (!p) return;
+    this._grab.press(() =>
+      WebSocketUtil.sendGameMsg(
+        CmdCode.GAME_SERVER_GRABS_RED_PACK,
+        encodeMessage(GameServerGrabRedPackInfoReqSchema, { redPackId: p.id }),
+      ),
     );
   }
 
   private openRedPackResp(bytes: Uint8Array | undefined): void {
-    if (!this._grabbing) return;
+    // Runs before the hold hears the reply.
+    if (!this._grab.busy) return;
     const r = decodeReply(GameServerGrabRedPackInfoRespSchema, bytes);
-    if (!r) {
-      this._grabbing = false;
-      if (this.p_open) this.p_open.interactable = true;
-      return;
-    }
+    if (!r) return;
+    // Booked now, not when the result shows: a catch reply meanwhile already holds it.
+    const prize = redPackPrize(r);
+    if (prize) BackpackManager.addBackPackCountAndRefresh(prize.id, prize.count);
     PopLayerManger.popView(ViewConstantVals.OPENREDPACK, r);
     this.onClickClose();
   }

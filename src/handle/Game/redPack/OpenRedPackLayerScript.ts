@@ -1,4 +1,5 @@
-// What a grab brought: coins or an item, credited at once, or nothing this time; it closes itself after 11 s.
+// What a grab brought: coins or an item (booked by the grab's reply), or nothing this time; it closes itself
+// after 11 s.
 import {
   Component,
   comp,
@@ -20,9 +21,9 @@ import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text } from "../../common/prefabParts";
+import { COIN_ID, redPackPrize } from "./redPackPrize";
 
 const KEY = ViewConstantVals.OPENREDPACK;
-const COIN_ID = -1;
 const CLOSE_AFTER = 10;
 export const ICON_FALLBACK = "/fish/activity/210/zxhb_image";
 
@@ -70,16 +71,14 @@ export class OpenRedPackLayerScript extends Component {
       this.fromRich.string = `<color=#FFFFAA>来自</c><color=#FFFFFF> ${name} </c><color=#FFFFAA>的红包</c>`;
     }
     if (this.tipsLab) this.tipsLab.string = r.blessingWords || "您真是运气爆棚!";
-    if (r.score !== 0) {
-      if (this.cntLab) this.cntLab.string = redPackAmount(r.score);
-      BackpackManager.addBackPackCountAndRefresh(COIN_ID, r.score);
+    const prize = redPackPrize(r);
+    if (!prize) return;
+    if (prize.id === COIN_ID) {
+      if (this.cntLab) this.cntLab.string = redPackAmount(prize.count);
       return;
     }
-    const item = r.toolItem[0];
-    if (!item) return;
-    if (this.cntLab) this.cntLab.string = `x${item.count}`;
-    BackpackManager.addBackPackCountAndRefresh(item.id, item.count);
-    void this.loadIcon(item.id);
+    if (this.cntLab) this.cntLab.string = `x${prize.count}`;
+    void this.loadIcon(prize.id);
   }
 
   /** The item's bag icon, else the packet picture; when both fail the layout's picture stays. */

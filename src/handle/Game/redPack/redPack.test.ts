@@ -226,7 +226,23 @@ describe("packet and result views", () => {
     expect(view("OPENREDPACK")).toBeNull();
   });
 
-  it("an item prize credits the item and falls back to the packet picture; a picture that never loads stays as laid out", async () => {
+  it("the grab's reply books the prize before its result has loaded", async () => {
+    te.assets.latency(ViewKeys.OPENREDPACK.path, 1);
+    const before = BackpackManager.getUserItemInfo(100201)?.nCnt ?? 0;
+    const v = await announce({ endTime: MathUtil.getUnix() + 60_000 });
+    te.tap(v.getChildByName("openButton")!);
+    push(CmdCode.GAME_SERVER_GRABS_RED_PACK, GameServerGrabRedPackInfoRespSchema, {
+      state: 1,
+      toolItem: [{ id: 100201, count: 3 }],
+    });
+    await te.run(0.2);
+    expect([view("OPENREDPACK"), BackpackManager.getUserItemInfo(100201)?.nCnt]).toEqual([null, before + 3]);
+    await te.run(1);
+    expect(label(view("OPENREDPACK")!, "award/count")).toBe("x3");
+    expect(BackpackManager.getUserItemInfo(100201)?.nCnt).toBe(before + 3);
+  });
+
+  it("an item prize shows its count, booking nothing itself, and falls back to the packet picture; a picture that never loads stays as laid out", async () => {
     const credit = vi.spyOn(BackpackManager, "addBackPackCountAndRefresh");
     const paths: string[] = [];
     vi.spyOn(ResourceLoadUtil, "loadSpriteFrame").mockImplementation(async (p) => {
@@ -237,7 +253,7 @@ describe("packet and result views", () => {
     await te.run(0.5);
     const r = view("OPENREDPACK")!;
     expect(label(r, "award/count")).toBe("x3");
-    expect(credit.mock.calls).toEqual([[100201, 3]]);
+    expect(credit.mock.calls).toEqual([]);
     expect(paths.at(-1)).toBe(ICON_FALLBACK);
     expect(paths.at(-2)).toMatch(/^\/fish\/bag\/icon\//);
     expect(r.getChildByPath("award/icon")!.getComponent(Sprite)!.spriteFrame).not.toBeNull();

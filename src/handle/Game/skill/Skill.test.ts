@@ -187,6 +187,26 @@ describe("green diamonds", () => {
   });
 });
 
+describe("nuclear missile", () => {
+  it.each([
+    ["carries its item's count", [{ id: 100269, count: 1 }], true],
+    ["carries no item count", [], false],
+  ])("a use reply that %s tells the launch so", async (_n, toolsChange, sent) => {
+    BackpackManager.setUserItemInfo(100208, 100);
+    BackpackManager.setUserItemInfo(100269, 2);
+    push(CmdCode.GAME_SERVER_QUERY_BOMB_CONFIG, GameServerBombConfigRespSchema, {
+      items: [{ id: 100269, fishTypes: [5] }],
+    });
+    await withList([{ id: "110", skillGroup: 2, itemCosts: "100269,1", itemSecondCost: "100208,30", cd: 1, gcd: 1 }]);
+    const launches: unknown[] = [];
+    eventBus.on(ConstantVals.SKILL_MISSILE_FIRE_FISH_SEND, (p: unknown) => launches.push(p), launches);
+    reply(110, { treasureUpdate: { score: 0, toolsChange } });
+    await te.frames(2);
+    eventBus.targetOff(launches);
+    expect(launches).toEqual([expect.objectContaining({ skillId: 110, countSent: sent })]);
+  });
+});
+
 describe("missile aiming", () => {
   it("an own brass missile marks its target types, bans fire, fires on a touch and lifts the ban after gcd", async () => {
     BackpackManager.setUserItemInfo(100265, 2);

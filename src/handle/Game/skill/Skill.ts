@@ -38,6 +38,7 @@ import { showArtWords } from "../../../util/views/ArtWords";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
+import { DURATION_PATH } from "../tablePrefabPaths";
 import type { SkillDuration } from "./SkillDuration";
 import { readSkillBegin, readSkillEnd, skillIdOf } from "./skillPush";
 
@@ -55,7 +56,6 @@ interface SkillBar {
 
 const DIAMOND = ConstantVals.PROPDATA_DIMAONDID;
 const NUCLEAR_ITEM = 100269;
-export const DURATION_PATH = "/fish/skill/duration";
 
 /** Button icon index by skill id: group 0 buttons, then lamp and missile buttons. */
 const OTHER_ICONS: Readonly<Record<number, number>> = { 101: 0, 102: 1, 103: 2, 111: 3, 119: 4 };
@@ -101,6 +101,8 @@ export class Skill extends Component {
   private _groupOver = true;
   /** The own use whose cooldown runs, 0 for none. */
   private _runningUse = 0;
+  /** The last use reply carried the new count of this skill's item. */
+  private _itemCountSent = false;
   private _endedUse = 0;
   private _armed = false;
   private _aimListening = false;
@@ -258,8 +260,9 @@ export class Skill extends Component {
       if (t.id === own || t.id === DIAMOND) this.showCount(t.count, t.id);
     }
     if (isLamp(id)) eventBus.emit(ConstantVals.SKILL_REFRESH_LEFT_COUNT);
-    // The server may already have sent the new green-diamond count in this reply; it is never lowered twice.
+    // The server may already have sent the new green-diamond or item count in this reply; neither is lowered twice.
     const diamondSent = tools.some((t) => t.id === DIAMOND);
+    this._itemCountSent = tools.some((t) => t.id === own);
     if (id === ConstantVals.SKILL_NUCLEARMISSILE && !diamondSent) this.payDiamonds();
     if (this.skillGroup === ConstantVals.SKILL_GROUP_LAMP || this.skillGroup === ConstantVals.SKILL_GROUP_MISSILE) {
       eventBus.emit(ConstantVals.SKILL_GROUP_START_CD, { group: this.skillGroup });
@@ -354,7 +357,12 @@ export class Skill extends Component {
     } else if (id === ConstantVals.SKILL_NUCLEARMISSILE) {
       for (const e of table) {
         if (e.id !== NUCLEAR_ITEM) continue;
-        eventBus.emit(ConstantVals.SKILL_MISSILE_FIRE_FISH_SEND, { skillId: id, allFish: e.fishTypes, chairId });
+        eventBus.emit(ConstantVals.SKILL_MISSILE_FIRE_FISH_SEND, {
+          skillId: id,
+          allFish: e.fishTypes,
+          chairId,
+          countSent: this._itemCountSent,
+        });
       }
       eventBus.emit(ConstantVals.CALL_SET_CANNON_FIRE_BAN, { status: true, chairId });
     }

@@ -27,10 +27,9 @@ import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { Effect, MusicManger } from "../../../util/state/MusicManger";
 import { art } from "../../common/prefabParts";
+import { ICE_COVER_PATH, ICE_FLOWER_PATH } from "../tablePrefabPaths";
 import { readSkillBegin, readSkillEnd } from "./skillPush";
 
-export const ICE_COVER_PATH = "/fish/skill/bingdong/ice_cover";
-export const ICE_FLOWER_PATH = "/fish/skill/bingdong/ice_flower";
 const FREEZE = ConstantVals.SKILL_LOCKSCREEN;
 const SPOTS = 5;
 const FADE_TAG = 1020;

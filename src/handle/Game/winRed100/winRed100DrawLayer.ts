@@ -17,6 +17,7 @@ import {
 } from "../../../engine";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { art, captionButton, closeButton, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../decodeReply";
 import { winRed100InnerUse } from "./winRed100InnerUse";
 import { winRed100SharedData as Shared } from "./winRed100SharedData";
@@ -56,6 +57,7 @@ export class winRed100DrawLayer extends Component {
   p_rule: Node | null = null;
   p_exchange: Node | null = null;
   p_close: Node | null = null;
+  private readonly _drawing = new ReplyHold(this, { replies: [ProtoType.draw.code] });
 
   override onLoad(): void {
     Func.listen(this, ProtoType.draw.code, this.onDraw);
@@ -135,7 +137,7 @@ export class winRed100DrawLayer extends Component {
       const n = Func.getNeedFireToDraw();
       if (n > 0) {
         if (Number.isFinite(n)) Func.openToast(`还需${n}发!`);
-      } else Func.sendGameMessage(ProtoType.draw.code);
+      } else this._drawing.press(() => Func.sendGameMessage(ProtoType.draw.code));
     });
   }
 

@@ -26,8 +26,9 @@ import { LoginManger } from "../../../util/session/LoginManger";
 import { RedPointManager } from "../../../util/state/RedPointManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { winRed100ExportData } from "./winRed100ExportData";
+import { WIN_RED_100_BUTTON_PATH } from "../tablePrefabPaths";
 import { type RejectReason, winRed100SharedData } from "./winRed100SharedData";
+import { winRed100Views as ViewConstantVals } from "./winRed100Views";
 
 const ROOM_LETTERS = ["新", "百", "千", "万"] as const;
 type RoomLetter = (typeof ROOM_LETTERS)[number];
@@ -36,7 +37,7 @@ const BIND_PHONE_TEXT =
   "<color=#FFFFFF>        为了您的账号安全，请尽快绑定手机。绑定后可获得<color=#00ff00>超值幸运豆</color>奖励</c>";
 
 class ConstantVals {
-  static readonly enterButtonPrefabPath = "fish/game/winRed100/winRed100ButtonPrefab";
+  static readonly enterButtonPrefabPath = WIN_RED_100_BUTTON_PATH;
   static readonly roomName = { xinshou: "新", baipao: "百", qianpao: "千", wanpao: "万" } as const;
   static readonly roomIndexToSimple: readonly RoomLetter[] = ROOM_LETTERS;
   static readonly roomNameToRedPointIndex: Readonly<Record<RoomLetter, string>> = {
@@ -46,20 +47,6 @@ class ConstantVals {
     万: "room_red_env_4",
   };
   static readonly classicRoomRedPointName = "room_red_env";
-}
-
-const entry = (name: string, path: string): ViewKey => Object.freeze({ name, path, singleton: true });
-
-class ViewConstantVals {
-  static readonly drawLayer = entry("winRedDrawLayer", "fish/game/winRed100/drawLayerPrefab");
-  static readonly exchangeLayer = entry("winRedExchangeLayer", "fish/game/winRed100/exchangeLayerPrefab");
-  static readonly exchangeTipsLayer = entry("winRedExchangeTipsLayer", "fish/game/winRed100/exchangeTipsPrefab");
-  static readonly awardLayer = entry("winRedAwardLayer", "fish/game/winRed100/awardLayerPrefab");
-  static readonly rejectEnterTipLayer = entry(
-    "winRedRejectEnterTipsLayer",
-    "fish/game/winRed100/rejectEnterTipsPrefab",
-  );
-  static readonly ruleLayer = winRed100ExportData.ViewConstantVals.ruleLayer;
 }
 
 /** What the feature reads of the cannon layer. */

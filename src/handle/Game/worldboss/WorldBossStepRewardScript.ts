@@ -37,6 +37,7 @@ import { ConstantVals, WORLD_BOSS_SKILL } from "../../../util/records/ConstantVa
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { FixIphoneXPos } from "../../common/FixIphoneXPos";
 import { art, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../decodeReply";
 
 const BAR_WIDTH = 300;
@@ -97,6 +98,8 @@ export class WorldBossStepRewardScript extends Component {
   _step_two_score: number | null = null;
   _step_per = 0;
   private _damage = 0;
+  /** One chest's claim at a time. */
+  private readonly _claim = new ReplyHold(this, { replies: [CmdCode.LABOUR_UNION_WBOSS_STEP_AWARD] });
   /** Claimed, by chest. */
   private readonly _opened = [false, false];
 
@@ -262,9 +265,11 @@ export class WorldBossStepRewardScript extends Component {
   }
 
   reqStepAward(stepScore: number): void {
-    WebSocketUtil.sendGameMsg(
-      CmdCode.LABOUR_UNION_WBOSS_STEP_AWARD,
-      encodeMessage(WBossStepAwardReqSchema, { stepScore }),
+    this._claim.press(() =>
+      WebSocketUtil.sendGameMsg(
+        CmdCode.LABOUR_UNION_WBOSS_STEP_AWARD,
+        encodeMessage(WBossStepAwardReqSchema, { stepScore }),
+      ),
     );
   }
 

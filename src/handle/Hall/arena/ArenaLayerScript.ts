@@ -27,6 +27,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { button, dialog } from "../match/matchParts";
 import { loadVipBadge, onArenaSigned, rankText, sendArenaSign } from "./arenaParts";
@@ -71,6 +72,7 @@ export class ArenaLayerScript extends Component {
   p_closeBtn: Node | null = null;
   _weekAward = "";
   _dayAward = "";
+  private readonly _signing = new ReplyHold(this, { replies: [CmdCode.LOGIN_ARENA_SIGN] });
 
   override onLoad(): void {
     const d = HandleMsgPack.getHandleMsgPack();
@@ -159,11 +161,11 @@ export class ArenaLayerScript extends Component {
 
   startGame(): void {
     if (this.p_startGame && !this.p_startGame.interactable) return;
-    sendArenaSign();
+    this._signing.press(sendArenaSign);
   }
 
   continueGame(): void {
-    sendArenaSign();
+    this._signing.press(sendArenaSign);
   }
 
   rankClick(): void {

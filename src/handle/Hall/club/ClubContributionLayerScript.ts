@@ -24,6 +24,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./clubParts";
 import { DONATION_STEP, donationAmount } from "./welfareRules";
@@ -39,6 +40,7 @@ export class ClubContributionLayerScript extends Component {
   errorTipsLab: Label | null = null;
   sureBtn: Node | null = null;
   closeBtn: Node | null = null;
+  private readonly _donating = new ReplyHold(this, { replies: [CmdCode.LABOUR_UNION_DONATE] });
   /** The amount of the donation under way, kept from its sending. */
   private _sentAmount = 0;
 
@@ -71,13 +73,16 @@ export class ClubContributionLayerScript extends Component {
       return;
     }
     if (this.errorTipsLab) this.errorTipsLab.node.active = false;
-    this._sentAmount = amount;
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.LABOUR_UNION_DONATE,
-        encodeMessage(LabourUnionDonateReqSchema, { score: amount }),
-      ),
-    );
+    // The reply is read against the amount sent, so none changes it while one is out.
+    this._donating.press(() => {
+      this._sentAmount = amount;
+      void ResourceLoadUtil.openLoadLayer().then(() =>
+        WebSocketUtil.sendLoginMsg(
+          CmdCode.LABOUR_UNION_DONATE,
+          encodeMessage(LabourUnionDonateReqSchema, { score: amount }),
+        ),
+      );
+    });
   }
 
   contributionResp(_cmd: number, bytes?: Uint8Array): void {

@@ -21,6 +21,8 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
+import { sendBehindWaitLayer } from "../../common/waitLayer";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./clubParts";
 import { cutUnits } from "./clubRules";
@@ -36,6 +38,7 @@ export class ClubCreateLayerScript extends Component {
   errorTip: Label | null = null;
   createBtn: Node | null = null;
   closeBtn: Node | null = null;
+  private readonly _creating = new ReplyHold(this, { replies: [CmdCode.CREATE_LABOUR_UNION] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.CREATE_LABOUR_UNION, this.createClubResp);
@@ -61,13 +64,15 @@ export class ClubCreateLayerScript extends Component {
     }
     if (this.nameEdit) this.nameEdit.string = cutUnits(name, NAME_MAX);
     if (this.infoEdit) this.infoEdit.string = cutUnits(this.infoEdit.string, INFO_MAX);
-    void ResourceLoadUtil.openLoadLayer().then(() => {
-      const body = encodeMessage(CreateLabourUnionReqSchema, {
-        name: this.nameEdit?.string ?? "",
-        tips: this.infoEdit?.string ?? "",
-      });
-      WebSocketUtil.sendLoginMsg(CmdCode.CREATE_LABOUR_UNION, body);
-    });
+    this._creating.press(() =>
+      sendBehindWaitLayer(this, () => {
+        const body = encodeMessage(CreateLabourUnionReqSchema, {
+          name: this.nameEdit?.string ?? "",
+          tips: this.infoEdit?.string ?? "",
+        });
+        WebSocketUtil.sendLoginMsg(CmdCode.CREATE_LABOUR_UNION, body);
+      }),
+    );
   }
 
   createClubResp(_cmd: number, bytes?: Uint8Array): void {
@@ -106,7 +111,7 @@ export default definePrefab(ViewConstantVals.CLUBCREATE.path, () =>
         "nameEdit",
         { pos: [40, 0], size: [460, 50] },
         art("fish/common2/res/input_bg"),
-        comp(EditBox, { placeholder: "请输入名称(2-8个字符)", fontSize: 22 }),
+        comp(EditBox, { placeholder: "请输入名称(2-8个字符)", fontSize: 22, inputMode: "singleLine" }),
       ),
     ),
     node(

@@ -31,6 +31,7 @@ import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, rich, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { sendBehindWait } from "./clubChairmanParts";
 import { amountIn, clampAward, leadingInt } from "./clubChairmanRules";
@@ -53,6 +54,7 @@ export class ClubEarnDetailAwardGiveScript extends Component {
   _strRule = "";
   _canRewardNum = 0;
   _maxRewardNum = 0;
+  private readonly _taking = new ReplyHold(this, { replies: [CmdCode.LABOUR_UNION_EXTRACT_PROFIT] });
 
   override onLoad(): void {
     const msg = HandleMsgPack.getHandleMsgPack();
@@ -105,7 +107,12 @@ export class ClubEarnDetailAwardGiveScript extends Component {
       return;
     }
     const userId = this._userID;
-    sendBehindWait(CmdCode.LABOUR_UNION_EXTRACT_PROFIT, encodeMessage(LabourUnionExtractReqSchema, { userId, count }));
+    this._taking.press(() =>
+      sendBehindWait(
+        CmdCode.LABOUR_UNION_EXTRACT_PROFIT,
+        encodeMessage(LabourUnionExtractReqSchema, { userId, count }),
+      ),
+    );
   }
 
   extractResp(_cmd: number, bytes?: Uint8Array): void {

@@ -22,6 +22,7 @@ import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { askEarnings, sendBehindWait } from "./clubChairmanParts";
 import { amountIn, leadingInt } from "./clubChairmanRules";
@@ -41,6 +42,7 @@ export class ClubEarnTakeLayerScript extends Component {
   _cnt = 0;
   _labourUnionId = 0;
   _bMaster = false;
+  private readonly _taking = new ReplyHold(this, { replies: [CmdCode.LABOUR_UNION_EXTRACT_PROFIT] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LABOUR_UNION_EXTRACT_PROFIT, this.takeResp);
@@ -73,7 +75,12 @@ export class ClubEarnTakeLayerScript extends Component {
       return;
     }
     const userId = this._bMaster ? CHAIRMAN_TAKE : GameUtil.instance.userInfo.dwUserID;
-    sendBehindWait(CmdCode.LABOUR_UNION_EXTRACT_PROFIT, encodeMessage(LabourUnionExtractReqSchema, { userId, count }));
+    this._taking.press(() =>
+      sendBehindWait(
+        CmdCode.LABOUR_UNION_EXTRACT_PROFIT,
+        encodeMessage(LabourUnionExtractReqSchema, { userId, count }),
+      ),
+    );
   }
 
   takeResp(_cmd: number, bytes?: Uint8Array): void {

@@ -47,6 +47,7 @@ import { LoginManger } from "../../../util/session/LoginManger";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { addRows, art, pressable, rich, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { AWAY_GREY, ClubManageItemScript, memberRowPrefab, onlineText } from "./ClubManageItemScript";
 import { ClubUpgradeItemScript, LEVEL_DIR, upgradePage, upgradeTilePrefab } from "./ClubUpgradeItemScript";
@@ -149,6 +150,8 @@ export class ClubInfoLayerScript extends Component {
   contributionTipNode: Node | null = null;
   contributionTipSureBtn: Node | null = null;
   contributionTipCancelBtn: Node | null = null;
+  private readonly _upgrading = new ReplyHold(this, { replies: [CmdCode.LABOUR_UNION_UPGRADE] });
+  private readonly _startingDonation = new ReplyHold(this, { replies: [CmdCode.LABOUR_UNION_INITIATE_DONATION] });
 
   _pageIndex = 1;
   _masterID = 0;
@@ -566,9 +569,12 @@ export class ClubInfoLayerScript extends Component {
   upgradeItemUpgradeBtnClick(e?: UpgradeClick): void {
     if (!e?.projectID || !e.name) return;
     const project = e.projectID;
-    this._currUpgradeName = e.name;
-    this._currUpgradeID = project;
-    sendBehindWait(CmdCode.LABOUR_UNION_UPGRADE, encodeMessage(LabourUnionUpgradeReqSchema, { project }));
+    const name = e.name;
+    this._upgrading.press(() => {
+      this._currUpgradeName = name;
+      this._currUpgradeID = project;
+      sendBehindWait(CmdCode.LABOUR_UNION_UPGRADE, encodeMessage(LabourUnionUpgradeReqSchema, { project }));
+    });
   }
 
   upgradeResp(_cmd: number, bytes?: Uint8Array): void {
@@ -603,7 +609,7 @@ export class ClubInfoLayerScript extends Component {
   }
 
   onClickContributionTipSure(): void {
-    sendBehindWait(CmdCode.LABOUR_UNION_INITIATE_DONATION);
+    this._startingDonation.press(() => sendBehindWait(CmdCode.LABOUR_UNION_INITIATE_DONATION));
   }
 
   contributionResp(_cmd: number, bytes?: Uint8Array): void {
@@ -890,9 +896,10 @@ export default definePrefab(ViewConstantVals.CLUBINFO.path, () =>
         { pos: [-400, 40] },
         node("caption", { pos: [-60, 0], color: CREAM }, text("活跃度:", 22)),
         node("active", { pos: [60, 0] }, text("", 22)),
+        // Left of the member list, which would take its touches.
         node(
           "help",
-          { pos: [150, 0], size: [36, 36] },
+          { pos: [110, 0], size: [36, 36] },
           art("fish/club/help"),
           pressable(),
           node("q", {}, text("?", 22)),

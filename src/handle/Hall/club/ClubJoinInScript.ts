@@ -35,6 +35,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { addRows, art, pressable, rich, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { CREAM, captionButton, closeButton, scrollList } from "./clubParts";
 import { applicationNotice } from "./clubRules";
@@ -83,6 +84,7 @@ export class ClubJoinInScript extends Component {
   _totalList = 0;
   _selectClubID = 0;
   _selectClubName = "";
+  private readonly _joining = new ReplyHold(this, { replies: [CmdCode.JOIN_LABOUR_UNION] });
   /** Whether the last join asked for the selected club rather than any. */
   private _joinedOne = false;
 
@@ -159,13 +161,15 @@ export class ClubJoinInScript extends Component {
   }
 
   private join(reqType: number): void {
-    this._joinedOne = reqType === JOIN_ONE;
-    void ResourceLoadUtil.openLoadLayer().then(() => {
-      const body = encodeMessage(
-        LabourUnionJoinReqSchema,
-        reqType === JOIN_ONE ? { reqType, labourUnionId: this._selectClubID } : { reqType },
-      );
-      WebSocketUtil.sendLoginMsg(CmdCode.JOIN_LABOUR_UNION, body);
+    this._joining.press(() => {
+      this._joinedOne = reqType === JOIN_ONE;
+      void ResourceLoadUtil.openLoadLayer().then(() => {
+        const body = encodeMessage(
+          LabourUnionJoinReqSchema,
+          reqType === JOIN_ONE ? { reqType, labourUnionId: this._selectClubID } : { reqType },
+        );
+        WebSocketUtil.sendLoginMsg(CmdCode.JOIN_LABOUR_UNION, body);
+      });
     });
   }
 

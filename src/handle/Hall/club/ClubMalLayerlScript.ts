@@ -33,6 +33,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, rich, text, worded } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton, gridList } from "./clubParts";
 
@@ -106,6 +107,7 @@ export class ClubMalLayerlScript extends Component {
   errorSure: Node | null = null;
   _selectID = 0;
   _selectActiveScore = 0;
+  private readonly _exchanging = new ReplyHold(this, { replies: [CmdCode.LABOUR_UNION_EXCHANGE] });
 
   override onLoad(): void {
     const msg = HandleMsgPack.getHandleMsgPack();
@@ -198,10 +200,12 @@ export class ClubMalLayerlScript extends Component {
   onClickSureNodeSure(): void {
     if (this._selectID === 0) return;
     const propId = this._selectID;
-    void ResourceLoadUtil.openLoadLayer().then(() =>
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.LABOUR_UNION_EXCHANGE,
-        encodeMessage(LabourUnionExchangeReqSchema, { propId, count: 1 }),
+    this._exchanging.press(() =>
+      ResourceLoadUtil.openLoadLayer().then(() =>
+        WebSocketUtil.sendLoginMsg(
+          CmdCode.LABOUR_UNION_EXCHANGE,
+          encodeMessage(LabourUnionExchangeReqSchema, { propId, count: 1 }),
+        ),
       ),
     );
   }

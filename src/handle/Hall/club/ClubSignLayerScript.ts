@@ -23,6 +23,7 @@ import { MusicManger } from "../../../util/state/MusicManger";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton } from "./clubParts";
 
@@ -38,6 +39,7 @@ export class ClubSignLayerScript extends Component {
   signBtn: Button | null = null;
   closeBtn: Node | null = null;
   _signDataResp: SignAward | null = null;
+  private readonly _signing = new ReplyHold(this, { replies: [CmdCode.LABOUR_UNION_SIGN_IN] });
 
   override onLoad(): void {
     const msg = HandleMsgPack.getHandleMsgPack();
@@ -87,7 +89,9 @@ export class ClubSignLayerScript extends Component {
   }
 
   onClickSign(): void {
-    void ResourceLoadUtil.openLoadLayer().then(() => WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_UNION_SIGN_IN));
+    this._signing.press(() =>
+      ResourceLoadUtil.openLoadLayer().then(() => WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_UNION_SIGN_IN)),
+    );
   }
 
   onClickClose(): void {

@@ -298,7 +298,7 @@ export function bossTipTree(testBox: boolean): Node {
         "edit_test",
         { pos: [220, -170], size: [140, 44] },
         art("fish/common2/res/input_bg"),
-        comp(EditBox, { placeholder: "测试用(0010)", fontSize: 18 }),
+        comp(EditBox, { placeholder: "测试用(0010)", fontSize: 18, inputMode: "singleLine" }),
       ),
     closeButton([300, 200]),
   );

@@ -128,6 +128,21 @@ describe("the list", () => {
     expect([other?.p_layoutA?.node.anchorX, other?.p_layoutA?.horizontalDirection]).toEqual([0, "leftToRight"]);
   });
 
+  it("the newest row is in view after the history and after every message that comes", async () => {
+    const v = await openChat([Array.from({ length: 6 }, (_, i) => msg(7, `h${i}`))]);
+    const newestInView = () => {
+      const view = v.p_scrollView!.node.getBoundingBoxToWorld();
+      const row = v.rows().at(-1)!.getBoundingBoxToWorld();
+      return row.y >= view.y - 0.5 && row.y + row.height <= view.y + view.height + 0.5;
+    };
+    const seen = [newestInView()];
+    for (const text of ["live1", "live2"]) {
+      await push(msg(ME, text));
+      seen.push(newestInView());
+    }
+    expect(seen).toEqual([true, true, true]);
+  });
+
   it("a live message past 100 rows drops the earliest; a message that is not JSON adds none", async () => {
     const v = await openChat([Array.from({ length: 100 }, (_, i) => msg(7, `h${i}`))]);
     await push(msg(8, "live1"));

@@ -7,6 +7,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { button, dialog } from "./matchParts";
 
 export interface CancelTipsData {
@@ -19,6 +20,7 @@ export class MatchCanelTipsView extends Component {
   cancelBtn: Node | null = null;
   closeBtn: Node | null = null;
   private _data: CancelTipsData = {};
+  private readonly _cancelling = new ReplyHold(this, { replies: [CmdCode.LOGINSERVER_MATCH_CANCEL] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LOGINSERVER_MATCH_CANCEL, this.closeClick);
@@ -36,7 +38,7 @@ export class MatchCanelTipsView extends Component {
   }
 
   cancelClick(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_MATCH_CANCEL, this._data.req);
+    this._cancelling.press(() => WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_MATCH_CANCEL, this._data.req));
   }
 
   closeClick(): void {

@@ -1,6 +1,7 @@
 // Renting a private room: four multiple ranges, three durations, the price in coins (with its discount) or in
 // room cards, and create; join opens the search-and-apply view.
 import {
+  Button,
   Color,
   Component,
   comp,
@@ -31,6 +32,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text, worded } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { COINS, discountedPrice, HOUSE_CARD, rangeText } from "./privateHouseRules";
 
@@ -71,6 +73,7 @@ export class PrivateHouseView extends Component {
   private _minutes = 0;
   private _coinCost = 0;
   private _pay: Pay = "score";
+  private readonly _creating = new ReplyHold(this, { replies: [CmdCode.PRIVATE_ROOM_CREATEORUPDATE] });
 
   override onLoad(): void {
     const d = HandleMsgPack.getHandleMsgPack();
@@ -81,6 +84,7 @@ export class PrivateHouseView extends Component {
       encodeMessage(RoomRuleInfoReqPrivateSchema, { isFirst: true }),
     );
     this.socreCardButtonClick("score");
+    this.refreshCreatable();
     void ResourceLoadUtil.openLoadLayer();
     this.node.opacity = 0;
     this.scheduleOnce(() => {
@@ -139,6 +143,7 @@ export class PrivateHouseView extends Component {
     if (!r) return;
     this._cannon = `${r.min},${r.max}`;
     select(this.multipleNodes, i);
+    this.refreshCreatable();
   }
 
   timeClick(i: number): void {
@@ -146,6 +151,7 @@ export class PrivateHouseView extends Component {
     if (!r) return;
     this._minutes = r.value;
     select(this.timeNodes, i);
+    this.refreshCreatable();
     for (const cost of r.roomCreateCostRuleItems) {
       const price = discountedPrice(cost);
       if (cost.itemid === COINS) {
@@ -177,7 +183,18 @@ export class PrivateHouseView extends Component {
     }
   }
 
+  /** A range and a duration come from the rules: before them there is nothing to create. */
+  private chosen(): boolean {
+    return this._cannon !== "" && this._minutes > 0;
+  }
+
+  private refreshCreatable(): void {
+    const b = this.createBtn?.getComponent(Button);
+    if (b) b.interactable = this.chosen();
+  }
+
   createClick(): void {
+    if (!this.chosen()) return;
     if (this._pay === "score" && GameUtil.instance.userInfo.lUserScore < this._coinCost) {
       void ResourceLoadUtil.openCustomTipsTwo({
         str: NO_COINS,
@@ -201,7 +218,7 @@ export class PrivateHouseView extends Component {
         count: 1,
       },
     });
-    WebSocketUtil.sendLoginMsg(CmdCode.PRIVATE_ROOM_CREATEORUPDATE, body);
+    this._creating.press(() => WebSocketUtil.sendLoginMsg(CmdCode.PRIVATE_ROOM_CREATEORUPDATE, body));
   }
 
   private onCreated(_cmd: number, bytes?: Uint8Array): void {
@@ -211,7 +228,9 @@ export class PrivateHouseView extends Component {
     if (!resp) return;
     BackpackManager.refreshTreasureUpdate(resp.tr);
     const cards = BackpackManager.getUserItemInfo(HOUSE_CARD);
-    if (this._pay === "card" && cards) {
+    // A card total in the payment already has the cards taken.
+    const cardTotalSent = resp.tr?.toolsChange.some((t) => t.id === HOUSE_CARD) ?? false;
+    if (this._pay === "card" && cards && !cardTotalSent) {
       BackpackManager.setUserItemInfo(HOUSE_CARD, cards.nCnt - labelNumber(this.needCardLab));
     }
     PopLayerManger.closeView(ViewConstantVals.PRIVATEHOUSEVIEW);
@@ -346,7 +365,8 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSEVIEW.path, () =>
       "createBtn",
       { pos: [180, -220], size: [220, 72] },
       art("fish/common2/res/btn_common"),
-      pressable(),
+      // Grey until the rules have chosen a range and a duration.
+      comp(Button, { transition: "scale", zoomScale: 0.95, enableAutoGrayEffect: true }),
       node("caption", {}, text("创建房间", 28)),
     ),
     worded(node("closeBtn", { pos: [440, 260], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),

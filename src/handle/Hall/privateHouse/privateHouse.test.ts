@@ -185,6 +185,23 @@ describe("the creation view", () => {
     });
   });
 
+  it("create waits for the rules: before them a press sends nothing, never an empty form", async () => {
+    GameUtil.instance.userInfo.lUserScore = 10_000;
+    const v = mount(housePrefab, PrivateHouseView);
+    const create = v.createBtn!;
+    await te.run(0.6);
+    te.tap(create);
+    v.createClick();
+    expect(codes()).not.toContain(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+    deliver(CmdCode.PRIVATE_ROOM_GETROOMRULE, RoomRuleInfoPrivateSchema, RULES);
+    await te.run(0.1);
+    te.tap(create);
+    const made = sent.filter((s) => s.code === CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+    expect(made.map((s) => decodeMessage(CreateTeamReqSchema, s.bytes).roomRuleItems)).toMatchObject([
+      { cannon: "10000,50000", timeLength: 30, itemid: -1, count: 1 },
+    ]);
+  });
+
   it("refuses too few coins with the recharge dialog and too few cards with the card tip, sending nothing", async () => {
     const dialog = vi.spyOn(ResourceLoadUtil, "openCustomTipsTwo").mockResolvedValue();
     const pop = vi.spyOn(PopLayerManger, "popView").mockImplementation(() => {});
@@ -197,7 +214,10 @@ describe("the creation view", () => {
     expect(codes()).not.toContain(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
   });
 
-  it("a creation reply applies the payment, takes the cards and opens the created room", async () => {
+  it.each([
+    ["no card total: the cards are taken here", [], 3],
+    ["the card total: it is the count", [{ id: HOUSE_CARD, count: 3 }], 3],
+  ])("a creation reply with %s; the room opens", async (_name, toolsChange, cards) => {
     BackpackManager.setUserItemInfo(HOUSE_CARD, 4);
     const close = vi.spyOn(PopLayerManger, "closeView").mockImplementation(() => {});
     const pop = vi.spyOn(PopLayerManger, "popView").mockImplementation(() => {});
@@ -207,10 +227,13 @@ describe("the creation view", () => {
       roomNumber: 12345,
       cannon: "100,1000",
       remainTime: 30,
-      tr: { score: 77, toolsChange: [] },
+      tr: { score: 77, toolsChange },
     });
     await te.run(0.1);
-    expect([GameUtil.instance.userInfo.lUserScore, BackpackManager.getUserItemInfo(HOUSE_CARD)?.nCnt]).toEqual([77, 3]);
+    expect([GameUtil.instance.userInfo.lUserScore, BackpackManager.getUserItemInfo(HOUSE_CARD)?.nCnt]).toEqual([
+      77,
+      cards,
+    ]);
     expect(close.mock.calls).toEqual([[ViewConstantVals.PRIVATEHOUSEVIEW]]);
     expect(pop.mock.calls[0]?.[0]).toBe(ViewConstantVals.PRIVATEHOUSCREATESUCESSTIPS);
   });

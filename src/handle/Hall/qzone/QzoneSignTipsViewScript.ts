@@ -10,6 +10,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, commonButton, pressable, rich, worded } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { sendBehindWaitLayer } from "../../common/waitLayer";
 
 const sign = (multiple: number) =>
@@ -20,6 +21,7 @@ export class QzoneSignTipsViewScript extends Component {
   getBtn: Node | null = null;
   doubleBtn: Node | null = null;
   closeBtn: Node | null = null;
+  private readonly _signing = new ReplyHold(this, { replies: [CmdCode.SIGN_MULTIPLE] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.SIGN_MULTIPLE, this.closeClick);
@@ -38,14 +40,16 @@ export class QzoneSignTipsViewScript extends Component {
   }
 
   getClick(): void {
-    sendBehindWaitLayer(this, () => sign(1));
+    this._signing.press(() => sendBehindWaitLayer(this, () => sign(1)));
   }
 
   doubleClick(): void {
     sendBehindWaitLayer(this, () =>
       MySdk.ins.qzoneShare((result) => {
         // A failed or cancelled share sends nothing; the wait layer goes by itself.
-        if (this.isValid && result !== null && result !== undefined && result !== "" && Number(result) === 0) sign(2);
+        if (this.isValid && result !== null && result !== undefined && result !== "" && Number(result) === 0) {
+          this._signing.press(() => sign(2));
+        }
       }),
     );
   }

@@ -20,6 +20,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, text, worded } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { sendBehindWaitLayer } from "../../common/waitLayer";
 import { awardRow, claimAwards, fillAwardRow, vipGiftItem } from "./qzoneParts";
 
@@ -34,6 +35,7 @@ export class QzoneVipGiftScript extends Component {
   p_getNode: Node | null = null;
   p_nextNode: Node | null = null;
   closeBtn: Node | null = null;
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.QZONE_VIP_GIFT_AWARD] });
 
   override onLoad(): void {
     const d = HandleMsgPack.getHandleMsgPack();
@@ -59,7 +61,9 @@ export class QzoneVipGiftScript extends Component {
   }
 
   getClick(): void {
-    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.QZONE_VIP_GIFT_AWARD));
+    this._claiming.press(() =>
+      sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.QZONE_VIP_GIFT_AWARD)),
+    );
   }
 
   private onAward(_code: number, bytes: Uint8Array | undefined): void {

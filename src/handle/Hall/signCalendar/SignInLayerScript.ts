@@ -41,6 +41,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, commonButton, pressable, rich, text, worded } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { sendBehindWaitLayer } from "../../common/waitLayer";
 import {
   badgeRichText,
@@ -96,6 +97,8 @@ export class SignInLayerScript extends Component {
   tipsLab: Label | null = null;
   badgeRow: Node | null = null;
   hiddenNodes: Node[] = [];
+  private readonly _signing = new ReplyHold(this, { replies: [CmdCode.LOGINSERVER_QIANDAO] });
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL] });
 
   _dateArray: DayCell[] = [];
   _signDataArray: number[] = [];
@@ -276,7 +279,7 @@ export class SignInLayerScript extends Component {
       PopLayerManger.popView(ViewConstantVals.QQZONESIGNTIPSVIEW, { str: shareOfferText(this._signGetScore) });
       return;
     }
-    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_QIANDAO));
+    this._signing.press(() => sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_QIANDAO)));
   }
 
   private onSign(_code: number, bytes: Uint8Array | undefined): void {
@@ -298,9 +301,11 @@ export class SignInLayerScript extends Component {
       void ResourceLoadUtil.openTipsSml("您已领取过奖励");
       return;
     }
-    this._clickAwardIndex = n;
     const body = encodeMessage(QianDaoTotalRecvReqSchema, { day: n });
-    sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL, body));
+    this._claiming.press(() => {
+      this._clickAwardIndex = n;
+      sendBehindWaitLayer(this, () => WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL, body));
+    });
   }
 
   private onBoxReply(_code: number, bytes: Uint8Array | undefined): void {

@@ -131,12 +131,13 @@ describe("calendar sign-in", () => {
     expect(v.signRedPoint?.active).toBe(false);
   });
 
-  it("a received box tips and asks nothing; another box is asked for and stamped", async () => {
+  it("a tap on a box's picture: a received box tips and asks nothing; another box is asked for", async () => {
     const v = await open();
-    click(v.box15);
+    await te.run(0.1);
+    te.tap(v.box15!);
     expect(r.small).toEqual(["您已领取过奖励"]);
     expect(codes(r)).not.toContain(CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL);
-    click(v.box25);
+    te.tap(v.box25!);
     await te.run(0.1);
     expect(sentOf(r, CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL, QianDaoTotalRecvReqSchema)).toMatchObject([{ day: 25 }]);
   });

@@ -10,6 +10,7 @@ import {
 } from "../../../proto/gen/activity_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { art, commonButton, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 
 export interface Festival {
@@ -155,6 +156,7 @@ export class Activity105 extends Component {
   backBtn: Node | null = null;
   festivalName = "";
   festivalStatus = "";
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.LOGIN_FESTIVAL_PRIZE_GET] });
   /** The festival's date as the server gives it, when it does. */
   festivalTime = "";
   _festivalData: readonly Festival[] = [];
@@ -191,7 +193,7 @@ export class Activity105 extends Component {
   }
 
   onClickGetAward(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_FESTIVAL_PRIZE_GET);
+    this._claiming.press(() => WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_FESTIVAL_PRIZE_GET));
   }
 
   private awardResp(_cmd: number, bytes?: Uint8Array): void {

@@ -21,6 +21,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { codeRecordRowPrefab, loadCodeRecords } from "../GiftCodeRecordScript";
 
@@ -39,6 +40,7 @@ export class Activity111 extends Component {
   _pageIndex = 1;
   _leftCnt = 5;
   _totoalCnt = 0;
+  private readonly _exchanging = new ReplyHold(this, { replies: [CmdCode.USER_GET_RADPACKET] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.USER_GET_RADPACKET, this.onExchanged);
@@ -57,12 +59,14 @@ export class Activity111 extends Component {
       void ResourceLoadUtil.openTips({ str: EMPTY_CODE });
       return;
     }
-    void ResourceLoadUtil.openLoadLayer().then(() => {
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.USER_GET_RADPACKET,
-        encodeMessage(GetRadPacketReqSchema, { radPacketCoding: code }),
-      );
-    });
+    this._exchanging.press(() =>
+      ResourceLoadUtil.openLoadLayer().then(() => {
+        WebSocketUtil.sendLoginMsg(
+          CmdCode.USER_GET_RADPACKET,
+          encodeMessage(GetRadPacketReqSchema, { radPacketCoding: code }),
+        );
+      }),
+    );
   }
 
   private onExchanged(_cmd: number, bytes?: Uint8Array): void {
@@ -124,7 +128,7 @@ export default definePrefab("/fish/activity/111/111Node", () =>
         "codeEdit",
         { pos: [0, 60], size: [460, 60] },
         art("fish/common2/res/input_bg"),
-        comp(EditBox, { placeholder: "请输入礼包码", fontSize: 24 }),
+        comp(EditBox, { placeholder: "请输入礼包码", fontSize: 24, inputMode: "singleLine" }),
       ),
       button("recordBtn", [-120, -60], "兑换记录"),
       button("exchangeBtn", [120, -60], "兑换"),

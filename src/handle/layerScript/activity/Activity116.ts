@@ -40,6 +40,7 @@ import type { AwardRecord } from "../../../util/records/GlobalDataInfo";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 
 export const TIER_NAMES = ["百炮房", "千炮房", "万炮房"] as const;
@@ -139,6 +140,7 @@ export class Activity116 extends Component {
   boxAwardTipLab: Label | null = null;
   greenPointSp: Node[] = [];
   bgBtn: Node | null = null;
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_ZRZDY_AWARD] });
 
   _pbData: LoginServerZRZDYActivityItem[] = [];
   _currIndex = 0;
@@ -253,16 +255,19 @@ export class Activity116 extends Component {
     this.onClaim();
   }
 
+  /** The reply finds the task claimed by the fish it names, so a press while one is out changes nothing. */
   private onClaim(e?: Partial<FishClaim> | null): void {
-    this._fishType = e?.fishtype || 0;
-    this._fishCnt = e?.fishcount || 0;
-    const body = encodeMessage(LoginServerZRZDYActivityAwardReqSchema, {
-      type: this._currType,
-      fishType: this._fishType,
-      fishCount: this._fishCnt,
-    });
-    void ResourceLoadUtil.openLoadLayer().then(() => {
-      WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_ZRZDY_AWARD, body);
+    this._claiming.press(() => {
+      this._fishType = e?.fishtype || 0;
+      this._fishCnt = e?.fishcount || 0;
+      const body = encodeMessage(LoginServerZRZDYActivityAwardReqSchema, {
+        type: this._currType,
+        fishType: this._fishType,
+        fishCount: this._fishCnt,
+      });
+      void ResourceLoadUtil.openLoadLayer().then(() => {
+        WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_ZRZDY_AWARD, body);
+      });
     });
   }
 

@@ -22,6 +22,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { claimButton, panelList } from "./ActivityStagePanels";
 
@@ -45,6 +46,7 @@ export class Activity117 extends Component {
   getSp: Node | null = null;
   itemLay: Node | null = null;
   itemPre: Prefab | null = null;
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.ACT_ZRJYZ_AWARD] });
 
   override onLoad(): void {
     const msg = HandleMsgPack.getHandleMsgPack();
@@ -93,7 +95,7 @@ export class Activity117 extends Component {
   }
 
   onClickGet(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.ACT_ZRJYZ_AWARD);
+    this._claiming.press(() => WebSocketUtil.sendLoginMsg(CmdCode.ACT_ZRJYZ_AWARD));
   }
 
   private onTake(_cmd: number, bytes?: Uint8Array): void {

@@ -26,6 +26,7 @@ import {
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { claimButton, creditItems, panelList } from "./ActivityStagePanels";
 
@@ -43,6 +44,7 @@ export class Activity208 extends Component {
   actID = 0;
   _awardArray: ActivityAwardStage[] = [];
   _stage = 0;
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE, this.onClaimReply);
@@ -73,10 +75,12 @@ export class Activity208 extends Component {
   }
 
   onClickGetAward(): void {
-    void ResourceLoadUtil.openLoadLayer().then(() => {
-      const body = encodeMessage(LoginServerExecuteActivityReqSchema, { activeid: this.actID, stage: this._stage });
-      WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE, body);
-    });
+    this._claiming.press(() =>
+      ResourceLoadUtil.openLoadLayer().then(() => {
+        const body = encodeMessage(LoginServerExecuteActivityReqSchema, { activeid: this.actID, stage: this._stage });
+        WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE, body);
+      }),
+    );
   }
 
   private onClaimReply(_cmd: number, bytes?: Uint8Array): void {

@@ -27,6 +27,7 @@ import type { AwardRecord } from "../../../util/records/GlobalDataInfo";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { panelList } from "./ActivityStagePanels";
 
@@ -78,6 +79,7 @@ export class Activity209 extends Component {
   singleAward = "";
   shareUrl = "";
   _sharAward: AwardRecord[] = [];
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.RECEIVE_SHOW_CANNON_REWARD] });
 
   override onLoad(): void {
     const msg = HandleMsgPack.getHandleMsgPack();
@@ -119,7 +121,7 @@ export class Activity209 extends Component {
   }
 
   onClickGetAward(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.RECEIVE_SHOW_CANNON_REWARD);
+    this._claiming.press(() => WebSocketUtil.sendLoginMsg(CmdCode.RECEIVE_SHOW_CANNON_REWARD));
   }
 
   private queryShowCannonResp(_cmd: number, bytes?: Uint8Array): void {

@@ -31,6 +31,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { type ClaimEvent, claimButton, creditStage, framesRow, panelList, StageRow } from "./ActivityStagePanels";
 import { signInDayText, sortHighFirst } from "./activityRules";
@@ -94,6 +95,7 @@ export class Activity212 extends Component {
   _awardArray: ActivityAwardStage[] = [];
   _index = 0;
   _stage = 0;
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE] });
 
   override onLoad(): void {
     eventBus.on(ConstantVals.ACTIVITY212ITEMCLICK, this.itemAwardGet, this);
@@ -144,11 +146,13 @@ export class Activity212 extends Component {
   }
 
   itemAwardGet(e: ClaimEvent): void {
-    this._index = e.index;
-    this._stage = e.stage;
-    void ResourceLoadUtil.openLoadLayer().then(() => {
-      const body = encodeMessage(LoginServerExecuteActivityReqSchema, { activeid: this.actID, stage: this._stage });
-      WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE, body);
+    this._claiming.press(() => {
+      this._index = e.index;
+      this._stage = e.stage;
+      void ResourceLoadUtil.openLoadLayer().then(() => {
+        const body = encodeMessage(LoginServerExecuteActivityReqSchema, { activeid: this.actID, stage: this._stage });
+        WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE, body);
+      });
     });
   }
 

@@ -47,6 +47,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { PROP_FRAME_PATH } from "../../common/itemFramePaths";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, closeButton, commonButton, pressable, rich, setOutline, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 
 const ROOT = "/fish/activity/218";
 export const EXP_NODE_PATH = `${ROOT}/expNode`;
@@ -241,6 +242,7 @@ export class Activity218LayerScript extends Component {
   private _loginClaim: ThreefoldLoginResp_DayAward | null = null;
   /** Only the last tab chosen fills the content area. */
   private _tabEpoch = 0;
+  private readonly _bulletClaim = new ReplyHold(this, { replies: [CmdCode.THREEFOLD_BULLET_AWARD] });
 
   override onLoad(): void {
     const d = HandleMsgPack.getHandleMsgPack();
@@ -432,11 +434,13 @@ export class Activity218LayerScript extends Component {
   private onClickBulletAwardGet(payload?: { exp?: number }): void {
     const exp = payload?.exp;
     if (!exp) return;
-    this._currExp = exp;
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.THREEFOLD_BULLET_AWARD,
-      encodeMessage(ThreefoldGetBulletAwardReqSchema, { taskExp: exp }),
-    );
+    this._bulletClaim.press(() => {
+      this._currExp = exp;
+      WebSocketUtil.sendLoginMsg(
+        CmdCode.THREEFOLD_BULLET_AWARD,
+        encodeMessage(ThreefoldGetBulletAwardReqSchema, { taskExp: exp }),
+      );
+    });
   }
 
   private bulletAwardResp = (_c: number, bytes: Uint8Array | undefined): void => {

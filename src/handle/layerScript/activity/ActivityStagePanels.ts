@@ -38,6 +38,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { sortHighFirst, stageProgress, stageTitle } from "./activityRules";
 
@@ -116,6 +117,8 @@ export abstract class StagePanel extends Component {
   _awardArray: ActivityAwardStage[] = [];
   _index = 0;
   _stage = 0;
+  /** One stage's claim at a time: the reply credits the stage the claim named. */
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_ACTIVITY_EXECUTE] });
 
   override onLoad(): void {
     eventBus.on(this.claimEvent, this.itemAwardGet, this);
@@ -178,9 +181,11 @@ export abstract class StagePanel extends Component {
   }
 
   itemAwardGet(e: ClaimEvent): void {
-    this._index = e.index;
-    this._stage = e.stage;
-    void ResourceLoadUtil.openLoadLayer().then(() => this.sendClaim());
+    this._claiming.press(() => {
+      this._index = e.index;
+      this._stage = e.stage;
+      void ResourceLoadUtil.openLoadLayer().then(() => this.sendClaim());
+    });
   }
 
   protected sendClaim(): void {

@@ -40,6 +40,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { atTable } from "../../common/hallOnlyDialog";
 import { art, closeButton, commonButton, pressable, rich, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 
 const TAGS = 5;
 const TAG_ON = new Color(255, 255, 0);
@@ -67,6 +68,7 @@ export class ZRDPSTaskItemScript extends Component {
   _taskID = 0;
   _gameRoom = 0;
   _gameRoomJmp = 0;
+  private readonly _committing = new ReplyHold(this, { replies: [CmdCode.DAPAISONG_SUBMIT_TASK] });
 
   override onLoad(): void {
     this.goTaskBtn?.on("click", this.onClickGoTask, this);
@@ -120,9 +122,11 @@ export class ZRDPSTaskItemScript extends Component {
   }
 
   onClickCommit(): void {
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.DAPAISONG_SUBMIT_TASK,
-      encodeMessage(SubmitTaskReqSchema, { taskId: this._taskID }),
+    this._committing.press(() =>
+      WebSocketUtil.sendLoginMsg(
+        CmdCode.DAPAISONG_SUBMIT_TASK,
+        encodeMessage(SubmitTaskReqSchema, { taskId: this._taskID }),
+      ),
     );
   }
 }

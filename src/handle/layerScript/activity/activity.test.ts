@@ -709,6 +709,15 @@ describe("the red-packet code exchange", () => {
     expect([tips, GameUtil.instance.userInfo.lUserScore]).toEqual([[EMPTY_CODE, EXCHANGED], 900]);
   });
 
+  it("the code box is one line: Enter ends the typing and puts nothing into the code", async () => {
+    const { script } = await openWindow([{ type: 111, id: 95 }]);
+    await te.run(0.1);
+    const box = panelOf(script, Activity111)!.codeEdit!;
+    box.simulateTyping("GIFT888");
+    box.simulateReturn();
+    expect([box.isMultiline, box.isFocused(), box.string]).toEqual([false, false, "GIFT888"]);
+  });
+
   it.each([
     ['{"data":[{"date":"12-01","code":"A"},{"date":"12-02","code":"B"}],"totaldata":8}', ["A", "B"]],
     ['{"totaldata":0}', []],

@@ -111,6 +111,18 @@ describe("free mode at the table", () => {
     expect(lastDraw()).toMatchObject({ level: 3, confirmExchange: 0, drawCount: -1 });
   });
 
+  it.each([
+    ["oneBtn", -1],
+    ["tenBtn", -10],
+  ])("a tap on the middle of the free %s draws once; a second tap before the reply sends nothing", async (b, count) => {
+    const v = await open(ConstantVals.GAMESCENENAME, { freeCnt: 12, lv: 1 }, { ...PAGE, freeCount: 12 });
+    const button = v.freeInfoNode!.getChildByName(b)!;
+    te.tap(button);
+    te.tap(button);
+    expect(of(CmdCode.DUO_BAO_DRAW)).toHaveLength(1);
+    expect(lastDraw()).toMatchObject({ level: 1, drawCount: count });
+  });
+
   it("asks before leaving with free draws left; cancel keeps the ban, sure quits and lets the cannon go", async () => {
     const v = await open(ConstantVals.GAMESCENENAME, { freeCnt: 3, lv: 1 }, { ...PAGE, freeCount: 3 });
     bans = [];

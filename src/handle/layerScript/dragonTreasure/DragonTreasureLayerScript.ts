@@ -51,6 +51,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, captionButton, closeButton, pressable, rich, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { ActivityMarquee, MarqueeNotice } from "../activityMarquee";
 import { RunLightScript } from "./RunLightScript";
 import {
@@ -119,6 +120,15 @@ export class DragonTreasureLayerScript extends Component {
   _itemList: Cell[] = [];
   _freeCnt = 0;
   _drawCnt = 0;
+  /** A refused draw has no reply to give the buttons back: the hold does. */
+  private readonly _drawing = new ReplyHold(this, {
+    replies: [CmdCode.DUO_BAO_DRAW],
+    unanswered: () => {
+      this.setPaidButtons(true);
+      this.setFreeButton("tenBtn", this._freeCnt >= 10);
+      this.setFreeButton("oneBtn", this._freeCnt >= 1);
+    },
+  });
   _costScore = 0;
   _bShowExitFrame = false;
   _resultList: DuoBaoDrawResp["itemList"] = [];
@@ -366,15 +376,17 @@ export class DragonTreasureLayerScript extends Component {
   // ---- Draws ----
 
   onSendDraw(count: number, confirmExchange: number): void {
-    this._drawCnt = count;
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.DUO_BAO_DRAW,
-      encodeMessage(DuoBaoDrawReqSchema, {
-        level: this._currLevel,
-        confirmExchange,
-        drawCount: this._bFree ? -count : count,
-      }),
-    );
+    this._drawing.press(() => {
+      this._drawCnt = count;
+      WebSocketUtil.sendLoginMsg(
+        CmdCode.DUO_BAO_DRAW,
+        encodeMessage(DuoBaoDrawReqSchema, {
+          level: this._currLevel,
+          confirmExchange,
+          drawCount: this._bFree ? -count : count,
+        }),
+      );
+    });
   }
 
   onClickDraw(count = 1): void {
@@ -669,13 +681,17 @@ const dialogSet = (name: string, sure: string) =>
     captionButton("cancel", [90, 0], [150, 54], "fish/common2/res/btn_common", "取消", 22),
   );
 
+/**
+ * The outer button takes the press; the inner one only shows the state (it greys with the outer), so it is
+ * switched off as a touch target and the whole face draws.
+ */
 const freeButton = (name: string, inner: string, x: number, caption: string) =>
   node(
     name,
     { pos: [x, -40], size: [150, 56] },
     art("fish/common2/res/btn_common"),
     pressable(),
-    node(inner, { size: [140, 50] }, comp(Button, {}), node("caption", {}, text(caption, 22))),
+    node(inner, { size: [140, 50] }, comp(Button, { enabled: false }), node("caption", {}, text(caption, 22))),
   );
 
 export default definePrefab(V.path, () =>

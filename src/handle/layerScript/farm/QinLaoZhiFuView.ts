@@ -58,6 +58,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, captionButton, closeButton, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import {
   checkCurType,
   checkGetAllNumber,
@@ -141,6 +142,11 @@ export class QinLaoZhiFuView extends Component {
   seedNum: SeedNum = { oneNum: 0, twoNum: 0, threeNum: 0, fourNum: 0 };
   iconList: Node[] = [];
   private pageAskedAt: number | null = null;
+  /** Each land action waits for its own answer before it goes again. */
+  private readonly _planting = new ReplyHold(this, { replies: [CmdCode.LABOUR_DAY_PLANT] });
+  private readonly _reaping = new ReplyHold(this, { replies: [CmdCode.LABOUR_DAY_REAP] });
+  private readonly _speeding = new ReplyHold(this, { replies: [CmdCode.LABOUR_DAY_SPEEDUP] });
+  private readonly _pulling = new ReplyHold(this, { replies: [CmdCode.LABOUR_DAY_PULLOUT] });
 
   override onLoad(): void {
     const d = HandleMsgPack.getHandleMsgPack();
@@ -206,22 +212,23 @@ export class QinLaoZhiFuView extends Component {
   }
 
   reqPlant(position: number, seedType: number | string): void {
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.LABOUR_DAY_PLANT,
-      encodeMessage(PlantSeedReqSchema, { position, seedType: Number(seedType) }),
-    );
+    const body = encodeMessage(PlantSeedReqSchema, { position, seedType: Number(seedType) });
+    this._planting.press(() => WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_DAY_PLANT, body));
   }
 
   reqGetReward(position: number): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_DAY_REAP, encodeMessage(ReapReqSchema, { position }));
+    const body = encodeMessage(ReapReqSchema, { position });
+    this._reaping.press(() => WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_DAY_REAP, body));
   }
 
   reqAddSpeed(position: number): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_DAY_SPEEDUP, encodeMessage(SpeedUpReqSchema, { position }));
+    const body = encodeMessage(SpeedUpReqSchema, { position });
+    this._speeding.press(() => WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_DAY_SPEEDUP, body));
   }
 
   reqRemoveSeed(position: number): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_DAY_PULLOUT, encodeMessage(PollOutReqSchema, { position }));
+    const body = encodeMessage(PollOutReqSchema, { position });
+    this._pulling.press(() => WebSocketUtil.sendLoginMsg(CmdCode.LABOUR_DAY_PULLOUT, body));
   }
 
   // ---- Replies ----

@@ -46,6 +46,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab from "../../common/PropFrameScript";
 import { art, captionButton, closeButton, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { addAwardFrames } from "./grandPrixParts";
 import { MineRankItem, rankItemPrefab } from "./MineRankItem";
 import { _btnStatus, MineScoreItem, scoreItemPrefab } from "./MineScoreItem";
@@ -83,6 +84,7 @@ export class MineActivity extends Component {
   p_toggles: Toggle[] = [];
   p_closeBtn: Node | null = null;
   p_ruleBtn: Node | null = null;
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.HAO_WAN_BA_RECEIVE_SCORE_AWARD] });
 
   _rankData: LtcGrandPrixGetRankInfoResp | null = null;
   _scoreData: LtcGrandPrixGetScoreAwardInfoResp | null = null;
@@ -189,9 +191,11 @@ export class MineActivity extends Component {
   }
 
   notifyMinActivityLq(shiftScore: number): void {
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.HAO_WAN_BA_RECEIVE_SCORE_AWARD,
-      encodeMessage(LtcGrandPrixReceiveAwardReqSchema, { shiftScore }),
+    this._claiming.press(() =>
+      WebSocketUtil.sendLoginMsg(
+        CmdCode.HAO_WAN_BA_RECEIVE_SCORE_AWARD,
+        encodeMessage(LtcGrandPrixReceiveAwardReqSchema, { shiftScore }),
+      ),
     );
   }
 

@@ -31,6 +31,7 @@ import { readBody } from "../../../util/session/SessionHandlers";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, captionButton, closeButton, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { bookAwards, showItemIcon } from "../../Hall/dailyGiftParts";
 
 export enum ItmeType {
@@ -62,6 +63,7 @@ export class PlayerReturnView extends Component {
   btn_ylq_list: Node[] = [];
   lb_times: Label | null = null;
   btn_mrlq: Node | null = null;
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.OLD_USER_RETURN_RECEIVE_AWARD] });
 
   isPop = false;
   mainInfo: OldUserReturnPageResp | null = null;
@@ -103,9 +105,11 @@ export class PlayerReturnView extends Component {
   }
 
   onBtnLq(row: string): void {
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.OLD_USER_RETURN_RECEIVE_AWARD,
-      encodeMessage(ReceiveAwardReqSchema, { receiveAwardType: Number(row) }),
+    this._claiming.press(() =>
+      WebSocketUtil.sendLoginMsg(
+        CmdCode.OLD_USER_RETURN_RECEIVE_AWARD,
+        encodeMessage(ReceiveAwardReqSchema, { receiveAwardType: Number(row) }),
+      ),
     );
   }
 

@@ -39,6 +39,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, captionButton, pressable, rich, text, worded } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { ActivityMarquee, MarqueeNotice } from "../activityMarquee";
 import { expiryText, lowScoreTip, NOT_DONE_TIP, recordText, roomNameOf, taskRich } from "./wishRules";
 
@@ -76,6 +77,7 @@ export class PromiseTreeLayerScript extends Component {
   _bGetGift = false;
   _roomTye = "";
   _bMsgEnd = true;
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.WISHING_GET_AWARD] });
   readonly marquee = new ActivityMarquee("keepLast");
   private timerOn = false;
 
@@ -179,9 +181,11 @@ export class PromiseTreeLayerScript extends Component {
 
   onClickGetAward(): void {
     if (this._bGetGift) {
-      WebSocketUtil.sendLoginMsg(
-        CmdCode.WISHING_GET_AWARD,
-        encodeMessage(UserWishReqSchema, { wishType: this._currType }),
+      this._claiming.press(() =>
+        WebSocketUtil.sendLoginMsg(
+          CmdCode.WISHING_GET_AWARD,
+          encodeMessage(UserWishReqSchema, { wishType: this._currType }),
+        ),
       );
       return;
     }

@@ -25,6 +25,7 @@ import { readBody } from "../../../util/session/SessionHandlers";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, closeButton, pressable, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 
 export const LIGHTS_AT = 3;
 export const GROW_SECONDS = 0.7;
@@ -38,6 +39,7 @@ export class PromiseTreeOpenWish extends Component {
   lz: Node | null = null;
   closeBtn: Node | null = null;
   _wishType = 0;
+  private readonly _wishing = new ReplyHold(this, { replies: [CmdCode.WISHING_REQ] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.WISHING_REQ, this.wishResp);
@@ -75,7 +77,9 @@ export class PromiseTreeOpenWish extends Component {
   }
 
   onClickOpen(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.WISHING_REQ, encodeMessage(UserWishReqSchema, { wishType: this._wishType }));
+    this._wishing.press(() =>
+      WebSocketUtil.sendLoginMsg(CmdCode.WISHING_REQ, encodeMessage(UserWishReqSchema, { wishType: this._wishType })),
+    );
   }
 
   private wishResp = (_c: number, bytes: Uint8Array | undefined): void => {

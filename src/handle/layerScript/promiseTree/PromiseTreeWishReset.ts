@@ -17,6 +17,7 @@ import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, captionButton, closeButton, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { NO_RESET_CARD_TIP } from "./wishRules";
 
 export const WISH_SHARE_KEY = "wishing_share";
@@ -29,6 +30,7 @@ export class PromiseTreeWishReset extends Component {
   closeBtn: Node | null = null;
   _cnt = 0;
   _type = 0;
+  private readonly _resetting = new ReplyHold(this, { replies: [CmdCode.WISHING_RESET] });
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.WISHING_RESET, this.resetResp);
@@ -59,7 +61,9 @@ export class PromiseTreeWishReset extends Component {
       this.onClickClose();
       return;
     }
-    WebSocketUtil.sendLoginMsg(CmdCode.WISHING_RESET, encodeMessage(UserWishReqSchema, { wishType: this._type }));
+    this._resetting.press(() =>
+      WebSocketUtil.sendLoginMsg(CmdCode.WISHING_RESET, encodeMessage(UserWishReqSchema, { wishType: this._type })),
+    );
   }
 
   private resetResp = (_c: number, bytes: Uint8Array | undefined): void => {

@@ -55,6 +55,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, closeButton, commonButton, pressable, rich, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { goToRoom } from "../roomWay";
 
@@ -114,12 +115,10 @@ export class QQLExchangeListItemScript extends Component {
     this.node.on("click", this.onClickExchange, this);
   }
 
+  /** Through the hammer view, which sends one exchange at a time. */
   onClickExchange(): void {
     if (!this._itemID) return;
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.QIAO_QIAO_LE_EXCHANGE,
-      encodeMessage(ExchangeReqSchema, { itemId: this._itemID }),
-    );
+    eventBus.emit(ConstantVals.QQLEXCHANGECLICK, { itemID: this._itemID });
   }
 
   showCount(): void {
@@ -156,6 +155,7 @@ export class QQLViewLayerScript extends Component {
   _bloodArr: number[] = [];
   _rndTime = 0;
   _roomID = 0;
+  private readonly _exchanging = new ReplyHold(this, { replies: [CmdCode.QIAO_QIAO_LE_EXCHANGE] });
 
   override onLoad(): void {
     const msg = HandleMsgPack.getHandleMsgPack();
@@ -393,7 +393,9 @@ export class QQLViewLayerScript extends Component {
       const sel = row.itemNode?.selectSp?.node;
       if (sel) sel.active = row._itemID === e.itemID;
     }
-    WebSocketUtil.sendLoginMsg(CmdCode.QIAO_QIAO_LE_EXCHANGE, encodeMessage(ExchangeReqSchema, { itemId: e.itemID }));
+    this._exchanging.press(() =>
+      WebSocketUtil.sendLoginMsg(CmdCode.QIAO_QIAO_LE_EXCHANGE, encodeMessage(ExchangeReqSchema, { itemId: e.itemID })),
+    );
   }
 
   private rows(): QQLExchangeListItemScript[] {

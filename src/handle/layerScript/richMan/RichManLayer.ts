@@ -33,6 +33,8 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
+import { sendBehindWaitLayer } from "../../common/waitLayer";
 import { gameLayerNode, RichManGameLayer } from "./RichManGameLayer";
 import { levelShowNode, RichManLevelShowLayer } from "./RichManLevelShowLayer";
 import { AWARD_TYPE } from "./richManRules";
@@ -64,6 +66,8 @@ export class RichManLayer extends Component {
   p_closeBtn: Node | null = null;
   /** The claim of a box waiting for its reply; a refusal frees the box. */
   private _boxClaimOut = false;
+  /** One award claim at a time, of a box, a chest or the clearance. */
+  private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.PLAY_GROUND_GET_AWARD] });
 
   private get game(): RichManGameLayer | null {
     return this.p_gameNode?.getComponent(RichManGameLayer) ?? null;
@@ -141,15 +145,18 @@ export class RichManLayer extends Component {
     this.p_backGroundNode?.getComponent(RichManBackGounrdLayer)?.setBackGroundLayer(resp.mapId);
   };
 
-  private async notifyRichManGetLevelAward(e: { awardType?: number; mapId?: number } | undefined): Promise<void> {
+  private notifyRichManGetLevelAward(e: { awardType?: number; mapId?: number } | undefined): void {
     const awardType = Number(e?.awardType ?? 0);
     const mapId = Number(e?.mapId ?? 0);
-    if (awardType === AWARD_TYPE.box) this._boxClaimOut = true;
-    await ResourceLoadUtil.openLoadLayer();
-    WebSocketUtil.sendLoginMsg(
-      CmdCode.PLAY_GROUND_GET_AWARD,
-      encodeMessage(PlayGroundGetAwardReqSchema, { awardType, mapId }),
-    );
+    this._claiming.press(() => {
+      if (awardType === AWARD_TYPE.box) this._boxClaimOut = true;
+      sendBehindWaitLayer(this, () =>
+        WebSocketUtil.sendLoginMsg(
+          CmdCode.PLAY_GROUND_GET_AWARD,
+          encodeMessage(PlayGroundGetAwardReqSchema, { awardType, mapId }),
+        ),
+      );
+    });
   }
 
   private recivePlayGroundGetAward = (_c: number, bytes: Uint8Array | undefined): void => {

@@ -19,6 +19,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { ReplyHold } from "../../common/ReplyHold";
 import { FROM_CELL } from "./richManRules";
 
 export const GIVE_UP_TEXT = "放弃宝藏";
@@ -47,6 +48,7 @@ export class RichManGameTask extends Component {
   _taskType = 0;
   _eventId = 0;
   _roomName = "";
+  private readonly _committing = new ReplyHold(this, { replies: [CmdCode.PLAY_GROUND_COMMIT_TASK] });
 
   override onLoad(): void {
     const d = HandleMsgPack.getHandleMsgPack();
@@ -96,7 +98,7 @@ export class RichManGameTask extends Component {
   }
 
   commitClick(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.PLAY_GROUND_COMMIT_TASK);
+    this._committing.press(() => WebSocketUtil.sendLoginMsg(CmdCode.PLAY_GROUND_COMMIT_TASK));
   }
 
   private recivePlayGroundCommitTask = (_c: number, bytes: Uint8Array | undefined): void => {

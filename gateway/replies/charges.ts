@@ -1,0 +1,29 @@
+// What each player has paid for, in yuan, and the VIP level it buys: read by the shop's settlement and the
+// packs' own settlement, so both report the same level.
+import { VIP_CHARGES } from "./hall";
+import type { ReplyContext } from "./registry";
+
+type World = { world: ReplyContext["world"] };
+const charges = (w: World) => w.world("charges", () => new Map<number, number>());
+
+/** Yuan charged so far; every account starts at VIP 1. */
+export function chargedOf(w: World, userId: number): number {
+  return charges(w).get(userId) ?? VIP_CHARGES[1];
+}
+
+export function addCharge(w: World, userId: number, yuan: number): void {
+  charges(w).set(userId, chargedOf(w, userId) + (Number.isFinite(yuan) ? yuan : 0));
+}
+
+export function vipOf(charged: number): { vip: number; nextNeed: number } {
+  let vip = 0;
+  for (let l = 1; l < VIP_CHARGES.length; l++) if (charged >= VIP_CHARGES[l]) vip = l;
+  const next = VIP_CHARGES[vip + 1];
+  return { vip, nextNeed: next === undefined ? 0 : next - charged };
+}
+
+/** The VIP fields of a coin settlement (GAMEPAYOK) for the player's charges so far. */
+export function payOkVip(w: World, userId: number): { newMember: number; newHmoney: number; newNextMember: number } {
+  const { vip, nextNeed } = vipOf(chargedOf(w, userId));
+  return { newMember: vip, newHmoney: nextNeed, newNextMember: vip + 1 };
+}
