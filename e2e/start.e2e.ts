@@ -128,16 +128,26 @@ describe("npm start", () => {
     expect(new URL(answer.url()).port).toBe(String(gatewayPort));
     expect(await answer.json()).toMatchObject({ status: "success", url: `ws://127.0.0.1:${gatewayPort}/` });
 
-    // Log in as a player would: type the account and password, tick the agreement, press 登录.
-    await page.waitForTimeout(3000);
+    // Log in as a player would: type the account and password, tick the agreement, press 登录. Without the
+    // test hook the page cannot say when the account entry is up: its box is pressed until it opens.
     const press = (r: ScreenRect) => page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     for (const [box, value] of [
       ["account", "13900008601"],
       ["pswd", "start8601"],
     ] as const) {
-      await press(controls[box]);
       const input = page.locator(`input[data-editbox=${box}]`);
-      await input.waitFor();
+      await expect
+        .poll(
+          async () => {
+            await press(controls[box]);
+            return input.waitFor({ timeout: 1000 }).then(
+              () => true,
+              () => false,
+            );
+          },
+          { timeout: 30_000, interval: 500 },
+        )
+        .toBe(true);
       await input.fill(value);
       await page.keyboard.press("Enter");
       await input.waitFor({ state: "detached" });
