@@ -3,10 +3,9 @@
 // caption shares a spot with a text, and every button shows a word that is not an asset name.
 import { describe, expect, it } from "vitest";
 import { tableScenario } from "../gateway/scenarios/table";
-import { FAN_PLACES } from "../src/handle/Game/btn/GameButtonLayer";
 import { saveScreenshot } from "./harness";
 import { browserRoad } from "./road";
-import { chooseNoviceRoom, clickNode, HALL_BAR, hallReady, LOGIN_VIEW, logIn, restingRect } from "./roadSteps";
+import { chooseNoviceRoom, clickNode, HALL_BAR, hallReady, LOGIN_VIEW, logIn, openFan, restingRect } from "./roadSteps";
 import { standInFaults } from "./standIns";
 import type { TestHook } from "./testHook";
 
@@ -54,15 +53,7 @@ describe("the main screens", () => {
     await restingRect(page, `${BUTTONS}/seting`);
     seen.push(await look("table"));
 
-    await clickNode(page, `${BUTTONS}/seting`);
-    const [x, y] = FAN_PLACES[0]!;
-    await page.waitForFunction(
-      ({ p, x, y }) => {
-        const n = window.__TEST__.node(p);
-        return n !== null && Math.round(n.x) === x && Math.round(n.y) === y;
-      },
-      { p: `${BUTTONS}/back`, x, y },
-    );
+    await openFan(page);
     seen.push(await look("table-fan"));
     await clickNode(page, `${BUTTONS}/back`);
     await restingRect(page, "tipsTwo/tipsTwo/buttons/okButton");

@@ -4,9 +4,8 @@
 // pressed twice, so the table is as it was. The settings fan is pressed open and each of its buttons in turn.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { FAN_PLACES } from "../src/handle/Game/btn/GameButtonLayer";
 import { browserRoad } from "./road";
-import { chooseNoviceRoom, hallReady, LOGIN_VIEW, logIn, restingRect } from "./roadSteps";
+import { chooseNoviceRoom, hallReady, LOGIN_VIEW, logIn, restingRect, untilFanOpen } from "./roadSteps";
 import type { ScreenRect, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook; __PRESSED__: string[] };
@@ -139,7 +138,9 @@ async function press(page: Page, c: Control): Promise<string[]> {
     return t.node("OPENTIPSSML/shieldingLayout") === null && b?.interactable === true;
   }, c.path);
   await page.mouse.click(c.rect.x + c.rect.width / 2, c.rect.y + c.rect.height / 2);
-  await page.waitForTimeout(150);
+  // A press that reaches nothing records nothing: it is given 2 s.
+  await page.waitForFunction(() => window.__PRESSED__.length > 0, undefined, { timeout: 2000 }).catch(() => undefined);
+  await page.waitForTimeout(100);
   return pressedNow(page);
 }
 
@@ -226,14 +227,7 @@ describe("the table's controls", () => {
 
       // The fan: open, each button at its open place, closed again.
       expect(await press(page, gear)).toEqual([gear.path]);
-      const [x, y] = FAN_PLACES[3]!;
-      await page.waitForFunction(
-        ({ p, x, y }) => {
-          const n = window.__TEST__.node(p);
-          return n !== null && Math.round(n.x) === x && Math.round(n.y) === y;
-        },
-        { p: FAN[3]!, x, y },
-      );
+      await untilFanOpen(page);
       await page.waitForTimeout(300);
       const open = await page.evaluate(listControls, [span[0], span[1], []] as [number, number, string[]]);
       const fan = open.filter((c) => FAN.includes(c.path));
