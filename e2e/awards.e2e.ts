@@ -1,19 +1,14 @@
-// The award road in the browser against the local gateway: a bought gift package pushed on cue in the hall
-// shows its cells one after another and the countdown; a tap flies the page to the bag; the usable items are
-// offered one by one, a use shows what it gave, and the view closes after the last. At the table the same
-// award flies to the cannon, and a bought item shows its burst of light.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { ledger } from "../gateway/wireKit";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { LoginServerPackageReqSchema } from "../src/proto/gen/item_pb";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
-import { clickNode } from "./roadSteps";
+import type { ClientPage } from "./harness";
+import { pageRoad } from "./road";
+import { clickNode, node } from "./roadSteps";
 import type { TestHook } from "./testHook";
-import { chooseNoviceRoom, ROOT, servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, ROOT, tableEntry } from "./testPage";
 
 const ENTRY = tableEntry(
   "__AWARD__",
@@ -50,40 +45,15 @@ interface AwardHook {
 
 declare const window: { __TEST__: TestHook; __AWARD__: AwardHook };
 
-let server: StaticServer;
-let browser: Browser;
-let gateway: Gateway;
-let client: ClientPage | null = null;
-
-beforeAll(async () => {
-  server = await servePage("awards", ENTRY, { __DEV_BUILD__: "true" });
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  gateway = await startGateway({ port: 0, seed: 31, log: () => {} });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `awards-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
-  await gateway?.stop();
-});
+const road = pageRoad("awards", ENTRY, 31);
 
 const VIEW = "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER";
 
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 const cellCount = (c: ClientPage) =>
   c.page.evaluate((p) => window.__TEST__.node(`${p}/layNode`)?.children.length ?? -1, VIEW);
 
 async function login(account: string): Promise<ClientPage> {
-  client = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gateway.url)}`);
+  const client = await road.open();
   await client.page.evaluate((a) => window.__AWARD__.login(a), account);
   await client.page.waitForFunction(
     () => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false,
@@ -97,7 +67,7 @@ async function login(account: string): Promise<ClientPage> {
 
 /** The pushed award's page: cells popping in one by one, then the countdown. */
 async function awardShows(c: ClientPage): Promise<void> {
-  expect(gateway.cue("award")).toBe(true);
+  expect(road.gw.cue("award")).toBe(true);
   await c.page.waitForFunction((p) => window.__TEST__.node(p) !== null, VIEW, { timeout: 10000 });
   const seen = new Set<number>();
   for (let i = 0; i < 200 && !seen.has(4); i++) {
@@ -161,7 +131,7 @@ describe("the award road", () => {
     await offered(c, 100401);
     expect((await node(c, `${VIEW}/titleUse`))?.active).toBe(true);
     await clickNode(c.page, `${VIEW}/useBtn`);
-    const use = await gateway.waitFor((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT);
+    const use = await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT);
     expect([use.channel, decodeMessage(LoginServerPackageReqSchema, use.body).itemid]).toEqual([
       FBMessage.LOGINCODE,
       100401,
@@ -172,7 +142,7 @@ describe("the award road", () => {
       { timeout: 5000 },
     );
     // The use's reply brings the coins the book holds: the package's and the box's.
-    const book = Object.values(await ledger(gateway)).find((e) => e.nickname === "award31a");
+    const book = Object.values(await ledger(road.gw)).find((e) => e.nickname === "award31a");
     expect(await c.page.evaluate(() => window.__AWARD__.score())).toBe(book?.balance);
     // A tap on the panel moves on to the skin card (it would after 180 display frames too); closing it ends the award.
     await clickNode(c.page, `${VIEW}/openUse`, 0.3, 0.25);
@@ -195,7 +165,7 @@ describe("the award road", () => {
     }
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, VIEW, { timeout: 5000 });
 
-    expect(gateway.cue("sendProp")).toBe(true);
+    expect(road.gw.cue("sendProp")).toBe(true);
     const burst = "Canvas/content/SENDPROP/SENDPROP";
     await c.page.waitForFunction((p) => window.__TEST__.node(`${p}/lbname`)?.text === "金币宝箱 x 1", burst, {
       timeout: 10000,

@@ -10,7 +10,7 @@ import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntil, untilText } from "./roadSteps";
+import { clickNode, fillBox, hallReady, LOGIN_VIEW, logIn, pressUntil, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -79,13 +79,10 @@ async function openBag(c: ClientPage, account: string): Promise<void> {
 
 /** Types into the edit box at `path` (its node's name marks the page's input) and presses Enter. */
 async function typeIn(c: ClientPage, path: string, value: string): Promise<void> {
-  const input = c.page.locator(`input[data-editbox=${path.slice(path.lastIndexOf("/") + 1)}]`);
+  const name = path.slice(path.lastIndexOf("/") + 1);
   // Right after the safe-code view closes the give view's first tap may be lost; a second one opens the box.
-  await pressUntil(c.page, path, () => input.waitFor({ timeout: 5000 }));
-  await input.waitFor();
-  await input.fill(value);
-  await c.page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
+  await pressUntil(c.page, path, () => c.page.locator(`input[data-editbox=${name}]`).waitFor({ timeout: 5000 }));
+  await fillBox(c.page, name, value);
 }
 
 const TIP = "tipsOne/tipsOne";

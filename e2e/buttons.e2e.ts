@@ -6,10 +6,10 @@ import { describe, expect, it } from "vitest";
 import { ONLINE_AWARDS, TABLE_TASKS } from "../gateway/replies/buttons";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
-import { clickNode, until, untilText } from "./roadSteps";
+import { pageRoad } from "./road";
+import { clickNode, node, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
-import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, tableEntry } from "./testPage";
 
 declare const window: { __TEST__: TestHook; __BUTTONS__: { login(account: string): void } };
 
@@ -19,13 +19,8 @@ const ONLINE = `${LIST}/zaixianjiangli`;
 const STRIP = `${LAYER}/gameTaskBtn`;
 const DIALOG_OK = "tipsTwo/tipsTwo/buttons/okButton";
 
-const road = browserRoad({
-  serve: () => servePage("buttons", tableEntry("__BUTTONS__", "secret23"), { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 23, log: () => {} }),
-  shotPrefix: "buttons-",
-});
+const road = pageRoad("buttons", tableEntry("__BUTTONS__", "secret23"), 23);
 
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 const received = (code: number) => road.gw.received.filter((f) => f.code === code).length;
 
 /** Back from a table the hall opens on the room list the player came from. */

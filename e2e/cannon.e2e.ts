@@ -8,10 +8,10 @@
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
-import { until } from "./roadSteps";
+import { pageRoad } from "./road";
+import { node, sitDown, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
-import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+import { tableEntry } from "./testPage";
 
 declare const window: { __TEST__: TestHook; __CANNON__: { login(account: string): void } };
 
@@ -20,13 +20,8 @@ const TOP = "Canvas/CannonLayer/TOP/cannon";
 const OWN_BARREL = `${OWN}/cannonNode/cannonMultipleBase_1/p_normalNode/paotaidonghua0-0`;
 const TOP_BARREL = `${TOP}/cannonNode/paotaidonghua6-0`;
 
-const road = browserRoad({
-  serve: () => servePage("cannon", tableEntry("__CANNON__", "secret21"), { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 21, log: () => {} }),
-  shotPrefix: "cannon-",
-});
+const road = pageRoad("cannon", tableEntry("__CANNON__", "secret21"), 21);
 
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 const text = async (c: ClientPage, path: string) => (await node(c, path))?.text ?? null;
 const angle = async (c: ClientPage, path: string) => (await node(c, path))?.angle ?? null;
 const shots = () => road.gw.received.filter((f) => f.code === CmdCode.GAMESERVER_FISHFIRE).length;
@@ -53,9 +48,7 @@ const screen = (c: ClientPage, x: number, y: number) =>
 
 /** Login, the hall, the beginners' room: resolves once the own cannon's barrel stands. */
 async function toTable(account: string): Promise<ClientPage> {
-  const c = await road.open();
-  await c.page.evaluate((a) => window.__CANNON__.login(a), account);
-  await chooseNoviceRoom(c.page);
+  const c = await sitDown(road, "__CANNON__", account);
   await until(c.page, (n) => n !== null, OWN_BARREL);
   return c;
 }

@@ -6,10 +6,10 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { ChatReqSchema } from "../src/proto/gen/tablefeature_pb";
 import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
-import { clickNode } from "./roadSteps";
+import { pageRoad } from "./road";
+import { clickNode, node, typeAt, until } from "./roadSteps";
 import type { NodeInfo, TestHook } from "./testHook";
-import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, tableEntry } from "./testPage";
 
 declare const window: { __TEST__: TestHook; __CHAT__: { login(account: string): void } };
 
@@ -19,31 +19,11 @@ const VIEW = "Canvas/content/GAMECHATVIEW/GAMECHATVIEW";
 const LIST = `${VIEW}/list/content`;
 const BUBBLE = "Canvas/GameChatLayer/chatTips";
 
-const road = browserRoad({
-  serve: () => servePage("chat", tableEntry("__CHAT__", "secret28"), { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 28, log: () => {} }),
-  shotPrefix: "chat-",
-});
-
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
-
-async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string): Promise<void> {
-  await c.page.waitForFunction(
-    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
-    { p: path, src: check.toString() },
-  );
-}
+const road = pageRoad("chat", tableEntry("__CHAT__", "secret28"), 28);
 
 const click = (c: ClientPage, path: string) => clickNode(c.page, path);
 
-async function type(c: ClientPage, value: string): Promise<void> {
-  await click(c, `${VIEW}/bottom/input`);
-  const input = c.page.locator("input[data-editbox=input]");
-  await input.waitFor();
-  await input.fill(value);
-  await c.page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
-}
+const type = (c: ClientPage, value: string) => typeAt(c.page, `${VIEW}/bottom/input`, value);
 
 /** The newest toast's text. */
 async function toast(c: ClientPage, text: string): Promise<void> {
@@ -66,11 +46,11 @@ describe("table chat", () => {
     const c = await road.open();
     await c.page.evaluate((a) => window.__CHAT__.login(a), "chat1");
     await chooseNoviceRoom(c.page);
-    await until(c, (n) => n !== null, `${NUMBER}/button`);
+    await until(c.page, (n) => n !== null, `${NUMBER}/button`);
     await click(c, `${NUMBER}/button`);
-    await until(c, (n) => n !== null && Math.round(n.y) === 120, `${NUMBER}/chatButton`);
+    await until(c.page, (n) => n !== null && Math.round(n.y) === 120, `${NUMBER}/chatButton`);
     await click(c, `${NUMBER}/chatButton`);
-    await until(c, (n) => n?.active === true, `${VIEW}/bottom/send`);
+    await until(c.page, (n) => n?.active === true, `${VIEW}/bottom/send`);
 
     await click(c, `${VIEW}/bottom/send`);
     await toast(c, "不能发送空内容！");
@@ -82,23 +62,23 @@ describe("table chat", () => {
     await type(c, "大家好");
     await click(c, `${VIEW}/bottom/emoji`);
     await click(c, "Canvas/content/GAMECHATEMOJIVIEW/GAMECHATEMOJIVIEW/panel/buttons/emoji_03");
-    await until(c, (n) => n === null, "Canvas/content/GAMECHATEMOJIVIEW");
+    await until(c.page, (n) => n === null, "Canvas/content/GAMECHATEMOJIVIEW");
     await click(c, `${VIEW}/bottom/send`);
     await expect
       .poll(() => sentLines().map((l) => [l.channel, l.type, l.content]))
       .toEqual([[1, 0, JSON.stringify({ msg: "大家好#03" })]]);
     const item = `${LIST}/gameChatItem`;
-    await until(c, (n) => n?.children.length === 2, `${item}/line/message/text`);
+    await until(c.page, (n) => n?.children.length === 2, `${item}/line/message/text`);
     expect(pieces(await node(c, `${item}/line/message/text`))).toEqual(["大家好", "emoji_03"]);
     expect((await node(c, `${item}/line`))?.x).toBe(355);
 
     await click(c, `${VIEW}/close`);
-    await until(c, (n) => n === null, "Canvas/content/GAMECHATVIEW");
+    await until(c.page, (n) => n === null, "Canvas/content/GAMECHATVIEW");
     road.gw.cue("otherChat");
-    await until(c, (n) => n?.active === true, BUBBLE);
-    await until(c, (n) => n?.children.length === 2, `${BUBBLE}/bubble/text`);
+    await until(c.page, (n) => n?.active === true, BUBBLE);
+    await until(c.page, (n) => n?.children.length === 2, `${BUBBLE}/bubble/text`);
     expect(pieces(await node(c, `${BUBBLE}/bubble/text`))).toEqual(["你好", "emoji_01"]);
-    await until(c, (n) => n?.active === false, BUBBLE);
+    await until(c.page, (n) => n?.active === false, BUBBLE);
     expect(c.errors).toEqual([]);
   }, 120_000);
 });

@@ -1,7 +1,7 @@
 // Steps of the club's browser roads: into the club from the hall, typing into a club view's edit box, and
 // founding a club.
 import type { ClientPage } from "./harness";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until } from "./roadSteps";
+import { clickNode, fillBox, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -21,11 +21,7 @@ export async function openClub(c: ClientPage, account: string, password: string,
 
 /** Types into an open edit box and presses Enter. */
 export async function typeBox(c: ClientPage, name: string, value: string): Promise<void> {
-  const input = c.page.locator(`input[data-editbox=${name}]`);
-  await input.waitFor();
-  await input.fill(value);
-  await c.page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
+  await fillBox(c.page, name, value);
 }
 
 /** From the club's entry view: founds a club of the name and comes to the club window. */

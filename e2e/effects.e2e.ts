@@ -4,9 +4,10 @@
 import { describe, expect, it } from "vitest";
 import { BOSS_PUSH } from "../gateway/replies/effects";
 import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
+import { pageRoad } from "./road";
+import { sitDown } from "./roadSteps";
 import type { NodeInfo, TestHook } from "./testHook";
-import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+import { tableEntry } from "./testPage";
 
 const ENTRY = tableEntry(
   "__TABLE__",
@@ -37,17 +38,10 @@ interface EffectsHook {
 
 declare const window: { __TEST__: TestHook; __TABLE__: EffectsHook };
 
-const road = browserRoad({
-  serve: () => servePage("effects", ENTRY, { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 22, log: () => {} }),
-  gatewayPerFile: true,
-  shotPrefix: "effects-",
-});
+const road = pageRoad("effects", ENTRY, 22, true);
 
 async function sitAtTable(account: string): Promise<ClientPage> {
-  const c = await road.open();
-  await c.page.evaluate((a) => window.__TABLE__.login(a), account);
-  await chooseNoviceRoom(c.page);
+  const c = await sitDown(road, "__TABLE__", account);
   await c.page.waitForFunction(() => window.__TABLE__.ready(), undefined, { timeout: 10000 });
   return c;
 }

@@ -6,17 +6,7 @@ import { expect, it } from "vitest";
 import { FARM_SHARE } from "../gateway/replies/farm";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
-import {
-  clickActIcon,
-  clickNode,
-  firstShare,
-  hallReady,
-  LOGIN_VIEW,
-  logIn,
-  recordShares,
-  until,
-  untilText,
-} from "./roadSteps";
+import { clickActIcon, clickNode, enterHall, firstShare, recordShares, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -37,9 +27,7 @@ it("plants, speeds up, uproots, reaps, ranks and shares", async () => {
   road.gw.cue("farmIcon");
   const c = await road.open({ width: 1136, height: 640 });
   const { page } = c;
-  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
-  await logIn(page, "farm62", "secret62");
-  await hallReady(page);
+  await enterHall(page, "farm62", "secret62");
   road.gw.cue("farmShare");
   await recordShares(page);
 

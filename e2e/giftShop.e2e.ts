@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, typeAt, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -23,14 +23,7 @@ const TIP = "tipsOne/tipsOne";
 const children = (c: ClientPage, p: string) =>
   c.page.evaluate((x) => window.__TEST__.node(x)?.children.map((n) => n.children.length) ?? null, p);
 
-async function type(c: ClientPage, path: string, value: string): Promise<void> {
-  await clickNode(c.page, path);
-  const input = c.page.locator(`input[data-editbox=${path.split("/").at(-1)}]`);
-  await input.waitFor();
-  await input.fill(value);
-  await c.page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
-}
+const type = (c: ClientPage, path: string, value: string) => typeAt(c.page, path, value);
 
 /** Waits for the tip's text and closes it. */
 async function tip(c: ClientPage, text: string): Promise<void> {

@@ -5,7 +5,7 @@ import { expect, it } from "vitest";
 import { GRAND_PRIX_TIPS, OWN_PLACE } from "../gateway/replies/grandPrix";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
-import { clickActIcon, clickNode, dismissAward, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickActIcon, clickNode, dismissAward, enterHall, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 const TIPS = GRAND_PRIX_TIPS.split("#");
@@ -24,9 +24,7 @@ it("shows the rankings, claims a score award that moves last, and opens the rule
   road.gw.cue("grandPrixIcon");
   const c = await road.open({ width: 1136, height: 640 });
   const { page } = c;
-  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
-  await logIn(page, "prix64", "secret64");
-  await hallReady(page);
+  await enterHall(page, "prix64", "secret64");
 
   await clickActIcon(c, 302);
   await until(page, (n) => n?.children.length === 6, LIST, 15_000);

@@ -10,9 +10,10 @@ import { decodeMessage } from "../src/proto/codeTable";
 import { LoginServerLoginReqSchema } from "../src/proto/gen/session_pb";
 import { CannonSkinVersionReqSchema } from "../src/proto/gen/tablefeature_pb";
 import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
+import { pageRoad } from "./road";
+import { tapNode } from "./roadSteps";
 import type { TestHook } from "./testHook";
-import { servePage, tableEntry } from "./testPage";
+import { tableEntry } from "./testPage";
 
 // The table road's page, with a way back from the table: the table's own exit comes with the table's exit
 // controls; the scene change is the same.
@@ -31,12 +32,7 @@ interface HallHook {
 
 declare const window: { __TEST__: TestHook; __HALL__: HallHook };
 
-const road = browserRoad({
-  serve: () => servePage("hall", ENTRY, { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 29, log: () => {} }),
-  gatewayPerFile: true,
-  shotPrefix: "hall-",
-});
+const road = pageRoad("hall", ENTRY, 29, true);
 
 const ROOMS = "Canvas/hall/roomNode/roomNode";
 const CLASSIC = "Canvas/hall/mainNode/middle/classic";
@@ -45,11 +41,7 @@ const TIPS = "Canvas/content/DRAGONTREASURETIPS/DRAGONTREASURETIPS";
 const text = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p)?.text ?? null, path);
 const shown = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p)?.active ?? null, path);
 
-async function click(c: ClientPage, path: string): Promise<void> {
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
+const click = (c: ClientPage, path: string) => tapNode(c.page, path);
 
 /** Logs in and waits until the hall takes touches. */
 async function enterHall(account: string): Promise<ClientPage> {

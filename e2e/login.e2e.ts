@@ -5,7 +5,7 @@ import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode } from "./roadSteps";
+import { clickNode, LOGIN_VIEW, node, typeInto } from "./roadSteps";
 import type { NodeInfo, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -13,9 +13,8 @@ declare const window: { __TEST__: TestHook };
 const road = browserRoad({ gateway: () => ({ log: () => {} }) });
 
 // The web SDK reports login type 8: without a saved account the first view is the account entry of that type.
-const VIEW = "Canvas/uiLayer/new-login-wx-dontReg";
+const VIEW = LOGIN_VIEW;
 
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 const sceneName = (c: ClientPage) => c.page.evaluate(() => window.__TEST__.tree()?.name ?? "");
 const logins = () => road.gw.received.filter((f) => f.code === CmdCode.LOGINSERVER_LOGIN_BYPHONE).length;
 
@@ -27,14 +26,7 @@ function child(n: NodeInfo | undefined, path: string): NodeInfo | undefined {
 
 const click = (c: ClientPage, path: string) => clickNode(c.page, path);
 
-async function type(c: ClientPage, box: string, text: string): Promise<void> {
-  await click(c, `${VIEW}/${box}Row/${box}`);
-  const input = c.page.locator(`input[data-editbox=${box}]`);
-  await input.waitFor();
-  await input.fill(text);
-  await c.page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
-}
+const type = (c: ClientPage, box: string, text: string) => typeInto(c.page, box, text);
 
 async function openToLogin(): Promise<ClientPage> {
   const c = await road.open();

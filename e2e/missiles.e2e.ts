@@ -1,19 +1,13 @@
-// Missiles, lamp summons and cannon skills at the table in the browser against the local gateway: a brass
-// missile's launcher rises under the own cannon, a touch on a marked fish fires it, the fish is struck and the
-// award shows the score; the other seat's missile plays on the top launcher; the normal lamp shows the god-lamp
-// with the pirate ship, its intro with the awards, then the ship arrives; the other seat's skull skill plays
-// mirrored at the top.
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Gateway, startGateway } from "../gateway/Gateway";
+import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { GameServerFishCatchFishReqSchema } from "../src/proto/gen/fish_pb";
 import { UseBombLockFishSchema } from "../src/proto/gen/tablefeature_pb";
-import { type ClientPage, launchBrowser, openClient, type StaticServer, saveScreenshot } from "./harness";
-import { clickNode } from "./roadSteps";
+import type { ClientPage } from "./harness";
+import { pageRoad } from "./road";
+import { clickNode, sitDown, until as untilNode } from "./roadSteps";
 import type { NodeInfo, TestHook } from "./testHook";
-import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+import { tableEntry } from "./testPage";
 
 const ENTRY = tableEntry(
   "__MISSILES__",
@@ -59,45 +53,18 @@ const LAYER = "Canvas/SkillLayer";
 const LEFT = `${LAYER}/leftSkillNode`;
 const LAUNCHER = "dantoudizuo_Node";
 
-let server: StaticServer;
-let browser: Browser;
-let gw: Gateway;
-let client: ClientPage | null = null;
+const road = pageRoad("missiles", ENTRY, 26, true);
 
-beforeAll(async () => {
-  server = await servePage("missiles", ENTRY, { __DEV_BUILD__: "true" });
-  gw = await startGateway({ port: 0, seed: 26, log: () => {} });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await gw?.stop();
-  await server?.close();
-});
-afterEach(async (ctx) => {
-  if (client && ctx.task.result?.state === "fail") await saveScreenshot(client.page, `missiles-${ctx.task.name}`);
-  await client?.context.close();
-  client = null;
-});
-
-async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string, timeout = 15_000) {
-  await c.page.waitForFunction(
-    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
-    { p: path, src: check.toString() },
-    { timeout },
-  );
-}
+const until = (c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string, timeout = 15_000) =>
+  untilNode(c.page, check, path, timeout);
 
 const click = (c: ClientPage, path: string) => clickNode(c.page, path);
 
 const find = (c: ClientPage, name: string) => c.page.evaluate((n) => window.__MISSILES__.find(n), name);
-const received = (code: number) => gw.received.filter((f) => f.code === code);
+const received = (code: number) => road.gw.received.filter((f) => f.code === code);
 
 async function seated(account: string): Promise<ClientPage> {
-  const c = await openClient(browser, `${server.url}?gateway=${encodeURIComponent(gw.url)}`);
-  client = c;
-  await c.page.evaluate((a) => window.__MISSILES__.login(a), account);
-  await chooseNoviceRoom(c.page);
+  const c = await sitDown(road, "__MISSILES__", account);
   await until(c, (n) => n?.text === "2", `${LEFT}/missileNode/count`);
   return c;
 }
@@ -138,9 +105,9 @@ describe("missiles", () => {
     await expect.poll(() => find(c, LAUNCHER)).toBeNull();
 
     // The other seat's missile: its launcher stands at the top, turned, and a strike at a gone fish cancels it.
-    gw.cue("other-begin-107");
+    road.gw.cue("other-begin-107");
     await expect.poll(() => find(c, LAUNCHER), { timeout: 5000 }).toMatchObject({ x: 568, y: 590, angle: -180 });
-    gw.cue("other-missile-gone");
+    road.gw.cue("other-missile-gone");
     await expect.poll(() => find(c, LAUNCHER), { timeout: 5000 }).toBeNull();
     expect(c.errors).toEqual([]);
   });
@@ -160,7 +127,7 @@ describe("missiles", () => {
 
   it("the other seat's skull skill plays its intro, then the skulls at the top, mirrored", async () => {
     const c = await seated("cannons1");
-    gw.cue("other-cannon-skill-114");
+    road.gw.cue("other-cannon-skill-114");
     await expect.poll(() => find(c, "tishi"), { timeout: 5000 }).not.toBeNull();
     const top = "Canvas/CannonSkillLayer/OtherRootNode/PlayCannonSkill114/TOP";
     await until(c, (n) => (n?.children.length ?? 0) === 4, top, 10_000);

@@ -3,10 +3,10 @@
 // goods and places an order that takes its price off the crystals of the bag (30 to start).
 import { describe, expect, it } from "vitest";
 import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
-import { clickNode } from "./roadSteps";
-import type { NodeInfo, TestHook } from "./testHook";
-import { chooseNoviceRoom, ROOT, servePage, tableEntry } from "./testPage";
+import { pageRoad } from "./road";
+import { clickNode, node, sitDown, typeAt, until } from "./roadSteps";
+import type { TestHook } from "./testHook";
+import { ROOT, tableEntry } from "./testPage";
 
 declare const window: {
   __TEST__: TestHook;
@@ -21,37 +21,15 @@ const members = `
     GameUtil.instance.userInfo.mobilePhone = phone;
   },`;
 
-const road = browserRoad({
-  serve: () => servePage("notices", tableEntry("__NOTICE__", "secret28", members), { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 28, log: () => {} }),
-  shotPrefix: "notices-",
-});
-
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
-
-async function until(c: ClientPage, check: (n: NodeInfo | null) => boolean, path: string): Promise<void> {
-  await c.page.waitForFunction(
-    ({ p, src }) => new Function("n", `return (${src})(n)`)(window.__TEST__.node(p)) as boolean,
-    { p: path, src: check.toString() },
-  );
-}
+const road = pageRoad("notices", tableEntry("__NOTICE__", "secret28", members), 28);
 
 const click = (c: ClientPage, path: string) => clickNode(c.page, path);
 
-async function type(c: ClientPage, path: string, value: string): Promise<void> {
-  await click(c, path);
-  const input = c.page.locator(`input[data-editbox=${path.split("/").at(-1)}]`);
-  await input.waitFor();
-  await input.fill(value);
-  await c.page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
-}
+const type = (c: ClientPage, path: string, value: string) => typeAt(c.page, path, value);
 
 async function toTable(account: string): Promise<ClientPage> {
-  const c = await road.open();
-  await c.page.evaluate((a) => window.__NOTICE__.login(a), account);
-  await chooseNoviceRoom(c.page);
-  await until(c, (n) => n !== null, `${BAR}/icons`);
+  const c = await sitDown(road, "__NOTICE__", account);
+  await until(c.page, (n) => n !== null, `${BAR}/icons`);
   return c;
 }
 
@@ -60,25 +38,29 @@ describe("table notices", () => {
     const c = await toTable("notice1");
     road.gw.cue("mail");
     await click(c, `${BAR}/icons/GAME_NOTIFY_ICON_MALL`);
-    await until(c, (n) => n !== null, "Canvas/content/MAIL/MAIL");
-    await until(c, (n) => n === null, `${BAR}/icons/GAME_NOTIFY_ICON_MALL`);
+    await until(c.page, (n) => n !== null, "Canvas/content/MAIL/MAIL");
+    await until(c.page, (n) => n === null, `${BAR}/icons/GAME_NOTIFY_ICON_MALL`);
     await click(c, "Canvas/content/MAIL/MAIL/close");
 
     road.gw.cue("redPack");
     road.gw.cue("redPack");
-    await until(c, (n) => n?.text === "2", `${BAR}/redPack/redPackNotify/count`);
+    await until(c.page, (n) => n?.text === "2", `${BAR}/redPack/redPackNotify/count`);
     await click(c, `${BAR}/redPack/redPackNotify`);
-    await until(c, (n) => n !== null, "Canvas/content/GETREDPACK/GETREDPACK");
-    await until(c, (n) => n?.text === "1", `${BAR}/redPack/redPackNotify/count`);
+    await until(c.page, (n) => n !== null, "Canvas/content/GETREDPACK/GETREDPACK");
+    await until(c.page, (n) => n?.text === "1", `${BAR}/redPack/redPackNotify/count`);
 
     road.gw.cue("news");
     road.gw.cue("actNews");
     await until(
-      c,
+      c.page,
       (n) => n?.text === "<color=#ff0000><size=22>恭喜玩家捕获黄金鲨</c>",
       "Canvas/gameSystemMessage/strip/label",
     );
-    await until(c, (n) => n?.text === "<color=#ffff00>抢红包活动开始啦</c>", "Canvas/redPackSystemMessage/strip/label");
+    await until(
+      c.page,
+      (n) => n?.text === "<color=#ffff00>抢红包活动开始啦</c>",
+      "Canvas/redPackSystemMessage/strip/label",
+    );
     // Scrolling left.
     const x0 = (await node(c, "Canvas/gameSystemMessage/strip/label"))!.x;
     await c.page.waitForFunction((x) => (window.__TEST__.node("Canvas/gameSystemMessage/strip/label")?.x ?? x) < x, x0);
@@ -91,21 +73,25 @@ describe("table notices", () => {
     road.gw.cue("giftShop");
     await click(c, `${BAR}/icons/GAME_NOTIFY_ICON_GIFTSHOP`);
     const page = `${SHOP}/mainNode/mainPage/content`;
-    await until(c, (n) => n?.children.length === 3, page);
+    await until(c.page, (n) => n?.children.length === 3, page);
     const counts = (await node(c, page))!.children.map((p) => p.children[0]!.children.length);
     expect(counts).toEqual([3, 3, 2]);
     await click(c, `${page}/giftPage/items/giftProp`);
     const form = `${SHOP}/exchangeNode/exchangeTypeNode1`;
-    await until(c, (n) => n?.text === "请输入137****5678收到的短信验证码", `${form}/eTypeNode1PhoneLab`);
+    await until(c.page, (n) => n?.text === "请输入137****5678收到的短信验证码", `${form}/eTypeNode1PhoneLab`);
     await click(c, `${form}/eTypeNode1PhoneNode/eTypeNode1SendCodeBtn`);
-    await until(c, (n) => n?.text === "验证码已发送", `${SHOP}/tipNode/tipLab`);
-    await until(c, (n) => /^\d+s重新发送$/.test(n?.text ?? ""), `${form}/eTypeNode1PhoneNode/eTypeNode1PhoneCodeLab`);
+    await until(c.page, (n) => n?.text === "验证码已发送", `${SHOP}/tipNode/tipLab`);
+    await until(
+      c.page,
+      (n) => /^\d+s重新发送$/.test(n?.text ?? ""),
+      `${form}/eTypeNode1PhoneNode/eTypeNode1PhoneCodeLab`,
+    );
     await click(c, `${SHOP}/tipNode/ok`);
     await type(c, `${form}/eTypeNode1Phone`, "13712345678");
     await type(c, `${form}/eTypeNode1PhoneNode/eTypeNode1Code`, "123456");
     await click(c, `${SHOP}/exchangeNode/sure`);
-    await until(c, (n) => n?.text === "兑换成功", `${SHOP}/tipNode/tipLab`);
-    await until(c, (n) => n?.text === "10", `${SHOP}/header/count`);
+    await until(c.page, (n) => n?.text === "兑换成功", `${SHOP}/tipNode/tipLab`);
+    await until(c.page, (n) => n?.text === "10", `${SHOP}/header/count`);
     expect(c.errors).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@
 import { describe, expect, it } from "vitest";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
+import { node, tapNode } from "./roadSteps";
 import type { TestHook } from "./testHook";
 import { ROOT, servePage } from "./testPage";
 
@@ -119,13 +120,7 @@ async function open(): Promise<ClientPage> {
   return c;
 }
 
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
-
-async function click(c: ClientPage, path: string): Promise<void> {
-  const r = await c.page.evaluate((p) => window.__TEST__.screenRect(p), path);
-  if (!r) throw new Error(`no node at ${path}`);
-  await c.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
+const click = (c: ClientPage, path: string) => tapNode(c.page, path);
 
 describe("pop-ups in the browser", () => {
   it("opens a view by key over the grey backdrop with its data", async () => {

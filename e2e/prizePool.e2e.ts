@@ -7,18 +7,14 @@ import { CARD_FISH_START, PRIZE_POOL_STAGES } from "../gateway/replies/prizePool
 import { STAGE_TITLES } from "../src/handle/Game/prizePool/PrizePoolLayerScript";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
-import { clickNode, until, untilText } from "./roadSteps";
+import { pageRoad } from "./road";
+import { clickNode, node, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
-import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, tableEntry } from "./testPage";
 
 declare const window: { __TEST__: TestHook; __JBP__: { login(account: string): void } };
 
-const road = browserRoad({
-  serve: () => servePage("prizePool", tableEntry("__JBP__", "secret27"), { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 27, log: () => {} }),
-  shotPrefix: "prizePool-",
-});
+const road = pageRoad("prizePool", tableEntry("__JBP__", "secret27"), 27);
 
 const CONTENT = "Canvas/content";
 const PANEL = `${CONTENT}/PRIZEPOOL/PRIZEPOOL`;
@@ -27,7 +23,6 @@ const BONUS = `${CONTENT}/POKERFISHANI/POKERFISHANI`;
 const SEAT_COINS = "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode/coins/score";
 const POOL_BUTTON = "Canvas/GameButtonLayer/jbpNode/prizePoolBtn";
 
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 const received = (code: number) => road.gw.received.filter((f) => f.code === code).length;
 
 const shown = (c: ClientPage, path: string) => until(c.page, (n) => n?.active === true, path);

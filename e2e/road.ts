@@ -1,6 +1,7 @@
 // The set-up every browser road shares: one page server and one Chromium per file, a local gateway when the
 // road needs one (a fresh one per test, or one for the whole file), and after each test the client page
-// closed (with a screenshot when the test failed) before a per-test gateway stops.
+// closed (with a screenshot when the test failed) before a per-test gateway stops. A road on a page of its own
+// (built around the real client pieces) has it served and its gateway seeded by `pageRoad`.
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type Gateway, type GatewayOptions, startGateway } from "../gateway/Gateway";
@@ -84,4 +85,18 @@ export function browserRoad(
     gw = undefined;
   });
   return road;
+}
+
+/**
+ * The road of a page of its own, `entry` built as the dev build is, against a quiet gateway seeded `seed` (a fresh
+ * one per test unless `gatewayPerFile`); a failure's screenshot is named after the page.
+ */
+export function pageRoad(name: string, entry: string, seed: number, gatewayPerFile = false): BrowserRoad {
+  return browserRoad({
+    // The page builder loads Vite: only the roads that build a page import it.
+    serve: async () => (await import("./testPage")).servePage(name, entry, { __DEV_BUILD__: "true" }),
+    gateway: () => ({ port: 0, seed, log: () => {} }),
+    gatewayPerFile,
+    shotPrefix: `${name}-`,
+  });
 }

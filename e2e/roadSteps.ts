@@ -1,13 +1,19 @@
-// Steps of the main road that the browser tests and the table benchmark share: waits on nodes, clicks on them,
-// typing into edit boxes, and the way from the Login scene through the hall to the novice room's table.
+// Steps of the main road that the browser tests and the table benchmark share: reading and waiting on nodes,
+// clicks on them, typing into edit boxes, and the way from the Login scene through the hall to the novice
+// room's table.
 import type { Page } from "playwright-core";
 import { FAN_PLACES } from "../src/handle/Game/btn/GameButtonLayer";
+import type { ClientPage } from "./harness";
 import type { NodeInfo, ScreenRect, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
 /** The account entry the Login scene opens with under the web SDK. */
 export const LOGIN_VIEW = "Canvas/uiLayer/new-login-wx-dontReg";
+
+/** The node at `path` as the page's test hook reads it, or null while there is none. */
+export const node = (c: { page: Page }, path: string): Promise<NodeInfo | null> =>
+  c.page.evaluate((p) => window.__TEST__.node(p), path);
 
 /**
  * Resolves once `check` holds for the node at `path` (null while there is none). `check` goes to the page as its
@@ -67,6 +73,13 @@ export async function clickNode(page: Page, path: string, dx = 0.5, dy = 0.5): P
   await page.mouse.click(r.x + r.width * dx, r.y + r.height * dy);
 }
 
+/** Clicks the node's middle at once, resting or not. */
+export async function tapNode(page: Page, path: string): Promise<void> {
+  const r = await page.evaluate((p) => window.__TEST__.screenRect(p), path);
+  if (!r) throw new Error(`no node at ${path}`);
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
 /**
  * Presses `button` until `opened` resolves, at most three times: right after a login a press may only clear the
  * hall's waiting entry pop-ups, and a view still scaling in may miss a tap.
@@ -86,14 +99,24 @@ export async function pressUntil(page: Page, button: string, opened: () => Promi
 export const pressUntilShown = (page: Page, button: string, shown: string, timeout = 3000): Promise<void> =>
   pressUntil(page, button, () => until(page, (n) => n?.active === true, shown, timeout));
 
-/** Types into the login view's edit box `box` ("account" or "pswd"). */
-export async function typeInto(page: Page, box: string, value: string): Promise<void> {
-  await clickNode(page, `${LOGIN_VIEW}/${box}Row/${box}`);
-  const input = page.locator(`input[data-editbox=${box}]`);
+/** Fills the page's input of the open edit box named `name`, presses Enter and waits until the input is gone. */
+export async function fillBox(page: Page, name: string, value: string): Promise<void> {
+  const input = page.locator(`input[data-editbox=${name}]`);
   await input.waitFor();
   await input.fill(value);
   await page.keyboard.press("Enter");
   await input.waitFor({ state: "detached" });
+}
+
+/** Clicks the edit box at `path` and types into it: the page's input is named after the box's node. */
+export async function typeAt(page: Page, path: string, value: string): Promise<void> {
+  await clickNode(page, path);
+  await fillBox(page, path.slice(path.lastIndexOf("/") + 1), value);
+}
+
+/** Types into the login view's edit box `box` ("account" or "pswd"). */
+export async function typeInto(page: Page, box: string, value: string): Promise<void> {
+  await typeAt(page, `${LOGIN_VIEW}/${box}Row/${box}`, value);
 }
 
 /** Enters the account, ticks the agreement unless it is ticked and presses the login button. */
@@ -103,6 +126,13 @@ export async function logIn(page: Page, account: string, password: string): Prom
   const ticked = await page.evaluate(() => window.__TEST__.node("Canvas/agree_node/check_box/mark")?.active);
   if (!ticked) await clickNode(page, "Canvas/agree_node/check_box");
   await clickNode(page, `${LOGIN_VIEW}/btn_login`);
+}
+
+/** From the start-up road: once the account entry shows, logs in and waits until the hall takes touches. */
+export async function enterHall(page: Page, account: string, password: string): Promise<void> {
+  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
+  await logIn(page, account, password);
+  await hallReady(page);
 }
 
 export const HALL_BAR = "Canvas/hall/top/top_buttom/Node_5/top_bg";
@@ -191,6 +221,22 @@ export async function chooseNoviceRoom(page: Page): Promise<void> {
   await page.waitForFunction((p) => window.__TEST__.node(`${p}/xinshouRoom`)?.active === true, ROOMS);
   await clickNode(page, `${ROOMS}/xinshouRoom`);
   await page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 15_000 });
+}
+
+/** Logs in through the page's own hook, `window[hook].login(account)`: an account login that opens the hall. */
+export async function logInByHook(page: Page, hook: string, account: string): Promise<void> {
+  await page.evaluate(([h, a]) => (window as unknown as Record<string, { login(a: string): void }>)[h]!.login(a), [
+    hook,
+    account,
+  ] as const);
+}
+
+/** Opens the road's page, logs in through its hook and comes to the novice room's table. */
+export async function sitDown(road: { open(): Promise<ClientPage> }, hook: string, account: string) {
+  const c = await road.open();
+  await logInByHook(c.page, hook, account);
+  await chooseNoviceRoom(c.page);
+  return c;
 }
 
 const AWARD_VIEW = "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER";

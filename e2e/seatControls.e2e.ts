@@ -11,10 +11,10 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { GameServerFishChangeCannonReqSchema } from "../src/proto/gen/fish_pb";
 import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
-import { clickNode, until } from "./roadSteps";
+import { pageRoad } from "./road";
+import { clickNode, node, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
-import { chooseNoviceRoom, ROOT, servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, ROOT, tableEntry } from "./testPage";
 
 declare const window: {
   __TEST__: TestHook;
@@ -35,17 +35,12 @@ const MEMBERS = `
     return !!c;
   },`;
 
-const road = browserRoad({
-  serve: () => servePage("seatControls", tableEntry("__SEAT__", "secret24", MEMBERS), { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 24, log: () => {} }),
-  shotPrefix: "seat-",
-});
+const road = pageRoad("seatControls", tableEntry("__SEAT__", "secret24", MEMBERS), 24);
 
 const changes = () =>
   road.gw.received
     .filter((f) => f.code === CmdCode.GAMESERVER_FISHCHANGECANNON)
     .map((f) => decodeMessage(GameServerFishChangeCannonReqSchema, f.body).cannon);
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 
 async function toTable(account: string, inHall?: () => void): Promise<ClientPage> {
   const c = await road.open();

@@ -5,9 +5,10 @@ import { describe, expect, it } from "vitest";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
+import { pageRoad } from "./road";
+import { sitDown } from "./roadSteps";
 import type { TestHook } from "./testHook";
-import { chooseNoviceRoom, ROOT, servePage, tableEntry } from "./testPage";
+import { ROOT, tableEntry } from "./testPage";
 
 // The table page, with the shot members of the hook; the player's coins come from GameUtil.
 const ENTRY = tableEntry(
@@ -69,18 +70,11 @@ interface ShotsHook {
 
 declare const window: { __TEST__: TestHook; __TABLE__: ShotsHook };
 
-const road = browserRoad({
-  serve: () => servePage("shots", ENTRY, { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 19, log: () => {} }),
-  gatewayPerFile: true,
-  shotPrefix: "shots-",
-});
+const road = pageRoad("shots", ENTRY, 19, true);
 
 /** Logs in, chooses the first room and waits until the own cannon stands. */
 async function sitAtTable(account: string): Promise<ClientPage> {
-  const c = await road.open();
-  await c.page.evaluate((a) => window.__TABLE__.login(a), account);
-  await chooseNoviceRoom(c.page);
+  const c = await sitDown(road, "__TABLE__", account);
   await c.page.waitForFunction(() => window.__TABLE__.ready(), undefined, { timeout: 10000 });
   return c;
 }

@@ -6,11 +6,10 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { GameServerFishLockingFishReqSchema } from "../src/proto/gen/fish_pb";
 import { SkillUseReqSchema } from "../src/proto/gen/tablefeature_pb";
-import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
-import { clickNode, until } from "./roadSteps";
+import { pageRoad } from "./road";
+import { clickNode, node, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
-import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+import { chooseNoviceRoom, tableEntry } from "./testPage";
 
 const ENTRY = tableEntry(
   "__SKILLS__",
@@ -44,13 +43,7 @@ const RIGHT = `${LAYER}/rightSkillNode`;
 const LEFT = `${LAYER}/leftSkillNode`;
 const BADGES = `${LAYER}/leftDurationNode`;
 
-const road = browserRoad({
-  serve: () => servePage("skills", ENTRY, { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 25, log: () => {} }),
-  shotPrefix: "skills-",
-});
-
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
+const road = pageRoad("skills", ENTRY, 25);
 
 const received = (code: number) => road.gw.received.filter((f) => f.code === code);
 

@@ -8,9 +8,10 @@ import { describe, expect, it } from "vitest";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
-import { browserRoad } from "./road";
+import { pageRoad } from "./road";
+import { node, sitDown } from "./roadSteps";
 import type { TestHook } from "./testHook";
-import { chooseNoviceRoom, servePage, tableEntry } from "./testPage";
+import { tableEntry } from "./testPage";
 
 const ENTRY = tableEntry(
   "__TABLE__",
@@ -35,14 +36,8 @@ interface TableHook {
 
 declare const window: { __TEST__: TestHook; __TABLE__: TableHook };
 
-const road = browserRoad({
-  serve: () => servePage("table", ENTRY, { __DEV_BUILD__: "true" }),
-  gateway: () => ({ port: 0, seed: 18, log: () => {} }),
-  gatewayPerFile: true,
-  shotPrefix: "table-",
-});
+const road = pageRoad("table", ENTRY, 18, true);
 
-const node = (c: ClientPage, path: string) => c.page.evaluate((p) => window.__TEST__.node(p), path);
 const frameOf = (c: ClientPage, path: string) =>
   c.page.evaluate((p) => {
     const n = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
@@ -51,9 +46,7 @@ const frameOf = (c: ClientPage, path: string) =>
 
 /** Logs in and enters the novice room from the hall; resolves once the table stands. */
 async function sitAtTable(account: string): Promise<ClientPage> {
-  const c = await road.open();
-  await c.page.evaluate((a) => window.__TABLE__.login(a), account);
-  await chooseNoviceRoom(c.page);
+  const c = await sitDown(road, "__TABLE__", account);
   await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 10000 });
   return c;
 }

@@ -3,11 +3,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { Page } from "playwright-core";
 import { build } from "vite";
 import { type StaticServer, serveStatic } from "./harness";
-import { clickNode } from "./roadSteps";
-import type { TestHook } from "./testHook";
 
 export const ROOT = resolve(".");
 
@@ -108,14 +105,5 @@ boot().catch((e) => console.error("boot failed:", e));
 `;
 }
 
-declare const window: { __TEST__: TestHook };
-
-/** In the hall after a login: the classic mode, then the novice room, once the hall takes touches. */
-export async function chooseNoviceRoom(page: Page): Promise<void> {
-  const classic = "Canvas/hall/mainNode/middle/classic";
-  await page.waitForFunction((p) => window.__TEST__.node(p) !== null, classic);
-  // Touches are refused for the first 2 s after a login.
-  await page.waitForFunction(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false);
-  await clickNode(page, classic);
-  await clickNode(page, "Canvas/hall/roomNode/roomNode/xinshouRoom");
-}
+/** The page's roads come to the table as the main road does. */
+export { chooseNoviceRoom } from "./roadSteps";

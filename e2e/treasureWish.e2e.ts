@@ -10,8 +10,8 @@ import { browserRoad } from "./road";
 import {
   chooseNoviceRoom,
   clickNode,
+  enterHall,
   firstShare,
-  hallReady,
   LOGIN_VIEW,
   logIn,
   recordShares,
@@ -47,9 +47,7 @@ const children = (path: string, n: number, timeout = 20_000) =>
 async function openDraw(account: string) {
   const c = await road.open({ width: 1136, height: 640 });
   const { page } = c;
-  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
-  await logIn(page, account, "secret61");
-  await hallReady(page);
+  await enterHall(page, account, "secret61");
   await page.evaluate(() => window.__TEST__.session.openView("DRAGONTREASURE"));
   await untilText(page, `${DRAW}/infoNode/todayDrawCtn`, "今日已夺宝:0次 ", 15_000);
   await untilText(page, `${DRAW}/infoNode/oneBtn/drawOneLab`, "1张抽一次");
@@ -175,9 +173,7 @@ async function tipShowing(text: string): Promise<string> {
 it("gives up a task, shares and resets a wish, and opens a wish after the lights", async () => {
   const c = await road.open({ width: 1136, height: 640 });
   const { page } = c;
-  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, LOGIN_VIEW, { timeout: 15_000 });
-  await logIn(page, "wish61", "secret61");
-  await hallReady(page);
+  await enterHall(page, "wish61", "secret61");
   road.gw.cue("wishShare");
   await recordShares(page);
 

@@ -7,14 +7,12 @@ import {
   definePrefab,
   instantiate,
   Label,
-  Layout,
   type Node,
   node,
   type Prefab,
   ref,
   registerComponent,
   type Scene,
-  Sprite,
 } from "../engine";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../net/WebSocketUtil";
@@ -37,23 +35,12 @@ import { LoginManger } from "../util/session/LoginManger";
 import { BackpackManager, COIN_ITEM_ID } from "../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { RecordItemScript, recordItem } from "./BulletGoGoGo/RecordItemScript";
-import { art, commonButton, pressable, text } from "./common/prefabParts";
+import { art, commonButton, text } from "./common/prefabParts";
 import { ReplyHold } from "./common/ReplyHold";
 import { recordLine } from "./LGDB/LGDBHistoryRecordItemScript";
 import { clearViewListKeepingPays, LotteryPayPushes } from "./LGDB/LotteryPayPushes";
-import { gold, H, LotteryScene, lotteryScene, topBar, W } from "./LGDB/LotteryScene";
-import {
-  digitRefs,
-  digitsNode,
-  itemIconPath,
-  RESULT_LINE_WIDTH,
-  resultPanel,
-  ringNode,
-  ringRefs,
-  runLayer,
-  setActive,
-  showOwnHead,
-} from "./LGDB/RingLightRun";
+import { frameRefs, gold, H, LotteryScene, lotteryScene, recordColumn, runParts, topBar, W } from "./LGDB/LotteryScene";
+import { digitsNode, itemIconPath, RESULT_LINE_WIDTH, ringNode, setActive } from "./LGDB/RingLightRun";
 
 const MY_LINES = 5;
 const ALL_LINES = 9;
@@ -91,9 +78,6 @@ export class BulletGoGoGoMainSceneScript extends LotteryScene<DrawResultResp_Dra
   myRecordPrefab: Prefab | null = null;
   totalRecordInfoLay: Node | null = null;
   totalRecordPrefab: Prefab | null = null;
-  selfPhoto: Sprite | null = null;
-  selfName: Label | null = null;
-  selfID: Label | null = null;
   getCountBtn: Node | null = null;
   playRuleLab: Label | null = null;
   oneBtn: Button | null = null;
@@ -170,10 +154,7 @@ export class BulletGoGoGoMainSceneScript extends LotteryScene<DrawResultResp_Dra
     this.setMyDrawRecord(page.myRedordList);
     this.setTotalDrawRecord(page.histPrizeList);
     this.onShowProp(page.prizeList);
-    if (this.selfPhoto) showOwnHead(this.selfPhoto);
-    const u = GameUtil.instance.userInfo;
-    if (this.selfName) this.selfName.string = MathUtil.cutStr(u.szNickName, LINE_WIDTH);
-    if (this.selfID) this.selfID.string = String(u.dwGameID);
+    this.showSelf(MathUtil.cutStr(GameUtil.instance.userInfo.szNickName, LINE_WIDTH));
     if (this.selfScore) this.selfScore.string = MathUtil.getNumStrKeepPointTwo(page.userScore);
     this.showDigits(page.leftDrawCount);
     this._refreshTotalRecordTime = page.queryPrizeHistMillis;
@@ -327,23 +308,13 @@ export function build(): Scene {
       "bulletGoGoGo",
       { size: [W, H] },
       comp(BulletGoGoGoMainSceneScript, {
-        ...ringRefs("ring"),
+        ...frameRefs(resultItemPrefab),
         costScoreLab: ref("ring/cost/costScoreLab", Label),
         myRecoredLay: ref("mine/myRecoredLay"),
         myRecordPrefab,
         totalRecordInfoLay: ref("all/totalRecordInfoLay"),
         totalRecordPrefab,
-        selfPhoto: ref("top/selfPhoto", Sprite),
-        selfName: ref("top/selfName", Label),
-        selfID: ref("top/selfID", Label),
-        selfScore: ref("top/selfScore", Label),
-        awardCntArr: digitRefs("ring/digits"),
         getCountBtn: ref("useBulletBtn"),
-        endAwardAniBtn: ref("endAwardAniBtn"),
-        resultNode: ref("resultNode"),
-        resultLay: ref("resultNode/resultLay"),
-        resultItemPre: resultItemPrefab,
-        allLay: ref("allLay"),
         playRuleLab: ref("rule/playRuleLab", Label),
         oneBtn: ref("ring/BtnIndianaone", Button),
         tenBtn: ref("ring/BtnIndianaten", Button),
@@ -351,15 +322,7 @@ export function build(): Scene {
       node("bg", { size: [W, H] }, art("fish/BulletGoGoGo/bg")),
       topBar(),
       node("mineTitle", { pos: [-395, 220] }, text("我的记录", 24)),
-      node(
-        "mine",
-        { pos: [-395, 0] },
-        node(
-          "myRecoredLay",
-          { anchor: [0.5, 1], pos: [0, 195], size: [300, 0] },
-          comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 4 }),
-        ),
-      ),
+      recordColumn("mine", -395, ["myRecoredLay", 195, 4]),
       node("rule", { pos: [-395, -150] }, node("playRuleLab", {}, text("", 16))),
       ringNode(
         [40, -20],
@@ -378,25 +341,9 @@ export function build(): Scene {
         ],
       ),
       node("allTitle", { pos: [440, 230] }, text("全服大奖", 24)),
-      node(
-        "all",
-        { pos: [440, 0] },
-        node(
-          "totalRecordInfoLay",
-          { anchor: [0.5, 1], pos: [0, 205], size: [300, 0] },
-          comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 2 }),
-        ),
-      ),
+      recordColumn("all", 440, ["totalRecordInfoLay", 205, 2]),
       commonButton("useBulletBtn", [440, -180], "使用子弹", [180, 60], 26),
-      runLayer(),
-      node(
-        "endAwardAniBtn",
-        { pos: [440, -180], size: [180, 60], active: false },
-        art("fish/common2/res/btn_common"),
-        pressable(),
-        node("caption", {}, text("跳过", 26)),
-      ),
-      resultPanel(),
+      runParts([440, -180], [180, 60], 26),
     ),
   );
 }

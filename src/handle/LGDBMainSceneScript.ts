@@ -8,14 +8,12 @@ import {
   definePrefab,
   instantiate,
   Label,
-  Layout,
   type Node,
   node,
   type Prefab,
   ref,
   registerComponent,
   type Scene,
-  Sprite,
 } from "../engine";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../net/WebSocketUtil";
@@ -44,26 +42,15 @@ import { ViewConstantVals } from "../util/records/ViewConstantVals";
 import { BackpackManager } from "../util/state/BackpackManager";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
-import { art, commonButton, pressable, text } from "./common/prefabParts";
+import { art, commonButton, text } from "./common/prefabParts";
 import { ReplyHold } from "./common/ReplyHold";
 import { sendBehindWaitLayer } from "./common/waitLayer";
 import { awardInfoItem, LGDBAwardInfoItemScript } from "./LGDB/LGDBAwardInfoItemScript";
 import { recordLine } from "./LGDB/LGDBHistoryRecordItemScript";
 import { LGDBRankItemScript, rankItem } from "./LGDB/LGDBRankItemScript";
 import { clearViewListKeepingPays, LotteryPayPushes } from "./LGDB/LotteryPayPushes";
-import { gold, H, LotteryScene, lotteryScene, topBar, W } from "./LGDB/LotteryScene";
-import {
-  digitRefs,
-  digitsNode,
-  itemIconPath,
-  RESULT_LINE_WIDTH,
-  resultPanel,
-  ringNode,
-  ringRefs,
-  runLayer,
-  setActive,
-  showOwnHead,
-} from "./LGDB/RingLightRun";
+import { frameRefs, gold, H, LotteryScene, lotteryScene, recordColumn, runParts, topBar, W } from "./LGDB/LotteryScene";
+import { digitsNode, itemIconPath, RESULT_LINE_WIDTH, ringNode, setActive } from "./LGDB/RingLightRun";
 
 const TICKER_LINES = 5;
 const MEDALS_BELOW = 4;
@@ -110,9 +97,6 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
   selfRankScore: Label | null = null;
   awardInfoLay: Node | null = null;
   awardInfoItemPre: Prefab | null = null;
-  selfPhoto: Sprite | null = null;
-  selfName: Label | null = null;
-  selfID: Label | null = null;
   selfDBK: Label | null = null;
   getAwardBtn: Button | null = null;
   hasGetAward: Node | null = null;
@@ -189,10 +173,7 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
     setActive(this.getAwardBtn?.node, claim.button);
     if (this.getAwardBtn) this.getAwardBtn.interactable = claim.enabled;
     setActive(this.hasGetAward, claim.claimed);
-    if (this.selfPhoto) showOwnHead(this.selfPhoto);
-    const u = GameUtil.instance.userInfo;
-    if (this.selfName) this.selfName.string = page.userInfo?.name ?? "";
-    if (this.selfID) this.selfID.string = String(u.dwGameID);
+    this.showSelf(page.userInfo?.name ?? "");
     if (page.userInfo) this.showPurse(page.userInfo);
     this._multiple = page.multiple;
     setActive(this.doubleMultipleNode, page.multiple > 1);
@@ -388,14 +369,13 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
 registerComponent("LGDBMainSceneScript", LGDBMainSceneScript);
 
 export function build(): Scene {
-  const ring = ringRefs("ring");
   return lotteryScene(
     ConstantVals.LGDBMAINSCENE,
     node(
       "LGDBMain",
       { size: [W, H] },
       comp(LGDBMainSceneScript, {
-        ...ring,
+        ...frameRefs(resultItemPrefab),
         todayRankBtn: ref("BtnRankToday", Button),
         yestodayRankBtn: ref("BtnRankYestarday", Button),
         rankLay: ref("rank/rankLay"),
@@ -405,21 +385,11 @@ export function build(): Scene {
         selfRankScore: ref("rank/self/selfRankScore", Label),
         awardInfoLay: ref("ticker/awardInfoLay"),
         awardInfoItemPre: awardInfoItemPrefab,
-        selfPhoto: ref("top/selfPhoto", Sprite),
-        selfName: ref("top/selfName", Label),
-        selfID: ref("top/selfID", Label),
-        selfScore: ref("top/selfScore", Label),
         selfDBK: ref("top/selfDBK", Label),
-        awardCntArr: digitRefs("ring/digits"),
         getAwardBtn: ref("BtnGetReward", Button),
         hasGetAward: ref("hasGetAward"),
         refreshBtn: ref("BtnReflushReward"),
         refreshNode: ref("refreshNode"),
-        endAwardAniBtn: ref("endAwardAniBtn"),
-        resultNode: ref("resultNode"),
-        resultLay: ref("resultNode/resultLay"),
-        resultItemPre: resultItemPrefab,
-        allLay: ref("allLay"),
         doubleMultipleNode: ref("ring/doubleMultiple"),
       }),
       node("bg", { size: [W, H] }, art("fish/TheIndiana/bg")),
@@ -430,14 +400,10 @@ export function build(): Scene {
       commonButton("BtnReawardRecord", [340, 290], "记录", [110, 50]),
       commonButton("BtnRankToday", [-460, 220], "今日排行", [120, 44], 20),
       commonButton("BtnRankYestarday", [-330, 220], "昨日排行", [120, 44], 20),
-      node(
+      recordColumn(
         "rank",
-        { pos: [-395, 0] },
-        node(
-          "rankLay",
-          { anchor: [0.5, 1], pos: [0, 190], size: [300, 0] },
-          comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 0 }),
-        ),
+        -395,
+        ["rankLay", 190, 0],
         node(
           "self",
           { pos: [0, -175] },
@@ -477,30 +443,14 @@ export function build(): Scene {
         ],
       ),
       node("tickerTitle", { pos: [440, 230] }, text("超级大奖", 24)),
-      node(
-        "ticker",
-        { pos: [440, 0] },
-        node(
-          "awardInfoLay",
-          { anchor: [0.5, 1], pos: [0, 205], size: [300, 0] },
-          comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 2 }),
-        ),
-      ),
+      recordColumn("ticker", 440, ["awardInfoLay", 205, 2]),
       commonButton("BtnReflushReward", [440, 20], "刷新奖品", [160, 56]),
       node(
         "rules",
         { pos: [440, -130] },
         LGDB_TEXTS.rules.map((r, i) => node(`rule${i}`, { pos: [0, -i * 30] }, text(r, 11))),
       ),
-      runLayer(),
-      node(
-        "endAwardAniBtn",
-        { pos: [440, 20], size: [160, 56], active: false },
-        art("fish/common2/res/btn_common"),
-        pressable(),
-        node("caption", {}, text("跳过", 24)),
-      ),
-      resultPanel(),
+      runParts([440, 20], [160, 56], 24),
       node(
         "refreshNode",
         { size: [W, H], active: false },

@@ -8,20 +8,18 @@ import {
   Label,
   Layout,
   logger,
-  Mask,
   type Node,
   node,
   type Prefab,
   ref,
   registerComponent,
-  ScrollView,
 } from "../../engine";
 import { HttpUtil } from "../../net/HttpUtil";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, scrollRows, text } from "../common/prefabParts";
 
 export const NOTICE_LIST_PATH = "/index.php/Api/MpAnnouncementinfo/index.php?";
 
@@ -100,21 +98,7 @@ export default definePrefab(ViewConstantVals.NOTICEVIEW.path, () =>
     }),
     art("fish/notice/notice_bg"),
     node("title", { pos: [0, 215] }, text("公告", 30)),
-    node(
-      "scroll",
-      { pos: [0, -20], size: [640, 400] },
-      comp(ScrollView, { content: ref("view/itemLay"), horizontal: false, vertical: true }),
-      node(
-        "view",
-        { size: [640, 400] },
-        comp(Mask, { type: "rect" }),
-        node(
-          "itemLay",
-          { anchor: [0.5, 1], pos: [0, 200], size: [620, 0] },
-          comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 10 }),
-        ),
-      ),
-    ),
+    scrollRows("scroll", { pos: [0, -20], size: [640, 400] }, ["itemLay", 620, 10]),
     node(
       "close",
       { pos: [320, 220], size: [56, 56] },

@@ -1,15 +1,18 @@
-// What the two lottery scenes share around their light run: the ring's cells, the coin and digit labels, the
-// result list of a draw of several, the charge, bag and close buttons, and their scene's layers.
+// What the two lottery scenes share around their light run: the ring's cells, the player, coin and digit labels,
+// the result list of a draw of several, the skip, charge, bag and close buttons, the record columns and their
+// scene's layers.
 import {
   Color,
   comp,
   director,
   eventBus,
   instantiate,
-  type Label,
+  Label,
+  Layout,
   type Node,
   node,
   type Prefab,
+  ref,
   Scene,
   Sprite,
 } from "../../engine";
@@ -21,15 +24,28 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import popMessageListPrefab from "../common/PopViewMessageList";
-import { art, commonButton, text } from "../common/prefabParts";
+import { art, commonButton, pressable, text } from "../common/prefabParts";
 import { LGDBHistoryRecordItemScript } from "./LGDBHistoryRecordItemScript";
-import { fiveDigitChars, RingLightRun, resultTime, setActive } from "./RingLightRun";
+import {
+  digitRefs,
+  fiveDigitChars,
+  RingLightRun,
+  resultPanel,
+  resultTime,
+  ringRefs,
+  runLayer,
+  setActive,
+  showOwnHead,
+} from "./RingLightRun";
 
 export const W = 1136;
 export const H = 640;
 export const gold = new Color(255, 220, 120);
 
 export abstract class LotteryScene<R> extends RingLightRun<R> {
+  selfPhoto: Sprite | null = null;
+  selfName: Label | null = null;
+  selfID: Label | null = null;
   selfScore: Label | null = null;
   propSpArr: (Sprite | null)[] = [];
   propLabArr: (Label | null)[] = [];
@@ -82,6 +98,13 @@ export abstract class LotteryScene<R> extends RingLightRun<R> {
       sprite.spriteFrame = frame;
       setActive(sprite.node, true);
     });
+  }
+
+  /** The player in the top bar: head, the name given and the game id. */
+  protected showSelf(name: string): void {
+    if (this.selfPhoto) showOwnHead(this.selfPhoto);
+    if (this.selfName) this.selfName.string = name;
+    if (this.selfID) this.selfID.string = String(GameUtil.instance.userInfo.dwGameID);
   }
 
   protected showDigits(count: number): void {
@@ -152,6 +175,57 @@ export function topBar(more: Node[] = []): Node[] {
     commonButton("BtnIndianaCharge", [80, 290], "充值", [110, 50]),
     commonButton("BtnIndianaBP", [210, 290], "背包", [110, 50]),
   ];
+}
+
+/** What every lottery scene binds of the shared parts: ring, top bar, digits, run layer, skip button, result list. */
+export function frameRefs(resultItemPre: Prefab) {
+  return {
+    ...ringRefs("ring"),
+    selfPhoto: ref("top/selfPhoto", Sprite),
+    selfName: ref("top/selfName", Label),
+    selfID: ref("top/selfID", Label),
+    selfScore: ref("top/selfScore", Label),
+    awardCntArr: digitRefs("ring/digits"),
+    endAwardAniBtn: ref("endAwardAniBtn"),
+    resultNode: ref("resultNode"),
+    resultLay: ref("resultNode/resultLay"),
+    resultItemPre,
+    allLay: ref("allLay"),
+  };
+}
+
+/** Over the scene: the run layer, the skip button "endAwardAniBtn" where the standby button stands, the result list. */
+export function runParts(pos: [number, number], size: [number, number], fontSize: number): Node[] {
+  return [
+    runLayer(),
+    node(
+      "endAwardAniBtn",
+      { pos, size, active: false },
+      art("fish/common2/res/btn_common"),
+      pressable(),
+      node("caption", {}, text("跳过", fontSize)),
+    ),
+    resultPanel(),
+  ];
+}
+
+/** A column of record lines: `layName`, a vertical layout growing down from `top`, first in the node `name`. */
+export function recordColumn(
+  name: string,
+  x: number,
+  [layName, top, spacingY]: [string, number, number],
+  ...more: Node[]
+): Node {
+  return node(
+    name,
+    { pos: [x, 0] },
+    node(
+      layName,
+      { anchor: [0.5, 1], pos: [0, top], size: [300, 0] },
+      comp(Layout, { type: "vertical", resizeMode: "container", spacingY }),
+    ),
+    more,
+  );
 }
 
 /** A lottery scene: its main node, the pop-up layers and the runner of the shared pop-up queue. */

@@ -10,7 +10,7 @@ import {
   instantiate,
   Label,
   LabelOutline,
-  type Layout,
+  Layout,
   Mask,
   type Node,
   NodeEventType,
@@ -149,4 +149,30 @@ export function addRows<E, S extends Component>(
     if (s) fill(s, e);
     list.addChild(row);
   }
+}
+
+/**
+ * A vertical scroll list `name` whose rows go into "<name>/view/<rows>": a layout `width` wide that grows down
+ * from the view's top, `spacingY` between rows.
+ */
+export function scrollRows(
+  name: string,
+  { pos = [0, 0], size: [w, h], active = true }: { pos?: [number, number]; size: [number, number]; active?: boolean },
+  [rows, width, spacingY]: [string, number, number],
+): Node {
+  return node(
+    name,
+    { pos, size: [w, h], active },
+    comp(ScrollView, { content: ref(`view/${rows}`), horizontal: false, vertical: true }),
+    node(
+      "view",
+      { size: [w, h] },
+      comp(Mask, { type: "rect" }),
+      node(
+        rows,
+        { anchor: [0.5, 1], pos: [0, h / 2], size: [width, 0] },
+        comp(Layout, { type: "vertical", resizeMode: "container", spacingY }),
+      ),
+    ),
+  );
 }

@@ -8,7 +8,6 @@ import {
   Component,
   comp,
   definePrefab,
-  EditBox,
   eventBus,
   instantiate,
   Label,
@@ -21,7 +20,6 @@ import {
   type Prefab,
   ref,
   registerComponent,
-  ScrollView,
   Size,
   Sprite,
 } from "../../engine";
@@ -29,7 +27,6 @@ import { HttpUtil } from "../../net/HttpUtil";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { PlatformAPI } from "../../PlatformAPI/PlatformAPI";
 import { CmdCode } from "../../proto/CmdCode";
-import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
@@ -37,25 +34,23 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, scrollRows, text } from "../common/prefabParts";
 import { ReplyHold } from "../common/ReplyHold";
+import { deliveryForms, GiftExchangeView } from "../Game/giftShop/GiftExchangeView";
 import { GiftLayerMainPageScript, GiftLayerMainPropScript } from "../Game/giftShop/GiftLayerMainPropScript";
 import {
-  BUY_PATH,
-  CODE_PATH,
   CRYSTAL_ITEM_ID,
   DATA_ERROR,
-  exchangeFields,
   JUMP_PATH,
   MAIN_PATH,
   RECORDS_PATH,
   readJson,
   shopBase,
-  shopPictureUrl,
 } from "../Game/giftShop/giftShopWeb";
 
+export { codeHint } from "../Game/giftShop/GiftExchangeView";
+
 const PER_PAGE = 8;
-const COUNTDOWN = 60;
 const GUIDE_STEP = 10301;
 const CATEGORIES = ["热门兑换", "实物礼品", "虚拟卡券"];
 /** The state label of an exchange by its status; 2 (shipped) shows the row button instead. */
@@ -85,7 +80,6 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 const str = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-const len = (s: string) => [...s].length;
 
 /** The delivery form of a goods type: phone only, postal address or card. */
 export function formOfType(typeID: unknown): 1 | 2 | 3 {
@@ -94,29 +88,9 @@ export function formOfType(typeID: unknown): 1 | 2 | 3 {
   return t === 3 ? 3 : 2;
 }
 
-/** The hint over the code box: the bound phone with its middle digits hidden. */
-export function codeHint(phone: string, qzone: boolean): string {
-  return qzone ? "请输入收到的短信验证码" : `请输入${phone.slice(0, 3)}****${phone.slice(7, 11)}收到的短信验证码`;
-}
-
-const qzone = () => MySdk.ins.getIsQzone();
 const userId = () => String(GameUtil.instance.userInfo.dwUserID);
 /** The address of a request for the log: its query may carry the sign. */
 const bare = (url: string) => url.split("?")[0] ?? "";
-
-interface DeliveryForm {
-  node: Node | null;
-  name: EditBox | null;
-  phone: EditBox | null;
-  area: EditBox | null;
-  areaMore: EditBox | null;
-  code: EditBox | null;
-  codeRow: Node | null;
-  hint: Label | null;
-  sendBtn: Button | null;
-  countdown: Label | null;
-  bindPhone: Node | null;
-}
 
 export class GiftRecordItemScript extends Component {
   orderLab: Label | null = null;
@@ -143,7 +117,7 @@ export class GiftRecordItemScript extends Component {
 }
 registerComponent("GiftRecordItemScript", GiftRecordItemScript);
 
-export class GiftLayerScript extends Component {
+export class GiftLayerScript extends GiftExchangeView {
   scoreLab: Label | null = null;
   greenDiaLab: Label | null = null;
   backBtn: Node | null = null;
@@ -151,33 +125,21 @@ export class GiftLayerScript extends Component {
   recordBtn: Button | null = null;
   giftNode: Node | null = null;
   mainNodeBtnArr: Button[] = [];
-  mainPage: PageView | null = null;
-  pagePre: Prefab | null = null;
-  propPre: Prefab | null = null;
   exchangeBtn0: Node | null = null;
   exchangeBtn1: Node | null = null;
   recordNode: Node | null = null;
   recordLay: Layout | null = null;
   recordItemPre: Prefab | null = null;
-  exchangeNode: Node | null = null;
-  exchangePropSp: Sprite | null = null;
-  exchangePropName: Label | null = null;
   sureBtn: Node | null = null;
-  forms: DeliveryForm[] = [];
 
   _mainJsonData: ShopGood[][] | null = null;
   _specialData: ShopGood[] = [];
   _currIndex = 0;
   _currExchangeStatus = 0;
-  _sign = "";
   _url = "";
   _params: [string, string][] = [];
   _propInfo = GiftLayerScript.emptyExchange();
-  _pageArray: Node[] = [];
-  /** The form shown, 1 to 3, or 0 for none. */
-  _form = 0;
-  private _left = 0;
-  private _countForm = 0;
+  protected readonly viewKey = ViewConstantVals.GIFTLAYER;
   /** The post's callback settles it: its answer, a failure or the request's own time-out. */
   private readonly _exchanging = new ReplyHold(this);
 
@@ -187,7 +149,7 @@ export class GiftLayerScript extends Component {
 
   override onLoad(): void {
     eventBus.on(ConstantVals.GIFTEXCHANGEITEMCLICK, this.onClickPropItem, this);
-    this.forms = [1, 2, 3].map((n) => this.findForm(n));
+    this.bindForms();
     this.backBtn?.on("click", this.onClickBack, this);
     this.giftBtn?.node.on("click", this.onClickGift, this);
     this.recordBtn?.node.on("click", this.onClickRecord, this);
@@ -197,35 +159,11 @@ export class GiftLayerScript extends Component {
     this.exchangeBtn0?.on("click", () => this.onClickExchange(null, "0"), this);
     this.exchangeBtn1?.on("click", () => this.onClickExchange(null, "1"), this);
     this.sureBtn?.on("click", this.onClickExchangeSure, this);
-    this.forms.forEach((f, i) => {
-      f.sendBtn?.node.on("click", () => this.onClickSendPhoneCode(null, String(i + 1)), this);
-      f.bindPhone?.on("click", this.onClickBindPhone, this);
-    });
     const g = GameUtil.instance;
     if (g.userInfo.mobilePhone === "" && g.globalDataInfo.bFirstInGameForMb) {
       g.globalDataInfo.bFirstInGameForMb = false;
       WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_FETCH_PLAYER_INFO);
     }
-  }
-
-  private findForm(n: number): DeliveryForm {
-    const p = `eTypeNode${n}`;
-    const root = this.exchangeNode?.getChildByName(`exchangeTypeNode${n}`) ?? null;
-    const at = (path: string) => root?.getChildByPath(path) ?? null;
-    const box = (path: string) => at(path)?.getComponent(EditBox) ?? null;
-    return {
-      node: root,
-      name: box(`${p}Name`),
-      phone: box(`${p}Phone`),
-      area: box(`${p}Area`),
-      areaMore: box(`${p}AreaMore`),
-      code: box(`${p}PhoneNode/${p}Code`),
-      codeRow: at(`${p}PhoneNode`),
-      hint: at(`${p}PhoneNode/${p}PhoneLab`)?.getComponent(Label) ?? null,
-      sendBtn: at(`${p}PhoneNode/${p}SendCodeBtn`)?.getComponent(Button) ?? null,
-      countdown: at(`${p}PhoneNode/${p}PhoneCodeLab`)?.getComponent(Label) ?? null,
-      bindPhone: at(`${p}BindPhone`),
-    };
   }
 
   override start(): void {
@@ -325,43 +263,19 @@ export class GiftLayerScript extends Component {
 
   onShowMainNodePageByIndex(i: number, highest?: number): void {
     this._currIndex = i;
-    this.mainPage?.removeAllPages();
-    this._pageArray = [];
     const cats = this._mainJsonData;
-    if (!cats || i >= cats.length || !this.mainPage || !this.pagePre || !this.propPre) return;
-    const all = cats[i] ?? [];
+    const all = cats && i < cats.length ? (cats[i] ?? []) : [];
     const list = highest === undefined ? all : all.filter((g) => num(g?.shopspend) <= highest);
-    for (let p = 0; p < Math.ceil(list.length / PER_PAGE); p++) {
-      const page = instantiate(this.pagePre);
-      this.mainPage.addPage(page);
-      this._pageArray.push(page);
-    }
-    list.forEach((g, k) => {
-      const cell = instantiate(this.propPre!);
-      const s = cell.getComponent(GiftLayerMainPropScript);
-      if (s) {
-        s.propName = str(g?.shopname);
-        s.itemID = str(g?.itemid);
-        s.propID = str(g?.id);
-        s.propType = str(g?.typeid);
-        s.bigImgUrl = str(g?.big_img);
-        if (s.nameLab) s.nameLab.string = s.propName;
-        if (s.cntLab) s.cntLab.string = str(g?.shopspend);
-        void this.loadPicture(str(g?.small_img), s.iconSp, `not find img: ${s.propName}`);
-      }
-      this._pageArray[Math.floor(k / PER_PAGE)]?.getComponent(GiftLayerMainPageScript)?.itemLay?.node.addChild(cell);
+    this.showGoods(list, PER_PAGE, (s, g) => {
+      s.propName = str(g?.shopname);
+      s.itemID = str(g?.itemid);
+      s.propID = str(g?.id);
+      s.propType = str(g?.typeid);
+      s.bigImgUrl = str(g?.big_img);
+      if (s.nameLab) s.nameLab.string = s.propName;
+      if (s.cntLab) s.cntLab.string = str(g?.shopspend);
+      void this.loadPicture(str(g?.small_img), s.iconSp, `not find img: ${s.propName}`);
     });
-  }
-
-  private async loadPicture(url: string, sprite: Sprite | null, failText: string): Promise<boolean> {
-    const frame = url ? await ResourceLoadUtil.loadSpriteFrameRemote(shopPictureUrl(url)) : null;
-    if (!frame) {
-      logger.warn(failText);
-      return false;
-    }
-    if (!sprite?.isValid) return false;
-    sprite.spriteFrame = frame;
-    return true;
   }
 
   onClickExchange(_e: unknown, data: string): void {
@@ -385,97 +299,17 @@ export class GiftLayerScript extends Component {
     void this.loadPicture(img, this.exchangePropSp, `not find big img url : ${img}`).then((shown) => {
       if (shown && this.exchangePropSp?.isValid) this.exchangePropSp.node.active = true;
     });
-    this._form = formOfType(e.typeID);
-    this.forms.forEach((f, i) => {
-      if (f.node) f.node.active = i + 1 === this._form;
-    });
-    const f = this.forms[this._form - 1];
-    if (!f) return;
-    const phone = GameUtil.instance.userInfo.mobilePhone;
-    const canCode = phone !== "" || qzone();
-    if (f.codeRow) f.codeRow.active = canCode;
-    if (f.bindPhone) f.bindPhone.active = !canCode;
-    if (canCode && f.hint) f.hint.string = codeHint(phone, qzone());
+    this.openForm(formOfType(e.typeID));
   }
 
-  onClickSendPhoneCode(_e: unknown, data: string): void {
-    const n = Number(data);
-    const f = this.forms[n - 1];
-    if (!f) return;
-    const params: [string, string][] = [
-      ["sign", this._sign],
-      ["userid", userId()],
-    ];
-    if (qzone()) {
-      const tel = f.phone?.string ?? "";
-      if (len(tel) !== 11) {
-        void ResourceLoadUtil.openTips({ str: "请认真填写手机号码" });
-        return;
-      }
-      params.push(["telphone", tel], ["channelid", String(ConstantVals.channelId)]);
-    }
-    HttpUtil.sendPost(shopBase() + CODE_PATH, params, (t) => {
-      const r = readJson(t);
-      if (r && this.isValid) void ResourceLoadUtil.openTips({ str: str(r.msg) });
-    });
-    this.unschedule(this.countDown);
-    this._countForm = n;
-    this._left = COUNTDOWN;
-    if (f.sendBtn) f.sendBtn.interactable = false;
-    if (f.countdown) {
-      f.countdown.node.active = true;
-      f.countdown.string = `${COUNTDOWN}s重新发送`;
-    }
-    this.schedule(this.countDown, 1);
-  }
-
-  private countDown(): void {
-    const f = this.forms[this._countForm - 1];
-    this._left -= 1;
-    if (this._left <= 0) {
-      if (f?.sendBtn) f.sendBtn.interactable = true;
-      if (f?.countdown) f.countdown.node.active = false;
-      this.unschedule(this.countDown);
-      return;
-    }
-    if (f?.countdown) f.countdown.string = `${this._left}s重新发送`;
-  }
-
-  /** The first failed check's tip, or null when the shown form is complete. */
-  private refusal(form: number, f: DeliveryForm): string | null {
-    const t = (b: EditBox | null) => b?.string ?? "";
-    if (form !== 1 && len(t(f.name)) === 0) return "请认真填写真实姓名";
-    if (len(t(f.phone)) !== 11) return "请认真填写手机号码";
-    if (form === 2 && len(t(f.area)) === 0) return "请认真填写地区";
-    if (form === 2 && len(t(f.areaMore)) === 0) return "请认真填写详细地址";
-    if (len(t(f.code)) !== 6) return "请填写6位验证码";
-    return null;
+  protected showTip(s: string): void {
+    void ResourceLoadUtil.openTips({ str: s });
   }
 
   onClickExchangeSure(): void {
-    const f = this.forms[this._form - 1];
-    if (!f) return;
-    const refused = this.refusal(this._form, f);
-    if (refused) {
-      void ResourceLoadUtil.openTips({ str: refused });
-      return;
-    }
-    const p = this._propInfo;
-    p.tel = f.phone?.string ?? "";
-    p.verifyCode = f.code?.string ?? "";
-    if (this._form !== 1) p.userName = f.name?.string ?? "";
-    if (this._form === 2) {
-      p.addr = f.area?.string ?? "";
-      p.detailAddr = f.areaMore?.string ?? "";
-    }
-    const voucher = p.itemID !== "";
-    this._exchanging.press(() =>
-      HttpUtil.sendPost(
-        shopBase() + BUY_PATH,
-        exchangeFields(this._sign, userId(), p),
-        this._exchanging.answered((t: string) => this.onExchanged(t, voucher)),
-      ),
-    );
+    if (!this.takeForm()) return;
+    const voucher = this._propInfo.itemID !== "";
+    this.postOrder(this._exchanging, (t) => this.onExchanged(t, voucher));
   }
 
   private onExchanged(t: string, voucher: boolean): void {
@@ -538,11 +372,6 @@ export class GiftLayerScript extends Component {
   onClickBack(): void {
     if (this.exchangeNode?.active) this.onClickGift();
     else PopLayerManger.closeView(ViewConstantVals.GIFTLAYER);
-  }
-
-  onClickBindPhone(): void {
-    PopLayerManger.popView(ViewConstantVals.BINDINGPHONE);
-    PopLayerManger.closeView(ViewConstantVals.GIFTLAYER);
   }
 
   onResetExchangeNode(): void {
@@ -629,47 +458,6 @@ export const giftRecordItemPrefab = definePrefab("/fish/giftShop/giftRecordItem"
     ),
   ),
 );
-
-function box(name: string, y: number, caption: string, placeholder: string): Node {
-  return node(
-    name,
-    { pos: [60, y], size: [320, 40] },
-    node("caption", { pos: [-250, 0] }, text(caption, 20)),
-    art("fish/giftShop/input_bg"),
-    comp(EditBox, { placeholder, fontSize: 20, inputMode: "singleLine" }),
-  );
-}
-
-/** The code row (box, send button, countdown, hint) and the bind-phone button that stands in for it. */
-function codeParts(n: number, y: number): Node[] {
-  const p = `eTypeNode${n}`;
-  return [
-    node(
-      `${p}PhoneNode`,
-      { pos: [0, y], active: false },
-      box(`${p}Code`, 0, "手机验证码:", "请输入验证码"),
-      node(
-        `${p}SendCodeBtn`,
-        { pos: [300, 0], size: [140, 40] },
-        comp(Button, { transition: "scale", zoomScale: 0.95 }),
-        art("fish/giftShop/btn_code"),
-        node("t", {}, text("发送验证码", 18)),
-      ),
-      node(`${p}PhoneCodeLab`, { pos: [300, -34], active: false }, text("s后重发", 16)),
-      node(`${p}PhoneLab`, { pos: [60, -34] }, text("请输入xxx收到的短信验证码", 16)),
-    ),
-    node(
-      `${p}BindPhone`,
-      { pos: [60, y], size: [160, 40], active: false },
-      art("fish/giftShop/btn_bind"),
-      pressable(),
-      node("t", {}, text("绑定手机", 18)),
-    ),
-  ];
-}
-
-const NAME: [string, string] = ["收货人姓名:", "请输入姓名"];
-const PHONE: [string, string] = ["收货人手机:", "请输入手机号码"];
 
 function tab(name: string, x: number, caption: string): Node {
   return node(
@@ -770,21 +558,7 @@ export default definePrefab(ViewConstantVals.GIFTLAYER.path, () =>
         node("t", { pos: [70, 0] }, text("时间", 20)),
         node("s", { pos: [300, 0] }, text("状态", 20)),
       ),
-      node(
-        "scroll",
-        { pos: [0, -50], size: [840, 380] },
-        comp(ScrollView, { content: ref("view/recordLay"), horizontal: false, vertical: true }),
-        node(
-          "view",
-          { size: [840, 380] },
-          comp(Mask, { type: "rect" }),
-          node(
-            "recordLay",
-            { anchor: [0.5, 1], pos: [0, 190], size: [820, 0] },
-            comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 }),
-          ),
-        ),
-      ),
+      scrollRows("scroll", { pos: [0, -50], size: [840, 380] }, ["recordLay", 820, 6]),
     ),
     node(
       "exchangeNode",
@@ -800,23 +574,19 @@ export default definePrefab(ViewConstantVals.GIFTLAYER.path, () =>
         { pos: [-40, 170] },
         text("※请务必认真填写信息,否则将无法兑换商品,我们将在48小时之内进行发货!", 18),
       ),
-      node("exchangeTypeNode1", { active: false }, box("eTypeNode1Phone", 120, ...PHONE), ...codeParts(1, 50)),
-      node(
-        "exchangeTypeNode2",
-        { active: false },
-        box("eTypeNode2Name", 140, ...NAME),
-        box("eTypeNode2Phone", 90, ...PHONE),
-        box("eTypeNode2Area", 40, "选择地区:", "省-市-区"),
-        box("eTypeNode2AreaMore", -10, "详细地址:", "请输入详细地址"),
-        ...codeParts(2, -70),
-      ),
-      node(
-        "exchangeTypeNode3",
-        { active: false },
-        box("eTypeNode3Name", 140, ...NAME),
-        box("eTypeNode3Phone", 90, ...PHONE),
-        ...codeParts(3, 20),
-      ),
+      deliveryForms({
+        art: "fish/giftShop",
+        placeholders: {
+          Name: "请输入姓名",
+          Phone: "请输入手机号码",
+          Area: "省-市-区",
+          AreaMore: "请输入详细地址",
+          Code: "请输入验证码",
+        },
+        countdownText: "s后重发",
+        hintText: "请输入xxx收到的短信验证码",
+        hintInRow: true,
+      }),
       node(
         "sureBtn",
         { pos: [60, -200], size: [200, 60] },

@@ -1,28 +1,15 @@
 // The invitation exchange records: every gift exchanged for points, with its cost and time as the server sends
 // them; asked once on opening.
-import {
-  Color,
-  Component,
-  comp,
-  definePrefab,
-  Label,
-  Layout,
-  type Node,
-  node,
-  type Prefab,
-  ref,
-  registerComponent,
-} from "../../engine";
-import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
+import { Color, Component, comp, definePrefab, Label, Layout, node, ref, registerComponent } from "../../engine";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
 import { ExchangeRecordRespSchema } from "../../proto/gen/invite_pb";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
-import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, text } from "../common/prefabParts";
+import { RecordListView } from "../common/RecordListView";
 import { closeButton, fillRows, rowList } from "./inviteParts";
 
 export class InviteDetailRecordItemScript extends Component {
@@ -32,23 +19,12 @@ export class InviteDetailRecordItemScript extends Component {
 }
 registerComponent("InviteDetailRecordItemScript", InviteDetailRecordItemScript);
 
-export class InviteDetailExchangeRecordScript extends Component {
-  itemLay: Layout | null = null;
-  closeBtn: Node | null = null;
-  itemPre: Prefab | null = null;
+export class InviteDetailExchangeRecordScript extends RecordListView {
+  protected readonly replyCode = CmdCode.PROMOTION_EXCHANGE_HIST;
+  protected readonly viewKey = ViewConstantVals.INVITEGIFTRECORD;
 
-  override onLoad(): void {
-    HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.PROMOTION_EXCHANGE_HIST, this.onRecordResp);
-    this.closeBtn?.on("click", this.onClickClose, this);
-  }
-
-  override start(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_EXCHANGE_HIST);
-  }
-
-  override onDestroy(): void {
-    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
-  }
+  protected readonly askRecords = () => WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_EXCHANGE_HIST);
+  protected readonly onRecords = this.onRecordResp;
 
   private onRecordResp(_cmd: number, bytes?: Uint8Array): void {
     ResourceLoadUtil.closeLoadLayer();
@@ -58,10 +34,6 @@ export class InviteDetailExchangeRecordScript extends Component {
       if (s.pointsLab) s.pointsLab.string = String(e.points);
       if (s.timeLab) s.timeLab.string = e.exchangeTime;
     });
-  }
-
-  onClickClose(): void {
-    PopLayerManger.closeView(ViewConstantVals.INVITEGIFTRECORD);
   }
 }
 registerComponent("InviteDetailExchangeRecordScript", InviteDetailExchangeRecordScript);

@@ -7,22 +7,19 @@ import {
   definePrefab,
   Label,
   Layout,
-  type Node,
   node,
-  type Prefab,
   RichText,
   ref,
   registerComponent,
 } from "../../engine";
-import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
 import { AllInviteRankRespSchema } from "../../proto/gen/invite_pb";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, text } from "../common/prefabParts";
+import { RecordListView } from "../common/RecordListView";
 import { closeButton, fillRows, rowList } from "./inviteParts";
 
 export const CAP_MARK = " (已达上限)";
@@ -51,24 +48,13 @@ export class InviteDetailGXItemScript extends Component {
 }
 registerComponent("InviteDetailGXItemScript", InviteDetailGXItemScript);
 
-export class InviteDetailGXScript extends Component {
+export class InviteDetailGXScript extends RecordListView {
   tipLab: Label | null = null;
-  itemLay: Layout | null = null;
-  closeBtn: Node | null = null;
-  itemPre: Prefab | null = null;
+  protected readonly replyCode = CmdCode.PROMOTION_CONT_RANK;
+  protected readonly viewKey = ViewConstantVals.INVITEGIFTCONT;
 
-  override onLoad(): void {
-    HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.PROMOTION_CONT_RANK, this.onRankResp);
-    this.closeBtn?.on("click", this.onClickClose, this);
-  }
-
-  override start(): void {
-    WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_CONT_RANK);
-  }
-
-  override onDestroy(): void {
-    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
-  }
+  protected readonly askRecords = () => WebSocketUtil.sendLoginMsg(CmdCode.PROMOTION_CONT_RANK);
+  protected readonly onRecords = this.onRankResp;
 
   private onRankResp(_cmd: number, bytes?: Uint8Array): void {
     ResourceLoadUtil.closeLoadLayer();
@@ -85,10 +71,6 @@ export class InviteDetailGXScript extends Component {
         s.stateLab.node.color = look.color;
       }
     });
-  }
-
-  onClickClose(): void {
-    PopLayerManger.closeView(ViewConstantVals.INVITEGIFTCONT);
   }
 }
 registerComponent("InviteDetailGXScript", InviteDetailGXScript);

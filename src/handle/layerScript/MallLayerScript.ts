@@ -46,7 +46,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, scrollRows, text } from "../common/prefabParts";
 import luckyBeanItemPrefab, {
   MallLuckyBeanItemScript,
   type MallPack,
@@ -591,21 +591,7 @@ export default definePrefab(ViewConstantVals.MALL.path, () =>
         button("vipRightBtn", [420, 0], [60, 80], ">", "fish/mall/res/arrow_right"),
         button("vipBackBtn", [380, 130], [100, 44], "返回", "fish/mall/res/btn_back"),
       ),
-      node(
-        "vipScroNode",
-        { size: [880, 300], active: false },
-        comp(ScrollView, { content: ref("view/vipItemLay"), horizontal: false, vertical: true }),
-        node(
-          "view",
-          { size: [880, 300] },
-          comp(Mask, { type: "rect" }),
-          node(
-            "vipItemLay",
-            { anchor: [0.5, 1], pos: [0, 150], size: [820, 0] },
-            comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 }),
-          ),
-        ),
-      ),
+      scrollRows("vipScroNode", { size: [880, 300], active: false }, ["vipItemLay", 820, 6]),
       node(
         "progress",
         { pos: [0, -170], size: [800, 40] },
@@ -636,21 +622,7 @@ export default definePrefab(ViewConstantVals.MALL.path, () =>
       comp(BlockInputEvents),
       art("fish/mall/res/record_bg"),
       node("title", { pos: [0, 210] }, text("充值记录", 28)),
-      node(
-        "scroll",
-        { pos: [0, 10], size: [800, 300] },
-        comp(ScrollView, { content: ref("view/recordLay"), horizontal: false, vertical: true }),
-        node(
-          "view",
-          { size: [800, 300] },
-          comp(Mask, { type: "rect" }),
-          node(
-            "recordLay",
-            { anchor: [0.5, 1], pos: [0, 150], size: [760, 0] },
-            comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 4 }),
-          ),
-        ),
-      ),
+      scrollRows("scroll", { pos: [0, 10], size: [800, 300] }, ["recordLay", 760, 4]),
       node(
         "note",
         { pos: [0, -170] },

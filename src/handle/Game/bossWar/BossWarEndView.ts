@@ -7,25 +7,18 @@ import {
   definePrefab,
   instantiate,
   Label,
-  Layout,
-  Mask,
   type Node,
   node,
   ref,
   registerComponent,
-  ScrollView,
   Sprite,
 } from "../../../engine";
-import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import type { GameOverResp, GameOverResp_RankAward } from "../../../proto/gen/club_pb";
 import { GameUtil } from "../../../util/GameUtil";
-import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
-import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text, worded } from "../../common/prefabParts";
-import iconPrefab, { BossWarPropIconView } from "./BossWarPropIconView";
-import { awardCountText } from "./bossWarFormat";
+import { addAwardIcon, backToHall, endList, endRowParts, loadEndHead, loadMedal } from "./bossEndParts";
 
 /** One end row: rank medal or number, head, masked name, damage and awards. */
 export class BossWarEndItemView extends Component {
@@ -48,32 +41,21 @@ export class BossWarEndItemView extends Component {
     const top = this.rank >= 1 && this.rank <= 3;
     if (this.medal) {
       this.medal.node.active = top;
-      if (top) void ResourceLoadUtil.loadSpriteFrame(`/fish/arena/indexRes/icon_${this.rank}`, this.medal);
+      if (top) loadMedal(this.medal, this.rank);
     }
     if (this.rankLab) {
       this.rankLab.node.active = !top;
       this.rankLab.string = this.rank === -1 ? "未上榜" : String(this.rank);
     }
     if (this.myBg) this.myBg.active = this.isMe;
-    if (this.headSp) {
-      if (this.head.includes("http")) void GameUtil.loadRemoteSprite(this.headSp, this.head);
-      else void GameUtil.loadHead(this.headSp, `touxiang_${this.head}`);
-    }
+    if (this.headSp) loadEndHead(this.headSp, this.head);
     if (this.nameLab) {
       this.nameLab.string = this.nickName;
       GameUtil.onDealNickNameAddStar(this.nameLab);
     }
     if (this.scoreLab) this.scoreLab.string = String(Math.floor(this.score));
     if (this.noneLab) this.noneLab.node.active = this.award.length === 0;
-    for (const a of this.award) {
-      const icon = instantiate(iconPrefab);
-      const v = icon.getComponent(BossWarPropIconView);
-      if (v) {
-        v.propId = a.id;
-        v.count = awardCountText(a.count);
-      }
-      this.awardLay?.addChild(icon);
-    }
+    for (const a of this.award) addAwardIcon(this.awardLay, a.id, a.count);
   }
 }
 registerComponent("BossWarEndItemView", BossWarEndItemView);
@@ -92,19 +74,7 @@ export const endRowPrefab = definePrefab("fish/game/boss/boss_bgbar2", () =>
       noneLab: ref("none", Label),
       myBg: ref("myBg"),
     }),
-    art("fish/game/boss/boss_bgbar2"),
-    node("myBg", { size: [760, 80], active: false }, art("fish/game/boss/boss_bgbar_my")),
-    node("medal", { pos: [-330, 0], size: [56, 56], active: false }, comp(Sprite)),
-    node("rank", { pos: [-330, 0] }, text("", 24)),
-    node("head", { pos: [-250, 0], size: [60, 60] }, comp(Sprite)),
-    node("name", { pos: [-140, 0] }, text("", 22)),
-    node("score", { pos: [-20, 0], color: new Color(255, 230, 120) }, text("0", 22)),
-    node(
-      "awards",
-      { pos: [200, 0], size: [300, 70] },
-      comp(Layout, { type: "horizontal", resizeMode: "none", spacingX: 6 }),
-    ),
-    node("none", { pos: [200, 0], active: false }, text("未获得", 22)),
+    endRowParts("fish/game/boss/boss_bgbar2", "fish/game/boss/boss_bgbar_my", false),
   ),
 );
 
@@ -141,8 +111,7 @@ export class BossWarEndView extends Component {
   }
 
   closeClick(): void {
-    WebSocketUtil.closeGameSocket();
-    GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
+    backToHall();
   }
 }
 registerComponent("BossWarEndView", BossWarEndView);
@@ -159,21 +128,7 @@ export default definePrefab(ViewConstantVals.BOSSWARENDAWARD.path, () =>
     }),
     node("bg", { size: [860, 600] }, art("fish/game/boss/inventory_bg")),
     node("title", { pos: [0, 265], color: new Color(255, 220, 120) }, text("战斗结算", 32)),
-    node(
-      "list",
-      { pos: [0, 40], size: [780, 340] },
-      comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
-      node(
-        "view",
-        { size: [780, 340] },
-        comp(Mask, { type: "rect" }),
-        node(
-          "content",
-          { pos: [0, 170], anchor: [0.5, 1], size: [780, 340] },
-          comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 }),
-        ),
-      ),
-    ),
+    endList("list", 340),
     node("mine", { pos: [0, -180], size: [760, 80] }),
     node(
       "sureBtn",

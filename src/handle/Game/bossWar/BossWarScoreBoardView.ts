@@ -1,18 +1,6 @@
 // The boss war's damage board: the war's remaining time (from the boss's lifetime, counted on the device
 // clock), the top five, the player's own row, and a slide button that pushes the panel in and out.
-import {
-  Color,
-  Component,
-  comp,
-  eventBus,
-  Label,
-  Mask,
-  type Node,
-  node,
-  ref,
-  registerComponent,
-  Sprite,
-} from "../../../engine";
+import { comp, Label, Mask, type Node, node, ref, registerComponent, Sprite } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import { DamageRankRespSchema } from "../../../proto/gen/club_pb";
@@ -23,18 +11,15 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
-import { BossClock, slidePanel } from "./bossBoard";
+import { BossRankBoard, colourRow, ownRow, BOARD_ROWS as ROWS, rowLabels } from "./BossRankBoard";
+import { slidePanel } from "./bossBoard";
 import { damageText } from "./bossWarFormat";
 
 export const WAR_BOSS = 86;
-const ROWS = 5;
-const SEARCH_TRIES = 11;
 const OUT_X = 280;
 const IN_X = 25;
-const OWN = new Color(255, 255, 0);
-const OTHER = new Color(176, 225, 245);
 
-export class BossWarScoreBoardView extends Component {
+export class BossWarScoreBoardView extends BossRankBoard {
   p_lastTime: Label | null = null;
   p_rankArray: (Label | null)[] = [];
   p_nameArray: (Label | null)[] = [];
@@ -47,12 +32,12 @@ export class BossWarScoreBoardView extends Component {
   leftArrow: Sprite | null = null;
   rightArrow: Sprite | null = null;
   ruleBtn: Node | null = null;
-  private _tries = 0;
-  private readonly _clock = new BossClock();
+  protected readonly bossType = WAR_BOSS;
+  protected readonly configEvent = ConstantVals.GAME_BOSS_CONFIG_NOTIFY;
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LABOUR_UNION_BOSS_PUSH_DAMAGE, this.onDamage);
-    this.schedule(this.findBoss, 0.5, SEARCH_TRIES - 1, 1);
+    this.lookForBoss();
     this.slideBtn?.on("click", this.visibleClikc, this);
     this.ruleBtn?.on("click", this.ruleAwardClikc, this);
   }
@@ -62,18 +47,8 @@ export class BossWarScoreBoardView extends Component {
     this.node.stopAllActions();
   }
 
-  private findBoss(): void {
-    this._tries++;
-    const boss = GameUtil.getBigBossInfo(WAR_BOSS);
-    if (!boss) return;
-    this.unschedule(this.findBoss);
-    eventBus.emit(ConstantVals.GAME_BOSS_CONFIG_NOTIFY, { data: boss });
-    this._clock.start(Number(boss.liveTime) || 0);
-    this.schedule(this.tick, 0.5);
-  }
-
-  private tick(): void {
-    if (!this._clock.tick(this.p_lastTime)) this.unschedule(this.tick);
+  protected clockLabel(): Label | null {
+    return this.p_lastTime;
   }
 
   private onDamage(_cmd: number, bytes?: Uint8Array): void {
@@ -84,11 +59,8 @@ export class BossWarScoreBoardView extends Component {
       const entry = resp.damageRank[i];
       const labels = [this.p_rankArray[i], this.p_nameArray[i], this.p_scoreArray[i]];
       // Rows past a shorter push are cleared: their players have dropped off the board.
-      for (const l of labels) {
-        if (!l) continue;
-        l.node.active = entry !== undefined;
-        if (entry) l.node.color = entry.nickname === me ? OWN : OTHER;
-      }
+      for (const l of labels) if (l) l.node.active = entry !== undefined;
+      if (entry) colourRow(labels, entry.nickname === me);
       const [rank, name, score] = labels;
       if (rank) rank.string = entry ? String(i + 1) : "";
       if (name) {
@@ -114,19 +86,13 @@ export class BossWarScoreBoardView extends Component {
 
   /** Tests: how often the board has looked for the boss. */
   get tries(): number {
-    return this._tries;
+    return this.lookCount;
   }
 }
 registerComponent("BossWarScoreBoardView", BossWarScoreBoardView);
 
-const row = (i: number) =>
-  node(
-    `row_${i}`,
-    { pos: [0, 90 - i * 34] },
-    node(`lb_rank_${i}`, { pos: [-110, 0], active: false }, text("", 20)),
-    node(`lb_name_${i}`, { pos: [-20, 0], active: false }, text("", 20)),
-    node(`lb_score_${i}`, { pos: [100, 0], active: false }, text("", 20)),
-  );
+const COLUMNS = [-110, -20, 100] as const;
+const row = (i: number) => node(`row_${i}`, { pos: [0, 90 - i * 34] }, rowLabels(i, COLUMNS, 20, false));
 
 /** The board's node tree, "rankInfo" inside a mask at the table's right edge. */
 export function scoreBoardTree(): Node {
@@ -161,13 +127,7 @@ export function scoreBoardTree(): Node {
       ),
       ...rows.map(row),
       node("lbTip", { pos: [0, -85], active: false }, text("......", 20)),
-      node(
-        "mine",
-        { pos: [0, -120], color: OWN },
-        node("rank", { pos: [-110, 0] }, text("未上榜", 20)),
-        node("name", { pos: [-20, 0] }, text("", 20)),
-        node("score", { pos: [100, 0] }, text("0", 20)),
-      ),
+      ownRow(-120, COLUMNS, 20, ["未上榜", "0"]),
       node(
         "slideBtn",
         { pos: [-165, 0], size: [30, 90] },

@@ -1,16 +1,5 @@
 // The owner invites a friend by id from the table, or shares the room's link (copies its facts without sharing).
-import {
-  Color,
-  Component,
-  comp,
-  definePrefab,
-  EditBox,
-  Label,
-  type Node,
-  node,
-  ref,
-  registerComponent,
-} from "../../../engine";
+import { comp, definePrefab, type Node, node, ref, registerComponent } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
@@ -20,7 +9,8 @@ import { GetUserCommonInfoReqSchema, GetUserCommonInfoRespSchema } from "../../.
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable, text, worded } from "../../common/prefabParts";
+import { art, pressable, text } from "../../common/prefabParts";
+import { idFormParts, idFormRefs, PrivateHouseIdView } from "../../Hall/privateHouse/PrivateHouseIdView";
 import { cannonRangeText, shareInvitation, typedId } from "../../Hall/privateHouse/privateHouseRules";
 import { decodeReply } from "../decodeReply";
 
@@ -32,12 +22,10 @@ export function friendId(typed: string): number | null {
   return typed.trim().length < MIN_ID_LENGTH ? null : typedId(typed);
 }
 
-export class PrivateHousePopInvitedView extends Component {
-  idBox: EditBox | null = null;
-  tipLab: Label | null = null;
+export class PrivateHousePopInvitedView extends PrivateHouseIdView {
   shareBtn: Node | null = null;
   inviteBtn: Node | null = null;
-  closeBtn: Node | null = null;
+  protected readonly viewKey = ViewConstantVals.PRIVATEHOUSEINVITEDVIEW;
   /** A nickname reply is ours only while our look-up waits; other views look players up too. */
   private _lookUps = 0;
 
@@ -45,20 +33,13 @@ export class PrivateHousePopInvitedView extends Component {
     const d = HandleMsgPack.getHandleMsgPack();
     d.regCmd(this, CmdCode.USERINFO_GETCOMMONINFO, this.onNickname);
     d.regCmd(this, CmdCode.INVITE_PLAYER_JOIN_TEAM, this.onInvited);
-    this.idBox?.node?.on("editing-did-ended", this.inputEndEvent, this);
+    this.bindIdBox(this.inputEndEvent);
     this.shareBtn?.on("click", this.leftClick, this);
     this.inviteBtn?.on("click", this.rightClick, this);
-    this.closeBtn?.on("click", this.closeClick, this);
-  }
-
-  override onDestroy(): void {
-    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
   }
 
   private checkedId(): number | null {
-    const id = friendId(this.idBox?.string ?? "");
-    if (id === null) this.showTip(NO_SUCH_FRIEND);
-    return id;
+    return this.readId(friendId, NO_SUCH_FRIEND);
   }
 
   inputEndEvent(): void {
@@ -103,16 +84,6 @@ export class PrivateHousePopInvitedView extends Component {
   private onInvited(_cmd: number, bytes?: Uint8Array): void {
     if (decodeReply(InvitePlayerJoinRespSchema, bytes)?.flag) this.showTip("已发送邀请");
   }
-
-  private showTip(s: string): void {
-    if (!this.tipLab) return;
-    this.tipLab.string = s;
-    this.tipLab.node.active = true;
-  }
-
-  closeClick(): void {
-    PopLayerManger.closeView(ViewConstantVals.PRIVATEHOUSEINVITEDVIEW);
-  }
 }
 registerComponent("PrivateHousePopInvitedView", PrivateHousePopInvitedView);
 
@@ -130,28 +101,12 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSEINVITEDVIEW.path, () =>
     "tc_ph_yqhy",
     { size: [640, 380] },
     comp(PrivateHousePopInvitedView, {
-      idBox: ref("idRow/input", EditBox),
-      tipLab: ref("tip", Label),
+      ...idFormRefs,
       shareBtn: ref("shareBtn"),
       inviteBtn: ref("inviteBtn"),
-      closeBtn: ref("closeBtn"),
     }),
-    node("bg", { size: [640, 380] }, art("fish/common2/res/bg_common_697x379")),
-    node("title", { pos: [0, 155], color: new Color(255, 220, 120) }, text("邀请好友", 30)),
-    node(
-      "idRow",
-      { pos: [0, 60] },
-      node("title", { pos: [-200, 0] }, text("好友ID:", 26)),
-      node(
-        "input",
-        { pos: [60, 0], size: [340, 56] },
-        art("fish/common2/res/input_bg"),
-        comp(EditBox, { placeholder: "请输入好友ID", fontSize: 24, inputMode: "numeric", maxLength: 10 }),
-      ),
-    ),
-    node("tip", { pos: [0, -10], active: false, color: new Color(255, 255, 0) }, text(`* ${NO_SUCH_FRIEND}`, 22)),
+    idFormParts("邀请好友", "好友ID:", "请输入好友ID", `* ${NO_SUCH_FRIEND}`),
     button("shareBtn", "分享邀请", -140),
     button("inviteBtn", "邀请", 140),
-    worded(node("closeBtn", { pos: [300, 155], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

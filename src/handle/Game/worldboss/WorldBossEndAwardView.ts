@@ -6,26 +6,21 @@ import {
   definePrefab,
   instantiate,
   Label,
-  Layout,
-  Mask,
   type Node,
   node,
   ref,
   registerComponent,
-  ScrollView,
   Sprite,
   Toggle,
   ToggleContainer,
 } from "../../../engine";
-import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import type { WBossClubAwardItem, WBossGameOverResp, WBossUserAwardItem } from "../../../proto/gen/tournament_pb";
 import { GameUtil } from "../../../util/GameUtil";
-import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, captionButton, closeButton, text } from "../../common/prefabParts";
-import iconPrefab, { BossWarPropIconView } from "../bossWar/BossWarPropIconView";
+import { addAwardIcon, backToHall, endList, endRowParts, loadEndHead, loadMedal } from "../bossWar/bossEndParts";
 import { awardCountText } from "../bossWar/bossWarFormat";
 
 const COINS = -1;
@@ -53,25 +48,21 @@ export class WorldBossEndAwardItemScript extends Component {
     const medal = this.rank >= 1 && this.rank <= 3;
     // Rank 0 or below -1 keeps the layout's medal.
     const label = this.rank > 3 || this.rank === -1;
-    if (this.p_rank && medal)
-      void ResourceLoadUtil.loadSpriteFrame(`/fish/arena/indexRes/icon_${this.rank}`, this.p_rank);
+    if (this.p_rank && medal) loadMedal(this.p_rank, this.rank);
     if (this.p_rank && label) this.p_rank.node.active = false;
     if (this.p_rankLb) {
       this.p_rankLb.node.active = label;
       this.p_rankLb.string = this.rank === -1 ? "未上榜" : String(this.rank);
     }
     if (this.p_myBg) this.p_myBg.active = this.isMe;
-    if (this.p_head && this.head !== null) {
-      if (this.head.includes("http")) void GameUtil.loadRemoteSprite(this.p_head, this.head);
-      else void GameUtil.loadHead(this.p_head, `touxiang_${this.head}`);
-    }
+    if (this.p_head && this.head !== null) loadEndHead(this.p_head, this.head);
     if (this.p_nickName) this.p_nickName.string = this.nickName;
     if (this.p_score) this.p_score.string = String(this.score);
-    for (const a of this.award) this.addIcon(a.id, a.count);
+    for (const a of this.award) addAwardIcon(this.p_awardLayout, a.id, a.count);
     if (this.clubLev !== null && this.p_head) {
       void ResourceLoadUtil.loadSpriteFrame(`/fish/club/tc_club_level/hz_${this.clubLev}`, this.p_head);
     }
-    if (this.clubScore !== null && this.clubScore > 0) this.addIcon(COINS, this.clubScore);
+    if (this.clubScore !== null && this.clubScore > 0) addAwardIcon(this.p_awardLayout, COINS, this.clubScore);
     const none =
       (this.clubScore !== null && this.clubScore === 0) ||
       this.rank === -1 ||
@@ -81,16 +72,6 @@ export class WorldBossEndAwardItemScript extends Component {
 
   numTranslate(n: number): string {
     return awardCountText(n);
-  }
-
-  private addIcon(id: number, count: number): void {
-    const icon = instantiate(iconPrefab);
-    const v = icon.getComponent(BossWarPropIconView);
-    if (v) {
-      v.propId = id;
-      v.count = this.numTranslate(count);
-    }
-    this.p_awardLayout?.addChild(icon);
   }
 }
 registerComponent("WorldBossEndAwardItemScript", WorldBossEndAwardItemScript);
@@ -109,39 +90,9 @@ export const itemPrefab = definePrefab("fish/game/world_boss/worldboss_end_award
       p_myBg: ref("myBg"),
       lb_none: ref("none", Label),
     }),
-    art("fish/game/world_boss/res/item_bg"),
-    node("myBg", { size: [760, 80], active: false }, art("fish/game/world_boss/res/item_bg_my")),
-    node("medal", { pos: [-330, 0], size: [56, 56] }, comp(Sprite)),
-    node("rank", { pos: [-330, 0], active: false }, text("", 24)),
-    node("head", { pos: [-250, 0], size: [60, 60] }, comp(Sprite)),
-    node("name", { pos: [-140, 0] }, text("", 22)),
-    node("score", { pos: [-20, 0], color: new Color(255, 230, 120) }, text("0", 22)),
-    node(
-      "awards",
-      { pos: [200, 0], size: [300, 70] },
-      comp(Layout, { type: "horizontal", resizeMode: "none", spacingX: 6 }),
-    ),
-    node("none", { pos: [200, 0], active: false }, text("未获得", 22)),
+    endRowParts("fish/game/world_boss/res/item_bg", "fish/game/world_boss/res/item_bg_my", true),
   ),
 );
-
-function list(name: string): Node {
-  return node(
-    name,
-    { pos: [0, 40], size: [780, 320] },
-    comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
-    node(
-      "view",
-      { size: [780, 320] },
-      comp(Mask, { type: "rect" }),
-      node(
-        "content",
-        { pos: [0, 160], anchor: [0.5, 1], size: [780, 320] },
-        comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 }),
-      ),
-    ),
-  );
-}
 
 export class WorldBossEndAwardView extends Component {
   p_togglePerson: Toggle | null = null;
@@ -228,8 +179,7 @@ export class WorldBossEndAwardView extends Component {
   }
 
   closeClick(): void {
-    WebSocketUtil.closeGameSocket();
-    GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
+    backToHall();
   }
 }
 registerComponent("WorldBossEndAwardView", WorldBossEndAwardView);
@@ -270,8 +220,8 @@ export default definePrefab(ViewConstantVals.WORLDBOSSSENDAWARD.path, () =>
       tab("toggle_person", -100, "个人排名", true),
       tab("toggle_club", 100, "俱乐部排名", false),
     ),
-    list("personList"),
-    list("clubList"),
+    endList("personList", 320),
+    endList("clubList", 320),
     node("myNode", { pos: [0, -170], size: [760, 80] }),
     node("myClubNode", { pos: [0, -170], size: [760, 80] }),
     captionButton("sureBtn", [0, -255], [220, 72], "fish/common2/res/btn_common", "确定", 28),

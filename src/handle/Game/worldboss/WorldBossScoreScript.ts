@@ -2,8 +2,6 @@
 // or clubs with the own row, a panel that slides in and out, and the rule button. It hands the boss record to
 // the HP bar and the own damage to the step chests.
 import {
-  Color,
-  Component,
   comp,
   eventBus,
   Label,
@@ -26,17 +24,14 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { FixIphoneXPos } from "../../common/FixIphoneXPos";
 import { art, pressable, text } from "../../common/prefabParts";
-import { BossClock, slidePanel } from "../bossWar/bossBoard";
+import { BossRankBoard, colourRow, OTHER_ROW, ownRow, BOARD_ROWS as ROWS, rowLabels } from "../bossWar/BossRankBoard";
+import { slidePanel } from "../bossWar/bossBoard";
 import { clockText } from "../bossWar/bossWarFormat";
 import { decodeReply } from "../decodeReply";
 
 export const WORLD_BOSS = 91;
-const ROWS = 5;
-const SEARCH_TRIES = 11;
 const RIGHT_X = 275;
 const LEFT_X = 15;
-const OWN = new Color(255, 255, 0);
-const OTHER = new Color(176, 225, 245);
 
 export const scoreText = (n: number) => MathUtil.getNum2Str(n, 2);
 /** -1 and 999 or more are off the board. */
@@ -48,7 +43,7 @@ interface Row {
   damageScore: number;
 }
 
-export class WorldBossScoreScript extends Component {
+export class WorldBossScoreScript extends BossRankBoard {
   lb_last_time: Label | null = null;
   toggle_arr: Toggle[] = [];
   lb_rank_arr: Label[] = [];
@@ -65,12 +60,12 @@ export class WorldBossScoreScript extends Component {
   btn_left: Node | null = null;
   btn_rule: Node | null = null;
   rank_data: WBossInfoPushResp | null = null;
-  private _looks = 0;
-  private readonly _clock = new BossClock();
+  protected readonly bossType = WORLD_BOSS;
+  protected readonly configEvent = ConstantVals.WORLD_BOSS_CONFIG_NOTIFY;
 
   override onLoad(): void {
     HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LABOUR_UNION_WBOSS_PUSH_DAMAGE, this.reciveWBossPushDamage);
-    this.schedule(this.startTimer, 0.5, SEARCH_TRIES - 1, 1);
+    this.lookForBoss();
     for (const t of this.toggle_arr) t.node.on("toggle", this.onClickToggleEvent, this);
     for (const b of [this.btn_right, this.btn_left]) b?.on("click", this.onClickNodeInfoVisible, this);
     this.btn_rule?.on("click", this.onClickBtnRule, this);
@@ -80,19 +75,17 @@ export class WorldBossScoreScript extends Component {
     HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
   }
 
+  protected clockLabel(): Label | null {
+    return this.lb_last_time;
+  }
+
   /** One look for the boss record. */
   startTimer(): void {
-    this._looks++;
-    const boss = GameUtil.getBigBossInfo(WORLD_BOSS);
-    if (!boss) return;
-    this.unschedule(this.startTimer);
-    eventBus.emit(ConstantVals.WORLD_BOSS_CONFIG_NOTIFY, { data: boss });
-    this._clock.start(Number(boss.liveTime) || 0);
-    this.schedule(this.timer, 0.5);
+    this.lookOnce();
   }
 
   timer(): void {
-    if (!this._clock.tick(this.lb_last_time)) this.unschedule(this.timer);
+    this.tickClock();
   }
 
   coverTime(seconds: number): string {
@@ -142,8 +135,7 @@ export class WorldBossScoreScript extends Component {
       if (rank) rank.string = String(r.rank);
       if (name) name.string = GameUtil.onDealNickNameAddStar(null, r.nickname) || r.nickname;
       if (score) score.string = scoreText(r.damageScore);
-      const colour = own(r) ? OWN : OTHER;
-      for (const l of [rank, name, score]) if (l) l.node.color = colour;
+      colourRow([rank, name, score], own(r));
       if (i === ROWS - 1 && this.lb_dot) this.lb_dot.node.active = true;
     });
   }
@@ -183,19 +175,14 @@ export class WorldBossScoreScript extends Component {
 
   /** Tests: how often the board has looked for the boss record. */
   get looks(): number {
-    return this._looks;
+    return this.lookCount;
   }
 }
 registerComponent("WorldBossScoreScript", WorldBossScoreScript);
 
+const COLUMNS = [-100, -10, 95] as const;
 const row = (i: number) =>
-  node(
-    `row_${i}`,
-    { pos: [0, 70 - i * 32], color: OTHER },
-    node(`lb_rank_${i}`, { pos: [-100, 0] }, text("", 18)),
-    node(`lb_name_${i}`, { pos: [-10, 0] }, text("", 18)),
-    node(`lb_score_${i}`, { pos: [95, 0] }, text("", 18)),
-  );
+  node(`row_${i}`, { pos: [0, 70 - i * 32], color: OTHER_ROW }, rowLabels(i, COLUMNS, 18, true));
 
 function toggle(name: string, x: number, caption: string, checked: boolean): Node {
   return node(
@@ -253,13 +240,7 @@ export function rankTree(): Node {
         ),
         ...rows.map(row),
         node("lb_dot", { pos: [0, -90], active: false }, text("......", 18)),
-        node(
-          "mine",
-          { pos: [0, -125], color: OWN },
-          node("rank", { pos: [-100, 0] }, text("", 18)),
-          node("name", { pos: [-10, 0] }, text("", 18)),
-          node("score", { pos: [95, 0] }, text("", 18)),
-        ),
+        ownRow(-125, COLUMNS, 18, ["", ""]),
         node("btn_left", { pos: [-145, 0], size: [30, 90] }, art("fish/game/world_boss/res/arrow_left"), pressable()),
         node(
           "btn_right",

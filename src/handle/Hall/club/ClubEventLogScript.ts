@@ -1,27 +1,14 @@
 // The club's event log: who did what and when, as the server words it, every page loaded one after another.
-import {
-  Color,
-  Component,
-  comp,
-  definePrefab,
-  Label,
-  Layout,
-  type Node,
-  node,
-  type Prefab,
-  ref,
-  registerComponent,
-} from "../../../engine";
-import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
+import { Color, Component, comp, definePrefab, Label, Layout, node, ref, registerComponent } from "../../../engine";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { encodeMessage } from "../../../proto/codeTable";
 import { LabourUnionEventLogReqSchema, LabourUnionEventLogRespSchema } from "../../../proto/gen/club_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { addRows, art, text } from "../../common/prefabParts";
+import { RecordListView } from "../../common/RecordListView";
 import { decodeReply } from "../../Game/decodeReply";
 import { CREAM, cell, closeButton, scrollList } from "./clubParts";
 
@@ -34,24 +21,11 @@ export class ClubEventLogItemScript extends Component {
 }
 registerComponent("ClubEventLogItemScript", ClubEventLogItemScript);
 
-export class ClubEventLogScript extends Component {
-  itemLay: Layout | null = null;
-  itemPre: Prefab | null = null;
-  closeBtn: Node | null = null;
-  _pageIndex = 1;
-
-  override onLoad(): void {
-    HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LABOUR_UNION_GET_EVENT_LOGS, this.eventLogResp);
-    this.closeBtn?.on("click", this.onClickClose, this);
-  }
-
-  override start(): void {
-    this.sendEventLogReq();
-  }
-
-  override onDestroy(): void {
-    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
-  }
+export class ClubEventLogScript extends RecordListView {
+  protected readonly replyCode = CmdCode.LABOUR_UNION_GET_EVENT_LOGS;
+  protected readonly viewKey = ViewConstantVals.CLUBEVENTLOG;
+  protected readonly onRecords = this.eventLogResp;
+  protected readonly askRecords = this.sendEventLogReq;
 
   sendEventLogReq(): void {
     WebSocketUtil.sendLoginMsg(
@@ -69,14 +43,7 @@ export class ClubEventLogScript extends Component {
       if (item.eventLab) item.eventLab.string = e.msg;
       if (item.timeLab) item.timeLab.string = e.time;
     });
-    if (this._pageIndex < resp.total) {
-      this._pageIndex += 1;
-      this.sendEventLogReq();
-    }
-  }
-
-  onClickClose(): void {
-    PopLayerManger.closeView(ViewConstantVals.CLUBEVENTLOG);
+    this.askNextPage(resp.total);
   }
 }
 registerComponent("ClubEventLogScript", ClubEventLogScript);

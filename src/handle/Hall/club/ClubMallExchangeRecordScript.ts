@@ -1,26 +1,14 @@
 // The club mall's exchange record: every page of the player's exchanges, asked one after the other.
-import {
-  Component,
-  comp,
-  definePrefab,
-  Label,
-  Layout,
-  type Node,
-  node,
-  type Prefab,
-  ref,
-  registerComponent,
-} from "../../../engine";
-import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
+import { Component, comp, definePrefab, Label, Layout, node, ref, registerComponent } from "../../../engine";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { encodeMessage } from "../../../proto/codeTable";
 import { LabourUnionExchangeHistoryReqSchema, LabourUnionExchangeHistoryRespSchema } from "../../../proto/gen/club_pb";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
-import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { addRows, art, text } from "../../common/prefabParts";
+import { RecordListView } from "../../common/RecordListView";
 import { decodeReply } from "../../Game/decodeReply";
 import { closeButton, scrollList } from "./clubParts";
 
@@ -52,24 +40,11 @@ export const recordRowPrefab = definePrefab("/fish/club/tc_club_dhjl_1", () =>
   ),
 );
 
-export class ClubMallExchangeRecordScript extends Component {
-  itemLay: Layout | null = null;
-  itemPre: Prefab | null = null;
-  closeBtn: Node | null = null;
-  _pageIndex = 1;
-
-  override onLoad(): void {
-    HandleMsgPack.getHandleMsgPack().regCmd(this, CmdCode.LABOUR_UNION_EXCHANGE_HIST, this.exchangeHistResp);
-    this.closeBtn?.on("click", this.onClickClose, this);
-  }
-
-  override start(): void {
-    this.sendReq();
-  }
-
-  override onDestroy(): void {
-    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
-  }
+export class ClubMallExchangeRecordScript extends RecordListView {
+  protected readonly replyCode = CmdCode.LABOUR_UNION_EXCHANGE_HIST;
+  protected readonly viewKey = ViewConstantVals.CLUBMALLRECORD;
+  protected readonly onRecords = this.exchangeHistResp;
+  protected readonly askRecords = this.sendReq;
 
   sendReq(): void {
     const index = this._pageIndex;
@@ -90,14 +65,7 @@ export class ClubMallExchangeRecordScript extends Component {
       if (row.propLab) row.propLab.string = `${BackpackManager.getItemInfoForID(e.propId).sName}*${e.propCount}`;
       if (row.activeLab) row.activeLab.string = `消耗了${e.cost}贡献度 `;
     });
-    if (this._pageIndex < resp.total) {
-      this._pageIndex += 1;
-      this.sendReq();
-    }
-  }
-
-  onClickClose(): void {
-    PopLayerManger.closeView(ViewConstantVals.CLUBMALLRECORD);
+    this.askNextPage(resp.total);
   }
 }
 registerComponent("ClubMallExchangeRecordScript", ClubMallExchangeRecordScript);

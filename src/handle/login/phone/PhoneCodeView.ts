@@ -15,12 +15,18 @@ import { HttpUtil } from "../../../net/HttpUtil";
 import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
+import { LoginManger } from "../../../util/session/LoginManger";
+import { AccountManger } from "../../../util/state/AccountManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import type { LOGINVIEWNAME } from "../LoginUtil";
 
 export const LOGIN_RESET_API = "/index.php/Api/LoginReset/";
 export const GET_AGAIN_PICTURE = "fish/new_login/chongxinhuoqu2";
 export const CODE_SENT_TIP = "验证码已经发送至手机";
+export const TIP_CODE_EMPTY = "*验证码不能为空";
+
+/** One check of a form: whether it holds, the tip label under its input, its tip (the label's own when none). */
+export type InputCheck = readonly [ok: boolean, label: Label | null, tip?: string];
 
 /** A web API reply: a JSON object; anything else reads as the empty one. */
 export type WebReply = Readonly<Record<string, unknown>>;
@@ -52,6 +58,29 @@ export function postLoginReset(
 ) {
   const base = String(GameUtil.getValForKey(ConstantVals.WWWAPI) ?? "");
   HttpUtil.sendPost(base + LOGIN_RESET_API + service, form, (text) => done(parseReply(text)));
+}
+
+/**
+ * Posts a form to a LoginReset service behind the wait layer (nothing goes when the layer does not open); once
+ * the layer closes, the answer's status and reply go to `answer` while `owner` lives. False when nothing went.
+ */
+export async function postBehindWait(
+  owner: Component,
+  service: string,
+  form: readonly (readonly [string, string])[],
+  answer: (status: string, reply: WebReply) => void,
+): Promise<boolean> {
+  if (!(await openWaitLayer())) return false;
+  postLoginReset(service, form, (reply) => {
+    ResourceLoadUtil.closeLoadLayer();
+    if (owner.isValid) answer(replyText(reply, "status"), reply);
+  });
+  return true;
+}
+
+/** Logs in with the account just registered or reset, behind the wait layer. */
+export async function loginBehindWait(phone: string, password: string): Promise<void> {
+  if (await openWaitLayer()) LoginManger.instance.login2(phone, password, AccountManger.ACCOUNTLOGIN);
 }
 
 export function showView(viewName: LOGINVIEWNAME, extra: { phone?: string; verifyCode?: string } = {}): void {
@@ -107,18 +136,28 @@ export abstract class PhoneCodeView extends Component {
     return this.p_edVerify?.string ?? "";
   }
 
+  /** Hides the tips, then shows the first failing check's; true when all hold. */
+  protected passes(checks: readonly InputCheck[]): boolean {
+    this.resetAllTipsLabel();
+    const failed = checks.find(([ok]) => !ok);
+    if (failed) showTip(failed[1], failed[2]);
+    return !failed;
+  }
+
+  /** Asks a code for a well-formed phone number; a bad one shows the phone's tip. */
+  protected askCode(service: string, onFail: (msg: string) => void): void {
+    if (!checkPhoneNumber(this.phoneText)) {
+      showTip(this.p_lbPhone);
+      return;
+    }
+    void this.sendHttpVerifyCode(service, onFail);
+  }
+
   /** Sends a code to the phone; `onFail` shows a "fail" reply's message. */
   protected async sendHttpVerifyCode(service: string, onFail: (msg: string) => void): Promise<void> {
     const button = this.p_btnGetVerify;
     if (button) button.interactable = false;
-    if (!(await openWaitLayer())) {
-      if (button && isValid(button)) button.interactable = true;
-      return;
-    }
-    postLoginReset(service, [["phone", this.phoneText]], (reply) => {
-      ResourceLoadUtil.closeLoadLayer();
-      if (!this.isValid) return;
-      const status = replyText(reply, "status");
+    const sent = await postBehindWait(this, service, [["phone", this.phoneText]], (status, reply) => {
       if (status === "success") {
         void ResourceLoadUtil.openTipsSml(CODE_SENT_TIP, { time: 2, isShielding: false });
         this._reVerifyInfo = reply;
@@ -128,6 +167,7 @@ export abstract class PhoneCodeView extends Component {
       }
       if (button && isValid(button)) button.interactable = true;
     });
+    if (!sent && button && isValid(button)) button.interactable = true;
   }
 
   /** Starts the countdown unless one runs. */

@@ -1,39 +1,25 @@
 // Registration with a phone number and an SMS code; the new account logs in at once.
-import {
-  Button,
-  comp,
-  definePrefab,
-  EditBox,
-  Label,
-  type Node,
-  node,
-  ref,
-  registerComponent,
-  Sprite,
-} from "../../../engine";
+import { Button, comp, definePrefab, EditBox, Label, type Node, node, ref, registerComponent } from "../../../engine";
 import { MySdk } from "../../../sdk/MySdk";
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
-import { LoginManger } from "../../../util/session/LoginManger";
-import { AccountManger } from "../../../util/state/AccountManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art } from "../../common/prefabParts";
 import { bindClicks } from "../bindClicks";
 import { LOGINVIEWNAME, LoginUtil } from "../LoginUtil";
 import { inputRow, labelledButton } from "../loginParts";
-import { codeRow } from "./codeRow";
+import { codeRow, phoneCodeRefs, phoneRow } from "./codeRow";
 import {
   checkPhoneNumber,
-  openWaitLayer,
+  loginBehindWait,
   PhoneCodeView,
-  postLoginReset,
+  postBehindWait,
   replyText,
   showTip,
   showView,
+  TIP_CODE_EMPTY,
 } from "./PhoneCodeView";
 
-export const TIP_PHONE = "*请输入11位手机号码";
-export const TIP_CODE_EMPTY = "*验证码不能为空";
 export const TIP_PSWD_EMPTY = "*密码不能为空";
 export const TIP_REPSWD_EMPTY = "*请输入确认密码";
 export const TIP_PSWD_DIFFER = "*两次输入密码不一致";
@@ -59,11 +45,7 @@ export class RegisterPhoneView extends PhoneCodeView {
   }
 
   getVerifyCodeClick(): void {
-    if (!checkPhoneNumber(this.phoneText)) {
-      showTip(this.p_lbPhone);
-      return;
-    }
-    void this.sendHttpVerifyCode("registerSendCode.php", (msg) => this.checkIsShowPoint(msg));
+    this.askCode("registerSendCode.php", (msg) => this.checkIsShowPoint(msg));
   }
 
   backClick(): void {
@@ -77,20 +59,16 @@ export class RegisterPhoneView extends PhoneCodeView {
 
   /** The first failing check shows its tip; true when all pass. */
   checkInputInfo(): boolean {
-    this.resetAllTipsLabel();
     const pswd = this.p_edPswd?.string ?? "";
     const rePswd = this.p_edRePswd?.string ?? "";
-    const checks: readonly [boolean, Label | null, string | undefined][] = [
-      [checkPhoneNumber(this.phoneText), this.p_lbPhone, undefined],
+    return this.passes([
+      [checkPhoneNumber(this.phoneText), this.p_lbPhone],
       [this.codeText !== "", this.p_lbVerify, TIP_CODE_EMPTY],
       [pswd !== "", this.p_lbPswd, TIP_PSWD_EMPTY],
       [rePswd !== "", this.p_lbRePswd, TIP_REPSWD_EMPTY],
       [rePswd === pswd, this.p_lbRePswd, TIP_PSWD_DIFFER],
       [this._reVerifyInfo !== null, this.p_lbVerify, TIP_CODE_WRONG],
-    ];
-    const failed = checks.find(([ok]) => !ok);
-    if (failed) showTip(failed[1], failed[2]);
-    return !failed;
+    ]);
   }
 
   /** A "fail" message goes under the input its words name, else into a dialog. */
@@ -102,10 +80,10 @@ export class RegisterPhoneView extends PhoneCodeView {
   }
 
   private async sendHttpRegister(): Promise<void> {
-    if (!(await openWaitLayer())) return;
     const phone = this.phoneText;
     const password = this.p_edPswd?.string ?? "";
-    postLoginReset(
+    await postBehindWait(
+      this,
       "register.php",
       [
         ["mobilePhone", phone],
@@ -116,45 +94,29 @@ export class RegisterPhoneView extends PhoneCodeView {
         ["sperader", String(ConstantVals.channelId)],
         ["phone", replyText(this._reVerifyInfo ?? {}, "phone")],
       ],
-      (reply) => {
-        ResourceLoadUtil.closeLoadLayer();
-        if (!this.isValid) return;
-        const status = replyText(reply, "status");
-        if (status === "success") void this.login(phone, password);
+      (status, reply) => {
+        if (status === "success") void loginBehindWait(phone, password);
         else if (status === "fail") this.checkIsShowPoint(replyText(reply, "msg"));
       },
     );
-  }
-
-  private async login(phone: string, password: string): Promise<void> {
-    if (await openWaitLayer()) LoginManger.instance.login2(phone, password, AccountManger.ACCOUNTLOGIN);
   }
 }
 registerComponent("RegisterPhoneView", RegisterPhoneView);
 
 export const regPhonePrefab = definePrefab("fish/new_login/shoujihaozhuce", (): Node => {
-  const phone = inputRow("phone", 150, "手机号：", "请输入手机号");
-  phone.getChildByName("tip")!.getComponent(Label)!.string = TIP_PHONE;
   return node(
     "shoujihaozhuce",
     { size: [700, 500] },
     comp(RegisterPhoneView, {
-      p_edPhone: ref("phoneRow/phone", EditBox),
-      p_edVerify: ref("verifyRow/verify", EditBox),
+      ...phoneCodeRefs,
       p_edPswd: ref("pswdRow/pswd", EditBox),
       p_edRePswd: ref("rePswdRow/rePswd", EditBox),
-      p_lbPhone: ref("phoneRow/tip", Label),
-      p_lbVerify: ref("verifyRow/tip", Label),
       p_lbPswd: ref("pswdRow/tip", Label),
       p_lbRePswd: ref("rePswdRow/tip", Label),
-      p_btnGetVerify: ref("verifyRow/btn_getVerify", Button),
-      p_btnCdVerify: ref("verifyRow/btn_cdVerify"),
-      p_spGetVerify: ref("verifyRow/btn_getVerify", Sprite),
-      p_lbVerifyTime: ref("verifyRow/btn_cdVerify/time", Label),
       p_btnReg: ref("btn_reg", Button),
     }),
     node("bg", { size: [700, 500] }, art("fish/new_login/res/reg_panel")),
-    phone,
+    phoneRow(150, "手机号：", "请输入手机号"),
     codeRow(60, "验证码："),
     inputRow("pswd", -30, "登录密码：", "请输入密码", true),
     inputRow("rePswd", -120, "确认密码：", "请再次输入密码", true),

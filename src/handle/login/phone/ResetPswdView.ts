@@ -11,15 +11,12 @@ import {
   ref,
   registerComponent,
 } from "../../../engine";
-import { LoginManger } from "../../../util/session/LoginManger";
-import { AccountManger } from "../../../util/state/AccountManger";
-import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
 import { bindClicks } from "../bindClicks";
 import { LOGINVIEWNAME } from "../LoginUtil";
 import { inputRow, labelledButton } from "../loginParts";
 import { BOUND_PHONE_NOTE } from "./GetBackPswdView";
-import { hideTips, openWaitLayer, postLoginReset, replyText, showTip, showView } from "./PhoneCodeView";
+import { hideTips, loginBehindWait, postBehindWait, replyText, showTip, showView } from "./PhoneCodeView";
 
 export const TIP_PSWD_EMPTY = "*密码不能为空";
 export const TIP_REPSWD_EMPTY = "*请重复输入密码";
@@ -81,10 +78,10 @@ export class ResetPswdView extends Component {
   }
 
   private async sendHttpQueryVerifyCode(): Promise<void> {
-    if (!(await openWaitLayer())) return;
     const phone = this._mobilePhone;
     const password = this.p_edPswd?.string ?? "";
-    postLoginReset(
+    await postBehindWait(
+      this,
       "resetPwd.php",
       [
         ["mobilePhone", phone],
@@ -92,18 +89,11 @@ export class ResetPswdView extends Component {
         ["mobilePasswd2", this.p_edRePswd?.string ?? ""],
         ["verifyCode", this._verifyCode],
       ],
-      (reply) => {
-        ResourceLoadUtil.closeLoadLayer();
-        if (!this.isValid) return;
-        const status = replyText(reply, "status");
-        if (status === "success") void this.login(phone, password);
+      (status, reply) => {
+        if (status === "success") void loginBehindWait(phone, password);
         else if (status === "fail") showTip(this.p_lbPswd, replyText(reply, "msg"));
       },
     );
-  }
-
-  private async login(phone: string, password: string): Promise<void> {
-    if (await openWaitLayer()) LoginManger.instance.login2(phone, password, AccountManger.ACCOUNTLOGIN);
   }
 }
 registerComponent("ResetPswdView", ResetPswdView);
