@@ -343,8 +343,9 @@ export class GameSceneHandle extends Component {
     g.sdkPaySuccessReturn = -1;
     g.bNewPlayerGuide = false;
     g.nNewPlayerGuideTypeID = 0;
+    // The pay page lies over every view: it goes as soon as the pay is settled, not when the queue comes to it.
+    PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.PROPPAY, () => {
-      PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       PopLayerManger.closeView(ViewConstantVals.MALL);
       GameUtil.instance.userInfo.newUserMemberOrder = msg.newVip;
       if (msg.isBuyProp) {
@@ -374,9 +375,10 @@ export class GameSceneHandle extends Component {
     GameUtil.queryActIconList(false);
     GameUtil.queryActIconList(true);
     queryLeftActList();
+    // The pay page lies over every view: it goes as soon as the pay is settled, not when the queue comes to it.
+    PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.SCOREPAY, () => {
       const msg = decodeMessage(PayOkRespSchema, bytes ?? new Uint8Array());
-      PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       GameUtil._isPay = true;
       const cannon = this.cannonLayerScript();
       if (cannon) cannon._payOkData = msg;
