@@ -25,6 +25,19 @@ function webSdkFirst(): Plugin {
   };
 }
 
+/**
+ * The local gateway's port that a build dials by default: `GATEWAY_PORT` when the build runs, as `npm start`
+ * sets it for the gateway it starts, else 8600.
+ */
+export function gatewayPort(value: string | undefined): number {
+  if (value === undefined || value === "") return 8600;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`GATEWAY_PORT must be a port number from 1 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
 export default defineConfig(({ mode }) => ({
   root: ".",
   base: "./",
@@ -32,6 +45,7 @@ export default defineConfig(({ mode }) => ({
     // The test hook that lets browser tests read the node tree exists only in test builds.
     __TEST_HOOK__: JSON.stringify(mode === "test"),
     __DEV_BUILD__: JSON.stringify(mode !== "production"),
+    __GATEWAY_PORT__: JSON.stringify(gatewayPort(process.env.GATEWAY_PORT)),
   },
   plugins: [webSdkFirst()],
   build: {

@@ -42,6 +42,15 @@ async function open(account: string): Promise<ClientPage> {
   return c;
 }
 
+/** The strip stands at its place on an ordinary screen. */
+async function untilAtStart(c: ClientPage): Promise<void> {
+  const at = (await node(c, `${LAYER}/taskStartPos`))!.x;
+  await c.page.waitForFunction(([p, x]) => Math.round(window.__TEST__.node(p)?.x ?? Number.NaN) === x, [
+    STRIP,
+    at,
+  ] as const);
+}
+
 describe("button layer", () => {
   it("auto fire starts and stops the cannon; the fan opens, sound sticks, exit asks and the player comes back", async () => {
     const c = await open("btn1");
@@ -91,13 +100,13 @@ describe("button layer", () => {
 
   it("the task strip slides in, a done task is claimed, its award flies and the next task comes in", async () => {
     const c = await open("btn3");
-    await until(c.page, (n) => n !== null && Math.round(n.x) === 1000, STRIP);
+    await untilAtStart(c);
     expect((await node(c, `${STRIP}/title`))?.text).toBe(TABLE_TASKS[0].taskName);
     road.gw.cue("taskDone");
     await clickNode(c.page, `${STRIP}/getBtn`);
     await until(c.page, (n) => n?.children.some((k) => k.name === "taskAward") === true, LAYER);
     await untilText(c.page, `${STRIP}/title`, TABLE_TASKS[1].taskName);
-    await until(c.page, (n) => n !== null && Math.round(n.x) === 1000, STRIP);
+    await untilAtStart(c);
     expect(received(CmdCode.GAME_TASK_AWARD)).toBe(1);
     expect(received(CmdCode.GAME_TASK_QUERY)).toBe(1);
     expect(c.errors).toEqual([]);

@@ -60,7 +60,7 @@ describe("cannon at the table", () => {
     const c = await toTable("cannon1");
     expect(await node(c, "Canvas/CannonLayer/BOTTOM")).toMatchObject({ x: 568, y: 24 });
     expect((await node(c, OWN))?.active).toBe(true);
-    expect(await text(c, `${OWN}/cannonNode/cannonMultipleNumber_1/number`)).toBe("1");
+    expect(await text(c, `${OWN}/cannonNode/cannonMultipleNumber_1/bg/number`)).toBe("1");
     expect(await text(c, `${OWN}/bottomInfoNode/nickName`)).toBe("cannon1");
     expect(await text(c, `${OWN}/bottomInfoNode/coins/score`)).toBe("100000");
     expect(await angle(c, OWN_BARREL)).toBe(90);

@@ -150,7 +150,7 @@ describe("the chairman's tools and the club's records", () => {
 
     await clickNode(c.page, `${INFO}/info/quitBtn`);
     await clickNode(c.page, `${QUIT}/sureBtn`);
-    await until(c.page, (n) => /您已退出.*渔友俱乐部1.*俱乐部/.test(n?.text ?? ""), `${NOTICE}/tip`, 10_000);
+    await until(c.page, (n) => /您已退出.*渔友之家1俱乐部/.test(n?.text ?? ""), `${NOTICE}/tip`, 10_000);
     await gone(c, INFO);
     await gone(c, QUIT);
   }, 120_000);

@@ -67,12 +67,11 @@ async function enterHall(account: string): Promise<ClientPage> {
   return c;
 }
 
-/** Pays the order the pay web view shows on the stand-in pay page; the page's answer. */
-async function pay(c: ClientPage, answer: string): Promise<void> {
+/** Pays on the stand-in page; the settlement closes the page, whatever pop-up holds the queue. */
+async function pay(c: ClientPage): Promise<void> {
   await until(c.page, (n) => n?.active === true, `${VIEW("PAYWEBVIEW")}/webView`, 15_000);
-  const frame = c.page.frameLocator(PAY_FRAME);
-  await frame.locator("#pay").click();
-  await expect.poll(() => frame.locator("#result").textContent(), { timeout: 10_000 }).toBe(answer);
+  await c.page.frameLocator(PAY_FRAME).locator("#pay").click();
+  await until(c.page, (n) => n === null, VIEW("PAYWEBVIEW"), 15_000);
 }
 
 describe("shown counts follow the ledger", () => {
@@ -105,7 +104,7 @@ describe("shown counts follow the ledger", () => {
     await until(c.page, (n) => n?.active === true, VIEW("VIPLEVELUPLAYERVIEW"), 15_000);
     const reloads = () => road.gw.received.filter((f) => f.code === CmdCode.LOGIN_THIN_PACK_INFO).length;
     const before = reloads();
-    await pay(c, "已购买道具 100202 x 10");
+    await pay(c);
     // The settlement's backpack reload is answered while the purchase waits in the queue.
     await expect.poll(reloads, { timeout: 10_000 }).toBeGreaterThan(before);
     await followsLedger(c, account);

@@ -15,7 +15,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { OTHER_USER_ID } from "../gateway/replies/cannon";
 import type { LedgerEntry } from "../gateway/replies/coreMessages";
 import { tableScenario } from "../gateway/scenarios/table";
-import { FAN_PLACES } from "../src/handle/Game/btn/GameButtonLayer";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { encodeMessage } from "../src/proto/codeTable";
@@ -24,7 +23,7 @@ import { GameServerAppearFishRespSchema } from "../src/proto/gen/fish_pb";
 import { MathUtil } from "../src/util/helpers/MathUtil";
 import { type ClientPage, DRAW_SCALE, type StaticServer, saveScreenshot, serveStatic } from "./harness";
 import { browserRoad } from "./road";
-import { chooseNoviceRoom, clickNode, HALL_BAR, hallReady, LOGIN_VIEW, typeInto } from "./roadSteps";
+import { chooseNoviceRoom, clickNode, HALL_BAR, hallReady, LOGIN_VIEW, openFan, typeInto } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: {
@@ -372,16 +371,7 @@ describe("the main road", () => {
   it("leaves the table by its exit: the settings fan, exit, yes in the dialog; the hall shows the ledger's balance", async () => {
     await ownCoinsMatchLedger();
     const balance = (await mine()).balance;
-    await click(`${BUTTONS}/seting`);
-    // The fan's buttons take touches once they stand at their open places; exit is the first.
-    const [x, y] = FAN_PLACES[0]!;
-    await page.waitForFunction(
-      ({ p, x, y }) => {
-        const n = window.__TEST__.node(p);
-        return n !== null && Math.round(n.x) === x && Math.round(n.y) === y;
-      },
-      { p: `${BUTTONS}/back`, x, y },
-    );
+    await openFan(page);
     await click(`${BUTTONS}/back`);
     await until(() => /你确定要退出吗/.test(window.__TEST__.node("tipsTwo/tipsTwo/text")?.text ?? ""));
     await saveScreenshot(page, "road-10a-exit-asks");

@@ -2,6 +2,7 @@
 // clicks on them, typing into edit boxes, and the way from the Login scene through the hall to the novice
 // room's table.
 import type { Page } from "playwright-core";
+import { FAN_PLACES } from "../src/handle/Game/btn/GameButtonLayer";
 import type { ClientPage } from "./harness";
 import type { NodeInfo, ScreenRect, TestHook } from "./testHook";
 
@@ -356,4 +357,24 @@ export async function steerLuckyBag(page: Page, done: (seen: LuckyBagCatch) => b
   }
   await page.mouse.up();
   return { score: seen.score, kinds: seen.kinds };
+}
+
+const TABLE_BUTTONS = "Canvas/GameButtonLayer";
+
+/** At the table: resolves once the open fan's buttons stand at their places (sound, the last, moves longest). */
+export async function untilFanOpen(page: Page): Promise<void> {
+  const [x, y] = FAN_PLACES[3]!;
+  await page.waitForFunction(
+    ({ p, x, y }) => {
+      const n = window.__TEST__.node(p);
+      return n !== null && Math.round(n.x) === x && Math.round(n.y) === y;
+    },
+    { p: `${TABLE_BUTTONS}/sound`, x, y },
+  );
+}
+
+/** At the table: presses the settings gear; its fan's buttons take touches once they stand at their places. */
+export async function openFan(page: Page): Promise<void> {
+  await clickNode(page, `${TABLE_BUTTONS}/seting`);
+  await untilFanOpen(page);
 }

@@ -58,10 +58,10 @@ async function toTable(account: string, inHall?: () => void): Promise<ClientPage
 describe("seat controls", () => {
   it("± step the multiple, the label pops the two buttons, and the selector switches skin", async () => {
     const c = await toTable("seat1");
-    expect((await node(c, `${NUMBER}/number`))?.text).toBe("1");
+    expect((await node(c, `${NUMBER}/bg/number`))?.text).toBe("1");
     // A new player's least multiple is 10: + lands on it, and − below it wraps to the room's greatest (10).
     await clickNode(c.page, `${OWN}/cannonMultipleBase_1/add`);
-    await until(c.page, (n) => n?.text === "10", `${NUMBER}/number`);
+    await until(c.page, (n) => n?.text === "10", `${NUMBER}/bg/number`);
     await clickNode(c.page, `${OWN}/cannonMultipleBase_1/reduce`);
     await expect.poll(() => changes()).toEqual([10, 10]);
 

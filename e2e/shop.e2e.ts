@@ -4,6 +4,7 @@
 // the purse and the pay success view show them, and the queue runs again once the view is closed. The bank
 // saves and takes valid amounts against the gateway's ledger and refuses bad ones with its tip.
 import { describe, expect, it } from "vitest";
+import { STAND_IN_PAY_ROUTE } from "../gateway/replies/shop";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { openClient } from "./harness";
@@ -82,6 +83,39 @@ describe("the shop", () => {
     // The queue runs again: a level-up push opens its view.
     expect(road.gw.cue("hallLevelUp")).toBe(true);
     await exists(c, VIEW("LEVELUPVIEW"));
+  });
+
+  it("the pay page fits its frame; closing it gives the order up and the shop says so", async () => {
+    const c = await enterHall("shop32c");
+    await clickNode(c.page, `${BARS}/bottom/mallBtn`);
+    // An item's order carries the most fields: the longest page.
+    await clickNode(c.page, `${MALL}/tabs/item_check_box`);
+    const item = `${MALL}/propPage/content/propPage/layout/mallPropItem/itemBtn`;
+    await exists(c, item);
+    await clickNode(c.page, item);
+    await exists(c, `${VIEW("PAYWEBVIEW")}/webView`);
+    const iframe = c.page.locator("iframe[data-webview=webView]");
+    const frame = c.page.frameLocator("iframe[data-webview=webView]");
+    await frame.locator("#title").waitFor({ timeout: 10_000 });
+    // The page needs no scrolling in the frame the client gives it, and both buttons stand whole inside it.
+    const [height, room] = await frame
+      .locator("body")
+      .evaluate(() => [document.documentElement.scrollHeight, innerHeight]);
+    expect(height).toBeLessThanOrEqual(room);
+    const box = (await iframe.boundingBox())!;
+    for (const id of ["#pay", "#cancel"]) {
+      const b = (await frame.locator(id).boundingBox())!;
+      expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+    const order = new URL((await iframe.getAttribute("src"))!).searchParams.get("orderid")!;
+    await clickNode(c.page, `${VIEW("PAYWEBVIEW")}/closeBtn`);
+    await textIs(c, TIP, "支付已取消");
+    await iframe.waitFor({ state: "detached" });
+    // The closed page gave its order up: it can no longer be paid.
+    const page = `${road.gw.httpUrl}${STAND_IN_PAY_ROUTE}?orderid=${encodeURIComponent(order)}`;
+    await expect.poll(async () => (await fetch(page)).text(), { timeout: 10_000 }).toContain("订单不存在");
+    expect(await c.page.evaluate((x) => window.__TEST__.node(x)?.active, MALL)).toBe(true);
   });
 
   it("bank: saves and takes against the ledger, refuses bad amounts with its tip and sends nothing", async () => {

@@ -82,7 +82,7 @@ interface Clubs {
 function startClubs(): Clubs {
   const list = Array.from({ length: CLUB_COUNT }, (_, i) => ({
     id: 3001 + i,
-    name: `渔友俱乐部${i + 1}`,
+    name: `渔友之家${i + 1}`,
     lv: 1 + (i % 5),
     manCount: 10 + i,
     tips: `第${i + 1}个俱乐部的介绍`,
@@ -358,7 +358,7 @@ export const clubReplies: ReplyModule = {
       ctx.push(
         LOGIN,
         CmdCode.LABOUR_UNION_CHECK_RESULT,
-        encodeMessage(LabourUnionApplyRefuseJoinRespSchema, { result: 1, labourUnionName: "渔友俱乐部2" }),
+        encodeMessage(LabourUnionApplyRefuseJoinRespSchema, { result: 1, labourUnionName: "渔友之家2" }),
       ),
     clubRemoved: (ctx) => {
       clubs(ctx).memberOf.clear();

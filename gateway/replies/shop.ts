@@ -200,6 +200,10 @@ function settle(w: HttpRequest, form: Record<string, string>): string {
   return `已充值 ${score} 幸运豆`;
 }
 
+/**
+ * The order with its two buttons on top and its fields in a box that scrolls, so the page fits any frame the
+ * client gives it. A page closed without either button gives the order up, as a real pay page's host would.
+ */
 function payPage(req: HttpRequest): HttpReply {
   const id = req.query.get("orderid") ?? "";
   const form = shopWorld(req).orders.get(id);
@@ -207,13 +211,22 @@ function payPage(req: HttpRequest): HttpReply {
   const rows = Object.entries(form)
     .map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td>${escapeHtml(v)}</td></tr>`)
     .join("");
-  const q = `?orderid=${encodeURIComponent(id)}`;
-  return html(
-    "付款",
-    `<h3 id="title">订单 ${escapeHtml(id)}: ￥${escapeHtml(form.paymoney ?? "")}</h3><table>${rows}</table>` +
-      `<form method="get" action="${STAND_IN_PAY_CONFIRM}" style="display:inline"><input type="hidden" name="orderid" value="${escapeHtml(id)}"><button id="pay">支付</button></form>` +
-      `<a href="${STAND_IN_PAY_CANCEL}${q}"><button id="cancel" type="button">取消</button></a>`,
-  );
+  const cancel = `${STAND_IN_PAY_CANCEL}?orderid=${encodeURIComponent(id)}`;
+  const page =
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+    "<title>付款</title><style>html,body{height:100%;margin:0}body{display:flex;flex-direction:column;" +
+    "font:14px sans-serif;background:#fff;color:#222}header{display:flex;flex-wrap:wrap;align-items:center;" +
+    "gap:8px 16px;padding:8px 12px;border-bottom:1px solid #ddd}h3{margin:0;flex:1 1 auto}" +
+    "button{font-size:20px;padding:6px 18px}#rows{flex:1 1 0;overflow:auto;padding:4px 12px}td{padding:1px 8px;" +
+    "word-break:break-all}</style></head><body>" +
+    `<header><h3 id="title">订单 ${escapeHtml(id)}: ￥${escapeHtml(form.paymoney ?? "")}</h3>` +
+    `<form method="get" action="${STAND_IN_PAY_CONFIRM}"><input type="hidden" name="orderid" value="${escapeHtml(id)}"><button id="pay">支付</button></form>` +
+    `<a href="${cancel}"><button id="cancel" type="button">取消</button></a></header>` +
+    `<div id="rows"><table>${rows}</table></div>` +
+    `<script>let done=false;for(const e of document.querySelectorAll("form,a"))e.addEventListener(e.tagName==="FORM"?"submit":"click",()=>{done=true});` +
+    `addEventListener("pagehide",()=>{if(!done)navigator.sendBeacon(${JSON.stringify(cancel)})});</script>` +
+    "</body></html>";
+  return { status: 200, body: page, contentType: "text/html; charset=utf-8" };
 }
 
 function payDone(req: HttpRequest): HttpReply {

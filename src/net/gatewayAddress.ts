@@ -1,7 +1,7 @@
 import { globals, page } from "../engine";
 
-/** The port the local gateway listens on. */
-export const DEFAULT_GATEWAY_PORT = 8600;
+/** The port the local gateway listens on: the build's setting, 8600 in code run outside a build that sets it. */
+export const DEFAULT_GATEWAY_PORT = typeof __GATEWAY_PORT__ === "number" ? __GATEWAY_PORT__ : 8600;
 
 /** Only ws:// and wss:// addresses may become the gateway: anything else from outside is refused. */
 export function isGatewayUrl(value: unknown): value is string {
@@ -18,7 +18,7 @@ export function isGatewayUrl(value: unknown): value is string {
 const DEV_BUILD = typeof __DEV_BUILD__ !== "undefined" && __DEV_BUILD__;
 
 /**
- * The build-time default: port 8600 of the page's host. Development and test builds take a `gateway` query
+ * The build-time default: the build's gateway port (8600 unless set) of the page's host. Development and test builds take a `gateway` query
  * parameter that is a ws(s) URL first; a production build never does, or a link could send the player's
  * login to any host.
  */

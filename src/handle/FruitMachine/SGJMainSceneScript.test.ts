@@ -33,7 +33,13 @@ beforeEach(() => {
   vi.spyOn(WebSocketUtil, "sendGameMsg").mockImplementation((code, bytes) => {
     sent.push({ code, bytes, at: te.clock.now() });
   });
-  Object.assign(GameUtil.instance.userInfo, { szNickName: "玩家", dwUserID: 77, lUserScore: 5000, greenDiamond: 3 });
+  Object.assign(GameUtil.instance.userInfo, {
+    szNickName: "玩家",
+    dwUserID: 77,
+    dwGameID: 100_077,
+    lUserScore: 5000,
+    greenDiamond: 3,
+  });
 });
 
 afterEach(() => {
@@ -71,7 +77,7 @@ describe("entering the machine", () => {
     const c = await open();
     expect([c.nameLab?.string, c.iDLab?.string, c.greenDiaLab?.string, c.scoreLab?.string]).toEqual([
       "玩家",
-      `${ConstantVals.SERVERDES}.77`,
+      `${ConstantVals.SERVERDES}.100077`,
       "3",
       "5000",
     ]);
@@ -243,6 +249,18 @@ describe("a spin", () => {
     const cells = c.targetNodeArr.flatMap((col) => col.children.map((n) => n.getComponent(SGJTargetNodeScript)!));
     const frame = (n: number) => cells.find((t) => t.index === n)?.iconSp?.spriteFrame ?? null;
     expect([frame(1), frame(2), frame(3), frame(4)].map((f) => f !== null)).toEqual([false, false, true, false]);
+  });
+
+  it("names each result cell's symbol on its stand-in picture", async () => {
+    const c = await open();
+    arrive(c, result({ map: [6, 11, 14, 0] }));
+    c.initTargetList();
+    const cells = c.targetNodeArr.flatMap((col) => col.children.map((n) => n.getComponent(SGJTargetNodeScript)!));
+    const said = (n: number) => {
+      const w = cells.find((t) => t.index === n)?.iconSp?.node?.getChildByName("words");
+      return w?.active ? w.getComponent(Label)?.string : null;
+    };
+    expect([said(1), said(2), said(3), said(4)]).toEqual(["西瓜", "BAR", "7", null]);
   });
 });
 

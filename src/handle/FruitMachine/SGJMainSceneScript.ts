@@ -56,6 +56,7 @@ import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { type ClipHandle, Effect, MusicManger } from "../../util/state/MusicManger";
+import { showArtWords } from "../../util/views/ArtWords";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, captionButton, pressable, text } from "../common/prefabParts";
@@ -177,7 +178,8 @@ export class SGJMainSceneScript extends Component {
     WebSocketUtil.sendGameMsg(CmdCode.LITTLE_GAME_SITDOWN);
     const u = GameUtil.instance.userInfo;
     setText(this.nameLab, u.szNickName);
-    setText(this.iDLab, `${ConstantVals.SERVERDES}.${u.dwUserID}`);
+    // The public number the hall shows too; the user id is the server's own key.
+    setText(this.iDLab, `${ConstantVals.SERVERDES}.${u.dwGameID}`);
     setText(this.greenDiaLab, u.greenDiamond);
     setText(this.scoreLab, u.lUserScore);
     this._goldRest = this.goldPoolLabNode.map((n) => n.y);
@@ -405,6 +407,7 @@ export class SGJMainSceneScript extends Component {
             k === 0 && this._resultResp
               ? this.frameOf(this._targetList[cellOf(c, r) - 1])
               : (this.rollZoneSpFr[MathUtil.rnd(0, SYMBOLS - 1)] ?? null);
+          showArtWords(sp);
         }
       });
     });

@@ -15,6 +15,7 @@ import {
   type SpriteFrame,
   sequence,
 } from "../../engine";
+import { showArtWords } from "../../util/views/ArtWords";
 
 export const CELL = 110;
 
@@ -27,6 +28,7 @@ export class SGJTargetNodeScript extends Component {
   setCell(index: number, frame: SpriteFrame | null): void {
     this.index = index;
     if (this.iconSp) this.iconSp.spriteFrame = frame;
+    showArtWords(this.iconSp);
   }
 
   /** Three blinks in 1.5 s, then hidden again. */

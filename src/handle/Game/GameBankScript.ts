@@ -20,7 +20,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 
 export const GAME_BANK_TEXT = "幸运豆用完了，看看银行还有多少存款吧~";
 
@@ -118,6 +118,6 @@ export default definePrefab(ViewConstantVals.GAMEBANK.path, () =>
       pressable(),
       node("caption", {}, text("商城", 26)),
     ),
-    node("closeBtn", { pos: [270, 160], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [270, 160], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

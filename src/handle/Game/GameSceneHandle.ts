@@ -31,6 +31,7 @@ import {
   Scene,
   Sprite,
   sequence,
+  spriteFrame,
 } from "../../engine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
@@ -61,7 +62,7 @@ import type { GuideUseJBPGetProp } from "../Hall/GuideUseJBPGetProp";
 import type { ModuleGuideLayerScript } from "../Hall/ModuleGuideLayerScript";
 import { MODULE_GUIDE_PATH } from "../Hall/moduleGuidePath";
 import type { NewPlayerGuideLayerScript } from "../Hall/NewPlayerGuideLayerScript";
-import { BackgroundLayerScript } from "./bg/BackgroundLayerScript";
+import { BackgroundLayerScript, SCENE_PICTURE } from "./bg/BackgroundLayerScript";
 import { ChangeBgLayerScript } from "./bg/ChangeBgLayerScript";
 import type { GameButtonLayer } from "./btn/GameButtonLayer";
 import { gameButtonLayerTree } from "./btn/GameButtonLayerPrefab";
@@ -342,8 +343,9 @@ export class GameSceneHandle extends Component {
     g.sdkPaySuccessReturn = -1;
     g.bNewPlayerGuide = false;
     g.nNewPlayerGuideTypeID = 0;
+    // The pay page lies over every view: it goes as soon as the pay is settled, not when the queue comes to it.
+    PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.PROPPAY, () => {
-      PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       PopLayerManger.closeView(ViewConstantVals.MALL);
       GameUtil.instance.userInfo.newUserMemberOrder = msg.newVip;
       if (msg.isBuyProp) {
@@ -373,9 +375,10 @@ export class GameSceneHandle extends Component {
     GameUtil.queryActIconList(false);
     GameUtil.queryActIconList(true);
     queryLeftActList();
+    // The pay page lies over every view: it goes as soon as the pay is settled, not when the queue comes to it.
+    PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.SCOREPAY, () => {
       const msg = decodeMessage(PayOkRespSchema, bytes ?? new Uint8Array());
-      PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       GameUtil._isPay = true;
       const cannon = this.cannonLayerScript();
       if (cannon) cannon._payOkData = msg;
@@ -606,7 +609,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer(
       "BgLayer",
       comp(BackgroundLayerScript, { bgSprite: ref("bg", Sprite) }),
-      node("bg", { pos: [W / 2, H / 2], size: [W, H] }, comp(Sprite)),
+      node("bg", { pos: [W / 2, H / 2], size: [W, H] }, comp(Sprite, { spriteFrame: spriteFrame(SCENE_PICTURE) })),
     ),
     layer("LightningLayer", comp(LightningLayer)),
     layer("ArrowLayer", comp(ArrowEffectLayer)),

@@ -21,7 +21,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { getValForKey } from "../../util/state/ConfigStore";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 
 export interface JiuJiJinData {
   less: number;
@@ -129,7 +129,7 @@ export default definePrefab(ViewConstantVals.JIUJIJIN.path, () =>
       { pos: [0, -140], size: [200, 70] },
       art("fish/common2/res/btn_common"),
       pressable(),
-      node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd")),
+      worded(node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd"))),
     ),
     node(
       "p_btnShare",
@@ -139,6 +139,6 @@ export default definePrefab(ViewConstantVals.JIUJIJIN.path, () =>
       node("icon_shuangbei", { pos: [-60, 0], size: [50, 50] }, art("fish/jiujijin/res/icon_shuangbei")),
       node("caption", { pos: [20, 0] }, text("分享", 24)),
     ),
-    node("closeBtn", { pos: [270, 170], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [270, 170], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -3,7 +3,7 @@ import { Component, comp, definePrefab, Label, type Node, node, ref, registerCom
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 
 export class OnlineAwardGetScript extends Component {
   scoreLab: Label | null = null;
@@ -41,7 +41,7 @@ export default definePrefab(ViewConstantVals.ONLINEAWARDGET.path, () =>
       { pos: [0, -90], size: [200, 64] },
       art("fish/common2/res/btn_common"),
       pressable(),
-      node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd")),
+      worded(node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd"))),
     ),
   ),
 );

@@ -11,10 +11,14 @@ import {
   registerComponent,
   WebView,
 } from "../../engine";
+import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
+import { art, pressable, text, worded } from "../common/prefabParts";
+
+export const PAY_CANCELLED = "支付已取消";
 
 /** Only a web page: the address comes from outside, and a "javascript:" or "data:" one would run in the client. */
 export function payPageAddress(data: unknown): string | null {
@@ -38,7 +42,16 @@ export class PayWebScript extends Component {
     this.p_closeBtn?.node?.on("click", this.closeEvent, this);
   }
 
+  /**
+   * The player closes the page before the order is settled (a settlement closes the view itself): the order
+   * is given up, and the player is told so rather than left with a pending order.
+   */
   closeEvent(): void {
+    const g = GameUtil.instance.globalDataInfo;
+    if (g.sdkPaySuccessReturn === 0) {
+      g.sdkPaySuccessReturn = -1;
+      void ResourceLoadUtil.openTipsSml(PAY_CANCELLED);
+    }
     PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
   }
 }
@@ -52,6 +65,6 @@ export default definePrefab(ViewConstantVals.PAYWEBVIEW.path, () =>
     node("bg", { size: [1000, 600] }, art("fish/common2/res/bg_payWeb")),
     node("title", { pos: [0, 270], color: new Color(255, 220, 120) }, text("付款", 30)),
     node("webView", { pos: [0, -25], size: [960, 520] }, comp(WebView)),
-    node("closeBtn", { pos: [470, 270], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [470, 270], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

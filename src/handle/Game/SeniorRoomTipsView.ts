@@ -11,7 +11,7 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, rich, text } from "../common/prefabParts";
+import { art, pressable, rich, text, worded } from "../common/prefabParts";
 
 export const ROOM_NOT_OPEN = "房间尚未开启,请稍后重试!";
 
@@ -79,6 +79,6 @@ export default definePrefab(ViewConstantVals.SENIORROOMTIPSVIEW.path, () =>
       pressable(),
       node("caption", {}, text("前往", 26)),
     ),
-    node("closeBtn", { pos: [270, 150], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [270, 150], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -34,7 +34,7 @@ import cutDownPrefab, { CutDownScript } from "./CutDownScript";
 import gameBankPrefab, { GameBankScript } from "./GameBankScript";
 import jiujijinPrefab, { JiuJiJinScript } from "./JiuJiJinScript";
 import { NoviceGuidelView } from "./NoviceGuidelView";
-import payWebPrefab, { PayWebScript, payPageAddress } from "./PayWebScript";
+import payWebPrefab, { PAY_CANCELLED, PayWebScript, payPageAddress } from "./PayWebScript";
 import { RecordClipLayerScript, recordClipLayerTree } from "./RecordClipLayerScript";
 
 let te: TestEngine;
@@ -325,6 +325,23 @@ describe("pay page", () => {
     v.node.destroy();
     await te.step();
     expect(overlay.hidden).toBe(1);
+  });
+
+  it.each([
+    [0, [PAY_CANCELLED], -1],
+    [1, [], 1],
+    [-1, [], -1],
+  ])("closed by the player with the order state %i: tips %j, state %i", (state, tips, after) => {
+    const shown: string[] = [];
+    vi.spyOn(ResourceLoadUtil, "openTipsSml").mockImplementation(async (t) => void shown.push(t));
+    GameUtil.instance.globalDataInfo.sdkPaySuccessReturn = state;
+    const v = open(payWebPrefab, PayWebScript, "https://pay.test/order?id=7");
+    te.tap(v.p_closeBtn!.node!);
+    expect([shown, GameUtil.instance.globalDataInfo.sdkPaySuccessReturn, closed]).toEqual([
+      tips,
+      after,
+      [V.PAYWEBVIEW.name],
+    ]);
   });
 
   it("refuses an address that is no web page", () => {

@@ -11,6 +11,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -41,7 +42,7 @@ import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../common/PropFrameScript";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 import { CAPTION, labelButton, listFrame, markFrame, sendWithWait } from "./bagParts";
 import { BAG_PAGE, bagStacks, byQualityThenId, emptySlots, pageRange, pinned, readBagIndex } from "./bagRules";
 
@@ -742,7 +743,7 @@ export const useMaxPrefab = definePrefab(USE_MAX_PATH, () =>
       node("tip", { pos: [0, -70], active: false, color: new Color(255, 60, 60) }, text("(请输入正确的数额)", 20)),
       button("sell", [0, -110], "出售"),
       button("use", [0, -110], "使用"),
-      node("close", { pos: [210, 120], size: [50, 50] }, art("fish/common2/res/btn_close73x67"), pressable()),
+      worded(node("close", { pos: [210, 120], size: [50, 50] }, art("fish/common2/res/btn_close73x67"), pressable())),
     ),
   ),
 );
@@ -758,6 +759,7 @@ const tabScroll = (i: number) =>
     node(
       "view",
       { size: [GRID.w, GRID.h] },
+      comp(Mask, { type: "rect" }),
       node(
         TAB_NAMES[i] ?? "",
         { anchor: [0.5, 1], pos: [0, GRID.h / 2], size: [GRID.w, 0] },
@@ -872,6 +874,6 @@ export default definePrefab(ViewConstantVals.BAG.path, () =>
         button("thankBtn", [120, 0], "赠送"),
       ),
     ),
-    node("close", { pos: [470, 260], size: [56, 56] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("close", { pos: [470, 260], size: [56, 56] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

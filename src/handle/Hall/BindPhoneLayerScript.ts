@@ -29,7 +29,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, commonButton, pressable, text } from "../common/prefabParts";
+import { art, commonButton, pressable, text, worded } from "../common/prefabParts";
 import { sendBehindWaitLayer } from "../common/waitLayer";
 import { AgreeNodeScript, agreeNodeTree } from "../login/AgreeNodeScript";
 import { BIND_RULES } from "./bindRules";
@@ -261,6 +261,6 @@ export default definePrefab(ViewConstantVals.BINDINGPHONE.path, () =>
     ),
     node("agreeWrap", { pos: [0, -210] }, agreeNodeTree()),
     button("sureBtn", [0, -260], "绑定", [200, 60]),
-    node("backBtn", { pos: [420, 270], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("backBtn", { pos: [420, 270], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -18,7 +18,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, rich, text } from "../common/prefabParts";
+import { art, pressable, rich, text, worded } from "../common/prefabParts";
 
 /** The error of a typed nickname, or "" when it may be sent. */
 export function nicknameError(name: string): string {
@@ -94,6 +94,6 @@ export default definePrefab(ViewConstantVals.CHANGENAME.path, () =>
       pressable(),
       node("caption", {}, text("确定", 26)),
     ),
-    node("closeBtn", { pos: [270, 140], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [270, 140], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -10,6 +10,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -39,7 +40,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import itemInfoPrefab, { ItemInfoLayerScript } from "../common/ItemInfoLayerScript";
 import propFramePrefab, { type PropFrameScript } from "../common/PropFrameScript";
-import { art, pressable, rich, text } from "../common/prefabParts";
+import { art, pressable, rich, text, worded } from "../common/prefabParts";
 import { CAPTION, labelButton, listFrame, markFrame, sendWithWait } from "./bagParts";
 import { byQualityThenId, composeStacks } from "./bagRules";
 
@@ -458,6 +459,7 @@ export default definePrefab(ViewConstantVals.COMPOSE.path, () =>
       node(
         "view",
         { size: [360, 440] },
+        comp(Mask, { type: "rect" }),
         node(
           "itemComLay",
           { anchor: [0.5, 1], pos: [0, 220], size: [360, 0] },
@@ -482,6 +484,6 @@ export default definePrefab(ViewConstantVals.COMPOSE.path, () =>
     row("matComLay", [180, -70], [560, 150]),
     labelButton("composeBtn", [80, -210], "合成"),
     labelButton("composeAllBtn", [280, -210], "全部合成"),
-    node("close", { pos: [470, 260], size: [56, 56] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("close", { pos: [470, 260], size: [56, 56] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

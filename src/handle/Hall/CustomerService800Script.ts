@@ -5,7 +5,7 @@ import { ClientSettings } from "../../util/helpers/ClientSettings";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 
 /** The device kinds as the chat service files them. */
 function platformNumber(): number {
@@ -66,6 +66,6 @@ export default definePrefab(ViewConstantVals.CUSTOMSERVICE800VIEW.path, () =>
     art("fish/custom_service/res/web_bg"),
     node("title", { pos: [0, 275] }, text("在线客服", 28)),
     node("web", { pos: [0, -20], size: [960, 520] }, comp(WebView, {})),
-    node("closeBtn", { pos: [470, 275], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [470, 275], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

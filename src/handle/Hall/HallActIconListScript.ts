@@ -20,6 +20,7 @@ import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantVals";
+import { showArtWords } from "../../util/views/ArtWords";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { art, pressable } from "../common/prefabParts";
 import { ACT_221_PATH, ACT_ICON_NODE_PATH, ACT_ICON_PATH } from "./hallPrefabPaths";
@@ -173,6 +174,7 @@ export class HallActIconListScript extends Component {
   setPicture(frame: SpriteFrame | null): void {
     if (this.iconSp) this.iconSp.spriteFrame = frame;
     if (this.iconBtn) this.iconBtn.normalSprite = frame;
+    showArtWords(this.iconSp);
   }
 
   onClickIcon(): void {

@@ -62,6 +62,7 @@ import type { AdvertGroup, MessageConfig } from "../../util/records/GlobalDataIn
 import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { RedPointManager } from "../../util/state/RedPointManager";
+import { showArtWords } from "../../util/views/ArtWords";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { activeHolidaySkin } from "./activeHolidaySkin";
@@ -1254,7 +1255,10 @@ export class HallPrefabHandle extends Component implements MsgOwner {
       ResourceLoadUtil.loadSpriteFrame(`/fish/firstRecharge/actIconPre/res/wz_${name}`),
     ]);
     if (icon) s.setPicture(icon);
-    if (caption && s.p_wxSp) s.p_wxSp.spriteFrame = caption;
+    if (caption && s.p_wxSp) {
+      s.p_wxSp.spriteFrame = caption;
+      showArtWords(s.p_wxSp);
+    }
     if (!this.addToColumn(this.leftActListLay, n, 0, live)) return;
     (this.leftActListLay?.getComponent("Layout") as unknown as { updateLayout(): void } | null)?.updateLayout();
     this.giftPanel()?.checkRedPoint();

@@ -132,6 +132,24 @@ describe("item settlement", () => {
   });
 });
 
+describe("the pay page, which lies over every view", () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ["coins", () => reply(te, CmdCode.GAMEPAYOK, PayOkRespSchema, { score: 5000, newMember: 1 })],
+    [
+      "an item",
+      () =>
+        reply(te, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, ItemSchema, { itemId: 100201, count: 10, isBuyProp: true }),
+    ],
+  ])("%s settled: it closes while another pop-up holds the queue", async (_name, settle) => {
+    PopLayerManger.popView(ViewConstantVals.PAYWEBVIEW, "http://127.0.0.1/pay");
+    await te.run(0.5);
+    expect(PopLayerManger.getPopView(ViewConstantVals.PAYWEBVIEW)?.isValid).toBe(true);
+    await settle();
+    await te.run(0.1);
+    expect(PopLayerManger.getPopView(ViewConstantVals.PAYWEBVIEW)?.isValid ?? false).toBe(false);
+  });
+});
+
 describe("an item bought while another pop-up holds the queue", () => {
   // 5 held and 10 bought: the server holds 15, whatever comes first.
   const steps = {

@@ -391,8 +391,9 @@ export class HallSceneHandle extends Component {
     if (msg.isBuyProp && msg.count > 0) BackpackManager.addBackPackCountAndRefresh(msg.itemId, msg.count);
     this.reloadPackSoon();
     this.endGuideState();
+    // The pay page lies over every view: it goes as soon as the pay is settled, not when the queue comes to it.
+    PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.PROPPAY, () => {
-      PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       PopLayerManger.closeView(ViewConstantVals.MALL);
       if (msg.isBuyProp) {
         GameUtil.instance.userInfo.newUserMemberOrder = msg.newVip;
@@ -412,10 +413,11 @@ export class HallSceneHandle extends Component {
     PopLayerManger.closeView(ViewConstantVals.MALLGETORDERTIP);
     GameUtil.queryActIconList(false);
     GameUtil.queryActIconList(true);
+    // The pay page lies over every view: it goes as soon as the pay is settled, not when the queue comes to it.
+    PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.SCOREPAY, () => {
       PopLayerManger.closeView(ViewConstantVals.POPUP);
       const msg = decodeMessage(PayOkRespSchema, bytes ?? new Uint8Array());
-      PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       GameUtil._isPay = true;
       this._payOkResp = msg;
       this._newVipLev = msg.newMember;

@@ -19,7 +19,7 @@ import { WeChatIOSHide } from "../../PlatformAPI/Components/WeChatIOSHide";
 import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 
 const VIP_ROWS: readonly (readonly [string, string, string])[] = [
   ["VIP 0", "1", "-"],
@@ -217,6 +217,6 @@ export default definePrefab(ViewConstantVals.LEVELANDVIPINT.path, () =>
       pressable(),
       node("caption", {}, text("前往商城", 22)),
     ),
-    node("closeBtn", { pos: [350, 250], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [350, 250], size: [60, 60] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -3,6 +3,7 @@ import {
   Component,
   comp,
   definePrefab,
+  Mask,
   type Node,
   node,
   ref,
@@ -57,6 +58,7 @@ export default definePrefab(ViewConstantVals.MONEYTREERULE.path, () =>
       node(
         "view",
         { size: [680, 420] },
+        comp(Mask, { type: "rect" }),
         node(
           "content",
           { anchor: [0.5, 1], pos: [0, 210], size: [680, 800] },

@@ -29,7 +29,7 @@ import { ConstantVals, MODULEGUIDE_LIST } from "../../util/records/ConstantVals"
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, commonButton, pressable, text } from "../common/prefabParts";
+import { art, commonButton, pressable, text, worded } from "../common/prefabParts";
 import { sendBehindWaitLayer } from "../common/waitLayer";
 
 export const facePath = (n: number) => `fish/personal_data/res/touxiang_${n}`;
@@ -397,6 +397,6 @@ export default definePrefab(ViewConstantVals.USERCENTER.path, () =>
       node("text", { pos: [0, 40] }, text("若修改昵称,请先绑定手机!", 26)),
       button("sure", [0, -60], "确定"),
     ),
-    node("closeBtn", { pos: [400, 250], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [400, 250], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -26,7 +26,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, commonButton, pressable, rich, text } from "../common/prefabParts";
+import { art, commonButton, pressable, rich, text, worded } from "../common/prefabParts";
 import { QzoneHideButtonScript } from "../common/QzoneHideButtonScript";
 import { isSuccess, replyMsg, SERVICE_PATHS, type ServiceReply, serviceGet, servicePost, userId } from "./serviceWeb";
 
@@ -408,6 +408,6 @@ export default definePrefab(ViewConstantVals.CUSTOMSERVICEVIEW.path, () =>
       button("commitBtn", [0, -200], "提交"),
       button("lockBtn", [-250, -200], "锁定本机", [180, 56]),
     ),
-    node("closeBtn", { pos: [450, 260], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [450, 260], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

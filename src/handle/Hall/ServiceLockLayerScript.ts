@@ -17,7 +17,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, commonButton, pressable, text } from "../common/prefabParts";
+import { art, commonButton, pressable, text, worded } from "../common/prefabParts";
 import { isSuccess, replyMsg, SERVICE_PATHS, serviceGet, userId } from "./serviceWeb";
 
 const RESEND_SECONDS = 60;
@@ -142,6 +142,6 @@ export default definePrefab(ViewConstantVals.CUSTOMSERVICELOCK.path, () =>
     node("count", { pos: [170, 10], active: false }, text("", 22)),
     node("err", { pos: [-90, -35], color: new Color(255, 80, 80), active: false }, text("*手机验证码错误", 20)),
     button("commitBtn", [0, -120], "提交", [200, 60]),
-    node("closeBtn", { pos: [290, 150], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [290, 150], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -15,7 +15,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 
 /** One switch: stored "true" shows the laid-out face, anything else the other one. */
 export class SettingOpen extends Component {
@@ -113,6 +113,6 @@ export default definePrefab(ViewConstantVals.SETTINGVIEW.path, () =>
     art("fish/system_settings/res/bg"),
     node("title", { pos: [0, 150] }, text("系统设置", 30)),
     SWITCHES.map(([key, label, pos]) => switchNode(key, label, pos)),
-    node("closeBtn", { pos: [340, 150], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [340, 150], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -39,7 +39,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 import { CAPTION, labelButton, sendWithWait } from "./bagParts";
 
 const COUNTDOWN = 60;
@@ -515,6 +515,6 @@ export default definePrefab(ViewConstantVals.THANKLAYER.path, () =>
     labelButton("phoneBtn", [20, -20], "绑定手机", { active: false }),
     labelButton("safeCodeBtn", [20, -20], "设置安全码", { active: false }),
     labelButton("thankBtn", [0, -180], "赠送"),
-    node("close", { pos: [290, 210], size: [56, 56] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("close", { pos: [290, 210], size: [56, 56] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -2,7 +2,7 @@
 import { Component, comp, definePrefab, type Node, node, ref, registerComponent } from "../../engine";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 
 export class WxGzhScript extends Component {
   closeBtn: Node | null = null;
@@ -25,6 +25,6 @@ export default definePrefab(ViewConstantVals.GONGZHONGHAO.path, () =>
     art("fish/gzh/res/wxgzh_card"),
     node("title", { pos: [0, 170] }, text("关注公众号", 28)),
     node("text", { pos: [0, -150] }, text("关注公众号, 领取更多福利", 22)),
-    node("closeBtn", { pos: [260, 190], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [260, 190], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

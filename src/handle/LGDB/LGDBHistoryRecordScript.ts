@@ -28,7 +28,7 @@ import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, commonButton, pressable, text } from "../common/prefabParts";
+import { art, commonButton, pressable, text, worded } from "../common/prefabParts";
 import { LGDBHistoryRecordItemScript, recordLine, recordTime } from "./LGDBHistoryRecordItemScript";
 import { refreshLine } from "./LGDBRefreshScript";
 
@@ -157,6 +157,6 @@ export default definePrefab(ViewConstantVals.LGDBHISTORYRECORD.path, () =>
         ),
       ),
     ),
-    node("btn-x-1", { pos: [340, 260], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("btn-x-1", { pos: [340, 260], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

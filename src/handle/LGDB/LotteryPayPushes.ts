@@ -74,8 +74,9 @@ export class LotteryPayPushes {
     // Booked as it arrives, not when the success view opens: a total sent meanwhile already holds it.
     if (msg.isBuyProp && msg.count > 0) BackpackManager.addBackPackCountAndRefresh(msg.itemId, msg.count);
     this.clearGuide();
+    // The pay page lies over every view: it goes as soon as the pay is settled, not when the queue comes to it.
+    PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.PROPPAY, () => {
-      PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       PopLayerManger.closeView(ViewConstantVals.MALL);
       if (!msg.isBuyProp) {
         PopLayerManger.popView(ViewConstantVals.SENDPROP, { id: msg.itemId, cnt: msg.count }, undefined, 0);
@@ -91,10 +92,11 @@ export class LotteryPayPushes {
 
   coinsPaid = (_cmd: number, bytes: Uint8Array | undefined): void => {
     this.clearGuide();
+    // The pay page lies over every view: it goes as soon as the pay is settled, not when the queue comes to it.
+    PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
     GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.SCOREPAY, () => {
       PopLayerManger.closeView(ViewConstantVals.POPUP);
       const msg = decodeMessage(PayOkRespSchema, bytes ?? new Uint8Array());
-      PopLayerManger.closeView(ViewConstantVals.PAYWEBVIEW);
       this._payOkResp = msg;
       GameUtil._isPay = true;
       this.reloadOnVipRise(msg.newMember);

@@ -241,9 +241,15 @@ describe("the race interface", () => {
   it("chooses the currency, shows the player and holds the bet button while betting is open", async () => {
     GameUtil.instance.userInfo.szNickName = "小鱼";
     GameUtil.instance.userInfo.lUserScore = 5000;
+    Object.assign(GameUtil.instance.userInfo, { dwUserID: 12, dwGameID: 100_012 });
     const { at, label } = await open();
     expect(MatchFishData.betType).toBe(0);
-    expect([label("bottom/nickName"), label("bottom/scoreBtn/num")]).toEqual(["小鱼", "5000"]);
+    // The id the hall shows, not the user id.
+    expect([label("bottom/nickName"), label("bottom/userId"), label("bottom/scoreBtn/num")]).toEqual([
+      "小鱼",
+      "100012",
+      "5000",
+    ]);
     heard.length = 0;
     at("bottom/diamondBtn")?.emit("click");
     expect(MatchFishData.betType).toBe(1);

@@ -48,7 +48,8 @@ export class MatchFishUiBottomView extends Component {
   private showUser(): void {
     const u = GameUtil.instance.userInfo;
     if (this.p_nickName) this.p_nickName.string = String(u.szNickName);
-    if (this.p_userId) this.p_userId.string = String(u.dwUserID);
+    // The public number the hall shows too; the user id is the server's own key.
+    if (this.p_userId) this.p_userId.string = String(u.dwGameID);
     if (this.p_score) this.p_score.string = String(u.lUserScore);
     if (this.p_diamond) this.p_diamond.string = String(u.greenDiamond);
   }

@@ -22,6 +22,7 @@ import {
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
+import { showArtWords } from "../../util/views/ArtWords";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { PROP_FRAME_FOLDER, PROP_FRAME_PATH } from "./itemFramePaths";
 import { art, text } from "./prefabParts";
@@ -113,6 +114,7 @@ export class PropFrameScript extends Component {
       void ResourceLoadUtil.loadSpriteFrame(COIN_ICON).then((frame) => {
         if (!this.current(fill)) return;
         if (frame && this.propSp) this.propSp.spriteFrame = frame;
+        showArtWords(this.propSp, COIN_NAME);
         if (cntLab?.node) cntLab.node.active = true;
       });
     }
@@ -180,6 +182,8 @@ export class PropFrameScript extends Component {
     if (icon && this.propSp?.node) {
       this.propSp.spriteFrame = icon;
       this.propSp.node.active = true;
+      // A stand-in icon says which item it is.
+      showArtWords(this.propSp, info.sName);
     }
 
     const quality = QUALITY[info.nQuality];

@@ -26,7 +26,7 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { art, pressable, rich, text } from "./prefabParts";
+import { art, pressable, rich, text, worded } from "./prefabParts";
 import { enterAsGuest, logOutToLogin } from "./realNameGate";
 import { sendBehindWaitLayer } from "./waitLayer";
 
@@ -186,6 +186,6 @@ export default definePrefab(ViewConstantVals.REALNAME.path, () =>
       pressable(),
       node("caption", {}, text("提交", 26)),
     ),
-    node("closeBtn", { pos: [350, 225], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [350, 225], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -1,6 +1,6 @@
 // The one-button dialog: a message with OK, an optional close button and an optional automatic close.
 import { Button, comp, definePrefab, Label, node, RichText, ref, registerComponent } from "../../engine";
-import { art, pressable, rich } from "./prefabParts";
+import { art, closeButton, pressable, rich, worded } from "./prefabParts";
 import { TipsDialog } from "./TipsDialog";
 
 export class TipsLayerOne extends TipsDialog {
@@ -45,14 +45,15 @@ export default definePrefab("/fish/common2/perfab/tipsOne", () =>
   node(
     "tipsOne",
     { size: [697, 379] },
+    // The frame is the dialog's own picture, so its texts lie on it and its stand-in names nothing under them.
+    art("fish/common2/res/bg_common_697x379"),
     comp(TipsLayerOne, {
       okbtn: ref("okButton", Button),
       cannelbtn: ref("closeButton", Button),
       text: ref("text", Label),
       ritchLabel: ref("ritchLabel", RichText),
     }),
-    node("bg", { size: [697, 379] }, art("fish/common2/res/bg_common_697x379")),
-    node("title", { pos: [0, 160], size: [120, 48] }, art("fish/common2/res/wz_ts")),
+    worded(node("title", { pos: [0, 160], size: [120, 48] }, art("fish/common2/res/wz_ts"))),
     node(
       "text",
       { pos: [0, 20], size: [600, 200] },
@@ -70,8 +71,8 @@ export default definePrefab("/fish/common2/perfab/tipsOne", () =>
       { pos: [0, -130], size: [220, 76] },
       art("fish/common2/res/btn_common"),
       pressable(),
-      node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd")),
+      worded(node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd"))),
     ),
-    node("closeButton", { pos: [320, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    closeButton([320, 160], "closeButton"),
   ),
 );

@@ -1,6 +1,6 @@
 // The two-button dialog: a rich-text message with OK and cancel, whose button and title images callers may replace.
 import { Button, comp, definePrefab, node, RichText, ref, registerComponent, Sprite } from "../../engine";
-import { art, pressable, rich } from "./prefabParts";
+import { art, closeButton, pressable, rich, worded } from "./prefabParts";
 import { TipsDialog } from "./TipsDialog";
 
 export class TipsLayerTwo extends TipsDialog {
@@ -52,6 +52,8 @@ export default definePrefab("/fish/common2/perfab/tipsTwo", () =>
   node(
     "tipsTwo",
     { size: [697, 379] },
+    // The frame is the dialog's own picture, so its texts lie on it and its stand-in names nothing under them.
+    art("fish/common2/res/bg_common_697x379"),
     comp(TipsLayerTwo, {
       okbtn: ref("buttons/okButton", Button),
       cannelbtn: ref("buttons/cancelButton", Button),
@@ -61,8 +63,7 @@ export default definePrefab("/fish/common2/perfab/tipsTwo", () =>
       text: ref("text", RichText),
       tipsSp: ref("title", Sprite),
     }),
-    node("bg", { size: [697, 379] }, art("fish/common2/res/bg_common_697x379")),
-    node("title", { pos: [0, 160], size: [120, 48] }, art("fish/common2/res/wz_ts")),
+    worded(node("title", { pos: [0, 160], size: [120, 48] }, art("fish/common2/res/wz_ts"))),
     node("text", { pos: [0, 20] }, rich("")),
     node(
       "buttons",
@@ -72,16 +73,16 @@ export default definePrefab("/fish/common2/perfab/tipsTwo", () =>
         { pos: [-140, 0], size: [220, 76] },
         art("fish/common2/res/btn_common_cancel"),
         pressable(),
-        node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qx")),
+        worded(node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qx"))),
       ),
       node(
         "okButton",
         { pos: [140, 0], size: [220, 76] },
         art("fish/common2/res/btn_common"),
         pressable(),
-        node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd")),
+        worded(node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd"))),
       ),
     ),
-    node("closeButton", { pos: [320, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    closeButton([320, 160], "closeButton"),
   ),
 );

@@ -24,10 +24,17 @@ import {
   Sprite,
   spriteFrame,
 } from "../../engine";
+import { showArtWords } from "../../util/views/ArtWords";
 
 /** A sprite showing the art at the path. */
 export function art(path: string) {
   return comp(Sprite, { spriteFrame: spriteFrame(path) });
+}
+
+/** The node, with the words its picture carries shown on it while the picture is a stand-in. */
+export function worded(n: Node): Node {
+  showArtWords(n.getComponent(Sprite));
+  return n;
 }
 
 export function text(string: string, fontSize = 28) {
@@ -115,8 +122,10 @@ export function richScroll(label: string, [w, h]: [number, number], fontSize: nu
 
 /** The close cross of the common dialogs, named "close" unless named. */
 export function closeButton(pos: [number, number], name = "close"): Node {
-  return node(name, { pos, size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable());
+  return worded(node(name, { pos, size: [73, 67] }, art(CLOSE_PICTURE), pressable()));
 }
+
+export const CLOSE_PICTURE = "fish/common2/res/btn_close73x67";
 
 /** The label's outline in the colour, added when it has none. */
 export function setOutline(label: Label | null | undefined, colour: Color): void {
@@ -158,6 +167,7 @@ export function scrollRows(
     node(
       "view",
       { size: [w, h] },
+      comp(Mask, { type: "rect" }),
       node(
         rows,
         { anchor: [0.5, 1], pos: [0, h / 2], size: [width, 0] },

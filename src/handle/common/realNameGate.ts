@@ -7,7 +7,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, commonButton, pressable, rich, text } from "./prefabParts";
+import { art, commonButton, pressable, rich, text, worded } from "./prefabParts";
 
 export const GUEST_TEXT =
   "您未进行实名认证，接下来会以游客身份进行游戏；为了您的账号安全，请尽快进行实名认证；祝您游戏开心，生活愉快！";
@@ -103,6 +103,6 @@ export function noticeTree(
     ),
     node("count", { pos: [0, -70], active: false }, rich("", 22)),
     commonButton(action[0], [0, -135], action[1], [220, 70], 26),
-    node("closeBtn", { pos: [290, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [290, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   );
 }

@@ -10,6 +10,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -320,6 +321,7 @@ export default definePrefab(ViewConstantVals.BANK.path, () =>
         node(
           "view",
           { size: [780, 260] },
+          comp(Mask, { type: "rect" }),
           node(
             "recordLay",
             { anchor: [0.5, 1], pos: [0, 130], size: [760, 0] },

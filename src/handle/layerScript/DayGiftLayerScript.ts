@@ -9,6 +9,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -221,6 +222,7 @@ const list = (name: string, width: number, active: boolean) =>
     node(
       "view",
       { size: [width, 330] },
+      comp(Mask, { type: "rect" }),
       node(
         "content",
         { anchor: [0, 0.5], pos: [-width / 2, 0], size: [0, 320] },

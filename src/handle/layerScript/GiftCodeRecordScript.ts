@@ -6,6 +6,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -132,6 +133,7 @@ export default definePrefab(ViewConstantVals.GIFTCODERECORD.path, () =>
       node(
         "view",
         { size: [580, 300] },
+        comp(Mask, { type: "rect" }),
         node(
           "itemLay",
           { anchor: [0.5, 1], pos: [0, 150], size: [560, 0] },

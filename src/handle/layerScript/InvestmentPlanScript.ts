@@ -9,6 +9,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -335,6 +336,7 @@ export default definePrefab(ViewConstantVals.INVESTMENTPLANVIEW.path, () =>
       node(
         "view",
         { size: [760, 280] },
+        comp(Mask, { type: "rect" }),
         node(
           "content",
           { anchor: [0, 0.5], pos: [-380, 0], size: [0, 270] },

@@ -5,6 +5,7 @@ import {
   Component,
   comp,
   definePrefab,
+  Mask,
   type Node,
   node,
   RichText,
@@ -58,6 +59,7 @@ const rulePage = (name: string, background: string) =>
       node(
         "view",
         { size: [720, 420] },
+        comp(Mask, { type: "rect" }),
         node(
           "content",
           { anchor: [0.5, 1], pos: [0, 210], size: [700, 0] },

@@ -10,6 +10,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -513,6 +514,7 @@ const textPanel = (name: string, scroName: string, pos: readonly [number, number
     node(
       "view",
       { size: [560, h] },
+      comp(Mask, { type: "rect" }),
       node(
         name,
         { anchor: [0.5, 1], pos: [0, h / 2], size: [540, 0] },
@@ -577,6 +579,7 @@ export default definePrefab(ViewConstantVals.MAIL.path, () =>
       node(
         "view",
         { size: [320, 480] },
+        comp(Mask, { type: "rect" }),
         node(
           "itemLay",
           { anchor: [0.5, 1], pos: [0, 240], size: [300, 0] },
@@ -594,6 +597,7 @@ export default definePrefab(ViewConstantVals.MAIL.path, () =>
       node(
         "view",
         { size: [560, 110] },
+        comp(Mask, { type: "rect" }),
         node(
           "awardLay",
           { anchor: [0, 0.5], pos: [-280, 0], size: [0, 110] },

@@ -14,6 +14,7 @@ import {
   Label,
   Layout,
   logger,
+  Mask,
   type Node,
   node,
   PageView,
@@ -554,6 +555,7 @@ export default definePrefab(ViewConstantVals.MALL.path, () =>
       node(
         "view",
         { size: [920, 300] },
+        comp(Mask, { type: "rect" }),
         node(
           "content",
           { anchor: [0, 0.5], pos: [-460, 0], size: [0, 280] },
@@ -565,6 +567,7 @@ export default definePrefab(ViewConstantVals.MALL.path, () =>
       "propPage",
       { pos: [0, -10], size: [920, 300], active: false },
       comp(PageView, { content: ref("content") }),
+      comp(Mask, { type: "rect" }),
       node("content", { size: [920, 300] }),
     ),
     node(

@@ -8,6 +8,7 @@ import {
   eventBus,
   instantiate,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -97,6 +98,7 @@ const list = (name: string, width: number) =>
     name,
     { size: [width, 170], pos: [0, 20] },
     comp(ScrollView, { horizontal: true, vertical: false, content: ref("content") }),
+    comp(Mask, { type: "rect" }),
     node(
       "content",
       { size: [width, 170] },

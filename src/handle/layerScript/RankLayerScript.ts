@@ -6,11 +6,11 @@ import {
   Component,
   comp,
   definePrefab,
-  escapeRichText,
   eventBus,
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -39,6 +39,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../common/PropFrameScript";
 import { art, pressable, rich, text } from "../common/prefabParts";
+import { applicationNotice, clubWord } from "../Hall/club/clubRules";
 
 export const TODAY = 1;
 export const YESTERDAY = 0;
@@ -349,13 +350,10 @@ export class RankLayerScript extends Component {
     ResourceLoadUtil.closeLoadLayer();
     const { result } = decodeMessage(LabourUnionJoinRespSchema, bytes ?? new Uint8Array());
     const name = this._clubName;
-    if (result === 0) void ResourceLoadUtil.openTips({ str: `您已加入${name}俱乐部` });
+    if (result === 0) void ResourceLoadUtil.openTips({ str: `您已加入${clubWord(name)}` });
     else if (result === 1) {
       if (this.clubTipRich) {
-        // A club name is player text: escaped like every other before it goes into markup.
-        this.clubTipRich.string =
-          `<color=#ffffff>您已向</c><color=#ff0000>${escapeRichText(name)}俱乐部</c><color=#ffffff>发出了申请</c>\n` +
-          "<color=#ffffff>请耐心等待审核结果</c>";
+        this.clubTipRich.string = `${applicationNotice(name)}\n<color=#ffffff>请耐心等待审核结果</c>`;
       }
       show(this.clubTipNode, true);
     } else if (result === 2) void ResourceLoadUtil.openTips({ str: NO_QUICK_CLUB });
@@ -483,6 +481,7 @@ export default definePrefab(ViewConstantVals.RANKLIST.path, () =>
       node(
         "view",
         { size: [180, 480] },
+        comp(Mask, { type: "rect" }),
         node(
           "tabLay",
           { anchor: [0.5, 1], pos: [0, 240], size: [170, 0] },
@@ -512,6 +511,7 @@ export default definePrefab(ViewConstantVals.RANKLIST.path, () =>
       node(
         "view",
         { size: [840, 400] },
+        comp(Mask, { type: "rect" }),
         node(
           "itemLay",
           { anchor: [0.5, 1], pos: [0, 200], size: [820, 0] },

@@ -6,6 +6,7 @@ import {
   definePrefab,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   ref,
@@ -77,6 +78,7 @@ export default definePrefab(ViewConstantVals.RANKRULE.path, () =>
       node(
         "view",
         { size: [800, 460] },
+        comp(Mask, { type: "rect" }),
         node(
           "lay",
           { anchor: [0.5, 1], pos: [0, 230], size: [760, 0] },

@@ -9,6 +9,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -455,6 +456,7 @@ export default definePrefab(ViewConstantVals.TASK.path, () =>
       node(
         "view",
         { size: [660, 330] },
+        comp(Mask, { type: "rect" }),
         node(
           "itemLay",
           { anchor: [0.5, 1], pos: [0, 165], size: [640, 0] },

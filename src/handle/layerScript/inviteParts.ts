@@ -1,5 +1,15 @@
 // What the invitation views share: the server's tag forms and the parts of their node trees.
-import { type Component, type ComponentClass, comp, Layout, node, type Prefab, ref, ScrollView } from "../../engine";
+import {
+  type Component,
+  type ComponentClass,
+  comp,
+  Layout,
+  Mask,
+  node,
+  type Prefab,
+  ref,
+  ScrollView,
+} from "../../engine";
 import { addRows, art, pressable, text } from "../common/prefabParts";
 
 // The invitation server marks colours as "<div fontcolor=…>…</div>", sizes as a " fontsize=…" attribute; the
@@ -24,6 +34,7 @@ export const rowList = (pos: readonly [number, number], w: number, h: number) =>
     node(
       "view",
       { size: [w, h] },
+      comp(Mask, { type: "rect" }),
       node(
         "itemLay",
         { anchor: [0.5, 1], pos: [0, h / 2], size: [w - 20, 0] },

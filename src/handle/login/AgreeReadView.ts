@@ -18,7 +18,7 @@ import {
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 
 export class AgreeReadView extends Component {
   btn_close: Button | null = null;
@@ -87,6 +87,6 @@ export default definePrefab(ViewConstantVals.AGREEREADVIEW.path, () =>
       ),
     ),
     node("btn_agree", { pos: [0, -250], size: [220, 70] }, art("fish/new_login/res/btn_agree"), pressable()),
-    node("btn_close", { pos: [420, 270], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("btn_close", { pos: [420, 270], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -2,7 +2,7 @@
 import { BlockInputEvents, Button, Component, comp, definePrefab, node, ref, registerComponent } from "../../engine";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text } from "../common/prefabParts";
+import { art, pressable, text, worded } from "../common/prefabParts";
 
 export class AgreeTipView extends Component {
   btn_ok: Button | null = null;
@@ -41,6 +41,6 @@ export default definePrefab(ViewConstantVals.AGREETIPVIEW.path, () =>
       pressable(),
       node("caption", {}, text("确定", 30)),
     ),
-    node("btn_close", { pos: [290, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("btn_close", { pos: [290, 160], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -6,7 +6,7 @@ import {
   eventBus,
   input,
   isValid,
-  type Label,
+  Label,
   Node,
   NodeEventType,
   ResolutionPolicy,
@@ -339,6 +339,19 @@ describe("two-button dialog and message box", () => {
       cancelCaption: frame("buttons/cancelButton/caption"),
       title: frame("title"),
     }).toEqual({ ok: "okSp", cancel: "cannelSp", okCaption: "okTxSp", cancelCaption: "cannelTxSp", title: "tipsSp" });
+  });
+
+  it.each([
+    ["the plain dialog", {}, ["确定", "取消"]],
+    ["a buy dialog", { okTxSp: "/fish/common2/wz_gm" }, ["购买", "取消"]],
+    ["a dissolve dialog", { okTxSp: "/fish/common2/wz_js", cannelTxSp: "/fish/common2/wz_zwh" }, ["解散", "再玩会"]],
+  ])("the captions of %s say what their pictures say", async (_name, images, words) => {
+    void ResourceLoadUtil.openCustomTipsTwo({ str: "x", ...images });
+    await engine.frames(5);
+    const d = dialogs("tipsTwo")[0]!.getChildByName("tipsTwo")!;
+    const said = (button: string) =>
+      d.getChildByPath(`buttons/${button}/caption/words`)?.getComponent(Label)?.string ?? null;
+    expect([said("okButton"), said("cancelButton")]).toEqual(words);
   });
 
   it.each([

@@ -36,6 +36,7 @@ import { ConstantVals } from "../records/ConstantVals";
 import { RunRecords } from "../records/RunRecords";
 import { GREY_BG_PATH } from "../records/ViewConstantVals";
 import { BackpackManager } from "../state/BackpackManager";
+import { showArtWords } from "./ArtWords";
 import type { BgLayer } from "./BgLayer";
 import { holdTouches } from "./touchHold";
 
@@ -163,7 +164,11 @@ export class ResourceLoadUtil {
   static async loadSpriteFrame(path: string, sprite?: Sprite | null): Promise<SpriteFrame | null> {
     try {
       const frame = await load<SpriteFrame>(path, SpriteFrame);
-      if (sprite && isValid(sprite)) sprite.spriteFrame = frame;
+      if (sprite && isValid(sprite)) {
+        sprite.spriteFrame = frame;
+        // A picture of words swapped in (an OK caption that becomes 购买) brings its own words.
+        showArtWords(sprite);
+      }
       return frame;
     } catch (e) {
       logger.error("loadSpriteFrame failed:", path, errText(e));

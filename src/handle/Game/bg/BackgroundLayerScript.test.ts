@@ -36,8 +36,10 @@ describe("the table's background", () => {
     [ConstantVals.GAME_TYPE_NORMAL, "bg4", "sound/gamebg"],
     [ConstantVals.GAME_TYPE_BOSS_WAR, "bg_bossWar_1", "sound/gamebg"],
     [ConstantVals.GAME_TYPE_WORLD_BOSS, "bg_worldboss_1", "sound/m_worldboss"],
-    [ConstantVals.GAME_TYPE_ARENA, null, "sound/gamebg"],
-    [ConstantVals.GAME_TYPE_CLUB_FISHERIES, null, "sound/gamebg"],
+    // The tables that choose no picture keep the scene's own.
+    [ConstantVals.GAME_TYPE_ARENA, "bg1", "sound/gamebg"],
+    [ConstantVals.GAME_TYPE_PRIVATE_HOUSE, "bg1", "sound/gamebg"],
+    [ConstantVals.GAME_TYPE_CLUB_FISHERIES, "bg1", "sound/gamebg"],
   ])("game type %i shows %s and plays %s", async (type, shown, track) => {
     GameUtil.gameType = type;
     vi.spyOn(GameUtil, "randomBgIndex").mockImplementation(() => {

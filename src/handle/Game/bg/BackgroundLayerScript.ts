@@ -30,6 +30,12 @@ import { WARNING_PATH } from "../tablePrefabPaths";
 /** The second warning comes this long before the change. */
 const LAST_WARNING_LEAD = 3;
 
+/**
+ * The scene's own picture, the first normal background: the tables that choose none of their own (arena,
+ * tournament, private room, club fisheries) keep it until their first wave.
+ */
+export const SCENE_PICTURE = "/fish/bg/bg1";
+
 /** The backgrounds of the tables whose mode has its own. */
 export const MODE_PICTURES: Readonly<Record<number, string>> = {
   [ConstantVals.GAME_TYPE_BOSS_WAR]: "/fish/bg/bg_bossWar_1.png",

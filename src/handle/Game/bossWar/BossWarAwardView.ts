@@ -22,7 +22,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 
 const FIRST_PLACE_SLOTS = 3;
@@ -215,6 +215,6 @@ export default definePrefab(ViewConstantVals.BOSSWARAWARD.path, () =>
     tab("ruleTab", 100, "规则"),
     awardPage(),
     rulePage(),
-    node("closeBtn", { pos: [400, 250], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [400, 250], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

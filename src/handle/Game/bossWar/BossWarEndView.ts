@@ -17,7 +17,7 @@ import type { GameOverResp, GameOverResp_RankAward } from "../../../proto/gen/cl
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { addAwardIcon, backToHall, endList, endRowParts, loadEndHead, loadMedal } from "./bossEndParts";
 
 /** One end row: rank medal or number, head, masked name, damage and awards. */
@@ -137,6 +137,6 @@ export default definePrefab(ViewConstantVals.BOSSWARENDAWARD.path, () =>
       pressable(),
       node("caption", {}, text("确定", 28)),
     ),
-    node("closeBtn", { pos: [400, 265], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [400, 265], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

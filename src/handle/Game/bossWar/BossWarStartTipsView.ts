@@ -18,7 +18,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { LoginManger } from "../../../util/session/LoginManger";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 
 /** The three texts of a start push's `tips`, or none when it is not a JSON list of texts. */
 export function startTipsTexts(tips: string | undefined): string[] | null {
@@ -91,6 +91,6 @@ export default definePrefab(ViewConstantVals.BOSSWARSTARTTIPS.path, () =>
       pressable(),
       node("caption", {}, text("进入", 30)),
     ),
-    node("closeBtn", { pos: [320, 150], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [320, 150], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -5,7 +5,6 @@ import {
   Component,
   comp,
   definePrefab,
-  Label,
   type Node,
   node,
   ref,
@@ -94,7 +93,6 @@ function iconTree(name: string): Node {
     comp(Sprite),
     comp(Button, { transition: "sprite" }),
     spec,
-    node("label", { pos: [0, -34] }, comp(Label, { string: "活动", fontSize: 14, lineHeight: 16 })),
     node("redPoint", { pos: [30, 30], size: [20, 20], active: false }, art("fish/common2/res/red_point")),
   );
 }

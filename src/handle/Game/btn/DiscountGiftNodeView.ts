@@ -20,6 +20,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { LoginManger } from "../../../util/session/LoginManger";
+import { showArtWords } from "../../../util/views/ArtWords";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { HallActIconListScript } from "../../Hall/HallActIconListScript";
@@ -140,7 +141,10 @@ export class DiscountGiftNodeView extends Component {
       this.node.active = true;
       return;
     }
-    if (frame && this.p_iconSp) this.p_iconSp.spriteFrame = frame;
+    if (frame && this.p_iconSp) {
+      this.p_iconSp.spriteFrame = frame;
+      showArtWords(this.p_iconSp);
+    }
     await ResourceLoadUtil.loadSpriteFrame(`/fish/firstRecharge/actIconPre/res/wz_${name}`, this.p_wzSp);
     if (this.isValid) this.node.active = true;
   }

@@ -60,6 +60,7 @@ import { ConstantVals, MODULEGUIDE_LIST } from "../../../util/records/ConstantVa
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { MusicManger } from "../../../util/state/MusicManger";
+import { showArtWords } from "../../../util/views/ArtWords";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { ReplyHold } from "../../common/ReplyHold";
@@ -561,6 +562,7 @@ export class GameButtonLayer extends Component {
       if (!this.isValid || !lay || !isValid(lay)) return;
       if (icon?.iconSp) icon.iconSp.spriteFrame = frame;
       if (icon?.iconBtn) icon.iconBtn.normalSprite = frame;
+      showArtWords(icon?.iconSp);
       if (this.activityIcons().some((i) => i.type === type)) {
         item.destroy();
         return;

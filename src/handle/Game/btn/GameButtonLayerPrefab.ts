@@ -21,7 +21,8 @@ import {
   Toggle,
 } from "../../../engine";
 import { WeChatIOSHide } from "../../../PlatformAPI/Components/WeChatIOSHide";
-import { art, pressable, rich, text } from "../../common/prefabParts";
+import { FixIphoneXPos } from "../../common/FixIphoneXPos";
+import { art, pressable, rich, text, worded } from "../../common/prefabParts";
 import { RedPointScript } from "../../common/RedPointScript";
 import leftGiftExpandList from "../../Hall/LeftGiftExpandListScript";
 import addScorePrefab from "../prizePool/AddScoreScript";
@@ -33,6 +34,9 @@ import { FAN_HOME, GameButtonLayer } from "./GameButtonLayer";
 
 const W = 1136;
 const H = 640;
+const TASK_Y = 420;
+/** Off screen even in a letterbox as wide as 2.4 : 1 (200 units beyond each side). */
+const TASK_PARKED_X = 1500;
 
 /** An Animation whose clips are the given names, the first the default. */
 function clips(n: Node, names: string[], o: { loop?: boolean; playOnLoad?: boolean } = {}): Node {
@@ -45,38 +49,49 @@ function clips(n: Node, names: string[], o: { loop?: boolean; playOnLoad?: boole
 }
 
 function iconButton(name: string, pos: [number, number], picture: string, ...parts: Parameters<typeof node>[1][]) {
-  return node(name, { pos, size: [80, 80] }, art(picture), pressable(), ...parts);
+  return worded(node(name, { pos, size: [80, 80] }, art(picture), pressable(), ...parts));
 }
 
 function redPoint(name = "red_point", active = false): Node {
   return node(name, { pos: [30, 30], size: [22, 22], active }, art("fish/common2/res/red_point"));
 }
 
+/** Small enough that the four stand apart at their open places. */
+const FAN_SIZE: [number, number] = [50, 50];
+
+function fanButton(name: string, picture: string): Node {
+  return worded(node(name, { pos: [FAN_HOME.x, FAN_HOME.y], size: FAN_SIZE }, art(picture), pressable()));
+}
+
 function fanToggle(name: string, picture: string): Node {
-  return node(
-    name,
-    { pos: [FAN_HOME.x, FAN_HOME.y], size: [70, 70] },
-    art(picture),
-    comp(Toggle, { transition: "scale", zoomScale: 0.95, checkMark: ref("off", Sprite), isChecked: false }),
-    node("off", { size: [70, 70] }, art(`${picture}_off`)),
+  return worded(
+    node(
+      name,
+      { pos: [FAN_HOME.x, FAN_HOME.y], size: FAN_SIZE },
+      art(picture),
+      comp(Toggle, { transition: "scale", zoomScale: 0.95, checkMark: ref("off", Sprite), isChecked: false }),
+      worded(node("off", { size: FAN_SIZE }, art(`${picture}_off`))),
+    ),
   );
 }
 
 function prizePoolButton(): Node {
-  return node(
-    "prizePoolBtn",
-    { size: [90, 90] },
-    art("fish/gameButton/res/jbp_btn"),
-    pressable(),
-    comp(Skeleton, { skeletonData: new SkeletonData("fish/gameButton/jbp", { animations: { on: 1, off: 1 } }) }),
-    node("light1", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light1")),
-    node("light2", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light2")),
+  return worded(
     node(
-      "tips",
-      { pos: [150, 20], size: [200, 60], active: false },
-      art("fish/gameButton/res/jbp_tips"),
+      "prizePoolBtn",
+      { size: [90, 90] },
+      art("fish/gameButton/res/jbp_btn"),
       pressable(),
-      comp(prizePollTipsView),
+      comp(Skeleton, { skeletonData: new SkeletonData("fish/gameButton/jbp", { animations: { on: 1, off: 1 } }) }),
+      node("light1", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light1")),
+      node("light2", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light2")),
+      node(
+        "tips",
+        { pos: [150, 20], size: [200, 60], active: false },
+        art("fish/gameButton/res/jbp_tips"),
+        pressable(),
+        comp(prizePollTipsView),
+      ),
     ),
   );
 }
@@ -84,7 +99,7 @@ function prizePoolButton(): Node {
 function taskStrip(): Node {
   return node(
     "gameTaskBtn",
-    { pos: [1300, 420], size: [230, 96] },
+    { pos: [TASK_PARKED_X, TASK_Y], size: [230, 96] },
     art("fish/gameButton/gameTask/res/task_bg"),
     // The done-task effects lie behind the texts.
     clips(
@@ -110,11 +125,13 @@ function taskStrip(): Node {
     node("awardIcon", { pos: [-10, -28], size: [30, 30], active: false }, comp(Sprite)),
     node("scoreLab", { pos: [40, -28] }, text("", 18)),
     clips(
-      node(
-        "getBtn",
-        { pos: [70, -10], size: [90, 44], active: false },
-        art("fish/gameButton/gameTask/res/btn_get"),
-        comp(Button, { transition: "scale", zoomScale: 0.95, interactable: false }),
+      worded(
+        node(
+          "getBtn",
+          { pos: [70, -10], size: [90, 44], active: false },
+          art("fish/gameButton/gameTask/res/btn_get"),
+          comp(Button, { transition: "scale", zoomScale: 0.95, interactable: false }),
+        ),
       ),
       ["task_get"],
       { loop: true },
@@ -142,13 +159,18 @@ function onlineButton(): Node {
   );
 }
 
+/** The top-left corner, above the red-envelope button of the normal rooms. */
+const GIFT_AT: [number, number] = [50, 598];
+
 function sideGiftIcon(): Node {
   const expand = instantiate(leftGiftExpandList);
-  expand.setPosition(W / 2 - 50, H / 2 - 520);
+  expand.setPosition(W / 2 - GIFT_AT[0], H / 2 - GIFT_AT[1]);
   const icon = node(
     "discountGfitNode",
-    { pos: [50, 520], size: [80, 80] },
+    { pos: GIFT_AT, size: [80, 80] },
     pressable(),
+    // Into the letterbox on wide screens, as the red-envelope button below it goes.
+    comp(FixIphoneXPos),
     comp(Animation, { defaultClip: new AnimationClip("fold", { duration: 0.3 }) }),
     comp(DiscountGiftNodeView, {
       p_anim: ref(".", Animation),
@@ -172,23 +194,32 @@ export function gameButtonLayerTree(): Node {
   const root = node(
     "GameButtonLayer",
     { size: [W, H], anchor: [0, 0], pos: [-W / 2, -H / 2] },
-    // Right edge: the gear with its fan, auto fire and the task strip with its three markers.
-    node("taskStartPos", { pos: [1000, 420] }),
-    node("taskFixStartPos", { pos: [960, 420] }),
-    node("taskEndPos", { pos: [1300, 420] }),
+    // Right edge: the gear with its fan, auto fire and the task strip with its three markers. The skill
+    // column stands at the edge above the open fan; the strip and auto fire keep left of it, and the parked
+    // strip waits beyond the widest letterbox.
+    node("taskStartPos", { pos: [925, TASK_Y] }),
+    node("taskFixStartPos", { pos: [885, TASK_Y] }),
+    node("taskEndPos", { pos: [TASK_PARKED_X, TASK_Y] }),
     taskStrip(),
     node(
       "autoDoFish",
-      { pos: [1080, 300], size: [80, 80] },
+      { pos: [990, 300], size: [80, 80] },
       comp(Toggle, { transition: "scale", zoomScale: 0.95, isChecked: false }),
-      node("Backgrounda", { size: [80, 80], active: false }, art("fish/gameButton/res/auto_on")),
-      node("checkmarka", { size: [80, 80] }, art("fish/gameButton/res/auto_off")),
+      worded(node("Backgrounda", { size: [80, 80], active: false }, art("fish/gameButton/res/auto_on"))),
+      worded(node("checkmarka", { size: [80, 80] }, art("fish/gameButton/res/auto_off"))),
     ),
-    node("back", { pos: [FAN_HOME.x, FAN_HOME.y], size: [70, 70] }, art("fish/gameButton/res/btn_back"), pressable()),
-    node("help", { pos: [FAN_HOME.x, FAN_HOME.y], size: [70, 70] }, art("fish/gameButton/res/btn_help"), pressable()),
+    fanButton("back", "fish/gameButton/res/btn_back"),
+    fanButton("help", "fish/gameButton/res/btn_help"),
     fanToggle("music", "fish/gameButton/res/btn_music"),
     fanToggle("sound", "fish/gameButton/res/btn_sound"),
-    node("seting", { pos: [FAN_HOME.x, FAN_HOME.y], size: [80, 80] }, art("fish/gameButton/res/btn_set"), pressable()),
+    worded(
+      node(
+        "seting",
+        { pos: [FAN_HOME.x, FAN_HOME.y], size: [80, 80] },
+        art("fish/gameButton/res/btn_set"),
+        pressable(),
+      ),
+    ),
     // Left edge, in the order of `hideLeftUiButton`.
     sideGiftIcon(),
     node(

@@ -517,7 +517,7 @@ export class Cannon extends Component {
     if (num) {
       this.cannonMultipleLabel = num.number;
       num.charId = this.chairId;
-      if (num.bg) num.bg.node.angle = this.m_iCannonBaseRotation;
+      num.turnPlate(this.m_iCannonBaseRotation);
     }
     const bg = this.p_defaultcannonMultipleBg?.getComponent(CannonMultiple);
     if (bg && this.bIsTop) this.hideSteps(bg, false);

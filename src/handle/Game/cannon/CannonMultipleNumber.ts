@@ -43,6 +43,12 @@ export class CannonMultipleNumber extends Component {
     this._charId = v;
   }
 
+  /** Turns the plate with the seat; the number on it stays upright. */
+  turnPlate(angle: number): void {
+    if (this.bg?.node) this.bg.node.angle = angle;
+    if (this.number?.node) this.number.node.angle = -angle;
+  }
+
   override onLoad(): void {
     this.p_click?.on("click", this.click, this);
     this.cannonButton?.node?.on("click", this.cannonButtonClick, this);
@@ -136,14 +142,19 @@ export function cannonMultipleNumberTree(): Node {
     "cannonMultipleNumber_1",
     { size: [110, 34] },
     comp(CannonMultipleNumber, {
-      number: ref("number", Label),
+      number: ref("bg/number", Label),
       bg: ref("bg", Sprite),
       cannonButton: ref("cannonButton", Sprite),
       chatButton: ref("chatButton", Sprite),
       p_click: ref("button"),
     }),
-    node("bg", { size: [110, 34] }, art("fish/paotai/paotai0/bg4")),
-    node("number", {}, comp(Label, { string: "10", fontSize: 24, lineHeight: 28, horizontalAlign: "center" })),
+    // The number lies on its plate, so the plate's stand-in names nothing under it.
+    node(
+      "bg",
+      { size: [110, 34] },
+      art("fish/paotai/paotai0/bg4"),
+      node("number", {}, comp(Label, { string: "10", fontSize: 24, lineHeight: 28, horizontalAlign: "center" })),
+    ),
     node("button", { size: [110, 34] }, pressable()),
     popButton("cannonButton", "icon_huanpao", "换炮"),
     popButton("chatButton", "icon_liaotian", "聊天"),

@@ -19,7 +19,7 @@ import { CmdCode } from "../../../proto/CmdCode";
 import { LabourUnionFishingInfoRespSchema, LabourUnionFishingLeftTimeSchema } from "../../../proto/gen/club_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
-import { art, pressable, rich, text } from "../../common/prefabParts";
+import { art, pressable, rich, text, worded } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { DeviceClock } from "../deviceClock";
 
@@ -165,7 +165,9 @@ export default definePrefab(OVERLAY_PATH, () =>
         pressable(),
         node("caption", {}, text("确定", 28)),
       ),
-      node("closeBtn", { pos: [255, 125], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+      worded(
+        node("closeBtn", { pos: [255, 125], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+      ),
     ),
   ),
 );

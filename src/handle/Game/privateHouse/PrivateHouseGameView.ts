@@ -31,7 +31,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, rich, text } from "../../common/prefabParts";
+import { art, pressable, rich, text, worded } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../decodeReply";
 import { DeviceClock } from "../deviceClock";
@@ -409,7 +409,9 @@ export default definePrefab(OVERLAY_PATH, () =>
             node("caption", { size: [90, 40] }, art(CAPTION_60)),
           ),
         ),
-        node("closeBtn", { pos: [270, 130], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+        worded(
+          node("closeBtn", { pos: [270, 130], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+        ),
       ),
     ),
     node(

@@ -30,7 +30,7 @@ import { LoginManger } from "../../../util/session/LoginManger";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, rich, text } from "../../common/prefabParts";
+import { art, pressable, rich, text, worded } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { DeviceClock } from "../deviceClock";
 import { awaitAnswerReply } from "./answerReplies";
@@ -164,6 +164,6 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSEPOPAPPLAY.path, () =>
     button("okBtn", "允许", -140),
     button("noBtn", "禁止加入", 140),
     node("count", { pos: [140, -150], color: new Color(255, 255, 0) }, text("(05)", 22)),
-    node("closeBtn", { pos: [270, 140], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [270, 140], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -34,6 +34,7 @@ import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
+import { showArtWords } from "../../../util/views/ArtWords";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
@@ -115,6 +116,7 @@ export class Skill extends Component {
     const icons = this.skillGroup === ConstantVals.SKILL_GROUP_OTHER ? OTHER_ICONS : DRAWER_ICONS;
     const frame = this.skillFrameArray[icons[this.skillId] ?? -1];
     if (this.skillBg && frame) this.skillBg.spriteFrame = frame;
+    showArtWords(this.skillBg);
     const first = this.itemCosts[0];
     this.showCount(first ? (BackpackManager.getUserItemInfo(first.id)?.nCnt ?? 0) : 0);
 

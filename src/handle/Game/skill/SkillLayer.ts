@@ -422,8 +422,10 @@ export function skillLayerTree(): Node {
     node(name, { pos: [x, y], size: [90, h] }, comp(Layout, { type: "vertical", spacingY: 10 }));
   const seatBadges = (name: string, x: number, y: number) =>
     node(name, { pos: [x, y], size: [300, 70], anchor: [0, 0.5] }, comp(Layout, { type: "horizontal", spacingX: 8 }));
-  layer.addChild(column("rightSkillNode", 1090, 330, 480));
-  layer.addChild(column("bossWarSkillNode", 1090, 260, 480));
+  // From the top edge down, clear of the gear's fan for four buttons; a fifth lies under the open fan, which
+  // blocks the column meanwhile.
+  layer.addChild(column("rightSkillNode", 1090, 420, 420));
+  layer.addChild(column("bossWarSkillNode", 1090, 420, 420));
   layer.addChild(left);
   layer.addChild(seatBadges("leftDurationNode", 130, 60));
   layer.addChild(seatBadges("topDurationNode", 130, 585));

@@ -79,10 +79,10 @@ const fire = (n: number) => {
 };
 
 describe("status button", () => {
-  it("asks for the state once started and stands at (64, 506) of the button layer", async () => {
+  it("asks for the state once started and stands at (64, 512) of the button layer", async () => {
     const { btn } = await seat();
     expect(sent.filter((m) => m.code === CmdCode.USER_REDENVELOPES_INFO)).toHaveLength(1);
-    expect([btn.x, btn.y]).toEqual([64, 506]);
+    expect([btn.x, btn.y]).toEqual([64, 512]);
     expect(label(btn, "body/moneyLine/money")).toBe("25.6元");
   });
 

@@ -1,6 +1,6 @@
 // The envelope just drawn, in yuan.
 import { Color, Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../../engine";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { winRed100InnerUse } from "./winRed100InnerUse";
 import { winRed100SharedData as Shared } from "./winRed100SharedData";
 
@@ -34,7 +34,7 @@ export default definePrefab(ViewConstantVals.awardLayer.path, () =>
       { pos: [0, -140], size: [200, 70] },
       art("fish/common2/res/btn_common"),
       pressable(),
-      node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd")),
+      worded(node("caption", { size: [90, 44] }, art("fish/common2/res/btn_wz_qd"))),
     ),
   ),
 );

@@ -7,6 +7,7 @@ import {
   definePrefab,
   instantiate,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -146,6 +147,7 @@ export default definePrefab(ViewConstantVals.exchangeTipsLayer.path, () =>
       node(
         "view",
         { size: [680, 220] },
+        comp(Mask, { type: "rect" }),
         node(
           "itemList",
           { anchor: [0, 0.5], pos: [-340, 0], size: [680, 220] },

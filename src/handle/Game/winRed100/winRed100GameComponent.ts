@@ -10,7 +10,7 @@ import { winRed100SharedData as Shared } from "./winRed100SharedData";
 const { Func, ConstantVals, Component: Names, ProtoType } = winRed100InnerUse;
 
 /** Where the button stands in the button layer. */
-export const BUTTON_POS: readonly [number, number] = [64, 506];
+export const BUTTON_POS: readonly [number, number] = [64, 512];
 
 export class winRed100GameComponent extends Component {
   gameSceneHandler: GameSceneHandle | null = null;

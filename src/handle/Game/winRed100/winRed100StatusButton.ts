@@ -14,7 +14,7 @@ import {
   Sprite,
 } from "../../../engine";
 import { FixIphoneXPos } from "../../common/FixIphoneXPos";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { winRed100InnerUse } from "./winRed100InnerUse";
 import { winRed100SharedData as Shared, type WinRed100Data } from "./winRed100SharedData";
@@ -175,7 +175,9 @@ export default definePrefab(ConstantVals.enterButtonPrefabPath, () =>
         node("status2", { size: [200, 30], active: false }, text("本房间抽奖已结束", 18)),
       ),
       node("moneyLine", { pos: [0, -66], size: [110, 24] }, node("money", { color: GOLD }, text("0.0元", 18))),
-      node("detailsToggle", { pos: [50, 45], size: [30, 30] }, art("fish/game/winRed100/btn_details"), pressable()),
+      worded(
+        node("detailsToggle", { pos: [62, 45], size: [30, 30] }, art("fish/game/winRed100/btn_details"), pressable()),
+      ),
     ),
   ),
 );

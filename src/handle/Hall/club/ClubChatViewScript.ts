@@ -260,7 +260,7 @@ export default definePrefab(ViewConstantVals.CLUBCHATVIEW.path, () =>
       { size: [1136, 640] },
       art("fish/chat/clubChat/bg"),
       node("title", { pos: [0, 290] }, text("俱乐部聊天", 30)),
-      scrollList("list", [0, 20], [1100, 480], 8, true),
+      scrollList("list", [0, 20], [1100, 480], 8),
       node(
         "notRead",
         { pos: [0, -200], size: [300, 40], active: false },

@@ -32,7 +32,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, rich, text } from "../../common/prefabParts";
+import { art, pressable, rich, text, worded } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { captionButton, closeButton, gridList } from "./clubParts";
@@ -320,7 +320,7 @@ export default definePrefab(ViewConstantVals.CLUBMALL.path, () =>
       "sureNode",
       node("sureNodeLab", { pos: [0, 40] }, rich("", 24, 500)),
       captionButton("sure", [0, -90], "确定"),
-      node("close", { pos: [250, 120], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+      worded(node("close", { pos: [250, 120], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
     ),
     box("getActiveTipNode", node("text", {}, comp(Label, { string: HOW_TO_EARN, fontSize: 20, lineHeight: 30 }))),
     box(

@@ -18,7 +18,7 @@ import type { WelfareItem, WelfareItemTips } from "../../../proto/gen/club_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 
 export const SIGNED_IN = "已签到";
 export const NEED_CHAIRMAN = "需部长召唤";
@@ -278,7 +278,13 @@ export const welfareTilePrefab = definePrefab("/fish/club/welfareItem", () =>
       art("fish/common2/res/btn_common"),
       comp(Button, { transition: "scale", zoomScale: 0.95 }),
       node("word", { size: [110, 34] }, art("fish/club/tc_club_jlbfl/btn_wz")),
-      node("summon", { pos: [-20, 0], size: [80, 34], active: false }, art("fish/club/tc_club_jlbfl/btn_wz_zhaohuan")),
+      worded(
+        node(
+          "summon",
+          { pos: [-20, 0], size: [80, 34], active: false },
+          art("fish/club/tc_club_jlbfl/btn_wz_zhaohuan"),
+        ),
+      ),
       node("times", { pos: [45, 0], active: false }, text("", 18)),
       node("redPoint", { pos: [68, 18], size: [24, 24], active: false }, art("fish/common2/res/redPoint")),
     ),

@@ -25,7 +25,7 @@ import applyPrefab, { ClubApplyLayerScript, COINS_TOO_FEW, VIP_TOO_LOW } from ".
 import createPrefab, { ClubCreateLayerScript, NAME_EMPTY, NAME_SHORT } from "./ClubCreateLayerScript";
 import joinPrefab, { ClubJoinInItemScript, ClubJoinInScript, NO_FAST_CLUB, NO_MORE_CLUBS } from "./ClubJoinInScript";
 import noticePrefab, { ClubJoinSuccessScript } from "./ClubJoinSuccessScript";
-import { foundingGate, foundingRuleText, membershipNotice } from "./clubRules";
+import { applicationNotice, foundingGate, foundingRuleText, membershipNotice } from "./clubRules";
 
 let te: TestEngine;
 let sent: Sent[];
@@ -208,6 +208,8 @@ describe("the membership notice", () => {
   it.each([
     ["join", "渔友", "<color=#ffffff>您已加入</c><color=#ff0000>渔友俱乐部</c>"],
     ["quit", "渔友", "<color=#ffffff>您已退出</c><color=#ff0000>渔友俱乐部</c>"],
+    // A name that ends with the word does not get it twice.
+    ["join", "渔友俱乐部", "<color=#ffffff>您已加入</c><color=#ff0000>渔友俱乐部</c>"],
     ["remove", "阿明", "<color=#ffffff>您已将</c><color=#ff0000>阿明从俱乐部中踢出</c>"],
     ["bremove", "部长", "<color=#ffffff>您已被</c><color=#ff0000>部长从俱乐部中踢出</c>"],
   ])("%s of %s reads %s", (type, name, t) => expect(membershipNotice(type, name)).toBe(t));
@@ -226,6 +228,13 @@ describe("the membership notice", () => {
   it("shows a marked-up club name as typed", () => {
     const markup = "<color=#ff0000>X</c>";
     expect(membershipNotice("join", markup)).toContain(escapeRichText(markup));
+  });
+
+  it.each([
+    ["渔友", "<color=#ff0000>渔友俱乐部</c>"],
+    ["渔友俱乐部", "<color=#ff0000>渔友俱乐部</c>"],
+  ])("the application to %s names the club once", (name, part) => {
+    expect(applicationNotice(name)).toContain(part);
   });
 });
 

@@ -25,14 +25,8 @@ export function cell(name: string, x: number, width: number, overflow: "clamp" |
   return node(name, { pos: [x, 0], size: [width, 40] }, comp(Label, { string: "", fontSize: 20, overflow }));
 }
 
-/** A vertical scroll list whose rows go into "<name>/view/content"; a clipped one shows and takes touches only inside. */
-export function scrollList(
-  name: string,
-  pos: [number, number],
-  [w, h]: [number, number],
-  spacingY: number,
-  clipped = false,
-) {
+/** A vertical scroll list whose rows go into "<name>/view/content", shown and taking touches only inside it. */
+export function scrollList(name: string, pos: [number, number], [w, h]: [number, number], spacingY: number) {
   return node(
     name,
     { pos, size: [w, h] },
@@ -40,7 +34,7 @@ export function scrollList(
     node(
       "view",
       { pos: [0, h / 2], anchor: [0.5, 1], size: [w, h] },
-      clipped && comp(Mask, { type: "rect" }),
+      comp(Mask, { type: "rect" }),
       node(
         "content",
         { anchor: [0.5, 1], size: [w, h] },
@@ -59,6 +53,7 @@ export function gridList(name: string, pos: [number, number], [w, h]: [number, n
     node(
       "view",
       { pos: [0, h / 2], anchor: [0.5, 1], size: [w, h] },
+      comp(Mask, { type: "rect" }),
       node(
         "content",
         { anchor: [0.5, 1], size: [w, h] },

@@ -32,22 +32,29 @@ export const cutUnits = (text: string, max: number): string => (text.length > ma
 
 export type NoticeType = "join" | "quit" | "remove" | "bremove";
 
-const NOTICE: Record<NoticeType, [string, string]> = {
-  join: ["您已加入", "俱乐部"],
-  quit: ["您已退出", "俱乐部"],
-  remove: ["您已将", "从俱乐部中踢出"],
-  bremove: ["您已被", "从俱乐部中踢出"],
+const CLUB = "俱乐部";
+
+/** A club's name followed by the word 俱乐部, once: a name that ends with the word already is left as it is. */
+export const clubWord = (name: string): string => (name.endsWith(CLUB) ? name : `${name}${CLUB}`);
+
+const kicked = (name: string) => `${name}从俱乐部中踢出`;
+
+const NOTICE: Record<NoticeType, [string, (name: string) => string]> = {
+  join: ["您已加入", clubWord],
+  quit: ["您已退出", clubWord],
+  remove: ["您已将", kicked],
+  bremove: ["您已被", kicked],
 };
 
 /** The shared membership notice; the name is another player's text, so it is shown as typed. */
 export function membershipNotice(type: string, name: string): string | null {
   const parts = NOTICE[type as NoticeType];
   if (!parts) return null;
-  return `<color=#ffffff>${parts[0]}</c><color=#ff0000>${escapeRichText(name)}${parts[1]}</c>`;
+  return `<color=#ffffff>${parts[0]}</c><color=#ff0000>${parts[1](escapeRichText(name))}</c>`;
 }
 
 /** The application notice inside the club list; a fast join names no club. */
 export function applicationNotice(name: string): string {
   if (!name) return "<color=#ffffff>您的加入申请已发出</c>";
-  return `<color=#ffffff>您已向</c><color=#ff0000>${escapeRichText(name)}俱乐部</c><color=#ffffff>发出了申请</c>`;
+  return `<color=#ffffff>您已向</c><color=#ff0000>${clubWord(escapeRichText(name))}</c><color=#ffffff>发出了申请</c>`;
 }

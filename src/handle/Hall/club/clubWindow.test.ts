@@ -1,6 +1,6 @@
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Color, eventBus } from "../../../engine";
+import { Color, eventBus, Label, type Sprite } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
@@ -248,6 +248,18 @@ describe("welfare tiles", () => {
     const bare = [odd?.iconSp, odd?.nameSp, odd?.flagLab, odd?.redMidLab, odd?.redBotLab, odd?.itemBtn];
     expect(bare.map((p) => p?.node.active)).toEqual([false, false, false, false, false, false]);
     expect(mall?.iconSp?.node.active).toBe(true);
+  });
+
+  it.each([
+    ["sign", "每日签到", "签到"],
+    ["fishing", "专属渔场", "进入渔场"],
+    ["boss", "圣兽之战", "进入战场"],
+  ])("a %s tile's name and button say %s and %s on their stand-ins", async (itemNameEn, name, button) => {
+    const w = await openWindow();
+    const [tile] = await showTiles(w, { itemNameEn, status: 2, redPoint: 1 });
+    await te.run(0.2);
+    const said = (s: Sprite | null) => s?.node?.getChildByName("words")?.getComponent(Label)?.string;
+    expect([said(tile?.nameSp ?? null), said(tile?.btnSp ?? null)]).toEqual([name, button]);
   });
 
   it("pictures that arrive after the tiles were rebuilt go nowhere", async () => {

@@ -1,5 +1,5 @@
 // The hall dialogs' common frame, button and scrolling list.
-import { Color, comp, Layout, type Node, node, ref, ScrollView } from "../../../engine";
+import { Color, comp, Layout, Mask, type Node, node, ref, ScrollView } from "../../../engine";
 import { art, pressable, text } from "../../common/prefabParts";
 
 export const TITLE_COLOR = new Color(255, 220, 120);
@@ -41,6 +41,7 @@ export function scrollList(name: string, pos: [number, number], size: [number, n
     name,
     { pos, size },
     comp(ScrollView, { content: ref("list"), vertical: true }),
+    comp(Mask, { type: "rect" }),
     node(
       "list",
       { pos: [0, h / 2], size: [w, 0], anchor: [0.5, 1] },

@@ -24,7 +24,7 @@ import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import { cannonRangeText, shareInvitation } from "./privateHouseRules";
 
@@ -176,6 +176,6 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSCREATESUCESSTIPS.path, (
     button("startBtn", "进入房间", -210),
     button("inviteBtn", "邀请好友", 0),
     button("dissolveBtn", "解散房间", 210),
-    node("closeBtn", { pos: [320, 180], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [320, 180], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

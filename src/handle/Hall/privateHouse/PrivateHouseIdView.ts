@@ -4,7 +4,7 @@ import { Color, Component, comp, EditBox, Label, type Node, node, ref } from "..
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import type { ViewKey } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 
 export abstract class PrivateHouseIdView extends Component {
   idBox: EditBox | null = null;
@@ -64,6 +64,6 @@ export function idFormParts(title: string, caption: string, placeholder: string,
       ),
     ),
     node("tip", { pos: [0, -10], active: false, color: new Color(255, 255, 0) }, text(tip, 22)),
-    node("closeBtn", { pos: [300, 155], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [300, 155], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ];
 }

@@ -6,7 +6,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 
 export interface CopyIdData {
   roomId: number;
@@ -82,6 +82,6 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSEINVITEDVIEWCOPY.path, (
       pressable(),
       node("caption", {}, text("立即复制", 26)),
     ),
-    node("closeBtn", { pos: [300, 165], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [300, 165], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -2,7 +2,7 @@
 import { Color, Component, comp, definePrefab, type Node, node, ref, registerComponent } from "../../../engine";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 
 export class PrivateHouseTipsCard extends Component {
   payBtn: Node | null = null;
@@ -47,6 +47,6 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSETIPSCARDNUM.path, () =>
       pressable(),
       node("caption", {}, text("购买", 26)),
     ),
-    node("closeBtn", { pos: [270, 140], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [270, 140], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

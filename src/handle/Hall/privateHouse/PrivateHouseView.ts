@@ -31,7 +31,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 import { COINS, discountedPrice, HOUSE_CARD, rangeText } from "./privateHouseRules";
@@ -369,6 +369,6 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSEVIEW.path, () =>
       comp(Button, { transition: "scale", zoomScale: 0.95, enableAutoGrayEffect: true }),
       node("caption", {}, text("创建房间", 28)),
     ),
-    node("closeBtn", { pos: [440, 260], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [440, 260], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -9,7 +9,7 @@ import { MySdk } from "../../../sdk/MySdk";
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, commonButton, pressable, text } from "../../common/prefabParts";
+import { art, commonButton, pressable, text, worded } from "../../common/prefabParts";
 import { bookAwards } from "../dailyGiftParts";
 import { awardRow, collectionItem, fillAwardRow } from "./qzoneParts";
 
@@ -73,6 +73,6 @@ export default definePrefab(ViewConstantVals.QQZONECOLLECTIONVIEW.path, () =>
     awardRow("scroll", [0, 40]),
     node("note", { pos: [0, -80] }, text("收藏福利大礼包只可领取一次", 20)),
     commonButton("addBtn", [0, -150], "添加到桌面", [220, 64], 26),
-    node("closeBtn", { pos: [330, 190], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [330, 190], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

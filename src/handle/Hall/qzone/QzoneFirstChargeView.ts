@@ -25,7 +25,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, commonButton, pressable, text } from "../../common/prefabParts";
+import { art, commonButton, pressable, text, worded } from "../../common/prefabParts";
 import { showItemIcon } from "../dailyGiftParts";
 
 export const FIRST_CHARGE_NAME = "首充礼包";
@@ -158,6 +158,6 @@ export default definePrefab(ViewConstantVals.QQZONEFIRSTRECHARGE.path, () =>
       [0, 1, 2, 3, 4].map((i) => slot(i)),
     ),
     commonButton("getBtn", [0, -170], "1元购买", [220, 66], 28),
-    node("closeBtn", { pos: [400, 210], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [400, 210], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

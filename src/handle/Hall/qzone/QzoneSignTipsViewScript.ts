@@ -9,7 +9,7 @@ import { MySdk } from "../../../sdk/MySdk";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, commonButton, pressable, rich } from "../../common/prefabParts";
+import { art, commonButton, pressable, rich, worded } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { sendBehindWaitLayer } from "../../common/waitLayer";
 
@@ -74,6 +74,6 @@ export default definePrefab(ViewConstantVals.QQZONESIGNTIPSVIEW.path, () =>
     node("label", { pos: [0, 50] }, rich("", 24, 520)),
     commonButton("getBtn", [-130, -110], "签到", [200, 64], 26),
     commonButton("doubleBtn", [130, -110], "分享翻倍", [200, 64], 26),
-    node("closeBtn", { pos: [290, 170], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [290, 170], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

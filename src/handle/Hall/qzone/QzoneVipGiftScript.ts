@@ -19,7 +19,7 @@ import { QQzoneVipGiftAwardRespSchema, QQzoneVipGiftPageRespSchema } from "../..
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, commonButton, pressable, text } from "../../common/prefabParts";
+import { art, commonButton, pressable, text, worded } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { sendBehindWaitLayer } from "../../common/waitLayer";
 import { awardRow, claimAwards, fillAwardRow, vipGiftItem } from "./qzoneParts";
@@ -113,6 +113,6 @@ export default definePrefab(ViewConstantVals.QQZONEVIPGIFTVIEW.path, () =>
       awardRow("scroll", [0, 0]),
     ),
     node("note", { pos: [0, -230] }, text("小游戏VIP详情请在QQ空间小游戏特权中心内查看", 18)),
-    node("closeBtn", { pos: [380, 240], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [380, 240], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -13,7 +13,7 @@ import {
 import { MySdk } from "../../../sdk/MySdk";
 import type { ViewKey } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, commonButton, pressable } from "../../common/prefabParts";
+import { art, commonButton, pressable, worded } from "../../common/prefabParts";
 import { awardRow, claimLaunchGift, fillAwardRow } from "./qzoneParts";
 
 export abstract class LaunchGiftView extends Component {
@@ -91,7 +91,9 @@ export function launchGiftTree(key: ViewKey, component: TreeArg, background: str
       awardRow("scroll", [0, 20]),
       ...parts,
       commonButton("getBtn", [0, -170], "领取", [200, 64], 28),
-      node("closeBtn", { pos: [350, 210], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+      worded(
+        node("closeBtn", { pos: [350, 210], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+      ),
     ),
   );
 }

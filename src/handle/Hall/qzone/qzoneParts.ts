@@ -8,6 +8,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -175,6 +176,7 @@ export function awardRow(name: string, pos: [number, number]): Node {
     name,
     { pos, size: [380, 140] },
     comp(ScrollView, { content: ref("content"), horizontal: false, vertical: false }),
+    comp(Mask, { type: "rect" }),
     node(
       "content",
       { pos: [-190, 0], anchor: [0, 0.5], size: [380, 140] },

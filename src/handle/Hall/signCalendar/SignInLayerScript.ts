@@ -40,7 +40,7 @@ import { RedPointManager } from "../../../util/state/RedPointManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
-import { art, commonButton, pressable, rich, text } from "../../common/prefabParts";
+import { art, commonButton, pressable, rich, text, worded } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { sendBehindWaitLayer } from "../../common/waitLayer";
 import {
@@ -455,6 +455,6 @@ export default definePrefab(ViewConstantVals.SIGN.path, () =>
       ),
       commonButton("vipBtn", [0, -250], "VIP特权", [160, 50]),
     ),
-    node("closeBtn", { pos: [520, 280], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [520, 280], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

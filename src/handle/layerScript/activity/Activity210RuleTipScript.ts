@@ -3,6 +3,7 @@ import {
   Component,
   comp,
   definePrefab,
+  Mask,
   type Node,
   node,
   RichText,
@@ -12,7 +13,7 @@ import {
 } from "../../../engine";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable } from "../../common/prefabParts";
+import { art, pressable, worded } from "../../common/prefabParts";
 
 const heading = (t: string) => `<color=#FFD700><size=22>${t}</size></c>`;
 const point = (t: string) => `<color=#FFEFC8><size=18>${t}</size></c>`;
@@ -56,6 +57,7 @@ export default definePrefab(ViewConstantVals.REDPACKETRULETIP.path, () =>
       node(
         "view",
         { pos: [0, 190], anchor: [0.5, 1], size: [580, 380] },
+        comp(Mask, { type: "rect" }),
         node(
           "content",
           { anchor: [0.5, 1], size: [580, 380] },
@@ -63,6 +65,6 @@ export default definePrefab(ViewConstantVals.REDPACKETRULETIP.path, () =>
         ),
       ),
     ),
-    node("closeBtn", { pos: [300, 210], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [300, 210], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -2,7 +2,7 @@
 import { Component, comp, definePrefab, type Node, node, ref, registerComponent } from "../../../engine";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable } from "../../common/prefabParts";
+import { art, pressable, worded } from "../../common/prefabParts";
 
 export class Activity212RuleTipScript extends Component {
   closeBtn: Node | null = null;
@@ -23,6 +23,6 @@ export default definePrefab(ViewConstantVals.ACT212RULETIP.path, () =>
     { size: [700, 460] },
     comp(Activity212RuleTipScript, { closeBtn: ref("closeBtn") }),
     art("fish/activity/212/rule_picture"),
-    node("closeBtn", { pos: [320, 200], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [320, 200], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -43,10 +43,11 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { activityName, showArtWords } from "../../../util/views/ArtWords";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable } from "../../common/prefabParts";
+import { art, pressable, worded } from "../../common/prefabParts";
 import { decodeReply } from "../../Game/decodeReply";
 import {
   AT_ONCE_TYPES,
@@ -228,6 +229,9 @@ export class ActivityLayerScript extends Component {
       void ResourceLoadUtil.loadSpriteFrame(normal).then(async (f) => {
         if (!f || !isValid(btn.node)) return;
         btn.normalSprite = btn.pressedSprite = btn.hoverSprite = f;
+        // The name plate's stand-in names the activity; a festival's name comes with its record.
+        const festival = type === 105 ? festival105(this._listJsonData)?.name : undefined;
+        showArtWords(btn.node.getComponent(Sprite), festival || activityName(type));
         const s = await ResourceLoadUtil.loadSpriteFrame(select);
         if (s && isValid(btn.node)) btn.disabledSprite = s;
       });
@@ -516,6 +520,6 @@ export default definePrefab(ViewConstantVals.ACTIVITY.path, () =>
       ),
     ),
     node("rightNode", { pos: [110, -20], size: [720, 480] }),
-    node("closeBtn", { pos: [480, 262], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("closeBtn", { pos: [480, 262], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -151,6 +151,17 @@ describe("the menu and the first selection", () => {
     expect(script.itemLay?.node.y).toBe(0);
   });
 
+  it("each button names its activity on its stand-in plate, a festival by its record's name", async () => {
+    const { buttons } = await openWindow([
+      { type: 7, id: 11 },
+      { type: 105, id: 16, extroinfo: "中秋节#1" },
+      { type: 8, id: 12 },
+    ]);
+    await te.frames(3);
+    const named = buttons().map((b) => b.node?.getChildByName("words")?.getComponent(Label)?.string);
+    expect(named).toEqual(["累计充值", "中秋节", "每日充值"]);
+  });
+
   it("opened with type 215 while private rooms are hidden picks the first button", async () => {
     GameUtil.instance.kvMap.set("feature", `${"1".repeat(58)}0`);
     const { buttons } = await openWindow(

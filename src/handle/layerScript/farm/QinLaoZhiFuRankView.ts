@@ -9,6 +9,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -288,6 +289,7 @@ function list(size: [number, number]) {
     node(
       "view",
       { size },
+      comp(Mask, { type: "rect" }),
       node(
         "content",
         { anchor: [0.5, 1], pos: [0, size[1] / 2], size: [size[0], 0] },

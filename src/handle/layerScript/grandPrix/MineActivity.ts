@@ -10,6 +10,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   type Node,
   node,
   type Prefab,
@@ -428,6 +429,7 @@ export default definePrefab(ViewConstantVals.MINEACTIVITYI.path, () =>
       node(
         "view",
         { size: LIST_SIZE },
+        comp(Mask, { type: "rect" }),
         node(
           "content",
           { anchor: [0.5, 1], pos: [0, LIST_SIZE[1] / 2], size: [LIST_SIZE[0], 0] },

@@ -38,7 +38,7 @@ import { readBody } from "../../../util/session/SessionHandlers";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, captionButton, pressable, rich, text } from "../../common/prefabParts";
+import { art, captionButton, pressable, rich, text, worded } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { ActivityMarquee, MarqueeNotice } from "../activityMarquee";
 import { expiryText, lowScoreTip, NOT_DONE_TIP, recordText, roomNameOf, taskRich } from "./wishRules";
@@ -346,6 +346,8 @@ export default definePrefab(V.path, () =>
       node("bg", { size: [680, 34], active: false }, art(`${RES}msg_bg`)),
       node("msgLab", { anchor: [0, 0.5] }, rich("", 20, 2000)),
     ),
-    node("tree_close", { pos: [520, 280], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(
+      node("tree_close", { pos: [520, 280], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    ),
   ),
 );

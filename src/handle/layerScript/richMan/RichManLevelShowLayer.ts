@@ -16,7 +16,7 @@ import {
 import type { PlayGroundHomeResp } from "../../../proto/gen/farm_pb";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { levelTipsAwardPrefab, RichManPropView } from "./RichManPropView";
 import { AWARD_TYPE, GAME_DONE_LEVEL, MAP_STATUS } from "./richManRules";
 
@@ -235,6 +235,6 @@ export function levelShowNode(): Node {
       LEVELS.map(stage),
     ),
     node("mask", { size: [1136, 640], active: false }, pressable()),
-    node("close", { pos: [500, 270], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("close", { pos: [500, 270], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   );
 }

@@ -6,7 +6,7 @@ import { ClientSettings } from "../../../util/helpers/ClientSettings";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 
 export const SURVEY_ROUTE = "/index.php/Api/Survey/index";
 /** A page whose address holds this asks the client to close the survey. */
@@ -68,6 +68,6 @@ export default definePrefab(ViewConstantVals.WENJUANCHECKVIEW.path, () =>
     node("kuang", { size: [760, 380], pos: [0, 10] }, art("fish/activity/214/kuang")),
     node("wenjuan_webview", { pos: [0, 10], size: [740, 360] }, comp(WebView, {})),
     node("note", { pos: [0, -215] }, text("*完成调查后，奖励自动发放至邮件，请注意查收！", 20)),
-    node("btn_close", { pos: [395, 225], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("btn_close", { pos: [395, 225], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

@@ -2,7 +2,7 @@
 import { BlockInputEvents, Component, comp, definePrefab, logger, node, registerComponent } from "../../../engine";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { bindClicks } from "../bindClicks";
 import { labelledButton } from "../loginParts";
 
@@ -40,6 +40,6 @@ export default definePrefab(ViewConstantVals.LOGINOTHERTYPEVIEW.path, () =>
     node("bg", { size: [640, 360] }, art("fish/common2/res/bg_common_697x379")),
     node("title", { pos: [0, 140] }, text("其他登陆方式", 30)),
     METHODS.map(([path, , caption], i) => labelledButton(path, [-225 + i * 150, 0], caption, 130)),
-    node("btn_close", { pos: [290, 150], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("btn_close", { pos: [290, 150], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

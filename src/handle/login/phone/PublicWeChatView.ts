@@ -3,7 +3,7 @@ import { BlockInputEvents, Component, comp, definePrefab, Label, node, ref, regi
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { art, pressable, rich, text } from "../../common/prefabParts";
+import { art, pressable, rich, text, worded } from "../../common/prefabParts";
 import { bindClicks } from "../bindClicks";
 import { labelledButton } from "../loginParts";
 
@@ -51,6 +51,6 @@ export default definePrefab(ViewConstantVals.LOGINPUBLICWECHATVIEW.path, () =>
     ),
     node("number", { pos: [0, -20] }, text("", 26)),
     labelledButton("btn_copy", [0, -110], "复制", 180),
-    node("btn_close", { pos: [290, 150], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable()),
+    worded(node("btn_close", { pos: [290, 150], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );
