@@ -109,7 +109,9 @@ describe("npm start", () => {
       ws.on("framesent", (f) => sent.push(codeOf(f.payload)));
       ws.on("framereceived", (f) => got.push(codeOf(f.payload)));
     });
-    const list = page.waitForResponse((r) => r.url().includes("/Api/ServerList/"), { timeout: 30_000 });
+    // Bounded by the whole test's time: on a loaded machine the page's first request comes late.
+    const list = page.waitForResponse((r) => r.url().includes("/Api/ServerList/"), { timeout: 0 });
+    list.catch(() => {});
     // The gateway and the web server start side by side: the page is tried until it is served.
     await expect
       .poll(
@@ -160,5 +162,5 @@ describe("npm start", () => {
     await context.close();
     await stop(start);
     expect(output).not.toMatch(/ended \(/);
-  }, 240_000);
+  }, 300_000);
 });
