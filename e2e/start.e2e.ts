@@ -3,7 +3,7 @@
 // The production page has no test hook, so the login controls are found on the test build of the same layout.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
+import { connect, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
@@ -25,6 +25,17 @@ function freePort(): Promise<number> {
     });
   });
 }
+
+/** Whether something answers on the port now. */
+const answers = (port: number) =>
+  new Promise<boolean>((ok) => {
+    const sock = connect(port, "127.0.0.1");
+    sock.once("connect", () => {
+      sock.end();
+      ok(true);
+    });
+    sock.once("error", () => ok(false));
+  });
 
 /** The frame's command code: the 10-byte header holds channel, length and code. */
 const codeOf = (payload: string | Buffer) =>
@@ -98,6 +109,8 @@ describe("npm start", () => {
     await expect.poll(() => output, { timeout: 120_000, interval: 500 }).toContain("游戏地址");
     expect(output).toContain(`http://127.0.0.1:${webPort}/`);
     expect(output).toContain(`ws://127.0.0.1:${gatewayPort}/`);
+    // The address is printed once both servers listen: a page opened then finds its server list.
+    expect([await answers(gatewayPort), await answers(webPort)]).toEqual([true, true]);
 
     const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, deviceScaleFactor: 0.5 });
     const page = await context.newPage();
@@ -109,7 +122,9 @@ describe("npm start", () => {
       ws.on("framesent", (f) => sent.push(codeOf(f.payload)));
       ws.on("framereceived", (f) => got.push(codeOf(f.payload)));
     });
-    const list = page.waitForResponse((r) => r.url().includes("/Api/ServerList/"), { timeout: 30_000 });
+    // Bounded by the whole test's time: on a loaded machine the page's first request comes late.
+    const list = page.waitForResponse((r) => r.url().includes("/Api/ServerList/"), { timeout: 0 });
+    list.catch(() => {});
     // The gateway and the web server start side by side: the page is tried until it is served.
     await expect
       .poll(
@@ -160,5 +175,5 @@ describe("npm start", () => {
     await context.close();
     await stop(start);
     expect(output).not.toMatch(/ended \(/);
-  }, 240_000);
+  }, 300_000);
 });

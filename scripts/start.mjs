@@ -5,6 +5,7 @@
 // `--out-dir <dir>` builds into and serves that folder instead of dist/ (tests run this beside their own build).
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { connect } from "node:net";
 
 function run(cmd, args, env = process.env) {
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
@@ -46,9 +47,26 @@ function stop(status = 0) {
   process.exit(status);
 }
 
+/** Resolves once something answers on the port: a page opened before the gateway listens finds no server list. */
+async function listening(port) {
+  for (;;) {
+    const up = await new Promise((ok) => {
+      const sock = connect(Number(port), "127.0.0.1");
+      sock.once("connect", () => {
+        sock.end();
+        ok(true);
+      });
+      sock.once("error", () => ok(false));
+    });
+    if (up) return;
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+}
+
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => stop(0));
 start("npx", ["tsx", "gateway/main.ts", "--port", gatewayPort, "--scenario", scenario]);
 start("npx", ["vite", "preview", "--port", webPort, "--strictPort", ...outDir]);
+await Promise.all([listening(gatewayPort), listening(webPort)]);
 console.log(
   `\n游戏地址: http://127.0.0.1:${webPort}/  (gateway ws://127.0.0.1:${gatewayPort}/, scenario ${scenario})\n`,
 );
-for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => stop(0));
