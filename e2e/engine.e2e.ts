@@ -236,6 +236,33 @@ describe("drawing", () => {
     expect([lit(rgb[6]), lit(rgb[7]), lit(rgb[8]), lit(rgb[9])]).toEqual([true, false, false, true]);
   });
 
+  it("draws a shape as its commands say, turned and stretched with its node, the same shape twice", async () => {
+    const c = await open(1136, 640, "shapes");
+    const points: [string, number, number][] = [
+      ["red", 300, 320], // inside the turned ring
+      ["blue", 300, 410], // its ring, 60 × 1.5 up: its x is up
+      ["blue", 300, 470], // its nose, pointing up
+      ["green", 300, 530], // the dot at the nose's end
+      ["blue", 240, 320], // its ring to the left: its y is left
+      ["black", 300, 150], // no nose down
+      ["black", 210, 320], // not stretched along the world's x
+      ["red", 800, 320],
+      ["blue", 860, 320],
+      ["blue", 930, 320], // the plain nose, pointing right
+      ["blue", 800, 380],
+      ["black", 680, 320],
+    ];
+    const px = await c.page.evaluate((p) => window.__TEST__.pixelsAt(p.map(([, x, y]) => [x, y])), points);
+    const named: Record<string, (p: number[]) => boolean> = {
+      red: ([r, g, b]) => r > 200 && g < 60 && b < 60,
+      green: ([r, g, b]) => g > 200 && r < 60 && b < 60,
+      blue: ([r, g, b]) => b > 200 && r < 60 && g < 60,
+      black: ([r, g, b]) => r + g + b < 30,
+    };
+    const seen = px.map((p) => Object.keys(named).find((k) => named[k]!(p)) ?? p.slice(0, 3).join(","));
+    expect(seen).toEqual(points.map(([want]) => want));
+  });
+
   it("a node hidden and shown again draws its children again", async () => {
     const c = await open(1136, 640, "masks");
     const centre = () => c.page.evaluate(() => window.__TEST__.pixelsAt([[568, 320]])[0]!.slice(0, 3));

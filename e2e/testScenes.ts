@@ -103,6 +103,39 @@ export const testScenes: Record<string, Build> = {
     return s;
   },
 
+  /**
+   * Two filled and stroked rings with a nose line to +x, drawn by the same commands: one at (300, 320)
+   * turned 90° and stretched 1.5 along its x, with a green dot child at the nose's end; one plain at (800, 320).
+   */
+  shapes() {
+    const { s } = scene("shapes");
+    for (const [name, x, angle, sx] of [
+      ["turned", 300, 90, 1.5],
+      ["plain", 800, 0, 1],
+    ] as const) {
+      const n = box(name, s, x, 320, 0, 0);
+      n.angle = angle;
+      n.scaleX = sx;
+      const g = n.addComponent(Graphics);
+      g.fillColor = new Color(255, 0, 0);
+      g.strokeColor = new Color(0, 0, 255);
+      g.lineWidth = 10;
+      g.circle(0, 0, 60);
+      g.fill();
+      g.stroke();
+      g.moveTo(60, 0);
+      g.lineTo(140, 0);
+      g.stroke();
+      if (name === "turned") {
+        const dot = box("dot", n, 140, 0, 0, 0).addComponent(Graphics);
+        dot.fillColor = new Color(0, 255, 0);
+        dot.circle(0, 0, 8);
+        dot.fill();
+      }
+    }
+    return s;
+  },
+
   /** A button at design (280, 340), 160 × 80, with an optional full-screen backdrop above it. */
   buttons(opts, log) {
     const { s } = scene("buttons");

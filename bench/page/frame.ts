@@ -22,7 +22,7 @@ const LABELS = 100;
 const SPEED = 300;
 const picture = (i: number) => `fish/fish${i % 10}`;
 
-export async function engineMode(): Promise<Run> {
+async function engineMode(): Promise<Run> {
   installBrowserPlatform();
   const be = await startBrowserEngine(document.getElementById("game")!);
   be.driver.stop();
@@ -49,13 +49,14 @@ export async function engineMode(): Promise<Run> {
   return engineFrames(be);
 }
 
-export async function pixiMode(): Promise<Run> {
+async function pixiMode(): Promise<Run> {
   const { app, root } = await pixiStage();
   const items: { c: Container; p: Moving }[] = [];
   for (let i = 0; i < SPRITES; i++) {
     const p = seed(i, SPEED);
     const c = new Container();
-    const sp = new Sprite(placeholderTexture(picture(i), 64, 40));
+    // The engine's picture: a labelled sprite writes no caption of its own.
+    const sp = new Sprite(placeholderTexture(picture(i), 64, 40, i >= LABELS));
     sp.anchor.set(0.5);
     sp.width = 64;
     sp.height = 40;
@@ -86,3 +87,5 @@ export async function pixiMode(): Promise<Run> {
     return { ms, figures: { cpu } };
   };
 }
+
+export const modes = { engine: engineMode, pixi: pixiMode };

@@ -1,12 +1,15 @@
 // A full table: 200 fish swimming table paths through the fish layer, 100 bullets, 50 coins with their score
-// labels, drawn by our engine and by hand-written Pixi. Both sides move the same fish the same way from the same
-// moment (a first frame, then ADVANCE frames before timing), so the same fish are in view frame by frame.
-import { Container, Graphics, Sprite } from "pixi.js";
+// labels, drawn by our engine and by hand-written Pixi, once stroking each fish's outline as vector graphics
+// every frame ("pixi") and once from textures, each fish type's outline drawn once and shown as sprites
+// ("textures"). All sides move the same fish the same way from the same moment (a first frame, then ADVANCE
+// frames before timing), so the same fish are in view frame by frame.
+import { type Application, Container, Graphics, Sprite, type Texture } from "pixi.js";
 import { director, Sprite as EngineSprite, Label, Node, Scene, spriteFrame } from "../../src/engine";
 import { installBrowserPlatform } from "../../src/engine/platform/browser";
 import { startBrowserEngine } from "../../src/engine/render";
 import { placeholderTexture } from "../../src/engine/render/placeholderTexture";
 import { FishLayerScript } from "../../src/handle/Game/fish/FishLayerScript";
+import { OUTLINE_SHADE } from "../../src/handle/Game/fish/FishPrefabs";
 import { registerFishPrefabs } from "../../src/handle/Game/fish/registerFishPrefabs";
 import { GameUtil } from "../../src/util/GameUtil";
 import { FishPath } from "../../src/util/helpers/FishPath";
@@ -50,7 +53,7 @@ const coinSeed = (i: number): Moving => {
   return { ...p, vx: p.vx / 4, vy: p.vy / 4 };
 };
 
-export async function engineMode(): Promise<Run> {
+async function engineMode(): Promise<Run> {
   installBrowserPlatform();
   const be = await startBrowserEngine(document.getElementById("game")!);
   be.driver.stop();
@@ -155,7 +158,8 @@ function swim(f: PixiFish, first: boolean): boolean {
     const r = x - i;
     f.c.position.set((1 - r) * a.point.x + r * b.point.x, (1 - r) * a.point.y + r * b.point.y);
     const angle = Math.abs(a.angle - b.angle) <= 180 ? (1 - r) * a.angle + r * b.angle : a.angle;
-    f.c.rotation = (angle * Math.PI) / 180;
+    // The mover turns the node by the negated sample angle, counter-clockwise.
+    f.c.rotation = (-angle * Math.PI) / 180;
   } else {
     const [s] = f.path.getLinePointsForIsFix(false);
     const v = f.path.getDtV(false);
@@ -164,19 +168,46 @@ function swim(f: PixiFish, first: boolean): boolean {
   return true;
 }
 
-export async function pixiMode(): Promise<Run> {
+/** As the stand-in fish prefab draws it: the hit circles and a tick at the nose, a dark line under the light one. */
+function fishOutline(type: number): Graphics {
+  const g = new Graphics();
+  const circles = FishPhybox.ins.getFishBoxForFishType(type)?.circles ?? [{ x: 0, y: 0, r: 40 }];
+  const front = Math.max(...circles.map((k) => k.x + k.r));
+  for (const [width, color] of [
+    [6, OUTLINE_SHADE],
+    [3, "#bfe8ff"],
+  ] as const) {
+    for (const k of circles) g.circle(k.x, k.y, k.r);
+    g.moveTo(front, 0).lineTo(front + 16, 0);
+    g.stroke({ width, color });
+  }
+  return g;
+}
+
+/** Each fish type's outline drawn once into a texture; the sprite stands where the outline would. */
+function outlineSprites(app: Application): (type: number) => Sprite {
+  const made = new Map<number, { texture: Texture; x: number; y: number }>();
+  return (type) => {
+    let t = made.get(type);
+    if (!t) {
+      const g = fishOutline(type);
+      const b = g.getLocalBounds();
+      t = { texture: app.renderer.generateTexture({ target: g, antialias: true }), x: b.x, y: b.y };
+      made.set(type, t);
+    }
+    const sp = new Sprite(t.texture);
+    sp.position.set(t.x, t.y);
+    return sp;
+  };
+}
+
+async function pixiMode(textures: boolean): Promise<Run> {
   const { app, root } = await pixiStage();
+  const outline = textures ? outlineSprites(app) : fishOutline;
   let fish: PixiFish[] = [];
   for (let i = 0; i < FISH; i++) {
     const c = new Container();
-    const g = new Graphics();
-    // As the stand-in fish prefab draws it: the hit circles and a tick at the nose.
-    const circles = FishPhybox.ins.getFishBoxForFishType(typeOf(i))?.circles ?? [{ x: 0, y: 0, r: 40 }];
-    for (const k of circles) g.circle(k.x, k.y, k.r);
-    const front = Math.max(...circles.map((k) => k.x + k.r));
-    g.moveTo(front, 0).lineTo(front + 16, 0);
-    g.stroke({ width: 3, color: 0xbfe8ff });
-    c.addChild(g, pixiText(String(typeOf(i)), 22));
+    c.addChild(outline(typeOf(i)), pixiText(String(typeOf(i)), 22));
     c.position.set(-1000, -1000);
     root.addChild(c);
     const path = pathOf(i);
@@ -187,7 +218,8 @@ export async function pixiMode(): Promise<Run> {
   }
   const movers: { c: Container; p: Moving }[] = [];
   const mover = (picture: string, w: number, h: number, p: Moving, label?: string) => {
-    const sp = new Sprite(placeholderTexture(picture, w, h));
+    // The engine's picture: a sprite under a label writes no caption of its own.
+    const sp = new Sprite(placeholderTexture(picture, w, h, label === undefined));
     sp.anchor.set(0.5);
     sp.width = w;
     sp.height = h;
@@ -233,3 +265,5 @@ export async function pixiMode(): Promise<Run> {
     return { ms, figures: { cpu, inViewBefore: before, inViewAfter: fishInView() } };
   };
 }
+
+export const modes = { engine: engineMode, pixi: () => pixiMode(false), textures: () => pixiMode(true) };

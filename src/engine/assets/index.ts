@@ -1,5 +1,6 @@
 export { definePrefab, instantiate } from "./instantiate";
 export { ComponentSpec, comp, type NodeProps, node, Ref, ref, type TreeArg } from "./nodeTree";
+export { type PlaceholderLook, placeholderLook } from "./placeholderLook";
 export {
   assets,
   type CompleteFn,

@@ -4,6 +4,7 @@ import { reportFault } from "./fault";
 import { nextComponentUuid } from "./ids";
 import { lifecycle } from "./lifecycle";
 import type { Node } from "./Node";
+import { RenderFlag } from "./renderFlags";
 import { REPEAT_FOREVER, type ScheduleCallback } from "./Scheduler";
 
 /** A component class as a lookup key: abstract bases find their subclasses. */
@@ -28,6 +29,7 @@ export abstract class Component {
   /** @internal */ _startQueued = false;
   /** @internal */ _inUpdateList = false;
   /** @internal */ _destroyDone = false;
+  private _renderVersion = 0;
 
   onLoad?(): void;
   start?(): void;
@@ -51,6 +53,15 @@ export abstract class Component {
     return !this._destroyed;
   }
 
+  /** Bumped on every change the renderer draws; the node's display is synced again. */
+  get renderVersion(): number {
+    return this._renderVersion;
+  }
+  set renderVersion(v: number) {
+    this._renderVersion = v;
+    this._node?._markRender(RenderFlag.LOOK);
+  }
+
   get enabled(): boolean {
     return this._enabled;
   }
@@ -60,6 +71,7 @@ export abstract class Component {
     if (v === this._enabled) return;
     this._enabled = v;
     const n = this._node;
+    n?._markRender(RenderFlag.LOOK);
     // Before onLoad the activation in progress handles it.
     if (this._destroyed || !n || !n._activeInHierarchy || !this._loaded) return;
     if (v) {
@@ -154,7 +166,8 @@ export function loadComponent(c: Component): void {
 export function enableComponent(c: Component): void {
   c._enabledCalled = true;
   if (!c._started && !c._startQueued) lifecycle.queueStart(c);
-  if (!c._inUpdateList) lifecycle.addToUpdates(c);
+  // Only components with a per-frame step cost the frame anything.
+  if (!c._inUpdateList && (c.update !== undefined || c.lateUpdate !== undefined)) lifecycle.addToUpdates(c);
   engineScheduler.resumeTarget(c);
   callStep(c, c.onEnable, "onEnable");
 }

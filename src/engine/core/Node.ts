@@ -15,6 +15,7 @@ import { engineScheduler } from "./engineScheduler";
 import { nextNodeUuid } from "./ids";
 import { lifecycle } from "./lifecycle";
 import { Color, Mat23, Rect, Size, Vec2 } from "./math";
+import { RenderFlag } from "./renderFlags";
 
 /** Node events the engine emits synchronously. */
 export const NodeEvent = {
@@ -26,6 +27,13 @@ export const NodeEvent = {
   SIBLING_ORDER_CHANGED: "sibling-order-changed",
   ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
 } as const;
+
+let destroyedNodeCount = 0;
+
+/** @internal Nodes destroyed so far: the renderer releases display objects only after a destroy. */
+export function nodesDestroyed(): number {
+  return destroyedNodeCount;
+}
 
 const DEG = Math.PI / 180;
 const NO_ARGS: unknown[] = [];
@@ -54,14 +62,15 @@ function before(a: Node, b: Node): boolean {
 export class Node {
   name: string;
   readonly uuid: string = nextNodeUuid();
-  /** Camera culling group, 0 = default. */
-  group = 0;
+  private _group = 0;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
   private _childrenShared = false;
   /** @internal */ _components: Component[] = [];
   private _componentsShared = false;
+  /** @internal Bumped when a component is added or removed. */
+  _componentsVersion = 0;
 
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
@@ -93,6 +102,8 @@ export class Node {
   private _worldOfParent = -1;
   /** Bumped on any change the renderer draws (not the transform, which has its own versions). */
   private _look = 0;
+  /** @internal RenderFlag bits; a new node has everything to draw. */
+  _renderFlags: number = RenderFlag.ALL & ~RenderFlag.DESC;
 
   private _listeners: Listeners | null = null;
 
@@ -102,6 +113,16 @@ export class Node {
 
   get isValid(): boolean {
     return !this._destroyed;
+  }
+
+  /** Camera culling group, 0 = default. */
+  get group(): number {
+    return this._group;
+  }
+  set group(g: number) {
+    if (g === this._group) return;
+    this._group = g;
+    this._markRender(RenderFlag.MOVE | RenderFlag.LOOK);
   }
 
   // ---------------------------------------------------------------- tree
@@ -216,6 +237,7 @@ export class Node {
     arrivals.sort((a, b) => a - b);
     for (let i = lo; i <= hi; i++) list[i]._arrival = arrivals[i - lo];
     p._look++;
+    p._markRender(RenderFlag.CHILDREN);
     p._emit(NodeEvent.SIBLING_ORDER_CHANGED);
   }
 
@@ -241,6 +263,7 @@ export class Node {
     this._active = v;
     if (this._destroyed) return;
     const p = this._parent;
+    p?._markRender(RenderFlag.CHILDREN);
     if (v) {
       if (p?._activeInHierarchy) activateTree(this);
     } else if (this._activeInHierarchy) {
@@ -375,7 +398,7 @@ export class Node {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this._look++;
+    this._lookChanged();
     this._emit(NodeEvent.ANCHOR_CHANGED);
   }
   getAnchorPoint(): Vec2 {
@@ -400,7 +423,7 @@ export class Node {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
-    this._look++;
+    this._lookChanged();
     this._emit(NodeEvent.SIZE_CHANGED);
   }
   getContentSize(): Size {
@@ -415,7 +438,7 @@ export class Node {
     const o = Math.min(255, Math.max(0, v || 0));
     if (o === this._opacity) return;
     this._opacity = o;
-    this._look++;
+    this._lookChanged();
   }
 
   /** The opacity drawn: the product of this node's and its ancestors', 0..255. */
@@ -436,7 +459,7 @@ export class Node {
     k.g = c.g;
     k.b = c.b;
     k.a = c.a;
-    this._look++;
+    this._lookChanged();
   }
 
   /** Changes whenever something the renderer draws for this node (other than its transform) changes. */
@@ -536,6 +559,8 @@ export class Node {
     const c = new cls();
     c._node = this;
     this._mutableComponents().push(c);
+    this._componentsVersion++;
+    this._markRender(RenderFlag.LOOK);
     if (this._activeInHierarchy) {
       loadComponent(c);
       if (c._enabled && !c._destroyed && !c._enabledCalled && this._activeInHierarchy) enableComponent(c);
@@ -595,6 +620,8 @@ export class Node {
     const list = this._mutableComponents();
     const i = list.indexOf(c);
     if (i >= 0) list.splice(i, 1);
+    this._componentsVersion++;
+    this._markRender(RenderFlag.LOOK);
   }
 
   // ---------------------------------------------------------------- actions
@@ -700,6 +727,7 @@ export class Node {
    */
   destroy(): boolean {
     if (this._destroyed) return false;
+    destroyedNodeCount++;
     markDestroyed(this);
     if (this._activeInHierarchy) deactivateTree(this);
     stopTree(this);
@@ -739,6 +767,7 @@ export class Node {
     while (i > 0 && before(child, list[i - 1])) i--;
     list.splice(i, 0, child);
     this._look++;
+    this._markRender(RenderFlag.CHILDREN);
   }
 
   /** Removes a child from the list only (no deactivation, parent pointer untouched). */
@@ -748,6 +777,7 @@ export class Node {
     if (i < 0) return;
     list.splice(i, 1);
     this._look++;
+    this._markRender(RenderFlag.CHILDREN);
     this._emit(NodeEvent.CHILD_REMOVED, child);
   }
 
@@ -769,11 +799,29 @@ export class Node {
 
   private _moved(): void {
     this._localDirty = true;
+    this._markRender(RenderFlag.MOVE);
     this._emit(NodeEvent.POSITION_CHANGED);
   }
 
   private _transformed(): void {
     this._localDirty = true;
+    this._markRender(RenderFlag.TRANSFORM);
+  }
+
+  private _lookChanged(): void {
+    this._look++;
+    this._markRender(RenderFlag.LOOK);
+  }
+
+  /** @internal Flags a change for the renderer; ancestors learn that something below them changed. */
+  _markRender(flags: number): void {
+    const had = this._renderFlags;
+    this._renderFlags = had | flags;
+    // Already flagged: the ancestors were told then (or the node is out of the drawing until its parent is told).
+    if (had !== 0) return;
+    for (let p = this._parent; p !== null && (p._renderFlags & RenderFlag.DESC) === 0; p = p._parent) {
+      p._renderFlags |= RenderFlag.DESC;
+    }
   }
 
   private _local(): Mat23 {

@@ -1,103 +1,220 @@
-// One Pixi container per visible node, synced from the node's state. The design root flips y, so
-// containers use engine coordinates; text and pictures sit in a child flipped back upright.
+// What a visible node puts into the Pixi tree, synced from the node's state when the node says it changed.
+// The design root flips y, so everything uses engine coordinates and each picture and text flips itself
+// upright. A node with nothing to show puts nothing in; a node whose one display is all it shows puts that
+// display straight into its parent's container, carrying the node's transform; only a node that shows more
+// has a container of its own. So the tree is as deep as a hand-made Pixi scene's.
 
 import { Container, Matrix, Graphics as PixiGraphics } from "pixi.js";
-import type { Component } from "../core/Component";
 import { Mat23 } from "../core/math";
 import type { Node } from "../core/Node";
 import { Camera } from "../ui/Camera";
 import { Mask } from "../ui/Mask";
+import { nodeShowsText } from "../ui/placeholderCaption";
 import { type Drawer, makeDrawer, type RenderContext } from "./drawers";
 
 export type { RenderContext } from "./drawers";
 export { remoteImages } from "./drawers";
 
+const DEG = Math.PI / 180;
 const scratch = new Mat23();
 const pm = new Matrix();
+const scratchList: Container[] = [];
+
+/** Makes `c`'s children exactly `want`, in order, moving only what is out of place. */
+function placeChildren(c: Container, want: readonly Container[]): void {
+  for (let i = 0; i < want.length; i++) if (c.children[i] !== want[i]) c.addChildAt(want[i], i);
+  while (c.children.length > want.length) c.removeChildAt(want.length);
+}
 
 export class NodeView {
-  readonly container = new Container();
-  private upright: Container | null = null;
+  /** Holds the node's displays and its children's when it shows more than one thing. */
+  private readonly box = new Container();
+  /** What the parent holds for this node: nothing, its one display, or the box. */
+  top: Container | null = null;
+  /** `top` changed since the parent last placed its children. */
+  topChanged = false;
   private drawers: Drawer[] = [];
-  private comps: readonly Component[] | null = null;
-  /** Where child containers go: the node container, or a masked layer. */
-  private kids: Container;
+  /** The drawer whose display is `top`, when that display is all the node shows. */
+  private alone: Drawer | null = null;
+  private comps = -1;
   private maskLayer: Container | null = null;
   private maskGfx: PixiGraphics | null = null;
   private maskLook = -1;
   private maskRv = -1;
-  private readonly local = new Float64Array(6).fill(Number.NaN);
   private childList: NodeView[] = [];
-  private ownList: Container[] = [];
-  seen = -1;
+  private ownText = false;
+  /** The node or a visible descendant shows a text. */
+  textInside = false;
+  /** Synced every frame: a drawer asks for it, or a camera moves the node. */
+  live = false;
+  /** The root of a subtree in a camera group of its own. */
+  private grouped = false;
 
   constructor(readonly node: Node) {
-    this.kids = this.container;
-    this.container.label = node.name;
+    this.box.label = node.name;
   }
 
-  /** Syncs this node's own look; returns the container children should go into. */
-  syncSelf(ctx: RenderContext): void {
-    const n = this.node;
-    this.seen = ctx.frame;
-    const m = n.getLocalMatrix(scratch);
-    const L = this.local;
-    if (L[0] !== m.a || L[1] !== m.b || L[2] !== m.c || L[3] !== m.d) {
-      L[0] = m.a;
-      L[1] = m.b;
-      L[2] = m.c;
-      L[3] = m.d;
-      L[4] = m.tx;
-      L[5] = m.ty;
-      pm.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      this.container.setFromMatrix(pm);
-    } else if (L[4] !== m.tx || L[5] !== m.ty) {
-      // A plain move (the common case) skips decomposing the matrix.
-      L[4] = m.tx;
-      L[5] = m.ty;
-      this.container.position.set(m.tx, m.ty);
-    }
-    // A subtree in a group of its own is drawn through the camera that culls that group.
-    if (n.group !== 0 && (n.parent?.group ?? 0) === 0) {
-      const off = Camera.viewOffset(n.group);
-      this.container.position.set(m.tx + (off?.x ?? 0), m.ty + (off?.y ?? 0));
-    }
-    this.container.alpha = n.opacity / 255;
-    if (n._components !== this.comps) this.rebuildDrawers();
-    for (const d of this.drawers) d.sync(n, ctx);
-    this.syncMask();
-  }
-
+  /** The visible children, in draw order. */
   get childViews(): readonly NodeView[] {
     return this.childList;
   }
 
-  /** Its children's containers went with it when it left the drawing: the next `setChildren` puts them back. */
-  forgetChildren(): void {
-    if (this.childList.length > 0) this.childList = [];
-  }
-
-  /** Puts the visible children's containers in draw order; cheap when nothing changed. */
-  setChildren(views: NodeView[]): void {
+  /** Keeps the list, cheap when it did not change; true when it did. */
+  setChildren(views: readonly NodeView[]): boolean {
     const old = this.childList;
     let same = old.length === views.length;
     for (let i = 0; same && i < views.length; i++) if (old[i] !== views[i]) same = false;
-    if (same) return;
-    this.childList = views.slice();
-    const target = this.kids;
-    for (const v of old) if (!views.includes(v) && v.container.parent === target) target.removeChild(v.container);
-    const base = target === this.container ? this.ownList.length : 0;
-    views.forEach((v, i) => {
-      if (v.container.parent !== target || target.getChildIndex(v.container) !== base + i)
-        target.addChildAt(v.container, base + i);
-    });
+    if (!same) this.childList = views.slice();
+    return !same;
+  }
+
+  /** Components, mask and opacity; the drawers draw later, once the children's texts are known. */
+  syncSetup(): void {
+    const n = this.node;
+    if (n._componentsVersion !== this.comps) this.rebuildDrawers();
+    this.syncMask();
+    this.ownText = nodeShowsText(n);
+    this.grouped = n.group !== 0 && (n.parent?.group ?? 0) === 0;
+  }
+
+  /** Folds the children's texts into this node's; true when that changed. */
+  settleText(): boolean {
+    let t = this.ownText;
+    const kids = this.childList;
+    for (let i = 0; !t && i < kids.length; i++) t = kids[i].textInside;
+    if (t === this.textInside) return false;
+    this.textInside = t;
+    return true;
+  }
+
+  syncDrawers(ctx: RenderContext): void {
+    const n = this.node;
+    let live = this.grouped;
+    for (const d of this.drawers) {
+      d.sync(n, ctx, this.textInside);
+      live ||= d.live === true;
+    }
+    this.live = live;
+  }
+
+  /**
+   * Decides what the node puts into the tree and lays out its box: the shown displays (pictures and text,
+   * then shapes), the children that show something, the extras, the mask. Sets `topChanged` when the parent
+   * must place it again.
+   */
+  restructure(): void {
+    const shown = scratchList;
+    shown.length = 0;
+    for (const d of this.drawers) if (d.upright && d.display.visible) shown.push(d.display);
+    for (const d of this.drawers) if (!d.upright && d.display.visible) shown.push(d.display);
+    const own = shown.length;
+    let kids = 0;
+    let extras = 0;
+    for (const k of this.childList) if (k.top) kids++;
+    for (const d of this.drawers) if (d.extra) extras++;
+    let top: Container | null;
+    this.alone = null;
+    if (own === 0 && kids === 0) top = null;
+    else if (own === 1 && kids === 0 && extras === 0 && !this.maskLayer) {
+      top = shown[0];
+      this.alone = this.drawers.find((d) => d.display === top) ?? null;
+    } else top = this.box;
+    const opacity = this.node.opacity / 255;
+    if (top === this.box) {
+      // A display that stood alone carried the node's transform and opacity.
+      for (let i = 0; i < own; i++) {
+        const d = shown[i];
+        d.alpha = 1;
+        d.rotation = 0;
+        d.skew.set(0, 0);
+      }
+      const inBox = this.maskLayer ? [] : shown;
+      for (const k of this.childList) if (k.top) inBox.push(k.top);
+      for (const d of this.drawers) if (d.extra) shown.push(d.extra);
+      if (this.maskLayer) {
+        placeChildren(this.maskLayer, inBox);
+        shown.push(this.maskLayer, this.maskGfx!);
+      }
+      placeChildren(this.box, shown);
+      this.box.alpha = opacity;
+      this.placeDisplays();
+    } else {
+      if (this.box.children.length > 0) this.box.removeChildren();
+      if (top) top.alpha = opacity;
+    }
+    shown.length = 0;
+    if (top !== this.top) {
+      this.top = top;
+      this.topChanged = true;
+    }
+  }
+
+  /** In the box, each display at its drawer's place. */
+  private placeDisplays(): void {
+    for (const d of this.drawers) {
+      if (!d.display.visible) continue;
+      const p = d.place;
+      d.display.position.set(p.x, p.y);
+      d.display.scale.set(p.sx, p.sy);
+    }
+  }
+
+  /** The node's transform onto what it puts into the tree. `moveOnly`: only its position changed. */
+  syncTransform(moveOnly: boolean): void {
+    const top = this.top;
+    if (!top) return;
+    const n = this.node;
+    let x = n.x;
+    let y = n.y;
+    // A subtree in a group of its own is drawn through the camera that culls that group.
+    if (this.grouped) {
+      const off = Camera.viewOffset(n.group);
+      x += off?.x ?? 0;
+      y += off?.y ?? 0;
+    }
+    const skewed = n.skewX !== 0 || n.skewY !== 0;
+    if (top === this.box) {
+      if (moveOnly) top.position.set(x, y);
+      else if (skewed) {
+        const m = n.getLocalMatrix(scratch);
+        pm.set(m.a, m.b, m.c, m.d, x, y);
+        top.setFromMatrix(pm);
+      } else {
+        top.rotation = n.angle * DEG;
+        top.skew.set(0, 0);
+        top.scale.set(n.scaleX, n.scaleY);
+        top.position.set(x, y);
+      }
+      return;
+    }
+    // The one display: the node's transform, then its place in the node.
+    const p = this.alone!.place;
+    if (skewed) {
+      const m = n.getLocalMatrix(scratch);
+      pm.set(m.a * p.sx, m.b * p.sx, m.c * p.sy, m.d * p.sy, m.a * p.x + m.c * p.y + x, m.b * p.x + m.d * p.y + y);
+      top.setFromMatrix(pm);
+      return;
+    }
+    const r = n.angle * DEG;
+    const ox = n.scaleX * p.x;
+    const oy = n.scaleY * p.y;
+    if (r === 0) top.position.set(x + ox, y + oy);
+    else {
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      top.position.set(x + cos * ox - sin * oy, y + sin * ox + cos * oy);
+    }
+    if (moveOnly) return;
+    top.rotation = r;
+    top.skew.set(0, 0);
+    top.scale.set(n.scaleX * p.sx, n.scaleY * p.sy);
   }
 
   private rebuildDrawers(): void {
-    this.comps = this.node._components;
+    this.comps = this.node._componentsVersion;
     const keep = new Map(this.drawers.map((d) => [d.comp, d]));
     const next: Drawer[] = [];
-    for (const c of this.comps) {
+    for (const c of this.node._components) {
       const d = keep.get(c) ?? makeDrawer(c);
       if (!d) continue;
       keep.delete(c);
@@ -105,50 +222,24 @@ export class NodeView {
     }
     for (const d of keep.values()) d.destroy();
     this.drawers = next;
-    // Own displays first (upright holder, then engine-space graphics), children after.
-    const own: Container[] = [];
-    if (next.some((d) => d.upright)) {
-      if (!this.upright) {
-        this.upright = new Container();
-        this.upright.scale.y = -1;
-      }
-      for (const d of next) if (d.upright && d.display.parent !== this.upright) this.upright.addChild(d.display);
-      own.push(this.upright);
-    }
-    for (const d of next) if (!d.upright) own.push(d.display);
-    for (const o of this.ownList) if (!own.includes(o) && o.parent === this.container) this.container.removeChild(o);
-    own.forEach((o, i) => {
-      this.container.addChildAt(o, i);
-    });
-    this.ownList = own;
-    this.childList = [];
   }
 
   private syncMask(): void {
     const n = this.node;
     const mask = n.getComponent(Mask);
-    const on = mask?.enabled;
-    if (!on) {
+    if (!mask?.enabled) {
       if (this.maskLayer) {
-        for (const c of [...this.maskLayer.children]) this.container.addChild(c);
         this.maskLayer.destroy();
         this.maskGfx?.destroy();
         this.maskLayer = null;
         this.maskGfx = null;
-        this.kids = this.container;
         this.maskLook = -1;
-        this.childList = [];
       }
       return;
     }
     if (!this.maskLayer) {
       this.maskLayer = new Container();
       this.maskGfx = new PixiGraphics();
-      this.container.addChild(this.maskLayer);
-      this.container.addChild(this.maskGfx);
-      for (const v of this.childList) this.maskLayer.addChild(v.container);
-      this.kids = this.maskLayer;
-      this.childList = [];
     }
     if (n.lookVersion === this.maskLook && mask.renderVersion === this.maskRv) return;
     this.maskLook = n.lookVersion;
@@ -165,10 +256,11 @@ export class NodeView {
   destroy(): void {
     for (const d of this.drawers) d.destroy();
     this.drawers = [];
-    this.container.removeChildren();
-    this.container.destroy();
-    this.upright?.destroy();
+    this.box.removeChildren();
+    this.box.destroy();
+    this.maskLayer?.removeChildren();
     this.maskLayer?.destroy();
     this.maskGfx?.destroy();
+    this.top = null;
   }
 }

@@ -1,11 +1,11 @@
-// The Pixi application over the full window: the design area fitted show-all, y flipped, one
-// container per visible node synced from node state after each engine frame.
+// The Pixi application over the full window: the design area fitted show-all, y flipped, the running
+// scene mirrored into it after each engine frame. A frame in which nothing changed is not drawn again.
 
 import { Application, Container, Rectangle } from "pixi.js";
 import { director } from "../core/director";
-import type { Node } from "../core/Node";
 import { view } from "../core/view";
-import { NodeView, type RenderContext } from "./NodeView";
+import type { RenderContext } from "./NodeView";
+import { SceneMirror } from "./SceneMirror";
 
 export interface RendererOptions {
   parent: HTMLElement;
@@ -17,11 +17,11 @@ export class PixiRenderer {
   readonly app = new Application();
   /** Design space: origin bottom-left of the design area, y up. */
   readonly root = new Container();
-  private readonly views = new Map<Node, NodeView>();
-  private frame = 0;
-  private sceneView: NodeView | null = null;
   private dirty = true;
-  private readonly ctx: RenderContext = { textResolution: 1, frame: 0 };
+  /** Every node is synced in the next frame, changed or not (a new text resolution). */
+  private syncAll = true;
+  private readonly ctx: RenderContext = { textResolution: 1 };
+  private readonly mirror = new SceneMirror(this.root, this.ctx);
 
   private constructor(private readonly opts: RendererOptions) {}
 
@@ -79,38 +79,14 @@ export class PixiRenderer {
     this.root.scale.set(s, -s);
     this.ctx.textResolution = Math.max(1, s * (window.devicePixelRatio || 1));
     this.dirty = true;
+    this.syncAll = true;
   }
 
   /** Mirrors the running scene into Pixi. Reads node state only. */
   sync(): void {
-    this.frame++;
-    const ctx = this.ctx;
-    ctx.frame = this.frame;
-    const scene = director.getScene();
-    if (!scene?.isValid) {
-      if (this.sceneView) this.root.removeChild(this.sceneView.container);
-      this.sceneView = null;
-    } else {
-      const v = this.viewOf(scene);
-      if (this.sceneView !== v) {
-        if (this.sceneView) this.root.removeChild(this.sceneView.container);
-        this.root.addChild(v.container);
-        this.sceneView = v;
-      }
-      this.walk(v);
-    }
-    // Values, not entries: iterating entries makes a pair per node every frame.
-    for (const v of this.views.values()) {
-      if (v.seen === this.frame) continue;
-      if (!v.node.isValid) {
-        v.destroy();
-        this.views.delete(v.node);
-      } else {
-        v.container.parent?.removeChild(v.container);
-        v.forgetChildren();
-      }
-    }
-    this.dirty = true;
+    const all = this.syncAll;
+    this.syncAll = false;
+    if (this.mirror.sync(director.getScene(), all)) this.dirty = true;
   }
 
   /** Draws when something was synced since the last draw. */
@@ -128,43 +104,15 @@ export class PixiRenderer {
     return { pixels, width, height, resolution: r.resolution };
   }
 
-  /** Number of node containers alive (tests, benchmarks). */
+  /** Number of node views alive (tests, benchmarks). */
   get viewCount(): number {
-    return this.views.size;
+    return this.mirror.viewCount;
   }
 
   destroy(): void {
     window.removeEventListener("resize", this.onResize);
-    for (const v of this.views.values()) v.destroy();
-    this.views.clear();
+    this.mirror.destroy();
     this.app.destroy(true);
-  }
-
-  private readonly childViews: NodeView[][] = [];
-
-  private walk(v: NodeView, depth = 0): void {
-    v.syncSelf(this.ctx);
-    const list = (this.childViews[depth] ??= []);
-    list.length = 0;
-    const kids = v.node.children;
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i];
-      if (!k.active || !k.isValid) continue;
-      list.push(this.viewOf(k));
-    }
-    v.setChildren(list);
-    // The view keeps its own copy, so the scratch list is free for the walk below.
-    const kept = v.childViews;
-    for (let i = 0; i < kept.length; i++) this.walk(kept[i], depth + 1);
-  }
-
-  private viewOf(n: Node): NodeView {
-    let v = this.views.get(n);
-    if (!v) {
-      v = new NodeView(n);
-      this.views.set(n, v);
-    }
-    return v;
   }
 
   private readonly onResize = (): void => {

@@ -19,8 +19,8 @@ import { remoteImages } from "./NodeView";
 import { PixiRenderer } from "./PixiRenderer";
 import { WebViewDom } from "./WebViewDom";
 
+export { placeholderLook } from "../assets/placeholderLook";
 export { PixiRenderer } from "./PixiRenderer";
-export { placeholderLook } from "./placeholderLook";
 
 export interface BrowserEngine {
   renderer: PixiRenderer;

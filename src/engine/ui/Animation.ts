@@ -172,13 +172,15 @@ export class Animation extends Component {
     let from = s.time;
     let to = s.time + dt * s.clip.speed * s.speed;
     let inclusiveFrom = fresh;
+    // Most clips have no events: they cost no call.
+    const events = s.clip.events.length > 0;
     for (let guard = 0; guard < 1000; guard++) {
       if (to < d - EPS || d <= 0) {
         if (d <= 0) to = 0;
         s.time = to;
-        if (!this.fireClipEvents(s, from, to, inclusiveFrom)) return;
+        if (events && !this.fireClipEvents(s, from, to, inclusiveFrom)) return;
         if (d > 0) break;
-      } else if (!this.fireClipEvents(s, from, d, inclusiveFrom)) return;
+      } else if (events && !this.fireClipEvents(s, from, d, inclusiveFrom)) return;
       // The end of a loop.
       s._loops++;
       const last = s._loops >= s.repeatCount;

@@ -45,7 +45,6 @@ export class EditBox extends Component {
   textChanged: EventHandler[] = [];
   editingDidEnded: EventHandler[] = [];
   editingReturn: EventHandler[] = [];
-  renderVersion = 0;
 
   private _string = "";
   private _maxLength = -1;

@@ -16,7 +16,6 @@ export class Graphics extends Component {
   strokeColor = new Color(0, 0, 0);
   fillColor = new Color(255, 255, 255);
   readonly commands: GraphicsCommand[] = [];
-  renderVersion = 0;
 
   moveTo(x: number, y: number): void {
     this.push({ op: "moveTo", x, y });

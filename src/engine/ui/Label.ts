@@ -221,7 +221,6 @@ function clip(line: LaidLine<null>, w: number, m: TextMeasurer, family: string, 
 export class LabelOutline extends Component {
   private _color = new Color(0, 0, 0);
   private _width = 1;
-  renderVersion = 0;
 
   get color(): Color {
     return this._color.clone();

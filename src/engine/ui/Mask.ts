@@ -13,7 +13,6 @@ export class Mask extends Component {
   segments = 64;
   alphaThreshold = 0.1;
   spriteFrame: SpriteFrame | null = null;
-  renderVersion = 0;
 
   get type(): MaskType {
     return this._type;

@@ -16,8 +16,6 @@ export class Sprite extends Component {
   private _fillStart = 0;
   private _fillRange = 1;
   private _grayscale = false;
-  /** Bumped on every change the renderer draws. */
-  renderVersion = 0;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;

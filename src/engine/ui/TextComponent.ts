@@ -16,7 +16,6 @@ export abstract class TextComponent extends Component {
   protected _fontFamily = "sans-serif";
   protected _font: FontLike | null = null;
   protected _hAlign: HorizontalAlign = "center";
-  renderVersion = 0;
 
   /** `fromString`: the text itself changed, not only its style. */
   protected abstract changed(fromString?: boolean): void;

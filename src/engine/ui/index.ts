@@ -28,6 +28,7 @@ export { Mask } from "./Mask";
 export { PageView, PageViewIndicator } from "./PageView";
 export { ParticleSystem } from "./ParticleSystem";
 export { ProgressBar } from "./ProgressBar";
+export { nodeShowsText, placeholderCaption } from "./placeholderCaption";
 export { type RichStyle, RichText, type RichTextLayout } from "./RichText";
 export { escapeRichText, parseRichText, type RichTextRun } from "./richTextMarkup";
 export { ScrollEventType, ScrollView } from "./ScrollView";

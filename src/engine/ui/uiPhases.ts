@@ -105,14 +105,22 @@ function runLayoutPhase(): void {
   }
 }
 
-const stepping: AnimationWork[] = [];
+// A snapshot in a reused array, its length kept (emptying an array lets its storage go, to be grown again
+// next frame): clips started by clip events wait for the next frame.
+const stepping: (AnimationWork | null)[] = [];
+let stepped = 0;
+const snapshot = (a: AnimationWork) => {
+  stepping[stepped++] = a;
+};
 
 function runAnimationPhase(dt: number): void {
   if (animations.size === 0) return;
-  // A snapshot in a reused array: clips started by clip events wait for the next frame.
-  for (const a of animations) stepping.push(a);
-  for (let i = 0; i < stepping.length; i++) {
-    const a = stepping[i];
+  stepped = 0;
+  animations.forEach(snapshot);
+  const n = stepped;
+  for (let i = 0; i < n; i++) {
+    const a = stepping[i]!;
+    stepping[i] = null;
     if (!a.isValid) continue;
     try {
       a._advance(dt);
@@ -120,7 +128,6 @@ function runAnimationPhase(dt: number): void {
       logger.error("animation step failed:", e);
     }
   }
-  stepping.length = 0;
 }
 
 addPhaseHook("layout", runLayoutPhase, 0);

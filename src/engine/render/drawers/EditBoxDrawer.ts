@@ -2,12 +2,13 @@ import { Text } from "pixi.js";
 import type { Node } from "../../core/Node";
 import type { EditBox } from "../../ui/EditBox";
 import { fontFamilyList } from "../../ui/textMeasure";
-import { type Drawer, type RenderContext, rgb } from "./Drawer";
+import { type Drawer, Placement, type RenderContext, rgb } from "./Drawer";
 import { TextStamp } from "./textStamp";
 
 export class EditBoxDrawer implements Drawer {
   readonly upright = true;
   readonly display: Text;
+  readonly place = new Placement();
   private readonly stamp = new TextStamp();
 
   constructor(readonly comp: EditBox) {
@@ -28,7 +29,8 @@ export class EditBoxDrawer implements Drawer {
     };
     this.display.text = b.displayText.replace(/\n/g, " ");
     this.display.anchor.set(0, 0.5);
-    this.display.position.set(-node.anchorX * node.width + 4, -(1 - node.anchorY) * node.height + node.height / 2);
+    // Upright under the y-up node space.
+    this.place.set(-node.anchorX * node.width + 4, (1 - node.anchorY) * node.height - node.height / 2, 1, -1);
   }
 
   destroy(): void {

@@ -1,53 +1,41 @@
-import { Graphics as PixiGraphics } from "pixi.js";
+// Path commands drawn once into a shared picture (see shapeTexture) and shown as a sprite.
+
+import { Sprite as PixiSprite } from "pixi.js";
 import type { Node } from "../../core/Node";
 import type { Graphics } from "../../ui/Graphics";
-import { type Drawer, rgb } from "./Drawer";
+import { acquireShape, releaseShape, type Shape } from "../shapeTexture";
+import { type Drawer, Placement, type RenderContext, rgb } from "./Drawer";
 
 export class GraphicsDrawer implements Drawer {
   readonly upright = false;
-  readonly display = new PixiGraphics();
+  readonly display = new PixiSprite();
+  readonly place = new Placement();
   private version = -1;
+  private res = -1;
+  private shape: Shape | null = null;
 
   constructor(readonly comp: Graphics) {}
 
-  sync(node: Node): void {
+  sync(node: Node, ctx: RenderContext): void {
     // The node colour tints what is drawn, as it tints a sprite (a hit flash on a drawn outline).
     this.display.tint = rgb(node.color);
     const g = this.comp;
-    if (g.renderVersion === this.version) return;
+    if (g.renderVersion === this.version && ctx.textResolution === this.res) return;
     this.version = g.renderVersion;
-    const d = this.display.clear();
-    for (const c of g.commands) {
-      switch (c.op) {
-        case "moveTo":
-          d.moveTo(c.x, c.y);
-          break;
-        case "lineTo":
-          d.lineTo(c.x, c.y);
-          break;
-        case "rect":
-          d.rect(c.x, c.y, c.w, c.h);
-          break;
-        case "roundRect":
-          d.roundRect(c.x, c.y, c.w, c.h, c.r);
-          break;
-        case "circle":
-          d.circle(c.x, c.y, c.r);
-          break;
-        case "ellipse":
-          d.ellipse(c.x, c.y, c.rx, c.ry);
-          break;
-        case "fill":
-          d.fill({ color: rgb(c.color), alpha: c.color.a / 255 });
-          break;
-        case "stroke":
-          d.stroke({ color: rgb(c.color), alpha: c.color.a / 255, width: c.width });
-          break;
-      }
-    }
+    this.res = ctx.textResolution;
+    const next = acquireShape(g.commands, this.res);
+    if (this.shape) releaseShape(this.shape);
+    this.shape = next;
+    const d = this.display;
+    d.visible = next !== null;
+    if (!next) return;
+    d.texture = next.texture;
+    this.place.set(next.left, next.top, next.unit, -next.unit);
   }
 
   destroy(): void {
+    if (this.shape) releaseShape(this.shape);
+    this.shape = null;
     this.display.destroy();
   }
 }

@@ -2,12 +2,13 @@ import { type Container, Text, type TextStyleOptions } from "pixi.js";
 import type { Node } from "../../core/Node";
 import type { Label } from "../../ui/Label";
 import { fontFamilyList } from "../../ui/textMeasure";
-import { type Drawer, type RenderContext, rgb } from "./Drawer";
+import { type Drawer, Placement, type RenderContext, rgb } from "./Drawer";
 import { outlineOf, TextStamp } from "./textStamp";
 
 export class LabelDrawer implements Drawer {
   readonly upright = true;
   readonly display: Container;
+  readonly place = new Placement();
   private readonly text: Text;
   private readonly stamp = new TextStamp();
 
@@ -45,7 +46,8 @@ export class LabelDrawer implements Drawer {
     const ax = l.horizontalAlign === "left" ? 0 : l.horizontalAlign === "center" ? 0.5 : 1;
     const ay = l.verticalAlign === "top" ? 0 : l.verticalAlign === "center" ? 0.5 : 1;
     this.text.anchor.set(ax, 0);
-    this.text.position.set(left + ax * w, top + ay * (h - blockH));
+    // Upright under the y-up node space.
+    this.place.set(left + ax * w, -(top + ay * (h - blockH)), 1, -1);
   }
 
   destroy(): void {

@@ -3,13 +3,16 @@
 import { Graphics as PixiGraphics } from "pixi.js";
 import type { Node } from "../../core/Node";
 import type { ParticleSystem } from "../../ui/ParticleSystem";
-import { type Drawer, rgb } from "./Drawer";
+import { type Drawer, Placement, rgb } from "./Drawer";
 
 const RADIUS = 14;
 
 export class ParticleDrawer implements Drawer {
   readonly upright = false;
+  /** The count follows engine time, with no change to announce it. */
+  readonly live = true;
   readonly display = new PixiGraphics();
+  readonly place = new Placement();
   private shown = -1;
 
   constructor(readonly comp: ParticleSystem) {}

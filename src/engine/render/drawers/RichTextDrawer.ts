@@ -2,15 +2,19 @@ import { Container, Text, type TextStyleOptions } from "pixi.js";
 import type { Node } from "../../core/Node";
 import type { RichText } from "../../ui/RichText";
 import { fontFamilyList } from "../../ui/textMeasure";
-import { type Drawer, type RenderContext, rgb } from "./Drawer";
+import { type Drawer, Placement, type RenderContext, rgb } from "./Drawer";
 import { outlineOf, TextStamp } from "./textStamp";
 
 export class RichTextDrawer implements Drawer {
   readonly upright = true;
   readonly display = new Container();
+  /** Runs are laid out y down, upright under the y-up node space. */
+  readonly place = new Placement();
   private readonly stamp = new TextStamp();
 
-  constructor(readonly comp: RichText) {}
+  constructor(readonly comp: RichText) {
+    this.place.sy = -1;
+  }
 
   sync(node: Node, ctx: RenderContext): void {
     const r = this.comp;

@@ -1,18 +1,18 @@
 // Sprites: placeholder or decoded remote pictures, tint, greyscale and filled (progress) modes.
 
-import { ColorMatrixFilter, Container, Graphics as PixiGraphics, Sprite as PixiSprite, Texture } from "pixi.js";
+import { ColorMatrixFilter, Graphics as PixiGraphics, Sprite as PixiSprite, Texture } from "pixi.js";
 import type { SpriteFrame } from "../../assets/types";
 import type { Node } from "../../core/Node";
 import type { Sprite } from "../../ui/Sprite";
 import { placeholderTexture } from "../placeholderTexture";
-import { type Drawer, rgb } from "./Drawer";
+import { type Drawer, Placement, type RenderContext, rgb } from "./Drawer";
 
 const remoteTextures = new Map<string, Texture>();
 
 /** Remote pictures decoded by the image loader, by URL. */
 export const remoteImages = new Map<string, HTMLImageElement>();
 
-function frameTexture(f: SpriteFrame, w: number, h: number): Texture {
+function frameTexture(f: SpriteFrame, w: number, h: number, caption: boolean): Texture {
   if (!f.isPlaceholder) {
     let t = remoteTextures.get(f.path);
     if (t) return t;
@@ -23,70 +23,85 @@ function frameTexture(f: SpriteFrame, w: number, h: number): Texture {
       return t;
     }
   }
-  return placeholderTexture(f.path, w, h);
+  return placeholderTexture(f.path, w, h, caption);
 }
 
 export class SpriteDrawer implements Drawer {
   readonly upright = true;
-  readonly display = new Container();
-  private readonly sprite = new PixiSprite();
+  readonly display = new PixiSprite();
+  readonly place = new Placement();
   private fillMask: PixiGraphics | null = null;
   private look = -1;
   private rv = -1;
   private tex: Texture | null = null;
   private on = false;
+  private caption = false;
   private waiting = false;
   private grey: ColorMatrixFilter | null = null;
 
-  constructor(readonly comp: Sprite) {
-    this.display.addChild(this.sprite);
+  constructor(readonly comp: Sprite) {}
+
+  get live(): boolean {
+    return this.waiting;
   }
 
-  sync(node: Node): void {
+  get extra(): PixiGraphics | null {
+    return this.fillMask;
+  }
+
+  sync(node: Node, _ctx: RenderContext, textInside: boolean): void {
     const s = this.comp;
     const f = s.spriteFrame;
     const w = node.width;
     const h = node.height;
-    const same = node.lookVersion === this.look && s.renderVersion === this.rv && s.enabled === this.on;
+    const caption = !textInside;
+    const same =
+      node.lookVersion === this.look &&
+      s.renderVersion === this.rv &&
+      s.enabled === this.on &&
+      caption === this.caption;
     // Unchanged, unless a remote picture it waits for has arrived.
     if (same && !this.waiting) return;
-    const tex = f ? frameTexture(f, w, h) : null;
+    const tex = f ? frameTexture(f, w, h, caption) : null;
     this.waiting = f !== null && !f.isPlaceholder && !remoteTextures.has(f.path);
     if (same && tex === this.tex) return;
     this.look = node.lookVersion;
     this.rv = s.renderVersion;
     this.tex = tex;
     this.on = s.enabled;
-    this.sprite.tint = rgb(node.color);
-    this.display.visible = tex !== null && s.enabled;
+    this.caption = caption;
+    const sp = this.display;
+    sp.tint = rgb(node.color);
+    sp.visible = tex !== null && s.enabled;
     if (!f || !tex) return;
-    this.sprite.texture = tex;
-    this.sprite.position.set(-node.anchorX * w, -(1 - node.anchorY) * h);
-    this.sprite.width = w;
-    this.sprite.height = h;
+    sp.texture = tex;
+    // The content rect's top-left, the picture flipped upright over it.
+    this.place.set(-node.anchorX * w, (1 - node.anchorY) * h, w / (tex.width || 1), -h / (tex.height || 1));
     if (s.grayscale) {
       if (!this.grey) {
         this.grey = new ColorMatrixFilter();
         this.grey.desaturate();
       }
-      this.sprite.filters = [this.grey];
-    } else if (this.sprite.filters) this.sprite.filters = [];
+      sp.filters = [this.grey];
+    } else if (sp.filters) sp.filters = [];
     this.syncFill(node);
   }
 
   private syncFill(node: Node): void {
     const s = this.comp;
+    const sp = this.display;
     if (s.type !== "filled" || Math.abs(s.fillRange) >= 1) {
       if (this.fillMask) {
-        this.sprite.mask = null;
+        sp.mask = null;
         this.fillMask.destroy();
         this.fillMask = null;
       }
       return;
     }
     if (!this.fillMask) {
+      // Flipped upright as the picture is; the view keeps it beside the picture in the node's container.
       this.fillMask = new PixiGraphics();
-      this.sprite.parent?.addChild(this.fillMask);
+      this.fillMask.scale.y = -1;
     }
     const g = this.fillMask.clear();
     const w = node.width;
@@ -114,12 +129,11 @@ export class SpriteDrawer implements Drawer {
       g.closePath();
     }
     g.fill(0xffffff);
-    this.sprite.mask = g;
-    if (g.parent !== this.sprite.parent) this.sprite.parent?.addChild(g);
+    sp.mask = g;
   }
 
   destroy(): void {
     this.fillMask?.destroy();
-    this.display.destroy({ children: true });
+    this.display.destroy();
   }
 }

@@ -15,7 +15,7 @@ import { ParticleDrawer } from "./ParticleDrawer";
 import { RichTextDrawer } from "./RichTextDrawer";
 import { SpriteDrawer } from "./SpriteDrawer";
 
-export type { Drawer, RenderContext } from "./Drawer";
+export type { Drawer, Placement, RenderContext } from "./Drawer";
 export { remoteImages } from "./SpriteDrawer";
 
 // biome-ignore lint/suspicious/noExplicitAny: each row pairs a component class with its own drawer.

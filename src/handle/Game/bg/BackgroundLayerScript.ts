@@ -36,7 +36,8 @@ const LAST_WARNING_LEAD = 3;
  */
 export const SCENE_PICTURE = "/fish/bg/bg1";
 
-const MODE_PICTURES: Readonly<Record<number, string>> = {
+/** The backgrounds of the tables whose mode has its own. */
+export const MODE_PICTURES: Readonly<Record<number, string>> = {
   [ConstantVals.GAME_TYPE_BOSS_WAR]: "/fish/bg/bg_bossWar_1.png",
   [ConstantVals.GAME_TYPE_WORLD_BOSS]: "/fish/bg/bg_worldboss_1.png",
 };

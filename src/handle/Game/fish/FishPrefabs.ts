@@ -51,6 +51,10 @@ const KIND_COLOUR: Readonly<Record<number, string>> = {
   [FishDescription.ONEALLFISH]: "#e6a3ff",
 };
 
+/** Under every outline, so it reads on light table backgrounds as the light line reads on dark ones. */
+export const OUTLINE_SHADE = "#081018";
+const LINE_WIDTH = 3;
+
 /** A node whose outline shows the body's circles; its sprite (no frame) is what a hit flash tints. */
 function outline(
   name: string,
@@ -59,16 +63,24 @@ function outline(
   nose = false,
 ): Node {
   // The stroke carries the kind's colour; the node's own colour stays white for the flash to tint.
-  const n = node(name, comp(Sprite, {}), comp(Graphics, { lineWidth: 3 }));
+  const n = node(name, comp(Sprite, {}), comp(Graphics));
   const g = n.getComponent(Graphics)!;
+  const path = () => {
+    for (const c of circles) g.circle(c.x, c.y, c.r);
+    if (nose) {
+      // A tick at the nose: fish are drawn facing +x.
+      const front = Math.max(...circles.map((c) => c.x + c.r));
+      g.moveTo(front, 0);
+      g.lineTo(front + 16, 0);
+    }
+  };
+  g.strokeColor = Color.fromHex(OUTLINE_SHADE);
+  g.lineWidth = LINE_WIDTH + 3;
+  path();
+  g.stroke();
   g.strokeColor = Color.fromHex(colour);
-  for (const c of circles) g.circle(c.x, c.y, c.r);
-  if (nose) {
-    // A tick at the nose: fish are drawn facing +x.
-    const front = Math.max(...circles.map((c) => c.x + c.r));
-    g.moveTo(front, 0);
-    g.lineTo(front + 16, 0);
-  }
+  g.lineWidth = LINE_WIDTH;
+  path();
   g.stroke();
   return n;
 }
