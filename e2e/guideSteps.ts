@@ -6,7 +6,7 @@ import { decodeMessage } from "../src/proto/codeTable";
 import { NewbieGuideDoneReqSchema } from "../src/proto/gen/tablefeature_pb";
 import type { ClientPage } from "./harness";
 import type { BrowserRoad } from "./road";
-import { hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
+import { hallReady, LOGIN_VIEW, logIn, until, untilTouchable } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -21,6 +21,7 @@ export const guideReported = (gw: Gateway, guideId: number, roomType = 0) =>
 
 /** Presses and releases the mouse at a design point (origin at the frame's bottom left). */
 export async function touchAt(c: ClientPage, x: number, y: number, holdMs = 0): Promise<void> {
+  await untilTouchable(c.page);
   const p = await c.page.evaluate(([a, b]) => window.__TEST__.toScreen(a, b), [x, y] as const);
   await c.page.mouse.move(p.x, p.y);
   await c.page.mouse.down();

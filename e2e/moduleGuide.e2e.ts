@@ -69,8 +69,10 @@ describe("the module guides", () => {
     await reported(10203);
     await shown(c, VIEW("COMPOSE"));
 
-    // 10204: the character speaks; 10205: the compose view's close through the window.
+    // 10204: the character speaks; 10205: the compose view's close through the window. The compose view asks
+    // for its recipe behind a wait layer, which would take the touch: the touch comes once it has its answer.
     await onStep(c, 10204);
+    await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_QUERY_COMPOSE, 15_000);
     await touch(c, 0, 0);
     await reported(10204);
     await onStep(c, 10205);

@@ -64,11 +64,20 @@ export async function restingRect(page: Page, path: string, timeout?: number): P
 }
 
 /**
- * Clicks the node once it rests and no toast shields the screen (a shielding toast swallows every touch), in its
- * middle unless `dx`, `dy` say where (parts of its size).
+ * Resolves once nothing holds every touch: a shielding toast, or the cover a view's press puts up until the
+ * view stands.
+ */
+export const untilTouchable = (page: Page): Promise<unknown> =>
+  page.waitForFunction(
+    () => window.__TEST__.node("OPENTIPSSML/shieldingLayout") === null && window.__TEST__.node("touchHold") === null,
+  );
+
+/**
+ * Clicks the node once it rests and nothing holds the touches, in its middle unless `dx`, `dy` say where (parts
+ * of its size).
  */
 export async function clickNode(page: Page, path: string, dx = 0.5, dy = 0.5): Promise<void> {
-  await page.waitForFunction(() => window.__TEST__.node("OPENTIPSSML/shieldingLayout") === null);
+  await untilTouchable(page);
   const r = await restingRect(page, path);
   await page.mouse.click(r.x + r.width * dx, r.y + r.height * dy);
 }
@@ -363,13 +372,23 @@ const TABLE_BUTTONS = "Canvas/GameButtonLayer";
 
 /** At the table: resolves once the open fan's buttons stand at their places (sound, the last, moves longest). */
 export async function untilFanOpen(page: Page): Promise<void> {
-  const [x, y] = FAN_PLACES[3]!;
+  // The buttons ease past their places and back: they must stand at their places for a few frames in a row.
+  await page.evaluate(() => {
+    (window as unknown as { __fanStill?: number }).__fanStill = 0;
+  });
   await page.waitForFunction(
-    ({ p, x, y }) => {
-      const n = window.__TEST__.node(p);
-      return n !== null && Math.round(n.x) === x && Math.round(n.y) === y;
+    ({ root, places }) => {
+      const w = window as unknown as { __TEST__: TestHook; __fanStill?: number };
+      // The help button is hidden at most tables; the shown ones must be in place.
+      const at = ["back", "help", "music", "sound"].every((name, i) => {
+        const n = w.__TEST__.node(`${root}/${name}`);
+        const [x, y] = places[i]!;
+        return n !== null && (!n.active || (Math.round(n.x) === x && Math.round(n.y) === y));
+      });
+      w.__fanStill = at ? (w.__fanStill ?? 0) + 1 : 0;
+      return w.__fanStill >= 5;
     },
-    { p: `${TABLE_BUTTONS}/sound`, x, y },
+    { root: TABLE_BUTTONS, places: FAN_PLACES.map(([x, y]) => [x, y] as const) },
   );
 }
 
