@@ -110,7 +110,17 @@ describe("shown counts follow the ledger", () => {
     await followsLedger(c, account);
     expect(await c.page.evaluate((p) => window.__TEST__.node(p), VIEW("PAYSUCCESS"))).toBeNull();
 
-    await clickNode(c.page, `${VIEW("VIPLEVELUPLAYERVIEW")}/closeButton`);
+    // The pop-up takes its close once its ring has filled and its count-down runs.
+    const close = `${VIEW("VIPLEVELUPLAYERVIEW")}/closeButton`;
+    await c.page.waitForFunction(
+      (p) => {
+        const w = window.__TEST__;
+        return w.engine.director.getScene()?.getChildByPath(p)?.getComponent(w.engine.Button)?.interactable === true;
+      },
+      close,
+      { timeout: 15_000 },
+    );
+    await clickNode(c.page, close);
     await until(c.page, (n) => n?.text?.endsWith(" x 10") === true, `${VIEW("PAYSUCCESS")}/cntLab`, 15_000);
     await followsLedger(c, account);
     expect(c.errors).toEqual([]);
