@@ -15,7 +15,7 @@ describe("CannonSkillData", () => {
     expect(d.cannonEnery.get("10") ?? d.cannonSkillSpr.get("0")).toBeUndefined();
   });
 
-  // The skill table as written in the specification: intro prefab, play prefab, sound id and file.
+  // Every cannon skill written out in full: intro prefab, play prefab, sound id and file.
   const SKILLS: readonly [id: string, intro: string, play: string, sound: number, file: string][] = [
     ["112", "/fish/paoTaiSkill/lingguangjijia/tishi", "/fish/paoTaiSkill/PlayCannonSkill112", 13, "lingguangjijia"],
     ["113", "/fish/paoTaiSkill/juwuzhili/tishi", "/fish/paoTaiSkill/PlayCannonSkill113", 14, "juwuzhili"],
