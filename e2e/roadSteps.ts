@@ -370,7 +370,7 @@ export async function steerLuckyBag(page: Page, done: (seen: LuckyBagCatch) => b
 
 const TABLE_BUTTONS = "Canvas/GameButtonLayer";
 
-/** At the table: resolves once the open fan's buttons stand at their places (sound, the last, moves longest). */
+/** At the table: resolves once the open fan's shown buttons stand still at their places. */
 export async function untilFanOpen(page: Page): Promise<void> {
   // The buttons ease past their places and back: they must stand at their places for a few frames in a row.
   await page.evaluate(() => {
