@@ -3,6 +3,12 @@
 import { director, instantiate, type Node, type Prefab, type Scene } from "../engine";
 import type { TestEngine } from "../engine/testing";
 import { CmdCode } from "../proto/CmdCode";
+import {
+  LoginServerActivityListRespSchema,
+  LoginServerQueryDaliyActivityRespSchema,
+  LoginServerZRZDYActivityInfoRespSchema,
+  LoginServerZrJyzRespSchema,
+} from "../proto/gen/activity_pb";
 import { WishingPageRespSchema } from "../proto/gen/activitygame_pb";
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
 import { ClientSettings } from "../util/helpers/ClientSettings";
@@ -15,6 +21,7 @@ import { build as fruitMachine } from "./FruitMachine/SGJMainSceneScript";
 import { openTable, prepareTable } from "./Game/tableTestKit";
 import { openHall, prepareHall, reply } from "./Hall/hallTestKit";
 import { build as lgdb } from "./LGDBMainSceneScript";
+import { KNOWN_TYPES, QUERY_TYPES } from "./layerScript/activity/activityRules";
 import { catalogue, prepareAwards } from "./layerScript/awardTestKit";
 import { build as luckyBag } from "./QMFDSceneScript";
 import { VIEW_FOLDERS } from "./registerAllViews";
@@ -35,6 +42,8 @@ export interface ViewCase {
 const calendar = () => {
   ClientSettings.signLayout = "calendar";
 };
+
+const catalogueAwards = () => catalogue(100201, { sName: "锁定" });
 
 type Filling = Pick<ViewCase, "setUp" | "data" | "fill">;
 
@@ -87,11 +96,11 @@ const WISHING = {
 /** Data the views show their content from, by view name. */
 const VIEW_DATA: Readonly<Record<string, Filling>> = {
   TASK: {
-    setUp: () => catalogue(100201, { sName: "锁定" }),
+    setUp: catalogueAwards,
     fill: (te) => reply(te, CmdCode.LOGIN_SERVER_TASK_QUERY, LoginServerTaskRespSchema, TASK_DAY),
   },
   PROMISETREE: {
-    setUp: () => catalogue(100201, { sName: "珍珠" }),
+    setUp: catalogueAwards,
     fill: async (te) => {
       pushLogin(CmdCode.WISHING_PAGE, WishingPageRespSchema, WISHING);
       await te.frames(3);
@@ -99,9 +108,47 @@ const VIEW_DATA: Readonly<Record<string, Filling>> = {
   },
 };
 
+const ACTIVITY_ID = 80;
+const STAGE_AWARD = [1, 0, -1].map((allow, i) => ({
+  stage: 50 * (i + 1),
+  stageExt: 500_000 * (i + 1),
+  allow,
+  rmb: 6,
+  goods: { item: [{ itemId: 100201, count: 2 }] },
+}));
+
+/** The activity window on one type's panel, each with the answer that panel shows its content from. */
+const activityPanel =
+  (type: number) =>
+  async (te: TestEngine): Promise<void> => {
+    await reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_LIST, LoginServerActivityListRespSchema, {
+      data: JSON.stringify([{ type, id: ACTIVITY_ID, extroinfo: "" }]),
+    });
+    await te.run(0.2);
+    if (QUERY_TYPES.includes(type)) {
+      await reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, LoginServerQueryDaliyActivityRespSchema, {
+        activitiId: ACTIVITY_ID,
+        timeStr: "12月1日-12月31日",
+        tips: "活动期间充值即可领取",
+        totalVal: 100,
+        longVal: "100",
+        award: STAGE_AWARD,
+      });
+    } else if (type === 117) {
+      await reply(te, CmdCode.ACT_ZRJYZ_INFO, LoginServerZrJyzRespSchema, {
+        allow: 1,
+        loginServerZrJyzItems: [1, 2, 3, 4, 5].map((index) => ({ index, isToday: index === 2 })),
+      });
+    } else if (type === 116) {
+      await reply(te, CmdCode.LOGIN_SERVER_ZRZDY_INFO, LoginServerZRZDYActivityInfoRespSchema, { tips: "捕鱼领奖" });
+    }
+    await te.run(0.2);
+  };
+
 /** Further states of a view read as cases of their own, by view name: the state's name and how to reach it. */
 const VIEW_STATES: Readonly<Record<string, readonly (readonly [string, Filling])[]>> = {
   LEVELANDVIPINT: [["VIP", { fill: press("vipIntBtn") }]],
+  ACTIVITY: KNOWN_TYPES.map((type) => [`type ${type}`, { setUp: catalogueAwards, fill: activityPanel(type) }] as const),
 };
 
 export const VIEW_CASES: readonly ViewCase[] = VIEW_FOLDERS.flatMap(([folder, rows]) => [
