@@ -10,13 +10,15 @@ import {
   LoginServerZrJyzRespSchema,
 } from "../proto/gen/activity_pb";
 import { WishingPageRespSchema } from "../proto/gen/activitygame_pb";
+import { DamageRankRespSchema } from "../proto/gen/club_pb";
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
+import { WBossInfoPushRespSchema } from "../proto/gen/tournament_pb";
 import { ClientSettings } from "../util/helpers/ClientSettings";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { ViewConstantVals as V, type ViewKey } from "../util/records/ViewConstantVals";
 import { PopDataLayer } from "../util/views/PopDataLayer";
 import { build as bulletGoGoGo } from "./BulletGoGoGoMainSceneScript";
-import { pushLogin } from "./common/replyKit";
+import { pushGame, pushLogin } from "./common/replyKit";
 import { build as fruitMachine } from "./FruitMachine/SGJMainSceneScript";
 import { openTable, prepareTable } from "./Game/tableTestKit";
 import { openHall, prepareHall, reply } from "./Hall/hallTestKit";
@@ -194,12 +196,37 @@ export interface SceneCase {
   open(te: TestEngine): Promise<void>;
 }
 
+const RIVALS = ["渔夫甲", "渔夫乙", "渔夫丙", "渔夫丁", "渔夫戊", "渔夫己"];
+
+/** The pushes that fill a game type's always-on boards. */
+const BOARDS: Readonly<Record<number, () => void>> = {
+  [ConstantVals.GAME_TYPE_WORLD_BOSS]: () => {
+    const userRank = RIVALS.map((nickname, i) => ({ rank: i + 1, nickname, damageScore: 123_456_789 - i * 1_000_000 }));
+    pushGame(CmdCode.LABOUR_UNION_WBOSS_PUSH_DAMAGE, WBossInfoPushRespSchema, {
+      totalBlood: 1_000_000,
+      leftBlood: 850_000,
+      userRank,
+      clubRank: userRank.map((r, i) => ({ ...r, nickname: `俱乐部${i + 1}`, userId: 7 + i })),
+      myDamage: { rank: 2, nickname: RIVALS[1], damageScore: 350_000 },
+      myClubDamage: { rank: 1, nickname: "俱乐部1", damageScore: 600_000, userId: 7 },
+    });
+  },
+  [ConstantVals.GAME_TYPE_BOSS_WAR]: () => {
+    pushGame(CmdCode.LABOUR_UNION_BOSS_PUSH_DAMAGE, DamageRankRespSchema, {
+      damageRank: RIVALS.map((nickname, i) => ({ nickname, damageScore: 123_456 - i * 1000 })),
+      myDamage: { rank: 2, damageScore: 10_000 },
+    });
+  },
+};
+
 const table = (name: string, type: number): SceneCase => ({
   name: `table (${name})`,
   async open(te) {
     prepareTable(type);
     await openTable(te);
     await te.run(1);
+    BOARDS[type]?.();
+    await te.run(0.5);
     await dropRaised(te);
   },
 });
