@@ -258,7 +258,9 @@ export function layoutFaults(root: Node, screen: Rect = screenRect()): string[] 
   for (const t of list) {
     if (!t.text) continue;
     for (const p of painters) {
-      if (p.order <= t.order || isUnder(p, t)) continue;
+      // A shade over the whole design area dims the layers below it (a dialog's, a guide's); it lays nothing
+      // over one text.
+      if (p.order <= t.order || isUnder(p, t) || covers(p.paint!, design)) continue;
       if (overlaps(t.box!, p.paint!)) faults.push(`text covered: ${at(t.node)} under ${at(p.node)}`);
     }
   }

@@ -12,7 +12,9 @@ import {
 import { WishingPageRespSchema } from "../proto/gen/activitygame_pb";
 import { DamageRankRespSchema } from "../proto/gen/club_pb";
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
+import { BroadcastNewsSchema } from "../proto/gen/system_pb";
 import { WBossInfoPushRespSchema } from "../proto/gen/tournament_pb";
+import { GameUtil } from "../util/GameUtil";
 import { ClientSettings } from "../util/helpers/ClientSettings";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { ViewConstantVals as V, type ViewKey } from "../util/records/ViewConstantVals";
@@ -21,6 +23,7 @@ import { build as bulletGoGoGo } from "./BulletGoGoGoMainSceneScript";
 import { pushGame, pushLogin } from "./common/replyKit";
 import { build as fruitMachine } from "./FruitMachine/SGJMainSceneScript";
 import { openTable, prepareTable } from "./Game/tableTestKit";
+import { addRoom } from "./Hall/guideTestKit";
 import { openHall, prepareHall, reply } from "./Hall/hallTestKit";
 import { build as lgdb } from "./LGDBMainSceneScript";
 import { KNOWN_TYPES, QUERY_TYPES } from "./layerScript/activity/activityRules";
@@ -200,6 +203,14 @@ const RIVALS = ["渔夫甲", "渔夫乙", "渔夫丙", "渔夫丁", "渔夫戊",
 
 /** The pushes that fill a game type's always-on boards. */
 const BOARDS: Readonly<Record<number, () => void>> = {
+  // The normal table shows the notices on their marquees.
+  [ConstantVals.GAME_TYPE_NORMAL]: () => {
+    pushGame(CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, BroadcastNewsSchema, {
+      messagetype: 1,
+      message: "系统维护通知",
+    });
+    pushGame(CmdCode.PUSH_ACT_MSG, BroadcastNewsSchema, { messagetype: 4, message: "渔夫甲抢到了红包" });
+  },
   [ConstantVals.GAME_TYPE_WORLD_BOSS]: () => {
     const userRank = RIVALS.map((nickname, i) => ({ rank: i + 1, nickname, damageScore: 123_456_789 - i * 1_000_000 }));
     pushGame(CmdCode.LABOUR_UNION_WBOSS_PUSH_DAMAGE, WBossInfoPushRespSchema, {
@@ -226,7 +237,8 @@ const table = (name: string, type: number): SceneCase => ({
     await openTable(te);
     await te.run(1);
     BOARDS[type]?.();
-    await te.run(0.5);
+    // A marquee takes its next notice on its own tick.
+    await te.run(3);
     await dropRaised(te);
   },
 });
@@ -247,6 +259,22 @@ export const LAYOUT_SCENES: readonly SceneCase[] = [
     async open(te) {
       prepareHall(10);
       await openHall(te);
+      await te.run(1);
+      await dropRaised(te);
+    },
+  },
+  {
+    // The new-player guide's step that points at the newbie room.
+    name: "hall (guide step 103)",
+    async open(te) {
+      prepareHall(1);
+      addRoom(10, 1001, "新手房");
+      addRoom(100, 1101, "百炮房");
+      const hall = await openHall(te);
+      const g = GameUtil.instance.globalDataInfo;
+      g.nNewPlayerGuideTypeID = 103;
+      g.sNewPlayerGuideTips = "新手房,开始捕鱼吧";
+      hall.onShowGuideLayer();
       await te.run(1);
       await dropRaised(te);
     },
