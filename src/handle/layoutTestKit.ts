@@ -11,6 +11,7 @@ import {
 } from "../proto/gen/activity_pb";
 import { DuoBaoDrawRespSchema, DuoBaoPageInfoRespSchema, WishingPageRespSchema } from "../proto/gen/activitygame_pb";
 import { DamageRankRespSchema } from "../proto/gen/club_pb";
+import { LGDBAwardItemSchema, LGDBWrapperSchema } from "../proto/gen/littlegame_pb";
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
 import { UserRoomRedEnvelopesInfoRespSchema } from "../proto/gen/privateroom_pb";
 import { BroadcastNewsSchema } from "../proto/gen/system_pb";
@@ -298,15 +299,40 @@ const table = (name: string, type: number): SceneCase => ({
   },
 });
 
-const little = (name: string, build: () => Scene): SceneCase => ({
+const little = (name: string, build: () => Scene, fill?: (te: TestEngine) => Promise<void>): SceneCase => ({
   name,
   async open(te) {
     prepareAwards(name);
     director.runSceneImmediate(build());
     await te.run(1);
+    await fill?.(te);
     await dropRaised(te);
   },
 });
+
+const RING = Array.from({ length: 14 }, (_, k) => ({ award: "100201", count: k + 1 }));
+
+/** The ring lottery's page with a full ranking, and the super awards its ticker lists. */
+async function lotteryPage(te: TestEngine): Promise<void> {
+  catalogueAwards();
+  const items = RIVALS.concat(RIVALS.slice(0, 4)).map((name, i) => ({ rank: i + 1, name, score: 9000 - i * 500 }));
+  pushLogin(CmdCode.LOGIN_SERVER_LGDB_QUERY, LGDBWrapperSchema, {
+    view: { out: RING },
+    userInfo: { name: "渔夫甲", score: 1000, card: 7 },
+    rankRecvStatus: 1,
+    multiple: 1,
+    rank: { items, rank: 3, score: 8000 },
+  });
+  for (let i = 0; i < 5; i++) {
+    pushLogin(CmdCode.LOGIN_SERVER_LGDB_PUSH_SUPER_AWARD, LGDBAwardItemSchema, {
+      uid: 40 + i,
+      name: RIVALS[i],
+      award: "100201",
+      time: 9 + i,
+    });
+  }
+  await te.run(1);
+}
 
 export const LAYOUT_SCENES: readonly SceneCase[] = [
   {
@@ -340,7 +366,7 @@ export const LAYOUT_SCENES: readonly SceneCase[] = [
   table("arena", ConstantVals.GAME_TYPE_ARENA),
   table("match", ConstantVals.GAME_TYPE_MATCH),
   table("private room", ConstantVals.GAME_TYPE_PRIVATE_HOUSE),
-  little("LGDBMainScene", lgdb),
+  little("LGDBMainScene", lgdb, lotteryPage),
   little("BulletGoGoGo", bulletGoGoGo),
   little("QMFD", luckyBag),
   little("ShuiGuoJi", fruitMachine),
