@@ -46,6 +46,8 @@ export interface ViewCase {
   data?: () => unknown;
   /** The replies and presses that bring the view to the state it is read in. */
   fill?: (te: TestEngine, view: Node) => Promise<void>;
+  /** The view is read with the data it shows its content from. */
+  withData?: boolean;
 }
 
 const calendar = () => {
@@ -178,6 +180,13 @@ const treasureDrawn = async (te: TestEngine, view: Node) => {
 
 /** Data the views show their content from, by view name. */
 const VIEW_DATA: Readonly<Record<string, Filling>> = {
+  MONTHCARDUSE: {
+    setUp: () =>
+      GameUtil.setValForKey(
+        "100165",
+        JSON.stringify({ isUse: 1, daysRemaining: 3, award: { "-1": 10000, "100201": 2 }, nowAward: { "-1": 5000 } }),
+      ),
+  },
   DRAGONTREASURE: { setUp: catalogueAwards, fill: treasurePage },
   TASK: {
     setUp: catalogueAwards,
@@ -200,9 +209,19 @@ const VIEW_STATES: Readonly<Record<string, readonly (readonly [string, Filling])
 };
 
 export const VIEW_CASES: readonly ViewCase[] = VIEW_FOLDERS.flatMap(([folder, rows]) => [
-  ...rows.map(([key, load]) => ({ folder, name: key.name, key, load, ...VIEW_DATA[key.name] })),
+  ...rows.map(([key, load]) => {
+    const data = VIEW_DATA[key.name];
+    return { folder, name: key.name, key, load, ...data, withData: data !== undefined };
+  }),
   ...rows.flatMap(([key, load]) =>
-    (VIEW_STATES[key.name] ?? []).map(([state, f]) => ({ folder, name: `${key.name} (${state})`, key, load, ...f })),
+    (VIEW_STATES[key.name] ?? []).map(([state, f]) => ({
+      folder,
+      name: `${key.name} (${state})`,
+      key,
+      load,
+      ...f,
+      withData: true,
+    })),
   ),
   // The calendar layout of the sign-in loads other views under the same keys.
   ...rows
@@ -239,6 +258,8 @@ export async function dropRaised(te: TestEngine): Promise<void> {
 
 export interface SceneCase {
   name: string;
+  /** The scene is read with the data it shows its content from. */
+  withData?: boolean;
   open(te: TestEngine): Promise<void>;
 }
 
@@ -301,6 +322,7 @@ const table = (name: string, type: number): SceneCase => ({
 
 const little = (name: string, build: () => Scene, fill?: (te: TestEngine) => Promise<void>): SceneCase => ({
   name,
+  withData: fill !== undefined,
   async open(te) {
     prepareAwards(name);
     director.runSceneImmediate(build());
