@@ -11,6 +11,7 @@ import {
 } from "../proto/gen/activity_pb";
 import { DuoBaoDrawRespSchema, DuoBaoPageInfoRespSchema, WishingPageRespSchema } from "../proto/gen/activitygame_pb";
 import { DamageRankRespSchema } from "../proto/gen/club_pb";
+import { AwardType } from "../proto/gen/littlegame_core_pb";
 import { LGDBAwardItemSchema, LGDBWrapperSchema } from "../proto/gen/littlegame_pb";
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
 import { UserRoomRedEnvelopesInfoRespSchema } from "../proto/gen/privateroom_pb";
@@ -180,6 +181,16 @@ const treasureDrawn = async (te: TestEngine, view: Node) => {
 
 /** Data the views show their content from, by view name. */
 const VIEW_DATA: Readonly<Record<string, Filling>> = {
+  SGJRESULT: {
+    data: () => ({
+      baseBet: "100",
+      resultInfo: [
+        { awardType: AwardType.NORMAL, fruitType: 3, count: 3, itemCount: 500 },
+        { awardType: AwardType.FREECOUNT, fruitType: 9, count: 3, freeCount: 2 },
+        { awardType: AwardType.JACKPOT, fruitType: 12, count: 5, jackpot: 20_000, jackPotPr: 500 },
+      ],
+    }),
+  },
   MONTHCARDUSE: {
     setUp: () =>
       GameUtil.setValForKey(
