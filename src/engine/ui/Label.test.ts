@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { BitmapFont } from "../assets/types";
 import { Component, registerComponent } from "../core/Component";
+import { Node } from "../core/Node";
 import { EditBox } from "./EditBox";
 import { EventHandler } from "./EventHandler";
-import { Label } from "./Label";
+import { Label, type Overflow } from "./Label";
 import { RichText } from "./RichText";
 import { setupUi, type UiKit } from "./uiTestKit";
 
@@ -72,6 +73,47 @@ describe("Label", () => {
     expect(lay.fontSize).toBeGreaterThan(9.9);
     expect(lay.lines[0].width).toBeLessThanOrEqual(50);
     expect(label("ab", { overflow: "shrink" }, [100, 30]).getLayout().fontSize).toBe(20);
+  });
+
+  describe("the same outcome whatever order text, overflow, box and font size are set in", () => {
+    type Step = "text" | "overflow" | "box" | "font";
+    const orders = (steps: Step[]): Step[][] =>
+      steps.length <= 1
+        ? [steps]
+        : steps.flatMap((s, i) => orders(steps.filter((_, j) => j !== i)).map((r) => [s, ...r]));
+    // On the scene, or built apart (as a prefab's builder does) and added once set.
+    const seen = (mode: Overflow, order: Step[], apart: boolean) => {
+      const n = apart ? new Node("l") : k.box("l", 0, 0, 0, 0);
+      const l = n.addComponent(Label);
+      l.lineHeight = 24;
+      const set: Record<Step, () => void> = {
+        text: () => (l.string = "一二三四五六七"),
+        overflow: () => (l.overflow = mode),
+        box: () => l.node.setContentSize(60, 50),
+        font: () => (l.fontSize = 20),
+      };
+      for (const s of order) set[s]();
+      if (apart) k.scene.addChild(n);
+      const lay = l.getLayout();
+      return { lines: l.lines, fontSize: lay.fontSize.toFixed(2), size: [l.node.width, l.node.height] };
+    };
+    const want: Record<Exclude<Overflow, "none">, ReturnType<typeof seen>> = {
+      resizeHeight: { lines: ["一二三", "四五六", "七"], fontSize: "20.00", size: [60, 72] },
+      shrink: { lines: ["一二三四", "五六七"], fontSize: "15.00", size: [60, 50] },
+      clamp: { lines: ["一二三", "四五六"], fontSize: "20.00", size: [60, 50] },
+    };
+    it.each(
+      (["resizeHeight", "shrink", "clamp"] as const).flatMap((mode) => [
+        [mode, "on the scene", false],
+        [mode, "built apart", true],
+      ]) as [Exclude<Overflow, "none">, string, boolean][],
+    )("%s, %s", (mode, _where, apart) => {
+      const got = orders(["text", "overflow", "box", "font"]).map((o) => ({
+        order: o.join(","),
+        ...seen(mode, o, apart),
+      }));
+      expect(got).toEqual(got.map((g) => ({ order: g.order, ...want[mode] })));
+    });
   });
 
   it("a bitmap font with advances measures with them", () => {

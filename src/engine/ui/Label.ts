@@ -27,6 +27,9 @@ export class Label extends TextComponent {
   private _layout: LabelLayout | null = null;
   private _layoutGen = -1;
   private _applying = false;
+  /** The size the label last gave the node (null once the owner sizes it), and the box it had before. */
+  private _applied: [number, number] | null = null;
+  private _ownerBox: [number, number] = [0, 0];
 
   get verticalAlign(): VerticalAlign {
     return this._vAlign;
@@ -80,6 +83,7 @@ export class Label extends TextComponent {
 
   private onSizeChanged(): void {
     if (this._applying) return;
+    this._applied = null; // the owner sized the node: its size is the box now
     this._layout = null;
     this.renderVersion++;
     if (this._overflow === "resizeHeight") this.relayout(this._string !== "");
@@ -93,7 +97,9 @@ export class Label extends TextComponent {
     this._layout = null;
     this.renderVersion++;
     if (!this._node || (this._string === "" && !fromString)) return;
-    if (this._overflow === "none" || this._overflow === "resizeHeight") this.relayout(true);
+    // "clamp" and "shrink" lay out when read, unless the node still has a size the text gave it.
+    if ((this._overflow === "clamp" || this._overflow === "shrink") && !this.textSized()) return;
+    this.relayout(true);
   }
 
   /** Bitmap fonts keep the fixed metrics (or their own advances) whatever measurer is installed. */
@@ -123,13 +129,29 @@ export class Label extends TextComponent {
     });
   }
 
+  /**
+   * The box the node's owner gave it. While the node still has the size the label gave it (in "none" it
+   * follows the text), that is the size from before, so the order text, overflow and size are set in does
+   * not matter: a label sized to its text before its overflow said otherwise wraps in its owner's box.
+   */
+  private box(): [number, number] {
+    const n = this._node;
+    if (!n) return [0, 0];
+    return this.textSized() ? this._ownerBox : [n.width, n.height];
+  }
+
+  private textSized(): boolean {
+    const n = this._node;
+    const a = this._applied;
+    return !!n && !!a && n.width === a[0] && n.height === a[1];
+  }
+
   private relayout(apply: boolean): void {
     const gen = textMeasurerGeneration();
     const n = this._node;
     const fs = this._fontSize;
     const lh = this._lineHeight;
-    const boxW = n ? n.width : 0;
-    const boxH = n ? n.height : 0;
+    const [boxW, boxH] = this.box();
     let layout: LabelLayout;
     switch (this._overflow) {
       case "none": {
@@ -156,13 +178,16 @@ export class Label extends TextComponent {
     }
     this._layout = layout;
     this._layoutGen = gen;
-    if (n && apply && (this._overflow === "none" || this._overflow === "resizeHeight")) {
+    // "clamp" and "shrink" keep the owner's box: that gives it back if the text had sized the node.
+    if (n && apply && (n.width !== layout.width || n.height !== layout.height)) {
+      this._ownerBox = [boxW, boxH];
       this._applying = true;
       try {
         n.setContentSize(layout.width, layout.height);
       } finally {
         this._applying = false;
       }
+      this._applied = [n.width, n.height];
     }
   }
 
