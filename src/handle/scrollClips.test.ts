@@ -32,13 +32,9 @@ function unclipped(root: Node): string[] {
 }
 
 describe("scroll lists clip to their view", () => {
-  it("in every registered view", async () => {
+  it.each(VIEW_ROWS.map(([key, load]) => [key.name, load] as const))("in the view %s", async (_name, load) => {
     createTestEngine();
-    const open: string[] = [];
-    for (const [key, load] of VIEW_ROWS) {
-      for (const p of unclipped(instantiate((await load()).default))) open.push(`${key.name}: ${p}`);
-    }
-    expect(open).toEqual([]);
+    expect(unclipped(instantiate((await load()).default))).toEqual([]);
   });
 
   it.each<[string, () => Scene]>([
