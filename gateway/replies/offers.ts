@@ -31,7 +31,7 @@ import type { Source } from "../book";
 import { award, coinsOf, creditBank, grant } from "../book";
 import { COINS, GOLD_LAMP, LAMP, LOCK_CARD, MONTH_CARD as MONTH_CARD_ITEM } from "../catalogue";
 import { payOkVip } from "./charges";
-import { type Account, accounts, decode, eachPlayer, loggedIn, on, refuse, send } from "./coreMessages";
+import { type Account, accounts, decode, eachPlayer, localDay, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ClientConnection, CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -39,13 +39,14 @@ const { LOGINCODE: LOGIN } = FBMessage;
 type Entry = { id: number; count: number };
 type World = { world: ReplyContext["world"] };
 
-/** The month card's state on the first entry of the day: today's claim is due. */
+/** The month card's daily claim, and the promotion's extra on it, which the claim pays as well. */
 export const MONTH_CARD = {
-  isUse: 1,
-  daysRemaining: 3,
   award: { [COINS]: 10000, [GOLD_LAMP]: 2 },
   nowAward: { [COINS]: 5000 },
 };
+/** Days a bought card adds; the days every player's card still runs when the gateway first meets the player. */
+export const MONTH_CARD_DAYS = 30;
+const START_CARD_DAYS = 3;
 
 export const FIRST_CHARGE = {
   addExp: 100,
@@ -57,6 +58,8 @@ export const FIRST_CHARGE = {
   price: 6,
   liBaoId: "DJ_101",
 } as const;
+/** The order route's answer to a second order of the first-recharge pack. */
+export const FIRST_CHARGE_BOUGHT = "您已购买过首充礼包";
 
 /** The good-luck (235) and sea-god (236) packs by activity id. */
 export const ACTIVITY_PACKS: Readonly<
@@ -145,8 +148,10 @@ interface OfferPlayer {
   claimed: Set<string>;
   /** Investment purchases paid, by gift id. */
   bought: Set<string>;
-  /** The month card used today. */
-  cardUsed: boolean;
+  /** The local day the month card runs to, that day included. */
+  cardUntil: number;
+  /** The local day of the last month-card claim. */
+  cardClaimed?: number;
   /** Free sale packs received, by shop id. */
   received: Set<number>;
 }
@@ -156,22 +161,16 @@ interface OffersWorld {
   sale: SaleMode;
   /** The offers' icons the hall's left column also shows. */
   icons: Set<number>;
-  /** The connection each player last asked for an offer on, for the confirmation of a paid pack. */
-  conns: Map<number, ClientConnection>;
 }
 
 export const offersWorld = (w: World): OffersWorld =>
-  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: new Set(), conns: new Map() }));
-
-/** Where a player who asked for an offer is connected. */
-export const offerConnection = (w: World, userId: number): ClientConnection | undefined =>
-  offersWorld(w).conns.get(userId);
+  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: new Set() }));
 
 function player(w: World, userId: number): OfferPlayer {
   const all = offersWorld(w).players;
   let p = all.get(userId);
   if (!p) {
-    p = { claimed: new Set(), bought: new Set(), cardUsed: false, received: new Set() };
+    p = { claimed: new Set(), bought: new Set(), cardUntil: localDay() + START_CARD_DAYS, received: new Set() };
     all.set(userId, p);
   }
   return p;
@@ -182,13 +181,9 @@ export function offerIcons(w: World): { type: number; id: number }[] {
   return [...offersWorld(w).icons].map((type) => ({ type, id: type }));
 }
 
-/** A login-channel request after the login; remembers the player's connection. */
+/** A login-channel request after the login. */
 const offer = (handler: (ctx: ReplyContext, account: Account) => void) =>
-  on(LOGIN, (ctx) => {
-    const account = loggedIn(ctx);
-    offersWorld(ctx).conns.set(account.userId, ctx.conn);
-    handler(ctx, account);
-  });
+  on(LOGIN, (ctx) => handler(ctx, loggedIn(ctx)));
 
 function investStep(w: World, userId: number, stepId: number) {
   const s = INVEST_PLAN[stepId];
@@ -247,11 +242,13 @@ export function settlePack(
  */
 export function settleGift(w: Source, account: Account, conn: ClientConnection, giftId: string): string | undefined {
   if (giftId === "DJ_11") {
+    const p = player(w, account.userId);
+    // A card still running runs on for the bought days; today's claim stays as it was.
+    p.cardUntil = Math.max(p.cardUntil, localDay() - 1) + MONTH_CARD_DAYS;
     const config = [
       { key: "user_buy_month_card", value: JSON.stringify({ [MONTH_CARD_ITEM]: 1 }) },
-      { key: String(MONTH_CARD_ITEM), value: JSON.stringify(MONTH_CARD) },
+      { key: String(MONTH_CARD_ITEM), value: JSON.stringify(monthCard(w, account.userId)) },
     ];
-    player(w, account.userId).cardUsed = false;
     // The configuration push tells the hall of one more card, which it adds to the bag.
     grant(w, account.userId, MONTH_CARD_ITEM, 1, "购买月卡");
     conn.send(
@@ -271,8 +268,20 @@ export function settleGift(w: Source, account: Account, conn: ClientConnection, 
 /** Whether an order's gift id names a one-time pack or the month card. */
 export const isGiftId = (giftId: string): boolean => giftId === "DJ_11" || Object.hasOwn(GIFTS, giftId);
 
-/** The month card's state for a player: today's claim is due until it is taken. */
-export const monthCard = (w: World, userId: number) => ({ ...MONTH_CARD, isUse: player(w, userId).cardUsed ? 0 : 1 });
+/** Whether a paid order of this pack is refused for the player, and the server's reason. */
+export function giftRefusal(w: World, userId: number, giftId: string): string | undefined {
+  if (giftId === FIRST_CHARGE.liBaoId && player(w, userId).bought.has(giftId)) return FIRST_CHARGE_BOUGHT;
+  return undefined;
+}
+
+/** The month card's state for a player: the days it still runs (-1 once it has run out), today's claim due. */
+export function monthCard(w: World, userId: number) {
+  const p = player(w, userId);
+  const today = localDay();
+  const daysRemaining = Math.max(-1, p.cardUntil - today);
+  const isUse = daysRemaining >= 0 && p.cardClaimed !== today ? 1 : 0;
+  return { isUse, daysRemaining, ...MONTH_CARD };
+}
 
 /** The month card's daily use (item 100165): the claim view's request, which carries no player id. */
 export function monthCardUse(ctx: ReplyContext): boolean {
@@ -286,11 +295,15 @@ export function monthCardUse(ctx: ReplyContext): boolean {
   on(LOGIN, (c) => {
     const req = decode(c, LoginServerPackageReqSchema);
     const account = loggedIn(c);
-    const p = player(c, account.userId);
     if (req.operation !== 2 || req.count !== 1) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
-    if (p.cardUsed) refuse(ErrorCode.WRONG_PARAMETER, "今日已领取");
-    p.cardUsed = true;
-    const awards = Object.entries(MONTH_CARD.award).map(([id, count]) => ({ id: Number(id), count }));
+    if (monthCard(c, account.userId).isUse !== 1) refuse(ErrorCode.WRONG_PARAMETER, "今日已领取");
+    player(c, account.userId).cardClaimed = localDay();
+    // What the claim view shows: each award with the promotion's extra of the same item added.
+    const extra: Record<string, number> = MONTH_CARD.nowAward;
+    const awards = Object.entries(MONTH_CARD.award).map(([id, count]) => ({
+      id: Number(id),
+      count: count + (extra[id] ?? 0),
+    }));
     award(c, account.userId, awards, "月卡每日领取");
     send(c, LoginServerPackageRespSchema, { type: 2, itemid: MONTH_CARD_ITEM, score: coinsOf(c, account.userId) });
   })(ctx);
