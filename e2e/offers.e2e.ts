@@ -109,7 +109,8 @@ describe("paid offers", () => {
     expect(await text(c, `${slot(1)}/cntBG/cnt`)).toBe("幸运豆x15000");
     expect(await text(c, `${slot(1)}/addSp/lb`)).toBe("多送50%");
     expect(await text(c, `${card}/leftDayBGSp/leftDay`)).toContain("3");
-    await untilText(c.page, PURSE, "11,0000");
+    // The claim pays the card's 10000 and the promotion's 5000 that the slot shows.
+    await untilText(c.page, PURSE, "11,5000");
     const use = road.gw.received.find((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT);
     expect(use).toBeDefined();
 

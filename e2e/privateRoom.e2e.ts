@@ -1,4 +1,4 @@
-// Private rooms in the browser against the local gateway: the owner rents room 12345 from the hall for its
+// Private rooms in the browser against the local gateway: the owner rents a room from the hall for its
 // discounted coin price and enters it; the table shows the room and its clock; a renewal offer is renewed for
 // coins. A second player searches the room from his hall and applies; the owner's answer view admits him and
 // he is logged into the room's table. The server closing the room sends both back to the hall.
@@ -43,6 +43,13 @@ async function enterHall(account: string): Promise<ClientPage> {
   return c;
 }
 
+/** The number the gateway gave the room just rented, once the created-room view shows one. */
+async function rentedRoom(c: ClientPage): Promise<string> {
+  const label = `${CREATED}/roomRow/room`;
+  await c.page.waitForFunction((p) => /^\d+$/.test(window.__TEST__.node(p)?.text ?? ""), label, { timeout: 10_000 });
+  return (await text(c, label))!;
+}
+
 describe("private rooms", () => {
   it("rent, enter, renew; a second player applies and is let in; the room's close sends both to the hall", async () => {
     const owner = await enterHall("room49owner");
@@ -52,12 +59,12 @@ describe("private rooms", () => {
     expect(await text(owner, `${HOUSE}/scoreBlock/price`)).toBe("5000幸运豆");
     expect(await text(owner, `${HOUSE}/multiples/multiple3/label`)).toBe("1万~5万倍");
     await clickNode(owner.page, `${HOUSE}/createBtn`);
-    await textIs(owner, `${CREATED}/roomRow/room`, "12345");
+    const roomNumber = await rentedRoom(owner);
     expect(await text(owner, `${CREATED}/timeRow/time`)).toBe("30分钟");
     await clickNode(owner.page, `${CREATED}/startBtn`);
 
     await scene(owner, "Game");
-    await textIs(owner, `${OVERLAY}/private_info/room`, "12345");
+    await textIs(owner, `${OVERLAY}/private_info/room`, roomNumber);
     await owner.page.waitForFunction(
       (p) => /^(29|30):\d\d$/.test(window.__TEST__.node(p)?.text ?? ""),
       `${OVERLAY}/private_info/clock`,
@@ -89,7 +96,7 @@ describe("private rooms", () => {
       await clickNode(guest.page, `${APPLY}/idRow/input`);
       const input = guest.page.locator("input[data-editbox=input]");
       await input.waitFor();
-      await input.fill("12345");
+      await input.fill(roomNumber);
       await guest.page.keyboard.press("Enter");
       await textIs(guest, `${APPLY}/tip`, "房主昵称:room49owner");
       await clickNode(guest.page, `${APPLY}/applyBtn`);
@@ -102,7 +109,7 @@ describe("private rooms", () => {
       await owner.page.waitForFunction((p) => window.__TEST__.node(p) === null, ANSWER, { timeout: 10_000 });
 
       await scene(guest, "Game");
-      await textIs(guest, `${OVERLAY}/private_info/room`, "12345");
+      await textIs(guest, `${OVERLAY}/private_info/room`, roomNumber);
       // A guest has no invite buttons.
       expect(await guest.page.evaluate((p) => window.__TEST__.node(p)?.active, `${OVERLAY}/btn_ig_ggregate`)).toBe(
         false,

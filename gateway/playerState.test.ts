@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { encodeMessage } from "../src/proto/codeTable";
+import { LoginServerSideIconsReqSchema, type LoginServerSideIconsResp } from "../src/proto/gen/activity_pb";
 import type { PayOkResp } from "../src/proto/gen/bank_pb";
 import type { ErrorMsg } from "../src/proto/gen/common_pb";
 import { BindInviterReqSchema, type BindInviterResp, type GetScoreResp } from "../src/proto/gen/invite_pb";
@@ -36,6 +37,7 @@ import { CHARGE_RECORDS_ROUTE } from "./replies/shop";
 import { ledger, openWire, payOrder, type Wire } from "./wireKit";
 
 const { LOGINCODE: LOGIN } = FBMessage;
+const FIRST_CHARGE_ICON = 239;
 
 const account = (name: string) => ({
   account: name,
@@ -210,8 +212,15 @@ describe("first purchases, VIP and the day", () => {
 
   it("the first-recharge pack is bought once; the login's VIP is the one its settlement told", async () => {
     gw.cue("hallEntryDay");
+    gw.cue("firstRechargeIcon");
     const { wire, me } = await logIn("firstPay");
     expect(me.newUserMemberOrder).toBe(0);
+    const leftIcons = async (w: Wire) => {
+      const n = w.of(CmdCode.LOGIN_SERVER_SIDE_ICON_LIST).length + 1;
+      w.send(LOGIN, CmdCode.LOGIN_SERVER_SIDE_ICON_LIST, encodeMessage(LoginServerSideIconsReqSchema, { left: true }));
+      return (await w.nth<LoginServerSideIconsResp>(CmdCode.LOGIN_SERVER_SIDE_ICON_LIST, n)).icons.map((i) => i.type);
+    };
+    expect(await leftIcons(wire)).toContain(FIRST_CHARGE_ICON);
     const early = await order(me.dwUserID, { paymoney: "6", prop_id: "DJ_101" });
     expect(await payOrder(gw, me.dwUserID, { paymoney: "6", prop_id: "DJ_101" })).toContain("DJ_101");
     const settled = await wire.nth<PayOkResp>(CmdCode.GAMEPAYOK);
@@ -227,6 +236,7 @@ describe("first purchases, VIP and the day", () => {
     const again = await logIn("firstPay");
     expect(again.me.newUserMemberOrder).toBe(settled.newMember);
     expect(settled.newMember).toBeGreaterThan(0);
+    expect(await leftIcons(again.wire)).not.toContain(FIRST_CHARGE_ICON);
   });
 
   it("the first login of the player's day only is the day's first, player by player", async () => {

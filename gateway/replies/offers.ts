@@ -31,7 +31,18 @@ import type { Source } from "../book";
 import { award, coinsOf, creditBank, grant } from "../book";
 import { COINS, GOLD_LAMP, LAMP, LOCK_CARD, MONTH_CARD as MONTH_CARD_ITEM } from "../catalogue";
 import { payOkVip } from "./charges";
-import { type Account, accounts, decode, eachPlayer, localDay, loggedIn, on, refuse, send } from "./coreMessages";
+import {
+  type Account,
+  accounts,
+  decode,
+  eachPlayer,
+  localDay,
+  loggedIn,
+  on,
+  refuse,
+  send,
+  session,
+} from "./coreMessages";
 import type { ClientConnection, CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -176,9 +187,18 @@ function player(w: World, userId: number): OfferPlayer {
   return p;
 }
 
-/** The hall's extra left icons while the cue asked for them: each offer's activity id is its type. */
-export function offerIcons(w: World): { type: number; id: number }[] {
-  return [...offersWorld(w).icons].map((type) => ({ type, id: type }));
+/** The first-recharge offer's icon in the hall's left column. */
+const FIRST_CHARGE_ICON = 239;
+
+/**
+ * The hall's extra left icons while the cue asked for them, for the asking player: each offer's activity id is its
+ * type; the first-recharge icon goes once its pack is bought.
+ */
+export function offerIcons(ctx: ReplyContext): { type: number; id: number }[] {
+  const bought = ctx.conn !== undefined && player(ctx, session(ctx).userId).bought.has(FIRST_CHARGE.liBaoId);
+  return [...offersWorld(ctx).icons]
+    .filter((type) => !(bought && type === FIRST_CHARGE_ICON))
+    .map((type) => ({ type, id: type }));
 }
 
 /** A login-channel request after the login. */
@@ -423,7 +443,7 @@ export const offerReplies: ReplyModule = {
       for (const t of [235, 236, 237]) offersWorld(ctx).icons.add(t);
     },
     firstRechargeIcon: (ctx) => {
-      offersWorld(ctx).icons.add(239);
+      offersWorld(ctx).icons.add(FIRST_CHARGE_ICON);
     },
     ...Object.fromEntries([...Object.keys(GIFTS), "DJ_11"].map((id) => [`giftBought_${id}`, giftCue(id)])),
   },
