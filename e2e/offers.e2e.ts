@@ -105,12 +105,11 @@ describe("paid offers", () => {
     await exists(c, card, 20_000);
     await untilText(c.page, `${card}/sureBtn/lb`, "确 定(13)", 5000);
     const slot = (i: number) => `${card}/awards/award${i}`;
-    // Items before coins; the promotion's extra shows in the coins' count and badge.
-    expect(await text(c, `${slot(1)}/cntBG/cnt`)).toBe("幸运豆x15000");
-    expect(await text(c, `${slot(1)}/addSp/lb`)).toBe("多送50%");
+    // Items before coins; the coins' count is what the claim pays, with no promotion's badge.
+    expect(await text(c, `${slot(1)}/cntBG/cnt`)).toBe("幸运豆x10000");
+    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${slot(1)}/addSp`)).toBe(false);
     expect(await text(c, `${card}/leftDayBGSp/leftDay`)).toContain("3");
-    // The claim pays the card's 10000 and the promotion's 5000 that the slot shows.
-    await untilText(c.page, PURSE, "11,5000");
+    await untilText(c.page, PURSE, "11,0000");
     const use = road.gw.received.find((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT);
     expect(use).toBeDefined();
 

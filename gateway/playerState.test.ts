@@ -73,7 +73,7 @@ const book = async (userId: number) => (await ledger(gw))[userId]!;
 async function cardEntry(
   w: Wire,
   n = 1,
-): Promise<{ isUse: number; daysRemaining: number; award: Record<string, number>; nowAward: Record<string, number> }> {
+): Promise<{ isUse: number; daysRemaining: number; award: Record<string, number>; nowAward?: Record<string, number> }> {
   const entries = await w.until(() => {
     const all = w
       .of<LoginServerClientNeedResp>(CmdCode.LOGIN_SERVER_CLIENT_NEED)
@@ -259,7 +259,9 @@ describe("first purchases, VIP and the day", () => {
     const before = await book(me.dwUserID);
     const claim = await wire.ask<LoginServerPackageResp>(CmdCode.LOGIN_PACK_ITEM_OPT, use);
     const after = await book(me.dwUserID);
-    const shown = (id: number) => (card.award[id] ?? 0) + (card.nowAward[id] ?? 0);
+    // The view shows each award with a promotion's extra added to it, and adds the award alone.
+    const shown = (id: number) => (card.award[id] ?? 0) + (card.nowAward?.[id] ?? 0);
+    expect(shown(COINS)).toBe(card.award[COINS]);
     expect([after.balance - before.balance, claim.score]).toEqual([shown(COINS), after.balance]);
     expect((after.items[GOLD_LAMP] ?? 0) - (before.items[GOLD_LAMP] ?? 0)).toBe(shown(GOLD_LAMP));
 

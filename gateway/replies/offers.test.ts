@@ -113,8 +113,7 @@ describe("offers on the gateway", () => {
     wire.send(LOGIN, CmdCode.LOGIN_PACK_ITEM_OPT, body);
     wire.send(LOGIN, CmdCode.LOGIN_PACK_ITEM_OPT, body);
     const use = await wire.nth<LoginServerPackageResp>(CmdCode.LOGIN_PACK_ITEM_OPT);
-    // The claim pays the card's 10000 and the promotion's 5000 on it.
-    expect([use.itemid, use.type, use.score]).toEqual([100165, 2, 115000]);
+    expect([use.itemid, use.type, use.score]).toEqual([100165, 2, 110000]);
     await wire.nth(CmdCode.SERVER_ERROR);
     expect(errors()).toEqual(["今日已领取"]);
   });

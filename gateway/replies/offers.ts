@@ -50,10 +50,12 @@ const { LOGINCODE: LOGIN } = FBMessage;
 type Entry = { id: number; count: number };
 type World = { world: ReplyContext["world"] };
 
-/** The month card's daily claim, and the promotion's extra on it, which the claim pays as well. */
+/**
+ * The month card's daily claim. The claim view adds its award to what the player holds but shows a promotion's
+ * extra without adding it, so the gateway serves no extra: what the view shows is what is paid.
+ */
 export const MONTH_CARD = {
   award: { [COINS]: 10000, [GOLD_LAMP]: 2 },
-  nowAward: { [COINS]: 5000 },
 };
 /** Days a bought card adds; the days every player's card still runs when the gateway first meets the player. */
 export const MONTH_CARD_DAYS = 30;
@@ -318,12 +320,7 @@ export function monthCardUse(ctx: ReplyContext): boolean {
     if (req.operation !== 2 || req.count !== 1) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
     if (monthCard(c, account.userId).isUse !== 1) refuse(ErrorCode.WRONG_PARAMETER, "今日已领取");
     player(c, account.userId).cardClaimed = localDay();
-    // What the claim view shows: each award with the promotion's extra of the same item added.
-    const extra: Record<string, number> = MONTH_CARD.nowAward;
-    const awards = Object.entries(MONTH_CARD.award).map(([id, count]) => ({
-      id: Number(id),
-      count: count + (extra[id] ?? 0),
-    }));
+    const awards = Object.entries(MONTH_CARD.award).map(([id, count]) => ({ id: Number(id), count }));
     award(c, account.userId, awards, "月卡每日领取");
     send(c, LoginServerPackageRespSchema, { type: 2, itemid: MONTH_CARD_ITEM, score: coinsOf(c, account.userId) });
   })(ctx);
