@@ -57,7 +57,10 @@ export const BROADCAST_TEMPLATES = {
 export type WebMode = "answer" | "emptyJson" | "notJson";
 
 interface HallBarsWorld {
-  /** The next logins are the first of their day: month card in use, VIP 0, adverts, the red-packet activity. */
+  /**
+   * The gateway plays days: a player's first login of a local day is the day's first, with the month card's
+   * claim; accounts opened meanwhile have paid nothing; the adverts and the red-packet activity show.
+   */
   entryDay: boolean;
   web: WebMode;
   /** The phone the player info (828) reports as bound; empty: none. */
@@ -74,7 +77,7 @@ export const hallBarsWorld = (w: World): HallBarsWorld =>
 const ACTIVITY_ICONS = [240, 218, 229];
 const activityIcons = (w: World) => w.world("hallBars.activityIcons", () => ({ on: false }));
 
-/** Whether a login now is the player's first of the day (with what that brings). */
+/** Whether the gateway plays days (see `entryDay` of the bars' state). */
 export function entryDay(w: World): boolean {
   return hallBarsWorld(w).entryDay;
 }
