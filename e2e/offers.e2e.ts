@@ -65,7 +65,7 @@ describe("paid offers", () => {
       rows,
     );
     expect(shown).toEqual([
-      ["实惠礼包", "购买", false],
+      ["实惠礼包", "VIP2购买", false],
       ["豪华礼包", "VIP3购买", false],
       ["超值礼包", null, true],
     ]);
@@ -79,7 +79,8 @@ describe("paid offers", () => {
     await c.page.mouse.click(gated.x, gated.y);
     const tip = VIEW("DAYGIFTTIP");
     await untilText(c.page, `${tip}/upLab`, "购买12元礼包需要vip3");
-    expect(await text(c, `${tip}/downLab`)).toBe("再充值90元即可到达vip3");
+    // A new player is VIP 1 by 6 yuan paid.
+    expect(await text(c, `${tip}/downLab`)).toBe("再充值94元即可到达vip3");
     await clickNode(c.page, `${tip}/sureBtn`);
     await gone(c, tip);
     await clickNode(c.page, `${day}/close`);

@@ -9,7 +9,11 @@ import { LoginServerSideIconsReqSchema, type LoginServerSideIconsResp } from "..
 import type { PayOkResp } from "../src/proto/gen/bank_pb";
 import type { ErrorMsg } from "../src/proto/gen/common_pb";
 import { BindInviterReqSchema, type BindInviterResp, type GetScoreResp } from "../src/proto/gen/invite_pb";
-import { LoginServerPackageReqSchema, type LoginServerPackageResp } from "../src/proto/gen/item_pb";
+import {
+  type LoginServerMRLBResp,
+  LoginServerPackageReqSchema,
+  type LoginServerPackageResp,
+} from "../src/proto/gen/item_pb";
 import {
   type LoginServerMailsResp,
   LoginServerOptMailReqSchema,
@@ -237,6 +241,21 @@ describe("first purchases, VIP and the day", () => {
     expect(again.me.newUserMemberOrder).toBe(settled.newMember);
     expect(settled.newMember).toBeGreaterThan(0);
     expect(await leftIcons(again.wire)).not.toContain(FIRST_CHARGE_ICON);
+  });
+
+  it("the daily packs' VIP level and the charge still needed follow the player's paid orders", async () => {
+    const { wire, me } = await logIn("dayPacks");
+    const packs = async (n: number) => {
+      wire.send(LOGIN, CmdCode.LOGIN_SERVER_QUERY_MRLB);
+      const r = await wire.nth<LoginServerMRLBResp>(CmdCode.LOGIN_SERVER_QUERY_MRLB, n);
+      return [r.currVipLevel, r.items.map((i) => i.totalNeedCharge)];
+    };
+    const [vipBefore] = await packs(1);
+    expect(vipBefore).toBe(me.newUserMemberOrder);
+    await payOrder(gw, me.dwUserID, { paymoney: "98" });
+    const settled = await wire.nth<PayOkResp>(CmdCode.GAMEPAYOK);
+    const [vipAfter, need] = await packs(2);
+    expect([vipAfter, need]).toEqual([settled.newMember, [0, 0, 0]]);
   });
 
   it("the first login of the player's day only is the day's first, player by player", async () => {

@@ -35,3 +35,8 @@ export function payOkVip(w: World, userId: number): { newMember: number; newHmon
 export function openUnpaid(w: World, userId: number): void {
   charges(w).set(userId, 0);
 }
+
+/** Yuan the player still has to pay to reach a VIP level; 0 once reached. */
+export function chargeToReach(w: World, userId: number, vip: number): number {
+  return Math.max(0, (VIP_CHARGES[vip] ?? 0) - chargedOf(w, userId));
+}

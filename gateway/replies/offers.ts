@@ -30,7 +30,7 @@ import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
 import type { Source } from "../book";
 import { award, coinsOf, creditBank, grant } from "../book";
 import { COINS, GOLD_LAMP, LAMP, LOCK_CARD, MONTH_CARD as MONTH_CARD_ITEM } from "../catalogue";
-import { payOkVip } from "./charges";
+import { chargedOf, chargeToReach, payOkVip, vipOf } from "./charges";
 import {
   type Account,
   accounts,
@@ -82,15 +82,14 @@ export const ACTIVITY_PACKS: Readonly<
   236: { singleAward: "-1,250000000", longVal: "1288", totalVal: 98, shareUrl: "DJ_103" },
 };
 
-/** The daily packs: the 30-yuan one is bought today; the player is VIP 2. */
+/** The daily packs, each for players of its VIP level and up; the 30-yuan one is bought today. */
 export const DAY_PACKS = [
-  { id: 1301, name: "超值礼包", price: 30, vip: 0, totalNeedCharge: 0, propId: GOLD_LAMP, desc: "黄金神灯x3" },
-  { id: 1302, name: "实惠礼包", price: 6, vip: 2, totalNeedCharge: 0, propId: LOCK_CARD, desc: "锁定卡x5" },
-  { id: 1303, name: "豪华礼包", price: 12, vip: 3, totalNeedCharge: 90, propId: LAMP, desc: "神灯x2" },
+  { id: 1301, name: "超值礼包", price: 30, vip: 0, propId: GOLD_LAMP, desc: "黄金神灯x3" },
+  { id: 1302, name: "实惠礼包", price: 6, vip: 2, propId: LOCK_CARD, desc: "锁定卡x5" },
+  { id: 1303, name: "豪华礼包", price: 12, vip: 3, propId: LAMP, desc: "神灯x2" },
 ] as const;
 /** How many of its item one purchase of a daily pack brings. */
 export const DAY_PACK_COUNTS: Readonly<Record<number, number>> = { 1301: 3, 1302: 5, 1303: 2 };
-export const DAY_PACK_VIP = 2;
 export const DAY_PACK_BOUGHT = [1301];
 
 /** The plan's steps: bought or not, and the rows' levels with their status as a new player sees them. */
@@ -405,11 +404,11 @@ export const offerReplies: ReplyModule = {
     [CmdCode.NEW_SUPER_CHARGE_INFO]: offer((ctx) =>
       send(ctx, FirstChargeInfoRespSchema, { ...FIRST_CHARGE, items: [...FIRST_CHARGE.items] }),
     ),
-    [CmdCode.LOGIN_SERVER_QUERY_MRLB]: offer((ctx) =>
+    [CmdCode.LOGIN_SERVER_QUERY_MRLB]: offer((ctx, account) =>
       send(ctx, LoginServerMRLBRespSchema, {
-        currVipLevel: DAY_PACK_VIP,
+        currVipLevel: vipOf(chargedOf(ctx, account.userId)).vip,
         todayBuyed: DAY_PACK_BOUGHT,
-        items: DAY_PACKS.map((p) => ({ ...p })),
+        items: DAY_PACKS.map((p) => ({ ...p, totalNeedCharge: chargeToReach(ctx, account.userId, p.vip) })),
       }),
     ),
     [CmdCode.INVEST_TREE_PAGE]: offer((ctx, account) =>
