@@ -1,11 +1,14 @@
 // What the gateway keeps for each player as play moves it, played on the wire with several players and second
-// logins: rooms, the connection pushes go to, first purchases, the first login of the day, the month card,
-// invitation income, charge records and invitation codes. What a player is told is compared with the ledger.
+// logins: rooms, the connection pushes go to, first purchases, the daily packs, the first login of the day with
+// its adverts, the month card, invitation income, charge records and invitation codes. What a player is told is
+// compared with the ledger.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { encodeMessage } from "../src/proto/codeTable";
-import { LoginServerSideIconsReqSchema, type LoginServerSideIconsResp } from "../src/proto/gen/activity_pb";
+import { ErrorCode } from "../src/proto/ErrorCode";
+import { buildGameLoginReq } from "../src/proto/families/session";
+import { type Item, LoginServerSideIconsReqSchema, type LoginServerSideIconsResp } from "../src/proto/gen/activity_pb";
 import type { PayOkResp } from "../src/proto/gen/bank_pb";
 import type { ErrorMsg } from "../src/proto/gen/common_pb";
 import { BindInviterReqSchema, type BindInviterResp, type GetScoreResp } from "../src/proto/gen/invite_pb";
@@ -25,17 +28,19 @@ import {
   type ApplyInfoResp,
   CreateTeamReqSchema,
   type CreateTeamResp,
+  type DissolveRoomResp,
   OpenFindRoomReqSchema,
   type OpenFindRoomRespPrivate,
   type QueryRoomInfoResp,
   RenewReqSchema,
   type RenewResp,
 } from "../src/proto/gen/privateroom_pb";
-import type { LoginServerLoginResp } from "../src/proto/gen/session_pb";
+import { LoginServerLoginReqSchema, type LoginServerLoginResp } from "../src/proto/gen/session_pb";
 import type { LoginServerClientNeedResp } from "../src/proto/gen/system_pb";
 import { START_COINS } from "./book";
-import { COINS, GOLD_LAMP, MONTH_CARD } from "./catalogue";
+import { COINS, GOLD_LAMP, LAMP, MONTH_CARD } from "./catalogue";
 import { type Gateway, startGateway } from "./Gateway";
+import { ADVERT_ROUTE } from "./replies/hallBars";
 import { ORDER_ROUTE } from "./replies/hostBridge";
 import { CHARGE_RECORDS_ROUTE } from "./replies/shop";
 import { ledger, openWire, payOrder, type Wire } from "./wireKit";
@@ -65,10 +70,10 @@ afterEach(async () => {
   await gw.stop();
 });
 
-async function logIn(name: string): Promise<{ wire: Wire; me: LoginServerLoginResp }> {
+async function logIn(name: string): Promise<{ name: string; wire: Wire; me: LoginServerLoginResp }> {
   const wire = await openWire(gw.url);
   wires.push(wire);
-  return { wire, me: await wire.logIn<LoginServerLoginResp>(account(name)) };
+  return { name, wire, me: await wire.logIn<LoginServerLoginResp>(account(name)) };
 }
 
 const book = async (userId: number) => (await ledger(gw))[userId]!;
@@ -171,6 +176,42 @@ describe("private rooms", () => {
     guest.wire.game(CmdCode.PRIVATE_ROOM_INFO);
     expect((await guest.wire.nth<QueryRoomInfoResp>(CmdCode.PRIVATE_ROOM_INFO)).roomNumber).toBe(room.roomNumber);
   });
+
+  it("dissolving a room sends its guests at the table back to the hall; another room and its guest stay", async () => {
+    const a = await logIn("ownerA");
+    const guestA = await logIn("guestA");
+    const b = await logIn("ownerB");
+    const guestB = await logIn("guestB");
+    const players = [a, guestA, b, guestB];
+    const rooms: number[] = [];
+    for (const [owner, guest] of [
+      [a, guestA],
+      [b, guestB],
+    ] as const) {
+      rent(owner.wire);
+      const { roomNumber } = await owner.wire.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+      guest.wire.send(LOGIN, CmdCode.JOIN_PRIVATE_ROOM, encodeMessage(OpenFindRoomReqSchema, { roomNumber }));
+      const { inviteduid } = await owner.wire.nth<ApplyInfo>(CmdCode.SEND_APPLY_INFO);
+      owner.wire.send(
+        LOGIN,
+        CmdCode.AGREE_OR_REFUSE_JOIN_TEAM,
+        encodeMessage(AgreeJoinReqSchema, { flag: 1, roomNumber, inviteduid }),
+      );
+      const { serverId } = await guest.wire.nth<ApplyInfoResp>(CmdCode.SEND_APPLY_INFO_RESP);
+      const gameLogin = buildGameLoginReq(account(guest.name), 1, serverId);
+      guest.wire.game(CmdCode.GAMESERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginReqSchema, gameLogin));
+      await guest.wire.nth(CmdCode.GAMESERVER_LOGIN_BYPHONE);
+      rooms.push(roomNumber);
+    }
+
+    expect((await a.wire.ask<DissolveRoomResp>(CmdCode.DISSOLBE_PRIVATE_ROOM)).flag).toBe(true);
+    await guestA.wire.nth(CmdCode.EXIT_PRIVATE_ROOM);
+    guestB.wire.game(CmdCode.PRIVATE_ROOM_INFO);
+    expect((await guestB.wire.nth<QueryRoomInfoResp>(CmdCode.PRIVATE_ROOM_INFO)).roomNumber).toBe(rooms[1]);
+    expect(players.map((p) => p.wire.of(CmdCode.EXIT_PRIVATE_ROOM).length)).toEqual([0, 1, 0, 0]);
+    guestA.wire.game(CmdCode.PRIVATE_ROOM_INFO);
+    expect((await guestA.wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR)).errorcode).toBe(ErrorCode.PRIVATE_ROOM_NOT_EXIST);
+  });
 });
 
 describe("pushes go to the player's live connection", () => {
@@ -258,6 +299,41 @@ describe("first purchases, VIP and the day", () => {
     expect([vipAfter, need]).toEqual([settled.newMember, [0, 0, 0]]);
   });
 
+  it("the daily packs bought today are each player's own, once a pack a day; a pack above the player's VIP is refused", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 31, 12, 0) });
+    const a = await logIn("packBuyerA");
+    const b = await logIn("packBuyerB");
+    const boughtToday = async (w: Wire) => {
+      const n = w.of(CmdCode.LOGIN_SERVER_QUERY_MRLB).length + 1;
+      w.send(LOGIN, CmdCode.LOGIN_SERVER_QUERY_MRLB);
+      return (await w.nth<LoginServerMRLBResp>(CmdCode.LOGIN_SERVER_QUERY_MRLB, n)).todayBuyed;
+    };
+    const lamps = async () => (await book(a.me.dwUserID)).items[GOLD_LAMP] ?? 0;
+    const awards = (w: Wire) => w.of<Item>(CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD);
+    expect([await boughtToday(a.wire), await boughtToday(b.wire)]).toEqual([[], []]);
+
+    const pack = { paymoney: "30", prop_id: "1301", prop_propid: String(GOLD_LAMP) };
+    const early = await order(a.me.dwUserID, pack);
+    const before = await lamps();
+    await payOrder(gw, a.me.dwUserID, pack);
+    const award = await a.wire.nth<Item>(CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD);
+    expect([award.itemId, await lamps()]).toEqual([GOLD_LAMP, before + award.count]);
+    expect([await boughtToday(a.wire), await boughtToday(b.wire)]).toEqual([[1301], []]);
+
+    // A second one today is refused when ordered, and one ordered before the purchase pays nothing.
+    const again = await order(a.me.dwUserID, pack);
+    expect([again.orderid, again.msg]).toEqual([undefined, "该礼包今日已购买"]);
+    const late = await (await fetch(`${gw.httpUrl}/stand-in/pay/confirm?orderid=${early.orderid}`)).text();
+    expect(late).toContain("该礼包今日已购买");
+    // B is VIP 1: the VIP 3 pack is refused with the tip the list shows for it.
+    const high = await order(b.me.dwUserID, { paymoney: "12", prop_id: "1303", prop_propid: String(LAMP) });
+    expect([high.orderid, high.msg]).toEqual([undefined, "购买12元礼包需要vip3"]);
+    expect([awards(a.wire).length, awards(b.wire).length, await lamps()]).toEqual([1, 0, before + award.count]);
+
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0));
+    expect(await boughtToday(a.wire)).toEqual([]);
+  });
+
   it("the first login of the player's day only is the day's first, player by player", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 31, 12, 0) });
     gw.cue("hallEntryDay");
@@ -266,6 +342,22 @@ describe("first purchases, VIP and the day", () => {
     vi.setSystemTime(new Date(2027, 0, 1, 0, 1));
     firsts.push((await logIn("dayA")).me.isTodayFirstLogin);
     expect(firsts).toEqual([true, false, true, false, true]);
+  });
+
+  it("the entry adverts pop on each player's own first login of the day", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 31, 12, 0) });
+    gw.cue("hallEntryDay");
+    const pops = async (userId: number) =>
+      ((await (await fetch(`${gw.httpUrl}${ADVERT_ROUTE}?userid=${userId}`)).json()) as { ispop: number }).ispop;
+    const a = (await logIn("adsA")).me.dwUserID;
+    const seen = [await pops(a)];
+    await logIn("adsA");
+    const b = (await logIn("adsB")).me.dwUserID;
+    seen.push(await pops(a), await pops(b));
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0));
+    await logIn("adsA");
+    seen.push(await pops(a), await pops(b));
+    expect(seen).toEqual([1, 0, 1, 1, 0]);
   });
 
   it("the month card: the claim pays what the card shows, once a day; a bought card adds its days and no claim", async () => {

@@ -82,7 +82,7 @@ export const ACTIVITY_PACKS: Readonly<
   236: { singleAward: "-1,250000000", longVal: "1288", totalVal: 98, shareUrl: "DJ_103" },
 };
 
-/** The daily packs, each for players of its VIP level and up; the 30-yuan one is bought today. */
+/** The daily packs, each for players of its VIP level and up, each bought once a day. */
 export const DAY_PACKS = [
   { id: 1301, name: "超值礼包", price: 30, vip: 0, propId: GOLD_LAMP, desc: "黄金神灯x3" },
   { id: 1302, name: "实惠礼包", price: 6, vip: 2, propId: LOCK_CARD, desc: "锁定卡x5" },
@@ -90,7 +90,10 @@ export const DAY_PACKS = [
 ] as const;
 /** How many of its item one purchase of a daily pack brings. */
 export const DAY_PACK_COUNTS: Readonly<Record<number, number>> = { 1301: 3, 1302: 5, 1303: 2 };
-export const DAY_PACK_BOUGHT = [1301];
+/** The order route's answer to a second order of a daily pack on one day. */
+export const DAY_PACK_BOUGHT = "该礼包今日已购买";
+/** The order route's answer to an order of a daily pack below its VIP level: the list's own tip. */
+export const dayPackVipLow = (p: { price: number; vip: number }) => `购买${p.price}元礼包需要vip${p.vip}`;
 
 /** The plan's steps: bought or not, and the rows' levels with their status as a new player sees them. */
 const INVEST_PLAN = [
@@ -166,6 +169,8 @@ interface OfferPlayer {
   cardClaimed?: number;
   /** Free sale packs received, by shop id. */
   received: Set<number>;
+  /** The local day each daily pack was last bought, by pack id. */
+  dayPacks: Map<number, number>;
 }
 
 interface OffersWorld {
@@ -182,7 +187,13 @@ function player(w: World, userId: number): OfferPlayer {
   const all = offersWorld(w).players;
   let p = all.get(userId);
   if (!p) {
-    p = { claimed: new Set(), bought: new Set(), cardUntil: localDay() + START_CARD_DAYS, received: new Set() };
+    p = {
+      claimed: new Set(),
+      bought: new Set(),
+      cardUntil: localDay() + START_CARD_DAYS,
+      received: new Set(),
+      dayPacks: new Map(),
+    };
     all.set(userId, p);
   }
   return p;
@@ -289,9 +300,27 @@ export function settleGift(w: Source, account: Account, conn: ClientConnection, 
 /** Whether an order's gift id names a one-time pack or the month card. */
 export const isGiftId = (giftId: string): boolean => giftId === "DJ_11" || Object.hasOwn(GIFTS, giftId);
 
+const dayPackOf = (giftId: string) => DAY_PACKS.find((p) => String(p.id) === giftId);
+
+/** The daily packs the player bought on the gateway clock's day. */
+function dayPacksBought(w: World, userId: number): number[] {
+  const { dayPacks } = player(w, userId);
+  return DAY_PACKS.filter((p) => dayPacks.get(p.id) === localDay()).map((p) => p.id);
+}
+
+/** A paid daily pack counts as bought today; other orders change nothing. Called by the shop's settlement. */
+export function noteDayPack(w: World, userId: number, giftId: string): void {
+  const pack = dayPackOf(giftId);
+  if (pack) player(w, userId).dayPacks.set(pack.id, localDay());
+}
+
 /** Whether a paid order of this pack is refused for the player, and the server's reason. */
 export function giftRefusal(w: World, userId: number, giftId: string): string | undefined {
   if (giftId === FIRST_CHARGE.liBaoId && player(w, userId).bought.has(giftId)) return FIRST_CHARGE_BOUGHT;
+  const pack = dayPackOf(giftId);
+  if (!pack) return undefined;
+  if (vipOf(chargedOf(w, userId)).vip < pack.vip) return dayPackVipLow(pack);
+  if (dayPacksBought(w, userId).includes(pack.id)) return DAY_PACK_BOUGHT;
   return undefined;
 }
 
@@ -407,7 +436,7 @@ export const offerReplies: ReplyModule = {
     [CmdCode.LOGIN_SERVER_QUERY_MRLB]: offer((ctx, account) =>
       send(ctx, LoginServerMRLBRespSchema, {
         currVipLevel: vipOf(chargedOf(ctx, account.userId)).vip,
-        todayBuyed: DAY_PACK_BOUGHT,
+        todayBuyed: dayPacksBought(ctx, account.userId),
         items: DAY_PACKS.map((p) => ({ ...p, totalNeedCharge: chargeToReach(ctx, account.userId, p.vip) })),
       }),
     ),

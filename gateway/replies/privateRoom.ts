@@ -1,9 +1,10 @@
 // The server's side of private rooms: the rental rules and prices; a room of its own number for each rental,
 // which keeps its owner, its guests and its clock until its time runs out or its owner dissolves it (an owner
-// asking for a second room is answered the one he has, for nothing); searching and applying (the owner's page
-// gets the application and its answer goes back to the applicant, who becomes a guest), invitations by id, the
-// room clock and renewals. A stand-in owner "房主" keeps room 12345 for the cues, which push what the server
-// sends on its own: a renewal offer, applications, an answer, an invitation, and the room closing.
+// asking for a second room is answered the one he has, for nothing; dissolving sends the guests at its table back
+// to the hall); searching and applying (the owner's page gets the application and its answer goes back to the
+// applicant, who becomes a guest), invitations by id, the room clock and renewals. A stand-in owner "房主" keeps
+// room 12345 for the cues, which push what the server sends on its own: a renewal offer, applications, an answer,
+// an invitation, and the room closing.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -44,6 +45,7 @@ import {
   PRIVATE_ROOM_SERVER,
   refuse,
   send,
+  sessionOf,
 } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -212,8 +214,14 @@ function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
 
 const askedRoom = (ctx: ReplyContext) => decode(ctx, OpenFindRoomReqSchema).roomNumber;
 
-function pushTo(ctx: { world: ReplyContext["world"] }, uid: number, channel: number, code: number, body: Uint8Array) {
+function pushTo(ctx: { world: ReplyContext["world"] }, uid: number, channel: number, code: number, body?: Uint8Array) {
   connectionOf(ctx, uid)?.send(channel, code, body, uid);
+}
+
+/** Whether the player's live connection is logged into the private rooms' table server. */
+function atRoomTable(ctx: { world: ReplyContext["world"] }, uid: number): boolean {
+  const conn = connectionOf(ctx, uid);
+  return conn !== undefined && sessionOf(conn).gameServerId === SERVER_ID;
 }
 
 const pushAll = (ctx: CueContext, code: number, body: Uint8Array) => ctx.push(LOGIN, code, body);
@@ -294,7 +302,13 @@ export const privateRoomReplies: ReplyModule = {
     }),
     [CmdCode.DISSOLBE_PRIVATE_ROOM]: room(LOGIN, (ctx, account, w) => {
       const mine = ownedRoom(w, account.userId);
-      if (mine) w.rooms.delete(mine[0]);
+      if (mine) {
+        const [roomNumber, r] = mine;
+        // The guests at its table are closed out of it, which sends them back to the hall.
+        const seated = [...r.guests].filter((g) => roomOf(w, g)?.[0] === roomNumber && atRoomTable(ctx, g));
+        w.rooms.delete(roomNumber);
+        for (const g of seated) pushTo(ctx, g, GAME, CmdCode.EXIT_PRIVATE_ROOM);
+      }
       send(ctx, DissolveRoomRespSchema, { flag: mine !== undefined });
     }),
     [CmdCode.PRIVATE_ROOM_TIME_IS_END]: room(LOGIN, (ctx, account, w) => {

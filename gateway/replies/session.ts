@@ -50,7 +50,7 @@ import {
   session,
   sessionOf,
 } from "./coreMessages";
-import { BROADCAST_TEMPLATES, entryDay } from "./hallBars";
+import { BROADCAST_TEMPLATES, entryDay, noteLogin } from "./hallBars";
 import { monthCard } from "./offers";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -109,6 +109,7 @@ function login(ctx: ReplyContext): void {
   s.userId = account.userId;
   takeOver(ctx, account.userId);
   const firstOfDay = firstLoginOfDay(ctx, account.userId);
+  noteLogin(ctx, account.userId, firstOfDay);
   send(ctx, LoginServerLoginRespSchema, {
     dwUserID: account.userId,
     dwGameID: account.userId + GAME_ID_OFFSET,

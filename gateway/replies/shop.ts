@@ -22,7 +22,7 @@ import { bankOf, coinsOf, creditBank, grant, toBank } from "../book";
 import { BRASS_MISSILE, DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
 import { addCharge, chargedOf, vipOf } from "./charges";
 import { type Account, accounts, connectionOf, decode, loggedIn, on, refuse, send, session } from "./coreMessages";
-import { DAY_PACK_COUNTS, DAY_PACKS, giftRefusal, isGiftId, settleGift } from "./offers";
+import { DAY_PACK_COUNTS, DAY_PACKS, giftRefusal, isGiftId, noteDayPack, settleGift } from "./offers";
 import type { HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 import { recharged } from "./tasks";
 
@@ -212,6 +212,7 @@ function settle(w: HttpRequest, orderId: string, form: Record<string, string>): 
   if (entry) {
     const { propId: itemId, count } = entry;
     grant(w, userId, itemId, count, `商城购买 ${giftId}`);
+    noteDayPack(w, userId, giftId);
     const body = encodeMessage(ItemSchema, {
       itemId,
       count,
