@@ -49,7 +49,7 @@ describe("paid offers", () => {
     await clickNode(c.page, `${luck}/close`);
     await gone(c, luck);
 
-    // Cheapest first; the VIP 3 pack is out of a VIP 2 player's reach, the 30-yuan one bought today.
+    // Cheapest first; the VIP 2 and VIP 3 packs are out of a VIP 1 player's reach; nothing is bought yet today.
     const day = VIEW("DAYGIFT");
     const rows = `${day}/less4ScorllView/view/content`;
     await openPanel();
@@ -67,7 +67,7 @@ describe("paid offers", () => {
     expect(shown).toEqual([
       ["实惠礼包", "VIP2购买", false],
       ["豪华礼包", "VIP3购买", false],
-      ["超值礼包", null, true],
+      ["超值礼包", "购买", false],
     ]);
     const gated = await c.page.evaluate((p) => {
       const w = window.__TEST__;
