@@ -3,7 +3,8 @@
 // queued pop-up follows; the first-recharge offer shows its pack and its buy goes through the one purchase
 // request to the stand-in pay page, whose payment confirms the pack: the offer closes and the award shows.
 // The time-limited sale opens from its hall icon, counts down and hands out its free pack. The good-luck pack, the
-// daily packs and the investment plan open from their icons in the hall's gift panel.
+// daily packs (one bought on the pay page then reads as bought today) and the investment plan open from their icons
+// in the hall's gift panel.
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
@@ -49,39 +50,70 @@ describe("paid offers", () => {
     await clickNode(c.page, `${luck}/close`);
     await gone(c, luck);
 
-    // Cheapest first; the VIP 3 pack is out of a VIP 2 player's reach, the 30-yuan one bought today.
+    // Cheapest first; the VIP 2 and VIP 3 packs are out of a VIP 1 player's reach; nothing is bought yet today.
     const day = VIEW("DAYGIFT");
     const rows = `${day}/less4ScorllView/view/content`;
     await openPanel();
     await clickActIcon(c, 113, "gifts");
-    await until(c.page, (n) => n?.children.length === 3, rows);
-    const shown = await c.page.evaluate(
-      (p) =>
-        window.__TEST__.node(p)?.children.map((r) => {
-          const part = (name: string) => r.children.find((k) => k.name === name);
-          const btn = part("buyBtn");
-          return [part("nameLab")?.text, btn?.active ? btn.children[0]?.text : null, part("ylqSp")?.active];
-        }),
-      rows,
-    );
-    expect(shown).toEqual([
-      ["实惠礼包", "购买", false],
+    const listed = async () => {
+      await until(c.page, (n) => n?.children.length === 3, rows);
+      return c.page.evaluate(
+        (p) =>
+          window.__TEST__.node(p)?.children.map((r) => {
+            const part = (name: string) => r.children.find((k) => k.name === name);
+            const btn = part("buyBtn");
+            return [part("nameLab")?.text, btn?.active ? btn.children[0]?.text : null, part("ylqSp")?.active];
+          }),
+        rows,
+      );
+    };
+    expect(await listed()).toEqual([
+      ["实惠礼包", "VIP2购买", false],
       ["豪华礼包", "VIP3购买", false],
-      ["超值礼包", null, true],
+      ["超值礼包", "购买", false],
     ]);
-    const gated = await c.page.evaluate((p) => {
-      const w = window.__TEST__;
-      const b = w.engine.director.getScene()?.getChildByPath(p)?.children[1]?.getChildByName("buyBtn");
-      const box = b?.getBoundingBoxToWorld();
-      return box ? w.toScreen(box.x + box.width / 2, box.y + box.height / 2) : null;
-    }, rows);
-    if (!gated) throw new Error("no VIP-gated row");
-    await c.page.mouse.click(gated.x, gated.y);
+    const pressRow = async (i: number) => {
+      const at = await c.page.evaluate(
+        ([p, k]) => {
+          const w = window.__TEST__;
+          const b = w.engine.director.getScene()?.getChildByPath(p)?.children[k]?.getChildByName("buyBtn");
+          const box = b?.getBoundingBoxToWorld();
+          return box ? w.toScreen(box.x + box.width / 2, box.y + box.height / 2) : null;
+        },
+        [rows, i] as const,
+      );
+      if (!at) throw new Error(`no buy button in row ${i}`);
+      await c.page.mouse.click(at.x, at.y);
+    };
+    await pressRow(1);
     const tip = VIEW("DAYGIFTTIP");
     await untilText(c.page, `${tip}/upLab`, "购买12元礼包需要vip3");
-    expect(await text(c, `${tip}/downLab`)).toBe("再充值90元即可到达vip3");
+    // A new player is VIP 1 by 6 yuan paid.
+    expect(await text(c, `${tip}/downLab`)).toBe("再充值94元即可到达vip3");
     await clickNode(c.page, `${tip}/sureBtn`);
     await gone(c, tip);
+
+    // The one in reach is bought on the pay page; the list then shows it bought today, once in the book.
+    await pressRow(2);
+    await gone(c, day);
+    await exists(c, `${VIEW("PAYWEBVIEW")}/webView`);
+    const frame = c.page.frameLocator("iframe[data-webview=webView]");
+    await expect.poll(() => frame.locator("#title").textContent(), { timeout: 10_000 }).toContain("￥30");
+    await frame.locator("#pay").click();
+    const success = VIEW("PAYSUCCESS");
+    await exists(c, success, 30_000);
+    await clickNode(c.page, `${success}/closeBtn`);
+    await gone(c, success);
+    await openPanel();
+    await clickActIcon(c, 113, "gifts");
+    expect((await listed())?.[2]).toEqual(["超值礼包", null, true]);
+    const mine = Object.values(
+      (await (await fetch(`${road.gw.httpUrl}/ledger`)).json()) as Record<
+        string,
+        { nickname: string; journal: { why: string }[] }
+      >,
+    ).find((e) => e.nickname === "offers34c");
+    expect(mine?.journal.filter((j) => j.why === "商城购买 1301")).toHaveLength(1);
     await clickNode(c.page, `${day}/close`);
     await gone(c, day);
 
@@ -105,9 +137,9 @@ describe("paid offers", () => {
     await exists(c, card, 20_000);
     await untilText(c.page, `${card}/sureBtn/lb`, "确 定(13)", 5000);
     const slot = (i: number) => `${card}/awards/award${i}`;
-    // Items before coins; the promotion's extra shows in the coins' count and badge.
-    expect(await text(c, `${slot(1)}/cntBG/cnt`)).toBe("幸运豆x15000");
-    expect(await text(c, `${slot(1)}/addSp/lb`)).toBe("多送50%");
+    // Items before coins; the coins' count is what the claim pays, with no promotion's badge.
+    expect(await text(c, `${slot(1)}/cntBG/cnt`)).toBe("幸运豆x10000");
+    expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${slot(1)}/addSp`)).toBe(false);
     expect(await text(c, `${card}/leftDayBGSp/leftDay`)).toContain("3");
     await untilText(c.page, PURSE, "11,0000");
     const use = road.gw.received.find((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT);

@@ -84,10 +84,12 @@ describe("one press, one charge", () => {
     await clickNode(c.page, "Canvas/hall/mainNode/middle/personal");
     await textIs(c, `${HOUSE}/scoreBlock/discount/price`, "3000幸运豆");
     await clickNode(c.page, `${HOUSE}/createBtn`);
-    await textIs(c, `${CREATED}/roomRow/room`, "12345");
+    const room = `${CREATED}/roomRow/room`;
+    await c.page.waitForFunction((p) => /^\d+$/.test(window.__TEST__.node(p)?.text ?? ""), room, { timeout: 15_000 });
+    const roomNumber = (await text(c, room))!;
     await clickNode(c.page, `${CREATED}/startBtn`);
     await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 20_000 });
-    await textIs(c, `${OVERLAY}/private_info/room`, "12345");
+    await textIs(c, `${OVERLAY}/private_info/room`, roomNumber);
 
     expect(road.gw.cue("privateRenew")).toBe(true);
     await shown(c, TIPS);

@@ -1,7 +1,8 @@
-// Private rooms in the browser against the local gateway: the owner rents room 12345 from the hall for its
+// Private rooms in the browser against the local gateway: the owner rents a room from the hall for its
 // discounted coin price and enters it; the table shows the room and its clock; a renewal offer is renewed for
 // coins. A second player searches the room from his hall and applies; the owner's answer view admits him and
-// he is logged into the room's table. The server closing the room sends both back to the hall.
+// he is logged into the room's table. The server closing the room sends both back to the hall; the owner
+// dissolving it from his hall sends the guest at its table back.
 import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import { type ClientPage, openClient } from "./harness";
@@ -21,6 +22,7 @@ const ANSWER = VIEW("PRIVATEHOUSEPOPAPPLAY");
 const PERSONAL = "Canvas/hall/mainNode/middle/personal";
 const OVERLAY = "Canvas/SpecileGameTypeLayer/privateHouseGame";
 const TIPS = `${OVERLAY}/tc_inside_game/panel`;
+const DIALOG = "tipsTwo/tipsTwo";
 
 const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
 const shown = (c: ClientPage, p: string, timeout = 15_000) =>
@@ -43,6 +45,50 @@ async function enterHall(account: string): Promise<ClientPage> {
   return c;
 }
 
+/** The number the gateway gave the room just rented, once the created-room view shows one. */
+async function rentedRoom(c: ClientPage): Promise<string> {
+  const label = `${CREATED}/roomRow/room`;
+  await c.page.waitForFunction((p) => /^\d+$/.test(window.__TEST__.node(p)?.text ?? ""), label, { timeout: 10_000 });
+  return (await text(c, label))!;
+}
+
+/** The owner rents a room from the hall for coins; answers its number. */
+async function rent(owner: ClientPage): Promise<string> {
+  await clickNode(owner.page, PERSONAL);
+  await textIs(owner, `${HOUSE}/scoreBlock/discount/price`, "3000幸运豆");
+  await clickNode(owner.page, `${HOUSE}/createBtn`);
+  return rentedRoom(owner);
+}
+
+/** From the hall, the search-and-apply view with the room number typed. */
+async function searchRoom(c: ClientPage, room: string): Promise<void> {
+  await clickNode(c.page, PERSONAL);
+  await shown(c, `${HOUSE}/joinBtn`);
+  await clickNode(c.page, `${HOUSE}/joinBtn`);
+  await clickNode(c.page, `${APPLY}/idRow/input`);
+  const input = c.page.locator("input[data-editbox=input]");
+  await input.waitFor();
+  await input.fill(room);
+  await c.page.keyboard.press("Enter");
+}
+
+/** The guest searches the room from his hall and applies; the owner's answer view admits him to its table. */
+async function applyAndAdmit(owner: ClientPage, ownerName: string, guest: ClientPage, guestName: string, room: string) {
+  await searchRoom(guest, room);
+  await textIs(guest, `${APPLY}/tip`, `房主昵称:${ownerName}`);
+  await clickNode(guest.page, `${APPLY}/applyBtn`);
+  await textIs(guest, `${APPLY}/tip`, "申请已发送");
+
+  await shown(owner, ANSWER);
+  expect(await text(owner, `${ANSWER}/line`)).toContain(guestName);
+  await clickNode(owner.page, `${ANSWER}/okBtn`);
+  await road.gw.waitFor((f) => f.code === CmdCode.AGREE_OR_REFUSE_JOIN_TEAM, 5000);
+  await owner.page.waitForFunction((p) => window.__TEST__.node(p) === null, ANSWER, { timeout: 10_000 });
+
+  await scene(guest, "Game");
+  await textIs(guest, `${OVERLAY}/private_info/room`, room);
+}
+
 describe("private rooms", () => {
   it("rent, enter, renew; a second player applies and is let in; the room's close sends both to the hall", async () => {
     const owner = await enterHall("room49owner");
@@ -52,12 +98,12 @@ describe("private rooms", () => {
     expect(await text(owner, `${HOUSE}/scoreBlock/price`)).toBe("5000幸运豆");
     expect(await text(owner, `${HOUSE}/multiples/multiple3/label`)).toBe("1万~5万倍");
     await clickNode(owner.page, `${HOUSE}/createBtn`);
-    await textIs(owner, `${CREATED}/roomRow/room`, "12345");
+    const roomNumber = await rentedRoom(owner);
     expect(await text(owner, `${CREATED}/timeRow/time`)).toBe("30分钟");
     await clickNode(owner.page, `${CREATED}/startBtn`);
 
     await scene(owner, "Game");
-    await textIs(owner, `${OVERLAY}/private_info/room`, "12345");
+    await textIs(owner, `${OVERLAY}/private_info/room`, roomNumber);
     await owner.page.waitForFunction(
       (p) => /^(29|30):\d\d$/.test(window.__TEST__.node(p)?.text ?? ""),
       `${OVERLAY}/private_info/clock`,
@@ -83,26 +129,7 @@ describe("private rooms", () => {
 
     const guest = await enterHall("room49guest");
     try {
-      await clickNode(guest.page, PERSONAL);
-      await shown(guest, `${HOUSE}/joinBtn`);
-      await clickNode(guest.page, `${HOUSE}/joinBtn`);
-      await clickNode(guest.page, `${APPLY}/idRow/input`);
-      const input = guest.page.locator("input[data-editbox=input]");
-      await input.waitFor();
-      await input.fill("12345");
-      await guest.page.keyboard.press("Enter");
-      await textIs(guest, `${APPLY}/tip`, "房主昵称:room49owner");
-      await clickNode(guest.page, `${APPLY}/applyBtn`);
-      await textIs(guest, `${APPLY}/tip`, "申请已发送");
-
-      await shown(owner, ANSWER);
-      expect(await text(owner, `${ANSWER}/line`)).toContain("room49guest");
-      await clickNode(owner.page, `${ANSWER}/okBtn`);
-      await road.gw.waitFor((f) => f.code === CmdCode.AGREE_OR_REFUSE_JOIN_TEAM, 5000);
-      await owner.page.waitForFunction((p) => window.__TEST__.node(p) === null, ANSWER, { timeout: 10_000 });
-
-      await scene(guest, "Game");
-      await textIs(guest, `${OVERLAY}/private_info/room`, "12345");
+      await applyAndAdmit(owner, "room49owner", guest, "room49guest", roomNumber);
       // A guest has no invite buttons.
       expect(await guest.page.evaluate((p) => window.__TEST__.node(p)?.active, `${OVERLAY}/btn_ig_ggregate`)).toBe(
         false,
@@ -111,6 +138,28 @@ describe("private rooms", () => {
       expect(road.gw.cue("privateLeave")).toBe(true);
       await scene(owner, "Hall");
       await scene(guest, "Hall");
+      expect(owner.errors).toEqual([]);
+      expect(guest.errors).toEqual([]);
+    } finally {
+      await guest.context.close();
+    }
+  }, 180_000);
+
+  it("the owner dissolves his room from the hall: the guest at its table is sent back to the hall", async () => {
+    const owner = await enterHall("room49host");
+    road.client = owner;
+    const roomNumber = await rent(owner);
+    const guest = await enterHall("room49visitor");
+    try {
+      await applyAndAdmit(owner, "room49host", guest, "room49visitor", roomNumber);
+      await clickNode(owner.page, `${CREATED}/dissolveBtn`);
+      await textIs(owner, `${DIALOG}/text`, "您确定要解散当前房间？\n(剩余时长:30分钟)");
+      await clickNode(owner.page, `${DIALOG}/buttons/okButton`);
+      await owner.page.waitForFunction((p) => window.__TEST__.node(p) === null, CREATED, { timeout: 10_000 });
+      await scene(guest, "Hall");
+      // The room is gone: a search for it finds nothing.
+      await searchRoom(guest, roomNumber);
+      await textIs(guest, `${APPLY}/tip`, "房间不存在");
       expect(owner.errors).toEqual([]);
       expect(guest.errors).toEqual([]);
     } finally {

@@ -26,7 +26,7 @@ const gateway = await startGateway({
   seed: option("seed", 1),
   scenario: makeScenario(),
 });
-// A person sees the whole first entry of the day: month card, sign-in, first recharge, adverts.
+// A person sees each player's first entry of the day: month card, sign-in, first recharge, adverts.
 gateway.cue("hallEntryDay");
 console.log(`本地网关已启动: ${gateway.url} (${scenarioName})`);
 

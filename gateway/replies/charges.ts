@@ -6,7 +6,10 @@ import type { ReplyContext } from "./registry";
 type World = { world: ReplyContext["world"] };
 const charges = (w: World) => w.world("charges", () => new Map<number, number>());
 
-/** Yuan charged so far; every account starts at VIP 1. */
+/**
+ * Yuan charged so far. An account starts at VIP 1 as if it had paid, which keeps the hall's first-recharge offer
+ * out of the roads that do not look for it, unless it was opened unpaid.
+ */
 export function chargedOf(w: World, userId: number): number {
   return charges(w).get(userId) ?? VIP_CHARGES[1];
 }
@@ -26,4 +29,14 @@ export function vipOf(charged: number): { vip: number; nextNeed: number } {
 export function payOkVip(w: World, userId: number): { newMember: number; newHmoney: number; newNextMember: number } {
   const { vip, nextNeed } = vipOf(chargedOf(w, userId));
   return { newMember: vip, newHmoney: nextNeed, newNextMember: vip + 1 };
+}
+
+/** A new account that has paid nothing: VIP 0, and the first-recharge offer is its own. */
+export function openUnpaid(w: World, userId: number): void {
+  charges(w).set(userId, 0);
+}
+
+/** Yuan the player still has to pay to reach a VIP level; 0 once reached. */
+export function chargeToReach(w: World, userId: number, vip: number): number {
+  return Math.max(0, (VIP_CHARGES[vip] ?? 0) - chargedOf(w, userId));
 }

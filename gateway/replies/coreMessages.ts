@@ -197,6 +197,31 @@ export const sessionOf = (conn: ClientConnection) =>
 
 export const session = (ctx: ReplyContext) => sessionOf(ctx.conn);
 
+/** The number of the gateway clock's local day that a time (now by default) falls on. */
+export function localDay(ms = Date.now()): number {
+  return Math.floor((ms - new Date(ms).getTimezoneOffset() * 60_000) / 86_400_000);
+}
+
+const online = (w: World) => w.world("core.online", () => new Map<number, ClientConnection>());
+
+/** The connection a player is logged in on now, where every push to the player goes; none while offline. */
+export const connectionOf = (w: World, userId: number): ClientConnection | undefined => online(w).get(userId);
+
+/**
+ * The login's connection becomes the player's, forgotten again when it closes; answers the connection the
+ * player was on before, if any.
+ */
+export function goOnline(ctx: ReplyContext, userId: number): ClientConnection | undefined {
+  const all = online(ctx);
+  const before = all.get(userId);
+  const conn = ctx.conn;
+  all.set(userId, conn);
+  conn.onClose(() => {
+    if (all.get(userId) === conn) all.delete(userId);
+  });
+  return before;
+}
+
 /** Runs `fn` for the logged-in player of every open connection: a cue's pushes that differ from player to player. */
 export function eachPlayer(ctx: CueContext, fn: (conn: ClientConnection, userId: number) => void): void {
   for (const conn of ctx.connections()) {

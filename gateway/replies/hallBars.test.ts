@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { LoginServerSideIconsReqSchema, LoginServerSideIconsRespSchema } from "../../src/proto/gen/activity_pb";
+import type { LoginServerLoginResp } from "../../src/proto/gen/session_pb";
 import { type Gateway, startGateway } from "../Gateway";
+import { openWire } from "../wireKit";
 import { ADVERT_ROUTE, hallBarsReplies, NOTICE_ROUTE, RED_PACK_ACTIVITY } from "./hallBars";
 import type { ReplyContext } from "./registry";
 
@@ -33,15 +35,30 @@ function sideIcons(left: boolean, world: Map<string, unknown>): number[] {
 
 describe("hall bars on the gateway", () => {
   it("adverts pop only on the first entry of the day, with one group of three local pictures", async () => {
-    expect(JSON.parse(await get(ADVERT_ROUTE))).toMatchObject({ status: "success", ispop: 0 });
-    expect(gw.cue("hallEntryDay")).toBe(true);
-    const reply = JSON.parse(await get(ADVERT_ROUTE));
-    expect(reply.ispop).toBe(1);
-    expect(reply.url).toHaveLength(1);
-    const pictures = reply.url[0].map((p: { img: string }) => p.img);
-    expect(pictures).toHaveLength(3);
-    const svg = await fetch(pictures[0]);
-    expect([svg.status, svg.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    const full = await startGateway({ port: 0, log: () => {} });
+    const wires = [await openWire(full.url), await openWire(full.url)];
+    try {
+      const adverts = async (userId: number) =>
+        (await fetch(`${full.httpUrl}${ADVERT_ROUTE}?userid=${userId}`)).json() as Promise<{
+          ispop: number;
+          url: { img: string }[][];
+        }>;
+      const who = { account: "adverts", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
+      const me = await wires[0]!.logIn<LoginServerLoginResp>(who);
+      expect(await adverts(me.dwUserID)).toMatchObject({ status: "success", ispop: 0 });
+      expect(full.cue("hallEntryDay")).toBe(true);
+      await wires[1]!.logIn(who);
+      const reply = await adverts(me.dwUserID);
+      expect(reply.ispop).toBe(1);
+      expect(reply.url).toHaveLength(1);
+      const pictures = reply.url[0]!.map((p) => p.img);
+      expect(pictures).toHaveLength(3);
+      const svg = await fetch(pictures[0]!);
+      expect([svg.status, svg.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    } finally {
+      for (const w of wires) w.close();
+      await full.stop();
+    }
   });
 
   it('the web side answers "{}" or a body that is not JSON on cue, and two notices otherwise', async () => {

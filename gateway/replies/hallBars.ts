@@ -1,8 +1,9 @@
 // The server's side of the hall's bars: the double-recharge state and the side-icon lists; the bound phone the
 // gift shop's cue gives every player (the account module reports it); the web routes of the entry adverts (one
 // group of three local pictures), partner icons, advert statistics and notices. Cues push broadcasts and club
-// notices, switch the first entry of the day on (month card, first login, VIP 0, the red-packet activity) and make
-// the web routes answer "{}" or a body that is not JSON.
+// notices, switch the gateway to playing days on (month card, each player's first login of the day with its
+// entry adverts, VIP 0 for new accounts, the red-packet activity) and make the web routes answer "{}" or a body
+// that is not JSON.
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -21,7 +22,7 @@ import {
 } from "../../src/proto/gen/system_pb";
 import { LEFT_SIDE_ICONS } from "./buttons";
 import { collectIcons } from "./collectCompose";
-import { session } from "./coreMessages";
+import { localDay, session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
 import { farmIcons } from "./farm";
 import { grandPrixIcons } from "./grandPrix";
@@ -57,7 +58,10 @@ export const BROADCAST_TEMPLATES = {
 export type WebMode = "answer" | "emptyJson" | "notJson";
 
 interface HallBarsWorld {
-  /** The next logins are the first of their day: month card in use, VIP 0, adverts, the red-packet activity. */
+  /**
+   * The gateway plays days: a player's first login of a local day is the day's first, with the month card's
+   * claim and the entry adverts; accounts opened meanwhile have paid nothing; the red-packet activity runs.
+   */
   entryDay: boolean;
   web: WebMode;
   /** The phone the player info (828) reports as bound; empty: none. */
@@ -74,9 +78,18 @@ export const hallBarsWorld = (w: World): HallBarsWorld =>
 const ACTIVITY_ICONS = [240, 218, 229];
 const activityIcons = (w: World) => w.world("hallBars.activityIcons", () => ({ on: false }));
 
-/** Whether a login now is the player's first of the day (with what that brings). */
+/** Whether the gateway plays days (see `entryDay` of the bars' state). */
 export function entryDay(w: World): boolean {
   return hallBarsWorld(w).entryDay;
+}
+
+/** By player, the local day of the latest login when that login was the day's first. */
+const firstEntries = (w: World) => w.world("hallBars.firstEntries", () => new Map<number, number>());
+
+/** Keeps whether the player's login was the first of the day, which the entry adverts follow. Called by the login. */
+export function noteLogin(w: World, userId: number, firstOfDay: boolean): void {
+  if (firstOfDay) firstEntries(w).set(userId, localDay());
+  else firstEntries(w).delete(userId);
 }
 
 function answer<Desc extends DescMessage>(schema: Desc, init: MessageInitShape<Desc>) {
@@ -172,7 +185,9 @@ export const hallBarsReplies: ReplyModule = {
   },
   routes: {
     [ADVERT_ROUTE]: web((req) => {
-      if (!entryDay(req)) return json({ status: "success", ispop: 0, url: [] });
+      // The adverts pop on the player's first entry of the day only.
+      const userId = Number(req.query.get("userid"));
+      if (firstEntries(req).get(userId) !== localDay()) return json({ status: "success", ispop: 0, url: [] });
       const group = ["ad1", "ad2", "ad3"].map((n) => ({ img: `${base(req)}${PICTURE_ROUTE(n)}` }));
       return json({ status: "success", ispop: 1, url: [group] });
     }),

@@ -4,6 +4,7 @@
 // or to answer an empty body through the scenario hooks.
 import { md5 } from "../../src/engine/platform/md5";
 import { ClientSettings } from "../../src/util/helpers/ClientSettings";
+import { giftRefusal } from "./offers";
 import type { HttpReply, HttpRequest, ReplyModule } from "./registry";
 import { recordOrder, STAND_IN_PAY_ROUTE } from "./shop";
 
@@ -93,6 +94,9 @@ export function createHostBridgeReplies(now: () => number = Date.now): {
   const order = (req: HttpRequest): HttpReply => {
     const f = form(req.body);
     if (req.method !== "POST" || !f.userid || !f.paymoney || !f.channelid) return json({ msg: "订单参数错误" });
+    // Without an order id nothing is paid: the client only shows the reason.
+    const refused = f.prop_id === undefined ? undefined : giftRefusal(req, Number(f.userid), f.prop_id);
+    if (refused) return json({ msg: refused });
     const orderid = `ORD${String(nextOrder++).padStart(6, "0")}`;
     recordOrder(req, orderid, f);
     // The stand-in pay page of this order: the client shows an answer holding an address as a web page.

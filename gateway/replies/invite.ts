@@ -1,6 +1,6 @@
 // The server's side of the invitation programme: every player has a code, three invited friends, 30000 points and
-// 8888 beans waiting; five gifts to exchange (the gift arrives by mail); the beans claimed by mail; one inviter
-// code (INVITER) that binds; today's details in beans or points, the exchange records and the friends'
+// 8888 beans waiting; five gifts to exchange (the gift arrives by mail); the beans claimed by mail; every
+// player's own code binds to that player, and one stand-in inviter's code (INVITER) too; today's details in beans or points, the exchange records and the friends'
 // contributions; the page's red point while beans wait; a share reward. The web route draws a QR-like picture
 // of the code.
 import { crc32, deflateSync } from "node:zlib";
@@ -23,8 +23,8 @@ import {
   TodayInviteInfoRespSchema,
 } from "../../src/proto/gen/invite_pb";
 import { coinsOf, credit } from "../book";
-import { BAIT, COIN_BAG, CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
-import { decode, loggedIn, on, refuse, send } from "./coreMessages";
+import { BAIT, COIN_BAG, COINS, CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
+import { accounts, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { deliverMail } from "./mail";
 import type { HttpReply, ReplyContext, ReplyModule } from "./registry";
 
@@ -67,6 +67,8 @@ interface Promotion {
   points: number;
   beans: number;
   records: { itemId: number; points: number; exchangeTime: string }[];
+  /** Bean claims made, which name their mails. */
+  claims: number;
 }
 
 function promotionOf(ctx: ReplyContext): Promotion {
@@ -80,6 +82,7 @@ function promotionOf(ctx: ReplyContext): Promotion {
       points: START_POINTS,
       beans: START_BEANS,
       records: [{ itemId: PEARL, points: 9999, exchangeTime: "2026-12-29 20:15:00" }],
+      claims: 0,
     };
     all.set(id, p);
   }
@@ -114,12 +117,16 @@ function bind(ctx: ReplyContext): void {
     refused("不能绑定自己的邀请码");
     return;
   }
-  if (inviterId !== INVITER.code) {
+  const name =
+    inviterId === INVITER.code
+      ? INVITER.name
+      : [...accounts(ctx).values()].find((a) => codeOf(a.userId) === inviterId)?.nickname;
+  if (name === undefined) {
     refused("邀请码不存在");
     return;
   }
-  p.inviter = INVITER.code;
-  p.inviterName = INVITER.name;
+  p.inviter = inviterId;
+  p.inviterName = name;
   send(ctx, BindInviterRespSchema, { success: 1, inviterId });
 }
 
@@ -149,7 +156,9 @@ function claim(ctx: ReplyContext): void {
   }
   const beans = p.beans;
   p.beans = 0;
-  deliverMail(ctx, { mailId: `inviteBeans${p.records.length}`, title: "邀请收益", coins: beans });
+  // The client takes a mail's attachment by its item list: the beans are the coin item there.
+  const mailId = `inviteBeans${++p.claims}`;
+  deliverMail(ctx, { mailId, title: "邀请收益", items: [{ id: COINS, count: beans }] });
   send(ctx, GetScoreRespSchema, { score: beans });
 }
 

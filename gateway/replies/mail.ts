@@ -141,7 +141,11 @@ function outcome(ctx: ReplyContext, opt: number, mailIds: string): Outcome {
     m.prizestatus = 1;
     m.open = true;
     score += m.coins;
-    for (const i of m.items) tools.set(i.id, (tools.get(i.id) ?? 0) + i.count);
+    // Coins in the item list are the purse's, not a bag item.
+    for (const i of m.items) {
+      if (i.id === COINS) score += i.count;
+      else tools.set(i.id, (tools.get(i.id) ?? 0) + i.count);
+    }
   }
   award(
     ctx,

@@ -30,8 +30,19 @@ import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
 import type { Source } from "../book";
 import { award, coinsOf, creditBank, grant } from "../book";
 import { COINS, GOLD_LAMP, LAMP, LOCK_CARD, MONTH_CARD as MONTH_CARD_ITEM } from "../catalogue";
-import { payOkVip } from "./charges";
-import { type Account, accounts, decode, eachPlayer, loggedIn, on, refuse, send } from "./coreMessages";
+import { chargedOf, chargeToReach, payOkVip, vipOf } from "./charges";
+import {
+  type Account,
+  accounts,
+  decode,
+  eachPlayer,
+  localDay,
+  loggedIn,
+  on,
+  refuse,
+  send,
+  session,
+} from "./coreMessages";
 import type { ClientConnection, CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -39,13 +50,16 @@ const { LOGINCODE: LOGIN } = FBMessage;
 type Entry = { id: number; count: number };
 type World = { world: ReplyContext["world"] };
 
-/** The month card's state on the first entry of the day: today's claim is due. */
+/**
+ * The month card's daily claim. The claim view adds its award to what the player holds but shows a promotion's
+ * extra without adding it, so the gateway serves no extra: what the view shows is what is paid.
+ */
 export const MONTH_CARD = {
-  isUse: 1,
-  daysRemaining: 3,
   award: { [COINS]: 10000, [GOLD_LAMP]: 2 },
-  nowAward: { [COINS]: 5000 },
 };
+/** Days a bought card adds; the days every player's card still runs when the gateway first meets the player. */
+export const MONTH_CARD_DAYS = 30;
+const START_CARD_DAYS = 3;
 
 export const FIRST_CHARGE = {
   addExp: 100,
@@ -57,6 +71,8 @@ export const FIRST_CHARGE = {
   price: 6,
   liBaoId: "DJ_101",
 } as const;
+/** The order route's answer to a second order of the first-recharge pack. */
+export const FIRST_CHARGE_BOUGHT = "您已购买过首充礼包";
 
 /** The good-luck (235) and sea-god (236) packs by activity id. */
 export const ACTIVITY_PACKS: Readonly<
@@ -66,16 +82,18 @@ export const ACTIVITY_PACKS: Readonly<
   236: { singleAward: "-1,250000000", longVal: "1288", totalVal: 98, shareUrl: "DJ_103" },
 };
 
-/** The daily packs: the 30-yuan one is bought today; the player is VIP 2. */
+/** The daily packs, each for players of its VIP level and up, each bought once a day. */
 export const DAY_PACKS = [
-  { id: 1301, name: "超值礼包", price: 30, vip: 0, totalNeedCharge: 0, propId: GOLD_LAMP, desc: "黄金神灯x3" },
-  { id: 1302, name: "实惠礼包", price: 6, vip: 2, totalNeedCharge: 0, propId: LOCK_CARD, desc: "锁定卡x5" },
-  { id: 1303, name: "豪华礼包", price: 12, vip: 3, totalNeedCharge: 90, propId: LAMP, desc: "神灯x2" },
+  { id: 1301, name: "超值礼包", price: 30, vip: 0, propId: GOLD_LAMP, desc: "黄金神灯x3" },
+  { id: 1302, name: "实惠礼包", price: 6, vip: 2, propId: LOCK_CARD, desc: "锁定卡x5" },
+  { id: 1303, name: "豪华礼包", price: 12, vip: 3, propId: LAMP, desc: "神灯x2" },
 ] as const;
 /** How many of its item one purchase of a daily pack brings. */
 export const DAY_PACK_COUNTS: Readonly<Record<number, number>> = { 1301: 3, 1302: 5, 1303: 2 };
-export const DAY_PACK_VIP = 2;
-export const DAY_PACK_BOUGHT = [1301];
+/** The order route's answer to a second order of a daily pack on one day. */
+export const DAY_PACK_BOUGHT = "该礼包今日已购买";
+/** The order route's answer to an order of a daily pack below its VIP level: the list's own tip. */
+export const dayPackVipLow = (p: { price: number; vip: number }) => `购买${p.price}元礼包需要vip${p.vip}`;
 
 /** The plan's steps: bought or not, and the rows' levels with their status as a new player sees them. */
 const INVEST_PLAN = [
@@ -145,10 +163,14 @@ interface OfferPlayer {
   claimed: Set<string>;
   /** Investment purchases paid, by gift id. */
   bought: Set<string>;
-  /** The month card used today. */
-  cardUsed: boolean;
+  /** The local day the month card runs to, that day included. */
+  cardUntil: number;
+  /** The local day of the last month-card claim. */
+  cardClaimed?: number;
   /** Free sale packs received, by shop id. */
   received: Set<number>;
+  /** The local day each daily pack was last bought, by pack id. */
+  dayPacks: Map<number, number>;
 }
 
 interface OffersWorld {
@@ -156,39 +178,44 @@ interface OffersWorld {
   sale: SaleMode;
   /** The offers' icons the hall's left column also shows. */
   icons: Set<number>;
-  /** The connection each player last asked for an offer on, for the confirmation of a paid pack. */
-  conns: Map<number, ClientConnection>;
 }
 
 export const offersWorld = (w: World): OffersWorld =>
-  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: new Set(), conns: new Map() }));
-
-/** Where a player who asked for an offer is connected. */
-export const offerConnection = (w: World, userId: number): ClientConnection | undefined =>
-  offersWorld(w).conns.get(userId);
+  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: new Set() }));
 
 function player(w: World, userId: number): OfferPlayer {
   const all = offersWorld(w).players;
   let p = all.get(userId);
   if (!p) {
-    p = { claimed: new Set(), bought: new Set(), cardUsed: false, received: new Set() };
+    p = {
+      claimed: new Set(),
+      bought: new Set(),
+      cardUntil: localDay() + START_CARD_DAYS,
+      received: new Set(),
+      dayPacks: new Map(),
+    };
     all.set(userId, p);
   }
   return p;
 }
 
-/** The hall's extra left icons while the cue asked for them: each offer's activity id is its type. */
-export function offerIcons(w: World): { type: number; id: number }[] {
-  return [...offersWorld(w).icons].map((type) => ({ type, id: type }));
+/** The first-recharge offer's icon in the hall's left column. */
+const FIRST_CHARGE_ICON = 239;
+
+/**
+ * The hall's extra left icons while the cue asked for them, for the asking player: each offer's activity id is its
+ * type; the first-recharge icon goes once its pack is bought.
+ */
+export function offerIcons(ctx: ReplyContext): { type: number; id: number }[] {
+  const bought = ctx.conn !== undefined && player(ctx, session(ctx).userId).bought.has(FIRST_CHARGE.liBaoId);
+  return [...offersWorld(ctx).icons]
+    .filter((type) => !(bought && type === FIRST_CHARGE_ICON))
+    .map((type) => ({ type, id: type }));
 }
 
-/** A login-channel request after the login; remembers the player's connection. */
+/** A login-channel request after the login. */
 const offer = (handler: (ctx: ReplyContext, account: Account) => void) =>
-  on(LOGIN, (ctx) => {
-    const account = loggedIn(ctx);
-    offersWorld(ctx).conns.set(account.userId, ctx.conn);
-    handler(ctx, account);
-  });
+  on(LOGIN, (ctx) => handler(ctx, loggedIn(ctx)));
 
 function investStep(w: World, userId: number, stepId: number) {
   const s = INVEST_PLAN[stepId];
@@ -247,11 +274,13 @@ export function settlePack(
  */
 export function settleGift(w: Source, account: Account, conn: ClientConnection, giftId: string): string | undefined {
   if (giftId === "DJ_11") {
+    const p = player(w, account.userId);
+    // A card still running runs on for the bought days; today's claim stays as it was.
+    p.cardUntil = Math.max(p.cardUntil, localDay() - 1) + MONTH_CARD_DAYS;
     const config = [
       { key: "user_buy_month_card", value: JSON.stringify({ [MONTH_CARD_ITEM]: 1 }) },
-      { key: String(MONTH_CARD_ITEM), value: JSON.stringify(MONTH_CARD) },
+      { key: String(MONTH_CARD_ITEM), value: JSON.stringify(monthCard(w, account.userId)) },
     ];
-    player(w, account.userId).cardUsed = false;
     // The configuration push tells the hall of one more card, which it adds to the bag.
     grant(w, account.userId, MONTH_CARD_ITEM, 1, "购买月卡");
     conn.send(
@@ -271,8 +300,38 @@ export function settleGift(w: Source, account: Account, conn: ClientConnection, 
 /** Whether an order's gift id names a one-time pack or the month card. */
 export const isGiftId = (giftId: string): boolean => giftId === "DJ_11" || Object.hasOwn(GIFTS, giftId);
 
-/** The month card's state for a player: today's claim is due until it is taken. */
-export const monthCard = (w: World, userId: number) => ({ ...MONTH_CARD, isUse: player(w, userId).cardUsed ? 0 : 1 });
+const dayPackOf = (giftId: string) => DAY_PACKS.find((p) => String(p.id) === giftId);
+
+/** The daily packs the player bought on the gateway clock's day. */
+function dayPacksBought(w: World, userId: number): number[] {
+  const { dayPacks } = player(w, userId);
+  return DAY_PACKS.filter((p) => dayPacks.get(p.id) === localDay()).map((p) => p.id);
+}
+
+/** A paid daily pack counts as bought today; other orders change nothing. Called by the shop's settlement. */
+export function noteDayPack(w: World, userId: number, giftId: string): void {
+  const pack = dayPackOf(giftId);
+  if (pack) player(w, userId).dayPacks.set(pack.id, localDay());
+}
+
+/** Whether a paid order of this pack is refused for the player, and the server's reason. */
+export function giftRefusal(w: World, userId: number, giftId: string): string | undefined {
+  if (giftId === FIRST_CHARGE.liBaoId && player(w, userId).bought.has(giftId)) return FIRST_CHARGE_BOUGHT;
+  const pack = dayPackOf(giftId);
+  if (!pack) return undefined;
+  if (vipOf(chargedOf(w, userId)).vip < pack.vip) return dayPackVipLow(pack);
+  if (dayPacksBought(w, userId).includes(pack.id)) return DAY_PACK_BOUGHT;
+  return undefined;
+}
+
+/** The month card's state for a player: the days it still runs (-1 once it has run out), today's claim due. */
+export function monthCard(w: World, userId: number) {
+  const p = player(w, userId);
+  const today = localDay();
+  const daysRemaining = Math.max(-1, p.cardUntil - today);
+  const isUse = daysRemaining >= 0 && p.cardClaimed !== today ? 1 : 0;
+  return { isUse, daysRemaining, ...MONTH_CARD };
+}
 
 /** The month card's daily use (item 100165): the claim view's request, which carries no player id. */
 export function monthCardUse(ctx: ReplyContext): boolean {
@@ -286,10 +345,9 @@ export function monthCardUse(ctx: ReplyContext): boolean {
   on(LOGIN, (c) => {
     const req = decode(c, LoginServerPackageReqSchema);
     const account = loggedIn(c);
-    const p = player(c, account.userId);
     if (req.operation !== 2 || req.count !== 1) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
-    if (p.cardUsed) refuse(ErrorCode.WRONG_PARAMETER, "今日已领取");
-    p.cardUsed = true;
+    if (monthCard(c, account.userId).isUse !== 1) refuse(ErrorCode.WRONG_PARAMETER, "今日已领取");
+    player(c, account.userId).cardClaimed = localDay();
     const awards = Object.entries(MONTH_CARD.award).map(([id, count]) => ({ id: Number(id), count }));
     award(c, account.userId, awards, "月卡每日领取");
     send(c, LoginServerPackageRespSchema, { type: 2, itemid: MONTH_CARD_ITEM, score: coinsOf(c, account.userId) });
@@ -375,11 +433,11 @@ export const offerReplies: ReplyModule = {
     [CmdCode.NEW_SUPER_CHARGE_INFO]: offer((ctx) =>
       send(ctx, FirstChargeInfoRespSchema, { ...FIRST_CHARGE, items: [...FIRST_CHARGE.items] }),
     ),
-    [CmdCode.LOGIN_SERVER_QUERY_MRLB]: offer((ctx) =>
+    [CmdCode.LOGIN_SERVER_QUERY_MRLB]: offer((ctx, account) =>
       send(ctx, LoginServerMRLBRespSchema, {
-        currVipLevel: DAY_PACK_VIP,
-        todayBuyed: DAY_PACK_BOUGHT,
-        items: DAY_PACKS.map((p) => ({ ...p })),
+        currVipLevel: vipOf(chargedOf(ctx, account.userId)).vip,
+        todayBuyed: dayPacksBought(ctx, account.userId),
+        items: DAY_PACKS.map((p) => ({ ...p, totalNeedCharge: chargeToReach(ctx, account.userId, p.vip) })),
       }),
     ),
     [CmdCode.INVEST_TREE_PAGE]: offer((ctx, account) =>
@@ -410,7 +468,7 @@ export const offerReplies: ReplyModule = {
       for (const t of [235, 236, 237]) offersWorld(ctx).icons.add(t);
     },
     firstRechargeIcon: (ctx) => {
-      offersWorld(ctx).icons.add(239);
+      offersWorld(ctx).icons.add(FIRST_CHARGE_ICON);
     },
     ...Object.fromEntries([...Object.keys(GIFTS), "DJ_11"].map((id) => [`giftBought_${id}`, giftCue(id)])),
   },

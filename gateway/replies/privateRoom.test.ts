@@ -29,7 +29,6 @@ import {
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
 import { START_SCORE } from "./coreMessages";
-import { ROOM_NUMBER } from "./privateRoom";
 
 const owner = { account: "owner", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 const guest = { ...owner, account: "guest", machineId: "M2" };
@@ -61,7 +60,7 @@ async function login(who: typeof owner): Promise<[Wire, LoginServerLoginResp]> {
 const ask = <D extends DescMessage>(w: Wire, code: number, schema: D, init: MessageInitShape<D>) =>
   w.send(FBMessage.LOGINCODE, code, encodeMessage(schema, init));
 
-it("rents room 12345 for its discounted coin price, and refuses a price it does not offer", async () => {
+it("rents a room for its discounted coin price, and refuses a price it does not offer", async () => {
   const [w] = await login(owner);
   ask(w, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
     roomRuleItems: { cannon: "100,1000", timeLength: 45, itemid: -1, count: 1 },
@@ -71,7 +70,7 @@ it("rents room 12345 for its discounted coin price, and refuses a price it does 
     roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
   });
   const made = await w.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
-  expect(made).toMatchObject({ roomNumber: ROOM_NUMBER, cannon: "100,1000", remainTime: 30 });
+  expect(made).toMatchObject({ cannon: "100,1000", remainTime: 30 });
   expect(made.tr?.score).toBe(START_SCORE - 3000);
 });
 
@@ -80,11 +79,11 @@ it("hands an application to the owner and the owner's answer to the applicant, w
   ask(o, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
     roomRuleItems: { cannon: "1000,5000", timeLength: 30, itemid: -1, count: 1 },
   });
-  await o.nth(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+  const roomNumber = (await o.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE)).roomNumber;
   const [g, them] = await login(guest);
   ask(g, CmdCode.QUERY_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber: 999 });
-  ask(g, CmdCode.QUERY_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber: ROOM_NUMBER });
-  ask(g, CmdCode.JOIN_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber: ROOM_NUMBER });
+  ask(g, CmdCode.QUERY_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber });
+  ask(g, CmdCode.JOIN_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber });
   expect((await g.nth<OpenFindRoomRespPrivate>(CmdCode.QUERY_PRIVATE_ROOM, 1)).flag).toBe(false);
   expect(await g.nth<OpenFindRoomRespPrivate>(CmdCode.QUERY_PRIVATE_ROOM, 2)).toMatchObject({
     flag: true,
@@ -96,7 +95,7 @@ it("hands an application to the owner and the owner's answer to the applicant, w
 
   ask(o, CmdCode.AGREE_OR_REFUSE_JOIN_TEAM, AgreeJoinReqSchema, {
     flag: 1,
-    roomNumber: ROOM_NUMBER,
+    roomNumber,
     inviteduid: application.inviteduid,
   });
   const answer = await g.nth<ApplyInfoResp>(CmdCode.SEND_APPLY_INFO_RESP);
@@ -113,9 +112,9 @@ it("an invitation by the game id the hall shows reaches that player; an unknown 
   ask(o, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
     roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
   });
-  await o.nth(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+  const roomNumber = (await o.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE)).roomNumber;
   const [g, them] = await login(guest);
-  ask(g, CmdCode.QUERY_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber: ROOM_NUMBER });
+  ask(g, CmdCode.QUERY_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber });
   await g.nth(CmdCode.QUERY_PRIVATE_ROOM);
   const invite = (inviteduid: number) =>
     o.game(CmdCode.INVITE_PLAYER_JOIN_TEAM, encodeMessage(InvitePlayerJoinReqSchema, { inviteduid }));
@@ -129,7 +128,7 @@ it("an invitation by the game id the hall shows reaches that player; an unknown 
   ]);
   expect(await g.nth<InviteJoinInfoResp>(CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP)).toMatchObject({
     nickname: me.szNickName,
-    roomNumber: ROOM_NUMBER,
+    roomNumber,
   });
 });
 
@@ -138,12 +137,12 @@ it("tells the owner's table its time and renews it for coins", async () => {
   ask(o, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
     roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
   });
-  await o.nth(CmdCode.PRIVATE_ROOM_CREATEORUPDATE);
+  const roomNumber = (await o.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE)).roomNumber;
   o.game(CmdCode.PRIVATE_ROOM_INFO);
   const info = await o.nth<QueryRoomInfoResp>(CmdCode.PRIVATE_ROOM_INFO);
-  expect(info.roomNumber).toBe(ROOM_NUMBER);
+  expect(info.roomNumber).toBe(roomNumber);
   expect(info.remainTime).toBeGreaterThan(1790);
-  o.game(CmdCode.RENEW, encodeMessage(RenewReqSchema, { roomNumber: ROOM_NUMBER, timeLength: 30 }));
+  o.game(CmdCode.RENEW, encodeMessage(RenewReqSchema, { roomNumber, timeLength: 30 }));
   const renewed = await o.nth<RenewResp>(CmdCode.RENEW);
   expect([59, 60]).toContain(renewed.remainTimeLength);
   expect(renewed.tr?.score).toBe(START_SCORE - 3000 - 5000);

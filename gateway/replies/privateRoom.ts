@@ -1,7 +1,10 @@
-// The server's side of private rooms: the rental rules and prices, one room number (12345) whose owner is
-// "房主" until a player rents it, searching and applying (the owner's page gets the application and its answer
-// goes back to the applicant), invitations by id, the room clock and renewals. Cues push what the server
-// sends on its own: a renewal offer, applications, an answer, an invitation, and the room closing.
+// The server's side of private rooms: the rental rules and prices; a room of its own number for each rental,
+// which keeps its owner, its guests and its clock until its time runs out or its owner dissolves it (an owner
+// asking for a second room is answered the one he has, for nothing; dissolving sends the guests at its table back
+// to the hall); searching and applying (the owner's page gets the application and its answer goes back to the
+// applicant, who becomes a guest), invitations by id, the room clock and renewals. A stand-in owner "房主" keeps
+// room 12345 for the cues, which push what the server sends on its own: a renewal offer, applications, an answer,
+// an invitation, and the room closing.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -31,12 +34,27 @@ import {
 } from "../../src/proto/gen/privateroom_pb";
 import { coinsOf, debit } from "../book";
 import { HOUSE_CARD } from "../catalogue";
-import { type Account, accountByGameId, decode, loggedIn, on, PRIVATE_ROOM_SERVER, refuse, send } from "./coreMessages";
-import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
+import {
+  type Account,
+  accountByGameId,
+  connectionOf,
+  decode,
+  eachPlayer,
+  loggedIn,
+  on,
+  PRIVATE_ROOM_SERVER,
+  refuse,
+  send,
+  sessionOf,
+} from "./coreMessages";
+import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
-export const ROOM_NUMBER = 12_345;
+/** The stand-in owner's room, which the cues' applications and invitations name. */
+export const STAND_IN_ROOM = 12_345;
+/** The number the first rented room gets; each later one the next. */
+export const FIRST_ROOM_NUMBER = 20_001;
 export { HOUSE_CARD };
 
 /** What 30 more minutes of a room cost. */
@@ -93,38 +111,76 @@ interface Room {
   cannon: string;
   /** Wall-clock ms at which the room's time runs out. */
   endsAt: number;
+  /** Players let in: admitted on their application or come on an invitation. */
+  guests: Set<number>;
+  /** Players whose application waits for the owner's answer. */
+  applied: Set<number>;
+  /** Players invited and not yet answered. */
+  invited: Set<number>;
 }
 
 interface RoomWorld {
   rooms: Map<number, Room>;
-  /** The connection each player last spoke to the private rooms on, for pushes to them. */
-  conns: Map<number, ClientConnection>;
+  nextNumber: number;
   /** Cued: the next entry check finds less than 30 s left. */
   ending: boolean;
 }
 
+const STAND_IN_MINUTES = 30;
+
+const newRoom = (ownerUid: number, ownerName: string, cannon: string, minutes: number): Room => ({
+  ownerUid,
+  ownerName,
+  cannon,
+  endsAt: Date.now() + minutes * 60_000,
+  guests: new Set(),
+  applied: new Set(),
+  invited: new Set(),
+});
+
 const roomWorld = (w: { world: ReplyContext["world"] }): RoomWorld =>
   w.world("privateRoom", () => ({
-    rooms: new Map([
-      [ROOM_NUMBER, { ownerUid: 0, ownerName: "房主", cannon: "100,1000", endsAt: Date.now() + 30 * 60_000 }],
-    ]),
-    conns: new Map(),
+    rooms: new Map([[STAND_IN_ROOM, newRoom(0, "房主", "100,1000", STAND_IN_MINUTES)]]),
+    nextNumber: FIRST_ROOM_NUMBER,
     ending: false,
   }));
+
+/** A room whose time has not run out; a room that has run out is gone, but the stand-in's clock starts again. */
+function liveRoom(w: RoomWorld, n: number): Room | undefined {
+  const r = w.rooms.get(n);
+  if (!r || r.endsAt > Date.now()) return r;
+  if (n === STAND_IN_ROOM) {
+    r.endsAt = Date.now() + STAND_IN_MINUTES * 60_000;
+    return r;
+  }
+  w.rooms.delete(n);
+  return undefined;
+}
+
+function liveRooms(w: RoomWorld): [number, Room][] {
+  return [...w.rooms.keys()].flatMap((n) => {
+    const r = liveRoom(w, n);
+    return r ? [[n, r] as [number, Room]] : [];
+  });
+}
+
+const ownedRoom = (w: RoomWorld, uid: number) => liveRooms(w).find(([, r]) => r.ownerUid === uid);
+
+/** The room a player is at: the own one, else the latest one the player was let into. */
+const roomOf = (w: RoomWorld, uid: number) => ownedRoom(w, uid) ?? liveRooms(w).findLast(([, r]) => r.guests.has(uid));
 
 function priceOf(cost: { count?: number; newdiscount?: number }): number {
   const count = cost.count ?? 0;
   return cost.newdiscount ? (count * cost.newdiscount) / 10 : count;
 }
 
-/** A private-room request on its channel, after a login; remembers the player's connection. */
+/** A private-room request on its channel, after a login. */
 function room(channel: number, handler: (ctx: ReplyContext, account: Account, w: RoomWorld) => void) {
-  return on(channel, (ctx) => {
-    const account = loggedIn(ctx);
-    const w = roomWorld(ctx);
-    w.conns.set(account.userId, ctx.conn);
-    handler(ctx, account, w);
-  });
+  return on(channel, (ctx) => handler(ctx, loggedIn(ctx), roomWorld(ctx)));
+}
+
+function secondsLeft(r: Room): number {
+  return Math.max(0, Math.round((r.endsAt - Date.now()) / 1000));
 }
 
 function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
@@ -133,62 +189,65 @@ function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
   const cannon = RULES.roomCannonRuleItems?.find((c) => `${c.min},${c.max}` === item?.cannon);
   const cost = time?.roomCreateCostRuleItems?.find((c) => c.itemid === item?.itemid);
   if (!item || !time || !cannon || !cost) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  const tr = () => ({ score: coinsOf(ctx, account.userId), toolsChange: [] });
+  // One room an owner: until it ends, asking again shows it as it is, and takes nothing.
+  const mine = ownedRoom(w, account.userId);
+  if (mine) {
+    const [roomNumber, r] = mine;
+    send(ctx, CreateTeamRespSchema, {
+      roomNumber,
+      cannon: r.cannon,
+      remainTime: Math.floor(secondsLeft(r) / 60),
+      tr: tr(),
+    });
+    return;
+  }
   const price = priceOf(cost);
   if (cost.itemid === HOUSE_CARD) refuse(ErrorCode.WRONG_PARAMETER, "房卡不足");
   if (coinsOf(ctx, account.userId) < price) refuse(ErrorCode.MONEY_NOT_ENOUGH, "幸运豆不足");
   debit(ctx, account.userId, price, "创建私人房");
   const minutes = time.value ?? 0;
-  w.rooms.set(ROOM_NUMBER, {
-    ownerUid: account.userId,
-    ownerName: account.nickname,
-    cannon: item.cannon,
-    endsAt: Date.now() + minutes * 60_000,
-  });
-  send(ctx, CreateTeamRespSchema, {
-    roomNumber: ROOM_NUMBER,
-    cannon: item.cannon,
-    remainTime: minutes,
-    tr: { score: coinsOf(ctx, account.userId), toolsChange: [] },
-  });
+  const roomNumber = w.nextNumber++;
+  w.rooms.set(roomNumber, newRoom(account.userId, account.nickname, item.cannon, minutes));
+  send(ctx, CreateTeamRespSchema, { roomNumber, cannon: item.cannon, remainTime: minutes, tr: tr() });
 }
 
-function find(ctx: ReplyContext, w: RoomWorld): Room | undefined {
-  return w.rooms.get(decode(ctx, OpenFindRoomReqSchema).roomNumber);
+const askedRoom = (ctx: ReplyContext) => decode(ctx, OpenFindRoomReqSchema).roomNumber;
+
+function pushTo(ctx: { world: ReplyContext["world"] }, uid: number, channel: number, code: number, body?: Uint8Array) {
+  connectionOf(ctx, uid)?.send(channel, code, body, uid);
 }
 
-function secondsLeft(r: Room): number {
-  return Math.max(0, Math.round((r.endsAt - Date.now()) / 1000));
-}
-
-/** The room the player owns, or room 12345 for a guest at its table. */
-function ownRoom(account: Account, w: RoomWorld): [number, Room] {
-  for (const [n, r] of w.rooms) if (r.ownerUid === account.userId) return [n, r];
-  const r = w.rooms.get(ROOM_NUMBER);
-  if (!r) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
-  return [ROOM_NUMBER, r];
-}
-
-function pushTo(w: RoomWorld, uid: number, code: number, body: Uint8Array): boolean {
-  const conn = w.conns.get(uid);
-  if (!conn) return false;
-  conn.send(LOGIN, code, body, uid);
-  return true;
+/** Whether the player's live connection is logged into the private rooms' table server. */
+function atRoomTable(ctx: { world: ReplyContext["world"] }, uid: number): boolean {
+  const conn = connectionOf(ctx, uid);
+  return conn !== undefined && sessionOf(conn).gameServerId === SERVER_ID;
 }
 
 const pushAll = (ctx: CueContext, code: number, body: Uint8Array) => ctx.push(LOGIN, code, body);
 
-const renewOffer = () =>
+const renewOffer = (roomNumber: number) =>
   encodeMessage(SendRenewInfoRespSchema, {
     remainTime: 150,
-    roomNumber: ROOM_NUMBER,
+    roomNumber,
     msg: [
       { timeLength: 30, itemCount: 5000, itemId: -1 },
       { timeLength: 60, itemCount: 3, itemId: HOUSE_CARD },
     ],
   });
 
-const application = () =>
-  encodeMessage(ApplyInfoSchema, { applyinfo: APPLICANT.nickname, roomNumber: ROOM_NUMBER, inviteduid: APPLICANT.uid });
+/** The cues' applications go to each player's own room, or the stand-in's for a player who has none. */
+function cueApplications(ctx: CueContext, applicants: readonly { uid: number; nickname: string }[]): void {
+  const w = roomWorld(ctx);
+  eachPlayer(ctx, (conn, userId) => {
+    const [roomNumber, r] = ownedRoom(w, userId) ?? [STAND_IN_ROOM, liveRoom(w, STAND_IN_ROOM)!];
+    for (const a of applicants) {
+      r.applied.add(a.uid);
+      const body = encodeMessage(ApplyInfoSchema, { applyinfo: a.nickname, roomNumber, inviteduid: a.uid });
+      conn.send(LOGIN, CmdCode.SEND_APPLY_INFO, body, userId);
+    }
+  });
+}
 
 export const privateRoomReplies: ReplyModule = {
   name: "private rooms",
@@ -196,35 +255,45 @@ export const privateRoomReplies: ReplyModule = {
     [CmdCode.PRIVATE_ROOM_GETROOMRULE]: room(LOGIN, (ctx) => send(ctx, RoomRuleInfoPrivateSchema, RULES)),
     [CmdCode.PRIVATE_ROOM_CREATEORUPDATE]: room(LOGIN, create),
     [CmdCode.QUERY_PRIVATE_ROOM]: room(LOGIN, (ctx, _a, w) => {
-      const r = find(ctx, w);
+      const r = liveRoom(w, askedRoom(ctx));
       send(ctx, OpenFindRoomRespPrivateSchema, r ? { flag: true, roomOwner: r.ownerName } : { msg: "房间不存在" });
     }),
     [CmdCode.JOIN_PRIVATE_ROOM]: room(LOGIN, (ctx, account, w) => {
-      const r = find(ctx, w);
+      const roomNumber = askedRoom(ctx);
+      const r = liveRoom(w, roomNumber);
       if (!r) return send(ctx, ApplyJoinRoomRespSchema, { msg: "房间不存在" });
       if (r.ownerUid === account.userId) return send(ctx, ApplyJoinRoomRespSchema, { msg: "您已是该房间的房主" });
-      const roomNumber = decode(ctx, OpenFindRoomReqSchema).roomNumber;
+      r.applied.add(account.userId);
       const body = encodeMessage(ApplyInfoSchema, {
         applyinfo: account.nickname,
         roomNumber,
         inviteduid: account.userId,
       });
-      pushTo(w, r.ownerUid, CmdCode.SEND_APPLY_INFO, body);
+      pushTo(ctx, r.ownerUid, LOGIN, CmdCode.SEND_APPLY_INFO, body);
       send(ctx, ApplyJoinRoomRespSchema, { flag: true });
     }),
     [CmdCode.AGREE_OR_REFUSE_JOIN_TEAM]: room(LOGIN, (ctx, account, w) => {
       const req = decode(ctx, AgreeJoinReqSchema);
-      const answer = encodeMessage(ApplyInfoRespSchema, {
-        isAgree: req.flag === 1,
-        serverId: SERVER_ID,
-        ownerName: account.nickname,
-      });
-      pushTo(w, req.inviteduid, CmdCode.SEND_APPLY_INFO_RESP, answer);
+      const r = liveRoom(w, req.roomNumber);
+      // Only the owner answers, and only an application that waits.
+      if (r?.ownerUid === account.userId && r.applied.delete(req.inviteduid)) {
+        const isAgree = req.flag === 1;
+        if (isAgree) r.guests.add(req.inviteduid);
+        const answer = encodeMessage(ApplyInfoRespSchema, {
+          isAgree,
+          serverId: SERVER_ID,
+          ownerName: account.nickname,
+        });
+        pushTo(ctx, req.inviteduid, LOGIN, CmdCode.SEND_APPLY_INFO_RESP, answer);
+      }
       ctx.reply();
     }),
-    [CmdCode.REFUSE_INVITE]: room(LOGIN, (ctx, _a, w) => {
+    [CmdCode.REFUSE_INVITE]: room(LOGIN, (ctx, account, w) => {
       const req = decode(ctx, RefuseInviteReqSchema);
-      const accepted = req.flag === 1 && w.rooms.has(req.roomNumber);
+      const r = liveRoom(w, req.roomNumber);
+      const invited = r?.invited.delete(account.userId) === true;
+      const accepted = req.flag === 1 && invited;
+      if (accepted) r!.guests.add(account.userId);
       send(
         ctx,
         RefuseInviteRespSchema,
@@ -232,23 +301,30 @@ export const privateRoomReplies: ReplyModule = {
       );
     }),
     [CmdCode.DISSOLBE_PRIVATE_ROOM]: room(LOGIN, (ctx, account, w) => {
-      const [n, r] = ownRoom(account, w);
-      const mine = r.ownerUid === account.userId;
-      if (mine) w.rooms.set(n, { ...r, ownerUid: 0, ownerName: "房主" });
-      send(ctx, DissolveRoomRespSchema, { flag: mine });
+      const mine = ownedRoom(w, account.userId);
+      if (mine) {
+        const [roomNumber, r] = mine;
+        // The guests at its table are closed out of it, which sends them back to the hall.
+        const seated = [...r.guests].filter((g) => roomOf(w, g)?.[0] === roomNumber && atRoomTable(ctx, g));
+        w.rooms.delete(roomNumber);
+        for (const g of seated) pushTo(ctx, g, GAME, CmdCode.EXIT_PRIVATE_ROOM);
+      }
+      send(ctx, DissolveRoomRespSchema, { flag: mine !== undefined });
     }),
-    [CmdCode.PRIVATE_ROOM_TIME_IS_END]: room(LOGIN, (ctx, _a, w) => {
-      const flag = w.ending;
+    [CmdCode.PRIVATE_ROOM_TIME_IS_END]: room(LOGIN, (ctx, account, w) => {
+      const r = roomOf(w, account.userId)?.[1];
+      const flag = w.ending || !r || secondsLeft(r) < 30;
       w.ending = false;
       send(ctx, TimeEndRespSchema, { flag, serverId: SERVER_ID });
     }),
     [CmdCode.PRIVATE_ROOM_INFO]: room(GAME, (ctx, account, w) => {
-      const [n, r] = ownRoom(account, w);
-      send(ctx, QueryRoomInfoRespSchema, { roomNumber: n, remainTime: secondsLeft(r) });
+      const at = roomOf(w, account.userId);
+      if (!at) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
+      send(ctx, QueryRoomInfoRespSchema, { roomNumber: at[0], remainTime: secondsLeft(at[1]) });
     }),
     [CmdCode.RENEW]: room(GAME, (ctx, account, w) => {
       const req = decode(ctx, RenewReqSchema);
-      const r = w.rooms.get(req.roomNumber);
+      const r = liveRoom(w, req.roomNumber);
       if (!r || r.ownerUid !== account.userId) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
       if (req.timeLength !== 30) refuse(ErrorCode.WRONG_PARAMETER, "房卡不足");
       if (coinsOf(ctx, account.userId) < RENEW_COST) refuse(ErrorCode.MONEY_NOT_ENOUGH, "幸运豆不足");
@@ -262,31 +338,44 @@ export const privateRoomReplies: ReplyModule = {
     [CmdCode.INVITE_PLAYER_JOIN_TEAM]: room(GAME, (ctx, account, w) => {
       // The id typed is the game id the invited player's hall shows, as in the nickname lookup.
       const { inviteduid } = decode(ctx, InvitePlayerJoinReqSchema);
+      const mine = ownedRoom(w, account.userId);
+      if (!mine) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
+      const [roomNumber, r] = mine;
       const to = accountByGameId(ctx, inviteduid);
       if (to) {
-        const [roomNumber] = ownRoom(account, w);
+        r.invited.add(to.userId);
         const body = encodeMessage(InviteJoinInfoRespSchema, { nickname: account.nickname, roomNumber, inviteduid });
-        pushTo(w, to.userId, CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, body);
+        pushTo(ctx, to.userId, LOGIN, CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, body);
       }
       send(ctx, InvitePlayerJoinRespSchema, { flag: to !== undefined });
     }),
   },
   cues: {
-    privateRenew: (ctx) => ctx.push(GAME, CmdCode.SEND_RENEW_INFO, renewOffer()),
-    privateApply: (ctx) => pushAll(ctx, CmdCode.SEND_APPLY_INFO, application()),
-    privateApplyTwice(ctx) {
-      pushAll(ctx, CmdCode.SEND_APPLY_INFO, application());
-      const second = { applyinfo: "路人乙", roomNumber: ROOM_NUMBER, inviteduid: APPLICANT.uid + 1 };
-      pushAll(ctx, CmdCode.SEND_APPLY_INFO, encodeMessage(ApplyInfoSchema, second));
+    /** Each owner at the table is offered a renewal of the own room. */
+    privateRenew: (ctx) => {
+      const w = roomWorld(ctx);
+      eachPlayer(ctx, (conn, userId) => {
+        const mine = ownedRoom(w, userId);
+        if (mine) conn.send(GAME, CmdCode.SEND_RENEW_INFO, renewOffer(mine[0]), userId);
+      });
     },
+    privateApply: (ctx) => cueApplications(ctx, [APPLICANT]),
+    privateApplyTwice: (ctx) => cueApplications(ctx, [APPLICANT, { uid: APPLICANT.uid + 1, nickname: "路人乙" }]),
     privateRefused: (ctx) =>
       pushAll(ctx, CmdCode.SEND_APPLY_INFO_RESP, encodeMessage(ApplyInfoRespSchema, { ownerName: "房主" })),
-    privateInvite: (ctx) =>
-      pushAll(
-        ctx,
-        CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP,
-        encodeMessage(InviteJoinInfoRespSchema, { nickname: "房主", roomNumber: ROOM_NUMBER, inviteduid: 0 }),
-      ),
+    /** The stand-in owner invites every logged-in player into room 12345. */
+    privateInvite: (ctx) => {
+      const r = liveRoom(roomWorld(ctx), STAND_IN_ROOM)!;
+      eachPlayer(ctx, (conn, userId) => {
+        r.invited.add(userId);
+        const body = encodeMessage(InviteJoinInfoRespSchema, {
+          nickname: "房主",
+          roomNumber: STAND_IN_ROOM,
+          inviteduid: 0,
+        });
+        conn.send(LOGIN, CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, body, userId);
+      });
+    },
     privateEnding: (ctx) => {
       roomWorld(ctx).ending = true;
     },

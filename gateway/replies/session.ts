@@ -31,12 +31,16 @@ import { ConstantVals } from "../../src/util/records/ConstantVals";
 import { bankOf, coinsOf, itemsOf } from "../book";
 import { CATALOGUE_CONFIG } from "../catalogue";
 import { arenaStatus } from "./arena";
+import { chargedOf, openUnpaid, vipOf } from "./charges";
 import {
+  type Account,
   accounts,
   decode,
   GAME_ID_OFFSET,
+  goOnline,
   HEX_DIGEST,
   LOGIN_SERVER_ID,
+  localDay,
   newAccount,
   on,
   push,
@@ -46,9 +50,9 @@ import {
   session,
   sessionOf,
 } from "./coreMessages";
-import { BROADCAST_TEMPLATES, entryDay } from "./hallBars";
+import { BROADCAST_TEMPLATES, entryDay, noteLogin } from "./hallBars";
 import { monthCard } from "./offers";
-import type { ClientConnection, ReplyContext, ReplyModule } from "./registry";
+import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
 
@@ -81,7 +85,7 @@ function register(ctx: ReplyContext): void {
   }
   const all = accounts(ctx);
   if (!all.has(req.szAccounts)) {
-    newAccount(ctx, all, req.szAccounts, req.szLogonPass, req.szNickName || req.szAccounts);
+    openAccount(ctx, all, req.szAccounts, req.szLogonPass, req.szNickName || req.szAccounts);
   }
   send(ctx, LoginServerRegistRespSchema, {});
 }
@@ -98,13 +102,14 @@ function login(ctx: ReplyContext): void {
   const all = accounts(ctx);
   let account = all.get(req.szAccounts);
   // A name that never registered gets an account on the spot, so any login works on the local gateway.
-  if (!account) account = newAccount(ctx, all, req.szAccounts, req.szPassword, req.szAccounts);
+  if (!account) account = openAccount(ctx, all, req.szAccounts, req.szPassword, req.szAccounts);
   else if (account.digest !== req.szPassword) refuse(ErrorCode.LOGIN_ACCOUNT_PASSWORD_ERROR, "账号或密码错误");
   const s = session(ctx);
   s.account = req.szAccounts;
   s.userId = account.userId;
   takeOver(ctx, account.userId);
-  const firstOfDay = entryDay(ctx);
+  const firstOfDay = firstLoginOfDay(ctx, account.userId);
+  noteLogin(ctx, account.userId, firstOfDay);
   send(ctx, LoginServerLoginRespSchema, {
     dwUserID: account.userId,
     dwGameID: account.userId + GAME_ID_OFFSET,
@@ -117,12 +122,12 @@ function login(ctx: ReplyContext): void {
     loginServerId: LOGIN_SERVER_ID,
     cannonInfo: { cannonSkin: 1 },
     cbMoorMachine: 0,
-    // Only the first entry of the day brings the sign-in, the first-recharge offer and the month card.
-    newUserMemberOrder: firstOfDay ? 0 : 1,
+    newUserMemberOrder: vipOf(chargedOf(ctx, account.userId)).vip,
     isTodayFirstLogin: firstOfDay,
   });
   const config = [...CLIENT_NEED];
-  if (firstOfDay) config.push({ key: "100165", value: JSON.stringify(monthCard(ctx, account.userId)) });
+  // While the gateway plays days, the card tells whether today's claim is still due.
+  if (entryDay(ctx)) config.push({ key: "100165", value: JSON.stringify(monthCard(ctx, account.userId)) });
   push(ctx, LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, LoginServerClientNeedRespSchema, { config });
   push(ctx, LOGIN, CmdCode.GAMEROOMTYPE, LoginServerGameRoomTypeListRespSchema, {
     loginServerGameRoomTypeItem: ROOM_TYPES.map(({ servers: _, ...t }) => t),
@@ -140,17 +145,32 @@ function login(ctx: ReplyContext): void {
   push(ctx, LOGIN, CmdCode.LOGIN_ARENA_FUNC_STATUS, LoginArenaStatusRespSchema, arenaStatus(ctx, account.userId));
 }
 
+/** A new account; one opened while the gateway plays days is a new player who has paid nothing yet. */
+function openAccount(ctx: ReplyContext, all: Map<string, Account>, name: string, digest: string, nickname: string) {
+  const account = newAccount(ctx, all, name, digest, nickname);
+  if (entryDay(ctx)) openUnpaid(ctx, account.userId);
+  return account;
+}
+
+/**
+ * Whether this login is the player's first of the gateway clock's local day. While the gateway does not play
+ * days (a quiet test gateway, before the entry-day cue), no login is.
+ */
+function firstLoginOfDay(ctx: ReplyContext, userId: number): boolean {
+  if (!entryDay(ctx)) return false;
+  const last = ctx.world("session.loginDays", () => new Map<number, number>());
+  const today = localDay();
+  const first = last.get(userId) !== today;
+  last.set(userId, today);
+  return first;
+}
+
 /**
  * The connection an account is logged in on. A login of the account on another connection ends the session of
  * the first one, which is told so (157) and answered no more.
  */
 function takeOver(ctx: ReplyContext, userId: number): void {
-  const online = ctx.world("session.online", () => new Map<number, ClientConnection>());
-  const before = online.get(userId);
-  online.set(userId, ctx.conn);
-  ctx.conn.onClose(() => {
-    if (online.get(userId) === ctx.conn) online.delete(userId);
-  });
+  const before = goOnline(ctx, userId);
   if (!before || before === ctx.conn) return;
   const s = sessionOf(before);
   if (s.userId !== userId || s.account === undefined) return;

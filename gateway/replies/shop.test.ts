@@ -5,7 +5,7 @@ import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { BankSaveScoreReqSchema, BankSaveScoreRespSchema, PayOkRespSchema } from "../../src/proto/gen/bank_pb";
 import { ErrorMsgSchema } from "../../src/proto/gen/common_pb";
 import { bankOf, coinsOf } from "../book";
-import { accounts, session, TEST_ACCOUNT } from "./coreMessages";
+import { accounts, goOnline, session, TEST_ACCOUNT } from "./coreMessages";
 import type { HttpRequest, ReplyContext } from "./registry";
 import { CHARGE_RECORDS_ROUTE, recordOrder, STAND_IN_PAY_CANCEL, STAND_IN_PAY_CONFIRM, shopReplies } from "./shop";
 
@@ -47,6 +47,7 @@ function player() {
   if (!account) throw new Error("no test account");
   session(first).account = TEST_ACCOUNT.account;
   session(first).userId = account.userId;
+  goOnline(first, account.userId);
   const run = (code: number, body?: Uint8Array) => void shopReplies.replies?.[code]?.(ctx(code, body));
   const http = (path: string, query: string): string => {
     const req = {
@@ -106,11 +107,19 @@ describe("shop on the gateway", () => {
     expect(p.http(STAND_IN_PAY_CONFIRM, "orderid=O1")).toContain("订单不存在");
   });
 
-  it("record pages: 12 charge records, five a page, the last page short", () => {
+  it("charge record pages: the player's own orders, newest first, five a page, the paid one arrived", () => {
     const p = player();
-    const page = (n: number) =>
-      JSON.parse(p.http(CHARGE_RECORDS_ROUTE, `userid=1&pageindex=${n}&pageshowcount=5&sign=x`));
-    expect([page(1).data.length, page(2).data.length, page(3).data.length, page(3).totaldata]).toEqual([5, 5, 2, 12]);
-    expect(JSON.parse(p.http(CHARGE_RECORDS_ROUTE, "userid=1&pageindex=1&pageshowcount=5")).data).toEqual([]);
+    const me = p.account.userId;
+    for (let i = 1; i <= 7; i++) recordOrder(p.world, `O${i}`, { userid: String(me), paymoney: String(i) });
+    recordOrder(p.world, "X1", { userid: String(me + 1), paymoney: "98" });
+    p.http(STAND_IN_PAY_CONFIRM, "orderid=O6");
+    const page = (n: number, userid = me) =>
+      JSON.parse(p.http(CHARGE_RECORDS_ROUTE, `userid=${userid}&pageindex=${n}&pageshowcount=5&sign=x`));
+    const rows = [...page(1).data, ...page(2).data] as { OrderID: string; OrderAmount: string; status: string }[];
+    expect([page(1).data.length, page(2).data.length, page(2).totaldata]).toEqual([5, 2, 7]);
+    expect(rows.map((r) => r.OrderID)).toEqual(["O7", "O6", "O5", "O4", "O3", "O2", "O1"]);
+    expect(rows.map((r) => r.status)).toEqual(["未到账", "已到账", ...Array(5).fill("未到账")]);
+    expect(page(1, me + 2).totaldata).toBe(0);
+    expect(JSON.parse(p.http(CHARGE_RECORDS_ROUTE, `userid=${me}&pageindex=1&pageshowcount=5`)).data).toEqual([]);
   });
 });

@@ -21,9 +21,9 @@ import { LoginServerPropShopListSchema } from "../../src/proto/gen/item_pb";
 import { bankOf, coinsOf, creditBank, grant, toBank } from "../book";
 import { BRASS_MISSILE, DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
 import { addCharge, chargedOf, vipOf } from "./charges";
-import { type Account, accounts, decode, loggedIn, on, refuse, send, session } from "./coreMessages";
-import { DAY_PACK_COUNTS, DAY_PACKS, isGiftId, offerConnection, settleGift } from "./offers";
-import type { ClientConnection, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+import { type Account, accounts, connectionOf, decode, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { DAY_PACK_COUNTS, DAY_PACKS, giftRefusal, isGiftId, noteDayPack, settleGift } from "./offers";
+import type { HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 import { recharged } from "./tasks";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -95,34 +95,56 @@ export const SHOP_ENTRIES: ReadonlyMap<string, { propId: number; count: number }
   ...DAY_PACKS.map((p) => [String(p.id), { propId: p.propId, count: DAY_PACK_COUNTS[p.id] ?? 1 }] as const),
 ]);
 
-const CHARGE_RECORD_COUNT = 12;
 const BANK_RECORD_COUNT = 7;
+
+/** A row of a player's charge records, as the record page shows it. */
+interface ChargeRecord {
+  OrderID: string;
+  ApplyDate: string;
+  OrderAmount: string;
+  status: "未到账" | "已到账";
+}
 
 interface ShopWorld {
   /** Pay orders by order id: the order's form pairs. */
   orders: Map<string, Record<string, string>>;
-  /** The connection each player last asked the shop on. */
-  conns: Map<number, ClientConnection>;
+  /** Every order a player placed, newest first, by user id. */
+  records: Map<number, ChargeRecord[]>;
 }
 
 type World = { world: ReplyContext["world"] };
-const shopWorld = (w: World): ShopWorld => w.world("shop", () => ({ orders: new Map(), conns: new Map() }));
+const shopWorld = (w: World): ShopWorld => w.world("shop", () => ({ orders: new Map(), records: new Map() }));
 
-/** Keeps a pay order for the stand-in pay page; called by the order route. */
-export function recordOrder(w: World, orderId: string, form: Record<string, string>): void {
-  shopWorld(w).orders.set(orderId, form);
+const two = (n: number) => String(n).padStart(2, "0");
+/** The gateway clock's local time as the record page writes it. */
+function recordDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/** A shop request: remembers the player's connection for the pay pushes. Before a login it is dropped. */
+/** Keeps a pay order for the stand-in pay page and in its player's records; called by the order route. */
+export function recordOrder(w: World, orderId: string, form: Record<string, string>): void {
+  const sw = shopWorld(w);
+  sw.orders.set(orderId, form);
+  const userId = Number(form.userid);
+  const rows = sw.records.get(userId) ?? [];
+  rows.unshift({
+    OrderID: orderId,
+    ApplyDate: recordDate(Date.now()),
+    OrderAmount: form.paymoney ?? "",
+    status: "未到账",
+  });
+  sw.records.set(userId, rows);
+}
+
+/** A shop request after a login; before one it is dropped. */
 function shop(handler: (ctx: ReplyContext, account: Account) => void) {
   return on(LOGIN, (ctx) => {
     if (session(ctx).account === undefined) {
       ctx.log(`code ${ctx.frame.code} before a login dropped`);
       return;
     }
-    const account = loggedIn(ctx);
-    shopWorld(ctx).conns.set(account.userId, ctx.conn);
-    handler(ctx, account);
+    handler(ctx, loggedIn(ctx));
   });
 }
 
@@ -150,29 +172,38 @@ function html(title: string, body: string): HttpReply {
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 
-/** A page of records, asked with `pageindex` (from 1) and `pageshowcount`. */
-function recordPage(req: HttpRequest, total: number, row: (i: number) => Record<string, unknown>): HttpReply {
+/** A page of records, asked with `pageindex` (from 1) and `pageshowcount`; `rows` gives the asking player's. */
+function recordPage(
+  req: HttpRequest,
+  rows: (userId: number) => { total: number; row: (i: number) => Record<string, unknown> },
+): HttpReply {
   const user = Number(req.query.get("userid"));
   const page = Number(req.query.get("pageindex"));
   const count = Number(req.query.get("pageshowcount"));
   if (!Number.isInteger(user) || !(page >= 1) || !(count >= 1) || !req.query.get("sign"))
     return json({ data: [], totaldata: 0 });
+  const { total, row } = rows(user);
   const data: Record<string, unknown>[] = [];
   for (let i = (page - 1) * count; i < Math.min(total, page * count); i++) data.push(row(i));
   return json({ data, totaldata: total });
 }
 
 /** What paying an order brings: an item entry when it names one, else the coin pack of its price. */
-function settle(w: HttpRequest, form: Record<string, string>): string {
+function settle(w: HttpRequest, orderId: string, form: Record<string, string>): string {
   const userId = Number(form.userid);
   const account = [...accounts(w).values()].find((a) => a.userId === userId);
-  const sw = shopWorld(w);
-  const conn = sw.conns.get(userId) ?? offerConnection(w, userId);
+  const conn = connectionOf(w, userId);
   if (!account || !conn) return "玩家不在线";
   const giftId = form.prop_id;
   // The shop's own entry decides what is bought, whatever item the order names.
   const entry = giftId === undefined ? undefined : SHOP_ENTRIES.get(giftId);
   if (giftId !== undefined && !entry && !isGiftId(giftId)) return "商品不存在";
+  const refused = giftId === undefined ? undefined : giftRefusal(w, userId, giftId);
+  if (refused) return refused;
+  const record = shopWorld(w)
+    .records.get(userId)
+    ?.find((r) => r.OrderID === orderId);
+  if (record) record.status = "已到账";
   const price = Number(form.paymoney);
   addCharge(w, userId, price);
   const { vip, nextNeed } = vipOf(chargedOf(w, userId));
@@ -181,6 +212,7 @@ function settle(w: HttpRequest, form: Record<string, string>): string {
   if (entry) {
     const { propId: itemId, count } = entry;
     grant(w, userId, itemId, count, `商城购买 ${giftId}`);
+    noteDayPack(w, userId, giftId);
     const body = encodeMessage(ItemSchema, {
       itemId,
       count,
@@ -235,7 +267,7 @@ function payDone(req: HttpRequest): HttpReply {
   const form = sw.orders.get(id);
   if (!form) return html("付款", '<p id="result">订单不存在</p>');
   sw.orders.delete(id);
-  return html("付款", `<p id="result">${escapeHtml(settle(req, form))}</p>`);
+  return html("付款", `<p id="result">${escapeHtml(settle(req, id, form))}</p>`);
 }
 
 function payCancel(req: HttpRequest): HttpReply {
@@ -285,19 +317,20 @@ export const shopReplies: ReplyModule = {
     [STAND_IN_PAY_CONFIRM]: payDone,
     [STAND_IN_PAY_CANCEL]: payCancel,
     [CHARGE_RECORDS_ROUTE]: (req) =>
-      recordPage(req, CHARGE_RECORD_COUNT, (i) => ({
-        OrderID: `ORD${String(CHARGE_RECORD_COUNT - i).padStart(6, "0")}`,
-        ApplyDate: `2026-12-${String(28 - i).padStart(2, "0")} 12:00`,
-        OrderAmount: String([6, 30, 98][i % 3]),
-        status: i % 4 === 3 ? "未到账" : "已到账",
-      })),
+      recordPage(req, (userId) => {
+        const rows = shopWorld(req).records.get(userId) ?? [];
+        return { total: rows.length, row: (i) => ({ ...rows[i] }) };
+      }),
     [BANK_RECORDS_ROUTE]: (req) =>
-      recordPage(req, BANK_RECORD_COUNT, (i) => ({
-        CollectDate: `2026-12-${String(28 - i).padStart(2, "0")} 10:00`,
-        TradeType: i % 2 === 0 ? "存入" : "取出",
-        SwapScore: String(1000 * (i + 1)),
-        SourceBank: String(10000 * i),
-        operationend: String(10000 * i + (i % 2 === 0 ? 1000 : -1000) * (i + 1)),
+      recordPage(req, () => ({
+        total: BANK_RECORD_COUNT,
+        row: (i) => ({
+          CollectDate: `2026-12-${String(28 - i).padStart(2, "0")} 10:00`,
+          TradeType: i % 2 === 0 ? "存入" : "取出",
+          SwapScore: String(1000 * (i + 1)),
+          SourceBank: String(10000 * i),
+          operationend: String(10000 * i + (i % 2 === 0 ? 1000 : -1000) * (i + 1)),
+        }),
       })),
   },
 };
