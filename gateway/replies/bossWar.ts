@@ -13,9 +13,10 @@ import {
   LabourUnionBossAwardsRespSchema,
   UserFireRespSchema,
 } from "../../src/proto/gen/club_pb";
+import { award } from "../book";
 import { COIN_BAG, CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
-import { BOSS_WAR_SERVER, loggedIn, on, send, session } from "./coreMessages";
-import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+import { BOSS_WAR_SERVER, loggedIn, on, send, session, sessionOf } from "./coreMessages";
+import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 import { pushBoss } from "./table";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -64,14 +65,27 @@ interface Warrior {
   nickname: string;
 }
 
-/** The player last seated at the war's table: the cues' pushes speak of them. */
+interface WarState {
+  /** The player last seated at the war's table: the board and hit cues speak of them. */
+  last: Warrior | null;
+  /** Everyone at the war's table, in the order they sat down, with their connection. */
+  seated: Map<number, Warrior & { conn: ClientConnection }>;
+}
+
 const warrior = (ctx: Pick<CueContext, "world">) =>
-  ctx.world<{ last: Warrior | null }>("bossWar.warrior", () => ({ last: null }));
+  ctx.world<WarState>("bossWar.warrior", () => ({ last: null, seated: new Map() }));
 
 function seated(ctx: ReplyContext): void {
   if (session(ctx).gameServerId !== BOSS_WAR_SERVER.gameServerId) return;
   const account = loggedIn(ctx);
-  warrior(ctx).last = { userId: account.userId, nickname: account.nickname };
+  const w = warrior(ctx);
+  const me = { userId: account.userId, nickname: account.nickname };
+  w.last = me;
+  w.seated.delete(me.userId);
+  w.seated.set(me.userId, { ...me, conn: ctx.conn });
+  ctx.conn.onClose(() => {
+    if (w.seated.get(me.userId)?.conn === ctx.conn) w.seated.delete(me.userId);
+  });
   pushBoss(ctx, (channel, code, body) => ctx.conn.send(channel, code, body, account.userId), WAR_BOSS);
 }
 
@@ -108,22 +122,36 @@ function hits(ctx: CueContext): void {
   }
 }
 
+const rankAward = (rank: number) => WAR_AWARDS.rankAwards?.find((r) => r.rank === rank)?.awards ?? [];
+
+/**
+ * The war's end: the top row another club member's, then the players at the table from second place in the
+ * order they sat down, then one more member. Each player is told the board with their own row and is paid
+ * that row's award.
+ */
 function result(ctx: CueContext): void {
-  const me = warrior(ctx).last?.nickname ?? "试玩玩家";
-  const mine = { rank: 2, nickname: me, headIcon: "1", damageScore: 10_000, awards: [{ id: COINS, count: 30_000 }] };
-  ctx.push(
-    GAME,
-    CmdCode.LABOUR_UNION_BOSS_PUSH_AWARD,
-    encodeMessage(GameOverRespSchema, {
-      success: 1,
-      rankAwards: [
-        { rank: 1, nickname: OTHERS[0], headIcon: "3", damageScore: 123_456, awards: [{ id: COINS, count: 50_000 }] },
-        mine,
-        { rank: 3, nickname: OTHERS[1], headIcon: "unknown", damageScore: 9999, awards: [] },
-      ],
-      myAward: mine,
-    }),
-  );
+  const atTable = (conn: ClientConnection) => sessionOf(conn).gameServerId === BOSS_WAR_SERVER.gameServerId;
+  const players = [...warrior(ctx).seated.values()].filter((p) => atTable(p.conn));
+  const rows = players.map((p, i) => ({
+    rank: i + 2,
+    nickname: p.nickname,
+    headIcon: "1",
+    damageScore: 10_000 - i * 10,
+    awards: rankAward(i + 2).map((a) => ({ id: a.id ?? 0, count: a.count ?? 0 })),
+  }));
+  const rankAwards = [
+    { rank: 1, nickname: OTHERS[0], headIcon: "3", damageScore: 123_456, awards: [{ id: COINS, count: 50_000 }] },
+    ...rows,
+    { rank: rows.length + 2, nickname: OTHERS[1], headIcon: "unknown", damageScore: 9999, awards: [] },
+  ];
+  players.forEach((p, i) => {
+    const mine = rows[i]!;
+    // The war is over for them: a later end pays them no more.
+    warrior(ctx).seated.delete(p.userId);
+    award(ctx, p.userId, mine.awards, "圣兽之战奖励");
+    const body = encodeMessage(GameOverRespSchema, { success: 1, rankAwards, myAward: mine });
+    p.conn.send(GAME, CmdCode.LABOUR_UNION_BOSS_PUSH_AWARD, body, p.userId);
+  });
 }
 
 export const bossWarReplies: ReplyModule = {
