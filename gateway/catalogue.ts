@@ -190,19 +190,19 @@ const BY_ID = new Map(CATALOGUE.map((i) => [i.id, i]));
 /** The catalogue's record of an item, or none for an id it does not know. */
 export const catalogueItem = (id: number): CatalogueItem | undefined => BY_ID.get(id);
 
-/** The player levels with the experience each needs and its title; the login's level 1 needs the second's 100. */
-export const LEVELS: readonly { level: number; xp: number; title: string }[] = [
-  { level: 1, xp: 0, title: "新手渔夫" },
-  { level: 2, xp: 100, title: "见习渔夫" },
-  { level: 3, xp: 300, title: "渔夫" },
-  { level: 4, xp: 800, title: "资深渔夫" },
-  { level: 5, xp: 2000, title: "捕鱼达人" },
-  { level: 6, xp: 5000, title: "捕鱼高手" },
-  { level: 7, xp: 12_000, title: "捕鱼大师" },
-  { level: 8, xp: 30_000, title: "海洋猎手" },
-  { level: 9, xp: 80_000, title: "深海霸主" },
-  { level: 10, xp: 200_000, title: "渔王" },
-];
+/** The titles of the player levels, five levels each. */
+const LEVEL_TITLES = ["新手渔夫", "见习渔夫", "渔夫", "资深渔夫", "捕鱼达人", "捕鱼高手", "捕鱼大师", "海洋猎手"];
+
+/**
+ * The player levels with the experience each needs and its title, past the level of the highest room; the
+ * login's level 1 needs the second row's 100.
+ */
+export const LEVELS: readonly { level: number; xp: number; title: string }[] = LEVEL_TITLES.flatMap((title, t) =>
+  Array.from({ length: 5 }, (_, i) => {
+    const level = t * 5 + i + 1;
+    return { level, xp: 100 * (level - 1) ** 2, title };
+  }),
+);
 
 /** The catalogue and the level table as configuration entries of the login's client-need push. */
 export const CATALOGUE_CONFIG: readonly { key: string; value: string }[] = [
