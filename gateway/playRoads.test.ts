@@ -41,6 +41,7 @@ import { WAR_AWARDS } from "./replies/bossWar";
 import { TABLE_TASKS } from "./replies/buttons";
 import { OTHER_USER_ID } from "./replies/cannon";
 import { BOSS_WAR_SERVER, MATCH_SERVER, START_SCORE } from "./replies/coreMessages";
+import { CAUGHT_TYPES } from "./replies/effects";
 import { SCORE_SHIFTS } from "./replies/grandPrix";
 import { MATCH_FEE, MATCH_WIN } from "./replies/match";
 import { IN_COOLDOWN } from "./replies/skills";
@@ -304,6 +305,26 @@ describe("what the table and the pages show agrees with itself", () => {
     gw.cue("fire");
     await ann.wire.nth(CmdCode.GAMESERVER_FISHFIREOTHER, 5);
     expect((await ledger(gw))[OTHER_USER_ID]!.spent - spent).toBe(5 * multiple);
+  });
+
+  it("the other seat's catch pays at each room's multiple, and the book pays it as told", async () => {
+    const [ann, ben] = players as [Player, Player];
+    const rooms: [Player, number][] = [
+      [ann, 1],
+      [ben, 10],
+    ];
+    await seat(ann, 1001);
+    await seat(ben, 1101);
+    const before = (await ledger(gw))[OTHER_USER_ID]?.won ?? 0;
+    gw.cue("other catch 28");
+    let told = 0;
+    for (const [p, multiple] of rooms) {
+      const c = await p.wire.nth<GameServerFishCatchFishResp>(CmdCode.GAMESERVER_FISHCATCHFISHOTHER);
+      const state = c.gameServerFishFishState[0]!;
+      expect([state.fishDeadMutiple, state.fishScore]).toEqual([CAUGHT_TYPES[28], CAUGHT_TYPES[28]! * multiple]);
+      told += state.fishScore;
+    }
+    expect((await ledger(gw))[OTHER_USER_ID]!.won - before).toBe(told);
   });
 
   it("each stage and task row is claimable exactly when its figure reaches its target", async () => {
