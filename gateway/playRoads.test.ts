@@ -9,7 +9,7 @@ import { ErrorCode } from "../src/proto/ErrorCode";
 import type { LoginServerQueryDaliyActivityResp, LoginServerZRZDYActivityInfoResp } from "../src/proto/gen/activity_pb";
 import { LoginServerQueryDaliyActivityReqSchema } from "../src/proto/gen/activity_pb";
 import type { BankQueryResp } from "../src/proto/gen/bank_pb";
-import type { GameOverResp } from "../src/proto/gen/club_pb";
+import type { DamageRankResp, GameOverResp, UserFireResp } from "../src/proto/gen/club_pb";
 import type { ErrorMsg } from "../src/proto/gen/common_pb";
 import { QianDaoMultipleReqSchema, type QianDaoSignResp } from "../src/proto/gen/dailyreward_pb";
 import { LtcGrandPrixReceiveAwardReqSchema } from "../src/proto/gen/farm_pb";
@@ -244,6 +244,28 @@ describe("sign-ups and end awards", () => {
       const over = await p.wire.nth<GameServerMatchOverScoreResp>(CmdCode.GAME_SERVER_MATCH_OVER_SCORE);
       expect([over.order, over.prizedesp]).toEqual([MATCH_WIN.order, "10万幸运豆"]);
       expect((await book(p)).bank).toBe(MATCH_WIN.beans);
+    }
+  });
+
+  it("the boss war's damage board and hits tell each player at its table their own place and hits", async () => {
+    for (const p of players) await seat(p, BOSS_WAR_SERVER.gameServerId);
+    gw.cue("bossWarDamage");
+    gw.cue("bossWarHits");
+    for (const p of players) {
+      const board = await p.wire.nth<DamageRankResp>(CmdCode.LABOUR_UNION_BOSS_PUSH_DAMAGE);
+      const names = board.damageRank.map((r) => r.nickname);
+      expect(names).toEqual(expect.arrayContaining(players.map((q) => q.nickname)));
+      const mine = board.myDamage!;
+      expect(board.damageRank[mine.rank - 1]).toMatchObject({ nickname: p.nickname, damageScore: mine.damageScore });
+      // The board runs from the most damage down.
+      const scores = board.damageRank.map((r) => r.damageScore);
+      expect(scores).toEqual([...scores].sort((a, b) => b - a));
+      await p.wire.nth(CmdCode.LABOUR_UNION_USER_FIRE, 2);
+      const hits = p.wire.of<UserFireResp>(CmdCode.LABOUR_UNION_USER_FIRE);
+      expect(hits.map((h) => [h.userId, h.crit])).toEqual([
+        [p.userId, 0],
+        [p.userId, 1],
+      ]);
     }
   });
 
