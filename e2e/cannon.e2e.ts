@@ -104,7 +104,8 @@ describe("cannon at the table", () => {
     const last = -((Math.PI / 2 + 0.6) * 180) / Math.PI;
     await until(c.page, (n) => n !== null && n.angle < -120, TOP_BARREL);
     expect(await angle(c, TOP_BARREL)).toBeCloseTo(last, 3);
-    expect(Number(await text(c, `${TOP}/topInfoNode/coins/score`))).toBe(80_000 - 500);
+    // Five shots at the beginners' room's multiple of 1.
+    expect(Number(await text(c, `${TOP}/topInfoNode/coins/score`))).toBe(80_000 - 5);
     road.gw.cue("leave");
     await until(c.page, (n) => n !== null && n.children.length === 0, "Canvas/CannonLayer/TOP");
     expect(c.errors).toEqual([]);

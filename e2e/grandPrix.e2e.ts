@@ -2,7 +2,8 @@
 // ranking with the player's own row, the score awards, where a claim shows the award display and moves the row
 // to the bottom as claimed, yesterday's ranking with the own award, and the rules.
 import { expect, it } from "vitest";
-import { GRAND_PRIX_TIPS, OWN_PLACE } from "../gateway/replies/grandPrix";
+import { GRAND_PRIX_TIPS, OWN_PLACE, SCORE_SHIFTS } from "../gateway/replies/grandPrix";
+import { ledger } from "../gateway/wireKit";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
 import { clickActIcon, clickNode, dismissAward, enterHall, until, untilText } from "./roadSteps";
@@ -37,7 +38,13 @@ it("shows the rankings, claims a score award that moves last, and opens the rule
   await until(page, (n) => n?.children[0]?.name === "score_100", LIST, 10_000);
   await untilText(page, `${VIEW}/tips`, TIPS[1]!);
   await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, `${VIEW}/myBar/scoreIcon`);
+  const coinsBefore = await page.evaluate(() => window.__TEST__.session.state().coins);
   await clickNode(page, `${LIST}/score_300/buttons/klq`);
+  // The claim's coins reach the hall's purse by the totals the gateway tells after it.
+  const paid = SCORE_SHIFTS.find((r) => r.shiftScore === 300)!.awards.find((a) => a.id === -1)!.count;
+  await page.waitForFunction((n) => window.__TEST__.session.state().coins === n, coinsBefore + paid);
+  const book = Object.values(await ledger(road.gw)).find((e) => e.nickname === "prix64");
+  expect(book?.balance).toBe(coinsBefore + paid);
   await dismissAward(page);
   await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, `${LIST}/score_300/buttons/ylq`);
   expect(await rowNames(page)).toEqual(["score_100", "score_500", "score_1000", "score_300"]);

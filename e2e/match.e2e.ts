@@ -2,10 +2,17 @@
 // casual match's details enrol the player through the confirmation; the server's call when the group is full
 // opens the start tips, whose join leads to the match table. There the scoring board counts down to the start,
 // runs the clock, ranks the players and shows the seat's score; the match's end shows the certificate, whose
-// back button returns to the hall.
+// back button returns to the hall. Cancelling a sign-up through its confirmation keeps the fee, as the dialog
+// says, and a second press on the confirm before its answer sends nothing more.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { type LedgerEntry, START_SCORE } from "../gateway/replies/coreMessages";
+import { MATCH_FEE } from "../gateway/replies/match";
+import { ENROLLED } from "../src/handle/Hall/match/matchRules";
+import { CmdCode } from "../src/proto/CmdCode";
+import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, restingRect, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -19,25 +26,51 @@ const ENROLL = VIEW("MATCHENROLLTIPSVIEW");
 const AWARD = VIEW("MATCHIFNOAWARDVIEW");
 const START = VIEW("MATCHSTARTTIPSVIEW");
 const CER = VIEW("MATCHGAMEENDCERVIEW");
+const CANCEL = VIEW("MATCHCANELTIPS");
+const PURSE = "Canvas/hall/top/top_buttom/Node_5/top_bg/coins/userScore";
 const BOARD = "Canvas/SpecileGameTypeLayer/matchScoringBoard";
 const PANEL = `${BOARD}/infoHolder/info`;
 
+/** Reading and waiting on the page's nodes. */
+function probes(page: Page) {
+  return {
+    text: (p: string) => page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p),
+    active: (p: string) => page.evaluate((x) => window.__TEST__.node(x)?.active ?? null, p),
+    shown: (p: string, timeout = 15_000) =>
+      page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout }),
+    gone: (p: string) => page.waitForFunction((x) => window.__TEST__.node(x) === null, p),
+    scene: (name: string) => page.waitForFunction((n) => window.__TEST__.tree()?.name === n, name, { timeout: 20_000 }),
+  };
+}
+
+/** From the Login scene to the hall's match page. */
+async function matchPage(account: string): Promise<ClientPage> {
+  const client = await road.open();
+  const page = client.page;
+  await probes(page).shown(LOGIN_VIEW);
+  await logIn(page, account, "secret43");
+  await hallReady(page);
+  await clickNode(page, "Canvas/hall/mainNode/middle/matchBig");
+  await untilText(page, `${PAGE}/slots/slot0/prize`, "20奖券");
+  return client;
+}
+
+/** Signs up for the open details' match through the confirmation; waits out the success tips, which close themselves. */
+async function enrol(page: Page): Promise<void> {
+  await clickNode(page, `${INFO}/enrollBtn`);
+  await untilText(page, `${ENROLL}/need`, "报名费1000幸运豆 初级参赛卡x1");
+  await clickNode(page, `${ENROLL}/enrollBtn`);
+  await probes(page).gone(ENROLL);
+  await probes(page).shown(`${INFO}/cancelBtn`);
+  await untilText(page, "tipsOne/tipsOne/text", ENROLLED);
+  await page.waitForFunction(() => window.__TEST__.node("tipsOne") === null, undefined, { timeout: 10_000 });
+}
+
 describe("tournaments", () => {
   it("list, enrol, the call, the match table with its clock and ranking, the certificate", async () => {
-    const client = await road.open();
+    const client = await matchPage("match43");
     const page = client.page;
-    const text = (p: string) => page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
-    const active = (p: string) => page.evaluate((x) => window.__TEST__.node(x)?.active ?? null, p);
-    const shown = (p: string, timeout = 15_000) =>
-      page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
-    const scene = (name: string) =>
-      page.waitForFunction((n) => window.__TEST__.tree()?.name === n, name, { timeout: 20_000 });
-
-    await shown(LOGIN_VIEW);
-    await logIn(page, "match43", "secret43");
-    await hallReady(page);
-    await clickNode(page, "Canvas/hall/mainNode/middle/matchBig");
-    await untilText(page, `${PAGE}/slots/slot0/prize`, "20奖券");
+    const { text, active, shown, scene } = probes(page);
     expect(await text(`${PAGE}/slots/slot0/start`)).toBe("满4人开赛 09:00--22:00");
     expect(await text(`${PAGE}/slots/slot1/prize`)).toBe("话费50元");
     expect(await text(`${PAGE}/slots/slot2/prize`)).toBe("1.2亿幸运豆");
@@ -48,11 +81,7 @@ describe("tournaments", () => {
     await clickNode(page, `${INFO}/awardTab`);
     await untilText(page, `${AWARD}/list/competition_field_bsjl_wz/rank`, "第1名");
     await clickNode(page, `${AWARD}/closeBtn`);
-    await clickNode(page, `${INFO}/enrollBtn`);
-    await untilText(page, `${ENROLL}/need`, "报名费1000幸运豆 初级参赛卡x1");
-    await clickNode(page, `${ENROLL}/enrollBtn`);
-    await page.waitForFunction((p) => window.__TEST__.node(p) === null, ENROLL);
-    await shown(`${INFO}/cancelBtn`);
+    await enrol(page);
     expect(await text(`${INFO}/count/value`)).toBe("2/4");
     expect(await text(`${PAGE}/balances/score/num`)).toBe("9,9000");
 
@@ -93,6 +122,33 @@ describe("tournaments", () => {
     expect(await text(`${CER}/sucess/prize`)).toBe("10万幸运豆");
     await clickNode(page, `${CER}/backBtn`);
     await scene("Hall");
+    expect(client.errors).toEqual([]);
+  }, 120_000);
+
+  it("a cancelled sign-up keeps its fee, as its dialog says; a second press on the confirm sends nothing", async () => {
+    const client = await matchPage("cancel43");
+    const page = client.page;
+    const { text, shown, gone } = probes(page);
+    await clickNode(page, `${PAGE}/slots/slot0`);
+    await untilText(page, `${INFO}/name`, "休闲赛");
+    await enrol(page);
+
+    await clickNode(page, `${INFO}/cancelBtn`);
+    await untilText(page, `${CANCEL}/content`, "您确定要放弃参加休闲赛比赛吗？");
+    expect(await text(`${CANCEL}/note`)).toBe("（取消报名，报名费不予退还）");
+    // A slow answer: both presses land before it.
+    road.gw.scenario.slow(CmdCode.LOGINSERVER_MATCH_CANCEL, 1500);
+    const r = await restingRect(page, `${CANCEL}/cancelBtn`);
+    await page.mouse.dblclick(r.x + r.width / 2, r.y + r.height / 2);
+    await gone(CANCEL);
+    await shown(`${INFO}/enrollBtn`);
+    expect(road.gw.received.filter((f) => f.code === CmdCode.LOGINSERVER_MATCH_CANCEL)).toHaveLength(1);
+
+    const all: Record<string, LedgerEntry> = await (await fetch(`${road.gw.httpUrl}/ledger`)).json();
+    const book = Object.values(all).find((e) => e.nickname === "cancel43")!;
+    expect(book.balance).toBe(START_SCORE - MATCH_FEE);
+    const coins = (p: string) => text(p).then((t) => Number(t?.replace(/,/g, "")));
+    expect([await coins(`${PAGE}/balances/score/num`), await coins(PURSE)]).toEqual([book.balance, book.balance]);
     expect(client.errors).toEqual([]);
   }, 120_000);
 });

@@ -13,6 +13,7 @@ import { MessageUtil } from "../src/mesgutil/MessageUtil";
 import { HEARTBEAT_MS } from "../src/net/WebSocketUtil";
 import { replyModules } from "./replies/index";
 import {
+  CAUGHT_KEY,
   type ClientConnection,
   type GatewayFrame,
   joinReplyModules,
@@ -150,6 +151,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const worldState = new Map<string, unknown>([
     [SCENARIO_KEY, options.scenario],
     [SEATED_KEY, table.seated],
+    [CAUGHT_KEY, table.caught],
   ]);
   const world = <T>(key: string, init: () => T): T => {
     if (!worldState.has(key)) worldState.set(key, init());

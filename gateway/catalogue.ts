@@ -190,11 +190,25 @@ const BY_ID = new Map(CATALOGUE.map((i) => [i.id, i]));
 /** The catalogue's record of an item, or none for an id it does not know. */
 export const catalogueItem = (id: number): CatalogueItem | undefined => BY_ID.get(id);
 
-/** The catalogue as configuration entries of the login's client-need push. */
-export const CATALOGUE_CONFIG: readonly { key: string; value: string }[] = CATALOGUE.map((i) => ({
-  key: `i_${i.id}`,
-  value: JSON.stringify({ itemlevel: 1, perconsume: 0, ...i }),
-}));
+/** The titles of the player levels, five levels each. */
+const LEVEL_TITLES = ["新手渔夫", "见习渔夫", "渔夫", "资深渔夫", "捕鱼达人", "捕鱼高手", "捕鱼大师", "海洋猎手"];
+
+/**
+ * The player levels with the experience each needs and its title, past the level of the highest room; the
+ * login's level 1 needs the second row's 100.
+ */
+export const LEVELS: readonly { level: number; xp: number; title: string }[] = LEVEL_TITLES.flatMap((title, t) =>
+  Array.from({ length: 5 }, (_, i) => {
+    const level = t * 5 + i + 1;
+    return { level, xp: 100 * (level - 1) ** 2, title };
+  }),
+);
+
+/** The catalogue and the level table as configuration entries of the login's client-need push. */
+export const CATALOGUE_CONFIG: readonly { key: string; value: string }[] = [
+  ...CATALOGUE.map((i) => ({ key: `i_${i.id}`, value: JSON.stringify({ itemlevel: 1, perconsume: 0, ...i }) })),
+  { key: "xp.csv", value: JSON.stringify(LEVELS) },
+];
 
 /** What every new account holds: the skill items, the bag's goods and the crystals the gift shops spend. */
 export const START_ITEMS: readonly (readonly [number, number])[] = [

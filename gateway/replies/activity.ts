@@ -81,7 +81,7 @@ function pages(): Map<number, MessageInitShape<typeof LoginServerQueryDaliyActiv
       {
         timeStr: "12月1日-12月31日",
         tips: "活动期间累计充值即可领取",
-        totalVal: 120,
+        totalVal: 80,
         award: [
           { stage: 100, allow: 0, rmb: 6, goods: goods(coins(60_000), { itemId: PEARL, count: 2 }) },
           { stage: 50, allow: 1, goods: goods(coins(30_000)) },

@@ -31,7 +31,7 @@ type TierInit = NonNullable<
 const coins = (count: number) => ({ id: -1, count });
 
 /** The tiers as a player starts: the thousand tier done but for its box; the hundred tier with an overshot
- * task, a task without a target, two of one fish kind and one not reached. */
+ * task, a task just reached, two of one fish kind and one not reached. */
 function tiers(): TierInit[] {
   return [
     {
@@ -52,7 +52,7 @@ function tiers(): TierInit[] {
       loginServerZRZDYRoomItems: [
         { fishType: 1, fishCount: 10, totalCount: 12, allow: 1, toolItems: [coins(10_000), { id: PEARL, count: 1 }] },
         { fishType: 1, fishCount: 30, totalCount: 30, allow: -1, toolItems: [coins(30_000)] },
-        { fishType: 2, fishCount: 0, totalCount: 0, allow: 1, toolItems: [coins(5000)] },
+        { fishType: 2, fishCount: 15, totalCount: 15, allow: 1, toolItems: [coins(5000)] },
         { fishType: 3, fishCount: 50, totalCount: 8, allow: 0, toolItems: [{ id: SPEED_CARD, count: 1 }] },
       ],
     },

@@ -13,9 +13,10 @@ import {
   LabourUnionBossAwardsRespSchema,
   UserFireRespSchema,
 } from "../../src/proto/gen/club_pb";
+import { award } from "../book";
 import { COIN_BAG, CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
-import { BOSS_WAR_SERVER, loggedIn, on, send, session } from "./coreMessages";
-import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+import { BOSS_WAR_SERVER, loggedIn, on, send, session, sessionOf } from "./coreMessages";
+import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 import { pushBoss } from "./table";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -62,16 +63,23 @@ export const WAR_AWARDS: MessageInitShape<typeof LabourUnionBossAwardsRespSchema
 interface Warrior {
   userId: number;
   nickname: string;
+  conn: ClientConnection;
 }
 
-/** The player last seated at the war's table: the cues' pushes speak of them. */
-const warrior = (ctx: Pick<CueContext, "world">) =>
-  ctx.world<{ last: Warrior | null }>("bossWar.warrior", () => ({ last: null }));
+/** Everyone at the war's table, in the order they sat down, with their connection. */
+const warriors = (ctx: Pick<CueContext, "world">) =>
+  ctx.world<Map<number, Warrior>>("bossWar.warriors", () => new Map());
 
 function seated(ctx: ReplyContext): void {
   if (session(ctx).gameServerId !== BOSS_WAR_SERVER.gameServerId) return;
   const account = loggedIn(ctx);
-  warrior(ctx).last = { userId: account.userId, nickname: account.nickname };
+  const seatedNow = warriors(ctx);
+  const me = { userId: account.userId, nickname: account.nickname, conn: ctx.conn };
+  seatedNow.delete(me.userId);
+  seatedNow.set(me.userId, me);
+  ctx.conn.onClose(() => {
+    if (seatedNow.get(me.userId)?.conn === ctx.conn) seatedNow.delete(me.userId);
+  });
   pushBoss(ctx, (channel, code, body) => ctx.conn.send(channel, code, body, account.userId), WAR_BOSS);
 }
 
@@ -83,47 +91,74 @@ const blood = (bossStatus: number) => (ctx: CueContext) =>
   );
 
 const OTHERS = ["渔友甲", "渔友乙", "渔友丙", "渔友丁", "渔友戊", "渔友己"];
+const TOP = { nickname: OTHERS[0]!, damageScore: 123_456 };
+/** The other members below the players: less damage than any player's. */
+const BELOW = OTHERS.slice(1).map((nickname, i) => ({ nickname, damageScore: 9000 - i * 1000 }));
 
-function damageBoard(ctx: CueContext): void {
-  const me = warrior(ctx).last?.nickname ?? "试玩玩家";
-  const damageRank = [
-    { nickname: OTHERS[0], damageScore: 123_456 },
-    { nickname: me, damageScore: 10_000 },
-    ...OTHERS.slice(1).map((nickname, i) => ({ nickname, damageScore: 9999 - i * 1000 })),
-  ];
-  ctx.push(
-    GAME,
-    CmdCode.LABOUR_UNION_BOSS_PUSH_DAMAGE,
-    encodeMessage(DamageRankRespSchema, { damageRank, myDamage: { rank: 2, damageScore: 10_000 } }),
-  );
+/**
+ * The players still at the war's table, from second place in the order they sat down, below another club
+ * member's top row.
+ */
+function standings(ctx: CueContext): (Warrior & { rank: number; damageScore: number })[] {
+  const atTable = (conn: ClientConnection) => sessionOf(conn).gameServerId === BOSS_WAR_SERVER.gameServerId;
+  return [...warriors(ctx).values()]
+    .filter((p) => atTable(p.conn))
+    .map((p, i) => ({ ...p, rank: i + 2, damageScore: 10_000 - i * 10 }));
 }
 
-function hits(ctx: CueContext): void {
-  const userId = warrior(ctx).last?.userId ?? 0;
-  for (const [damage, crit] of [
-    [120, 0],
-    [360, 1],
-  ] as const) {
-    ctx.push(GAME, CmdCode.LABOUR_UNION_USER_FIRE, encodeMessage(UserFireRespSchema, { userId, damage, crit }));
+/** The damage board: every player at the table is told the same rows and their own place. */
+function damageBoard(ctx: CueContext): void {
+  const players = standings(ctx);
+  const damageRank = [TOP, ...players.map(({ nickname, damageScore }) => ({ nickname, damageScore })), ...BELOW];
+  for (const p of players) {
+    const body = encodeMessage(DamageRankRespSchema, {
+      damageRank,
+      myDamage: { rank: p.rank, damageScore: p.damageScore },
+    });
+    p.conn.send(GAME, CmdCode.LABOUR_UNION_BOSS_PUSH_DAMAGE, body, p.userId);
   }
 }
 
+/** Each player at the table is told their own two hits, a plain one and a critical one. */
+function hits(ctx: CueContext): void {
+  for (const p of standings(ctx))
+    for (const [damage, crit] of [
+      [120, 0],
+      [360, 1],
+    ] as const) {
+      const body = encodeMessage(UserFireRespSchema, { userId: p.userId, damage, crit });
+      p.conn.send(GAME, CmdCode.LABOUR_UNION_USER_FIRE, body, p.userId);
+    }
+}
+
+const rankAward = (rank: number) => WAR_AWARDS.rankAwards?.find((r) => r.rank === rank)?.awards ?? [];
+
+/**
+ * The war's end: the board of the damage cue, then one more member. Each player is told the board with their
+ * own row and is paid that row's award.
+ */
 function result(ctx: CueContext): void {
-  const me = warrior(ctx).last?.nickname ?? "试玩玩家";
-  const mine = { rank: 2, nickname: me, headIcon: "1", damageScore: 10_000, awards: [{ id: COINS, count: 30_000 }] };
-  ctx.push(
-    GAME,
-    CmdCode.LABOUR_UNION_BOSS_PUSH_AWARD,
-    encodeMessage(GameOverRespSchema, {
-      success: 1,
-      rankAwards: [
-        { rank: 1, nickname: OTHERS[0], headIcon: "3", damageScore: 123_456, awards: [{ id: COINS, count: 50_000 }] },
-        mine,
-        { rank: 3, nickname: OTHERS[1], headIcon: "unknown", damageScore: 9999, awards: [] },
-      ],
-      myAward: mine,
-    }),
-  );
+  const players = standings(ctx);
+  const rows = players.map((p) => ({
+    rank: p.rank,
+    nickname: p.nickname,
+    headIcon: "1",
+    damageScore: p.damageScore,
+    awards: rankAward(p.rank).map((a) => ({ id: a.id ?? 0, count: a.count ?? 0 })),
+  }));
+  const rankAwards = [
+    { rank: 1, ...TOP, headIcon: "3", awards: [{ id: COINS, count: 50_000 }] },
+    ...rows,
+    { rank: rows.length + 2, ...BELOW[0]!, headIcon: "unknown", awards: [] },
+  ];
+  players.forEach((p, i) => {
+    const mine = rows[i]!;
+    // The war is over for them: a later end pays them no more.
+    warriors(ctx).delete(p.userId);
+    award(ctx, p.userId, mine.awards, "圣兽之战奖励");
+    const body = encodeMessage(GameOverRespSchema, { success: 1, rankAwards, myAward: mine });
+    p.conn.send(GAME, CmdCode.LABOUR_UNION_BOSS_PUSH_AWARD, body, p.userId);
+  });
 }
 
 export const bossWarReplies: ReplyModule = {

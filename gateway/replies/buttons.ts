@@ -1,6 +1,6 @@
 // The server's side of the table's button layer: the prize pool's highlight on cue (its stages: prizePool.ts), the
 // online award (pushed on table entry, due 30 s later, paid one record at a time), the table task (pushed on
-// entry, advanced on cue, queried and claimed), the left side-icon list and the match give-up. Cues: jbpOn,
+// entry, advanced by the player's own catches and on cue, queried and claimed), the left side-icon list and the match give-up. Cues: jbpOn,
 // jbpOff, onlineDue, taskProgress, taskDone.
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
@@ -19,7 +19,7 @@ import {
 import { award, coinsOf, credit } from "../book";
 import { COINS, LOCK_CARD } from "../catalogue";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
-import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+import type { CueContext, ReplyContext, ReplyModule, TableFish } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
 
@@ -165,6 +165,22 @@ function advanceTask(by: number) {
   };
 }
 
+/** A task of fish picture 0 counts every fish; another counts the fish of that type only. */
+const counts = (task: (typeof TABLE_TASKS)[number], fish: TableFish) =>
+  task.taskIcon === 0 || fish.fishType === task.taskIcon;
+
+/** The player's catches move the running task on, up to its target, and the new progress is pushed. */
+function caughtFish(ctx: ReplyContext, fish: readonly TableFish[]): void {
+  const { userId } = loggedIn(ctx);
+  const t = taskOf(ctx, userId);
+  const task = TABLE_TASKS[t.index];
+  if (!task || t.doneCount >= task.needCount) return;
+  const n = fish.filter((f) => counts(task, f)).length;
+  if (n === 0) return;
+  t.doneCount = Math.min(task.needCount, t.doneCount + n);
+  pushTo(ctx, CmdCode.GAME_TASK_INFO, GameTaskItemSchema, taskItem(t));
+}
+
 const highlight = (stages: string) => (ctx: CueContext) =>
   ctx.push(GAME, CmdCode.GAME_SERVER_JU_BAO_PEN_HIGHLIGHT, encodeMessage(JuBaoPenToggleBtnMsgSchema, { stages }));
 
@@ -178,6 +194,7 @@ export const buttonReplies: ReplyModule = {
     [CmdCode.GAME_SERVER_GIVEUP]: on(GAME, (ctx) => ctx.reply()),
   },
   seated: entered,
+  caught: caughtFish,
   cues: {
     jbpOn: highlight("1,4"),
     jbpOff: highlight(""),

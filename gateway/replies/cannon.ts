@@ -20,8 +20,8 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { coinsOf, credit, fired, openAccount } from "../book";
 import { SKIN_CARD } from "../catalogue";
-import { decode, on, refuse, send, tableSeat } from "./coreMessages";
-import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+import { decode, on, refuse, roomMultipleOf, send, tableSeat } from "./coreMessages";
+import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
 
@@ -40,7 +40,9 @@ export interface OtherPlayer {
 
 export const OTHER_USER_ID = 20_001;
 export const OTHER_NICKNAME = "海盗船长";
+/** The second player's multiple where no room is known; at a table it fires at the room's least multiple. */
 export const OTHER_MULTIPLE = 100;
+export const otherMultipleAt = (conn: ClientConnection) => roomMultipleOf(conn) ?? OTHER_MULTIPLE;
 /** The second player's coins at the start, and again whenever a shot finds them spent. */
 export const OTHER_COINS = 80_000;
 
@@ -51,13 +53,13 @@ export const other = (ctx: { world: CueContext["world"] }) =>
     return { seated: false, skin: "PT07", nextBullet: 1 };
   });
 
-/** One shot of the second player, paid from its coins. */
-function otherFires(ctx: CueContext): void {
-  if (coinsOf(ctx, OTHER_USER_ID) < OTHER_MULTIPLE) credit(ctx, OTHER_USER_ID, OTHER_COINS, "补充幸运豆");
-  fired(ctx, OTHER_USER_ID, OTHER_MULTIPLE);
+/** One shot of the second player at the multiple, paid from its coins. */
+function otherFires(ctx: CueContext, multiple: number): void {
+  if (coinsOf(ctx, OTHER_USER_ID) < multiple) credit(ctx, OTHER_USER_ID, OTHER_COINS, "补充幸运豆");
+  fired(ctx, OTHER_USER_ID, multiple);
 }
 
-function otherSeat(w: { world: CueContext["world"] }, o: OtherPlayer): Uint8Array {
+function otherSeat(w: { world: CueContext["world"] }, o: OtherPlayer, multiple: number): Uint8Array {
   return encodeMessage(GameServerEnterRoomRespSchema, {
     gameserver: {
       dwUserID: OTHER_USER_ID,
@@ -70,9 +72,9 @@ function otherSeat(w: { world: CueContext["world"] }, o: OtherPlayer): Uint8Arra
       dwExperience: 500,
     },
     cannonSkin: o.skin,
-    nowCannoon: OTHER_MULTIPLE,
-    minCanoon: OTHER_MULTIPLE,
-    maxCanoon: OTHER_MULTIPLE * 10,
+    nowCannoon: multiple,
+    minCanoon: multiple,
+    maxCanoon: multiple * 10,
     cannonEnergy: -1,
     fishScene: 0,
     isandroid: false,
@@ -120,16 +122,22 @@ function shootFan(ctx: CueContext): void {
       if (!o.seated) return;
       // The other player aims in its own screen, from its own bottom seat; angles go clockwise on the wire.
       const a = Math.PI / 2 + turn;
-      otherFires(ctx);
-      const body = encodeMessage(GameServerFishBulletRespSchema, {
-        charid: OTHER_CHAIR,
-        bulletId: o.nextBullet++,
-        bulletx: Math.round(SEAT.x + MUZZLE * Math.cos(a)),
-        bullety: Math.round(SEAT.y + MUZZLE * Math.sin(a)),
-        bulletangle: 2 * Math.PI - a,
-        fishscore: coinsOf(ctx, OTHER_USER_ID),
-      });
-      ctx.push(GAME, CmdCode.GAMESERVER_FISHFIREOTHER, body);
+      const bulletId = o.nextBullet++;
+      // It sits at every table: each shot is one at each table, at that room's multiple.
+      for (const conn of ctx.connections()) {
+        const multiple = roomMultipleOf(conn);
+        if (multiple === undefined) continue;
+        otherFires(ctx, multiple);
+        const body = encodeMessage(GameServerFishBulletRespSchema, {
+          charid: OTHER_CHAIR,
+          bulletId,
+          bulletx: Math.round(SEAT.x + MUZZLE * Math.cos(a)),
+          bullety: Math.round(SEAT.y + MUZZLE * Math.sin(a)),
+          bulletangle: 2 * Math.PI - a,
+          fishscore: coinsOf(ctx, OTHER_USER_ID),
+        });
+        conn.send(GAME, CmdCode.GAMESERVER_FISHFIREOTHER, body);
+      }
     }, i * FAN_GAP_MS);
   });
 }
@@ -153,14 +161,15 @@ export const cannonReplies: ReplyModule = {
     [CmdCode.GAMESERVER_CHAIRREQ]: on(GAME, (ctx) => {
       tableSeat(ctx);
       const o = other(ctx);
-      if (o.seated) ctx.reply(otherSeat(ctx, o));
+      if (o.seated) ctx.reply(otherSeat(ctx, o, otherMultipleAt(ctx.conn)));
     }),
   },
   cues: {
     other(ctx) {
       const o = other(ctx);
       o.seated = true;
-      ctx.push(GAME, CmdCode.GAMESERVER_OTHERENTERROOM, otherSeat(ctx, o));
+      for (const conn of ctx.connections())
+        conn.send(GAME, CmdCode.GAMESERVER_OTHERENTERROOM, otherSeat(ctx, o, otherMultipleAt(conn)));
     },
     fire: shootFan,
     skin(ctx) {

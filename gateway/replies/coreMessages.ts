@@ -32,6 +32,8 @@ import { FISH_PATH_TABLE } from "../../src/util/helpers/fishPathTable";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
 import { caught, coinsOf, fired, openAccount } from "../book";
 import {
+  CAUGHT_KEY,
+  type CaughtHandler,
   type ClientConnection,
   type CueContext,
   type ReplyContext,
@@ -41,6 +43,7 @@ import {
   type Scenario,
   SEATED_KEY,
   type SeatedTable,
+  type TableFish,
 } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -352,6 +355,12 @@ function seated(ctx: ReplyContext): { s: Session; account: Account; chair: numbe
   return { ...r, chair: r.s.chair };
 }
 
+/** The least multiple of the room the connection's player is in; none outside a room. */
+export function roomMultipleOf(conn: ClientConnection): number | undefined {
+  const id = sessionOf(conn).gameServerId;
+  return id === undefined ? undefined : SERVERS.get(id)?.multiple;
+}
+
 /** The seated player's chair and the room's multiple range, for the table's other reply modules. */
 export function tableSeat(ctx: ReplyContext): {
   chair: number;
@@ -425,6 +434,12 @@ function sitDown(ctx: ReplyContext): void {
   spawnWave(ctx, s);
   scenario(ctx)?.seated?.(ctx, seatedTable(ctx, s));
   for (const hook of ctx.world<readonly ReplyHandler[]>(SEATED_KEY, () => [])) void hook(ctx);
+}
+
+/** Tells the modules that follow catches (the table task) what the player's own request killed. */
+function killed(ctx: ReplyContext, fish: readonly TableFish[]): void {
+  if (fish.length === 0) return;
+  for (const hook of ctx.world<readonly CaughtHandler[]>(CAUGHT_KEY, () => [])) hook(ctx, fish);
 }
 
 function seatedTable(ctx: ReplyContext, s: Session): SeatedTable {
@@ -519,6 +534,7 @@ function catchFish(ctx: ReplyContext): void {
   const pay = dead ? fish.fishMultiples * s.cannon : 0;
   if (dead) s.fish.delete(fishid);
   caught(ctx, account.userId, dead ? 1 : 0, pay);
+  if (dead) killed(ctx, [fish]);
   s.tally.won += pay;
   s.exp += 1;
   send(ctx, GameServerFishCatchFishRespSchema, {
@@ -553,10 +569,12 @@ const isSkillBullet = (id: number) => (id <= -106 && id >= -110) || (id <= -112 
 function skillCatch(ctx: ReplyContext, req: { bulletId: number; charid: number; fishId: number[] }): void {
   const { s, account, chair } = seated(ctx);
   if (req.charid !== chair || req.fishId.length === 0) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  const dead: TableFish[] = [];
   const states = [...new Set(req.fishId)].flatMap((fishid) => {
     const f = s.fish.get(fishid)?.info;
     if (!f) return [];
     s.fish.delete(fishid);
+    dead.push(f);
     const pay = f.fishMultiples * s.cannon;
     return [
       {
@@ -571,6 +589,7 @@ function skillCatch(ctx: ReplyContext, req: { bulletId: number; charid: number; 
   });
   const total = states.reduce((a, st) => a + st.fishScore, 0);
   caught(ctx, account.userId, states.length, total);
+  killed(ctx, dead);
   s.tally.won += total;
   s.exp += 1;
   send(ctx, GameServerFishCatchFishRespSchema, {
@@ -594,9 +613,11 @@ function catchSpecialFish(ctx: ReplyContext): void {
   const special = s.fish.get(req.specialFishId)?.info;
   const dies = req.specialFishId === 0 || (special !== undefined && ctx.random() < 1 / special.fishMultiples);
   const taken = dies ? req.fishId.filter((id) => s.fish.has(id) && id !== req.specialFishId) : [];
+  const dead: TableFish[] = dies && special ? [special] : [];
   const states = taken.map((fishid) => {
     const f = s.fish.get(fishid)!.info;
     s.fish.delete(fishid);
+    dead.push(f);
     const pay = f.fishMultiples * s.cannon;
     return {
       fishid,
@@ -611,6 +632,7 @@ function catchSpecialFish(ctx: ReplyContext): void {
   if (dies && special) s.fish.delete(req.specialFishId);
   const total = own + states.reduce((a, st) => a + st.fishScore, 0);
   caught(ctx, account.userId, states.length + (own > 0 ? 1 : 0), total);
+  killed(ctx, dead);
   s.tally.won += total;
   s.exp += 1;
   send(ctx, GameServerFishCatchSpecialFishDeathRespSchema, {

@@ -186,13 +186,11 @@ function calendarIndex(ctx: ReplyContext): void {
 function calendarSign(ctx: ReplyContext, multiple: number): void {
   const { account, d } = daily(ctx);
   const c = d.calendar;
-  const first = !c.signed.includes(CALENDAR_TODAY);
-  if (first) {
-    c.signed.push(CALENDAR_TODAY);
-    c.continueCount += 1;
-  }
-  const signScore = first ? CALENDAR_SIGN_SCORE * multiple : 0;
-  const continueScore = first ? continueScoreOf(c.continueCount) : 0;
+  if (c.signed.includes(CALENDAR_TODAY)) refuse(ErrorCode.QIAN_DAO_TODAY_SIGNED, "今日已签到");
+  c.signed.push(CALENDAR_TODAY);
+  c.continueCount += 1;
+  const signScore = CALENDAR_SIGN_SCORE * multiple;
+  const continueScore = continueScoreOf(c.continueCount);
   credit(ctx, account.userId, signScore + continueScore, "月历签到");
   send(ctx, QianDaoSignRespSchema, {
     signScore,

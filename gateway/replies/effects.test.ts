@@ -19,7 +19,7 @@ beforeEach(() => {
   pushed = [];
   const world = new Map<string, unknown>();
   const data = new Map<string, unknown>();
-  // One connection with a player logged in: the own catches are pushed to it.
+  // One connection with a player logged in and seated in the beginners' room: the catches are pushed to it.
   const conn: ClientConnection = {
     id: 1,
     data: <T>(key: string, init: () => T) => {
@@ -30,7 +30,7 @@ beforeEach(() => {
     drop: () => {},
     onClose: () => {},
   };
-  Object.assign(sessionOf(conn), { account: "own", userId: 10_001 });
+  Object.assign(sessionOf(conn), { account: "own", userId: 10_001, gameServerId: 1001 });
   ctx = {
     push: (_ch, code, body) => pushed.push({ code, body: body ?? new Uint8Array() }),
     connections: () => [conn],

@@ -12,8 +12,8 @@ import {
   GameServerOutSpecFishSchema,
 } from "../../src/proto/gen/fish_pb";
 import { caught, coinsOf } from "../book";
-import { cannonReplies, OTHER_CHAIR, OTHER_MULTIPLE, OTHER_USER_ID, other } from "./cannon";
-import { eachPlayer } from "./coreMessages";
+import { cannonReplies, OTHER_CHAIR, OTHER_USER_ID, other } from "./cannon";
+import { eachPlayer, roomMultipleOf } from "./coreMessages";
 import type { CueContext, CueHandler, ReplyModule } from "./registry";
 import { nextIds } from "./table";
 
@@ -59,10 +59,8 @@ function caughtAlone(type: number, chair: number): CueHandler {
     const multiple = CAUGHT_TYPES[type]!;
     if (chair === OTHER_CHAIR) cannonReplies.cues!.other!(ctx);
     const [fishid] = pushFish(ctx, [type], multiple) as [number];
-    const own = chair === OWN_CHAIR;
-    const pay = multiple * (own ? PAY_PER_MULTIPLE : OTHER_MULTIPLE);
     setTimeout(() => {
-      const body = (score: number) =>
+      const body = (pay: number, score: number) =>
         encodeMessage(GameServerFishCatchFishRespSchema, {
           charid: chair,
           fishscore: score,
@@ -72,16 +70,23 @@ function caughtAlone(type: number, chair: number): CueHandler {
           ],
           cannonEnergy: -1,
         });
-      if (!own) {
+      if (chair === OTHER_CHAIR) {
         other(ctx);
-        caught(ctx, OTHER_USER_ID, 1, pay);
-        ctx.push(GAME, CmdCode.GAMESERVER_FISHCATCHFISHOTHER, body(coinsOf(ctx, OTHER_USER_ID)));
+        // It sits at every table: one catch at each, paid at that room's multiple as its shots are.
+        for (const conn of ctx.connections()) {
+          const room = roomMultipleOf(conn);
+          if (room === undefined) continue;
+          const pay = multiple * room;
+          caught(ctx, OTHER_USER_ID, 1, pay);
+          conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISHOTHER, body(pay, coinsOf(ctx, OTHER_USER_ID)));
+        }
         return;
       }
       // Each player's own catch, paid to that player.
+      const pay = multiple * PAY_PER_MULTIPLE;
       eachPlayer(ctx, (conn, userId) => {
         caught(ctx, userId, 1, pay);
-        conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, body(coinsOf(ctx, userId)), userId);
+        conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, body(pay, coinsOf(ctx, userId)), userId);
       });
     }, EFFECT_CATCH_AFTER_MS);
   };

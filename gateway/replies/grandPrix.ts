@@ -1,8 +1,10 @@
 // The server's side of the grand-prix score race: a race under way with three tab tips, today's and yesterday's
 // rankings with the player among them, and score awards in the three states, whose claims pay their awards and
 // stay claimed for the player as long as the gateway runs. A cue lists the race's icon in the hall.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
+import { BankQueryRespSchema } from "../../src/proto/gen/bank_pb";
 import {
   LtcGrandPrixGetActivityPageInfoRespSchema,
   LtcGrandPrixGetRankInfoReqSchema,
@@ -11,10 +13,13 @@ import {
   LtcGrandPrixReceiveAwardReqSchema,
   LtcGrandPrixReceiveAwardRespSchema,
 } from "../../src/proto/gen/farm_pb";
-import { award } from "../book";
+import { LoginServerPackThinRespSchema } from "../../src/proto/gen/item_pb";
+import { award, bankOf, coinsOf, itemsOf } from "../book";
 import { COIN_BOX, PEARL, RAINBOW_BOX, STONE } from "../catalogue";
 import { type Account, loggedIn } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
+
+const { LOGINCODE: LOGIN } = FBMessage;
 
 export const GRAND_PRIX_ICON = 302;
 /** The three tabs' tips, in tab order: today's ranking, the score awards, yesterday's ranking. */
@@ -123,10 +128,17 @@ function claim(ctx: ReplyContext): void {
     return;
   }
   states[i] = 2;
-  award(ctx, account.userId, row.awards, `大奖赛 ${shiftScore}分奖励`);
+  const { userId } = account;
+  award(ctx, userId, row.awards, `大奖赛 ${shiftScore}分奖励`);
   ctx.reply(
     encodeMessage(LtcGrandPrixReceiveAwardRespSchema, { receiveAwardResult: 0, awards: [...row.awards], shiftScore }),
   );
+  // The reply names only the award: the new totals follow in the bank query's and the bag's answers, which
+  // the hall applies wherever the player stands.
+  const bank = encodeMessage(BankQueryRespSchema, { score: coinsOf(ctx, userId), insureScore: bankOf(ctx, userId) });
+  ctx.conn.send(LOGIN, CmdCode.BANK_QUERY, bank, userId);
+  const props = [...itemsOf(ctx, userId)].map(([id, count]) => `${id},${count}`).join(";");
+  ctx.conn.send(LOGIN, CmdCode.LOGIN_THIN_PACK_INFO, encodeMessage(LoginServerPackThinRespSchema, { props }), userId);
 }
 
 export const grandPrixReplies: ReplyModule = {

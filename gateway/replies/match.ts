@@ -19,7 +19,7 @@ import {
   type LoginServerMatchTypeItemSchema,
   LoginServerMatchTypeListRespSchema,
 } from "../../src/proto/gen/tournament_pb";
-import { coinsOf, credit, debit } from "../book";
+import { coinsOf, creditBank, debit } from "../book";
 import { type Account, decode, loggedIn, MATCH_SERVER, on, push, type Session, send, session } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -59,6 +59,9 @@ export const PRIZES = [
   { rankBegin: 1, rankEnd: 1, prizedesp: "10万幸运豆\n初级参赛卡x2" },
   { rankBegin: 2, rankEnd: 3, prizedesp: "5万幸运豆" },
 ];
+
+/** The end the cue plays: first place and its beans. */
+export const MATCH_WIN = { order: 1, prizedesp: "10万幸运豆", beans: 100_000 } as const;
 
 interface MatchWorld {
   /** The type each player is enrolled in. */
@@ -119,11 +122,8 @@ function cancel(ctx: ReplyContext): void {
   const t = typeOf(ctx);
   const w = matchWorld(ctx);
   const ok = t !== undefined && w.enrolled.get(account.userId) === t.type;
-  if (ok) {
-    w.enrolled.delete(account.userId);
-    // A cancelled sign-up gets its fee back.
-    credit(ctx, account.userId, MATCH_FEE, "取消比赛报名");
-  }
+  // The fee stays paid, as both sign-up dialogs tell the player.
+  if (ok) w.enrolled.delete(account.userId);
   send(ctx, LoginServerMatchOperationRespSchema, { result: ok ? 1 : -1, score: coinsOf(ctx, account.userId) });
 }
 
@@ -218,16 +218,21 @@ export const matchReplies: ReplyModule = {
         });
         return [CmdCode.GAMESERVER_FISHCATCHFISH, body];
       }),
+    /** The seated players win first place, once: its beans go to the bank, as the certificate says. */
     matchOver: (ctx) =>
-      toSeated(ctx, () => [
-        CmdCode.GAME_SERVER_MATCH_OVER_SCORE,
-        encodeMessage(GameServerMatchOverScoreRespSchema, {
-          normal: true,
-          bottom: "本场比赛共4人参加",
-          order: 1,
-          prizedesp: "10万幸运豆",
-        }),
-      ]),
+      toSeated(ctx, ({ account }) => {
+        matchWorld(ctx).seated.delete(account.userId);
+        creditBank(ctx, account.userId, MATCH_WIN.beans, "比赛奖励");
+        return [
+          CmdCode.GAME_SERVER_MATCH_OVER_SCORE,
+          encodeMessage(GameServerMatchOverScoreRespSchema, {
+            normal: true,
+            bottom: "本场比赛共4人参加",
+            order: MATCH_WIN.order,
+            prizedesp: MATCH_WIN.prizedesp,
+          }),
+        ];
+      }),
     /** An end whose result does not count. */
     matchOverVoid: (ctx) =>
       toSeated(ctx, () => [

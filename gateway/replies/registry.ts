@@ -97,10 +97,16 @@ export interface ReplyModule {
   readonly cues?: { readonly [name: string]: CueHandler };
   /** Runs after every sit-down, with its context: what the server pushes when a player enters a table. */
   readonly seated?: ReplyHandler;
+  /** Runs after the player's own shot or skill killed fish at the table, with the request's context. */
+  readonly caught?: CaughtHandler;
 }
+
+export type CaughtHandler = (ctx: ReplyContext, fish: readonly TableFish[]) => void;
 
 /** Where the gateway-wide state holds the modules' `seated` handlers, in module order. */
 export const SEATED_KEY = "seated";
+/** Where the gateway-wide state holds the modules' `caught` handlers, in module order. */
+export const CAUGHT_KEY = "caught";
 
 /** A fish as the table's server keeps it. */
 export interface TableFish {
@@ -145,6 +151,7 @@ export interface ReplyTable {
   readonly routes: ReadonlyMap<string, RouteHandler>;
   readonly cues: ReadonlyMap<string, CueHandler>;
   readonly seated: readonly ReplyHandler[];
+  readonly caught: readonly CaughtHandler[];
 }
 
 export function joinReplyModules(modules: readonly ReplyModule[]): ReplyTable {
@@ -155,8 +162,10 @@ export function joinReplyModules(modules: readonly ReplyModule[]): ReplyTable {
   const cues = new Map<string, CueHandler>();
   const cueOwner = new Map<string, string>();
   const seated: ReplyHandler[] = [];
+  const caught: CaughtHandler[] = [];
   for (const m of modules) {
     if (m.seated) seated.push(m.seated);
+    if (m.caught) caught.push(m.caught);
     for (const [name, cue] of Object.entries(m.cues ?? {})) {
       const prev = cueOwner.get(name);
       if (prev !== undefined) throw new Error(`gateway: cue ${name} given by both "${prev}" and "${m.name}"`);
@@ -177,5 +186,5 @@ export function joinReplyModules(modules: readonly ReplyModule[]): ReplyTable {
       routes.set(path, handler);
     }
   }
-  return { replies, routes, cues, seated };
+  return { replies, routes, cues, seated, caught };
 }

@@ -72,6 +72,7 @@ it("without the item a use pays green diamonds, and without enough of them it is
   // Every new account holds three lock items and 12 green diamonds; a lock costs 10 of them without an item.
   const paid: number[][] = [];
   for (let n = 1; n <= 4; n++) {
+    gw.cue("skill-cooldown-over");
     use("101");
     const tools = ((await next(CmdCode.SKILL_USE, n)) as Tools).treasureUpdate?.toolsChange ?? [];
     paid.push(...tools.map((t) => [t.id, t.count]));
@@ -82,6 +83,7 @@ it("without the item a use pays green diamonds, and without enough of them it is
     [100202, 0],
     [100208, 2],
   ]);
+  gw.cue("skill-cooldown-over");
   use("101");
   expect(await next(CmdCode.SKILL_USE, 5)).toMatchObject({ result: -1, id: "101", status: 3 });
 });

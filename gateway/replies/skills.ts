@@ -1,7 +1,8 @@
 // The server's side of the player skills: the skill list and the missile targets, a skill use paid with the
 // skill's item or else with green diamonds and followed by the begin push and, after the running time, the end
-// push; and the lock confirmation for a fish the table has. Cues refuse the next use with a status
-// ("skill-refuse-<status>") and play the second player's skills ("other-begin-<id>", "other-end-<id>",
+// push, and refused while the skill cools down for that player; and the lock confirmation for a fish the table
+// has. Cues refuse the next use with a status ("skill-refuse-<status>"), end every cooldown
+// ("skill-cooldown-over") and play the second player's skills ("other-begin-<id>", "other-end-<id>",
 // "other-lock-fish").
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -94,15 +95,20 @@ export const MISSILE_TARGETS: readonly { id: number; fishTypes: number[] }[] = M
   fishTypes: Array.from({ length: 6 + 3 * i }, (_, k) => k + 1),
 }));
 
+/** The status of a use refused because the skill still cools down. */
+export const IN_COOLDOWN = 4;
+
 interface SkillWorld {
   /** The status the next use is refused with, or none. */
   refuse: number | null;
+  /** When each player's skill may be used again (wall-clock ms), by "<user id>/<skill id>". */
+  readyAt: Map<string, number>;
   /** The latest table's living fish, for the second player's lock. */
   tableFish: ReadonlyMap<number, unknown> | null;
 }
 
 const world = (ctx: { world: ReplyContext["world"] }) =>
-  ctx.world<SkillWorld>("skills", () => ({ refuse: null, tableFish: null }));
+  ctx.world<SkillWorld>("skills", () => ({ refuse: null, readyAt: new Map(), tableFish: null }));
 
 const costText = (c: [number, number] | undefined) => (c ? `${c[0]},${c[1]}` : "");
 
@@ -139,6 +145,11 @@ function useSkill(ctx: ReplyContext): void {
     return;
   }
   const uid = loggedIn(ctx).userId;
+  const key = (skillId: number) => `${uid}/${skillId}`;
+  if ((w.readyAt.get(key(skill.id)) ?? 0) > Date.now()) {
+    send(ctx, SkillUseRespSchema, { result: -1, id, status: IN_COOLDOWN });
+    return;
+  }
   const [item, need] = skill.item ?? [0, 0];
   let paid: [number, number];
   if (skill.item && countOf(ctx, uid, item) >= need) paid = [item, need];
@@ -148,6 +159,9 @@ function useSkill(ctx: ReplyContext): void {
     return;
   }
   take(ctx, uid, paid[0], paid[1], `技能 ${id}`);
+  // A skill waits out its cooldown and then its group wait; a lamp or missile sends its whole group waiting.
+  const cooling = skill.group === 0 ? [skill] : SKILLS.filter((k) => k.group === skill.group);
+  for (const k of cooling) w.readyAt.set(key(k.id), Date.now() + Math.max(k.cd, k.gcd) * 1000);
   send(ctx, SkillUseRespSchema, {
     result: 0,
     id,
@@ -198,6 +212,10 @@ export const skillReplies: ReplyModule = {
         },
       ]),
     ),
+    /** Every player's skills have cooled down. */
+    "skill-cooldown-over"(ctx) {
+      world(ctx).readyAt.clear();
+    },
     ...Object.fromEntries(
       OTHER_SKILLS.flatMap((id) => [
         [`other-begin-${id}`, otherPush(CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN, id)],

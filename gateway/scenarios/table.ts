@@ -7,7 +7,7 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { GameServerFishCatchFishRespSchema } from "../../src/proto/gen/fish_pb";
 import { caught, coinsOf } from "../book";
-import { cannonReplies, OTHER_CHAIR, OTHER_MULTIPLE, OTHER_USER_ID, other } from "../replies/cannon";
+import { cannonReplies, OTHER_CHAIR, OTHER_USER_ID, other, otherMultipleAt } from "../replies/cannon";
 import type { CueContext, ReplyContext, Scenario, SeatedTable, TableFish } from "../replies/registry";
 
 export interface TableScenarioSettings {
@@ -39,7 +39,7 @@ function otherCatches(ctx: ReplyContext, cue: CueContext, table: SeatedTable): v
   const f = fish[Math.floor(ctx.random() * fish.length)]!;
   table.remove(f.fishid);
   const o = other(ctx);
-  const pay = f.fishMultiples * OTHER_MULTIPLE;
+  const pay = f.fishMultiples * otherMultipleAt(ctx.conn);
   caught(ctx, OTHER_USER_ID, 1, pay);
   cue.push(
     FBMessage.GAMECODE,
