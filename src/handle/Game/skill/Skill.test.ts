@@ -234,6 +234,24 @@ describe("nuclear missile", () => {
   });
 });
 
+describe("the missile drawer", () => {
+  it("its total follows each count a use reply gives", async () => {
+    BackpackManager.setUserItemInfo(100265, 2);
+    await withList([{ id: "106", skillGroup: 2, cd: 1, gcd: 1, itemCosts: "100265,1" }]);
+    t.bar.missileAndLampClick(null, "missile");
+    await te.run(0.35);
+    const total = () => [button(t, 106)!.count!.string, t.bar.missileCountLabel!.string];
+    expect(total()).toEqual(["2", "2"]);
+    for (const count of [1, 0]) {
+      te.tap(button(t, 106)!.node);
+      reply(106, { treasureUpdate: { score: 0, toolsChange: [{ id: 100265, count }] } });
+      await te.run(2.5);
+      expect(total()).toEqual([String(count), String(count)]);
+    }
+    expect(uses()).toEqual(["106", "106"]);
+  });
+});
+
 describe("missile aiming", () => {
   it("an own brass missile marks its target types, bans fire, fires on a touch and lifts the ban after gcd", async () => {
     BackpackManager.setUserItemInfo(100265, 2);

@@ -275,7 +275,8 @@ export class Skill extends Component {
       BackpackManager.setUserItemInfo(t.id, t.count);
       if (t.id === own || t.id === DIAMOND) this.showCount(t.count, t.id);
     }
-    if (isLamp(id)) eventBus.emit(ConstantVals.SKILL_REFRESH_LEFT_COUNT);
+    // The drawers' totals follow every count the reply gives, and a lamp's use even without one.
+    if (isLamp(id) || tools.length > 0) eventBus.emit(ConstantVals.SKILL_REFRESH_LEFT_COUNT);
     // The server may already have sent the new green-diamond or item count in this reply; neither is lowered twice.
     const diamondSent = tools.some((t) => t.id === DIAMOND);
     this._itemCountSent = tools.some((t) => t.id === own);
