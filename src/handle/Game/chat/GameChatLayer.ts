@@ -128,13 +128,18 @@ export class GameChatLayer extends Component {
 }
 registerComponent("GameChatLayer", GameChatLayer);
 
-/** The rich-text container a chat text is built into: one line that grows with its pieces. */
-export function richTextImgNode(name: string, anchorX = 0.5) {
+/** The rich-text container a chat text is built into: one line that grows with its pieces, or with a
+ * `maxWidth`, rows of at most that width. */
+export function richTextImgNode(name: string, anchorX = 0.5, maxWidth = 0) {
+  const layout =
+    maxWidth > 0
+      ? comp(Layout, { type: "grid", startAxis: "horizontal", resizeMode: "container", spacingY: 2 })
+      : comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 2 });
   return node(
     name,
-    { anchor: [anchorX, 0.5], size: [10, 40] },
-    comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 2 }),
-    comp(RichTextImg, { p_layout: ref(".", Layout) }),
+    { anchor: [anchorX, 0.5], size: [maxWidth || 10, 40] },
+    layout,
+    comp(RichTextImg, { p_layout: ref(".", Layout), maxWidth }),
   );
 }
 
