@@ -118,16 +118,7 @@ export const CATALOGUE: readonly CatalogueItem[] = [
     description: "七日内开炮加速",
     validDate: 7,
   }),
-  // Composable: the backpack guide leads from its details to the compose button.
-  item({
-    id: CRYSTAL,
-    fullname: "水晶",
-    quality: 3,
-    type: 2,
-    canuse: 1,
-    canCompose: 1,
-    description: "可在礼品商城兑换礼品",
-  }),
+  item({ id: CRYSTAL, fullname: "水晶", quality: 3, type: 2, canuse: 1, description: "可在礼品商城兑换礼品" }),
   item({
     id: BAIT,
     fullname: "鱼饵",

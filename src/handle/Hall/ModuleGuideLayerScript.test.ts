@@ -316,6 +316,15 @@ describe("the backpack guide over the open bag", () => {
   };
   const steps = () => guideReports(sent).filter(([id]) => id !== 0);
 
+  /** As the hall does: a new layer is given its step before it joins the scene. */
+  function hallStep(id: number): ModuleGuideLayerScript {
+    const n = instantiate(modulePrefab);
+    const s = n.getComponent<ModuleGuideLayerScript>("ModuleGuideLayerScript")!;
+    s.onDealGuide(id, "一行", 0, 0);
+    host.addChild(n, 100);
+    return s;
+  }
+
   it.each([
     ["where the bag lays them out", 0, 0],
     ["with the bag moved", 60, -40],
@@ -324,14 +333,14 @@ describe("the backpack guide over the open bag", () => {
     async (_n, dx, dy) => {
       const bag = await openBag(dx, dy);
       const crystal = bag.guideTarget("crystal");
-      const s = step(10202);
+      const s = hallStep(10202);
       await te.step();
       expect(centre(s.maskRectNode)).toEqual(centre(crystal));
       te.tap(crystal!);
       await te.step();
       expect([steps(), bag.detailsNode?.active]).toEqual([[[10202, 0, 0]], true]);
       const compose = bag.guideTarget("compose");
-      const next = step(10203);
+      const next = hallStep(10203);
       await te.step();
       expect(centre(next.maskRectNode)).toEqual(centre(compose));
       te.tap(compose!);

@@ -499,26 +499,31 @@ export class ModuleGuideLayerScript extends Component {
     return [c.x, c.y, box.width, box.height];
   }
 
-  /**
-   * A highlight frame at its place, its rectangle around the step's target. Over a target where its view laid
-   * it out, the frame stands on the target and its tip beside the window, never over it: the tip's button
-   * would take the touch the window waits for.
-   */
+  /** A highlight frame at its place, its rectangle around the step's target. */
   private frame(n: Node | null, r: Rect, target: Rect | undefined, aimed: boolean): void {
     if (!n) return;
-    const blank = n.getChildByName("frame_blank");
-    const tip = n.getChildByName("frame_blue");
+    showFrame(n, { x: r[0], y: r[1] }, true, this._tipStr);
     if (aimed && target) {
-      showFrame(n, { x: target[0], y: target[1] }, true, this._tipStr);
-      sizeFrameBlank(blank, target[2] + 16, target[3] + 16);
-      blank?.setPosition(0, 0);
-      tip?.setPosition(...tipBeside(target, tip.width, tip.height));
+      frameOver(n, target);
       return;
     }
-    showFrame(n, { x: r[0], y: r[1] }, true, this._tipStr);
+    const blank = n.getChildByName("frame_blank");
     sizeFrameBlank(blank, r[2], r[3]);
     if (target) blank?.setPosition(target[0] - r[0], target[1] - r[1]);
-    tip?.setPosition(FRAME_TIP_AT[0], FRAME_TIP_AT[1]);
+    n.getChildByName("frame_blue")?.setPosition(FRAME_TIP_AT[0], FRAME_TIP_AT[1]);
+  }
+
+  /**
+   * The window keeps over the node its step names: the layer's place is known only once it has joined the
+   * scene, and the view beneath may still move.
+   */
+  override lateUpdate(): void {
+    const p = this._plan;
+    const window = this.windowOver(p?.aim?.());
+    if (!p || !window) return;
+    placeWindow(this.maskRectNode, { x: window[0], y: window[1] }, [window[2], window[3]]);
+    if (p.br && this.rightBotRectNode?.active) frameOver(this.rightBotRectNode, window);
+    if (p.tr && this.rightTopRectNode?.active) frameOver(this.rightTopRectNode, window);
   }
 
   // ---- The prop card ----
@@ -623,6 +628,21 @@ export class ModuleGuideLayerScript extends Component {
   }
 }
 registerComponent("ModuleGuideLayerScript", ModuleGuideLayerScript);
+
+/**
+ * A highlight frame standing on a window where its view laid the target out: its rectangle around the window
+ * and its tip beside it, never over it (the tip's button would take the touch the window waits for).
+ */
+function frameOver(n: Node, window: Rect): void {
+  n.setPosition(window[0], window[1]);
+  const blank = n.getChildByName("frame_blank");
+  if (blank && (blank.width !== window[2] + 16 || blank.height !== window[3] + 16)) {
+    sizeFrameBlank(blank, window[2] + 16, window[3] + 16);
+  }
+  blank?.setPosition(0, 0);
+  const tip = n.getChildByName("frame_blue");
+  tip?.setPosition(...tipBeside(window, tip.width, tip.height));
+}
 
 /** Where a tip of that size stands, from the centre of its window: above it, or below when there is no room. */
 function tipBeside(window: Rect, w: number, h: number): [number, number] {
