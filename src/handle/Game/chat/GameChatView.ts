@@ -332,6 +332,8 @@ export class GameChatView extends Component {
       }),
     );
     if (this.p_editBox) this.p_editBox.string = "";
+    // A player who chats is not idle: the idle count-down starts again, as for a shot.
+    eventBus.emit(ConstantVals.CUTDOWNINIT);
   }
 
   private selectEmoji(e?: { data?: string }): void {

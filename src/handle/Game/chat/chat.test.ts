@@ -118,6 +118,23 @@ describe("rich text with images", () => {
   });
 });
 
+describe("chatting at the table", () => {
+  it("is not idling: a player who chats and closes the chat stays at the table", async () => {
+    const hall = vi.spyOn(GameUtil, "gotoScene").mockImplementation(() => {});
+    await te.run(3, 0.5);
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    for (const typed of ["你好", "再见"]) {
+      await te.run(60, 0.5);
+      v.p_editBox!.string = typed;
+      te.tap(v.p_send!);
+    }
+    expect(sent.filter((s) => s.code === CmdCode.GAME_SERVER_SEND_FACE)).toHaveLength(2);
+    te.tap(v.p_close!);
+    await te.run(60, 0.5);
+    expect(hall).not.toHaveBeenCalled();
+  });
+});
+
 describe("a listed message", () => {
   const inside = (a: Rect, b: Rect) =>
     a.x >= b.x - 0.5 && a.xMax <= b.xMax + 0.5 && a.y >= b.y - 0.5 && a.yMax <= b.yMax + 0.5;
