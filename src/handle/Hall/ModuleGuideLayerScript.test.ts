@@ -329,7 +329,7 @@ describe("the backpack guide over the open bag", () => {
     ["where the bag lays them out", 0, 0],
     ["with the bag moved", 60, -40],
   ])(
-    "10202 and 10203 window the crystal and then its compose button %s; touching each does its part",
+    "10202 and 10203 window the crystal and then its compose button %s; a touch on each does what it leads to",
     async (_n, dx, dy) => {
       const bag = await openBag(dx, dy);
       const crystal = bag.guideTarget("crystal");
