@@ -8,6 +8,7 @@ import {
   Layout,
   logger,
   type Node,
+  NodeEvent,
   node,
   ref,
   registerComponent,
@@ -141,6 +142,12 @@ export function richTextImgNode(name: string, anchorX = 0.5, maxWidth = 0) {
     layout,
     comp(RichTextImg, { p_layout: ref(".", Layout), maxWidth }),
   );
+}
+
+/** A list item's height follows its bubble as the bubble's text takes more rows: never under `min`, else the
+ * bubble's height with `margin`; `grow` applies it, so the list keeps its items apart. */
+export function growWithBubble(bubble: Node, min: number, margin: number, grow: (height: number) => void): void {
+  bubble.on(NodeEvent.SIZE_CHANGED, () => grow(Math.max(min, bubble.height + margin)));
 }
 
 /** The table's chat layer with the bubble over the top seat. */

@@ -14,7 +14,6 @@ import {
   Mask,
   moveTo,
   type Node,
-  NodeEvent,
   node,
   type Prefab,
   ref,
@@ -48,6 +47,7 @@ import {
   CHANNEL_ROOM,
   CHAT_STORE_LIMIT,
   type GameChatLayer,
+  growWithBubble,
   richTextImgNode,
 } from "./GameChatLayer";
 import { RichTextImg } from "./RichTextImg";
@@ -156,7 +156,7 @@ export class GameChatItemView extends Component {
     this.node.on("click", this.itemClick, this);
     // A text of several rows makes the bubble taller: the item grows with it, so the list keeps items apart.
     const bubble = this.p_messageLayout?.node;
-    bubble?.on(NodeEvent.SIZE_CHANGED, () => this.fitHeight(bubble.height), this);
+    if (bubble) growWithBubble(bubble, ITEM_HEIGHT, 10, (h) => this.fitHeight(h));
     const own = Number(this.fromUid) === GameUtil.instance.userInfo.dwUserID;
     const line = this.p_layout;
     if (line) {
@@ -188,8 +188,7 @@ export class GameChatItemView extends Component {
     if (voice && this.p_audioLabel) this.p_audioLabel.string = `${chatVoiceTime(this.content)}"`;
   }
 
-  private fitHeight(bubble: number): void {
-    const h = Math.max(ITEM_HEIGHT, bubble + 10);
+  private fitHeight(h: number): void {
     this.node.height = h;
     if (this.p_layout) this.p_layout.node.height = h;
   }
