@@ -59,12 +59,16 @@ describe("the module guides", () => {
     await touch(c, 300, -250);
     await reported(10201);
 
-    // 10202: the crystal through its window; 10203: the compose button opens the compose view.
+    // 10202: the crystal (the bag's first frame), pressed where the bag has it, shows its details; 10203: the
+    // compose button opens the compose view. The gateway's crystal does not compose, so its details have no
+    // compose button and the window stands at the step's own place.
     await onStep(c, 10202);
     await saveScreenshot(c.page, "module-10202");
-    await touch(c, -230, 182);
+    await gone(c, "commonwait", 20_000);
+    await clickNode(c.page, `${VIEW("BAG")}/allScro/view/allLay/propFrame`);
     await reported(10202);
     await onStep(c, 10203);
+    await shown(c, `${VIEW("BAG")}/details`);
     await touch(c, -226, -195);
     await reported(10203);
     await shown(c, VIEW("COMPOSE"));

@@ -30,7 +30,7 @@ const SELECT = "Canvas/content/CANNONSELECT/CANNONSELECT";
 const MEMBERS = `
   pay(url) { return import("${ROOT}/src/sdk/MySdk").then((m) => m.MySdk.ins.payCallbackUrl(url)); },
   idleFor(count) {
-    const c = director.getScene()?.getChildByPath("Canvas/CannonLayer/countDown")?.getComponent("CutDownScript");
+    const c = director.getScene()?.getChildByPath("Canvas/IdleWarningLayer/countDown")?.getComponent("CutDownScript");
     if (c) c.countdowntime = count;
     return !!c;
   },`;
@@ -141,7 +141,7 @@ describe("seat controls", () => {
       road.gw.received.filter((f) => f.channel === FBMessage.GAMECODE && f.code === FBMessage.CLOSEGAMECODE).length;
     const before = closes();
     await c.page.waitForFunction(() => window.__SEAT__.idleFor(3));
-    await until(c.page, (n) => n?.active === true && n.text === "2", "Canvas/CannonLayer/countDown/bg/label");
+    await until(c.page, (n) => n?.active === true && n.text === "2", "Canvas/IdleWarningLayer/countDown/bg/label");
     await c.page.waitForFunction(() => window.__TEST__.node("Canvas/hall/mainNode") !== null, undefined, {
       timeout: 15_000,
     });

@@ -90,7 +90,10 @@ const showAward = async () => {
 
 describe("the ring lottery's page", () => {
   it("asks for the page and today's ranking, then shows the ring, cards and coins", async () => {
+    // Entered from the hall, the hall it returns to must not replay a login's entry pop-ups.
+    GameUtil.instance.globalDataInfo.hallBackLogin = true;
     await open();
+    expect(GameUtil.instance.globalDataInfo.hallBackLogin).toBe(false);
     expect(sent.map((s) => s.code)).toEqual([CmdCode.LOGIN_SERVER_LGDB_RANK, CmdCode.LOGIN_SERVER_LGDB_QUERY]);
     expect(decodeMessage(DayReqSchema, sent[0]?.bytes ?? new Uint8Array()).day).toBe(1);
     await page();

@@ -148,7 +148,9 @@ export class LGDBMainSceneScript extends LotteryScene<RunResultWrapperResp_RunRe
   }
 
   override start(): void {
-    GameUtil.instance.globalDataInfo.bShowModuleGuideLayer = false;
+    const g = GameUtil.instance.globalDataInfo;
+    g.hallBackLogin = false;
+    g.bShowModuleGuideLayer = false;
     void ResourceLoadUtil.openLoadLayer().then(() => {
       if (this.isValid) WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_SERVER_LGDB_QUERY);
     });

@@ -73,6 +73,7 @@ import { type CannonLayer, cannonLayerTree } from "./cannon/CannonLayer";
 import { CANNON_GUIDE_PATH } from "./cannonGuidePath";
 import { clubChatIconLayerParts } from "./chat/ClubChatLayerScript";
 import { gameChatLayerTree } from "./chat/GameChatLayer";
+import { IDLE_WARNING_LAYER } from "./countDownPath";
 import { ArrowEffectLayer } from "./effect/ArrowEffectLayer";
 import { fishTipsLayerNode } from "./effect/FishTipsScript";
 import { LightningLayer } from "./effect/LightningLayer";
@@ -652,6 +653,8 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer("ClubChatIconLayer", ...clubChatIconLayerParts([W - 120, H - 170])),
     recordClipLayerTree(),
     layer("PopMessageList", instantiate(popMessageListPrefab)),
+    // The idle warning, over every dialog of the table, so the player sees it before being sent to the hall.
+    layer(IDLE_WARNING_LAYER),
     node("GuideNode", { size: [W, H] }),
   );
   const freeze = root.getChildByName("SkillLayer")?.getComponent<SkillFroZen>("SkillFroZen");

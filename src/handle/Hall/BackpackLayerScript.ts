@@ -488,6 +488,18 @@ export class BackpackLayerScript extends Component {
     if (this.detailsNode) this.detailsNode.active = false;
   }
 
+  /** What the backpack's module guide points at: the shown list's first crystal, or the compose button shown. */
+  guideTarget(which: "crystal" | "compose"): Node | null {
+    if (which === "compose") {
+      return [this.leftComBtn, this.rightComBtn, this.comBtn].find((b) => b?.activeInHierarchy) ?? null;
+    }
+    const tab = Math.max(
+      0,
+      this.scros.findIndex((s) => s?.node?.activeInHierarchy),
+    );
+    return this.frames(tab).find((f) => f.propID === CRYSTAL)?.node ?? null;
+  }
+
   onClickClose(): void {
     PopLayerManger.closeView(ViewConstantVals.BAG);
   }

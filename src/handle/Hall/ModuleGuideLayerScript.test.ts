@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, instantiate, Node, NodeEventType } from "../../engine";
+import { director, eventBus, instantiate, Node, NodeEventType } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { FBMessage } from "../../mesgutil/FBMessage";
+import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
-import { decodeMessage } from "../../proto/codeTable";
+import { decodeMessage, encodeMessage } from "../../proto/codeTable";
+import { LoginServerPackageReloadRespSchema } from "../../proto/gen/item_pb";
 import { SkillUseReqSchema, UseCannonSkinReqSchema } from "../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { BackpackManager, UserBackpackItem } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { catalogue } from "../layerScript/awardTestKit";
+import bagPrefab, { BackpackLayerScript } from "./BackpackLayerScript";
 import { guideReports, guideScene } from "./guideTestKit";
 import { prepareHall, type Sent } from "./hallTestKit";
 import modulePrefab, { type ModuleGuideLayerScript } from "./ModuleGuideLayerScript";
@@ -275,4 +280,76 @@ describe("the module guide layer", () => {
     eventBus.targetOff(heard);
     expect(heard).toEqual([{ bVisible: false }, { bVisible: true }]);
   });
+});
+
+describe("the backpack guide over the open bag", () => {
+  const CRYSTAL = 100168;
+
+  /** The bag as the pop-up manager holds it, under the guide, moved by (dx, dy), listing a crystal. */
+  async function openBag(dx: number, dy: number): Promise<BackpackLayerScript> {
+    host = guideScene(ConstantVals.HALLSCENENAME);
+    catalogue(CRYSTAL, { nQuality: 3, nType: 2, nCanuse: 0, nCanCompose: 1 });
+    const content = new Node("content");
+    director.getScene()!.canvas.insertChild(content, 0);
+    const holder = new Node("BAG");
+    content.addChild(holder);
+    const view = instantiate(bagPrefab);
+    view.setPosition(dx, dy);
+    holder.addChild(view);
+    await te.frames(4);
+    const items = [{ id: CRYSTAL, count: 3, type: 2, stackable: 99, quantity: "3" }];
+    HandleMsgPack.getHandleMsgPack().pushMsg(
+      FBMessage.buildPBMessage(
+        FBMessage.LOGINCODE,
+        CmdCode.LOGIN_PACK_ITEM_RELOAD,
+        -1,
+        encodeMessage(LoginServerPackageReloadRespSchema, { items }),
+      ),
+    );
+    await te.frames(4);
+    return view.getComponent(BackpackLayerScript)!;
+  }
+
+  const centre = (n: Node | null | undefined) => {
+    const b = n!.getBoundingBoxToWorld();
+    return [Math.round(b.x + b.width / 2), Math.round(b.y + b.height / 2)];
+  };
+  const steps = () => guideReports(sent).filter(([id]) => id !== 0);
+
+  /** As the hall does: a new layer is given its step before it joins the scene. */
+  function hallStep(id: number): ModuleGuideLayerScript {
+    const n = instantiate(modulePrefab);
+    const s = n.getComponent<ModuleGuideLayerScript>("ModuleGuideLayerScript")!;
+    s.onDealGuide(id, "一行", 0, 0);
+    host.addChild(n, 100);
+    return s;
+  }
+
+  it.each([
+    ["where the bag lays them out", 0, 0],
+    ["with the bag moved", 60, -40],
+  ])(
+    "10202 and 10203 window the crystal and then its compose button %s; a touch on each does what it leads to",
+    async (_n, dx, dy) => {
+      const bag = await openBag(dx, dy);
+      const crystal = bag.guideTarget("crystal");
+      const s = hallStep(10202);
+      await te.step();
+      expect(centre(s.maskRectNode)).toEqual(centre(crystal));
+      te.tap(crystal!);
+      await te.step();
+      expect([steps(), bag.detailsNode?.active]).toEqual([[[10202, 0, 0]], true]);
+      const compose = bag.guideTarget("compose");
+      const next = hallStep(10203);
+      await te.step();
+      expect(centre(next.maskRectNode)).toEqual(centre(compose));
+      te.tap(compose!);
+      await te.step();
+      expect(popped()).toEqual([["COMPOSE", { clickID: 0, nBagClickID: 0 }, true]]);
+      expect(steps()).toEqual([
+        [10202, 0, 0],
+        [10203, 0, 0],
+      ]);
+    },
+  );
 });

@@ -88,6 +88,8 @@ const MISSILES: readonly (readonly [item: number, shift: number])[] = [
 const LAMP_ITEM = 100205;
 
 type Pt = readonly [number, number];
+/** A highlight frame's tip, from its rectangle. */
+const FRAME_TIP_AT: [number, number] = [-150, 0];
 type Rect = readonly [x: number, y: number, w: number, h: number];
 
 /** How a step is laid out and what completes it. */
@@ -95,6 +97,8 @@ interface Plan {
   tip?: "frame" | "npc";
   dim?: boolean;
   window?: Rect;
+  /** The node the window lies over, wherever its view laid it out; `window` stands when it is not there. */
+  aim?: () => Node | null;
   /** A highlight frame at the right-bottom / right-top corner of its tip, its rectangle sized w × h. */
   br?: Rect;
   tr?: Rect;
@@ -249,12 +253,24 @@ export class ModuleGuideLayerScript extends Component {
           return undefined;
         });
       case 10202:
-        return { dim: true, br: [325, -28, 130, 130], window: [-230, 182, 114, 114], touch: "window" };
+        return {
+          dim: true,
+          br: [325, -28, 130, 130],
+          window: [-230, 182, 114, 114],
+          aim: () => bagTarget("crystal"),
+          touch: "window",
+          // The touch is the crystal's own: its details come up with the compose button the next step shows.
+          act: () => {
+            bagTarget("crystal")?.getComponent<Component & { onClickIcon(): void }>("PropFrameScript")?.onClickIcon();
+            return undefined;
+          },
+        };
       case 10203:
         return {
           dim: true,
           tr: [359, -170, 171, 78],
           window: [-226, -195, 152, 68],
+          aim: () => bagTarget("compose"),
           touch: "window",
           act: () => {
             this.openForGuide(ViewConstantVals.COMPOSE, { clickID: 0, nBagClickID: 0 });
@@ -450,8 +466,10 @@ export class ModuleGuideLayerScript extends Component {
     if (p.tip === "frame") startTip(this.show(this.frameNode), this._tipStr);
     if (p.tip === "npc") showNpcTip(this.npcNode, this.npcRightNode, this._tipStr);
     if (p.dim) this.show(this.maskNode);
-    if (p.window) {
-      placeWindow(this.maskRectNode, { x: p.window[0], y: p.window[1] }, [p.window[2], p.window[3]]);
+    const aimed = this.windowOver(p.aim?.());
+    const window = aimed ?? p.window;
+    if (window) {
+      placeWindow(this.maskRectNode, { x: window[0], y: window[1] }, [window[2], window[3]]);
       this.show(this.addMaskNode);
     }
     if (p.gameMask) placeWindow(this.gameMaskNode, { x: p.gameMask[0], y: p.gameMask[1] });
@@ -463,9 +481,9 @@ export class ModuleGuideLayerScript extends Component {
       if (btn) btn.interactable = true;
       this.show(b);
     }
-    const target = p.window ?? p.maskBtn;
-    if (p.br) this.frame(this.rightBotRectNode, p.br, target);
-    if (p.tr) this.frame(this.rightTopRectNode, p.tr, target);
+    const target = window ?? p.maskBtn;
+    if (p.br) this.frame(this.rightBotRectNode, p.br, target, aimed !== null);
+    if (p.tr) this.frame(this.rightTopRectNode, p.tr, target, aimed !== null);
     if (p.finger) {
       this.fingerNode?.setPosition(p.finger[0], p.finger[1]);
       this.show(this.fingerNode);
@@ -473,13 +491,39 @@ export class ModuleGuideLayerScript extends Component {
     fitDim(this.maskNode, [this.maskRectNode, this.gameMaskNode]);
   }
 
+  /** A window over the node's box, in the layer's space; null without a shown node. */
+  private windowOver(n: Node | null | undefined): Rect | null {
+    if (!n?.activeInHierarchy) return null;
+    const box = n.getBoundingBoxToWorld();
+    const c = this.node.convertToNodeSpaceAR(v2(box.x + box.width / 2, box.y + box.height / 2));
+    return [c.x, c.y, box.width, box.height];
+  }
+
   /** A highlight frame at its place, its rectangle around the step's target. */
-  private frame(n: Node | null, r: Rect, target: Rect | undefined): void {
+  private frame(n: Node | null, r: Rect, target: Rect | undefined, aimed: boolean): void {
     if (!n) return;
     showFrame(n, { x: r[0], y: r[1] }, true, this._tipStr);
+    if (aimed && target) {
+      frameOver(n, target);
+      return;
+    }
     const blank = n.getChildByName("frame_blank");
     sizeFrameBlank(blank, r[2], r[3]);
     if (target) blank?.setPosition(target[0] - r[0], target[1] - r[1]);
+    n.getChildByName("frame_blue")?.setPosition(FRAME_TIP_AT[0], FRAME_TIP_AT[1]);
+  }
+
+  /**
+   * The window keeps over the node its step names: the layer's place is known only once it has joined the
+   * scene, and the view beneath may still move.
+   */
+  override lateUpdate(): void {
+    const p = this._plan;
+    const window = this.windowOver(p?.aim?.());
+    if (!p || !window) return;
+    placeWindow(this.maskRectNode, { x: window[0], y: window[1] }, [window[2], window[3]]);
+    if (p.br && this.rightBotRectNode?.active) frameOver(this.rightBotRectNode, window);
+    if (p.tr && this.rightTopRectNode?.active) frameOver(this.rightTopRectNode, window);
   }
 
   // ---- The prop card ----
@@ -585,6 +629,41 @@ export class ModuleGuideLayerScript extends Component {
 }
 registerComponent("ModuleGuideLayerScript", ModuleGuideLayerScript);
 
+/**
+ * A highlight frame standing on a window where its view laid the target out: its rectangle around the window
+ * and its tip beside it, never over it (the tip's button would take the touch the window waits for).
+ */
+function frameOver(n: Node, window: Rect): void {
+  n.setPosition(window[0], window[1]);
+  const blank = n.getChildByName("frame_blank");
+  if (blank && (blank.width !== window[2] + 16 || blank.height !== window[3] + 16)) {
+    sizeFrameBlank(blank, window[2] + 16, window[3] + 16);
+  }
+  blank?.setPosition(0, 0);
+  const tip = n.getChildByName("frame_blue");
+  tip?.setPosition(...tipBeside(window, tip.width, tip.height));
+}
+
+/** Where a tip of that size stands, from the centre of its window: above it, or below when there is no room. */
+function tipBeside(window: Rect, w: number, h: number): [number, number] {
+  const [x, y, , wh] = window;
+  const gap = wh / 2 + h / 2 + 12;
+  const dy = y + gap + h / 2 <= GUIDE_H / 2 ? gap : -gap;
+  // Kept on the screen, as near the window's middle as it goes.
+  const room = GUIDE_W / 2 - w / 2;
+  return [Math.min(Math.max(0, -room - x), room - x), dy];
+}
+
+/** The open backpack's node the guide points at, if the backpack is open. */
+function bagTarget(which: "crystal" | "compose"): Node | null {
+  const bag = PopLayerManger.getPopView(ViewConstantVals.BAG);
+  return (
+    bag
+      ?.getComponent<Component & { guideTarget(w: typeof which): Node | null }>("BackpackLayerScript")
+      ?.guideTarget(which) ?? null
+  );
+}
+
 /** The id of the last skill of the held list whose use costs the item. */
 function skillCosting(item: number): string {
   const list = GameUtil.instance.globalDataInfo._skillListResp as {
@@ -644,8 +723,8 @@ export default definePrefab(MODULE_GUIDE_PATH, () =>
       guideWindow("gameMaskNode", "ellipse", [90, 90]),
     ),
     // Tip frames sit left of their rectangle, clear of the window.
-    highlightFrame("rightBotRectNode", "rect", [-150, 0]),
-    highlightFrame("rightTopRectNode", "rect", [-150, 0]),
+    highlightFrame("rightBotRectNode", "rect", FRAME_TIP_AT),
+    highlightFrame("rightTopRectNode", "rect", FRAME_TIP_AT),
     node(
       "maskBtnNode",
       { size: [80, 80], active: false },

@@ -89,6 +89,41 @@ describe("pop-up queue runner", () => {
     expect(ran).toEqual([K.SIGN, K.LEVELUP]);
   });
 
+  it.each([
+    ["its layer shows", (on: boolean) => void (GameUtil.instance.globalDataInfo.bShowModuleGuideLayer = on)],
+    [
+      "its next step is awaited",
+      (on: boolean) => void (GameUtil.instance.globalDataInfo.nModuleGuideMainID = on ? 102 : 0),
+    ],
+  ])("while a module guide is under way (%s) nothing opens; the queue goes on once it ends", async (_n, guide) => {
+    mount();
+    push(K.SIGN);
+    await te.run(0.5);
+    guide(true);
+    GameUtil.setPopViewListUnLock();
+    push(K.FIRSTPAY);
+    await te.run(5);
+    expect(ran).toEqual([K.SIGN]);
+    guide(false);
+    await te.run(3.5);
+    expect(ran).toEqual([K.SIGN, K.FIRSTPAY]);
+  });
+
+  it("an entry whose wait a module guide's start overtakes waits for the guide's end", async () => {
+    mount();
+    push(K.SIGN);
+    await te.run(0.5);
+    GameUtil.setPopViewListUnLock();
+    push(K.FIRSTPAY);
+    await te.run(1);
+    GameUtil.instance.globalDataInfo.bShowModuleGuideLayer = true;
+    await te.run(4);
+    expect(ran).toEqual([K.SIGN]);
+    GameUtil.instance.globalDataInfo.bShowModuleGuideLayer = false;
+    await te.run(3.5);
+    expect(ran).toEqual([K.SIGN, K.FIRSTPAY]);
+  });
+
   it("a destroyed runner leaves the queue unlocked for the next scene", async () => {
     const runner = mount();
     push(K.SIGN);

@@ -9,6 +9,15 @@ const POLL = 0.2;
 /** Once the queue has run empty, a later entry waits this long after it is taken up. */
 const BREAK_DELAY = 3;
 
+/**
+ * A module guide takes every touch from its first step to its last one's close (its steps come one by one from
+ * the server): a pop-up opened meanwhile could not be closed.
+ */
+function moduleGuideUnderWay(): boolean {
+  const g = GameUtil.instance.globalDataInfo;
+  return g.bShowModuleGuideLayer || g.nModuleGuideMainID !== 0;
+}
+
 export class PopViewMessageList extends Component {
   /** False from the moment a take is scheduled until its entry has run. */
   _runLock = true;
@@ -25,7 +34,7 @@ export class PopViewMessageList extends Component {
   }
 
   private poll(): void {
-    if (GameUtil.getPopViewListUnlock()) this.checkShow();
+    if (GameUtil.getPopViewListUnlock() && !moduleGuideUnderWay()) this.checkShow();
   }
 
   checkShow(): void {
@@ -35,6 +44,11 @@ export class PopViewMessageList extends Component {
   }
 
   callFunc(): void {
+    // A guide that came during the wait goes first; the entry waits for its end.
+    if (moduleGuideUnderWay()) {
+      this._runLock = true;
+      return;
+    }
     const entry = GameUtil.takeViewFromList();
     try {
       if (entry?.call) {

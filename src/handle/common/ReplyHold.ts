@@ -11,6 +11,8 @@ import { NET_WAIT_MAX_SECONDS } from "../../util/views/ResourceLoadUtil";
 export interface ReplyHoldOptions {
   /** Codes whose arrival settles the action: its reply, and the server error that names one of them. */
   replies?: readonly number[];
+  /** Whether a reply of those codes answers this action (default: every one); several actions may share a code. */
+  answers?: (bytes: Uint8Array | undefined) => boolean;
   /** Seconds from the press after which the action counts as settled, answered or not. */
   seconds?: number;
   /** The buttons that are not interactable while the action is busy, looked up at each change. */
@@ -23,6 +25,7 @@ export class ReplyHold {
   private _busy = false;
   private _listening = false;
   private readonly _replies: readonly number[];
+  private readonly _answers: (bytes: Uint8Array | undefined) => boolean;
   private readonly _seconds: number;
   private readonly _buttons: () => readonly (Button | null | undefined)[];
   private readonly _unanswered: (() => void) | undefined;
@@ -32,6 +35,7 @@ export class ReplyHold {
     o: ReplyHoldOptions = {},
   ) {
     this._replies = o.replies ?? [];
+    this._answers = o.answers ?? (() => true);
     this._seconds = o.seconds ?? NET_WAIT_MAX_SECONDS;
     this._buttons = o.buttons ?? (() => []);
     this._unanswered = o.unanswered;
@@ -95,7 +99,11 @@ export class ReplyHold {
     if (this._listening || this._replies.length === 0) return;
     this._listening = true;
     const d = HandleMsgPack.getHandleMsgPack();
-    for (const code of this._replies) d.regCmd(this.owner, code, () => this.release());
+    for (const code of this._replies) {
+      d.regCmd(this.owner, code, (_cmd, bytes) => {
+        if (this._answers(bytes)) this.release();
+      });
+    }
     d.regCmd(this.owner, CmdCode.SERVER_ERROR, (_cmd, bytes) => {
       if (this._busy && this._replies.includes(refusedCode(bytes))) this.giveUp();
     });

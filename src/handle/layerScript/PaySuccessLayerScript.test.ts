@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Label, type Node, Sprite } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
@@ -29,11 +30,17 @@ async function open(data: unknown): Promise<PaySuccessLayerScript> {
   return script;
 }
 
-/** A usable catalogue item (item type 1) and one that gives coins when used. */
+/** Catalogue records: a usable item (item type 1) and two that are not used from here. */
 function catalogue(): void {
-  const usable = BackpackManager.getItemInfoForID(100201);
-  Object.assign(usable, { nID: 100201, sName: "锁定", nCanuse: 1, nItemType: 1, nBean: 0, sDisplayid: "100201" });
-  BackpackManager.setItemInfoByID(100201, usable);
+  for (const [id, sName, nCanuse] of [
+    [100201, "锁定", 1],
+    [100202, "锁定卡", 0],
+    [100203, "冰冻卡", 0],
+  ] as const) {
+    const info = BackpackManager.getItemInfoForID(id);
+    Object.assign(info, { nID: id, sName, nCanuse, nItemType: 1, nBean: 0, sDisplayid: String(id) });
+    BackpackManager.setItemInfoByID(id, info);
+  }
 }
 
 describe("pay success view", () => {
@@ -56,6 +63,36 @@ describe("pay success view", () => {
       true,
       false,
     ]);
+  });
+
+  it.each([
+    [100201, 3, "锁定 x 3"],
+    [100202, 10, "锁定卡 x 10"],
+    [100203, 5, "冰冻卡 x 5"],
+  ])("item %i shows its own icon, usable or not", async (itemId, count, line) => {
+    catalogue();
+    const v = await open({ isProp: true, data: { itemId, count } });
+    expect([v.cntLab?.string, v.iconSp?.spriteFrame?.path, v.iconSp?.node.active]).toEqual([
+      line,
+      `fish/bag/icon/${itemId}`,
+      true,
+    ]);
+  });
+
+  it("its title 充值成功 is drawn over the turning shine and under nothing else", async () => {
+    const v = await open({ isProp: false, data: { score: 10 } });
+    const order: Node[] = [];
+    const walk = (n: Node) => {
+      order.push(n);
+      for (const c of n.children) walk(c);
+    };
+    walk(v.node);
+    const title = order.find((n) => n.getComponent(Label)?.string === "充值成功")!;
+    const box = title.getBoundingBoxToWorld();
+    const over = order
+      .slice(order.indexOf(title) + 1)
+      .filter((n) => n.activeInHierarchy && n.getComponent(Sprite) && n.getBoundingBoxToWorld().intersects(box));
+    expect(over.map((n) => n.name)).toEqual([]);
   });
 
   it("the recharge button empties the queue and closes the view", async () => {

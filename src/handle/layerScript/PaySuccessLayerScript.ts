@@ -95,14 +95,14 @@ export class PaySuccessLayerScript extends Component {
       const info = BackpackManager.getItemInfoForID(id);
       if (this.cntLab) this.cntLab.string = `${info.sName} x ${count}`;
       if (this.vipTipLab) this.vipTipLab.string = vipTipLine(num(d.hmoney), num(d.nmember));
+      void BackpackManager.getIconForItemId(id).then((frame) => {
+        if (!frame || !this.iconSp?.isValid) return;
+        this.iconSp.spriteFrame = frame;
+        this.iconSp.node.active = true;
+      });
       if (info.nCanuse !== 0 && info.sName !== "") {
         this._useItemId = id;
         this._useCount = count;
-        void BackpackManager.getIconForItemId(id).then((frame) => {
-          if (!frame || !this.iconSp?.isValid) return;
-          this.iconSp.spriteFrame = frame;
-          this.iconSp.node.active = true;
-        });
       } else if (this.iconSp?.node) this.iconSp.node.active = true;
     } else {
       if (this.iconSp?.node) this.iconSp.node.active = true;
@@ -205,8 +205,9 @@ export default definePrefab(ViewConstantVals.PAYSUCCESS.path, () =>
       closeBtn: ref("closeBtn", Button),
     }),
     art("fish/mall/paySuccess/chongzhisucbg"),
-    node("title", { pos: [0, 180], color: new Color(255, 230, 120) }, text("充值成功", 34)),
     node("shineSp", { pos: [0, 50], size: [260, 260] }, art("fish/mall/paySuccess/shine")),
+    // Drawn after the turning shine, whose corners reach it.
+    node("title", { pos: [0, 180], color: new Color(255, 230, 120) }, text("充值成功", 34)),
     node("iconSp", { pos: [0, 50], size: [120, 120], active: false }, art("fish/bag/icon/-1")),
     node("cntLab", { pos: [0, -70] }, text("", 28)),
     node(

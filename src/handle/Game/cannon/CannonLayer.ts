@@ -40,7 +40,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { COUNT_DOWN_PATH } from "../countDownPath";
+import { COUNT_DOWN_PATH, IDLE_WARNING_LAYER } from "../countDownPath";
 import cannonSkillBtnPrefab, { CannonSkillBtn } from "../paoTaiSkill/CannonSkillBtn";
 import { CannonSkillData } from "../paoTaiSkill/CannonSkillData";
 import { Cannon } from "./Cannon";
@@ -354,7 +354,9 @@ export class CannonLayer extends Component {
   private async onAddCountDown(): Promise<void> {
     await MathUtil.delayTime(2000);
     if (!isValid(this.node)) return;
-    await ResourceLoadUtil.loadPreToNode(COUNT_DOWN_PATH, this.node);
+    // The table's warning layer lies over its dialogs; a cannon layer standing alone keeps it.
+    const over = this.node.parent?.getChildByName(IDLE_WARNING_LAYER);
+    await ResourceLoadUtil.loadPreToNode(COUNT_DOWN_PATH, over ?? this.node);
   }
 
   // ---- Queries by chair ----

@@ -8,6 +8,7 @@ import {
   Layout,
   logger,
   type Node,
+  NodeEvent,
   node,
   ref,
   registerComponent,
@@ -128,14 +129,25 @@ export class GameChatLayer extends Component {
 }
 registerComponent("GameChatLayer", GameChatLayer);
 
-/** The rich-text container a chat text is built into: one line that grows with its pieces. */
-export function richTextImgNode(name: string, anchorX = 0.5) {
+/** The rich-text container a chat text is built into: one line that grows with its pieces, or with a
+ * `maxWidth`, rows of at most that width. */
+export function richTextImgNode(name: string, anchorX = 0.5, maxWidth = 0) {
+  const layout =
+    maxWidth > 0
+      ? comp(Layout, { type: "grid", startAxis: "horizontal", resizeMode: "container", spacingY: 2 })
+      : comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 2 });
   return node(
     name,
-    { anchor: [anchorX, 0.5], size: [10, 40] },
-    comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 2 }),
-    comp(RichTextImg, { p_layout: ref(".", Layout) }),
+    { anchor: [anchorX, 0.5], size: [maxWidth || 10, 40] },
+    layout,
+    comp(RichTextImg, { p_layout: ref(".", Layout), maxWidth }),
   );
+}
+
+/** A list item's height follows its bubble as the bubble's text takes more rows: never under `min`, else the
+ * bubble's height with `margin`; `grow` applies it, so the list keeps its items apart. */
+export function growWithBubble(bubble: Node, min: number, margin: number, grow: (height: number) => void): void {
+  bubble.on(NodeEvent.SIZE_CHANGED, () => grow(Math.max(min, bubble.height + margin)));
 }
 
 /** The table's chat layer with the bubble over the top seat. */

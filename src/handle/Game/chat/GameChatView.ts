@@ -47,6 +47,7 @@ import {
   CHANNEL_ROOM,
   CHAT_STORE_LIMIT,
   type GameChatLayer,
+  growWithBubble,
   richTextImgNode,
 } from "./GameChatLayer";
 import { RichTextImg } from "./RichTextImg";
@@ -153,6 +154,9 @@ export class GameChatItemView extends Component {
 
   override onLoad(): void {
     this.node.on("click", this.itemClick, this);
+    // A text of several rows makes the bubble taller: the item grows with it, so the list keeps items apart.
+    const bubble = this.p_messageLayout?.node;
+    if (bubble) growWithBubble(bubble, ITEM_HEIGHT, 10, (h) => this.fitHeight(h));
     const own = Number(this.fromUid) === GameUtil.instance.userInfo.dwUserID;
     const line = this.p_layout;
     if (line) {
@@ -182,6 +186,11 @@ export class GameChatItemView extends Component {
     }
     if (this.p_audioLayout) this.p_audioLayout.active = voice;
     if (voice && this.p_audioLabel) this.p_audioLabel.string = `${chatVoiceTime(this.content)}"`;
+  }
+
+  private fitHeight(h: number): void {
+    this.node.height = h;
+    if (this.p_layout) this.p_layout.node.height = h;
   }
 
   itemClick(): void {
@@ -322,6 +331,8 @@ export class GameChatView extends Component {
       }),
     );
     if (this.p_editBox) this.p_editBox.string = "";
+    // A player who chats is not idle: the idle count-down starts again, as for a shot.
+    eventBus.emit(ConstantVals.CUTDOWNINIT);
   }
 
   private selectEmoji(e?: { data?: string }): void {
@@ -410,10 +421,12 @@ function button(name: string, pos: [number, number], size: [number, number], pic
   return node(name, { pos, size }, art(picture), pressable(), node("caption", {}, text(caption, 20)));
 }
 
+const ITEM_HEIGHT = 70;
+
 export const chatItemPrefab = definePrefab(CHAT_ITEM_PATH, () =>
   node(
     "gameChatItem",
-    { size: [740, 70] },
+    { size: [740, ITEM_HEIGHT] },
     comp(GameChatItemView, {
       p_layout: ref("line", Layout),
       p_messageLayout: ref("line/message", Sprite),
@@ -429,7 +442,7 @@ export const chatItemPrefab = definePrefab(CHAT_ITEM_PATH, () =>
     }),
     node(
       "line",
-      { anchor: [1, 0.5], pos: [355, 0], size: [400, 70] },
+      { anchor: [1, 0.5], pos: [355, 0], size: [400, ITEM_HEIGHT] },
       comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 8, horizontalDirection: "rightToLeft" }),
       node(
         "head",
@@ -459,7 +472,9 @@ export const chatItemPrefab = definePrefab(CHAT_ITEM_PATH, () =>
         "message",
         { size: [240, 50] },
         art("fish/chat/chat_bg_own"),
-        richTextImgNode("text"),
+        // The bubble grows with the rows of its text.
+        comp(Layout, { type: "vertical", resizeMode: "container", paddingTop: 8, paddingBottom: 8 }),
+        richTextImgNode("text", 0.5, 216),
         node(
           "audio",
           { size: [120, 40], active: false },

@@ -1,6 +1,15 @@
 // One chat text with its emoji codes ("#" and two characters) shown as inline pictures, in text order, inside
 // the node's layout container.
-import { Color, Component, Label, type Layout, logger, node as makeNode, registerComponent } from "../../../engine";
+import {
+  Color,
+  Component,
+  Label,
+  type Layout,
+  logger,
+  node as makeNode,
+  type Node,
+  registerComponent,
+} from "../../../engine";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { EMOJI_COUNT, emojiPath } from "../tablePrefabPaths";
 
@@ -42,6 +51,9 @@ export class RichTextImg extends Component {
   fontSize = 20;
   fontColor = new Color(0, 67, 92);
   scaleVale = 1;
+  /** 0: one line that grows with its pieces. Else the pieces fill rows of at most this width, a text broken
+   * between its characters where a row is full; the container's grid lays the rows out. */
+  maxWidth = 0;
   /** Each build's number: pictures of an earlier build that land late are dropped. */
   private _build = 0;
 
@@ -50,10 +62,13 @@ export class RichTextImg extends Component {
     const build = ++this._build;
     const box = this.p_layout?.node ?? this.node;
     box.destroyAllChildren();
+    // The grid wraps at the container's width, which it narrowed to the last text's widest row.
+    if (this.maxWidth > 0) box.width = this.maxWidth;
+    const row = { used: 0 };
     for (const piece of splitChatText(this.str, this.subSymbol, this.sublenght)) {
       if (build !== this._build || !box.isValid) return;
       if ("text" in piece) {
-        box.addChild(this.textPiece(piece.text));
+        for (const n of this.textRuns(piece.text, row)) box.addChild(n);
         continue;
       }
       const pic = await ResourceLoadUtil.loadPreToNode(emojiPath(piece.emoji));
@@ -67,8 +82,42 @@ export class RichTextImg extends Component {
       }
       pic.setScale(this.scaleVale);
       pic.setPosition(0, 0);
+      this.place(pic.width, row);
       box.addChild(pic);
     }
+  }
+
+  /** The text as one piece, or with a width to keep, cut where a row is full; the grid keeps each cut's rows. */
+  private textRuns(text: string, row: { used: number }): Node[] {
+    if (this.maxWidth <= 0) return [this.textPiece(text)];
+    const runs: Node[] = [];
+    let run: Node | null = null;
+    let chars = "";
+    for (const ch of text) {
+      const longer = this.textPiece(chars + ch);
+      if (chars === "" && row.used > 0 && row.used + longer.width > this.maxWidth) row.used = 0;
+      if (run && row.used + longer.width > this.maxWidth) {
+        // This run ends the row; the rest starts the next one.
+        runs.push(run);
+        row.used = 0;
+        chars = ch;
+        run = this.textPiece(ch);
+        continue;
+      }
+      chars += ch;
+      run = longer;
+    }
+    if (run) {
+      runs.push(run);
+      this.place(run.width, row);
+    }
+    return runs;
+  }
+
+  /** Counts a piece of that width into the rows as the grid will: on a new row when it does not fit. */
+  private place(width: number, row: { used: number }): void {
+    if (this.maxWidth <= 0) return;
+    row.used = row.used > 0 && row.used + width > this.maxWidth ? width : row.used + width;
   }
 
   private textPiece(text: string) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, Label, type Node } from "../../../engine";
+import { eventBus, Label, type Node, type Rect, setTextMeasurer } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
@@ -54,6 +54,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   HandleMsgPack.resetInstance();
+  setTextMeasurer(null);
 });
 
 const layer = () => {
@@ -114,6 +115,49 @@ describe("rich text with images", () => {
     expect(pieces(rich.node)).toEqual(["emoji_02", "x"]);
     const label = rich.node.children[1]!.getComponent(Label)!;
     expect([label.fontSize, label.lineHeight]).toEqual([20, 22]);
+  });
+});
+
+describe("chatting at the table", () => {
+  it("is not idling: a player who chats and closes the chat stays at the table", async () => {
+    const hall = vi.spyOn(GameUtil, "gotoScene").mockImplementation(() => {});
+    await te.run(3, 0.5);
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    for (const typed of ["你好", "再见"]) {
+      await te.run(60, 0.5);
+      v.p_editBox!.string = typed;
+      te.tap(v.p_send!);
+    }
+    expect(sent.filter((s) => s.code === CmdCode.GAME_SERVER_SEND_FACE)).toHaveLength(2);
+    te.tap(v.p_close!);
+    await te.run(60, 0.5);
+    expect(hall).not.toHaveBeenCalled();
+  });
+});
+
+describe("a listed message", () => {
+  const inside = (a: Rect, b: Rect) =>
+    a.x >= b.x - 0.5 && a.xMax <= b.xMax + 0.5 && a.y >= b.y - 0.5 && a.yMax <= b.yMax + 0.5;
+
+  it.each([
+    ["another player's", "W".repeat(20), OTHER],
+    ["the own", "W".repeat(20), OWN],
+    ["the own", `${"字".repeat(14)}#01#02`, OWN],
+  ])("%s line %j wraps inside its bubble, clear of the badge", async (_n, msg, from) => {
+    // As a browser font measures Latin: a W is nearly an em wide.
+    setTextMeasurer({ measure: (t, size) => [...t].length * size * 0.95 });
+    GameUtil.instance.userInfo.dwUserID = OWN;
+    chat(from, msg);
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    await te.run(0.5);
+    const item = v.p_layout!.children[0]!;
+    const bubble = item.getChildByPath("line/message")!.getBoundingBoxToWorld();
+    const head = item.getChildByPath("line/head")!.getBoundingBoxToWorld();
+    const items = v.p_layout!.children.map((c) => c.getBoundingBoxToWorld());
+    const pieces = item.getChildByPath("line/message/text")!.children.map((c) => c.getBoundingBoxToWorld());
+    expect(pieces.length).toBeGreaterThan(0);
+    expect(pieces.filter((p) => !inside(p, bubble) || p.intersects(head))).toEqual([]);
+    expect(inside(bubble, items[0]!)).toBe(true);
   });
 });
 

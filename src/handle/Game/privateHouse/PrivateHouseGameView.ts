@@ -265,6 +265,8 @@ export class PrivateHouseTimeTipsView extends Component {
     this.show(true);
     BackpackManager.refreshTreasureUpdate(resp.tr);
     WebSocketUtil.sendGameMsg(CmdCode.PRIVATE_ROOM_INFO);
+    // An owner who pays to stay is not idle: the idle count-down, hidden under this dialog, starts again.
+    eventBus.emit(ConstantVals.CUTDOWNINIT);
   }
 
   private onTimeUp(): void {

@@ -26,6 +26,7 @@ import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { registerCorePrefabs } from "../../common/CorePrefabs";
+import countDownPrefab from "../CutDownScript";
 import overlayPrefab, {
   clockText,
   PrivateHouseIdInfoView,
@@ -165,6 +166,30 @@ describe("the room clock", () => {
     expect(text(tips.content as unknown as Label)).toBe(
       "<color=#FFFFFF>续费成功,房间剩余</c><color=#00FFFF>31分钟</color>",
     );
+  });
+});
+
+describe("renewing at the table", () => {
+  it("is not idling: an owner who renews and presses 确定 of 续费成功 stays at the table", async () => {
+    const { tips } = overlay(true);
+    mount(countDownPrefab);
+    game(CmdCode.PRIVATE_ROOM_INFO, QueryRoomInfoRespSchema, { roomNumber: 12345, remainTime: 1800 });
+    await te.run(100, 0.5);
+    game(CmdCode.SEND_RENEW_INFO, SendRenewInfoRespSchema, {
+      remainTime: 1700,
+      roomNumber: 12345,
+      msg: [{ timeLength: 30, itemCount: 5000, itemId: -1 }],
+    });
+    await te.run(0.5);
+    te.tap(tips.leftBtn!);
+    await te.run(0.5);
+    te.tap(tips.leftBtn!);
+    game(CmdCode.RENEW, RenewRespSchema, { remainTimeLength: 58 });
+    await te.run(0.5);
+    expect(tips.content?.string).toContain("续费成功");
+    te.tap(tips.leftBtn!);
+    await te.run(60, 0.5);
+    expect([tips.panel?.active, toHall.mock.calls.length]).toEqual([false, 0]);
   });
 });
 

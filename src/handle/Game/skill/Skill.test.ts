@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
+import { ErrorMsgSchema } from "../../../proto/gen/common_pb";
 import { GameServerBombConfigRespSchema } from "../../../proto/gen/fish_pb";
 import { SkillUseReqSchema, SkillUseRespSchema } from "../../../proto/gen/tablefeature_pb";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { NET_WAIT_MAX_SECONDS, ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import type { Skill } from "./Skill";
 import {
   button,
@@ -131,6 +132,32 @@ describe("showing and clicking", () => {
   });
 });
 
+describe("one use per press", () => {
+  const refused = () => push(CmdCode.SERVER_ERROR, ErrorMsgSchema, { errorcode: 1, msg: "x", cmd: CmdCode.SKILL_USE });
+  it.each([
+    ["another skill's reply", () => reply(101), ["102"]],
+    ["its reply (the cooldown then holds it)", () => reply(102), ["102"]],
+    ["its refusal", () => reply(102, { result: -1, status: 3 }), ["102", "102"]],
+    ["the server's refusal of a use", refused, ["102", "102"]],
+    ["the wait's time-out", () => te.run(NET_WAIT_MAX_SECONDS), ["102", "102"]],
+  ])("presses before %s send one request", async (_n, settle: () => unknown, after) => {
+    BackpackManager.setUserItemInfo(100203, 1);
+    await withList([
+      { id: "101", skillGroup: 0, itemCosts: "100202,1" },
+      { id: "102", skillGroup: 0, itemCosts: "100203,1" },
+    ]);
+    const freeze = button(t, 102)!.node;
+    for (let i = 0; i < 3; i++) te.tap(freeze);
+    await te.run(1);
+    te.tap(freeze);
+    expect(uses()).toEqual(["102"]);
+    await settle();
+    await te.run(0.5);
+    te.tap(freeze);
+    expect(uses()).toEqual(after);
+  });
+});
+
 describe("cooldown", () => {
   it("cd 10, gcd 15: a tip while the bar runs, nothing while the group waits, then a request", async () => {
     BackpackManager.setUserItemInfo(100203, 5);
@@ -204,6 +231,24 @@ describe("nuclear missile", () => {
     await te.frames(2);
     eventBus.targetOff(launches);
     expect(launches).toEqual([expect.objectContaining({ skillId: 110, countSent: sent })]);
+  });
+});
+
+describe("the missile drawer", () => {
+  it("its total follows each count a use reply gives", async () => {
+    BackpackManager.setUserItemInfo(100265, 2);
+    await withList([{ id: "106", skillGroup: 2, cd: 1, gcd: 1, itemCosts: "100265,1" }]);
+    t.bar.missileAndLampClick(null, "missile");
+    await te.run(0.35);
+    const total = () => [button(t, 106)!.count!.string, t.bar.missileCountLabel!.string];
+    expect(total()).toEqual(["2", "2"]);
+    for (const count of [1, 0]) {
+      te.tap(button(t, 106)!.node);
+      reply(106, { treasureUpdate: { score: 0, toolsChange: [{ id: 100265, count }] } });
+      await te.run(2.5);
+      expect(total()).toEqual([String(count), String(count)]);
+    }
+    expect(uses()).toEqual(["106", "106"]);
   });
 });
 

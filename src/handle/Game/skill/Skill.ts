@@ -38,6 +38,7 @@ import { showArtWords } from "../../../util/views/ArtWords";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { DURATION_PATH } from "../tablePrefabPaths";
 import type { SkillDuration } from "./SkillDuration";
 import { readSkillBegin, readSkillEnd, skillIdOf } from "./skillPush";
@@ -74,6 +75,15 @@ const isLamp = (id: number) => id === ConstantVals.SKILL_NORMALLAMP || id === Co
 const ownChair = () => GameUtil.instance.userInfo.chairId;
 const diamonds = () => BackpackManager.getUserItemInfo(DIAMOND)?.nCnt;
 
+/** The skill a use reply names; NaN when it does not read (the button's handler logs that). */
+function replyIdOf(bytes: Uint8Array | undefined): number {
+  try {
+    return skillIdOf(decodeMessage(SkillUseRespSchema, bytes ?? new Uint8Array()).id);
+  } catch {
+    return Number.NaN;
+  }
+}
+
 export class Skill extends Component {
   // Bound in the prefab
   count: Label | null = null;
@@ -107,6 +117,11 @@ export class Skill extends Component {
   private _armed = false;
   private _aimListening = false;
   private _shown = 0;
+  /** One use request at a time: this skill's reply, a refusal of the use or the wait's time-out settles it. */
+  private readonly _use = new ReplyHold(this, {
+    replies: [CmdCode.SKILL_USE],
+    answers: (bytes) => replyIdOf(bytes) === this.skillId,
+  });
 
   override onLoad(): void {
     if (this.cd) {
@@ -189,9 +204,10 @@ export class Skill extends Component {
   // ---- Click ----
 
   click(): void {
+    if (this._use.busy) return;
     const bar = this.cd?.progress ?? 0;
     if (bar <= 0 && this._groupOver && !this.banClick) {
-      if (this.countCheck()) this.sendUse();
+      if (this.countCheck()) this._use.press(() => this.sendUse());
     } else if (bar > 0 && !this._groupOver) {
       void ResourceLoadUtil.openTipsSml("当前状态下无法使用该技能", { time: 2, isShielding: false });
     }
@@ -259,7 +275,8 @@ export class Skill extends Component {
       BackpackManager.setUserItemInfo(t.id, t.count);
       if (t.id === own || t.id === DIAMOND) this.showCount(t.count, t.id);
     }
-    if (isLamp(id)) eventBus.emit(ConstantVals.SKILL_REFRESH_LEFT_COUNT);
+    // The drawers' totals follow every count the reply gives, and a lamp's use even without one.
+    if (isLamp(id) || tools.length > 0) eventBus.emit(ConstantVals.SKILL_REFRESH_LEFT_COUNT);
     // The server may already have sent the new green-diamond or item count in this reply; neither is lowered twice.
     const diamondSent = tools.some((t) => t.id === DIAMOND);
     this._itemCountSent = tools.some((t) => t.id === own);

@@ -18,13 +18,16 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { chatMsg, chatVoiceTime } from "../../Game/chat/chatText";
-import { richTextImgNode } from "../../Game/chat/GameChatLayer";
+import { growWithBubble, richTextImgNode } from "../../Game/chat/GameChatLayer";
 import { RichTextImg } from "../../Game/chat/RichTextImg";
 
 export const NOT_AVAILABLE = "此功能暂时无法使用";
 export const OWN_X = 276;
 export const OTHER_X = -276;
 const EMOJI_SCALE = 0.55;
+const ROW_HEIGHT = 100;
+/** The text's rows are at most this wide, so the bubble stays inside its column. */
+const TEXT_WIDTH = 360;
 
 /** Hours, minutes and seconds of a send time in local time. */
 export function chatTime(seconds: number): string {
@@ -59,6 +62,8 @@ export class ClubChatItemViewScript extends Component {
 
   override onLoad(): void {
     this.p_itemBtn?.on("click", this.itemClick, this);
+    const bubble = this.p_messageLayout?.node;
+    if (bubble) growWithBubble(bubble, ROW_HEIGHT, 52, (h) => this.fitHeight(h));
     const own = this.userId === GameUtil.instance.userInfo.dwUserID;
     this.node.x = own ? OWN_X : OTHER_X;
     if (!own) this.mirror();
@@ -85,12 +90,17 @@ export class ClubChatItemViewScript extends Component {
     }
   }
 
+  /** A taller row keeps its head and name line at its top; the bubble grows down from under the name. */
+  private fitHeight(h: number): void {
+    this.node.height = h;
+    if (this.p_layoutA) this.p_layoutA.node.y = (h - ROW_HEIGHT) / 2;
+  }
+
   private mirror(): void {
     for (const l of [this.p_layoutA, this.p_layoutB, this.p_layoutC, this.p_layoutD])
       if (l) l.horizontalDirection = "leftToRight";
-    if (this.p_layoutA) this.p_layoutA.node.anchorX = 0;
-    // The two lines start at the left of their column too.
-    for (const l of [this.p_layoutC, this.p_layoutD])
+    // The row's content and its two lines start at the left of their column.
+    for (const l of [this.p_layoutA, this.p_layoutC, this.p_layoutD])
       if (l) {
         l.node.anchorX = 0;
         l.node.x = -l.node.x;
@@ -134,7 +144,7 @@ const line = (name: string, y: number, ...parts: Parameters<typeof node>[1][]) =
 export const chatRowPrefab = definePrefab("/fish/chat/clubChat/clubChatItem", () =>
   node(
     "clubChatItem",
-    { size: [500, 100] },
+    { size: [500, ROW_HEIGHT] },
     comp(ClubChatItemViewScript, {
       p_layoutA: ref("layoutA", Layout),
       p_layoutB: ref("layoutA/layoutB", Layout),
@@ -172,10 +182,18 @@ export const chatRowPrefab = definePrefab("/fish/chat/clubChat/clubChatItem", ()
           -18,
           node(
             "bubble",
-            { size: [60, 44] },
+            // Its top stays under the name line as its text's rows make it taller.
+            { anchor: [0.5, 1], pos: [0, 22], size: [60, 44] },
             art("fish/chat/chat_bg_own"),
-            comp(Layout, { type: "horizontal", resizeMode: "container", paddingLeft: 12, paddingRight: 12 }),
-            richTextImgNode("text"),
+            comp(Layout, {
+              type: "grid",
+              resizeMode: "container",
+              paddingLeft: 12,
+              paddingRight: 12,
+              paddingTop: 11,
+              paddingBottom: 11,
+            }),
+            richTextImgNode("text", 0.5, TEXT_WIDTH),
           ),
           node(
             "audio",

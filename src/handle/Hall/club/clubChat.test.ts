@@ -1,6 +1,6 @@
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, eventBus, Node, node, Scene } from "../../../engine";
+import { director, eventBus, Node, node, type Rect, Scene, setTextMeasurer } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
@@ -12,6 +12,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { NET_WAIT_MAX_SECONDS } from "../../common/LoadDataLayer";
 import { clubChatIconLayerParts } from "../../Game/chat/ClubChatLayerScript";
+import { registerChatPrefabs } from "../../Game/chat/registerChatPrefabs";
 import { prepareHall, reply, type Sent } from "../hallTestKit";
 import { ClubChatItemViewScript, chatTime, OTHER_X, OWN_X } from "./ClubChatItemViewScript";
 import { ClubChatTipsScript } from "./ClubChatTipsScript";
@@ -36,7 +37,10 @@ beforeEach(() => {
   director.runSceneImmediate(hall);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setTextMeasurer(null);
+});
 
 const msg = (userId: number, text: string, extra: { message?: string } = {}): Item => ({
   userId,
@@ -129,6 +133,7 @@ describe("the list", () => {
   });
 
   it("the newest row is in view after the history and after every message that comes", async () => {
+    setTextMeasurer({ measure: (t, size) => [...t].length * size * 0.95 });
     const v = await openChat([Array.from({ length: 6 }, (_, i) => msg(7, `h${i}`))]);
     const newestInView = () => {
       const view = v.p_scrollView!.node.getBoundingBoxToWorld();
@@ -136,7 +141,7 @@ describe("the list", () => {
       return row.y >= view.y - 0.5 && row.y + row.height <= view.y + view.height + 0.5;
     };
     const seen = [newestInView()];
-    for (const text of ["live1", "live2"]) {
+    for (const text of ["live1", "W".repeat(20)]) {
       await push(msg(ME, text));
       seen.push(newestInView());
     }
@@ -152,6 +157,35 @@ describe("the list", () => {
     expect([v.rows().length, first]).toEqual([101, JSON.stringify({ msg: "h1" })]);
     await push(msg(8, "x", { message: "{not json" }));
     expect(v.rows().length).toBe(101);
+  });
+
+  it("long lines wrap inside their bubbles, clear of the name line and the head, each row and column holding its bubble", async () => {
+    // As a browser font measures Latin: a W is nearly an em wide.
+    setTextMeasurer({ measure: (t, size) => [...t].length * size * 0.95 });
+    registerChatPrefabs();
+    GameUtil.instance.userInfo.dwUserID = ME;
+    const lines = ["W".repeat(20), "W".repeat(20), `${"字".repeat(14)}#01#02`, "W".repeat(20)];
+    const v = await openChat([lines.map((t, i) => msg(i % 2 ? ME : 7, t))]);
+    await te.run(0.5);
+    const inside = (a: Rect, b: Rect) =>
+      a.x >= b.x - 0.5 && a.xMax <= b.xMax + 0.5 && a.y >= b.y - 0.5 && a.yMax <= b.yMax + 0.5;
+    const over = (a: Rect, b: Rect) =>
+      Math.min(a.xMax, b.xMax) - Math.max(a.x, b.x) > 0.5 && Math.min(a.yMax, b.yMax) - Math.max(a.y, b.y) > 0.5;
+    const faults = v.rows().flatMap((row, i) => {
+      const box = (path: string) => row.getChildByPath(`layoutA/${path}`)!.getBoundingBoxToWorld();
+      const bubble = box("layoutB/layoutD/bubble");
+      const column = box("layoutB");
+      const pieces = row.getChildByPath("layoutA/layoutB/layoutD/bubble/text")!.children;
+      if (pieces.length === 0) return [`row ${i}: no text`];
+      return [
+        ...pieces.filter((p) => !inside(p.getBoundingBoxToWorld(), bubble)).map(() => `row ${i}: a piece out`),
+        ...(over(bubble, box("layoutB/layoutC")) ? [`row ${i}: over the name line`] : []),
+        ...(over(bubble, box("head")) ? [`row ${i}: over the head`] : []),
+        ...(inside(bubble, row.getBoundingBoxToWorld()) ? [] : [`row ${i}: out of its row`]),
+        ...(bubble.x >= column.x - 0.5 && bubble.xMax <= column.xMax + 0.5 ? [] : [`row ${i}: out of its column`]),
+      ];
+    });
+    expect(faults).toEqual([]);
   });
 
   it("a history page that never comes: the window shows once the wait layer gives up, and closes", async () => {

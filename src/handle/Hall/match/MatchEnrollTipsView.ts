@@ -1,9 +1,12 @@
 // The enrolment confirmation: the match and its fee; enrol runs the opener's callback and waits for the reply.
-import { Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../../engine";
+import { Button, Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../../engine";
+import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
+import { CmdCode } from "../../../proto/CmdCode";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { text } from "../../common/prefabParts";
+import { ReplyHold } from "../../common/ReplyHold";
 import { button, dialog } from "./matchParts";
 
 export interface EnrollTipsData {
@@ -18,10 +21,19 @@ export class MatchEnrollTipsView extends Component {
   enrollBtn: Node | null = null;
   closeBtn: Node | null = null;
   private _data: EnrollTipsData = {};
+  /** One enrolment per press: the enrol reply closes the view, a refusal or the time-out gives the button back. */
+  private readonly _enrol = new ReplyHold(this, {
+    replies: [CmdCode.LOGINSERVER_MATCH_BAO_MING],
+    buttons: () => [this.enrollBtn?.getComponent(Button)],
+  });
 
   override onLoad(): void {
     this.enrollBtn?.on("click", this.enrollClick, this);
     this.closeBtn?.on("click", this.closeClick, this);
+  }
+
+  override onDestroy(): void {
+    HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
   }
 
   override start(): void {
@@ -31,7 +43,8 @@ export class MatchEnrollTipsView extends Component {
   }
 
   enrollClick(): void {
-    this._data.callback?.();
+    const send = this._data.callback;
+    if (send) this._enrol.press(send);
   }
 
   closeClick(): void {

@@ -5,6 +5,7 @@ import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { decodeMessage } from "../../../proto/codeTable";
+import { ErrorMsgSchema } from "../../../proto/gen/common_pb";
 import { LoginServerLoginReqSchema } from "../../../proto/gen/session_pb";
 import {
   LoginServerMatchOperationReqSchema,
@@ -17,10 +18,11 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
+import { NET_WAIT_MAX_SECONDS, ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { pushLogin as login } from "../../common/replyKit";
 import { prepareHall, type Sent } from "../hallTestKit";
 import awardPrefab, { MatchAwardItemView, MatchAwardView } from "./MatchAwardView";
+import enrollTipsPrefab, { MatchEnrollTipsView } from "./MatchEnrollTipsView";
 import infoPrefab, { MatchInfoView } from "./MatchInfoView";
 import listPrefab, { itemBoxPrefab, MatchListItemView, MatchListView } from "./MatchListView";
 import startPrefab, { MatchStartTipsView } from "./MatchStartTipsView";
@@ -207,6 +209,36 @@ describe("a type's details", () => {
     expect(tips).toEqual(["报名成功！请注意开赛提醒！"]);
     expect(GameUtil.instance.userInfo.lUserScore).toBe(8999);
     expect(close).toHaveBeenCalledWith(ViewConstantVals.MATCHENROLLTIPSVIEW);
+  });
+
+  it.each([
+    ["its reply", () => login(CmdCode.LOGINSERVER_MATCH_BAO_MING, LoginServerMatchOperationRespSchema, { result: -1 })],
+    [
+      "its refusal",
+      () =>
+        login(CmdCode.SERVER_ERROR, ErrorMsgSchema, {
+          errorcode: 1,
+          msg: "x",
+          cmd: CmdCode.LOGINSERVER_MATCH_BAO_MING,
+        }),
+    ],
+    ["the wait's time-out", () => te.run(NET_WAIT_MAX_SECONDS)],
+  ])("the confirmation sends one enrolment per press until %s", async (_n, settle: () => unknown) => {
+    const send = () => WebSocketUtil.sendLoginMsg(CmdCode.LOGINSERVER_MATCH_BAO_MING);
+    const tipsView = mount(enrollTipsPrefab, MatchEnrollTipsView, {
+      content: "休闲赛",
+      need: "1000幸运豆",
+      callback: send,
+    });
+    await te.run(0.05);
+    te.tap(tipsView.enrollBtn!);
+    await te.run(0.049);
+    te.tap(tipsView.enrollBtn!);
+    expect(count(CmdCode.LOGINSERVER_MATCH_BAO_MING)).toBe(1);
+    await settle();
+    await te.run(0.05);
+    te.tap(tipsView.enrollBtn!);
+    expect(count(CmdCode.LOGINSERVER_MATCH_BAO_MING)).toBe(2);
   });
 
   it("a start after an earlier match takes this match as the current one", async () => {

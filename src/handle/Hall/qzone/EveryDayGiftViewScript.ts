@@ -16,10 +16,10 @@ export const GIFT_NEW_PLAYER = 3;
 export const GIFT_VIP = 4;
 const VIP_GIFT_BASE = 6500;
 
-export const DAILY_FOOTER = "记得明天继续到礼包中心领取新的礼包";
+export const DAILY_FOOTER = "记得明天继续到玩吧礼包中心领取新的礼包";
 export const VIP_FOOTER = "明天请记得再来领取喔~";
 export const DAILY_REFUSED =
-  "<color=#FFFF00>您今天已经领取过奖励！</c>\n<size=20>(记得明天继续到礼包中心领取新的礼包哦!)</size>";
+  "<color=#FFFF00>您今天已经领取过奖励！</c>\n<size=20>(记得明天继续到玩吧礼包中心领取新的礼包哦!)</size>";
 const DAILY_TITLE = "/fish/common2/wz_mrlb-2";
 const VIP_TITLE = "/fish/common2/wz_viplb";
 const TITLES: Record<number, string> = {

@@ -17,7 +17,7 @@ import { ViewConstantVals as V, type ViewKey } from "../../../util/records/ViewC
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { type AccountRecord, click, codes, openKey, prepareAccount, reply, sentOf, viewOf } from "../accountTestKit";
 import type { CollectionViewScript } from "./CollectionViewScript";
-import { DAILY_REFUSED, type EveryDayGiftViewScript } from "./EveryDayGiftViewScript";
+import type { EveryDayGiftViewScript } from "./EveryDayGiftViewScript";
 import { firstChargeSlots, type QzoneFirstChargeView } from "./QzoneFirstChargeView";
 import type { QzoneVipGiftScript } from "./QzoneVipGiftScript";
 
@@ -65,6 +65,10 @@ describe("launch gifts", () => {
     ]);
     await reply(te, CmdCode.QZONE_DAILY_GIFT, QQzoneDailyGiftRespSchema, { success: 1, awards: awards(2), tips: "礼" });
     expect([v.panel?.active, v.p_tips?.string, v.p_layout?.children.length]).toEqual([true, "礼", 2]);
+    expect([v.p_bottomTips?.node.active, v.p_bottomTips?.string]).toEqual([
+      true,
+      "记得明天继续到玩吧礼包中心领取新的礼包",
+    ]);
     click(v.closeBtn);
     await te.run(0.1);
     expect(GameUtil.instance.userInfo.lUserScore).toBe(1100);
@@ -92,7 +96,11 @@ describe("launch gifts", () => {
     await open(V.QQZONEEVERYDAYVIEW, "EveryDayGiftViewScript", 0);
     await reply(te, CmdCode.QZONE_DAILY_GIFT, QQzoneDailyGiftRespSchema, { success: 0, tips: "x" });
     await te.run(0.1);
-    expect([twoButton, over, gift()]).toEqual([[DAILY_REFUSED], 1, null]);
+    expect([twoButton, over, gift()]).toEqual([
+      ["<color=#FFFF00>您今天已经领取过奖励！</c>\n<size=20>(记得明天继续到玩吧礼包中心领取新的礼包哦!)</size>"],
+      1,
+      null,
+    ]);
   });
 
   it.each([
