@@ -28,7 +28,7 @@ import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, text } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
-import { claimButton, creditItems, panelList } from "./ActivityStagePanels";
+import { claimButton, creditItems, panelList, showClaimed } from "./ActivityStagePanels";
 
 export const CLAIMED_208 = "/fish/activity/208/ylq";
 /** More items than this use the large layout. */
@@ -96,9 +96,7 @@ export class Activity208 extends Component {
     const btn = this.getAwardBtn;
     if (!btn) return;
     void ResourceLoadUtil.loadSpriteFrame(CLAIMED_208).then((f) => {
-      if (!f || !isValid(btn.node)) return;
-      btn.disabledSprite = f;
-      btn.interactable = false;
+      if (f && isValid(btn.node)) showClaimed(btn, f);
     });
   }
 }

@@ -20,6 +20,8 @@ import {
   ref,
   registerComponent,
   ScrollView,
+  Sprite,
+  type SpriteFrame,
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
@@ -35,6 +37,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import type { AwardRecord } from "../../../util/records/GlobalDataInfo";
 import { BackpackManager } from "../../../util/state/BackpackManager";
+import { showArtWords } from "../../../util/views/ArtWords";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, text } from "../../common/prefabParts";
@@ -43,6 +46,8 @@ import { decodeReply } from "../../Game/decodeReply";
 import { sortHighFirst, stageProgress, stageTitle } from "./activityRules";
 
 export const CLAIMED_SPRITE = "/fish/activity/commonRes/act17_btn-ylq";
+/** The words of the claimed picture. */
+const CLAIMED_WORDS = "已领取";
 export const VIP_TAKEN_TIP = "今日已领取Vip福利,请明日再来领取!";
 
 export interface ClaimEvent {
@@ -174,9 +179,7 @@ export abstract class StagePanel extends Component {
   /** The claimed sprite as the disabled one when found; the button is disabled either way. */
   protected claimedLook(btn: Button): void {
     void ResourceLoadUtil.loadSpriteFrame(CLAIMED_SPRITE).then((f) => {
-      if (!isValid(btn.node)) return;
-      if (f) btn.disabledSprite = f;
-      btn.interactable = false;
+      if (isValid(btn.node)) showClaimed(btn, f);
     });
   }
 
@@ -218,6 +221,19 @@ export function creditStage(records: ActivityAwardStage[], matches: (a: Activity
   if (!record) return;
   record.allow = -1;
   creditItems(record.goods?.item ?? []);
+}
+
+/**
+ * A claim button's claimed look: the claimed picture (when found) instead of the caption, not greyed as an
+ * unreached stage is, and no longer pressable.
+ */
+export function showClaimed(btn: Button, picture: SpriteFrame | null): void {
+  if (picture) btn.disabledSprite = picture;
+  btn.enableAutoGrayEffect = false;
+  btn.interactable = false;
+  const caption = btn.node.getChildByName("caption");
+  if (caption) caption.active = false;
+  showArtWords(btn.getComponent(Sprite), CLAIMED_WORDS);
 }
 
 function fillRecharge(panel: StagePanel, row: StageRow, a: ActivityAwardStage): void {
@@ -320,12 +336,13 @@ registerComponent("Activity207", Activity207);
 
 const BEIGE = new Color(255, 239, 200);
 
+/** A stage's claim button: its picture with the caption; greyed while the stage is not reached. */
 export function claimButton(caption = "领取"): Node {
   return node(
     "getAwardBtn",
     { pos: [230, 0], size: [130, 54] },
     art("fish/activity/commonRes/act17_btn-lq"),
-    comp(Button, { transition: "sprite" }),
+    comp(Button, { transition: "sprite", enableAutoGrayEffect: true }),
     node("caption", {}, text(caption, 24)),
   );
 }
@@ -404,21 +421,25 @@ const rows = {
 } as const;
 
 /** The list of a staged panel inside its scroll view, with the time above. */
-export function panelList(timeTitle: string, timeText = ""): Node[] {
+export function panelList(
+  timeTitle: string,
+  timeText = "",
+  { pos: [x, y], size: [w, h] }: { pos: [number, number]; size: [number, number] } = { pos: [0, -30], size: [700, 360] },
+): Node[] {
   return [
     node("timeTitle", { pos: [-280, 200], color: BEIGE }, text(timeTitle, 22)),
     node("time", { pos: [-80, 200] }, text(timeText, 22)),
     node(
       "list",
-      { pos: [0, -30], size: [700, 360] },
+      { pos: [x, y], size: [w, h] },
       comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
       node(
         "view",
-        { size: [700, 360] },
+        { size: [w, h] },
         comp(Mask, { type: "rect" }),
         node(
           "content",
-          { pos: [0, 180], anchor: [0.5, 1], size: [700, 360] },
+          { pos: [0, h / 2], anchor: [0.5, 1], size: [w, h] },
           comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 8 }),
         ),
       ),
