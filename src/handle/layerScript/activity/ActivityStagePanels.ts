@@ -424,7 +424,10 @@ const rows = {
 export function panelList(
   timeTitle: string,
   timeText = "",
-  { pos: [x, y], size: [w, h] }: { pos: [number, number]; size: [number, number] } = { pos: [0, -30], size: [700, 360] },
+  { pos: [x, y], size: [w, h] }: { pos: [number, number]; size: [number, number] } = {
+    pos: [0, -30],
+    size: [700, 360],
+  },
 ): Node[] {
   return [
     node("timeTitle", { pos: [-280, 200], color: BEIGE }, text(timeTitle, 22)),
