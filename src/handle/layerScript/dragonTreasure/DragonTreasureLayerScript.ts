@@ -746,7 +746,8 @@ export default definePrefab(V.path, () =>
     node(
       "board",
       { pos: [-90, -10] },
-      ...Array.from({ length: CELLS }, (_, i) => cellNode(i)),
+      // The lights are drawn beneath the cells and a little larger: a ring round the cell they stand on, so the
+      // prize's picture and count stay readable.
       ...[0, 1, 2, 3].map((i) =>
         node(`light${i}`, { size: [CELL, CELL], active: i === 0, opacity: 255 - i * 50 }, art(`${RES}light`)),
       ),
@@ -762,6 +763,7 @@ export default definePrefab(V.path, () =>
         }),
         comp(RunLightScript),
       ),
+      ...Array.from({ length: CELLS }, (_, i) => cellNode(i)),
       node("centre", { size: [270, 270] }, art(`${RES}centre`), node("caption", {}, text("夺宝", 40))),
     ),
     node(
@@ -823,9 +825,10 @@ export default definePrefab(V.path, () =>
         }),
       ),
     ),
-    captionButton("ruleBtn", [300, 270], [100, 44], "fish/common2/res/btn_common", "规则", 20),
-    captionButton("rankBtn", [410, 270], [100, 44], "fish/common2/res/btn_common", "排行", 20),
-    captionButton("recordBtn", [300, 220], [100, 44], "fish/common2/res/btn_common", "记录", 20),
+    // One row in the top corner, above the counts, between the marquee and the close cross.
+    captionButton("recordBtn", [226, 270], [96, 44], "fish/common2/res/btn_common", "记录", 20),
+    captionButton("ruleBtn", [330, 270], [96, 44], "fish/common2/res/btn_common", "规则", 20),
+    captionButton("rankBtn", [434, 270], [96, 44], "fish/common2/res/btn_common", "排行", 20),
     node(
       "msgNoticeNode",
       { pos: [-90, 250], size: [500, 34] },
