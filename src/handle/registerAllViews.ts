@@ -10,6 +10,17 @@ import type { ViewRow } from "./viewRows";
 
 const FOLDERS = [Common, Hall, Game, Login, LayerScript, LGDB, FruitMachine];
 
+/** Each folder's rows under the folder's name, for the tests that walk every view. */
+export const VIEW_FOLDERS: readonly (readonly [folder: string, rows: readonly ViewRow[]])[] = [
+  ["common", Common.VIEWS],
+  ["Hall", Hall.VIEWS],
+  ["Game", Game.VIEWS],
+  ["login", Login.VIEWS],
+  ["layerScript", LayerScript.VIEWS],
+  ["LGDB", LGDB.VIEWS],
+  ["FruitMachine", FruitMachine.VIEWS],
+];
+
 /** All rows, for the check that every view loads under its own key. */
 export const VIEW_ROWS: readonly ViewRow[] = FOLDERS.flatMap((f) => f.VIEWS);
 

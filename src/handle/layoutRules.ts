@@ -1,0 +1,364 @@
+// Reads a laid-out node tree as the renderer draws it and names what a player cannot read or press: texts and
+// controls off the screen or hanging off the panel they sit on, texts under a picture drawn after them, controls
+// over each other, lists that spill, pictures never drawn and asset names over texts.
+//
+// Draw order is the renderer's: a node draws its own pictures and texts, then its shapes, then its active
+// children in their order (kept sorted by zIndex, ties by arrival). A node with opacity 0 hides its subtree;
+// an enabled rect or ellipse mask clips the node's children (not its own pictures) to its box.
+import {
+  Button,
+  EditBox,
+  Graphics,
+  Label,
+  Layout,
+  Mask,
+  type Node,
+  ParticleSystem,
+  ProgressBar,
+  Rect,
+  RichText,
+  ScrollView,
+  Sprite,
+  Toggle,
+  view,
+} from "../engine";
+import { placeholderCaption } from "../engine/ui/placeholderCaption";
+
+/** A visible node in draw order. */
+interface Drawn {
+  node: Node;
+  order: number;
+  /** The order after the node's last descendant. */
+  end: number;
+  /** The node's content box in world space, cut to the masks above it; null when nothing of it shows. */
+  box: Rect | null;
+  /** What it paints (its picture's box or its shapes' box), cut to the masks; null when it paints nothing. */
+  paint: Rect | null;
+  text: boolean;
+  control: boolean;
+  clip: Rect | null;
+}
+
+/** Overlaps smaller than this (design units) are edges that touch, not cover. */
+const EDGE = 1;
+
+/** The part of the frame the player sees, in design units: the design area and the letterbox beside it. */
+export function screenRect(): Rect {
+  const f = view.getFrameSize();
+  const d = view.getDesignResolutionSize();
+  const s = Math.min(f.width / d.width, f.height / d.height);
+  const w = f.width / s;
+  const h = f.height / s;
+  return new Rect((d.width - w) / 2, (d.height - h) / 2, w, h);
+}
+
+function cut(a: Rect | null, b: Rect | null): Rect | null {
+  if (!a) return null;
+  if (!b) return a;
+  const x0 = Math.max(a.x, b.x);
+  const y0 = Math.max(a.y, b.y);
+  const x1 = Math.min(a.x + a.width, b.x + b.width);
+  const y1 = Math.min(a.y + a.height, b.y + b.height);
+  return x1 > x0 && y1 > y0 ? new Rect(x0, y0, x1 - x0, y1 - y0) : null;
+}
+
+function overlaps(a: Rect, b: Rect): boolean {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > EDGE && h > EDGE;
+}
+
+/** `inner` lies within `outer` but for an edge. */
+function within(inner: Rect, outer: Rect): boolean {
+  return (
+    inner.x >= outer.x - EDGE &&
+    inner.y >= outer.y - EDGE &&
+    inner.x + inner.width <= outer.x + outer.width + EDGE &&
+    inner.y + inner.height <= outer.y + outer.height + EDGE
+  );
+}
+
+function covers(r: Rect, screen: Rect): boolean {
+  return within(screen, r);
+}
+
+function contains(r: Rect, x: number, y: number): boolean {
+  return x >= r.x && x <= r.x + r.width && y >= r.y && y <= r.y + r.height;
+}
+
+export function showsText(n: Node): boolean {
+  for (const c of n._components) {
+    if (!c._enabled) continue;
+    if ((c instanceof Label || c instanceof RichText) && c.string.trim() !== "") return true;
+  }
+  return false;
+}
+
+/** A button or toggle somebody listens to. */
+export function isControl(n: Node): boolean {
+  const b = n.getComponent(Button);
+  if (!b?.enabled) return false;
+  if (b.clickEvents.length > 0 || n.hasEventListener("click")) return true;
+  return b instanceof Toggle && (b.checkEvents.length > 0 || n.hasEventListener("toggle"));
+}
+
+/** The box of a node's shapes in world space, or null when they paint nothing. */
+function shapeBox(n: Node, g: Graphics): Rect | null {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  let paints = false;
+  let pad = 0;
+  const add = (ax: number, ay: number, bx: number, by: number) => {
+    x0 = Math.min(x0, ax, bx);
+    y0 = Math.min(y0, ay, by);
+    x1 = Math.max(x1, ax, bx);
+    y1 = Math.max(y1, ay, by);
+  };
+  for (const c of g.commands) {
+    if (c.op === "moveTo" || c.op === "lineTo") add(c.x, c.y, c.x, c.y);
+    else if (c.op === "rect" || c.op === "roundRect") add(c.x, c.y, c.x + c.w, c.y + c.h);
+    else if (c.op === "circle") add(c.x - c.r, c.y - c.r, c.x + c.r, c.y + c.r);
+    else if (c.op === "ellipse") add(c.x - c.rx, c.y - c.ry, c.x + c.rx, c.y + c.ry);
+    else {
+      paints = true;
+      if (c.op === "stroke") pad = Math.max(pad, c.width / 2);
+    }
+  }
+  if (!paints || !(x1 >= x0 && y1 >= y0)) return null;
+  const m = n.worldMatrix;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [lx, ly] of [
+    [x0 - pad, y0 - pad],
+    [x1 + pad, y0 - pad],
+    [x0 - pad, y1 + pad],
+    [x1 + pad, y1 + pad],
+  ]) {
+    xs.push(m.a * lx + m.c * ly + m.tx);
+    ys.push(m.b * lx + m.d * ly + m.ty);
+  }
+  const r = new Rect(
+    Math.min(...xs),
+    Math.min(...ys),
+    Math.max(...xs) - Math.min(...xs),
+    Math.max(...ys) - Math.min(...ys),
+  );
+  return r.width > 0 && r.height > 0 ? r : null;
+}
+
+function paintBox(n: Node, box: Rect | null, clip: Rect | null): Rect | null {
+  const s = n.getComponent(Sprite);
+  let r: Rect | null = s?.enabled && s.spriteFrame ? box : null;
+  const g = n.getComponent(Graphics);
+  if (g?.enabled) {
+    const b = cut(shapeBox(n, g), clip);
+    if (b) r = r ? union(r, b) : b;
+  }
+  return r;
+}
+
+function union(a: Rect, b: Rect): Rect {
+  const x0 = Math.min(a.x, b.x);
+  const y0 = Math.min(a.y, b.y);
+  return new Rect(x0, y0, Math.max(a.x + a.width, b.x + b.width) - x0, Math.max(a.y + a.height, b.y + b.height) - y0);
+}
+
+/** The visible nodes under the root, in draw order. */
+function drawList(root: Node): Drawn[] {
+  const out: Drawn[] = [];
+  const walk = (n: Node, clip: Rect | null) => {
+    if (!n.active || !n.isValid || n.opacity <= 0) return;
+    const raw = n.getBoundingBoxToWorld();
+    const box = raw.width > 0 && raw.height > 0 ? cut(raw, clip) : null;
+    const d: Drawn = {
+      node: n,
+      order: out.length,
+      end: 0,
+      box,
+      paint: paintBox(n, box, clip),
+      text: box !== null && showsText(n),
+      control: box !== null && isControl(n),
+      clip,
+    };
+    out.push(d);
+    const m = n.getComponent(Mask);
+    const inner = m?.enabled && !m.inverted ? (raw.width > 0 && raw.height > 0 ? cut(raw, clip) : null) : clip;
+    // A mask of no size shows none of its children.
+    if (m?.enabled && !m.inverted && !inner) {
+      d.end = out.length;
+      return;
+    }
+    for (const c of n.children) walk(c, inner);
+    d.end = out.length;
+  };
+  walk(root, null);
+  return out;
+}
+
+export function pathUnder(root: Node, n: Node): string {
+  const parts: string[] = [];
+  for (let c: Node | null = n; c && c !== root; c = c.parent) parts.unshift(c.name);
+  return parts.join("/") || root.name;
+}
+
+/** The nearest ancestor that paints a picture or shape short of the whole design area. */
+function panelOf(d: Drawn, list: readonly Drawn[], design: Rect): Drawn | null {
+  for (let i = d.order - 1; i >= 0; i--) {
+    const a = list[i];
+    if (a.end > d.order && a.paint && !covers(a.paint, design)) return a;
+  }
+  return null;
+}
+
+/** The last picture drawn before the node under its middle, short of the whole design area. */
+function backdropOf(d: Drawn, painters: readonly Drawn[], design: Rect): Drawn | null {
+  const b = d.box!;
+  const cx = b.x + b.width / 2;
+  const cy = b.y + b.height / 2;
+  let found: Drawn | null = null;
+  for (const p of painters) {
+    if (p.order >= d.order) break;
+    if (contains(p.paint!, cx, cy) && !covers(p.paint!, design)) found = p;
+  }
+  return found;
+}
+
+const isUnder = (d: Drawn, a: Drawn) => d.order > a.order && d.order < a.end;
+
+/**
+ * Every layout fault under the root, each as "rule: path [… path]", paths under the root. `screen` is the part of
+ * the frame the player sees; the root's tree must be laid out (a few frames run).
+ */
+export function layoutFaults(root: Node, screen: Rect = screenRect()): string[] {
+  const list = drawList(root);
+  const at = (n: Node) => pathUnder(root, n);
+  const faults: string[] = [];
+  const painters = list.filter((d) => d.paint);
+  const design = new Rect(0, 0, view.getDesignResolutionSize().width, view.getDesignResolutionSize().height);
+  const readable = list.filter((d) => d.text || d.control);
+  const controls = list.filter((d) => d.control && !covers(d.box!, design));
+
+  for (const d of readable) {
+    const box = d.box!;
+    const what = d.text ? "text" : "control";
+    if (!within(box, screen)) faults.push(`${what} off the screen: ${at(d.node)}`);
+    // A control belongs to its nearest ancestor that paints a picture short of the whole design area, and a
+    // press at its middle lands on it (a close button may stand over a corner). A text lies wholly on what it
+    // is seen on: the last picture drawn before it under its middle.
+    const panel = d.text ? backdropOf(d, painters, design) : panelOf(d, list, design);
+    if (!panel) continue;
+    const on = d.text
+      ? within(box, panel.paint!)
+      : contains(panel.paint!, box.x + box.width / 2, box.y + box.height / 2);
+    if (!on) faults.push(`${what} off its panel: ${at(d.node)} on ${at(panel.node)}`);
+  }
+
+  for (const t of list) {
+    if (!t.text) continue;
+    for (const p of painters) {
+      if (p.order <= t.order || isUnder(p, t)) continue;
+      if (overlaps(t.box!, p.paint!)) faults.push(`text covered: ${at(t.node)} under ${at(p.node)}`);
+    }
+  }
+
+  for (let i = 0; i < controls.length; i++) {
+    for (let j = i + 1; j < controls.length; j++) {
+      const [a, b] = [controls[i], controls[j]];
+      // A pressable backdrop (a row, a panel that closes on a tap beside) with a control standing on it.
+      if (a.order < b.order && within(b.box!, a.box!) && area(a.box!) > area(b.box!) + EDGE) continue;
+      if (overlaps(a.box!, b.box!)) {
+        faults.push(`controls overlap: ${at(controls[i].node)} and ${at(controls[j].node)}`);
+      }
+    }
+  }
+
+  for (const d of list) {
+    if (!d.box) continue;
+    const n = d.node;
+    const sv = n.getComponent(ScrollView);
+    if (sv?.enabled && sv.content?.isValid && !clipsBetween(sv.content, n)) {
+      for (const row of sv.content.children) {
+        if (!row.active || rowBox(row) === null) continue;
+        if (!within(rowBox(row)!, n.getBoundingBoxToWorld())) faults.push(`row outside its list (no mask): ${at(row)}`);
+      }
+    }
+    const lay = n.getComponent(Layout);
+    if (lay?.enabled && lay.type !== "none" && lay.resizeMode !== "container" && !inScroll(n)) {
+      const own = n.getBoundingBoxToWorld();
+      if (own.width > 0 && own.height > 0) {
+        for (const row of n.children) {
+          const rb = row.active ? rowBox(row) : null;
+          if (rb && !within(rb, own)) faults.push(`more rows than its view, no scroll view: ${at(row)} in ${at(n)}`);
+        }
+      }
+    }
+    // A picture somebody tinted or made a fill of, that has no frame: the player never sees it.
+    const s = n.getComponent(Sprite);
+    if (s?.enabled && !s.spriteFrame && !drawsOtherwise(n) && (s.type === "filled" || !isWhite(n))) {
+      faults.push(`picture never drawn (no frame): ${at(n)}`);
+    }
+    const bar = n.getComponent(ProgressBar)?.barSprite;
+    if (bar?.enabled && bar.node?.active && !bar.spriteFrame && !drawsOtherwise(bar.node)) {
+      faults.push(`progress bar never drawn (no frame): ${at(bar.node)}`);
+    }
+  }
+
+  const texts = list.filter((d) => d.text);
+  for (const d of list) {
+    if (!d.box || !d.node.getComponent(Sprite)) continue;
+    const c = placeholderCaption(d.node);
+    const r = c && cut(c.rect, d.clip);
+    if (!r) continue;
+    for (const t of texts) {
+      if (overlaps(r, t.box!)) faults.push(`asset name "${c.text}" over a text: ${at(d.node)} over ${at(t.node)}`);
+    }
+  }
+  return faults;
+}
+
+const area = (r: Rect) => r.width * r.height;
+
+function isWhite(n: Node): boolean {
+  const c = n.color;
+  return c.r === 255 && c.g === 255 && c.b === 255;
+}
+
+function rowBox(n: Node): Rect | null {
+  const b = n.getBoundingBoxToWorld();
+  return b.width > 0 && b.height > 0 ? b : null;
+}
+
+/** An enabled mask on the content's parent chain up to the scroll node. */
+function clipsBetween(content: Node, top: Node): boolean {
+  for (let n = content.parent; n; n = n.parent) {
+    const m = n.getComponent(Mask);
+    if (m?.enabled && !m.inverted && n.width > 0 && n.height > 0) return true;
+    if (n === top) return false;
+  }
+  return false;
+}
+
+/** The node is a scroll view's content or lies in one: the scroll view shows its rows. */
+function inScroll(n: Node): boolean {
+  for (let p = n.parent; p; p = p.parent) {
+    const content = p.getComponent(ScrollView)?.content;
+    if (content && isAncestor(content, n)) return true;
+  }
+  return false;
+}
+
+function isAncestor(a: Node, n: Node): boolean {
+  for (let c: Node | null = n; c; c = c.parent) if (c === a) return true;
+  return false;
+}
+
+function drawsOtherwise(n: Node): boolean {
+  for (const c of n._components) {
+    if (!c._enabled) continue;
+    if (c instanceof Label || c instanceof RichText || c instanceof Graphics || c instanceof EditBox) return true;
+    if (c instanceof ParticleSystem) return true;
+  }
+  return false;
+}

@@ -1,0 +1,111 @@
+// The views and scenes the layout test opens, each with the data it needs to show its content, as a player
+// meets them.
+import { director, instantiate, type Node, type Prefab, type Scene } from "../engine";
+import type { TestEngine } from "../engine/testing";
+import { ClientSettings } from "../util/helpers/ClientSettings";
+import { ConstantVals } from "../util/records/ConstantVals";
+import { ViewConstantVals as V, type ViewKey } from "../util/records/ViewConstantVals";
+import { PopDataLayer } from "../util/views/PopDataLayer";
+import { build as bulletGoGoGo } from "./BulletGoGoGoMainSceneScript";
+import { build as fruitMachine } from "./FruitMachine/SGJMainSceneScript";
+import { openTable, prepareTable } from "./Game/tableTestKit";
+import { openHall, prepareHall } from "./Hall/hallTestKit";
+import { build as lgdb } from "./LGDBMainSceneScript";
+import { prepareAwards } from "./layerScript/awardTestKit";
+import { build as luckyBag } from "./QMFDSceneScript";
+import { VIEW_FOLDERS } from "./registerAllViews";
+
+export interface ViewCase {
+  folder: string;
+  name: string;
+  key: ViewKey;
+  load: () => Promise<{ default: Prefab }>;
+  /** Session state the view reads at open. */
+  setUp?: () => void;
+  /** What the pop-up manager hands the view. */
+  data?: () => unknown;
+}
+
+const calendar = () => {
+  ClientSettings.signLayout = "calendar";
+};
+
+/** Data the views show their content from, by view name. */
+const VIEW_DATA: Readonly<Record<string, Pick<ViewCase, "setUp" | "data">>> = {};
+
+export const VIEW_CASES: readonly ViewCase[] = VIEW_FOLDERS.flatMap(([folder, rows]) => [
+  ...rows.map(([key, load]) => ({ folder, name: key.name, key, load, ...VIEW_DATA[key.name] })),
+  // The calendar layout of the sign-in loads other views under the same keys.
+  ...rows
+    .filter(([key]) => key === V.SIGN || key === V.SIGNSUCC)
+    .map(([key, load]) => ({ folder, name: `${key.name} (calendar)`, key, load, setUp: calendar })),
+]);
+
+/** Opens the view under the scene's "content", as the pop-up manager does, and lets it lay out. */
+export async function openLaidOutView(te: TestEngine, c: ViewCase): Promise<Node | null> {
+  prepareAwards("Hall");
+  c.setUp?.();
+  const view = instantiate((await c.load()).default);
+  view.name = c.key.name;
+  view.addComponent(PopDataLayer).data = c.data?.();
+  const scene = director.getScene();
+  scene?.canvas.getChildByName("content")?.addChild(view);
+  await te.frames(6);
+  // What a view raises over itself at open (the wait layer of its first request, a tip) goes with the reply.
+  await dropRaised(te);
+  return view.isValid ? view : null;
+}
+
+/** What a scene raises over itself at start (the wait layer of its first request) goes with the reply. */
+export async function dropRaised(te: TestEngine): Promise<void> {
+  const scene = director.getScene();
+  for (const n of scene?.children ?? []) if (n !== scene?.canvas) n.destroy();
+  await te.step();
+}
+
+export interface SceneCase {
+  name: string;
+  open(te: TestEngine): Promise<void>;
+}
+
+const table = (name: string, type: number): SceneCase => ({
+  name: `table (${name})`,
+  async open(te) {
+    prepareTable(type);
+    await openTable(te);
+    await te.run(1);
+    await dropRaised(te);
+  },
+});
+
+const little = (name: string, build: () => Scene): SceneCase => ({
+  name,
+  async open(te) {
+    prepareAwards(name);
+    director.runSceneImmediate(build());
+    await te.run(1);
+    await dropRaised(te);
+  },
+});
+
+export const LAYOUT_SCENES: readonly SceneCase[] = [
+  {
+    name: "hall",
+    async open(te) {
+      prepareHall(10);
+      await openHall(te);
+      await te.run(1);
+      await dropRaised(te);
+    },
+  },
+  table("normal", ConstantVals.GAME_TYPE_NORMAL),
+  table("world boss", ConstantVals.GAME_TYPE_WORLD_BOSS),
+  table("boss war", ConstantVals.GAME_TYPE_BOSS_WAR),
+  table("arena", ConstantVals.GAME_TYPE_ARENA),
+  table("match", ConstantVals.GAME_TYPE_MATCH),
+  table("private room", ConstantVals.GAME_TYPE_PRIVATE_HOUSE),
+  little("LGDBMainScene", lgdb),
+  little("BulletGoGoGo", bulletGoGoGo),
+  little("QMFD", luckyBag),
+  little("ShuiGuoJi", fruitMachine),
+];
