@@ -201,7 +201,7 @@ export default definePrefab(ViewConstantVals.LEVELANDVIPINT.path, () =>
     list("vipScroll"),
     // No payment on the WeChat mini-game host under iOS: the recharge note goes there.
     NOTES.map((n, i) =>
-      node(`note${i}`, { pos: [0, -140 - i * 26] }, text(n, 16), i === NOTES.length - 1 && comp(WeChatIOSHide)),
+      node(`note${i}`, { pos: [0, -137 - i * 24] }, text(n, 16), i === NOTES.length - 1 && comp(WeChatIOSHide)),
     ),
     node(
       "goShop",
