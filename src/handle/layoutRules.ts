@@ -301,7 +301,7 @@ export function layoutFaults(root: Node, screen: Rect = screenRect()): string[] 
     }
     const bar = n.getComponent(ProgressBar)?.barSprite;
     if (bar?.enabled && bar.node?.active && !bar.spriteFrame && !drawsOtherwise(bar.node)) {
-      faults.push(`progress bar never drawn (no frame): ${at(bar.node)}`);
+      faults.push(`picture never drawn (no frame): ${at(bar.node)}`);
     }
   }
 
@@ -315,7 +315,7 @@ export function layoutFaults(root: Node, screen: Rect = screenRect()): string[] 
       if (overlaps(r, t.box!)) faults.push(`asset name "${c.text}" over a text: ${at(d.node)} over ${at(t.node)}`);
     }
   }
-  return faults;
+  return [...new Set(faults)];
 }
 
 const area = (r: Rect) => r.width * r.height;

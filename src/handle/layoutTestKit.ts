@@ -2,16 +2,20 @@
 // meets them.
 import { director, instantiate, type Node, type Prefab, type Scene } from "../engine";
 import type { TestEngine } from "../engine/testing";
+import { CmdCode } from "../proto/CmdCode";
+import { WishingPageRespSchema } from "../proto/gen/activitygame_pb";
+import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
 import { ClientSettings } from "../util/helpers/ClientSettings";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { ViewConstantVals as V, type ViewKey } from "../util/records/ViewConstantVals";
 import { PopDataLayer } from "../util/views/PopDataLayer";
 import { build as bulletGoGoGo } from "./BulletGoGoGoMainSceneScript";
+import { pushLogin } from "./common/replyKit";
 import { build as fruitMachine } from "./FruitMachine/SGJMainSceneScript";
 import { openTable, prepareTable } from "./Game/tableTestKit";
-import { openHall, prepareHall } from "./Hall/hallTestKit";
+import { openHall, prepareHall, reply } from "./Hall/hallTestKit";
 import { build as lgdb } from "./LGDBMainSceneScript";
-import { prepareAwards } from "./layerScript/awardTestKit";
+import { catalogue, prepareAwards } from "./layerScript/awardTestKit";
 import { build as luckyBag } from "./QMFDSceneScript";
 import { VIEW_FOLDERS } from "./registerAllViews";
 
@@ -24,17 +28,87 @@ export interface ViewCase {
   setUp?: () => void;
   /** What the pop-up manager hands the view. */
   data?: () => unknown;
+  /** The replies and presses that bring the view to the state it is read in. */
+  fill?: (te: TestEngine, view: Node) => Promise<void>;
 }
 
 const calendar = () => {
   ClientSettings.signLayout = "calendar";
 };
 
+type Filling = Pick<ViewCase, "setUp" | "data" | "fill">;
+
+const press = (path: string) => async (te: TestEngine, view: Node) => {
+  const n = view.getChildByPath(path);
+  if (!n) throw new Error(`no ${path} in ${view.name}`);
+  te.tap(n);
+  await te.frames(3);
+};
+
+const TASK_DAY = {
+  tasks: [0, 1, 5, 6].map((type) => ({
+    type,
+    name: `任务${type}`,
+    text: "捕获#鱼",
+    curVal: type === 5 ? 3 : 1,
+    totalVal: 3,
+    liveness: 20,
+  })),
+  curLiveness: 40,
+  awards: [20, 40, 80, 120, 160, 200].map((liveness, i) => ({
+    liveness,
+    status: i === 0 ? 2 : i === 1 ? 1 : 0,
+    score: 5000,
+    tools: [{ id: 100201, count: 2 }],
+  })),
+};
+
+const WISHING = {
+  activityTime: "12月1日-12月31日",
+  playRule: "许愿规则",
+  wishList: [
+    { wishType: 0, wishStatus: 3 },
+    {
+      wishType: 1,
+      wishStatus: 2,
+      itemId: 100201,
+      itemCount: 5,
+      gameRoom: 1000,
+      fishName: "金鲨",
+      needFishCount: 10,
+      fishCountDone: 6,
+      awardExpireMinutes: 150,
+    },
+    { wishType: 2, wishStatus: 3 },
+    { wishType: 3, wishStatus: 3 },
+  ],
+};
+
 /** Data the views show their content from, by view name. */
-const VIEW_DATA: Readonly<Record<string, Pick<ViewCase, "setUp" | "data">>> = {};
+const VIEW_DATA: Readonly<Record<string, Filling>> = {
+  TASK: {
+    setUp: () => catalogue(100201, { sName: "锁定" }),
+    fill: (te) => reply(te, CmdCode.LOGIN_SERVER_TASK_QUERY, LoginServerTaskRespSchema, TASK_DAY),
+  },
+  PROMISETREE: {
+    setUp: () => catalogue(100201, { sName: "珍珠" }),
+    fill: async (te) => {
+      pushLogin(CmdCode.WISHING_PAGE, WishingPageRespSchema, WISHING);
+      await te.frames(3);
+    },
+  },
+};
+
+/** Further states of a view read as cases of their own, by view name: the state's name and how to reach it. */
+const VIEW_STATES: Readonly<Record<string, readonly (readonly [string, Filling])[]>> = {
+  LEVELANDVIPINT: [["VIP", { fill: press("vipIntBtn") }]],
+};
 
 export const VIEW_CASES: readonly ViewCase[] = VIEW_FOLDERS.flatMap(([folder, rows]) => [
   ...rows.map(([key, load]) => ({ folder, name: key.name, key, load, ...VIEW_DATA[key.name] })),
+  ...rows.flatMap(([key, load]) =>
+    (VIEW_STATES[key.name] ?? []).map(([state, f]) => ({ folder, name: `${key.name} (${state})`, key, load, ...f })),
+  ),
   // The calendar layout of the sign-in loads other views under the same keys.
   ...rows
     .filter(([key]) => key === V.SIGN || key === V.SIGNSUCC)
@@ -53,6 +127,11 @@ export async function openLaidOutView(te: TestEngine, c: ViewCase): Promise<Node
   await te.frames(6);
   // What a view raises over itself at open (the wait layer of its first request, a tip) goes with the reply.
   await dropRaised(te);
+  if (c.fill) {
+    await c.fill(te, view);
+    await te.frames(6);
+    await dropRaised(te);
+  }
   return view.isValid ? view : null;
 }
 
