@@ -391,11 +391,12 @@ export default definePrefab("/fish/activity/116/116Node", () =>
       node(
         "line",
         { pos: [0, 150], size: [220, 50] },
+        // The overflow first: a text given before it sizes the node to one line.
         comp(Label, {
+          overflow: "shrink",
           string: "完成当前房间全部任务,即可领取额外奖励",
           fontSize: 16,
           lineHeight: 20,
-          overflow: "shrink",
         }),
       ),
       node(

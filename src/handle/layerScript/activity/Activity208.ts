@@ -122,7 +122,7 @@ export default definePrefab("/fish/activity/208/208Node", () =>
     }),
     art("fish/activity/208/bg"),
     ...panelList("活动时间:").slice(0, 2),
-    node("progress", { pos: [0, 140] }, text("0/3", 26)),
+    node("progress", { pos: [0, 150] }, text("0/3", 26)),
     frames("less5Lay", 20),
     frames("more5Lay", 0),
     node("btn", { pos: [0, -190] }, claimButton()),

@@ -335,6 +335,9 @@ registerComponent("Activity207", Activity207);
 // ---- Prefabs ----
 
 const BEIGE = new Color(255, 239, 200);
+/** A stage row: its title along the top from the left edge, its award frames below, the claim on the right. */
+const ROW_SIZE: [number, number] = [680, 150];
+const TITLE_SPOT = { pos: [-320, 55] as [number, number], anchor: [0, 0.5] as [number, number], color: BEIGE };
 
 /** A stage's claim button: its picture with the caption; greyed while the stage is not reached. */
 export function claimButton(caption = "领取"): Node {
@@ -350,7 +353,7 @@ export function claimButton(caption = "领取"): Node {
 export function framesRow(): Node {
   return node(
     "itemLay",
-    { pos: [-20, -10], size: [300, 90] },
+    { pos: [-20, -18], size: [300, 90] },
     comp(Layout, { type: "horizontal", resizeMode: "none", spacingX: 6 }),
   );
 }
@@ -359,7 +362,7 @@ function rechargeRow(path: string, component: typeof RechargeRow): Prefab {
   return definePrefab(path, () =>
     node(
       "item",
-      { size: [680, 120] },
+      { size: ROW_SIZE },
       comp(component, {
         rechargeTipLab: ref("title", Label),
         rechargeProLab: ref("progress", Label),
@@ -368,11 +371,11 @@ function rechargeRow(path: string, component: typeof RechargeRow): Prefab {
         getAwardBtn: ref("getAwardBtn", Button),
       }),
       art("fish/activity/commonRes/item_bg"),
-      node("title", { pos: [-220, 35], color: BEIGE }, text("", 22)),
-      node("progress", { pos: [220, 40] }, text("", 20)),
+      node("title", TITLE_SPOT, text("", 22)),
+      node("progress", { pos: [220, 55] }, text("", 20)),
       node(
         "value",
-        { pos: [-300, -10], size: [70, 36], active: false },
+        { pos: [-300, -18], size: [70, 36], active: false },
         art("fish/activity/commonRes/value_tag"),
         node("label", {}, text("", 16)),
       ),
@@ -389,14 +392,14 @@ const rows = {
   16: definePrefab("/fish/activity/16/16Item", () =>
     node(
       "item",
-      { size: [680, 120] },
+      { size: ROW_SIZE },
       comp(Activity16Item, {
         vipLab: ref("vip", Label),
         itemLay: ref("itemLay"),
         getAwardBtn: ref("getAwardBtn", Button),
       }),
       art("fish/activity/commonRes/item_bg"),
-      node("vip", { pos: [-220, 35], color: BEIGE }, text("", 22)),
+      node("vip", TITLE_SPOT, text("", 22)),
       framesRow(),
       claimButton(),
     ),
@@ -404,7 +407,7 @@ const rows = {
   207: definePrefab("/fish/activity/207/207Item", () =>
     node(
       "item",
-      { size: [680, 120] },
+      { size: ROW_SIZE },
       comp(Activity207Item, {
         dayLab: ref("day", Label),
         hasGetLab: ref("hasGet", Label),
