@@ -9,16 +9,19 @@ import {
   LoginServerZRZDYActivityInfoRespSchema,
   LoginServerZrJyzRespSchema,
 } from "../proto/gen/activity_pb";
-import { WishingPageRespSchema } from "../proto/gen/activitygame_pb";
+import { DuoBaoDrawRespSchema, DuoBaoPageInfoRespSchema, WishingPageRespSchema } from "../proto/gen/activitygame_pb";
 import { DamageRankRespSchema } from "../proto/gen/club_pb";
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
+import { UserRoomRedEnvelopesInfoRespSchema } from "../proto/gen/privateroom_pb";
 import { BroadcastNewsSchema } from "../proto/gen/system_pb";
 import { WBossInfoPushRespSchema } from "../proto/gen/tournament_pb";
 import { GameUtil } from "../util/GameUtil";
 import { ClientSettings } from "../util/helpers/ClientSettings";
+import { MathUtil } from "../util/helpers/MathUtil";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { ViewConstantVals as V, type ViewKey } from "../util/records/ViewConstantVals";
 import { PopDataLayer } from "../util/views/PopDataLayer";
+import { PopLayerManger } from "../util/views/PopLayerManger";
 import { build as bulletGoGoGo } from "./BulletGoGoGoMainSceneScript";
 import { pushGame, pushLogin } from "./common/replyKit";
 import { build as fruitMachine } from "./FruitMachine/SGJMainSceneScript";
@@ -98,21 +101,6 @@ const WISHING = {
   ],
 };
 
-/** Data the views show their content from, by view name. */
-const VIEW_DATA: Readonly<Record<string, Filling>> = {
-  TASK: {
-    setUp: catalogueAwards,
-    fill: (te) => reply(te, CmdCode.LOGIN_SERVER_TASK_QUERY, LoginServerTaskRespSchema, TASK_DAY),
-  },
-  PROMISETREE: {
-    setUp: catalogueAwards,
-    fill: async (te) => {
-      pushLogin(CmdCode.WISHING_PAGE, WishingPageRespSchema, WISHING);
-      await te.frames(3);
-    },
-  },
-};
-
 const ACTIVITY_ID = 80;
 const STAGE_AWARD = [1, 0, -1].map((allow, i) => ({
   stage: 50 * (i + 1),
@@ -150,9 +138,63 @@ const activityPanel =
     await te.run(0.2);
   };
 
+const TREASURE_PAGE = {
+  level: 1,
+  multiple: 1,
+  onceNeedCards: 1,
+  tenthNeedCards: 10,
+  freeCount: 0,
+  leftDuobaoCards: 3,
+  todayDoneCount: 2,
+  leftCountRefresh: 8,
+  tips: "每日0点刷新",
+  itemList: Array.from({ length: 16 }, (_, i) => ({ itemId: 100201, itemCount: i + 1, rare: i === 7 ? 1 : 0 })),
+  pmdList: [],
+};
+
+const treasurePage = async (te: TestEngine) => {
+  pushLogin(CmdCode.DUO_BAO_PAGE_INFO, DuoBaoPageInfoRespSchema, TREASURE_PAGE);
+  await te.frames(3);
+};
+
+/** A draw pressed and answered; the light stops on the won cell and the result view is closed. */
+const treasureDrawn = async (te: TestEngine, view: Node) => {
+  await treasurePage(te);
+  await press("infoNode/oneBtn")(te, view);
+  pushLogin(CmdCode.DUO_BAO_DRAW, DuoBaoDrawRespSchema, {
+    drawCount: 1,
+    needExchangeScore: 0,
+    userScore: 900,
+    leftDuoBaoCard: 2,
+    todayDoneCount: 3,
+    leftCountRefresh: 7,
+    itemList: [{ index: 5, itemId: 100201, itemCount: 6 }],
+  });
+  await te.run(2.5);
+  PopLayerManger.closeView(V.DRAGONTREASURERESULT);
+  await te.run(0.5);
+};
+
+/** Data the views show their content from, by view name. */
+const VIEW_DATA: Readonly<Record<string, Filling>> = {
+  DRAGONTREASURE: { setUp: catalogueAwards, fill: treasurePage },
+  TASK: {
+    setUp: catalogueAwards,
+    fill: (te) => reply(te, CmdCode.LOGIN_SERVER_TASK_QUERY, LoginServerTaskRespSchema, TASK_DAY),
+  },
+  PROMISETREE: {
+    setUp: catalogueAwards,
+    fill: async (te) => {
+      pushLogin(CmdCode.WISHING_PAGE, WishingPageRespSchema, WISHING);
+      await te.frames(3);
+    },
+  },
+};
+
 /** Further states of a view read as cases of their own, by view name: the state's name and how to reach it. */
 const VIEW_STATES: Readonly<Record<string, readonly (readonly [string, Filling])[]>> = {
   LEVELANDVIPINT: [["VIP", { fill: press("vipIntBtn") }]],
+  DRAGONTREASURE: [["after a draw", { setUp: catalogueAwards, fill: treasureDrawn }]],
   ACTIVITY: KNOWN_TYPES.map((type) => [`type ${type}`, { setUp: catalogueAwards, fill: activityPanel(type) }] as const),
 };
 
@@ -210,6 +252,15 @@ const BOARDS: Readonly<Record<number, () => void>> = {
       message: "系统维护通知",
     });
     pushGame(CmdCode.PUSH_ACT_MSG, BroadcastNewsSchema, { messagetype: 4, message: "渔夫甲抢到了红包" });
+    // The red-packet widget of a room that pays them.
+    pushGame(CmdCode.USER_REDENVELOPES_INFO, UserRoomRedEnvelopesInfoRespSchema, {
+      nowScore: 400,
+      needScore: 1000,
+      times: 3,
+      money: 256,
+      endTime: MathUtil.getUnix() + 3_600_000,
+      redEnvelopesItems: [5, 10, 20, 30, 45].map((money, index) => ({ index, money })),
+    });
   },
   [ConstantVals.GAME_TYPE_WORLD_BOSS]: () => {
     const userRank = RIVALS.map((nickname, i) => ({ rank: i + 1, nickname, damageScore: 123_456_789 - i * 1_000_000 }));
@@ -234,6 +285,10 @@ const table = (name: string, type: number): SceneCase => ({
   name: `table (${name})`,
   async open(te) {
     prepareTable(type);
+    if (type === ConstantVals.GAME_TYPE_NORMAL) {
+      GameUtil._gameRoomName = "百";
+      GameUtil.instance.globalDataInfo.siteDownRespInfo.set(1, { nowCannoon: 50 });
+    }
     await openTable(te);
     await te.run(1);
     BOARDS[type]?.();
