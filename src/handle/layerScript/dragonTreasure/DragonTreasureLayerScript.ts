@@ -658,17 +658,18 @@ const cellNode = (i: number) =>
     { pos: cellPos(i), size: [CELL - 6, CELL - 6] },
     art(`${RES}greenItem`),
     pressable(),
-    node(
-      "propNode",
-      {},
-      node("iconName", { pos: [0, 8], size: [56, 56] }, comp(Sprite)),
-      node("cnt", { pos: [0, -30] }, text("", 14), comp(LabelOutline, { width: 2 })),
-    ),
+    // A rare prize's shimmer plays over the cell's ground, under the prize and its count.
     node(
       "aniNode",
       { size: [CELL, CELL], active: false },
       art(`${RES}shimmer`),
       comp(Animation, { defaultClip: new AnimationClip("shimmer", { duration: 1, wrapMode: "loop" }) }),
+    ),
+    node(
+      "propNode",
+      {},
+      node("iconName", { pos: [0, 8], size: [56, 56] }, comp(Sprite)),
+      node("cnt", { pos: [0, -30] }, text("", 14), comp(LabelOutline, { width: 2 })),
     ),
     node("flag", { pos: [-28, 28], size: [30, 30], active: false }, art(`${RES}jb_sb`)),
   );
