@@ -11,6 +11,8 @@ import {
 } from "../proto/gen/activity_pb";
 import { DuoBaoDrawRespSchema, DuoBaoPageInfoRespSchema, WishingPageRespSchema } from "../proto/gen/activitygame_pb";
 import { DamageRankRespSchema } from "../proto/gen/club_pb";
+import { AwardType } from "../proto/gen/littlegame_core_pb";
+import { LGDBAwardItemSchema, LGDBWrapperSchema } from "../proto/gen/littlegame_pb";
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
 import { UserRoomRedEnvelopesInfoRespSchema } from "../proto/gen/privateroom_pb";
 import { BroadcastNewsSchema } from "../proto/gen/system_pb";
@@ -45,6 +47,8 @@ export interface ViewCase {
   data?: () => unknown;
   /** The replies and presses that bring the view to the state it is read in. */
   fill?: (te: TestEngine, view: Node) => Promise<void>;
+  /** The view is read with the data it shows its content from. */
+  withData?: boolean;
 }
 
 const calendar = () => {
@@ -177,6 +181,23 @@ const treasureDrawn = async (te: TestEngine, view: Node) => {
 
 /** Data the views show their content from, by view name. */
 const VIEW_DATA: Readonly<Record<string, Filling>> = {
+  SGJRESULT: {
+    data: () => ({
+      baseBet: "100",
+      resultInfo: [
+        { awardType: AwardType.NORMAL, fruitType: 3, count: 3, itemCount: 500 },
+        { awardType: AwardType.FREECOUNT, fruitType: 9, count: 3, freeCount: 2 },
+        { awardType: AwardType.JACKPOT, fruitType: 12, count: 5, jackpot: 20_000, jackPotPr: 500 },
+      ],
+    }),
+  },
+  MONTHCARDUSE: {
+    setUp: () =>
+      GameUtil.setValForKey(
+        "100165",
+        JSON.stringify({ isUse: 1, daysRemaining: 3, award: { "-1": 10000, "100201": 2 }, nowAward: { "-1": 5000 } }),
+      ),
+  },
   DRAGONTREASURE: { setUp: catalogueAwards, fill: treasurePage },
   TASK: {
     setUp: catalogueAwards,
@@ -199,9 +220,19 @@ const VIEW_STATES: Readonly<Record<string, readonly (readonly [string, Filling])
 };
 
 export const VIEW_CASES: readonly ViewCase[] = VIEW_FOLDERS.flatMap(([folder, rows]) => [
-  ...rows.map(([key, load]) => ({ folder, name: key.name, key, load, ...VIEW_DATA[key.name] })),
+  ...rows.map(([key, load]) => {
+    const data = VIEW_DATA[key.name];
+    return { folder, name: key.name, key, load, ...data, withData: data !== undefined };
+  }),
   ...rows.flatMap(([key, load]) =>
-    (VIEW_STATES[key.name] ?? []).map(([state, f]) => ({ folder, name: `${key.name} (${state})`, key, load, ...f })),
+    (VIEW_STATES[key.name] ?? []).map(([state, f]) => ({
+      folder,
+      name: `${key.name} (${state})`,
+      key,
+      load,
+      ...f,
+      withData: true,
+    })),
   ),
   // The calendar layout of the sign-in loads other views under the same keys.
   ...rows
@@ -238,6 +269,8 @@ export async function dropRaised(te: TestEngine): Promise<void> {
 
 export interface SceneCase {
   name: string;
+  /** The scene is read with the data it shows its content from. */
+  withData?: boolean;
   open(te: TestEngine): Promise<void>;
 }
 
@@ -298,15 +331,41 @@ const table = (name: string, type: number): SceneCase => ({
   },
 });
 
-const little = (name: string, build: () => Scene): SceneCase => ({
+const little = (name: string, build: () => Scene, fill?: (te: TestEngine) => Promise<void>): SceneCase => ({
   name,
+  withData: fill !== undefined,
   async open(te) {
     prepareAwards(name);
     director.runSceneImmediate(build());
     await te.run(1);
+    await fill?.(te);
     await dropRaised(te);
   },
 });
+
+const RING = Array.from({ length: 14 }, (_, k) => ({ award: "100201", count: k + 1 }));
+
+/** The ring lottery's page with a full ranking, and the super awards its ticker lists. */
+async function lotteryPage(te: TestEngine): Promise<void> {
+  catalogueAwards();
+  const items = RIVALS.concat(RIVALS.slice(0, 4)).map((name, i) => ({ rank: i + 1, name, score: 9000 - i * 500 }));
+  pushLogin(CmdCode.LOGIN_SERVER_LGDB_QUERY, LGDBWrapperSchema, {
+    view: { out: RING },
+    userInfo: { name: "渔夫甲", score: 1000, card: 7 },
+    rankRecvStatus: 1,
+    multiple: 1,
+    rank: { items, rank: 3, score: 8000 },
+  });
+  for (let i = 0; i < 5; i++) {
+    pushLogin(CmdCode.LOGIN_SERVER_LGDB_PUSH_SUPER_AWARD, LGDBAwardItemSchema, {
+      uid: 40 + i,
+      name: RIVALS[i],
+      award: "100201",
+      time: 9 + i,
+    });
+  }
+  await te.run(1);
+}
 
 export const LAYOUT_SCENES: readonly SceneCase[] = [
   {
@@ -340,7 +399,7 @@ export const LAYOUT_SCENES: readonly SceneCase[] = [
   table("arena", ConstantVals.GAME_TYPE_ARENA),
   table("match", ConstantVals.GAME_TYPE_MATCH),
   table("private room", ConstantVals.GAME_TYPE_PRIVATE_HOUSE),
-  little("LGDBMainScene", lgdb),
+  little("LGDBMainScene", lgdb, lotteryPage),
   little("BulletGoGoGo", bulletGoGoGo),
   little("QMFD", luckyBag),
   little("ShuiGuoJi", fruitMachine),
