@@ -902,6 +902,15 @@ describe("the catch-fish tasks", () => {
     eventBus.emit(ConstantVals.ACTIVITYBGCLICK);
     expect(p.boxAwardTipSp?.active).toBe(false);
   });
+  it("a tap on the box shows the bubble; a tap on a bare spot of the panel reaches the window's background and hides it", async () => {
+    const { p } = await panel116();
+    te.tap(p.greyBoxBtn!.node);
+    expect(p.boxAwardTipSp?.active).toBe(true);
+    const b = p.node.getBoundingBoxToWorld();
+    te.input.touchStart(b.x + 5, b.y + 5);
+    te.input.touchEnd(b.x + 5, b.y + 5);
+    expect(p.boxAwardTipSp?.active).toBe(false);
+  });
 });
 
 describe("the item-dropping rooms", () => {
