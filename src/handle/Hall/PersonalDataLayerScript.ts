@@ -27,6 +27,7 @@ import {
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals, MODULEGUIDE_LIST } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { showArtWords } from "../../util/views/ArtWords";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, text, worded } from "../common/prefabParts";
@@ -295,14 +296,19 @@ const faceOf = (n: Node) => Number(n.name.replace("face", ""));
 const button = (name: string, pos: [number, number], caption: string, size: [number, number] = [160, 56]) =>
   commonButton(name, pos, caption, size);
 
+/** A face to choose, its stand-in named by its number rather than its file. */
+function faceButton(n: number, pos: [number, number]): Node {
+  const face = node(`face${n}`, { pos, size: [88, 88] }, art(facePath(n)), pressable());
+  showArtWords(face.getComponent(Sprite), `头像${n}`);
+  return face;
+}
+
 /** A group of six faces; only the shown one is active (the player info reply picks it by gender). */
 function faceGroup(name: string, from: number, pos: [number, number], active: boolean): Node {
   return node(
     name,
     { pos, active },
-    Array.from({ length: 6 }, (_, i) =>
-      node(`face${from + i}`, { pos: [-250 + 100 * i, 0], size: [88, 88] }, art(facePath(from + i)), pressable()),
-    ),
+    Array.from({ length: 6 }, (_, i) => faceButton(from + i, [-250 + 100 * i, 0])),
   );
 }
 
