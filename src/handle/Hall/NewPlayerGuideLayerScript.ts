@@ -66,10 +66,9 @@ const HALL_CLASSIC_PATH = "Canvas/hall/mainNode/middle/classic";
 const NEWBIE_ROOM = "新";
 /** The hall's novice room panel that step 103 copies. */
 const HALL_NEWBIE_ROOM_PATH = "Canvas/hall/roomNode/roomNode/xinshouRoom";
-/** Step 103's circle below the room copy's middle, and its tip beside it on the side of the screen's middle. */
-const ROOM_CIRCLE_DY = -64;
-const ROOM_TIP_DX = 240;
-const ROOM_TIP_DY = 90;
+/** Step 103's circle below the room copy's middle, and its tip level with that middle, clear of the copy. */
+const ROOM_CIRCLE_DY = -85;
+const ROOM_TIP_DX = 300;
 /** Steps that close at once and report themselves once the player has reached their level. */
 const LEVEL_STEPS: Readonly<Record<number, number>> = { 110: 2, 115: 3, 120: 4, 125: 5 };
 
@@ -556,17 +555,18 @@ export class NewPlayerGuideLayerScript extends Component {
 
   /**
    * Step 103: the novice room's copy over the hall's own room panel, which the room list may build after the
-   * step began, with the circle on the copy and its tip beside it, towards the screen's middle.
+   * step began (without it the copy stays where the prefab has it), with the circle low on the copy, clear of
+   * its caption, and the tip beside the copy, towards the screen's middle.
    */
   private placeRoomCopy(): void {
     const copy = this.gameRoomNode;
-    const button = copy?.getChildByName("adq1");
-    if (!copy || !button || !this.node.activeInHierarchy || !coverReal(copy, HALL_NEWBIE_ROOM_PATH)) return;
-    button.setContentSize(copy.width, copy.height);
+    if (!copy) return;
+    if (this.node.activeInHierarchy && coverReal(copy, HALL_NEWBIE_ROOM_PATH)) {
+      copy.getChildByName("adq1")?.setContentSize(copy.width, copy.height);
+    }
     const circle = this.circleRightBotNode;
     circle?.setPosition(copy.x, copy.y + ROOM_CIRCLE_DY);
-    const tip = circle?.getChildByName("frame_blue");
-    tip?.setPosition(copy.x > 0 ? -ROOM_TIP_DX : ROOM_TIP_DX, ROOM_TIP_DY);
+    circle?.getChildByName("frame_blue")?.setPosition(copy.x > 0 ? -ROOM_TIP_DX : ROOM_TIP_DX, -ROOM_CIRCLE_DY);
   }
 
   override update(): void {
