@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, instantiate, type Layout, Scene } from "../../engine";
+import { director, instantiate, type Layout, Mask, Scene, ScrollView } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { prepareHall } from "./hallTestKit";
+import { boxesOverlap, liesWithin, prepareHall } from "./hallTestKit";
 import tablePrefab, { LevelAndVipScript, LevelIntLayerScript } from "./LevelIntLayerScript";
 
 let te: TestEngine;
@@ -88,5 +88,28 @@ describe("level and VIP table", () => {
     const mall = vi.spyOn(PopLayerManger, "popMallView").mockImplementation(() => {});
     (await open()).onClickGoShop();
     expect(mall.mock.calls).toEqual([[ViewConstantVals.MALL, { type: 3 }]]);
+  });
+});
+
+describe("the VIP list", () => {
+  it("scrolls its eleven rows inside a clipped window clear of the notes and the shop button", async () => {
+    const s = await open();
+    te.tap(s.vipIntBtn!.node);
+    await te.step();
+    const scroll = s.vipScroll!.getComponent(ScrollView)!;
+    const window = scroll.content!.parent!;
+    expect([s.vipScroll?.active, window.getComponent(Mask)?.type, scroll.content]).toEqual([
+      true,
+      "rect",
+      s.vipLayout!.node,
+    ]);
+    const rows = s.vipLayout!.node.children;
+    expect(liesWithin(rows[0]!, window)).toBe(true);
+    expect(liesWithin(rows[10]!, window)).toBe(false);
+    scroll.scrollToBottom();
+    await te.step();
+    expect(liesWithin(rows[10]!, window)).toBe(true);
+    const around = [s.goShop!, s.title1!.node, ...[0, 1, 2, 3].map((i) => s.node.getChildByName(`note${i}`)!)];
+    expect(around.filter((n) => boxesOverlap(n, window)).map((n) => n.name)).toEqual([]);
   });
 });

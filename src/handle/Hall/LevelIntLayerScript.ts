@@ -19,7 +19,7 @@ import { WeChatIOSHide } from "../../PlatformAPI/Components/WeChatIOSHide";
 import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, pressable, text, worded } from "../common/prefabParts";
+import { art, pressable, scrollRows, text, worded } from "../common/prefabParts";
 
 const VIP_ROWS: readonly (readonly [string, string, string])[] = [
   ["VIP 0", "1", "-"],
@@ -154,16 +154,9 @@ const NOTES = [
   "*玩家充值也可获得经验值，每充值1元可获得10点经验值",
 ];
 
+/** A level or VIP list: rows scrolled in a clipped window between the headings and the notes. */
 function list(name: string): Node {
-  return node(
-    name,
-    { pos: [0, 40], size: [660, 300] },
-    node(
-      "layout",
-      { anchor: [0.5, 1], pos: [0, 150], size: [660, 300] },
-      comp(Layout, { type: "vertical", spacingY: 4 }),
-    ),
-  );
+  return scrollRows(name, { pos: [0, 25], size: [660, 300] }, ["layout", 660, 4]);
 }
 
 function tab(name: string, caption: string, x: number): Node {
@@ -190,9 +183,9 @@ export default definePrefab(ViewConstantVals.LEVELANDVIPINT.path, () =>
       closeBtn: ref("closeBtn"),
       itemPre: row,
       levelScroll: ref("levelScroll"),
-      levelLayout: ref("levelScroll/layout", Layout),
+      levelLayout: ref("levelScroll/view/layout", Layout),
       vipScroll: ref("vipScroll"),
-      vipLayout: ref("vipScroll/layout", Layout),
+      vipLayout: ref("vipScroll/view/layout", Layout),
     }),
     node("bg", { size: [760, 560] }, art("fish/personal_data/level_bg")),
     tab("levelIntBtn", "等级", -90),
@@ -208,7 +201,7 @@ export default definePrefab(ViewConstantVals.LEVELANDVIPINT.path, () =>
     list("vipScroll"),
     // No payment on the WeChat mini-game host under iOS: the recharge note goes there.
     NOTES.map((n, i) =>
-      node(`note${i}`, { pos: [0, -140 - i * 26] }, text(n, 16), i === NOTES.length - 1 && comp(WeChatIOSHide)),
+      node(`note${i}`, { pos: [0, -137 - i * 24] }, text(n, 16), i === NOTES.length - 1 && comp(WeChatIOSHide)),
     ),
     node(
       "goShop",

@@ -3,7 +3,9 @@ import { director, eventBus, instantiate, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
-import { prepareHall } from "./hallTestKit";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { winRed100ExportData } from "../Game/winRed100/winRed100ExportData";
+import { boxesOverlap, hallNode, openHall, prepareHall } from "./hallTestKit";
 import middlePrefab, { type MidRoomLayerScript, RoomItemClickScript } from "./MidRoomLayerScript";
 
 let te: TestEngine;
@@ -81,5 +83,27 @@ describe("mode panel", () => {
     GameUtil.instance.globalDataInfo.nGuideLocationID = -1;
     classic?.onClickBtn(null, "classic");
     expect(chosen).toEqual([{ type: "classic" }]);
+  });
+});
+
+describe("the panel's lower buttons in the hall", () => {
+  it.each([
+    [1136, 640],
+    [2436, 1125],
+  ])("at %i × %i stand clear of the bottom bar, and 红包规则 opens its rules at its middle", async (width, height) => {
+    te = createTestEngine({ frameSize: { width, height } as never });
+    prepareHall();
+    GameUtil.instance.globalDataInfo.hallBackLogin = false;
+    await openHall(te);
+    await te.run(0.5, 1 / 30);
+    const hall = hallNode()!;
+    const bar = hall.getChildByPath("top/top_buttom/Node_5/bottom")!;
+    const lower = ["redButton", "ringLottery"].map((n) => hall.getChildByPath(`mainNode/middle/${n}`)!);
+    expect(lower.map((n) => boxesOverlap(n, bar))).toEqual([false, false]);
+    const opened = vi.spyOn(PopLayerManger, "popView").mockImplementation(() => {});
+    // The entry pop-ups stand aside.
+    hall.parent!.getChildByName("content")!.destroyAllChildren();
+    te.tap(lower[0]!);
+    expect(opened.mock.calls.map((c) => c[0])).toEqual([winRed100ExportData.ViewConstantVals.ruleLayer]);
   });
 });

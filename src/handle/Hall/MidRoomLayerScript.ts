@@ -159,6 +159,11 @@ function modeButton(
   );
 }
 
+const ROW_H = 170;
+const UPPER_Y = 110;
+const LOWER_Y = -70;
+const SMALL_Y = -185;
+
 function middle(path: string, bg: string) {
   return definePrefab(path, () =>
     node(
@@ -189,28 +194,29 @@ function middle(path: string, bg: string) {
       node("bg", { size: [1136, 460] }, art(bg)),
       node(
         "classic",
-        { pos: [-330, 0], size: [300, 400] },
+        { pos: [-330, 20], size: [300, 350] },
         art("fish/room/middle/classic"),
         pressable(),
         comp(RoomItemClickScript, { mode: "classic" }),
         node("caption", { color: new Color(255, 245, 210) }, text("经典场", 44)),
-        node("room_red_env", { pos: [130, 180], size: [24, 24] }, art("fish/common/red_point"), comp(RedPointScript)),
+        node("room_red_env", { pos: [130, 155], size: [24, 24] }, art("fish/common/red_point"), comp(RedPointScript)),
       ),
-      modeButton("matchBig", "arena", "竞技场", [40, 105], [340, 190], undefined, false),
-      modeButton("matchSml", "arena", "竞技场", [40, 105], [220, 190], undefined, false),
-      modeButton("clubBig", "club", "俱乐部", [390, 105], [300, 190], "club_big", false),
-      modeButton("club", "club", "俱乐部", [320, 105], [160, 190], "club", false),
-      modeButton("personalBig", "personal", "私人房", [390, -105], [300, 190], "personal_big", false),
-      modeButton("personal", "personal", "私人房", [480, 105], [160, 190], "personal", false),
-      modeButton("smallGame", "smallGame", "小游戏", [40, -105], [340, 190]),
+      // Two rows of modes over a row of small buttons that stands clear of the hall's bottom bar.
+      modeButton("matchBig", "arena", "竞技场", [40, UPPER_Y], [340, ROW_H], undefined, false),
+      modeButton("matchSml", "arena", "竞技场", [40, UPPER_Y], [220, ROW_H], undefined, false),
+      modeButton("clubBig", "club", "俱乐部", [390, UPPER_Y], [300, ROW_H], "club_big", false),
+      modeButton("club", "club", "俱乐部", [320, UPPER_Y], [160, ROW_H], "club", false),
+      modeButton("personalBig", "personal", "私人房", [390, LOWER_Y], [300, ROW_H], "personal_big", false),
+      modeButton("personal", "personal", "私人房", [480, UPPER_Y], [160, ROW_H], "personal", false),
+      modeButton("smallGame", "smallGame", "小游戏", [40, LOWER_Y], [340, ROW_H]),
       node(
         "redButton",
-        { pos: [-330, -230], size: [160, 44] },
+        { pos: [-330, SMALL_Y], size: [160, 44] },
         art("fish/room/middle/red_rule"),
         pressable(),
         node("caption", {}, text("红包规则", 22)),
       ),
-      lotteryEntry([480, -230]),
+      lotteryEntry([480, SMALL_Y]),
     ),
   );
 }

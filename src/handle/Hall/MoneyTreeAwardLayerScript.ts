@@ -49,13 +49,14 @@ export default definePrefab(ViewConstantVals.MONEYTREEAWARD.path, () =>
     { size: [600, 400] },
     comp(MoneyTreeAwardLayerScript, { p_score: ref("score", Label), p_light: ref("yqs_gxhd_1") }),
     art("/fish/activity/238/yqs_gxhd_bg"),
-    node("title", { pos: [0, 140] }, text("恭喜获得", 34)),
+    // The light plays behind the title and the score.
     node(
       "yqs_gxhd_1",
       { size: [500, 300] },
       art("/fish/activity/238/yqs_gxhd_1"),
       comp(Animation, { defaultClip: new AnimationClip("yqs_gxhd_1", { duration: LIGHT_RUN_SECONDS }) }),
     ),
+    node("title", { pos: [0, 128] }, text("恭喜获得", 34)),
     node("score", { pos: [0, -10] }, text("", 48)),
   ),
 );

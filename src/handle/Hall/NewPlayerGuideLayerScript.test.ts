@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button, eventBus, instantiate, type Node } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { CmdCode } from "../../proto/CmdCode";
+import { RecommendRoomRespSchema } from "../../proto/gen/lobby_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import { RoomInfo } from "../../util/records/RoomInfo";
+import { ServerType } from "../../util/records/ServerType";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { screenRect } from "../layoutRules";
 import { addRoom, guideReports, guideScene, type Heard, hearGuideEvents } from "./guideTestKit";
-import { hallNode, openHall, prepareHall, type Sent } from "./hallTestKit";
+import { hallNode, liesWithin, openHall, prepareHall, reply, type Sent } from "./hallTestKit";
 import guidePrefab, { type NewPlayerGuideLayerScript } from "./NewPlayerGuideLayerScript";
 
 let te: TestEngine;
@@ -377,5 +382,49 @@ describe("step 102 in the hall itself", () => {
     te.input.touchStart(real.x + real.width / 2, real.y + real.height / 2);
     te.input.touchEnd(real.x + real.width / 2, real.y + real.height / 2);
     expect(guideReports(sent)).toEqual([[102, 0, 0]]);
+  });
+});
+
+describe("step 103 in the hall itself", () => {
+  it.each([
+    ["1136 × 640", 1136, 640],
+    ["a wide screen", 2436, 1125],
+  ])("on %s the 新手房 copy stands over the hall's novice room, its tip on the screen", async (_, w, h) => {
+    te = createTestEngine({ frameSize: { width: w, height: h } as never });
+    sent = prepareHall(1);
+    GameUtil.instance.serverTypeList.push(ServerType.from({ roomtypeid: 10, roomtypename: "新手房", sortid: 0 }));
+    const room = new RoomInfo();
+    Object.assign(room, { gameServerId: 1001, roomName: "新" });
+    GameUtil.setRoomInfo(10, room);
+    vi.spyOn(LoginManger.instance, "sendGameLgin").mockImplementation(() => {});
+    const g = GameUtil.instance.globalDataInfo;
+    g.hallBackLogin = false;
+    const hall = await openHall(te);
+    await reply(te, CmdCode.GAMEROOM_RECOMMEND, RecommendRoomRespSchema, { roomType: 0, h5RoomName: "新手房" });
+    await te.run(0.5, 1 / 30);
+    g.bNewPlayerGuide = true;
+    g.nNewPlayerGuideTypeID = 103;
+    hall.onShowGuideLayer();
+    await te.run(0.5, 1 / 30);
+    const real = hallNode()!.getChildByPath("roomNode/roomNode/xinshouRoom")!;
+    const guide = hallNode()!.parent!.getChildByPath("guideNode/newPlayerGuide/maskNode")!;
+    const copy = guide.getChildByPath("gameRoomNode/adq1")!;
+    const round = (n: Node) => {
+      const b = n.getBoundingBoxToWorld();
+      return [b.x, b.y, b.width, b.height].map(Math.round);
+    };
+    expect([real.activeInHierarchy, round(copy)]).toEqual([true, round(real)]);
+    const tip = guide.getChildByPath("circleRightBotNode/frame_blue")!;
+    const b = tip.getBoundingBoxToWorld();
+    const screen = screenRect();
+    expect([b.x >= screen.x, b.xMax <= screen.xMax, b.y >= screen.y, b.yMax <= screen.yMax]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(liesWithin(guide.getChildByName("circleRightBotNode")!.getChildByName("circle")!, copy)).toBe(true);
+    te.tap(real);
+    expect(guideReports(sent)).toEqual([[103, 0, 0]]);
   });
 });

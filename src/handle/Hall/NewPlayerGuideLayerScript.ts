@@ -64,6 +64,11 @@ const CLASSIC_X = 150;
 /** The hall's classic-mode panel that step 102 copies. */
 const HALL_CLASSIC_PATH = "Canvas/hall/mainNode/middle/classic";
 const NEWBIE_ROOM = "新";
+/** The hall's novice room panel that step 103 copies. */
+const HALL_NEWBIE_ROOM_PATH = "Canvas/hall/roomNode/roomNode/xinshouRoom";
+/** Step 103's circle below the room copy's middle, and its tip level with that middle, clear of the copy. */
+const ROOM_CIRCLE_DY = -85;
+const ROOM_TIP_DX = 300;
 /** Steps that close at once and report themselves once the player has reached their level. */
 const LEVEL_STEPS: Readonly<Record<number, number>> = { 110: 2, 115: 3, 120: 4, 125: 5 };
 
@@ -215,6 +220,7 @@ export class NewPlayerGuideLayerScript extends Component {
         this.dim();
         this.frame(this.circleRightBotNode, { x: -220, y: -94 }, true, 1);
         this.show(this.gameRoomNode);
+        this.placeRoomCopy();
         const btn = this.gameRoomNode?.getChildByName("adq1")?.getComponent(Button);
         if (btn) btn.interactable = true;
         break;
@@ -540,18 +546,31 @@ export class NewPlayerGuideLayerScript extends Component {
   private placeClassicCopy(shifted: boolean): void {
     this._classicShifted = shifted;
     const copy = this.classicNode;
-    const into = copy?.parent;
-    if (!copy || !into) return;
+    if (!copy) return;
     copy.x = CLASSIC_X + (shifted ? CLASSIC_SHIFT : 0);
     // A layer dealt its step before the host adds it places the copy once it stands in the scene.
     this._classicCopyPending = !this.node.activeInHierarchy;
-    const real = find(HALL_CLASSIC_PATH);
-    if (this._classicCopyPending || !real?.activeInHierarchy) return;
-    const r = real.getBoundingBoxToWorld();
-    const low = into.convertToNodeSpaceAR(v2(r.x, r.y));
-    const high = into.convertToNodeSpaceAR(v2(r.x + r.width, r.y + r.height));
-    copy.setContentSize(high.x - low.x, high.y - low.y);
-    copy.setPosition((low.x + high.x) / 2, (low.y + high.y) / 2);
+    if (!this._classicCopyPending) coverReal(copy, HALL_CLASSIC_PATH);
+  }
+
+  /**
+   * Step 103: the novice room's copy over the hall's own room panel, which the room list may build after the
+   * step began (without it the copy stays where the prefab has it), with the circle low on the copy, clear of
+   * its caption, and the tip beside the copy, towards the screen's middle.
+   */
+  private placeRoomCopy(): void {
+    const copy = this.gameRoomNode;
+    if (!copy) return;
+    if (this.node.activeInHierarchy && coverReal(copy, HALL_NEWBIE_ROOM_PATH)) {
+      copy.getChildByName("adq1")?.setContentSize(copy.width, copy.height);
+    }
+    const circle = this.circleRightBotNode;
+    circle?.setPosition(copy.x, copy.y + ROOM_CIRCLE_DY);
+    circle?.getChildByName("frame_blue")?.setPosition(copy.x > 0 ? -ROOM_TIP_DX : ROOM_TIP_DX, -ROOM_CIRCLE_DY);
+  }
+
+  override update(): void {
+    if (this._guideTypeID === 103 && this.gameRoomNode?.active) this.placeRoomCopy();
   }
 
   onClickClassicPanel(): void {
@@ -607,6 +626,19 @@ export class NewPlayerGuideLayerScript extends Component {
   }
 }
 registerComponent("NewPlayerGuideLayerScript", NewPlayerGuideLayerScript);
+
+/** Sizes and places the copy over the node at the path, in world space; false while that node is not shown. */
+function coverReal(copy: Node, path: string): boolean {
+  const into = copy.parent;
+  const real = find(path);
+  if (!into || !real?.activeInHierarchy) return false;
+  const r = real.getBoundingBoxToWorld();
+  const low = into.convertToNodeSpaceAR(v2(r.x, r.y));
+  const high = into.convertToNodeSpaceAR(v2(r.x + r.width, r.y + r.height));
+  copy.setContentSize(high.x - low.x, high.y - low.y);
+  copy.setPosition((low.x + high.x) / 2, (low.y + high.y) / 2);
+  return true;
+}
 
 // ---- The layer's node tree ----
 

@@ -27,6 +27,7 @@ import {
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals, MODULEGUIDE_LIST } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { showArtWords } from "../../util/views/ArtWords";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, text, worded } from "../common/prefabParts";
@@ -285,18 +286,29 @@ export class PersonalDataLayerScript extends Component {
 }
 registerComponent("PersonalDataLayerScript", PersonalDataLayerScript);
 
+const inactive = (n: Node): Node => {
+  n.active = false;
+  return n;
+};
+
 const faceOf = (n: Node) => Number(n.name.replace("face", ""));
 
 const button = (name: string, pos: [number, number], caption: string, size: [number, number] = [160, 56]) =>
   commonButton(name, pos, caption, size);
 
-function faceGroup(name: string, from: number, pos: [number, number]): Node {
+/** A face to choose, its stand-in named by its number rather than its file. */
+function faceButton(n: number, pos: [number, number]): Node {
+  const face = node(`face${n}`, { pos, size: [88, 88] }, art(facePath(n)), pressable());
+  showArtWords(face.getComponent(Sprite), `头像${n}`);
+  return face;
+}
+
+/** A group of six faces; only the shown one is active (the player info reply picks it by gender). */
+function faceGroup(name: string, from: number, pos: [number, number], active: boolean): Node {
   return node(
     name,
-    { pos },
-    Array.from({ length: 6 }, (_, i) =>
-      node(`face${from + i}`, { pos: [-250 + 100 * i, 0], size: [88, 88] }, art(facePath(from + i)), pressable()),
-    ),
+    { pos, active },
+    Array.from({ length: 6 }, (_, i) => faceButton(from + i, [-250 + 100 * i, 0])),
   );
 }
 
@@ -371,8 +383,9 @@ export default definePrefab(ViewConstantVals.USERCENTER.path, () =>
       "手机绑定:",
       button("bindBtn", [40, 0], "绑定手机", [140, 44]),
       node("bindHint", { pos: [190, 0] }, text("绑定送1万幸运豆", 18)),
-      node("phone", { pos: [20, 0] }, text("", 24)),
-      button("lookBtn", [190, 0], "查看", [100, 44]),
+      // Until the player's info arrives the row shows the unbound look; a bound phone swaps in its number and 查看.
+      node("phone", { pos: [20, 0], active: false }, text("", 24)),
+      inactive(button("lookBtn", [190, 0], "查看", [100, 44])),
     ),
     node(
       "realName",
@@ -386,8 +399,8 @@ export default definePrefab(ViewConstantVals.USERCENTER.path, () =>
       button("menBtn", [-60, 0], "男", [100, 48]),
       button("womenBtn", [60, 0], "女", [100, 48]),
     ),
-    faceGroup("menFaces", 1, [FACE_POS.x, FACE_POS.y]),
-    faceGroup("womenFaces", 7, [PARKED_POS.x, PARKED_POS.y]),
+    faceGroup("menFaces", 1, [FACE_POS.x, FACE_POS.y], true),
+    faceGroup("womenFaces", 7, [PARKED_POS.x, PARKED_POS.y], false),
     button("saveBtn", [300, -240], "保存"),
     button("levelVipBtn", [60, -240], "等级说明"),
     node(

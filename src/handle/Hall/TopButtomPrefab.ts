@@ -62,7 +62,7 @@ function smallButton(name: string, x: number, icon: string, caption: string, ...
     { pos: [x, 0], size: [56, 56] },
     art(`fish/room/hall/btn_${icon}`),
     pressable(),
-    node("t", { pos: [0, -22] }, text(caption, 14)),
+    node("t", { pos: [0, -19] }, text(caption, 14)),
     ...extra,
   );
 }
@@ -98,6 +98,7 @@ const rowXs = (dir: number) => [0, 1, 2, 3].map((i) => dir * (190 - ROW_SLOT * i
 const LEFT_XS = rowXs(1);
 const RIGHT_XS = rowXs(-1);
 const TOP_XS = [-96, -32, 32, 96];
+const LV_BAR_W = 64;
 
 export default definePrefab(TOP_BUTTOM_PATH, () => {
   const root = node(
@@ -110,7 +111,8 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
       node(
         "top_bg",
         { pos: [0, 285], size: [1136, 70] },
-        art("fish/room/hall/top_bg"),
+        // The bar is a picture of its own: the small buttons below it belong to the top area, not to the bar.
+        node("bar", { size: [1136, 70] }, art("fish/room/hall/top_bg")),
         node(
           "photo",
           { pos: [-530, 0], size: [64, 64] },
@@ -128,15 +130,16 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           pressable(),
           node("t", {}, text("复制", 14)),
         ),
-        node("level", { pos: [-280, 14], color: new Color(255, 230, 120) }, text("", 18)),
+        // Level and its bar between the copy button and the VIP badge.
+        node("level", { pos: [-264, 14], color: new Color(255, 230, 120) }, text("", 18)),
         node(
           "lvPro",
-          { pos: [-280, -14], size: [90, 10] },
+          { pos: [-264, -14], size: [LV_BAR_W, 10] },
           art("fish/room/hall/lv_bar_bg"),
-          comp(ProgressBar, { barSprite: ref("bar", Sprite), mode: "horizontal", totalLength: 90 }),
+          comp(ProgressBar, { barSprite: ref("bar", Sprite), mode: "horizontal", totalLength: LV_BAR_W }),
           node(
             "bar",
-            { pos: [-45, 0], anchor: [0, 0.5], size: [0, 10], color: new Color(120, 220, 90) },
+            { pos: [-LV_BAR_W / 2, 0], anchor: [0, 0.5], size: [0, 10], color: new Color(120, 220, 90) },
             art("fish/room/hall/lv_bar"),
           ),
         ),
@@ -169,7 +172,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
         ),
         node(
           "noticeLayout_Big",
-          { pos: [450, 0], size: [260, 60] },
+          { pos: [430, 0], size: [260, 60] },
           comp(Widget, {}),
           ...TOP_XS.map((x, i) => anchor(`a${i}`, x)),
           smallButton("noticeBtn", TOP_XS[0] ?? 0, "notice", "公告"),
@@ -189,21 +192,21 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           { pos: [250, -75], size: [70, 60] },
           art("fish/room/hall/btn_realname"),
           pressable(),
-          node("t", { pos: [0, -24] }, text("实名", 14)),
+          node("t", { pos: [0, -21] }, text("实名", 14)),
         ),
         node(
           "maBtn",
           { pos: [330, -75], size: [70, 60] },
           art("fish/room/hall/btn_giftcode"),
           pressable(),
-          node("t", { pos: [0, -24] }, text("兑换码", 14)),
+          node("t", { pos: [0, -21] }, text("兑换码", 14)),
         ),
         node(
           "redPackYardBtn",
           { pos: [410, -75], size: [70, 60] },
           art("fish/room/hall/btn_redpack"),
           pressable(),
-          node("t", { pos: [0, -24] }, text("红包场", 14)),
+          node("t", { pos: [0, -21] }, text("红包场", 14)),
         ),
         node(
           "rightTopBtnLayout",
@@ -266,7 +269,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
         ),
         node(
           "mallBtn",
-          { pos: [0, 10], size: [150, 110] },
+          { pos: [0, 15], size: [150, 110] },
           art("fish/room/hall/btn_mall_1"),
           pressable(),
           node("t", { pos: [0, -40] }, text("商 城", 22)),

@@ -73,3 +73,17 @@ export async function reply<D extends DescMessage>(
   pushLogin(code, schema, init);
   await te.run(settle);
 }
+
+/** Whether the node's world box lies wholly inside the other's. */
+export function liesWithin(inner: Node, outer: Node): boolean {
+  const a = inner.getBoundingBoxToWorld();
+  const b = outer.getBoundingBoxToWorld();
+  return a.x >= b.x && a.y >= b.y && a.xMax <= b.xMax && a.yMax <= b.yMax;
+}
+
+/** Whether the two nodes' world boxes share some area (touching edges do not count). */
+export function boxesOverlap(a: Node, b: Node): boolean {
+  const r = a.getBoundingBoxToWorld();
+  const s = b.getBoundingBoxToWorld();
+  return r.x < s.xMax && s.x < r.xMax && r.y < s.yMax && s.y < r.yMax;
+}

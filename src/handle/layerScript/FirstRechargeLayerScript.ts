@@ -122,7 +122,7 @@ const countText = (n: number) => GameUtil.privateHouseCheckNumMultiple(n);
 const slot = (i: number) =>
   node(
     `item${i}`,
-    { pos: [-255 + 170 * i, -40], size: [150, 150] },
+    { pos: [-255 + 170 * i, -50], size: [150, 150] },
     art("fish/firstRecharge/res/item_bg"),
     node(
       "icon",
@@ -130,7 +130,8 @@ const slot = (i: number) =>
       art(i === 0 ? "fish/firstRecharge/res/box_item" : "fish/bag/icon/-1"),
     ),
     node("name", { pos: [0, -60] }, text(i === 0 ? "幸运豆" : "", 20)),
-    node("count", { pos: [40, -20] }, text(i === 0 ? "" : "x0", 20)),
+    // The count ends at the icon's lower right corner, growing leftwards over the icon.
+    node("count", { pos: [44, -22], anchor: [1, 0.5] }, text(i === 0 ? "" : "x0", 20)),
   );
 
 const IDX = [0, 1, 2, 3];

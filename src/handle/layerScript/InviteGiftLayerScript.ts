@@ -458,7 +458,7 @@ export default definePrefab(ViewConstantVals.INVITEGIFT.path, () =>
     ),
     node("tipRich", { pos: [0, -215] }, rich("", 20, 900)),
     button("share", [260, -160], "分享"),
-    button("rule", [400, 265], "规则", 90),
+    button("rule", [370, 265], "规则", 90),
     closeButton([470, 265]),
     node(
       "shareNode",

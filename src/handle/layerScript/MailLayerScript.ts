@@ -491,7 +491,9 @@ export const mailItemPrefab = definePrefab("/fish/mail/mail_btn", () =>
       blueSp: ref("blue", Sprite),
       yellowBtn: ref("yellow"),
     }),
-    node("yellow", { size: [300, 80] }, art("fish/mail/res/btn_yellow"), pressable()),
+    // The row's picture, and over it the row's press: a hit area the size of the row, under the row's texts.
+    node("face", { size: [300, 80] }, art("fish/mail/res/btn_yellow")),
+    node("yellow", { size: [300, 80] }, pressable()),
     node("blue", { size: [300, 80], active: false }, art("fish/mail/res/btn_blue")),
     node("read", { pos: [-120, 0], size: [40, 40] }, art("fish/mail/res/yx_yd"), node("t", {}, text("已读", 14))),
     node("unread", { pos: [-120, 0], size: [40, 40] }, art("fish/mail/res/yx_wd"), node("t", {}, text("未读", 14))),

@@ -7,6 +7,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { reply } from "../Hall/hallTestKit";
+import { layoutFaults } from "../layoutRules";
 import monthCardPrefab, { MonthCardLayerScript } from "./MonthCardLayerScript";
 import monthCardUsePrefab, { MonthCardUseLayerScript } from "./MonthCardUseLayerScript";
 import { catalogueItem, openView, prepareShop, type ShopKit } from "./shopTestKit";
@@ -65,6 +66,17 @@ describe("month card claim", () => {
     expect(GameUtil.instance.userInfo.lUserScore).toBe(11000);
     expect(BackpackManager.getUserItemInfo(100206)?.nCnt).toBe(3);
     expect(v.leftDay?.string).toContain("月卡剩余</c><color=#ff00ff>3</color>");
+  });
+
+  it.each([
+    ["before the reply", false, [false, false, false, false]],
+    ["with two awards", true, [true, true, false, false]],
+  ])("%s only filled slots show their frames, and no asset name lies over a text", async (_w, answered, shown) => {
+    const v = await open();
+    if (answered) await useReply();
+    await te.step();
+    expect(v.awardCntBGSp.map((n, i) => n.active && v.iconBGActionSp[i]!.active)).toEqual(shown);
+    expect(layoutFaults(v.node).filter((f) => f.startsWith("asset name"))).toEqual([]);
   });
 
   it("other item replies are not the claim's: they neither show nor close it", async () => {

@@ -154,6 +154,8 @@ export class MonthCardUseLayerScript extends Component {
       BackpackManager.addBackPackCountAndRefresh(id, count);
       if (slot >= SLOTS) continue;
       const i = slot++;
+      // A slot's frames show once it holds an award: an empty frame would read as a missing one.
+      for (const frame of [this.iconBGActionSp[i], this.awardCntBGSp[i]]) if (frame) frame.active = true;
       const name = BackpackManager.getPropNameForId(id);
       const plus = key in extra ? num(extra[key]) : 0;
       const cnt = this.awardCntArr[i];
@@ -254,7 +256,7 @@ export default definePrefab(ViewConstantVals.MONTHCARDUSE.path, () =>
       midLightSp2: ref("midLightSp2"),
       iconBGActionSp: IDX.map((i) => ref(`awards/award${i}/bg`)),
       goldSp: ref("goldSp"),
-      textSp: ref("textSp"),
+      textSp: ref("textBGSp/textSp"),
       textBGSp: ref("textBGSp"),
       leftDayBGSp: ref("leftDayBGSp"),
       awardCntBGSp: IDX.map((i) => ref(`awards/award${i}/cntBG`)),
@@ -268,8 +270,13 @@ export default definePrefab(ViewConstantVals.MONTHCARDUSE.path, () =>
     deco("blinkSp1", [-260, 60], [40, 40]),
     deco("blinkSp2", [260, 60], [40, 40]),
     node("goldSp", { pos: [0, 150], size: [160, 120] }, art(`${RES}/goldSp`), node("t", {}, text("月卡", 28))),
-    deco("textBGSp", [0, 230], [420, 60]),
-    node("textSp", { pos: [0, 230] }, text("今日月卡奖励", 30)),
+    // The title stands on its plate, so the plate's stand-in shows the title rather than its own name.
+    node(
+      "textBGSp",
+      { pos: [0, 230], size: [420, 60] },
+      art(`${RES}/textBGSp`),
+      node("textSp", {}, text("今日月卡奖励", 30)),
+    ),
     node(
       "awards",
       { pos: [0, -40] },
@@ -277,9 +284,14 @@ export default definePrefab(ViewConstantVals.MONTHCARDUSE.path, () =>
         node(
           `award${i}`,
           { pos: [-270 + 180 * i, 0], size: [150, 150] },
-          node("bg", { size: [140, 140] }, art(`${RES}/iconBG`)),
+          node("bg", { size: [140, 140], active: false }, art(`${RES}/iconBG`)),
           node("icon", { size: [90, 90], pos: [0, 10] }, comp(Sprite, {})),
-          node("cntBG", { pos: [0, -60], size: [160, 32] }, art(`${RES}/cntBG`), node("cnt", {}, text("", 18))),
+          node(
+            "cntBG",
+            { pos: [0, -60], size: [160, 32], active: false },
+            art(`${RES}/cntBG`),
+            node("cnt", {}, text("", 18)),
+          ),
           node(
             "addSp",
             { pos: [50, 55], size: [90, 32], active: false },

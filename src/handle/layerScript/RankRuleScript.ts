@@ -61,7 +61,7 @@ const ruleLabel = (name: string, s: string, size: number, color?: Color) =>
   node(
     name,
     { size: [760, 0], ...(color ? { color } : {}) },
-    comp(Label, { string: s, fontSize: size, lineHeight: size + 6, overflow: "resizeHeight", horizontalAlign: "left" }),
+    comp(Label, { overflow: "resizeHeight", string: s, fontSize: size, lineHeight: size + 6, horizontalAlign: "left" }),
   );
 
 export default definePrefab(ViewConstantVals.RANKRULE.path, () =>

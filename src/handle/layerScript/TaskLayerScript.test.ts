@@ -17,7 +17,7 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { reply } from "../Hall/hallTestKit";
+import { boxesOverlap, liesWithin, reply } from "../Hall/hallTestKit";
 import { catalogue, openView, prepareAwards, type Sent } from "./awardTestKit";
 import taskPrefab, { TaskBoxScript, TaskItemScript, TaskLayerScript } from "./TaskLayerScript";
 
@@ -219,5 +219,43 @@ describe("daily tasks", () => {
     rows(s)[0]!.onClickGo();
     expect(login).toHaveBeenCalledWith(1001, ConstantVals.GAME_TYPE_NORMAL, "新手房");
     GameUtil.instance.roomInfoMap.clear();
+  });
+
+  it("a row's texts and its one control lie apart and on the row; a finished row shows its stamp instead of 前往", async () => {
+    const s = await openTasks({ ...DAY, tasks: [task(1, "捕获任意鱼类#累计100条"), task(5, "x", 4, 4)] });
+    await te.step();
+    const [open, done] = rows(s);
+    const parts = (r: TaskItemScript) =>
+      [r.titleLab, r.descLab1, r.descLab2, r.progressLab, r.awardLab].map((l) => l!.node!);
+    const apart = (nodes: import("../../engine").Node[]) =>
+      nodes.flatMap((a, i) =>
+        nodes
+          .slice(i + 1)
+          .filter((b) => boxesOverlap(a, b))
+          .map((b) => `${a.name}/${b.name}`),
+      );
+    expect(apart([...parts(open!), open!.goBtn!])).toEqual([]);
+    expect([...parts(open!), open!.goBtn!].every((n) => liesWithin(n, open!.node!))).toBe(true);
+    expect([open!.goBtn?.active, done!.goBtn?.active, done!.archiveNode?.active]).toEqual([true, false, true]);
+    const pops = vi.spyOn(PopLayerManger, "popView");
+    te.tap(open!.goBtn!);
+    expect(pops.mock.calls.map((c) => c[0])).toEqual([ViewConstantVals.SIGN]);
+  });
+
+  it("the six boxes over the bar stand apart, each pressed at its middle", async () => {
+    const s = await openTasks();
+    const looks = boxes(s).map((b) => [b.closeBtn, b.shineBtn, b.openBtn].find((n) => n?.active)!);
+    expect(
+      looks
+        .slice(1)
+        .filter((n, i) => boxesOverlap(n, looks[i]!))
+        .map((n) => n.parent!.parent!.name),
+    ).toEqual([]);
+    const shown: boolean[][] = [];
+    for (const i of [0, 2, 3]) {
+      te.tap(looks[i]!);
+      shown.push(boxes(s).map((b) => b.descLay!.node.active));
+    }
+    expect(shown.map((row) => row.indexOf(true))).toEqual([0, 2, 3]);
   });
 });

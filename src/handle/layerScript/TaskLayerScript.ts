@@ -73,7 +73,10 @@ export class TaskItemScript extends Component {
     setText(this.descLab2, second);
     setText(this.progressLab, `${t.curVal}/${t.totalVal}`);
     setText(this.awardLab, `活跃度:+${t.liveness}`);
-    if (this.archiveNode) this.archiveNode.active = t.curVal >= t.totalVal;
+    // A finished task shows its stamp where the go button stood.
+    const done = t.curVal >= t.totalVal;
+    if (this.archiveNode) this.archiveNode.active = done;
+    if (this.goBtn) this.goBtn.active = !done;
   }
 
   onClickGo(): void {
@@ -350,21 +353,22 @@ export const taskItemPrefab = definePrefab("/fish/mission/mission_1", () =>
       archiveNode: ref("archive"),
     }),
     art("fish/mission/res/item_bg"),
-    node("title", { pos: [-200, 24], color: GOLD }, text("", 24)),
-    node("desc1", { pos: [-200, -4] }, text("", 18)),
-    node("desc2", { pos: [-200, -28] }, text("", 18)),
-    node("progress", { pos: [60, 0] }, text("", 22)),
-    node("award", { pos: [160, 0], color: YELLOW }, text("", 20)),
+    // Name and lines from the left edge, then progress and award, then the go button or the stamp in its place.
+    node("title", { pos: [-290, 24], anchor: [0, 0.5], color: GOLD }, text("", 24)),
+    node("desc1", { pos: [-290, -4], anchor: [0, 0.5] }, text("", 18)),
+    node("desc2", { pos: [-290, -28], anchor: [0, 0.5] }, text("", 18)),
+    node("progress", { pos: [20, 0] }, text("", 22)),
+    node("award", { pos: [120, 0], color: YELLOW }, text("", 20)),
     node(
       "go",
-      { pos: [250, 0], size: [110, 50] },
+      { pos: [245, 0], size: [110, 50] },
       art("fish/common2/res/btn_yellow"),
       pressable(),
       node("t", { color: new Color(80, 40, 0) }, text("前往", 22)),
     ),
     node(
       "archive",
-      { pos: [250, 0], size: [110, 70], active: false },
+      { pos: [245, 0], size: [110, 70], active: false },
       art("fish/mission/res/stamp_done"),
       node("t", { color: new Color(255, 80, 60) }, text("已完成", 22)),
     ),
@@ -375,10 +379,13 @@ export const boxAwardLabPrefab = definePrefab("/fish/mission/boxAwardLab", () =>
   node("boxAwardLab", { size: [180, 24] }, comp(TaskBoxDescScript, { label: ref(".", Label) }), text("", 18)),
 );
 
+/** Boxes stand 60 apart over the first marks, so a box is a little narrower than that. */
+const BOX = 54;
+
 const boxLook = (name: string, label: string, active: boolean) =>
   node(
     name,
-    { size: [70, 70], active },
+    { size: [BOX, BOX], active },
     art(`fish/mission/res/box_${name}`),
     pressable(),
     node("t", {}, text(label, 16)),
@@ -387,7 +394,7 @@ const boxLook = (name: string, label: string, active: boolean) =>
 export const boxNodePrefab = definePrefab("/fish/mission/boxNode", () =>
   node(
     "boxNode",
-    { size: [70, 70] },
+    { size: [BOX, BOX] },
     comp(TaskBoxScript, {
       closeBtn: ref("close"),
       shineBtn: ref("shine"),

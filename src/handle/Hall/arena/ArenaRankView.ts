@@ -224,7 +224,7 @@ export class ArenaRankView extends Component {
 registerComponent("ArenaRankView", ArenaRankView);
 
 const tab = (name: string, x: number, caption: string) =>
-  node(name, { pos: [x, 200], size: [207, 70] }, art(TAB_OFF), pressable(), node("caption", {}, text(caption, 24)));
+  node(name, { pos: [x, 195], size: [207, 70] }, art(TAB_OFF), pressable(), node("caption", {}, text(caption, 24)));
 
 const list = (name: string) => scrollList(name, [0, -80], [720, 240]);
 

@@ -200,8 +200,8 @@ export default definePrefab(ViewConstantVals.CLUBEARN.path, () =>
       "tipNode",
       { pos: [0, -40], size: [600, 160], active: false },
       art("fish/common2/res/bg_common_697x379"),
-      node("text", { size: [560, 140] }, comp(Label, { string: TIP_TEXT, fontSize: 18, overflow: "resizeHeight" })),
+      node("text", { size: [560, 140] }, comp(Label, { overflow: "resizeHeight", string: TIP_TEXT, fontSize: 18 })),
     ),
-    closeButton([430, 260]),
+    closeButton([410, 242]),
   ),
 );

@@ -947,6 +947,6 @@ export default definePrefab(ViewConstantVals.CLUBINFO.path, () =>
       captionButton("eventLogBtn", [390, -240], "事件日志", [150, 56]),
       captionButton("contributionBtn", [-290, -240], "捐献", [150, 56]),
     ),
-    closeButton([520, 280]),
+    closeButton([510, 272]),
   ),
 );

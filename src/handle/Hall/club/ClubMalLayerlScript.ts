@@ -329,6 +329,6 @@ export default definePrefab(ViewConstantVals.CLUBMALL.path, () =>
       node("errorTipLab", { pos: [0, 10] }, text("", 24)),
       captionButton("sure", [0, -90], "确定"),
     ),
-    closeButton([470, 270]),
+    closeButton([460, 262]),
   ),
 );

@@ -75,7 +75,7 @@ export default definePrefab(ViewConstantVals.CLUBQUITTIPS.path, () =>
     node(
       "text",
       { pos: [0, 50], size: [540, 160] },
-      comp(Label, { string: QUIT_WARNING, fontSize: 26, lineHeight: 36, overflow: "resizeHeight" }),
+      comp(Label, { overflow: "resizeHeight", string: QUIT_WARNING, fontSize: 26, lineHeight: 36 }),
     ),
     captionButton("sureBtn", [-130, -110], "确定"),
     captionButton("cancelBtn", [130, -110], "取消"),

@@ -100,8 +100,9 @@ export class ClubSignLayerScript extends Component {
 }
 registerComponent("ClubSignLayerScript", ClubSignLayerScript);
 
+// Each award with its count under it, all above the sign button.
 const slot = (name: string, x: number, picture: string, caption: string) =>
-  node(name, { pos: [x, 40], size: [160, 160] }, art(picture), node("cnt", { pos: [0, -100] }, text(caption, 24)));
+  node(name, { pos: [x, 85], size: [130, 130] }, art(picture), node("cnt", { pos: [0, -80] }, text(caption, 24)));
 
 // The sign button sits under the rectangle the module guide highlights for its sign step.
 export default definePrefab(ViewConstantVals.CLUBSIGN.path, () =>

@@ -300,12 +300,18 @@ export default definePrefab(ViewConstantVals.MATCHLISTVIEW.path, () =>
       }),
       art("fish/match/res/arena_item"),
       pressable(),
+      // A locked arena dims its picture; its texts stay readable over the shade, the lock and its level below.
+      node("mask", { size: [220, 330], opacity: 150 }, art("fish/common2/res/mask")),
       node("title", { pos: [0, 130], color: GOLD }, text("竞技场", 28)),
       node("prizeTitle", { pos: [0, 40] }, text("周奖励：", 20)),
       node("prize", { pos: [0, 10], color: new Color(255, 255, 0) }, text("", 20)),
       node("time", { pos: [0, -110] }, text("", 16)),
-      node("mask", { size: [220, 330], opacity: 150 }, art("fish/common2/res/mask")),
-      node("lock", { pos: [0, -60] }, art("fish/common2/res/lock"), node("label", { pos: [0, -40] }, text("", 20))),
+      node(
+        "lock",
+        { pos: [0, -30], size: [60, 70] },
+        art("fish/common2/res/lock"),
+        node("label", { pos: [0, -55] }, text("", 20)),
+      ),
     ),
     node("slots", {}, slot(0), slot(1), slot(2)),
     node(

@@ -166,11 +166,12 @@ export default definePrefab(ViewConstantVals.PRIVATEHOUSCREATESUCESSTIPS.path, (
     node(
       "note",
       { pos: [0, -50], size: [620, 60] },
+      // The overflow first: a text given before it is laid out on one line and keeps that width.
       comp(Label, {
+        overflow: "resizeHeight",
         string: "(首次进入房间即开始计算时长，离开房间依然消耗时长；解散房间幸运豆、房卡不返还)",
         fontSize: 18,
         lineHeight: 24,
-        overflow: "resizeHeight",
       }),
     ),
     button("startBtn", "进入房间", -210),

@@ -332,9 +332,10 @@ registerComponent("SignInLayerScript", SignInLayerScript);
 function card(u: number) {
   return node(
     `card${u}`,
-    { pos: [-250 + 100 * u, 0], size: [92, 110] },
+    { pos: [(u - 2.5) * CARD_STEP, 0], size: [92, 110] },
     art("fish/sign/res/continue_card"),
-    node("day", { pos: [0, 38] }, text(String(u + 2), 20)),
+    // The day stands left of the corner badge.
+    node("day", { pos: [-20, 38] }, text(String(u + 2), 20)),
     node("count", { pos: [0, -30] }, text("", 18)),
     node("cover", { size: [92, 110], active: false }, art("fish/sign/res/card_cover")),
     node("badge", { pos: [30, 45], size: [56, 26] }, art("fish/sign/newadd/badge"), node("lab", {}, rich("", 16, 60))),
@@ -353,6 +354,10 @@ function box(day: number, x: number) {
     node("badge", { pos: [50, 50], size: [48, 24], active: false }, comp(Sprite, {})),
   );
 }
+
+/** The continuous-sign cards' spacing before the row's 0.7 scale, and the left column's rule width. */
+const CARD_STEP = 96;
+const RULE_W = 200;
 
 const RULES = [
   "1、每天签到可获得1000幸运豆",
@@ -401,10 +406,17 @@ export default definePrefab(ViewConstantVals.SIGN.path, () =>
           node(`b${i}`, { pos: [-50 + 50 * (i - 1), 0], size: [44, 22] }, art(`fish/sign/newadd/vip${i}.png`)),
         ),
       ),
+      // Each rule wraps within the column, two lines at most.
       node(
         "rules",
-        { pos: [0, -120] },
-        RULES.map((r, i) => node(`rule${i}`, { pos: [0, -26 * i] }, text(r, 14))),
+        { pos: [0, -100] },
+        RULES.map((r, i) =>
+          node(
+            `rule${i}`,
+            { pos: [0, -40 * i], anchor: [0.5, 1], size: [RULE_W, 18] },
+            comp(Label, { overflow: "resizeHeight", string: r, fontSize: 14, lineHeight: 18, horizontalAlign: "left" }),
+          ),
+        ),
       ),
     ),
     node(
@@ -439,7 +451,7 @@ export default definePrefab(ViewConstantVals.SIGN.path, () =>
       node("head1", { pos: [0, 230] }, text("连续签到奖励", 22)),
       node(
         "cards",
-        { pos: [0, 150], scale: 0.7 },
+        { pos: [13, 150], scale: 0.7 },
         Array.from({ length: CONTINUE_CARDS }, (_, u) => card(u)),
       ),
       node("note1", { pos: [0, 90] }, text("注：连续签到中断将重新开始；达到7天后每天均可领取7天奖励", 12)),

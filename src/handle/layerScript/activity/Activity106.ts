@@ -161,7 +161,7 @@ export default definePrefab("/fish/activity/106/106Node", () =>
     }),
     node(
       "main",
-      {},
+      { size: [720, 480] },
       art("fish/activity/106/main_bg"),
       button("rankBtn", [-120, -180], "今日排行"),
       button("joinBtn", [120, -180], "参加活动"),

@@ -139,7 +139,6 @@ export class Activity116 extends Component {
   boxAwardTipSp: Node | null = null;
   boxAwardTipLab: Label | null = null;
   greenPointSp: Node[] = [];
-  bgBtn: Node | null = null;
   private readonly _claiming = new ReplyHold(this, { replies: [CmdCode.LOGIN_SERVER_ZRZDY_AWARD] });
 
   _pbData: LoginServerZRZDYActivityItem[] = [];
@@ -155,7 +154,6 @@ export class Activity116 extends Component {
     this.btnArray.forEach((b, i) => {
       b.node.on("click", () => this.onClickRoom(String(i)), this);
     });
-    this.bgBtn?.on("click", this.hideBoxAwardTip, this);
     this.greyBoxBtn?.node.on("click", this.onClickGreyBox, this);
     this.boxGetbtn?.node.on("click", this.onClickGetBoxAward, this);
   }
@@ -364,10 +362,9 @@ export default definePrefab("/fish/activity/116/116Node", () =>
       boxAwardTipSp: ref("box/bubble"),
       boxAwardTipLab: ref("box/bubble/text", Label),
       greenPointSp: [0, 1, 2, 3].map((i) => ref(`box/bar/point${i}`)),
-      bgBtn: ref("."),
     }),
+    // No press of its own: a tap on a bare spot reaches the window's background, which hides the bubble.
     art("fish/activity/116/bg"),
-    pressable(),
     node("tiers", {}, tierButton(0), tierButton(1), tierButton(2)),
     node("tip", { pos: [0, 160] }, text("", 18)),
     node(
@@ -391,11 +388,12 @@ export default definePrefab("/fish/activity/116/116Node", () =>
       node(
         "line",
         { pos: [0, 150], size: [220, 50] },
+        // The overflow first: a text given before it sizes the node to one line.
         comp(Label, {
+          overflow: "shrink",
           string: "完成当前房间全部任务,即可领取额外奖励",
           fontSize: 16,
           lineHeight: 20,
-          overflow: "shrink",
         }),
       ),
       node(

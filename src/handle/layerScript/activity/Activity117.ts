@@ -132,7 +132,9 @@ const rowPrefab = definePrefab("/fish/activity/117/117Item", () =>
 );
 
 export default definePrefab("/fish/activity/117/117Node", () => {
+  // The take button and the picture shown in its place share the take control's spot.
   const btn = claimButton("领取");
+  btn.setPosition(0, 0);
   return node(
     "117Node",
     { size: [720, 480] },
@@ -146,7 +148,8 @@ export default definePrefab("/fish/activity/117/117Node", () => {
       itemPre: rowPrefab,
     }),
     art("fish/activity/117/bg"),
-    ...panelList("活动时间:"),
+    // The day list stops above the tips and the take control below it.
+    ...panelList("活动时间:", "", { pos: [0, 5], size: [700, 290] }),
     node(
       "line",
       { pos: [0, 170], color: new Color(255, 239, 200) },
@@ -158,7 +161,7 @@ export default definePrefab("/fish/activity/117/117Node", () => {
       "take",
       { pos: [220, -210] },
       btn,
-      node("getSp", { pos: [230, 0], size: [130, 54], active: false }, art("fish/activity/117/get_grey")),
+      node("getSp", { size: [130, 54], active: false }, art("fish/activity/117/get_grey")),
     ),
   );
 });

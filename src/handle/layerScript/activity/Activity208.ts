@@ -28,7 +28,7 @@ import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, text } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
-import { claimButton, creditItems, panelList } from "./ActivityStagePanels";
+import { claimButton, creditItems, panelList, showClaimed } from "./ActivityStagePanels";
 
 export const CLAIMED_208 = "/fish/activity/208/ylq";
 /** More items than this use the large layout. */
@@ -96,9 +96,7 @@ export class Activity208 extends Component {
     const btn = this.getAwardBtn;
     if (!btn) return;
     void ResourceLoadUtil.loadSpriteFrame(CLAIMED_208).then((f) => {
-      if (!f || !isValid(btn.node)) return;
-      btn.disabledSprite = f;
-      btn.interactable = false;
+      if (f && isValid(btn.node)) showClaimed(btn, f);
     });
   }
 }
@@ -124,7 +122,7 @@ export default definePrefab("/fish/activity/208/208Node", () =>
     }),
     art("fish/activity/208/bg"),
     ...panelList("活动时间:").slice(0, 2),
-    node("progress", { pos: [0, 140] }, text("0/3", 26)),
+    node("progress", { pos: [0, 150] }, text("0/3", 26)),
     frames("less5Lay", 20),
     frames("more5Lay", 0),
     node("btn", { pos: [0, -190] }, claimButton()),

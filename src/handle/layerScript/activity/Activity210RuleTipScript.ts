@@ -50,21 +50,22 @@ export default definePrefab(ViewConstantVals.REDPACKETRULETIP.path, () =>
     { size: [640, 460] },
     comp(Activity210RuleTipScript, { closeBtn: ref("closeBtn") }),
     art("fish/common2/res/bg_common_697x379"),
+    // The rules scroll below the close cross.
     node(
       "scroll",
-      { size: [580, 380] },
+      { pos: [0, -20], size: [580, 340] },
       comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
       node(
         "view",
-        { pos: [0, 190], anchor: [0.5, 1], size: [580, 380] },
+        { pos: [0, 170], anchor: [0.5, 1], size: [580, 340] },
         comp(Mask, { type: "rect" }),
         node(
           "content",
-          { anchor: [0.5, 1], size: [580, 380] },
+          { anchor: [0.5, 1], size: [580, 340] },
           comp(RichText, { string: RULE_TEXT, maxWidth: 560, lineHeight: 30 }),
         ),
       ),
     ),
-    worded(node("closeBtn", { pos: [300, 210], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
+    worded(node("closeBtn", { pos: [285, 195], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

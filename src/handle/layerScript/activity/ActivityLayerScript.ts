@@ -520,6 +520,6 @@ export default definePrefab(ViewConstantVals.ACTIVITY.path, () =>
       ),
     ),
     node("rightNode", { pos: [110, -20], size: [720, 480] }),
-    worded(node("closeBtn", { pos: [480, 262], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
+    worded(node("closeBtn", { pos: [462, 254], size: [73, 67] }, art("fish/common2/res/btn_close73x67"), pressable())),
   ),
 );

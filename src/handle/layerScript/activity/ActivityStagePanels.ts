@@ -20,6 +20,8 @@ import {
   ref,
   registerComponent,
   ScrollView,
+  Sprite,
+  type SpriteFrame,
 } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
@@ -35,6 +37,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import type { AwardRecord } from "../../../util/records/GlobalDataInfo";
 import { BackpackManager } from "../../../util/state/BackpackManager";
+import { showArtWords } from "../../../util/views/ArtWords";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab, { PropFrameScript } from "../../common/PropFrameScript";
 import { art, text } from "../../common/prefabParts";
@@ -43,6 +46,8 @@ import { decodeReply } from "../../Game/decodeReply";
 import { sortHighFirst, stageProgress, stageTitle } from "./activityRules";
 
 export const CLAIMED_SPRITE = "/fish/activity/commonRes/act17_btn-ylq";
+/** The words of the claimed picture. */
+const CLAIMED_WORDS = "已领取";
 export const VIP_TAKEN_TIP = "今日已领取Vip福利,请明日再来领取!";
 
 export interface ClaimEvent {
@@ -174,9 +179,7 @@ export abstract class StagePanel extends Component {
   /** The claimed sprite as the disabled one when found; the button is disabled either way. */
   protected claimedLook(btn: Button): void {
     void ResourceLoadUtil.loadSpriteFrame(CLAIMED_SPRITE).then((f) => {
-      if (!isValid(btn.node)) return;
-      if (f) btn.disabledSprite = f;
-      btn.interactable = false;
+      if (isValid(btn.node)) showClaimed(btn, f);
     });
   }
 
@@ -218,6 +221,19 @@ export function creditStage(records: ActivityAwardStage[], matches: (a: Activity
   if (!record) return;
   record.allow = -1;
   creditItems(record.goods?.item ?? []);
+}
+
+/**
+ * A claim button's claimed look: the claimed picture (when found) instead of the caption, not greyed as an
+ * unreached stage is, and no longer pressable.
+ */
+export function showClaimed(btn: Button, picture: SpriteFrame | null): void {
+  if (picture) btn.disabledSprite = picture;
+  btn.enableAutoGrayEffect = false;
+  btn.interactable = false;
+  const caption = btn.node.getChildByName("caption");
+  if (caption) caption.active = false;
+  showArtWords(btn.getComponent(Sprite), CLAIMED_WORDS);
 }
 
 function fillRecharge(panel: StagePanel, row: StageRow, a: ActivityAwardStage): void {
@@ -319,13 +335,17 @@ registerComponent("Activity207", Activity207);
 // ---- Prefabs ----
 
 const BEIGE = new Color(255, 239, 200);
+/** A stage row: its title along the top from the left edge, its award frames below, the claim on the right. */
+const ROW_SIZE: [number, number] = [680, 150];
+const TITLE_SPOT = { pos: [-320, 55] as [number, number], anchor: [0, 0.5] as [number, number], color: BEIGE };
 
+/** A stage's claim button: its picture with the caption; greyed while the stage is not reached. */
 export function claimButton(caption = "领取"): Node {
   return node(
     "getAwardBtn",
     { pos: [230, 0], size: [130, 54] },
     art("fish/activity/commonRes/act17_btn-lq"),
-    comp(Button, { transition: "sprite" }),
+    comp(Button, { transition: "sprite", enableAutoGrayEffect: true }),
     node("caption", {}, text(caption, 24)),
   );
 }
@@ -333,7 +353,7 @@ export function claimButton(caption = "领取"): Node {
 export function framesRow(): Node {
   return node(
     "itemLay",
-    { pos: [-20, -10], size: [300, 90] },
+    { pos: [-20, -18], size: [300, 90] },
     comp(Layout, { type: "horizontal", resizeMode: "none", spacingX: 6 }),
   );
 }
@@ -342,7 +362,7 @@ function rechargeRow(path: string, component: typeof RechargeRow): Prefab {
   return definePrefab(path, () =>
     node(
       "item",
-      { size: [680, 120] },
+      { size: ROW_SIZE },
       comp(component, {
         rechargeTipLab: ref("title", Label),
         rechargeProLab: ref("progress", Label),
@@ -351,11 +371,11 @@ function rechargeRow(path: string, component: typeof RechargeRow): Prefab {
         getAwardBtn: ref("getAwardBtn", Button),
       }),
       art("fish/activity/commonRes/item_bg"),
-      node("title", { pos: [-220, 35], color: BEIGE }, text("", 22)),
-      node("progress", { pos: [220, 40] }, text("", 20)),
+      node("title", TITLE_SPOT, text("", 22)),
+      node("progress", { pos: [220, 55] }, text("", 20)),
       node(
         "value",
-        { pos: [-300, -10], size: [70, 36], active: false },
+        { pos: [-300, -18], size: [70, 36], active: false },
         art("fish/activity/commonRes/value_tag"),
         node("label", {}, text("", 16)),
       ),
@@ -372,14 +392,14 @@ const rows = {
   16: definePrefab("/fish/activity/16/16Item", () =>
     node(
       "item",
-      { size: [680, 120] },
+      { size: ROW_SIZE },
       comp(Activity16Item, {
         vipLab: ref("vip", Label),
         itemLay: ref("itemLay"),
         getAwardBtn: ref("getAwardBtn", Button),
       }),
       art("fish/activity/commonRes/item_bg"),
-      node("vip", { pos: [-220, 35], color: BEIGE }, text("", 22)),
+      node("vip", TITLE_SPOT, text("", 22)),
       framesRow(),
       claimButton(),
     ),
@@ -387,7 +407,7 @@ const rows = {
   207: definePrefab("/fish/activity/207/207Item", () =>
     node(
       "item",
-      { size: [680, 120] },
+      { size: ROW_SIZE },
       comp(Activity207Item, {
         dayLab: ref("day", Label),
         hasGetLab: ref("hasGet", Label),
@@ -404,21 +424,28 @@ const rows = {
 } as const;
 
 /** The list of a staged panel inside its scroll view, with the time above. */
-export function panelList(timeTitle: string, timeText = ""): Node[] {
+export function panelList(
+  timeTitle: string,
+  timeText = "",
+  { pos: [x, y], size: [w, h] }: { pos: [number, number]; size: [number, number] } = {
+    pos: [0, -30],
+    size: [700, 360],
+  },
+): Node[] {
   return [
     node("timeTitle", { pos: [-280, 200], color: BEIGE }, text(timeTitle, 22)),
     node("time", { pos: [-80, 200] }, text(timeText, 22)),
     node(
       "list",
-      { pos: [0, -30], size: [700, 360] },
+      { pos: [x, y], size: [w, h] },
       comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
       node(
         "view",
-        { size: [700, 360] },
+        { size: [w, h] },
         comp(Mask, { type: "rect" }),
         node(
           "content",
-          { pos: [0, 180], anchor: [0.5, 1], size: [700, 360] },
+          { pos: [0, h / 2], anchor: [0.5, 1], size: [w, h] },
           comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 8 }),
         ),
       ),

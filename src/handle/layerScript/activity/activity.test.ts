@@ -11,6 +11,7 @@ import {
   node,
   ref,
   registerComponent,
+  Sprite,
 } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { HttpUtil } from "../../../net/HttpUtil";
@@ -48,7 +49,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { ItemInfoLayerScript } from "../../common/ItemInfoLayerScript";
 import { PropFrameScript } from "../../common/PropFrameScript";
-import { prepareHall, reply, type Sent } from "../../Hall/hallTestKit";
+import { boxesOverlap, liesWithin, prepareHall, reply, type Sent } from "../../Hall/hallTestKit";
 import { catalogue } from "../awardTestKit";
 import { GiftCodeRecordItemScript } from "../GiftCodeRecordScript";
 import { openView } from "../shopTestKit";
@@ -419,6 +420,27 @@ describe("staged rows", () => {
     expect(panel._awardArray.map((a) => a.allow)).toEqual([-1, -1]);
   });
 
+  // What a player sees of a stage's claim button and what a press at its middle does.
+  it.each([
+    ["claimable", 1, { grey: false, caption: true, picture: "act17_btn-lq", claims: 1 }],
+    ["not reached", 0, { grey: true, caption: true, picture: "act17_btn-lq", claims: 0 }],
+    ["claimed", -1, { grey: false, caption: false, picture: "act17_btn-ylq", claims: 0 }],
+  ])("a %s stage's claim button has its own look", async (_state, allow, look) => {
+    const { script } = await openWindow([{ type: 7, id: 40 }]);
+    await page({ activitiId: 40, award: [{ stage: 50, allow }] });
+    await te.run(0.1);
+    const btn = panelOf(script, StagePanel)!.itemLay!.children[0]!.getComponent(StageRow)!.getAwardBtn!;
+    const sprite = btn.getComponent(Sprite)!;
+    te.tap(btn.node);
+    await te.run(0.1);
+    expect({
+      grey: sprite.grayscale,
+      caption: btn.node.getChildByName("caption")!.active,
+      picture: sprite.spriteFrame!.path.split("/").pop(),
+      claims: claims().length,
+    }).toEqual(look);
+  });
+
   it("type 16 for VIP 3: lower rows disabled, a claimed one marks the day taken and refuses further claims", async () => {
     GameUtil.instance.userInfo.newUserMemberOrder = 3;
     const { script } = await openWindow([{ type: 16, id: 40 }]);
@@ -640,6 +662,19 @@ describe("the bean pot", () => {
     await info(-1, 0);
     expect([panel.getSp?.active, panel.getBtn?.node.active, panel.getBtn?.interactable]).toEqual([false, true, false]);
     expect(panel.itemLay!.children.every((n) => n.getComponent(Activity117Item)?.ycSp?.node.active)).toBe(true);
+  });
+
+  it("keeps the take control on its panel, clear of the list and the tips, and takes on a press at its middle", async () => {
+    const { script } = await openWindow([{ type: 117, id: 80 }]);
+    await info(1, 1);
+    const panel = panelOf(script, Activity117)!;
+    const take = panel.getBtn!.node;
+    const list = panel.itemLay!.parent!.parent!;
+    const spots = [take, panel.getSp!, panel.midTipLab!.node, panel.botTipLab!.node];
+    expect(spots.map((n) => liesWithin(n, panel.node!))).toEqual([true, true, true, true]);
+    expect(spots.map((n) => boxesOverlap(n, list))).toEqual([false, false, false, false]);
+    te.tap(take);
+    expect(codes()).toContain(CmdCode.ACT_ZRJYZ_AWARD);
   });
 
   it.each([
@@ -865,6 +900,15 @@ describe("the catch-fish tasks", () => {
     p.onClickGreyBox();
     expect(p.boxAwardTipSp?.active).toBe(true);
     eventBus.emit(ConstantVals.ACTIVITYBGCLICK);
+    expect(p.boxAwardTipSp?.active).toBe(false);
+  });
+  it("a tap on the box shows the bubble; a tap on a bare spot of the panel reaches the window's background and hides it", async () => {
+    const { p } = await panel116();
+    te.tap(p.greyBoxBtn!.node);
+    expect(p.boxAwardTipSp?.active).toBe(true);
+    const b = p.node.getBoundingBoxToWorld();
+    te.input.touchStart(b.x + 5, b.y + 5);
+    te.input.touchEnd(b.x + 5, b.y + 5);
     expect(p.boxAwardTipSp?.active).toBe(false);
   });
 });

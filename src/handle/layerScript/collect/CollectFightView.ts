@@ -349,6 +349,6 @@ export default definePrefab(ViewConstantVals.COLLECTFIGHTVIEW.path, () =>
     commonButton("btn_get", [250, -250], "获取", [150, 56]),
     commonButton("btn_compose", [430, -250], "合成", [150, 56]),
     hidden(commonButton("btn_compose_center", [340, -250], "合成", [150, 56])),
-    closeButton([520, 290]),
+    closeButton([505, 275]),
   ),
 );

@@ -16,6 +16,7 @@ import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { setValForKey } from "../../../util/state/ConfigStore";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { pushLogin } from "../../common/replyKit";
+import { boxesOverlap, liesWithin } from "../../Hall/hallTestKit";
 import { catalogue, prepareAwards, type Sent } from "../awardTestKit";
 import { DragonTreasureLayerScript } from "./DragonTreasureLayerScript";
 import { DrawResultAniLayerScript } from "./DrawResultAniLayerScript";
@@ -175,6 +176,23 @@ describe("page", () => {
   });
 });
 
+describe("the view's corner", () => {
+  it.each([
+    ["in the hall", "Hall", "infoNode/held"],
+    ["at the table", ConstantVals.GAMESCENENAME, "freeInfoNode/freeCaption"],
+  ])("%s the top buttons lie clear of the counts and of each other", async (_w, scene, caption) => {
+    const v = await open(scene, { freeCnt: 2, lv: 1 });
+    const top = [v.ruleBtn!, v.rankBtn!, v.recordBtn!, v.closeBtn!];
+    const texts = [caption, "msgNoticeNode"].map((p) => v.node.getChildByPath(p)!);
+    const hits = top.flatMap((b) =>
+      [...top, ...texts]
+        .filter((n) => n !== b && n.activeInHierarchy && boxesOverlap(b, n))
+        .map((n) => `${b.name}/${n.name}`),
+    );
+    expect(hits).toEqual([]);
+  });
+});
+
 describe("exchange dialog", () => {
   it.each([
     [25000, " 2.5万 "],
@@ -242,6 +260,22 @@ describe("light run", () => {
     expect(result()).not.toBeNull();
     expect(v.maskNode?.active).toBe(false);
     expect(v._currIndex).toBe(5);
+  });
+
+  it("the stopped light rings the won cell from beneath, so its picture and count stay readable", async () => {
+    const v = await open();
+    v.onClickDraw(1);
+    await push(CmdCode.DUO_BAO_DRAW, DuoBaoDrawRespSchema, drawn([prize(5)]));
+    await te.run(1.5);
+    const cell = v.propNodeArr[5]!;
+    const board = cell.parent!;
+    const lights = [v.lightAniNode!, v.lightNodeArr[0]!];
+    expect(
+      lights.map((l) => [l.active, liesWithin(cell, l), board.children.indexOf(l) < board.children.indexOf(cell)]),
+    ).toEqual([
+      [true, true, true],
+      [true, true, true],
+    ]);
   });
 
   it("a ten-draw fills its frames and renews the board once, after the third stop", async () => {

@@ -658,17 +658,18 @@ const cellNode = (i: number) =>
     { pos: cellPos(i), size: [CELL - 6, CELL - 6] },
     art(`${RES}greenItem`),
     pressable(),
-    node(
-      "propNode",
-      {},
-      node("iconName", { pos: [0, 8], size: [56, 56] }, comp(Sprite)),
-      node("cnt", { pos: [0, -30] }, text("", 14), comp(LabelOutline, { width: 2 })),
-    ),
+    // A rare prize's shimmer plays over the cell's ground, under the prize and its count.
     node(
       "aniNode",
       { size: [CELL, CELL], active: false },
       art(`${RES}shimmer`),
       comp(Animation, { defaultClip: new AnimationClip("shimmer", { duration: 1, wrapMode: "loop" }) }),
+    ),
+    node(
+      "propNode",
+      {},
+      node("iconName", { pos: [0, 8], size: [56, 56] }, comp(Sprite)),
+      node("cnt", { pos: [0, -30] }, text("", 14), comp(LabelOutline, { width: 2 })),
     ),
     node("flag", { pos: [-28, 28], size: [30, 30], active: false }, art(`${RES}jb_sb`)),
   );
@@ -746,7 +747,8 @@ export default definePrefab(V.path, () =>
     node(
       "board",
       { pos: [-90, -10] },
-      ...Array.from({ length: CELLS }, (_, i) => cellNode(i)),
+      // The lights are drawn beneath the cells and a little larger: a ring round the cell they stand on, so the
+      // prize's picture and count stay readable.
       ...[0, 1, 2, 3].map((i) =>
         node(`light${i}`, { size: [CELL, CELL], active: i === 0, opacity: 255 - i * 50 }, art(`${RES}light`)),
       ),
@@ -762,6 +764,7 @@ export default definePrefab(V.path, () =>
         }),
         comp(RunLightScript),
       ),
+      ...Array.from({ length: CELLS }, (_, i) => cellNode(i)),
       node("centre", { size: [270, 270] }, art(`${RES}centre`), node("caption", {}, text("夺宝", 40))),
     ),
     node(
@@ -823,9 +826,10 @@ export default definePrefab(V.path, () =>
         }),
       ),
     ),
-    captionButton("ruleBtn", [300, 270], [100, 44], "fish/common2/res/btn_common", "规则", 20),
-    captionButton("rankBtn", [410, 270], [100, 44], "fish/common2/res/btn_common", "排行", 20),
-    captionButton("recordBtn", [300, 220], [100, 44], "fish/common2/res/btn_common", "记录", 20),
+    // One row in the top corner, above the counts, between the marquee and the close cross.
+    captionButton("recordBtn", [226, 270], [96, 44], "fish/common2/res/btn_common", "记录", 20),
+    captionButton("ruleBtn", [330, 270], [96, 44], "fish/common2/res/btn_common", "规则", 20),
+    captionButton("rankBtn", [434, 270], [96, 44], "fish/common2/res/btn_common", "排行", 20),
     node(
       "msgNoticeNode",
       { pos: [-90, 250], size: [500, 34] },

@@ -559,7 +559,7 @@ const holderPos = (n: number): [number, number] => [-400 + ((n - 1) % 4) * 125, 
 const rankRow = (r: number) =>
   node(
     `row${r}`,
-    { pos: [0, 140 - (r - 1) * 40], size: [360, 36] },
+    { pos: [0, 130 - (r - 1) * 40], size: [360, 36] },
     comp(QinLaoZhiFuRankItemScript, {
       lb_rank_no: ref("no", Label),
       lb_name: ref("name", Label),
@@ -641,7 +641,7 @@ export default definePrefab(V.path, () =>
       art("fish/activity/211/rank_bg"),
       node(
         "head",
-        { pos: [0, 180] },
+        { pos: [0, 162] },
         node("no", { pos: [-140, 0] }, text("名次", 20)),
         node("name", { pos: [-20, 0] }, text("昵称", 20)),
         node("score", { pos: [120, 0] }, text("积分", 20)),
@@ -666,8 +666,8 @@ export default definePrefab(V.path, () =>
     ),
     captionButton("moreTimes", [250, -270], [140, 44], "fish/activity/211/btn_more", "更多次数", 20),
     captionButton("share", [420, -270], [140, 56], "fish/activity/211/btn_share", "分享", 22),
-    captionButton("help", [470, 280], [56, 56], "fish/activity/211/btn_help", "?", 26),
+    captionButton("help", [450, 280], [56, 56], "fish/activity/211/btn_help", "?", 26),
     node("node_content", {}),
-    closeButton([535, 285]),
+    closeButton([525, 280]),
   ),
 );

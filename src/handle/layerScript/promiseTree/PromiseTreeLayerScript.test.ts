@@ -24,6 +24,7 @@ import { setValForKey } from "../../../util/state/ConfigStore";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { pushLogin } from "../../common/replyKit";
+import { liesWithin } from "../../Hall/hallTestKit";
 import { catalogue, prepareAwards, type Sent } from "../awardTestKit";
 import { PromiseTreeLayerScript } from "./PromiseTreeLayerScript";
 import { PromiseTreeOpenWish } from "./PromiseTreeOpenWish";
@@ -102,6 +103,28 @@ describe("wish tree page", () => {
     );
     expect([v.giftCnt?.string, v.giftTaskPro?.progress]).toEqual(["x5", 0.9]);
   });
+
+  it.each([
+    [0, 0],
+    [3, 90],
+    [10, 300],
+    [12, 300],
+  ])(
+    "after %i of 10 fish the task bar's drawn fill is %i wide from the bar's left end",
+    async (fishCountDone, width) => {
+      const v = await tree([wish(1, 2, task({ fishCountDone }))]);
+      await te.step();
+      const bar = v.giftTaskPro!.node;
+      const fill = v.giftTaskPro!.barSprite!;
+      const [b, f] = [bar.getBoundingBoxToWorld(), fill.node.getBoundingBoxToWorld()];
+      expect([fill.spriteFrame !== null, Math.round(f.width), f.x, liesWithin(fill.node, bar)]).toEqual([
+        true,
+        width,
+        b.x,
+        true,
+      ]);
+    },
+  );
 
   it.each([
     [61, "1", "小时"],

@@ -324,7 +324,11 @@ export default definePrefab(V.path, () =>
         { pos: [60, 20], size: [300, 20] },
         art(`${RES}pro_bg`),
         comp(ProgressBar, { barSprite: ref("bar", Sprite), mode: "horizontal", totalLength: 300 }),
-        node("bar", { pos: [-150, 0], anchor: [0, 0.5], size: [0, 16], color: new Color(90, 200, 60) }, comp(Sprite)),
+        node(
+          "bar",
+          { pos: [-150, 0], anchor: [0, 0.5], size: [0, 16], color: new Color(90, 200, 60) },
+          art(`${RES}pro_bar`),
+        ),
       ),
       node(
         "expiry",

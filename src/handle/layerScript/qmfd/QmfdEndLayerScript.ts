@@ -56,8 +56,9 @@ const row = (name: string, y: number, caption: string) =>
     name,
     { pos: [0, y] },
     node(
+      // Wide enough for its caption ("VIP加成").
       "icon",
-      { pos: [-160, 0], size: [50, 50] },
+      { pos: [-160, 0], size: [84, 50] },
       art(`fish/qmfd/qmfd_ui/img/${name}`),
       node("l", {}, text(caption, 18)),
     ),

@@ -1,10 +1,15 @@
 // The fishing-task pop-up of the board game.
-import { comp, definePrefab, Label, node, RichText, ref } from "../../../engine";
+import { comp, definePrefab, Label, type Node, node, RichText, ref } from "../../../engine";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { art, commonButton, rich, text } from "../../common/prefabParts";
 import { COMMIT_TEXT, GIVE_UP_TEXT, GO_TEXT, RichManGameTask } from "./richManTaskParts";
 
 const P = "fish/activity/240/dafuweng/";
+
+const hidden = (n: Node): Node => {
+  n.active = false;
+  return n;
+};
 
 export default definePrefab(ViewConstantVals.RICHMANGAMEATTACKTASK.path, () =>
   node(
@@ -31,7 +36,8 @@ export default definePrefab(ViewConstantVals.RICHMANGAMEATTACKTASK.path, () =>
       node("value", { pos: [40, 0] }, text("", 22)),
     ),
     commonButton("give", [-150, -160], GIVE_UP_TEXT),
+    // One of the two stands in the spot: hand in once the task is done, go and fish before.
     commonButton("goto", [150, -160], GO_TEXT),
-    commonButton("commit", [150, -160], COMMIT_TEXT),
+    hidden(commonButton("commit", [150, -160], COMMIT_TEXT)),
   ),
 );

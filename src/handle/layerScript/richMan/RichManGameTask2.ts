@@ -17,7 +17,12 @@ export default definePrefab(ViewConstantVals.RICHMANGAMENORMALTASK.path, () =>
       { size: [560, 300] },
       art(`${P}eventBg`),
       node("info", { pos: [0, 30] }, rich("", 24, 500)),
-      node("touchTip", { pos: [0, -110] }, art(`${P}touchTip`), node("t", {}, text("点击空白处关闭", 20))),
+      node(
+        "touchTip",
+        { pos: [0, -110], size: [200, 36] },
+        art(`${P}touchTip`),
+        node("t", {}, text("点击空白处关闭", 20)),
+      ),
     ),
   ),
 );

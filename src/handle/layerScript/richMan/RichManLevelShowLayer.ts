@@ -167,7 +167,7 @@ registerComponent("RichManLevelShowLayer", RichManLevelShowLayer);
 const P = "fish/activity/240/dafuweng/";
 const SPOTS: [number, number][] = [
   [-380, 120],
-  [-130, 160],
+  [-130, 132],
   [120, 120],
   [-300, -110],
   [-40, -140],
@@ -183,12 +183,13 @@ const stage = (i: number) => {
     pressable(),
     i === GAME_DONE_LEVEL &&
       comp(Animation, { defaultClip: new AnimationClip("glow", { duration: 1, wrapMode: "loop" }) }),
-    node("name", { pos: [0, 40] }, text(i === GAME_DONE_LEVEL ? "通关奖励" : `第${i + 1}关`, 22)),
+    // The name above the lock, the chest in the stage's corner.
+    node("name", { pos: [0, 44] }, text(i === GAME_DONE_LEVEL ? "通关奖励" : `第${i + 1}关`, 22)),
     node("flag", { pos: [0, 80], active: false }, art(`${P}flag`), node("t", {}, text("我在这", 18))),
     node("lock", { size: [60, 60] }, art(`${P}lock`), node("t", {}, text("锁", 22))),
     node(
       "chestGroup",
-      { pos: [70, -40] },
+      { pos: [58, -38] },
       node(
         "chest",
         { size: [60, 50] },
@@ -231,7 +232,7 @@ export function levelShowNode(): Node {
       art(`${P}book`),
       comp(Animation, { defaultClip: new AnimationClip("open", { duration: 0.5 }) }),
       node("title", { pos: [0, 250] }, text("大富翁", 34)),
-      node("intro", { pos: [0, 210] }, text("掷骰前进，开启所有锁即可通关", 20)),
+      node("intro", { pos: [0, 212] }, text("掷骰前进，开启所有锁即可通关", 20)),
       LEVELS.map(stage),
     ),
     node("mask", { size: [1136, 640], active: false }, pressable()),
