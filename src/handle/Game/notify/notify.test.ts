@@ -243,6 +243,28 @@ describe("marquees", () => {
     ]);
   });
 
+  it.each([
+    ["gameSystemMessage", CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, 2],
+    ["redPackSystemMessage", CmdCode.PUSH_ACT_MSG, 4],
+  ])("%s scrolls its notice across its bar, on the screen", async (name, code, messagetype) => {
+    const root = await table();
+    push(code, BroadcastNewsSchema, { messagetype, message: "恭喜玩家捕获黄金鲨" });
+    await te.run(2.05);
+    const strip = root.getChildByPath(`${name}/strip`)!.getBoundingBoxToWorld();
+    const label = root.getChildByPath(`${name}/strip/label`)!;
+    const box = () => label.getBoundingBoxToWorld();
+    expect([strip.x, strip.y, strip.x + strip.width, strip.y + strip.height].map(Math.round)).toSatisfy(
+      ([x0, y0, x1, y1]: number[]) => x0 >= 0 && y0 >= 0 && x1 <= 1136 && y1 <= 640,
+    );
+    // It comes in at the strip's right end, crosses it, and has left by its left end when the 15 s are over.
+    expect(box().x).toBeGreaterThanOrEqual(strip.x + strip.width);
+    await te.run(7.5);
+    expect(box().x).toBeLessThan(strip.x + strip.width);
+    expect(box().x + box().width).toBeGreaterThan(strip.x);
+    await te.run(7.5);
+    expect(box().x + box().width).toBeLessThanOrEqual(strip.x);
+  });
+
   it("the activity marquee takes type 4 only", async () => {
     const root = await table();
     const m = root.getChildByName("redPackSystemMessage")!.getComponent(redPackMessage)!;
