@@ -188,8 +188,8 @@ export class redPackMessage extends Marquee {
 registerComponent("redPackMessage", redPackMessage);
 
 /** The bars' width and their strip's: the strip runs between the caption and the bar's right end. */
-const BAR_WIDTH = 400;
-const STRIP_WIDTH = 300;
+const BAR_WIDTH = 360;
+const STRIP_WIDTH = 250;
 
 function bar(name: string, y: number, caption: string | null, component: Parameters<typeof node>[1]): Node {
   return node(
@@ -213,7 +213,7 @@ function bar(name: string, y: number, caption: string | null, component: Paramet
 
 /**
  * The two marquee nodes of the table, children of its Canvas and so placed from the screen's centre: across the
- * middle, below the seat at the top and the boss modes' bars and boards, left of the task strip.
+ * middle, below the seat at the top and the boss modes' bars and chests, between the task strip and the boards.
  */
 export function marqueeTrees(): Node[] {
   return [
