@@ -147,6 +147,20 @@ describe("red packets", () => {
     expect([(opened.at(-1)![1] as { id: number }).id, widget(root)]).toEqual([4, null]);
   });
 
+  it.each([
+    ["normal", C.GAME_TYPE_NORMAL],
+    ["world boss", C.GAME_TYPE_WORLD_BOSS],
+    ["boss war", C.GAME_TYPE_BOSS_WAR],
+  ])("at the %s table a tap at the widget's middle opens the first packet", async (_mode, type) => {
+    prepareTable(type);
+    const root = await table();
+    packet(7);
+    await te.run(0.5);
+    te.tap(widget(root)!);
+    await te.run(0.1);
+    expect([opened.map(([k, d]) => [k, (d as { id: number }).id]), widget(root)]).toEqual([[["GETREDPACK", 7]], null]);
+  });
+
   it("packets whose end has passed on the server's clock leave within a second", async () => {
     const root = await table();
     const now = MathUtil.getUnix();
