@@ -16,7 +16,8 @@ export interface StandInFaults {
  * Runs in the page. A caption is the placeholder's short name, centred on its node, about 12 units high; it
  * is left out where the node or a visible descendant shows a text (the engine's `placeholderCaption` when it
  * has one). A caption an opaque picture drawn later covers is not seen. A button shows a word when it or a visible descendant shows a text, or, for a button without a
- * picture of its own (a hit area), when a text lies on it. Backdrops the size of the screen, buttons with a
+ * picture of its own (a hit area), when a text lies on it; a pressable backdrop with smaller controls on it is
+ * no button a player reads. Backdrops the size of the screen, buttons with a
  * real picture and buttons outside the screen or their list's window are not asked.
  */
 function faultsInPage(): StandInFaults {
@@ -116,6 +117,19 @@ function faultsInPage(): StandInFaults {
     "Canvas/FIshNetLayer",
     "Canvas/FallLayer",
   ];
+  const buttons = drawn
+    .map((n, i) => ({ i, box: n.getComponent(E.Button) || n.getComponent(E.Toggle) ? visibleBox(n) : null }))
+    .filter((x): x is { i: number; box: R } => x.box !== null);
+  // A pressable backdrop (a panel that hides a tip on a tap beside the controls) is no button a player reads:
+  // a control drawn after it, half its size or less each way, stands with its middle on it.
+  const backdrop = (i: number, box: R) =>
+    buttons.some(
+      (b) =>
+        b.i > i &&
+        2 * b.box.width <= box.width &&
+        2 * b.box.height <= box.height &&
+        inside(box, b.box.x + b.box.width / 2, b.box.y + b.box.height / 2),
+    );
   drawn.forEach((n, i) => {
     const path = pathOf(n);
     const cap = flying.some((f) => path.startsWith(f)) ? null : captionRect(n);
@@ -133,6 +147,7 @@ function faultsInPage(): StandInFaults {
     if (!box || box.width >= 1136 || box.x + box.width <= 0 || box.x >= 1136 || box.y >= 640) return;
     const face = n.getComponent(E.Sprite)?.spriteFrame ?? null;
     if (face && !face.isPlaceholder) return;
+    if (backdrop(i, box)) return;
     let words = textsWithin(n);
     if (words.length === 0 && !face) words = texts.filter((x) => overlaps(x.box, box)).map((x) => textOf(x.n));
     if (!words.some((w) => !assetNames.has(w))) out.buttons.push(`${path} ${JSON.stringify(words)}`);

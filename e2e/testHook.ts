@@ -1,5 +1,6 @@
 // Present only in test builds: lets browser tests read the node tree and open test scenes.
 import * as engine from "../src/engine";
+import { hasPendingLoads } from "../src/engine/assets/loader";
 import type { BrowserEngine } from "../src/engine/render";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";
 import { sessionHook } from "./sessionHook";
@@ -184,6 +185,10 @@ function makeHook(be: BrowserEngine) {
     /** The gateway addresses: the one the socket connects to and the server list's. */
     socketAddresses(): { current: string; remote: string } {
       return { current: WebSocketUtil.WEBSOCKETURL, remote: WebSocketUtil.REMOTEWEBSOCKETURL };
+    },
+    /** Whether asset loads are still on their way. */
+    loadsPending(): boolean {
+      return hasPendingLoads();
     },
     session: sessionHook(),
   };

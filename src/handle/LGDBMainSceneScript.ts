@@ -8,6 +8,7 @@ import {
   definePrefab,
   instantiate,
   Label,
+  Layout,
   type Node,
   node,
   type Prefab,
@@ -53,6 +54,14 @@ import { frameRefs, gold, H, LotteryScene, lotteryScene, recordColumn, runParts,
 import { digitsNode, itemIconPath, RESULT_LINE_WIDTH, ringNode, setActive } from "./LGDB/RingLightRun";
 
 const TICKER_LINES = 5;
+/** The rule lines wrap within the right column, clear of the screen's edge. */
+const RULES_WIDTH = 240;
+
+/** A text that wraps to its node's width and grows downwards (the overflow comes first: a text set before it
+ * would size the node to one line). */
+function wrapped(string: string, fontSize: number) {
+  return comp(Label, { overflow: "resizeHeight", horizontalAlign: "left", fontSize, lineHeight: fontSize + 4, string });
+}
 const MEDALS_BELOW = 4;
 const OWN_NAME_WIDTH = 10;
 
@@ -425,7 +434,7 @@ export function build(): Scene {
         art("fish/TheIndiana/hasGet"),
         node("caption", {}, text("已领取", 22)),
       ),
-      node("rankAward", { pos: [-395, -280] }, text(LGDB_TEXTS.rankAward, 13)),
+      node("rankAward", { pos: [-395, -282], size: [300, 0] }, wrapped(LGDB_TEXTS.rankAward, 13)),
       ringNode(
         [40, -20],
         [250, 215],
@@ -447,8 +456,9 @@ export function build(): Scene {
       commonButton("BtnReflushReward", [440, 20], "刷新奖品", [160, 56]),
       node(
         "rules",
-        { pos: [440, -130] },
-        LGDB_TEXTS.rules.map((r, i) => node(`rule${i}`, { pos: [0, -i * 30] }, text(r, 11))),
+        { anchor: [0.5, 1], pos: [430, -110], size: [RULES_WIDTH, 0] },
+        comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 }),
+        LGDB_TEXTS.rules.map((r, i) => node(`rule${i}`, { size: [RULES_WIDTH, 0] }, wrapped(r, 14))),
       ),
       runParts([440, 20], [160, 56], 24),
       node(

@@ -258,7 +258,9 @@ export function layoutFaults(root: Node, screen: Rect = screenRect()): string[] 
   for (const t of list) {
     if (!t.text) continue;
     for (const p of painters) {
-      if (p.order <= t.order || isUnder(p, t)) continue;
+      // A shade over the whole design area dims the layers below it (a dialog's, a guide's); it lays nothing
+      // over one text.
+      if (p.order <= t.order || isUnder(p, t) || covers(p.paint!, design)) continue;
       if (overlaps(t.box!, p.paint!)) faults.push(`text covered: ${at(t.node)} under ${at(p.node)}`);
     }
   }
@@ -266,8 +268,7 @@ export function layoutFaults(root: Node, screen: Rect = screenRect()): string[] 
   for (let i = 0; i < controls.length; i++) {
     for (let j = i + 1; j < controls.length; j++) {
       const [a, b] = [controls[i], controls[j]];
-      // A pressable backdrop (a row, a panel that closes on a tap beside) with a control standing on it.
-      if (a.order < b.order && within(b.box!, a.box!) && area(a.box!) > area(b.box!) + EDGE) continue;
+      if (backdropControl(a, b)) continue;
       if (overlaps(a.box!, b.box!)) {
         faults.push(`controls overlap: ${at(controls[i].node)} and ${at(controls[j].node)}`);
       }
@@ -318,7 +319,15 @@ export function layoutFaults(root: Node, screen: Rect = screenRect()): string[] 
   return [...new Set(faults)];
 }
 
-const area = (r: Rect) => r.width * r.height;
+/**
+ * A pressable backdrop (a row, a panel that closes on a tap beside it) with a control standing on it: drawn
+ * before it, at least twice its size each way, under its middle (a close button may stand over the corner).
+ */
+function backdropControl(a: Drawn, b: Drawn): boolean {
+  const [under, over] = a.order < b.order ? [a.box!, b.box!] : [b.box!, a.box!];
+  const big = under.width >= 2 * over.width && under.height >= 2 * over.height;
+  return big && contains(under, over.x + over.width / 2, over.y + over.height / 2);
+}
 
 function isWhite(n: Node): boolean {
   const c = n.color;

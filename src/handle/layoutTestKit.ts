@@ -3,18 +3,30 @@
 import { director, instantiate, type Node, type Prefab, type Scene } from "../engine";
 import type { TestEngine } from "../engine/testing";
 import { CmdCode } from "../proto/CmdCode";
+import {
+  LoginServerActivityListRespSchema,
+  LoginServerQueryDaliyActivityRespSchema,
+  LoginServerZRZDYActivityInfoRespSchema,
+  LoginServerZrJyzRespSchema,
+} from "../proto/gen/activity_pb";
 import { WishingPageRespSchema } from "../proto/gen/activitygame_pb";
+import { DamageRankRespSchema } from "../proto/gen/club_pb";
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
+import { BroadcastNewsSchema } from "../proto/gen/system_pb";
+import { WBossInfoPushRespSchema } from "../proto/gen/tournament_pb";
+import { GameUtil } from "../util/GameUtil";
 import { ClientSettings } from "../util/helpers/ClientSettings";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { ViewConstantVals as V, type ViewKey } from "../util/records/ViewConstantVals";
 import { PopDataLayer } from "../util/views/PopDataLayer";
 import { build as bulletGoGoGo } from "./BulletGoGoGoMainSceneScript";
-import { pushLogin } from "./common/replyKit";
+import { pushGame, pushLogin } from "./common/replyKit";
 import { build as fruitMachine } from "./FruitMachine/SGJMainSceneScript";
 import { openTable, prepareTable } from "./Game/tableTestKit";
+import { addRoom } from "./Hall/guideTestKit";
 import { openHall, prepareHall, reply } from "./Hall/hallTestKit";
 import { build as lgdb } from "./LGDBMainSceneScript";
+import { KNOWN_TYPES, QUERY_TYPES } from "./layerScript/activity/activityRules";
 import { catalogue, prepareAwards } from "./layerScript/awardTestKit";
 import { build as luckyBag } from "./QMFDSceneScript";
 import { VIEW_FOLDERS } from "./registerAllViews";
@@ -35,6 +47,8 @@ export interface ViewCase {
 const calendar = () => {
   ClientSettings.signLayout = "calendar";
 };
+
+const catalogueAwards = () => catalogue(100201, { sName: "锁定" });
 
 type Filling = Pick<ViewCase, "setUp" | "data" | "fill">;
 
@@ -87,11 +101,11 @@ const WISHING = {
 /** Data the views show their content from, by view name. */
 const VIEW_DATA: Readonly<Record<string, Filling>> = {
   TASK: {
-    setUp: () => catalogue(100201, { sName: "锁定" }),
+    setUp: catalogueAwards,
     fill: (te) => reply(te, CmdCode.LOGIN_SERVER_TASK_QUERY, LoginServerTaskRespSchema, TASK_DAY),
   },
   PROMISETREE: {
-    setUp: () => catalogue(100201, { sName: "珍珠" }),
+    setUp: catalogueAwards,
     fill: async (te) => {
       pushLogin(CmdCode.WISHING_PAGE, WishingPageRespSchema, WISHING);
       await te.frames(3);
@@ -99,9 +113,47 @@ const VIEW_DATA: Readonly<Record<string, Filling>> = {
   },
 };
 
+const ACTIVITY_ID = 80;
+const STAGE_AWARD = [1, 0, -1].map((allow, i) => ({
+  stage: 50 * (i + 1),
+  stageExt: 500_000 * (i + 1),
+  allow,
+  rmb: 6,
+  goods: { item: [{ itemId: 100201, count: 2 }] },
+}));
+
+/** The activity window on one type's panel, each with the answer that panel shows its content from. */
+const activityPanel =
+  (type: number) =>
+  async (te: TestEngine): Promise<void> => {
+    await reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_LIST, LoginServerActivityListRespSchema, {
+      data: JSON.stringify([{ type, id: ACTIVITY_ID, extroinfo: "" }]),
+    });
+    await te.run(0.2);
+    if (QUERY_TYPES.includes(type)) {
+      await reply(te, CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, LoginServerQueryDaliyActivityRespSchema, {
+        activitiId: ACTIVITY_ID,
+        timeStr: "12月1日-12月31日",
+        tips: "活动期间充值即可领取",
+        totalVal: 100,
+        longVal: "100",
+        award: STAGE_AWARD,
+      });
+    } else if (type === 117) {
+      await reply(te, CmdCode.ACT_ZRJYZ_INFO, LoginServerZrJyzRespSchema, {
+        allow: 1,
+        loginServerZrJyzItems: [1, 2, 3, 4, 5].map((index) => ({ index, isToday: index === 2 })),
+      });
+    } else if (type === 116) {
+      await reply(te, CmdCode.LOGIN_SERVER_ZRZDY_INFO, LoginServerZRZDYActivityInfoRespSchema, { tips: "捕鱼领奖" });
+    }
+    await te.run(0.2);
+  };
+
 /** Further states of a view read as cases of their own, by view name: the state's name and how to reach it. */
 const VIEW_STATES: Readonly<Record<string, readonly (readonly [string, Filling])[]>> = {
   LEVELANDVIPINT: [["VIP", { fill: press("vipIntBtn") }]],
+  ACTIVITY: KNOWN_TYPES.map((type) => [`type ${type}`, { setUp: catalogueAwards, fill: activityPanel(type) }] as const),
 };
 
 export const VIEW_CASES: readonly ViewCase[] = VIEW_FOLDERS.flatMap(([folder, rows]) => [
@@ -147,12 +199,46 @@ export interface SceneCase {
   open(te: TestEngine): Promise<void>;
 }
 
+const RIVALS = ["渔夫甲", "渔夫乙", "渔夫丙", "渔夫丁", "渔夫戊", "渔夫己"];
+
+/** The pushes that fill a game type's always-on boards. */
+const BOARDS: Readonly<Record<number, () => void>> = {
+  // The normal table shows the notices on their marquees.
+  [ConstantVals.GAME_TYPE_NORMAL]: () => {
+    pushGame(CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, BroadcastNewsSchema, {
+      messagetype: 1,
+      message: "系统维护通知",
+    });
+    pushGame(CmdCode.PUSH_ACT_MSG, BroadcastNewsSchema, { messagetype: 4, message: "渔夫甲抢到了红包" });
+  },
+  [ConstantVals.GAME_TYPE_WORLD_BOSS]: () => {
+    const userRank = RIVALS.map((nickname, i) => ({ rank: i + 1, nickname, damageScore: 123_456_789 - i * 1_000_000 }));
+    pushGame(CmdCode.LABOUR_UNION_WBOSS_PUSH_DAMAGE, WBossInfoPushRespSchema, {
+      totalBlood: 1_000_000,
+      leftBlood: 850_000,
+      userRank,
+      clubRank: userRank.map((r, i) => ({ ...r, nickname: `俱乐部${i + 1}`, userId: 7 + i })),
+      myDamage: { rank: 2, nickname: RIVALS[1], damageScore: 350_000 },
+      myClubDamage: { rank: 1, nickname: "俱乐部1", damageScore: 600_000, userId: 7 },
+    });
+  },
+  [ConstantVals.GAME_TYPE_BOSS_WAR]: () => {
+    pushGame(CmdCode.LABOUR_UNION_BOSS_PUSH_DAMAGE, DamageRankRespSchema, {
+      damageRank: RIVALS.map((nickname, i) => ({ nickname, damageScore: 123_456 - i * 1000 })),
+      myDamage: { rank: 2, damageScore: 10_000 },
+    });
+  },
+};
+
 const table = (name: string, type: number): SceneCase => ({
   name: `table (${name})`,
   async open(te) {
     prepareTable(type);
     await openTable(te);
     await te.run(1);
+    BOARDS[type]?.();
+    // A marquee takes its next notice on its own tick.
+    await te.run(3);
     await dropRaised(te);
   },
 });
@@ -173,6 +259,22 @@ export const LAYOUT_SCENES: readonly SceneCase[] = [
     async open(te) {
       prepareHall(10);
       await openHall(te);
+      await te.run(1);
+      await dropRaised(te);
+    },
+  },
+  {
+    // The new-player guide's step that points at the newbie room.
+    name: "hall (guide step 103)",
+    async open(te) {
+      prepareHall(1);
+      addRoom(10, 1001, "新手房");
+      addRoom(100, 1101, "百炮房");
+      const hall = await openHall(te);
+      const g = GameUtil.instance.globalDataInfo;
+      g.nNewPlayerGuideTypeID = 103;
+      g.sNewPlayerGuideTips = "新手房,开始捕鱼吧";
+      hall.onShowGuideLayer();
       await te.run(1);
       await dropRaised(te);
     },

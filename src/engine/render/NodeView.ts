@@ -45,6 +45,8 @@ export class NodeView {
   private ownText = false;
   /** The node or a visible descendant shows a text. */
   textInside = false;
+  /** A visible sibling drawn after the node shows a text over it. */
+  textAfter = false;
   /** Synced every frame: a drawer asks for it, or a camera moves the node. */
   live = false;
   /** The root of a subtree in a camera group of its own. */
@@ -91,7 +93,7 @@ export class NodeView {
     const n = this.node;
     let live = this.grouped;
     for (const d of this.drawers) {
-      d.sync(n, ctx, this.textInside);
+      d.sync(n, ctx, this.textInside || this.textAfter);
       live ||= d.live === true;
     }
     this.live = live;

@@ -100,6 +100,18 @@ export class SceneMirror {
         place = true;
       }
     }
+    // A child's caption also gives way to the texts of the siblings drawn after it.
+    if (below) {
+      let after = false;
+      for (let i = kept.length - 1; i >= 0; i--) {
+        const k = kept[i];
+        if (k.textAfter !== after) {
+          k.textAfter = after;
+          k.syncDrawers(this.ctx);
+        }
+        after ||= k.textInside;
+      }
+    }
     // Drawers after the children: a placeholder's caption depends on the texts below it.
     const text = below && v.settleText();
     if (look || text) v.syncDrawers(this.ctx);

@@ -62,6 +62,14 @@ describe("a placeholder picture's caption", () => {
         };
       },
     ],
+    [
+      "a label on a sibling drawn after it",
+      (btn) => {
+        const over = new Node("title");
+        btn.parent!.addChild(over);
+        return labelled(over, "恭喜获得");
+      },
+    ],
   ])("is left out while %s shows, and comes back when it goes", async (_what, dress) => {
     const scene = new Scene("Caption");
     director.runSceneImmediate(scene);

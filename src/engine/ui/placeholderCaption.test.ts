@@ -48,6 +48,16 @@ describe("a placeholder's caption", () => {
     ["a label on a child", false, ({ child }) => label(child, "¥6")],
     ["rich text on a grandchild", false, ({ grandchild }) => (grandchild.addComponent(RichText).string = "<c=#f00>6")],
     ["an edit box on a child", false, ({ child }) => child.addComponent(EditBox)],
+    ["a label on a sibling drawn after it", false, () => label(k.box("over", 0, 0, 100, 30), "恭喜获得")],
+    [
+      "a label on a sibling drawn before it",
+      true,
+      ({ btn }) => {
+        const under = k.box("under", 0, 0, 100, 30);
+        label(under, "恭喜获得");
+        under.setSiblingIndex(btn.getSiblingIndex());
+      },
+    ],
     ["an empty label", true, ({ child }) => label(child, "")],
     ["a label of spaces", true, ({ child }) => label(child, "  ")],
     ["a disabled label", true, ({ child }) => label(child, "¥6", false)],

@@ -1,5 +1,6 @@
 // A placeholder picture writes its asset name on itself so a screen shows which picture is where, but
-// never over the words the player reads: where its node or a descendant shows a text it has none.
+// never over the words the player reads: where its node or a descendant shows a text, or a sibling drawn after
+// it does (a dialog's frame with its texts laid over it), it has none.
 // The renderer draws by this rule; browser tests read it to check that no caption overlaps a text.
 
 import { captionLayout, placeholderPictureSize, shortName } from "../assets/placeholderLook";
@@ -31,6 +32,17 @@ export function showsTextWithin(n: Node): boolean {
   return false;
 }
 
+/** A sibling drawn after the node, or one of its active descendants, shows a text. */
+export function textDrawnOver(n: Node): boolean {
+  const kids = n._parent?._children;
+  if (!kids) return false;
+  for (let i = kids.indexOf(n) + 1; i < kids.length; i++) {
+    const s = kids[i];
+    if (s._active && !s._destroyed && showsTextWithin(s)) return true;
+  }
+  return false;
+}
+
 /** The caption's pixel size: the same as the picture's own text measurement. */
 export function captionMeasure(text: string, px: number): number {
   return getTextMeasurer().measure(text, px, "sans-serif");
@@ -40,7 +52,7 @@ export function captionMeasure(text: string, px: number): number {
 export function placeholderCaption(n: Node): { text: string; rect: Rect } | null {
   const s = n.getComponent(Sprite);
   const f = s?.spriteFrame;
-  if (!s?.enabled || !f?.isPlaceholder || !n.activeInHierarchy || showsTextWithin(n)) return null;
+  if (!s?.enabled || !f?.isPlaceholder || !n.activeInHierarchy || showsTextWithin(n) || textDrawnOver(n)) return null;
   const w = n.width;
   const h = n.height;
   const tex = placeholderPictureSize(w, h);

@@ -159,8 +159,9 @@ export default definePrefab(ViewConstantVals.SGJRESULT.path, () =>
       ...[-240, 240].map((x, i) => node(`star${i}`, { pos: [x, 180], size: [60, 60] }, art("fish/ShuiGuoJi/res/star"))),
     ),
     node("bg", { size: [560, 420] }, art("fish/ShuiGuoJi/res/resultBg")),
-    node("lightNode1", { pos: [0, 200] }, art("fish/ShuiGuoJi/res/lights1")),
-    node("lightNode2", { pos: [0, 200], active: false }, art("fish/ShuiGuoJi/res/lights2")),
+    // The lights ring the title, so the title lies within them.
+    node("lightNode1", { pos: [0, 185], size: [520, 100] }, art("fish/ShuiGuoJi/res/lights1")),
+    node("lightNode2", { pos: [0, 185], size: [520, 100], active: false }, art("fish/ShuiGuoJi/res/lights2")),
     node("title", { pos: [0, 170] }, text("恭喜获得", 34)),
     node(
       "awardIconLay",

@@ -60,8 +60,9 @@ export default definePrefab(ViewConstantVals.LOGINNETCUTVIEW.path, () =>
   node(
     "LoginReconnect",
     { size: [697, 379] },
+    // The frame is the dialog's own picture, so its texts lie on it and its stand-in names nothing under them.
+    art("fish/common2/res/bg_common_697x379"),
     comp(LoginNetCutScript, { timeOutLabel: ref("timeOutLabel", Label), loginOut: ref("loginOut") }),
-    node("bg", { size: [697, 379] }, art("fish/common2/res/bg_common_697x379")),
     node("text", { pos: [0, 60] }, text("您的网络不稳定，正在尝试重新连接...")),
     node("timeOutLabel", {}, text("(30)")),
     node(

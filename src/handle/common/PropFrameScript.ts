@@ -300,7 +300,8 @@ export default definePrefab(PROP_FRAME_PATH, () =>
     node("frameBg", { size: [110, 110] }, art("fish/common3/propFrame/icon_animation/grey")),
     node("aniNode", {}),
     node("prop", { size: [86, 86] }, art("fish/bag/icon/Icon_99"), comp(Button, { transition: "scale" })),
-    node("cnt", { pos: [30, -38], color: new Color(255, 255, 255) }, text("", 20)),
+    // The count sits in the picture's lower right corner and grows leftwards, so it stays on the picture.
+    node("cnt", { anchor: [1, 0.5], pos: [41, -30], color: new Color(255, 255, 255) }, text("", 20)),
     node("name", { pos: [0, -70], active: false, color: new Color(255, 236, 170) }, text("", 20)),
     flag("flagUse", [-36, 40], "可用"),
     flag("flagNew", [36, 40], "新"),

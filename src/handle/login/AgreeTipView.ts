@@ -27,9 +27,10 @@ export default definePrefab(ViewConstantVals.AGREETIPVIEW.path, () =>
   node(
     "agree_tip_node",
     { size: [640, 380] },
+    // The frame is the dialog's own picture, so its texts lie on it and its stand-in names nothing under them.
+    art("fish/common2/res/bg_common_697x379"),
     comp(BlockInputEvents),
     comp(AgreeTipView, { btn_ok: ref("btn_ok", Button), btn_close: ref("btn_close", Button) }),
-    node("bg", { size: [640, 380] }, art("fish/common2/res/bg_common_697x379")),
     node("title", { pos: [0, 160], size: [120, 48] }, art("fish/new_login/res/wz_ts")),
     node("line1", { pos: [0, 70] }, text("需先阅读并同意", 28)),
     node("line2", { pos: [0, 20], color: "#ffd75e" }, text("《本游戏使用许可及服务协议》", 28)),

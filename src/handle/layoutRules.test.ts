@@ -1,0 +1,178 @@
+// The layout rules on small trees: each rule fires on its fault and keeps quiet on the near miss that the
+// renderer draws otherwise (draw order by zIndex, masks, opacity 0, a shade, a pressable backdrop).
+import { beforeEach, describe, expect, it } from "vitest";
+import { Button, Color, director, Label, Layout, Mask, Node, Scene, ScrollView, Sprite, spriteFrame } from "../engine";
+import { createTestEngine } from "../engine/testing";
+import { box } from "../engine/ui/uiTestKit";
+import { layoutFaults } from "./layoutRules";
+
+let root: Node;
+beforeEach(() => {
+  createTestEngine();
+  const scene = new Scene("Layout");
+  director.runSceneImmediate(scene);
+  root = new Node("root");
+  scene.addChild(root);
+});
+
+const pic = (name: string, x: number, y: number, w: number, h: number, parent = root) => {
+  const n = box(name, x, y, w, h, parent);
+  n.addComponent(Sprite).spriteFrame = spriteFrame(`fish/test/${name}`);
+  return n;
+};
+const words = (name: string, x: number, y: number, w: number, h: number, parent = root) => {
+  const n = box(name, x, y, w, h, parent);
+  const l = n.addComponent(Label);
+  l.overflow = "clamp";
+  l.string = "领取";
+  return n;
+};
+const control = (name: string, x: number, y: number, w: number, h: number, parent = root) => {
+  const n = box(name, x, y, w, h, parent);
+  n.addComponent(Button);
+  n.on("click", () => {});
+  return n;
+};
+const clip = (n: Node) => {
+  n.addComponent(Mask);
+  return n;
+};
+
+describe("the layout rules", () => {
+  it.each<[string, () => void, string[]]>([
+    ["a text over the screen's edge", () => words("t", 1100, 100, 60, 30), ["text off the screen: t"]],
+    [
+      "a text on its panel",
+      () => {
+        pic("panel", 100, 100, 400, 300);
+        words("t", 150, 150, 60, 30);
+      },
+      [],
+    ],
+    [
+      "a text hanging off the picture under its middle",
+      () => {
+        pic("panel", 100, 100, 400, 300);
+        words("t", 470, 150, 60, 30);
+      },
+      ["text off its panel: t on panel"],
+    ],
+    [
+      "a picture drawn after a text, over it",
+      () => {
+        words("t", 150, 150, 60, 30);
+        pic("badge", 190, 160, 40, 40);
+      },
+      ["text covered: t under badge", 'asset name "badge" over a text: badge over t'],
+    ],
+    [
+      "the picture added after it but drawn before it (lower zIndex)",
+      () => {
+        words("t", 150, 150, 60, 30);
+        pic("panel", 100, 100, 400, 300).zIndex = -1;
+      },
+      [],
+    ],
+    [
+      "a picture over it in a mask that cuts that part away",
+      () => {
+        words("t", 150, 150, 60, 30);
+        pic("badge", 150, 150, 60, 30, clip(box("window", 300, 100, 100, 100, root)));
+      },
+      [],
+    ],
+    [
+      "a picture over it at opacity 0",
+      () => {
+        words("t", 150, 150, 60, 30);
+        pic("badge", 150, 150, 60, 30).opacity = 0;
+      },
+      [],
+    ],
+    [
+      "a shade over the whole design area",
+      () => {
+        words("t", 150, 150, 60, 30);
+        pic("shade", 0, 0, 1136, 640);
+      },
+      [],
+    ],
+    [
+      "two controls that touch",
+      () => {
+        control("a", 100, 100, 100, 50);
+        control("b", 200, 100, 100, 50);
+      },
+      [],
+    ],
+    [
+      "two controls that overlap",
+      () => {
+        control("a", 100, 100, 100, 50);
+        control("b", 180, 100, 100, 50);
+      },
+      ["controls overlap: a and b"],
+    ],
+    [
+      "a control on a pressable backdrop, over its corner",
+      () => {
+        control("bg", 100, 100, 600, 400);
+        control("close", 670, 470, 60, 60);
+      },
+      [],
+    ],
+    [
+      "a control whose middle is off its panel",
+      () => {
+        const panel = pic("panel", 100, 100, 300, 300);
+        control("take", 280, 10, 150, 50, panel);
+      },
+      ["control off its panel: panel/take on panel"],
+    ],
+    [
+      "a layout holding more rows than its box",
+      () => {
+        const list = box("list", 100, 100, 300, 100, root);
+        list.addComponent(Layout).type = "vertical";
+        for (let i = 0; i < 3; i++) box(`row${i}`, 0, -44 * i + 56, 300, 44, list);
+      },
+      ["more rows than its view, no scroll view: list/row2 in list"],
+    ],
+    [
+      "a scroll view whose rows run outside it, no mask",
+      () => {
+        const sv = box("sv", 100, 100, 300, 100, root);
+        const content = box("content", 0, 0, 300, 200, sv);
+        sv.addComponent(ScrollView).content = content;
+        box("row0", 0, 0, 300, 50, content);
+        box("row1", 0, 120, 300, 50, content);
+      },
+      ["row outside its list (no mask): sv/content/row1"],
+    ],
+    [
+      "a tinted picture with no frame",
+      () => {
+        const bar = box("bar", 100, 100, 200, 16, root);
+        bar.addComponent(Sprite);
+        bar.color = new Color(90, 200, 60);
+      },
+      ["picture never drawn (no frame): bar"],
+    ],
+    [
+      "a white picture with no frame (a slot its owner fills)",
+      () => box("slot", 100, 100, 80, 80, root).addComponent(Sprite),
+      [],
+    ],
+    [
+      "a stand-in's name under a text of another branch",
+      () => {
+        pic("frame", 100, 100, 400, 300, box("back", 0, 0, 0, 0, root));
+        words("count", 270, 235, 60, 30, box("front", 0, 0, 0, 0, root));
+      },
+      ['asset name "frame" over a text: back/frame over front/count'],
+    ],
+  ])("%s", (_what, build, faults) => {
+    build();
+    expect(layoutFaults(root)).toEqual(faults);
+  });
+});
