@@ -8,7 +8,7 @@ import { CmdCode } from "../../proto/CmdCode";
 import { DamageRankRespSchema } from "../../proto/gen/club_pb";
 import { BroadcastNewsSchema } from "../../proto/gen/system_pb";
 import { GameServerRedPackInfoRespSchema, GameTaskItemSchema } from "../../proto/gen/tablefeature_pb";
-import { WBossInfoPushRespSchema } from "../../proto/gen/tournament_pb";
+import { GameServerArenaPrizeRespSchema, WBossInfoPushRespSchema } from "../../proto/gen/tournament_pb";
 import { resetClientSettings } from "../../util/helpers/ClientSettings";
 import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals as C } from "../../util/records/ConstantVals";
@@ -38,6 +38,17 @@ const rows = (n: number) =>
 
 /** What each mode's own boards are filled with; the boss war's board is slid in, as a player would. */
 const MODE_PUSHES: Readonly<Record<number, () => Promise<void>>> = {
+  [C.GAME_TYPE_ARENA]: async () => {
+    push(CmdCode.GAMESERVER_ARENAPRIZE, GameServerArenaPrizeRespSchema, {
+      arenaPrize: [
+        { integral: 200, itmeId: 100145, count: 1 },
+        { integral: 500, itmeId: 100001, count: 2 },
+        { integral: 1000, itmeId: 100002, count: 3 },
+      ],
+      bullet: 30,
+      integral: 100,
+    });
+  },
   [C.GAME_TYPE_WORLD_BOSS]: async () => {
     push(CmdCode.LABOUR_UNION_WBOSS_PUSH_DAMAGE, WBossInfoPushRespSchema, {
       totalBlood: 1000,
@@ -63,6 +74,15 @@ const MODE_PUSHES: Readonly<Record<number, () => Promise<void>>> = {
 const BOARD: Readonly<Record<number, string>> = {
   [C.GAME_TYPE_WORLD_BOSS]: "SpecileGameTypeLayer/wroldbossinfo/worldboss_rank_node/rankInfo/node_info/row_4/lb_name_4",
   [C.GAME_TYPE_BOSS_WAR]: "SpecileGameTypeLayer/bossWarView/rankMask/rankInfo/row_5/lb_name_5",
+  [C.GAME_TYPE_ARENA]: "SpecileGameTypeLayer/arenaGameView/bar/1000/needScore",
+  [C.GAME_TYPE_MATCH]: "SpecileGameTypeLayer/matchScoringBoard/infoHolder/info/myRankCaption",
+};
+
+/** The skill column stands at the tables that keep their skills, in its own column in the boss modes. */
+const SKILL_COLUMN: Readonly<Record<number, string>> = {
+  [C.GAME_TYPE_NORMAL]: "rightSkillNode",
+  [C.GAME_TYPE_WORLD_BOSS]: "bossWarSkillNode",
+  [C.GAME_TYPE_BOSS_WAR]: "bossWarSkillNode",
 };
 
 describe("the table with its live parts", () => {
@@ -70,6 +90,8 @@ describe("the table with its live parts", () => {
     ["normal", C.GAME_TYPE_NORMAL],
     ["world boss", C.GAME_TYPE_WORLD_BOSS],
     ["boss war", C.GAME_TYPE_BOSS_WAR],
+    ["arena", C.GAME_TYPE_ARENA],
+    ["match", C.GAME_TYPE_MATCH],
   ] as const;
   it.each(modes.flatMap(([name, type]) => [1136, 1480].map((w) => [name, w, type] as const)))(
     "%s at %i×640: every text readable and every control pressable",
@@ -118,10 +140,9 @@ describe("the table with its live parts", () => {
           `GameNotifyLayer/icons/${C.GAME_NOTIFY_ICON_MALL}`,
           "gameSystemMessage",
           "redPackSystemMessage",
-          ...["101", "102", "103", "119"].map(
-            (id) =>
-              `SkillLayer/RightSkill/${type === C.GAME_TYPE_NORMAL ? "rightSkillNode" : "bossWarSkillNode"}/skill_${id}`,
-          ),
+          ...(SKILL_COLUMN[type]
+            ? ["101", "102", "103", "119"].map((id) => `SkillLayer/RightSkill/${SKILL_COLUMN[type]}/skill_${id}`)
+            : []),
           ...(BOARD[type] ? [BOARD[type]] : []),
         ].filter((p) => !shown(p)),
       ).toEqual([]);
