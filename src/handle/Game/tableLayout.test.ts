@@ -110,7 +110,12 @@ describe("the table with its live parts", () => {
         awardItemId: -1,
         awardItemCount: 3000,
       });
-      for (const name of [C.GAME_NOTIFY_ICON_LIMIT, C.GAME_NOTIFY_ICON_MALL, C.GAME_NOTIFY_ICON_TASK]) {
+      for (const name of [
+        C.GAME_NOTIFY_ICON_LIMIT,
+        C.GAME_NOTIFY_ICON_ARENA,
+        C.GAME_NOTIFY_ICON_MALL,
+        C.GAME_NOTIFY_ICON_TASK,
+      ]) {
         eventBus.emit(C.GAME_NOTIFY_ADD_ICON, { name });
       }
       push(CmdCode.GAME_SERVER_RED_PACK_INFO, GameServerRedPackInfoRespSchema, {

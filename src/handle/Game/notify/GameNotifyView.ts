@@ -300,10 +300,13 @@ export interface NotifyPlaces {
   icons: readonly [number, number];
 }
 
-/** Along the top left: the holder right of the side gift icon, the line growing rightwards after it. */
-export const NOTIFY_PLACES: NotifyPlaces = { redPack: [200, 560], icons: [250, 560] };
+/**
+ * The line along the top left, growing rightwards from the side gift icon; the holder in the free place right of
+ * the middle, between the own seat's panel and the task strip, left of the gear's open fan.
+ */
+export const NOTIFY_PLACES: NotifyPlaces = { redPack: [880, 180], icons: [160, 560] };
 
-/** The bar's node of the table: the red-packet holder and, beside it, the icon line. */
+/** The bar's node of the table: the icon line and the red-packet holder. */
 export function gameNotifyLayerTree(): Node {
   return node(
     "GameNotifyLayer",
