@@ -164,6 +164,12 @@ describe("the layout rules", () => {
       [],
     ],
     [
+      "a stand-in slot whose icon has not come",
+      () => box("icon", 10, 10, 80, 80, pic("slot", 100, 100, 100, 100)).addComponent(Sprite),
+      ['asset name "slot" on an empty slot: slot'],
+    ],
+    ["a stand-in slot holding its icon", () => pic("icon", 10, 10, 80, 80, pic("slot", 100, 100, 100, 100)), []],
+    [
       "a stand-in's name under a text of another branch",
       () => {
         pic("frame", 100, 100, 400, 300, box("back", 0, 0, 0, 0, root));
@@ -173,6 +179,6 @@ describe("the layout rules", () => {
     ],
   ])("%s", (_what, build, faults) => {
     build();
-    expect(layoutFaults(root)).toEqual(faults);
+    expect(layoutFaults(root, { withData: true })).toEqual(faults);
   });
 });

@@ -4,7 +4,13 @@
 //
 // Draw order is the renderer's: a node draws its own pictures and texts, then its shapes, then its active
 // children in their order (kept sorted by zIndex, ties by arrival). A node with opacity 0 hides its subtree;
-// an enabled rect or ellipse mask clips the node's children (not its own pictures) to its box.
+// an enabled rect or ellipse mask clips the node's children (not its own pictures) to its box. Every box below
+// is the node's world box cut to the masks above it.
+//
+// - The screen is the part of the frame the player sees (the design area and, on a wide frame, the letterbox).
+// - A text's panel is the last picture drawn before it under its middle (what it is read on); a control's is its
+//   nearest ancestor that paints. Pictures over the whole design area (backgrounds, shades) are no panels.
+// - Covered: a picture or shape drawn after a text, not its descendant, over it by more than an edge.
 import {
   Button,
   EditBox,
@@ -229,9 +235,11 @@ const isUnder = (d: Drawn, a: Drawn) => d.order > a.order && d.order < a.end;
 
 /**
  * Every layout fault under the root, each as "rule: path [… path]", paths under the root. `screen` is the part of
- * the frame the player sees; the root's tree must be laid out (a few frames run).
+ * the frame the player sees; `withData`: the tree shows the data it is read with, so a slot still waiting for its
+ * content is a fault. The root's tree must be laid out (a few frames run).
  */
-export function layoutFaults(root: Node, screen: Rect = screenRect()): string[] {
+export function layoutFaults(root: Node, o: { screen?: Rect; withData?: boolean } = {}): string[] {
+  const screen = o.screen ?? screenRect();
   const list = drawList(root);
   const at = (n: Node) => pathUnder(root, n);
   const faults: string[] = [];
@@ -315,6 +323,8 @@ export function layoutFaults(root: Node, screen: Rect = screenRect()): string[] 
     for (const t of texts) {
       if (overlaps(r, t.box!)) faults.push(`asset name "${c.text}" over a text: ${at(d.node)} over ${at(t.node)}`);
     }
+    // Only once the tree has its data: before it comes, every slot waits.
+    if (o.withData && emptySlot(d.node)) faults.push(`asset name "${c.text}" on an empty slot: ${at(d.node)}`);
   }
   return [...new Set(faults)];
 }
@@ -327,6 +337,27 @@ function backdropControl(a: Drawn, b: Drawn): boolean {
   const [under, over] = a.order < b.order ? [a.box!, b.box!] : [b.box!, a.box!];
   const big = under.width >= 2 * over.width && under.height >= 2 * over.height;
   return big && contains(under, over.x + over.width / 2, over.y + over.height / 2);
+}
+
+/** A blank text or a picture without its frame: a place whose content has not come. */
+function waiting(n: Node): boolean {
+  if (!n.active) return false;
+  for (const c of n._components) {
+    if (!c._enabled) continue;
+    if ((c instanceof Label || c instanceof RichText) && c.string.trim() === "") return true;
+    if (c instanceof Sprite && !c.spriteFrame) return true;
+  }
+  return false;
+}
+
+/**
+ * A slot's backdrop whose content is missing: a sibling drawn after it, or its own child, waits for a text or a
+ * picture. Its asset name is then what the player reads in the slot.
+ */
+function emptySlot(n: Node): boolean {
+  if (n.children.some(waiting)) return true;
+  const kids = n.parent?.children ?? [];
+  return kids.slice(kids.indexOf(n) + 1).some(waiting);
 }
 
 function isWhite(n: Node): boolean {

@@ -9,16 +9,20 @@ import {
   LoginServerZRZDYActivityInfoRespSchema,
   LoginServerZrJyzRespSchema,
 } from "../proto/gen/activity_pb";
-import { WishingPageRespSchema } from "../proto/gen/activitygame_pb";
+import { DuoBaoDrawRespSchema, DuoBaoPageInfoRespSchema, WishingPageRespSchema } from "../proto/gen/activitygame_pb";
 import { DamageRankRespSchema } from "../proto/gen/club_pb";
+import { LGDBAwardItemSchema, LGDBWrapperSchema } from "../proto/gen/littlegame_pb";
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
+import { UserRoomRedEnvelopesInfoRespSchema } from "../proto/gen/privateroom_pb";
 import { BroadcastNewsSchema } from "../proto/gen/system_pb";
 import { WBossInfoPushRespSchema } from "../proto/gen/tournament_pb";
 import { GameUtil } from "../util/GameUtil";
 import { ClientSettings } from "../util/helpers/ClientSettings";
+import { MathUtil } from "../util/helpers/MathUtil";
 import { ConstantVals } from "../util/records/ConstantVals";
 import { ViewConstantVals as V, type ViewKey } from "../util/records/ViewConstantVals";
 import { PopDataLayer } from "../util/views/PopDataLayer";
+import { PopLayerManger } from "../util/views/PopLayerManger";
 import { build as bulletGoGoGo } from "./BulletGoGoGoMainSceneScript";
 import { pushGame, pushLogin } from "./common/replyKit";
 import { build as fruitMachine } from "./FruitMachine/SGJMainSceneScript";
@@ -42,6 +46,8 @@ export interface ViewCase {
   data?: () => unknown;
   /** The replies and presses that bring the view to the state it is read in. */
   fill?: (te: TestEngine, view: Node) => Promise<void>;
+  /** The view is read with the data it shows its content from. */
+  withData?: boolean;
 }
 
 const calendar = () => {
@@ -98,21 +104,6 @@ const WISHING = {
   ],
 };
 
-/** Data the views show their content from, by view name. */
-const VIEW_DATA: Readonly<Record<string, Filling>> = {
-  TASK: {
-    setUp: catalogueAwards,
-    fill: (te) => reply(te, CmdCode.LOGIN_SERVER_TASK_QUERY, LoginServerTaskRespSchema, TASK_DAY),
-  },
-  PROMISETREE: {
-    setUp: catalogueAwards,
-    fill: async (te) => {
-      pushLogin(CmdCode.WISHING_PAGE, WishingPageRespSchema, WISHING);
-      await te.frames(3);
-    },
-  },
-};
-
 const ACTIVITY_ID = 80;
 const STAGE_AWARD = [1, 0, -1].map((allow, i) => ({
   stage: 50 * (i + 1),
@@ -150,16 +141,87 @@ const activityPanel =
     await te.run(0.2);
   };
 
+const TREASURE_PAGE = {
+  level: 1,
+  multiple: 1,
+  onceNeedCards: 1,
+  tenthNeedCards: 10,
+  freeCount: 0,
+  leftDuobaoCards: 3,
+  todayDoneCount: 2,
+  leftCountRefresh: 8,
+  tips: "每日0点刷新",
+  itemList: Array.from({ length: 16 }, (_, i) => ({ itemId: 100201, itemCount: i + 1, rare: i === 7 ? 1 : 0 })),
+  pmdList: [],
+};
+
+const treasurePage = async (te: TestEngine) => {
+  pushLogin(CmdCode.DUO_BAO_PAGE_INFO, DuoBaoPageInfoRespSchema, TREASURE_PAGE);
+  await te.frames(3);
+};
+
+/** A draw pressed and answered; the light stops on the won cell and the result view is closed. */
+const treasureDrawn = async (te: TestEngine, view: Node) => {
+  await treasurePage(te);
+  await press("infoNode/oneBtn")(te, view);
+  pushLogin(CmdCode.DUO_BAO_DRAW, DuoBaoDrawRespSchema, {
+    drawCount: 1,
+    needExchangeScore: 0,
+    userScore: 900,
+    leftDuoBaoCard: 2,
+    todayDoneCount: 3,
+    leftCountRefresh: 7,
+    itemList: [{ index: 5, itemId: 100201, itemCount: 6 }],
+  });
+  await te.run(2.5);
+  PopLayerManger.closeView(V.DRAGONTREASURERESULT);
+  await te.run(0.5);
+};
+
+/** Data the views show their content from, by view name. */
+const VIEW_DATA: Readonly<Record<string, Filling>> = {
+  MONTHCARDUSE: {
+    setUp: () =>
+      GameUtil.setValForKey(
+        "100165",
+        JSON.stringify({ isUse: 1, daysRemaining: 3, award: { "-1": 10000, "100201": 2 }, nowAward: { "-1": 5000 } }),
+      ),
+  },
+  DRAGONTREASURE: { setUp: catalogueAwards, fill: treasurePage },
+  TASK: {
+    setUp: catalogueAwards,
+    fill: (te) => reply(te, CmdCode.LOGIN_SERVER_TASK_QUERY, LoginServerTaskRespSchema, TASK_DAY),
+  },
+  PROMISETREE: {
+    setUp: catalogueAwards,
+    fill: async (te) => {
+      pushLogin(CmdCode.WISHING_PAGE, WishingPageRespSchema, WISHING);
+      await te.frames(3);
+    },
+  },
+};
+
 /** Further states of a view read as cases of their own, by view name: the state's name and how to reach it. */
 const VIEW_STATES: Readonly<Record<string, readonly (readonly [string, Filling])[]>> = {
   LEVELANDVIPINT: [["VIP", { fill: press("vipIntBtn") }]],
+  DRAGONTREASURE: [["after a draw", { setUp: catalogueAwards, fill: treasureDrawn }]],
   ACTIVITY: KNOWN_TYPES.map((type) => [`type ${type}`, { setUp: catalogueAwards, fill: activityPanel(type) }] as const),
 };
 
 export const VIEW_CASES: readonly ViewCase[] = VIEW_FOLDERS.flatMap(([folder, rows]) => [
-  ...rows.map(([key, load]) => ({ folder, name: key.name, key, load, ...VIEW_DATA[key.name] })),
+  ...rows.map(([key, load]) => {
+    const data = VIEW_DATA[key.name];
+    return { folder, name: key.name, key, load, ...data, withData: data !== undefined };
+  }),
   ...rows.flatMap(([key, load]) =>
-    (VIEW_STATES[key.name] ?? []).map(([state, f]) => ({ folder, name: `${key.name} (${state})`, key, load, ...f })),
+    (VIEW_STATES[key.name] ?? []).map(([state, f]) => ({
+      folder,
+      name: `${key.name} (${state})`,
+      key,
+      load,
+      ...f,
+      withData: true,
+    })),
   ),
   // The calendar layout of the sign-in loads other views under the same keys.
   ...rows
@@ -196,6 +258,8 @@ export async function dropRaised(te: TestEngine): Promise<void> {
 
 export interface SceneCase {
   name: string;
+  /** The scene is read with the data it shows its content from. */
+  withData?: boolean;
   open(te: TestEngine): Promise<void>;
 }
 
@@ -210,6 +274,15 @@ const BOARDS: Readonly<Record<number, () => void>> = {
       message: "系统维护通知",
     });
     pushGame(CmdCode.PUSH_ACT_MSG, BroadcastNewsSchema, { messagetype: 4, message: "渔夫甲抢到了红包" });
+    // The red-packet widget of a room that pays them.
+    pushGame(CmdCode.USER_REDENVELOPES_INFO, UserRoomRedEnvelopesInfoRespSchema, {
+      nowScore: 400,
+      needScore: 1000,
+      times: 3,
+      money: 256,
+      endTime: MathUtil.getUnix() + 3_600_000,
+      redEnvelopesItems: [5, 10, 20, 30, 45].map((money, index) => ({ index, money })),
+    });
   },
   [ConstantVals.GAME_TYPE_WORLD_BOSS]: () => {
     const userRank = RIVALS.map((nickname, i) => ({ rank: i + 1, nickname, damageScore: 123_456_789 - i * 1_000_000 }));
@@ -234,6 +307,10 @@ const table = (name: string, type: number): SceneCase => ({
   name: `table (${name})`,
   async open(te) {
     prepareTable(type);
+    if (type === ConstantVals.GAME_TYPE_NORMAL) {
+      GameUtil._gameRoomName = "百";
+      GameUtil.instance.globalDataInfo.siteDownRespInfo.set(1, { nowCannoon: 50 });
+    }
     await openTable(te);
     await te.run(1);
     BOARDS[type]?.();
@@ -243,15 +320,41 @@ const table = (name: string, type: number): SceneCase => ({
   },
 });
 
-const little = (name: string, build: () => Scene): SceneCase => ({
+const little = (name: string, build: () => Scene, fill?: (te: TestEngine) => Promise<void>): SceneCase => ({
   name,
+  withData: fill !== undefined,
   async open(te) {
     prepareAwards(name);
     director.runSceneImmediate(build());
     await te.run(1);
+    await fill?.(te);
     await dropRaised(te);
   },
 });
+
+const RING = Array.from({ length: 14 }, (_, k) => ({ award: "100201", count: k + 1 }));
+
+/** The ring lottery's page with a full ranking, and the super awards its ticker lists. */
+async function lotteryPage(te: TestEngine): Promise<void> {
+  catalogueAwards();
+  const items = RIVALS.concat(RIVALS.slice(0, 4)).map((name, i) => ({ rank: i + 1, name, score: 9000 - i * 500 }));
+  pushLogin(CmdCode.LOGIN_SERVER_LGDB_QUERY, LGDBWrapperSchema, {
+    view: { out: RING },
+    userInfo: { name: "渔夫甲", score: 1000, card: 7 },
+    rankRecvStatus: 1,
+    multiple: 1,
+    rank: { items, rank: 3, score: 8000 },
+  });
+  for (let i = 0; i < 5; i++) {
+    pushLogin(CmdCode.LOGIN_SERVER_LGDB_PUSH_SUPER_AWARD, LGDBAwardItemSchema, {
+      uid: 40 + i,
+      name: RIVALS[i],
+      award: "100201",
+      time: 9 + i,
+    });
+  }
+  await te.run(1);
+}
 
 export const LAYOUT_SCENES: readonly SceneCase[] = [
   {
@@ -285,7 +388,7 @@ export const LAYOUT_SCENES: readonly SceneCase[] = [
   table("arena", ConstantVals.GAME_TYPE_ARENA),
   table("match", ConstantVals.GAME_TYPE_MATCH),
   table("private room", ConstantVals.GAME_TYPE_PRIVATE_HOUSE),
-  little("LGDBMainScene", lgdb),
+  little("LGDBMainScene", lgdb, lotteryPage),
   little("BulletGoGoGo", bulletGoGoGo),
   little("QMFD", luckyBag),
   little("ShuiGuoJi", fruitMachine),

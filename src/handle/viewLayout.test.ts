@@ -42,7 +42,7 @@ describe("every registered view is laid out so a player can read and press it", 
     async (_name, w, c) => {
       const view: Node | null = await openLaidOutView(open(w), c);
       if (!view?.isValid) return;
-      expect(kept(c.name, layoutFaults(view))).toEqual([]);
+      expect(kept(c.name, layoutFaults(view, { withData: c.withData }))).toEqual([]);
     },
   );
 });
@@ -53,7 +53,7 @@ describe("every scene with its always-on parts is laid out so a player can read 
     async (_name, w, s) => {
       await s.open(open(w));
       const scene = director.getScene()!;
-      expect(kept(s.name, layoutFaults(scene))).toEqual([]);
+      expect(kept(s.name, layoutFaults(scene, { withData: s.withData }))).toEqual([]);
     },
   );
 });

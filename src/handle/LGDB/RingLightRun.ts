@@ -249,7 +249,8 @@ export function ringNode(pos: [number, number], radius: [number, number], centre
         art("fish/TheIndiana/cell_bg"),
         pressable(),
         node("icon", { size: [60, 60], active: false }, comp(Sprite)),
-        node("count", { pos: [0, -28] }, text("", 16)),
+        // On the icon's lower edge, inside it.
+        node("count", { pos: [0, -20] }, text("", 16)),
       ),
     ),
     at.map(([x, y], k) =>
