@@ -87,7 +87,8 @@ function prizePoolButton(): Node {
     node("light2", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light2")),
     node(
       "tips",
-      { pos: [150, 20], size: [200, 60], active: false },
+      // Below the stage banner beside the button: above it stand the red-envelope button's details.
+      { pos: [150, -90], size: [200, 60], active: false },
       art("fish/gameButton/res/jbp_tips"),
       pressable(),
       comp(prizePollTipsView),
@@ -169,7 +170,7 @@ function sideGiftIcon(): Node {
     "discountGfitNode",
     { pos: GIFT_AT, size: [80, 80] },
     pressable(),
-    // Into the letterbox on wide screens, as the red-envelope button below it goes.
+    // Into the letterbox on wide screens.
     comp(FixIphoneXPos),
     comp(Animation, { defaultClip: new AnimationClip("fold", { duration: 0.3 }) }),
     comp(DiscountGiftNodeView, {
