@@ -21,6 +21,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { showArtWords } from "../../../util/views/ArtWords";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { FixIphoneXPos } from "../../common/FixIphoneXPos";
 import { art, pressable, text } from "../../common/prefabParts";
@@ -187,6 +188,12 @@ const COLUMNS = [-85, 5, 100] as const;
 const row = (i: number) =>
   node(`row_${i}`, { pos: [0, 70 - i * 32], color: OTHER_ROW }, rowLabels(i, COLUMNS, 18, true));
 
+/** The button, with the word its stand-in picture shows. */
+function named(n: Node, words: string): Node {
+  showArtWords(n.getComponent(Sprite), words);
+  return n;
+}
+
 /** A tab; the chosen one is underlined, so its mark leaves the caption free. */
 function toggle(name: string, x: number, caption: string, checked: boolean): Node {
   return node(
@@ -237,7 +244,10 @@ export function rankTree(): Node {
         art("fish/game/world_boss/res/rank_bg"),
         node("title", { pos: [-40, 155] }, text("BOSS剩余:", 18)),
         node("lb_live_time", { pos: [50, 155] }, text("00:00", 20)),
-        node("btn_rule", { pos: [110, 155], size: [40, 40] }, art("fish/game/world_boss/res/btn_rule"), pressable()),
+        named(
+          node("btn_rule", { pos: [110, 155], size: [40, 40] }, art("fish/game/world_boss/res/btn_rule"), pressable()),
+          "规则",
+        ),
         node(
           "toggles",
           { pos: [0, 115] },
@@ -248,17 +258,23 @@ export function rankTree(): Node {
         ...rows.map(row),
         node("lb_dot", { pos: [0, -90], active: false }, text("......", 18)),
         ownRow(-125, COLUMNS, 18, ["", ""]),
-        node(
-          "btn_left",
-          { pos: [ARROW_X, 0], size: [ARROW_WIDTH, 90] },
-          art("fish/game/world_boss/res/arrow_left"),
-          pressable(),
+        named(
+          node(
+            "btn_left",
+            { pos: [ARROW_X, 0], size: [ARROW_WIDTH, 90] },
+            art("fish/game/world_boss/res/arrow_left"),
+            pressable(),
+          ),
+          "收起",
         ),
-        node(
-          "btn_right",
-          { pos: [ARROW_X, 0], size: [ARROW_WIDTH, 90], active: false },
-          art("fish/game/world_boss/res/arrow_right"),
-          pressable(),
+        named(
+          node(
+            "btn_right",
+            { pos: [ARROW_X, 0], size: [ARROW_WIDTH, 90], active: false },
+            art("fish/game/world_boss/res/arrow_right"),
+            pressable(),
+          ),
+          "展开",
         ),
       ),
     ),

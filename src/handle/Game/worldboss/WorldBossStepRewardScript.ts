@@ -308,6 +308,8 @@ function looping(name: string, clip: string, size: [number, number], picture: st
   return n;
 }
 
+const chestWord = (words: string) => node("l", { pos: [0, -21] }, text(words, 12));
+
 /** A chest standing on the bar, its award pop-up above it. */
 function chestTree(i: 1 | 2, x: number, circle: string): Node {
   const chestNode = node(
@@ -317,8 +319,14 @@ function chestTree(i: 1 | 2, x: number, circle: string): Node {
     node(`spr_light_${i}`, { size: [100, 100], opacity: 0 }, art("fish/game/world_boss/res/chest_glow")),
     looping(`box_light_${i}`, "step1_light2", [80, 80], "fish/game/world_boss/res/box_light"),
     looping(`box_${i}`, "chestjump", [60, 60], "fish/game/world_boss/res/box_jump"),
-    node(`closed_${i}`, { size: [60, 60] }, art(`fish/game/world_boss/res/box_${i}`)),
-    node(`open_${i}`, { size: [60, 60], active: false }, art(`fish/game/world_boss/res/box_open_${i}`)),
+    // The word at the chest's foot, under the glows' stand-in names at its middle; it is what the circle is read by.
+    node(`closed_${i}`, { size: [60, 60] }, art(`fish/game/world_boss/res/box_${i}`), chestWord("宝箱")),
+    node(
+      `open_${i}`,
+      { size: [60, 60], active: false },
+      art(`fish/game/world_boss/res/box_open_${i}`),
+      chestWord("已领"),
+    ),
     node(circle, { size: [70, 70] }, pressable()),
     node(
       `pop_${i}`,
