@@ -11,7 +11,8 @@ import {
 } from "../proto/gen/activity_pb";
 import { DuoBaoDrawRespSchema, DuoBaoPageInfoRespSchema, WishingPageRespSchema } from "../proto/gen/activitygame_pb";
 import { DamageRankRespSchema } from "../proto/gen/club_pb";
-import { LGDBAwardItemSchema, LGDBWrapperSchema } from "../proto/gen/littlegame_pb";
+import { AwardType } from "../proto/gen/littlegame_core_pb";
+import { LGDBAwardItemSchema, LGDBWrapperSchema, PageInfoRespSchema } from "../proto/gen/littlegame_pb";
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
 import { UserRoomRedEnvelopesInfoRespSchema } from "../proto/gen/privateroom_pb";
 import { BroadcastNewsSchema } from "../proto/gen/system_pb";
@@ -180,6 +181,16 @@ const treasureDrawn = async (te: TestEngine, view: Node) => {
 
 /** Data the views show their content from, by view name. */
 const VIEW_DATA: Readonly<Record<string, Filling>> = {
+  SGJRESULT: {
+    data: () => ({
+      baseBet: "100",
+      resultInfo: [
+        { awardType: AwardType.NORMAL, fruitType: 3, count: 3, itemCount: 500 },
+        { awardType: AwardType.FREECOUNT, fruitType: 9, count: 3, freeCount: 2 },
+        { awardType: AwardType.JACKPOT, fruitType: 12, count: 5, jackpot: 20_000, jackPotPr: 500 },
+      ],
+    }),
+  },
   MONTHCARDUSE: {
     setUp: () =>
       GameUtil.setValForKey(
@@ -334,6 +345,29 @@ const little = (name: string, build: () => Scene, fill?: (te: TestEngine) => Pro
 
 const RING = Array.from({ length: 14 }, (_, k) => ({ award: "100201", count: k + 1 }));
 
+/** The bullet lottery's page with its records and the winners' list. */
+async function bulletPage(te: TestEngine): Promise<void> {
+  catalogueAwards();
+  pushLogin(CmdCode.BULLET_GO_PAGE_INFO, PageInfoRespSchema, {
+    eachDrawCost: 15000,
+    prizeList: RING.map((r) => ({ itemId: Number(r.award), itemCount: r.count })),
+    leftDrawCount: 12,
+    queryPrizeHistMillis: 5000,
+    gameRoomType: 1000,
+    myRedordList: Array.from({ length: 7 }, (_, i) => ({
+      awardTime: `12-0${i + 1} 10:00`,
+      itemId: -1,
+      itemCount: i + 1,
+    })),
+    histPrizeList: Array.from({ length: 12 }, (_, i) => ({
+      nickName: RIVALS[i % RIVALS.length],
+      itemId: -1,
+      itemCount: i + 1,
+    })),
+  });
+  await te.run(1);
+}
+
 /** The ring lottery's page with a full ranking, and the super awards its ticker lists. */
 async function lotteryPage(te: TestEngine): Promise<void> {
   catalogueAwards();
@@ -389,7 +423,7 @@ export const LAYOUT_SCENES: readonly SceneCase[] = [
   table("match", ConstantVals.GAME_TYPE_MATCH),
   table("private room", ConstantVals.GAME_TYPE_PRIVATE_HOUSE),
   little("LGDBMainScene", lgdb, lotteryPage),
-  little("BulletGoGoGo", bulletGoGoGo),
+  little("BulletGoGoGo", bulletGoGoGo, bulletPage),
   little("QMFD", luckyBag),
   little("ShuiGuoJi", fruitMachine),
 ];
