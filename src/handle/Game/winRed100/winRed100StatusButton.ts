@@ -135,6 +135,8 @@ export default definePrefab(ConstantVals.enterButtonPrefabPath, () =>
     node(
       "body",
       { size: [110, 110] },
+      // The ready glow rings the button from behind, so its caption stays readable.
+      node("animation", { size: [100, 100], active: false }, art("fish/game/winRed100/hongbao_glow")),
       node(
         "face",
         { size: [90, 90] },
@@ -142,7 +144,6 @@ export default definePrefab(ConstantVals.enterButtonPrefabPath, () =>
         pressable(),
         node("caption", { pos: [0, 28] }, text("红包", 20)),
       ),
-      node("animation", { size: [100, 100], active: false }, art("fish/game/winRed100/hongbao_glow")),
       node(
         "details",
         { pos: [160, -22], size: [200, 70] },
