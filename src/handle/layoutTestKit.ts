@@ -216,6 +216,7 @@ const VIEW_DATA: Readonly<Record<string, Filling>> = {
 /** Further states of a view read as cases of their own, by view name: the state's name and how to reach it. */
 const VIEW_STATES: Readonly<Record<string, readonly (readonly [string, Filling])[]>> = {
   LEVELANDVIPINT: [["VIP", { fill: press("vipIntBtn") }]],
+  GAMECHATVIEW: [["picker open", { fill: press("bottom/type") }]],
   DRAGONTREASURE: [["after a draw", { setUp: catalogueAwards, fill: treasureDrawn }]],
   ACTIVITY: KNOWN_TYPES.map((type) => [`type ${type}`, { setUp: catalogueAwards, fill: activityPanel(type) }] as const),
 };
