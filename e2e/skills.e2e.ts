@@ -39,7 +39,7 @@ interface SkillsHook {
 declare const window: { __TEST__: TestHook; __SKILLS__: SkillsHook };
 
 const LAYER = "Canvas/SkillLayer";
-const RIGHT = `${LAYER}/rightSkillNode`;
+const RIGHT = `${LAYER}/RightSkill/rightSkillNode`;
 const LEFT = `${LAYER}/leftSkillNode`;
 const BADGES = `${LAYER}/leftDurationNode`;
 

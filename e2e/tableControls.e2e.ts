@@ -215,7 +215,7 @@ describe("the table's controls", () => {
       // The closed fan's buttons wait under the gear, which covers them whole.
       const closed = await page.evaluate(listControls, [span[0], span[1], FAN] as [number, number, string[]]);
       expect(closed.map((c) => c.path)).toEqual(expect.arrayContaining([`${BUTTONS}/seting`, `${BUTTONS}/autoDoFish`]));
-      expect(closed.some((c) => c.path.includes("SkillLayer/rightSkillNode/"))).toBe(true);
+      expect(closed.some((c) => c.path.includes("SkillLayer/RightSkill/rightSkillNode/"))).toBe(true);
       expect(overlapping(closed)).toEqual([]);
       const gear = closed.find((c) => c.path === `${BUTTONS}/seting`)!;
       expect(

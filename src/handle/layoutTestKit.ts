@@ -1,6 +1,6 @@
 // The views and scenes the layout test opens, each with the data it needs to show its content, as a player
 // meets them.
-import { director, instantiate, type Node, type Prefab, type Scene } from "../engine";
+import { director, eventBus, instantiate, type Node, type Prefab, type Scene } from "../engine";
 import type { TestEngine } from "../engine/testing";
 import { CmdCode } from "../proto/CmdCode";
 import {
@@ -16,6 +16,7 @@ import { LGDBAwardItemSchema, LGDBWrapperSchema, PageInfoRespSchema } from "../p
 import { LoginServerTaskRespSchema } from "../proto/gen/mail_pb";
 import { UserRoomRedEnvelopesInfoRespSchema } from "../proto/gen/privateroom_pb";
 import { BroadcastNewsSchema } from "../proto/gen/system_pb";
+import { SkillListRespSchema } from "../proto/gen/tablefeature_pb";
 import { WBossInfoPushRespSchema } from "../proto/gen/tournament_pb";
 import { GameUtil } from "../util/GameUtil";
 import { ClientSettings } from "../util/helpers/ClientSettings";
@@ -215,6 +216,7 @@ const VIEW_DATA: Readonly<Record<string, Filling>> = {
 /** Further states of a view read as cases of their own, by view name: the state's name and how to reach it. */
 const VIEW_STATES: Readonly<Record<string, readonly (readonly [string, Filling])[]>> = {
   LEVELANDVIPINT: [["VIP", { fill: press("vipIntBtn") }]],
+  GAMECHATVIEW: [["picker open", { fill: press("bottom/type") }]],
   DRAGONTREASURE: [["after a draw", { setUp: catalogueAwards, fill: treasureDrawn }]],
   ACTIVITY: KNOWN_TYPES.map((type) => [`type ${type}`, { setUp: catalogueAwards, fill: activityPanel(type) }] as const),
 };
@@ -276,25 +278,47 @@ export interface SceneCase {
 
 const RIVALS = ["渔夫甲", "渔夫乙", "渔夫丙", "渔夫丁", "渔夫戊", "渔夫己"];
 
+/** The red-packet widget of a room that pays them, `nowScore` towards its next draw of 1000. */
+const redEnvelopes = (nowScore: number) =>
+  pushGame(CmdCode.USER_REDENVELOPES_INFO, UserRoomRedEnvelopesInfoRespSchema, {
+    nowScore,
+    needScore: 1000,
+    times: 3,
+    money: 256,
+    endTime: MathUtil.getUnix() + 3_600_000,
+    redEnvelopesItems: [5, 10, 20, 30, 45].map((money, index) => ({ index, money })),
+  });
+
+/** The skills of a normal room: counted ones, one paid in green diamonds, the lamp and missile drawers. */
+const skills = () =>
+  pushGame(CmdCode.SKILL_STATUS_LIST, SkillListRespSchema, {
+    items: [
+      { id: "101", skillGroup: 0, itemCosts: "100202,1", itemSecondCost: "100208,10" },
+      { id: "112", skillGroup: 0, itemCosts: "100300,1" },
+      { id: "119", skillGroup: 0, itemSecondCost: "100208,20" },
+      { id: "104", skillGroup: 1, itemCosts: "100205,1", itemSecondCost: "100208,20" },
+      { id: "106", skillGroup: 2, itemCosts: "100265,1" },
+      { id: "110", skillGroup: 2, itemCosts: "100266,1", itemSecondCost: "100208,50" },
+    ].map((i) => ({ cd: 5, gcd: 5, duration: 0, describe: "", itemCosts: "", itemSecondCost: "", ...i })),
+  });
+
+/** The normal table with its notices on their marquees, its skills, notify icons and the red-packet widget. */
+const normalBoards = (nowScore: number) => () => {
+  for (const name of [ConstantVals.GAME_NOTIFY_ICON_CHAT, ConstantVals.GAME_NOTIFY_ICON_MALL]) {
+    eventBus.emit(ConstantVals.GAME_NOTIFY_ADD_ICON, { name });
+  }
+  pushGame(CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, BroadcastNewsSchema, {
+    messagetype: 1,
+    message: "系统维护通知",
+  });
+  pushGame(CmdCode.PUSH_ACT_MSG, BroadcastNewsSchema, { messagetype: 4, message: "渔夫甲抢到了红包" });
+  skills();
+  redEnvelopes(nowScore);
+};
+
 /** The pushes that fill a game type's always-on boards. */
 const BOARDS: Readonly<Record<number, () => void>> = {
-  // The normal table shows the notices on their marquees.
-  [ConstantVals.GAME_TYPE_NORMAL]: () => {
-    pushGame(CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, BroadcastNewsSchema, {
-      messagetype: 1,
-      message: "系统维护通知",
-    });
-    pushGame(CmdCode.PUSH_ACT_MSG, BroadcastNewsSchema, { messagetype: 4, message: "渔夫甲抢到了红包" });
-    // The red-packet widget of a room that pays them.
-    pushGame(CmdCode.USER_REDENVELOPES_INFO, UserRoomRedEnvelopesInfoRespSchema, {
-      nowScore: 400,
-      needScore: 1000,
-      times: 3,
-      money: 256,
-      endTime: MathUtil.getUnix() + 3_600_000,
-      redEnvelopesItems: [5, 10, 20, 30, 45].map((money, index) => ({ index, money })),
-    });
-  },
+  [ConstantVals.GAME_TYPE_NORMAL]: normalBoards(400),
   [ConstantVals.GAME_TYPE_WORLD_BOSS]: () => {
     const userRank = RIVALS.map((nickname, i) => ({ rank: i + 1, nickname, damageScore: 123_456_789 - i * 1_000_000 }));
     pushGame(CmdCode.LABOUR_UNION_WBOSS_PUSH_DAMAGE, WBossInfoPushRespSchema, {
@@ -314,7 +338,7 @@ const BOARDS: Readonly<Record<number, () => void>> = {
   },
 };
 
-const table = (name: string, type: number): SceneCase => ({
+const table = (name: string, type: number, boards = BOARDS[type]): SceneCase => ({
   name: `table (${name})`,
   async open(te) {
     prepareTable(type);
@@ -324,7 +348,7 @@ const table = (name: string, type: number): SceneCase => ({
     }
     await openTable(te);
     await te.run(1);
-    BOARDS[type]?.();
+    boards?.();
     // A marquee takes its next notice on its own tick.
     await te.run(3);
     await dropRaised(te);
@@ -417,6 +441,7 @@ export const LAYOUT_SCENES: readonly SceneCase[] = [
     },
   },
   table("normal", ConstantVals.GAME_TYPE_NORMAL),
+  table("normal, red packet ready", ConstantVals.GAME_TYPE_NORMAL, normalBoards(1000)),
   table("world boss", ConstantVals.GAME_TYPE_WORLD_BOSS),
   table("boss war", ConstantVals.GAME_TYPE_BOSS_WAR),
   table("arena", ConstantVals.GAME_TYPE_ARENA),

@@ -10,18 +10,26 @@ import { layoutFaults } from "./layoutRules";
 import { LAYOUT_SCENES, openLaidOutView, VIEW_CASES } from "./layoutTestKit";
 
 /**
- * Pictures meant to lie over a text, by view and the picture's path under it, with the reason. A badge over a
- * name is not one of them.
+ * Pictures meant to lie over a text, by view (or scene) and the picture's path under it, with the reason: the
+ * text under them and their asset name on it are no faults. A badge over a name is not one of them.
  */
-const DECORATIONS: Readonly<Record<string, string>> = {};
+const DECORATIONS: Readonly<Record<string, string>> = {
+  "Game Canvas/GameButtonLayer/jbpNode/prizePoolBtn/light1":
+    "the prize pool's turning light: translucent, it turns over the whole button and its word",
+  "Game Canvas/GameButtonLayer/jbpNode/prizePoolBtn/light2":
+    "the prize pool's second light, turning the other way over the same button",
+};
 
 /** 1136 × 640, and the widest frame the controls are placed for (2.2 : 1 and wider moves them outward). */
 const WIDTHS = [1136, 1480] as const;
 
+/** The picture a "text covered" or "asset name over a text" fault names as lying over the text. */
+const OVER = [/^text covered: .* under (.+)$/, /^asset name ".*" over a text: (.+) over .*$/];
+
 function kept(name: string, faults: string[]): string[] {
   return faults.filter((f) => {
-    const m = /^text covered: .* under (.+)$/.exec(f);
-    return !(m && `${name} ${m[1]}` in DECORATIONS);
+    const over = OVER.map((re) => re.exec(f)?.[1]).find((p) => p !== undefined);
+    return !(over !== undefined && `${name} ${over}` in DECORATIONS);
   });
 }
 
@@ -42,7 +50,7 @@ describe("every registered view is laid out so a player can read and press it", 
     async (_name, w, c) => {
       const view: Node | null = await openLaidOutView(open(w), c);
       if (!view?.isValid) return;
-      expect(kept(c.name, layoutFaults(view, { withData: c.withData }))).toEqual([]);
+      expect(kept(c.key.name, layoutFaults(view, { withData: c.withData }))).toEqual([]);
     },
   );
 });
@@ -53,7 +61,7 @@ describe("every scene with its always-on parts is laid out so a player can read 
     async (_name, w, s) => {
       await s.open(open(w));
       const scene = director.getScene()!;
-      expect(kept(s.name, layoutFaults(scene, { withData: s.withData }))).toEqual([]);
+      expect(kept(scene.name, layoutFaults(scene, { withData: s.withData }))).toEqual([]);
     },
   );
 });

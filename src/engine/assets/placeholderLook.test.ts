@@ -16,6 +16,15 @@ describe("placeholderLook", () => {
     expect(colors.size).toBe(paths.length);
   });
 
+  it("a plain-colour picture stretched into a shade fills its whole frame with the node's colour, nameless", () => {
+    // A shape inside the frame would dim only part of what lies below a dialog.
+    expect(placeholderLook("fish/common2/res/singleColor")).toMatchObject({
+      shape: "solid",
+      color: 0xffffff,
+      label: "",
+    });
+  });
+
   it.each([
     ["fish/hall/btn_shop", "btn_shop"],
     ["/fish/bg/bg_bossWar_1.png", "bg_bossWar_1"],

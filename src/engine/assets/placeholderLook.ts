@@ -1,7 +1,7 @@
 // How a picture with no art looks: a shape and a colour hashed from its path, its short name on it.
 // Pure, so the same path draws the same in every run and in tests.
 
-export type PlaceholderShape = "rect" | "roundRect" | "ellipse" | "diamond";
+export type PlaceholderShape = "rect" | "roundRect" | "ellipse" | "diamond" | "solid";
 
 export interface PlaceholderLook {
   /** 0xrrggbb */
@@ -40,8 +40,15 @@ export function shortName(path: string): string {
   return seg.replace(/\.(png|jpe?g)$/i, "");
 }
 
+/**
+ * Pictures of one plain colour that views tint and stretch (shades, dimmed backdrops): white over the whole
+ * frame, so the node's colour fills every pixel it covers, with no edge and no name.
+ */
+const SOLID_NAMES = new Set(["singleColor"]);
+
 export function placeholderLook(path: string): PlaceholderLook {
   const key = path.replace(/^\/+/, "").replace(/\/{2,}/g, "/");
+  if (SOLID_NAMES.has(shortName(key))) return { color: 0xffffff, edge: 0xffffff, shape: "solid", label: "" };
   const h = hashPath(key);
   const hue = h % 360;
   const sat = 0.45 + ((h >>> 9) % 30) / 100;

@@ -13,6 +13,11 @@ import { hex } from "./canvasColour";
 const cache = new Map<string, Texture>();
 
 function draw(ctx: CanvasRenderingContext2D, look: PlaceholderLook, w: number, h: number): void {
+  if (look.shape === "solid") {
+    ctx.fillStyle = hex(look.color);
+    ctx.fillRect(0, 0, w, h);
+    return;
+  }
   const m = 3;
   ctx.beginPath();
   switch (look.shape) {

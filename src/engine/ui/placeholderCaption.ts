@@ -3,7 +3,7 @@
 // it does (a dialog's frame with its texts laid over it), it has none.
 // The renderer draws by this rule; browser tests read it to check that no caption overlaps a text.
 
-import { captionLayout, placeholderPictureSize, shortName } from "../assets/placeholderLook";
+import { captionLayout, placeholderLook, placeholderPictureSize } from "../assets/placeholderLook";
 import { Rect } from "../core/math";
 import type { Node } from "../core/Node";
 import { EditBox } from "./EditBox";
@@ -56,7 +56,7 @@ export function placeholderCaption(n: Node): { text: string; rect: Rect } | null
   const w = n.width;
   const h = n.height;
   const tex = placeholderPictureSize(w, h);
-  const c = captionLayout(shortName(f.path), tex.width, tex.height, w, h, captionMeasure);
+  const c = captionLayout(placeholderLook(f.path).label, tex.width, tex.height, w, h, captionMeasure);
   if (!c) return null;
   // Picture pixels (y down) to the node's content rect (y up, origin at the anchor).
   const sx = w / tex.width;

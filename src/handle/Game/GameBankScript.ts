@@ -89,13 +89,14 @@ export default definePrefab(ViewConstantVals.GAMEBANK.path, () =>
   node(
     "gameBank",
     { size: [600, 380] },
+    // The panel's picture on the view itself, under everything it holds.
+    art("fish/jiujijin/res/bg_gameBank"),
     comp(GameBankScript, {
       p_scoreLb: ref("bank/score", Label),
       p_takeBtn: ref("takeBtn", Button),
       p_payBtn: ref("payBtn", Button),
       p_closeBtn: ref("closeBtn", Button),
     }),
-    node("bg", { size: [600, 380] }, art("fish/jiujijin/res/bg_gameBank")),
     node("title", { pos: [0, 150], color: new Color(255, 220, 120) }, text("银行", 32)),
     node("tips", { pos: [0, 70] }, text(GAME_BANK_TEXT, 24)),
     node(

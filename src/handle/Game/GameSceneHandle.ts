@@ -89,6 +89,7 @@ import { marqueeTrees } from "./notify/gameMessage";
 import { recordClipLayerTree } from "./RecordClipLayerScript";
 import type { SkillFroZen } from "./skill/SkillFroZen";
 import { type SkillLayer, skillLayerTree } from "./skill/SkillLayer";
+import { placeForMode } from "./tableModePlaces";
 import { VisibleBtnSharedData } from "./VisibleBtnSharedData";
 // The red-envelope component is added by its registered name at normal tables.
 import "./winRed100/winRed100GameComponent";
@@ -281,6 +282,7 @@ export class GameSceneHandle extends Component {
         set(["prizepoll", "uiVisiblBtn", "activityNode", "discountGfitNode"], false);
         break;
     }
+    placeForMode(type, this.gameBtnLayer, this.gameNotifyLayer);
     const match = type === ConstantVals.GAME_TYPE_MATCH;
     for (const o of MODE_OVERLAYS[type] ?? []) {
       const layer = o.bg ? this.backgroundLayer : this.specileGameTypeLayer;

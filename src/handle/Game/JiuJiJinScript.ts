@@ -98,6 +98,8 @@ export default definePrefab(ViewConstantVals.JIUJIJIN.path, () =>
   node(
     "jiujijin",
     { size: [600, 400] },
+    // The panel's picture on the view itself, under everything it holds.
+    art("fish/jiujijin/res/bg_jiujijin"),
     comp(JiuJiJinScript, {
       nomalLabel: ref("nomalLabel", Label),
       vipLabel: ref("p_visibleNode/vipLabel", Label),
@@ -107,18 +109,18 @@ export default definePrefab(ViewConstantVals.JIUJIJIN.path, () =>
       p_btnClose: ref("closeBtn", Button),
       p_btnRecharge: ref("p_visibleNode/rechargeBtn", Button),
     }),
-    node("bg", { size: [600, 400] }, art("fish/jiujijin/res/bg_jiujijin")),
     node("title", { pos: [0, 160], color: new Color(255, 220, 120) }, text("救济金已发放!", 32)),
     node("icon", { pos: [0, 80], size: [120, 90] }, art("fish/jiujijin/res/icon_jiujijin")),
     node("nomalLabel", { pos: [0, 10] }, text("", 26)),
     node(
       "p_visibleNode",
       { pos: [0, -50] },
-      node("caption", { pos: [-90, 0] }, text("充值任意金额", 22)),
-      node("vipLabel", { pos: [110, 0], color: new Color(255, 230, 0) }, text("", 22)),
+      // One line: the caption, the VIP count after it, the button at the panel's right end.
+      node("caption", { pos: [-70, 0], anchor: [1, 0.5] }, text("充值任意金额", 22)),
+      node("vipLabel", { pos: [-64, 0], anchor: [0, 0.5], color: new Color(255, 230, 0) }, text("", 22)),
       node(
         "rechargeBtn",
-        { pos: [220, 0], size: [90, 44] },
+        { pos: [250, 0], size: [90, 44] },
         art("fish/common2/res/btn_common"),
         pressable(),
         node("caption", {}, text("充值", 20)),

@@ -142,6 +142,7 @@ export function fishNode(i: number, x: number, y: number): Node {
           comp(Animation, { defaultClip: new AnimationClip("swim", { duration: 1, wrapMode: "loop" }) }),
           art(`MatchFishGame/res/game/fish${i + 1}`),
         ],
-    node("label", { pos: [0, -50] }, text(`${i + 1}号鱼`, 20)),
+    // Behind the fish in its own lane: below it the label would reach into the next lane's fish.
+    node("label", { pos: [-FISH_SIZE[0] / 2 - 8, 0], anchor: [1, 0.5] }, text(`${i + 1}号鱼`, 20)),
   );
 }

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, eventBus, logger } from "../../engine";
+import { director, eventBus, logger, Size } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { FBMessage } from "../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
@@ -18,6 +18,7 @@ import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../
 import { GameUtil } from "../../util/GameUtil";
 import { MathUtil } from "../../util/helpers/MathUtil";
 import { BackpackManager } from "../../util/state/BackpackManager";
+import { layoutFaults } from "../layoutRules";
 import { MatchFishData } from "./MatchFishData";
 import { build, MatchFishScene } from "./MatchFishScene";
 import { registerMatchFishScene } from "./registerMatchFishScene";
@@ -284,5 +285,17 @@ describe("the race's pushes", () => {
     expect(tr).toHaveBeenCalledWith(expect.objectContaining({ score: 9 }));
     expect(heard[0]?.[1][0]).toBeUndefined();
     expect(heard[2]?.[1][0]).toMatchObject({ winScore: 30_000 });
+  });
+});
+
+describe("the race scene's layout", () => {
+  it.each([1136, 1480])("at %i×640 every fish's number is readable beside it, in its own lane", async (w) => {
+    te = createTestEngine({ frameSize: new Size(w, 640) });
+    registerMatchFishScene();
+    await open();
+    await te.run(1);
+    // The betting notice spans several of the track's tiles, which together are its background.
+    const faults = layoutFaults(director.getScene()!).filter((f) => !/^text off its panel: \S+\/betMask on /.test(f));
+    expect(faults).toEqual([]);
   });
 });

@@ -236,7 +236,8 @@ export default definePrefab(ViewConstantVals.ARENAGAMEENDVIEW.path, () =>
       "continueBtn",
       { pos: [130, -190], size: [200, 66], active: false },
       art("fish/common2/res/btn_common"),
-      pressable(),
+      // Greyed once the day's challenges are used up and it sends nothing.
+      comp(Button, { transition: "scale", zoomScale: 0.95, enableAutoGrayEffect: true }),
       node("caption", {}, text("继续挑战", 26)),
     ),
   ),

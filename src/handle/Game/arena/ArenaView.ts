@@ -289,9 +289,10 @@ export default definePrefab("fish/arena/arenaGameView", () =>
       bulletLabel: ref("bulletBox/bullets", Label),
       addScore: ref("scoreBox/add", Label),
     }),
+    // At the right, where the skill column stands at other tables; the prize markers' scores reach out left of it.
     node(
       "bar",
-      { pos: [-500, -200], size: [30, BAR_HEIGHT], anchor: [0.5, 0] },
+      { pos: [432, -90], size: [30, BAR_HEIGHT], anchor: [0.5, 0] },
       art("fish/arena/res/bar_bg"),
       comp(ProgressBar, { barSprite: ref("fill", Sprite), mode: "vertical", totalLength: BAR_HEIGHT }),
       node("fill", { anchor: [0.5, 0], size: [24, 0] }, art("fish/arena/res/bar_fill")),

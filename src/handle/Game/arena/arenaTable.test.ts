@@ -1,6 +1,6 @@
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, eventBus, instantiate, type Prefab, Scene } from "../../../engine";
+import { director, eventBus, instantiate, type Node, type Prefab, Scene, Sprite } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
@@ -316,5 +316,17 @@ describe("the report", () => {
     expect([best.p_contiue?.interactable, best.p_needProp?.string]).toEqual([false, NO_CHALLENGE_LEFT]);
     best.contiueGame();
     expect(WebSocketUtil.sendLoginMsg).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["初级参赛卡x1", false, 1],
+    ["", true, 0],
+  ])("with the next cost %o continue is grey: %s, and a press sends %i sign-ups", async (nextconsume, grey, sends) => {
+    const v = mount(endPrefab, ArenaEndView, { resp: report({ nextconsume }) });
+    await watch(v, 3);
+    const look = (n: Node | null | undefined) => n?.getComponent(Sprite)?.grayscale;
+    expect([look(v.p_contiue?.node), look(v.p_back)]).toEqual([grey, false]);
+    te.tap(v.p_contiue!.node);
+    expect(vi.mocked(WebSocketUtil.sendLoginMsg).mock.calls.length).toBe(sends);
   });
 });

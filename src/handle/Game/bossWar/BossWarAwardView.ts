@@ -148,7 +148,8 @@ function tab(name: string, x: number, caption: string): Node {
     { pos: [x, 230], size: [180, 60] },
     art("fish/game/boss/tab_bg"),
     pressable(),
-    node("check", { size: [180, 60], active: false }, art("fish/game/boss/tab_check")),
+    // The chosen tab is underlined, clear of its caption.
+    node("check", { pos: [0, -25], size: [160, 6], active: false }, art("fish/game/boss/tab_check")),
     node("caption", {}, text(caption, 26)),
   );
 }

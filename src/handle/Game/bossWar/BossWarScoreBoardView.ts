@@ -91,19 +91,24 @@ export class BossWarScoreBoardView extends BossRankBoard {
 }
 registerComponent("BossWarScoreBoardView", BossWarScoreBoardView);
 
-const COLUMNS = [-110, -20, 100] as const;
-const row = (i: number) => node(`row_${i}`, { pos: [0, 90 - i * 34] }, rowLabels(i, COLUMNS, 20, false));
+const PANEL_WIDTH = 270;
+const SLIDE_WIDTH = 30;
+const COLUMNS = [-75, 0, 90] as const;
+const row = (i: number) => node(`row_${i}`, { pos: [0, 100 - i * 32] }, rowLabels(i, COLUMNS, 20, false));
 
-/** The board's node tree, "rankInfo" inside a mask at the table's right edge. */
+/**
+ * The board's node tree, "rankInfo" inside a mask whose right edge is the skill column's left. The slide button
+ * lies on the panel's left edge: pushed out, the panel leaves just that strip, with its button, inside the mask.
+ */
 export function scoreBoardTree(): Node {
   const rows = Array.from({ length: ROWS }, (_, i) => i + 1);
   return node(
     "rankMask",
-    { pos: [450, 120], size: [320, 320] },
+    { pos: [297, 100], size: [2 * (OUT_X - PANEL_WIDTH / 2 + SLIDE_WIDTH), 320] },
     comp(Mask, { type: "rect" }),
     node(
       "rankInfo",
-      { pos: [OUT_X, 0], size: [300, 320] },
+      { pos: [OUT_X, 0], size: [PANEL_WIDTH, 320] },
       comp(BossWarScoreBoardView, {
         p_lastTime: ref("time/lastTime", Label),
         p_rankArray: rows.map((i) => ref(`row_${i}/lb_rank_${i}`, Label)),
@@ -122,21 +127,21 @@ export function scoreBoardTree(): Node {
       node(
         "time",
         { pos: [0, 135] },
-        node("title", { pos: [-50, 0] }, text("剩余时间:", 20)),
-        node("lastTime", { pos: [50, 0] }, text("00:00", 20)),
+        node("title", { pos: [-55, 0] }, text("剩余时间:", 20)),
+        node("lastTime", { pos: [35, 0] }, text("00:00", 20)),
       ),
       ...rows.map(row),
-      node("lbTip", { pos: [0, -85], active: false }, text("......", 20)),
+      node("lbTip", { pos: [0, -88], active: false }, text("......", 20)),
       ownRow(-120, COLUMNS, 20, ["未上榜", "0"]),
       node(
         "slideBtn",
-        { pos: [-165, 0], size: [30, 90] },
+        { pos: [(SLIDE_WIDTH - PANEL_WIDTH) / 2, 0], size: [SLIDE_WIDTH, 90] },
         art("fish/game/boss/slide_bg"),
         pressable(),
-        node("left", { active: false }, art("fish/game/boss/arrow_left")),
-        node("right", {}, art("fish/game/boss/arrow_right")),
+        node("left", { size: [24, 40], active: false }, art("fish/game/boss/arrow_left")),
+        node("right", { size: [24, 40] }, art("fish/game/boss/arrow_right")),
       ),
-      node("ruleBtn", { pos: [110, 135], size: [60, 40] }, art("fish/game/boss/btn_rule"), pressable()),
+      node("ruleBtn", { pos: [95, 135], size: [50, 36] }, art("fish/game/boss/btn_rule"), pressable()),
     ),
   );
 }

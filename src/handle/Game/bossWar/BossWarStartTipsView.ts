@@ -69,6 +69,8 @@ export default definePrefab(ViewConstantVals.BOSSWARSTARTTIPS.path, () =>
   node(
     "bossWarStartTips",
     { size: [697, 379] },
+    // The panel's picture on the view itself, under everything it holds.
+    art("fish/common2/res/bg_common_697x379"),
     comp(BossWarStartTipsView, {
       p_title: ref("title", Label),
       p_contentA: ref("contentA", Label),
@@ -76,7 +78,6 @@ export default definePrefab(ViewConstantVals.BOSSWARSTARTTIPS.path, () =>
       startBtn: ref("startBtn"),
       closeBtn: ref("closeBtn"),
     }),
-    node("bg", { size: [697, 379] }, art("fish/common2/res/bg_common_697x379")),
     node("title", { pos: [0, 150], color: new Color(255, 220, 120) }, text("圣兽之战已开启", 34)),
     node("contentA", { pos: [0, 50] }, text("快去和俱乐部渔友一起打BOSS,拿大奖!", 28)),
     node(

@@ -181,7 +181,11 @@ export class GameButtonLayer extends Component {
   }
 
   override onLoad(): void {
-    for (const b of this.fanButtons()) b?.node?.setPosition(FAN_HOME.x, FAN_HOME.y);
+    // At home the fan's buttons wait under the gear, unseen and not pressable.
+    for (const b of this.fanButtons()) {
+      b?.node?.setPosition(FAN_HOME.x, FAN_HOME.y);
+      if (b?.node) b.node.opacity = 0;
+    }
     if (this.helpBtn?.node) this.helpBtn.node.active = false;
 
     const on = (name: string, fn: (p?: never) => void) => eventBus.on(name, fn, this);
@@ -284,13 +288,15 @@ export class GameButtonLayer extends Component {
       const to = opening ? v2(x, y) : FAN_HOME;
       const move = spawn(moveTo(t, to.x, to.y).easing(backOut()), rotateTo(t, -1080));
       const last = i === buttons.length - 1;
+      if (opening) n.opacity = 255;
       n.runAction(
-        last
-          ? sequence(
-              move,
-              callFunc(() => this.fanMoved()),
-            )
-          : move,
+        sequence(
+          move,
+          callFunc(() => {
+            if (!opening) n.opacity = 0;
+            if (last) this.fanMoved();
+          }),
+        ),
       );
       b.interactable = opening;
     });

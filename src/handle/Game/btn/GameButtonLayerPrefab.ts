@@ -76,22 +76,22 @@ function fanToggle(name: string, picture: string): Node {
 }
 
 function prizePoolButton(): Node {
-  return worded(
+  return node(
+    "prizePoolBtn",
+    { size: [90, 90] },
+    pressable(),
+    comp(Skeleton, { skeletonData: new SkeletonData("fish/gameButton/jbp", { animations: { on: 1, off: 1 } }) }),
+    // The picture on a child of its own: the hint bubble stands beside the button, not on its picture.
+    worded(node("icon", { size: [90, 90] }, art("fish/gameButton/res/jbp_btn"))),
+    node("light1", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light1")),
+    node("light2", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light2")),
     node(
-      "prizePoolBtn",
-      { size: [90, 90] },
-      art("fish/gameButton/res/jbp_btn"),
+      "tips",
+      // Below the stage banner beside the button: above it stand the red-envelope button's details.
+      { pos: [150, -90], size: [200, 60], active: false },
+      art("fish/gameButton/res/jbp_tips"),
       pressable(),
-      comp(Skeleton, { skeletonData: new SkeletonData("fish/gameButton/jbp", { animations: { on: 1, off: 1 } }) }),
-      node("light1", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light1")),
-      node("light2", { size: [96, 96], opacity: 70 }, art("fish/gameButton/res/jbp_light2")),
-      node(
-        "tips",
-        { pos: [150, 20], size: [200, 60], active: false },
-        art("fish/gameButton/res/jbp_tips"),
-        pressable(),
-        comp(prizePollTipsView),
-      ),
+      comp(prizePollTipsView),
     ),
   );
 }
@@ -114,12 +114,13 @@ function taskStrip(): Node {
     ),
     node("icon", { pos: [-80, 0], size: [70, 70], active: false }, comp(Sprite)),
     node("title", { pos: [20, 28] }, rich("", 18, 0)),
+    // Tall enough for the numbers written on it.
     node(
       "progress",
-      { pos: [20, 0], size: [130, 14] },
+      { pos: [20, 0], size: [130, 22] },
       art("fish/gameButton/gameTask/res/progress_bg"),
       comp(ProgressBar, { barSprite: ref("bar", Sprite), mode: "horizontal", totalLength: 130, progress: 0 }),
-      node("bar", { pos: [-65, 0], anchor: [0, 0.5], size: [0, 14] }, art("fish/gameButton/gameTask/res/progress")),
+      node("bar", { pos: [-65, 0], anchor: [0, 0.5], size: [0, 18] }, art("fish/gameButton/gameTask/res/progress")),
     ),
     node("progressLab", { pos: [20, 0] }, rich("", 14, 0)),
     node("awardIcon", { pos: [-10, -28], size: [30, 30], active: false }, comp(Sprite)),
@@ -169,7 +170,7 @@ function sideGiftIcon(): Node {
     "discountGfitNode",
     { pos: GIFT_AT, size: [80, 80] },
     pressable(),
-    // Into the letterbox on wide screens, as the red-envelope button below it goes.
+    // Into the letterbox on wide screens.
     comp(FixIphoneXPos),
     comp(Animation, { defaultClip: new AnimationClip("fold", { duration: 0.3 }) }),
     comp(DiscountGiftNodeView, {
@@ -188,6 +189,26 @@ function sideGiftIcon(): Node {
   );
   icon.getComponent(Animation)?.addClip(new AnimationClip("unfold", { duration: 0.3 }));
   return icon;
+}
+
+/** Where the auto-fire toggle and the task strip (its start and parked places) stand, in table coordinates. */
+export interface ButtonPlaces {
+  autoFire: readonly [number, number];
+  taskStart: readonly [number, number];
+  taskParked: readonly [number, number];
+}
+
+/**
+ * Moves the auto-fire toggle and the task strip with its markers: the boss modes keep the right side for their
+ * boards, and their left edge has free places (the prize pool, the collapse control and the lamps are hidden).
+ */
+export function placeButtons(layer: Node, at: ButtonPlaces): void {
+  layer.getChildByName("autoDoFish")?.setPosition(...at.autoFire);
+  for (const marker of ["taskStartPos", "taskFixStartPos"]) layer.getChildByName(marker)?.setPosition(...at.taskStart);
+  layer.getChildByName("taskEndPos")?.setPosition(...at.taskParked);
+  const strip = layer.getChildByName("gameTaskBtn");
+  // A strip that has not come in yet waits at the new parked place.
+  if (strip && strip.x === TASK_PARKED_X) strip.setPosition(...at.taskParked);
 }
 
 export function gameButtonLayerTree(): Node {

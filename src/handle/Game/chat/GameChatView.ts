@@ -527,16 +527,18 @@ export default definePrefab(ViewConstantVals.GAMECHATVIEW.path, () =>
     node(
       "bottom",
       { pos: [0, -195] },
+      // Above the channel button, clear of it. The entries span less than the slide, so closed they lie wholly
+      // below the mask: nothing of them shows or takes a press under the button.
       node(
         "picker",
-        { pos: [-330, 60], size: [110, 130] },
+        { pos: [-330, 76], size: [110, 100] },
         comp(Mask, { type: "rect" }),
         node(
           "entries",
-          { pos: [0, PICKER_HIDDEN], size: [110, 130] },
-          button("club", [0, 42], [100, 40], "fish/chat/btn_club", "俱乐部"),
-          button("room", [0, 0], [100, 40], "fish/chat/btn_fangjian", "房间"),
-          button("desk", [0, -42], [100, 40], "fish/chat/btn_tongzhuo", "同桌"),
+          { pos: [0, PICKER_HIDDEN], size: [110, 100] },
+          button("club", [0, 33], [100, 30], "fish/chat/btn_club", "俱乐部"),
+          button("room", [0, 0], [100, 30], "fish/chat/btn_fangjian", "房间"),
+          button("desk", [0, -33], [100, 30], "fish/chat/btn_tongzhuo", "同桌"),
         ),
       ),
       button("type", [-330, 0], [100, 44], "fish/chat/btn_tongzhuo", "同桌"),

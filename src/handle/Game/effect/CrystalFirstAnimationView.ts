@@ -34,9 +34,10 @@ export default definePrefab(ViewConstantVals.CRYSTALTIPSANIMATION.path, () =>
   node(
     ViewConstantVals.CRYSTALTIPSANIMATION.name,
     { size: [560, 320] },
+    // The panel's picture on the view itself, under everything it holds.
+    art("fish/crystal_tishi/bg"),
     comp(Animation, { defaultClip: new AnimationClip("crystal_tishi", { duration: 1 }) }),
     comp(CrystalFirstAnimationView, { p_close: ref("btn") }),
-    node("bg", { size: [560, 320] }, art("fish/crystal_tishi/bg")),
     node("l1", { pos: [-150, 40] }, text("还需", 28)),
     node("l2", { pos: [-90, 40], color: "#ffe14d" }, text("9", 32)),
     node("l3", { pos: [90, 40] }, text("个水晶礼券，即可永久开启", 28)),

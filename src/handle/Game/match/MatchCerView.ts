@@ -105,6 +105,8 @@ export default definePrefab(ViewConstantVals.MATCHGAMEENDCERVIEW.path, () =>
   node(
     "jiangzhuang_n",
     { size: [760, 520] },
+    // The panel's picture on the view itself, under everything it holds.
+    art("fish/match/jiangzhuang/res/bg_certificate"),
     comp(MatchCerView, {
       p_nameLabel: ref("name", Label),
       p_contentLabel: ref("sucess/content", Label),
@@ -119,7 +121,6 @@ export default definePrefab(ViewConstantVals.MATCHGAMEENDCERVIEW.path, () =>
       p_dfd: ref("shareBtn", Button),
       p_backBtn: ref("backBtn"),
     }),
-    node("bg", { size: [760, 520] }, art("fish/match/jiangzhuang/res/bg_certificate")),
     node("titleImage", { pos: [0, 210], size: [360, 80] }, art("fish/match/jiangzhuang/res/title_success")),
     node("name", { pos: [0, 130], color: YELLOW }, text("", 30)),
     node(

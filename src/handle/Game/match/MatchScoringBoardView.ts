@@ -8,6 +8,7 @@ import {
   definePrefab,
   eventBus,
   Label,
+  Mask,
   moveTo,
   type Node,
   node,
@@ -40,6 +41,12 @@ import { DeviceClock } from "../deviceClock";
 
 export const LEFT_X = -139;
 export const RIGHT_X = 134;
+const PANEL_WIDTH = 260;
+const TOGGLE_WIDTH = 40;
+/** The holder, in the board's centred coordinates: pushed out, the panel's left edge strip ends at the screen's edge. */
+const HOLDER_X = 1136 / 2 - (RIGHT_X - PANEL_WIDTH / 2 + TOGGLE_WIDTH);
+/** From the shown panel's left edge to the screen's right edge. */
+const HOLDER_WIDTH = 1136 / 2 - HOLDER_X + (PANEL_WIDTH / 2 - LEFT_X);
 export const BOARD_ATLAS = "/fish/match/res/scoringboard";
 const RED = new Color(255, 0, 0);
 const WHITE = new Color(255, 255, 255);
@@ -302,9 +309,9 @@ const rankRow = (i: number) =>
   node(
     `row${i}`,
     { pos: [0, 60 - i * 34], active: false },
-    label("index", [-100, 0], String(i + 1), 20),
-    label("name", [-20, 0], "", 20),
-    label("score", [90, 0], "", 20, YELLOW),
+    label("index", [-75, 0], String(i + 1), 20),
+    label("name", [5, 0], "", 20),
+    label("score", [95, 0], "", 20, YELLOW),
   );
 
 export default definePrefab("fish/match/matchScoringBoard", () =>
@@ -338,19 +345,31 @@ export default definePrefab("fish/match/matchScoringBoard", () =>
       art("fish/match/res/bg_time"),
       label("clock", [0, 0], "00:00", 26),
     ),
+    // The toggle lies on the panel's left edge; pushed out, the panel leaves just that strip inside the holder's
+    // mask, which ends at the screen's right edge.
     node(
       "infoHolder",
-      { pos: [568, 120] },
+      {
+        pos: [HOLDER_X, 120],
+        size: [HOLDER_WIDTH, 300],
+        anchor: [(HOLDER_WIDTH - 1136 / 2 + HOLDER_X) / HOLDER_WIDTH, 0.5],
+      },
+      comp(Mask, { type: "rect" }),
       node(
         "info",
-        { pos: [LEFT_X, 0], size: [260, 300] },
+        { pos: [LEFT_X, 0], size: [PANEL_WIDTH, 300] },
         art("fish/match/res/bg_scoringboard"),
         label("title", [0, 130], "比赛积分", 22, YELLOW),
         label("clock", [0, 100], "00:00", 24),
         node("rows", { pos: [0, 0] }, rankRow(0), rankRow(1), rankRow(2), rankRow(3)),
-        label("myRankCaption", [-40, -100], "我的名次：", 18),
-        label("myRank", [50, -100], "", 20, YELLOW),
-        node("toggle", { pos: [-150, 0], size: [40, 90] }, art(`${BOARD_ATLAS}#btn-shousuo-2`), pressable()),
+        label("myRankCaption", [-30, -100], "我的名次：", 18),
+        label("myRank", [60, -100], "", 20, YELLOW),
+        node(
+          "toggle",
+          { pos: [(TOGGLE_WIDTH - PANEL_WIDTH) / 2, 0], size: [TOGGLE_WIDTH, 90] },
+          art(`${BOARD_ATLAS}#btn-shousuo-2`),
+          pressable(),
+        ),
       ),
     ),
     node(

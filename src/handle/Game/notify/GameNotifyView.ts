@@ -294,7 +294,19 @@ export const redPackPrefab = definePrefab(RED_PACK_PATH, () =>
   ),
 );
 
-/** The bar's node of the table: the icon line along the top left, the red-packet holder beside it. */
+/** Where the red-packet holder stands and where the icon line starts, in table coordinates. */
+export interface NotifyPlaces {
+  redPack: readonly [number, number];
+  icons: readonly [number, number];
+}
+
+/**
+ * The line along the top left, growing rightwards from the side gift icon; the holder in the free place right of
+ * the middle, between the own seat's panel and the task strip, left of the gear's open fan.
+ */
+export const NOTIFY_PLACES: NotifyPlaces = { redPack: [880, 180], icons: [160, 560] };
+
+/** The bar's node of the table: the icon line and the red-packet holder. */
 export function gameNotifyLayerTree(): Node {
   return node(
     "GameNotifyLayer",
@@ -302,9 +314,15 @@ export function gameNotifyLayerTree(): Node {
     comp(GameNotifyView, { p_layout: ref("icons", Layout), p_redPackNode: ref("redPack") }),
     node(
       "icons",
-      { anchor: [0, 0.5], pos: [160, 560], size: [10, 70] },
+      { anchor: [0, 0.5], pos: [NOTIFY_PLACES.icons[0], NOTIFY_PLACES.icons[1]], size: [10, 70] },
       comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 6 }),
     ),
-    node("redPack", { pos: [1040, 430], size: [80, 90] }),
+    node("redPack", { pos: [NOTIFY_PLACES.redPack[0], NOTIFY_PLACES.redPack[1]], size: [80, 90] }),
   );
+}
+
+/** Moves the holder and the line, for the table modes that need the top left for their own boards. */
+export function placeNotifyBar(layer: Node, at: NotifyPlaces): void {
+  layer.getChildByName("redPack")?.setPosition(...at.redPack);
+  layer.getChildByName("icons")?.setPosition(...at.icons);
 }

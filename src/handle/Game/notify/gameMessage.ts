@@ -187,16 +187,20 @@ export class redPackMessage extends Marquee {
 }
 registerComponent("redPackMessage", redPackMessage);
 
+/** The bars' width and their strip's: the strip runs between the caption and the bar's right end. */
+const BAR_WIDTH = 360;
+const STRIP_WIDTH = 250;
+
 function bar(name: string, y: number, caption: string | null, component: Parameters<typeof node>[1]): Node {
   return node(
     name,
-    { pos: [568, y], size: [700, 36] },
+    { pos: [0, y], size: [BAR_WIDTH, 36] },
     component,
     art("fish/gameNotify/msg_bg"),
-    caption ? node("caption", { pos: [-300, 0] }, text(caption, 20)) : null,
+    caption ? node("caption", { pos: [-BAR_WIDTH / 2 + 40, 0] }, text(caption, 20)) : null,
     node(
       "strip",
-      { pos: [40, 0], size: [560, 36] },
+      { pos: [(BAR_WIDTH - STRIP_WIDTH) / 2 - 10, 0], size: [STRIP_WIDTH, 36] },
       comp(Mask, { type: "rect" }),
       node(
         "label",
@@ -207,10 +211,13 @@ function bar(name: string, y: number, caption: string | null, component: Paramet
   );
 }
 
-/** The two marquee nodes of the table, in table coordinates. */
+/**
+ * The two marquee nodes of the table, children of its Canvas and so placed from the screen's centre: across the
+ * middle, below the seat at the top and the boss modes' bars and chests, between the task strip and the boards.
+ */
 export function marqueeTrees(): Node[] {
   return [
-    bar("gameSystemMessage", 600, "系统公告", comp(gameMessage, { label: ref("strip/label", RichText) })),
-    bar("redPackSystemMessage", 560, null, comp(redPackMessage, { richTxt: ref("strip/label", RichText) })),
+    bar("gameSystemMessage", 90, "系统公告", comp(gameMessage, { label: ref("strip/label", RichText) })),
+    bar("redPackSystemMessage", 50, null, comp(redPackMessage, { richTxt: ref("strip/label", RichText) })),
   ];
 }

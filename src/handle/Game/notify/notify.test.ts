@@ -147,6 +147,20 @@ describe("red packets", () => {
     expect([(opened.at(-1)![1] as { id: number }).id, widget(root)]).toEqual([4, null]);
   });
 
+  it.each([
+    ["normal", C.GAME_TYPE_NORMAL],
+    ["world boss", C.GAME_TYPE_WORLD_BOSS],
+    ["boss war", C.GAME_TYPE_BOSS_WAR],
+  ])("at the %s table a tap at the widget's middle opens the first packet", async (_mode, type) => {
+    prepareTable(type);
+    const root = await table();
+    packet(7);
+    await te.run(0.5);
+    te.tap(widget(root)!);
+    await te.run(0.1);
+    expect([opened.map(([k, d]) => [k, (d as { id: number }).id]), widget(root)]).toEqual([[["GETREDPACK", 7]], null]);
+  });
+
   it("packets whose end has passed on the server's clock leave within a second", async () => {
     const root = await table();
     const now = MathUtil.getUnix();
@@ -241,6 +255,28 @@ describe("marquees", () => {
       ["鱼 fontsize=80", "#ffff00", 24],
       ["驾到", null, 24],
     ]);
+  });
+
+  it.each([
+    ["gameSystemMessage", CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, 2],
+    ["redPackSystemMessage", CmdCode.PUSH_ACT_MSG, 4],
+  ])("%s scrolls its notice across its bar, on the screen", async (name, code, messagetype) => {
+    const root = await table();
+    push(code, BroadcastNewsSchema, { messagetype, message: "恭喜玩家捕获黄金鲨" });
+    await te.run(2.05);
+    const strip = root.getChildByPath(`${name}/strip`)!.getBoundingBoxToWorld();
+    const label = root.getChildByPath(`${name}/strip/label`)!;
+    const box = () => label.getBoundingBoxToWorld();
+    expect([strip.x, strip.y, strip.x + strip.width, strip.y + strip.height].map(Math.round)).toSatisfy(
+      ([x0, y0, x1, y1]: number[]) => x0 >= 0 && y0 >= 0 && x1 <= 1136 && y1 <= 640,
+    );
+    // It comes in at the strip's right end, crosses it, and has left by its left end when the 15 s are over.
+    expect(box().x).toBeGreaterThanOrEqual(strip.x + strip.width);
+    await te.run(7.5);
+    expect(box().x).toBeLessThan(strip.x + strip.width);
+    expect(box().x + box().width).toBeGreaterThan(strip.x);
+    await te.run(7.5);
+    expect(box().x + box().width).toBeLessThanOrEqual(strip.x);
   });
 
   it("the activity marquee takes type 4 only", async () => {

@@ -55,7 +55,7 @@ describe("skill bar", () => {
     BackpackManager.setUserItemInfo(100205, 3);
     BackpackManager.setUserItemInfo(100265, 2);
     await built();
-    expect(names(t.bar.node.getChildByName(column))).toEqual(["skill_101", "skill_119"]);
+    expect(names(t.bar.node.getChildByPath(`RightSkill/${column}`))).toEqual(["skill_101", "skill_119"]);
     expect(names(t.bar.lampSkillNode)).toEqual(["skill_104"]);
     expect(names(t.bar.missileSkillNode)).toEqual(["skill_106"]);
     expect(button(t, 112)).toBeNull();

@@ -35,6 +35,7 @@ import { type SkillListResp, SkillListRespSchema } from "../../../proto/gen/tabl
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals, MODULEGUIDE_LIST } from "../../../util/records/ConstantVals";
 import { BackpackManager } from "../../../util/state/BackpackManager";
+import { FixIphoneXPos } from "../../common/FixIphoneXPos";
 import { art, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { fallLampTipsNode } from "../fall/FallLampTipsView";
@@ -423,9 +424,17 @@ export function skillLayerTree(): Node {
   const seatBadges = (name: string, x: number, y: number) =>
     node(name, { pos: [x, y], size: [300, 70], anchor: [0, 0.5] }, comp(Layout, { type: "horizontal", spacingX: 8 }));
   // From the top edge down, clear of the gear's fan for four buttons; a fifth lies under the open fan, which
-  // blocks the column meanwhile.
-  layer.addChild(column("rightSkillNode", 1090, 420, 420));
-  layer.addChild(column("bossWarSkillNode", 1090, 420, 420));
+  // blocks the column meanwhile. On wide screens both columns move outward into the letterbox together, as the
+  // boss modes' boards beside them do.
+  layer.addChild(
+    node(
+      "RightSkill",
+      {},
+      comp(FixIphoneXPos),
+      column("rightSkillNode", 1090, 420, 420),
+      column("bossWarSkillNode", 1090, 420, 420),
+    ),
+  );
   layer.addChild(left);
   layer.addChild(seatBadges("leftDurationNode", 130, 60));
   layer.addChild(seatBadges("topDurationNode", 130, 585));
@@ -435,8 +444,8 @@ export function skillLayerTree(): Node {
   layer.addChild(node("missileNode"));
   const bind = <T extends Component>(c: T, fields: Partial<T>) => Object.assign(c, fields);
   bind(layer.addComponent(SkillLayer), {
-    rightSkillNode: layer.getChildByName("rightSkillNode"),
-    p_bossWarSkillNode: layer.getChildByName("bossWarSkillNode"),
+    rightSkillNode: layer.getChildByPath("RightSkill/rightSkillNode"),
+    p_bossWarSkillNode: layer.getChildByPath("RightSkill/bossWarSkillNode"),
     lampSkillNode: layer.getChildByPath("leftSkillNode/lampMask/lampSkillNode"),
     missileSkillNode: layer.getChildByPath("leftSkillNode/missileMask/missileSkillNode"),
     lampNode: layer.getChildByPath("leftSkillNode/lampNode"),

@@ -13,7 +13,6 @@ import {
   registerComponent,
   Sprite,
 } from "../../../engine";
-import { FixIphoneXPos } from "../../common/FixIphoneXPos";
 import { art, pressable, text, worded } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { winRed100InnerUse } from "./winRed100InnerUse";
@@ -132,21 +131,22 @@ export default definePrefab(ConstantVals.enterButtonPrefabPath, () =>
       p_face: ref("body/face"),
       p_detailsToggle: ref("body/detailsToggle"),
     }),
+    // It stays in the left column on wide screens, above the prize-pool button that stays there too.
     node(
       "body",
       { size: [110, 110] },
-      comp(FixIphoneXPos),
+      // The ready glow rings the button from behind, so its caption stays readable.
+      node("animation", { size: [100, 100], active: false }, art("fish/game/winRed100/hongbao_glow")),
       node(
         "face",
         { size: [90, 90] },
         art("fish/game/winRed100/btn_hongbao"),
         pressable(),
-        node("caption", { pos: [0, -30] }, text("红包", 20)),
+        node("caption", { pos: [0, 28] }, text("红包", 20)),
       ),
-      node("animation", { size: [100, 100], active: false }, art("fish/game/winRed100/hongbao_glow")),
       node(
         "details",
-        { pos: [160, -30], size: [200, 70] },
+        { pos: [160, -22], size: [200, 70] },
         node(
           "status0",
           { size: [200, 70], active: false },
@@ -174,7 +174,8 @@ export default definePrefab(ConstantVals.enterButtonPrefabPath, () =>
         ),
         node("status2", { size: [200, 30], active: false }, text("本房间抽奖已结束", 18)),
       ),
-      node("moneyLine", { pos: [0, -66], size: [110, 24] }, node("money", { color: GOLD }, text("0.0元", 18))),
+      // On the face's lower half: below it the prize-pool button stands.
+      node("moneyLine", { pos: [0, -28], size: [90, 24] }, node("money", { color: GOLD }, text("0.0元", 18))),
       worded(
         node("detailsToggle", { pos: [62, 45], size: [30, 30] }, art("fish/game/winRed100/btn_details"), pressable()),
       ),

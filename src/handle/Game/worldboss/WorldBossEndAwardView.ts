@@ -190,7 +190,8 @@ function tab(name: string, x: number, caption: string, checked: boolean): Node {
     { pos: [x, 0], size: [180, 56] },
     comp(Toggle, { isChecked: checked, checkMark: ref("mark", Sprite) }),
     art("fish/game/world_boss/res/tab"),
-    node("mark", { size: [180, 56] }, art("fish/game/world_boss/res/tab_on")),
+    // The chosen tab is underlined, clear of its caption.
+    node("mark", { pos: [0, -24], size: [160, 6] }, art("fish/game/world_boss/res/tab_on")),
     node("caption", {}, text(caption, 24)),
   );
 }

@@ -173,7 +173,7 @@ export function hpTree(): Node {
       node("next", { size: [BAR_WIDTH, 20] }, art("fish/game/world_boss/res/hp_bar")),
       node("fill", { pos: [left, 0], anchor: [0, 0.5], size: [BAR_WIDTH, 20] }, art("fish/game/world_boss/res/hp_bar")),
       // The spark rides the bar's edge, measured from its left end.
-      node("edge", { pos: [left, 0] }, node("spark", { size: [20, 34] }, art("fish/game/world_boss/res/hp_spark"))),
+      node("edge", { pos: [left, 0] }, node("spark", { size: [12, 30] }, art("fish/game/world_boss/res/hp_spark"))),
     ),
     node("count", { pos: [BAR_WIDTH / 2 + 40, 0], color: new Color(255, 230, 120) }, text("*10", 24)),
     node("percent", { pos: [0, 0] }, text("100.00%", 18)),

@@ -21,6 +21,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
+import { showArtWords } from "../../../util/views/ArtWords";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { FixIphoneXPos } from "../../common/FixIphoneXPos";
 import { art, pressable, text } from "../../common/prefabParts";
@@ -180,27 +181,40 @@ export class WorldBossScoreScript extends BossRankBoard {
 }
 registerComponent("WorldBossScoreScript", WorldBossScoreScript);
 
-const COLUMNS = [-100, -10, 95] as const;
+const PANEL_WIDTH = 290;
+const ARROW_WIDTH = 30;
+const ARROW_X = -PANEL_WIDTH / 2 + ARROW_WIDTH / 2;
+const COLUMNS = [-85, 5, 100] as const;
 const row = (i: number) =>
   node(`row_${i}`, { pos: [0, 70 - i * 32], color: OTHER_ROW }, rowLabels(i, COLUMNS, 18, true));
 
+/** The button, with the word its stand-in picture shows. */
+function named(n: Node, words: string): Node {
+  showArtWords(n.getComponent(Sprite), words);
+  return n;
+}
+
+/** A tab; the chosen one is underlined, so its mark leaves the caption free. */
 function toggle(name: string, x: number, caption: string, checked: boolean): Node {
   return node(
     name,
     { pos: [x, 0], size: [120, 40] },
     comp(Toggle, { isChecked: checked, checkMark: ref("mark", Sprite) }),
     art("fish/game/world_boss/res/rank_tab"),
-    node("mark", { size: [120, 40] }, art("fish/game/world_boss/res/rank_tab_on")),
+    node("mark", { pos: [0, -17], size: [100, 6] }, art("fish/game/world_boss/res/rank_tab_on")),
     node("caption", {}, text(caption, 20)),
   );
 }
 
-/** The board inside `worldboss_rank_node`, a mask at the table's right edge. */
+/**
+ * The board inside `worldboss_rank_node`, a mask whose right edge is the skill column's left. The arrows lie on
+ * the panel's left edge: slid out, the panel leaves just that strip, with its arrow, inside the mask.
+ */
 export function rankTree(): Node {
   const rows = Array.from({ length: ROWS }, (_, i) => i);
   return node(
     "worldboss_rank_node",
-    { pos: [420, 60], size: [300, 360] },
+    { pos: [312, 60], size: [2 * (RIGHT_X - PANEL_WIDTH / 2 + ARROW_WIDTH), 360] },
     // Moved clear of a notch.
     comp(FixIphoneXPos),
     comp(Mask, { type: "rect" }),
@@ -226,11 +240,14 @@ export function rankTree(): Node {
       }),
       node(
         "node_info",
-        { pos: [LEFT_X, 0], size: [260, 360] },
+        { pos: [LEFT_X, 0], size: [PANEL_WIDTH, 360] },
         art("fish/game/world_boss/res/rank_bg"),
         node("title", { pos: [-40, 155] }, text("BOSS剩余:", 18)),
         node("lb_live_time", { pos: [50, 155] }, text("00:00", 20)),
-        node("btn_rule", { pos: [110, 155], size: [40, 40] }, art("fish/game/world_boss/res/btn_rule"), pressable()),
+        named(
+          node("btn_rule", { pos: [110, 155], size: [40, 40] }, art("fish/game/world_boss/res/btn_rule"), pressable()),
+          "规则",
+        ),
         node(
           "toggles",
           { pos: [0, 115] },
@@ -241,12 +258,23 @@ export function rankTree(): Node {
         ...rows.map(row),
         node("lb_dot", { pos: [0, -90], active: false }, text("......", 18)),
         ownRow(-125, COLUMNS, 18, ["", ""]),
-        node("btn_left", { pos: [-145, 0], size: [30, 90] }, art("fish/game/world_boss/res/arrow_left"), pressable()),
-        node(
-          "btn_right",
-          { pos: [-145, 0], size: [30, 90], active: false },
-          art("fish/game/world_boss/res/arrow_right"),
-          pressable(),
+        named(
+          node(
+            "btn_left",
+            { pos: [ARROW_X, 0], size: [ARROW_WIDTH, 90] },
+            art("fish/game/world_boss/res/arrow_left"),
+            pressable(),
+          ),
+          "收起",
+        ),
+        named(
+          node(
+            "btn_right",
+            { pos: [ARROW_X, 0], size: [ARROW_WIDTH, 90], active: false },
+            art("fish/game/world_boss/res/arrow_right"),
+            pressable(),
+          ),
+          "展开",
         ),
       ),
     ),

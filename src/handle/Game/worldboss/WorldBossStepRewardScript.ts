@@ -43,6 +43,11 @@ import { decodeReply } from "../decodeReply";
 const BAR_WIDTH = 300;
 /** Chest one's place on the bar, as a share of step two. */
 const CHEST_ONE_AT = 0.3;
+/** The panel reaches from the title's left end to chest two's glow, beyond the bar's right end. */
+const PANEL_WIDTH = 390;
+const TITLE_Y = 62;
+const SCORE_BELOW = 62;
+const POP_ABOVE = 85;
 const POP_SECONDS = 2;
 const GLOW_OPACITY = 150;
 
@@ -303,25 +308,29 @@ function looping(name: string, clip: string, size: [number, number], picture: st
   return n;
 }
 
+const chestWord = (words: string) => node("l", { pos: [0, -21] }, text(words, 12));
+
+/** A chest standing on the bar, its award pop-up above it. */
 function chestTree(i: 1 | 2, x: number, circle: string): Node {
   const chestNode = node(
     `node_step_${i === 1 ? "one" : "two"}`,
-    { pos: [x, 30], size: [70, 70] },
+    { pos: [x, 0], size: [70, 70] },
     looping(`step_light_${i}`, "step1_light", [90, 90], "fish/game/world_boss/res/step_light"),
     node(`spr_light_${i}`, { size: [100, 100], opacity: 0 }, art("fish/game/world_boss/res/chest_glow")),
     looping(`box_light_${i}`, "step1_light2", [80, 80], "fish/game/world_boss/res/box_light"),
     looping(`box_${i}`, "chestjump", [60, 60], "fish/game/world_boss/res/box_jump"),
-    node(`closed_${i}`, { size: [60, 60] }, art(`fish/game/world_boss/res/box_${i}`), node("l", {}, text("宝箱", 16))),
+    // The word at the chest's foot, under the glows' stand-in names at its middle; it is what the circle is read by.
+    node(`closed_${i}`, { size: [60, 60] }, art(`fish/game/world_boss/res/box_${i}`), chestWord("宝箱")),
     node(
       `open_${i}`,
       { size: [60, 60], active: false },
       art(`fish/game/world_boss/res/box_open_${i}`),
-      node("l", {}, text("已领", 16)),
+      chestWord("已领"),
     ),
     node(circle, { size: [70, 70] }, pressable()),
     node(
       `pop_${i}`,
-      { pos: [0, 80], size: [200, 60] },
+      { pos: [0, POP_ABOVE], size: [200, 60] },
       art("fish/game/world_boss/res/pop_bg"),
       comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 2 }),
     ),
@@ -339,7 +348,7 @@ export function stepAwardTree(): Node {
   const [g1, g2] = chestPaths("box_light");
   return node(
     "stepaward",
-    { pos: [-380, 200], size: [BAR_WIDTH + 40, 120] },
+    { pos: [-363, 172], size: [PANEL_WIDTH, 150] },
     // Moved clear of a notch.
     comp(FixIphoneXPos),
     comp(WorldBossStepRewardScript, {
@@ -366,11 +375,16 @@ export function stepAwardTree(): Node {
       blue_circle: ref("node_step_one/blue_circle"),
       yellow_circle: ref("node_step_two/yellow_circle"),
     }),
-    node("title", { pos: [left + 40, 20] }, text("我的伤害:", 18)),
-    node("lb_cur", { pos: [left + 120, 20], color: new Color(255, 230, 120) }, text("0", 18)),
+    // The damage above the bar's left end, clear of chest one's glow.
+    node("title", { pos: [-PANEL_WIDTH / 2, TITLE_Y], anchor: [0, 0.5] }, text("我的伤害:", 18)),
+    node(
+      "lb_cur",
+      { pos: [-PANEL_WIDTH / 2 + 86, TITLE_Y], anchor: [0, 0.5], color: new Color(255, 230, 120) },
+      text("0", 18),
+    ),
     node(
       "progress_score",
-      { pos: [0, -20], size: [BAR_WIDTH, 16] },
+      { pos: [0, 0], size: [BAR_WIDTH, 16] },
       art("fish/game/world_boss/res/step_bg"),
       comp(ProgressBar, { barSprite: ref("fill", Sprite), mode: "horizontal", totalLength: BAR_WIDTH, progress: 0 }),
       node(
@@ -381,7 +395,7 @@ export function stepAwardTree(): Node {
     ),
     node(
       "progress_light",
-      { pos: [0, -20], size: [BAR_WIDTH, 16] },
+      { pos: [0, 0], size: [BAR_WIDTH, 16] },
       comp(ProgressBar, { barSprite: ref("fill", Sprite), mode: "horizontal", totalLength: BAR_WIDTH, progress: 0 }),
       node(
         "fill",
@@ -389,13 +403,11 @@ export function stepAwardTree(): Node {
         art("fish/game/world_boss/res/step_bar_light"),
       ),
     ),
-    looping("bar_light", "bar_light", [BAR_WIDTH, 24], "fish/game/world_boss/res/bar_light", {
-      pos: [0, -20],
-      active: false,
-    }),
+    looping("bar_light", "bar_light", [BAR_WIDTH, 24], "fish/game/world_boss/res/bar_light", { active: false }),
     chestTree(1, left + CHEST_ONE_AT * BAR_WIDTH, "blue_circle"),
     chestTree(2, left + BAR_WIDTH, "yellow_circle"),
-    node("lb_one", { pos: [left + CHEST_ONE_AT * BAR_WIDTH, -44] }, text("", 16)),
-    node("lb_two", { pos: [left + BAR_WIDTH, -44] }, text("", 16)),
+    // Each step's score under its chest.
+    node("lb_one", { pos: [left + CHEST_ONE_AT * BAR_WIDTH, -SCORE_BELOW] }, text("", 16)),
+    node("lb_two", { pos: [left + BAR_WIDTH, -SCORE_BELOW] }, text("", 16)),
   );
 }
