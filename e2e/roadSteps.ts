@@ -174,12 +174,17 @@ const landing = (page: Page): Promise<Landing> =>
  * `dy` say where (parts of its size). A cover that comes up between the look and the press takes the touch and
  * nothing else: the press is then made again once the node can take it.
  */
-export async function clickNode(page: Page, path: string, dx = 0.5, dy = 0.5): Promise<void> {
+export const clickNode = (page: Page, path: string, dx = 0.5, dy = 0.5): Promise<void> => press(page, path, dx, dy, 1);
+
+/** Two clicks in quick succession at the node's middle, the first once the node can take it (as `clickNode`). */
+export const doubleClickNode = (page: Page, path: string): Promise<void> => press(page, path, 0.5, 0.5, 2);
+
+async function press(page: Page, path: string, dx: number, dy: number, clickCount: number): Promise<void> {
   let last: Landing | null = null;
   for (let i = 0; i < 5; i++) {
     const at = await untilPressable(page, path, dx, dy);
     await armPress(page, path);
-    await page.mouse.click(at.x, at.y);
+    await page.mouse.click(at.x, at.y, { clickCount });
     last = await landing(page);
     if (last.taken) return;
   }
@@ -259,6 +264,37 @@ export async function hallReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false);
 }
 
+/** One display frame of the page. */
+export const nextFrame = (page: Page): Promise<unknown> =>
+  page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+
+/**
+ * Resolves to what `find` (page source: it may use nothing but its argument) returns once it has stayed the same
+ * for a few frames in a row (lists lay out again as entries arrive, pop-ups slide in); null if it is gone.
+ */
+async function stillPoint<A, R>(page: Page, find: (arg: A) => R | null, arg: A): Promise<R | null> {
+  const handle = await page.waitForFunction(
+    ({ src, a, k }) => {
+      const w = window as unknown as { __still?: Record<string, { at: string; frames: number }> };
+      const seen = (w.__still ??= {});
+      const r = new Function(`return (${src})`)()(a) as unknown;
+      if (!r) {
+        delete seen[k];
+        return { gone: true };
+      }
+      const at = JSON.stringify(r);
+      const last = seen[k];
+      seen[k] = { at, frames: last?.at === at ? last.frames + 1 : 0 };
+      if (seen[k].frames < 3) return false;
+      delete seen[k];
+      return { point: r };
+    },
+    { src: find.toString(), a: arg, k: String(Math.random()) },
+  );
+  const v = (await handle.jsonValue()) as { gone?: true; point?: R };
+  return v.point ?? null;
+}
+
 const BARS = "Canvas/hall/top/top_buttom/Node_5";
 
 const ICON_COLUMNS = {
@@ -282,19 +318,17 @@ export async function clickActIcon(
 ): Promise<void> {
   const { page } = c;
   const [column, frame] = ICON_COLUMNS[side];
-  const where = () =>
-    page.evaluate(
-      ([p, f, t]) => {
-        const w = window.__TEST__;
-        const icon = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
-          (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
-        );
-        const b = icon?.getChildByName("icon")?.getBoundingBoxToWorld();
-        const view = w.screenRect(f);
-        return b && view ? { at: w.toScreen(b.x + b.width / 2, b.y + b.height / 2), view } : null;
-      },
-      [column, frame, type] as const,
+  const args = [column, frame, type] as const;
+  const where = ([p, f, t]: readonly [string, string, number]) => {
+    const w = (window as unknown as { __TEST__: TestHook }).__TEST__;
+    const icon = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
+      (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
     );
+    const b = icon?.getChildByName("icon")?.getBoundingBoxToWorld();
+    const view = w.screenRect(f);
+    if (!b || !view) return null;
+    return { at: w.toScreen(b.x + b.width / 2, b.y + b.height / 2), view };
+  };
   await page.waitForFunction(
     ([p, t]) =>
       (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children ?? []).some(
@@ -304,25 +338,21 @@ export async function clickActIcon(
     { timeout: 15_000 },
   );
   for (let tries = 0; tries < 10; tries++) {
-    const r = await where();
+    // The column and the panel lay out again as icons arrive: click only where the icon has come to rest.
+    const r = await stillPoint(page, where, args);
     if (!r) throw new Error(`no activity icon ${type}`);
     const { at, view } = r;
-    // The column and the panel lay out again as icons arrive: click only where the icon has come to rest.
-    await page.waitForTimeout(300);
-    const again = await where();
-    if (!again || again.at.x !== at.x || again.at.y !== at.y) continue;
     const mid = view.y + view.height / 2;
     if (at.y > view.y + 10 && at.y < view.y + view.height - 10) {
       await page.mouse.click(at.x, at.y);
       return;
     }
-    // Drag the column by at most half its window toward the icon, then let it settle.
+    // Drag the column by at most half its window toward the icon; the next look waits until it settles.
     const dy = Math.max(-view.height / 2, Math.min(view.height / 2, at.y - mid));
     await page.mouse.move(view.x + view.width / 2, mid);
     await page.mouse.down();
     await page.mouse.move(view.x + view.width / 2, mid - dy, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
   }
   throw new Error(`activity icon ${type} stays out of view`);
 }
@@ -360,17 +390,25 @@ const AWARD_VIEW = "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER";
  */
 export async function dismissAward(page: Page): Promise<void> {
   await page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, AWARD_VIEW, { timeout: 10_000 });
+  const look = (p: string) => {
+    const t = (window as unknown as { __TEST__: TestHook }).__TEST__;
+    if (!t.node(p)) return "gone";
+    return t.node(`${p}/useClose`)?.active ? "offer" : "page";
+  };
   for (let k = 0; k < 60; k++) {
-    const state = await page.evaluate((p) => {
-      const t = window.__TEST__;
-      if (!t.node(p)) return "gone";
-      return t.node(`${p}/useClose`)?.active ? "offer" : "page";
-    }, AWARD_VIEW);
+    const state = await page.evaluate(look, AWARD_VIEW);
     if (state === "gone") return;
     const tap =
       state === "offer" ? clickNode(page, `${AWARD_VIEW}/useClose`) : clickNode(page, `${AWARD_VIEW}/bgBtn`, 0.3, 0.25);
     await tap.catch(() => undefined);
-    await page.waitForTimeout(1000);
+    // A tap that counted changes what shows; one made before the cells were in is made again.
+    await page
+      .waitForFunction(
+        ({ src, p, was }) => new Function(`return (${src})`)()(p) !== was,
+        { src: look.toString(), p: AWARD_VIEW, was: state },
+        { timeout: 2000 },
+      )
+      .catch(() => undefined);
   }
   await page.waitForFunction((x) => window.__TEST__.node(x) === null, AWARD_VIEW, { timeout: 20_000 });
 }
@@ -394,13 +432,7 @@ export async function clickChild(
   const args = [parent, comp, field, value] as const;
   await c.page.waitForFunction(find, args, { timeout: 15_000 });
   // Pressed once it holds still: pop-ups and the table's list slide in.
-  let r = await c.page.evaluate(find, args);
-  for (let i = 0; i < 30; i++) {
-    await c.page.waitForTimeout(150);
-    const now = await c.page.evaluate(find, args);
-    if (now && r && now.x === r.x && now.y === r.y) break;
-    r = now;
-  }
+  const r = await stillPoint(c.page, find, args);
   if (!r) throw new Error(`no ${comp} with ${field} ${value} under ${parent}`);
   await c.page.mouse.click(r.x, r.y);
 }
@@ -466,7 +498,7 @@ export async function steerLuckyBag(page: Page, done: (seen: LuckyBagCatch) => b
     if (seen.target && seen.fish && Math.abs(seen.target.x - seen.fish.x) > 10) {
       x += seen.target.x - seen.fish.x;
       await page.mouse.move(x, y, { steps: 4 });
-    } else await page.waitForTimeout(100);
+    } else await nextFrame(page);
   }
   await page.mouse.up();
   return { score: seen.score, kinds: seen.kinds };
