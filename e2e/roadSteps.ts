@@ -207,9 +207,10 @@ export async function pressUntil(page: Page, button: string, opened: () => Promi
     await clickNode(page, button);
     const done = await opened().then(
       () => true,
-      () => false,
+      (e: Error) => (i === 2 ? e : false),
     );
-    if (done) return;
+    if (done === true) return;
+    if (done) throw new Error(`three presses on ${button} opened nothing: ${done.message}`);
   }
 }
 
