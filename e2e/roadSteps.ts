@@ -72,15 +72,31 @@ export const untilTouchable = (page: Page): Promise<unknown> =>
     () => window.__TEST__.node("OPENTIPSSML/shieldingLayout") === null && window.__TEST__.node("touchHold") === null,
   );
 
-/** Where a press went: the path of the node the engine handed the touch to, and whether that was the one meant. */
+/** Where a press went: the path of the node the engine handed the touch to, and whether a hold took it. */
 interface Landing {
   owner: string | null;
   taken: boolean;
 }
 
-/** Why the node at `path` cannot take a press at its parts `fx`, `fy`: null once it can (it may still be moving). */
-function pressBlock({ p, fx, fy }: { p: string; fx: number; fy: number }) {
+/**
+ * Page source: the path of the node that holds every touch for now and has the touch that `owner` took, or null:
+ * the cover a view's press puts up until the view stands, the network wait layer, a shielding toast. Any other
+ * node above a control takes a player's press there too (a pop-up's mask, a panel's close area) and is pressed.
+ */
+function holdOf(owner: unknown): string | null {
   type Named = { name: string; parent: Named | null };
+  const names: string[] = [];
+  for (let i = owner as Named | null; i; i = i.parent) names.unshift(i.name);
+  const path = names.join("/");
+  for (const hold of ["touchHold", "commonwait", "OPENTIPSSML/shieldingLayout"]) {
+    const at = path.indexOf(hold);
+    if (at >= 0 && (at === 0 || path[at - 1] === "/")) return path.slice(0, at + hold.length);
+  }
+  return null;
+}
+
+/** Why the node at `p` cannot take a press at its parts `fx`, `fy` now: null once it can (it may still move). */
+function pressBlock({ p, fx, fy, hold }: { p: string; fx: number; fy: number; hold: string }) {
   const t = (window as unknown as { __TEST__: TestHook }).__TEST__;
   const scene = t.engine.director.getScene();
   const n = scene?.getChildByPath(p);
@@ -88,40 +104,35 @@ function pressBlock({ p, fx, fy }: { p: string; fx: number; fy: number }) {
   const b = n.getBoundingBoxToWorld();
   const x = b.x + b.width * fx;
   const y = b.y + b.height * fy;
-  const hit = t.engine.pickTouchTarget(scene, x, y) as unknown as Named | null;
-  const holds = (a: Named | null, q: unknown) => {
-    for (let i = a; i; i = i.parent) if (i === q) return true;
-    return false;
-  };
-  const at = { x, y, box: `${b.x},${b.y},${b.width},${b.height}` };
-  if (!hit || holds(hit, n) || holds(n as unknown as Named, hit)) return { why: null, at };
-  const names: string[] = [];
-  for (let i: Named | null = hit; i; i = i.parent) names.unshift(i.name);
-  return { why: `covered by ${names.join("/")}`, at };
+  const held = new Function(`return (${hold})`)()(t.engine.pickTouchTarget(scene, x, y)) as string | null;
+  return { why: held && `held by ${held}`, at: { x, y, box: `${b.x},${b.y},${b.width},${b.height}` } };
 }
 
 /**
  * Waits until the node can take a press at its parts `dx`, `dy`: it is active, has stood still for a few frames
- * (drawers and pop-ups slide and scale in), and the topmost touch target at that point is the node, inside it or
- * one that holds it (no cover, toast or pop-up above it). Resolves to the page point.
+ * (drawers and pop-ups slide and scale in), and no hold (see `holdOf`) is above that point. Resolves to the page
+ * point.
  */
 async function untilPressable(page: Page, path: string, dx: number, dy: number): Promise<{ x: number; y: number }> {
-  const args = { p: path, fx: dx, fy: dy, k: `${path}#${Math.random()}`, block: pressBlock.toString() };
+  const args = { p: path, fx: dx, fy: dy, hold: holdOf.toString() };
   const handle = await page
-    .waitForFunction(({ p, fx, fy, k, block }) => {
-      const w = window as unknown as { __TEST__: TestHook; __rest?: Record<string, { at: string; frames: number }> };
-      const seen = (w.__rest ??= {});
-      const r = new Function(`return (${block})`)()({ p, fx, fy }) as ReturnType<typeof pressBlock>;
-      if (!r.at) {
+    .waitForFunction(
+      ({ a, k, block }) => {
+        const w = window as unknown as { __TEST__: TestHook; __rest?: Record<string, { at: string; frames: number }> };
+        const seen = (w.__rest ??= {});
+        const r = new Function(`return (${block})`)()(a) as ReturnType<typeof pressBlock>;
+        if (!r.at) {
+          delete seen[k];
+          return false;
+        }
+        const last = seen[k];
+        seen[k] = { at: r.at.box, frames: last?.at === r.at.box ? last.frames + 1 : 0 };
+        if (seen[k].frames < 3 || r.why) return false;
         delete seen[k];
-        return false;
-      }
-      const last = seen[k];
-      seen[k] = { at: r.at.box, frames: last?.at === r.at.box ? last.frames + 1 : 0 };
-      if (seen[k].frames < 3 || r.why) return false;
-      delete seen[k];
-      return w.__TEST__.toScreen(r.at.x, r.at.y);
-    }, args)
+        return w.__TEST__.toScreen(r.at.x, r.at.y);
+      },
+      { a: args, k: `${path}#${Math.random()}`, block: pressBlock.toString() },
+    )
     .catch(async (e: Error) => {
       const r = await page.evaluate(pressBlock, args).catch(() => null);
       throw new Error(`${path} takes no press (${r?.why ?? "still moving"}): ${e.message}`);
@@ -130,34 +141,29 @@ async function untilPressable(page: Page, path: string, dx: number, dy: number):
 }
 
 /**
- * Makes the page judge the next touch as it starts (the press may close the node's view): whether the engine
- * hands it to the node at `path`, inside it or to one that holds it, and to which node.
+ * Makes the page judge the next touch as it starts (the press may close the node's view): which node the engine
+ * hands it to, and whether that is inside a hold.
  */
-const armPress = (page: Page, path: string): Promise<void> =>
-  page.evaluate((p) => {
+const armPress = (page: Page): Promise<void> =>
+  page.evaluate((hold) => {
     type Named = { name: string; parent: Named | null };
-    type Armed = { target: unknown; landed: Landing | null };
-    const w = window as unknown as { __TEST__: TestHook; __press?: Armed };
+    const w = window as unknown as { __TEST__: TestHook; __press?: { landed: Landing | null } };
     const input = w.__TEST__.engine.input;
     if (!w.__press) {
+      const held = new Function(`return (${hold})`)() as (owner: unknown) => string | null;
       const start = input.touchStart.bind(input);
       input.touchStart = (x: number, y: number, id = 0) => {
         start(x, y, id);
         const armed = w.__press;
         if (!armed || armed.landed) return;
         const owner = input.touchOwner(id) as unknown as Named | null;
-        const holds = (a: Named | null, q: unknown) => {
-          for (let i = a; i; i = i.parent) if (i === q) return true;
-          return false;
-        };
         const names: string[] = [];
         for (let i = owner; i; i = i.parent) names.unshift(i.name);
-        const n = armed.target as Named;
-        armed.landed = { owner: owner ? names.join("/") : null, taken: !owner || holds(owner, n) || holds(n, owner) };
+        armed.landed = { owner: owner ? names.join("/") : null, taken: held(owner) === null };
       };
     }
-    w.__press = { target: w.__TEST__.engine.director.getScene()?.getChildByPath(p), landed: null };
-  }, path);
+    w.__press = { landed: null };
+  }, holdOf.toString());
 
 /** How the press armed by `armPress` landed. */
 const landing = (page: Page): Promise<Landing> =>
@@ -171,7 +177,7 @@ const landing = (page: Page): Promise<Landing> =>
 
 /**
  * Presses the node like a player, once it can take the press (see `untilPressable`), in its middle unless `dx`,
- * `dy` say where (parts of its size). A cover that comes up between the look and the press takes the touch and
+ * `dy` say where (parts of its size). A hold that comes up between the look and the press takes the touch and
  * nothing else: the press is then made again once the node can take it.
  */
 export const clickNode = (page: Page, path: string, dx = 0.5, dy = 0.5): Promise<void> => press(page, path, dx, dy, 1);
@@ -183,12 +189,12 @@ async function press(page: Page, path: string, dx: number, dy: number, clickCoun
   let last: Landing | null = null;
   for (let i = 0; i < 5; i++) {
     const at = await untilPressable(page, path, dx, dy);
-    await armPress(page, path);
+    await armPress(page);
     await page.mouse.click(at.x, at.y, { clickCount });
     last = await landing(page);
     if (last.taken) return;
   }
-  throw new Error(`a press on ${path} keeps going to ${last?.owner}`);
+  throw new Error(`a press on ${path} keeps going to the hold ${last?.owner}`);
 }
 
 /** Clicks the node's middle at once, resting or not. */
