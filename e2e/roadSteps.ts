@@ -79,9 +79,10 @@ interface Landing {
 }
 
 /**
- * Page source: the path of the node that holds every touch for now and has the touch that `owner` took, or null:
- * the cover a view's press puts up until the view stands, the network wait layer, a shielding toast. Any other
- * node above a control takes a player's press there too (a pop-up's mask, a panel's close area) and is pressed.
+ * Runs in the page. When `owner`, the node a touch went to, is part of a hold that takes every touch for a while
+ * (the cover a view's press puts up until the view stands, the network wait layer, a shielding toast), that
+ * hold's path; else null. Any other node above a control takes a player's press there as well (a pop-up's mask,
+ * a panel's close area), so a press on it counts.
  */
 function holdOf(owner: unknown): string | null {
   type Named = { name: string; parent: Named | null };
