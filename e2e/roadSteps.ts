@@ -207,18 +207,26 @@ export async function tapNode(page: Page, path: string): Promise<void> {
 
 /**
  * Presses `button` until `opened` resolves, at most three times: right after a login a press may only clear the
- * hall's waiting entry pop-ups, and a view still scaling in may miss a tap.
+ * hall's waiting entry pop-ups. A view that was only slow to come stands once the holds are gone, so `opened` is
+ * asked again then, before a press that would land on that view.
  */
 export async function pressUntil(page: Page, button: string, opened: () => Promise<unknown>): Promise<void> {
+  let why: Error | null = null;
+  const done = () =>
+    opened().then(
+      () => true,
+      (e: Error) => {
+        why = e;
+        return false;
+      },
+    );
   for (let i = 0; i < 3; i++) {
     await clickNode(page, button);
-    const done = await opened().then(
-      () => true,
-      (e: Error) => (i === 2 ? e : false),
-    );
-    if (done === true) return;
-    if (done) throw new Error(`three presses on ${button} opened nothing: ${done.message}`);
+    if (await done()) return;
+    await untilPressable(page, button, 0.5, 0.5);
+    if (await done()) return;
   }
+  throw new Error(`three presses on ${button} opened nothing: ${(why as Error | null)?.message}`);
 }
 
 /** `pressUntil` the node at `shown` is active. */
