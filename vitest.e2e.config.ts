@@ -7,7 +7,8 @@ export default defineConfig({
     reporters: ["default", "./scripts/countReporter.ts"],
     testTimeout: 60000,
     hookTimeout: 120000,
-    // Two browsers at a time; a road that trips on a slow frame gets one more try.
+    // Two browsers at a time. A failed test gets one more try, against a gateway of its own (e2e/road.ts), so
+    // nothing its first attempt left trips it; the closing lines of scripts/test.mjs name every retried test.
     maxWorkers: 2,
     retry: 1,
     passWithNoTests: true,

@@ -121,7 +121,6 @@ describe("the account pop-ups", () => {
     await clickNode(c.page, `${USER}/row_手机绑定:/bindBtn`);
     const bind = VIEW("BINDINGPHONE");
     await shown(c, bind);
-    await c.page.waitForTimeout(700);
     await typeBox(c, `${bind}/phoneRow/edit`, "13800000000");
     await typeBox(c, `${bind}/pwdRow/edit`, "secret41");
     await typeBox(c, `${bind}/againRow/edit`, "secret41");

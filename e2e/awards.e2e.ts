@@ -6,7 +6,7 @@ import { decodeMessage } from "../src/proto/codeTable";
 import { LoginServerPackageReqSchema } from "../src/proto/gen/item_pb";
 import type { ClientPage } from "./harness";
 import { pageRoad } from "./road";
-import { clickNode, node } from "./roadSteps";
+import { clickNode, nextFrame, node } from "./roadSteps";
 import type { TestHook } from "./testHook";
 import { chooseNoviceRoom, ROOT, tableEntry } from "./testPage";
 
@@ -72,7 +72,7 @@ async function awardShows(c: ClientPage): Promise<void> {
   const seen = new Set<number>();
   for (let i = 0; i < 200 && !seen.has(4); i++) {
     seen.add(await cellCount(c));
-    await c.page.waitForTimeout(20);
+    await nextFrame(c.page);
   }
   // The cells came one by one, not all at once.
   expect([...seen].filter((n) => n > 0).length).toBeGreaterThanOrEqual(3);

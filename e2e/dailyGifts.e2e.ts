@@ -24,17 +24,7 @@ const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST_
 const gone = (c: ClientPage, p: string) => c.page.waitForFunction((x) => window.__TEST__.node(x) === null, p);
 
 /** Clicks a node once its pop-up has finished opening (its place on screen holds still). */
-async function clickSettled(c: ClientPage, path: string): Promise<void> {
-  const rect = () => c.page.evaluate((p) => JSON.stringify(window.__TEST__.screenRect(p)), path);
-  let last = await rect();
-  for (let i = 0; i < 50; i++) {
-    await c.page.waitForTimeout(100);
-    const now = await rect();
-    if (now === last && now !== "null") break;
-    last = now;
-  }
-  await clickNode(c.page, path);
-}
+const clickSettled = (c: ClientPage, path: string): Promise<void> => clickNode(c.page, path);
 
 /** The page goes to the background and comes back, as after a share in the host. */
 async function hideAndShow(c: ClientPage): Promise<void> {

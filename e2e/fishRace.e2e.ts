@@ -113,7 +113,6 @@ describe("the little games", () => {
     expect((await c.page.evaluate((p) => window.__TEST__.node(p), `${RACE}/raceLayer/camera`))?.x).toBe(0);
     // Betting: the panel has grown in; chip level 1 on block 2 shows the own stake and a chip once accepted.
     await until(c.page, (n) => n?.active === true, `${PANEL}/blocks/block3`);
-    await c.page.waitForTimeout(1300);
     await clickNode(c.page, `${PANEL}/chipBtns/chipBtn1`);
     await clickNode(c.page, `${PANEL}/blocks/block2`);
     await untilText(c.page, `${PANEL}/blocks/block2/bottom/score/num`, "10000");

@@ -12,7 +12,7 @@ import { NewbieGuideDoneReqSchema } from "../src/proto/gen/tablefeature_pb";
 import { enterHallAs, guideReported, touchAt } from "./guideSteps";
 import { type ClientPage, saveScreenshot } from "./harness";
 import { browserRoad } from "./road";
-import { chooseNoviceRoom, clickNode, until, untilText } from "./roadSteps";
+import { chooseNoviceRoom, clickNode, restingRect, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -54,7 +54,7 @@ describe("the new-player guide", () => {
     // 102: the layer's copy of the classic panel, through its window.
     await shown(c, `${HALL_GUIDE}/maskNode/classicNode`);
     await gone(c, STEP_ONE);
-    await c.page.waitForTimeout(1500);
+    await restingRect(c.page, `${HALL_GUIDE}/maskNode/classicNode`);
     await saveScreenshot(c.page, "guide-102");
     await clickNode(c.page, `${HALL_GUIDE}/maskNode/classicNode`);
     await reported(102);

@@ -7,7 +7,17 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, steerLuckyBag, until, untilText } from "./roadSteps";
+import {
+  clickNode,
+  hallReady,
+  LOGIN_VIEW,
+  logIn,
+  pressUntilShown,
+  steerLuckyBag,
+  until,
+  untilText,
+  untilTouchable,
+} from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -104,7 +114,8 @@ describe("the lucky-bag catcher", () => {
     expect(road.gw.cue("luckyBagBegin")).toBe(true);
     expect(road.gw.cue("luckyBagBegin")).toBe(true);
     await until(c.page, (n) => n?.active === true, VIEW("QMFDSTARTTIPS"), 15_000);
-    await c.page.waitForTimeout(1500);
+    // Both pushes are handled once no view is still opening (an opening view holds the touches).
+    await untilTouchable(c.page);
     const starts = await c.page.evaluate(
       () => window.__TEST__.node("Canvas/content")?.children.filter((n) => n.name === "QMFDSTARTTIPS").length ?? 0,
     );

@@ -118,6 +118,7 @@ export async function openClient(
   });
   await opts.init?.(context);
   const page = await context.newPage();
+  await throttle(context, page);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
@@ -129,6 +130,17 @@ export async function openClient(
   await page.goto(address.href);
   await page.waitForFunction(() => (window as { __TEST__?: { ready: boolean } }).__TEST__?.ready === true);
   return { context, page, errors };
+}
+
+/**
+ * `E2E_CPU_SLOWDOWN=4` runs every page's scripts four times slower (Chromium's CPU throttling), as on a slow
+ * phone or a loaded machine: a road that passes so holds no race with the page's frames.
+ */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? "1");
+  if (!(rate > 1)) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
 /** Saves a screenshot in CSS pixels under e2e/artifacts/ (git-ignored). */

@@ -193,7 +193,8 @@ async function ownCoinsMatchLedger(): Promise<void> {
   await expect.poll(differ, { timeout: 10_000 }).toBe("");
 }
 
-describe("the main road", () => {
+// Each step goes on from where the last left the page and the gateway: a step cannot start clean, so none is retried.
+describe("the main road", { retry: 0 }, () => {
   afterEach(async (ctx) => {
     if (!page) return;
     shot++;

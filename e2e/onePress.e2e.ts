@@ -9,7 +9,7 @@ import { tableScenario } from "../gateway/scenarios/table";
 import { CmdCode } from "../src/proto/CmdCode";
 import { type ClientPage, openClient } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, restingRect } from "./roadSteps";
+import { clickNode, doubleClickNode, hallReady, LOGIN_VIEW, logIn } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -50,11 +50,7 @@ async function enterHall(account: string): Promise<ClientPage> {
   return c;
 }
 
-/** Two clicks in quick succession at the middle of the node, once it rests. */
-async function doubleClick(c: ClientPage, path: string): Promise<void> {
-  const r = await restingRect(c.page, path);
-  await c.page.mouse.dblclick(r.x + r.width / 2, r.y + r.height / 2);
-}
+const doubleClick = (c: ClientPage, path: string) => doubleClickNode(c.page, path);
 
 describe("one press, one charge", () => {
   it("a double click on a mall pack makes one order; paying it brings the pack's coins once", async () => {

@@ -8,7 +8,7 @@ import { decodeMessage } from "../src/proto/codeTable";
 import { QianDaoTotalRecvReqSchema } from "../src/proto/gen/dailyreward_pb";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickActIcon, clickNode, hallReady, restingRect, untilText } from "./roadSteps";
+import { clickActIcon, clickNode, dismissAward, hallReady, restingRect, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -38,8 +38,7 @@ async function enterWithGift(): Promise<ClientPage> {
   const award = VIEW("OPENAWARDLAYER");
   await shown(c, award);
   await road.gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS, 15_000);
-  await c.page.waitForTimeout(600);
-  await clickNode(c.page, `${award}/bgBtn`);
+  await dismissAward(c.page);
   await gone(c, award);
   return c;
 }

@@ -1,6 +1,8 @@
 // The set-up every browser road shares: one page server and one Chromium per file, a local gateway when the
 // road needs one (a fresh one per test, or one for the whole file), and after each test the client page
-// closed (with a screenshot when the test failed) before a per-test gateway stops. A road on a page of its own
+// closed (with a screenshot when the test failed) before a per-test gateway stops. Every attempt of a test
+// starts clean: a retry has a gateway of its own even where the file shares one, so nothing its failed attempt
+// left (accounts, issued codes, counts in the ledger) can trip it. A road on a page of its own
 // (built around the real client pieces) has it served and its gateway seeded by `pageRoad`.
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
@@ -26,7 +28,10 @@ export function browserRoad(
     serve?: () => Promise<StaticServer>;
     /** Options of the gateway started for each test; no gateway when left out. */
     gateway?: () => GatewayOptions;
-    /** One gateway for all the file's tests, started before the first and stopped after the last. */
+    /**
+     * One gateway for all the file's tests, started before the first and stopped after the last; a retried test
+     * runs against a fresh one of its own.
+     */
     gatewayPerFile?: boolean;
     /** Put before the test's name in a failure's screenshot file. */
     shotPrefix?: string;
@@ -58,30 +63,35 @@ export function browserRoad(
   };
   const gatewayOptions = opts.gateway;
   const perFile = gatewayOptions && opts.gatewayPerFile;
+  let fileGw: Gateway | undefined;
   beforeAll(async () => {
     server = await (opts.serve ?? (() => serveStatic("dist")))();
     browser = await launchBrowser();
-    if (perFile) gw = await startGateway(gatewayOptions());
+    if (perFile) fileGw = await startGateway(gatewayOptions());
   });
   afterAll(async () => {
     await browser?.close();
-    await gw?.stop();
+    await fileGw?.stop();
     await server?.close();
   });
-  if (gatewayOptions && !perFile) {
-    beforeEach(async () => {
-      gw = await startGateway(gatewayOptions());
+  if (gatewayOptions) {
+    beforeEach(async (ctx) => {
+      const retry = (ctx.task.result?.retryCount ?? 0) > 0;
+      gw = perFile && !retry ? fileGw : await startGateway(gatewayOptions());
     });
   }
   afterEach(async (ctx) => {
     const client = road.client;
     road.client = null;
     if (client && ctx.task.result?.state === "fail") {
-      await saveScreenshot(client.page, `${opts.shotPrefix ?? ""}${ctx.task.name}`);
+      const attempt = ctx.task.result.retryCount ?? 0;
+      await saveScreenshot(
+        client.page,
+        `${opts.shotPrefix ?? ""}${ctx.task.name}${attempt > 0 ? ` (retry ${attempt})` : ""}`,
+      );
     }
     await client?.context.close();
-    if (perFile) return;
-    await gw?.stop();
+    if (gw !== fileGw) await gw?.stop();
     gw = undefined;
   });
   return road;

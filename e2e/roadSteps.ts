@@ -72,14 +72,130 @@ export const untilTouchable = (page: Page): Promise<unknown> =>
     () => window.__TEST__.node("OPENTIPSSML/shieldingLayout") === null && window.__TEST__.node("touchHold") === null,
   );
 
+/** Where a press went: the path of the node the engine handed the touch to, and whether a hold took it. */
+interface Landing {
+  owner: string | null;
+  taken: boolean;
+}
+
 /**
- * Clicks the node once it rests and nothing holds the touches, in its middle unless `dx`, `dy` say where (parts
- * of its size).
+ * Runs in the page. When `owner`, the node a touch went to, is part of a hold that takes every touch for a while
+ * (the cover a view's press puts up until the view stands, the network wait layer, a shielding toast), that
+ * hold's path; else null. Any other node above a control takes a player's press there as well (a pop-up's mask,
+ * a panel's close area), so a press on it counts.
  */
-export async function clickNode(page: Page, path: string, dx = 0.5, dy = 0.5): Promise<void> {
-  await untilTouchable(page);
-  const r = await restingRect(page, path);
-  await page.mouse.click(r.x + r.width * dx, r.y + r.height * dy);
+function holdOf(owner: unknown): string | null {
+  type Named = { name: string; parent: Named | null };
+  const names: string[] = [];
+  for (let i = owner as Named | null; i; i = i.parent) names.unshift(i.name);
+  const path = names.join("/");
+  for (const hold of ["touchHold", "commonwait", "OPENTIPSSML/shieldingLayout"]) {
+    const at = path.indexOf(hold);
+    if (at >= 0 && (at === 0 || path[at - 1] === "/")) return path.slice(0, at + hold.length);
+  }
+  return null;
+}
+
+/** Why the node at `p` cannot take a press at its parts `fx`, `fy` now: null once it can (it may still move). */
+function pressBlock({ p, fx, fy, hold }: { p: string; fx: number; fy: number; hold: string }) {
+  const t = (window as unknown as { __TEST__: TestHook }).__TEST__;
+  const scene = t.engine.director.getScene();
+  const n = scene?.getChildByPath(p);
+  if (!scene || !n?.activeInHierarchy) return { why: "not active", at: null };
+  const b = n.getBoundingBoxToWorld();
+  const x = b.x + b.width * fx;
+  const y = b.y + b.height * fy;
+  const held = new Function(`return (${hold})`)()(t.engine.pickTouchTarget(scene, x, y)) as string | null;
+  return { why: held && `held by ${held}`, at: { x, y, box: `${b.x},${b.y},${b.width},${b.height}` } };
+}
+
+/**
+ * Waits until the node can take a press at its parts `dx`, `dy`: it is active, has stood still for a few frames
+ * (drawers and pop-ups slide and scale in), and no hold (see `holdOf`) is above that point. Resolves to the page
+ * point.
+ */
+async function untilPressable(page: Page, path: string, dx: number, dy: number): Promise<{ x: number; y: number }> {
+  const args = { p: path, fx: dx, fy: dy, hold: holdOf.toString() };
+  const handle = await page
+    .waitForFunction(
+      ({ a, k, block }) => {
+        const w = window as unknown as { __TEST__: TestHook; __rest?: Record<string, { at: string; frames: number }> };
+        const seen = (w.__rest ??= {});
+        const r = new Function(`return (${block})`)()(a) as ReturnType<typeof pressBlock>;
+        if (!r.at) {
+          delete seen[k];
+          return false;
+        }
+        const last = seen[k];
+        seen[k] = { at: r.at.box, frames: last?.at === r.at.box ? last.frames + 1 : 0 };
+        if (seen[k].frames < 3 || r.why) return false;
+        delete seen[k];
+        return w.__TEST__.toScreen(r.at.x, r.at.y);
+      },
+      { a: args, k: `${path}#${Math.random()}`, block: pressBlock.toString() },
+    )
+    .catch(async (e: Error) => {
+      const r = await page.evaluate(pressBlock, args).catch(() => null);
+      throw new Error(`${path} takes no press (${r?.why ?? "still moving"}): ${e.message}`);
+    });
+  return (await handle.jsonValue()) as { x: number; y: number };
+}
+
+/**
+ * Makes the page judge the next touch as it starts (the press may close the node's view): which node the engine
+ * hands it to, and whether that is inside a hold.
+ */
+const armPress = (page: Page): Promise<void> =>
+  page.evaluate((hold) => {
+    type Named = { name: string; parent: Named | null };
+    const w = window as unknown as { __TEST__: TestHook; __press?: { landed: Landing | null } };
+    const input = w.__TEST__.engine.input;
+    if (!w.__press) {
+      const held = new Function(`return (${hold})`)() as (owner: unknown) => string | null;
+      const start = input.touchStart.bind(input);
+      input.touchStart = (x: number, y: number, id = 0) => {
+        start(x, y, id);
+        const armed = w.__press;
+        if (!armed || armed.landed) return;
+        const owner = input.touchOwner(id) as unknown as Named | null;
+        const names: string[] = [];
+        for (let i = owner; i; i = i.parent) names.unshift(i.name);
+        armed.landed = { owner: owner ? names.join("/") : null, taken: held(owner) === null };
+      };
+    }
+    w.__press = { landed: null };
+  }, holdOf.toString());
+
+/** How the press armed by `armPress` landed. */
+const landing = (page: Page): Promise<Landing> =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __press?: { landed: Landing | null } }).__press?.landed ?? {
+        owner: "(no touch arrived)",
+        taken: false,
+      },
+  );
+
+/**
+ * Presses the node like a player, once it can take the press (see `untilPressable`), in its middle unless `dx`,
+ * `dy` say where (parts of its size). A hold that comes up between the look and the press takes the touch and
+ * nothing else: the press is then made again once the node can take it.
+ */
+export const clickNode = (page: Page, path: string, dx = 0.5, dy = 0.5): Promise<void> => press(page, path, dx, dy, 1);
+
+/** Two clicks in quick succession at the node's middle, the first once the node can take it (as `clickNode`). */
+export const doubleClickNode = (page: Page, path: string): Promise<void> => press(page, path, 0.5, 0.5, 2);
+
+async function press(page: Page, path: string, dx: number, dy: number, clickCount: number): Promise<void> {
+  let last: Landing | null = null;
+  for (let i = 0; i < 5; i++) {
+    const at = await untilPressable(page, path, dx, dy);
+    await armPress(page);
+    await page.mouse.click(at.x, at.y, { clickCount });
+    last = await landing(page);
+    if (last.taken) return;
+  }
+  throw new Error(`a press on ${path} keeps going to the hold ${last?.owner}`);
 }
 
 /** Clicks the node's middle at once, resting or not. */
@@ -91,17 +207,26 @@ export async function tapNode(page: Page, path: string): Promise<void> {
 
 /**
  * Presses `button` until `opened` resolves, at most three times: right after a login a press may only clear the
- * hall's waiting entry pop-ups, and a view still scaling in may miss a tap.
+ * hall's waiting entry pop-ups. A view that was only slow to come stands once the holds are gone, so `opened` is
+ * asked again then, before a press that would land on that view.
  */
 export async function pressUntil(page: Page, button: string, opened: () => Promise<unknown>): Promise<void> {
+  let why: Error | null = null;
+  const done = () =>
+    opened().then(
+      () => true,
+      (e: Error) => {
+        why = e;
+        return false;
+      },
+    );
   for (let i = 0; i < 3; i++) {
     await clickNode(page, button);
-    const done = await opened().then(
-      () => true,
-      () => false,
-    );
-    if (done) return;
+    if (await done()) return;
+    await untilPressable(page, button, 0.5, 0.5);
+    if (await done()) return;
   }
+  throw new Error(`three presses on ${button} opened nothing: ${(why as Error | null)?.message}`);
 }
 
 /** `pressUntil` the node at `shown` is active. */
@@ -155,6 +280,37 @@ export async function hallReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false);
 }
 
+/** One display frame of the page. */
+export const nextFrame = (page: Page): Promise<unknown> =>
+  page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+
+/**
+ * Resolves to what `find` (page source: it may use nothing but its argument) returns once it has stayed the same
+ * for a few frames in a row (lists lay out again as entries arrive, pop-ups slide in); null if it is gone.
+ */
+async function stillPoint<A, R>(page: Page, find: (arg: A) => R | null, arg: A): Promise<R | null> {
+  const handle = await page.waitForFunction(
+    ({ src, a, k }) => {
+      const w = window as unknown as { __still?: Record<string, { at: string; frames: number }> };
+      const seen = (w.__still ??= {});
+      const r = new Function(`return (${src})`)()(a) as unknown;
+      if (!r) {
+        delete seen[k];
+        return { gone: true };
+      }
+      const at = JSON.stringify(r);
+      const last = seen[k];
+      seen[k] = { at, frames: last?.at === at ? last.frames + 1 : 0 };
+      if (seen[k].frames < 3) return false;
+      delete seen[k];
+      return { point: r };
+    },
+    { src: find.toString(), a: arg, k: String(Math.random()) },
+  );
+  const v = (await handle.jsonValue()) as { gone?: true; point?: R };
+  return v.point ?? null;
+}
+
 const BARS = "Canvas/hall/top/top_buttom/Node_5";
 
 const ICON_COLUMNS = {
@@ -178,19 +334,17 @@ export async function clickActIcon(
 ): Promise<void> {
   const { page } = c;
   const [column, frame] = ICON_COLUMNS[side];
-  const where = () =>
-    page.evaluate(
-      ([p, f, t]) => {
-        const w = window.__TEST__;
-        const icon = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
-          (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
-        );
-        const b = icon?.getChildByName("icon")?.getBoundingBoxToWorld();
-        const view = w.screenRect(f);
-        return b && view ? { at: w.toScreen(b.x + b.width / 2, b.y + b.height / 2), view } : null;
-      },
-      [column, frame, type] as const,
+  const args = [column, frame, type] as const;
+  const where = ([p, f, t]: readonly [string, string, number]) => {
+    const w = (window as unknown as { __TEST__: TestHook }).__TEST__;
+    const icon = (w.engine.director.getScene()?.getChildByPath(p)?.children ?? []).find(
+      (n) => (n.getComponent("HallActIconListScript") as unknown as { _actType: number } | null)?._actType === t,
     );
+    const b = icon?.getChildByName("icon")?.getBoundingBoxToWorld();
+    const view = w.screenRect(f);
+    if (!b || !view) return null;
+    return { at: w.toScreen(b.x + b.width / 2, b.y + b.height / 2), view };
+  };
   await page.waitForFunction(
     ([p, t]) =>
       (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children ?? []).some(
@@ -200,25 +354,21 @@ export async function clickActIcon(
     { timeout: 15_000 },
   );
   for (let tries = 0; tries < 10; tries++) {
-    const r = await where();
+    // The column and the panel lay out again as icons arrive: click only where the icon has come to rest.
+    const r = await stillPoint(page, where, args);
     if (!r) throw new Error(`no activity icon ${type}`);
     const { at, view } = r;
-    // The column and the panel lay out again as icons arrive: click only where the icon has come to rest.
-    await page.waitForTimeout(300);
-    const again = await where();
-    if (!again || again.at.x !== at.x || again.at.y !== at.y) continue;
     const mid = view.y + view.height / 2;
     if (at.y > view.y + 10 && at.y < view.y + view.height - 10) {
       await page.mouse.click(at.x, at.y);
       return;
     }
-    // Drag the column by at most half its window toward the icon, then let it settle.
+    // Drag the column by at most half its window toward the icon; the next look waits until it settles.
     const dy = Math.max(-view.height / 2, Math.min(view.height / 2, at.y - mid));
     await page.mouse.move(view.x + view.width / 2, mid);
     await page.mouse.down();
     await page.mouse.move(view.x + view.width / 2, mid - dy, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
   }
   throw new Error(`activity icon ${type} stays out of view`);
 }
@@ -256,17 +406,25 @@ const AWARD_VIEW = "Canvas/content/OPENAWARDLAYER/OPENAWARDLAYER";
  */
 export async function dismissAward(page: Page): Promise<void> {
   await page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, AWARD_VIEW, { timeout: 10_000 });
+  const look = (p: string) => {
+    const t = (window as unknown as { __TEST__: TestHook }).__TEST__;
+    if (!t.node(p)) return "gone";
+    return t.node(`${p}/useClose`)?.active ? "offer" : "page";
+  };
   for (let k = 0; k < 60; k++) {
-    const state = await page.evaluate((p) => {
-      const t = window.__TEST__;
-      if (!t.node(p)) return "gone";
-      return t.node(`${p}/useClose`)?.active ? "offer" : "page";
-    }, AWARD_VIEW);
+    const state = await page.evaluate(look, AWARD_VIEW);
     if (state === "gone") return;
     const tap =
       state === "offer" ? clickNode(page, `${AWARD_VIEW}/useClose`) : clickNode(page, `${AWARD_VIEW}/bgBtn`, 0.3, 0.25);
     await tap.catch(() => undefined);
-    await page.waitForTimeout(1000);
+    // A tap that counted changes what shows; one made before the cells were in is made again.
+    await page
+      .waitForFunction(
+        ({ src, p, was }) => new Function(`return (${src})`)()(p) !== was,
+        { src: look.toString(), p: AWARD_VIEW, was: state },
+        { timeout: 2000 },
+      )
+      .catch(() => undefined);
   }
   await page.waitForFunction((x) => window.__TEST__.node(x) === null, AWARD_VIEW, { timeout: 20_000 });
 }
@@ -290,13 +448,7 @@ export async function clickChild(
   const args = [parent, comp, field, value] as const;
   await c.page.waitForFunction(find, args, { timeout: 15_000 });
   // Pressed once it holds still: pop-ups and the table's list slide in.
-  let r = await c.page.evaluate(find, args);
-  for (let i = 0; i < 30; i++) {
-    await c.page.waitForTimeout(150);
-    const now = await c.page.evaluate(find, args);
-    if (now && r && now.x === r.x && now.y === r.y) break;
-    r = now;
-  }
+  const r = await stillPoint(c.page, find, args);
   if (!r) throw new Error(`no ${comp} with ${field} ${value} under ${parent}`);
   await c.page.mouse.click(r.x, r.y);
 }
@@ -362,7 +514,7 @@ export async function steerLuckyBag(page: Page, done: (seen: LuckyBagCatch) => b
     if (seen.target && seen.fish && Math.abs(seen.target.x - seen.fish.x) > 10) {
       x += seen.target.x - seen.fish.x;
       await page.mouse.move(x, y, { steps: 4 });
-    } else await page.waitForTimeout(100);
+    } else await nextFrame(page);
   }
   await page.mouse.up();
   return { score: seen.score, kinds: seen.kinds };

@@ -12,7 +12,7 @@ import { decodeMessage } from "../src/proto/codeTable";
 import { GameServerFishChangeCannonReqSchema } from "../src/proto/gen/fish_pb";
 import type { ClientPage } from "./harness";
 import { pageRoad } from "./road";
-import { clickNode, node, until } from "./roadSteps";
+import { clickNode, hallReady, node, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
 import { chooseNoviceRoom, ROOT, tableEntry } from "./testPage";
 
@@ -47,7 +47,7 @@ async function toTable(account: string, inHall?: () => void): Promise<ClientPage
   await c.page.evaluate((a) => window.__SEAT__.login(a), account);
   if (inHall) {
     // Logged in: the gateway knows the account.
-    await c.page.waitForTimeout(1500);
+    await hallReady(c.page);
     inHall();
   }
   await chooseNoviceRoom(c.page);

@@ -10,7 +10,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import { launchBrowser, openClient, type StaticServer, serveStatic } from "./harness";
-import { LOGIN_VIEW } from "./roadSteps";
+import { LOGIN_VIEW, restingRect } from "./roadSteps";
 import type { ScreenRect, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -67,7 +67,9 @@ async function loginControls(): Promise<Record<"account" | "pswd" | "agree" | "l
   const c = await openClient(browser, testBuild.url, 1136, 640);
   try {
     await c.page.waitForFunction((v) => window.__TEST__.node(v)?.active === true, LOGIN_VIEW, { timeout: 30_000 });
-    await c.page.waitForTimeout(500);
+    // The view and the agreement stand still once both have come to rest.
+    await restingRect(c.page, `${LOGIN_VIEW}/btn_login`);
+    await restingRect(c.page, "Canvas/agree_node/check_box");
     return await c.page.evaluate((v) => {
       const r = (p: string) => {
         const rect = window.__TEST__.screenRect(p);

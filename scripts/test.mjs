@@ -1,4 +1,5 @@
-// npm test: generate, typecheck, lint, unit tests, browser tests; ends with one "N passed, N failed" line.
+// npm test: generate, typecheck, lint, unit tests, browser tests; ends with one "N passed, N failed" line
+// (after the names of the tests that passed or failed only after a retry).
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -33,16 +34,19 @@ for (const [name, cmd, args] of steps) {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+const retried = [];
 if (existsSync(counts)) {
   for (const line of readFileSync(counts, "utf8").split("\n")) {
-    const m = /^(\d+) passed, (\d+) failed, (\d+) skipped$/.exec(line);
+    if (line.startsWith("retried: ")) retried.push(line);
+    const m = /^(\d+) passed, (\d+) failed, (\d+) skipped/.exec(line);
     if (!m) continue;
     passed += Number(m[1]);
     failed += Number(m[2]);
     skipped += Number(m[3]);
   }
 }
+if (retried.length > 0) console.log(`\n${retried.join("\n")}`);
 // A failed step that ran no test (typecheck, lint) still counts as a failure.
 const nonTestFailures = stepFailures > 0 && failed === 0 ? stepFailures : 0;
-console.log(`\n${passed} passed, ${failed + nonTestFailures} failed, ${skipped} skipped`);
+console.log(`\n${passed} passed, ${failed + nonTestFailures} failed, ${skipped} skipped, ${retried.length} retried`);
 process.exit(stepFailures > 0 || failed > 0 ? 1 : 0);

@@ -36,10 +36,14 @@ export class TipsSml extends Component {
   isBshielding = true;
   positionY: number | undefined = undefined;
 
+  // Taken away as the toast enters the scene, not a frame later: a toast that lets touches through holds none.
+  override onLoad(): void {
+    if (!this.isBshielding) this.isShielding?.destroy();
+  }
+
   override start(): void {
     running.add(this);
     GameUtil._bShowSmlTips = true;
-    if (!this.isBshielding) this.isShielding?.destroy();
     const panel = this.bgLay;
     if (!panel) return;
     if (this.positionY !== undefined) panel.y = this.positionY;
