@@ -31,5 +31,7 @@ it.each(RUNS)(
     expect(over.map((k) => `${k} ${top[k]} > ${bound[k]}`)).toEqual([]);
     expect(r.back).toEqual(r.hall);
   },
-  120_000,
+  // Thirty minutes of engine time take some 11 s alone and about a minute beside the whole suite on a busy
+  // machine; five minutes leave room for a busier one.
+  300_000,
 );
