@@ -18,6 +18,8 @@ const DECORATIONS: Readonly<Record<string, string>> = {
     "the prize pool's turning light: translucent, it turns over the whole button and its word",
   "Game Canvas/GameButtonLayer/jbpNode/prizePoolBtn/light2":
     "the prize pool's second light, turning the other way over the same button",
+  "Hall Canvas/hall/top/top_buttom/Node_5/top_bg/photo/headBorder":
+    "the portrait frame rings the face from above (a VIP's frame is smaller than the face); the face's word is its stand-in",
 };
 
 /** 1136 × 640, and the widest frame the controls are placed for (2.2 : 1 and wider moves them outward). */
