@@ -18,6 +18,19 @@ describe("the first screen's load", () => {
     expect(first.has("src/proto/codeRegistry.ts")).toBe(false);
   });
 
+  it("carries the first screen's view rows and none of the session's handlers that read later messages", () => {
+    expect(first.has("src/handle/registerFirstScreenViews.ts")).toBe(true);
+    const later = [
+      "src/handle/registerLaterViews.ts",
+      "src/handle/Hall/registerViews.ts",
+      "src/handle/Game/registerViews.ts",
+      "src/handle/layerScript/registerViews.ts",
+      "src/util/session/SessionHandlers.ts",
+      "src/util/session/ModeStartHandlers.ts",
+    ];
+    expect(later.filter((f) => first.has(f))).toEqual([]);
+  });
+
   it("follows static imports and re-exports, not type-only or dynamic ones", () => {
     const graph = buildGraph(
       new Map([

@@ -1,7 +1,7 @@
 // Browser entry: installs the browser platform, starts the engine in the page and opens "Welcome".
 
 import { browserOrientationPort, EngineHook } from "./EngineHook";
-import { director, page, sys } from "./engine";
+import { assets, director, page, sys } from "./engine";
 import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
 import { registerCorePrefabs } from "./handle/common/CorePrefabs";
@@ -14,7 +14,7 @@ import { registerLittleGameScenes } from "./handle/littleGames/registerLittleGam
 import { registerEditionData } from "./handle/login/EditionData";
 import { registerLoginScene } from "./handle/login/registerLogin";
 import { registerMatchFishScene } from "./handle/MatchFish/registerMatchFishScene";
-import { registerAllViews } from "./handle/registerAllViews";
+import { registerFirstScreenViews } from "./handle/registerFirstScreenViews";
 import { registerWelcomeScene, WELCOME_SCENE_NAME } from "./handle/WelcomeSceneHandle";
 import { registerUpdatePrefabs } from "./PackageUpdater/registerUpdatePrefabs";
 import { fakeQzoneHost, installFakeHostTips, scriptFromQuery } from "./sdk/FakeQzoneHost";
@@ -37,7 +37,8 @@ async function boot(): Promise<void> {
   registerFruitMachineScene();
   registerEditionData();
   registerCorePrefabs();
-  registerAllViews();
+  registerFirstScreenViews();
+  assets.registerPrefabSource(() => import("./handle/registerLaterViews").then((m) => m.registerLaterViews()));
   registerUpdatePrefabs();
   useDevelopmentChoices();
   // The session manager registers its handlers before any component does.

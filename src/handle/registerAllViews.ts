@@ -1,18 +1,15 @@
-// Every folder's views. The entry and the test harnesses call this once at start, after the scenes.
-import * as Common from "./common/registerViews";
-import * as FruitMachine from "./FruitMachine/registerViews";
-import * as Game from "./Game/registerViews";
-import * as Hall from "./Hall/registerViews";
-import * as LGDB from "./LGDB/registerViews";
-import * as LayerScript from "./layerScript/registerViews";
-import * as Login from "./login/registerViews";
+// Every folder's views, registered at once: the test harnesses call this at start, after the scenes. The entry
+// registers the first screen's and leaves the rest to load on demand.
+import { FIRST_SCREEN_VIEW_FOLDERS, registerFirstScreenViews } from "./registerFirstScreenViews";
+import { LATER_VIEW_FOLDERS, registerLaterViews } from "./registerLaterViews";
 import type { ViewRow } from "./viewRows";
 
-const FOLDERS = [Common, Hall, Game, Login, LayerScript, LGDB, FruitMachine];
-
 /** All rows, for the check that every view loads under its own key. */
-export const VIEW_ROWS: readonly ViewRow[] = FOLDERS.flatMap((f) => f.VIEWS);
+export const VIEW_ROWS: readonly ViewRow[] = [...FIRST_SCREEN_VIEW_FOLDERS, ...LATER_VIEW_FOLDERS].flatMap(
+  (f) => f.VIEWS,
+);
 
 export function registerAllViews(): void {
-  for (const f of FOLDERS) f.registerViews();
+  registerFirstScreenViews();
+  registerLaterViews();
 }

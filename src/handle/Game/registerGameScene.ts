@@ -3,6 +3,7 @@
 import { assets, director, Prefab } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { fishPrefabPath } from "../../util/records/fishPrefabPath";
+import { withViews } from "../viewRows";
 import { registerButtonLayerPrefabs } from "./btn/registerButtonLayerPrefabs";
 import { registerBulletPrefabs } from "./bullet/registerBulletPrefabs";
 import { registerCannonPrefabs } from "./cannon/registerCannonPrefabs";
@@ -36,11 +37,13 @@ export function registerGameScene(): void {
     type: Prefab,
   }));
   director.registerScene(ConstantVals.GAMESCENENAME, async () => {
-    const [scene, layer, factory] = await Promise.all([
-      import("./GameSceneHandle"),
-      import("./fish/FishLayerScript"),
-      import("../../util/views/FishDescription"),
-    ]);
+    const [scene, layer, factory] = await withViews(
+      Promise.all([
+        import("./GameSceneHandle"),
+        import("./fish/FishLayerScript"),
+        import("../../util/views/FishDescription"),
+      ]),
+    );
     layer.FishLayerScript.fishFactory = factory.FishDescription.instance;
     return { build: scene.build, deps };
   });

@@ -3,6 +3,7 @@
 import { assets, director, Prefab } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { withViews } from "../viewRows";
 import { registerHallViewStandIns } from "./HallViewStandIns";
 import {
   ACT_221_PATH,
@@ -23,7 +24,7 @@ export function registerHallScene(): void {
     type: Prefab,
   }));
   director.registerScene(ConstantVals.HALLSCENENAME, async () => ({
-    build: (await import("./HallSceneHandle")).build,
+    build: (await withViews(import("./HallSceneHandle"))).build,
     deps,
   }));
   const middle = () => import("./MidRoomLayerScript");
