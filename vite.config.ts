@@ -48,7 +48,7 @@ export default defineConfig(({ mode }) => ({
     __DEV_BUILD__: JSON.stringify(mode !== "production"),
     __GATEWAY_PORT__: JSON.stringify(gatewayPort(process.env.GATEWAY_PORT)),
   },
-  plugins: [webSdkFirst(), inlineCodes({ CmdCode: "src/proto/CmdCode.ts", ErrorCode: "src/proto/ErrorCode.ts" })],
+  plugins: [webSdkFirst(), inlineCodes()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
