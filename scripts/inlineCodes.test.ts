@@ -51,6 +51,7 @@ describe("codes and constants inlined into the build", () => {
       `${vals}class ConstantVals { static readonly BulletRadius = 1 }\nf(G.BulletRadius, G.SERVERDES, ConstantVals.BulletRadius);`,
       "f(20, G.SERVERDES, ConstantVals.BulletRadius);",
     ],
+    ["names that only end in the enum's or follow a dot", `${cmd}f(MyCmdCode.LOGINSERVER_LOGIN, a.CmdCode.X);`, null],
     ["a name from another module", 'import { CmdCode } from "./CmdCode";\nf(CmdCode.LOGON);', null],
   ])("%s", (_name, code, after) => {
     const out = transform("src/handle/Hall/x.ts", code);
