@@ -9,7 +9,7 @@ describe("the first screen's load", () => {
   const first = reachableFrom(buildGraph(readSources(process.cwd(), "src"), loadTimeImportsOf), ENTRIES);
 
   it("carries the later scenes' registrations only, none of their code", () => {
-    expect(first.has("src/handle/Game/registerGameScene.ts")).toBe(true);
+    expect(first.has("src/handle/Game/registerGameSceneLoader.ts")).toBe(true);
     expect(laterSceneCode(first)).toEqual([]);
   });
 
@@ -18,10 +18,12 @@ describe("the first screen's load", () => {
     expect(first.has("src/proto/codeRegistry.ts")).toBe(false);
   });
 
-  it("carries the first screen's view rows and none of the session's handlers that read later messages", () => {
+  it("carries the first screen's view rows, no later prefab's registration, no session handler of later messages", () => {
     expect(first.has("src/handle/registerFirstScreenViews.ts")).toBe(true);
     const later = [
-      "src/handle/registerLaterViews.ts",
+      "src/handle/registerLaterPrefabs.ts",
+      "src/handle/Game/registerTablePrefabs.ts",
+      "src/handle/Hall/registerHallPrefabs.ts",
       "src/handle/Hall/registerViews.ts",
       "src/handle/Game/registerViews.ts",
       "src/handle/layerScript/registerViews.ts",

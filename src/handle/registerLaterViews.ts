@@ -1,5 +1,5 @@
 // The views of the hall, the table, the activities and the little games: the first screen opens none of them,
-// so the entry registers them on demand (their rows load with the first of them asked for, or the hall).
+// so the entry registers them on demand (see registerLaterPrefabs).
 import * as FruitMachine from "./FruitMachine/registerViews";
 import * as Game from "./Game/registerViews";
 import * as Hall from "./Hall/registerViews";
