@@ -6,7 +6,7 @@ export default defineConfig({
     environment: "node",
     // Local calendar values in tests are computed in one fixed zone.
     env: { TZ: "Asia/Shanghai" },
-    setupFiles: ["./src/engine/testing/vitestSetup.ts"],
+    setupFiles: ["./src/engine/testing/vitestSetup.ts", "./src/mesgutil/testing/loadLazyCode.ts"],
     reporters: ["default", "./scripts/countReporter.ts"],
     testTimeout: 20000,
     pool: "threads",

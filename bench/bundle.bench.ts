@@ -6,10 +6,13 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, type InlineConfig, type Rollup } from "vite";
-import { bytesBySource, contributors } from "./sourceShares";
+import { bytesBySource, contributors, moduleOf } from "./sourceShares";
 
 /** The whole client, minified, stays below this. */
 const CLIENT_LIMIT = 4_000_000;
+
+/** How many of the entry's modules the bench lists, largest first. */
+const MODULES_SHOWN = 25;
 
 const BASELINE_PACKAGES = /^(pixi\.js|@bufbuild\/protobuf)(\/.*)?$/;
 
@@ -24,6 +27,8 @@ interface BundleSizes {
   readonly chunks: number;
   /** Bytes of the first load by contributor, largest first; empty without source maps. */
   readonly entryContributors: readonly [string, number][];
+  /** The same by module (a source file, or a package as a whole). */
+  readonly entryModules: readonly [string, number][];
 }
 
 function sourceFiles(dir: string): string[] {
@@ -99,7 +104,13 @@ function measure(output: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[]): 
   if (entry.length === 0) throw new Error("no entry chunk");
   const bySource = new Map<string, number>();
   for (const c of entry) if (c.map) bytesBySource(served(c), c.map, bySource);
-  return { entry: size(entry), all: size(chunks), chunks: chunks.length, entryContributors: contributors(bySource) };
+  return {
+    entry: size(entry),
+    all: size(chunks),
+    chunks: chunks.length,
+    entryContributors: contributors(bySource),
+    entryModules: contributors(bySource, moduleOf),
+  };
 }
 
 async function bundle(config: InlineConfig): Promise<BundleSizes> {
@@ -150,6 +161,12 @@ async function main(): Promise<void> {
   );
   const top = client.entryContributors.slice(0, 10).map(([name, bytes]) => `${name} ${kb(bytes)}`);
   console.log(`  entry's largest contributors (minified, from the source map): ${top.join(", ")}`);
+  // the next cut: the modules that weigh most in the first load, with their share of it
+  const share = (bytes: number) => `${((100 * bytes) / client.entry.raw).toFixed(1)} %`;
+  console.log(`  entry's largest modules (minified, share of the entry's ${kb(client.entry.raw)}):`);
+  for (const [name, bytes] of client.entryModules.slice(0, MODULES_SHOWN)) {
+    console.log(`    ${kb(bytes).padStart(9)} ${share(bytes).padStart(7)}  ${name}`);
+  }
   console.log(
     `  boot entry / pixi.js + protobuf, gzip: ${kb(client.entry.gzip)} vs ${kb(baseline.entry.gzip)}: ` +
       `${ratio(client.entry.gzip, baseline.entry.gzip)}, goal ≤ 1.6; whole client ${kb(client.all.raw)} minified, ` +

@@ -72,11 +72,22 @@ export function contributorOf(source: string): string {
   return parts.slice(0, Math.min(3, parts.length - 1)).join("/");
 }
 
-/** Totals by contributor, largest first. */
-export function contributors(bySource: ReadonlyMap<string, number>): [name: string, bytes: number][] {
+/** A package's name for its files, else the source's path from src/ on (src/net/WebSocketUtil.ts). */
+export function moduleOf(source: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+  if (pkg) return pkg[1]!;
+  const at = source.lastIndexOf("src/");
+  return at < 0 ? source || "(unmapped)" : source.slice(at);
+}
+
+/** Totals by contributor (by default the folder, see contributorOf), largest first. */
+export function contributors(
+  bySource: ReadonlyMap<string, number>,
+  nameOf: (source: string) => string = contributorOf,
+): [name: string, bytes: number][] {
   const totals = new Map<string, number>();
   for (const [source, bytes] of bySource) {
-    const name = contributorOf(source);
+    const name = nameOf(source);
     totals.set(name, (totals.get(name) ?? 0) + bytes);
   }
   return [...totals].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));

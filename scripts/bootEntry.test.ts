@@ -9,13 +9,28 @@ describe("the first screen's load", () => {
   const first = reachableFrom(buildGraph(readSources(process.cwd(), "src"), loadTimeImportsOf), ENTRIES);
 
   it("carries the later scenes' registrations only, none of their code", () => {
-    expect(first.has("src/handle/Game/registerGameScene.ts")).toBe(true);
+    expect(first.has("src/handle/Game/registerGameSceneLoader.ts")).toBe(true);
     expect(laterSceneCode(first)).toEqual([]);
   });
 
   it("carries neither the audio player nor the registry of every message family", () => {
     expect(first.has("howler")).toBe(false);
     expect(first.has("src/proto/codeRegistry.ts")).toBe(false);
+  });
+
+  it("carries the first screen's view rows, no later prefab's registration, no session handler of later messages", () => {
+    expect(first.has("src/handle/registerFirstScreenViews.ts")).toBe(true);
+    const later = [
+      "src/handle/registerLaterPrefabs.ts",
+      "src/handle/Game/registerTablePrefabs.ts",
+      "src/handle/Hall/registerHallPrefabs.ts",
+      "src/handle/Hall/registerViews.ts",
+      "src/handle/Game/registerViews.ts",
+      "src/handle/layerScript/registerViews.ts",
+      "src/util/session/SessionHandlers.ts",
+      "src/util/session/ModeStartHandlers.ts",
+    ];
+    expect(later.filter((f) => first.has(f))).toEqual([]);
   });
 
   it("follows static imports and re-exports, not type-only or dynamic ones", () => {

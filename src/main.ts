@@ -1,20 +1,20 @@
 // Browser entry: installs the browser platform, starts the engine in the page and opens "Welcome".
 
 import { browserOrientationPort, EngineHook } from "./EngineHook";
-import { director, page, sys } from "./engine";
+import { assets, director, page, sys } from "./engine";
 import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
 import { registerCorePrefabs } from "./handle/common/CorePrefabs";
 import { registerFruitMachineScene } from "./handle/FruitMachine/registerFruitMachineScene";
 import { registerDevFishScene } from "./handle/Game/fish/registerFishPrefabs";
-import { registerGameScene } from "./handle/Game/registerGameScene";
-import { registerHallScene } from "./handle/Hall/registerHallScene";
+import { registerGameSceneLoader } from "./handle/Game/registerGameSceneLoader";
+import { registerHallSceneLoader } from "./handle/Hall/registerHallSceneLoader";
 import { registerLoadingScene } from "./handle/LoadingScript";
 import { registerLittleGameScenes } from "./handle/littleGames/registerLittleGameScenes";
 import { registerEditionData } from "./handle/login/EditionData";
 import { registerLoginScene } from "./handle/login/registerLogin";
 import { registerMatchFishScene } from "./handle/MatchFish/registerMatchFishScene";
-import { registerAllViews } from "./handle/registerAllViews";
+import { registerFirstScreenViews } from "./handle/registerFirstScreenViews";
 import { registerWelcomeScene, WELCOME_SCENE_NAME } from "./handle/WelcomeSceneHandle";
 import { registerUpdatePrefabs } from "./PackageUpdater/registerUpdatePrefabs";
 import { fakeQzoneHost, installFakeHostTips, scriptFromQuery } from "./sdk/FakeQzoneHost";
@@ -30,14 +30,15 @@ async function boot(): Promise<void> {
   registerWelcomeScene();
   registerLoadingScene();
   registerLoginScene();
-  registerHallScene();
-  registerGameScene();
+  registerHallSceneLoader();
+  registerGameSceneLoader();
   registerLittleGameScenes();
   registerMatchFishScene();
   registerFruitMachineScene();
   registerEditionData();
   registerCorePrefabs();
-  registerAllViews();
+  registerFirstScreenViews();
+  assets.registerPrefabSource(() => import("./handle/registerLaterPrefabs").then((m) => m.registerLaterPrefabs()));
   registerUpdatePrefabs();
   useDevelopmentChoices();
   // The session manager registers its handlers before any component does.

@@ -1,4 +1,5 @@
-// Every folder's views. The entry and the test harnesses call this once at start, after the scenes.
+// Every folder's views, registered at once: the test harnesses call this at start, after the scenes. The entry
+// registers the first screen's and leaves the rest to load on demand.
 import * as Common from "./common/registerViews";
 import * as FruitMachine from "./FruitMachine/registerViews";
 import * as Game from "./Game/registerViews";
@@ -6,9 +7,9 @@ import * as Hall from "./Hall/registerViews";
 import * as LGDB from "./LGDB/registerViews";
 import * as LayerScript from "./layerScript/registerViews";
 import * as Login from "./login/registerViews";
+import { registerFirstScreenViews } from "./registerFirstScreenViews";
+import { registerLaterViews } from "./registerLaterViews";
 import type { ViewRow } from "./viewRows";
-
-const FOLDERS = [Common, Hall, Game, Login, LayerScript, LGDB, FruitMachine];
 
 /** Each folder's rows under the folder's name, for the tests that walk every view. */
 export const VIEW_FOLDERS: readonly (readonly [folder: string, rows: readonly ViewRow[]])[] = [
@@ -22,8 +23,9 @@ export const VIEW_FOLDERS: readonly (readonly [folder: string, rows: readonly Vi
 ];
 
 /** All rows, for the check that every view loads under its own key. */
-export const VIEW_ROWS: readonly ViewRow[] = FOLDERS.flatMap((f) => f.VIEWS);
+export const VIEW_ROWS: readonly ViewRow[] = VIEW_FOLDERS.flatMap(([, rows]) => rows);
 
 export function registerAllViews(): void {
-  for (const f of FOLDERS) f.registerViews();
+  registerFirstScreenViews();
+  registerLaterViews();
 }

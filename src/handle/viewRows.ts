@@ -23,3 +23,9 @@ export function registerViewRows(rows: readonly ViewRow[]): void {
     });
   }
 }
+
+/** A later scene's code, loaded with every view registered: scene code asks which views are (Preload, stand-ins). */
+export async function withViews<T>(code: Promise<T>): Promise<T> {
+  const [m] = await Promise.all([code, assets.loadPrefabSources()]);
+  return m;
+}

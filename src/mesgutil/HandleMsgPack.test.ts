@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { FBMessage } from "./FBMessage";
 import { HandleMsgPack } from "./HandleMsgPack";
+import { LazyCode } from "./LazyCode";
 import { MessageUtil } from "./MessageUtil";
 import type { MsgOwner } from "./RegPack";
 
@@ -199,5 +200,67 @@ describe("HandleMsgPack routing", () => {
     d.advance(10);
     expect(calls).toEqual(["b2"]);
     expect(d.popCmdForCmd(2)).toBe(false);
+  });
+});
+
+describe("HandleMsgPack with handlers whose code loads on first use", () => {
+  /** A code whose load the test settles. */
+  function slowCode() {
+    let settle: { ok: () => void; fail: (e: Error) => void } | null = null;
+    let loads = 0;
+    const code = new LazyCode(() => {
+      loads++;
+      return new Promise<object>((ok, fail) => {
+        settle = { ok: () => ok({}), fail };
+      });
+    });
+    return { code, loads: () => loads, settle: () => settle! };
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it("holds every frame behind one whose code is loading, then handles each once, in order", async () => {
+    const s = slowCode();
+    const seen: string[] = [];
+    const log = (name: string) => (_c: number, bytes: Uint8Array | undefined) => seen.push(`${name}${bytes![0]}`);
+    d.regCmd(owner(), 1, log("plain"));
+    d.regCmd(owner(), 2, log("lazy"), s.code);
+    d.regCmd(owner(), 2, log("other"));
+    for (const [code, n] of [
+      [1, 1],
+      [2, 2],
+      [1, 3],
+      [2, 4],
+    ])
+      d.pushMsg(frame(code!, [n!]));
+    d.advance(50);
+    d.pushMsg(frame(1, [5]));
+    d.advance(50);
+    expect([seen, d.queueLength, s.loads()]).toEqual([["plain1"], 4, 1]);
+    s.settle().ok();
+    await flush();
+    d.advance(50);
+    expect(seen).toEqual(["plain1", "lazy2", "other2", "plain3", "lazy4", "other4", "plain5"]);
+    expect([d.queueLength, s.loads()]).toEqual([0, 1]);
+  });
+
+  it("after a failed load hands that frame to the ready handlers and tries the load again for the next", async () => {
+    const s = slowCode();
+    const seen: string[] = [];
+    d.regCmd(owner(), 2, (_c, bytes) => seen.push(`lazy${bytes![0]}`), s.code);
+    d.regCmd(owner(), 2, (_c, bytes) => seen.push(`other${bytes![0]}`));
+    d.pushMsg(frame(2, [1]));
+    d.pushMsg(frame(2, [2]));
+    engine.expectLog("error", /加载失败.*offline/);
+    d.advance(10);
+    s.settle().fail(new Error("offline"));
+    await flush();
+    d.advance(5);
+    expect([seen, s.loads()]).toEqual([["other1"], 1]);
+    d.advance(5);
+    expect(s.loads()).toBe(2);
+    s.settle().ok();
+    await flush();
+    d.advance(5);
+    expect(seen).toEqual(["other1", "lazy2", "other2"]);
   });
 });

@@ -1,7 +1,7 @@
 import { director, logger } from "../engine";
 import { onEngineReset } from "../engine/testing/resetEngine";
 import type { FBMessage } from "./FBMessage";
-import { type MsgHandler, type MsgOwner, RegPack } from "./RegPack";
+import { type HandlerCode, type MsgHandler, type MsgOwner, RegPack } from "./RegPack";
 
 /** Frame sums of float steps land a hair short of a whole tick. */
 const EPS = 1e-6;
@@ -10,6 +10,8 @@ const EPS = 1e-6;
  * Routes incoming frames to the handlers registered for their command code, one frame per 5 ms tick.
  * The tick is counted from frame time: each engine frame handles as many queued frames as whole
  * ticks have passed; ticks that find the queue empty are spent, not saved up.
+ * A frame whose handler's code is still loading holds the queue until it has loaded, so frames are handled
+ * in the order they came, each once.
  */
 export class HandleMsgPack {
   static readonly TICK_MS = 5;
@@ -21,6 +23,10 @@ export class HandleMsgPack {
   private msgPacks: FBMessage[] = [];
   private _head = 0;
   private _acc = 0;
+  /** The head frame waits for a handler's code. */
+  private _waiting = false;
+  /** The head frame's code failed to load: that frame goes to the handlers that are ready. */
+  private _skipUnready = false;
 
   static getHandleMsgPack(): HandleMsgPack {
     let d = HandleMsgPack._handleMsgPack;
@@ -50,14 +56,15 @@ export class HandleMsgPack {
     return n;
   }
 
-  regCmd(target: MsgOwner | null, cmd: number, callBack: MsgHandler): void {
+  /** `code`: what the handler needs loaded first (a frame for it waits until it has loaded). */
+  regCmd(target: MsgOwner | null, cmd: number, callBack: MsgHandler, code?: HandlerCode): void {
     if (target) {
       const codes = this.targetUuidCmdMap.get(target.uuid);
       if (codes) codes.push(cmd);
       else this.targetUuidCmdMap.set(target.uuid, [cmd]);
     }
     const list = this.regPackMap.get(cmd) ?? [];
-    this.regPackMap.set(cmd, [...list, new RegPack(cmd, target, callBack)]);
+    this.regPackMap.set(cmd, [...list, new RegPack(cmd, target, callBack, code)]);
   }
 
   popRegCmdForTarget(target: MsgOwner): void {
@@ -90,10 +97,19 @@ export class HandleMsgPack {
     this.msgPacks.push(msg);
   }
 
-  /** One tick: handles the oldest queued frame, if any. */
-  fire(): void {
-    if (this._head >= this.msgPacks.length) return;
-    const msg = this.msgPacks[this._head++];
+  /** One tick: handles the oldest queued frame, if any; false when there is none or it waits for code. */
+  fire(): boolean {
+    if (this._waiting || this._head >= this.msgPacks.length) return false;
+    const skipUnready = this._skipUnready;
+    if (!skipUnready) {
+      const code = this.regPackMap.get(this.msgPacks[this._head]!.code)?.find((p) => p.code && !p.code.ready)?.code;
+      if (code) {
+        this._waitFor(code);
+        return false;
+      }
+    }
+    this._skipUnready = false;
+    const msg = this.msgPacks[this._head++]!;
     if (this._head === this.msgPacks.length) {
       this.msgPacks.length = 0;
       this._head = 0;
@@ -102,13 +118,14 @@ export class HandleMsgPack {
       this._head = 0;
     }
     const list = this.regPackMap.get(msg.code);
-    if (!list) return;
+    if (!list) return true;
     const code = msg.code;
     const bytes = msg.bytes;
     for (const p of list) {
       const target = p.target;
       // A component destroyed earlier in this round (a scene change) handles nothing more.
       if (target && target.isValid === false) continue;
+      if (skipUnready && p.code && !p.code.ready) continue;
       try {
         p.callBack.call(target, code, bytes, target);
       } catch (e) {
@@ -116,6 +133,7 @@ export class HandleMsgPack {
         logger.error("消息处理出错, cmd =", code, e);
       }
     }
+    return true;
   }
 
   /** Runs the ticks that `ms` of frame time holds. */
@@ -123,7 +141,22 @@ export class HandleMsgPack {
     this._acc += ms;
     const ticks = Math.floor((this._acc + EPS) / HandleMsgPack.TICK_MS);
     this._acc = Math.max(0, this._acc - ticks * HandleMsgPack.TICK_MS);
-    for (let i = 0; i < ticks && this._head < this.msgPacks.length; i++) this.fire();
+    for (let i = 0; i < ticks; i++) if (!this.fire()) break;
+  }
+
+  private _waitFor(code: HandlerCode): void {
+    this._waiting = true;
+    code.load().then(
+      () => {
+        this._waiting = false;
+      },
+      (e: unknown) => {
+        // Nothing to wait for any more: the frame goes on to the handlers that can take it.
+        logger.error("消息处理代码加载失败", e);
+        this._waiting = false;
+        this._skipUnready = true;
+      },
+    );
   }
 
   private _onFrame(dt: number): void {

@@ -8,13 +8,24 @@ export interface MsgOwner {
 /** Called as a method of its owner with the code, the body (absent for pseudo-frames) and the owner. */
 export type MsgHandler = (cmd: number, bytes: Uint8Array | undefined, target: MsgOwner | null) => void;
 
+/** What a registration's handler needs loaded before it runs. */
+export interface HandlerCode {
+  readonly ready: boolean;
+  load(): Promise<unknown>;
+}
+
 /** One registration, fixed when made. */
 export class RegPack {
   constructor(
     private readonly _cmd: number,
     private readonly _target: MsgOwner | null,
     private readonly _callBack: MsgHandler,
+    private readonly _code: HandlerCode | null = null,
   ) {}
+
+  get code(): HandlerCode | null {
+    return this._code;
+  }
 
   get cmd(): number {
     return this._cmd;

@@ -47,6 +47,9 @@ export interface PlaceholderSpec {
 type PrefabModule = { default: Prefab } | Prefab;
 
 const prefabLoaders = new Map<string, () => Promise<PrefabModule>>();
+/** Registrations whose code loads on demand: each registers its prefabs once it has loaded. */
+const prefabSources: (() => Promise<unknown>)[] = [];
+let sourcesLoading: Promise<void> | null = null;
 const loaders = new Map<AssetType, Map<string, () => Promise<unknown>>>();
 const specs = new Map<string, PlaceholderSpec>();
 const cache = new Map<AssetType, Map<string, unknown>>();
@@ -121,16 +124,47 @@ function notFound(key: string): Error {
   return new Error(`resource not found: ${key}`);
 }
 
+/** Runs every registration source not yet loaded; one that fails stays for the next call. */
+function loadPrefabSources(): Promise<void> {
+  if (sourcesLoading) return sourcesLoading;
+  if (prefabSources.length === 0) return Promise.resolve();
+  const pending = prefabSources.splice(0);
+  const runs = pending.map((source) =>
+    source().then(
+      () => null,
+      (e: unknown) => {
+        prefabSources.push(source);
+        return e;
+      },
+    ),
+  );
+  sourcesLoading = Promise.all(runs).then((errors) => {
+    sourcesLoading = null;
+    const failed = errors.find((e) => e !== null);
+    if (failed !== undefined) throw failed instanceof Error ? failed : new Error(String(failed));
+  });
+  return sourcesLoading;
+}
+
+async function prefabOf(key: string, load: () => Promise<PrefabModule>): Promise<Prefab> {
+  const mod = await load();
+  const p = mod instanceof Prefab ? mod : mod?.default;
+  if (!(p instanceof Prefab)) throw new Error(`module for prefab ${key} exports no Prefab`);
+  return p;
+}
+
 /** The one fetch of a (key, type); null when nothing is registered and no placeholder applies. */
 function fetcherFor(key: string, type: AssetType): (() => unknown | Promise<unknown>) | null {
   if (type === Prefab) {
     const load = prefabLoaders.get(key);
-    if (!load) return null;
+    if (load) return () => prefabOf(key, load);
+    if (prefabSources.length === 0 && !sourcesLoading) return null;
+    // A path no loaded registration names may be one a source brings.
     return async () => {
-      const mod = await load();
-      const p = mod instanceof Prefab ? mod : mod?.default;
-      if (!(p instanceof Prefab)) throw new Error(`module for prefab ${key} exports no Prefab`);
-      return p;
+      await loadPrefabSources();
+      const later = prefabLoaders.get(key);
+      if (!later) throw notFound(key);
+      return prefabOf(key, later);
     };
   }
   if (type === JsonAsset && jsonSource) {
@@ -363,9 +397,21 @@ export const assets = {
     }
   },
 
+  /** False also for a path a source not yet loaded would register (see loadPrefabSources). */
   isPrefabRegistered(path: string): boolean {
     return prefabLoaders.has(normalizePath(path));
   },
+
+  /**
+   * Registrations whose code loads on demand: `load` runs them. It runs once, when a prefab is asked for that
+   * no loaded registration names, or at loadPrefabSources.
+   */
+  registerPrefabSource(load: () => Promise<unknown>): void {
+    prefabSources.push(load);
+  },
+
+  /** Runs every source not yet loaded (a scene whose code asks isPrefabRegistered loads them first). */
+  loadPrefabSources,
 };
 
 /** A sprite frame for a builder, by path (see resources.peek). */

@@ -1,7 +1,8 @@
 // Registers the fruit machine's scene.
 import { director } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import { withViews } from "../viewRows";
 
 export function registerFruitMachineScene(): void {
-  director.registerScene(ConstantVals.SGJSCENENAME, () => import("./SGJMainSceneScript"));
+  director.registerScene(ConstantVals.SGJSCENENAME, () => withViews(import("./SGJMainSceneScript")));
 }

@@ -471,30 +471,29 @@ export class HallPrefabHandle extends Component implements MsgOwner {
 
   onShowBtn(): void {
     const f = (i: number) => GameUtil.getFeatureShow(i);
-    const C = ConstantVals;
     const show = (n: Node | null, v: boolean) => {
       if (n) n.active = v;
     };
-    show(this.addScoreBtn, f(C.feature_room_xiaochongzhi));
-    show(this.addGreenDiaBtn, f(C.feature_room_xiaochongzhi));
+    show(this.addScoreBtn, f(ConstantVals.feature_room_xiaochongzhi));
+    show(this.addGreenDiaBtn, f(ConstantVals.feature_room_xiaochongzhi));
     show(this.giftBtn, this.giftShopOn());
     show(this.p_crystalShowNode, this.giftShopOn());
-    if (this.photoBtn) this.photoBtn.interactable = f(C.feature_room_gerenzhongxin);
-    for (const n of [this.noticeBtn, this.sml_noticeBtn]) show(n, f(C.room_isShow_noticebtn));
-    const service = f(C.room_isShow_servicebtn) && !MySdk.ins.getIsQzone();
+    if (this.photoBtn) this.photoBtn.interactable = f(ConstantVals.feature_room_gerenzhongxin);
+    for (const n of [this.noticeBtn, this.sml_noticeBtn]) show(n, f(ConstantVals.room_isShow_noticebtn));
+    const service = f(ConstantVals.room_isShow_servicebtn) && !MySdk.ins.getIsQzone();
     for (const n of [this.serviceBtn, this.sml_serviceBtn]) show(n, service);
-    for (const n of [this.setBtn, this.sml_setBtn]) show(n, f(C.room_isShow_setbtn));
-    show(this.mailBtn, f(C.feature_room_youjian));
-    show(this.signBtn, f(C.feature_room_qiandao));
-    show(this.taskBtn, f(C.feature_room_renwu));
-    show(this.bankBtn, f(C.feature_room_yinhang));
-    show(this.bagBtn, f(C.feature_room_beibao));
-    show(this.rankBtn, f(C.feature_room_paihangbang));
-    show(this.activityBtn, f(C.feature_room_huodong));
-    show(this.freeBtn, f(C.feature_room_fenxiang));
-    show(this.realNameBtn, f(C.feature_isShow_user_aut_card) && !GameUtil.instance.userInfo.bRealNameAuth);
-    show(this.maBtn, f(C.feature_isShow_exchangecode));
-    show(this.redPackYardBtn, f(C.feature_isShow_redPackYard));
+    for (const n of [this.setBtn, this.sml_setBtn]) show(n, f(ConstantVals.room_isShow_setbtn));
+    show(this.mailBtn, f(ConstantVals.feature_room_youjian));
+    show(this.signBtn, f(ConstantVals.feature_room_qiandao));
+    show(this.taskBtn, f(ConstantVals.feature_room_renwu));
+    show(this.bankBtn, f(ConstantVals.feature_room_yinhang));
+    show(this.bagBtn, f(ConstantVals.feature_room_beibao));
+    show(this.rankBtn, f(ConstantVals.feature_room_paihangbang));
+    show(this.activityBtn, f(ConstantVals.feature_room_huodong));
+    show(this.freeBtn, f(ConstantVals.feature_room_fenxiang));
+    show(this.realNameBtn, f(ConstantVals.feature_isShow_user_aut_card) && !GameUtil.instance.userInfo.bRealNameAuth);
+    show(this.maBtn, f(ConstantVals.feature_isShow_exchangecode));
+    show(this.redPackYardBtn, f(ConstantVals.feature_isShow_redPackYard));
     if (MySdk.ins.getIsQzone()) {
       const big = this.setBigNode;
       if (big) {

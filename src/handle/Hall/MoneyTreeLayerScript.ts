@@ -30,7 +30,7 @@ import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
-import { readBody } from "../../util/session/SessionHandlers";
+import { readBody } from "../../util/session/readBody";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, commonButton, pressable, text } from "../common/prefabParts";

@@ -22,7 +22,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { ClientSettings } from "../../util/helpers/ClientSettings";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { readBody } from "../../util/session/SessionHandlers";
+import { readBody } from "../../util/session/readBody";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, closeButton, commonButton, text } from "../common/prefabParts";

@@ -32,7 +32,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
-import { readBody } from "../../util/session/SessionHandlers";
+import { readBody } from "../../util/session/readBody";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { RedPointManager } from "../../util/state/RedPointManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";

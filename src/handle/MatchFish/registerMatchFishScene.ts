@@ -1,6 +1,7 @@
 // Registers the fish race's scene and the effect prefabs its fish load by path.
 import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import { withViews } from "../viewRows";
 import {
   AWARD_POOL_INTRO_PATH,
   FREEZE_PATH,
@@ -13,7 +14,7 @@ import {
 } from "./MatchFishPaths";
 
 export function registerMatchFishScene(): void {
-  director.registerScene(ConstantVals.MATCHFISHGAMESCENENAME, () => import("./MatchFishScene"));
+  director.registerScene(ConstantVals.MATCHFISHGAMESCENENAME, () => withViews(import("./MatchFishScene")));
   const effects = () => import("./MatchFishEffects");
   assets.registerPrefab(HAMMER_PATH, () => effects().then((m) => ({ default: m.hammerPrefab })));
   assets.registerPrefab(SPIN_PATH, () => effects().then((m) => ({ default: m.spinPrefab })));

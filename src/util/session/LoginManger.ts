@@ -4,6 +4,7 @@
 import { eventBus, logger, md5, timers } from "../../engine";
 import { onEngineReset } from "../../engine/testing/resetEngine";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
+import { LazyCode } from "../../mesgutil/LazyCode";
 import { MessageUtil } from "../../mesgutil/MessageUtil";
 import type { MsgOwner } from "../../mesgutil/RegPack";
 import { ConnectionManger } from "../../net/ConnectionManger";
@@ -36,11 +37,9 @@ import { RunRecords } from "../records/RunRecords";
 import { UserInfo } from "../records/UserInfo";
 import { AccountManger } from "../state/AccountManger";
 import * as DisplayHelpers from "../views/DisplayHelpers";
-import * as Modes from "./ModeStartHandlers";
 import { PostLoginChain } from "./PostLoginChain";
+import { readBody } from "./readBody";
 import { ServerErrorHandle } from "./ServerErrorHandle";
-import * as Handlers from "./SessionHandlers";
-import { readBody } from "./SessionHandlers";
 import { installSessionNetHooks } from "./SessionNetHooks";
 import { closeLoadLayer, openLoadLayer, openTips } from "./SessionViews";
 
@@ -64,6 +63,22 @@ function roomNeed(moduleId: number): number {
 
 /** A session handler: the session manager and the body as received. */
 export type Handler = (lm: LoginManger, bytes: Uint8Array | undefined) => void;
+
+type HandlerModule = Readonly<Record<string, Handler>>;
+
+/** A handler of a module that loads with the first frame it handles, and the module. */
+interface LazyHandler {
+  readonly run: Handler;
+  readonly code: LazyCode<HandlerModule>;
+}
+
+// Handlers whose message types the first screen never reads: their modules load with their first frame.
+const sessionHandlers = new LazyCode<typeof import("./SessionHandlers")>(() => import("./SessionHandlers"));
+const modeHandlers = new LazyCode<typeof import("./ModeStartHandlers")>(() => import("./ModeStartHandlers"));
+
+function lazy<M extends HandlerModule>(code: LazyCode<M>): (name: keyof M) => LazyHandler {
+  return (name) => ({ run: (lm, b) => (code.module[name] as Handler)(lm, b), code });
+}
 
 export class LoginManger implements MsgOwner {
   readonly uuid = "LoginManger";
@@ -165,56 +180,59 @@ export class LoginManger implements MsgOwner {
 
   /** Registered once for the whole run, ahead of any component, in this order. */
   registerHandlers(): void {
-    const h = Handlers;
-    const m = Modes;
+    const h = lazy(sessionHandlers);
+    const m = lazy(modeHandlers);
     const c = this.chain;
-    const table: [number, Handler][] = [
+    const table: [number, Handler | LazyHandler][] = [
       [CmdCode.LOGINSERVER_LOGIN_BYPHONE, (lm, b) => lm.reciveLogin(b)],
       [CmdCode.LOGINSERVER_REGIST, (lm) => lm.reciveRegist()],
-      [CmdCode.GAMEROOMTYPE_LIST, h.onRoomList],
-      [CmdCode.GAMEROOMTYPE, h.onRoomTypes],
+      [CmdCode.GAMEROOMTYPE_LIST, h("onRoomList")],
+      [CmdCode.GAMEROOMTYPE, h("onRoomTypes")],
       [CmdCode.SERVER_ERROR, (_lm, b) => ServerErrorHandle.onServerError(b)],
       [MessageUtil.ERRORCODE, () => logger.info("网络连接异常")],
       [MessageUtil.CLOSECODE, () => ConnectionManger.instance.loginnetCut()],
-      [CmdCode.LOGINSERVER_PUBLIC_SYSMESG, h.onSystemMessage],
-      [CmdCode.LOGIN_SERVER_CLIENT_NEED, h.onClientNeed],
+      [CmdCode.LOGINSERVER_PUBLIC_SYSMESG, h("onSystemMessage")],
+      [CmdCode.LOGIN_SERVER_CLIENT_NEED, h("onClientNeed")],
       [CmdCode.GAMESERVER_LOGIN_BYPHONE, (lm, b) => lm.reciveGameLogin(b)],
-      [CmdCode.GAME_SERVER_PUSH_FISH_CONFIG, h.onFishConfig],
-      [CmdCode.LOGIN_SERVER_RED_POINT, h.onRedPoint],
-      [CmdCode.MRLB_TODAY_BOUTH, h.onEveryDayBuyProp],
-      [CmdCode.PUSH_LEVEL_UP, h.onLevelUp],
-      [CmdCode.PUSH_EXP_OTHERPLAYER, h.onExpChange],
-      [CmdCode.LOGIN_ARENA_FUNC_STATUS, m.onArenaStatus],
-      [CmdCode.LOGINSERVER_MATCH_BEGIN, m.onMatchBegin],
-      [CmdCode.LOGINSERVER_MATCH_BEGIN_PULL, m.onMatchBeginPull],
-      [CmdCode.SEND_APPLY_INFO, m.onApplyInfo],
-      [CmdCode.SEND_APPLY_INFO_RESP, m.onApplyAnswer],
-      [CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, m.onInvitation],
-      [CmdCode.LABOUR_UNION_BOSS_BEGIN, m.onBossWarBegin],
-      [CmdCode.LABOUR_UNION_WBOSS_BEGIN, m.onWorldBossBegin],
-      [CmdCode.LOGIN_ARENA_UNLOCK_CHECK, m.onArenaUnlockCheck],
-      [CmdCode.LOGIN_ARENA_UNLOCK, m.onArenaUnlock],
-      [CmdCode.GAME_SETTLEMENT_DONE, h.onSettlementDone],
-      [CmdCode.LOGIN_THIN_PACK_INFO, h.onThinPack],
-      [CmdCode.SHARING_GIFTS_AWARD, h.onShareAward],
-      [CmdCode.SHARE_FROM_RELIEF, h.onReliefShare],
+      [CmdCode.GAME_SERVER_PUSH_FISH_CONFIG, h("onFishConfig")],
+      [CmdCode.LOGIN_SERVER_RED_POINT, h("onRedPoint")],
+      [CmdCode.MRLB_TODAY_BOUTH, h("onEveryDayBuyProp")],
+      [CmdCode.PUSH_LEVEL_UP, h("onLevelUp")],
+      [CmdCode.PUSH_EXP_OTHERPLAYER, h("onExpChange")],
+      [CmdCode.LOGIN_ARENA_FUNC_STATUS, m("onArenaStatus")],
+      [CmdCode.LOGINSERVER_MATCH_BEGIN, m("onMatchBegin")],
+      [CmdCode.LOGINSERVER_MATCH_BEGIN_PULL, m("onMatchBeginPull")],
+      [CmdCode.SEND_APPLY_INFO, m("onApplyInfo")],
+      [CmdCode.SEND_APPLY_INFO_RESP, m("onApplyAnswer")],
+      [CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, m("onInvitation")],
+      [CmdCode.LABOUR_UNION_BOSS_BEGIN, m("onBossWarBegin")],
+      [CmdCode.LABOUR_UNION_WBOSS_BEGIN, m("onWorldBossBegin")],
+      [CmdCode.LOGIN_ARENA_UNLOCK_CHECK, m("onArenaUnlockCheck")],
+      [CmdCode.LOGIN_ARENA_UNLOCK, m("onArenaUnlock")],
+      [CmdCode.GAME_SETTLEMENT_DONE, h("onSettlementDone")],
+      [CmdCode.LOGIN_THIN_PACK_INFO, h("onThinPack")],
+      [CmdCode.SHARING_GIFTS_AWARD, h("onShareAward")],
+      [CmdCode.SHARE_FROM_RELIEF, h("onReliefShare")],
       [CmdCode.NEWBIE_GUIDE_PUSH, (_lm, b) => c.onGuidePush(b)],
-      [CmdCode.MODULE_UNLOCK_INFO_PUSH, h.onModuleUnlockPush],
-      [CmdCode.INVITEORSHARE, h.onInviteOrShare],
-      [CmdCode.BANK_QUERY, h.onBankQuery],
-      [CmdCode.LABOUR_UNION_RECEIVE_DONATION_PUSH, m.onDonationAsked],
+      [CmdCode.MODULE_UNLOCK_INFO_PUSH, h("onModuleUnlockPush")],
+      [CmdCode.INVITEORSHARE, h("onInviteOrShare")],
+      [CmdCode.BANK_QUERY, h("onBankQuery")],
+      [CmdCode.LABOUR_UNION_RECEIVE_DONATION_PUSH, m("onDonationAsked")],
       [CmdCode.REALNAME_ALERT, (_lm, b) => c.onRealNameAlert(b)],
-      [CmdCode.USER_BOUGHT_GIFT_PACKAGE, h.onGiftPackageBought],
-      [CmdCode.FU_DAI_BEGIN, m.onLuckyBagBegin],
-      [CmdCode.MODULE_UNLOCK_INFO_QUERY, h.onUnlockRecords],
-      [CmdCode.FU_DAI_JOIN, m.onLuckyBagJoin],
-      [CmdCode.LOGIN_FETCH_PLAYER_INFO, h.onPlayerInfo],
-      [CmdCode.VIP_CHANGE, h.onVipChange],
+      [CmdCode.USER_BOUGHT_GIFT_PACKAGE, h("onGiftPackageBought")],
+      [CmdCode.FU_DAI_BEGIN, m("onLuckyBagBegin")],
+      [CmdCode.MODULE_UNLOCK_INFO_QUERY, h("onUnlockRecords")],
+      [CmdCode.FU_DAI_JOIN, m("onLuckyBagJoin")],
+      [CmdCode.LOGIN_FETCH_PLAYER_INFO, h("onPlayerInfo")],
+      [CmdCode.VIP_CHANGE, h("onVipChange")],
       [CmdCode.OLD_USER_RETURN_OPEN_PAGE, (_lm, b) => c.onFirstPopReply(b)],
-      [CmdCode.QUERY_USER_SCORE, h.onUserScore],
+      [CmdCode.QUERY_USER_SCORE, h("onUserScore")],
     ];
     const d = HandleMsgPack.getHandleMsgPack();
-    for (const [code, fn] of table) d.regCmd(this, code, (_code, bytes) => fn(this, bytes));
+    for (const [code, fn] of table) {
+      if (typeof fn === "function") d.regCmd(this, code, (_code, bytes) => fn(this, bytes));
+      else d.regCmd(this, code, (_code, bytes) => fn.run(this, bytes), fn.code);
+    }
   }
 
   /** The device id the logins carry: on the WeChat host the account itself. */
@@ -354,7 +372,14 @@ export class LoginManger implements MsgOwner {
 
   /** The cannon follows a level-up: the lowest multiple of the new level, or the change of cannon. */
   checkCannonMultiple(level: number): void {
-    Handlers.checkCannonMultiple(level);
+    const limits = ConstantVals.LEVEL_LIMIT_MIN_CANNON_MULTIPLE;
+    const listed = level <= limits.limitLevel && (limits as Readonly<Record<number, number>>)[level] !== undefined;
+    if (!listed) {
+      eventBus.emit(ConstantVals.CALL_ADD_OR_REDUCE_MULTIPLE, { addORReduce: true, levelUpChangeCannon: true });
+      return;
+    }
+    if (level === 2 && RunRecords.instance.globalDataInfo.bNewPlayerGuide) return;
+    eventBus.emit(ConstantVals.CALL_ADD_OR_REDUCE_MULTIPLE, { addORReduce: true });
   }
 
   startFirstPop(): void {

@@ -20,7 +20,7 @@ import { ConstantVals } from "../records/ConstantVals";
 import { RunRecords } from "../records/RunRecords";
 import { ViewConstantVals } from "../records/ViewConstantVals";
 import type { Handler } from "./LoginManger";
-import { readBody } from "./SessionHandlers";
+import { readBody } from "./readBody";
 import { closeLoadLayer, closeView, openTips, popView, popViewUnlessOpen } from "./SessionViews";
 
 /** A tournament start is shown once the Loading scene is gone; it is looked at again once, this much later. */

@@ -18,7 +18,7 @@ import { ViewConstantVals } from "../records/ViewConstantVals";
 import * as ConfigStore from "../state/ConfigStore";
 import * as Rules from "../state/GameRules";
 import type { LoginManger } from "./LoginManger";
-import { readBody } from "./SessionHandlers";
+import { readBody } from "./readBody";
 import { closeView, popView } from "./SessionViews";
 
 /** Below this, new-player guide steps; up to NEW_PLAYER_LAST, steps counted as module guide ids. */

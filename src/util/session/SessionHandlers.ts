@@ -1,12 +1,11 @@
 // The session handlers of accounts, rooms, configuration, red points, levels, items, bank score, unlocks
 // and purchases. They act in whatever scene is up; scene conditions are read when a message arrives.
 
-import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { clock, eventBus, logger, resources, SpriteFrame, storage, timers } from "../../engine";
 import { ConnectionManger } from "../../net/ConnectionManger";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
-import { decodeMessage, encodeMessage } from "../../proto/codeTable";
+import { encodeMessage } from "../../proto/codeTable";
 import { GREEN_DIAMOND_ITEM, readThinPack } from "../../proto/families/item";
 import { readInt, readJsonObject } from "../../proto/families/readers";
 import {
@@ -50,26 +49,13 @@ import { RedPointManager } from "../state/RedPointManager";
 import { onShowAwardLayer } from "../views/AwardLayer";
 import * as DisplayHelpers from "../views/DisplayHelpers";
 import type { Handler } from "./LoginManger";
+import { readBody } from "./readBody";
 import { closeLoadLayer, closeView, openTips, openTipsSml, popQueuedView } from "./SessionViews";
 
 const SETTLEMENT_FOLLOW_UP_MS = 500;
 const INVEST_TREE_DELAY_MS = 1000;
 const VIP_POP_DELAY_MS = 2000;
 const HOLIDAY_BG = "fish/room_newyear/newyear_bg";
-
-/** The body decoded, or null after a warning: a malformed message is dropped before it changes anything. */
-export function readBody<Desc extends DescMessage>(
-  schema: Desc,
-  bytes: Uint8Array | undefined,
-  code: number,
-): MessageShape<Desc> | null {
-  try {
-    return decodeMessage(schema, bytes);
-  } catch (e) {
-    logger.warn(`message ${code} dropped, body not readable:`, e instanceof Error ? e.message : e);
-    return null;
-  }
-}
 
 function currentScene(): string {
   return GameScenes.getCurrSceneName();
@@ -184,17 +170,6 @@ export const onLevelUp: Handler = (lm, bytes) => {
     eventBus.emit(ConstantVals.REFRESH_ROOM_EVENT);
   });
 };
-
-export function checkCannonMultiple(level: number): void {
-  const limits = ConstantVals.LEVEL_LIMIT_MIN_CANNON_MULTIPLE;
-  const listed = level <= limits.limitLevel && (limits as Readonly<Record<number, number>>)[level] !== undefined;
-  if (!listed) {
-    eventBus.emit(ConstantVals.CALL_ADD_OR_REDUCE_MULTIPLE, { addORReduce: true, levelUpChangeCannon: true });
-    return;
-  }
-  if (level === 2 && RunRecords.instance.globalDataInfo.bNewPlayerGuide) return;
-  eventBus.emit(ConstantVals.CALL_ADD_OR_REDUCE_MULTIPLE, { addORReduce: true });
-}
 
 export const onExpChange: Handler = (_lm, bytes) => {
   const resp = readBody(PushExpRespSchema, bytes, CmdCode.PUSH_EXP_OTHERPLAYER);

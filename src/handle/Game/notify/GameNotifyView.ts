@@ -30,7 +30,6 @@ import { art, pressable, text } from "../../common/prefabParts";
 import { decodeReply } from "../decodeReply";
 import { NOTIFY_ICON_PATH, RED_PACK_PATH } from "../tablePrefabPaths";
 
-const C = ConstantVals;
 /** Feature switches of the bar. */
 export const FEATURE_ICONS = 47;
 export const FEATURE_EXCHANGE = 55;
@@ -39,13 +38,13 @@ export const FEATURE_ARENA = 57;
 
 /** Picture and place of each icon, by name. */
 export const NOTIFY_ICONS: Readonly<Record<string, { picture: string; position: number }>> = {
-  [C.GAME_NOTIFY_ICON_CHAT]: { picture: "fish/gameNotify/icon_duihua", position: 0 },
-  [C.GAME_NOTIFY_ICON_READPACK]: { picture: "fish/gameNotify/zxhb_icon", position: 1 },
-  [C.GAME_NOTIFY_ICON_GIFTSHOP]: { picture: "fish/gameNotify/gamenotify_giftShop", position: 2 },
-  [C.GAME_NOTIFY_ICON_LIMIT]: { picture: "fish/gameNotify/gamenotify-icon-q", position: 3 },
-  [C.GAME_NOTIFY_ICON_ARENA]: { picture: "fish/gameNotify/gamenotify-icon-jjc", position: 4 },
-  [C.GAME_NOTIFY_ICON_MALL]: { picture: "fish/gameNotify/gamenotify-icon-mail", position: 5 },
-  [C.GAME_NOTIFY_ICON_TASK]: { picture: "fish/gameNotify/gamenotify-icon-task", position: 6 },
+  [ConstantVals.GAME_NOTIFY_ICON_CHAT]: { picture: "fish/gameNotify/icon_duihua", position: 0 },
+  [ConstantVals.GAME_NOTIFY_ICON_READPACK]: { picture: "fish/gameNotify/zxhb_icon", position: 1 },
+  [ConstantVals.GAME_NOTIFY_ICON_GIFTSHOP]: { picture: "fish/gameNotify/gamenotify_giftShop", position: 2 },
+  [ConstantVals.GAME_NOTIFY_ICON_LIMIT]: { picture: "fish/gameNotify/gamenotify-icon-q", position: 3 },
+  [ConstantVals.GAME_NOTIFY_ICON_ARENA]: { picture: "fish/gameNotify/gamenotify-icon-jjc", position: 4 },
+  [ConstantVals.GAME_NOTIFY_ICON_MALL]: { picture: "fish/gameNotify/gamenotify-icon-mail", position: 5 },
+  [ConstantVals.GAME_NOTIFY_ICON_TASK]: { picture: "fish/gameNotify/gamenotify-icon-task", position: 6 },
 };
 
 const redPacks = () => GameUtil.instance.globalDataInfo.getRedPackData();
@@ -67,8 +66,8 @@ export class GameNotifyItemView extends Component {
     this.iconName = name;
     this.node.name = name;
     this.node.opacity = 0;
-    const isChat = name === C.GAME_NOTIFY_ICON_CHAT;
-    if (isChat) eventBus.on(C.GAME_NOTIFY_CHAT_REDPOINT, this.lightRedPoint, this);
+    const isChat = name === ConstantVals.GAME_NOTIFY_ICON_CHAT;
+    if (isChat) eventBus.on(ConstantVals.GAME_NOTIFY_CHAT_REDPOINT, this.lightRedPoint, this);
     const frame = await ResourceLoadUtil.loadSpriteFrame(picture, this.p_icon);
     if (!this.node.isValid) return;
     const bg = this.p_iconBg?.node;
@@ -85,7 +84,7 @@ export class GameNotifyItemView extends Component {
 
   override onDestroy(): void {
     eventBus.targetOff(this);
-    eventBus.emit(C.GAME_NOTIFY_ICON_REMOVE_ARRAY, { name: this.iconName });
+    eventBus.emit(ConstantVals.GAME_NOTIFY_ICON_REMOVE_ARRAY, { name: this.iconName });
   }
 
   private lightRedPoint(): void {
@@ -94,32 +93,32 @@ export class GameNotifyItemView extends Component {
 
   click(): void {
     switch (this.iconName) {
-      case C.GAME_NOTIFY_ICON_CHAT:
-        eventBus.emit(C.GAME_CHAT_SHOW_VIEW);
+      case ConstantVals.GAME_NOTIFY_ICON_CHAT:
+        eventBus.emit(ConstantVals.GAME_CHAT_SHOW_VIEW);
         this.node.destroy();
         break;
-      case C.GAME_NOTIFY_ICON_READPACK: {
+      case ConstantVals.GAME_NOTIFY_ICON_READPACK: {
         const list = redPacks();
         const first = list.shift();
         if (first) PopLayerManger.popView(ViewConstantVals.GETREDPACK, first);
-        eventBus.emit(C.NOTIFY_GAME_REDPACK_CHANGE_NUM);
+        eventBus.emit(ConstantVals.NOTIFY_GAME_REDPACK_CHANGE_NUM);
         if (list.length === 0) this.node.destroy();
         break;
       }
-      case C.GAME_NOTIFY_ICON_GIFTSHOP:
+      case ConstantVals.GAME_NOTIFY_ICON_GIFTSHOP:
         PopLayerManger.popView(ViewConstantVals.GAMEGIFTSHOPVIEW);
         break;
-      case C.GAME_NOTIFY_ICON_LIMIT:
+      case ConstantVals.GAME_NOTIFY_ICON_LIMIT:
         PopLayerManger.popView(ViewConstantVals.TIMELIMITSALE);
         break;
-      case C.GAME_NOTIFY_ICON_ARENA:
+      case ConstantVals.GAME_NOTIFY_ICON_ARENA:
         GameUtil.openArenaView();
         break;
-      case C.GAME_NOTIFY_ICON_MALL:
+      case ConstantVals.GAME_NOTIFY_ICON_MALL:
         PopLayerManger.popView(ViewConstantVals.MAIL);
         this.node.destroy();
         break;
-      case C.GAME_NOTIFY_ICON_TASK:
+      case ConstantVals.GAME_NOTIFY_ICON_TASK:
         PopLayerManger.popView(ViewConstantVals.TASK);
         this.node.destroy();
         break;
@@ -133,7 +132,7 @@ export class GameRedPackView extends Component {
 
   override onLoad(): void {
     this.node.on("click", this.click, this);
-    eventBus.on(C.NOTIFY_GAME_REDPACK_CHANGE_NUM, this.refresh, this);
+    eventBus.on(ConstantVals.NOTIFY_GAME_REDPACK_CHANGE_NUM, this.refresh, this);
   }
 
   override start(): void {
@@ -169,23 +168,34 @@ export class GameNotifyView extends Component {
   private readonly _added = new Set<string>();
 
   override onLoad(): void {
-    eventBus.on(C.GAME_NOTIFY_ADD_ICON, (e?: { name?: string }) => this.addNotifyIcon(e?.name ?? ""), this);
-    eventBus.on(C.GAME_NOTIFY_DELETE_ICON, (e?: { name?: string }) => this.deleteNotifyIcon(e?.name ?? ""), this);
-    eventBus.on(C.GAME_NOTIFY_ICON_REMOVE_ARRAY, (e?: { name?: string }) => this._added.delete(e?.name ?? ""), this);
+    eventBus.on(ConstantVals.GAME_NOTIFY_ADD_ICON, (e?: { name?: string }) => this.addNotifyIcon(e?.name ?? ""), this);
+    eventBus.on(
+      ConstantVals.GAME_NOTIFY_DELETE_ICON,
+      (e?: { name?: string }) => this.deleteNotifyIcon(e?.name ?? ""),
+      this,
+    );
+    eventBus.on(
+      ConstantVals.GAME_NOTIFY_ICON_REMOVE_ARRAY,
+      (e?: { name?: string }) => this._added.delete(e?.name ?? ""),
+      this,
+    );
     const d = HandleMsgPack.getHandleMsgPack();
-    d.regCmd(this, CmdCode.ARENA_LOGO_DISPLAY, () => this.switchIcon(C.GAME_NOTIFY_ICON_ARENA, feature(FEATURE_ARENA)));
+    d.regCmd(this, CmdCode.ARENA_LOGO_DISPLAY, () =>
+      this.switchIcon(ConstantVals.GAME_NOTIFY_ICON_ARENA, feature(FEATURE_ARENA)),
+    );
     d.regCmd(this, CmdCode.LOGIN_SERVER_ADVISE_CLIENT_MAIL, () => {
-      if (feature(FEATURE_ICONS)) this.addNotifyIcon(C.GAME_NOTIFY_ICON_MALL);
+      if (feature(FEATURE_ICONS)) this.addNotifyIcon(ConstantVals.GAME_NOTIFY_ICON_MALL);
     });
     d.regCmd(this, CmdCode.GIFT_SHOP_EXCHANGE, (_c, bytes) => {
       const r = decodeReply(IsDisplayExchangeRespSchema, bytes);
-      if (r) this.switchIcon(C.GAME_NOTIFY_ICON_GIFTSHOP, r.isDisplay && feature(FEATURE_EXCHANGE));
+      if (r) this.switchIcon(ConstantVals.GAME_NOTIFY_ICON_GIFTSHOP, r.isDisplay && feature(FEATURE_EXCHANGE));
     });
     d.regCmd(this, CmdCode.GAME_SERVER_RED_PACK_INFO, (_c, bytes) => this.reciveRedPack(bytes));
     if (RedPointManager.getRedPointByKey("ACT_101") && feature(FEATURE_LIMIT)) {
-      this.addNotifyIcon(C.GAME_NOTIFY_ICON_LIMIT);
+      this.addNotifyIcon(ConstantVals.GAME_NOTIFY_ICON_LIMIT);
     }
-    if (RedPointManager.getRedPointByKey("TASK") && feature(FEATURE_ICONS)) this.addNotifyIcon(C.GAME_NOTIFY_ICON_TASK);
+    if (RedPointManager.getRedPointByKey("TASK") && feature(FEATURE_ICONS))
+      this.addNotifyIcon(ConstantVals.GAME_NOTIFY_ICON_TASK);
   }
 
   override start(): void {
@@ -250,7 +260,7 @@ export class GameNotifyView extends Component {
       return;
     }
     widget.destroy();
-    eventBus.emit(C.NOTIFY_GAME_REDPACK_CHANGE_NUM);
+    eventBus.emit(ConstantVals.NOTIFY_GAME_REDPACK_CHANGE_NUM);
   }
 
   /** Red packets whose end has passed by the server's clock leave the list. */
@@ -260,7 +270,7 @@ export class GameNotifyView extends Component {
     for (let i = list.length - 1; i >= 0; i--) {
       if (Number(list[i]?.endTime ?? 0) > now) continue;
       list.splice(i, 1);
-      eventBus.emit(C.NOTIFY_GAME_REDPACK_CHANGE_NUM, 1);
+      eventBus.emit(ConstantVals.NOTIFY_GAME_REDPACK_CHANGE_NUM, 1);
     }
   }
 }

@@ -40,7 +40,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { readBody } from "../../../util/session/SessionHandlers";
+import { readBody } from "../../../util/session/readBody";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";

@@ -53,7 +53,7 @@ import { MathUtil } from "../../../util/helpers/MathUtil";
 import { buildShareLink } from "../../../util/helpers/ShareLink";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { readBody } from "../../../util/session/SessionHandlers";
+import { readBody } from "../../../util/session/readBody";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
@@ -155,15 +155,14 @@ export class QinLaoZhiFuView extends Component {
     d.regCmd(this, CmdCode.LABOUR_DAY_REAP, this.getRewardResp);
     d.regCmd(this, CmdCode.LABOUR_DAY_SPEEDUP, this.addSpeedResp);
     d.regCmd(this, CmdCode.LABOUR_DAY_PULLOUT, this.removeSeedResp);
-    const C = ConstantVals;
-    eventBus.on(C.QINLAOZHIFU_CHECK_CHILD, this.checkLandChild, this);
-    eventBus.on(C.QINLAOZHIFU_PLANT, this.showPlantNode, this);
-    eventBus.on(C.QINLAOZHIFU_REQ_QUERY, this.reqQueryData, this);
-    eventBus.on(C.QINLAOZHIFU_REQ_PLANT, this.reqPlant, this);
-    eventBus.on(C.QINLAOZHIFU_REQ_REWARD, this.reqGetReward, this);
-    eventBus.on(C.QINLAOZHIFU_REQ_REMOVE, this.reqRemoveSeed, this);
-    eventBus.on(C.QINLAOZHIFU_REQ_ADDSPEED, this.reqAddSpeed, this);
-    eventBus.on(C.QINLAOZHIFU_REMOVE_TIPS, this.showRemoveTips, this);
+    eventBus.on(ConstantVals.QINLAOZHIFU_CHECK_CHILD, this.checkLandChild, this);
+    eventBus.on(ConstantVals.QINLAOZHIFU_PLANT, this.showPlantNode, this);
+    eventBus.on(ConstantVals.QINLAOZHIFU_REQ_QUERY, this.reqQueryData, this);
+    eventBus.on(ConstantVals.QINLAOZHIFU_REQ_PLANT, this.reqPlant, this);
+    eventBus.on(ConstantVals.QINLAOZHIFU_REQ_REWARD, this.reqGetReward, this);
+    eventBus.on(ConstantVals.QINLAOZHIFU_REQ_REMOVE, this.reqRemoveSeed, this);
+    eventBus.on(ConstantVals.QINLAOZHIFU_REQ_ADDSPEED, this.reqAddSpeed, this);
+    eventBus.on(ConstantVals.QINLAOZHIFU_REMOVE_TIPS, this.showRemoveTips, this);
     const handlers: [Node | null, () => void][] = [
       [this.btn_bg, this.checkLandChild],
       [this.btn_help, this.onClickBtnHelp],

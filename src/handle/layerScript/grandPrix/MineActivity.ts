@@ -41,7 +41,7 @@ import {
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals, UNLOCK_NEW_MODEL_ENUM } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { readBody } from "../../../util/session/SessionHandlers";
+import { readBody } from "../../../util/session/readBody";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import propFramePrefab from "../../common/PropFrameScript";

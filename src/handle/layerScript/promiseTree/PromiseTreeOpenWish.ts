@@ -21,7 +21,7 @@ import { encodeMessage } from "../../../proto/codeTable";
 import { wishWasMade } from "../../../proto/families/activitygame";
 import { UserWishReqSchema, WishingItemSchema } from "../../../proto/gen/activitygame_pb";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { readBody } from "../../../util/session/SessionHandlers";
+import { readBody } from "../../../util/session/readBody";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, closeButton, pressable, text } from "../../common/prefabParts";

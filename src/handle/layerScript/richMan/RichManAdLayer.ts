@@ -5,7 +5,7 @@ import { CmdCode } from "../../../proto/CmdCode";
 import { LoginServerQueryDaliyActivityRespSchema } from "../../../proto/gen/activity_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { readBody } from "../../../util/session/SessionHandlers";
+import { readBody } from "../../../util/session/readBody";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, closeButton, commonButton, text } from "../../common/prefabParts";

@@ -10,7 +10,7 @@ import {
 } from "../../../proto/gen/farm_pb";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { readBody } from "../../../util/session/SessionHandlers";
+import { readBody } from "../../../util/session/readBody";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { mapLayerNode, RichManMapLayer } from "./RichManMapLayer";
@@ -27,12 +27,11 @@ export class RichManGameLayer extends Component {
     const d = HandleMsgPack.getHandleMsgPack();
     d.regCmd(this, CmdCode.PLAY_GROUND_ROLL, this.recivePlayGroundRoll);
     d.regCmd(this, CmdCode.SERVER_ERROR, this.reciveServerError);
-    const C = ConstantVals;
-    eventBus.on(C.RICHMAN_DICE, this.notifyRichManDice, this);
-    eventBus.on(C.RICHMAN_MOVESTART, this.notifyRichManMoveStart, this);
-    eventBus.on(C.RICHMAN_MOVEEND, this.notifyRichManMoveEnd, this);
-    eventBus.on(C.RICHMAN_REFRESHBOX, this.notifyRichManRefreshBox, this);
-    eventBus.on(C.RICHMAN_SMALLMAPANIMPLAY, this.notifySmallAnimPlay, this);
+    eventBus.on(ConstantVals.RICHMAN_DICE, this.notifyRichManDice, this);
+    eventBus.on(ConstantVals.RICHMAN_MOVESTART, this.notifyRichManMoveStart, this);
+    eventBus.on(ConstantVals.RICHMAN_MOVEEND, this.notifyRichManMoveEnd, this);
+    eventBus.on(ConstantVals.RICHMAN_REFRESHBOX, this.notifyRichManRefreshBox, this);
+    eventBus.on(ConstantVals.RICHMAN_SMALLMAPANIMPLAY, this.notifySmallAnimPlay, this);
   }
 
   override onDestroy(): void {

@@ -28,7 +28,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { LoginManger } from "../../../util/session/LoginManger";
-import { readBody } from "../../../util/session/SessionHandlers";
+import { readBody } from "../../../util/session/readBody";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
@@ -83,12 +83,11 @@ export class RichManLayer extends Component {
     d.regCmd(this, CmdCode.PLAY_GROUND_GET_AWARD, this.recivePlayGroundGetAward);
     d.regCmd(this, CmdCode.GAMEROOM_RECOMMEND, this.commendRoomResp);
     d.regCmd(this, CmdCode.SERVER_ERROR, this.reciveServerError);
-    const C = ConstantVals;
-    eventBus.on(C.RICHMAN_HOMEQUERY, this.notifyRichManHomeQuery, this);
-    eventBus.on(C.RICHMAN_MAPINFOQUERY, this.notifyMapInfoQuery, this);
-    eventBus.on(C.RICHMAN_GETLEVELAWARD, this.notifyRichManGetLevelAward, this);
-    eventBus.on(C.RICHMAN_BACKMAIN, this.notifyRichManBackMain, this);
-    eventBus.on(C.RICHMAN_GOTONEXTLEVEL, this.notifyGoToNextLevel, this);
+    eventBus.on(ConstantVals.RICHMAN_HOMEQUERY, this.notifyRichManHomeQuery, this);
+    eventBus.on(ConstantVals.RICHMAN_MAPINFOQUERY, this.notifyMapInfoQuery, this);
+    eventBus.on(ConstantVals.RICHMAN_GETLEVELAWARD, this.notifyRichManGetLevelAward, this);
+    eventBus.on(ConstantVals.RICHMAN_BACKMAIN, this.notifyRichManBackMain, this);
+    eventBus.on(ConstantVals.RICHMAN_GOTONEXTLEVEL, this.notifyGoToNextLevel, this);
     this.p_closeBtn?.on("click", this.close, this);
     // The level page is a child: its own load (and first home query) comes after these listeners.
     this.hideGmaeNode(true);

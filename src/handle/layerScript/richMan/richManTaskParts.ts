@@ -14,7 +14,7 @@ import { MathUtil } from "../../../util/helpers/MathUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { LoginManger } from "../../../util/session/LoginManger";
-import { readBody } from "../../../util/session/SessionHandlers";
+import { readBody } from "../../../util/session/readBody";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";

@@ -16,7 +16,7 @@ import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import { WeClientInfoRespSchema } from "../../../proto/gen/dailyreward_pb";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { readBody } from "../../../util/session/SessionHandlers";
+import { readBody } from "../../../util/session/readBody";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { art, closeButton, text } from "../../common/prefabParts";
 import { downloadAwardLine, downloadButton, sendDownloadEntry } from "./downloadParts";

@@ -1,0 +1,42 @@
+/**
+ * Code that loads on first use: a handler whose module holds message types the first screen never reads
+ * registers with one, and the dispatcher holds the frames until it has loaded.
+ */
+export class LazyCode<T> {
+  private static readonly _all: LazyCode<unknown>[] = [];
+  private _module: T | null = null;
+  private _loading: Promise<T> | null = null;
+
+  constructor(private readonly _load: () => Promise<T>) {
+    LazyCode._all.push(this);
+  }
+
+  get ready(): boolean {
+    return this._module !== null;
+  }
+
+  get module(): T {
+    if (this._module === null) throw new Error("code used before it has loaded");
+    return this._module;
+  }
+
+  /** One load at a time; a failed load is tried again by the next call. */
+  load(): Promise<T> {
+    this._loading ??= this._load().then(
+      (m) => {
+        this._module = m;
+        return m;
+      },
+      (e: unknown) => {
+        this._loading = null;
+        throw e;
+      },
+    );
+    return this._loading;
+  }
+
+  /** Every lazy code made so far, loaded (unit tests start with them loaded, as after their first frames). */
+  static loadAll(): Promise<unknown[]> {
+    return Promise.all(LazyCode._all.map((c) => c.load()));
+  }
+}
