@@ -211,6 +211,21 @@ describe("the main screens", () => {
         },
         { p: MENU, i: k },
       );
+      // The menu holds more entries than its window: the entry is scrolled to the window's top, as a swipe would.
+      await page.evaluate(
+        ({ menu, i }) => {
+          const scene = window.__TEST__.engine.director.getScene();
+          const sv = scene?.getChildByPath(menu)?.getComponent("ScrollView") as unknown as {
+            getMaxScrollOffset(): { y: number };
+            scrollToOffset(o: { x: number; y: number }, t: number): void;
+          } | null;
+          const item = scene?.getChildByPath(`${menu}/view/content`)?.children[i];
+          if (!sv || !item) return;
+          const top = -(item.y + item.height * (1 - item.anchorY));
+          sv.scrollToOffset({ x: 0, y: Math.max(0, Math.min(sv.getMaxScrollOffset().y, top)) }, 0);
+        },
+        { menu: `${ACT}/menu`, i: k },
+      );
       await clickNode(page, `${MENU}/pick${k}`);
       await page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) > 0, `${ACT}/rightNode`, {
         timeout: 10_000,

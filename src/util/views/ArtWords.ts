@@ -109,6 +109,7 @@ const WORDS: Readonly<Record<string, string>> = {
   "fish/gameButton/res/cz": "充值",
   "fish/gameButton/res/btn_hide_ui": "收起",
   "fish/gameButton/res/btn_huodong": "活动",
+  "fish/gameButton/res/zaixianjiangli": "在线奖励",
   "fish/gameButton/res/icon_mrrw": "每日任务",
   "fish/gameButton/res/jbp_btn": "聚宝盆",
   "fish/gameButton/gameTask/res/btn_get": "领取",

@@ -142,17 +142,19 @@ function taskStrip(): Node {
 
 function onlineButton(): Node {
   return clips(
-    node(
-      "zaixianjiangli",
-      { size: [80, 80] },
-      art("fish/gameButton/res/zaixianjiangli"),
-      pressable(),
-      redPoint(),
+    worded(
       node(
-        "timeBg",
-        { pos: [0, -34], size: [70, 22], active: false },
-        art("fish/gameButton/res/time_bg"),
-        node("time", {}, text("00:00", 16)),
+        "zaixianjiangli",
+        { size: [80, 80] },
+        art("fish/gameButton/res/zaixianjiangli"),
+        pressable(),
+        redPoint(),
+        node(
+          "timeBg",
+          { pos: [0, -34], size: [70, 22], active: false },
+          art("fish/gameButton/res/time_bg"),
+          node("time", {}, text("00:00", 16)),
+        ),
       ),
     ),
     ["online_count", "online_ready"],
