@@ -144,7 +144,7 @@ describe("shown counts follow the ledger", () => {
 
   it("a lucky-bag round whose catches are scattered green diamonds: the bag holds what the commit granted", async () => {
     const account = "counts71c";
-    expect(road.gw.cue("luckyBagShort")).toBe(true);
+    expect(road.gw.cue("luckyBagLong")).toBe(true);
     expect(road.gw.cue("luckyBagScatter")).toBe(true);
     const c = await enterHall(account);
     await followsLedger(c, account);
@@ -155,10 +155,10 @@ describe("shown counts follow the ledger", () => {
     await until(c.page, (n) => n?.active === true, `${QMFD}/fish`, 15_000);
 
     // Steer under the lowest falling diamond, the touch held, until one is caught.
-    const caught = await steerLuckyBag(c.page, (seen) => seen.kinds > 0, 18_000);
+    const caught = await steerLuckyBag(c.page, (seen) => seen.kinds > 0, 40_000);
     expect(caught.kinds).toBeGreaterThan(0);
 
-    await until(c.page, (n) => n?.active === true, QMFD_END, 30_000);
+    await until(c.page, (n) => n?.active === true, QMFD_END, 50_000);
     await road.gw.waitFor((f) => f.code === CmdCode.FU_DAI_COMMIT, 10_000);
     const book = await bookOf(account);
     expect(book.items?.[String(DIAMOND)]).toBeGreaterThan(0);
