@@ -10,7 +10,7 @@ import { TEST_ACCOUNT } from "../gateway/replies/coreMessages";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, fillBox, hallReady, LOGIN_VIEW, logIn, pressUntil, untilText } from "./roadSteps";
+import { clickNode, fillBox, hallReady, LOGIN_VIEW, logIn, pressUntil, restingRect, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -125,7 +125,8 @@ describe("the bag", () => {
       await c.page.mouse.down();
       await c.page.mouse.move(x, box!.y + 20, { steps: 8 });
       await c.page.mouse.up();
-      await c.page.waitForTimeout(400);
+      // The list pages once its scroll has come to rest.
+      await restingRect(c.page, lay("all"));
     }
     const paged = await frames(c, lay("all"));
     expect([paged.filter((f) => f !== "-").length, paged.filter((f) => f === "-").length]).toEqual([47, 13]);

@@ -1,14 +1,14 @@
 // Steps of the club's browser roads: into the club from the hall, typing into a club view's edit box, and
 // founding a club.
 import type { ClientPage } from "./harness";
-import { clickNode, fillBox, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until } from "./roadSteps";
+import { clickNode, fillBox, hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
 export const CLUB_VIEW = (key: string) => `Canvas/content/${key}/${key}`;
 
-/** Logs in and presses the hall's club button until the club's first view answers. */
+/** Logs in, presses the hall's club button once and waits for the club's first view. */
 export async function openClub(c: ClientPage, account: string, password: string, view: string): Promise<void> {
   await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
   await logIn(c.page, account, password);
@@ -16,7 +16,8 @@ export async function openClub(c: ClientPage, account: string, password: string,
   const club = (await c.page.evaluate(() => window.__TEST__.node("Canvas/hall/mainNode/middle/club")?.active))
     ? "Canvas/hall/mainNode/middle/club"
     : "Canvas/hall/mainNode/middle/clubBig";
-  await pressUntilShown(c.page, club, view);
+  await clickNode(c.page, club);
+  await until(c.page, (n) => n?.active === true, view, 10_000);
 }
 
 /** Types into an open edit box and presses Enter. */

@@ -59,6 +59,22 @@ async function differs(c: ClientPage, account: string, label: string): Promise<s
 const followsLedger = (c: ClientPage, account: string, label = PURSE) =>
   expect.poll(() => differs(c, account, label), { timeout: 15_000 }).toBe("");
 
+/** Waits until the table's dropped items have come up and all flown to their seat. */
+const iconsFlown = (c: ClientPage) =>
+  c.page.waitForFunction(
+    () => {
+      type Walk = { children: Walk[]; active: boolean; getComponent(n: string): unknown };
+      const find = (n: Walk): { _iconPool: Walk[] } | null =>
+        (n.getComponent("PropFallLayer") as { _iconPool: Walk[] } | null) ??
+        n.children.reduce<{ _iconPool: Walk[] } | null>((f, k) => f ?? find(k), null);
+      const scene = window.__TEST__.engine.director.getScene() as unknown as Walk | null;
+      const icons = scene ? find(scene)?._iconPool : undefined;
+      return !!icons && icons.length > 0 && icons.every((i) => !i.active);
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+
 async function enterHall(account: string): Promise<ClientPage> {
   const c = await road.open({ width: 1136, height: 640 });
   await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
@@ -128,7 +144,7 @@ describe("shown counts follow the ledger", () => {
 
   it("a lucky-bag round whose catches are scattered green diamonds: the bag holds what the commit granted", async () => {
     const account = "counts71c";
-    expect(road.gw.cue("luckyBagShort")).toBe(true);
+    expect(road.gw.cue("luckyBagLong")).toBe(true);
     expect(road.gw.cue("luckyBagScatter")).toBe(true);
     const c = await enterHall(account);
     await followsLedger(c, account);
@@ -139,10 +155,10 @@ describe("shown counts follow the ledger", () => {
     await until(c.page, (n) => n?.active === true, `${QMFD}/fish`, 15_000);
 
     // Steer under the lowest falling diamond, the touch held, until one is caught.
-    const caught = await steerLuckyBag(c.page, (seen) => seen.kinds > 0, 18_000);
+    const caught = await steerLuckyBag(c.page, (seen) => seen.kinds > 0, 40_000);
     expect(caught.kinds).toBeGreaterThan(0);
 
-    await until(c.page, (n) => n?.active === true, QMFD_END, 30_000);
+    await until(c.page, (n) => n?.active === true, QMFD_END, 50_000);
     await road.gw.waitFor((f) => f.code === CmdCode.FU_DAI_COMMIT, 10_000);
     const book = await bookOf(account);
     expect(book.items?.[String(DIAMOND)]).toBeGreaterThan(0);
@@ -167,7 +183,7 @@ describe("shown counts follow the ledger", () => {
       .poll(() => c.page.evaluate(() => window.__TEST__.session.bag()), { timeout: 10_000 })
       .not.toEqual(before);
     await followsLedger(c, account, SEAT_COINS);
-    await c.page.waitForTimeout(4500);
+    await iconsFlown(c);
     await followsLedger(c, account, SEAT_COINS);
     expect(c.errors).toEqual([]);
   }, 120_000);

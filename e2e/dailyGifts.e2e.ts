@@ -26,14 +26,13 @@ const gone = (c: ClientPage, p: string) => c.page.waitForFunction((x) => window.
 /** Clicks a node once its pop-up has finished opening (its place on screen holds still). */
 const clickSettled = (c: ClientPage, path: string): Promise<void> => clickNode(c.page, path);
 
-/** The page goes to the background and comes back, as after a share in the host. */
+/** The page goes to the background and comes back, as after a share in the host; the page hears each at once. */
 async function hideAndShow(c: ClientPage): Promise<void> {
   for (const hidden of [true, false]) {
     await c.page.evaluate((h) => {
       Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
       document.dispatchEvent(new Event("visibilitychange"));
     }, hidden);
-    await c.page.waitForTimeout(300);
   }
 }
 
@@ -162,7 +161,7 @@ describe("daily gifts", () => {
       facade.sdk.getThirdshare = (_r: unknown, cb: (v: number) => void) => cb(0);
     });
     expect(road.gw.cue("shareGiftInfo")).toBe(true);
-    await c.page.waitForTimeout(500);
+    await c.page.waitForFunction(() => window.__TEST__.session.shareGiftAwards() > 0);
     await c.page.evaluate(() => window.__TEST__.session.openView("SHAREGIFT"));
     const share = VIEW("SHAREGIFT");
     await until(c.page, (n) => n?.text?.includes("5000幸运豆!") === true, `${share}/line`, 15_000);

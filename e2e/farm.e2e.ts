@@ -6,7 +6,16 @@ import { expect, it } from "vitest";
 import { FARM_SHARE } from "../gateway/replies/farm";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
-import { clickActIcon, clickNode, enterHall, firstShare, recordShares, until, untilText } from "./roadSteps";
+import {
+  clickActIcon,
+  clickNode,
+  enterHall,
+  firstShare,
+  recordShares,
+  restingRect,
+  until,
+  untilText,
+} from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -85,7 +94,8 @@ it("plants, speeds up, uproots, reaps, ranks and shares", async () => {
     await page.mouse.down();
     await page.mouse.move(x, box.y - 260, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    // The list asks for its next page once its scroll has come to rest.
+    await restingRect(page, `${list}/view/content`);
     if (sentCount(CmdCode.LABOUR_DAY_RANK) >= 2) break;
   }
   await until(page, (n) => n?.children.length === 20, `${list}/view/content`, 10_000);

@@ -108,7 +108,7 @@ const END = "Canvas/content/QMFDNEWENDVIEW/QMFDNEWENDVIEW";
 
 describe("the lucky-bag catcher", () => {
   it("starts from its push, steers the fish to catch coins, and shows the catch at the end", async () => {
-    expect(road.gw.cue("luckyBagShort")).toBe(true);
+    expect(road.gw.cue("luckyBagLong")).toBe(true);
     const c = await enterHall("bag63");
     const coins = await c.page.evaluate(() => window.__TEST__.session.state().coins);
     expect(road.gw.cue("luckyBagBegin")).toBe(true);
@@ -125,11 +125,11 @@ describe("the lucky-bag catcher", () => {
     await until(c.page, (n) => n?.active === true, `${MAIN}/fish`, 15_000);
 
     // Steer under the lowest falling thing until a coin is caught; the touch is held all along.
-    const { score } = await steerLuckyBag(c.page, (seen) => seen.score !== "0", 30_000);
+    const { score } = await steerLuckyBag(c.page, (seen) => seen.score !== "0", 40_000);
     expect(Number(score)).toBeGreaterThan(0);
 
-    // The end view: the coins caught with their bonus, booked as the server granted them.
-    await until(c.page, (n) => n?.active === true, END, 30_000);
+    // The end view, once the game's time has run out: the coins caught with their bonus, booked as granted.
+    await until(c.page, (n) => n?.active === true, END, 50_000);
     const figures = await c.page.evaluate(
       (p) => ["coins", "vip", "total"].map((r) => window.__TEST__.node(`${p}/${r}/value`)?.text ?? ""),
       END,
@@ -144,5 +144,5 @@ describe("the lucky-bag catcher", () => {
     await clickNode(c.page, `${END}/confirm`);
     await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Hall", undefined, { timeout: 30_000 });
     expect(c.errors).toEqual([]);
-  }, 120_000);
+  }, 150_000);
 });

@@ -87,8 +87,11 @@ describe("prize pool and card-fish bonus", () => {
     expect((await node(c, `${BONUS}/zhanshi/cards/card0/value`))?.text).toBe("1.5");
     await shown(c, `${BONUS}/fensan/cards/card0`);
     await untilText(c.page, `${BONUS}/fensan/jishuqi/digits/num3`, "1");
-    // Taps wait for the stage's opening clip.
-    await c.page.waitForTimeout(1200);
+    // Cards take taps once the stage's opening clip has run.
+    await c.page.waitForFunction((p) => {
+      const stage = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
+      return (stage?.getComponent("FishPokerFenSanScript") as unknown as { btnUnLock: boolean } | null)?.btnUnLock;
+    }, `${BONUS}/fensan`);
     await clickNode(c.page, `${BONUS}/fensan/cards/card0`);
     await until(c.page, (n) => n?.children.some((k) => k.name === "pre_add") === true, `${BONUS}/fensan/cards`);
     const score = CARD_FISH_START + 1.5 * CARD_FISH_START;

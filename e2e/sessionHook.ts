@@ -64,6 +64,10 @@ export function sessionHook() {
       for (const [id, e] of BackpackManager.userItemInfoMap) if (e.nCnt > 0) held[String(id)] = e.nCnt;
       return held;
     },
+    /** How many awards the share gift holds, as its last info reply left them. */
+    shareGiftAwards(): number {
+      return GameUtil.instance.globalDataInfo.shareGiftAward.length;
+    },
     /** Opens a view by its key's name, as an opener the browser has no road to (a host's) would. */
     openView(name: string): void {
       const key = (ViewConstantVals as unknown as Record<string, ViewKey | undefined>)[name];

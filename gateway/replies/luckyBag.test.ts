@@ -24,6 +24,18 @@ describe("the lucky-bag server", () => {
   });
 
   it.each([
+    ["luckyBagShort", 20],
+    ["luckyBagLong", 45],
+  ])("after %s every join has %i s left of 60", async (cue, left) => {
+    expect(hall.gw.cue(cue)).toBe(true);
+    for (const n of [1, 2]) {
+      hall.wire.send(LOGIN, CmdCode.FU_DAI_JOIN);
+      const j = await hall.wire.nth<FuDaiUserJoinResp>(CmdCode.FU_DAI_JOIN, n);
+      expect([j.leftTimeSeconds, j.totalTimeSeconds]).toEqual([left, 60]);
+    }
+  });
+
+  it.each([
     [100, 15, [{ id: 100201, count: 1 }], 115, [[100201, 1]]],
     [
       1e9,

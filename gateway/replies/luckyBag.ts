@@ -1,7 +1,8 @@
 // The server's side of the lucky-bag catcher, deterministic: an opening of 60 s of 60 with two drop groups
 // (coins; items of qualities 1 and 3) and VIP additions for levels 0 to 3; a commit grants at most what the
 // opening dropped; the ranking has five entries, the player's own last. Cues push the start of an opening,
-// make the next opening short, hold the next join reply, close the game, and make openings drop green diamonds.
+// make the next openings short or of a road's length, hold the next join reply, close the game, and make
+// openings drop green diamonds.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -132,6 +133,13 @@ export const luckyBagReplies: ReplyModule = {
     /** Openings from now on have 20 s left. */
     luckyBagShort: (ctx) => {
       cues(ctx).shortSeconds = 20;
+    },
+    /**
+     * Openings from now on have 45 s left: the client's clock also counts its wait for the join reply, and a busy
+     * page draws the falls slowly, so a road that needs a catch before the end gets room for both.
+     */
+    luckyBagLong: (ctx) => {
+      cues(ctx).shortSeconds = 45;
     },
     luckyBagSlowJoin: (ctx) => {
       cues(ctx).holdJoinMs = 1500;
