@@ -53,11 +53,6 @@ describe("the little games", () => {
     await until(c.page, (n) => n?.active === true, `${POOL}/anim/jiangchiju`, 10_000);
     expect((await c.page.evaluate((p) => window.__TEST__.node(p), `${PANEL}/blackMask`))?.active).toBe(false);
     await until(c.page, (n) => n?.active === true, `${PANEL}/blackMask`, 10_000);
-    // The blocks grow in one after another; a block takes a bet once it stands at full size.
-    await c.page.waitForFunction((p) => {
-      const b = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
-      return b?.activeInHierarchy === true && b.scaleX === 1 && b.scaleY === 1;
-    }, `${PANEL}/blocks/block1`);
     await clickNode(c.page, `${PANEL}/blocks/block1`);
     await untilText(c.page, `${PANEL}/blocks/block1/bottom/score/num`, "1000");
     // The stake left the shown coins, as the book took it.

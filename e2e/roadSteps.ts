@@ -103,6 +103,8 @@ function pressBlock({ p, fx, fy, hold }: { p: string; fx: number; fy: number; ho
   const n = scene?.getChildByPath(p);
   if (!scene || !n?.activeInHierarchy) return { why: "not active", at: null };
   const b = n.getBoundingBoxToWorld();
+  // Scaled to nothing (waiting to grow in) it stands still, yet a touch at its point goes to what lies below.
+  if (n.width > 0 && n.height > 0 && (b.width === 0 || b.height === 0)) return { why: "scaled to nothing", at: null };
   const x = b.x + b.width * fx;
   const y = b.y + b.height * fy;
   const held = new Function(`return (${hold})`)()(t.engine.pickTouchTarget(scene, x, y)) as string | null;
@@ -110,8 +112,8 @@ function pressBlock({ p, fx, fy, hold }: { p: string; fx: number; fy: number; ho
 }
 
 /**
- * Waits until the node can take a press at its parts `dx`, `dy`: it is active, has stood still for a few frames
- * (drawers and pop-ups slide and scale in), and no hold (see `holdOf`) is above that point. Resolves to the page
+ * Waits until the node can take a press at its parts `dx`, `dy`: it is active, not scaled to nothing, has stood
+ * still for a few frames (drawers and pop-ups slide and scale in), and no hold (see `holdOf`) is above that point. Resolves to the page
  * point.
  */
 async function untilPressable(page: Page, path: string, dx: number, dy: number): Promise<{ x: number; y: number }> {
