@@ -1,14 +1,14 @@
 // Steps of the club's browser roads: into the club from the hall, typing into a club view's edit box, and
 // founding a club.
 import type { ClientPage } from "./harness";
-import { clickNode, fillBox, hallReady, LOGIN_VIEW, logIn, until } from "./roadSteps";
+import { clickNode, fillBox, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
 
 export const CLUB_VIEW = (key: string) => `Canvas/content/${key}/${key}`;
 
-/** Logs in, presses the hall's club button once and waits for the club's first view. */
+/** Logs in and presses the hall's club button until the club's first view answers. */
 export async function openClub(c: ClientPage, account: string, password: string, view: string): Promise<void> {
   await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
   await logIn(c.page, account, password);
@@ -16,8 +16,7 @@ export async function openClub(c: ClientPage, account: string, password: string,
   const club = (await c.page.evaluate(() => window.__TEST__.node("Canvas/hall/mainNode/middle/club")?.active))
     ? "Canvas/hall/mainNode/middle/club"
     : "Canvas/hall/mainNode/middle/clubBig";
-  await clickNode(c.page, club);
-  await until(c.page, (n) => n?.active === true, view, 10_000);
+  await pressUntilShown(c.page, club, view);
 }
 
 /** Types into an open edit box and presses Enter. */

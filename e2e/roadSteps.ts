@@ -208,8 +208,9 @@ export async function tapNode(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Presses `button` until `opened` resolves, at most three times. A view that was only slow to come stands once the
- * holds are gone, so `opened` is asked again then, before a press that would land on that view.
+ * Presses `button` until `opened` resolves, at most three times: right after a login a press may only clear the
+ * hall's waiting entry pop-ups. A view that was only slow to come stands once the holds are gone, so `opened` is
+ * asked again then, before a press that would land on that view.
  */
 export async function pressUntil(page: Page, button: string, opened: () => Promise<unknown>): Promise<void> {
   let why: Error | null = null;

@@ -5,7 +5,6 @@ import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
 import { DuoBaoGetFreeCountInfoRespSchema } from "../../proto/gen/activitygame_pb";
-import { LabourUnionInfoSchema } from "../../proto/gen/club_pb";
 import { RecommendRoomRespSchema } from "../../proto/gen/lobby_pb";
 import { CannonSkinVersionReqSchema, NewbieGuideDoneReqSchema } from "../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../util/GameUtil";
@@ -103,27 +102,17 @@ describe("hall load and start", () => {
 });
 
 describe("hall modes", () => {
-  it("one press on club right after a login with entries queued drops them and asks once; the reply opens", async () => {
+  it("club right after a login with entries queued empties the queue and opens nothing; the next click asks", async () => {
     await openHall(te);
-    await te.run(2.2, 1 / 30);
-    director.getScene()?.getChildByPath("Canvas/content")?.destroyAllChildren();
     const g = GameUtil.instance.globalDataInfo;
     GameUtil.setPopViewListLock();
     GameUtil.pushViewToList(10, () => {});
     GameUtil.pushViewToList(11, () => {});
-    await te.step(1 / 30);
-    const popped = vi.spyOn(PopLayerManger, "popView");
     sent.length = 0;
-    const club = ["clubBig", "club"]
-      .map((n) => hallNode()?.getChildByPath(`mainNode/middle/${n}`))
-      .find((n) => n?.activeInHierarchy);
-    te.tap(club!);
-    expect([g.popViewList.length, codes(), g.hallSelectModelName]).toEqual([0, [CmdCode.GET_LABOUR_UNION], "club"]);
-    await te.run(0.1, 1 / 30);
-    te.tap(club!);
-    expect(codes()).toEqual([CmdCode.GET_LABOUR_UNION]);
-    await reply(te, CmdCode.GET_LABOUR_UNION, LabourUnionInfoSchema, { id: -1 });
-    expect(popped.mock.calls.map(([k]) => k)).toContain(ViewConstantVals.CLUBAPPLY);
+    eventBus.emit(ConstantVals.HALLROOMITEMCLICK, { type: "club" });
+    expect([g.popViewList.length, codes(), g.hallSelectModelName]).toEqual([0, [], ""]);
+    eventBus.emit(ConstantVals.HALLROOMITEMCLICK, { type: "club" });
+    expect([codes(), g.hallSelectModelName]).toEqual([[CmdCode.GET_LABOUR_UNION], "club"]);
   });
 
   it.each([

@@ -239,9 +239,11 @@ export class HallSceneHandle extends Component {
         eventBus.emit(ConstantVals.HIDEHALLPREFABSOMEBTN, { bVisible: false });
         break;
       case "club":
-        // Right after a login the entry pop-ups still wait: they are dropped so none covers the club, and the
-        // same press goes on to ask for it.
-        if (g.popViewList.length > 0 && g.hallBackLogin) GameUtil.clearViewList();
+        // Right after a login the entry pop-ups still wait: the first click only clears them.
+        if (g.popViewList.length > 0 && g.hallBackLogin) {
+          GameUtil.clearViewList();
+          return;
+        }
         eventBus.emit(ConstantVals.BACK_ROOM_MAIN);
         // The reply closes the wait layer and opens the club; until then the hall takes no press.
         void ResourceLoadUtil.openLoadLayer();
