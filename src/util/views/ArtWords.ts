@@ -110,6 +110,10 @@ const WORDS: Readonly<Record<string, string>> = {
   "fish/gameButton/res/btn_hide_ui": "收起",
   "fish/gameButton/res/btn_huodong": "活动",
   "fish/gameButton/res/zaixianjiangli": "在线奖励",
+  // The fish-task panel's extra-award chest: closed, ready, opened.
+  "fish/activity/116/box1": "宝箱",
+  "fish/activity/116/box2": "宝箱",
+  "fish/activity/116/box3": "宝箱",
   "fish/gameButton/res/icon_mrrw": "每日任务",
   "fish/gameButton/res/jbp_btn": "聚宝盆",
   "fish/gameButton/gameTask/res/btn_get": "领取",

@@ -39,7 +39,7 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import type { AwardRecord } from "../../../util/records/GlobalDataInfo";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
-import { art, pressable, text } from "../../common/prefabParts";
+import { art, pressable, text, worded } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
 
@@ -396,11 +396,13 @@ export default definePrefab("/fish/activity/116/116Node", () =>
           lineHeight: 20,
         }),
       ),
-      node(
-        "picture",
-        { pos: [0, 40], size: [120, 110] },
-        art("fish/activity/116/box1"),
-        comp(Button, { transition: "sprite" }),
+      worded(
+        node(
+          "picture",
+          { pos: [0, 40], size: [120, 110] },
+          art("fish/activity/116/box1"),
+          comp(Button, { transition: "sprite" }),
+        ),
       ),
       node(
         "bar",
