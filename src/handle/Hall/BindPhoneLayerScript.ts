@@ -76,9 +76,13 @@ export class BindPhoneLayerScript extends Component {
     this.sureBtn?.on("click", this.onClickSureBtn, this);
     this.backBtn?.on("click", this.onClickBack, this);
     this._countDown = new CodeCountDown(this, this.badge, this.badgeLab, [this.getCodeBtn], this.getAgainBtn);
-    // Browsers fill saved logins into the boxes shortly after they show.
+    // Browsers fill saved logins into the boxes shortly after they show; a box the player has opened keeps
+    // what is in it, since on a slow frame rate the player may type before the delay runs out.
+    const boxes = [this.phoneEdit, this.pwdEdit, this.pwdAgainEdit, this.codeEdit].filter((e) => e !== null);
+    const opened = new Set<EditBox>();
+    for (const e of boxes) e.node.once("editing-did-began", () => opened.add(e));
     this.scheduleOnce(() => {
-      for (const e of [this.phoneEdit, this.pwdEdit, this.pwdAgainEdit, this.codeEdit]) if (e) e.string = "";
+      for (const e of boxes) if (!opened.has(e)) e.string = "";
     }, CLEAR_BOXES_AFTER);
   }
 

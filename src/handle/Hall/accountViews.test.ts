@@ -201,6 +201,17 @@ describe("phone binding", () => {
     return v;
   }
 
+  it("what the player types before the delayed clear stays; a box not opened, filled by the browser, is emptied", async () => {
+    const v = await openKey<BindPhoneLayerScript>(te, V.BINDINGPHONE, "BindPhoneLayerScript");
+    const phone = v.phoneEdit!;
+    te.tap(phone.node);
+    phone.simulateTyping("13800000000");
+    phone.simulateReturn();
+    v.pwdEdit!.string = "saved1";
+    await te.run(0.6);
+    expect([phone.string, v.pwdEdit!.string]).toEqual(["13800000000", ""]);
+  });
+
   it("the code request counts 60 down and shows get-again in the 61st second", async () => {
     const v = await open();
     click(v.getCodeBtn);
