@@ -12,5 +12,7 @@ export default defineConfig({
     maxWorkers: 2,
     retry: 1,
     passWithNoTests: true,
+    // A poll waits on state: on a loaded machine a reply or a frame can take seconds, not the default one.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

@@ -66,7 +66,9 @@ describe("seat controls", () => {
     await expect.poll(() => changes()).toEqual([10, 10]);
 
     await clickNode(c.page, `${NUMBER}/button`);
-    await until(c.page, (n) => n !== null && Math.round(n.y) === 120, `${NUMBER}/chatButton`);
+    // The two buttons pop out together: wait for both to land, not for one to pass near its end.
+    await until(c.page, (n) => n !== null && n.y === 120 && n.x === 70, `${NUMBER}/chatButton`);
+    await until(c.page, (n) => n !== null && n.y === 120 && n.x === -70, `${NUMBER}/cannonButton`);
     expect(await node(c, `${NUMBER}/cannonButton`)).toMatchObject({ x: -70, y: 120, active: true });
     expect(await node(c, `${NUMBER}/chatButton`)).toMatchObject({ x: 70, active: true });
 
