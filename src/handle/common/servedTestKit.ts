@@ -1,10 +1,14 @@
 // Test kit: a player logged in against the local gateway opens a view from a bare hall, and the view is read
 // once the gateway's replies have filled it, as the player sees it.
 
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { Gateway } from "../../../gateway/Gateway";
 import { clientInHall, stopClient, type TestClient } from "../../../gateway/testClient";
 import { Label, type Node, type Rect, RichText } from "../../engine";
 import type { TestEngine } from "../../engine/testing";
+import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
+import { WebSocketUtil } from "../../net/WebSocketUtil";
+import { decodeMessage } from "../../proto/codeTable";
 import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import { resetClientSettings } from "../../util/helpers/ClientSettings";
@@ -16,6 +20,8 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 export interface Served {
   gw: Gateway;
   client: TestClient;
+  /** Asks the gateway on the login channel, as a view would, and steps until its reply has come. */
+  ask<D extends DescMessage>(code: number, schema: D): Promise<MessageShape<D>>;
   /** Opens the view as its opener does and steps until `filled` holds on it. */
   open(key: ViewKey, filled: (view: Node) => boolean, data?: unknown): Promise<Node>;
   stop(): Promise<void>;
@@ -31,6 +37,19 @@ export async function servedHall(engine: TestEngine, account = "served1"): Promi
   return {
     gw,
     client,
+    async ask(code, schema) {
+      const owner = { uuid: `served-ask-${code}` };
+      let bytes: Uint8Array | undefined;
+      let came = false;
+      HandleMsgPack.getHandleMsgPack().regCmd(owner, code, (_c: number, b?: Uint8Array) => {
+        bytes = b;
+        came = true;
+      });
+      WebSocketUtil.sendLoginMsg(code);
+      await client.until(() => came, `the reply to ${code}`);
+      HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(owner);
+      return decodeMessage(schema, bytes);
+    },
     async open(key, filled, data) {
       if (data === undefined) PopLayerManger.popView(key);
       else PopLayerManger.popView(key, data);

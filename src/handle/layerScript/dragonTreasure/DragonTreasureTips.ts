@@ -1,5 +1,5 @@
 // The reminder that free treasure draws wait in a room: go there, or give them up.
-import { Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../../engine";
+import { Component, comp, definePrefab, Label, Layout, type Node, node, ref, registerComponent } from "../../../engine";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { GameUtil } from "../../../util/GameUtil";
@@ -62,8 +62,8 @@ export default definePrefab(V.path, () =>
     V.name,
     { size: [600, 380] },
     comp(DragonTreasureTips, {
-      roomNameLab: ref("body/roomNameLab", Label),
-      cntLab: ref("body/cntLab", Label),
+      roomNameLab: ref("body/line/roomNameLab", Label),
+      cntLab: ref("body/line/cntLab", Label),
       giveUpBtn: ref("giveUp"),
       goBtn: ref("go"),
     }),
@@ -72,11 +72,17 @@ export default definePrefab(V.path, () =>
     node(
       "body",
       { pos: [0, 50] },
-      node("text1", { pos: [-200, 30] }, text("您在", 22)),
-      node("roomNameLab", { pos: [-120, 30] }, text("", 22)),
-      node("text2", { pos: [-20, 30] }, text("中还有", 22)),
-      node("cntLab", { pos: [60, 30] }, text("", 22)),
-      node("text3", { pos: [160, 30] }, text("次龙宫夺宝免费抽奖次数!", 20)),
+      // The room name and the count stand in the sentence's gaps whatever their length.
+      node(
+        "line",
+        { pos: [0, 30] },
+        comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 4 }),
+        node("text1", {}, text("您在", 22)),
+        node("roomNameLab", {}, text("", 22)),
+        node("text2", {}, text("中还有", 22)),
+        node("cntLab", {}, text("", 22)),
+        node("text3", {}, text("次龙宫夺宝免费抽奖次数!", 20)),
+      ),
       node("text4", { pos: [0, -20] }, text("还有更 多超值奖品等你拿;是否立即前往继续抽奖?", 20)),
     ),
     node("warn", { pos: [0, -50] }, text("*如果放弃则清除剩余所有免费抽奖次数", 18)),
