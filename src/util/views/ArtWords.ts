@@ -165,9 +165,7 @@ const WORDS: Readonly<Record<string, string>> = {
   "fish/club/tc_club_jlbfl/btn_wz_ckrw": "查看任务",
   "fish/club/tc_club_jlbfl/btn_wz_chat": "聊天",
   "fish/club/tc_club_jlbfl/btn_wz_zhaohuan": "召唤",
-  // The bag's give view and the customer service's device lock.
-  "fish/bag/bagRes/wz_aqm": "设置安全码",
-  "fish/bag/bagRes/wz_sjbd": "绑定手机",
+  // The customer service's device lock.
   "fish/custom_service/res/wz_jsbj": "解锁本机",
   "fish/custom_service/res/wz_sdbj": "锁定本机",
 };
