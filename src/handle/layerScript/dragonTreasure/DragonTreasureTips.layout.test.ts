@@ -28,9 +28,9 @@ it("reads the room and the count between their words, left to right", async () =
     (v) => v.getComponent(DragonTreasureTips)?.cntLab?.string !== "",
     { roomName: room.roomtypename, cnt: waiting.freeCount },
   );
-  // The first line of the body: the second begins "还有更".
+  // The first line of the body; the second begins "还有更".
   const line = shownTexts(view.getChildByName("body")!)
-    .filter((t) => t.node.name !== "text4")
+    .filter((t) => !t.words.startsWith("还有更"))
     .sort((a, b) => a.box.x - b.box.x);
   expect(line.map((t) => t.words).join("")).toBe(
     `您在${room.roomtypename}中还有${waiting.freeCount}次龙宫夺宝免费抽奖次数!`,
