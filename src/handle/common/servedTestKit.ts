@@ -21,7 +21,7 @@ export interface Served {
   gw: Gateway;
   client: TestClient;
   /** Asks the gateway on the login channel, as a view would, and steps until its reply has come. */
-  ask<D extends DescMessage>(code: number, schema: D): Promise<MessageShape<D>>;
+  ask<D extends DescMessage>(code: number, schema: D, body?: Uint8Array): Promise<MessageShape<D>>;
   /** Opens the view as its opener does and steps until `filled` holds on it. */
   open(key: ViewKey, filled: (view: Node) => boolean, data?: unknown): Promise<Node>;
   stop(): Promise<void>;
@@ -37,7 +37,7 @@ export async function servedHall(engine: TestEngine, account = "served1"): Promi
   return {
     gw,
     client,
-    async ask(code, schema) {
+    async ask(code, schema, body) {
       const owner = { uuid: `served-ask-${code}` };
       let bytes: Uint8Array | undefined;
       let came = false;
@@ -45,7 +45,7 @@ export async function servedHall(engine: TestEngine, account = "served1"): Promi
         bytes = b;
         came = true;
       });
-      WebSocketUtil.sendLoginMsg(code);
+      WebSocketUtil.sendLoginMsg(code, body);
       await client.until(() => came, `the reply to ${code}`);
       HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(owner);
       return decodeMessage(schema, bytes);
