@@ -1,10 +1,10 @@
 // The seven-day gift as a new player meets it against the local gateway: the strip shows the cards that fit
 // its window, the arrows page through all seven, and the day marks leave the day titles readable.
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { Mask, type Node, Rect } from "../../engine";
+import { Mask, type Node } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { boxesCross, type Served, servedHall, textsOverTexts, wordsOf } from "../common/servedTestKit";
+import { boxesCross, cutRect, type Served, servedHall, textsOverTexts, wordsOf } from "../common/servedTestKit";
 import { layoutFaults } from "../layoutRules";
 
 let te: TestEngine;
@@ -20,14 +20,6 @@ afterEach(() => served.stop());
 const strip = (view: Node) => view.getChildByPath("strip/view/content")!;
 const open = () => served.open(ViewConstantVals.NEWUSERSEVENDAYGIFT, (v) => strip(v).children.length === 7);
 
-function cut(a: Rect, b: Rect): Rect | null {
-  const x0 = Math.max(a.x, b.x);
-  const y0 = Math.max(a.y, b.y);
-  const x1 = Math.min(a.xMax, b.xMax);
-  const y1 = Math.min(a.yMax, b.yMax);
-  return x1 > x0 && y1 > y0 ? new Rect(x0, y0, x1 - x0, y1 - y0) : null;
-}
-
 /** The day titles drawn whole inside the strip's window, and those drawn cut or outside it. */
 function seen(view: Node): { whole: string[]; outside: string[] } {
   const window = view.getChildByPath("strip/view")!;
@@ -36,7 +28,7 @@ function seen(view: Node): { whole: string[]; outside: string[] } {
   for (const card of strip(view).children) {
     const title = card.getChildByName("day")!;
     const b = title.getBoundingBoxToWorld();
-    const drawn = clip ? cut(b, clip) : b;
+    const drawn = clip ? cutRect(b, clip) : b;
     if (!drawn) continue;
     const w = window.getBoundingBoxToWorld();
     const inside = b.x >= w.x && b.xMax <= w.xMax && drawn.width === b.width;

@@ -4,7 +4,7 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { Gateway } from "../../../gateway/Gateway";
 import { clientInHall, stopClient, type TestClient } from "../../../gateway/testClient";
-import { Label, type Node, type Rect, RichText } from "../../engine";
+import { Label, Mask, type Node, Rect, RichText } from "../../engine";
 import type { TestEngine } from "../../engine/testing";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
@@ -71,17 +71,31 @@ export function wordsOf(n: Node): string {
   return (n.getComponent(Label) ?? n.getComponent(RichText))?.string ?? "";
 }
 
-/** Every active node under the root that shows words, with its world box. */
+/** Every active node under the root that shows words, with its world box cut to the masks above it. */
 export function shownTexts(root: Node): { node: Node; words: string; box: Rect }[] {
   const out: { node: Node; words: string; box: Rect }[] = [];
-  const walk = (n: Node) => {
+  const walk = (n: Node, clip: Rect | null) => {
     if (!n.active || n.opacity <= 0) return;
+    const own = n.getBoundingBoxToWorld();
     const w = wordsOf(n).trim();
-    if (w !== "") out.push({ node: n, words: w, box: n.getBoundingBoxToWorld() });
-    for (const c of n.children) walk(c);
+    const box = clip ? cutRect(own, clip) : own;
+    if (w !== "" && box) out.push({ node: n, words: w, box });
+    const m = n.getComponent(Mask);
+    const inner = m?.enabled && !m.inverted ? (clip ? cutRect(own, clip) : own) : clip;
+    if (m?.enabled && !m.inverted && !inner) return;
+    for (const c of n.children) walk(c, inner);
   };
-  walk(root);
+  walk(root, null);
   return out;
+}
+
+/** The part of `a` inside `b`, or null when they share nothing. */
+export function cutRect(a: Rect, b: Rect): Rect | null {
+  const x0 = Math.max(a.x, b.x);
+  const y0 = Math.max(a.y, b.y);
+  const x1 = Math.min(a.xMax, b.xMax);
+  const y1 = Math.min(a.yMax, b.yMax);
+  return x1 > x0 && y1 > y0 ? new Rect(x0, y0, x1 - x0, y1 - y0) : null;
 }
 
 /** Whether two world boxes share more than an edge. */
