@@ -4,7 +4,7 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { Gateway } from "../../../gateway/Gateway";
 import { clientInHall, stopClient, type TestClient } from "../../../gateway/testClient";
-import { Label, Mask, type Node, Rect, RichText } from "../../engine";
+import { type Component, Label, Mask, type Node, Rect, RichText } from "../../engine";
 import type { TestEngine } from "../../engine/testing";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
@@ -64,6 +64,17 @@ export async function servedHall(engine: TestEngine, account = "served1"): Promi
     },
     stop: () => stopClient(gw),
   };
+}
+
+/** The first component of the class in the tree under the root, depth first. */
+export function componentIn<T extends Component>(root: Node, cls: new () => T): T | null {
+  const own = root.getComponent(cls);
+  if (own) return own;
+  for (const c of root.children) {
+    const found = componentIn(c, cls);
+    if (found) return found;
+  }
+  return null;
 }
 
 /** The words a node shows, or "" for none. */

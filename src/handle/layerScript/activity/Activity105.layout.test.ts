@@ -6,7 +6,7 @@ import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { type Served, servedHall, shownTexts } from "../../common/servedTestKit";
+import { componentIn, type Served, servedHall, shownTexts } from "../../common/servedTestKit";
 import { Activity105 } from "./Activity105";
 import { CLAIMED_SPRITE } from "./ActivityStagePanels";
 
@@ -20,15 +20,7 @@ beforeEach(async () => {
 
 afterEach(() => served.stop());
 
-const panelIn = (n: Node): Activity105 | null => {
-  const p = n.getComponent(Activity105);
-  if (p) return p;
-  for (const c of n.children) {
-    const f = panelIn(c);
-    if (f) return f;
-  }
-  return null;
-};
+const panelIn = (n: Node) => componentIn(n, Activity105);
 const checked = (v: Node) => {
   const p = panelIn(v);
   return !!p && served.gw.received.some((f) => f.code === CmdCode.LOGIN_FESTIVAL_PRIZE_CHECK) && !!p.getBtn;

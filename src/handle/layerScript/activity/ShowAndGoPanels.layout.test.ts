@@ -2,7 +2,6 @@
 // reads as one time left, days, hours and minutes, each with its unit.
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { ACTIVITIES } from "../../../../gateway/replies/activity";
-import type { Node } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import { encodeMessage } from "../../../proto/codeTable";
@@ -11,7 +10,7 @@ import {
   LoginServerQueryDaliyActivityRespSchema,
 } from "../../../proto/gen/activity_pb";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { type Served, servedHall, shownTexts, textsOverTexts } from "../../common/servedTestKit";
+import { componentIn, type Served, servedHall, shownTexts, textsOverTexts } from "../../common/servedTestKit";
 import { layoutFaults } from "../../layoutRules";
 import { Activity25 } from "./ShowAndGoPanels";
 
@@ -25,15 +24,6 @@ beforeEach(async () => {
 
 afterEach(() => served.stop());
 
-const panelIn = (n: Node): Node | null => {
-  if (n.getComponent(Activity25)) return n;
-  for (const c of n.children) {
-    const p = panelIn(c);
-    if (p) return p;
-  }
-  return null;
-};
-
 it("reads 03天04时05分 with three days, four hours and five minutes left", async () => {
   const activeid = ACTIVITIES.find((a) => a.type === 25)!.id;
   const { endTime } = await served.ask(
@@ -46,10 +36,10 @@ it("reads 03天04时05分 with three days, four hours and five minutes left", as
   te.clock.advance(endTime - left - te.clock.now());
   const view = await served.open(
     ViewConstantVals.ACTIVITY,
-    (v) => panelIn(v)?.getComponent(Activity25)?.minLab2?.string === "5",
+    (v) => componentIn(v, Activity25)?.minLab2?.string === "5",
     { type: 25 },
   );
-  const panel = panelIn(view)!;
+  const panel = componentIn(view, Activity25)!.node;
   const row = shownTexts(panel)
     .filter((t) => /^[0-9天时分]$/.test(t.words))
     .sort((a, b) => a.box.x - b.box.x);

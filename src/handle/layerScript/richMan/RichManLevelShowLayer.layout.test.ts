@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import type { Node } from "../../../engine";
 import { createTestEngine } from "../../../engine/testing";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { boxesCross, type Served, servedHall, wordsOf } from "../../common/servedTestKit";
+import { boxesCross, componentIn, type Served, servedHall, wordsOf } from "../../common/servedTestKit";
 import { layoutFaults } from "../../layoutRules";
 import { RichManLevelShowLayer } from "./RichManLevelShowLayer";
 
@@ -16,14 +16,7 @@ beforeEach(async () => {
 
 afterEach(() => served.stop());
 
-const pageIn = (n: Node): Node | null => {
-  if (n.getComponent(RichManLevelShowLayer)) return n;
-  for (const c of n.children) {
-    const p = pageIn(c);
-    if (p) return p;
-  }
-  return null;
-};
+const pageIn = (n: Node) => componentIn(n, RichManLevelShowLayer)?.node ?? null;
 const stages = (page: Node) => page.getChildByName("book")!.children.filter((c) => c.getChildByName("flag"));
 
 /** What the stage's flag lies over: names of any stage, and other stages. */
