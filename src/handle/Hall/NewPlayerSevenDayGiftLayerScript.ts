@@ -11,6 +11,7 @@ import {
   instantiate,
   Label,
   Layout,
+  Mask,
   moveTo,
   type Node,
   node,
@@ -47,6 +48,8 @@ export const TODAY_X = -90;
 export const SIDE_SCALE = 0.9;
 const MOVE_SECONDS = 0.5;
 const DAYS = 7;
+/** Cards stand at TODAY_X + k × CARD_GAP: a window this wide shows four of them whole and none in part. */
+const STRIP_WINDOW = 800;
 
 export const ORANGE_OUTLINE = new Color(188, 74, 0);
 export const GREY_OUTLINE = new Color(106, 106, 106);
@@ -343,10 +346,13 @@ export const sevenDayAwardItemPrefab = definePrefab("/fish/xinshoulibao/newPlaye
     pressable(),
     node("bg", { size: [70, 70], pos: [0, 10] }, comp(Sprite)),
     node("icon", { size: [56, 56], pos: [0, 10] }, comp(Sprite)),
-    node("count", { pos: [0, -14] }, text("", 18)),
+    node("count", { pos: [0, -6] }, text("", 18)),
     node("name", { pos: [0, -36] }, text("", 16)),
   ),
 );
+
+const dayMark = (name: string, path: string, words: string) =>
+  node(name, { pos: [62, 112], size: [50, 26], active: false }, art(path), node("t", {}, text(words, 18)));
 
 export const sevenDayItemPrefab = definePrefab("/fish/xinshoulibao/newPlayerSevenDayGiftItem", () =>
   node(
@@ -378,13 +384,9 @@ export const sevenDayItemPrefab = definePrefab("/fish/xinshoulibao/newPlayerSeve
     node("complete", { pos: [0, -70], active: false }, text("已领取", 24)),
     node("noGet", { pos: [0, -70], active: false }, text("未领取", 24)),
     node("timeOut", { pos: [0, -70], active: false }, text("已过期", 24)),
-    node("today", { pos: [60, 110], active: false }, art("/fish/xinshoulibao/today"), node("t", {}, text("今日", 18))),
-    node(
-      "tomorrow",
-      { pos: [60, 110], active: false },
-      art("/fish/xinshoulibao/tomorrow"),
-      node("t", {}, text("明日", 18)),
-    ),
+    // In the card's corner, clear of the day title.
+    dayMark("today", "/fish/xinshoulibao/today", "今日"),
+    dayMark("tomorrow", "/fish/xinshoulibao/tomorrow", "明日"),
   ),
 );
 
@@ -407,7 +409,12 @@ export default definePrefab(ViewConstantVals.NEWUSERSEVENDAYGIFT.path, () =>
     art("/fish/xinshoulibao/sevenDay_bg"),
     node("title", { pos: [0, 245] }, text("新手七日礼", 34)),
     node("value", { pos: [0, 195] }, rich("", 24)),
-    node("strip", { pos: [0, 10], size: [900, 280] }, node("view", { size: [900, 280] }, node("content"))),
+    // The window holds four cards whole at every step of the strip; the rest wait beyond its edges.
+    node(
+      "strip",
+      { pos: [0, 10], size: [STRIP_WINDOW, 280] },
+      node("view", { size: [STRIP_WINDOW, 280] }, comp(Mask, { type: "rect" }), node("content")),
+    ),
     node(
       "left",
       { pos: [-450, 10], size: [60, 90] },

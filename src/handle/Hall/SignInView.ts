@@ -308,11 +308,12 @@ function card(r: number) {
       art("fish/sign/card_cover"),
       node("mark", {}, text("已签", 26)),
     ),
+    // On the card's top right corner, between the day title and the next card; its label turned 45° clockwise.
     node(
       "vip",
-      { pos: [38, 62], size: [70, 30], active: false },
+      { pos: [48, 86], size: [38, 38], active: false },
       art("fish/sign/vip_badge"),
-      node("label", { angle: -45 }, text("", 14)),
+      node("label", { angle: -45 }, text("", 12)),
     ),
   );
 }

@@ -197,9 +197,17 @@ export class ThankLayerScript extends Component {
     shown(this.safeEdBG, on);
   }
 
+  /**
+   * The row's caption picture. Its words are the row's own label, shown while the picture is a stand-in: the
+   * picture gets no words of its own on top of them.
+   */
   private setCaption(path: string): void {
-    void ResourceLoadUtil.loadSpriteFrame(path, this.safeCodeSp);
-    if (this.safeCodeCaption) this.safeCodeCaption.string = CAPTION_TEXT[path] ?? "";
+    void ResourceLoadUtil.loadSpriteFrame(path).then((frame) => {
+      const sp = this.safeCodeSp;
+      if (!frame || !sp?.isValid) return;
+      sp.spriteFrame = frame;
+      if (this.safeCodeCaption) this.safeCodeCaption.string = frame.isPlaceholder ? (CAPTION_TEXT[path] ?? "") : "";
+    });
   }
 
   private setGiveEnabled(on: boolean): void {

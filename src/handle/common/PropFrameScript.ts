@@ -10,6 +10,7 @@ import {
   definePrefab,
   director,
   eventBus,
+  Graphics,
   Label,
   logger,
   type Node,
@@ -43,6 +44,16 @@ const QUALITY: Readonly<Record<number, readonly [colour: string, effect: string]
 
 /** Where the luck item's count label sits against where the prefab puts it. */
 const LUCK_LABEL_SHIFT = 5;
+/** The badges' sizes in the 110 × 110 cell. */
+const LUCK_BADGE = 30;
+const QUICK_USE_BADGE = [40, 20] as const;
+
+/** The quality effects' ring colours. */
+const RING_COLOURS: Readonly<Record<string, Color>> = {
+  green: new Color(90, 210, 90),
+  purple: new Color(180, 100, 240),
+  yellow: new Color(255, 205, 50),
+};
 
 /** Counts are whole numbers; anything else from the server is shown as 0. */
 export function wholeCount(cnt: unknown): number {
@@ -154,6 +165,8 @@ export class PropFrameScript extends Component {
       if (!this.current(fill)) return;
       if (badge && this.luckNode && this.luckNode.childrenCount === 0) {
         const n = new NodeClass("luck");
+        // Its own size, not the picture's: a badge in the cell's corner, clear of the count and the next cell.
+        n.setContentSize(LUCK_BADGE, LUCK_BADGE);
         n.addComponent(Sprite).spriteFrame = badge;
         this.luckNode.addChild(n);
       }
@@ -208,6 +221,7 @@ export class PropFrameScript extends Component {
         const ksy = await ResourceLoadUtil.loadSpriteFrame(`${FRAME_FOLDER}res/ksy`);
         if (!this.current(fill) || !ksy) return;
         const n = new NodeClass("ksy");
+        n.setContentSize(QUICK_USE_BADGE[0], QUICK_USE_BADGE[1]);
         n.addComponent(Sprite).spriteFrame = ksy;
         n.setAnchorPoint(0, 0.5);
         n.setPosition(-60, 38);
@@ -255,20 +269,24 @@ export class PropFrameScript extends Component {
 }
 registerComponent("PropFrameScript", PropFrameScript);
 
-/** A quality effect: a glowing ring that loops. */
+/** A quality effect: a glowing ring that loops, drawn in its colour around the icon, over no words. */
 export function qualityEffectPrefab(path: string) {
   const colour = path.slice(path.lastIndexOf("_") + 1);
-  return definePrefab(path, () =>
-    node(
+  return definePrefab(path, () => {
+    const n = node(
       path.slice(path.lastIndexOf("/") + 1),
       { size: [104, 104] },
-      art(`fish/common3/propFrame/fx_${colour}`),
+      comp(Graphics, { strokeColor: RING_COLOURS[colour] ?? new Color(200, 200, 200), lineWidth: 4 }),
       comp(Animation, {
         defaultClip: new AnimationClip("glow", { duration: 1.2, wrapMode: "loop" }),
         playOnLoad: true,
       }),
-    ),
-  );
+    );
+    const g = n.getComponent(Graphics);
+    g?.roundRect(-50, -50, 100, 100, 12);
+    g?.stroke();
+    return n;
+  });
 }
 
 const flag = (name: string, pos: readonly [number, number], label: string) =>
@@ -297,16 +315,18 @@ export default definePrefab(PROP_FRAME_PATH, () =>
       btnNode: ref("btn"),
       luckNode: ref("luck"),
     }),
+    // Under the frame, so the selection shows as a ring around the cell and the picture stays readable.
+    node("select", { size: [118, 118], active: false }, art("fish/common3/propFrame/res/select")),
     node("frameBg", { size: [110, 110] }, art("fish/common3/propFrame/icon_animation/grey")),
     node("aniNode", {}),
     node("prop", { size: [86, 86] }, art("fish/bag/icon/Icon_99"), comp(Button, { transition: "scale" })),
     // The count sits in the picture's lower right corner and grows leftwards, so it stays on the picture.
-    node("cnt", { anchor: [1, 0.5], pos: [41, -30], color: new Color(255, 255, 255) }, text("", 20)),
+    node("cnt", { anchor: [1, 0.5], pos: [38, -30], color: new Color(255, 255, 255) }, text("", 20)),
     node("name", { pos: [0, -70], active: false, color: new Color(255, 236, 170) }, text("", 20)),
     flag("flagUse", [-36, 40], "可用"),
     flag("flagNew", [36, 40], "新"),
-    flag("flagTime", [36, 16], "限时"),
-    node("select", { size: [118, 118], active: false }, art("fish/common3/propFrame/res/select")),
+    // On the top row with the new mark, clear of the icon's middle and of the quick-use badge.
+    flag("flagTime", [0, 40], "限时"),
     node("yes", { pos: [38, -38], size: [30, 30], active: false }, art("fish/common3/propFrame/res/yes")),
     // Owners that want a second button give it a size and listen to it.
     node("btn", {}, comp(Button)),

@@ -240,4 +240,22 @@ describe("mail box", () => {
     await te.run(0.05);
     expect(GameUtil.instance.globalDataInfo.bActivityLayerShow).toBe(false);
   });
+
+  it("nine mails scrolled to the end: a tap on the last row's lower half opens it, not delete-all", async () => {
+    const NINE = [due("a"), due("b"), due("c"), ...["d", "e", "f", "g", "h"].map((id) => plain(id)), plain("i", false)];
+    const s = await openBox(NINE);
+    s.listScro!.scrollToBottom(0);
+    await te.run(0.1);
+    const last = s.itemLay!.node.children[8]!;
+    const r = last.getBoundingBoxToWorld();
+    te.input.touchStart(r.x + r.width / 2, r.y + r.height / 4);
+    te.input.touchEnd(r.x + r.width / 2, r.y + r.height / 4);
+    await te.run(0.1);
+    expect([s._currMailID, s.tipsNode?.active]).toEqual(["i", false]);
+    expect(opts().at(-1)).toEqual([MailOpt.READ, "i", ""]);
+    // The button stands below the list's window, so the whole last row shows.
+    const window = s.listScro!.node.getChildByName("view")!.getBoundingBoxToWorld();
+    expect(s.deleteAllBtn!.getBoundingBoxToWorld().yMax).toBeLessThanOrEqual(window.y);
+    expect(r.y).toBeGreaterThanOrEqual(window.y);
+  });
 });

@@ -533,6 +533,8 @@ const textPanel = (name: string, scroName: string, pos: readonly [number, number
     ),
   );
 
+const LIST_H = 420;
+
 const button = (name: string, pos: readonly [number, number], label: string, active = true) =>
   node(
     name,
@@ -574,17 +576,18 @@ export default definePrefab(ViewConstantVals.MAIL.path, () =>
     node("title", { pos: [0, 270], color: YELLOW }, text("邮件", 32)),
     node("cnt", { pos: [-330, -260] }, text("数量: 0/50", 22)),
     node("hint", { pos: [-40, -260] }, text("邮件最多保留15天，过期删除", 18)),
+    // The list's window ends above the delete-all button.
     node(
       "listScro",
-      { pos: [-300, 10], size: [320, 480] },
+      { pos: [-300, 36], size: [320, LIST_H] },
       comp(ScrollView, { content: ref("view/itemLay"), horizontal: false, vertical: true }),
       node(
         "view",
-        { size: [320, 480] },
+        { size: [320, LIST_H] },
         comp(Mask, { type: "rect" }),
         node(
           "itemLay",
-          { anchor: [0.5, 1], pos: [0, 240], size: [300, 0] },
+          { anchor: [0.5, 1], pos: [0, LIST_H / 2], size: [300, 0] },
           comp(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 }),
         ),
       ),

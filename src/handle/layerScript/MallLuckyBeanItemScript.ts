@@ -137,7 +137,10 @@ export class MallLuckyBeanItemScript extends Component {
 }
 registerComponent("MallLuckyBeanItemScript", MallLuckyBeanItemScript);
 
-const hidden = (name: string, pos: [number, number], path: string, size: [number, number] = [60, 30]) =>
+const TAG_LEFT: [number, number] = [-70, 114];
+const TAG_RIGHT: [number, number] = [70, 114];
+
+const hidden = (name: string, pos: [number, number], path: string, size: [number, number] = [56, 26]) =>
   node(name, { pos, size, active: false }, art(path));
 
 export default definePrefab("/fish/mall/PurchaseBtn", () =>
@@ -162,18 +165,19 @@ export default definePrefab("/fish/mall/PurchaseBtn", () =>
       sendRPCntLab: ref("sendRedPackNode/sendRPCntLab", Label),
     }),
     art("fish/mall/res/item_bg"),
-    node("nameLab", { pos: [0, 105], color: new Color(255, 240, 200) }, text("", 22)),
-    node("iconSp", { pos: [0, 35], size: [110, 90], active: false }, art("fish/mall/res/pay_xingyundou_1")),
+    // The corner tag (with its text on it) and the badge stand in a row above the name, clear of it.
+    node("nameLab", { pos: [0, 84], color: new Color(255, 240, 200) }, text("", 22)),
+    node("iconSp", { pos: [0, 28], size: [110, 80], active: false }, art("fish/mall/res/pay_xingyundou_1")),
     node("cnt1Lab", { pos: [0, -25] }, text("", 20)),
     node("cnt2Lab", { pos: [0, -50], opacity: 160 }, text("", 16)),
-    hidden("corner1Sp", [-70, 110], "fish/mall/res/corner1"),
-    hidden("corner2Sp", [-70, 110], "fish/mall/res/corner2"),
-    hidden("corner3Sp", [-70, 110], "fish/mall/res/corner3"),
-    node("sendLab", { pos: [-60, 85], active: false, color: new Color(255, 80, 80) }, text("", 16)),
-    hidden("chaoZhiSp", [70, 110], "fish/mall/res/badge_chaozhi"),
-    hidden("changGouSp", [70, 110], "fish/mall/res/badge_changgou"),
+    hidden("corner1Sp", TAG_LEFT, "fish/mall/res/corner1"),
+    hidden("corner2Sp", TAG_LEFT, "fish/mall/res/corner2"),
+    hidden("corner3Sp", TAG_LEFT, "fish/mall/res/corner3"),
+    node("sendLab", { pos: TAG_LEFT, active: false, color: new Color(255, 80, 80) }, text("", 16)),
+    hidden("chaoZhiSp", TAG_RIGHT, "fish/mall/res/badge_chaozhi"),
+    hidden("changGouSp", TAG_RIGHT, "fish/mall/res/badge_changgou"),
     hidden("matchCardSp", [70, 40], "fish/mall/res/match_card", [40, 40]),
-    node("sendRedPackNode", { pos: [0, -75], active: false }, node("sendRPCntLab", {}, text("", 16))),
+    node("sendRedPackNode", { pos: [0, -70], active: false }, node("sendRPCntLab", {}, text("", 16))),
     node(
       "itemBtn",
       { pos: [0, -105], size: [150, 44] },

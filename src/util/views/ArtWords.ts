@@ -165,9 +165,7 @@ const WORDS: Readonly<Record<string, string>> = {
   "fish/club/tc_club_jlbfl/btn_wz_ckrw": "查看任务",
   "fish/club/tc_club_jlbfl/btn_wz_chat": "聊天",
   "fish/club/tc_club_jlbfl/btn_wz_zhaohuan": "召唤",
-  // The bag's give view and the customer service's device lock.
-  "fish/bag/bagRes/wz_aqm": "设置安全码",
-  "fish/bag/bagRes/wz_sjbd": "绑定手机",
+  // The customer service's device lock.
   "fish/custom_service/res/wz_jsbj": "解锁本机",
   "fish/custom_service/res/wz_sdbj": "锁定本机",
 };
@@ -224,11 +222,12 @@ export function showArtWords(sprite: Sprite | null | undefined, words?: string |
     holder = new Node(WORDS_NODE);
     const w = n.width > 0 ? n.width : 100;
     const h = n.height > 0 ? n.height : 100;
-    holder.setContentSize(w * 0.9, h * 0.8);
     holder.setPosition((0.5 - n.anchorX) * w, (0.5 - n.anchorY) * h);
     const label = holder.addComponent(Label);
     label.fontSize = Math.max(12, Math.min(28, Math.round(h * 0.45)));
     label.lineHeight = label.fontSize + 2;
+    // One line across the middle: the corners stay free for the marks and counts laid over the picture.
+    holder.setContentSize(w * 0.9, Math.min(h * 0.8, label.lineHeight));
     label.overflow = "shrink";
     label.horizontalAlign = "center";
     label.verticalAlign = "center";

@@ -12,6 +12,7 @@ import { GameUtil } from "../../../util/GameUtil";
 import { art, commonButton, pressable, text } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
+import { claimedLook } from "./ActivityStagePanels";
 
 export interface Festival {
   title: string;
@@ -189,7 +190,10 @@ export class Activity105 extends Component {
 
   private checkAwardResp(_cmd: number, bytes?: Uint8Array): void {
     const resp = decodeReply(LoginServerFestivalPrizeCheckRespSchema, bytes);
-    if (resp && this.getBtn) this.getBtn.interactable = resp.isok;
+    if (!resp || !this.getBtn) return;
+    // Today's gift is claimed once: a gift that can't be claimed any more shows as claimed.
+    if (resp.isok) this.getBtn.interactable = true;
+    else claimedLook(this.getBtn);
   }
 
   onClickGetAward(): void {
@@ -202,7 +206,10 @@ export class Activity105 extends Component {
     const id = Number.parseInt(resp.festival.split("#")[1] ?? "", 10);
     // The server has put the gift in the bag; the display only shows it.
     if (Number.isFinite(id)) GameUtil.onShowAwardLayer([{ id, cnt: 1 }]);
-    if (this.getBtn) this.getBtn.interactable = false;
+    if (this.getBtn) {
+      this.getBtn.interactable = false;
+      claimedLook(this.getBtn);
+    }
   }
 
   onClickDetail(): void {
@@ -257,7 +264,7 @@ export default definePrefab("/fish/activity/105/105Node", () =>
           { pos: [0, -90], size: [180, 60] },
           art("fish/common2/res/btn_common"),
           comp(Button, { transition: "sprite", interactable: false }),
-          node("t", {}, text("领取", 24)),
+          node("caption", {}, text("领取", 24)),
         ),
       ]),
       node("line", { pos: [0, -170] }, text("*节日礼包在活动期间每日可领取一次", 20)),

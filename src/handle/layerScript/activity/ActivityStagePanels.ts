@@ -176,11 +176,8 @@ export abstract class StagePanel extends Component {
     else if (allow === -1) this.claimedLook(btn);
   }
 
-  /** The claimed sprite as the disabled one when found; the button is disabled either way. */
   protected claimedLook(btn: Button): void {
-    void ResourceLoadUtil.loadSpriteFrame(CLAIMED_SPRITE).then((f) => {
-      if (isValid(btn.node)) showClaimed(btn, f);
-    });
+    claimedLook(btn);
   }
 
   itemAwardGet(e: ClaimEvent): void {
@@ -234,6 +231,13 @@ export function showClaimed(btn: Button, picture: SpriteFrame | null): void {
   const caption = btn.node.getChildByName("caption");
   if (caption) caption.active = false;
   showArtWords(btn.getComponent(Sprite), CLAIMED_WORDS);
+}
+
+/** The claimed sprite as the disabled one when found; the button is disabled either way. */
+export function claimedLook(btn: Button): void {
+  void ResourceLoadUtil.loadSpriteFrame(CLAIMED_SPRITE).then((f) => {
+    if (isValid(btn.node)) showClaimed(btn, f);
+  });
 }
 
 function fillRecharge(panel: StagePanel, row: StageRow, a: ActivityAwardStage): void {

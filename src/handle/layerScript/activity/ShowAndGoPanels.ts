@@ -1,7 +1,7 @@
 // The activity window's show-and-go panels: the activity's picture, its time and perhaps a figure, and at most
 // one button that leads to where the activity happens. The window sets their labels; none of them asks the
 // server anything.
-import { Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../../engine";
+import { Component, comp, definePrefab, Label, Layout, type Node, node, ref, registerComponent } from "../../../engine";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { GameUtil } from "../../../util/GameUtil";
 import { MathUtil } from "../../../util/helpers/MathUtil";
@@ -201,6 +201,8 @@ interface PanelShape {
   /** The button's caption; none for a panel without one. */
   go?: string;
   fields?: Record<string, unknown>;
+  /** More of the panel, under its labels. */
+  parts?: () => Node[];
 }
 
 function panelPrefab(type: number, shape: PanelShape) {
@@ -216,6 +218,7 @@ function panelPrefab(type: number, shape: PanelShape) {
       art(`/fish/activity/${type}/bg`),
       node("title", { pos: [0, 180] }, text(shape.title, 32)),
       ...labels.map((l, i) => node(l, { pos: [0, 120 - i * 36] }, text("", 22))),
+      ...(shape.parts?.() ?? []),
       shape.go ? commonButton("go", [0, -170], shape.go, [200, 64], 26) : null,
     ),
   );
@@ -246,10 +249,33 @@ export const panel23 = panelPrefab(23, {
   labels: ["scoreLab", "timeLab"],
   go: "去充值",
 });
+/** The type-25 countdown's digit labels, two per unit, and the unit each pair is read in. */
+const COUNTDOWN_UNITS = [
+  ["dayLab1", "dayLab2", "天"],
+  ["hourLab1", "hourLab2", "时"],
+  ["minLab1", "minLab2", "分"],
+] as const;
+
+/** One row that reads as a time left: 0 4 天 0 4 时 5 5 分. */
+const countdownRow = () =>
+  node(
+    "countdown",
+    { pos: [0, 110] },
+    comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 4 }),
+    COUNTDOWN_UNITS.flatMap(([first, second, unit]) => [
+      node(first, {}, text("0", 30)),
+      node(second, {}, text("0", 30)),
+      node(`${first}Unit`, {}, text(unit, 24)),
+    ]),
+  );
+
 export const panel25 = panelPrefab(25, {
   cls: Activity25,
   title: "限时活动",
-  labels: ["dayLab1", "dayLab2", "hourLab1", "hourLab2", "minLab1", "minLab2"],
+  fields: Object.fromEntries(
+    COUNTDOWN_UNITS.flatMap((u) => u.slice(0, 2)).map((l) => [l, ref(`countdown/${l}`, Label)]),
+  ),
+  parts: () => [countdownRow()],
   go: "去充值",
 });
 export const panel102 = panelPrefab(102, { cls: Activity102, title: "全民福袋", go: "立即参加" });

@@ -287,15 +287,23 @@ export const taskItemPrefab = definePrefab("/fish/activity/229/taskItem", () =>
   ),
 );
 
+/** The page's figures: the label's name, its caption and what it shows before the page comes. */
+const INFO_ITEMS = [
+  ["time", "活动时间:", ""],
+  ["count", "剩余次数:", "0"],
+  ["score", "我的积分:", "0"],
+  ["players", "参与人数:", "0"],
+] as const;
+
 export default definePrefab(ViewConstantVals.ZRDPSVIEW.path, () =>
   node(
     "ZRDPSVIEW",
     { size: [1000, 600] },
     comp(VelmoDaPaiSongLayerScript, {
-      timeLab: ref("info/time", Label),
-      taskCnt: ref("info/count", Label),
-      scoreLab: ref("info/score", Label),
-      playerCnt: ref("info/players", Label),
+      timeLab: ref("info/timeItem/time", Label),
+      taskCnt: ref("info/countItem/count", Label),
+      scoreLab: ref("info/scoreItem/score", Label),
+      playerCnt: ref("info/playersItem/players", Label),
       taskTitleBtnArr: Array.from({ length: TAGS }, (_, i) => ref(`tags/btn${i + 1}`, Button)),
       taskScroll: ref("tasks", ScrollView),
       taskLay: ref("tasks/content", Layout),
@@ -308,13 +316,20 @@ export default definePrefab(ViewConstantVals.ZRDPSVIEW.path, () =>
     }),
     art("/fish/activity/229/velmoDaPaiSong_bg"),
     node("title", { pos: [0, 265] }, text("大派送", 36)),
+    // One row of captioned figures, each after its caption whatever its length.
     node(
       "info",
       { pos: [0, 210] },
-      node("time", { pos: [-300, 0] }, text("", 20)),
-      node("count", { pos: [-60, 0] }, text("0", 20)),
-      node("score", { pos: [120, 0] }, text("0", 20)),
-      node("players", { pos: [300, 0] }, text("0", 20)),
+      comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 40 }),
+      INFO_ITEMS.map(([name, caption, initial]) =>
+        node(
+          `${name}Item`,
+          {},
+          comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 4 }),
+          node("caption", {}, text(caption, 20)),
+          node(name, {}, text(initial, 20)),
+        ),
+      ),
     ),
     node(
       "tags",

@@ -1,5 +1,5 @@
 // The reminder that free treasure draws wait in a room: go there, or give them up.
-import { Component, comp, definePrefab, Label, type Node, node, ref, registerComponent } from "../../../engine";
+import { Component, comp, definePrefab, Label, Layout, type Node, node, ref, registerComponent } from "../../../engine";
 import { WebSocketUtil } from "../../../net/WebSocketUtil";
 import { CmdCode } from "../../../proto/CmdCode";
 import { GameUtil } from "../../../util/GameUtil";
@@ -69,16 +69,18 @@ export default definePrefab(V.path, () =>
     }),
     art("fish/room/dragonTreasureTips_bg"),
     node("title", { pos: [0, 150] }, text("温馨提示:", 28)),
+    // The first line: the room name and the count stand in the sentence's gaps whatever their length.
     node(
       "body",
-      { pos: [0, 50] },
-      node("text1", { pos: [-200, 30] }, text("您在", 22)),
-      node("roomNameLab", { pos: [-120, 30] }, text("", 22)),
-      node("text2", { pos: [-20, 30] }, text("中还有", 22)),
-      node("cntLab", { pos: [60, 30] }, text("", 22)),
-      node("text3", { pos: [160, 30] }, text("次龙宫夺宝免费抽奖次数!", 20)),
-      node("text4", { pos: [0, -20] }, text("还有更 多超值奖品等你拿;是否立即前往继续抽奖?", 20)),
+      { pos: [0, 80] },
+      comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 4 }),
+      node("text1", {}, text("您在", 22)),
+      node("roomNameLab", {}, text("", 22)),
+      node("text2", {}, text("中还有", 22)),
+      node("cntLab", {}, text("", 22)),
+      node("text3", {}, text("次龙宫夺宝免费抽奖次数!", 20)),
     ),
+    node("text4", { pos: [0, 30] }, text("还有更 多超值奖品等你拿;是否立即前往继续抽奖?", 20)),
     node("warn", { pos: [0, -50] }, text("*如果放弃则清除剩余所有免费抽奖次数", 18)),
     captionButton("giveUp", [-120, -130], [160, 56], "fish/common2/res/btn_common", "放弃", 22),
     captionButton("go", [120, -130], [160, 56], "fish/common2/res/btn_common", "立即前往", 22),

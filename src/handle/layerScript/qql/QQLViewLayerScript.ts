@@ -531,7 +531,8 @@ function namedFrame(): Node {
 function holes(): Node[] {
   const out: Node[] = [];
   for (let i = 0; i < HOLE_COUNT; i++) {
-    const x = -400 + (i % 5) * 200;
+    // Right of the points legend, which keeps the left edge.
+    const x = -360 + (i % 5) * 190;
     const y = i < 5 ? 60 : -150;
     out.push(
       node(
@@ -610,7 +611,7 @@ export default definePrefab(ViewConstantVals.QQLVIEWLAYER.path, () =>
     ),
     node(
       "icons",
-      { pos: [-500, 0] },
+      { pos: [-520, 0] },
       KIND_NAMES.map((name, k) =>
         node(
           `icon${k}`,

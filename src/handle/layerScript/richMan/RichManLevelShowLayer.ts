@@ -183,9 +183,9 @@ const stage = (i: number) => {
     pressable(),
     i === GAME_DONE_LEVEL &&
       comp(Animation, { defaultClip: new AnimationClip("glow", { duration: 1, wrapMode: "loop" }) }),
-    // The name above the lock, the chest in the stage's corner.
+    // The name above the lock with the player's flag beside it, the chest in the stage's corner.
     node("name", { pos: [0, 44] }, text(i === GAME_DONE_LEVEL ? "通关奖励" : `第${i + 1}关`, 22)),
-    node("flag", { pos: [0, 80], active: false }, art(`${P}flag`), node("t", {}, text("我在这", 18))),
+    node("flag", { pos: [74, 44], size: [56, 28], active: false }, art(`${P}flag`), node("t", {}, text("我在这", 16))),
     node("lock", { size: [60, 60] }, art(`${P}lock`), node("t", {}, text("锁", 22))),
     node(
       "chestGroup",
