@@ -4,7 +4,16 @@
 // tiles. The info tab lists the club's 25 members; the open boss war's tile takes the player to its table. A
 // player who founds a club is its chairman and edits its notice.
 import { describe, expect, it } from "vitest";
-import { foundClub, openClub, typeBox } from "./clubSteps";
+import {
+  childCount,
+  childrenNow,
+  foundClub,
+  nameChild,
+  nameTile,
+  openClub,
+  typeBox,
+  untilNewChildren,
+} from "./clubSteps";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
 import { clickNode, until, untilText } from "./roadSteps";
@@ -22,10 +31,6 @@ const INFO = VIEW("CLUBINFO");
 const TILES = `${INFO}/welfare/tiles`;
 const MEMBERS = `${INFO}/info/members/view/content`;
 
-const childCount = (c: ClientPage, path: string, n: number) =>
-  c.page.waitForFunction(([p, k]) => (window.__TEST__.node(p)?.children.length ?? 0) === k, [path, n] as const, {
-    timeout: 10_000,
-  });
 const interactable = (c: ClientPage, path: string) =>
   c.page.evaluate(
     (p) =>
@@ -35,15 +40,6 @@ const interactable = (c: ClientPage, path: string) =>
         } | null
       )?.interactable,
     path,
-  );
-
-const nameRow = (c: ClientPage, i: number, name: string) =>
-  c.page.evaluate(
-    ([p, k, n]) => {
-      const row = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children[k];
-      if (row) row.name = n;
-    },
-    [ROWS, i, name] as const,
   );
 
 describe("the club entry", () => {
@@ -56,14 +52,14 @@ describe("the club entry", () => {
       timeout: 10_000,
     });
 
-    await nameRow(c, 1, "reviewed");
+    await nameChild(c, ROWS, 1, "reviewed");
     await clickNode(c.page, `${ROWS}/reviewed`);
     await clickNode(c.page, `${JOIN}/joinBtn`);
     await until(c.page, (n) => n?.active === true, `${JOIN}/tip`, 10_000);
     expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.text, `${JOIN}/tip/text`)).toContain("发出了申请");
     await clickNode(c.page, `${JOIN}/tip/sureBtn`);
 
-    await nameRow(c, 0, "open");
+    await nameChild(c, ROWS, 0, "open");
     await clickNode(c.page, `${ROWS}/open`);
     await clickNode(c.page, `${JOIN}/joinBtn`);
     const notice = VIEW("CLUBJOINFASTTIP");
@@ -77,12 +73,11 @@ describe("the club entry", () => {
     await childCount(c, MEMBERS, 25);
     expect(await c.page.evaluate((p) => window.__TEST__.node(p)?.active, `${INFO}/info/quitBtn`)).toBe(true);
 
+    // The tab asks for the page again; until its reply the tiles shown are the last ones, then built anew.
+    const shown = await childrenNow(c, TILES);
     await clickNode(c.page, `${INFO}/tabs/welfareBtn`);
-    await childCount(c, TILES, 8);
-    await c.page.evaluate((p) => {
-      const boss = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children[3];
-      if (boss) boss.name = "boss";
-    }, TILES);
+    await untilNewChildren(c, TILES, shown, 8);
+    await nameTile(c, TILES, "boss");
     await clickNode(c.page, `${TILES}/boss/btn`);
     await c.page.waitForFunction(() => window.__TEST__.tree()?.name === "Game", undefined, { timeout: 20_000 });
     await until(c.page, (n) => n?.active === true, "Canvas/SpecileGameTypeLayer/bossWarView", 20_000);

@@ -54,3 +54,42 @@ export const nameChild = (c: ClientPage, path: string, k: number, name: string) 
     },
     [path, k, name] as const,
   );
+
+/** The children of the node at `path` as they are now, to tell them from those of a later build. */
+export const childrenNow = (c: ClientPage, path: string) =>
+  c.page.evaluateHandle(
+    (p) => window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children.slice() ?? [],
+    path,
+  );
+
+/** Waits until the node at `path` has `n` children, none of them one of `before`: its list built again. */
+export const untilNewChildren = (
+  c: ClientPage,
+  path: string,
+  before: Awaited<ReturnType<typeof childrenNow>>,
+  n: number,
+) =>
+  c.page.waitForFunction(
+    ([p, old, k]) => {
+      const now = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children ?? [];
+      return now.length === k && now.every((x) => !old.includes(x));
+    },
+    [path, before, n] as const,
+    { timeout: 10_000 },
+  );
+
+/** Names the welfare tile of the kind `type` ("sign", "boss", …) after it, so a click can find it. */
+export async function nameTile(c: ClientPage, tiles: string, type: string): Promise<void> {
+  const found = await c.page.evaluate(
+    ([p, t]) => {
+      const tile = window.__TEST__.engine.director
+        .getScene()
+        ?.getChildByPath(p)
+        ?.children.find((k) => (k.getComponent("WelfareItemScript") as { itemType?: string } | null)?.itemType === t);
+      if (tile) tile.name = t;
+      return tile !== undefined;
+    },
+    [tiles, type] as const,
+  );
+  if (!found) throw new Error(`no welfare tile of the kind ${type} in ${tiles}`);
+}

@@ -21,6 +21,18 @@ const ENTRY = tableEntry(
       const layer = GameLayerManger.getLayerScriptForName(ConstantVals.COINLAYER, "CoinLayerSprite");
       return layer ? layer._coinPool.filter((n) => n.active).map((n) => ({ x: n.x, y: n.y })) : [];
     },
+    watchBurst() {
+      // Every text the burst's score is drawn with, frame by frame: the whole sum stands for a moment only.
+      const drawn = (window.__BURST__ = []);
+      director.addPhaseHook("sync", () => {
+        const score = director.getScene()?.getChildByPath("Canvas/WindowEffectLayer/burstMoneyName/score");
+        const text = score?.getComponent(engine.Label)?.string;
+        if (text !== undefined && drawn[drawn.length - 1] !== text) drawn.push(text);
+      });
+    },
+    burstDrawn() {
+      return window.__BURST__ ?? [];
+    },
     banner() {
       const layer = director.getScene()?.getChildByName("Canvas")?.getChildByName("FishTipsLayer");
       const b = layer?.getChildByName("BOSSTIPSNODENAME");
@@ -34,6 +46,9 @@ interface EffectsHook {
   ready(): boolean;
   coins(): { x: number; y: number }[];
   banner(): number | null;
+  /** From now on records the texts the burst money's score is drawn with. */
+  watchBurst(): void;
+  burstDrawn(): string[];
 }
 
 declare const window: { __TEST__: TestHook; __TABLE__: EffectsHook };
@@ -51,7 +66,7 @@ async function reelDigits(c: ClientPage): Promise<(string | null | undefined)[]>
   await c.page.waitForFunction(
     () => window.__TEST__.node("Canvas/WindowEffectLayer/mermaidName")?.active === true,
     undefined,
-    { timeout: 10000 },
+    { timeout: 20_000 },
   );
   return c.page.evaluate(() =>
     [0, 1, 2].map((i) => window.__TEST__.node(`Canvas/WindowEffectLayer/mermaidName/drum${i}/num`)?.text),
@@ -84,13 +99,12 @@ describe("catch effects", () => {
 
   it("own gold frog alone: the reel shows 0 0 7 and hands over to burst money", async () => {
     const c = await sitAtTable("effects22b");
+    await c.page.evaluate(() => window.__TABLE__.watchBurst());
     expect(road.gw.cue("own catch 73")).toBe(true);
     expect(await reelDigits(c)).toEqual(["0", "0", "7"]);
-    await c.page.waitForFunction(
-      () => window.__TEST__.node("Canvas/WindowEffectLayer/burstMoneyName/score")?.text === "7000",
-      undefined,
-      { timeout: 10000 },
-    );
+    await c.page.waitForFunction(() => window.__TABLE__.burstDrawn().includes("7000"), undefined, {
+      timeout: 20_000,
+    });
     expect(c.errors).toEqual([]);
   });
 

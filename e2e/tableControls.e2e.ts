@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserRoad } from "./road";
-import { chooseNoviceRoom, hallReady, LOGIN_VIEW, logIn, restingRect, untilFanOpen } from "./roadSteps";
+import { chooseNoviceRoom, hallReady, LOGIN_VIEW, logIn, nextFrame, restingRect, untilFanOpen } from "./roadSteps";
 import type { ScreenRect, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook; __PRESSED__: string[] };
@@ -138,15 +138,16 @@ async function press(page: Page, c: Control): Promise<string[]> {
     return t.node("OPENTIPSSML/shieldingLayout") === null && b?.interactable === true;
   }, c.path);
   await page.mouse.click(c.rect.x + c.rect.width / 2, c.rect.y + c.rect.height / 2);
-  // A press that reaches nothing records nothing: it is given 2 s.
+  // A press that reaches nothing records nothing: it is given 2 s. One that reaches two records both at once.
   await page.waitForFunction(() => window.__PRESSED__.length > 0, undefined, { timeout: 2000 }).catch(() => undefined);
-  await page.waitForTimeout(100);
+  await nextFrame(page);
   return pressedNow(page);
 }
 
 /**
  * Closes what the press opened once its request is answered (a view closed before its answer leaves the wait
- * layer up until its time-out), also a view that loads late: done once nothing has been open for 400 ms.
+ * layer up until its time-out), also a view that loads late (the cover of its press stands until it is in):
+ * done once nothing has been open for 400 ms.
  */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -157,7 +158,7 @@ async function settle(page: Page): Promise<void> {
       const w = window as unknown as { __quietSince?: number };
       const t = window.__TEST__;
       const sc = t.engine.director.getScene();
-      const waiting = t.node("commonwait") !== null;
+      const waiting = t.node("commonwait") !== null || t.node("touchHold") !== null;
       const views = sc?.getChildByPath("Canvas/content")?.children.map((n) => n.name) ?? [];
       const dialogs = (sc?.children ?? []).map((n) => n.name).filter((n) => /^tips(One|Two)$/.test(n));
       if (!waiting) for (const name of [...views, ...dialogs]) t.engine.eventBus.emit(name);
@@ -188,18 +189,42 @@ async function pressEach(page: Page, controls: Control[]): Promise<string[]> {
   return faults;
 }
 
-async function toTable(width: number): Promise<Page> {
+/**
+ * Resolves once no load is on its way and the controls in the window `span` have stood unchanged for a few looks
+ * in a row: the cannon's own parts replace its stand-ins once loaded, the task strip slides in, and the activity
+ * icons arrive after the table opens.
+ */
+async function untilControlsStill(page: Page, span: readonly [number, number]): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __controlsStill?: unknown }).__controlsStill = undefined;
+  });
+  await page.waitForFunction(
+    ({ src, x0, x1 }) => {
+      const w = window as unknown as { __TEST__: TestHook; __controlsStill?: { at: string; looks: number } };
+      const list = new Function(`return (${src})`)()([x0, x1, []]) as Control[];
+      const at = w.__TEST__.loadsPending() ? "" : JSON.stringify(list.map((c) => [c.path, c.box]));
+      const last = w.__controlsStill;
+      const looks = at !== "" && last?.at === at ? last.looks + 1 : 0;
+      w.__controlsStill = { at, looks };
+      return looks >= 8;
+    },
+    { src: listControls.toString(), x0: span[0], x1: span[1] },
+    { polling: 100, timeout: 30_000 },
+  );
+}
+
+async function toTable(width: number, span: readonly [number, number]): Promise<Page> {
   const { page } = await road.open({ width, height: 640 });
   await page.waitForFunction((v) => window.__TEST__.node(v)?.active === true, LOGIN_VIEW, { timeout: 20_000 });
   await logIn(page, `1390000${width}`, "controls76");
   await hallReady(page);
   await chooseNoviceRoom(page);
   await restingRect(page, `${BUTTONS}/seting`);
-  // The task strip slides in and the activity icons arrive after the table opens.
   await restingRect(page, `${BUTTONS}/gameTaskBtn`);
-  await page.waitForTimeout(1500);
+  await untilControlsStill(page, span);
+  // Listing the controls hooked their presses to this list already.
   await page.evaluate(() => {
-    window.__PRESSED__ = [];
+    (window.__PRESSED__ ??= []).splice(0);
   });
   return page;
 }
@@ -211,7 +236,7 @@ describe("the table's controls", () => {
   ] as const)(
     "at %s: none covers another, and each takes the press at its centre",
     async (_name, width, span) => {
-      const page = await toTable(width);
+      const page = await toTable(width, span);
       // The closed fan's buttons wait under the gear, which covers them whole.
       const closed = await page.evaluate(listControls, [span[0], span[1], FAN] as [number, number, string[]]);
       expect(closed.map((c) => c.path)).toEqual(expect.arrayContaining([`${BUTTONS}/seting`, `${BUTTONS}/autoDoFish`]));
@@ -228,13 +253,11 @@ describe("the table's controls", () => {
       // The fan: open, each button at its open place, closed again.
       expect(await press(page, gear)).toEqual([gear.path]);
       await untilFanOpen(page);
-      await page.waitForTimeout(300);
       const open = await page.evaluate(listControls, [span[0], span[1], []] as [number, number, string[]]);
       const fan = open.filter((c) => FAN.includes(c.path));
       expect(fan.length).toBeGreaterThanOrEqual(3);
       expect(overlapping(open)).toEqual([]);
       expect(await pressEach(page, fan)).toEqual([]);
-      await page.waitForTimeout(500);
       expect(await press(page, gear)).toEqual([gear.path]);
     },
     240_000,

@@ -21,6 +21,7 @@ export class BurstMoneyView extends Component {
   callBack: (() => void) | null = null;
   splitNum = 1000;
   private _score = 0;
+  private _sumDrawn = false;
   private readonly _count: Counting = { score: 0, shown: 0, step: 0, split: 0, finished: false, label: null };
 
   /** A number or its decimal text. */
@@ -42,10 +43,29 @@ export class BurstMoneyView extends Component {
     this._count.finished = true;
   }
 
+  override update(): void {
+    // The label as it is now was drawn in the last frame.
+    if (!this._sumDrawn && this.p_score?.string === String(this._score)) this._sumDrawn = true;
+  }
+
   playAnim(): void {
-    this.p_anim1?.once("finished", () => this.callBack?.());
+    this.p_anim1?.once("finished", () => this.end());
     this.p_anim1?.play();
     this.p_anim2?.play();
+  }
+
+  /**
+   * The clip's end hands over. A long frame can carry the clip past the count's end and its own end at once: the
+   * view would go on a part of the sum, so the sum shows first and stands as long as the clip gives it.
+   */
+  private end(): void {
+    if (this._sumDrawn) {
+      this.callBack?.();
+      return;
+    }
+    this._count.finished = true;
+    if (this.p_score) this.p_score.string = String(this._score);
+    this.scheduleOnce(() => this.callBack?.(), SUM_STANDS);
   }
 
   callback1(): void {
@@ -60,6 +80,8 @@ registerComponent("BurstMoneyView", BurstMoneyView);
 
 /** The count runs from 0.3 s; the clip ends the view at 3 s. */
 export const BURST_MONEY_CLIP = { duration: 3, count: 0.3, end: 2.6 };
+/** How long the whole sum stands at the clip's end: from the count's end (0.05 s after its event) to the end. */
+const SUM_STANDS = BURST_MONEY_CLIP.duration - BURST_MONEY_CLIP.end - 0.05;
 
 export default definePrefab(BURST_MONEY_PATH, () =>
   node(

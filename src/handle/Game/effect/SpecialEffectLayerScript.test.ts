@@ -286,6 +286,25 @@ describe("big wins", () => {
     expect(isValid(view!)).toBe(false);
   });
 
+  // A long frame can pass the count's end and the clip's end together; the sum still shows before the view goes.
+  it.each([
+    ["even frames", []],
+    ["one long frame over both ends", [0.6]],
+    ["a frame past the count's end, then a long one past the clip's", [0.3, 0.3]],
+  ])("burst money shows its whole sum on screen before it goes: %s", async (_name, long) => {
+    void fx.showBurstMoney(7000);
+    await te.frames(2);
+    const [view] = named(win(), "burstMoneyName");
+    await te.run(2.45);
+    const drawn: string[] = [];
+    for (const dt of [...long, ...Array<number>(60).fill(1 / 60)]) {
+      await te.step(dt);
+      if (isValid(view!)) drawn.push(label(view!, "score"));
+    }
+    expect(drawn).toContain("7000");
+    expect(isValid(view!)).toBe(false);
+  });
+
   it("burst money of 0 does not count and shows 0 at the second clip event", async () => {
     void fx.showBurstMoney(0);
     await te.frames(2);
