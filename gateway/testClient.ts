@@ -7,7 +7,7 @@ import type { TestEngine } from "../src/engine/testing";
 import { registerCorePrefabs } from "../src/handle/common/CorePrefabs";
 import { buildLoadingScene, LoadingScript } from "../src/handle/LoadingScript";
 import { registerEditionData } from "../src/handle/login/EditionData";
-import { registerAllViews } from "../src/handle/registerAllViews";
+import { registerAllViews } from "../src/handle/codeLoading/registerAllViews";
 import { HandleMsgPack } from "../src/mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../src/net/ConnectionManger";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";

@@ -13,7 +13,7 @@ import {
 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { registerCorePrefabs } from "../handle/common/CorePrefabs";
-import { registerAllViews } from "../handle/registerAllViews";
+import { registerAllViews } from "../handle/codeLoading/registerAllViews";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../net/WebSocketUtil";

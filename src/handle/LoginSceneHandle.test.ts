@@ -22,7 +22,7 @@ import { LOGINVIEWNAME, LoginUtil } from "./login/LoginUtil";
 import { AccountListView } from "./login/loginNew/AccountListView";
 import { TIP_ACCOUNT, TIP_PASSWORD } from "./login/loginNew/LoginNewView";
 import { registerLoginScene } from "./login/registerLogin";
-import { registerAllViews } from "./registerAllViews";
+import { registerAllViews } from "./codeLoading/registerAllViews";
 
 const DT = 1 / 30;
 let te: TestEngine;

@@ -35,7 +35,7 @@ import { build as lgdb } from "./LGDBMainSceneScript";
 import { KNOWN_TYPES, QUERY_TYPES } from "./layerScript/activity/activityRules";
 import { catalogue, prepareAwards } from "./layerScript/awardTestKit";
 import { build as luckyBag } from "./QMFDSceneScript";
-import { VIEW_FOLDERS } from "./registerAllViews";
+import { VIEW_FOLDERS } from "./codeLoading/registerAllViews";
 
 export interface ViewCase {
   folder: string;

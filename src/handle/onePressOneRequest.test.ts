@@ -151,7 +151,7 @@ import { RichManGameTask } from "./layerScript/richMan/richManTaskParts";
 import { prepareShop } from "./layerScript/shopTestKit";
 import { TaskBoxScript } from "./layerScript/TaskLayerScript";
 import { TimeLimitSaleItemScript } from "./layerScript/TimeLimitSaleLayerScript";
-import { registerAllViews } from "./registerAllViews";
+import { registerAllViews } from "./codeLoading/registerAllViews";
 
 let te: TestEngine;
 let sent: number[];

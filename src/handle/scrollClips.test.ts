@@ -10,7 +10,7 @@ import { build as table } from "./Game/GameSceneHandle";
 import { build as hall } from "./Hall/HallSceneHandle";
 import { build as lgdb } from "./LGDBMainSceneScript";
 import { build as luckyBag } from "./QMFDSceneScript";
-import { VIEW_ROWS } from "./registerAllViews";
+import { VIEW_ROWS } from "./codeLoading/registerAllViews";
 
 function pathOf(n: Node, root: Node): string {
   const names: string[] = [];

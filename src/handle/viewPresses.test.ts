@@ -17,7 +17,7 @@ import { ClientSettings, resetClientSettings } from "../util/helpers/ClientSetti
 import { ViewConstantVals as V, type ViewKey } from "../util/records/ViewConstantVals";
 import { PopDataLayer } from "../util/views/PopDataLayer";
 import { prepareAwards } from "./layerScript/awardTestKit";
-import { VIEW_ROWS } from "./registerAllViews";
+import { VIEW_ROWS } from "./codeLoading/registerAllViews";
 
 /**
  * Buttons whose middle a player rightly cannot press while the view stands without its data, by view name and

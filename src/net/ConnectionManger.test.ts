@@ -14,7 +14,7 @@ import { createTestEngine, type TestEngine } from "../engine/testing";
 import { registerCorePrefabs } from "../handle/common/CorePrefabs";
 import type { LoginNetCutScript } from "../handle/common/LoginNetCutScript";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
-import { registerAllViews } from "../handle/registerAllViews";
+import { registerAllViews } from "../handle/codeLoading/registerAllViews";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { CmdCode } from "../proto/CmdCode";
 import { decodeMessage } from "../proto/codeTable";

@@ -11,7 +11,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { registerCorePrefabs } from "../common/CorePrefabs";
-import { registerAllViews } from "../registerAllViews";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { CannonSkillLayerScript, cannonSkillLayerTree } from "./CannonSkillLayerScript";
 import cannonSkillBtnPrefab, { CannonSkillBtn } from "./paoTaiSkill/CannonSkillBtn";
 import { bouncePath, parsePoints } from "./paoTaiSkill/PlayCannonSkill";

@@ -13,7 +13,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { registerCorePrefabs } from "../common/CorePrefabs";
 import type { TipsLayerOne } from "../common/TipsLayerOne";
-import { registerAllViews } from "../registerAllViews";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { CannonSkillLayerScript } from "./CannonSkillLayerScript";
 
 let engine: TestEngine;

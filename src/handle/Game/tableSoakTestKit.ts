@@ -21,7 +21,7 @@ import { registerCorePrefabs } from "../common/CorePrefabs";
 import { registerHallScene } from "../Hall/registerHallScene";
 import { registerLoadingScene } from "../LoadingScript";
 import { registerEditionData } from "../login/EditionData";
-import { registerAllViews } from "../registerAllViews";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { registerGameScene } from "./registerGameScene";
 
 /** 20 frames a second: a bullet is tested against the fish every 100 units of its flight. */

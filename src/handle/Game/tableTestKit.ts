@@ -12,7 +12,7 @@ import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { FishDescription } from "../../util/views/FishDescription";
 import { registerCorePrefabs } from "../common/CorePrefabs";
 import { pushGame } from "../common/replyKit";
-import { registerAllViews } from "../registerAllViews";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { FishLayerScript } from "./fish/FishLayerScript";
 import { build, type GameSceneHandle } from "./GameSceneHandle";
 import { registerGameScene } from "./registerGameScene";

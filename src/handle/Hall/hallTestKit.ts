@@ -13,7 +13,7 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { registerCorePrefabs } from "../common/CorePrefabs";
 import { pushLogin } from "../common/replyKit";
 import { registerTableViewStandIns } from "../Game/TableViewStandIns";
-import { registerAllViews } from "../registerAllViews";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { build, type HallSceneHandle } from "./HallSceneHandle";
 import { registerHallScene } from "./registerHallScene";
 

@@ -5,7 +5,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { catalogue } from "../layerScript/awardTestKit";
-import { registerAllViews } from "../registerAllViews";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import itemInfoPrefab, { ItemInfoLayerScript } from "./ItemInfoLayerScript";
 import propFramePrefab, { PropFrameScript } from "./PropFrameScript";
 

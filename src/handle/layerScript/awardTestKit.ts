@@ -13,7 +13,7 @@ import { AwardShowManager } from "../../util/views/AwardShowManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { registerCorePrefabs } from "../common/CorePrefabs";
-import { registerAllViews } from "../registerAllViews";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 
 export interface Sent {
   channel: "L" | "G";

@@ -3,7 +3,7 @@
 import { assets } from "../../engine";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { ITEM_INFO_PATH, PROP_FRAME_PATH, QUALITY_EFFECTS } from "../common/itemFramePaths";
-import { registerViewRows, type ViewRow } from "../viewRows";
+import { registerViewRows, type ViewRow } from "../codeLoading/viewRows";
 
 export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.OPENAWARDLAYER, () => import("./OpenAwardLayerScript")],

@@ -17,7 +17,7 @@ import {
 } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
-import { registerAllViews } from "../../handle/registerAllViews";
+import { registerAllViews } from "../../handle/codeLoading/registerAllViews";
 import { GameUtil } from "../GameUtil";
 import { ConstantVals } from "../records/ConstantVals";
 import { GlobalDataInfo } from "../records/GlobalDataInfo";

@@ -20,7 +20,7 @@ import {
 } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
-import { registerAllViews } from "../../handle/registerAllViews";
+import { registerAllViews } from "../../handle/codeLoading/registerAllViews";
 import { ConnectionManger } from "../../net/ConnectionManger";
 import { GameUtil } from "../GameUtil";
 import * as GameScenes from "../helpers/GameScenes";

@@ -26,7 +26,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { PropFrameScript } from "../../common/PropFrameScript";
 import { pushGame as game } from "../../common/replyKit";
 import { catalogue } from "../../layerScript/awardTestKit";
-import { registerAllViews } from "../../registerAllViews";
+import { registerAllViews } from "../../codeLoading/registerAllViews";
 import { BossWarAttackView } from "./BossWarAttackView";
 import awardPrefab, { BossWarAwardItemView, BossWarRuleView, plainRuleText } from "./BossWarAwardView";
 import endAnimationPrefab, { BossWarEndAnimationView } from "./BossWarEndAnimationView";

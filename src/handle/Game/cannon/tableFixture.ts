@@ -19,7 +19,7 @@ import { ConstantVals } from "../../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../../util/records/UserInfo";
 import { registerCorePrefabs } from "../../common/CorePrefabs";
-import { registerAllViews } from "../../registerAllViews";
+import { registerAllViews } from "../../codeLoading/registerAllViews";
 import bulletLayerPrefab, { type BulletLayer } from "../bullet/BulletLayer";
 import { COUNT_DOWN_PATH } from "../countDownPath";
 import { push, type Sent } from "../tableTestKit";

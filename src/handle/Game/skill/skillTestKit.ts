@@ -16,7 +16,7 @@ import { GlobalDataInfo } from "../../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../../util/records/UserInfo";
 import { BackpackManager } from "../../../util/state/BackpackManager";
 import { registerCorePrefabs } from "../../common/CorePrefabs";
-import { registerAllViews } from "../../registerAllViews";
+import { registerAllViews } from "../../codeLoading/registerAllViews";
 import { GameButtonLayer } from "../btn/GameButtonLayer";
 import { FishLayerScript, type TableFish } from "../fish/FishLayerScript";
 import { push, type Sent } from "../tableTestKit";

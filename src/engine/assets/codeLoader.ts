@@ -1,0 +1,109 @@
+// Code that loads on demand (a view's, a scene's, the later registrations, a family of message handlers) comes
+// through here: a load that fails is tried again after a pause that grows, up to `retries` times. The game
+// watches: it shows a wait while a retry is due and a reload offer once the tries are used up.
+import { reportFault } from "../core/fault";
+import { timers } from "../core/timers";
+import { logger } from "../platform/logger";
+
+export interface CodeLoadWatcher {
+  /** A retry of `what` is due (told before each one). */
+  retrying(what: string): void;
+  /** No load is waiting for a retry any more. */
+  settled(): void;
+  /** The tries of `what` are used up. */
+  gaveUp(what: string, err: Error): void;
+}
+
+/** What a load rejects with once its tries are used up. */
+export class CodeUnavailableError extends Error {
+  constructor(
+    readonly what: string,
+    readonly reason: Error,
+  ) {
+    super(`code of ${what} did not load: ${reason.message}`);
+    this.name = "CodeUnavailableError";
+  }
+}
+
+const DEFAULT_RETRIES = 10;
+/** The longest pause between two tries, seconds. */
+const MAX_PAUSE = 2;
+
+let watcher: CodeLoadWatcher | null = null;
+/** Loads between a failed try and their next one. */
+let retryingLoads = 0;
+let giveUps = 0;
+
+function tell(fn: (w: CodeLoadWatcher) => void): void {
+  if (!watcher) return;
+  try {
+    fn(watcher);
+  } catch (e) {
+    reportFault("code load watcher", e);
+  }
+}
+
+function pause(seconds: number): Promise<void> {
+  return new Promise((resolve) => timers.setTimeout(resolve, seconds * 1000));
+}
+
+function endRetrying(): void {
+  retryingLoads = Math.max(0, retryingLoads - 1);
+  if (retryingLoads === 0) tell((w) => w.settled());
+}
+
+async function load<T>(what: string, fetch: () => Promise<T>): Promise<T> {
+  for (let retry = 0; ; retry++) {
+    try {
+      const m = await fetch();
+      if (retry > 0) endRetrying();
+      return m;
+    } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
+      if (retry >= codeLoader.retries) {
+        if (retry > 0) endRetrying();
+        giveUps++;
+        logger.error(`code of ${what} did not load in ${retry + 1} tries:`, err.message);
+        tell((w) => w.gaveUp(what, err));
+        throw new CodeUnavailableError(what, err);
+      }
+      if (retry === 0) retryingLoads++;
+      logger.warn(`code of ${what} did not load, try ${retry + 2} follows:`, err.message);
+      tell((w) => w.retrying(what));
+      await pause(codeLoader.pauseBefore(retry + 1));
+    }
+  }
+}
+
+export const codeLoader = {
+  /** Tries after the first failed one. */
+  retries: DEFAULT_RETRIES,
+
+  /**
+   * Seconds before retry n (from 1): a lost request is fetched again soon, a link that stays down is not
+   * hammered.
+   */
+  pauseBefore(n: number): number {
+    return Math.min(0.25 * 2 ** (n - 1), MAX_PAUSE);
+  },
+
+  /** Runs `fetch` (a dynamic import), again after each failure while tries are left. */
+  load,
+
+  watch(w: CodeLoadWatcher | null): void {
+    watcher = w;
+  },
+
+  /** How many loads have given up so far: a caller that retries on its own stops once this has moved. */
+  get giveUps(): number {
+    return giveUps;
+  },
+};
+
+/** Harness reset: no load waits for a retry (the timers went with the reset), no watcher, the default tries. */
+export function resetCodeLoader(): void {
+  retryingLoads = 0;
+  giveUps = 0;
+  watcher = null;
+  codeLoader.retries = DEFAULT_RETRIES;
+}
