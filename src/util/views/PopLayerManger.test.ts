@@ -16,8 +16,8 @@ import {
   sys,
 } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
 import { registerAllViews } from "../../handle/codeLoading/registerAllViews";
+import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
 import { GameUtil } from "../GameUtil";
 import { ConstantVals } from "../records/ConstantVals";
 import { GlobalDataInfo } from "../records/GlobalDataInfo";

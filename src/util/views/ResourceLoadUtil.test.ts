@@ -19,8 +19,8 @@ import {
   view,
 } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
 import { registerAllViews } from "../../handle/codeLoading/registerAllViews";
+import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
 import { ConnectionManger } from "../../net/ConnectionManger";
 import { GameUtil } from "../GameUtil";
 import * as GameScenes from "../helpers/GameScenes";
