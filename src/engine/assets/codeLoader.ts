@@ -33,6 +33,16 @@ let watcher: CodeLoadWatcher | null = null;
 /** Loads between a failed try and their next one. */
 let retryingLoads = 0;
 let giveUps = 0;
+/** Tries under way, and loads in a pause between two: the test harness waits for the first, not the second. */
+let trying = 0;
+let pausing = 0;
+let onChange: (() => void)[] = [];
+
+function changed(): void {
+  const waiting = onChange;
+  onChange = [];
+  for (const fn of waiting) fn();
+}
 
 function tell(fn: (w: CodeLoadWatcher) => void): void {
   if (!watcher) return;
@@ -43,8 +53,21 @@ function tell(fn: (w: CodeLoadWatcher) => void): void {
   }
 }
 
-function pause(seconds: number): Promise<void> {
-  return new Promise((resolve) => timers.setTimeout(resolve, seconds * 1000));
+async function attempt<T>(fetch: () => Promise<T>): Promise<T> {
+  trying++;
+  try {
+    return await fetch();
+  } finally {
+    trying--;
+    changed();
+  }
+}
+
+async function pause(seconds: number): Promise<void> {
+  pausing++;
+  changed();
+  await new Promise<void>((resolve) => timers.setTimeout(resolve, seconds * 1000));
+  pausing--;
 }
 
 function endRetrying(): void {
@@ -55,7 +78,7 @@ function endRetrying(): void {
 async function load<T>(what: string, fetch: () => Promise<T>): Promise<T> {
   for (let retry = 0; ; retry++) {
     try {
-      const m = await fetch();
+      const m = await attempt(fetch);
       if (retry > 0) endRetrying();
       return m;
     } catch (e) {
@@ -103,7 +126,20 @@ export const codeLoader = {
 /** Harness reset: no load waits for a retry (the timers went with the reset), no watcher, the default tries. */
 export function resetCodeLoader(): void {
   retryingLoads = 0;
+  trying = 0;
+  pausing = 0;
+  changed();
   giveUps = 0;
   watcher = null;
   codeLoader.retries = DEFAULT_RETRIES;
+}
+
+/** Every load under way sits in a pause: what is left waits for engine time, not for the network. */
+export function onlyPausesLeft(): boolean {
+  return trying === 0 && pausing > 0;
+}
+
+/** Settles at the next try that ends or pause that begins. */
+export function codeLoadsChange(): Promise<void> {
+  return new Promise((resolve) => onChange.push(resolve));
 }
