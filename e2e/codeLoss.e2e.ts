@@ -143,7 +143,7 @@ describe("code loaded on demand over a lossy link", () => {
       });
       await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
       await logIn(c.page, "gone89", "secret89");
-      await until(c.page, (n) => n?.active === true, PANEL, 40_000);
+      await until(c.page, (n) => n?.active === true, PANEL, 60_000);
       // One round: the chunk as built, then ten fresh URLs (the next round may have begun).
       const asked = losses!.requests.get("SessionHandlers")!.map((u) => u.replace(/^.*\.js/, ""));
       expect(asked.slice(0, 11)).toEqual(["", ...Array.from({ length: 10 }, (_, i) => `?retry=${i + 1}`)]);

@@ -22,6 +22,8 @@ describe("the first screen's load", () => {
     expect(first.has("src/handle/codeLoading/registerFirstScreenViews.ts")).toBe(true);
     const later = [
       "src/handle/codeLoading/registerLaterPrefabs.ts",
+      "src/handle/codeLoading/registerLaterViews.ts",
+      "src/handle/codeLoading/registerAllViews.ts",
       "src/handle/Game/registerTablePrefabs.ts",
       "src/handle/Hall/registerHallPrefabs.ts",
       "src/handle/Hall/registerViews.ts",

@@ -81,6 +81,27 @@ describe("the code loader", () => {
     expect([c.tries.length, got.error instanceof CodeUnavailableError]).toEqual([3, true]);
   });
 
+  it("does not try again a load whose inner code has used up its tries", async () => {
+    const seen = watcher();
+    const later = chunk(Number.POSITIVE_INFINITY);
+    let scene = 0;
+    te.expectLog("warn", /code of registerLaterPrefabs did not load, try/, 10);
+    te.expectLog("error", /code of registerLaterPrefabs did not load in 11 tries/);
+    const got = settle(
+      codeLoader.load("Hall", () => {
+        scene++;
+        return codeLoader.load("registerLaterPrefabs", later.load);
+      }),
+    );
+    await te.run(40, 0.1);
+    expect([scene, later.tries.length, (got.error as CodeUnavailableError).what]).toEqual([
+      1,
+      11,
+      "registerLaterPrefabs",
+    ]);
+    expect(seen.filter((s) => s.startsWith("gave up"))).toHaveLength(1);
+  });
+
   it("is settled only once every load that waited for a retry has loaded", async () => {
     const seen = watcher();
     const a = chunk(1);

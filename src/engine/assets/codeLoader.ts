@@ -82,6 +82,11 @@ async function load<T>(what: string, fetch: () => Promise<T>): Promise<T> {
       if (retry > 0) endRetrying();
       return m;
     } catch (e) {
+      // Code this load waits for has used up its tries already: trying again would only start them anew.
+      if (e instanceof CodeUnavailableError) {
+        if (retry > 0) endRetrying();
+        throw e;
+      }
       const err = e instanceof Error ? e : new Error(String(e));
       if (retry >= codeLoader.retries) {
         if (retry > 0) endRetrying();
