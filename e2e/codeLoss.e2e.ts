@@ -40,9 +40,14 @@ interface Losses {
   lost: string[];
 }
 
-/** Loses the first request of each chunk in `once`, and every request of each chunk in `never`. */
+/**
+ * Loses the first request of each chunk in `once`, and every request of each chunk in `never`. A browser may keep
+ * a failed module fetch and answer a later import of that URL from it: a URL lost once stays lost here, so only
+ * a fresh URL brings the chunk.
+ */
 async function loseChunks(context: BrowserContext, once: string[], never: string[] = []): Promise<Losses> {
   const losses: Losses = { requests: new Map(), lost: [] };
+  const failed = new Set<string>();
   await context.route(
     (url) => url.pathname.includes("/assets/") && url.pathname.endsWith(".js"),
     (route) => {
@@ -52,8 +57,9 @@ async function loseChunks(context: BrowserContext, once: string[], never: string
       const asked = losses.requests.get(name) ?? [];
       asked.push(url.pathname.split("/").pop()! + url.search);
       losses.requests.set(name, asked);
-      if (never.includes(name) || asked.length === 1) {
-        losses.lost.push(name);
+      if (never.includes(name) || asked.length === 1 || failed.has(url.href)) {
+        if (!losses.lost.includes(name)) losses.lost.push(name);
+        failed.add(url.href);
         return route.abort();
       }
       return route.continue();
