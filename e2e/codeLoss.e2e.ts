@@ -5,6 +5,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DIAMOND } from "../gateway/catalogue";
+import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
 import {
@@ -118,6 +119,8 @@ describe("code loaded on demand over a lossy link", () => {
       await clickNode(c.page, `${HALL_BAR.replace("top_bg", "bottom")}/rightRow/rankBtn`);
       const rows = `${RANK}/listScro/view/itemLay`;
       await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, rows, { timeout: 15_000 });
+      // One press, one view, one query, however often its code was asked for.
+      expect(road.gw.received.filter((f) => f.code === CmdCode.USERINFO_RANK_SHOW)).toHaveLength(1);
       await clickNode(c.page, `${RANK}/close`);
       await until(c.page, (n) => n === null, RANK);
 
