@@ -36,6 +36,8 @@ let giveUps = 0;
 /** Tries under way, and loads in a pause between two: the test harness waits for the first, not the second. */
 let trying = 0;
 let pausing = 0;
+/** Counts resets: a try or pause begun before one does not count after it. */
+let generation = 0;
 let onChange: (() => void)[] = [];
 
 function changed(): void {
@@ -54,28 +56,31 @@ function tell(fn: (w: CodeLoadWatcher) => void): void {
 }
 
 async function attempt<T>(fetch: () => Promise<T>): Promise<T> {
+  const gen = generation;
   trying++;
   try {
     return await fetch();
   } finally {
-    trying--;
+    if (gen === generation) trying--;
     changed();
   }
 }
 
 async function pause(seconds: number): Promise<void> {
+  const gen = generation;
   pausing++;
   changed();
   await new Promise<void>((resolve) => timers.setTimeout(resolve, seconds * 1000));
-  pausing--;
-}
-
-function endRetrying(): void {
-  retryingLoads = Math.max(0, retryingLoads - 1);
-  if (retryingLoads === 0) tell((w) => w.settled());
+  if (gen === generation) pausing--;
 }
 
 async function load<T>(what: string, fetch: () => Promise<T>): Promise<T> {
+  const gen = generation;
+  const endRetrying = () => {
+    if (gen !== generation) return;
+    retryingLoads = Math.max(0, retryingLoads - 1);
+    if (retryingLoads === 0) tell((w) => w.settled());
+  };
   for (let retry = 0; ; retry++) {
     try {
       const m = await attempt(fetch);
@@ -130,6 +135,7 @@ export const codeLoader = {
 
 /** Harness reset: no load waits for a retry (the timers went with the reset), no watcher, the default tries. */
 export function resetCodeLoader(): void {
+  generation++;
   retryingLoads = 0;
   trying = 0;
   pausing = 0;
