@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { chunkImports } from "./scripts/chunkImports";
 import { inlineCodes } from "./scripts/inlineCodes";
 
 const WEB_SDK_ENTRY = "src/websdk/index.ts";
@@ -48,7 +49,7 @@ export default defineConfig(({ mode }) => ({
     __DEV_BUILD__: JSON.stringify(mode !== "production"),
     __GATEWAY_PORT__: JSON.stringify(gatewayPort(process.env.GATEWAY_PORT)),
   },
-  plugins: [webSdkFirst(), inlineCodes()],
+  plugins: [webSdkFirst(), inlineCodes(), chunkImports()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -16,7 +16,7 @@ import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
 import { startBrowserEngine } from "${ROOT}/src/engine/render";
 import { installTestHook } from "${ROOT}/e2e/testHook";
 import { registerCorePrefabs } from "${ROOT}/src/handle/common/CorePrefabs";
-import { registerAllViews } from "${ROOT}/src/handle/registerAllViews";
+import { registerAllViews } from "${ROOT}/src/handle/codeLoading/registerAllViews";
 import { PopLayerManger } from "${ROOT}/src/util/views/PopLayerManger";
 import { PopDataLayer } from "${ROOT}/src/util/views/PopDataLayer";
 import { ResourceLoadUtil } from "${ROOT}/src/util/views/ResourceLoadUtil";

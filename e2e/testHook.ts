@@ -2,6 +2,9 @@
 import * as engine from "../src/engine";
 import { hasPendingLoads } from "../src/engine/assets/loader";
 import type { BrowserEngine } from "../src/engine/render";
+import type { FBMessage } from "../src/mesgutil/FBMessage";
+import { HandleMsgPack } from "../src/mesgutil/HandleMsgPack";
+import type { RegPack } from "../src/mesgutil/RegPack";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";
 import { sessionHook } from "./sessionHook";
 import { motionScene, startMotion, testScenes } from "./testScenes";
@@ -95,7 +98,46 @@ function findNode(path: string): engine.Node | null {
   return scene ? scene.getChildByPath(path) : null;
 }
 
+/** What the dispatcher did with the frames pushed to it, counted from the hook's start. */
+export interface FrameRecord {
+  pushed: number;
+  /** Frames handled, by their place in the pushed order. */
+  handled: number[];
+  /** Frames handled while a handler of theirs had no code yet (so it never saw them). */
+  dropped: number[];
+}
+
+/** Watches the dispatcher: every frame pushed gets its place, and each handling is noted with it. */
+function recordFrames(): FrameRecord {
+  const rec: FrameRecord = { pushed: 0, handled: [], dropped: [] };
+  type Inner = {
+    msgPacks: FBMessage[];
+    _head: number;
+    regPackMap: Map<number, readonly RegPack[]>;
+    pushMsg(m: FBMessage): void;
+    fire(): boolean;
+  };
+  const d = HandleMsgPack.getHandleMsgPack() as unknown as Inner;
+  const place = new WeakMap<FBMessage, number>();
+  const push = d.pushMsg.bind(d);
+  d.pushMsg = (m) => {
+    place.set(m, rec.pushed++);
+    push(m);
+  };
+  const fire = d.fire.bind(d);
+  d.fire = () => {
+    const head = d.msgPacks[d._head];
+    const unready = head ? (d.regPackMap.get(head.code) ?? []).some((p) => p.code && !p.code.ready) : false;
+    const handled = fire();
+    const at = head ? place.get(head) : undefined;
+    if (handled && at !== undefined) (unready ? rec.dropped : rec.handled).push(at);
+    return handled;
+  };
+  return rec;
+}
+
 function makeHook(be: BrowserEngine) {
+  const frames = recordFrames();
   const log: string[] = [];
   /** Every scene that ran, as it was when first drawn. */
   const scenes: NodeInfo[] = [];
@@ -191,6 +233,7 @@ function makeHook(be: BrowserEngine) {
       return hasPendingLoads();
     },
     session: sessionHook(),
+    frames,
   };
   return hook;
 }

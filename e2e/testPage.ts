@@ -54,7 +54,7 @@ import { installBrowserPlatform } from "${ROOT}/src/engine/platform/browser";
 import { startBrowserEngine } from "${ROOT}/src/engine/render";
 import { installTestHook } from "${ROOT}/e2e/testHook";
 import { registerCorePrefabs } from "${ROOT}/src/handle/common/CorePrefabs";
-import { registerAllViews } from "${ROOT}/src/handle/registerAllViews";
+import { registerAllViews } from "${ROOT}/src/handle/codeLoading/registerAllViews";
 import { registerHallScene } from "${ROOT}/src/handle/Hall/registerHallScene";
 import { setValForKey } from "${ROOT}/src/util/state/ConfigStore";
 import { registerGameScene } from "${ROOT}/src/handle/Game/registerGameScene";

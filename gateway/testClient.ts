@@ -4,10 +4,10 @@
 import { director, Node, Scene, setSocketFactory, type WebSocketLike } from "../src/engine";
 import { NodeSocket } from "../src/engine/platform/node/NodeSocket";
 import type { TestEngine } from "../src/engine/testing";
+import { registerAllViews } from "../src/handle/codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../src/handle/common/CorePrefabs";
 import { buildLoadingScene, LoadingScript } from "../src/handle/LoadingScript";
 import { registerEditionData } from "../src/handle/login/EditionData";
-import { registerAllViews } from "../src/handle/registerAllViews";
 import { HandleMsgPack } from "../src/mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../src/net/ConnectionManger";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";

@@ -19,9 +19,11 @@ describe("the first screen's load", () => {
   });
 
   it("carries the first screen's view rows, no later prefab's registration, no session handler of later messages", () => {
-    expect(first.has("src/handle/registerFirstScreenViews.ts")).toBe(true);
+    expect(first.has("src/handle/codeLoading/registerFirstScreenViews.ts")).toBe(true);
     const later = [
-      "src/handle/registerLaterPrefabs.ts",
+      "src/handle/codeLoading/registerLaterPrefabs.ts",
+      "src/handle/codeLoading/registerLaterViews.ts",
+      "src/handle/codeLoading/registerAllViews.ts",
       "src/handle/Game/registerTablePrefabs.ts",
       "src/handle/Hall/registerHallPrefabs.ts",
       "src/handle/Hall/registerViews.ts",

@@ -4,6 +4,8 @@ import { browserOrientationPort, EngineHook } from "./EngineHook";
 import { assets, director, page, sys } from "./engine";
 import { installBrowserPlatform } from "./engine/platform/browser";
 import { startBrowserEngine } from "./engine/render";
+import { installCodeLoadViews } from "./handle/codeLoading/CodeLoadViews";
+import { registerFirstScreenViews } from "./handle/codeLoading/registerFirstScreenViews";
 import { registerCorePrefabs } from "./handle/common/CorePrefabs";
 import { registerFruitMachineScene } from "./handle/FruitMachine/registerFruitMachineScene";
 import { registerDevFishScene } from "./handle/Game/fish/registerFishPrefabs";
@@ -14,7 +16,6 @@ import { registerLittleGameScenes } from "./handle/littleGames/registerLittleGam
 import { registerEditionData } from "./handle/login/EditionData";
 import { registerLoginScene } from "./handle/login/registerLogin";
 import { registerMatchFishScene } from "./handle/MatchFish/registerMatchFishScene";
-import { registerFirstScreenViews } from "./handle/registerFirstScreenViews";
 import { registerWelcomeScene, WELCOME_SCENE_NAME } from "./handle/WelcomeSceneHandle";
 import { registerUpdatePrefabs } from "./PackageUpdater/registerUpdatePrefabs";
 import { fakeQzoneHost, installFakeHostTips, scriptFromQuery } from "./sdk/FakeQzoneHost";
@@ -37,8 +38,12 @@ async function boot(): Promise<void> {
   registerFruitMachineScene();
   registerEditionData();
   registerCorePrefabs();
+  installCodeLoadViews();
   registerFirstScreenViews();
-  assets.registerPrefabSource(() => import("./handle/registerLaterPrefabs").then((m) => m.registerLaterPrefabs()));
+  assets.registerPrefabSource(
+    () => import("./handle/codeLoading/registerLaterPrefabs").then((m) => m.registerLaterPrefabs()),
+    "registerLaterPrefabs",
+  );
   registerUpdatePrefabs();
   useDevelopmentChoices();
   // The session manager registers its handlers before any component does.

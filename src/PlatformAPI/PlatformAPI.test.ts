@@ -12,8 +12,8 @@ import {
   Widget,
 } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
+import { registerAllViews } from "../handle/codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../handle/common/CorePrefabs";
-import { registerAllViews } from "../handle/registerAllViews";
 import { FBMessage } from "../mesgutil/FBMessage";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../net/WebSocketUtil";

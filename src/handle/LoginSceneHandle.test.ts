@@ -13,6 +13,7 @@ import { LoginManger } from "../util/session/LoginManger";
 import { AccountManger } from "../util/state/AccountManger";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
+import { registerAllViews } from "./codeLoading/registerAllViews";
 import { registerCorePrefabs } from "./common/CorePrefabs";
 import { LoadingScript } from "./LoadingScript";
 import { buildLoginScene, LoginSceneHandle } from "./LoginSceneHandle";
@@ -22,7 +23,6 @@ import { LOGINVIEWNAME, LoginUtil } from "./login/LoginUtil";
 import { AccountListView } from "./login/loginNew/AccountListView";
 import { TIP_ACCOUNT, TIP_PASSWORD } from "./login/loginNew/LoginNewView";
 import { registerLoginScene } from "./login/registerLogin";
-import { registerAllViews } from "./registerAllViews";
 
 const DT = 1 / 30;
 let te: TestEngine;

@@ -26,6 +26,7 @@ import { ViewConstantVals as V, type ViewKey } from "../util/records/ViewConstan
 import { PopDataLayer } from "../util/views/PopDataLayer";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { build as bulletGoGoGo } from "./BulletGoGoGoMainSceneScript";
+import { VIEW_FOLDERS } from "./codeLoading/registerAllViews";
 import { pushGame, pushLogin } from "./common/replyKit";
 import { build as fruitMachine } from "./FruitMachine/SGJMainSceneScript";
 import { openTable, prepareTable } from "./Game/tableTestKit";
@@ -35,7 +36,6 @@ import { build as lgdb } from "./LGDBMainSceneScript";
 import { KNOWN_TYPES, QUERY_TYPES } from "./layerScript/activity/activityRules";
 import { catalogue, prepareAwards } from "./layerScript/awardTestKit";
 import { build as luckyBag } from "./QMFDSceneScript";
-import { VIEW_FOLDERS } from "./registerAllViews";
 
 export interface ViewCase {
   folder: string;

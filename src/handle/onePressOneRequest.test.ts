@@ -86,6 +86,7 @@ import { PopDataLayer } from "../util/views/PopDataLayer";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { NET_WAIT_MAX_SECONDS, ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
 import { BulletGoGoGoMainSceneScript, build as buildLuckyDraw } from "./BulletGoGoGoMainSceneScript";
+import { registerAllViews } from "./codeLoading/registerAllViews";
 import { registerCorePrefabs } from "./common/CorePrefabs";
 import { build as buildFruitMachine, SGJMainSceneScript } from "./FruitMachine/SGJMainSceneScript";
 import arenaEndPrefab, { ArenaEndView } from "./Game/arena/ArenaEndView";
@@ -151,7 +152,6 @@ import { RichManGameTask } from "./layerScript/richMan/richManTaskParts";
 import { prepareShop } from "./layerScript/shopTestKit";
 import { TaskBoxScript } from "./layerScript/TaskLayerScript";
 import { TimeLimitSaleItemScript } from "./layerScript/TimeLimitSaleLayerScript";
-import { registerAllViews } from "./registerAllViews";
 
 let te: TestEngine;
 let sent: number[];

@@ -5,12 +5,12 @@ import { describe, expect, it } from "vitest";
 import { instantiate, Mask, type Node, type Scene, ScrollView } from "../engine";
 import { createTestEngine } from "../engine/testing";
 import { build as bulletGoGoGo } from "./BulletGoGoGoMainSceneScript";
+import { VIEW_ROWS } from "./codeLoading/registerAllViews";
 import { build as fruitMachine } from "./FruitMachine/SGJMainSceneScript";
 import { build as table } from "./Game/GameSceneHandle";
 import { build as hall } from "./Hall/HallSceneHandle";
 import { build as lgdb } from "./LGDBMainSceneScript";
 import { build as luckyBag } from "./QMFDSceneScript";
-import { VIEW_ROWS } from "./registerAllViews";
 
 function pathOf(n: Node, root: Node): string {
   const names: string[] = [];

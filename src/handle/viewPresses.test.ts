@@ -16,8 +16,8 @@ import { createTestEngine, type TestEngine } from "../engine/testing";
 import { ClientSettings, resetClientSettings } from "../util/helpers/ClientSettings";
 import { ViewConstantVals as V, type ViewKey } from "../util/records/ViewConstantVals";
 import { PopDataLayer } from "../util/views/PopDataLayer";
+import { VIEW_ROWS } from "./codeLoading/registerAllViews";
 import { prepareAwards } from "./layerScript/awardTestKit";
-import { VIEW_ROWS } from "./registerAllViews";
 
 /**
  * Buttons whose middle a player rightly cannot press while the view stands without its data, by view name and

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { codeLoader } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { FBMessage } from "./FBMessage";
 import { HandleMsgPack } from "./HandleMsgPack";
@@ -208,7 +209,7 @@ describe("HandleMsgPack with handlers whose code loads on first use", () => {
   function slowCode() {
     let settle: { ok: () => void; fail: (e: Error) => void } | null = null;
     let loads = 0;
-    const code = new LazyCode(() => {
+    const code = new LazyCode("slow", () => {
       loads++;
       return new Promise<object>((ok, fail) => {
         settle = { ok: () => ok({}), fail };
@@ -243,24 +244,60 @@ describe("HandleMsgPack with handlers whose code loads on first use", () => {
     expect([d.queueLength, s.loads()]).toEqual([0, 1]);
   });
 
-  it("after a failed load hands that frame to the ready handlers and tries the load again for the next", async () => {
-    const s = slowCode();
+  /** Code whose first `fails` loads fail as a lost request does. */
+  function lossyCode(fails: number) {
+    let loads = 0;
+    const code = new LazyCode("handlers", async () => {
+      loads++;
+      if (loads <= fails) throw new TypeError("Failed to fetch dynamically imported module");
+      return {};
+    });
+    return { code, loads: () => loads };
+  }
+
+  /** The live dispatcher with a lazy handler and a plain one on code 2, a plain one on code 1, and frames 1 to 4. */
+  function heldQueue(fails: number) {
+    const c = lossyCode(fails);
+    const live = HandleMsgPack.getHandleMsgPack();
     const seen: string[] = [];
-    d.regCmd(owner(), 2, (_c, bytes) => seen.push(`lazy${bytes![0]}`), s.code);
-    d.regCmd(owner(), 2, (_c, bytes) => seen.push(`other${bytes![0]}`));
-    d.pushMsg(frame(2, [1]));
-    d.pushMsg(frame(2, [2]));
-    engine.expectLog("error", /加载失败.*offline/);
-    d.advance(10);
-    s.settle().fail(new Error("offline"));
-    await flush();
-    d.advance(5);
-    expect([seen, s.loads()]).toEqual([["other1"], 1]);
-    d.advance(5);
-    expect(s.loads()).toBe(2);
-    s.settle().ok();
-    await flush();
-    d.advance(5);
-    expect(seen).toEqual(["other1", "lazy2", "other2"]);
+    const log = (name: string) => (_c: number, bytes: Uint8Array | undefined) => seen.push(`${name}${bytes![0]}`);
+    live.regCmd(owner(), 2, log("lazy"), c.code);
+    live.regCmd(owner(), 2, log("other"));
+    live.regCmd(owner(), 1, log("plain"));
+    for (const [code, n] of [
+      [2, 1],
+      [1, 2],
+      [2, 3],
+      [1, 4],
+    ])
+      live.pushMsg(frame(code!, [n!]));
+    return { ...c, live, seen };
+  }
+
+  const ALL = ["lazy1", "other1", "plain2", "lazy3", "other3", "plain4"];
+
+  it("holds the queue while code that failed to load is fetched again, then handles each frame once, in order", async () => {
+    const q = heldQueue(2);
+    engine.expectLog("warn", /code of handlers did not load/, 2);
+    await engine.run(0.5, 0.05);
+    expect([q.seen, q.live.queueLength, q.loads()]).toEqual([[], 4, 2]);
+    await engine.run(0.5, 0.05);
+    expect([q.seen, q.live.queueLength, q.loads()]).toEqual([ALL, 0, 3]);
+  });
+
+  it("once the code's tries are used up, handles none of the held frames and loads the code anew", async () => {
+    const q = heldQueue(11);
+    const atGiveUp: unknown[] = [];
+    codeLoader.watch({
+      retrying: () => {},
+      settled: () => {},
+      gaveUp: (what) => atGiveUp.push([what, [...q.seen], q.live.queueLength]),
+    });
+    engine.expectLog("warn", /code of handlers did not load/, 10);
+    engine.expectLog("error", /code of handlers did not load in 11 tries/);
+    engine.expectLog("error", /消息处理代码加载失败/);
+    await engine.run(17, 0.05);
+    expect(atGiveUp).toEqual([["handlers", [], 4]]);
+    expect([q.seen, q.live.queueLength, q.loads()]).toEqual([ALL, 0, 12]);
   });
 });

@@ -10,8 +10,9 @@ const EPS = 1e-6;
  * Routes incoming frames to the handlers registered for their command code, one frame per 5 ms tick.
  * The tick is counted from frame time: each engine frame handles as many queued frames as whole
  * ticks have passed; ticks that find the queue empty are spent, not saved up.
- * A frame whose handler's code is still loading holds the queue until it has loaded, so frames are handled
- * in the order they came, each once.
+ * A frame whose handler's code is not loaded holds the queue until it has loaded (the code loader retries it,
+ * and a load whose tries are used up starts again at the next tick), so frames are handled in the order they
+ * came, each once, and none is lost.
  */
 export class HandleMsgPack {
   static readonly TICK_MS = 5;
@@ -25,8 +26,6 @@ export class HandleMsgPack {
   private _acc = 0;
   /** The head frame waits for a handler's code. */
   private _waiting = false;
-  /** The head frame's code failed to load: that frame goes to the handlers that are ready. */
-  private _skipUnready = false;
 
   static getHandleMsgPack(): HandleMsgPack {
     let d = HandleMsgPack._handleMsgPack;
@@ -100,15 +99,11 @@ export class HandleMsgPack {
   /** One tick: handles the oldest queued frame, if any; false when there is none or it waits for code. */
   fire(): boolean {
     if (this._waiting || this._head >= this.msgPacks.length) return false;
-    const skipUnready = this._skipUnready;
-    if (!skipUnready) {
-      const code = this.regPackMap.get(this.msgPacks[this._head]!.code)?.find((p) => p.code && !p.code.ready)?.code;
-      if (code) {
-        this._waitFor(code);
-        return false;
-      }
+    const code = this.regPackMap.get(this.msgPacks[this._head]!.code)?.find((p) => p.code && !p.code.ready)?.code;
+    if (code) {
+      this._waitFor(code);
+      return false;
     }
-    this._skipUnready = false;
     const msg = this.msgPacks[this._head++]!;
     if (this._head === this.msgPacks.length) {
       this.msgPacks.length = 0;
@@ -119,18 +114,17 @@ export class HandleMsgPack {
     }
     const list = this.regPackMap.get(msg.code);
     if (!list) return true;
-    const code = msg.code;
+    const cmd = msg.code;
     const bytes = msg.bytes;
     for (const p of list) {
       const target = p.target;
       // A component destroyed earlier in this round (a scene change) handles nothing more.
       if (target && target.isValid === false) continue;
-      if (skipUnready && p.code && !p.code.ready) continue;
       try {
-        p.callBack.call(target, code, bytes, target);
+        p.callBack.call(target, cmd, bytes, target);
       } catch (e) {
         // One faulty handler must not starve the others of the same frame.
-        logger.error("消息处理出错, cmd =", code, e);
+        logger.error("消息处理出错, cmd =", cmd, e);
       }
     }
     return true;
@@ -151,10 +145,9 @@ export class HandleMsgPack {
         this._waiting = false;
       },
       (e: unknown) => {
-        // Nothing to wait for any more: the frame goes on to the handlers that can take it.
+        // The frame stays at the head: the next tick loads the code anew, and the player has the reload offer.
         logger.error("消息处理代码加载失败", e);
         this._waiting = false;
-        this._skipUnready = true;
       },
     );
   }

@@ -1,3 +1,5 @@
+import { codeLoader } from "../engine";
+
 /**
  * Code that loads on first use: a handler whose module holds message types the first screen never reads
  * registers with one, and the dispatcher holds the frames until it has loaded.
@@ -7,7 +9,11 @@ export class LazyCode<T> {
   private _module: T | null = null;
   private _loading: Promise<T> | null = null;
 
-  constructor(private readonly _load: () => Promise<T>) {
+  /** `what` names the code in the log. */
+  constructor(
+    private readonly _what: string,
+    private readonly _load: () => Promise<T>,
+  ) {
     LazyCode._all.push(this);
   }
 
@@ -20,9 +26,9 @@ export class LazyCode<T> {
     return this._module;
   }
 
-  /** One load at a time; a failed load is tried again by the next call. */
+  /** One load at a time, retried by the code loader; once its tries are used up, the next call starts anew. */
   load(): Promise<T> {
-    this._loading ??= this._load().then(
+    this._loading ??= codeLoader.load(this._what, this._load).then(
       (m) => {
         this._module = m;
         return m;

@@ -11,10 +11,10 @@ import {
 } from "../../gateway/testClient";
 import { Component, director, eventBus, type Label, Node, registerComponent, Scene } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
+import { registerAllViews } from "../handle/codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../handle/common/CorePrefabs";
 import type { LoginNetCutScript } from "../handle/common/LoginNetCutScript";
 import type { TipsLayerOne } from "../handle/common/TipsLayerOne";
-import { registerAllViews } from "../handle/registerAllViews";
 import { HandleMsgPack } from "../mesgutil/HandleMsgPack";
 import { CmdCode } from "../proto/CmdCode";
 import { decodeMessage } from "../proto/codeTable";

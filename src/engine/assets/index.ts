@@ -1,3 +1,4 @@
+export { type CodeLoadWatcher, CodeUnavailableError, codeLoader } from "./codeLoader";
 export { definePrefab, instantiate } from "./instantiate";
 export { ComponentSpec, comp, type NodeProps, node, Ref, ref, type TreeArg } from "./nodeTree";
 export { type PlaceholderLook, placeholderLook } from "./placeholderLook";

@@ -1,5 +1,6 @@
 import { reportFault } from "../core/fault";
 import { addPhaseHook, frameState } from "../core/frame";
+import { codeLoadsChange, onlyPausesLeft } from "./codeLoader";
 
 /** Frame sums of float steps land a hair short of a latency. */
 const EPS = 1e-6;
@@ -122,9 +123,14 @@ export function hasPendingLoads(): boolean {
   return pending.some((p) => !p.cancelled);
 }
 
-/** Settles once every fetch begun so far has arrived (the harness waits for it between frames). */
+/**
+ * Settles once every fetch begun so far has arrived (the harness waits for it between frames), or once the
+ * ones left wait in a code load's pause, which only engine time ends.
+ */
 export async function settleFetches(): Promise<void> {
-  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+  while (inFlight.size > 0 && !onlyPausesLeft()) {
+    await Promise.race([Promise.allSettled([...inFlight]), codeLoadsChange()]);
+  }
 }
 
 /** Injects a delay of s seconds into every later load of the key. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../core/Node";
 import { createTestEngine, type TestEngine } from "../testing";
+import { codeLoader } from "./codeLoader";
 import { definePrefab } from "./instantiate";
 import { assets, resources } from "./resources";
 import { Prefab } from "./types";
@@ -54,16 +55,25 @@ describe("prefab registrations that load on demand", () => {
     expect(assets.isPrefabRegistered("views/b")).toBe(true);
   });
 
-  it("a source that failed runs again with the next ask, or when all are loaded", async () => {
+  it("a source whose load is lost is fetched again, and the prefab asked for comes with that ask", async () => {
     const runs = source(["views/c"], 1);
-    te.expectLog("warn", /views\/c failed: chunk failed/);
+    te.expectLog("warn", /code of prefab registrations did not load, try 2 follows: chunk failed/);
     const first = load("views/c");
+    await te.run(0.5, 0.05);
+    expect([first, runs()]).toEqual([{ err: null, name: "views/c" }, 2]);
+  });
+
+  it("a source whose tries are used up runs again with the next ask", async () => {
+    codeLoader.retries = 1;
+    const runs = source(["views/d"], 2);
+    te.expectLog("warn", /did not load, try 2 follows/);
+    te.expectLog("error", /code of prefab registrations did not load in 2 tries/);
+    te.expectLog("warn", /views\/d failed: code of prefab registrations did not load/);
+    const first = load("views/d");
+    await te.run(0.5, 0.05);
+    expect([first.err, runs()]).toEqual(["code of prefab registrations did not load: chunk failed", 2]);
+    const again = load("views/d");
     await te.frames(3);
-    expect([first.err, runs()]).toEqual(["chunk failed", 1]);
-    await assets.loadPrefabSources();
-    expect([assets.isPrefabRegistered("views/c"), runs()]).toEqual([true, 2]);
-    const again = load("views/c");
-    await te.frames(2);
-    expect([again, runs()]).toEqual([{ err: null, name: "views/c" }, 2]);
+    expect([again, runs()]).toEqual([{ err: null, name: "views/d" }, 3]);
   });
 });

@@ -1,5 +1,6 @@
 import { reportFault } from "../core/fault";
 import { logger } from "../platform/logger";
+import { codeLoader } from "./codeLoader";
 import { requestItem } from "./loader";
 import {
   AnimationClip,
@@ -48,7 +49,7 @@ type PrefabModule = { default: Prefab } | Prefab;
 
 const prefabLoaders = new Map<string, () => Promise<PrefabModule>>();
 /** Registrations whose code loads on demand: each registers its prefabs once it has loaded. */
-const prefabSources: (() => Promise<unknown>)[] = [];
+const prefabSources: { what: string; load: () => Promise<unknown> }[] = [];
 let sourcesLoading: Promise<void> | null = null;
 const loaders = new Map<AssetType, Map<string, () => Promise<unknown>>>();
 const specs = new Map<string, PlaceholderSpec>();
@@ -124,13 +125,13 @@ function notFound(key: string): Error {
   return new Error(`resource not found: ${key}`);
 }
 
-/** Runs every registration source not yet loaded; one that fails stays for the next call. */
+/** Runs every registration source not yet loaded; one whose tries are used up stays for the next call. */
 function loadPrefabSources(): Promise<void> {
   if (sourcesLoading) return sourcesLoading;
   if (prefabSources.length === 0) return Promise.resolve();
   const pending = prefabSources.splice(0);
   const runs = pending.map((source) =>
-    source().then(
+    codeLoader.load(source.what, source.load).then(
       () => null,
       (e: unknown) => {
         prefabSources.push(source);
@@ -370,7 +371,7 @@ export const resources = {
 export const assets = {
   registerPrefab(path: string, load: (() => Promise<PrefabModule>) | Prefab): void {
     const key = normalizePath(path);
-    prefabLoaders.set(key, load instanceof Prefab ? () => Promise.resolve(load) : load);
+    prefabLoaders.set(key, load instanceof Prefab ? () => Promise.resolve(load) : () => codeLoader.load(key, load));
     cache.get(Prefab)?.delete(key);
   },
 
@@ -382,7 +383,7 @@ export const assets = {
       m = new Map();
       loaders.set(type, m);
     }
-    m.set(key, load);
+    m.set(key, () => codeLoader.load(key, load));
     cache.get(type)?.delete(key);
   },
 
@@ -404,10 +405,10 @@ export const assets = {
 
   /**
    * Registrations whose code loads on demand: `load` runs them. It runs once, when a prefab is asked for that
-   * no loaded registration names, or at loadPrefabSources.
+   * no loaded registration names, or at loadPrefabSources; `what` names it in the log.
    */
-  registerPrefabSource(load: () => Promise<unknown>): void {
-    prefabSources.push(load);
+  registerPrefabSource(load: () => Promise<unknown>, what = "prefab registrations"): void {
+    prefabSources.push({ what, load });
   },
 
   /** Runs every source not yet loaded (a scene whose code asks isPrefabRegistered loads them first). */

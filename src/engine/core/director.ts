@@ -1,4 +1,5 @@
 import { actionManager } from "../action/ActionManager";
+import { codeLoader } from "../assets/codeLoader";
 import { type Delivery, requestItem } from "../assets/loader";
 import { resources } from "../assets/resources";
 import type { AssetRef } from "../assets/types";
@@ -172,8 +173,9 @@ class Director {
 
   // ------------------------------------------------------------ scenes
 
+  /** `load` brings the scene's code (see codeLoader). */
   registerScene(name: string, load: SceneLoader): void {
-    this._scenes.set(name, load);
+    this._scenes.set(name, () => codeLoader.load(name, load));
   }
 
   getScene(): Scene | null {

@@ -3,6 +3,7 @@
 // loads with the first of them: a start that plays no file fetches none of it.
 
 import type { Howl } from "howler";
+import { codeLoader } from "../assets/codeLoader";
 import { type AudioClipLike, HeadlessAudio } from "../platform/audio";
 import { logger } from "../platform/logger";
 
@@ -34,7 +35,10 @@ export class HowlerAudio extends HeadlessAudio {
   private Howl: HowlClass | null = null;
   private loading: Promise<void> | null = null;
 
-  constructor(private readonly loadHowler: () => Promise<HowlClass> = () => import("howler").then((m) => m.Howl)) {
+  constructor(
+    private readonly loadHowler: () => Promise<HowlClass> = () =>
+      codeLoader.load("howler", () => import("howler")).then((m) => m.Howl),
+  ) {
     super();
   }
 

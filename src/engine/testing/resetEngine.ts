@@ -1,4 +1,5 @@
 import { actionManager } from "../action/ActionManager";
+import { resetCodeLoader } from "../assets/codeLoader";
 import { resetLoader } from "../assets/loader";
 import { resetResources } from "../assets/resources";
 import { director } from "../core/director";
@@ -35,6 +36,7 @@ export function resetEngine(): void {
   actionManager.reset();
   eventBus.reset();
   resetLoader();
+  resetCodeLoader();
   resetResources();
   input.reset();
   uiPhases.reset();

@@ -11,9 +11,9 @@ import { SkillListRespSchema } from "../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../common/CorePrefabs";
 import type { TipsLayerOne } from "../common/TipsLayerOne";
-import { registerAllViews } from "../registerAllViews";
 import { CannonSkillLayerScript } from "./CannonSkillLayerScript";
 
 let engine: TestEngine;

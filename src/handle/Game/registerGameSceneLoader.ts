@@ -3,7 +3,7 @@
 import { director, Prefab } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { fishPrefabPath } from "../../util/records/fishPrefabPath";
-import { withViews } from "../viewRows";
+import { withViews } from "../codeLoading/viewRows";
 import { COUNT_DOWN_PATH } from "./countDownPath";
 import { FISH_PREFAB_NUMBERS } from "./fish/fishAssetPaths";
 import { WIN_RED_100_BUTTON_PATH } from "./tablePrefabPaths";

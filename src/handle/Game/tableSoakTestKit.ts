@@ -17,11 +17,11 @@ import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { AccountManger } from "../../util/state/AccountManger";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../common/CorePrefabs";
 import { registerHallScene } from "../Hall/registerHallScene";
 import { registerLoadingScene } from "../LoadingScript";
 import { registerEditionData } from "../login/EditionData";
-import { registerAllViews } from "../registerAllViews";
 import { registerGameScene } from "./registerGameScene";
 
 /** 20 frames a second: a bullet is tested against the fish every 100 units of its flight. */

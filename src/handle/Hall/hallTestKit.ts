@@ -10,10 +10,10 @@ import { GameUtil } from "../../util/GameUtil";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { UserInfo } from "../../util/records/UserInfo";
 import { LoginManger } from "../../util/session/LoginManger";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../common/CorePrefabs";
 import { pushLogin } from "../common/replyKit";
 import { registerTableViewStandIns } from "../Game/TableViewStandIns";
-import { registerAllViews } from "../registerAllViews";
 import { build, type HallSceneHandle } from "./HallSceneHandle";
 import { registerHallScene } from "./registerHallScene";
 

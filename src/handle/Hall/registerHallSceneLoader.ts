@@ -2,7 +2,7 @@
 import { director, Prefab } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { withViews } from "../viewRows";
+import { withViews } from "../codeLoading/viewRows";
 import { MIDDLE_PATH, ROOM_LIST_PATH } from "./hallPrefabPaths";
 
 /** The hall scene: its code loads with it, every view and prefab registered first. */

@@ -2,7 +2,7 @@
 import { assets } from "../../engine";
 import { ClientSettings } from "../../util/helpers/ClientSettings";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { registerViewRows, type ViewRow } from "../viewRows";
+import { registerViewRows, type ViewRow } from "../codeLoading/viewRows";
 import { MODULE_GUIDE_PATH } from "./moduleGuidePath";
 
 export const VIEWS: readonly ViewRow[] = [

@@ -1,6 +1,6 @@
 // The lottery scenes' views, each under its key; the prefab module loads as a chunk of its own.
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { registerViewRows, type ViewRow } from "../viewRows";
+import { registerViewRows, type ViewRow } from "../codeLoading/viewRows";
 
 export const VIEWS: readonly ViewRow[] = [
   // The ring lottery's award animation and its records.

@@ -1,7 +1,7 @@
 // Registers the fish race's scene and the effect prefabs its fish load by path.
 import { assets, director } from "../../engine";
 import { ConstantVals } from "../../util/records/ConstantVals";
-import { withViews } from "../viewRows";
+import { withViews } from "../codeLoading/viewRows";
 import {
   AWARD_POOL_INTRO_PATH,
   FREEZE_PATH,

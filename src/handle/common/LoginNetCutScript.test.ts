@@ -6,7 +6,7 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { registerAllViews } from "../registerAllViews";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { registerCorePrefabs } from "./CorePrefabs";
 
 let engine: TestEngine;

@@ -4,8 +4,8 @@ import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { GlobalDataInfo } from "../../util/records/GlobalDataInfo";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { catalogue } from "../layerScript/awardTestKit";
-import { registerAllViews } from "../registerAllViews";
 import itemInfoPrefab, { ItemInfoLayerScript } from "./ItemInfoLayerScript";
 import propFramePrefab, { PropFrameScript } from "./PropFrameScript";
 

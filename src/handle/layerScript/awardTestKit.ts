@@ -12,8 +12,8 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { AwardShowManager } from "../../util/views/AwardShowManager";
 import { PopDataLayer } from "../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { registerAllViews } from "../codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../common/CorePrefabs";
-import { registerAllViews } from "../registerAllViews";
 
 export interface Sent {
   channel: "L" | "G";

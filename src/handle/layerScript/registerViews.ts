@@ -2,8 +2,8 @@
 // each prefab module loads as a chunk of its own.
 import { assets } from "../../engine";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { registerViewRows, type ViewRow } from "../codeLoading/viewRows";
 import { ITEM_INFO_PATH, PROP_FRAME_PATH, QUALITY_EFFECTS } from "../common/itemFramePaths";
-import { registerViewRows, type ViewRow } from "../viewRows";
 
 export const VIEWS: readonly ViewRow[] = [
   [ViewConstantVals.OPENAWARDLAYER, () => import("./OpenAwardLayerScript")],

@@ -73,8 +73,14 @@ interface LazyHandler {
 }
 
 // Handlers whose message types the first screen never reads: their modules load with their first frame.
-const sessionHandlers = new LazyCode<typeof import("./SessionHandlers")>(() => import("./SessionHandlers"));
-const modeHandlers = new LazyCode<typeof import("./ModeStartHandlers")>(() => import("./ModeStartHandlers"));
+const sessionHandlers = new LazyCode<typeof import("./SessionHandlers")>(
+  "SessionHandlers",
+  () => import("./SessionHandlers"),
+);
+const modeHandlers = new LazyCode<typeof import("./ModeStartHandlers")>(
+  "ModeStartHandlers",
+  () => import("./ModeStartHandlers"),
+);
 
 function lazy<M extends HandlerModule>(code: LazyCode<M>): (name: keyof M) => LazyHandler {
   return (name) => ({ run: (lm, b) => (code.module[name] as Handler)(lm, b), code });

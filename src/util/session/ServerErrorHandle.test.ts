@@ -9,9 +9,9 @@ import {
 } from "../../../gateway/testClient";
 import { assets, definePrefab, director, Node, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { registerAllViews } from "../../handle/codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
 import type { TipsLayerOne } from "../../handle/common/TipsLayerOne";
-import { registerAllViews } from "../../handle/registerAllViews";
 import { FBMessage } from "../../mesgutil/FBMessage";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { ACTIVE_CLOSE_CODE, ACTIVE_CLOSE_REASON, WebSocketUtil } from "../../net/WebSocketUtil";

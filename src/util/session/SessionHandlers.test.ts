@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resources, storage } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { registerAllViews } from "../../handle/codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
-import { registerAllViews } from "../../handle/registerAllViews";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { ConnectionManger } from "../../net/ConnectionManger";
 import { CmdCode } from "../../proto/CmdCode";

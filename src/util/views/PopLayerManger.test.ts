@@ -16,8 +16,10 @@ import {
   sys,
 } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { lossyChunks } from "../../engine/testing/lossyChunks";
+import { installCodeLoadViews } from "../../handle/codeLoading/CodeLoadViews";
+import { registerAllViews } from "../../handle/codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
-import { registerAllViews } from "../../handle/registerAllViews";
 import { GameUtil } from "../GameUtil";
 import { ConstantVals } from "../records/ConstantVals";
 import { GlobalDataInfo } from "../records/GlobalDataInfo";
@@ -402,6 +404,58 @@ describe("loading and the wait layer", () => {
     expect(layer.getChildByName("loadNode")?.active).toBe(false);
     expect(content.childrenCount).toBe(0);
     expect(GameUtil.instance.globalDataInfo._sCurrLayerName[0]).toBe(KEY);
+  });
+
+  const RANK: ViewKey = { name: "RANKTEST", path: "/test/pop/rank" };
+  const netWait = (scene: Scene) => scene.getChildByName("commonwait");
+
+  /** RANK's code arrives over `net` as the chunk RankLayerScript. */
+  function rankOver(losses: Parameters<typeof lossyChunks>[0]) {
+    installCodeLoadViews();
+    const net = lossyChunks(losses);
+    assets.registerPrefab(
+      RANK.path,
+      net.chunk("RankLayerScript", () => definePrefab(RANK.path, () => new Node("rank"))),
+    );
+    return net;
+  }
+
+  it("opens a view whose code was lost once on the same press, fetched again behind the network wait", async () => {
+    const { scene } = hall();
+    const net = rankOver({ RankLayerScript: 1 });
+    engine.expectLog("warn", /code of test\/pop\/rank did not load, try 2 follows/);
+    PopLayerManger.popView(RANK);
+    await engine.run(0.15, 0.05);
+    expect(netWait(scene)?.active).toBe(true);
+    await engine.run(0.3, 0.05);
+    expect(PopLayerManger.getPopView(RANK)).not.toBeNull();
+    expect(net.requestsOf("RankLayerScript")).toEqual([
+      "assets/RankLayerScript.js",
+      "assets/RankLayerScript.js?retry=1",
+    ]);
+    expect(netWait(scene)).toBeNull();
+  });
+
+  it("asks for a view's code that never comes with growing pauses, then shows one give-up panel", async () => {
+    const { scene, content } = hall();
+    const net = rankOver({ RankLayerScript: "gone" });
+    engine.expectLog("warn", /code of test\/pop\/rank did not load, try/, 10);
+    engine.expectLog("error", /code of test\/pop\/rank did not load in 11 tries/);
+    engine.expectLog("warn", /load of test\/pop\/rank failed/);
+    engine.expectLog("error", "loadPreToNode2 failed");
+    engine.expectLog("error", "资源找不到");
+    PopLayerManger.popView(RANK);
+    await engine.run(1.2, 0.05);
+    expect([net.requestsOf("RankLayerScript").length, shownAt(scene)?.getChildByName("loadEndNode")?.active]).toEqual([
+      3,
+      false,
+    ]);
+    await engine.run(16, 0.05);
+    const requests = net.requestsOf("RankLayerScript");
+    expect([requests.length, new Set(requests).size]).toEqual([11, 11]);
+    const shown = waitLayers(scene).filter((n) => n.active);
+    expect(shown.map((n) => n.getChildByName("loadEndNode")?.active)).toEqual([true]);
+    expect([content.childrenCount, netWait(scene)]).toEqual([0, null]);
   });
 
   it("does not retry an attempt that lasted 15 s or more", async () => {

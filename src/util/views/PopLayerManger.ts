@@ -3,6 +3,7 @@
 import {
   callFunc,
   clock,
+  codeLoader,
   deferInit,
   director,
   eventBus,
@@ -139,6 +140,7 @@ export class PopLayerManger {
     let view: Node | null = null;
     for (let failures = 0; ; ) {
       const began = clock.now() / 1000;
+      const giveUps = codeLoader.giveUps;
       view = await ResourceLoadUtil.loadPreToNode2(key.path, (n, m) => {
         if (wait?.isValid) wait.setTips(`资源加载进度...(${n}/${m})`);
       });
@@ -146,6 +148,8 @@ export class PopLayerManger {
       failures++;
       if (failures > PopLayerManger.MAXRETRY) break;
       if (clock.now() / 1000 - began >= PopLayerManger.MAXLOADTIME) break;
+      // Code that failed has had its retries in the code loader already.
+      if (codeLoader.giveUps !== giveUps) break;
     }
     if (!view) {
       eventBus.emit(ConstantVals.RESOURCE_LOADING_SHOW_REFRESH);

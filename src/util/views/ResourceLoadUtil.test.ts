@@ -19,8 +19,10 @@ import {
   view,
 } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { lossyChunks } from "../../engine/testing/lossyChunks";
+import { installCodeLoadViews } from "../../handle/codeLoading/CodeLoadViews";
+import { registerAllViews } from "../../handle/codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../../handle/common/CorePrefabs";
-import { registerAllViews } from "../../handle/registerAllViews";
 import { ConnectionManger } from "../../net/ConnectionManger";
 import { GameUtil } from "../GameUtil";
 import * as GameScenes from "../helpers/GameScenes";
@@ -209,9 +211,8 @@ describe("scenes", () => {
     [ConstantVals.GAMESCENENAME, ConstantVals.HALLSCENENAME],
     [ConstantVals.HALLSCENENAME, ConstantVals.LONGINSCENENAME],
   ])("after 11 failed preloads of %s goes to %s", async (name, fallback) => {
-    director.registerScene(name, async () => {
-      throw new Error("broken");
-    });
+    director.registerScene(name, async () => ({ build: () => new Scene(name) }));
+    engine.assets.fail(name);
     engine.expectLog("error", "预加载场景ERROR:", 11);
     const go = vi.spyOn(GameScenes, "gotoScene").mockImplementation(() => {});
     void ResourceLoadUtil.go2Scene(name);
@@ -220,11 +221,52 @@ describe("scenes", () => {
   });
 });
 
+describe("a scene's code over a lossy network", () => {
+  /** The table's code arrives over `net` as the chunk GameSceneHandle. */
+  function tableOver(losses: Parameters<typeof lossyChunks>[0]) {
+    installCodeLoadViews();
+    const net = lossyChunks(losses);
+    const build = () => new Scene(ConstantVals.GAMESCENENAME);
+    director.registerScene(
+      ConstantVals.GAMESCENENAME,
+      net.chunk("GameSceneHandle", () => ({ build })),
+    );
+    return net;
+  }
+
+  it("switches to a table whose code was lost once, fetched again", async () => {
+    const net = tableOver({ GameSceneHandle: 1 });
+    engine.expectLog("warn", /code of Game did not load, try 2 follows/);
+    void ResourceLoadUtil.go2Scene(ConstantVals.GAMESCENENAME);
+    await engine.run(1, 0.05);
+    expect(director.getScene()?.name).toBe(ConstantVals.GAMESCENENAME);
+    expect(net.requestsOf("GameSceneHandle")).toEqual([
+      "assets/GameSceneHandle.js",
+      "assets/GameSceneHandle.js?retry=1",
+    ]);
+  });
+
+  it("after one round of retries of code that never comes, goes back to the hall and keeps the reload offer on", async () => {
+    const net = tableOver({ GameSceneHandle: "gone" });
+    engine.expectLog("warn", /code of Game did not load, try/, 10);
+    engine.expectLog("error", /code of Game did not load in 11 tries/);
+    engine.expectLog("error", "预加载场景ERROR:");
+    const back = new Scene(ConstantVals.HALLSCENENAME);
+    const go = vi.spyOn(GameScenes, "gotoScene").mockImplementation(() => director.runSceneImmediate(back));
+    void ResourceLoadUtil.go2Scene(ConstantVals.GAMESCENENAME);
+    await engine.run(17, 0.05);
+    expect([go.mock.calls, net.requestsOf("GameSceneHandle").length]).toEqual([[[ConstantVals.HALLSCENENAME]], 11]);
+    const panel = back.children.find((n) => n.getComponent("ResLoadLayer") && n.active);
+    expect(panel?.getChildByName("loadEndNode")?.active).toBe(true);
+    tap(panel!.getChildByPath("loadEndNode/refreshButton")!);
+    expect(engine.fakes.page.reloads).toBe(1);
+  });
+});
+
 describe("a Login scene that cannot be preloaded", () => {
   it("falls back to Welcome three times, then offers the reload", async () => {
-    director.registerScene(ConstantVals.LONGINSCENENAME, async () => {
-      throw new Error("broken");
-    });
+    director.registerScene(ConstantVals.LONGINSCENENAME, async () => ({ build: () => new Scene("Login") }));
+    engine.assets.fail(ConstantVals.LONGINSCENENAME);
     engine.expectLog("error", "预加载场景ERROR:", 44);
     const go = vi.spyOn(GameScenes, "gotoScene").mockImplementation(() => {});
     ResourceLoadUtil.welcomeReLoadNum = 0;

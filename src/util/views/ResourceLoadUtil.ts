@@ -5,6 +5,7 @@ import {
   AnimationClip,
   type BitmapFont,
   BitmapFont as BitmapFontType,
+  codeLoader,
   director,
   eventBus,
   instantiate,
@@ -246,7 +247,10 @@ export class ResourceLoadUtil {
 
   static async reTryLoadScene(name: string, progress?: ProgressFn): Promise<boolean> {
     for (let failures = 0; failures <= 10; failures++) {
+      const giveUps = codeLoader.giveUps;
       if (await ResourceLoadUtil.loadScene(name, progress)) return true;
+      // Code that failed has had its retries in the code loader already.
+      if (codeLoader.giveUps !== giveUps) return false;
     }
     return false;
   }

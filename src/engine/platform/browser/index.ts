@@ -15,6 +15,7 @@ import { BrowserSocket } from "./BrowserSocket";
 import { browserClipboard } from "./browserClipboard";
 import { browserPage } from "./browserPage";
 import { browserStorage } from "./browserStorage";
+import { installChunkImport } from "./chunkImport";
 import { detectSys } from "./detectSys";
 import { idbKeySource } from "./idbKeySource";
 import { xhrTransport } from "./xhrTransport";
@@ -22,6 +23,7 @@ import { xhrTransport } from "./xhrTransport";
 export { detectFromUserAgent } from "./detectSys";
 
 export function installBrowserPlatform(): void {
+  installChunkImport();
   setLogSink(null);
   setClockImpl(null);
   setRandomImpl(null);

@@ -1,6 +1,6 @@
 // A view's registration row: its key and the lazy import of the module whose default export is its prefab.
-import { assets, logger, type Prefab } from "../engine";
-import type { ViewKey } from "../util/records/ViewConstantVals";
+import { assets, logger, type Prefab } from "../../engine";
+import type { ViewKey } from "../../util/records/ViewConstantVals";
 
 export type ViewRow = readonly [key: ViewKey, load: () => Promise<{ default: Prefab }>];
 

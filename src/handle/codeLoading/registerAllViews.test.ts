@@ -2,10 +2,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { assets, definePrefab, Node, Prefab, resources } from "../engine";
-import { createTestEngine } from "../engine/testing";
-import { registerUpdatePrefabs } from "../PackageUpdater/registerUpdatePrefabs";
-import { ViewConstantVals, type ViewKey } from "../util/records/ViewConstantVals";
+import { assets, definePrefab, Node, Prefab, resources } from "../../engine";
+import { createTestEngine } from "../../engine/testing";
+import { registerUpdatePrefabs } from "../../PackageUpdater/registerUpdatePrefabs";
+import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantVals";
 import { registerAllViews, VIEW_ROWS } from "./registerAllViews";
 import { registerViewRows } from "./viewRows";
 
@@ -60,7 +60,7 @@ function sources(dir: string): string[] {
 
 /** Every `ViewConstantVals` key the code opens or closes by name, with the files that do. */
 function openedKeys(): Map<string, string[]> {
-  const root = fileURLToPath(new URL("..", import.meta.url));
+  const root = fileURLToPath(new URL("../..", import.meta.url));
   const keys = new Map<string, string[]>();
   for (const file of sources(root)) {
     const text = readFileSync(file, "utf8");

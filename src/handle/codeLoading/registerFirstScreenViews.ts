@@ -1,6 +1,6 @@
 // The views the first screen may open: the login's and those every scene opens.
-import * as Common from "./common/registerViews";
-import * as Login from "./login/registerViews";
+import * as Common from "../common/registerViews";
+import * as Login from "../login/registerViews";
 
 export const FIRST_SCREEN_VIEW_FOLDERS = [Common, Login];
 

@@ -1,12 +1,12 @@
 // Every folder's views, registered at once: the test harnesses call this at start, after the scenes. The entry
 // registers the first screen's and leaves the rest to load on demand.
-import * as Common from "./common/registerViews";
-import * as FruitMachine from "./FruitMachine/registerViews";
-import * as Game from "./Game/registerViews";
-import * as Hall from "./Hall/registerViews";
-import * as LGDB from "./LGDB/registerViews";
-import * as LayerScript from "./layerScript/registerViews";
-import * as Login from "./login/registerViews";
+import * as Common from "../common/registerViews";
+import * as FruitMachine from "../FruitMachine/registerViews";
+import * as Game from "../Game/registerViews";
+import * as Hall from "../Hall/registerViews";
+import * as LGDB from "../LGDB/registerViews";
+import * as LayerScript from "../layerScript/registerViews";
+import * as Login from "../login/registerViews";
 import { registerFirstScreenViews } from "./registerFirstScreenViews";
 import { registerLaterViews } from "./registerLaterViews";
 import type { ViewRow } from "./viewRows";
