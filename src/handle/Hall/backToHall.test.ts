@@ -19,19 +19,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const WAY_IN = ["Welcome", ConstantVals.LOADINGSCENENAME, ConstantVals.LONGINSCENENAME, ConstantVals.HALLSCENENAME];
 /** The scenes a player reaches from the hall and comes back from: all but the way in from a login. */
-const AWAY = () =>
-  director
-    .sceneNames()
-    .filter(
-      (n) =>
-        ![
-          "Welcome",
-          ConstantVals.LOADINGSCENENAME,
-          ConstantVals.LONGINSCENENAME,
-          ConstantVals.HALLSCENENAME,
-        ].includes(n),
-    );
+const AWAY = () => director.sceneNames().filter((n) => !WAY_IN.includes(n));
 
 const LOGIN_ONLY = [POP.BINDPHONE, POP.MONTHCARD, POP.SIGN, POP.AD, POP.BIGAD];
 
