@@ -8,11 +8,12 @@ import { decodeMessage } from "../../proto/codeTable";
 import { LoginServerSideIconsRespSchema } from "../../proto/gen/activity_pb";
 import { BankQueryReqSchema } from "../../proto/gen/bank_pb";
 import { LabourUnionApplyRefuseJoinRespSchema } from "../../proto/gen/club_pb";
-import { SharingGiftsInfoRespSchema } from "../../proto/gen/dailyreward_pb";
+import { QQzoneDailyGiftRespSchema, SharingGiftsInfoRespSchema } from "../../proto/gen/dailyreward_pb";
 import { LoginServerPackageReqSchema } from "../../proto/gen/item_pb";
 import { NewUserTreasureSchema } from "../../proto/gen/session_pb";
 import { BroadcastMessageSchema, BroadcastNewsSchema } from "../../proto/gen/system_pb";
 import { NewbieGuideNextStepRespSchema, NewbieGuideStatusRespSchema } from "../../proto/gen/tablefeature_pb";
+import { fakeQzoneHost } from "../../sdk/FakeQzoneHost";
 import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import { ClientSettings, resetClientSettings } from "../../util/helpers/ClientSettings";
@@ -490,6 +491,51 @@ describe("real-name chain", () => {
     eventBus.emit(ConstantVals.AWARDANIMPLAYOVER);
     expect(guideAsks()).toBe(before + 1);
     expect(codes()).toContain(CmdCode.QZONE_USER_INFO);
+  });
+});
+
+describe("the QQ-zone launch gift", () => {
+  const VIEW = ViewConstantVals.QQZONEEVERYDAYVIEW;
+  const gift = (success: number) =>
+    reply(te, CmdCode.QZONE_DAILY_GIFT, QQzoneDailyGiftRespSchema, {
+      success,
+      awards: [{ id: -1, count: 1500 }],
+      tips: "礼",
+    });
+
+  it.each([
+    ["granted", 1],
+    ["refused", 0],
+  ])("%s, it holds the entry pop-ups back until it and what it opened are done", async (_n, success) => {
+    MySdk.ins = new MySdk(fakeQzoneHost({ giftId: 1500 }).host);
+    LoginManger.instance.qzoneFirstGift = true;
+    GameUtil.setValForKey("100165", JSON.stringify({ isUse: 1, daysRemaining: 3 }));
+    vi.spyOn(LoginManger.instance, "onDealNewPlayerGuide").mockResolvedValue();
+    vi.spyOn(ResourceLoadUtil, "openCustomTipsTwo").mockImplementation(async (o) => {
+      opened.push("tip");
+      o.okCall?.();
+    });
+    await open();
+    await te.run(1);
+    // The entry checks answer while the gift stands.
+    await guide(-1);
+    await te.run(3);
+    expect(opened).toEqual([VIEW.name]);
+    await gift(success);
+    // Granted, the player takes it; refused, the player answers the tip (at once, here).
+    if (success === 1) te.tap(PopLayerManger.getPopView(VIEW)!.getChildByPath("panel/getBtn")!);
+    await te.run(1);
+    expect(PopLayerManger.getPopView(VIEW)).toBeNull();
+    await guide(-1);
+    await te.run(3);
+    if (success === 1) {
+      // The claim's award display stands for the player to collect; then the queue goes on.
+      expect(opened).toEqual([VIEW.name, "OPENAWARDLAYER"]);
+      te.tap(PopLayerManger.getPopView(ViewConstantVals.OPENAWARDLAYER)!.getChildByName("bgBtn")!);
+      await te.run(3);
+    }
+    expect(opened.at(-1)).toBe("MONTHCARDUSE");
+    expect(opened.filter((n) => n === "MONTHCARDUSE")).toHaveLength(1);
   });
 });
 
