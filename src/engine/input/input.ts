@@ -38,6 +38,8 @@ const sceneRoot = (): TouchNode | null => director.getScene();
 let rootSource: () => TouchNode | null = sceneRoot;
 const keyLists: Record<KeyType, ListenerList> = { "key-down": new ListenerList(), "key-up": new ListenerList() };
 let active: ActiveTouch | null = null;
+/** How many touch events are being delivered now (a handler may start a touch of its own). */
+let delivering = 0;
 const scratch = new Vec2();
 
 /** Where touches are dispatched: the running scene unless a test says otherwise. */
@@ -72,10 +74,13 @@ function pick(n: TouchNode, p: Vec2): TouchNode | null {
 function deliver(owner: TouchNode, type: string, touch: Touch, simulated = false): void {
   const e = new EventTouch(type, touch);
   e.simulated = simulated;
+  delivering++;
   try {
     owner.dispatchEvent(e);
   } catch (err) {
     logger.error(`${type} dispatch failed:`, err);
+  } finally {
+    delivering--;
   }
 }
 
@@ -108,6 +113,11 @@ export const input = {
   /** Whether a pointer is down (others are ignored meanwhile). */
   get touching(): boolean {
     return active !== null;
+  },
+
+  /** Whether a touch event is being handed to its node now: code running now runs for the player's press. */
+  get delivering(): boolean {
+    return delivering > 0;
   },
 
   touchStart(x: number, y: number, id = 0): void {
@@ -160,6 +170,7 @@ export const input = {
   /** Harness reset: no touch down, no key listeners, touches go to the running scene. */
   reset(): void {
     active = null;
+    delivering = 0;
     rootSource = sceneRoot;
     keyLists["key-down"].clear();
     keyLists["key-up"].clear();
