@@ -60,6 +60,44 @@ export function pickTouchTarget(root: TouchNode | null, x: number, y: number): T
   return pick(root, scratch);
 }
 
+/** What `coveredAbove` needs of a node beyond dispatch. */
+export interface PlacedNode extends TouchNode {
+  readonly parent: PlacedNode | null;
+  readonly children: readonly PlacedNode[];
+  getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+}
+
+/** Root first, the node last. */
+function lineage(n: PlacedNode): PlacedNode[] {
+  const line: PlacedNode[] = [];
+  for (let i: PlacedNode | null = n; i; i = i.parent) line.unshift(i);
+  return line;
+}
+
+/** Whether `a` draws after `b` (children after their parent, later siblings after earlier ones). */
+function drawnAfter(a: PlacedNode, b: PlacedNode): boolean {
+  const la = lineage(a);
+  const lb = lineage(b);
+  let i = 0;
+  while (i < la.length && i < lb.length && la[i] === lb[i]) i++;
+  if (i === lb.length) return i < la.length;
+  if (i === la.length || i === 0) return false;
+  const siblings = la[i - 1].children;
+  return siblings.indexOf(la[i]) > siblings.indexOf(lb[i]);
+}
+
+/**
+ * Whether something drawn after the node, and not part of it, takes the touches at the node's middle: a view,
+ * a dialog or a hold lies over it. Page elements drawn over the canvas (a web page, an input) give way to it.
+ */
+export function coveredAbove(n: PlacedNode): boolean {
+  const r = n.getBoundingBoxToWorld();
+  const top = pickTouchTarget(rootSource(), r.x + r.width / 2, r.y + r.height / 2) as PlacedNode | null;
+  if (!top || top === n) return false;
+  for (let i = top.parent; i; i = i.parent) if (i === n) return false;
+  return drawnAfter(top, n);
+}
+
 function pick(n: TouchNode, p: Vec2): TouchNode | null {
   const kids = n.children;
   for (let i = kids.length - 1; i >= 0; i--) {
