@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, HALL_BAR, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
+import { clickNode, HALL_BAR, hallReady, holdCode, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -15,21 +15,6 @@ const road = browserRoad({ gateway: () => ({ port: 0, seed: 31, log: () => {} })
 const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
 const shown = (c: ClientPage, p: string, timeout = 15_000) => until(c.page, (n) => n?.active === true, p, timeout);
 const gone = (c: ClientPage, p: string, timeout = 15_000) => until(c.page, (n) => n === null, p, timeout);
-
-/** Holds back the browser's fetch of the code whose file name matches, until the returned release. */
-async function holdCode(c: ClientPage, name: RegExp): Promise<{ asked: () => boolean; release: () => void }> {
-  let release = () => {};
-  const held = new Promise<void>((ok) => {
-    release = ok;
-  });
-  let asked = false;
-  await c.page.route(name, async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
-  });
-  return { asked: () => asked, release };
-}
 
 describe("the hall beside its entry pop-ups", () => {
   it("while the month card is still on its way, the hall's buttons open their views; then the card pays", async () => {

@@ -303,6 +303,21 @@ export async function backToHall(page: Page, gw: Gateway, button: string): Promi
   if (locked || entryChecks > 0) throw new Error(`back in the hall: touch lock ${locked}, entry checks ${entryChecks}`);
 }
 
+/** Holds back the browser's fetch of the code whose file name matches, until the returned release. */
+export async function holdCode(c: ClientPage, name: RegExp): Promise<{ asked: () => boolean; release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((ok) => {
+    release = ok;
+  });
+  let asked = false;
+  await c.page.route(name, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { asked: () => asked, release };
+}
+
 /** One display frame of the page. */
 export const nextFrame = (page: Page): Promise<unknown> =>
   page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
