@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ledger } from "../gateway/wireKit";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until, untilText } from "./roadSteps";
+import { backToHall, clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -128,7 +128,6 @@ describe("the little games", () => {
     await until(c.page, (n) => n?.active === true && Math.abs(n.y) < 1, `${HISTORY}`, 3000);
     await clickNode(c.page, `${HISTORY}/closeBtn`);
     await until(c.page, (n) => n?.active === false, `${HISTORY}`, 3000);
-    await clickNode(c.page, `${RACE}/uiLayer/top/backBtn`);
-    await hallReady(c.page);
+    await backToHall(c.page, road.gw, `${RACE}/uiLayer/top/backBtn`);
   }, 120_000);
 });

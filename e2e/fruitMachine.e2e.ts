@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until, untilText } from "./roadSteps";
+import { backToHall, clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -93,7 +93,6 @@ describe("the fruit machine", () => {
     await clickNode(c.page, `${RULE}/close`);
     await until(c.page, (n) => n === null, RULE);
 
-    await clickNode(c.page, `${SGJ}/backBtn`);
-    await hallReady(c.page);
+    await backToHall(c.page, road.gw, `${SGJ}/backBtn`);
   }, 120_000);
 });

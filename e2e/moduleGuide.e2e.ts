@@ -7,7 +7,7 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { enterHallAs, guideReported, touchAt } from "./guideSteps";
 import { type ClientPage, saveScreenshot } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, until } from "./roadSteps";
+import { clickNode, HALL_BAR, hallReady, holdCode, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -46,6 +46,33 @@ const touch = async (c: ClientPage, x: number, y: number) => {
 };
 const enterHall = (account: string) => enterHallAs(road, account, "secret37");
 
+/** Steps 10202 to 10205 of the bag guide: the crystal, its details, the compose view and its close. */
+async function throughCompose(c: ClientPage, shots: boolean): Promise<void> {
+  // 10202: the crystal (the bag's first frame), pressed where the bag has it, shows its details; 10203: the
+  // compose button opens the compose view. The gateway's crystal does not compose, so its details have no
+  // compose button and the window stands at the step's own place.
+  await onStep(c, 10202);
+  if (shots) await saveScreenshot(c.page, "module-10202");
+  await gone(c, "commonwait", 20_000);
+  await clickNode(c.page, `${VIEW("BAG")}/allScro/view/allLay/propFrame`);
+  await reported(10202);
+  await onStep(c, 10203);
+  await shown(c, `${VIEW("BAG")}/details`);
+  await touch(c, -226, -195);
+  await reported(10203);
+  await shown(c, VIEW("COMPOSE"));
+
+  // 10204: the character speaks; 10205: the compose view's close through the window. The compose view asks
+  // for its recipe behind a wait layer, which would take the touch: the touch comes once it has its answer.
+  await onStep(c, 10204);
+  await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_QUERY_COMPOSE, 15_000);
+  await touch(c, 0, 0);
+  await reported(10204);
+  await onStep(c, 10205);
+  await touch(c, 455, 222);
+  await reported(10205);
+}
+
 describe("the module guides", () => {
   it("opening the bag runs the backpack guide through the compose view", async () => {
     const c = await enterHall("guide37");
@@ -59,29 +86,7 @@ describe("the module guides", () => {
     await touch(c, 300, -250);
     await reported(10201);
 
-    // 10202: the crystal (the bag's first frame), pressed where the bag has it, shows its details; 10203: the
-    // compose button opens the compose view. The gateway's crystal does not compose, so its details have no
-    // compose button and the window stands at the step's own place.
-    await onStep(c, 10202);
-    await saveScreenshot(c.page, "module-10202");
-    await gone(c, "commonwait", 20_000);
-    await clickNode(c.page, `${VIEW("BAG")}/allScro/view/allLay/propFrame`);
-    await reported(10202);
-    await onStep(c, 10203);
-    await shown(c, `${VIEW("BAG")}/details`);
-    await touch(c, -226, -195);
-    await reported(10203);
-    await shown(c, VIEW("COMPOSE"));
-
-    // 10204: the character speaks; 10205: the compose view's close through the window. The compose view asks
-    // for its recipe behind a wait layer, which would take the touch: the touch comes once it has its answer.
-    await onStep(c, 10204);
-    await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_QUERY_COMPOSE, 15_000);
-    await touch(c, 0, 0);
-    await reported(10204);
-    await onStep(c, 10205);
-    await touch(c, 455, 222);
-    await reported(10205);
+    await throughCompose(c, true);
     await gone(c, VIEW("COMPOSE"));
 
     // 10206, the last: a touch ends the guide and the layer.
@@ -93,6 +98,37 @@ describe("the module guides", () => {
     expect(MODULE_ROADS[-3]?.map(([id]) => id)).toEqual([10201, 10202, 10203, 10204, 10205, 10206]);
     expect(c.errors).toEqual([]);
   }, 120_000);
+
+  it("the bag guide right after login: the month card waits for the guide's end, pays once, and the queue goes on", async () => {
+    expect(road.gw.cue("hallEntryDay")).toBe(true);
+    const c = await road.open({ width: 1136, height: 640 });
+    // The queue's month card comes slowly (its code held back): the guide starts while it is on its way.
+    const card = await holdCode(c, /MonthCardUseLayerScript-[^/]*\.js$/);
+    await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
+    await logIn(c.page, "guide37c", "secret37");
+    await hallReady(c.page);
+    await road.gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS, 15_000);
+    await expect.poll(card.asked, { timeout: 15_000 }).toBe(true);
+    await clickNode(c.page, BAG_BTN);
+    await reported(0, -3);
+    await onStep(c, 10201);
+    card.release();
+    await touch(c, 300, -250);
+    await reported(10201);
+    await throughCompose(c, false);
+    await onStep(c, 10206);
+    // Through the guide no entry pop-up came over it; the month card's claim is not yet out.
+    expect(road.gw.received.filter((f) => f.code === CmdCode.LOGIN_PACK_ITEM_OPT)).toHaveLength(0);
+    await touch(c, 300, -250);
+    await reported(10206);
+    await gone(c, LAYER);
+    // Then the queue goes on: the month card comes and pays (the login's 100000 and the card's 10000).
+    await shown(c, VIEW("MONTHCARDUSE"), 20_000);
+    await untilText(c.page, `${HALL_BAR}/coins/userScore`, "11,0000", 15_000);
+    await clickNode(c.page, `${VIEW("MONTHCARDUSE")}/sureBtn`);
+    await shown(c, VIEW("SIGN"), 60_000);
+    expect(c.errors).toEqual([]);
+  }, 180_000);
 
   it("a pushed prize-pool step shows the prize; its use button opens the gift shop and reports", async () => {
     const c = await enterHall("guide37b");

@@ -50,6 +50,13 @@ director.registerScene("E2EProg", async () => ({
 
 function hall() {
   const s = new Scene("Hall");
+  // The player's button for the slow view: a view the player asked for shows its loading text.
+  const slow = new Node("openSlow");
+  slow.setContentSize(120, 60);
+  slow.setPosition(-400, 200);
+  slow.addComponent(engine.Button);
+  slow.on("click", () => PopLayerManger.popView(window.__POPUPS__.keys.slow));
+  s.canvas.addChild(slow);
   s.canvas.addChild(new Node("content"));
   s.canvas.addChild(new Node("content2"));
   return s;
@@ -135,11 +142,11 @@ describe("pop-ups in the browser", () => {
     expect(c.errors).toEqual([]);
   });
 
-  it("shows the loading text for a prefab still loading after 1 s, and removes it when the view comes", async () => {
+  it("shows the loading text for a prefab the player asked for still loading after 1 s, and removes it when the view comes", async () => {
     const c = await open();
     // Timed by the engine's clock, which the wait layer's 1 s counts too.
     const t0 = await c.page.evaluate(() => window.__TEST__.engine.director.time);
-    await c.page.evaluate(() => window.__POPUPS__.open("slow"));
+    await click(c, "Canvas/openSlow");
     await c.page.waitForFunction((t) => window.__TEST__.engine.director.time >= t + 0.6, t0);
     expect((await node(c, "reswait"))?.active).not.toBe(true);
     await c.page.waitForFunction(() => window.__TEST__.node("reswait")?.active === true, undefined, {

@@ -2,7 +2,9 @@
 // clicks on them, typing into edit boxes, and the way from the Login scene through the hall to the novice
 // room's table.
 import type { Page } from "playwright-core";
+import type { Gateway } from "../gateway/Gateway";
 import { FAN_PLACES } from "../src/handle/Game/btn/GameButtonLayer";
+import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import type { NodeInfo, ScreenRect, TestHook } from "./testHook";
 
@@ -280,6 +282,40 @@ export async function hallReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__TEST__.tree()?.name === "Hall", undefined, { timeout: 20_000 });
   await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, CLASSIC, { timeout: 15_000 });
   await page.waitForFunction(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active === false);
+}
+
+/**
+ * Presses the way back from a table or a little game and waits for the hall, which takes touches at once and
+ * repeats none of a login's entry checks: only the guide status is asked again.
+ */
+export async function backToHall(page: Page, gw: Gateway, button: string): Promise<void> {
+  gw.clearReceived();
+  await clickNode(page, button);
+  await page.waitForFunction(() => window.__TEST__.node("Canvas/hall/forbiddenBG") !== null, undefined, {
+    timeout: 20_000,
+  });
+  const locked = await page.evaluate(() => window.__TEST__.node("Canvas/hall/forbiddenBG")?.active);
+  await hallReady(page);
+  await gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS, 15_000);
+  const entryChecks = gw.received.filter(
+    (f) => f.code === CmdCode.REALNAME_ALERT || f.code === CmdCode.OLD_USER_RETURN_OPEN_PAGE,
+  ).length;
+  if (locked || entryChecks > 0) throw new Error(`back in the hall: touch lock ${locked}, entry checks ${entryChecks}`);
+}
+
+/** Holds back the browser's fetch of the code whose file name matches, until the returned release. */
+export async function holdCode(c: ClientPage, name: RegExp): Promise<{ asked: () => boolean; release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((ok) => {
+    release = ok;
+  });
+  let asked = false;
+  await c.page.route(name, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { asked: () => asked, release };
 }
 
 /** One display frame of the page. */

@@ -4,8 +4,10 @@
 // pop-up, which shows its reward line and opens the download page; the questionnaire icon shows the survey page,
 // whose shop link closes it.
 import { describe, expect, it } from "vitest";
+import { sessionCues } from "../gateway/replies/session";
 import { DOWNLOAD_URL } from "../gateway/replies/smallActivities";
 import { CmdCode } from "../src/proto/CmdCode";
+import { ErrorCode } from "../src/proto/ErrorCode";
 import { browserRoad } from "./road";
 import { clickActIcon, clickNode, dismissAward, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
@@ -85,6 +87,23 @@ describe("the questionnaire", () => {
     );
     await frame.locator("#toShop").click();
     await c.page.waitForFunction((p) => window.__TEST__.node(p) === null, view, { timeout: 10_000 });
+    expect(c.errors).toEqual([]);
+  }, 120_000);
+
+  it("a dialog over the survey page: the page gives way, the dialog's 确定 takes the press, the page is back", async () => {
+    road.gw.cue("activityViewIcons");
+    const c = await enterHall("survey64b");
+    await clickActIcon(c, 214);
+    const frame = c.page.locator("iframe[data-webview=wenjuan_webview]");
+    await c.page.frameLocator("iframe[data-webview=wenjuan_webview]").locator("#toShop").waitFor({ timeout: 15_000 });
+    // A tip the server raises over it (a refused request's text).
+    const cue = sessionCues.serverError(ErrorCode.MONEY_NOT_ENOUGH);
+    road.gw.push(cue.channel, cue.code, cue.body);
+    await c.page.waitForFunction(() => window.__TEST__.node("tipsOne/tipsOne/okButton")?.active === true);
+    await frame.waitFor({ state: "hidden", timeout: 5_000 });
+    await clickNode(c.page, "tipsOne/tipsOne/okButton");
+    await c.page.waitForFunction(() => window.__TEST__.node("tipsOne") === null, null, { timeout: 10_000 });
+    await frame.waitFor({ state: "visible", timeout: 5_000 });
     expect(c.errors).toEqual([]);
   }, 120_000);
 });

@@ -178,6 +178,11 @@ class Director {
     this._scenes.set(name, () => codeLoader.load(name, load));
   }
 
+  /** The names of the registered scenes, in registration order. */
+  sceneNames(): string[] {
+    return [...this._scenes.keys()];
+  }
+
   getScene(): Scene | null {
     return this._scene;
   }

@@ -1,2 +1,11 @@
 export { EventTouch, NodeEventType, Touch } from "./EventTouch";
-export { input, KeyCode, type KeyEvent, pickTouchTarget, setInputRoot, type TouchNode } from "./input";
+export {
+  coveredAbove,
+  input,
+  KeyCode,
+  type KeyEvent,
+  type PlacedNode,
+  pickTouchTarget,
+  setInputRoot,
+  type TouchNode,
+} from "./input";

@@ -38,6 +38,8 @@ const sceneRoot = (): TouchNode | null => director.getScene();
 let rootSource: () => TouchNode | null = sceneRoot;
 const keyLists: Record<KeyType, ListenerList> = { "key-down": new ListenerList(), "key-up": new ListenerList() };
 let active: ActiveTouch | null = null;
+/** How many touch events are being delivered now (a handler may start a touch of its own). */
+let delivering = 0;
 const scratch = new Vec2();
 
 /** Where touches are dispatched: the running scene unless a test says otherwise. */
@@ -58,6 +60,44 @@ export function pickTouchTarget(root: TouchNode | null, x: number, y: number): T
   return pick(root, scratch);
 }
 
+/** What `coveredAbove` needs of a node beyond dispatch. */
+export interface PlacedNode extends TouchNode {
+  readonly parent: PlacedNode | null;
+  readonly children: readonly PlacedNode[];
+  getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+}
+
+/** Root first, the node last. */
+function lineage(n: PlacedNode): PlacedNode[] {
+  const line: PlacedNode[] = [];
+  for (let i: PlacedNode | null = n; i; i = i.parent) line.unshift(i);
+  return line;
+}
+
+/** Whether `a` draws after `b` (children after their parent, later siblings after earlier ones). */
+function drawnAfter(a: PlacedNode, b: PlacedNode): boolean {
+  const la = lineage(a);
+  const lb = lineage(b);
+  let i = 0;
+  while (i < la.length && i < lb.length && la[i] === lb[i]) i++;
+  if (i === lb.length) return i < la.length;
+  if (i === la.length || i === 0) return false;
+  const siblings = la[i - 1].children;
+  return siblings.indexOf(la[i]) > siblings.indexOf(lb[i]);
+}
+
+/**
+ * Whether something drawn after the node, and not part of it, takes the touches at the node's middle: a view,
+ * a dialog or a hold lies over it. Page elements drawn over the canvas (a web page, an input) give way to it.
+ */
+export function coveredAbove(n: PlacedNode): boolean {
+  const r = n.getBoundingBoxToWorld();
+  const top = pickTouchTarget(rootSource(), r.x + r.width / 2, r.y + r.height / 2) as PlacedNode | null;
+  if (!top || top === n) return false;
+  for (let i = top.parent; i; i = i.parent) if (i === n) return false;
+  return drawnAfter(top, n);
+}
+
 function pick(n: TouchNode, p: Vec2): TouchNode | null {
   const kids = n.children;
   for (let i = kids.length - 1; i >= 0; i--) {
@@ -72,10 +112,13 @@ function pick(n: TouchNode, p: Vec2): TouchNode | null {
 function deliver(owner: TouchNode, type: string, touch: Touch, simulated = false): void {
   const e = new EventTouch(type, touch);
   e.simulated = simulated;
+  delivering++;
   try {
     owner.dispatchEvent(e);
   } catch (err) {
     logger.error(`${type} dispatch failed:`, err);
+  } finally {
+    delivering--;
   }
 }
 
@@ -108,6 +151,11 @@ export const input = {
   /** Whether a pointer is down (others are ignored meanwhile). */
   get touching(): boolean {
     return active !== null;
+  },
+
+  /** Whether a touch event is being handed to its node now: code running now runs for the player's press. */
+  get delivering(): boolean {
+    return delivering > 0;
   },
 
   touchStart(x: number, y: number, id = 0): void {
@@ -160,6 +208,7 @@ export const input = {
   /** Harness reset: no touch down, no key listeners, touches go to the running scene. */
   reset(): void {
     active = null;
+    delivering = 0;
     rootSource = sceneRoot;
     keyLists["key-down"].clear();
     keyLists["key-up"].clear();

@@ -57,7 +57,10 @@ export class WebViewDom implements WebViewOverlay {
     s.el.remove();
   }
 
-  /** Follows every shown view's node; a node that went inactive hides its frame until it is back. */
+  /**
+   * Follows every shown view's node; a node that went inactive, or lies under a view or a dialog, hides its frame
+   * until it is back (the page keeps its state).
+   */
   place(): void {
     for (const [view, s] of this.shown) {
       const n = view.node;
@@ -65,7 +68,7 @@ export class WebViewDom implements WebViewOverlay {
         this.hide(view);
         continue;
       }
-      const visible = n.activeInHierarchy;
+      const visible = n.activeInHierarchy && !view.covered;
       s.el.style.display = visible ? "" : "none";
       if (!visible) continue;
       if (placeOver(n, s.placed)) applyPlacement(s.el, s.placed);

@@ -1,6 +1,7 @@
 import { Component, registerComponent } from "../core/Component";
 import { Color } from "../core/math";
 import { NodeEventType } from "../input/EventTouch";
+import { coveredAbove } from "../input/input";
 import { EventHandler } from "./EventHandler";
 
 export type InputFlag = "default" | "password" | "sensitive";
@@ -148,6 +149,11 @@ export class EditBox extends Component {
     this.node.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
     this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
     this.blur();
+  }
+
+  /** A view or a dialog over the box ends the editing: the input drawn over the canvas would stand above it. */
+  override lateUpdate(): void {
+    if (this._editing && this._node && coveredAbove(this._node)) this.blur();
   }
 
   override onDestroy(): void {

@@ -1,4 +1,5 @@
 import { Component, registerComponent } from "../core/Component";
+import { coveredAbove } from "../input/input";
 import { EventHandler } from "./EventHandler";
 
 export type WebViewEvent = "loading" | "loaded" | "error";
@@ -29,6 +30,14 @@ export class WebView extends Component {
 
   get url(): string {
     return this._url;
+  }
+
+  /**
+   * Whether a view or a dialog lies over the page now. The page is drawn over the whole canvas, so the overlay
+   * hides it meanwhile: it would cover what lies above it and take its touches.
+   */
+  get covered(): boolean {
+    return this._shown !== "" && !!this._node?.isValid && coveredAbove(this._node);
   }
   set url(v: string) {
     const u = v === null || v === undefined ? "" : String(v);

@@ -55,6 +55,7 @@ import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM } from "../../util/records/Cons
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { BackpackManager } from "../../util/state/BackpackManager";
+import { beginGuideLayerLoad } from "../../util/views/guideLayerLoads";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import popMessageListPrefab from "../common/PopViewMessageList";
 import type { GuideLockNewModuleTipLayer } from "../Hall/GuideLockNewModuleTipLayer";
@@ -314,8 +315,10 @@ export class GameSceneHandle extends Component {
   }
 
   /** Loads a prefab and adds it under `parent`; a prefab that fails, or a parent gone meanwhile, adds nothing. */
-  private loadUnder(path: string, parent: Node | null, zIndex?: number, then?: (n: Node) => void): void {
+  private loadUnder(path: string, parent: Node | null, zIndex?: number, then?: (n: Node) => void, guide = false): void {
+    const arrived = guide ? beginGuideLayerLoad() : null;
     resources.load<Prefab>(path, Prefab, undefined, (err, prefab) => {
+      arrived?.();
       if (err || !prefab) {
         logger.warn("table prefab failed to load:", path, err?.message ?? "");
         return;
@@ -492,7 +495,7 @@ export class GameSceneHandle extends Component {
     };
     const existing = this.guideNode?.getChildByName("newPlayerGuide");
     if (existing) deal(existing);
-    else this.loadUnder(ViewConstantVals.NEWPLAYERGUIDE.path, this.guideNode, GUIDE_Z, deal);
+    else this.loadUnder(ViewConstantVals.NEWPLAYERGUIDE.path, this.guideNode, GUIDE_Z, deal, true);
   }
 
   private onModuleGuide(e: { guideID: number; tipStr: string; bLast: boolean; showType: number }): void {
@@ -503,17 +506,23 @@ export class GameSceneHandle extends Component {
         ?.onDealGuide(e.guideID, e.tipStr, e.bLast, e.showType);
     const existing = this.guideNode?.getChildByName("moduleGuide");
     if (existing) deal(existing);
-    else this.loadUnder(MODULE_GUIDE_PATH, this.guideNode, GUIDE_Z, deal);
+    else this.loadUnder(MODULE_GUIDE_PATH, this.guideNode, GUIDE_Z, deal, true);
   }
 
   private onPrizePoolGuide(e: { guideID: number; tipStr: string }): void {
-    this.loadUnder(ViewConstantVals.GUIDEGETJPBUSEPROP.path, this.guideNode, GUIDE_Z + 1, (n) => {
-      const s = n.getComponent<GuideUseJBPGetProp>("GuideUseJBPGetProp");
-      if (!s) return;
-      s._guideID = e.guideID;
-      s._guideDesc = e.tipStr;
-      s.onShowGuideLayer();
-    });
+    this.loadUnder(
+      ViewConstantVals.GUIDEGETJPBUSEPROP.path,
+      this.guideNode,
+      GUIDE_Z + 1,
+      (n) => {
+        const s = n.getComponent<GuideUseJBPGetProp>("GuideUseJBPGetProp");
+        if (!s) return;
+        s._guideID = e.guideID;
+        s._guideDesc = e.tipStr;
+        s.onShowGuideLayer();
+      },
+      true,
+    );
   }
 
   private onLockNewModule(e: { lockType: string; bClose?: boolean }): void {

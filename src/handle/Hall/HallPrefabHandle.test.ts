@@ -1,3 +1,4 @@
+import { create, toBinary } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, md5, type Node, parseRichText, Sprite } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
@@ -7,10 +8,12 @@ import { decodeMessage } from "../../proto/codeTable";
 import { LoginServerSideIconsRespSchema } from "../../proto/gen/activity_pb";
 import { BankQueryReqSchema } from "../../proto/gen/bank_pb";
 import { LabourUnionApplyRefuseJoinRespSchema } from "../../proto/gen/club_pb";
-import { SharingGiftsInfoRespSchema } from "../../proto/gen/dailyreward_pb";
+import { QQzoneDailyGiftRespSchema, SharingGiftsInfoRespSchema } from "../../proto/gen/dailyreward_pb";
+import { LoginServerPackageReqSchema } from "../../proto/gen/item_pb";
 import { NewUserTreasureSchema } from "../../proto/gen/session_pb";
 import { BroadcastMessageSchema, BroadcastNewsSchema } from "../../proto/gen/system_pb";
-import { NewbieGuideStatusRespSchema } from "../../proto/gen/tablefeature_pb";
+import { NewbieGuideNextStepRespSchema, NewbieGuideStatusRespSchema } from "../../proto/gen/tablefeature_pb";
+import { fakeQzoneHost } from "../../sdk/FakeQzoneHost";
 import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import { ClientSettings, resetClientSettings } from "../../util/helpers/ClientSettings";
@@ -259,6 +262,70 @@ describe("entry chain", () => {
     expect(opened.includes("MONTHCARDUSE")).toBe(shows);
   });
 
+  it.each([
+    ["while it loads", 2],
+    ["while it shows", 0],
+  ])(
+    "a module guide closing the month card %s: the claim goes out once and the queue goes on after the guide",
+    async (_n, late) => {
+      GameUtil.setValForKey("100165", JSON.stringify({ isUse: 1, daysRemaining: 3, award: { "-1": 10000 } }));
+      GameUtil.instance.userInfo.isFirstLogin = 1;
+      GameUtil.instance.userInfo.newUserMemberOrder = 1;
+      if (late > 0) te.assets.latency(ViewConstantVals.MONTHCARDUSE.path, late);
+      const claims = () =>
+        sent.filter(
+          (s) =>
+            s.code === CmdCode.LOGIN_PACK_ITEM_OPT &&
+            decodeMessage(LoginServerPackageReqSchema, s.bytes).itemid === 100165,
+        ).length;
+      await open();
+      await guide(-1);
+      await te.run(0.5);
+      expect([opened, claims()]).toEqual([["MONTHCARDUSE"], late > 0 ? 0 : 1]);
+      // The bag guide starts (the player pressed the bag): its first step closes the month card.
+      const lm = LoginManger.instance;
+      lm._bOnGetRealNameAlertResp = true;
+      GameUtil.instance.globalDataInfo.nRealNameOpenCode = 0;
+      const step = (guideId: number, params = 0) =>
+        lm.chain.onGuidePush(
+          toBinary(
+            NewbieGuideNextStepRespSchema,
+            create(NewbieGuideNextStepRespSchema, { guideId, guideDesc: "t", params }),
+          ),
+        );
+      const layer = () => hallNode()?.parent?.getChildByPath("guideNode/moduleGuide");
+      step(10201);
+      await te.run(late + 1);
+      expect([PopLayerManger.getPopView(ViewConstantVals.MONTHCARDUSE), layer()?.isValid]).toEqual([null, true]);
+      for (const [id, last] of [
+        [10201, 0],
+        [10206, 1],
+      ] as const) {
+        if (id !== 10201) {
+          step(id, last);
+          await te.run(1);
+        }
+        te.input.touchStart(10, 10);
+        te.input.touchEnd(10, 10);
+        await te.run(1);
+      }
+      expect(layer()).toBeFalsy();
+      await te.run(late + 4);
+      const card = PopLayerManger.getPopView(ViewConstantVals.MONTHCARDUSE);
+      if (late > 0) {
+        // Gone before it claimed, the card comes back once the guide is over, and claims.
+        expect([opened, claims()]).toEqual([["MONTHCARDUSE", "MONTHCARDUSE"], 1]);
+        te.tap(card!.getChildByPath("sureBtn")!);
+        await te.run(3.5);
+      } else {
+        // Its claim was out: the bag is read again, so the counts are the server's.
+        expect([card, claims(), count(CmdCode.LOGIN_THIN_PACK_INFO)]).toEqual([null, 1, 2]);
+      }
+      expect(opened.at(-1)).toBe("SIGN");
+      expect(claims()).toBe(1);
+    },
+  );
+
   it("an advert reply while the pay success view is open is ignored", async () => {
     GameUtil.instance.globalDataInfo.bShowPayOK = true;
     te.http.reply(/getGameAdvInfo_new/, {
@@ -424,6 +491,51 @@ describe("real-name chain", () => {
     eventBus.emit(ConstantVals.AWARDANIMPLAYOVER);
     expect(guideAsks()).toBe(before + 1);
     expect(codes()).toContain(CmdCode.QZONE_USER_INFO);
+  });
+});
+
+describe("the QQ-zone launch gift", () => {
+  const VIEW = ViewConstantVals.QQZONEEVERYDAYVIEW;
+  const gift = (success: number) =>
+    reply(te, CmdCode.QZONE_DAILY_GIFT, QQzoneDailyGiftRespSchema, {
+      success,
+      awards: [{ id: -1, count: 1500 }],
+      tips: "礼",
+    });
+
+  it.each([
+    ["granted", 1],
+    ["refused", 0],
+  ])("%s, it holds the entry pop-ups back until it and what it opened are done", async (_n, success) => {
+    MySdk.ins = new MySdk(fakeQzoneHost({ giftId: 1500 }).host);
+    LoginManger.instance.qzoneFirstGift = true;
+    GameUtil.setValForKey("100165", JSON.stringify({ isUse: 1, daysRemaining: 3 }));
+    vi.spyOn(LoginManger.instance, "onDealNewPlayerGuide").mockResolvedValue();
+    vi.spyOn(ResourceLoadUtil, "openCustomTipsTwo").mockImplementation(async (o) => {
+      opened.push("tip");
+      o.okCall?.();
+    });
+    await open();
+    await te.run(1);
+    // The entry checks answer while the gift stands.
+    await guide(-1);
+    await te.run(3);
+    expect(opened).toEqual([VIEW.name]);
+    await gift(success);
+    // Granted, the player takes it; refused, the player answers the tip (at once, here).
+    if (success === 1) te.tap(PopLayerManger.getPopView(VIEW)!.getChildByPath("panel/getBtn")!);
+    await te.run(1);
+    expect(PopLayerManger.getPopView(VIEW)).toBeNull();
+    await guide(-1);
+    await te.run(3);
+    if (success === 1) {
+      // The claim's award display stands for the player to collect; then the queue goes on.
+      expect(opened).toEqual([VIEW.name, "OPENAWARDLAYER"]);
+      te.tap(PopLayerManger.getPopView(ViewConstantVals.OPENAWARDLAYER)!.getChildByName("bgBtn")!);
+      await te.run(3);
+    }
+    expect(opened.at(-1)).toBe("MONTHCARDUSE");
+    expect(opened.filter((n) => n === "MONTHCARDUSE")).toHaveLength(1);
   });
 });
 

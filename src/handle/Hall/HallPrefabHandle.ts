@@ -221,6 +221,12 @@ export class HallPrefabHandle extends Component implements MsgOwner {
   _actLeftQueryLock = false;
   _isPop = false;
   _qzoneViewCloseCount = 1;
+  /**
+   * Set while the QQ-zone launch gift stands, and after a granted claim until its award display lets the queue go:
+   * the entry pop-ups wait, whatever else of the entry checks answers meanwhile.
+   */
+  private _qzoneGiftHolds = false;
+  private _qzoneGranted = false;
 
   /** Bumped by each side-icon reply: a pass whose number is no longer current stops and drops its loads. */
   private _leftGen = 0;
@@ -903,6 +909,7 @@ export class HallPrefabHandle extends Component implements MsgOwner {
   }
 
   popSignOrAd(): void {
+    if (this._qzoneGiftHolds) return;
     GameUtil.setPopViewListUnLock();
   }
 
@@ -911,6 +918,8 @@ export class HallPrefabHandle extends Component implements MsgOwner {
   private startQzoneFirstGift(): void {
     const lm = LoginManger.instance;
     if (!MySdk.ins.getIsQzone() || !lm.qzoneFirstGift) return;
+    // From the ask on: the host's answer may come after the other entry checks have answered.
+    this._qzoneGiftHolds = true;
     void Promise.resolve(MySdk.ins.getQzoneGiftId()).then((id) => this.openQzoneGift(id));
     void this.sendQzoneVipLevel();
     lm.qzoneFirstGift = false;
@@ -918,20 +927,23 @@ export class HallPrefabHandle extends Component implements MsgOwner {
 
   openQzoneGift(id: number): void {
     if (!this.isValid) return;
-    if (id !== 0) eventBus.on(ConstantVals.AWARDANIMPLAYOVER, this.notifyAwardAnimPlayerOver, this);
-    else this.popSignOrAd();
     const V = ViewConstantVals;
     const inRange = (lo: number, hi: number) => id >= lo && id <= hi;
-    if (inRange(1000, 2000)) PopLayerManger.popView(V.QQZONEEVERYDAYVIEW, 0);
-    else if (inRange(3000, 3900)) PopLayerManger.popView(V.QQZONEEVERYDAYVIEW, 2);
-    else if (inRange(4000, 5000)) PopLayerManger.popView(V.QQZONESCOREGIFTVIEW);
-    else if (inRange(6000, 6499)) PopLayerManger.popView(V.QQZONEEVERYDAYVIEW, 3);
-    else if (inRange(6500, 6599)) PopLayerManger.popView(V.QQZONEEVERYDAYVIEW, 4);
+    const opens: [ViewKey, unknown][] = [];
+    if (inRange(1000, 2000)) opens.push([V.QQZONEEVERYDAYVIEW, 0]);
+    else if (inRange(3000, 3900)) opens.push([V.QQZONEEVERYDAYVIEW, 2]);
+    else if (inRange(4000, 5000)) opens.push([V.QQZONESCOREGIFTVIEW, undefined]);
+    else if (inRange(6000, 6499)) opens.push([V.QQZONEEVERYDAYVIEW, 3]);
+    else if (inRange(6500, 6599)) opens.push([V.QQZONEEVERYDAYVIEW, 4]);
     else if (id === 6601) {
       this._qzoneViewCloseCount = 2;
-      PopLayerManger.popView(V.QQZONEWALLETVIEW);
-      PopLayerManger.popView(V.ACTIVITY, { type: 227 });
+      opens.push([V.QQZONEWALLETVIEW, undefined], [V.ACTIVITY, { type: 227 }]);
     }
+    // Only a gift that shows holds the entry pop-ups back.
+    this._qzoneGiftHolds = opens.length > 0;
+    if (id !== 0) eventBus.on(ConstantVals.AWARDANIMPLAYOVER, this.notifyAwardAnimPlayerOver, this);
+    else this.popSignOrAd();
+    for (const [key, data] of opens) PopLayerManger.popView(key, data);
   }
 
   async sendQzoneVipLevel(): Promise<void> {
@@ -940,9 +952,12 @@ export class HallPrefabHandle extends Component implements MsgOwner {
     WebSocketUtil.sendLoginMsg(CmdCode.QZONE_USER_INFO, encodeMessage(QQzoneUserInfoReqSchema, { vipLevel: level }));
   }
 
-  notifyAwardAnimPlayerOver(): void {
+  notifyAwardAnimPlayerOver(end?: { granted?: boolean }): void {
+    if (end?.granted === true) this._qzoneGranted = true;
     this._qzoneViewCloseCount -= 1;
     if (this._qzoneViewCloseCount >= 1) return;
+    // A granted claim's award display belongs to the queue and lets it go when the player is done with it.
+    this._qzoneGiftHolds = this._qzoneGranted;
     WebSocketUtil.sendLoginMsg(CmdCode.NEWBIE_GUIDE_STATUS);
     void LoginManger.instance.onDealNewPlayerGuide();
     eventBus.off(ConstantVals.AWARDANIMPLAYOVER, this.notifyAwardAnimPlayerOver, this);

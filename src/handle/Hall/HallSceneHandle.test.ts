@@ -1,3 +1,4 @@
+import { create, toBinary } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Component, director, eventBus, Label } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
@@ -6,16 +7,22 @@ import { CmdCode } from "../../proto/CmdCode";
 import { decodeMessage } from "../../proto/codeTable";
 import { DuoBaoGetFreeCountInfoRespSchema } from "../../proto/gen/activitygame_pb";
 import { RecommendRoomRespSchema } from "../../proto/gen/lobby_pb";
-import { CannonSkinVersionReqSchema, NewbieGuideDoneReqSchema } from "../../proto/gen/tablefeature_pb";
+import {
+  CannonSkinVersionReqSchema,
+  NewbieGuideDoneReqSchema,
+  NewbieGuideNextStepRespSchema,
+} from "../../proto/gen/tablefeature_pb";
 import { GameUtil } from "../../util/GameUtil";
-import { ConstantVals } from "../../util/records/ConstantVals";
+import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM } from "../../util/records/ConstantVals";
 import { RoomInfo } from "../../util/records/RoomInfo";
 import { ServerType } from "../../util/records/ServerType";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
+import { LoginManger } from "../../util/session/LoginManger";
 import { MusicManger } from "../../util/state/MusicManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { hallNode, openHall, prepareHall, reply, type Sent } from "./hallTestKit";
+import { MODULE_GUIDE_PATH } from "./moduleGuidePath";
 
 let te: TestEngine;
 let sent: Sent[];
@@ -218,6 +225,37 @@ describe("module guide hosting in the hall", () => {
     const layer = director.getScene()?.getChildByPath("Canvas/guideNode/moduleGuide");
     const shown = layer?.getComponent<{ _guideID: number } & Component>("ModuleGuideLayerScript")?._guideID;
     expect(shown === id).toBe(reaches);
+  });
+});
+
+describe("the pop-up queue beside a module guide", () => {
+  it("a guide's last step, its layer still loading, keeps the queued pop-ups back until the guide has gone", async () => {
+    GameUtil.instance.globalDataInfo.hallBackLogin = false;
+    // Nothing of the hall's own in the queue: no first-recharge offer for a paying player.
+    GameUtil.instance.userInfo.newUserMemberOrder = 1;
+    await openHall(te);
+    await te.run(1);
+    expect([GameUtil.instance.globalDataInfo.popViewList, GameUtil.getPopViewListUnlock()]).toEqual([[], true]);
+    const lm = LoginManger.instance;
+    lm._bOnGetRealNameAlertResp = true;
+    GameUtil.instance.globalDataInfo.nRealNameOpenCode = 0;
+    te.assets.latency(MODULE_GUIDE_PATH, 5);
+    const ran: string[] = [];
+    GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.FIRSTPAY, () => ran.push("queued"));
+    // The bag guide's last step: it ends the guide's count before its layer stands.
+    const step = create(NewbieGuideNextStepRespSchema, { guideId: 10206, guideDesc: "t", params: 1, showType: 0 });
+    lm.chain.onGuidePush(toBinary(NewbieGuideNextStepRespSchema, step));
+    const layer = () => director.getScene()?.getChildByPath("Canvas/guideNode/moduleGuide") ?? null;
+    await te.run(4.5);
+    expect([layer(), ran]).toEqual([null, []]);
+    await te.run(1);
+    expect(layer()).not.toBeNull();
+    await te.run(4);
+    expect(ran).toEqual([]);
+    te.input.touchStart(0, 0);
+    te.input.touchEnd(0, 0);
+    await te.run(4);
+    expect([layer(), ran]).toEqual([null, ["queued"]]);
   });
 });
 

@@ -46,6 +46,7 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { popQueuedView } from "../../util/session/SessionViews";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { MusicManger } from "../../util/state/MusicManger";
+import { beginGuideLayerLoad } from "../../util/views/guideLayerLoads";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import popMessageListPrefab from "../common/PopViewMessageList";
@@ -520,7 +521,9 @@ export class HallSceneHandle extends Component {
 
   /** A guide layer that fails to load, or arrives after the hall is gone, is dropped. */
   private loadGuide(path: string, z: number, then: (n: Node) => void): void {
+    const arrived = beginGuideLayerLoad();
     void ResourceLoadUtil.loadPreToNode(path).then((n) => {
+      arrived();
       if (!n) return;
       const parent = this.guideNode;
       if (!parent?.isValid) {

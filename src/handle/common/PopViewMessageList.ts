@@ -2,6 +2,7 @@
 // time, lowest kind first, and only while the queue is unlocked; the opened view unlocks it when it goes.
 import { Component, comp, definePrefab, logger, node, registerComponent } from "../../engine";
 import { GameUtil } from "../../util/GameUtil";
+import { guideLayerLoading } from "../../util/views/guideLayerLoads";
 import { POP_MESSAGE_LIST_PATH } from "../Hall/hallPrefabPaths";
 
 /** Seconds between polls of the lock. */
@@ -11,11 +12,11 @@ const BREAK_DELAY = 3;
 
 /**
  * A module guide takes every touch from its first step to its last one's close (its steps come one by one from
- * the server): a pop-up opened meanwhile could not be closed.
+ * the server), its layer also while it loads: a pop-up opened meanwhile could not be closed.
  */
 function moduleGuideUnderWay(): boolean {
   const g = GameUtil.instance.globalDataInfo;
-  return g.bShowModuleGuideLayer || g.nModuleGuideMainID !== 0;
+  return g.bShowModuleGuideLayer || g.nModuleGuideMainID !== 0 || guideLayerLoading();
 }
 
 export class PopViewMessageList extends Component {

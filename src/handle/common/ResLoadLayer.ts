@@ -55,6 +55,8 @@ export class ResLoadLayer extends Component {
   notifyRefresh(): void {
     this.unschedule(this.tick);
     this.setNodeVisible(true);
+    // Also the layer of a view nobody asked for, which loaded unseen: the give-up panel is the player's to answer.
+    this.node.active = true;
   }
 
   /** True shows the give-up panel in place of the loading panel. */

@@ -7,6 +7,7 @@ import {
   callFunc,
   comp,
   definePrefab,
+  director,
   Label,
   moveBy,
   moveTo,
@@ -32,6 +33,7 @@ import { LoginServerPackageReqSchema, LoginServerPackageRespSchema } from "../..
 import { ITEM_USE_KV } from "../../proto/wireConstants";
 import { GameUtil } from "../../util/GameUtil";
 import { MathUtil } from "../../util/helpers/MathUtil";
+import { ConstantVals, POPVIEW_MESSAGE_LIST_ENUM } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
@@ -75,6 +77,7 @@ export class MonthCardUseLayerScript extends Component {
   private _count = COUNTDOWN;
   /** Set while the card's own use request is unanswered; other item replies are not this view's. */
   private _pending = false;
+  private _claimSent = false;
   private _confirmed = false;
 
   override onLoad(): void {
@@ -94,6 +97,7 @@ export class MonthCardUseLayerScript extends Component {
       kv: [ITEM_USE_KV],
     });
     this._pending = true;
+    this._claimSent = true;
     WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_PACK_ITEM_OPT, body);
     this.schedule(this.countDown, 1);
     this.decorate();
@@ -103,6 +107,24 @@ export class MonthCardUseLayerScript extends Component {
     HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
     this.unscheduleAllCallbacks();
     this.node.stopAllActions();
+    // Confirmed, the queue goes on after the fly-out; closed from outside (a guide starting), it goes on now.
+    if (!this._confirmed) this.closedFromOutside();
+  }
+
+  private closedFromOutside(): void {
+    // A hall being left takes its views with its canvas; the claim is not carried to the next scene.
+    const hallStays =
+      GameUtil.getCurrSceneName() === ConstantVals.HALLSCENENAME && !!director.getScene()?.getChildByName("Canvas");
+    if (!this._claimSent && hallStays) {
+      // Gone before it claimed: the day's claim is still due and opens again when the queue comes to it.
+      GameUtil.pushViewToList(POPVIEW_MESSAGE_LIST_ENUM.MONTHCARD, () =>
+        PopLayerManger.popView(ViewConstantVals.MONTHCARDUSE),
+      );
+    } else if (this._pending) {
+      // The claim's answer no longer finds this view: the bag is read again, so its counts are the server's.
+      WebSocketUtil.sendLoginMsg(CmdCode.LOGIN_THIN_PACK_INFO);
+    }
+    GameUtil.setPopViewListUnLock();
   }
 
   private countDown(): void {

@@ -202,6 +202,25 @@ describe("award view, get mode", () => {
     expect([unlock.mock.calls.length, pop.mock.calls.length]).toEqual([1, 0]);
   });
 
+  it.each([
+    ["a queued award closed from outside", true, 1],
+    ["a plain award closed from outside", false, 0],
+  ])("%s lets the queue go on %d time(s); a page that hands on to the next releases nothing", async (_n, lock, n) => {
+    const pop = spyPop();
+    const unlock = vi.spyOn(GameUtil, "setPopViewListUnLock");
+    const v = open({ items: TEN, use: "0", bLock: lock, bOpenUse: true });
+    await allCells(v, 8);
+    v.onClickBg();
+    await te.run(1);
+    expect([v.isValid, pop.mock.calls.length, unlock.mock.calls.length]).toEqual([false, 1, 0]);
+    const next = open(pop.mock.calls[0]![1] as OpenAwardData);
+    await te.step();
+    // As the back key or a starting guide closes what is open.
+    next.node.destroy();
+    await te.run(0.5);
+    expect([next.isValid, unlock.mock.calls.length]).toEqual([false, n]);
+  });
+
   it("an empty award closes at once and releases its queue", async () => {
     te.expectLog("warn", /without awards/);
     const unlock = vi.spyOn(GameUtil, "setPopViewListUnLock");

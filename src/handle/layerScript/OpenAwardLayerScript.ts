@@ -108,6 +108,8 @@ export class OpenAwardLayerScript extends Component {
   openAwardItemPre: Prefab | null = null;
 
   bLock = false;
+  /** Set once the view has released the queue or handed it to the next view of its chain. */
+  private _queueHandedOn = false;
   bOpenUse = false;
   useMode = false;
   /** Awards beyond this page, for the next view of the chain. */
@@ -168,6 +170,8 @@ export class OpenAwardLayerScript extends Component {
     this.unscheduleAllCallbacks();
     HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(this);
     if (!this.bOpenUse) eventBus.emit(ConstantVals.LGDBAWARDANIEND);
+    // Closed from outside before its chain of pages ended, it still lets the queue go on.
+    if (this.bLock && !this._queueHandedOn) GameUtil.setPopViewListUnLock();
   }
 
   private showUseButtons(shown: boolean): void {
@@ -259,6 +263,7 @@ export class OpenAwardLayerScript extends Component {
   private afterCollect(): void {
     this.closeOwn();
     if (!this.bOpenUse) return;
+    this._queueHandedOn = true;
     const more = { bLock: this.bLock, bOpenUse: this.bOpenUse };
     if (this._nextPage.length > 0) {
       PopLayerManger.popView(ViewConstantVals.OPENAWARDLAYER, {
@@ -392,6 +397,7 @@ export class OpenAwardLayerScript extends Component {
   }
 
   private endView(): void {
+    this._queueHandedOn = true;
     if (this.bLock) GameUtil.setPopViewListUnLock();
     this.closeOwn();
   }

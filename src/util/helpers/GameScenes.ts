@@ -19,6 +19,13 @@ export function getIsLoginScene(): boolean {
   return getCurrSceneName() === ConstantVals.LONGINSCENENAME;
 }
 
+/** The scenes on the way from a login into the hall; every other scene is a table or a little game. */
+const LOGIN_ROAD: ReadonlySet<string> = new Set([
+  ConstantVals.LONGINSCENENAME,
+  ConstantVals.LOADINGSCENENAME,
+  ConstantVals.HALLSCENENAME,
+]);
+
 /** Every switch but the Welcome scene's goes through "Loading", which preloads the target. */
 export function gotoScene(sceneName: string, direct = false): void {
   // The old canvas goes at once so none of its components handles anything more.
@@ -26,6 +33,8 @@ export function gotoScene(sceneName: string, direct = false): void {
   const g = RunRecords.instance.globalDataInfo;
   g._moduleGuidRespList.length = 0;
   g.nModuleGuideMainID = 0;
+  // Back in the hall from a table or any little game, the hall repeats none of a login's entry pop-ups.
+  if (!LOGIN_ROAD.has(sceneName)) g.hallBackLogin = false;
   if (direct) {
     // The reconnection goes by the connection manager's current scene.
     if (director.loadScene(sceneName)) ConnectionManger.instance.curentSceneName = sceneName;

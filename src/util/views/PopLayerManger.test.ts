@@ -273,18 +273,30 @@ describe("the backdrop", () => {
   });
 
   it.each([
-    ["holds every press from the open until the view stands", false, [0, 0, 0, 0]],
-    ["lets presses by all along with the pass-through flag", true, [1, 2, 3, 4]],
-  ])("%s", async (_, pass, seen) => {
+    ["opened by a press, holds every other press until the view stands", "press", false, [0, 0, 0, 0]],
+    ["opened by a press with the pass-through flag, lets presses by all along", "press", true, [1, 2, 3, 4]],
+    ["opened by no press (the entry queue, a reply), lets presses by until it stands", "queue", false, [1, 2, 3, 3]],
+  ])("%s", async (_, by, pass, seen) => {
     const { scene } = hall();
     const below = floor(scene);
     engine.assets.latency(KEY.path, 0.5);
+    const open = () => PopLayerManger.popView(KEY, undefined, undefined, 0, pass);
+    // The player's button that opens the view, clear of the floor's point.
+    const button = new Node("opener");
+    button.setContentSize(40, 40);
+    button.setPosition(400, 250);
+    button.on(NodeEventType.TOUCH_END, open, owner);
+    scene.canvas.addChild(button);
     const press = () => {
       input.touchStart(20, 20);
       input.touchEnd(20, 20);
       return below.hits;
     };
-    PopLayerManger.popView(KEY, undefined, undefined, 0, pass);
+    if (by === "press") {
+      const at = button.getBoundingBoxToWorld();
+      input.touchStart(at.x + 20, at.y + 20);
+      input.touchEnd(at.x + 20, at.y + 20);
+    } else open();
     const hits = [press()];
     await engine.frames(2);
     hits.push(press());
@@ -351,6 +363,17 @@ describe("the backdrop", () => {
 });
 
 describe("loading and the wait layer", () => {
+  /** The player's press on a button that opens the view. */
+  function pressToOpen(scene: Scene, key: ViewKey): void {
+    const button = new Node("opener");
+    button.setContentSize(40, 40);
+    button.on(NodeEventType.TOUCH_END, () => PopLayerManger.popView(key), owner);
+    scene.canvas.addChild(button);
+    const at = button.getBoundingBoxToWorld();
+    input.touchStart(at.x + 20, at.y + 20);
+    input.touchEnd(at.x + 20, at.y + 20);
+  }
+
   function shownAt(scene: Scene): Node | null {
     return waitLayers(scene).find((n) => n.active) ?? null;
   }
@@ -369,7 +392,7 @@ describe("loading and the wait layer", () => {
     expect(PopLayerManger.getPopView(KEY)).not.toBeNull();
   });
 
-  it("shows the wait layer with the load's progress after 1 s", async () => {
+  it("a slow view the player asked for shows the wait layer with the load's progress after 1 s", async () => {
     const path = "/test/pop/slowart";
     assets.registerPrefab(
       SLOW.path,
@@ -377,7 +400,7 @@ describe("loading and the wait layer", () => {
     );
     const { scene } = hall();
     engine.assets.latency(path, 3);
-    PopLayerManger.popView(SLOW);
+    pressToOpen(scene, SLOW);
     await engine.run(0.95);
     expect(shownAt(scene)).toBeNull();
     await engine.run(0.1);
@@ -389,6 +412,16 @@ describe("loading and the wait layer", () => {
     expect(isValid(layer)).toBe(false);
     expect(eventBus.hasListener("closeResLoadLayer")).toBe(false);
     expect(PopLayerManger.getPopView(SLOW)).not.toBeNull();
+  });
+
+  it("a slow view nobody asked for (the entry queue) loads unseen: no wait layer takes the screen", async () => {
+    const { scene } = hall();
+    engine.assets.latency(KEY.path, 3);
+    PopLayerManger.popView(KEY);
+    await engine.run(2);
+    expect(shownAt(scene)).toBeNull();
+    await engine.run(1.2);
+    expect([shownAt(scene), PopLayerManger.getPopView(KEY) !== null]).toEqual([null, true]);
   });
 
   it("tries a prefab that fails at once 11 times, then ends on the give-up panel", async () => {

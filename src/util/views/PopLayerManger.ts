@@ -7,6 +7,7 @@ import {
   deferInit,
   director,
   eventBus,
+  input,
   isValid,
   logger,
   type Node,
@@ -52,6 +53,8 @@ export type PopArgs = [
 interface PendingOpen {
   name: string;
   closed: boolean;
+  /** Started by the player's press: only then does the screen wait for it. */
+  pressed: boolean;
 }
 
 const pending = new Set<PendingOpen>();
@@ -94,11 +97,12 @@ export class PopLayerManger {
   /** The open sequence. */
   static async oldPopView(key: ViewKey, ...args: PopArgs): Promise<void> {
     RunRecords.instance.globalDataInfo._sCurrLayerName.push(key);
-    const open: PendingOpen = { name: key.name, closed: false };
+    const open: PendingOpen = { name: key.name, closed: false, pressed: input.delivering };
     pending.add(open);
-    // From the press that opens a view until its backdrop stands, the screen beneath takes no press; overlays
-    // the player fires through hold nothing.
-    const release = args[3] ? () => {} : holdTouches();
+    // From the press that opens a view until its backdrop stands, the screen beneath takes no press. What no
+    // press started (the entry queue, a reply, a timer) holds nothing: the player's presses meanwhile go where
+    // they land. Overlays the player fires through hold nothing either.
+    const release = !args[3] && open.pressed ? holdTouches() : () => {};
     try {
       await PopLayerManger.openTracked(key, open, ...args);
     } finally {
@@ -119,8 +123,10 @@ export class PopLayerManger {
     // Chosen now: a view whose scene was left while it loaded must not turn up in the next one.
     const container = canvasChild(g.bShowModuleGuideLayer && !isGuide ? "content2" : "content");
     let arrived = false;
+    // A slow view the player asked for shows the loading text, which takes the screen; one nobody asked for
+    // loads unseen (its wait layer still shows a failure).
     timers.setTimeout(() => {
-      if (!arrived && isValid(waitNode)) waitNode.active = true;
+      if (!arrived && open.pressed && isValid(waitNode)) waitNode.active = true;
     }, 1000);
 
     const bgNode = await ResourceLoadUtil.loadPreToNode(PopLayerManger.greyPreName);

@@ -3,6 +3,7 @@
 import {
   Animation,
   AnimationClip,
+  BlockInputEvents,
   Color,
   Component,
   callFunc,
@@ -301,6 +302,7 @@ export default definePrefab("fish/arena/arenaGameView", () =>
       "scoreBox",
       { pos: [0, 280], size: [220, 50] },
       art("fish/arena/res/bg_score"),
+      comp(BlockInputEvents),
       node("caption", { pos: [-60, 0] }, text("积分", 22)),
       node("score", { pos: [30, 0], color: new Color(255, 255, 0) }, text("0", 28)),
       node("add", { pos: [30, -40], active: false, color: new Color(0, 255, 0) }, text("", 24)),

@@ -1,6 +1,6 @@
 // The boss war's damage board: the war's remaining time (from the boss's lifetime, counted on the device
 // clock), the top five, the player's own row, and a slide button that pushes the panel in and out.
-import { comp, Label, Mask, type Node, node, ref, registerComponent, Sprite } from "../../../engine";
+import { BlockInputEvents, comp, Label, Mask, type Node, node, ref, registerComponent, Sprite } from "../../../engine";
 import { HandleMsgPack } from "../../../mesgutil/HandleMsgPack";
 import { CmdCode } from "../../../proto/CmdCode";
 import { DamageRankRespSchema } from "../../../proto/gen/club_pb";
@@ -124,6 +124,8 @@ export function scoreBoardTree(): Node {
         ruleBtn: ref("ruleBtn"),
       }),
       art("fish/game/boss/rank_bg"),
+      // The board lies over the other seat's panel: a press on it stays with it.
+      comp(BlockInputEvents),
       node(
         "time",
         { pos: [0, 135] },

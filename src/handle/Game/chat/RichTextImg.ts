@@ -62,13 +62,17 @@ export class RichTextImg extends Component {
     const build = ++this._build;
     const box = this.p_layout?.node ?? this.node;
     box.destroyAllChildren();
-    // The grid wraps at the container's width, which it narrowed to the last text's widest row.
-    if (this.maxWidth > 0) box.width = this.maxWidth;
+    // The grid wraps at the container's width, which it narrows to its widest row after every piece: while the
+    // pictures load one by one, each piece must find the row as wide as the text may grow.
+    const add = (n: Node) => {
+      if (this.maxWidth > 0) box.width = this.maxWidth;
+      box.addChild(n);
+    };
     const row = { used: 0 };
     for (const piece of splitChatText(this.str, this.subSymbol, this.sublenght)) {
       if (build !== this._build || !box.isValid) return;
       if ("text" in piece) {
-        for (const n of this.textRuns(piece.text, row)) box.addChild(n);
+        for (const n of this.textRuns(piece.text, row)) add(n);
         continue;
       }
       const pic = await ResourceLoadUtil.loadPreToNode(emojiPath(piece.emoji));
@@ -83,7 +87,7 @@ export class RichTextImg extends Component {
       pic.setScale(this.scaleVale);
       pic.setPosition(0, 0);
       this.place(pic.width, row);
-      box.addChild(pic);
+      add(pic);
     }
   }
 

@@ -159,6 +159,24 @@ describe("a listed message", () => {
     expect(pieces.filter((p) => !inside(p, bubble) || p.intersects(head))).toEqual([]);
     expect(inside(bubble, items[0]!)).toBe(true);
   });
+
+  // The pictures load one by one; each must find the row as wide as the text may grow, not as the last piece left it.
+  it.each(["#01#02#03", "你好#01", "#01你好#02"])("%j is one line that grows, its pieces side by side", async (msg) => {
+    setTextMeasurer({ measure: (t, size) => [...t].length * size * 0.95 });
+    chat(OTHER, msg);
+    const v = await openView(ViewConstantVals.GAMECHATVIEW, GameChatView);
+    await te.run(0.5);
+    const text = v.p_layout!.children[0]!.getChildByPath("line/message/text")!;
+    const boxes = text.children.map((c) => c.getBoundingBoxToWorld());
+    const tops = new Set(boxes.map((b) => Math.round(b.yMax)));
+    const lefts = boxes.map((b) => b.x);
+    expect([boxes.length, tops.size]).toEqual([splitChatText(msg).length, 1]);
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    expect(text.width).toBeCloseTo(
+      boxes.reduce((w, b) => w + b.width, 0),
+      0,
+    );
+  });
 });
 
 describe("table chat", () => {

@@ -2,6 +2,7 @@
 // each answer to a poll every 5 counted seconds; the online members; the server's closing notices. Below 2 s left
 // the player goes back to the hall.
 import {
+  BlockInputEvents,
   Color,
   Component,
   comp,
@@ -143,6 +144,7 @@ export default definePrefab(OVERLAY_PATH, () =>
       { pos: [-480, 200], size: [150, 44] },
       comp(clubFisheriesOlPeopleView, { p_people: ref("people", Label) }),
       art("fish/clubFisheries/res/onlinep_bg"),
+      comp(BlockInputEvents),
       node("icon", { pos: [-50, 0], size: [36, 36] }, art("fish/clubFisheries/res/icon_people")),
       node("people", { pos: [20, 0], color: new Color(255, 255, 255) }, text("0/0", 22)),
     ),

@@ -1,6 +1,7 @@
 // The tournament's table overlay: the fire ban until the start, the start count-down, the match clock, the top
 // four, the two seats' scores, the end and the give-up answer.
 import {
+  BlockInputEvents,
   Color,
   Component,
   callFunc,
@@ -359,6 +360,7 @@ export default definePrefab("fish/match/matchScoringBoard", () =>
         "info",
         { pos: [LEFT_X, 0], size: [PANEL_WIDTH, 300] },
         art("fish/match/res/bg_scoringboard"),
+        comp(BlockInputEvents),
         label("title", [0, 130], "比赛积分", 22, YELLOW),
         label("clock", [0, 100], "00:00", 24),
         node("rows", { pos: [0, 0] }, rankRow(0), rankRow(1), rankRow(2), rankRow(3)),

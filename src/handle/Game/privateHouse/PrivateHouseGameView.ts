@@ -1,6 +1,7 @@
 // The private room's overlay at the table: the room number and its clock, the renewal and time-up dialog, the
 // owner's invite buttons while the second seat is free, and the way back to the hall when the room closes.
 import {
+  BlockInputEvents,
   Color,
   Component,
   comp,
@@ -367,6 +368,7 @@ export default definePrefab(OVERLAY_PATH, () =>
       { pos: [0, 280], size: [240, 80] },
       comp(PrivateHouseIdInfoView, { roomLab: ref("room", Label), clockLab: ref("clock", Label) }),
       art("fish/privateHouse/inside_game/info_bg"),
+      comp(BlockInputEvents),
       node("roomTitle", { pos: [-60, 18] }, text("房号：", 22)),
       node("room", { pos: [30, 18], color: new Color(0, 255, 255) }, text("0000", 22)),
       node("timeTitle", { pos: [-60, -18] }, text("时长：", 22)),

@@ -2,6 +2,7 @@
 // or clubs with the own row, a panel that slides in and out, and the rule button. It hands the boss record to
 // the HP bar and the own damage to the step chests.
 import {
+  BlockInputEvents,
   comp,
   eventBus,
   Label,
@@ -242,6 +243,7 @@ export function rankTree(): Node {
         "node_info",
         { pos: [LEFT_X, 0], size: [PANEL_WIDTH, 360] },
         art("fish/game/world_boss/res/rank_bg"),
+        comp(BlockInputEvents),
         node("title", { pos: [-40, 155] }, text("BOSS剩余:", 18)),
         node("lb_live_time", { pos: [50, 155] }, text("00:00", 20)),
         named(

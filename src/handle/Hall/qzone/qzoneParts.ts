@@ -199,5 +199,6 @@ export function checkCode(answer: unknown): number {
 export function claimLaunchGift(reply: { success: number; awards: readonly Award[] } | null): void {
   if (reply?.success !== 1) return;
   claimAwards(reply.awards);
-  awardOver();
+  // The hall hears that the gift went granted: its award display now holds the entry pop-ups.
+  eventBus.emit(ConstantVals.AWARDANIMPLAYOVER, { granted: true });
 }

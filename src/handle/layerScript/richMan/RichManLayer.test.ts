@@ -212,6 +212,35 @@ describe("a throw", () => {
   });
 });
 
+describe("the unlock word", () => {
+  it("shows only while a lock opens: not on entering the map, on the lock's cell for its burst, then gone", async () => {
+    const g = await enterMap(await open());
+    const word = g.p_mapLayer!.p_unLockAnim!.node;
+    const seen = [word.activeInHierarchy];
+    te.tap(g.p_uiLayer!.p_diceBtn!);
+    await push(CmdCode.PLAY_GROUND_ROLL, PlayGroundRollRespSchema, {
+      rollNum: 1,
+      getFromCell: 5,
+      diceCount: 4,
+      nowCellId: 2,
+      doneAwardCount: 1,
+      leftUnlockCount: 1,
+    });
+    let shownFor = 0;
+    for (let t = 0; t < 4; t += 1 / 30) {
+      await te.step(1 / 30);
+      if (!word.activeInHierarchy) continue;
+      shownFor += 1 / 30;
+      const p = g.p_mapLayer!.p_playerNode!.position;
+      seen.push(word.x === p.x && word.y === p.y);
+    }
+    seen.push(word.activeInHierarchy);
+    expect(seen).toEqual([false, ...seen.slice(1, -1).map(() => true), false]);
+    expect(shownFor).toBeGreaterThan(0.5);
+    expect(shownFor).toBeLessThan(0.75);
+  });
+});
+
 describe("with no dice", () => {
   it("offers the recommended room once per dialog and logs into the room the reply names", async () => {
     GameUtil.setRoomInfo(

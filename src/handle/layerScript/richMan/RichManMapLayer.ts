@@ -110,6 +110,12 @@ export class RichManMapLayer extends Component {
       this.p_unLockNode?.addChild(star);
       this._unLockStartAry.push(star);
     }
+    // The burst stands only while a lock opens.
+    this.p_unLockAnim?.on("finished", this.hideUnlockAnim, this);
+  }
+
+  private hideUnlockAnim(): void {
+    if (this.p_unLockAnim?.node) this.p_unLockAnim.node.active = false;
   }
 
   getRoadAryLenght(): number {
@@ -297,8 +303,12 @@ export class RichManMapLayer extends Component {
   }
 
   unlockCurretnTiled(): void {
-    this.p_unLockAnim?.play();
-    if (this.p_unLockAnim?.node && this.p_playerNode) this.p_unLockAnim.node.setPosition(this.p_playerNode.position);
+    const anim = this.p_unLockAnim;
+    if (anim?.node) {
+      anim.node.active = true;
+      if (this.p_playerNode) anim.node.setPosition(this.p_playerNode.position);
+    }
+    anim?.play();
     this.createUnlockStart(this.p_playerNode?.position ?? v2(0, 0));
     this.setLockGid(this._currentTiledNum, GID.block);
   }
@@ -378,7 +388,7 @@ export function mapLayerNode(): Node {
     node("awards"),
     node(
       "unlockAnim",
-      { size: [80, 80] },
+      { size: [80, 80], active: false },
       comp(Animation, { defaultClip: new AnimationClip("unlock", { duration: 0.6 }) }),
       node("burst", { pos: [TILE / 2, TILE / 2] }, text("开锁", 20)),
     ),
