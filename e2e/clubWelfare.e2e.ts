@@ -5,7 +5,16 @@
 // club's message, another member's message shows, and the minimised chat's icon in the hall counts six new ones,
 // which its click hands to the window as unread.
 import { describe, expect, it } from "vitest";
-import { foundClub, openClub, typeBox } from "./clubSteps";
+import {
+  childCount,
+  childrenNow,
+  foundClub,
+  nameChild,
+  nameTile,
+  openClub,
+  typeBox,
+  untilNewChildren,
+} from "./clubSteps";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
 import { clickNode, until, untilText } from "./roadSteps";
@@ -20,23 +29,6 @@ const APPLY = VIEW("CLUBAPPLY");
 const JOIN = VIEW("CLUBJOIN");
 const INFO = VIEW("CLUBINFO");
 const TILES = `${INFO}/welfare/tiles`;
-/** Welfare tiles in the gateway's order. */
-const TILE = { sign: 0, mall: 2, boss: 3, profit: 4, chat: 6 } as const;
-
-const childCount = (c: ClientPage, path: string, n: number) =>
-  c.page.waitForFunction(([p, k]) => (window.__TEST__.node(p)?.children.length ?? 0) === k, [path, n] as const, {
-    timeout: 10_000,
-  });
-
-/** Gives the k-th child of the node at `path` a name a click can find. */
-const nameChild = (c: ClientPage, path: string, k: number, name: string) =>
-  c.page.evaluate(
-    ([p, i, n]) => {
-      const child = window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children[i];
-      if (child) child.name = n;
-    },
-    [path, k, name] as const,
-  );
 
 /** Joins the first club of the list (it takes players at once) and comes to the welfare tiles. */
 async function joinClub(c: ClientPage, account: string): Promise<void> {
@@ -54,9 +46,10 @@ async function joinClub(c: ClientPage, account: string): Promise<void> {
   await childCount(c, TILES, 8);
 }
 
-async function tileButton(c: ClientPage, tile: keyof typeof TILE): Promise<void> {
-  await nameChild(c, TILES, TILE[tile], tile);
-  await clickNode(c.page, `${TILES}/${tile}/btn`);
+/** Presses the button of the welfare tile of the kind `type` in the tiles shown now. */
+async function tileButton(c: ClientPage, type: string): Promise<void> {
+  await nameTile(c, TILES, type);
+  await clickNode(c.page, `${TILES}/${type}/btn`);
 }
 
 describe("club welfare", () => {
@@ -67,6 +60,7 @@ describe("club welfare", () => {
     await tileButton(c, "sign");
     const sign = VIEW("CLUBSIGN");
     await untilText(c.page, `${sign}/bean/cnt`, "幸运豆x100", 10_000);
+    const unsigned = await childrenNow(c, TILES);
     await clickNode(c.page, `${sign}/signBtn`);
     const notice = VIEW("CLUBSIGNSUCC");
     await until(
@@ -76,12 +70,10 @@ describe("club welfare", () => {
       10_000,
     );
     await clickNode(c.page, `${notice}/sureBtn`);
-    // The welfare page is asked again: the sign tile now reads signed.
-    await c.page.waitForFunction(
-      (p) => window.__TEST__.node(p)?.children[0]?.children.some((k) => k.name === "signIn" && k.active) === true,
-      TILES,
-      { timeout: 10_000 },
-    );
+    // The welfare page is asked again and its tiles built anew: the sign tile now reads signed.
+    await untilNewChildren(c, TILES, unsigned, 8);
+    await nameTile(c, TILES, "sign");
+    await until(c.page, (n) => n?.active === true, `${TILES}/sign/signIn`, 5000);
 
     await tileButton(c, "mall");
     const mall = VIEW("CLUBMALL");
@@ -140,16 +132,13 @@ describe("club welfare", () => {
     await foundClub(c, "圣兽俱乐部");
     await childCount(c, TILES, 8);
 
-    // The boss entry waits for a summon; the welfare tab asks again and the tile offers it.
+    // The boss entry waits for a summon; the welfare tab asks again, and until its reply the tiles shown are the
+    // last ones (their boss tile enters the open war), then the tile built anew offers the summon.
     expect(road.gw.cue("clubBossSummon")).toBe(true);
+    const shown = await childrenNow(c, TILES);
     await clickNode(c.page, `${INFO}/tabs/infoBtn`);
     await clickNode(c.page, `${INFO}/tabs/welfareBtn`);
-    await childCount(c, TILES, 8);
-    await c.page.waitForFunction(
-      (p) => window.__TEST__.node(p)?.children[3]?.children.some((k) => k.name === "btn" && k.active) === true,
-      TILES,
-      { timeout: 10_000 },
-    );
+    await untilNewChildren(c, TILES, shown, 8);
     await tileButton(c, "boss");
     const dialog = VIEW("CLUBBOSSTIPVIEW");
     await untilText(c.page, `${dialog}/need/btn/lb_money_desc`, "100w俱乐部资金", 10_000);

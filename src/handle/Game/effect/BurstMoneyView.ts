@@ -11,8 +11,9 @@ import {
   registerComponent,
 } from "../../../engine";
 import { art, text } from "../../common/prefabParts";
-import { type Counting, countEnd, countOn, countSplit } from "./countUp";
+import { COUNT_END, type Counting, countEnd, countFinish, countOn, countSplit } from "./countUp";
 import { BURST_MONEY_PATH } from "./effectPaths";
+import { FinalFigure } from "./finalFigure";
 
 export class BurstMoneyView extends Component {
   p_score: Label | null = null;
@@ -21,8 +22,13 @@ export class BurstMoneyView extends Component {
   callBack: (() => void) | null = null;
   splitNum = 1000;
   private _score = 0;
-  private _sumDrawn = false;
   private readonly _count: Counting = { score: 0, shown: 0, step: 0, split: 0, finished: false, label: null };
+  private readonly _sum = new FinalFigure(
+    this,
+    () => this.p_score,
+    () => String(this._score),
+    BURST_MONEY_CLIP.duration - BURST_MONEY_CLIP.end - COUNT_END,
+  );
 
   /** A number or its decimal text. */
   set score(v: number | string) {
@@ -44,28 +50,18 @@ export class BurstMoneyView extends Component {
   }
 
   override update(): void {
-    // The label as it is now was drawn in the last frame.
-    if (!this._sumDrawn && this.p_score?.string === String(this._score)) this._sumDrawn = true;
+    this._sum.watch();
   }
 
   playAnim(): void {
-    this.p_anim1?.once("finished", () => this.end());
+    this.p_anim1?.once("finished", () =>
+      this._sum.end(
+        () => countFinish(this._count),
+        () => this.callBack?.(),
+      ),
+    );
     this.p_anim1?.play();
     this.p_anim2?.play();
-  }
-
-  /**
-   * The clip's end hands over. A long frame can carry the clip past the count's end and its own end at once: the
-   * view would go on a part of the sum, so the sum shows first and stands as long as the clip gives it.
-   */
-  private end(): void {
-    if (this._sumDrawn) {
-      this.callBack?.();
-      return;
-    }
-    this._count.finished = true;
-    if (this.p_score) this.p_score.string = String(this._score);
-    this.scheduleOnce(() => this.callBack?.(), SUM_STANDS);
   }
 
   callback1(): void {
@@ -80,8 +76,6 @@ registerComponent("BurstMoneyView", BurstMoneyView);
 
 /** The count runs from 0.3 s; the clip ends the view at 3 s. */
 export const BURST_MONEY_CLIP = { duration: 3, count: 0.3, end: 2.6 };
-/** How long the whole sum stands at the clip's end: from the count's end (0.05 s after its event) to the end. */
-const SUM_STANDS = BURST_MONEY_CLIP.duration - BURST_MONEY_CLIP.end - 0.05;
 
 export default definePrefab(BURST_MONEY_PATH, () =>
   node(

@@ -15,6 +15,7 @@ import {
 } from "../../../engine";
 import { art, text } from "../../common/prefabParts";
 import { CHANGE_APPEAR_PATH, CHANGE_DEAD_PATH } from "./effectPaths";
+import { FinalFigure } from "./finalFigure";
 
 export class Fish86EffectView extends Component {
   p_sAnim: Animation | null = null;
@@ -27,6 +28,12 @@ export class Fish86EffectView extends Component {
   private _cap = 0;
   private _step = 0;
   private _counting = false;
+  private readonly _sum = new FinalFigure(
+    this,
+    () => this.p_scoreLb,
+    () => String(this._score),
+    CHANGE_DEAD_SECONDS - WHOLE_SCORE_AT,
+  );
 
   setScore(score: number): void {
     this._score = Math.floor(score) || 0;
@@ -34,7 +41,12 @@ export class Fish86EffectView extends Component {
     this._cap = Math.floor(this._score / 3);
     this._shown = 0;
     this.show(0);
-    this.p_sAnim?.once("finished", () => this.call?.());
+    this.p_sAnim?.once("finished", () =>
+      this._sum.end(
+        () => this.scall("s6"),
+        () => this.call?.(),
+      ),
+    );
     this.schedule(this.tick, 0.001);
     this.p_sAnim?.play();
   }
@@ -76,6 +88,10 @@ export class Fish86EffectView extends Component {
     this.unschedule(this.tick);
   }
 
+  override update(): void {
+    this._sum.watch();
+  }
+
   private tick(): void {
     if (this._counting) {
       this._shown = this._shown >= this._cap ? this._cap : this._shown + this._step;
@@ -93,6 +109,10 @@ export class Fish86EffectView extends Component {
 }
 registerComponent("Fish86EffectView", Fish86EffectView);
 
+/** When the end-of-catch clip shows the whole score ("s6"), and its length: the score stands between them. */
+const WHOLE_SCORE_AT = 8.0;
+const CHANGE_DEAD_SECONDS = 8.5;
+
 /** Stage times of the end-of-catch clip: each counting stage has room for its 200 steps at 60 frames a second. */
 export const CHANGE_STAGES: readonly [string, number][] = [
   ["s1", 0.3],
@@ -100,7 +120,7 @@ export const CHANGE_STAGES: readonly [string, number][] = [
   ["s3", 4.0],
   ["s4", 6.2],
   ["s5", 6.4],
-  ["s6", 8.0],
+  ["s6", WHOLE_SCORE_AT],
 ];
 
 function changeView(name: string, clip: AnimationClip, title: string): Node {
@@ -123,7 +143,7 @@ export const changeDeadPrefab = definePrefab(CHANGE_DEAD_PATH, () =>
     changeView(
       "change_dead_1",
       new AnimationClip("change_dead", {
-        duration: 8.5,
+        duration: CHANGE_DEAD_SECONDS,
         events: CHANGE_STAGES.map(([s, time]) => ({ time, func: "scall", params: [s] })),
       }),
       "嫦娥奔月",

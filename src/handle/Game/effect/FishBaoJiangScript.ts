@@ -20,7 +20,8 @@ import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
-import { type Counting, countEnd, countOn, countSplit } from "./countUp";
+import { COUNT_END, type Counting, countEnd, countFinish, countOn, countSplit } from "./countUp";
+import { FinalFigure } from "./finalFigure";
 
 const TREASURE = FishDescription.BONUS;
 
@@ -37,6 +38,12 @@ export class FishBaoJiangScript extends Component {
   _over = false;
   private _fishType = 0;
   private readonly _count: Counting = { score: 0, shown: 0, step: 0, split: 0, finished: false, label: null };
+  private readonly _sum = new FinalFigure(
+    this,
+    () => this.lb_score,
+    () => String(this._score),
+    AWARD_CLIP.duration - AWARD_CLIP.end - COUNT_END,
+  );
 
   override start(): void {
     const data = (this.node.getComponent(PopDataLayer)?.data ?? {}) as { score?: number; fishType?: number };
@@ -58,7 +65,15 @@ export class FishBaoJiangScript extends Component {
         else fish.destroy();
       });
     }
-    this.p_anim?.once("finished", () => PopLayerManger.closeView(ViewConstantVals.GOLDFISHBAOJIANG));
+    this.p_anim?.once("finished", () =>
+      this._sum.end(
+        () => {
+          this._over = true;
+          countFinish(this._count);
+        },
+        () => PopLayerManger.closeView(ViewConstantVals.GOLDFISHBAOJIANG),
+      ),
+    );
     this.p_anim?.play();
   }
 
@@ -72,7 +87,11 @@ export class FishBaoJiangScript extends Component {
     countEnd(this, this._count);
     this.scheduleOnce(() => {
       this._over = true;
-    }, 0.05);
+    }, COUNT_END);
+  }
+
+  override update(): void {
+    this._sum.watch();
   }
 
   override onDestroy(): void {
@@ -91,16 +110,19 @@ export class FishBaoJiangScript extends Component {
 }
 registerComponent("FishBaoJiangScript", FishBaoJiangScript);
 
+/** The count runs from 0.3 s; the clip closes the view at 4 s. */
+const AWARD_CLIP = { duration: 4, count: 0.3, end: 3 };
+
 export default definePrefab(ViewConstantVals.GOLDFISHBAOJIANG.path, () =>
   node(
     ViewConstantVals.GOLDFISHBAOJIANG.name,
     { size: [640, 420] },
     comp(Animation, {
       defaultClip: new AnimationClip("get_rewards", {
-        duration: 4,
+        duration: AWARD_CLIP.duration,
         events: [
-          { time: 0.3, func: "callback1", params: [] },
-          { time: 3, func: "callback2", params: [] },
+          { time: AWARD_CLIP.count, func: "callback1", params: [] },
+          { time: AWARD_CLIP.end, func: "callback2", params: [] },
         ],
       }),
     }),

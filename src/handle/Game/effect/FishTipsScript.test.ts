@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, type Node } from "../../../engine";
+import { Animation, isValid, Label, type Node } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import {
@@ -16,6 +16,7 @@ import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { closeShotTable, hasHandlers, openShotTable, push, type ShotTable } from "../shotTestKit";
 import { BossWarningView } from "./BossWarningView";
 import { BOSS_WARNING_PATH } from "./effectPaths";
+import { textsDrawn } from "./effectTestKit";
 import { FishTipsScript } from "./FishTipsScript";
 import { SpecialEffectLayerScript } from "./SpecialEffectLayerScript";
 
@@ -184,6 +185,19 @@ describe("kill tip and award", () => {
     await te.frames(5);
     const tip = view(ViewConstantVals.GOLDFISHTIP)!;
     expect(tip.getChildByPath("top/name")!.getComponent(Label)!.string).toBe("王*");
+  });
+
+  // The award's count ends at 3.05 s and its clip closes it at 4 s: a frame of a second (the longest the engine
+  // gives) from just past the count's event over both still shows the whole score before the view goes.
+  it.each([
+    ["even frames", []],
+    ["a frame past the count's event, then one of a second", [1]],
+  ] as const)("the award shows its whole score on screen before it goes: %s", async (_frames, long) => {
+    openView(ViewConstantVals.GOLDFISHBAOJIANG, { score: 6000, fishType: 88 });
+    await te.frames(5);
+    const n = view(ViewConstantVals.GOLDFISHBAOJIANG)!;
+    expect(await textsDrawn(te, n, n.getComponent(Animation)!, 3.01, long, "score")).toContain("6000");
+    expect(isValid(n)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, isValid, Label, type Node, node, v2 } from "../../../engine";
+import { Animation, eventBus, isValid, Label, type Node, node, v2 } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import { GameServerFishCatchFishRespSchema } from "../../../proto/gen/fish_pb";
@@ -14,6 +14,7 @@ import { seatReply } from "../cannon/tableFixture";
 import type { CoinLayerSprite } from "../gold/CoinLayerSprite";
 import { addFish, closeShotTable, openShotTable, push, type ShotTable } from "../shotTestKit";
 import { BURST_MONEY_PATH, CHANGE_DEAD_PATH, MERMAID_PATH, VERY_GOOD_PATH } from "./effectPaths";
+import { textsDrawn } from "./effectTestKit";
 import { SpecialEffectLayerScript } from "./SpecialEffectLayerScript";
 
 let te: TestEngine;
@@ -303,6 +304,36 @@ describe("big wins", () => {
     }
     expect(drawn).toContain("7000");
     expect(isValid(view!)).toBe(false);
+  });
+
+  // The very good's count ends at 1.45 s and its caller ends it at 1.7 s; Chang'e shows the whole score at 8 s and
+  // ends with her clip at 8.5 s. A long frame over both ends, or over the count's end and then the view's, still
+  // shows the whole score before the view goes, and the view still goes.
+  it.each([
+    ["very good", "even frames", 1.3, []],
+    ["very good", "one long frame over both ends", 1.3, [0.45]],
+    ["very good", "a frame past the count's event, then a long one past the view's end", 1.3, [0.12, 0.3]],
+    ["Chang'e", "even frames", 7.9, []],
+    ["Chang'e", "one long frame over both ends", 7.9, [0.7]],
+  ] as const)("%s shows its whole score on screen before it goes: %s", async (kind, _frames, at, long) => {
+    const coin = vi.fn();
+    let view: Node;
+    let score: string;
+    if (kind === "very good") {
+      fx.showVeryGoodView(6000, coin);
+      await te.run(0.5);
+      while (named(win(), "veryGoodName").length === 0) await te.step();
+      [view] = named(win(), "veryGoodName") as [Node];
+      score = "score";
+    } else {
+      void fx.showChangeEffect(own(), 68, 6000, coin);
+      await te.frames(2);
+      view = fx._changENode!;
+      score = "change_dead_1/score";
+    }
+    const anim = view.getComponent(Animation) ?? view.getChildByName("change_dead_1")!.getComponent(Animation)!;
+    expect(await textsDrawn(te, view, anim, at, long, score)).toContain("6000");
+    expect([isValid(view), coin.mock.calls.length]).toEqual([false, 1]);
   });
 
   it("burst money of 0 does not count and shows 0 at the second clip event", async () => {

@@ -461,7 +461,9 @@ export class SpecialEffectLayerScript extends Component {
       MusicManger.playEffectById(Effect.VERYGOOD);
       this.scheduleOnce(() => {
         run(coin);
-        if (isValid(n)) n.destroy();
+        if (!isValid(n)) return;
+        if (view) view.end(() => n.destroy());
+        else n.destroy();
       }, VERY_GOOD_STAYS);
     }, VERY_GOOD_AFTER);
   }

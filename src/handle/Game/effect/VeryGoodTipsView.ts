@@ -1,4 +1,4 @@
-// The very-good screen of a red fish: the score counts up while its clip plays; the caller ends it.
+// The very-good screen of a red fish: the score counts up while its clip plays; the caller ends it as the clip ends.
 import {
   Animation,
   AnimationClip,
@@ -11,8 +11,9 @@ import {
   registerComponent,
 } from "../../../engine";
 import { art, text } from "../../common/prefabParts";
-import { type Counting, countEnd, countOn, countSplit } from "./countUp";
+import { COUNT_END, type Counting, countEnd, countFinish, countOn, countSplit } from "./countUp";
 import { VERY_GOOD_PATH } from "./effectPaths";
+import { FinalFigure } from "./finalFigure";
 
 export class VeryGoodTipsView extends Component {
   p_score: Label | null = null;
@@ -21,9 +22,24 @@ export class VeryGoodTipsView extends Component {
   score = 0;
   splitNum = 2000;
   private readonly _count: Counting = { score: 0, shown: 0, step: 0, split: 0, finished: false, label: null };
+  private readonly _sum = new FinalFigure(
+    this,
+    () => this._count.label,
+    () => String(this._count.score),
+    VERY_GOOD_CLIP.duration - VERY_GOOD_CLIP.end - COUNT_END,
+  );
 
   override onDestroy(): void {
     this._count.finished = true;
+  }
+
+  override update(): void {
+    this._sum.watch();
+  }
+
+  /** The caller's end: `done` once the whole score has been on screen. */
+  end(done: () => void): void {
+    this._sum.end(() => countFinish(this._count), done);
   }
 
   playAnim(): void {
@@ -45,16 +61,19 @@ export class VeryGoodTipsView extends Component {
 }
 registerComponent("VeryGoodTipsView", VeryGoodTipsView);
 
+/** The count runs from 0.2 s; the caller ends the view at 1.7 s. */
+export const VERY_GOOD_CLIP = { duration: 1.7, count: 0.2, end: 1.4 };
+
 export default definePrefab(VERY_GOOD_PATH, () =>
   node(
     "excellent",
     { size: [600, 360] },
     comp(Animation, {
       defaultClip: new AnimationClip("excellent", {
-        duration: 1.7,
+        duration: VERY_GOOD_CLIP.duration,
         events: [
-          { time: 0.2, func: "callback1", params: [] },
-          { time: 1.4, func: "callback2", params: [] },
+          { time: VERY_GOOD_CLIP.count, func: "callback1", params: [] },
+          { time: VERY_GOOD_CLIP.end, func: "callback2", params: [] },
         ],
       }),
     }),

@@ -36,10 +36,16 @@ export async function countOn(owner: Component, c: Counting): Promise<void> {
   }
 }
 
-/** The second clip event: 0.05 s later the count is over and the label shows the score. */
+/** Seconds from the clip's second event to the end of the count. */
+export const COUNT_END = 0.05;
+
+/** The count is over and the label shows the score. */
+export function countFinish(c: Counting): void {
+  c.finished = true;
+  show(c, c.score);
+}
+
+/** The second clip event: `COUNT_END` later the count is over. */
 export function countEnd(owner: Component, c: Counting): void {
-  owner.scheduleOnce(() => {
-    c.finished = true;
-    show(c, c.score);
-  }, 0.05);
+  owner.scheduleOnce(() => countFinish(c), COUNT_END);
 }

@@ -1,6 +1,9 @@
-// Test helper for the table's callers of the effect and wheel layers: records every call made on them, answers
-// the type checks from sets the test fills, and ends the big-win screens at once with their callbacks run.
+// Test helpers. For the table's callers of the effect and wheel layers: records every call made on them, answers
+// the type checks from sets the test fills, and ends the big-win screens at once with their callbacks run. For the
+// counting views: what a score label shows on screen over a pattern of frames.
 import { vi } from "vitest";
+import { type Animation, isValid, Label, type Node } from "../../../engine";
+import type { TestEngine } from "../../../engine/testing";
 import type { PointLike } from "../../../util/helpers/MathUtil";
 import { SpecialEffectLayerScript } from "./SpecialEffectLayerScript";
 import { TurntableLayerScript } from "./TurntableLayerScript";
@@ -79,4 +82,26 @@ export function recordEffects(): EffectRecorder {
     r.calls.push(["createZhuanPan", score, type, side, text, chairId, force]);
   });
   return r;
+}
+
+/**
+ * Even frames until the playing clip of `anim` is `at` seconds in, then frames of the lengths `long`, then two
+ * seconds of even ones: the texts of the label at `score` in `view` at the end of each frame the view outlives.
+ */
+export async function textsDrawn(
+  te: TestEngine,
+  view: Node,
+  anim: Animation,
+  at: number,
+  long: readonly number[],
+  score: string,
+): Promise<string[]> {
+  const clip = anim.getAnimationState(anim.currentClip?.name ?? "");
+  for (let i = 0; i < 1200 && (clip?.time ?? at) < at; i++) await te.step();
+  const drawn: string[] = [];
+  for (const dt of [...long, ...Array<number>(120).fill(1 / 60)]) {
+    await te.step(dt);
+    if (isValid(view)) drawn.push(view.getChildByPath(score)?.getComponent(Label)?.string ?? "");
+  }
+  return drawn;
 }
