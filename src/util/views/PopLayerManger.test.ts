@@ -479,10 +479,9 @@ describe("loading and the wait layer", () => {
     engine.expectLog("error", "资源找不到");
     PopLayerManger.popView(RANK);
     await engine.run(1.2, 0.05);
-    expect([net.requestsOf("RankLayerScript").length, shownAt(scene)?.getChildByName("loadEndNode")?.active]).toEqual([
-      3,
-      false,
-    ]);
+    // No give-up panel while retries remain (an open nobody pressed shows no loading layer at all).
+    const givenUp = shownAt(scene)?.getChildByName("loadEndNode")?.active === true;
+    expect([net.requestsOf("RankLayerScript").length, givenUp]).toEqual([3, false]);
     await engine.run(16, 0.05);
     const requests = net.requestsOf("RankLayerScript");
     expect([requests.length, new Set(requests).size]).toEqual([11, 11]);
