@@ -42,13 +42,13 @@ interface Losses {
 }
 
 /**
- * Loses the first request of each chunk in `once`, and every request of each chunk in `never`. A browser may keep
- * a failed module fetch and answer a later import of that URL from it: a URL lost once stays lost here, so only
- * a fresh URL brings the chunk.
+ * Loses the first request of each chunk in `once`, and every request of each chunk in `never`. This browser asks
+ * the network again for a module whose fetch failed, so a chunk lost once comes back under the URL it was built
+ * with (one copy of its module, shared with the static imports of it); a browser that keeps the failed fetch is
+ * played by the unit tests of the chunk importer.
  */
 async function loseChunks(context: BrowserContext, once: string[], never: string[] = []): Promise<Losses> {
   const losses: Losses = { requests: new Map(), lost: [] };
-  const failed = new Set<string>();
   await context.route(
     (url) => url.pathname.includes("/assets/") && url.pathname.endsWith(".js"),
     (route) => {
@@ -58,9 +58,8 @@ async function loseChunks(context: BrowserContext, once: string[], never: string
       const asked = losses.requests.get(name) ?? [];
       asked.push(url.pathname.split("/").pop()! + url.search);
       losses.requests.set(name, asked);
-      if (never.includes(name) || asked.length === 1 || failed.has(url.href)) {
+      if (never.includes(name) || asked.length === 1) {
         if (!losses.lost.includes(name)) losses.lost.push(name);
-        failed.add(url.href);
         return route.abort();
       }
       return route.continue();
@@ -134,7 +133,7 @@ describe("code loaded on demand over a lossy link", () => {
       expect(l.lost.sort()).toEqual(["GameSceneHandle", "RankLayerScript", "SessionHandlers", "registerLaterPrefabs"]);
       for (const name of l.lost) {
         const asked = l.requests.get(name)!;
-        expect([asked.length, asked[0]!.includes("?"), asked[1]!.endsWith("?retry=1")]).toEqual([2, false, true]);
+        expect([asked.length, asked[0], asked.some((u) => u.includes("?"))]).toEqual([2, asked[1], false]);
       }
       expect(errorsBut(c)).toEqual([]);
     },
@@ -153,9 +152,9 @@ describe("code loaded on demand over a lossy link", () => {
       await until(c.page, (n) => n?.active === true, LOGIN_VIEW, 15_000);
       await logIn(c.page, "gone89", "secret89");
       await until(c.page, (n) => n?.active === true, PANEL, 60_000);
-      // One round: the chunk as built, then ten fresh URLs (the next round may have begun).
+      // One round: the chunk as built, once more as built, then nine fresh URLs (the next round may have begun).
       const asked = losses!.requests.get("SessionHandlers")!.map((u) => u.replace(/^.*\.js/, ""));
-      expect(asked.slice(0, 11)).toEqual(["", ...Array.from({ length: 10 }, (_, i) => `?retry=${i + 1}`)]);
+      expect(asked.slice(0, 11)).toEqual(["", "", ...Array.from({ length: 9 }, (_, i) => `?retry=${i + 1}`)]);
       const f = await c.page.evaluate(() => window.__TEST__.frames);
       expect([f.dropped, f.handled.length < f.pushed]).toEqual([[], true]);
       expect(f.handled).toEqual([...Array(f.handled.length).keys()]);

@@ -255,7 +255,8 @@ describe("a scene's code over a lossy network", () => {
     const go = vi.spyOn(GameScenes, "gotoScene").mockImplementation(() => director.runSceneImmediate(back));
     void ResourceLoadUtil.go2Scene(ConstantVals.GAMESCENENAME);
     await engine.run(17, 0.05);
-    expect([go.mock.calls, net.requestsOf("GameSceneHandle").length]).toEqual([[[ConstantVals.HALLSCENENAME]], 11]);
+    // Eleven tries, one of them answered from the browser's failed entry without a request.
+    expect([go.mock.calls, net.requestsOf("GameSceneHandle").length]).toEqual([[[ConstantVals.HALLSCENENAME]], 10]);
     const panel = back.children.find((n) => n.getComponent("ResLoadLayer") && n.active);
     expect(panel?.getChildByName("loadEndNode")?.active).toBe(true);
     tap(panel!.getChildByPath("loadEndNode/refreshButton")!);

@@ -16,24 +16,34 @@ function network(outcomes: Record<string, boolean[]>) {
 }
 
 describe("the chunk importer", () => {
-  it("asks for a chunk whose fetch failed under a fresh URL each time, then keeps the one that answered", async () => {
-    const net = network({ "RankLayerScript-x1.js": [false, false, true] });
+  it("asks for a chunk whose fetch failed once more as built, then under a fresh URL each time, then keeps the one that answered", async () => {
+    const net = network({ "RankLayerScript-x1.js": [false, false, false, true] });
     const load = () => net.load("./RankLayerScript-x1.js", PAGE);
-    for (let i = 0; i < 2; i++) await expect(load()).rejects.toThrow("Failed to fetch");
+    for (let i = 0; i < 3; i++) await expect(load()).rejects.toThrow("Failed to fetch");
     await load();
     await load();
     const base = "http://game.example/fish/assets/RankLayerScript-x1.js";
-    expect(net.asked).toEqual([base, `${base}?retry=1`, `${base}?retry=2`, `${base}?retry=2`]);
+    expect(net.asked).toEqual([base, base, `${base}?retry=1`, `${base}?retry=2`, `${base}?retry=2`]);
+  });
+
+  it("keeps the URL as built when the retry as built answers, so static imports of it share the module", async () => {
+    const net = network({ "FishLayerScript-f3.js": [false, true] });
+    await expect(net.load("./FishLayerScript-f3.js", PAGE)).rejects.toThrow("Failed to fetch");
+    await net.load("./FishLayerScript-f3.js", PAGE);
+    await net.load("./FishLayerScript-f3.js", PAGE);
+    expect(new Set(net.asked)).toEqual(new Set(["http://game.example/fish/assets/FishLayerScript-f3.js"]));
   });
 
   it("moves a chunk on once when imports of one attempt fail together, and keeps other chunks as built", async () => {
-    const net = network({ "SessionHandlers-q9.js": [false, false, true] });
+    const net = network({ "SessionHandlers-q9.js": [false, false, false, true] });
     const a = net.load("./SessionHandlers-q9.js", PAGE);
     const b = net.load("./SessionHandlers-q9.js", PAGE);
     await Promise.allSettled([a, b]);
+    await expect(net.load("./SessionHandlers-q9.js", PAGE)).rejects.toThrow("Failed to fetch");
     await net.load("../assets/SessionHandlers-q9.js", PAGE);
     await net.load("./GameSceneHandle-k2.js", PAGE);
     expect(net.asked.map((u) => u.replace("http://game.example/fish/assets/", ""))).toEqual([
+      "SessionHandlers-q9.js",
       "SessionHandlers-q9.js",
       "SessionHandlers-q9.js",
       "SessionHandlers-q9.js?retry=1",
@@ -46,6 +56,6 @@ describe("the chunk importer", () => {
     for (let i = 0; i <= 10; i++) {
       await expect(net.load("./HallSceneHandle-old.js", PAGE)).rejects.toThrow("Failed to fetch");
     }
-    expect(new Set(net.asked).size).toBe(11);
+    expect([net.asked[0] === net.asked[1], new Set(net.asked).size]).toEqual([true, 10]);
   });
 });

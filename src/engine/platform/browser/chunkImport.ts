@@ -1,19 +1,20 @@
 // The built client's lazy imports of its own chunks come through here (the build points them at
-// CHUNK_IMPORT). A browser may keep a failed module fetch and answer the next import of that URL from it
-// without asking the network, so a chunk whose import failed is asked for under a fresh URL the next time:
-// its address with a retry query that changes per attempt. Every import of that chunk from then on uses the
-// URL that answered, so the page keeps one copy of its module.
+// CHUNK_IMPORT). After a failed import the chunk is first asked for again as built: a browser that fetches a
+// failed module again then keeps one copy of it, shared with other chunks' static imports of that URL. A browser
+// may instead keep the failed fetch and answer every later import of that URL from it without asking the
+// network, so from the second retry on the chunk is asked for under a fresh URL: its address with a retry query
+// that changes per attempt. Every import of that chunk from then on uses the URL that answered.
 
 /** The global the build's rewritten imports call: `CHUNK_IMPORT(specifier, import.meta.url)`. */
 export const CHUNK_IMPORT = "__importChunk__";
 
 export type ImportUrl = (url: string) => Promise<unknown>;
 
-/** A chunk's URL for its `attempt`-th fetch (0 = as built). */
+/** A chunk's URL for its `attempt`-th fetch (0 and 1: as built). */
 export function attemptUrl(url: string, attempt: number): string {
-  if (attempt === 0) return url;
+  if (attempt <= 1) return url;
   const u = new URL(url);
-  u.searchParams.set("retry", String(attempt));
+  u.searchParams.set("retry", String(attempt - 1));
   return u.href;
 }
 
