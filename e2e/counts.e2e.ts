@@ -4,6 +4,7 @@
 // the offers road's). After each, the coins the client shows and every count in its bag are the ledger's.
 import { describe, expect, it } from "vitest";
 import { DIAMOND } from "../gateway/catalogue";
+import { STAND_IN_PAY_CONFIRM } from "../gateway/replies/shop";
 import { tableScenario } from "../gateway/scenarios/table";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
@@ -83,13 +84,6 @@ async function enterHall(account: string): Promise<ClientPage> {
   return c;
 }
 
-/** Pays on the stand-in page; the settlement closes the page, whatever pop-up holds the queue. */
-async function pay(c: ClientPage): Promise<void> {
-  await until(c.page, (n) => n?.active === true, `${VIEW("PAYWEBVIEW")}/webView`, 15_000);
-  await c.page.frameLocator(PAY_FRAME).locator("#pay").click();
-  await until(c.page, (n) => n === null, VIEW("PAYWEBVIEW"), 15_000);
-}
-
 describe("shown counts follow the ledger", () => {
   it("an item bought while the VIP pop-up holds the queue: the reload comes first, the success view adds nothing", async () => {
     const account = "counts71a";
@@ -115,12 +109,24 @@ describe("shown counts follow the ledger", () => {
     await c.page.mouse.click(at.x, at.y);
     await until(c.page, (n) => n?.active === true, `${VIEW("PAYWEBVIEW")}/webView`, 15_000);
 
-    // A VIP rise queues its pop-up, which holds the queue until it is closed.
+    // The player pays; the host's confirmation is slow, and a VIP rise comes first. Its pop-up holds the queue
+    // until it is closed, and the pay page hides under it.
+    let confirm = () => {};
+    const confirmed = new Promise<void>((r) => {
+      confirm = r;
+    });
+    await c.page.context().route(`**${STAND_IN_PAY_CONFIRM}**`, async (route) => {
+      await confirmed;
+      await route.continue();
+    });
+    await until(c.page, (n) => n?.active === true, `${VIEW("PAYWEBVIEW")}/webView`, 15_000);
+    await c.page.frameLocator(PAY_FRAME).locator("#pay").click({ noWaitAfter: true });
     expect(road.gw.cue("hallVipUp")).toBe(true);
     await until(c.page, (n) => n?.active === true, VIEW("VIPLEVELUPLAYERVIEW"), 15_000);
     const reloads = () => road.gw.received.filter((f) => f.code === CmdCode.LOGIN_THIN_PACK_INFO).length;
     const before = reloads();
-    await pay(c);
+    confirm();
+    await until(c.page, (n) => n === null, VIEW("PAYWEBVIEW"), 15_000);
     // The settlement's backpack reload is answered while the purchase waits in the queue.
     await expect.poll(reloads, { timeout: 10_000 }).toBeGreaterThan(before);
     await followsLedger(c, account);
