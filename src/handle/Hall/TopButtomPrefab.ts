@@ -313,10 +313,13 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           ),
         ),
       ),
-      // The right column's room: from under the top bar down to the bottom bar; the column does not scroll.
+      // The right column's room: from under the top bar down to the bottom bar. Icons past it scroll into view
+      // at full size, as in the left column.
       node(
         "rightActNode",
         { pos: [520, -40], size: [90, 380] },
+        comp(ScrollView, { content: ref("rightActListLay"), horizontal: false, vertical: true }),
+        comp(Mask, { type: "rect" }),
         node(
           "rightActListLay",
           { anchor: [0.5, 1], pos: [0, 190], size: [90, 0] },

@@ -1,0 +1,170 @@
+// The hall as a player meets it, filled with the side icons the gateway lists with every activity on: as it
+// opens after a login and again after a table visit (the room list first, then back to the modes), at 1136
+// and at the wide letterbox.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { COLLECT_ICON } from "../../../gateway/replies/collectCompose";
+import { SEVEN_DAY_ACTIVITY } from "../../../gateway/replies/dailyGifts";
+import { FARM_ICON } from "../../../gateway/replies/farm";
+import { GRAND_PRIX_ICON } from "../../../gateway/replies/grandPrix";
+import { LEFT_ICONS, RED_PACK_ACTIVITY, RIGHT_ICONS } from "../../../gateway/replies/hallBars";
+import { QZONE_ICONS } from "../../../gateway/replies/qzone";
+import { ACTIVITY_VIEW_ICONS } from "../../../gateway/replies/smallActivities";
+import { WISH_TREE_ICON } from "../../../gateway/replies/wishTree";
+import { Button, type Node, Size } from "../../engine";
+import { createTestEngine, type TestEngine } from "../../engine/testing";
+import { CmdCode } from "../../proto/CmdCode";
+import { LoginServerSideIconsRespSchema } from "../../proto/gen/activity_pb";
+import { MySdk } from "../../sdk/MySdk";
+import { GameUtil } from "../../util/GameUtil";
+import { ClientSettings, resetClientSettings } from "../../util/helpers/ClientSettings";
+import { ConstantVals } from "../../util/records/ConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { HallActIconListScript } from "./HallActIconListScript";
+import { boxesOverlap, hallNode, openHall, prepareHall, reply } from "./hallTestKit";
+
+/** The right column a player gets from the gateway with every activity, the red packet and the QQ zone on. */
+const RIGHT_TYPES = [
+  ...RIGHT_ICONS,
+  RED_PACK_ACTIVITY,
+  SEVEN_DAY_ACTIVITY,
+  ...QZONE_ICONS,
+  ...ACTIVITY_VIEW_ICONS,
+  FARM_ICON,
+  COLLECT_ICON,
+  GRAND_PRIX_ICON,
+  WISH_TREE_ICON,
+  240,
+  218,
+  229,
+];
+
+const BARS = "top/top_buttom/Node_5";
+const ICON_SIZE = 72;
+
+let te: TestEngine;
+
+const at = (path: string): Node => {
+  const n = hallNode()?.getChildByPath(path);
+  if (!n) throw new Error(`no ${path}`);
+  return n;
+};
+
+const sideIcons = (left: boolean, types: readonly number[]) =>
+  reply(te, CmdCode.LOGIN_SERVER_SIDE_ICON_LIST, LoginServerSideIconsRespSchema, {
+    left,
+    icons: types.map((type) => ({ type, id: 7000 + type, extroinfo: "", extroinfo2: "" })),
+  });
+
+type Way = "login" | "table";
+
+/**
+ * Opens the hall the given way with the gateway's side icons: after a login it opens on the modes; back from a
+ * table it opens on the room list, and the player presses 返回 to come to the modes.
+ */
+async function hallBy(way: Way, width: number, feature?: string): Promise<void> {
+  te = createTestEngine({ frameSize: new Size(width, 640) });
+  prepareHall();
+  MySdk.ins = new MySdk(null);
+  if (feature !== undefined) GameUtil.setValForKey("feature", feature);
+  // The ring lottery's entry shows too.
+  ClientSettings.lotteryHallEntry = "1";
+  const g = GameUtil.instance.globalDataInfo;
+  g.hallBackLogin = way === "login";
+  g.hallSelectModelName = way === "table" ? "classic" : "";
+  await openHall(te);
+  await sideIcons(false, RIGHT_TYPES);
+  await sideIcons(true, LEFT_ICONS);
+  // The touch lock after a login and the bars' opening.
+  await te.run(2.5);
+  if (way === "table") {
+    te.tap(at(`${BARS}/listBackHall`));
+    await te.run(0.5);
+  }
+}
+
+/** Drags the column until the node lies wholly inside its window; false when it never gets there. */
+async function dragIntoView(column: Node, target: Node): Promise<boolean> {
+  for (let k = 0; k < 12; k++) {
+    const v = column.getBoundingBoxToWorld();
+    const b = target.getBoundingBoxToWorld();
+    if (b.y >= v.y && b.yMax <= v.yMax) return true;
+    const mid = v.y + v.height / 2;
+    const dy = Math.max(-v.height / 3, Math.min(v.height / 3, mid - (b.y + b.height / 2)));
+    const x = v.x + v.width / 2;
+    te.input.touchStart(x, mid);
+    for (let i = 1; i <= 4; i++) {
+      te.input.touchMove(x, mid + (dy * i) / 4);
+      await te.step();
+    }
+    // Held still before the release, so the list stops where the finger left it.
+    await te.run(0.2);
+    te.input.touchEnd(x, mid + dy);
+    await te.run(0.5);
+  }
+  return false;
+}
+
+beforeEach(() => {
+  vi.spyOn(PopLayerManger, "popView").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  GameUtil._activityIconList = null;
+  GameUtil.instance.kvMap.delete("feature");
+  resetClientSettings();
+});
+
+/** A feature text with every switch on but the given indexes. */
+const featuresOff = (...off: number[]) => Array.from({ length: 72 }, (_, i) => (off.includes(i) ? "0" : "1")).join("");
+
+describe("the hall's right column", () => {
+  it.each([
+    ["login", 1136],
+    ["table", 1136],
+    ["login", 1480],
+    ["table", 1480],
+  ] as const)("after a %s at %i wide: every icon at full size, brought into view and pressed", async (way, w) => {
+    await hallBy(way, w);
+    const window = at(`${BARS}/rightActNode`);
+    const icons = [...at(`${BARS}/rightActNode/rightActListLay`).children]
+      .sort((a, b) => a.zIndex - b.zIndex)
+      .map((n) => n.getComponent(HallActIconListScript)!);
+    expect(icons.map((s) => s.actType)).toEqual(RIGHT_TYPES);
+    const pressed: number[] = [];
+    const small: number[] = [];
+    for (const icon of icons) {
+      const button = icon.iconBtn!.node!;
+      const box = button.getBoundingBoxToWorld();
+      if (box.width < ICON_SIZE || box.height < ICON_SIZE) small.push(icon.actType);
+      if (!(await dragIntoView(window, button))) continue;
+      button.once("click", () => pressed.push(icon.actType));
+      te.tap(button);
+    }
+    expect({ small, pressed }).toEqual({ small: [], pressed: RIGHT_TYPES });
+  });
+});
+
+describe("the hall's mode cards", () => {
+  // The private-room (58) and club (67) switches choose which cards show and where.
+  const SWITCHES = [
+    ["both", featuresOff()],
+    ["the club only", featuresOff(ConstantVals.room_privateroom_btn)],
+    ["the private rooms only", featuresOff(ConstantVals.room_isShow_club)],
+    ["neither", featuresOff(ConstantVals.room_privateroom_btn, ConstantVals.room_isShow_club)],
+  ] as const;
+  it.each(SWITCHES.flatMap(([name, f]) => [1136, 1480].map((w) => [name, w, f] as const)))(
+    "with %s at %i wide: every card clear of both icon columns",
+    async (_name, w, feature) => {
+      await hallBy("login", w, feature);
+      const middle = at("mainNode/middle");
+      const cards = middle.children.filter((c) => c.active && c.getComponent(Button));
+      expect(cards.length).toBeGreaterThanOrEqual(5);
+      const columns = [at(`${BARS}/rightActNode`), at(`${BARS}/leftActNode`)];
+      const under = cards.flatMap((c) =>
+        columns.filter((col) => boxesOverlap(c, col)).map((col) => `${c.name} / ${col.name}`),
+      );
+      expect(under).toEqual([]);
+    },
+  );
+});
