@@ -215,7 +215,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           clubChatIconTree(),
         ),
       ),
-      node("sysMsgNode", { pos: [0, 225], size: [620, 36] }),
+      node("sysMsgNode", { pos: [-20, 225], size: [440, 36] }),
       node(
         "bottom",
         { pos: [0, -280], size: [1136, 90] },

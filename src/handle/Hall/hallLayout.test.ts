@@ -168,3 +168,15 @@ describe("the hall's mode cards", () => {
     },
   );
 });
+
+describe("the hall's message bar", () => {
+  it.each([1136, 1480])("at %i wide the running bar stands clear of the buttons under the top bar", async (w) => {
+    await hallBy("login", w);
+    const bar = at(`${BARS}/sysMsgNode/systemMsg/bg`);
+    expect(bar.activeInHierarchy).toBe(true);
+    const buttons = ["realNameBtn", "maBtn", "redPackYardBtn"].map((n) => at(`${BARS}/top_bg/${n}`));
+    expect(buttons.every((b) => b.activeInHierarchy)).toBe(true);
+    expect(buttons.filter((b) => boxesOverlap(bar, b)).map((b) => b.name)).toEqual([]);
+    expect(boxesOverlap(bar, at(`${BARS}/hallBackLogin`))).toBe(false);
+  });
+});
