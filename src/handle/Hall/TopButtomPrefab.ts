@@ -21,6 +21,7 @@ import {
   type TreeArg,
   Widget,
 } from "../../engine";
+import { FixIphoneXPos } from "../common/FixIphoneXPos";
 import { art, pressable, text } from "../common/prefabParts";
 import { QzoneHideButtonScript } from "../common/QzoneHideButtonScript";
 import { RedPointScript } from "../common/RedPointScript";
@@ -289,6 +290,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
         { pos: [-520, 200], size: [80, 60] },
         art("fish/room/hall/btn_back"),
         pressable(),
+        comp(FixIphoneXPos),
         node("caption", {}, text("登录", 20)),
       ),
       node(
@@ -296,6 +298,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
         { pos: [-520, 200], size: [80, 60], active: false },
         art("fish/room/hall/btn_back"),
         pressable(),
+        comp(FixIphoneXPos),
         node("caption", {}, text("返回", 20)),
       ),
       node(

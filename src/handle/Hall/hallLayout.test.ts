@@ -3,6 +3,7 @@
 // and at the wide letterbox.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { COLLECT_ICON } from "../../../gateway/replies/collectCompose";
+import { ROOM_TYPES } from "../../../gateway/replies/coreMessages";
 import { SEVEN_DAY_ACTIVITY } from "../../../gateway/replies/dailyGifts";
 import { FARM_ICON } from "../../../gateway/replies/farm";
 import { GRAND_PRIX_ICON } from "../../../gateway/replies/grandPrix";
@@ -14,10 +15,13 @@ import { Button, type Node, Size } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { CmdCode } from "../../proto/CmdCode";
 import { LoginServerSideIconsRespSchema } from "../../proto/gen/activity_pb";
+import { RecommendRoomRespSchema } from "../../proto/gen/lobby_pb";
 import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import { ClientSettings, resetClientSettings } from "../../util/helpers/ClientSettings";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import { RoomInfo } from "../../util/records/RoomInfo";
+import { ServerType } from "../../util/records/ServerType";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { HallActIconListScript } from "./HallActIconListScript";
 import { boxesOverlap, hallNode, openHall, prepareHall, reply } from "./hallTestKit";
@@ -71,7 +75,14 @@ async function hallBy(way: Way, width: number, feature?: string): Promise<void> 
   const g = GameUtil.instance.globalDataInfo;
   g.hallBackLogin = way === "login";
   g.hallSelectModelName = way === "table" ? "classic" : "";
+  for (const t of ROOM_TYPES) {
+    GameUtil.instance.serverTypeList.push(ServerType.from(t));
+    const room = new RoomInfo();
+    Object.assign(room, t.servers[0]);
+    GameUtil.setRoomInfo(t.roomtypeid, room);
+  }
   await openHall(te);
+  await reply(te, CmdCode.GAMEROOM_RECOMMEND, RecommendRoomRespSchema, { roomType: 10, h5RoomName: "新手房" });
   await sideIcons(false, RIGHT_TYPES);
   await sideIcons(true, LEFT_ICONS);
   // The touch lock after a login and the bars' opening.
@@ -179,4 +190,39 @@ describe("the hall's message bar", () => {
     expect(buttons.filter((b) => boxesOverlap(bar, b)).map((b) => b.name)).toEqual([]);
     expect(boxesOverlap(bar, at(`${BARS}/hallBackLogin`))).toBe(false);
   });
+});
+
+describe("the hall at the wide letterbox", () => {
+  /** The nodes the wide screens' shift table names, the hall's among them, with how far each moves left. */
+  const SHIFTED = [
+    [`${BARS}/hallBackLogin`, 82],
+    [`${BARS}/listBackHall`, 82],
+    ["roomNode", 65],
+  ] as const;
+
+  it.each(["login", "table"] as const)(
+    "after a %s: the named nodes move as at the table, all on the backdrop",
+    async (way) => {
+      /** Where the named nodes stand once the player has gone to the room list, whose back button shows there. */
+      const where = async (w: number) => {
+        await hallBy(way, w);
+        te.tap(at("mainNode/middle/classic"));
+        await te.run(0.5);
+        return SHIFTED.map(([p]) => at(p).x);
+      };
+      const narrow = await where(1136);
+      const wide = await where(1480);
+      expect(narrow.map((x, i) => x - wide[i]!)).toEqual(SHIFTED.map(([, d]) => d));
+      const backdrop = at("mainBG").getBoundingBoxToWorld();
+      const rooms = at("roomNode")
+        .getComponentsInChildren(Button)
+        .map((b) => b.node);
+      expect(rooms.length).toBeGreaterThan(0);
+      const off = [...SHIFTED.map(([p]) => at(p)), ...rooms].filter((n) => {
+        const b = n.getBoundingBoxToWorld();
+        return b.x < backdrop.x || b.xMax > backdrop.xMax;
+      });
+      expect(off.map((n) => n.name)).toEqual([]);
+    },
+  );
 });
