@@ -52,6 +52,9 @@ export class EditBoxDom implements EditBoxOverlay {
     st.outline = "none";
     st.background = "transparent";
     st.resize = "none";
+    // The typed text stays inside the box: a long line scrolls within it, never over what lies beside it.
+    st.overflow = "hidden";
+    st.whiteSpace = multi ? "pre-wrap" : "nowrap";
     st.color = css(box.fontColor);
     st.fontFamily = fontFamilyList("sans-serif");
     st.fontSize = `${box.fontSize}px`;

@@ -100,6 +100,8 @@ const LEFT_XS = rowXs(1);
 const RIGHT_XS = rowXs(-1);
 const TOP_XS = [-96, -32, 32, 96];
 const LV_BAR_W = 64;
+/** From the name's left edge to the level's, with a gap. */
+const NICK_W = 145;
 
 export default definePrefab(TOP_BUTTOM_PATH, () => {
   const root = node(
@@ -122,7 +124,12 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           node("headBorder", { size: [72, 72] }, art("fish/room/hall/top_head_portrait_bg1")),
           redPoint("RD_ROOM_UserCenter", 28, 28),
         ),
-        node("nickName", { pos: [-440, 14], anchor: [0, 0.5] }, text("", 20)),
+        // A long name is cut at the level's place.
+        node(
+          "nickName",
+          { pos: [-440, 14], anchor: [0, 0.5], size: [NICK_W, 24] },
+          comp(Label, { string: "", fontSize: 20, lineHeight: 24, overflow: "clamp", enableWrapText: false }),
+        ),
         node("userID", { pos: [-440, -14], anchor: [0, 0.5], color: new Color(200, 220, 255) }, text("", 16)),
         node(
           "btn_copy",

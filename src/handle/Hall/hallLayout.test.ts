@@ -11,7 +11,7 @@ import { LEFT_ICONS, RED_PACK_ACTIVITY, RIGHT_ICONS } from "../../../gateway/rep
 import { QZONE_ICONS } from "../../../gateway/replies/qzone";
 import { ACTIVITY_VIEW_ICONS } from "../../../gateway/replies/smallActivities";
 import { WISH_TREE_ICON } from "../../../gateway/replies/wishTree";
-import { Button, type Node, Size } from "../../engine";
+import { Button, Label, type Node, Size } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { CmdCode } from "../../proto/CmdCode";
 import { LoginServerSideIconsRespSchema } from "../../proto/gen/activity_pb";
@@ -225,4 +225,26 @@ describe("the hall at the wide letterbox", () => {
       expect(off.map((n) => n.name)).toEqual([]);
     },
   );
+});
+
+describe("the hall's top bar", () => {
+  it.each([
+    ["an 80-character account name", "n".repeat(80)],
+    ["a long Chinese name", "海上捕鱼的老渔夫".repeat(4)],
+  ])("%s is cut at the level's place", async (_n, name) => {
+    te = createTestEngine();
+    prepareHall();
+    MySdk.ins = new MySdk(null);
+    GameUtil.instance.userInfo.szNickName = name;
+    await openHall(te);
+    await te.run(0.6);
+    const top = `${BARS}/top_bg`;
+    const nick = at(`${top}/nickName`);
+    const label = nick.getComponent(Label)!;
+    expect(label.string).toBe(name);
+    const widest = Math.max(...label.getLayout().lines.map((l) => l.width));
+    expect(widest).toBeLessThanOrEqual(nick.width);
+    const beside = ["level", "lvPro", "Node_6", "coins"].map((n) => at(`${top}/${n}`));
+    expect(beside.filter((n) => boxesOverlap(nick, n)).map((n) => n.name)).toEqual([]);
+  });
 });
