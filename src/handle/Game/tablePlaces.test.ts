@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { START_ITEMS } from "../../../gateway/catalogue";
 import { ONLINE_AWARDS } from "../../../gateway/replies/buttons";
-import { SKILLS } from "../../../gateway/replies/skills";
+import { SKILL_LIST_ITEMS } from "../../../gateway/replies/skills";
 import { Button, director, Label, Mask, type Node, type Rect, RichText, Size } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { CmdCode } from "../../proto/CmdCode";
@@ -18,7 +18,7 @@ import { BackpackManager } from "../../util/state/BackpackManager";
 import { screenRect } from "../layoutRules";
 import { seatReply } from "./cannon/tableFixture";
 import { pushBegin, pushSkillList } from "./skill/skillTestKit";
-import { openTable, prepareTable, push } from "./tableTestKit";
+import { openTable, prepareTable, push, TABLE_MODES } from "./tableTestKit";
 
 let te: TestEngine;
 
@@ -54,17 +54,7 @@ async function seatedTable(type: number, width: number): Promise<void> {
     GameServerEnterRoomRespSchema,
     seatReply({}, { wChairID: 1 - me.chairId, szNickName: "海上老李", lScore: 88_000 }),
   );
-  pushSkillList(
-    SKILLS.map((s) => ({
-      id: String(s.id),
-      skillGroup: s.group,
-      cd: s.cd,
-      gcd: s.gcd,
-      duration: s.duration,
-      describe: s.describe,
-      itemCosts: s.item ? s.item.join(",") : "",
-    })),
-  );
+  pushSkillList([...SKILL_LIST_ITEMS]);
   push(CmdCode.GAMESERVER_ONLINE_REWARD, GameServerOnlieRewardRespSchema, {
     surplusTime: ONLINE_AWARDS[0]!.time,
     onlieRewars: ONLINE_AWARDS.map((a) => ({ ...a, isUse: false })),
@@ -113,24 +103,19 @@ const seatPanel = (seat: "BOTTOM" | "TOP") => {
   return cannon.getChildByPath(seat === "BOTTOM" ? "bottomInfoNode/bg" : "topInfoNode/bg")!;
 };
 
-const MODES = [
-  ["normal", C.GAME_TYPE_NORMAL],
-  ["world boss", C.GAME_TYPE_WORLD_BOSS],
-  ["boss war", C.GAME_TYPE_BOSS_WAR],
-  ["arena", C.GAME_TYPE_ARENA],
-  ["match", C.GAME_TYPE_MATCH],
-] as const;
-
 describe("the table at the widest letterbox", () => {
-  it.each(MODES)("%s at 1536 × 640: every control and text the player sees lies on the water", async (_n, type) => {
-    await seatedTable(type, 1536);
-    const water = box(at("BgLayer/bg"));
-    const screen = screenRect();
-    const seen = shownParts().filter((p) => meets(p.box, screen));
-    expect(seen.some((p) => p.path.includes("RightSkill") || type !== C.GAME_TYPE_NORMAL)).toBe(true);
-    const off = seen.filter((p) => p.box.x < water.x || p.box.xMax > water.xMax).map((p) => p.path);
-    expect(off).toEqual([]);
-  });
+  it.each(TABLE_MODES)(
+    "%s at 1536 × 640: every control and text the player sees lies on the water",
+    async (_n, type) => {
+      await seatedTable(type, 1536);
+      const water = box(at("BgLayer/bg"));
+      const screen = screenRect();
+      const seen = shownParts().filter((p) => meets(p.box, screen));
+      expect(seen.some((p) => p.path.includes("RightSkill") || type !== C.GAME_TYPE_NORMAL)).toBe(true);
+      const off = seen.filter((p) => p.box.x < water.x || p.box.xMax > water.xMax).map((p) => p.path);
+      expect(off).toEqual([]);
+    },
+  );
 });
 
 describe("the settings fan", () => {
