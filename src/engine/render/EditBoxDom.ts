@@ -52,9 +52,8 @@ export class EditBoxDom implements EditBoxOverlay {
     st.outline = "none";
     st.background = "transparent";
     st.resize = "none";
-    // The typed text stays inside the box: a long line scrolls within it, never over what lies beside it.
+    // The typed text stays inside the box: a long text scrolls within it, never over what lies beside it.
     st.overflow = "hidden";
-    st.whiteSpace = multi ? "pre-wrap" : "nowrap";
     st.color = css(box.fontColor);
     st.fontFamily = fontFamilyList("sans-serif");
     st.fontSize = `${box.fontSize}px`;
