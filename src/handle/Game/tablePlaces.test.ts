@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { START_ITEMS } from "../../../gateway/catalogue";
 import { ONLINE_AWARDS } from "../../../gateway/replies/buttons";
 import { SKILL_LIST_ITEMS } from "../../../gateway/replies/skills";
-import { Button, director, Label, Mask, type Node, type Rect, RichText, Size } from "../../engine";
+import { Button, director, eventBus, Label, Mask, type Node, type Rect, RichText, Size } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { CmdCode } from "../../proto/CmdCode";
 import { GameServerEnterRoomRespSchema } from "../../proto/gen/table_pb";
@@ -197,5 +197,23 @@ describe("the match table's seat figures", () => {
     expect(hits).toEqual([]);
     // The board stands below the top seat's panel.
     expect(meets(box(at("SpecileGameTypeLayer/matchScoringBoard/infoHolder/info")), box(seatPanel("TOP")))).toBe(false);
+  });
+});
+
+describe("the seat panels", () => {
+  it.each([1136, 1480])("at %i wide a long name is cut between the head and the VIP badge", async (w) => {
+    await seatedTable(C.GAME_TYPE_NORMAL, w);
+    const name = "n".repeat(32);
+    GameUtil.instance.userInfo.szNickName = name;
+    eventBus.emit(C.CALL_CANNON_SET_USERINFO, { chairId: GameUtil.instance.userInfo.chairId });
+    await te.run(0.2);
+    const panel = seatPanel("BOTTOM").parent!;
+    const nick = panel.getChildByName("nickName")!;
+    const label = nick.getComponent(Label)!;
+    expect(label.string).toBe(name);
+    expect(Math.max(...label.getLayout().lines.map((l) => l.width))).toBeLessThanOrEqual(nick.width);
+    const beside = ["head", "vip"].map((n) => panel.getChildByName(n)!);
+    expect(beside.filter((n) => meets(box(n), box(nick))).map((n) => n.name)).toEqual([]);
+    expect(box(nick).x).toBeGreaterThanOrEqual(box(seatPanel("BOTTOM")).x);
   });
 });

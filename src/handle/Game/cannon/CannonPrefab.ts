@@ -49,7 +49,12 @@ function panel(name: string, y: number, withReport: boolean): Node {
       art("fish/personal_data/res/touxiang_1"),
       node("border", { size: [72, 72], active: false }, art("fish/cannon/headBorder")),
     ),
-    node("nickName", { pos: [10, 24], size: [130, 22] }, label("", 18)),
+    // A long name is cut between the head and the VIP badge.
+    node(
+      "nickName",
+      { pos: [8, 24], size: [124, 22] },
+      comp(Label, { string: "", fontSize: 18, lineHeight: 22, overflow: "clamp", enableWrapText: false }),
+    ),
     node("vip", { pos: [95, 24], size: [48, 22] }, comp(Sprite)),
     node(
       "coins",
