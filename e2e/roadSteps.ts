@@ -353,7 +353,7 @@ const BARS = "Canvas/hall/top/top_buttom/Node_5";
 
 const ICON_COLUMNS = {
   left: [`${BARS}/leftActNode/view/leftActListLay`, `${BARS}/leftActNode`],
-  right: [`${BARS}/rightActNode/rightActListLay`, `${BARS}/rightActNode/rightActListLay`],
+  right: [`${BARS}/rightActNode/rightActListLay`, `${BARS}/rightActNode`],
   /** The gift panel that the left column's gift group icon opens. */
   gifts: [`${BARS}/leftGiftExpandList/bg/icons`, `${BARS}/leftGiftExpandList/bg/icons`],
 } as const;
@@ -363,7 +363,7 @@ export const GIFT_GROUP_ICON = -100;
 
 /**
  * Clicks the hall's activity icon of `type` in the bars' left or right column, or in the gift panel, once it
- * is listed. The left column scrolls: an icon below or above its window is dragged into view first.
+ * is listed. The columns scroll: an icon below or above its window is dragged into view first.
  */
 export async function clickActIcon(
   c: { page: Page },

@@ -112,20 +112,21 @@ const world = (ctx: { world: ReplyContext["world"] }) =>
 
 const costText = (c: [number, number] | undefined) => (c ? `${c[0]},${c[1]}` : "");
 
+/** The skill list's entries as the reply carries them. */
+export const SKILL_LIST_ITEMS = SKILLS.map((s) => ({
+  id: String(s.id),
+  skillGroup: s.group,
+  cd: s.cd,
+  gcd: s.gcd,
+  duration: s.duration,
+  describe: s.describe,
+  itemCosts: costText(s.item),
+  itemSecondCost: s.diamonds > 0 ? costText([DIAMOND, s.diamonds]) : "",
+}));
+
 function skillList(ctx: ReplyContext): void {
   world(ctx).tableFish = session(ctx).fish;
-  send(ctx, SkillListRespSchema, {
-    items: SKILLS.map((s) => ({
-      id: String(s.id),
-      skillGroup: s.group,
-      cd: s.cd,
-      gcd: s.gcd,
-      duration: s.duration,
-      describe: s.describe,
-      itemCosts: costText(s.item),
-      itemSecondCost: s.diamonds > 0 ? costText([DIAMOND, s.diamonds]) : "",
-    })),
-  });
+  send(ctx, SkillListRespSchema, { items: SKILL_LIST_ITEMS });
 }
 
 function useSkill(ctx: ReplyContext): void {

@@ -52,6 +52,8 @@ export class EditBoxDom implements EditBoxOverlay {
     st.outline = "none";
     st.background = "transparent";
     st.resize = "none";
+    // The typed text stays inside the box: a long text scrolls within it, never over what lies beside it.
+    st.overflow = "hidden";
     st.color = css(box.fontColor);
     st.fontFamily = fontFamilyList("sans-serif");
     st.fontSize = `${box.fontSize}px`;

@@ -3,6 +3,10 @@ import { Color } from "../core/math";
 import { NodeEventType } from "../input/EventTouch";
 import { coveredAbove } from "../input/input";
 import { EventHandler } from "./EventHandler";
+import { getTextMeasurer } from "./textMeasure";
+
+/** The drawn text stands this far inside each side of the box. */
+export const EDIT_TEXT_INSET = 4;
 
 export type InputFlag = "default" | "password" | "sensitive";
 export type InputMode = "any" | "singleLine" | "numeric" | "phone" | "email";
@@ -28,6 +32,21 @@ export function cutToLength(s: string, max: number): string {
   const last = cut.charCodeAt(cut.length - 1);
   if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
   return cut;
+}
+
+/** The longest head of `text` (whole code points) whose width at `fontSize` is at most `room`. */
+function fitWidth(text: string, room: number, fontSize: number): string {
+  const m = getTextMeasurer();
+  if (m.measure(text, fontSize, "sans-serif") <= room) return text;
+  const chars = Array.from(text);
+  let lo = 0;
+  let hi = chars.length;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (m.measure(chars.slice(0, mid).join(""), fontSize, "sans-serif") <= room) lo = mid;
+    else hi = mid - 1;
+  }
+  return chars.slice(0, lo).join("");
 }
 
 /**
@@ -86,6 +105,17 @@ export class EditBox extends Component {
   get displayText(): string {
     if (this._string === "") return this.placeholder;
     return this._inputFlag === "password" ? "●".repeat([...this._string].length) : this._string;
+  }
+
+  /**
+   * What the box draws while not editing: the display text on one line, cut where it would pass the box's right
+   * edge (a box of no size draws it whole). While editing, the DOM input shows the text and clips it itself.
+   */
+  get shownText(): string {
+    const text = this.displayText.replace(/\n/g, " ");
+    const w = this._node?.width ?? 0;
+    if (w <= 0) return text;
+    return fitWidth(text, w - 2 * EDIT_TEXT_INSET, this.fontSize);
   }
 
   isFocused(): boolean {

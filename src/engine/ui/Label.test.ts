@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { BitmapFont } from "../assets/types";
 import { Component, registerComponent } from "../core/Component";
 import { Node } from "../core/Node";
-import { EditBox } from "./EditBox";
+import { EDIT_TEXT_INSET, EditBox } from "./EditBox";
 import { EventHandler } from "./EventHandler";
 import { Label, type Overflow } from "./Label";
 import { RichText } from "./RichText";
+import { tableMeasurer } from "./textMeasure";
 import { setupUi, type UiKit } from "./uiTestKit";
 
 let k: UiKit;
@@ -222,6 +223,25 @@ describe("EditBox", () => {
     expect(box.displayText).toBe("●●●●");
     box.inputFlag = "default";
     expect(box.displayText).toBe("ab1🐟");
+  });
+
+  it.each([
+    ["a long account", "a".repeat(80), "default", ""],
+    ["a long name", "渔".repeat(30), "default", ""],
+    ["a long password", "p".repeat(60), "password", ""],
+    ["a long hint", "", "default", "请输入".repeat(20)],
+  ] as const)("%s is drawn only as far as the box reaches", (_n, text, flag, hint) => {
+    const { box } = edit();
+    Object.assign(box, { fontSize: 20, placeholder: hint, inputFlag: flag });
+    box.string = text;
+    const width = (t: string) => tableMeasurer.measure(t, 20, "sans-serif");
+    const shown = [...box.shownText];
+    const whole = [...box.displayText];
+    const room = 200 - 2 * EDIT_TEXT_INSET;
+    expect(whole.slice(0, shown.length)).toEqual(shown);
+    // The longest head that fits: one character more would pass the box's edge.
+    expect(width(shown.join(""))).toBeLessThanOrEqual(room);
+    expect(width(whole.slice(0, shown.length + 1).join(""))).toBeGreaterThan(room);
   });
 
   it("calls its handler lists with the text, the box and the custom data", () => {

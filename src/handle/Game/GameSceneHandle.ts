@@ -575,6 +575,7 @@ registerComponent("GameSceneHandle", GameSceneHandle);
 
 const W = 1136;
 const H = 640;
+const BACKDROP_W = 1386;
 
 /** A full-screen layer whose children are placed in table coordinates (origin at the bottom left). */
 function layer(name: string, ...parts: Parameters<typeof node>[1][]): Node {
@@ -621,7 +622,12 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
     layer(
       "BgLayer",
       comp(BackgroundLayerScript, { bgSprite: ref("bg", Sprite) }),
-      node("bg", { pos: [W / 2, H / 2], size: [W, H] }, comp(Sprite, { spriteFrame: spriteFrame(SCENE_PICTURE) })),
+      // Wider than the design frame: the controls wide screens move into the letterbox stand on the water.
+      node(
+        "bg",
+        { pos: [W / 2, H / 2], size: [BACKDROP_W, H] },
+        comp(Sprite, { spriteFrame: spriteFrame(SCENE_PICTURE) }),
+      ),
     ),
     layer("LightningLayer", comp(LightningLayer)),
     layer("ArrowLayer", comp(ArrowEffectLayer)),

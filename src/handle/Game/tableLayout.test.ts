@@ -14,7 +14,7 @@ import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals as C } from "../../util/records/ConstantVals";
 import { layoutFaults } from "../layoutRules";
 import { pushSkillList } from "./skill/skillTestKit";
-import { openTable, prepareTable, push } from "./tableTestKit";
+import { openTable, prepareTable, push, TABLE_MODES } from "./tableTestKit";
 
 /**
  * Faults these cases leave to others, each with its reason: the skill button's own parts (its count at the
@@ -86,14 +86,7 @@ const SKILL_COLUMN: Readonly<Record<number, string>> = {
 };
 
 describe("the table with its live parts", () => {
-  const modes = [
-    ["normal", C.GAME_TYPE_NORMAL],
-    ["world boss", C.GAME_TYPE_WORLD_BOSS],
-    ["boss war", C.GAME_TYPE_BOSS_WAR],
-    ["arena", C.GAME_TYPE_ARENA],
-    ["match", C.GAME_TYPE_MATCH],
-  ] as const;
-  it.each(modes.flatMap(([name, type]) => [1136, 1480].map((w) => [name, w, type] as const)))(
+  it.each(TABLE_MODES.flatMap(([name, type]) => [1136, 1480].map((w) => [name, w, type] as const)))(
     "%s at %i×640: every text readable and every control pressable",
     async (_name, w, type) => {
       te = createTestEngine({ frameSize: new Size(w, 640) });

@@ -55,6 +55,15 @@ export async function openTable(te: TestEngine): Promise<GameSceneHandle> {
 /** Queues a game-channel push for the dispatcher. */
 export const push = pushGame;
 
+/** The game types whose tables place their controls differently, by name. */
+export const TABLE_MODES = [
+  ["normal", ConstantVals.GAME_TYPE_NORMAL],
+  ["world boss", ConstantVals.GAME_TYPE_WORLD_BOSS],
+  ["boss war", ConstantVals.GAME_TYPE_BOSS_WAR],
+  ["arena", ConstantVals.GAME_TYPE_ARENA],
+  ["match", ConstantVals.GAME_TYPE_MATCH],
+] as const;
+
 export interface MadeFish {
   fishId: number;
   type: number;

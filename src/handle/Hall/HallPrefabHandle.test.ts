@@ -581,30 +581,6 @@ describe("icon columns", () => {
     expect(pop.mock.calls.at(-1)?.slice(0, 2)).toEqual([ViewConstantVals.MONTHCARD, { bActivity: true, bGoOn: "" }]);
   });
 
-  it.each([3, 4, 6, 9])(
-    "a right column of %i icons stands above the bottom bar, each pressed at its middle",
-    async (n) => {
-      const types = [101, 238, 302, 240, 233, 224, 231, 232, 229].slice(0, n);
-      GameUtil.instance.globalDataInfo.hallBackLogin = false;
-      const h = await open();
-      await icons(false, types);
-      await te.run(0.5);
-      // The entry pop-ups stand aside, and the views the icons open are not waited for.
-      hallNode()!.parent!.getChildByName("content")!.destroyAllChildren();
-      vi.mocked(PopLayerManger.popView).mockImplementation(() => {});
-      const pressed: number[] = [];
-      const floor = hallNode()!.getChildByPath("top/top_buttom/Node_5/bottom")!.getBoundingBoxToWorld();
-      const column = [...h.rightActListLay!.children].sort((a, b) => a.zIndex - b.zIndex);
-      const below = column.filter((c) => c.getBoundingBoxToWorld().y < floor.y + floor.height);
-      for (const c of column) {
-        const icon = c.getComponent(HallActIconListScript)!;
-        icon.iconBtn!.node!.once("click", () => pressed.push(icon.actType));
-        te.tap(icon.iconBtn!.node!);
-      }
-      expect({ below: below.length, pressed }).toEqual({ below: 0, pressed: types });
-    },
-  );
-
   it("the activity window's hide event hides the red points of right icons of that type", async () => {
     const h = await open();
     await icons(false, [101, 238]);

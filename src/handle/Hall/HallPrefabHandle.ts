@@ -8,7 +8,6 @@ import {
   eventBus,
   instantiate,
   type Label,
-  Layout,
   logger,
   md5,
   type Node,
@@ -1351,18 +1350,7 @@ export class HallPrefabHandle extends Component implements MsgOwner {
       }
       made.s.setPicture(frame);
       if (!this.addToColumn(column, made.n, column?.children.length ?? 0, live)) return;
-      this.fitRightColumn();
     }
-  }
-
-  /** More icons than the right column's room shrink the column to it, so every icon stays on screen. */
-  private fitRightColumn(): void {
-    const column = this.rightActListLay;
-    const room = this.rightActNode?.height ?? 0;
-    const lay = column?.getComponent(Layout);
-    if (!column || !lay || room <= 0) return;
-    lay.updateLayout();
-    column.setScale(Math.min(1, room / Math.max(column.height, 1)));
   }
 
   // ---- Message bar ----

@@ -163,6 +163,17 @@ const ROW_H = 170;
 const UPPER_Y = 110;
 const LOWER_Y = -70;
 const SMALL_Y = -185;
+// Three columns of cards between the bars' icon columns (their inner edges at ±475): classic, arena over
+// little games, club and private rooms.
+const CLASSIC_X = -325;
+const MIDDLE_X = -10;
+const SIDE_X = 310;
+const SIDE_W = 300;
+const HALF_W = 145;
+const HALF_GAP = 10;
+const CLUB_X = SIDE_X - (HALF_W + HALF_GAP) / 2;
+const PERSONAL_X = SIDE_X + (HALF_W + HALF_GAP) / 2;
+const LOTTERY_X = 230;
 
 function middle(path: string, bg: string) {
   return definePrefab(path, () =>
@@ -194,29 +205,30 @@ function middle(path: string, bg: string) {
       node("bg", { size: [1136, 460] }, art(bg)),
       node(
         "classic",
-        { pos: [-330, 20], size: [300, 350] },
+        { pos: [CLASSIC_X, 20], size: [280, 350] },
         art("fish/room/middle/classic"),
         pressable(),
         comp(RoomItemClickScript, { mode: "classic" }),
         node("caption", { color: new Color(255, 245, 210) }, text("经典场", 44)),
-        node("room_red_env", { pos: [130, 155], size: [24, 24] }, art("fish/common/red_point"), comp(RedPointScript)),
+        node("room_red_env", { pos: [118, 155], size: [24, 24] }, art("fish/common/red_point"), comp(RedPointScript)),
       ),
       // Two rows of modes over a row of small buttons that stands clear of the hall's bottom bar.
-      modeButton("matchBig", "arena", "竞技场", [40, UPPER_Y], [340, ROW_H], undefined, false),
-      modeButton("matchSml", "arena", "竞技场", [40, UPPER_Y], [220, ROW_H], undefined, false),
-      modeButton("clubBig", "club", "俱乐部", [390, UPPER_Y], [300, ROW_H], "club_big", false),
-      modeButton("club", "club", "俱乐部", [320, UPPER_Y], [160, ROW_H], "club", false),
-      modeButton("personalBig", "personal", "私人房", [390, LOWER_Y], [300, ROW_H], "personal_big", false),
-      modeButton("personal", "personal", "私人房", [480, UPPER_Y], [160, ROW_H], "personal", false),
-      modeButton("smallGame", "smallGame", "小游戏", [40, LOWER_Y], [340, ROW_H]),
+      modeButton("matchBig", "arena", "竞技场", [MIDDLE_X, UPPER_Y], [330, ROW_H], undefined, false),
+      modeButton("matchSml", "arena", "竞技场", [MIDDLE_X, UPPER_Y], [220, ROW_H], undefined, false),
+      modeButton("clubBig", "club", "俱乐部", [SIDE_X, UPPER_Y], [SIDE_W, ROW_H], "club_big", false),
+      modeButton("club", "club", "俱乐部", [CLUB_X, UPPER_Y], [HALF_W, ROW_H], "club", false),
+      modeButton("personalBig", "personal", "私人房", [SIDE_X, LOWER_Y], [SIDE_W, ROW_H], "personal_big", false),
+      modeButton("personal", "personal", "私人房", [PERSONAL_X, UPPER_Y], [HALF_W, ROW_H], "personal", false),
+      modeButton("smallGame", "smallGame", "小游戏", [MIDDLE_X, LOWER_Y], [330, ROW_H]),
       node(
         "redButton",
-        { pos: [-330, SMALL_Y], size: [160, 44] },
+        { pos: [CLASSIC_X, SMALL_Y], size: [160, 44] },
         art("fish/room/middle/red_rule"),
         pressable(),
         node("caption", {}, text("红包规则", 22)),
       ),
-      lotteryEntry([480, SMALL_Y]),
+      // Clear of the shop button, and of the right column when the panel moves right.
+      lotteryEntry([LOTTERY_X, SMALL_Y]),
     ),
   );
 }

@@ -75,18 +75,22 @@ export class PMDMsgScript extends Component {
 }
 registerComponent("PMDMsgScript", PMDMsgScript);
 
+/** The bar ends left of the real-name and gift-code buttons under the top bar. */
+const BAR_WIDTH = 440;
+
 export default definePrefab(SYSTEM_MSG_PATH, () =>
   node(
     "systemMsg",
-    { size: [620, 36] },
+    { size: [BAR_WIDTH, 36] },
     comp(SystemMessageScript, { msgLab: ref("bg/strip/msgLab", RichText), bgSp: ref("bg", Sprite) }),
     node(
       "bg",
-      { size: [620, 36], active: false },
+      { size: [BAR_WIDTH, 36], active: false },
       art("fish/room/hall/msg_bg"),
+      // A text comes in at the strip's right edge.
       node(
         "strip",
-        { size: [560, 36] },
+        { size: [2 * BAR_START_X, 36] },
         comp(Mask, { type: "rect" }),
         node(
           "msgLab",

@@ -21,6 +21,7 @@ import {
   type TreeArg,
   Widget,
 } from "../../engine";
+import { FixIphoneXPos } from "../common/FixIphoneXPos";
 import { art, pressable, text } from "../common/prefabParts";
 import { QzoneHideButtonScript } from "../common/QzoneHideButtonScript";
 import { RedPointScript } from "../common/RedPointScript";
@@ -99,6 +100,8 @@ const LEFT_XS = rowXs(1);
 const RIGHT_XS = rowXs(-1);
 const TOP_XS = [-96, -32, 32, 96];
 const LV_BAR_W = 64;
+/** From the name's left edge to the level's, with a gap. */
+const NICK_W = 145;
 
 export default definePrefab(TOP_BUTTOM_PATH, () => {
   const root = node(
@@ -121,7 +124,12 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           node("headBorder", { size: [72, 72] }, art("fish/room/hall/top_head_portrait_bg1")),
           redPoint("RD_ROOM_UserCenter", 28, 28),
         ),
-        node("nickName", { pos: [-440, 14], anchor: [0, 0.5] }, text("", 20)),
+        // A long name is cut at the level's place.
+        node(
+          "nickName",
+          { pos: [-440, 14], anchor: [0, 0.5], size: [NICK_W, 24] },
+          comp(Label, { string: "", fontSize: 20, lineHeight: 24, overflow: "clamp", enableWrapText: false }),
+        ),
         node("userID", { pos: [-440, -14], anchor: [0, 0.5], color: new Color(200, 220, 255) }, text("", 16)),
         node(
           "btn_copy",
@@ -215,7 +223,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           clubChatIconTree(),
         ),
       ),
-      node("sysMsgNode", { pos: [0, 225], size: [620, 36] }),
+      node("sysMsgNode", { pos: [-20, 225], size: [440, 36] }),
       node(
         "bottom",
         { pos: [0, -280], size: [1136, 90] },
@@ -289,6 +297,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
         { pos: [-520, 200], size: [80, 60] },
         art("fish/room/hall/btn_back"),
         pressable(),
+        comp(FixIphoneXPos),
         node("caption", {}, text("登录", 20)),
       ),
       node(
@@ -296,6 +305,7 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
         { pos: [-520, 200], size: [80, 60], active: false },
         art("fish/room/hall/btn_back"),
         pressable(),
+        comp(FixIphoneXPos),
         node("caption", {}, text("返回", 20)),
       ),
       node(
@@ -313,10 +323,13 @@ export default definePrefab(TOP_BUTTOM_PATH, () => {
           ),
         ),
       ),
-      // The right column's room: from under the top bar down to the bottom bar; the column does not scroll.
+      // The right column's room: from under the top bar down to the bottom bar. Icons past it scroll into view
+      // at full size, as in the left column.
       node(
         "rightActNode",
         { pos: [520, -40], size: [90, 380] },
+        comp(ScrollView, { content: ref("rightActListLay"), horizontal: false, vertical: true }),
+        comp(Mask, { type: "rect" }),
         node(
           "rightActListLay",
           { anchor: [0.5, 1], pos: [0, 190], size: [90, 0] },

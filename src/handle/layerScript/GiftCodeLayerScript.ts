@@ -24,6 +24,7 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../common/prefabParts";
 import { ReplyHold } from "../common/ReplyHold";
+import { GIFT_CODE_MAX_LENGTH } from "./GiftCodeRecordScript";
 
 export const NO_CODE = "请输入正确的兑换码";
 export const REDEEMED = "兑换成功";
@@ -146,7 +147,12 @@ export default definePrefab(ViewConstantVals.GIFTCODE.path, () =>
       "putEdit",
       { pos: [0, 20], size: [420, 52] },
       art("fish/duihuanma/input_bg"),
-      comp(EditBox, { placeholder: "请输入礼包码", fontSize: 22, inputMode: "singleLine" }),
+      comp(EditBox, {
+        placeholder: "请输入礼包码",
+        fontSize: 22,
+        inputMode: "singleLine",
+        maxLength: GIFT_CODE_MAX_LENGTH,
+      }),
     ),
     node("notice", { pos: [0, -40] }, text("*礼包码仅用于游戏礼包兑换,邀请码请前往-[邀请豪礼]填写!", 18)),
     node(

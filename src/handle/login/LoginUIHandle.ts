@@ -342,8 +342,10 @@ function hidden(n: Node): Node {
 }
 
 export const loginUiPrefab = definePrefab("fish/new_login/login_ui", () => {
-  const accountRow = inputRow("account", 60, "账号:", "请输入账号");
-  const pswdRow = inputRow("pswd", -20, "密码:", "请输入密码", true);
+  // The automatic login puts a saved account and its password into these boxes, which must keep them whole: no
+  // length limit here (the boxes still draw only what fits them).
+  const accountRow = inputRow("account", 60, "账号:", "请输入账号", false, -1);
+  const pswdRow = inputRow("pswd", -20, "密码:", "请输入密码", true, -1);
   accountRow.getChildByName("tip")!.getComponent(Label)!.string = "账号输入错误";
   pswdRow.getChildByName("tip")!.getComponent(Label)!.string = "密码输入错误";
   return node(

@@ -13,8 +13,21 @@ export function labelledButton(name: string, pos: readonly [number, number], cap
   );
 }
 
-/** An input row: caption, box, and the red tip label under it (hidden). */
-export function inputRow(name: string, y: number, caption: string, placeholder: string, password = false): Node {
+/**
+ * The longest text a login box takes: a guest account, the longest account the client keeps, has 32 characters;
+ * the Parts and the login server name no other limit, and 32 characters fit the box.
+ */
+export const LOGIN_INPUT_MAX = 32;
+
+/** An input row: caption, box, and the red tip label under it (hidden); the box takes `maxLength` characters. */
+export function inputRow(
+  name: string,
+  y: number,
+  caption: string,
+  placeholder: string,
+  password = false,
+  maxLength = LOGIN_INPUT_MAX,
+): Node {
   return node(
     `${name}Row`,
     { pos: [0, y] },
@@ -28,6 +41,7 @@ export function inputRow(name: string, y: number, caption: string, placeholder: 
         fontSize: 24,
         inputMode: "singleLine",
         inputFlag: password ? "password" : "default",
+        maxLength,
       }),
     ),
     node(

@@ -1,7 +1,7 @@
 import { Text } from "pixi.js";
 import type { Node } from "../../core/Node";
-import type { EditBox } from "../../ui/EditBox";
-import { fontFamilyList } from "../../ui/textMeasure";
+import { EDIT_TEXT_INSET, type EditBox } from "../../ui/EditBox";
+import { fontFamilyList, textMeasurerGeneration } from "../../ui/textMeasure";
 import { type Drawer, Placement, type RenderContext, rgb } from "./Drawer";
 import { TextStamp } from "./textStamp";
 
@@ -17,7 +17,9 @@ export class EditBoxDrawer implements Drawer {
 
   sync(node: Node, ctx: RenderContext): void {
     const b = this.comp;
-    if (!this.stamp.changed(node, b.renderVersion, ctx.textResolution, b.isFocused() ? 1 : 0)) return;
+    // The cut follows the box's size and the measurer the browser installs.
+    const extra = textMeasurerGeneration() * 2 + (b.isFocused() ? 1 : 0);
+    if (!this.stamp.changed(node, b.renderVersion, ctx.textResolution, extra)) return;
     // While editing, the DOM input shows the text.
     this.display.visible = !b.isFocused() && b.displayText !== "";
     const empty = b.string === "";
@@ -27,10 +29,15 @@ export class EditBoxDrawer implements Drawer {
       fontSize: b.fontSize,
       fill: rgb(empty ? b.placeholderFontColor : b.fontColor),
     };
-    this.display.text = b.displayText.replace(/\n/g, " ");
+    this.display.text = b.shownText;
     this.display.anchor.set(0, 0.5);
     // Upright under the y-up node space.
-    this.place.set(-node.anchorX * node.width + 4, (1 - node.anchorY) * node.height - node.height / 2, 1, -1);
+    this.place.set(
+      -node.anchorX * node.width + EDIT_TEXT_INSET,
+      (1 - node.anchorY) * node.height - node.height / 2,
+      1,
+      -1,
+    );
   }
 
   destroy(): void {

@@ -83,7 +83,8 @@ function buildSeaWave(): Node {
   return node(
     "seawave",
     { anchor: [0, 0.5], size: [1336, 640] },
-    node("bg", { pos: [568, 0], size: [1136, 640] }, comp(Sprite, { sizeMode: "custom" })),
+    // As wide as the table's background, which it replaces.
+    node("bg", { pos: [693, 0], size: [1386, 640] }, comp(Sprite, { sizeMode: "custom" })),
     node(
       "crest",
       { pos: [0, 0], size: [160, 640] },

@@ -22,6 +22,7 @@ import { RECOIL_CLIP } from "./CannonParts";
 
 export const CANNON_PATH = "/fish/cannon/cannon";
 const VIP_LEVELS = 11;
+const PANEL_W = 244;
 
 function named(n: Node, name: string, zIndex: number): Node {
   n.name = name;
@@ -33,19 +34,27 @@ function label(string: string, fontSize: number, align: "left" | "center" = "cen
   return comp(Label, { string, fontSize, lineHeight: fontSize + 4, horizontalAlign: align });
 }
 
-/** One seat panel: head with border, nickname, VIP badge, coins with the buy button, level and its bar. */
+/**
+ * One seat panel: head with border, nickname, VIP badge, coins with the buy button, level and its bar. It ends
+ * left of the settings fan's sound button, which opens to (961, 76).
+ */
 function panel(name: string, y: number, withReport: boolean): Node {
   return node(
     name,
-    { pos: [250, y], size: [260, 80] },
-    node("bg", { size: [260, 80], opacity: 160 }, art("fish/cannon/infoBg")),
+    { pos: [242, y], size: [PANEL_W, 80] },
+    node("bg", { size: [PANEL_W, 80], opacity: 160 }, art("fish/cannon/infoBg")),
     node(
       "head",
-      { pos: [-95, 0], size: [64, 64] },
+      { pos: [-90, 0], size: [64, 64] },
       art("fish/personal_data/res/touxiang_1"),
       node("border", { size: [72, 72], active: false }, art("fish/cannon/headBorder")),
     ),
-    node("nickName", { pos: [10, 24], size: [130, 22] }, label("", 18)),
+    // A long name is cut between the head and the VIP badge.
+    node(
+      "nickName",
+      { pos: [8, 24], size: [124, 22] },
+      comp(Label, { string: "", fontSize: 18, lineHeight: 22, overflow: "clamp", enableWrapText: false }),
+    ),
     node("vip", { pos: [95, 24], size: [48, 22] }, comp(Sprite)),
     node(
       "coins",
@@ -54,10 +63,10 @@ function panel(name: string, y: number, withReport: boolean): Node {
       node("score", {}, label("0", 20)),
       node("buy", { pos: [88, 0], size: [30, 30] }, art("fish/cannon/btn_add"), pressable(), text("+", 24)),
     ),
-    node("level", { pos: [-40, -26] }, label("1", 16)),
+    node("level", { pos: [-45, -26] }, label("1", 16)),
     node(
       "levelBar",
-      { pos: [30, -26], size: [110, 10] },
+      { pos: [25, -26], size: [110, 10] },
       art("fish/cannon/expBg"),
       comp(ProgressBar, { mode: "horizontal", totalLength: 110, progress: 0, barSprite: ref("bar", Sprite) }),
       node("bar", { pos: [-55, 0], size: [0, 8], anchor: [0, 0.5], color: "#7ee081" }, art("fish/cannon/expBar")),
@@ -65,7 +74,7 @@ function panel(name: string, y: number, withReport: boolean): Node {
     withReport
       ? node(
           "report",
-          { pos: [115, -26], size: [40, 24] },
+          { pos: [100, -26], size: [40, 24] },
           art("fish/cannon/btn_report"),
           pressable(),
           text("举报", 14),

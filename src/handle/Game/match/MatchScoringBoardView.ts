@@ -46,6 +46,8 @@ const PANEL_WIDTH = 260;
 const TOGGLE_WIDTH = 40;
 /** The holder, in the board's centred coordinates: pushed out, the panel's left edge strip ends at the screen's edge. */
 const HOLDER_X = 1136 / 2 - (RIGHT_X - PANEL_WIDTH / 2 + TOGGLE_WIDTH);
+/** Below the top seat's panel, which it would otherwise cover. */
+const HOLDER_Y = 75;
 /** From the shown panel's left edge to the screen's right edge. */
 const HOLDER_WIDTH = 1136 / 2 - HOLDER_X + (PANEL_WIDTH / 2 - LEFT_X);
 export const BOARD_ATLAS = "/fish/match/res/scoringboard";
@@ -351,7 +353,7 @@ export default definePrefab("fish/match/matchScoringBoard", () =>
     node(
       "infoHolder",
       {
-        pos: [HOLDER_X, 120],
+        pos: [HOLDER_X, HOLDER_Y],
         size: [HOLDER_WIDTH, 300],
         anchor: [(HOLDER_WIDTH - 1136 / 2 + HOLDER_X) / HOLDER_WIDTH, 0.5],
       },
@@ -374,11 +376,12 @@ export default definePrefab("fish/match/matchScoringBoard", () =>
         ),
       ),
     ),
+    // Each seat's figures beside its cannon, on the side away from its panel: the player's by the bottom seat
+    // (568, 24), the other player's by the top seat (568, 617).
     node(
       "seats",
-      { pos: [0, -230] },
-      node("self", { pos: [-200, 0] }, label("name", [0, 20], "", 20), label("score", [0, -8], "0", 22, YELLOW)),
-      node("other", { pos: [200, 0] }, label("name", [0, 20], "", 20), label("score", [0, -8], "0", 22, YELLOW)),
+      node("self", { pos: [-200, -230] }, label("name", [0, 20], "", 20), label("score", [0, -8], "0", 22, YELLOW)),
+      node("other", { pos: [-200, 231] }, label("name", [0, 20], "", 20), label("score", [0, -8], "0", 22, YELLOW)),
     ),
     node("startTip", { pos: [0, 60], active: false }, art("fish/match/res/bg_count"), label("label", [0, 0], "", 80)),
     node(

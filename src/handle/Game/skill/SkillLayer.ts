@@ -436,7 +436,9 @@ export function skillLayerTree(): Node {
     ),
   );
   layer.addChild(left);
-  layer.addChild(seatBadges("leftDurationNode", 130, 60));
+  // The own seat's running skills stand above its panel, their words above them: clear of the missile and lamp
+  // drawers on the left, the out-of-coins panel over the cannon and the open fan on the right (three badges).
+  layer.addChild(seatBadges("leftDurationNode", 725, 137));
   layer.addChild(seatBadges("topDurationNode", 130, 585));
   layer.addChild(node("myBubbleNode"));
   layer.addChild(node("otherBubbleNode"));

@@ -23,7 +23,7 @@ import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, pressable, text } from "../../common/prefabParts";
 import { ReplyHold } from "../../common/ReplyHold";
 import { decodeReply } from "../../Game/decodeReply";
-import { codeRecordRowPrefab, loadCodeRecords } from "../GiftCodeRecordScript";
+import { codeRecordRowPrefab, GIFT_CODE_MAX_LENGTH, loadCodeRecords } from "../GiftCodeRecordScript";
 
 export const EMPTY_CODE = "礼包码不能为空!";
 export const EXCHANGED = "兑换成功";
@@ -128,7 +128,12 @@ export default definePrefab("/fish/activity/111/111Node", () =>
         "codeEdit",
         { pos: [0, 60], size: [460, 60] },
         art("fish/common2/res/input_bg"),
-        comp(EditBox, { placeholder: "请输入礼包码", fontSize: 24, inputMode: "singleLine" }),
+        comp(EditBox, {
+          placeholder: "请输入礼包码",
+          fontSize: 24,
+          inputMode: "singleLine",
+          maxLength: GIFT_CODE_MAX_LENGTH,
+        }),
       ),
       button("recordBtn", [-120, -60], "兑换记录"),
       button("exchangeBtn", [120, -60], "兑换"),
