@@ -19,8 +19,8 @@ import type { ViewKey } from "../util/records/ViewConstantVals";
 import { PopDataLayer } from "../util/views/PopDataLayer";
 import { PopLayerManger } from "../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../util/views/ResourceLoadUtil";
-import { prepareAwards } from "./layerScript/awardTestKit";
 import { VIEW_ROWS } from "./codeLoading/registerAllViews";
+import { prepareAwards } from "./layerScript/awardTestKit";
 
 let te: TestEngine;
 
