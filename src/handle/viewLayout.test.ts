@@ -6,8 +6,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, type Node, Size } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { resetClientSettings } from "../util/helpers/ClientSettings";
-import { layoutFaults } from "./layoutRules";
-import { LAYOUT_SCENES, openLaidOutView, VIEW_CASES } from "./layoutTestKit";
+import { layoutFaults } from "./testKits/layoutRules";
+import { LAYOUT_SCENES } from "./testKits/layoutScenes";
+import { closeLaidOutView, openLaidOutView, VIEW_CASES } from "./testKits/layoutTestKit";
 
 /**
  * Pictures meant to lie over a text, by view (or scene) and the picture's path under it, with the reason: the
@@ -37,6 +38,7 @@ function kept(name: string, faults: string[]): string[] {
 
 let te: TestEngine;
 afterEach(() => {
+  closeLaidOutView();
   resetClientSettings();
   vi.restoreAllMocks();
 });
@@ -50,9 +52,9 @@ describe("every registered view is laid out so a player can read and press it", 
   it.each(VIEW_CASES.flatMap((c) => WIDTHS.map((w) => [`${c.folder}/${c.name}`, w, c] as const)))(
     "%s at %i×640",
     async (_name, w, c) => {
-      const view: Node | null = await openLaidOutView(open(w), c);
+      const view: Node | null = await openLaidOutView(() => open(w), c);
       if (!view?.isValid) return;
-      expect(kept(c.key.name, layoutFaults(view, { withData: c.withData }))).toEqual([]);
+      expect(kept(c.key.name, layoutFaults(view, { withData: true }))).toEqual([]);
     },
   );
 });

@@ -1,9 +1,21 @@
 // The layout rules on small trees: each rule fires on its fault and keeps quiet on the near miss that the
 // renderer draws otherwise (draw order by zIndex, masks, opacity 0, a shade, a pressable backdrop).
 import { beforeEach, describe, expect, it } from "vitest";
-import { Button, Color, director, Label, Layout, Mask, Node, Scene, ScrollView, Sprite, spriteFrame } from "../engine";
-import { createTestEngine } from "../engine/testing";
-import { box } from "../engine/ui/uiTestKit";
+import {
+  Button,
+  Color,
+  director,
+  Label,
+  Layout,
+  Mask,
+  Node,
+  Scene,
+  ScrollView,
+  Sprite,
+  spriteFrame,
+} from "../../engine";
+import { createTestEngine } from "../../engine/testing";
+import { box } from "../../engine/ui/uiTestKit";
 import { layoutFaults } from "./layoutRules";
 
 let root: Node;

@@ -27,8 +27,8 @@ import {
   Sprite,
   Toggle,
   view,
-} from "../engine";
-import { placeholderCaption } from "../engine/ui/placeholderCaption";
+} from "../../engine";
+import { placeholderCaption } from "../../engine/ui/placeholderCaption";
 
 /** A visible node in draw order. */
 interface Drawn {
