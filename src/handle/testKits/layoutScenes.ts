@@ -20,6 +20,7 @@ import { openHall, prepareHall } from "../Hall/hallTestKit";
 import { build as lgdb } from "../LGDBMainSceneScript";
 import { catalogue, prepareAwards } from "../layerScript/awardTestKit";
 import { build as luckyBag } from "../QMFDSceneScript";
+import { hallReady, type ServedClient, servedHall, shown } from "./servedHall";
 
 const catalogueAwards = () => catalogue(100201, { sName: "锁定" });
 
@@ -175,16 +176,63 @@ async function lotteryPage(te: TestEngine): Promise<void> {
   await te.run(1);
 }
 
-export const LAYOUT_SCENES: readonly SceneCase[] = [
-  {
-    name: "hall",
-    async open(te) {
-      prepareHall(10);
-      await openHall(te);
-      await te.run(1);
-      await dropRaised(te);
-    },
+const MODES = "Canvas/hall/mainNode/middle";
+const ROOMS = "Canvas/hall/roomNode/roomNode";
+const BUTTONS = "Canvas/GameButtonLayer";
+const ROOM_LIST_BACK = "Canvas/hall/top/top_buttom/Node_5/listBackHall";
+
+/** The novice room's table, reached from the hall's modes as a player does. */
+async function toTable(c: ServedClient): Promise<void> {
+  await c.tap(`${MODES}/classic`);
+  await c.tap(`${ROOMS}/xinshouRoom`);
+  await c.until(() => director.getScene()?.name === ConstantVals.GAMESCENENAME, "the table");
+  await c.settle(2);
+}
+
+/** From the table back to the hall by 返回 and 确定: it comes back on the room list. */
+async function backFromTable(c: ServedClient): Promise<void> {
+  await c.tap(`${BUTTONS}/seting`);
+  await c.tap(`${BUTTONS}/back`);
+  await c.tap("tipsTwo/tipsTwo/buttons/okButton");
+  await c.until(hallReady, "the hall again");
+  await c.settle(2);
+}
+
+/** A scene state reached from the hall of a client logged in against the in-process gateway. */
+const served = (name: string, road: (c: ServedClient) => Promise<void> = async () => {}): SceneCase => ({
+  name,
+  withData: true,
+  async open(te) {
+    const c = await servedHall(te);
+    await road(c);
+    await c.settle(1);
   },
+});
+
+export const LAYOUT_SCENES: readonly SceneCase[] = [
+  served("hall"),
+  served("hall (back from a table, on the room list)", async (c) => {
+    await toTable(c);
+    await backFromTable(c);
+  }),
+  served("hall (after a table visit)", async (c) => {
+    await toTable(c);
+    await backFromTable(c);
+    await c.tap(ROOM_LIST_BACK);
+    await c.until(() => shown(`${MODES}/classic`), "the hall's modes");
+  }),
+  served("ShuiGuoJi (from the hall)", async (c) => {
+    await c.tap(`${MODES}/smallGame`);
+    await c.tap("Canvas/content/SMLGAMELISTNODE/SMLGAMELISTNODE/sgj");
+    await c.until(() => shown("Canvas/sgj/backBtn"), "the fruit machine");
+  }),
+  served("hall (after a little game)", async (c) => {
+    await c.tap(`${MODES}/smallGame`);
+    await c.tap("Canvas/content/SMLGAMELISTNODE/SMLGAMELISTNODE/sgj");
+    await c.tap("Canvas/sgj/backBtn");
+    await c.until(hallReady, "the hall again");
+  }),
+  served("table (normal, from the hall)", toTable),
   {
     // The new-player guide's step that points at the newbie room.
     name: "hall (guide step 103)",

@@ -72,16 +72,11 @@ export const VIEW_CASES: readonly ViewCase[] = ROWS.flatMap(([folder, key], i) =
   ];
 });
 
-let served: ServedClient | undefined;
-
 /** Seconds a view is watched after it settled, for pieces that come later or go again. */
 const WATCH = 8;
 
 /** Ends the client of the last open. */
-export function closeLaidOutView(): void {
-  leaveServedHall(served);
-  served = undefined;
-}
+export const closeLaidOutView = leaveServedHall;
 
 /**
  * Opens the view from the hall of a fresh client (`engine` makes its engine) and lets it and its fill be answered
@@ -92,9 +87,8 @@ export function closeLaidOutView(): void {
 export async function openLaidOutView(engine: () => TestEngine, c: ViewCase): Promise<Node | null> {
   let fullest = { at: -1, nodes: 0 };
   const run = async (until?: number): Promise<Node | null> => {
-    closeLaidOutView();
     const te = engine();
-    served = await servedHall(te);
+    const served = await servedHall(te);
     await c.before?.(served);
     const opened = director.time;
     served.stopAt = until === undefined ? undefined : opened + until;

@@ -11,10 +11,13 @@ import { ConstantVals } from "../../util/records/ConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { AccountManger } from "../../util/state/AccountManger";
 import { registerCorePrefabs } from "../common/CorePrefabs";
+import { registerFruitMachineScene } from "../FruitMachine/registerFruitMachineScene";
 import { registerGameScene } from "../Game/registerGameScene";
 import { registerHallScene } from "../Hall/registerHallScene";
 import { registerLoadingScene } from "../LoadingScript";
+import { registerLittleGameScenes } from "../littleGames/registerLittleGameScenes";
 import { registerEditionData } from "../login/EditionData";
+import { registerMatchFishScene } from "../MatchFish/registerMatchFishScene";
 import { registerAllViews } from "../registerAllViews";
 import { CENSUS_PLAYER } from "./viewCensus";
 
@@ -90,6 +93,7 @@ function servedClient(te: TestEngine, gw: InProcessGateway): ServedClient {
  * fresh in-process gateway, on its way to the hall and standing in it once its first replies have come.
  */
 export async function servedHall(te: TestEngine, account = CENSUS_PLAYER.account): Promise<ServedClient> {
+  leaveServedHall();
   MySdk.ins = new MySdk(null);
   registerCorePrefabs();
   registerAllViews();
@@ -97,11 +101,15 @@ export async function servedHall(te: TestEngine, account = CENSUS_PLAYER.account
   registerLoadingScene();
   registerHallScene();
   registerGameScene();
+  registerLittleGameScenes();
+  registerMatchFishScene();
+  registerFruitMachineScene();
   freshClient();
   const gw = inProcessGateway(CENSUS_PLAYER.gateway);
   setSocketFactory(gw.connect);
   setHttpTransport(gw.http);
   const c = servedClient(te, gw);
+  current = c;
   LoginManger.instance.login2(account, CENSUS_PLAYER.password, AccountManger.ACCOUNTLOGIN);
   await c.until(() => GameUtil.instance.lastLoginAccount === account, "the login");
   GameUtil.gotoScene(ConstantVals.HALLSCENENAME);
@@ -110,9 +118,12 @@ export async function servedHall(te: TestEngine, account = CENSUS_PLAYER.account
   return c;
 }
 
-/** Ends what `servedHall` started: the gateway's connections are closed and the client's transports undone. */
-export function leaveServedHall(c: ServedClient | undefined): void {
-  c?.gw.stop();
+let current: ServedClient | null = null;
+
+/** Ends what the last `servedHall` started: its gateway's connections are closed, the client's transports undone. */
+export function leaveServedHall(): void {
+  current?.gw.stop();
+  current = null;
   setSocketFactory(null);
   setHttpTransport(null);
 }
