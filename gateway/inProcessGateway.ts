@@ -23,6 +23,8 @@ export interface InProcessGateway {
   push(channel: number, code: number, body?: Uint8Array, uid?: number): void;
   /** Runs a reply module's scenario cue; false when no module gives that name. */
   cue(name: string): boolean;
+  /** Frames of this code are received but not answered. */
+  refuse(code: number): void;
   /** Closes every connection; what a handler sends later goes nowhere. */
   stop(): void;
 }
@@ -35,6 +37,7 @@ export function inProcessGateway(options: RunnerOptions = {}): InProcessGateway 
   let working = 0;
   let nextConnId = 1;
   let stopped = false;
+  const refused = new Set<number>();
 
   const later = (fn: () => void) => {
     queued++;
@@ -100,7 +103,7 @@ export function inProcessGateway(options: RunnerOptions = {}): InProcessGateway 
       };
       received.push(frame);
       later(() => {
-        if (this.state !== OPEN) return;
+        if (this.state !== OPEN || refused.has(frame.code)) return;
         const r = runner.answer(this.conn, frame, this.conn.send);
         if (r instanceof Promise) {
           working++;
@@ -184,6 +187,7 @@ export function inProcessGateway(options: RunnerOptions = {}): InProcessGateway 
     idle: () => queued === 0 && working === 0,
     push: pushAll,
     cue: (name) => runner.cue(name, pushAll, () => [...open.values()]),
+    refuse: (code) => refused.add(code),
     stop() {
       stopped = true;
       for (const s of [...open.keys()]) s.end(1001, "gateway stopped");

@@ -103,12 +103,31 @@ describe("the layout rules", () => {
       ["text off its panel: t on panel"],
     ],
     [
+      "a tag with its word on its own picture, at the corner of the picture under it",
+      () => {
+        pic("fruit", 100, 100, 60, 60);
+        const tag = pic("tag", 140, 140, 44, 24);
+        const l = tag.addComponent(Label);
+        l.overflow = "clamp";
+        l.string = "可收";
+      },
+      [],
+    ],
+    [
       "a picture drawn after a text, over it",
       () => {
         words("t", 150, 150, 60, 30);
         pic("badge", 190, 160, 40, 40);
       },
       ["text covered: t under badge", 'asset name "badge" over a text: badge over t'],
+    ],
+    [
+      "a picture over the empty end of a wide text's box",
+      () => {
+        say("t", "第1天", 100, 100, 300, 30, "left");
+        pic("badge", 300, 100, 60, 30);
+      },
+      [],
     ],
     [
       "the picture added after it but drawn before it (lower zIndex)",
@@ -176,6 +195,22 @@ describe("the layout rules", () => {
         control("close", 670, 470, 60, 60);
       },
       [],
+    ],
+    [
+      "a button within a pressable card it belongs to",
+      () => {
+        const card = control("card", 100, 100, 200, 260);
+        control("btn", 25, 20, 150, 50, card);
+      },
+      [],
+    ],
+    [
+      "a button of a card that runs over the card's edge",
+      () => {
+        const card = control("card", 100, 100, 200, 260);
+        control("btn", 100, 20, 150, 50, card);
+      },
+      ["controls overlap: card and card/btn"],
     ],
     [
       "a control whose middle is off its panel",
@@ -277,20 +312,20 @@ describe("the layout rules", () => {
       [],
     ],
     [
-      "a picture given no size, over the next cell's word",
+      "a picture given no size, over the previous cell's word",
       () => {
+        say("prev", "加速卡", 170, 100, 60, 30);
         const cell = pic("cell", 100, 100, 60, 60);
         unsized("badge", 20, 20, cell);
-        say("next", "加速卡", 170, 100, 60, 30);
       },
-      ["picture of default size over a neighbour: cell/badge over next"],
+      ["text covered: prev under cell/badge", "picture of default size over a neighbour: cell/badge over prev"],
     ],
     [
       "a picture given no size in a window that cuts it to its cell",
       () => {
+        say("prev", "加速卡", 170, 100, 60, 30);
         const cell = clip(pic("cell", 100, 100, 60, 60));
         unsized("badge", 20, 20, cell);
-        say("next", "加速卡", 170, 100, 60, 30);
       },
       [],
     ],

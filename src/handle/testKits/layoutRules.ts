@@ -8,15 +8,16 @@
 // is the node's world box cut to the masks above it.
 //
 // - The screen is the part of the frame the player sees (the design area and, on a wide frame, the letterbox).
-// - A text's panel is the last picture drawn before it under its middle (what it is read on); a control's is its
+// - A text's panel is the last picture drawn before it under its middle (what it is read on, its own node's
+//   picture included); a control's is its
 //   nearest ancestor that paints. Pictures over the whole design area (backgrounds, shades) are no panels.
-// - Covered: a picture or shape drawn after a text, not its descendant, over it by more than an edge.
+// - Covered: a picture or shape drawn after a text, not its descendant, over its characters by more than an edge.
 // - Texts over texts: the glyphs of two texts of different nodes (each text's runs of characters between
 //   spaces, placed as the renderer places its lines) over each other; a count in its sentence's gap of spaces
 //   stands clear of its words.
 // - An input's text (its placeholder while empty) wider than its box, unless the box is being typed in (the
 //   page's input shows the text then).
-// - A stand-in picture at the placeholder's own 100 × 100 (its node was given no size) over a neighbour.
+// - A stand-in picture at the placeholder's own size (its node was given none: 100 × 100) over a neighbour.
 import {
   Button,
   EditBox,
@@ -235,7 +236,8 @@ function backdropOf(d: Drawn, painters: readonly Drawn[], design: Rect): Drawn |
   const cy = b.y + b.height / 2;
   let found: Drawn | null = null;
   for (const p of painters) {
-    if (p.order >= d.order) break;
+    // A node's own picture is drawn before its text: a tag with its word on it.
+    if (p.order > d.order || (p === d && !d.node.getComponent(Sprite)?.spriteFrame)) break;
     if (covers(p.paint!, design)) found = null;
     else if (contains(p.paint!, cx, cy)) found = p;
   }
@@ -320,18 +322,10 @@ function isCount(n: Node): boolean {
   return /^[xX×+-]?\d[\d,.]*[万亿]?[个次倍天]?$/.test(t);
 }
 
-/** The placeholder's own size, taken by a node that was given none. */
-const DEFAULT_PICTURE = 100;
-
+/** A stand-in picture whose node was given no size: it has the placeholder's own (100 × 100 unless specified). */
 function defaultSized(n: Node): boolean {
-  const f = n.getComponent(Sprite)?.spriteFrame;
-  return (
-    f?.isPlaceholder === true &&
-    f.width === DEFAULT_PICTURE &&
-    f.height === DEFAULT_PICTURE &&
-    n.width === DEFAULT_PICTURE &&
-    n.height === DEFAULT_PICTURE
-  );
+  const s = n.getComponent(Sprite);
+  return s?.spriteFrame?.isPlaceholder === true && s.sizedByFrame;
 }
 
 /**
@@ -373,13 +367,22 @@ export function layoutFaults(root: Node, o: { screen?: Rect; withData?: boolean 
     if (!on) faults.push(`${what} off its panel: ${at(d.node)} on ${at(panel.node)}`);
   }
 
+  // What a text draws: its characters where it has any, else its box.
+  const ink = new Map<Drawn, Rect[]>();
   for (const t of list) {
     if (!t.text) continue;
+    const runs = glyphRuns(t.node)
+      .map((r) => cut(r, t.clip))
+      .filter((r) => r !== null);
+    ink.set(t, runs.length > 0 ? runs : [t.box!]);
+  }
+
+  for (const [t, runs] of ink) {
     for (const p of painters) {
       // A shade over the whole design area dims the layers below it (a dialog's, a guide's); it lays nothing
       // over one text.
       if (p.order <= t.order || isUnder(p, t) || covers(p.paint!, design) || apart(p, t)) continue;
-      if (overlaps(t.box!, p.paint!)) faults.push(`text covered: ${at(t.node)} under ${at(p.node)}`);
+      if (runs.some((r) => overlaps(r, p.paint!))) faults.push(`text covered: ${at(t.node)} under ${at(p.node)}`);
     }
   }
 
@@ -431,19 +434,14 @@ export function layoutFaults(root: Node, o: { screen?: Rect; withData?: boolean 
     const r = c && cut(c.rect, d.clip);
     if (!r) continue;
     for (const t of texts) {
-      if (!apart(d, t) && overlaps(r, t.box!))
+      if (!apart(d, t) && (ink.get(t) ?? []).some((q) => overlaps(r, q)))
         faults.push(`asset name "${c.text}" over a text: ${at(d.node)} over ${at(t.node)}`);
     }
     // Only once the tree has its data: before it comes, every slot waits.
     if (o.withData && emptySlot(d.node)) faults.push(`asset name "${c.text}" on an empty slot: ${at(d.node)}`);
   }
   // Texts over texts: the characters each draws, not their boxes.
-  const inked = texts.map((d) => ({
-    d,
-    runs: glyphRuns(d.node)
-      .map((r) => cut(r, d.clip))
-      .filter((r) => r !== null),
-  }));
+  const inked = texts.map((d) => ({ d, runs: ink.get(d) ?? [] }));
   for (let i = 0; i < inked.length; i++) {
     for (let j = i + 1; j < inked.length; j++) {
       const [a, b] = [inked[i], inked[j]];
@@ -465,12 +463,12 @@ export function layoutFaults(root: Node, o: { screen?: Rect; withData?: boolean 
 
   for (const d of list) {
     if (!d.box || !d.paint || !defaultSized(d.node)) continue;
+    // Over what was drawn before it; what it sits on wholly is its backdrop, not a neighbour.
     for (const o of list) {
-      if (o === d || !o.box || isUnder(o, d) || isUnder(d, o) || apart(o, d)) continue;
-      // What it sits on wholly is its backdrop, not a neighbour.
-      const other = o.text || o.control ? o.box : o.paint;
-      if (!other || covers(other, design) || (!o.text && within(d.paint, other))) continue;
-      if (overlaps(d.paint, other)) {
+      if (o.order >= d.order || !o.box || isUnder(d, o) || apart(o, d)) continue;
+      const other = o.text ? (ink.get(o) ?? [o.box]) : [o.control ? o.box : o.paint];
+      if (other.some((r) => !r || covers(r, design)) || (!o.text && within(d.paint, other[0]!))) continue;
+      if (other.some((r) => overlaps(d.paint!, r!))) {
         faults.push(`picture of default size over a neighbour: ${at(d.node)} over ${at(o.node)}`);
       }
     }
@@ -480,9 +478,12 @@ export function layoutFaults(root: Node, o: { screen?: Rect; withData?: boolean 
 
 /**
  * A pressable backdrop (a row, a panel that closes on a tap beside it) with a control standing on it: drawn
- * before it, at least twice its size each way, under its middle (a close button may stand over the corner).
+ * before it, at least twice its size each way, under its middle (a close button may stand over the corner); or
+ * a pressable card holding a control within it.
  */
 function backdropControl(a: Drawn, b: Drawn): boolean {
+  // A control inside a pressable card (its button) takes the presses over itself.
+  if ((isUnder(b, a) && within(b.box!, a.box!)) || (isUnder(a, b) && within(a.box!, b.box!))) return true;
   const [under, over] = a.order < b.order ? [a.box!, b.box!] : [b.box!, a.box!];
   const big = under.width >= 2 * over.width && under.height >= 2 * over.height;
   return big && contains(under, over.x + over.width / 2, over.y + over.height / 2);

@@ -72,6 +72,8 @@ export const VIEW_CASES: readonly ViewCase[] = ROWS.flatMap(([folder, key], i) =
   ];
 });
 
+/** Seconds from its open in which a view scales in and starts. */
+const SETTLING = 0.3;
 /** Seconds a view is watched after it settled, for pieces that come later or go again. */
 const WATCH = 8;
 
@@ -86,6 +88,7 @@ export const closeLaidOutView = leaveServedHall;
  */
 export async function openLaidOutView(engine: () => TestEngine, c: ViewCase): Promise<Node | null> {
   let fullest = { at: -1, nodes: 0 };
+  let lastSeen = -1;
   const run = async (until?: number): Promise<Node | null> => {
     const te = engine();
     const served = await servedHall(te);
@@ -95,7 +98,10 @@ export async function openLaidOutView(engine: () => TestEngine, c: ViewCase): Pr
     served.watch = () => {
       const v = PopLayerManger.getPopView(c.key);
       const n = v?.isValid ? activeNodes(v) : 0;
-      if (n > fullest.nodes) fullest = { at: director.time - opened, nodes: n };
+      const t = director.time - opened;
+      if (n > 0) lastSeen = t;
+      // Before it has settled in, a view still shows the parts its start hides.
+      if (t >= SETTLING && n > fullest.nodes) fullest = { at: t, nodes: n };
     };
     if (c.open) await c.open(served);
     else PopLayerManger.popView(c.key, c.data?.());
@@ -111,6 +117,7 @@ export async function openLaidOutView(engine: () => TestEngine, c: ViewCase): Pr
     return PopLayerManger.getPopView(c.key);
   };
   const view = await run();
-  if (fullest.at < 0 || (view?.isValid && activeNodes(view) >= fullest.nodes)) return view;
-  return run(fullest.at);
+  if (view?.isValid && (fullest.at < 0 || activeNodes(view) >= fullest.nodes)) return view;
+  if (fullest.at >= 0) return run(fullest.at);
+  return lastSeen >= 0 ? run(lastSeen) : view;
 }

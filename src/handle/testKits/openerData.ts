@@ -12,11 +12,16 @@ import {
   SPEED_CARD,
   STONE,
 } from "../../../gateway/catalogue";
+import { ACTIVITIES, HAMMER_ACTIVITY, SHOW_AND_GO } from "../../../gateway/replies/activity";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
 import { CmdCode } from "../../proto/CmdCode";
 import { encodeMessage } from "../../proto/codeTable";
+import {
+  LoginServerActivityListRespSchema,
+  LoginServerQueryDaliyActivityRespSchema,
+} from "../../proto/gen/activity_pb";
 import { RedPackComingPageRespSchema, VipChangeRespSchema } from "../../proto/gen/bank_pb";
-import { BossBeginAlertRespSchema, GameOverRespSchema } from "../../proto/gen/club_pb";
+import { BossBeginAlertRespSchema, GameOverRespSchema, LabourUnionJoinReqSchema } from "../../proto/gen/club_pb";
 import { AwardType } from "../../proto/gen/littlegame_core_pb";
 import { ApplyInfoRespSchema, CreateTeamRespSchema } from "../../proto/gen/privateroom_pb";
 import {
@@ -31,6 +36,8 @@ import {
   WBossGameOverRespSchema,
 } from "../../proto/gen/tournament_pb";
 import { MathUtil } from "../../util/helpers/MathUtil";
+import { pushLogin } from "../common/replyKit";
+import { KNOWN_TYPES, QUERY_TYPES } from "../layerScript/activity/activityRules";
 import type { ServedClient } from "./servedHall";
 
 export interface Opening {
@@ -40,6 +47,8 @@ export interface Opening {
   before?: (c: ServedClient) => void | Promise<void>;
   /** Opens the view as its opener does (a request whose reply opens it), instead of handing it `data`. */
   open?: (c: ServedClient) => void | Promise<void>;
+  /** What brings the open view to the state it is read in. */
+  fill?: (c: ServedClient) => Promise<void>;
 }
 
 const RIVALS = ["渔夫甲", "渔夫乙", "渔夫丙", "渔夫丁", "渔夫戊"];
@@ -53,8 +62,41 @@ const asks = (code: number) => () => WebSocketUtil.sendLoginMsg(code);
 
 const ONE_HOUR = 3_600_000;
 
+/** The club the census player joins: the gateway's first club that takes players at once, and its chairman. */
+const CLUB = { id: 3001, chairman: 90_000 };
+/** The player is a member of a club, as its views are met: joined at once through the gateway. */
+const inClub = async (c: ServedClient) => {
+  WebSocketUtil.sendLoginMsg(CmdCode.JOIN_LABOUR_UNION, encodeMessage(LabourUnionJoinReqSchema, { reqType: 1 }));
+  await c.settle();
+};
+/** The club's views, opened by a member. */
+const CLUB_VIEWS = [
+  "CLUBINFO",
+  "CLUBSIGN",
+  "CLUBSIGNSUCC",
+  "CLUBMALL",
+  "CLUBMALLRECORD",
+  "CLUBMALLEXCHANGESUCCTIP",
+  "CLUBCONTRIBUTION",
+  "CLUBCONTRIBUTIONSUCC",
+  "CLUBJKREQUEST",
+  "CLUBPROFIT",
+  "CLUBBOSSTIPVIEW",
+  "CLUBCHATVIEW",
+  "CLUBAPPLYREQ",
+  "CLUBMANAGE",
+  "CLUBQUITTIPS",
+  "CLUBEVENTLOG",
+  "CLUBEARN",
+  "CLUBEARNDETAIL",
+  "CLUBEARNTAKE",
+  "CLUBEARNTAKESUCC",
+  "CLUBEARNDETAILAWARDGIVE",
+  "CLUBREWARDRULEVIEW",
+];
+
 /** By census name; views not named here are opened with no data, as the hall opens them. */
-export const OPENER_DATA: Readonly<Record<string, Opening>> = {
+const OPENINGS: Readonly<Record<string, Opening>> = {
   // Table views, handed what the table's replies and events hand them.
   JIUJIJIN: { data: () => ({ less: 2, vipCount: 3, shareNum: 1 }) },
   ONLINEAWARDGET: { data: () => ({ score: 3000 }) },
@@ -180,6 +222,11 @@ export const OPENER_DATA: Readonly<Record<string, Opening>> = {
   MISSILEANIMAWARDVIEW: { data: () => ({ score: 700, skillId: BRASS_MISSILE }) },
   SHIELDSKILLLAYER: { data: () => ({ cannonType: 2 }) },
   GAMEBANK: { data: () => 250_000 },
+  // The out-of-coins flow: the relief reply's pack and the two activity packs by their ids.
+  BANKRUPTCYVIEW: { data: () => ({ liBaoId: "DJ_104", price: 6, items: [{ id: COINS, count: 60_000 }] }) },
+  GoodLuckGiftLayerScript: { data: () => ({ type: 235, id: 235 }) },
+  SeaGodGiftLayerScript: { data: () => ({ type: 236, id: 236 }) },
+  DAYGIFTTIP: { data: () => ({ price: 6, needVip: 2, needCharge: 24 }) },
   PAYSUCCESS: {
     data: () => ({
       isProp: true,
@@ -203,15 +250,15 @@ export const OPENER_DATA: Readonly<Record<string, Opening>> = {
   CLUBCONTRIBUTIONSUCC: { data: () => ({ score: "100000", active: 10 }) },
   CLUBEARNDETAIL: { data: () => 12 },
   CLUBEARNDETAILAWARDGIVE: { data: () => ({ name: "渔夫甲", id: 4001, totalCnt: 12, strRule: "每日可分配一次" }) },
-  CLUBEARNTAKE: { data: () => ({ cnt: "12", id: 7, bMaster: true }) },
-  CLUBEARN: { data: () => ({ clubID: "7", bMaster: true }) },
+  CLUBEARNTAKE: { data: () => ({ cnt: "12", id: CLUB.id, bMaster: false }) },
+  CLUBEARN: { data: () => ({ clubID: String(CLUB.id), bMaster: false }) },
   CLUBJOINFASTTIP: { data: () => ({ clubName: "渔乐俱乐部", type: "join" }) },
   CLUBMALLEXCHANGESUCCTIP: { data: () => 880 },
-  CLUBMANAGE: { data: () => ({ clubID: "7", clubMasterID: 4001 }) },
+  CLUBMANAGE: { data: () => ({ clubID: String(CLUB.id), clubMasterID: CLUB.chairman }) },
   CLUBQUITTIPS: { data: () => "渔乐俱乐部" },
   CLUBREWARDRULEVIEW: { data: () => ({ strRule: "会长每日可分配一次奖励#成员领取后到账" }) },
   CLUBSIGNSUCC: { data: () => ({ score: 5000, contribute: 10 }) },
-  CLUBAPPLYREQ: { data: () => ({ clubID: "7", bFastJoin: false }) },
+  CLUBAPPLYREQ: { data: () => ({ clubID: String(CLUB.id), bFastJoin: false }) },
   COLLECTRULEVIEW: { data: () => ({ strRule: "收集碎片合成宝箱#每日0点刷新" }) },
   COLLECTTIPSERRORVIEW: { data: () => ({ errType: 1, roomId: 1001 }) },
   COLLECTTIPSVIEW: { data: () => ({ itemId: STONE, canComposeCount: 2 }) },
@@ -358,8 +405,77 @@ export const OPENER_DATA: Readonly<Record<string, Opening>> = {
   },
 };
 
-/** Views the hall opens with no data that other openers hand data: each such opening is a state of its own. */
+const STAGE_AWARD = [1, 0, -1].map((allow, i) => ({
+  stage: 50 * (i + 1),
+  stageExt: 500_000 * (i + 1),
+  allow,
+  rmb: 6,
+  goods: { item: [{ itemId: PEARL, count: 2 }] },
+}));
+
+/**
+ * The activity window on one type's panel, as the table's activity icons open it. The gateway lists the types a
+ * player meets (the show-and-go panels and the hammer game after their cues); a type it does not list is handed
+ * a list of that type alone and its panel's answer, as a server offering it would send them.
+ */
+function activityPanel(type: number): Opening {
+  const listed = [...ACTIVITIES, ...SHOW_AND_GO, HAMMER_ACTIVITY].some((a) => a.type === type);
+  if (listed) {
+    return {
+      before: (c) => {
+        cue("activityShowAndGo")(c);
+        cue("activityHammer")(c);
+      },
+      data: () => ({ type }),
+    };
+  }
+  const id = 80;
+  return {
+    before: (c) => c.gw.refuse(CmdCode.LOGIN_SERVER_ACTIVITY_LIST),
+    data: () => ({ type }),
+    fill: async (c) => {
+      pushLogin(CmdCode.LOGIN_SERVER_ACTIVITY_LIST, LoginServerActivityListRespSchema, {
+        data: JSON.stringify([{ type, id, extroinfo: "" }]),
+      });
+      await c.settle();
+      if (QUERY_TYPES.includes(type)) {
+        pushLogin(CmdCode.LOGIN_SERVER_ACTIVITY_QUERY, LoginServerQueryDaliyActivityRespSchema, {
+          activitiId: id,
+          timeStr: "12月1日-12月31日",
+          tips: "活动期间充值即可领取",
+          totalVal: 100,
+          longVal: "100",
+          award: STAGE_AWARD,
+        });
+      }
+    },
+  };
+}
+
+/** What each view's opener hands it, by census name; a club's views are opened by one of its members. */
+export const OPENER_DATA: Readonly<Record<string, Opening>> = {
+  ...OPENINGS,
+  ...Object.fromEntries(
+    CLUB_VIEWS.map((name) => {
+      const o = OPENINGS[name];
+      const before = async (c: ServedClient) => {
+        await o?.before?.(c);
+        await inClub(c);
+      };
+      return [name, { ...o, before }];
+    }),
+  ),
+};
+
+/** Other openings of a view, each read as a state of its own: other openers and the data they hand it. */
 export const OPENED_WITH_DATA: Readonly<Record<string, readonly (readonly [string, Opening])[]>> = {
+  MONTHCARD: [["from the hall's icon, renewal offered", { data: () => ({ bActivity: true, bGoOn: "0" }) }]],
+  FIRSTRECHARGE: [["in place of the mall", { data: () => ({ isPopMall: true }) }]],
+  DRAGONTREASUREFRAME: [
+    ["rank", { data: () => ({ view: "rank" }) }],
+    ["record", { data: () => ({ view: "record" }) }],
+  ],
+  ACTIVITY: KNOWN_TYPES.map((type) => [`type ${type}`, activityPanel(type)] as const),
   PRIZEPOOL: [["from the table", { data: () => 0 }]],
   REALNAME: [["from a tip", { data: () => ({ enterType: "tip1" }) }]],
   CUSTOMSERVICEVIEW: [["from the table", { data: () => true }]],
