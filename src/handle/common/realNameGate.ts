@@ -89,10 +89,9 @@ export function noticeTree(
     owner,
     art("fish/realNameAuth/res/tip_bg"),
     node("title", { pos: [0, 160] }, text(title, 30)),
-    // Clear of the close button over the corner, however many lines the message takes.
     node(
       "msg",
-      { pos: [0, 40], size: [560, 170] },
+      { pos: [0, 40], size: [560, 180] },
       comp(Label, {
         string: "",
         fontSize: 24,
