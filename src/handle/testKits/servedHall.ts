@@ -88,12 +88,8 @@ function servedClient(te: TestEngine, gw: InProcessGateway): ServedClient {
   return c;
 }
 
-/**
- * A fresh client with every scene and view registered, logged in as the census player (or `account`) against a
- * fresh in-process gateway, on its way to the hall and standing in it once its first replies have come.
- */
-export async function servedHall(te: TestEngine, account = CENSUS_PLAYER.account): Promise<ServedClient> {
-  leaveServedHall();
+/** A fresh client as it starts: every scene and view registered, the host bridge and the session new. */
+export function wholeClient(): void {
   MySdk.ins = new MySdk(null);
   registerCorePrefabs();
   registerAllViews();
@@ -105,6 +101,15 @@ export async function servedHall(te: TestEngine, account = CENSUS_PLAYER.account
   registerMatchFishScene();
   registerFruitMachineScene();
   freshClient();
+}
+
+/**
+ * A fresh client with every scene and view registered, logged in as the census player (or `account`) against a
+ * fresh in-process gateway, on its way to the hall and standing in it once its first replies have come.
+ */
+export async function servedHall(te: TestEngine, account = CENSUS_PLAYER.account): Promise<ServedClient> {
+  leaveServedHall();
+  wholeClient();
   const gw = inProcessGateway(CENSUS_PLAYER.gateway);
   setSocketFactory(gw.connect);
   setHttpTransport(gw.http);
