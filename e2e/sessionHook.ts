@@ -81,17 +81,19 @@ export function sessionHook() {
     },
     /** Active nodes of the open view of the key's name (as the layout test counts them), or null when none is open. */
     viewNodes(name: string): number | null {
-      const view = PopLayerManger.getPopView({ name, path: "" });
+      const key = { name, path: "" };
+      // While a module guide shows, views open in the second container.
+      const second = director.getScene()?.getChildByPath("Canvas/content2");
+      const view = PopLayerManger.getPopView(key) ?? PopLayerManger.getPopView(key, second);
       return view ? activeNodes(view) : null;
     },
     /** Closes every view open under the scene's content by its close event; what stays is destroyed. Their names. */
     closeViews(): string[] {
-      const content = director.getScene()?.getChildByPath("Canvas/content");
-      const names = (content?.children ?? []).map((n) => n.name);
-      for (const name of names) {
-        PopLayerManger.closeView({ name, path: "" });
-      }
-      for (const n of content?.children ?? []) if (n.isValid) n.destroy();
+      const scene = director.getScene();
+      const views = ["content", "content2"].flatMap((c) => scene?.getChildByPath(`Canvas/${c}`)?.children ?? []);
+      const names = views.map((n) => n.name);
+      for (const name of names) PopLayerManger.closeView({ name, path: "" });
+      for (const n of views) if (n.isValid) n.destroy();
       return names;
     },
   };

@@ -51,6 +51,17 @@ async function activePaths(page: Page, name: string): Promise<string[]> {
 
 const frame = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
 
+/** Frames pass until no load is on its way and nothing new reaches the gateway for a number of frames in a row. */
+async function quiet(page: Page, received: () => number): Promise<void> {
+  let last = -1;
+  for (let still = 0; still < STILL / 2; ) {
+    await frame(page);
+    const loads = await page.evaluate(() => window.__TEST__.loadsPending());
+    still = received() === last && !loads ? still + 1 : 0;
+    last = received();
+  }
+}
+
 /**
  * Opens the view and counts it once it is still; a view that closes itself is counted at the most it showed.
  * null when it never opened.
@@ -93,7 +104,11 @@ it("no view shows more active nodes in the browser than the census records", asy
     if ((!RECORD && name in NOT_IN_BROWSER) || (ONLY && !name.startsWith(ONLY))) continue;
     seen[name] = await measure(page, key, name, () => road.gw.received.length);
     await page.evaluate(() => window.__TEST__.session.closeViews());
-    await page.waitForFunction(() => (window.__TEST__.node("Canvas/content")?.children.length ?? 0) === 0);
+    await page.waitForFunction(() =>
+      ["content", "content2"].every((c) => (window.__TEST__.node(`Canvas/${c}`)?.children.length ?? 0) === 0),
+    );
+    // What a closed view does as it goes (its requests, a guide it starts) is over before the next opens.
+    await quiet(page, () => road.gw.received.length);
     // Opening a view from the hall leaves the player in the hall.
     expect(await page.evaluate(() => window.__TEST__.tree()?.name), `after ${name}`).toBe("Hall");
   }

@@ -107,7 +107,7 @@ describe("every registered view is laid out so a player can read and press it", 
     "%s at %i×640",
     async (_name, w, c) => {
       const view: Node | null = await openLaidOutView(() => open(w), c);
-      if (!view?.isValid) return;
+      if (!view?.isValid) throw new Error(`${c.name} did not open`);
       expect(kept(c.key.name, layoutFaults(view, { withData: true }))).toEqual([]);
     },
   );

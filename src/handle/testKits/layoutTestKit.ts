@@ -77,6 +77,12 @@ const SETTLING = 0.3;
 /** Seconds a view is watched after it settled, for pieces that come later or go again. */
 const WATCH = 8;
 
+/** The open view of the key, in the scene's content or, while a module guide shows, its second container. */
+function openView(key: ViewKey): Node | null {
+  const second = director.getScene()?.getChildByPath("Canvas/content2");
+  return PopLayerManger.getPopView(key) ?? PopLayerManger.getPopView(key, second);
+}
+
 /** Ends the client of the last open. */
 export const closeLaidOutView = leaveServedHall;
 
@@ -96,7 +102,7 @@ export async function openLaidOutView(engine: () => TestEngine, c: ViewCase): Pr
     const opened = director.time;
     served.stopAt = until === undefined ? undefined : opened + until;
     served.watch = () => {
-      const v = PopLayerManger.getPopView(c.key);
+      const v = openView(c.key);
       const n = v?.isValid ? activeNodes(v) : 0;
       const t = director.time - opened;
       if (n > 0) lastSeen = t;
@@ -106,15 +112,15 @@ export async function openLaidOutView(engine: () => TestEngine, c: ViewCase): Pr
     if (c.open) await c.open(served);
     else PopLayerManger.popView(c.key, c.data?.());
     await served.settle(1);
-    const view = PopLayerManger.getPopView(c.key);
+    const view = openView(c.key);
     if (view && c.fill) {
       await c.fill(served, view);
       await served.settle(1);
     }
     // Watched a while longer for what comes and goes; the read is then made again at the fullest moment.
     const end = until === undefined ? director.time + WATCH : opened + until;
-    while (director.time < end - 1e-9 && PopLayerManger.getPopView(c.key)) await served.settle(0, end - director.time);
-    return PopLayerManger.getPopView(c.key);
+    while (director.time < end - 1e-9 && openView(c.key)) await served.settle(0, end - director.time);
+    return openView(c.key);
   };
   const view = await run();
   if (view?.isValid && (fullest.at < 0 || activeNodes(view) >= fullest.nodes)) return view;
