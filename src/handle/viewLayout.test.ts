@@ -47,7 +47,7 @@ const OTHER_BRANCHES: readonly { where: string; fault: RegExp; branch: string }[
   { where: "THINKLAYER", fault: /safeCodeSp\//, branch: "layoutviews" },
   { where: "RICHMAN", fault: /book\/level\d+\/flag/, branch: "layoutviews" },
   // The daily sign-in's cards: their signed covers and VIP badges over the day titles.
-  { where: "SIGN", fault: /cards\/card\d+\//, branch: "layoutviews" },
+  { where: "*", fault: /(^|\/| )cards\/card\d+\/(title|count|name|day|cover|vip|badge)/, branch: "layoutviews" },
   // The hall's right column over the mode cards, and its icons.
   { where: "Hall", fault: /rightActNode\//, branch: "layoutscenes" },
   // Input text drawn past its box (EditBoxDrawer neither clips nor wraps).

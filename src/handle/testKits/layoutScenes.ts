@@ -11,6 +11,7 @@ import { WBossInfoPushRespSchema } from "../../proto/gen/tournament_pb";
 import { GameUtil } from "../../util/GameUtil";
 import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { build as bulletGoGoGo } from "../BulletGoGoGoMainSceneScript";
 import { pushGame, pushLogin } from "../common/replyKit";
 import { build as fruitMachine } from "../FruitMachine/SGJMainSceneScript";
@@ -181,8 +182,9 @@ const ROOMS = "Canvas/hall/roomNode/roomNode";
 const BUTTONS = "Canvas/GameButtonLayer";
 const ROOM_LIST_BACK = "Canvas/hall/top/top_buttom/Node_5/listBackHall";
 
-/** The novice room's table, reached from the hall's modes as a player does. */
+/** The novice room's table, reached from the hall's modes as a player does, the hall's pop-ups closed first. */
 async function toTable(c: ServedClient): Promise<void> {
+  await closeEntryViews(c);
   await c.tap(`${MODES}/classic`);
   await c.tap(`${ROOMS}/xinshouRoom`);
   await c.until(() => director.getScene()?.name === ConstantVals.GAMESCENENAME, "the table");
@@ -196,14 +198,27 @@ async function backFromTable(c: ServedClient): Promise<void> {
   await c.tap("tipsTwo/tipsTwo/buttons/okButton");
   await c.until(hallReady, "the hall again");
   await c.settle(2);
+  await closeEntryViews(c);
 }
 
-/** A scene state reached from the hall of a client logged in against the in-process gateway. */
+/** The views the hall opens at entry, closed one by one as a player closes them (each may bring the next). */
+async function closeEntryViews(c: ServedClient): Promise<void> {
+  const open = () => director.getScene()?.getChildByPath("Canvas/content")?.children ?? [];
+  for (let i = 0; i < 10 && open().length > 0; i++) {
+    for (const n of open()) PopLayerManger.closeView({ name: n.name, path: "" });
+    await c.settle(0.5);
+  }
+}
+
+/** A day with the hall's side columns full: the activities' icons and the entry day's. */
+const FULL_DAY = ["hallActivityIcons", "hallEntryDay", "activityShowAndGo", "activityHammer"];
+
+/** A scene state reached from the hall of a client logged in against the in-process gateway on a full day. */
 const served = (name: string, road: (c: ServedClient) => Promise<void> = async () => {}): SceneCase => ({
   name,
   withData: true,
   async open(te) {
-    const c = await servedHall(te);
+    const c = await servedHall(te, { cues: FULL_DAY });
     await road(c);
     await c.settle(1);
   },
@@ -222,11 +237,13 @@ export const LAYOUT_SCENES: readonly SceneCase[] = [
     await c.until(() => shown(`${MODES}/classic`), "the hall's modes");
   }),
   served("ShuiGuoJi (from the hall)", async (c) => {
+    await closeEntryViews(c);
     await c.tap(`${MODES}/smallGame`);
     await c.tap("Canvas/content/SMLGAMELISTNODE/SMLGAMELISTNODE/sgj");
     await c.until(() => shown("Canvas/sgj/backBtn"), "the fruit machine");
   }),
   served("hall (after a little game)", async (c) => {
+    await closeEntryViews(c);
     await c.tap(`${MODES}/smallGame`);
     await c.tap("Canvas/content/SMLGAMELISTNODE/SMLGAMELISTNODE/sgj");
     await c.tap("Canvas/sgj/backBtn");

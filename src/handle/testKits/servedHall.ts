@@ -105,12 +105,18 @@ export function wholeClient(): void {
 
 /**
  * A fresh client with every scene and view registered, logged in as the census player (or `account`) against a
- * fresh in-process gateway, on its way to the hall and standing in it once its first replies have come.
+ * fresh in-process gateway (its `cues` run first), on its way to the hall and standing in it once its first
+ * replies have come.
  */
-export async function servedHall(te: TestEngine, account = CENSUS_PLAYER.account): Promise<ServedClient> {
+export async function servedHall(
+  te: TestEngine,
+  o: { account?: string; cues?: readonly string[] } = {},
+): Promise<ServedClient> {
   leaveServedHall();
   wholeClient();
+  const account = o.account ?? CENSUS_PLAYER.account;
   const gw = inProcessGateway(CENSUS_PLAYER.gateway);
+  for (const name of o.cues ?? []) if (!gw.cue(name)) throw new Error(`no gateway cue ${name}`);
   setSocketFactory(gw.connect);
   setHttpTransport(gw.http);
   const c = servedClient(te, gw);
