@@ -136,8 +136,9 @@ export default definePrefab(ConstantVals.enterButtonPrefabPath, () =>
     node(
       "body",
       { size: [110, 110] },
-      // The ready glow rings the button from behind, so its caption stays readable.
-      node("animation", { size: [100, 100], active: false }, art("fish/game/winRed100/hongbao_glow")),
+      // The ready glow rings the button from behind, so its caption stays readable: just wider than the face, so
+      // it stays clear of the side gift icon above.
+      node("animation", { size: [92, 92], active: false }, art("fish/game/winRed100/hongbao_glow")),
       node(
         "face",
         { size: [90, 90] },
