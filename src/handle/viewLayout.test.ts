@@ -1,7 +1,10 @@
 // Every registered view and every scene with its always-on parts, laid out at 1136 × 640 and at the widest
-// letterbox, read from the node tree as the renderer draws it (see layoutRules): what a player cannot read or
-// press is named by view and node path. One test per view or scene and width, named "<folder>/<VIEW> at <w>×640",
-// so `-t "Hall/"` runs one folder and `-t "Hall/LEVELINT "` one view.
+// letterbox, read from the node tree as the renderer draws it (see testKits/layoutRules) with the content a player
+// sees: each view opened from the hall of a client logged in against the in-process gateway and filled by its
+// replies and its opener's data (testKits/layoutTestKit), each scene in the states a player reaches it
+// (testKits/layoutScenes). What a player cannot read or press is named by view and node path. One test per view or
+// scene and width, named "<folder>/<VIEW> at <w>×640", so `-t "Hall/"` runs one folder and `-t "Hall/LEVELINT "`
+// one view.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, type Node, Size } from "../engine";
 import { createTestEngine, type TestEngine } from "../engine/testing";
