@@ -1,6 +1,7 @@
 // Present only in test builds: the session as browser tests drive and read it.
 import { director, EditBox } from "../src/engine";
 import type { LoadingScript } from "../src/handle/LoadingScript";
+import { activeNodes } from "../src/handle/testKits/viewCensus";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";
 import { GameUtil } from "../src/util/GameUtil";
 import { ConstantVals } from "../src/util/records/ConstantVals";
@@ -73,6 +74,27 @@ export function sessionHook() {
       const key = (ViewConstantVals as unknown as Record<string, ViewKey | undefined>)[name];
       if (!key) throw new Error(`no view key ${name}`);
       PopLayerManger.popView(key);
+    },
+    /** Opens a view by its key, as its opener would with no data. */
+    openKey(key: ViewKey): void {
+      PopLayerManger.popView(key);
+    },
+    /** Active nodes of the open view of the key's name (as the layout test counts them), or null when none is open. */
+    viewNodes(name: string): number | null {
+      const key = { name, path: "" };
+      // While a module guide shows, views open in the second container.
+      const second = director.getScene()?.getChildByPath("Canvas/content2");
+      const view = PopLayerManger.getPopView(key) ?? PopLayerManger.getPopView(key, second);
+      return view ? activeNodes(view) : null;
+    },
+    /** Closes every view open under the scene's content by its close event; what stays is destroyed. Their names. */
+    closeViews(): string[] {
+      const scene = director.getScene();
+      const views = ["content", "content2"].flatMap((c) => scene?.getChildByPath(`Canvas/${c}`)?.children ?? []);
+      const names = views.map((n) => n.name);
+      for (const name of names) PopLayerManger.closeView({ name, path: "" });
+      for (const n of views) if (n.isValid) n.destroy();
+      return names;
     },
   };
 }

@@ -7,22 +7,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocket, WebSocketServer } from "ws";
-import { createSeededRandom } from "../src/engine/platform/random";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { MessageUtil } from "../src/mesgutil/MessageUtil";
 import { HEARTBEAT_MS } from "../src/net/WebSocketUtil";
-import { replyModules } from "./replies/index";
-import {
-  CAUGHT_KEY,
-  type ClientConnection,
-  type GatewayFrame,
-  joinReplyModules,
-  type ReplyContext,
-  type ReplyModule,
-  SCENARIO_KEY,
-  type Scenario,
-  SEATED_KEY,
-} from "./replies/registry";
+import type { ClientConnection, GatewayFrame, ReplyModule, Scenario } from "./replies/registry";
+import { replyRunner } from "./replyRunner";
 
 export interface GatewayOptions {
   /** 0 picks a free port. */
@@ -143,20 +132,8 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 export async function startGateway(options: GatewayOptions = {}): Promise<Gateway> {
-  const table = joinReplyModules([...(options.modules ?? replyModules), ...(options.scenario?.modules ?? [])]);
-  const log = options.log ?? ((line: string) => console.log(line));
-  const write = (...args: unknown[]) => log(`[gateway] ${args.map(String).join(" ")}`);
-  const seeded = createSeededRandom(options.seed ?? 1);
-  const random = () => seeded.next();
-  const worldState = new Map<string, unknown>([
-    [SCENARIO_KEY, options.scenario],
-    [SEATED_KEY, table.seated],
-    [CAUGHT_KEY, table.caught],
-  ]);
-  const world = <T>(key: string, init: () => T): T => {
-    if (!worldState.has(key)) worldState.set(key, init());
-    return worldState.get(key) as T;
-  };
+  const runner = replyRunner(options);
+  const { table, write } = runner;
 
   const record = options.record ?? 1000;
   const idleMs = options.idleMs ?? 3 * HEARTBEAT_MS;
@@ -181,16 +158,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const pushAll = (channel: number, code: number, body?: Uint8Array, uid?: number) => {
     for (const ws of sockets.keys()) sendFrame(ws, channel, code, body, uid);
   };
-  const runCue = (name: string): boolean => {
-    const cue = table.cues.get(name);
-    if (!cue) return false;
-    try {
-      cue({ cue: name, push: pushAll, connections: () => [...sockets.values()], world, random, log: write });
-    } catch (e) {
-      write("cue", name, "failed:", e);
-    }
-    return true;
-  };
+  const runCue = (name: string): boolean => runner.cue(name, pushAll, () => [...sockets.values()]);
 
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
     const answer = (status: number, body: string | Uint8Array, contentType = "text/plain; charset=utf-8") => {
@@ -231,7 +199,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
           query: url.searchParams,
           body,
           host: req.headers.host ?? "127.0.0.1",
-          world,
+          world: runner.world,
           log: write,
         }),
       )
@@ -318,25 +286,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   };
 
   const answer = (ws: WebSocket, conn: ClientConnection, frame: GatewayFrame) => {
-    const handler = table.replies.get(frame.code);
-    if (!handler) {
-      write("unknown code", frame.code, "on channel", frame.channel, "ignored");
-      return;
-    }
-    const ctx: ReplyContext = {
-      frame,
-      conn,
-      world,
-      random,
-      reply: (body, code = frame.code) => sendFrame(ws, frame.channel, code, body, frame.uid),
-      log: write,
-    };
-    try {
-      const r = handler(ctx);
-      if (r instanceof Promise) r.catch((e: unknown) => write("reply to", frame.code, "failed:", e));
-    } catch (e) {
-      write("reply to", frame.code, "failed:", e);
-    }
+    void runner.answer(conn, frame, (channel, code, body, uid) => sendFrame(ws, channel, code, body, uid));
   };
 
   await new Promise<void>((resolve, reject) => {

@@ -415,9 +415,10 @@ export function build(): Scene {
         "rank",
         -395,
         ["rankLay", 190, 0],
+        // Below the ten rows of the ranking.
         node(
           "self",
-          { pos: [0, -175] },
+          { pos: [0, -190] },
           node("selfRankLab", { pos: [-120, 0], color: gold }, text("", 20)),
           node("selfRankName", { pos: [-10, 0] }, text("", 20)),
           node("selfRankScore", { pos: [110, 0], color: gold }, text("", 20)),

@@ -25,6 +25,17 @@ describe("placeholderLook", () => {
     });
   });
 
+  it("a picture that holds others is a rectangle in its own colour and name; a leaf keeps its hashed shape", () => {
+    const paths = ["fish/bag/bag_icon", "fish/hall/btn_shop", "fish/hall/btn_bank", "a", "b", "c", "d", "e"];
+    for (const p of paths) {
+      const leaf = placeholderLook(p);
+      expect(placeholderLook(p, true)).toEqual({ ...leaf, shape: "rect" });
+    }
+    // The leaves keep more than one shape, so the holders' rectangles are their doing.
+    expect(new Set(paths.map((p) => placeholderLook(p).shape)).size).toBeGreaterThan(1);
+    expect(placeholderLook("fish/common2/res/singleColor", true).shape).toBe("solid");
+  });
+
   it.each([
     ["fish/hall/btn_shop", "btn_shop"],
     ["/fish/bg/bg_bossWar_1.png", "bg_bossWar_1"],

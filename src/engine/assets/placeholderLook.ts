@@ -46,7 +46,11 @@ export function shortName(path: string): string {
  */
 const SOLID_NAMES = new Set(["singleColor"]);
 
-export function placeholderLook(path: string): PlaceholderLook {
+/**
+ * `holds`: the picture holds other nodes or has texts laid over it (a panel, a card, a background, a bar), so it
+ * is a rectangle filling its box and nothing it holds lies off its drawn shape; a leaf picture keeps its shape.
+ */
+export function placeholderLook(path: string, holds = false): PlaceholderLook {
   const key = path.replace(/^\/+/, "").replace(/\/{2,}/g, "/");
   if (SOLID_NAMES.has(shortName(key))) return { color: 0xffffff, edge: 0xffffff, shape: "solid", label: "" };
   const h = hashPath(key);
@@ -56,7 +60,7 @@ export function placeholderLook(path: string): PlaceholderLook {
   return {
     color: hsl(hue, sat, light),
     edge: hsl(hue, sat, light * 0.55),
-    shape: SHAPES[(h >>> 24) % SHAPES.length],
+    shape: holds ? "rect" : SHAPES[(h >>> 24) % SHAPES.length],
     label: shortName(key),
   };
 }

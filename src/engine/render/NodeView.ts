@@ -47,6 +47,8 @@ export class NodeView {
   textInside = false;
   /** A visible sibling drawn after the node shows a text over it. */
   textAfter = false;
+  /** The node shows children of its own. */
+  private holdsKids = false;
   /** Synced every frame: a drawer asks for it, or a camera moves the node. */
   live = false;
   /** The root of a subtree in a camera group of its own. */
@@ -79,13 +81,15 @@ export class NodeView {
     this.grouped = n.group !== 0 && (n.parent?.group ?? 0) === 0;
   }
 
-  /** Folds the children's texts into this node's; true when that changed. */
+  /** Folds the children's texts, and whether there are any, into this node's; true when that changed. */
   settleText(): boolean {
     let t = this.ownText;
     const kids = this.childList;
     for (let i = 0; !t && i < kids.length; i++) t = kids[i].textInside;
-    if (t === this.textInside) return false;
+    const holds = kids.length > 0;
+    if (t === this.textInside && holds === this.holdsKids) return false;
     this.textInside = t;
+    this.holdsKids = holds;
     return true;
   }
 
@@ -93,7 +97,7 @@ export class NodeView {
     const n = this.node;
     let live = this.grouped;
     for (const d of this.drawers) {
-      d.sync(n, ctx, this.textInside || this.textAfter);
+      d.sync(n, ctx, this.textInside || this.textAfter, this.holdsKids || this.textInside || this.textAfter);
       live ||= d.live === true;
     }
     this.live = live;

@@ -1,4 +1,5 @@
-// Whether the renderer asks for a placeholder picture with its caption, as the node's texts change.
+// Whether the renderer asks for a placeholder picture with its caption, as the node's texts change, and as a
+// holder (filling its box) while it holds children or has texts laid over it.
 import { Container, Sprite as PixiSprite, Text, Texture } from "pixi.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { spriteFrame } from "../assets/resources";
@@ -11,11 +12,16 @@ import { RichText } from "../ui/RichText";
 import { Sprite } from "../ui/Sprite";
 import { SceneMirror } from "./SceneMirror";
 
-// No canvas here: one stand-in texture per caption choice tells which the renderer asked for.
-const pictures = { captioned: new Texture(), bare: new Texture() };
+// No canvas here: one stand-in texture per caption and look choice tells which the renderer asked for.
+const pictures = {
+  captioned: new Texture(),
+  bare: new Texture(),
+  captionedHolder: new Texture(),
+  bareHolder: new Texture(),
+};
 vi.mock("./placeholderTexture", () => ({
-  placeholderTexture: (_path: string, _w: number, _h: number, caption = true) =>
-    caption ? pictures.captioned : pictures.bare,
+  placeholderTexture: (_path: string, _w: number, _h: number, caption = true, holds = false) =>
+    holds ? (caption ? pictures.captionedHolder : pictures.bareHolder) : caption ? pictures.captioned : pictures.bare,
 }));
 
 /** The texture of the one picture (not a text) drawn under the root. */
@@ -84,7 +90,59 @@ describe("a placeholder picture's caption", () => {
       show(on);
       await te.step();
       mirror.sync(scene);
-      expect(pictureTexture(root) === pictures.bare, on ? "with the text" : "without it").toBe(on);
+      const t = pictureTexture(root);
+      expect(t === pictures.bare || t === pictures.bareHolder, on ? "with the text" : "without it").toBe(on);
+    }
+  });
+});
+
+describe("a placeholder picture's look", () => {
+  it.each<[string, (panel: Node) => (on: boolean) => void]>([
+    [
+      "a child of its own",
+      (panel) => {
+        const icon = child(panel, "icon");
+        icon.setContentSize(40, 40);
+        icon.addComponent(Sprite).spriteFrame = spriteFrame("fish/bag/icon");
+        return (on) => {
+          icon.active = on;
+        };
+      },
+    ],
+    ["a text of its own", (panel) => labelled(panel, "背包")],
+    [
+      "a text on a sibling drawn after it",
+      (panel) => {
+        const over = new Node("title");
+        panel.parent!.addChild(over);
+        return labelled(over, "背包");
+      },
+    ],
+  ])("fills its box while it holds %s, and takes its own shape again when that goes", async (_what, dress) => {
+    const scene = new Scene("Look");
+    director.runSceneImmediate(scene);
+    const panel = new Node("panel");
+    panel.setContentSize(400, 300);
+    panel.addComponent(Sprite).spriteFrame = spriteFrame("fish/bag/panel");
+    scene.addChild(panel);
+    const show = dress(panel);
+    const root = new Container();
+    const mirror = new SceneMirror(root, { textResolution: 1 });
+    // The panel's own picture is drawn before its children's.
+    const panelTexture = (c: Container = root): Texture | null => {
+      if (c instanceof PixiSprite && !(c instanceof Text) && c.visible) return c.texture;
+      for (const k of c.children) {
+        const t = panelTexture(k);
+        if (t) return t;
+      }
+      return null;
+    };
+    for (const on of [false, true, false]) {
+      show(on);
+      await te.step();
+      mirror.sync(scene);
+      const holder = [pictures.captionedHolder, pictures.bareHolder].includes(panelTexture()!);
+      expect(holder, on ? "holding it" : "without it").toBe(on);
     }
   });
 });

@@ -60,14 +60,15 @@ function drawCaption(ctx: CanvasRenderingContext2D, c: CaptionLayout): void {
 
 /**
  * The placeholder picture of a path for a node of this size: generated once per path, aspect step, size
- * step and caption, then shared by every sprite that shows it. `caption` false where the node shows a text.
+ * step, caption and look, then shared by every sprite that shows it. `caption` false where the node shows a
+ * text; `holds` where it holds other nodes or texts (drawn as a rectangle filling its box).
  */
-export function placeholderTexture(path: string, width = 100, height = 100, caption = true): Texture {
+export function placeholderTexture(path: string, width = 100, height = 100, caption = true, holds = false): Texture {
   const { width: w, height: h } = placeholderPictureSize(width, height);
-  const look = placeholderLook(path);
+  const look = placeholderLook(path, holds);
   // Whether a caption is legible depends on the node's size as well as the picture's.
   const c = caption ? captionLayout(look.label, w, h, width, height, captionMeasure) : null;
-  const key = `${w}x${h}|${c ? 1 : 0}|${path}`;
+  const key = `${w}x${h}|${c ? 1 : 0}|${look.shape}|${path}`;
   let t = cache.get(key);
   if (t) return t;
   const canvas = document.createElement("canvas");

@@ -38,4 +38,15 @@ describe("Sprite size modes", () => {
     k.scene.addChild(bare);
     expect([sized.width, sized.height, bare.width, bare.height]).toEqual([120, 40, 64, 32]);
   });
+
+  it("tells a node sized by its frame from one given a size, also of the frame's own size", () => {
+    const given = k.box("given", 0, 0, 64, 32).addComponent(Sprite);
+    given.spriteFrame = frame;
+    const bare = k.box("bare", 0, 0, 0, 0).addComponent(Sprite);
+    bare.spriteFrame = frame;
+    const resized = k.box("resized", 0, 0, 0, 0).addComponent(Sprite);
+    resized.spriteFrame = frame;
+    resized.node.setContentSize(100, 20);
+    expect([given.sizedByFrame, bare.sizedByFrame, resized.sizedByFrame]).toEqual([false, true, false]);
+  });
 });

@@ -11,6 +11,7 @@ export class Sprite extends Component {
   private _frame: SpriteFrame | null = null;
   private _type: SpriteType = "simple";
   private _sizeMode: SizeMode = "custom";
+  private _frameSize: { width: number; height: number } | null = null;
   private _fillType: FillType = "horizontal";
   private _fillCenter = new Vec2(0.5, 0.5);
   private _fillStart = 0;
@@ -91,6 +92,14 @@ export class Sprite extends Component {
     if (!n || !f) return;
     if (this._sizeMode === "custom" && (n.width !== 0 || n.height !== 0)) return;
     n.setContentSize(f.width, f.height);
+    this._frameSize = { width: f.width, height: f.height };
+  }
+
+  /** The node has the size its frame gave it (nobody gave it one), and has kept it. */
+  get sizedByFrame(): boolean {
+    const n = this._node;
+    const s = this._frameSize;
+    return n !== null && s !== null && n.width === s.width && n.height === s.height;
   }
 }
 registerComponent("Sprite", Sprite);

@@ -135,13 +135,14 @@ export default definePrefab(ViewConstantVals.SGJBJRESULT.path, () =>
     node(
       "node1",
       {},
+      // The count's plate comes to rest over the foot of the win's picture: drawn after it.
+      node("baoJiangSp", { pos: [0, 200], size: [420, 220] }, comp(Sprite)),
       node(
         "bottomSp",
         { pos: [0, 100], size: [420, 90] },
         art("fish/ShuiGuoJi/res/winsfx/bottom"),
         node("countLab", {}, text("", 40)),
       ),
-      node("baoJiangSp", { pos: [0, 200], size: [420, 220] }, comp(Sprite)),
       node("light1", { pos: [-260, 180], size: [60, 60] }, art("fish/ShuiGuoJi/res/winsfx/light")),
       node("light2", { pos: [260, 180], size: [60, 60] }, art("fish/ShuiGuoJi/res/winsfx/light")),
       node("light3", { pos: [260, -160], size: [60, 60] }, art("fish/ShuiGuoJi/res/winsfx/light")),

@@ -12,7 +12,7 @@ import { GameServerArenaPrizeRespSchema, WBossInfoPushRespSchema } from "../../p
 import { resetClientSettings } from "../../util/helpers/ClientSettings";
 import { MathUtil } from "../../util/helpers/MathUtil";
 import { ConstantVals as C } from "../../util/records/ConstantVals";
-import { layoutFaults } from "../layoutRules";
+import { layoutFaults } from "../testKits/layoutRules";
 import { pushSkillList } from "./skill/skillTestKit";
 import { openTable, prepareTable, push, TABLE_MODES } from "./tableTestKit";
 

@@ -15,7 +15,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { resetClientSettings } from "../../util/helpers/ClientSettings";
 import { ConstantVals as C } from "../../util/records/ConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
-import { screenRect } from "../layoutRules";
+import { screenRect } from "../testKits/layoutRules";
 import { seatReply } from "./cannon/tableFixture";
 import { pushBegin, pushSkillList } from "./skill/skillTestKit";
 import { openTable, prepareTable, push, TABLE_MODES } from "./tableTestKit";

@@ -6,23 +6,16 @@ import { vi } from "vitest";
 import { type Gateway, startGateway } from "../../../gateway/Gateway";
 import { replyModules } from "../../../gateway/replies/index";
 import type { Scenario } from "../../../gateway/replies/registry";
-import { freshClient } from "../../../gateway/testClient";
 import { director, eventBus, type Node, setSocketFactory } from "../../engine";
 import { NodeSocket } from "../../engine/platform/node/NodeSocket";
 import type { TestEngine } from "../../engine/testing";
 import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
 import { WebSocketUtil } from "../../net/WebSocketUtil";
-import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { AccountManger } from "../../util/state/AccountManger";
-import { registerAllViews } from "../codeLoading/registerAllViews";
-import { registerCorePrefabs } from "../common/CorePrefabs";
-import { registerHallScene } from "../Hall/registerHallScene";
-import { registerLoadingScene } from "../LoadingScript";
-import { registerEditionData } from "../login/EditionData";
-import { registerGameScene } from "./registerGameScene";
+import { wholeClient } from "../testKits/servedHall";
 
 /** 20 frames a second: a bullet is tested against the fish every 100 units of its flight. */
 const DT = 0.05;
@@ -95,14 +88,7 @@ export interface SoakOptions {
 
 /** Plays the road once and returns the figures; the gateway is stopped and timers are real again at the end. */
 export async function soakTable(te: TestEngine, o: SoakOptions): Promise<SoakRun> {
-  MySdk.ins = new MySdk(null);
-  registerCorePrefabs();
-  registerAllViews();
-  registerEditionData();
-  registerLoadingScene();
-  registerHallScene();
-  registerGameScene();
-  freshClient();
+  wholeClient();
   setSocketFactory((url) => new NodeSocket(url));
   let gw: Gateway | null = null;
   try {

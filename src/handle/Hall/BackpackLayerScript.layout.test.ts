@@ -7,7 +7,7 @@ import { createTestEngine } from "../../engine/testing";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PropFrameScript } from "../common/PropFrameScript";
 import { boxesCross, type Served, servedHall, shownTexts, textsOverTexts } from "../common/servedTestKit";
-import { layoutFaults } from "../layoutRules";
+import { layoutFaults } from "../testKits/layoutRules";
 
 let served: Served;
 

@@ -228,7 +228,8 @@ function iconTree(name: string, withCaption: boolean, actType = 0) {
     node("newYearBg", { size: [84, 84], active: false }, art("fish/room/act_Icon/newyear_bg")),
     node("icon", { size: [72, 72] }, comp(Sprite, {}), pressable()),
     withCaption ? node("caption", { pos: [0, -38], size: [76, 20] }, art("fish/room/act_Icon/wz_caption")) : null,
-    node("redPoint", { pos: [28, 28], size: [18, 18], color: new Color(255, 60, 60), active: false }, art("redPoint")),
+    // On the icon's corner, clear of its words.
+    node("redPoint", { pos: [36, 36], size: [18, 18], color: new Color(255, 60, 60), active: false }, art("redPoint")),
   );
 }
 

@@ -199,7 +199,8 @@ const propFrame = definePrefab("/UI1/levelup/prop_frame", () =>
     }),
     node("frame", { size: [100, 100] }, art("fish/common/prop_frame")),
     node("icon", { size: [70, 70] }, comp(Sprite)),
-    node("count", { pos: [25, -35], color: new Color(255, 240, 160) }, text("", 20)),
+    // On the icon's foot, within the picture it counts.
+    node("count", { pos: [0, -23], color: new Color(255, 240, 160) }, text("", 20)),
     node("name", { pos: [0, -62] }, text("", 18)),
   ),
 );

@@ -10,7 +10,7 @@ import { ServerType } from "../../util/records/ServerType";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { screenRect } from "../layoutRules";
+import { screenRect } from "../testKits/layoutRules";
 import { addRoom, guideReports, guideScene, type Heard, hearGuideEvents } from "./guideTestKit";
 import { hallNode, liesWithin, openHall, prepareHall, reply, type Sent } from "./hallTestKit";
 import guidePrefab, { type NewPlayerGuideLayerScript } from "./NewPlayerGuideLayerScript";

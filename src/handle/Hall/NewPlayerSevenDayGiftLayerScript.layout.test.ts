@@ -5,7 +5,7 @@ import { Mask, type Node } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { boxesCross, cutRect, type Served, servedHall, textsOverTexts, wordsOf } from "../common/servedTestKit";
-import { layoutFaults } from "../layoutRules";
+import { layoutFaults } from "../testKits/layoutRules";
 
 let te: TestEngine;
 let served: Served;

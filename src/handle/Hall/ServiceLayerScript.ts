@@ -353,7 +353,8 @@ export default definePrefab(ViewConstantVals.CUSTOMSERVICEVIEW.path, () =>
     node(
       "fishPage",
       { pos: [80, -20] },
-      node("text", {}, text("鱼种介绍", 26)),
+      // The heading above the picture.
+      node("text", { pos: [0, 115] }, text("鱼种介绍", 26)),
       node("pic", { pos: [0, -60], size: [600, 300] }, art("fish/custom_service/res/fish_help")),
     ),
     node(

@@ -5,7 +5,7 @@ import { SIGN_VIP_MULTI } from "../../../gateway/replies/dailyGifts";
 import { createTestEngine } from "../../engine/testing";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { boxesCross, type Served, servedHall, wordsOf } from "../common/servedTestKit";
-import { layoutFaults } from "../layoutRules";
+import { layoutFaults } from "../testKits/layoutRules";
 
 let served: Served;
 

@@ -18,7 +18,7 @@ import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../
 import { GameUtil } from "../../util/GameUtil";
 import { MathUtil } from "../../util/helpers/MathUtil";
 import { BackpackManager } from "../../util/state/BackpackManager";
-import { layoutFaults } from "../layoutRules";
+import { layoutFaults } from "../testKits/layoutRules";
 import { MatchFishData } from "./MatchFishData";
 import { build, MatchFishScene } from "./MatchFishScene";
 import { registerMatchFishScene } from "./registerMatchFishScene";

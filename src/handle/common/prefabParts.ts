@@ -62,6 +62,16 @@ export function sheet(
   return n;
 }
 
+/** Shows the first `count` slots of a row, centred `step` apart, and hides the rest: no empty slot is left. */
+export function centreSlots(slots: readonly (Node | null | undefined)[], count: number, step: number): void {
+  const shown = Math.min(count, slots.length);
+  slots.forEach((n, i) => {
+    if (!n) return;
+    n.active = i < shown;
+    if (i < shown) n.x = (i - (shown - 1) / 2) * step;
+  });
+}
+
 /** A button that shrinks a little while pressed; its owner listens for "click" on its node. */
 export function pressable() {
   return comp(Button, { transition: "scale", zoomScale: 0.95 });

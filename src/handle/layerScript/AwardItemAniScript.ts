@@ -30,6 +30,7 @@ export default definePrefab(AWARD_ICON_PATH, () =>
     comp(Animation, { defaultClip: new AnimationClip("appear", { duration: 0.3 }), playOnLoad: true }),
     node("bg", { size: [130, 130] }, art("fish/common1/club_jiangli_bg")),
     node("icon", { size: [90, 90] }, comp(Sprite)),
-    node("cnt", { pos: [0, -58], color: new Color(255, 240, 160) }, text("", 22)),
+    // On the plate's lower edge, within it.
+    node("cnt", { pos: [0, -50], color: new Color(255, 240, 160) }, text("", 22)),
   ),
 );

@@ -4,7 +4,7 @@ import { Button, Component, comp, definePrefab, Label, node, ref, registerCompon
 import { GameUtil } from "../../util/GameUtil";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, text } from "../common/prefabParts";
+import { art, centreSlots, text } from "../common/prefabParts";
 import { buyLock, startPurchase } from "./MallPurchase";
 import { captionButton, closeButton, type Fields, fields, num, openData } from "./offerParts";
 
@@ -27,6 +27,11 @@ export class BankRuptcyGiftScript extends Component {
       const lb = this.p_lbAry[i];
       if (lb) lb.string = `幸运豆x${GameUtil.privateHouseCheckNumMultiple(num(fields(e).count))}`;
     });
+    centreSlots(
+      this.p_lbAry.map((l) => l.node?.parent),
+      items.length,
+      SLOT_STEP,
+    );
     this.buyBtn?.node?.on("click", this.buyClick, this);
     this.closeBtn?.node?.on("click", this.closeClick, this);
   }
@@ -45,6 +50,7 @@ export class BankRuptcyGiftScript extends Component {
 registerComponent("BankRuptcyGiftScript", BankRuptcyGiftScript);
 
 const IDX = Array.from({ length: LABELS }, (_, i) => i);
+const SLOT_STEP = 200;
 
 export default definePrefab(ViewConstantVals.BANKRUPTCYVIEW.path, () =>
   node(
@@ -63,7 +69,7 @@ export default definePrefab(ViewConstantVals.BANKRUPTCYVIEW.path, () =>
       ...IDX.map((i) =>
         node(
           `item${i}`,
-          { pos: [-200 + 200 * i, 0], size: [160, 160] },
+          { pos: [(i - 1) * SLOT_STEP, 0], size: [160, 160] },
           art("fish/payGift/bankruptcy/res/item_bg"),
           node("icon", { size: [90, 90], pos: [0, 15] }, art("fish/bag/icon/-1")),
           node("lb", { pos: [0, -60] }, text("", 20)),

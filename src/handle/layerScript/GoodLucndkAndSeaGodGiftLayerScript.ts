@@ -20,12 +20,13 @@ import { MathUtil } from "../../util/helpers/MathUtil";
 import { ViewConstantVals, type ViewKey } from "../../util/records/ViewConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { art, text } from "../common/prefabParts";
+import { art, centreSlots, text } from "../common/prefabParts";
 import { decodeReply } from "../Game/decodeReply";
 import { startPurchase } from "./MallPurchase";
 import { captionButton, closeButton, num, openData, showItemIcon } from "./offerParts";
 
 const AWARDS = 5;
+const SLOT_STEP = 140;
 
 /** "id,count;id,count": the well-formed entries in order. */
 export function parseSingleAward(s: string): { id: number; count: number }[] {
@@ -97,6 +98,11 @@ export class GoodLucndkAndSeaGodGiftLayerScript extends Component {
     const gen = ++this._gen;
     const live = () => this.isValid && gen === this._gen;
     const entries = parseSingleAward(resp.singleAward).slice(0, AWARDS);
+    centreSlots(
+      this.p_awardNameAry.map((l) => l?.node?.parent),
+      entries.length,
+      SLOT_STEP,
+    );
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i];
       if (!e) continue;
@@ -159,7 +165,7 @@ function giftPrefab(key: ViewKey, title: string, folder: string, goodLuck: boole
         ...IDX.map((i) =>
           node(
             `award${i}`,
-            { pos: [-280 + 140 * i, 0], size: [120, 140] },
+            { pos: [(i - 2) * SLOT_STEP, 0], size: [120, 140] },
             art(`${folder}/item_bg`),
             node("icon", { size: [80, 80], pos: [0, 15], active: false }, art("fish/bag/icon/-1")),
             node("name", { pos: [0, -55] }, text("", 18)),

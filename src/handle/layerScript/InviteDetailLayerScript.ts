@@ -178,9 +178,10 @@ export default definePrefab(ViewConstantVals.INVITEGIFTDETAIL.path, () =>
     ),
     tabButton("beanTab", -90, "幸运豆"),
     tabButton("pointTab", 90, "积分"),
+    // Above the list's window, so its first row starts under them.
     node(
       "heads",
-      { pos: [0, 110] },
+      { pos: [0, 115] },
       node("rank", { pos: [-230, 0] }, text("排名", 20)),
       node("name", { pos: [-40, 0] }, text("昵称", 20)),
       node("beanFlag", { pos: [200, 0] }, text("幸运豆", 20)),

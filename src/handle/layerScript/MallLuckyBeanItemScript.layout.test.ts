@@ -6,7 +6,7 @@ import type { Node } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { boxesCross, type Served, servedHall, textsOverTexts } from "../common/servedTestKit";
-import { layoutFaults } from "../layoutRules";
+import { layoutFaults } from "../testKits/layoutRules";
 import { MallLayerScript } from "./MallLayerScript";
 import { MallLuckyBeanItemScript } from "./MallLuckyBeanItemScript";
 

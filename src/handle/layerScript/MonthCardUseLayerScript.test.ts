@@ -7,7 +7,7 @@ import { GameUtil } from "../../util/GameUtil";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { reply } from "../Hall/hallTestKit";
-import { layoutFaults } from "../layoutRules";
+import { layoutFaults } from "../testKits/layoutRules";
 import monthCardPrefab, { MonthCardLayerScript } from "./MonthCardLayerScript";
 import monthCardUsePrefab, { MonthCardUseLayerScript } from "./MonthCardUseLayerScript";
 import { catalogueItem, openView, prepareShop, type ShopKit } from "./shopTestKit";

@@ -44,8 +44,9 @@ export interface Drawer {
   readonly live?: boolean;
   /**
    * Draws what the node's state says, when that state changed. `textInside`: the node or a descendant
-   * shows a text, so a placeholder writes no caption there.
+   * shows a text, so a placeholder writes no caption there. `holds`: the node shows children or has texts
+   * laid over it, so a placeholder fills its box.
    */
-  sync(node: Node, ctx: RenderContext, textInside: boolean): void;
+  sync(node: Node, ctx: RenderContext, textInside: boolean, holds: boolean): void;
   destroy(): void;
 }

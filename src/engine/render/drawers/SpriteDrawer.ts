@@ -12,7 +12,7 @@ const remoteTextures = new Map<string, Texture>();
 /** Remote pictures decoded by the image loader, by URL. */
 export const remoteImages = new Map<string, HTMLImageElement>();
 
-function frameTexture(f: SpriteFrame, w: number, h: number, caption: boolean): Texture {
+function frameTexture(f: SpriteFrame, w: number, h: number, caption: boolean, holds: boolean): Texture {
   if (!f.isPlaceholder) {
     let t = remoteTextures.get(f.path);
     if (t) return t;
@@ -23,7 +23,7 @@ function frameTexture(f: SpriteFrame, w: number, h: number, caption: boolean): T
       return t;
     }
   }
-  return placeholderTexture(f.path, w, h, caption);
+  return placeholderTexture(f.path, w, h, caption, holds);
 }
 
 export class SpriteDrawer implements Drawer {
@@ -36,6 +36,7 @@ export class SpriteDrawer implements Drawer {
   private tex: Texture | null = null;
   private on = false;
   private caption = false;
+  private holds = false;
   private waiting = false;
   private grey: ColorMatrixFilter | null = null;
 
@@ -49,7 +50,7 @@ export class SpriteDrawer implements Drawer {
     return this.fillMask;
   }
 
-  sync(node: Node, _ctx: RenderContext, textInside: boolean): void {
+  sync(node: Node, _ctx: RenderContext, textInside: boolean, holds: boolean): void {
     const s = this.comp;
     const f = s.spriteFrame;
     const w = node.width;
@@ -59,10 +60,11 @@ export class SpriteDrawer implements Drawer {
       node.lookVersion === this.look &&
       s.renderVersion === this.rv &&
       s.enabled === this.on &&
-      caption === this.caption;
+      caption === this.caption &&
+      holds === this.holds;
     // Unchanged, unless a remote picture it waits for has arrived.
     if (same && !this.waiting) return;
-    const tex = f ? frameTexture(f, w, h, caption) : null;
+    const tex = f ? frameTexture(f, w, h, caption, holds) : null;
     this.waiting = f !== null && !f.isPlaceholder && !remoteTextures.has(f.path);
     if (same && tex === this.tex) return;
     this.look = node.lookVersion;
@@ -70,6 +72,7 @@ export class SpriteDrawer implements Drawer {
     this.tex = tex;
     this.on = s.enabled;
     this.caption = caption;
+    this.holds = holds;
     const sp = this.display;
     sp.tint = rgb(node.color);
     sp.visible = tex !== null && s.enabled;

@@ -35,11 +35,17 @@ export function plainRuleText(rule: string): string {
   return rule.replaceAll("<div fontcolor=#FFEFC8>", "").replace(/<*\/div>/g, "");
 }
 
-function frame(id: number, count: number): Node {
+/** An award's frame, scaled to fit its row (the first place's slots hold larger ones). */
+function frame(id: number, count: number, scale = ROW_SCALE): Node {
   const f = instantiate(propFramePrefab);
   f.getComponent(PropFrameScript)?.onSetProp(id, count);
+  f.setScale(scale);
   return f;
 }
+
+/** The frames are 110 high: so they stand within their 90-high rows, and the first place's within its slots. */
+const ROW_SCALE = 0.8;
+const FIRST_SCALE = 0.9;
 
 export class BossWarAwardItemView extends Component {
   lay_1nd_list: Node[] = [];
@@ -67,7 +73,7 @@ export class BossWarAwardItemView extends Component {
       const rank = String(row.rank);
       if (rank === "1") {
         awards.slice(0, FIRST_PLACE_SLOTS).forEach((a, k) => {
-          this.lay_1nd_list[k]?.addChild(frame(a.id, a.count));
+          this.lay_1nd_list[k]?.addChild(frame(a.id, a.count, FIRST_SCALE));
         });
         continue;
       }

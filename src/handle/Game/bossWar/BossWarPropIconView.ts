@@ -50,6 +50,7 @@ export default definePrefab("fish/game/boss/boss_iconbg", () =>
     pressable(),
     comp(BossWarPropIconView, { countLab: ref("count", Label), icon: ref("icon", Sprite) }),
     node("icon", { size: [54, 54] }, comp(Sprite)),
-    node("count", { pos: [0, -24], color: new Color(255, 255, 255) }, text("", 18)),
+    // On the icon's lower edge, within the picture it counts.
+    node("count", { pos: [0, -16], color: new Color(255, 255, 255) }, text("", 18)),
   ),
 );

@@ -66,10 +66,10 @@ export function addAwardIcon(layout: Node | null, id: number, count: number): vo
 }
 
 /** A vertical list of rows under "<name>/view/content", clipped to its view. */
-export function endList(name: string, height: number): Node {
+export function endList(name: string, height: number, y = 40): Node {
   return node(
     name,
-    { pos: [0, 40], size: [780, height] },
+    { pos: [0, y], size: [780, height] },
     comp(ScrollView, { vertical: true, horizontal: false, content: ref("view/content") }),
     node(
       "view",

@@ -149,9 +149,10 @@ function onlineButton(): Node {
         art("fish/gameButton/res/zaixianjiangli"),
         pressable(),
         redPoint(),
+        // At the button's foot, below its word.
         node(
           "timeBg",
-          { pos: [0, -34], size: [70, 22], active: false },
+          { pos: [0, -41], size: [70, 22], active: false },
           art("fish/gameButton/res/time_bg"),
           node("time", {}, text("00:00", 16)),
         ),

@@ -57,7 +57,8 @@ registerComponent("CannonMultiple", CannonMultiple);
 function stepButton(name: string, x: number, sign: string) {
   return node(
     name,
-    { pos: [x, -8], size: [46, 46] },
+    // At the seat's foot the widget stands on the screen's bottom edge: the buttons wholly above it.
+    { pos: [x, -1], size: [46, 46] },
     art(`fish/paotai/paotai0/${name === "add" ? "add" : "minus"}`),
     comp(Button),
     node("sign", {}, text(sign, 30)),

@@ -16,16 +16,9 @@ function codeOf(skin: number): string {
 
 export const RECOIL_CLIP = "recoil";
 
-/** A base: a wide plate with the skin's code on it. */
-export function basePrefab(path: string, skin: number): Prefab {
-  return definePrefab(path, () =>
-    node(
-      shortName(path),
-      { size: [170, 70], pos: [0, -5] },
-      art(path),
-      node("code", { y: -18 }, text(codeOf(skin), 18)),
-    ),
-  );
+/** A base: a wide plate under the multiple's widget, which hides all of it but its rim; the barrel names the skin. */
+export function basePrefab(path: string, _skin: number): Prefab {
+  return definePrefab(path, () => node(shortName(path), { size: [170, 70], pos: [0, -5] }, art(path)));
 }
 
 /**
@@ -39,7 +32,8 @@ export function barrelPrefab(path: string, skin: number, level: number): Prefab 
       { size: [120, 44 + level * 8], anchor: [0.2, 0.5] },
       art(path),
       comp(Animation, { defaultClip: new AnimationClip(RECOIL_CLIP, { duration: 0.1 }) }),
-      node("code", { x: 36 }, comp(Label, { string: `${codeOf(skin)} ${level + 1}`, fontSize: 16, lineHeight: 20 })),
+      // Up the barrel, clear of the multiple's number at its foot.
+      node("code", { x: 48 }, comp(Label, { string: `${codeOf(skin)} ${level + 1}`, fontSize: 16, lineHeight: 20 })),
     ),
   );
 }

@@ -333,10 +333,10 @@ export default definePrefab(ViewConstantVals.PRIZEPOOL.path, () =>
       p_help: ref("prizepool_tip"),
     }),
     art("fish/prizePool/res/prizepool_bg"),
-    node("title", { pos: [0, 250] }, text("聚宝盆", 34)),
+    node("title", { pos: [0, 255] }, text("聚宝盆", 34)),
     node(
       "score",
-      { pos: [0, 222] },
+      { pos: [0, 218] },
       node("scoreLab", { pos: [0, 0] }, text("0 / 0", 22)),
       bar("scorePro", [0, -24], 400),
     ),

@@ -517,13 +517,14 @@ function skillButton(name: string, size: number, frames: string[]): Node {
       comp(Sprite, { spriteFrame: spriteFrame("fish/skill/res/skill_cd"), type: "filled", fillType: "radial" }),
       comp(ProgressBar, { mode: "filled", progress: 0, barSprite: ref(".", Sprite) }),
     ),
-    // The price's mark at the lower left corner, below the icon's word; the count in the icon's lower right.
+    // The price's mark at the lower left corner, below the icon's word; the count in the icon's lower right, below
+    // the word too.
     node(
       "greeDiamondIcon",
       { pos: [-size / 2 + 12, -size / 2 + 2], size: [18, 18], active: false },
       art("fish/skill/res/green_diamond"),
     ),
-    node("count", { pos: [size / 2 - 8, -size / 2 + 8], anchor: [1, 0] }, text("0", 20)),
+    node("count", { pos: [size / 2 - 8, -size / 2 + 6], anchor: [1, 0] }, text("0", 18)),
   );
 }
 

@@ -6,6 +6,7 @@ import {
   comp,
   definePrefab,
   Label,
+  Layout,
   type Node,
   node,
   ProgressBar,
@@ -135,8 +136,9 @@ export default definePrefab(ConstantVals.enterButtonPrefabPath, () =>
     node(
       "body",
       { size: [110, 110] },
-      // The ready glow rings the button from behind, so its caption stays readable.
-      node("animation", { size: [100, 100], active: false }, art("fish/game/winRed100/hongbao_glow")),
+      // The ready glow rings the button from behind, so its caption stays readable: just wider than the face, so
+      // it stays clear of the side gift icon above.
+      node("animation", { size: [92, 92], active: false }, art("fish/game/winRed100/hongbao_glow")),
       node(
         "face",
         { size: [90, 90] },
@@ -158,12 +160,14 @@ export default definePrefab(ConstantVals.enterButtonPrefabPath, () =>
             node("bar", { pos: [-90, 0], anchor: [0, 0.5], size: [0, 14] }, art("fish/game/winRed100/progress")),
           ),
           node("tip", { pos: [0, 0] }, text("炮倍越高, 所需要发炮子弹越少!", 14)),
+          // One line whose count takes the room its digits need between its words.
           node(
             "needLine",
             { pos: [0, -20] },
-            node("before", { pos: [-45, 0] }, text("当前炮倍还需要", 16)),
-            node("count", { pos: [25, 0], color: GOLD }, text("", 16)),
-            node("after", { pos: [70, 0] }, text("发可抽奖", 16)),
+            comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 2 }),
+            node("before", {}, text("当前炮倍还需要", 16)),
+            node("count", { color: GOLD }, text("", 16)),
+            node("after", {}, text("发可抽奖", 16)),
           ),
         ),
         node(

@@ -221,8 +221,9 @@ export default definePrefab(ViewConstantVals.WORLDBOSSSENDAWARD.path, () =>
       tab("toggle_person", -100, "个人排名", true),
       tab("toggle_club", 100, "俱乐部排名", false),
     ),
-    endList("personList", 320),
-    endList("clubList", 320),
+    // Below the tabs, above the player's own row.
+    endList("personList", 310, 30),
+    endList("clubList", 310, 30),
     node("myNode", { pos: [0, -170], size: [760, 80] }),
     node("myClubNode", { pos: [0, -170], size: [760, 80] }),
     captionButton("sureBtn", [0, -255], [220, 72], "fish/common2/res/btn_common", "确定", 28),

@@ -42,10 +42,15 @@ export class ArenaRuleSmalItemView extends Component {
   content = "";
 
   override onLoad(): void {
-    if (this.p_content) this.p_content.string = ruleText(this.title, this.content);
+    if (!this.p_content) return;
+    this.p_content.string = ruleText(this.title, this.content);
+    // A rule of several lines takes their height in the column, so the next one starts below it.
+    this.node.height = Math.max(ROW_HEIGHT, this.p_content.node.height + 12);
   }
 }
 registerComponent("ArenaRuleSmalItemView", ArenaRuleSmalItemView);
+
+const ROW_HEIGHT = 60;
 
 const bigPrefab = definePrefab("/fish/arena/arena_gzsm_big", () =>
   node(
@@ -59,7 +64,7 @@ const bigPrefab = definePrefab("/fish/arena/arena_gzsm_big", () =>
 const smallPrefab = definePrefab("/fish/arena/arena_gzsm_small", () =>
   node(
     "arena_gzsm_small",
-    { size: [380, 60] },
+    { size: [380, ROW_HEIGHT] },
     comp(ArenaRuleSmalItemView, { p_content: ref("content", RichText) }),
     node("content", {}, rich("", 18, 370)),
   ),

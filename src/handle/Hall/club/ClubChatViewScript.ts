@@ -288,7 +288,8 @@ export default definePrefab(ViewConstantVals.CLUBCHATVIEW.path, () =>
         pressable(),
         node("t", {}, text("一", 24)),
       ),
-      closeButton([530, 290]),
+      // Wholly on the screen: the panel fills it.
+      closeButton([525, 285]),
     ),
   ),
 );

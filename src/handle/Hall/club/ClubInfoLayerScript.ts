@@ -864,9 +864,10 @@ export default definePrefab(ViewConstantVals.CLUBINFO.path, () =>
       tab("levelUpBtn", 0, "升级", redPoint("redPoint")),
       tab("infoBtn", 300, "信息", redPoint("redPoint")),
     ),
+    // The tiles' two rows fill the window under the tabs.
     node(
       "welfare",
-      { pos: [0, -20] },
+      { pos: [0, -40] },
       node(
         "tiles",
         { size: [860, 530] },

@@ -266,7 +266,7 @@ export const welfareTilePrefab = definePrefab("/fish/club/welfareItem", () =>
     node("select", { size: [210, 270], active: false }, art("fish/club/tc_club_jlbfl/item_select")),
     node("icon", { pos: [0, 50], size: [150, 110], active: false }, art("fish/club/tc_club_jlbfl/img")),
     node("name", { pos: [0, 112], size: [150, 30], active: false }, art("fish/club/tc_club_jlbfl/top_wz")),
-    node("chairman", { pos: [-78, 112], size: [36, 36], active: false }, art("fish/club/tc_club_jlbfl/chairman")),
+    node("chairman", { pos: [-93, 112], size: [36, 36], active: false }, art("fish/club/tc_club_jlbfl/chairman")),
     hidden("flag", [0, -28], "", GREEN),
     hidden("redMid", [0, -52], "", RED),
     hidden("redBot", [0, -76], "", RED),

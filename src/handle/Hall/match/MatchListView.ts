@@ -254,7 +254,12 @@ function slot(i: number) {
     node("title", { pos: [0, 130], color: GOLD }, text(["休闲赛", "PK赛", "定点赛"][i] ?? "", 26)),
     node("prizeTitle", { pos: [0, 40] }, text("最高奖励：", 20)),
     node("prize", { pos: [0, 10], color: new Color(255, 255, 0) }, text("", 22)),
-    node("start", { pos: [0, -110] }, text("", 16)),
+    // The start times run long: shrunk to the card's width.
+    node(
+      "start",
+      { pos: [0, -110], size: [160, 20] },
+      comp(Label, { string: "", fontSize: 16, lineHeight: 20, overflow: "shrink" }),
+    ),
   );
 }
 
@@ -306,11 +311,12 @@ export default definePrefab(ViewConstantVals.MATCHLISTVIEW.path, () =>
       node("prizeTitle", { pos: [0, 40] }, text("周奖励：", 20)),
       node("prize", { pos: [0, 10], color: new Color(255, 255, 0) }, text("", 20)),
       node("time", { pos: [0, -110] }, text("", 16)),
+      // Below the prize and above the time, clear of both.
       node(
         "lock",
-        { pos: [0, -30], size: [60, 70] },
+        { pos: [0, -38], size: [60, 70] },
         art("fish/common2/res/lock"),
-        node("label", { pos: [0, -55] }, text("", 20)),
+        node("label", { pos: [0, -50] }, text("", 20)),
       ),
     ),
     node("slots", {}, slot(0), slot(1), slot(2)),

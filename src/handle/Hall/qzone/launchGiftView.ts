@@ -86,7 +86,7 @@ export function launchGiftTree(key: ViewKey, component: TreeArg, background: str
     component,
     node(
       "panel",
-      {},
+      { size: [760, 480] },
       art(background),
       awardRow("scroll", [0, 20]),
       ...parts,

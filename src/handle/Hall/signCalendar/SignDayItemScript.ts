@@ -44,6 +44,7 @@ export default definePrefab("/fish/sign/sign_day", () =>
     node("on", { size: [66, 48], active: false }, art("fish/sign/res/day_today")),
     node("off", { size: [66, 48], active: false }, art("fish/sign/res/day_other")),
     node("txt", {}, text("", 22)),
-    node("signed", { pos: [18, -12], size: [30, 26], active: false }, art("fish/sign/res/signed_tick")),
+    // In the corner, clear of the day's number.
+    node("signed", { pos: [25, -13], size: [26, 22], active: false }, art("fish/sign/res/signed_tick")),
   ),
 );

@@ -349,9 +349,10 @@ function box(day: number, x: number) {
     art("fish/sign/res/box_bg"),
     pressable(),
     node("title", { pos: [0, 60] }, text(`${day}天签到礼包`, 18)),
-    node("holder", { size: [100, 100] }),
+    // The award's frame fits under the title, the VIP badge at the foot's corner.
+    node("holder", { size: [100, 100], scale: 0.8 }),
     node("stamp", { size: [90, 60], active: false }, art("fish/sign/res/received_stamp")),
-    node("badge", { pos: [50, 50], size: [48, 24], active: false }, comp(Sprite, {})),
+    node("badge", { pos: [50, -50], size: [48, 24], active: false }, comp(Sprite, {})),
   );
 }
 
@@ -425,9 +426,10 @@ export default definePrefab(ViewConstantVals.SIGN.path, () =>
       node("month", { pos: [0, 230] }, text("", 28)),
       node("continue", { pos: [-130, 195] }, text("已经连续签到：", 18), node("value", { pos: [90, 0] }, text("", 18))),
       node("total", { pos: [110, 195] }, text("已经累计签到：", 18), node("value", { pos: [90, 0] }, text("", 18))),
+      // Above the grid's first row.
       node(
         "weekdays",
-        { pos: [0, 160] },
+        { pos: [0, 168] },
         ["日", "一", "二", "三", "四", "五", "六"].map((w, i) =>
           node(`w${i}`, { pos: [-210 + 70 * i, 0] }, text(w, 18)),
         ),

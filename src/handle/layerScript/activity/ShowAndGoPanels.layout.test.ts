@@ -11,7 +11,7 @@ import {
 } from "../../../proto/gen/activity_pb";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { componentIn, type Served, servedHall, shownTexts, textsOverTexts } from "../../common/servedTestKit";
-import { layoutFaults } from "../../layoutRules";
+import { layoutFaults } from "../../testKits/layoutRules";
 import { Activity25 } from "./ShowAndGoPanels";
 
 let te: TestEngine;

@@ -5,7 +5,7 @@ import { CmdCode } from "../../../proto/CmdCode";
 import { DPSPageInfoRespSchema } from "../../../proto/gen/activitygame_pb";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { type Served, servedHall, shownTexts, textsOverTexts } from "../../common/servedTestKit";
-import { layoutFaults } from "../../layoutRules";
+import { layoutFaults } from "../../testKits/layoutRules";
 import { VelmoDaPaiSongLayerScript } from "./VelmoDaPaiSongLayerScript";
 
 let served: Served;

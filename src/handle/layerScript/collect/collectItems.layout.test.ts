@@ -6,7 +6,7 @@ import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { type Served, servedHall, wordsOf } from "../../common/servedTestKit";
 import { liesWithin } from "../../Hall/hallTestKit";
-import { layoutFaults } from "../../layoutRules";
+import { layoutFaults } from "../../testKits/layoutRules";
 
 let te: TestEngine;
 let served: Served;

@@ -204,8 +204,14 @@ const tab = (name: string, x: number, caption: string) =>
     name,
     { pos: [x, 200], size: [160, 50] },
     comp(Button, {}),
-    node("status", {}, node("off", {}, art(`${RES}tab_off`)), node("on", { active: false }, art(`${RES}tab_on`))),
-    node("caption", {}, text(caption, 22)),
+    // The caption is laid over both looks, so neither writes its own name under it.
+    node(
+      "status",
+      {},
+      node("off", { size: [160, 50] }, art(`${RES}tab_off`)),
+      node("on", { size: [160, 50], active: false }, art(`${RES}tab_on`)),
+      node("caption", {}, text(caption, 22)),
+    ),
   );
 
 const rankItem = definePrefab(`${V.path}/rankItem`, () =>

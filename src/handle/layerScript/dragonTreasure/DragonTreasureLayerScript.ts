@@ -646,8 +646,8 @@ const levelButton = (name: string, y: number, caption: string) =>
     name,
     { pos: [-470, y], size: [150, 60] },
     pressable(),
-    node("nor", {}, art(`${RES}lv_nor`)),
-    node("sel", { active: false }, art(`${RES}lv_sel`)),
+    node("nor", { size: [150, 60] }, art(`${RES}lv_nor`)),
+    node("sel", { size: [150, 60], active: false }, art(`${RES}lv_sel`)),
     node("deco", { pos: [60, 20], size: [24, 24], active: false }, art(`${RES}lv_deco`)),
     node("caption", {}, text(caption, 24)),
   );

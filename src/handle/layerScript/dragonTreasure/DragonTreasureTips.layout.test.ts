@@ -7,7 +7,7 @@ import { DuoBaoGetFreeCountInfoRespSchema } from "../../../proto/gen/activitygam
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { type Served, servedHall, shownTexts, textsOverTexts } from "../../common/servedTestKit";
-import { layoutFaults } from "../../layoutRules";
+import { layoutFaults } from "../../testKits/layoutRules";
 import { DragonTreasureTips } from "./DragonTreasureTips";
 
 let served: Served;

@@ -113,13 +113,14 @@ const itemPrefab = definePrefab(`${V.path}/item`, () => {
   return node(
     "item",
     { size: [110, 110] },
-    frame,
+    // The glow is a halo behind the won item, which stays readable over it.
     node(
       "lgdb_gx_icon_hdjl",
       { size: [120, 120], active: false },
       art(`${RES}lgdb_gx_icon_hdjl`),
       comp(Animation, { defaultClip: new AnimationClip("hdjl", { duration: 1, wrapMode: "loop" }) }),
     ),
+    frame,
   );
 });
 

@@ -4,7 +4,7 @@ import { KINDS, killScore } from "../../../../gateway/replies/hammer";
 import { createTestEngine } from "../../../engine/testing";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { boxesCross, type Served, servedHall, wordsOf } from "../../common/servedTestKit";
-import { layoutFaults } from "../../layoutRules";
+import { layoutFaults } from "../../testKits/layoutRules";
 
 let served: Served;
 

@@ -5,7 +5,7 @@ import type { Node } from "../../../engine";
 import { createTestEngine } from "../../../engine/testing";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { boxesCross, componentIn, type Served, servedHall, wordsOf } from "../../common/servedTestKit";
-import { layoutFaults } from "../../layoutRules";
+import { layoutFaults } from "../../testKits/layoutRules";
 import { RichManLevelShowLayer } from "./RichManLevelShowLayer";
 
 let served: Served;

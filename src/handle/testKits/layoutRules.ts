@@ -8,9 +8,16 @@
 // is the node's world box cut to the masks above it.
 //
 // - The screen is the part of the frame the player sees (the design area and, on a wide frame, the letterbox).
-// - A text's panel is the last picture drawn before it under its middle (what it is read on); a control's is its
+// - A text's panel is the last picture drawn before it under its middle (what it is read on, its own node's
+//   picture included); a control's is its
 //   nearest ancestor that paints. Pictures over the whole design area (backgrounds, shades) are no panels.
-// - Covered: a picture or shape drawn after a text, not its descendant, over it by more than an edge.
+// - Covered: a picture or shape drawn after a text, not its descendant, over its characters by more than an edge.
+// - Texts over texts: the glyphs of two texts of different nodes (each text's runs of characters between
+//   spaces, placed as the renderer places its lines) over each other; a count in its sentence's gap of spaces
+//   stands clear of its words.
+// - An input's text (its placeholder while empty) wider than its box, unless the box is being typed in (the
+//   page's input shows the text then).
+// - A stand-in picture at the placeholder's own size (its node was given none: 100 × 100) over a neighbour.
 import {
   Button,
   EditBox,
@@ -27,8 +34,9 @@ import {
   Sprite,
   Toggle,
   view,
-} from "../engine";
-import { placeholderCaption } from "../engine/ui/placeholderCaption";
+} from "../../engine";
+import { placeholderCaption } from "../../engine/ui/placeholderCaption";
+import { getTextMeasurer } from "../../engine/ui/textMeasure";
 
 /** A visible node in draw order. */
 interface Drawn {
@@ -218,20 +226,107 @@ function panelOf(d: Drawn, list: readonly Drawn[], design: Rect): Drawn | null {
   return null;
 }
 
-/** The last picture drawn before the node under its middle, short of the whole design area. */
+/**
+ * The last picture drawn before the node under its middle, short of the whole design area; none from below the
+ * last picture over the whole design area drawn before it.
+ */
 function backdropOf(d: Drawn, painters: readonly Drawn[], design: Rect): Drawn | null {
   const b = d.box!;
   const cx = b.x + b.width / 2;
   const cy = b.y + b.height / 2;
   let found: Drawn | null = null;
   for (const p of painters) {
-    if (p.order >= d.order) break;
-    if (contains(p.paint!, cx, cy) && !covers(p.paint!, design)) found = p;
+    // A node's own picture is drawn before its text: a tag with its word on it.
+    if (p.order > d.order || (p === d && !d.node.getComponent(Sprite)?.spriteFrame)) break;
+    if (covers(p.paint!, design)) found = null;
+    else if (contains(p.paint!, cx, cy)) found = p;
   }
   return found;
 }
 
 const isUnder = (d: Drawn, a: Drawn) => d.order > a.order && d.order < a.end;
+
+/** A local rect of a node (y up, origin at its anchor) in world space, axis-aligned. */
+function toWorld(n: Node, x0: number, y0: number, x1: number, y1: number): Rect {
+  const m = n.worldMatrix;
+  const xs = [x0, x1, x0, x1].map((x, i) => m.a * x + m.c * (i < 2 ? y0 : y1) + m.tx);
+  const ys = [x0, x1, x0, x1].map((x, i) => m.b * x + m.d * (i < 2 ? y0 : y1) + m.ty);
+  return new Rect(
+    Math.min(...xs),
+    Math.min(...ys),
+    Math.max(...xs) - Math.min(...xs),
+    Math.max(...ys) - Math.min(...ys),
+  );
+}
+
+interface Line {
+  segments: readonly { text: string; x: number; fontSize: number }[];
+  width: number;
+}
+
+/** The runs of characters between spaces of a line starting at `left`, as [x0, x1] in the node's space. */
+function lineRuns(line: Line, left: number, family: string, spacingX: number): [number, number][] {
+  const m = getTextMeasurer();
+  const out: [number, number][] = [];
+  for (const seg of line.segments) {
+    const chars = [...seg.text];
+    let x = left + seg.x;
+    let from: number | null = null;
+    for (const ch of chars) {
+      const w = m.measure(ch, seg.fontSize, family) + spacingX;
+      if (ch.trim() === "") {
+        if (from !== null) out.push([from, x]);
+        from = null;
+      } else from ??= x;
+      x += w;
+    }
+    if (from !== null) out.push([from, x]);
+  }
+  return out;
+}
+
+/** Where a node's text draws its characters: one world rect per run between spaces, per line, as drawn. */
+function glyphRuns(n: Node): Rect[] {
+  const w = n.width;
+  const h = n.height;
+  const left = -n.anchorX * w;
+  const top = (1 - n.anchorY) * h;
+  const out: Rect[] = [];
+  const put = (lines: readonly Line[], lineHeight: number, ax: number, y0: number, family: string, sx: number) => {
+    lines.forEach((line, i) => {
+      const yTop = y0 - i * lineHeight;
+      for (const [a, b] of lineRuns(line, left + ax * (w - line.width), family, sx)) {
+        out.push(toWorld(n, a, yTop - lineHeight, b, yTop));
+      }
+    });
+  };
+  const align = (a: string) => (a === "left" ? 0 : a === "center" ? 0.5 : 1);
+  const l = n.getComponent(Label);
+  if (l?.enabled && l.string.trim() !== "") {
+    const lay = l.getLayout();
+    const blockH = lay.lines.length * lay.lineHeight;
+    const ay = l.verticalAlign === "top" ? 0 : l.verticalAlign === "center" ? 0.5 : 1;
+    put(lay.lines, lay.lineHeight, align(l.horizontalAlign), top - ay * (h - blockH), l.fontFamily, l.spacingX);
+  }
+  const r = n.getComponent(RichText);
+  if (r?.enabled && r.string.trim() !== "") {
+    const lay = r.getLayout();
+    put(lay.lines, lay.lineHeight, align(r.horizontalAlign), top, r.fontFamily, 0);
+  }
+  return out;
+}
+
+/** A number as a count shows it: digits with their sign, unit or multiplier ("x5", "+1,200", "3万", "10次"). */
+function isCount(n: Node): boolean {
+  const t = (n.getComponent(Label)?.string ?? n.getComponent(RichText)?.string ?? "").trim();
+  return /^[xX×+-]?\d[\d,.]*[万亿]?[个次倍天]?$/.test(t);
+}
+
+/** A stand-in picture whose node was given no size: it has the placeholder's own (100 × 100 unless specified). */
+function defaultSized(n: Node): boolean {
+  const s = n.getComponent(Sprite);
+  return s?.spriteFrame?.isPlaceholder === true && s.sizedByFrame;
+}
 
 /**
  * Every layout fault under the root, each as "rule: path [… path]", paths under the root. `screen` is the part of
@@ -247,6 +342,15 @@ export function layoutFaults(root: Node, o: { screen?: Rect; withData?: boolean 
   const design = new Rect(0, 0, view.getDesignResolutionSize().width, view.getDesignResolutionSize().height);
   const readable = list.filter((d) => d.text || d.control);
   const controls = list.filter((d) => d.control && !covers(d.box!, design));
+  // A picture over the whole design area (a backdrop, a shade, a page) hides or dims all drawn before it: nothing
+  // drawn after it lies over one of those, and no two of them are compared.
+  const layer = new Map<Drawn, number>();
+  let last = -1;
+  for (const d of list) {
+    if (d.paint && covers(d.paint, design)) last = d.order;
+    layer.set(d, last);
+  }
+  const apart = (a: Drawn, b: Drawn) => layer.get(a) !== layer.get(b);
 
   for (const d of readable) {
     const box = d.box!;
@@ -263,20 +367,29 @@ export function layoutFaults(root: Node, o: { screen?: Rect; withData?: boolean 
     if (!on) faults.push(`${what} off its panel: ${at(d.node)} on ${at(panel.node)}`);
   }
 
+  // What a text draws: its characters where it has any, else its box.
+  const ink = new Map<Drawn, Rect[]>();
   for (const t of list) {
     if (!t.text) continue;
+    const runs = glyphRuns(t.node)
+      .map((r) => cut(r, t.clip))
+      .filter((r) => r !== null);
+    ink.set(t, runs.length > 0 ? runs : [t.box!]);
+  }
+
+  for (const [t, runs] of ink) {
     for (const p of painters) {
       // A shade over the whole design area dims the layers below it (a dialog's, a guide's); it lays nothing
       // over one text.
-      if (p.order <= t.order || isUnder(p, t) || covers(p.paint!, design)) continue;
-      if (overlaps(t.box!, p.paint!)) faults.push(`text covered: ${at(t.node)} under ${at(p.node)}`);
+      if (p.order <= t.order || isUnder(p, t) || covers(p.paint!, design) || apart(p, t)) continue;
+      if (runs.some((r) => overlaps(r, p.paint!))) faults.push(`text covered: ${at(t.node)} under ${at(p.node)}`);
     }
   }
 
   for (let i = 0; i < controls.length; i++) {
     for (let j = i + 1; j < controls.length; j++) {
       const [a, b] = [controls[i], controls[j]];
-      if (backdropControl(a, b)) continue;
+      if (backdropControl(a, b) || apart(a, b)) continue;
       if (overlaps(a.box!, b.box!)) {
         faults.push(`controls overlap: ${at(controls[i].node)} and ${at(controls[j].node)}`);
       }
@@ -321,19 +434,56 @@ export function layoutFaults(root: Node, o: { screen?: Rect; withData?: boolean 
     const r = c && cut(c.rect, d.clip);
     if (!r) continue;
     for (const t of texts) {
-      if (overlaps(r, t.box!)) faults.push(`asset name "${c.text}" over a text: ${at(d.node)} over ${at(t.node)}`);
+      if (!apart(d, t) && (ink.get(t) ?? []).some((q) => overlaps(r, q)))
+        faults.push(`asset name "${c.text}" over a text: ${at(d.node)} over ${at(t.node)}`);
     }
     // Only once the tree has its data: before it comes, every slot waits.
     if (o.withData && emptySlot(d.node)) faults.push(`asset name "${c.text}" on an empty slot: ${at(d.node)}`);
+  }
+  // Texts over texts: the characters each draws, not their boxes.
+  const inked = texts.map((d) => ({ d, runs: ink.get(d) ?? [] }));
+  for (let i = 0; i < inked.length; i++) {
+    for (let j = i + 1; j < inked.length; j++) {
+      const [a, b] = [inked[i], inked[j]];
+      if (apart(a.d, b.d) || !a.runs.some((r) => b.runs.some((q) => overlaps(r, q)))) continue;
+      const count = isCount(a.d.node) ? a : isCount(b.d.node) ? b : null;
+      const word = count === a ? b : a;
+      if (count && !isCount(word.d.node)) faults.push(`count over a word: ${at(count.d.node)} over ${at(word.d.node)}`);
+      else faults.push(`texts overlap: ${at(a.d.node)} and ${at(b.d.node)}`);
+    }
+  }
+
+  for (const d of list) {
+    const e = d.node.getComponent(EditBox);
+    if (!d.box || !e?.enabled || e.isFocused() || e.displayText === "") continue;
+    // The drawer writes the text from 4 units inside the left edge, on one line.
+    const width = getTextMeasurer().measure(e.displayText.replace(/\n/g, " "), e.fontSize, "sans-serif");
+    if (4 + width > d.node.width + EDGE) faults.push(`input text outside its box: ${at(d.node)}`);
+  }
+
+  for (const d of list) {
+    if (!d.box || !d.paint || !defaultSized(d.node)) continue;
+    // Over what was drawn before it; what it sits on wholly is its backdrop, not a neighbour.
+    for (const o of list) {
+      if (o.order >= d.order || !o.box || isUnder(d, o) || apart(o, d)) continue;
+      const other = o.text ? (ink.get(o) ?? [o.box]) : [o.control ? o.box : o.paint];
+      if (other.some((r) => !r || covers(r, design)) || (!o.text && within(d.paint, other[0]!))) continue;
+      if (other.some((r) => overlaps(d.paint!, r!))) {
+        faults.push(`picture of default size over a neighbour: ${at(d.node)} over ${at(o.node)}`);
+      }
+    }
   }
   return [...new Set(faults)];
 }
 
 /**
  * A pressable backdrop (a row, a panel that closes on a tap beside it) with a control standing on it: drawn
- * before it, at least twice its size each way, under its middle (a close button may stand over the corner).
+ * before it, at least twice its size each way, under its middle (a close button may stand over the corner); or
+ * a pressable card holding a control within it.
  */
 function backdropControl(a: Drawn, b: Drawn): boolean {
+  // A control inside a pressable card (its button) takes the presses over itself.
+  if ((isUnder(b, a) && within(b.box!, a.box!)) || (isUnder(a, b) && within(a.box!, b.box!))) return true;
   const [under, over] = a.order < b.order ? [a.box!, b.box!] : [b.box!, a.box!];
   const big = under.width >= 2 * over.width && under.height >= 2 * over.height;
   return big && contains(under, over.x + over.width / 2, over.y + over.height / 2);

@@ -1,9 +1,22 @@
 // The layout rules on small trees: each rule fires on its fault and keeps quiet on the near miss that the
 // renderer draws otherwise (draw order by zIndex, masks, opacity 0, a shade, a pressable backdrop).
 import { beforeEach, describe, expect, it } from "vitest";
-import { Button, Color, director, Label, Layout, Mask, Node, Scene, ScrollView, Sprite, spriteFrame } from "../engine";
-import { createTestEngine } from "../engine/testing";
-import { box } from "../engine/ui/uiTestKit";
+import {
+  Button,
+  Color,
+  director,
+  EditBox,
+  Label,
+  Layout,
+  Mask,
+  Node,
+  Scene,
+  ScrollView,
+  Sprite,
+  spriteFrame,
+} from "../../engine";
+import { createTestEngine } from "../../engine/testing";
+import { box } from "../../engine/ui/uiTestKit";
 import { layoutFaults } from "./layoutRules";
 
 let root: Node;
@@ -25,6 +38,38 @@ const words = (name: string, x: number, y: number, w: number, h: number, parent 
   const l = n.addComponent(Label);
   l.overflow = "clamp";
   l.string = "领取";
+  return n;
+};
+const say = (
+  name: string,
+  text: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  align: "left" | "center" = "center",
+) => {
+  const l = box(name, x, y, w, h, root).addComponent(Label);
+  l.overflow = "clamp";
+  l.fontSize = 20;
+  l.lineHeight = h;
+  l.horizontalAlign = align;
+  l.string = text;
+  return l.node;
+};
+const input = (name: string, text: string, w: number) => {
+  const e = box(name, 100, 100, w, 40, root).addComponent(EditBox);
+  e.fontSize = 20;
+  e.string = text;
+  return e;
+};
+/** A picture whose node was given no size: it takes the stand-in's own 100 × 100. */
+const unsized = (name: string, x: number, y: number, parent = root) => {
+  const n = new Node(name);
+  n.setAnchorPoint(0, 0);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  n.addComponent(Sprite).spriteFrame = spriteFrame(`fish/test/${name}`);
   return n;
 };
 const control = (name: string, x: number, y: number, w: number, h: number, parent = root) => {
@@ -58,12 +103,31 @@ describe("the layout rules", () => {
       ["text off its panel: t on panel"],
     ],
     [
+      "a tag with its word on its own picture, at the corner of the picture under it",
+      () => {
+        pic("fruit", 100, 100, 60, 60);
+        const tag = pic("tag", 140, 140, 44, 24);
+        const l = tag.addComponent(Label);
+        l.overflow = "clamp";
+        l.string = "可收";
+      },
+      [],
+    ],
+    [
       "a picture drawn after a text, over it",
       () => {
         words("t", 150, 150, 60, 30);
         pic("badge", 190, 160, 40, 40);
       },
       ["text covered: t under badge", 'asset name "badge" over a text: badge over t'],
+    ],
+    [
+      "a picture over the empty end of a wide text's box",
+      () => {
+        say("t", "第1天", 100, 100, 300, 30, "left");
+        pic("badge", 300, 100, 60, 30);
+      },
+      [],
     ],
     [
       "the picture added after it but drawn before it (lower zIndex)",
@@ -98,6 +162,17 @@ describe("the layout rules", () => {
       [],
     ],
     [
+      "a dialog's panel over the scene's text, behind the dialog's shade",
+      () => {
+        words("t", 150, 150, 60, 30);
+        control("modes", 100, 100, 200, 100);
+        pic("shade", 0, 0, 1136, 640);
+        pic("panel", 120, 120, 300, 200);
+        control("close", 130, 130, 60, 60);
+      },
+      [],
+    ],
+    [
       "two controls that touch",
       () => {
         control("a", 100, 100, 100, 50);
@@ -120,6 +195,22 @@ describe("the layout rules", () => {
         control("close", 670, 470, 60, 60);
       },
       [],
+    ],
+    [
+      "a button within a pressable card it belongs to",
+      () => {
+        const card = control("card", 100, 100, 200, 260);
+        control("btn", 25, 20, 150, 50, card);
+      },
+      [],
+    ],
+    [
+      "a button of a card that runs over the card's edge",
+      () => {
+        const card = control("card", 100, 100, 200, 260);
+        control("btn", 100, 20, 150, 50, card);
+      },
+      ["controls overlap: card and card/btn"],
     ],
     [
       "a control whose middle is off its panel",
@@ -176,6 +267,67 @@ describe("the layout rules", () => {
         words("count", 270, 235, 60, 30, box("front", 0, 0, 0, 0, root));
       },
       ['asset name "frame" over a text: back/frame over front/count'],
+    ],
+    [
+      "a text over another text of another node",
+      () => {
+        say("a", "第1天", 100, 100, 100, 30);
+        say("b", "今日", 150, 100, 60, 30);
+      },
+      ["texts overlap: a and b"],
+    ],
+    [
+      "two texts whose boxes overlap but whose words do not",
+      () => {
+        say("a", "第1天", 100, 100, 300, 30, "left");
+        say("b", "今日", 300, 100, 60, 30);
+      },
+      [],
+    ],
+    [
+      "a count over a word of its sentence",
+      () => {
+        say("words", "次龙宫夺宝免费抽奖次数!", 100, 100, 300, 30);
+        say("cnt", "3", 230, 100, 20, 30);
+      },
+      ["count over a word: cnt over words"],
+    ],
+    [
+      "a count in the gap of spaces its sentence leaves for it",
+      () => {
+        say("words", "今日还有    次免费", 100, 100, 300, 30, "left");
+        say("cnt", "3", 185, 100, 20, 30);
+      },
+      [],
+    ],
+    [
+      "an input's text wider than its box",
+      () => input("box", "一二三四五六七八九十", 120),
+      ["input text outside its box: box"],
+    ],
+    ["an input's text that fits its box", () => input("box", "一二三四五", 120), []],
+    [
+      "an input being typed in (the page's input shows the text)",
+      () => input("box", "一二三四五六七八九十", 120).focus(),
+      [],
+    ],
+    [
+      "a picture given no size, over the previous cell's word",
+      () => {
+        say("prev", "加速卡", 170, 100, 60, 30);
+        const cell = pic("cell", 100, 100, 60, 60);
+        unsized("badge", 20, 20, cell);
+      },
+      ["text covered: prev under cell/badge", "picture of default size over a neighbour: cell/badge over prev"],
+    ],
+    [
+      "a picture given no size in a window that cuts it to its cell",
+      () => {
+        say("prev", "加速卡", 170, 100, 60, 30);
+        const cell = clip(pic("cell", 100, 100, 60, 60));
+        unsized("badge", 20, 20, cell);
+      },
+      [],
     ],
   ])("%s", (_what, build, faults) => {
     build();

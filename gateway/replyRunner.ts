@@ -1,0 +1,89 @@
+// What the gateway does with a frame once it has one, apart from the transport that carried it: the reply table,
+// the gateway-wide state, the seeded random and the scenario cues. The WebSocket gateway (Gateway.ts) and the
+// in-process one the unit tests use (inProcessGateway.ts) answer through the same runner, so both send a client
+// the same bytes.
+import { createSeededRandom } from "../src/engine/platform/random";
+import { replyModules } from "./replies/index";
+import {
+  CAUGHT_KEY,
+  type ClientConnection,
+  type GatewayFrame,
+  joinReplyModules,
+  type ReplyContext,
+  type ReplyModule,
+  type ReplyTable,
+  SCENARIO_KEY,
+  type Scenario,
+  SEATED_KEY,
+} from "./replies/registry";
+
+export interface RunnerOptions {
+  seed?: number;
+  /** Defaults to every module of gateway/replies/. */
+  modules?: readonly ReplyModule[];
+  scenario?: Scenario;
+  log?: (line: string) => void;
+}
+
+export interface ReplyRunner {
+  readonly table: ReplyTable;
+  world<T>(key: string, init: () => T): T;
+  write(...args: unknown[]): void;
+  /** Answers a frame from `conn` with the table's handler; `reply` sends on the request's channel. */
+  answer(conn: ClientConnection, frame: GatewayFrame, send: ClientConnection["send"]): void | Promise<void>;
+  /** Runs a reply module's scenario cue; false when no module gives that name. */
+  cue(name: string, push: ClientConnection["send"], connections: () => readonly ClientConnection[]): boolean;
+}
+
+export function replyRunner(options: RunnerOptions = {}): ReplyRunner {
+  const table = joinReplyModules([...(options.modules ?? replyModules), ...(options.scenario?.modules ?? [])]);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const write = (...args: unknown[]) => log(`[gateway] ${args.map(String).join(" ")}`);
+  const seeded = createSeededRandom(options.seed ?? 1);
+  const random = () => seeded.next();
+  const worldState = new Map<string, unknown>([
+    [SCENARIO_KEY, options.scenario],
+    [SEATED_KEY, table.seated],
+    [CAUGHT_KEY, table.caught],
+  ]);
+  const world = <T>(key: string, init: () => T): T => {
+    if (!worldState.has(key)) worldState.set(key, init());
+    return worldState.get(key) as T;
+  };
+  return {
+    table,
+    world,
+    write,
+    answer(conn, frame, send) {
+      const handler = table.replies.get(frame.code);
+      if (!handler) {
+        write("unknown code", frame.code, "on channel", frame.channel, "ignored");
+        return;
+      }
+      const ctx: ReplyContext = {
+        frame,
+        conn,
+        world,
+        random,
+        reply: (body, code = frame.code) => send(frame.channel, code, body, frame.uid),
+        log: write,
+      };
+      try {
+        const r = handler(ctx);
+        if (r instanceof Promise) return r.catch((e: unknown) => write("reply to", frame.code, "failed:", e));
+      } catch (e) {
+        write("reply to", frame.code, "failed:", e);
+      }
+    },
+    cue(name, push, connections) {
+      const cue = table.cues.get(name);
+      if (!cue) return false;
+      try {
+        cue({ cue: name, push, connections, world, random, log: write });
+      } catch (e) {
+        write("cue", name, "failed:", e);
+      }
+      return true;
+    },
+  };
+}
