@@ -3,10 +3,13 @@ import { Color } from "../core/math";
 import { NodeEventType } from "../input/EventTouch";
 import { coveredAbove } from "../input/input";
 import { EventHandler } from "./EventHandler";
+import { layoutText } from "./textLayout";
 import { getTextMeasurer } from "./textMeasure";
 
 /** The drawn text stands this far inside each side of the box. */
 export const EDIT_TEXT_INSET = 4;
+/** Line height of a box's drawn lines, in font sizes. */
+export const EDIT_LINE_HEIGHT = 1.2;
 
 export type InputFlag = "default" | "password" | "sensitive";
 export type InputMode = "any" | "singleLine" | "numeric" | "phone" | "email";
@@ -107,15 +110,33 @@ export class EditBox extends Component {
     return this._inputFlag === "password" ? "●".repeat([...this._string].length) : this._string;
   }
 
+  /** Distance between the drawn lines of a multi-line box. */
+  get lineHeight(): number {
+    return Math.round(this.fontSize * EDIT_LINE_HEIGHT);
+  }
+
   /**
    * What the box draws while not editing: the display text on one line, cut where it would pass the box's right
-   * edge (a box of no size draws it whole). While editing, the DOM input shows the text and clips it itself.
+   * edge (a box of no size draws it whole). A multi-line box tall enough for more than one line wraps it as its
+   * textarea does, on the lines its height holds. While editing, the DOM input shows the text and clips it itself.
    */
   get shownText(): string {
-    const text = this.displayText.replace(/\n/g, " ");
     const w = this._node?.width ?? 0;
-    if (w <= 0) return text;
-    return fitWidth(text, w - 2 * EDIT_TEXT_INSET, this.fontSize);
+    const room = w - 2 * EDIT_TEXT_INSET;
+    const rows = this.isMultiline ? Math.floor((this._node?.height ?? 0) / this.lineHeight) : 1;
+    if (w > 0 && rows > 1) {
+      const lines = layoutText([{ text: this.displayText, fontSize: this.fontSize, style: null }], {
+        maxWidth: room,
+        spacingX: 0,
+        fontFamily: "sans-serif",
+      });
+      return lines
+        .slice(0, rows)
+        .map((l) => l.segments.map((s) => s.text).join(""))
+        .join("\n");
+    }
+    const text = this.displayText.replace(/\n/g, " ");
+    return w > 0 ? fitWidth(text, room, this.fontSize) : text;
   }
 
   isFocused(): boolean {

@@ -244,6 +244,24 @@ describe("EditBox", () => {
     expect(width(whole.slice(0, shown.length + 1).join(""))).toBeGreaterThan(room);
   });
 
+  it.each([
+    [
+      "a multi-line box wraps on the lines its height holds",
+      "any",
+      100,
+      "渔".repeat(30),
+      ["渔".repeat(9), "渔".repeat(9), "渔".repeat(9), "渔".repeat(3)],
+    ],
+    ["a multi-line box cuts what passes its last line", "any", 50, "渔".repeat(30), ["渔".repeat(9), "渔".repeat(9)]],
+    ["a single-line box keeps one line however tall", "singleLine", 100, "渔".repeat(30), ["渔".repeat(9)]],
+  ] as const)("%s", (_n, mode, height, text, lines) => {
+    const { box } = edit();
+    Object.assign(box, { fontSize: 20, inputMode: mode });
+    box.node.height = height;
+    box.string = text;
+    expect(box.shownText.split("\n")).toEqual(lines);
+  });
+
   it("calls its handler lists with the text, the box and the custom data", () => {
     const { box } = edit();
     const seen: string[] = [];

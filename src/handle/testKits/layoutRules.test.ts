@@ -57,9 +57,11 @@ const say = (
   l.string = text;
   return l.node;
 };
-const input = (name: string, text: string, w: number) => {
-  const e = box(name, 100, 100, w, 40, root).addComponent(EditBox);
+const input = (name: string, text: string, w: number, o: { hint?: string; h?: number; line?: boolean } = {}) => {
+  const e = box(name, 100, 100, w, o.h ?? 40, root).addComponent(EditBox);
   e.fontSize = 20;
+  e.placeholder = o.hint ?? "";
+  e.inputMode = o.line ? "singleLine" : "any";
   e.string = text;
   return e;
 };
@@ -301,14 +303,24 @@ describe("the layout rules", () => {
       [],
     ],
     [
-      "an input's text wider than its box",
-      () => input("box", "一二三四五六七八九十", 120),
-      ["input text outside its box: box"],
+      "an input's hint longer than its one line",
+      () => input("box", "", 120, { hint: "请输入介绍信息(最多50个汉字)", h: 100, line: true }),
+      ["input hint cut: box"],
     ],
-    ["an input's text that fits its box", () => input("box", "一二三四五", 120), []],
+    [
+      "a multi-line input's hint wrapped on the lines its box holds",
+      () => input("box", "", 120, { hint: "请输入介绍信息(最多50个汉字)", h: 100 }),
+      [],
+    ],
+    ["an input's hint that fits its box", () => input("box", "", 120, { hint: "请输入名称" }), []],
+    [
+      "an input's typed text wider than its box (its head is drawn, as the page's input scrolls it)",
+      () => input("box", "一二三四五六七八九十", 120, { hint: "请输入介绍信息(最多50个汉字)" }),
+      [],
+    ],
     [
       "an input being typed in (the page's input shows the text)",
-      () => input("box", "一二三四五六七八九十", 120).focus(),
+      () => input("box", "", 120, { hint: "请输入介绍信息(最多50个汉字)", line: true }).focus(),
       [],
     ],
     [

@@ -455,10 +455,11 @@ export function layoutFaults(root: Node, o: { screen?: Rect; withData?: boolean 
 
   for (const d of list) {
     const e = d.node.getComponent(EditBox);
-    if (!d.box || !e?.enabled || e.isFocused() || e.displayText === "") continue;
-    // The drawer writes the text from 4 units inside the left edge, on one line.
-    const width = getTextMeasurer().measure(e.displayText.replace(/\n/g, " "), e.fontSize, "sans-serif");
-    if (4 + width > d.node.width + EDGE) faults.push(`input text outside its box: ${at(d.node)}`);
+    if (!d.box || !e?.enabled || e.isFocused() || e.string !== "" || e.placeholder === "") continue;
+    // The drawer draws only what fits its box: a typed text's head is what an input scrolls to, but a hint cut
+    // short is never read whole.
+    const chars = (t: string) => [...t.replace(/\s/g, "")].length;
+    if (chars(e.shownText) < chars(e.placeholder)) faults.push(`input hint cut: ${at(d.node)}`);
   }
 
   for (const d of list) {

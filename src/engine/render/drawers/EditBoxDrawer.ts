@@ -28,6 +28,7 @@ export class EditBoxDrawer implements Drawer {
       fontFamily: fontFamilyList("sans-serif"),
       fontSize: b.fontSize,
       fill: rgb(empty ? b.placeholderFontColor : b.fontColor),
+      ...(b.isMultiline ? { lineHeight: b.lineHeight } : {}),
     };
     this.display.text = b.shownText;
     this.display.anchor.set(0, 0.5);
