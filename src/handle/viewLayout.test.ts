@@ -28,6 +28,8 @@ const DECORATIONS: Readonly<Record<string, string>> = {
   "USERCENTER head/frame": "the portrait frame rings the face from above, as in the hall's top bar",
   "PRIVATEHOUSEVIEW scoreBlock/strike": "the line struck through the old price",
   "PRIZEPOOLAWARD showNode/*/back": "a card's back lies over its face until the player turns it",
+  "SIGN cards/*/cover": "a signed or past day's cover lies over its card, 已签 on it",
+  "SIGN right/cards/*/cover": "a continuous day already reached is covered",
   "OPENAWARDLAYER aniNode": "the light turning behind the awards, no panel: the title stands on the dimmed screen",
   "OPENAWARDLAYER layNode/*/lgdb_gx_icon_hdjl": "the glow behind a won item while it is revealed",
   "PAYSUCCESS shineSp": "the shine turning behind the title, no panel",
@@ -35,27 +37,6 @@ const DECORATIONS: Readonly<Record<string, string>> = {
   "SGJBJRESULT beans/*": "the beans bob under the plate and fly off over it when the view leaves",
   "LGDBAWARDANI imgicon": "the won item's icon at its frame's size: the stars fly out from under it",
 };
-
-/**
- * TEMPORARY, removed at merge: faults of rows that other branches mend, by view or scene ("*": any), the fault's
- * rule and its path (a pattern), and the branch that mends them.
- */
-const OTHER_BRANCHES: readonly { where: string; fault: RegExp; branch: string }[] = [
-  // An item's frame: its effect captions, badges, selection ring, tick and count over its name (PropFrameScript).
-  { where: "*", fault: /propFrame\/\S+ (over|under|and|on) \S*propFrame\//, branch: "layoutviews" },
-  { where: "NEWUSERSEVENDAYGIFT", fault: /./, branch: "layoutviews" },
-  { where: "MALL", fault: /PurchaseBtn\//, branch: "layoutviews" },
-  { where: "QQLVIEWLAYER", fault: /icons\/icon\d+\/score/, branch: "layoutviews" },
-  { where: "DRAGONTREASURETIPS", fault: /cntLab over body\/text/, branch: "layoutviews" },
-  { where: "THINKLAYER", fault: /safeCodeSp\//, branch: "layoutviews" },
-  { where: "RICHMAN", fault: /book\/level\d+\/flag/, branch: "layoutviews" },
-  // The daily sign-in's cards: their signed covers and VIP badges over the day titles.
-  { where: "*", fault: /(^|\/| )cards\/card\d+\/(title|count|name|day|cover|vip|badge)/, branch: "layoutviews" },
-  // The hall's right column over the mode cards, and its icons.
-  { where: "Hall", fault: /rightActNode\//, branch: "layoutscenes" },
-  // Input text drawn past its box (EditBoxDrawer neither clips nor wraps).
-  { where: "CLUBCREATE", fault: /^input text outside its box: infoRow\/infoEdit$/, branch: "layoutscenes" },
-];
 
 /**
  * Subtrees whose content moves under the rest of the screen, by scene and path: no fault names a path in them.
@@ -82,14 +63,13 @@ const literal = (t: string) => t.replace(/[.+?^${}()|[\]\\]/g, "\\$&");
 const DECORATED = Object.keys(DECORATIONS).map((k) => new RegExp(`^${literal(k).replace(/\*/g, "[^ /]*")}(/|$)`));
 
 function kept(name: string, faults: string[]): string[] {
-  const others = OTHER_BRANCHES.filter((o) => o.where === "*" || o.where === name);
   return faults.filter((f) => {
     const decorated = OVER.some((re) => {
       const p = re.exec(f)?.[1];
       return p !== undefined && DECORATED.some((d) => d.test(`${name} ${p}`));
     });
     const moving = Object.keys(MOVING).some((k) => k.startsWith(`${name} `) && f.includes(k.slice(name.length + 1)));
-    return !decorated && !moving && !others.some((o) => o.fault.test(f));
+    return !decorated && !moving;
   });
 }
 

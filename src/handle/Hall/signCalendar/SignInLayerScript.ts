@@ -338,7 +338,8 @@ function card(u: number) {
     node("day", { pos: [-20, 38] }, text(String(u + 2), 20)),
     node("count", { pos: [0, -30] }, text("", 18)),
     node("cover", { size: [92, 110], active: false }, art("fish/sign/res/card_cover")),
-    node("badge", { pos: [30, 45], size: [56, 26] }, art("fish/sign/newadd/badge"), node("lab", {}, rich("", 16, 60))),
+    // Its label wraps within the badge.
+    node("badge", { pos: [30, 45], size: [56, 26] }, art("fish/sign/newadd/badge"), node("lab", {}, rich("", 16, 56))),
   );
 }
 
