@@ -211,7 +211,18 @@ async function closeEntryViews(c: ServedClient): Promise<void> {
 }
 
 /** A day with the hall's side columns full: the activities' icons and the entry day's. */
-const FULL_DAY = ["hallActivityIcons", "hallEntryDay", "activityShowAndGo", "activityHammer"];
+const FULL_DAY = [
+  "hallActivityIcons",
+  "hallEntryDay",
+  "activityShowAndGo",
+  "activityHammer",
+  "activityViewIcons",
+  "farmIcon",
+  "collectComposeIcon",
+  "grandPrixIcon",
+  "wishTreeIcon",
+  "qzone",
+];
 
 /** A scene state reached from the hall of a client logged in against the in-process gateway on a full day. */
 const served = (name: string, road: (c: ServedClient) => Promise<void> = async () => {}): SceneCase => ({
