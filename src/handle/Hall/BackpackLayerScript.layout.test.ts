@@ -6,16 +6,17 @@ import type { Node } from "../../engine";
 import { createTestEngine } from "../../engine/testing";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
 import { PropFrameScript } from "../common/PropFrameScript";
-import { boxesCross, type Served, servedHall, shownTexts, textsOverTexts } from "../common/servedTestKit";
 import { layoutFaults } from "../testKits/layoutRules";
+import { leaveServedHall, type ServedClient, servedHall } from "../testKits/servedHall";
+import { boxesCross, shownTexts, textsOverTexts } from "../testKits/viewReading";
 
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
-  served = await servedHall(createTestEngine(), "bag1");
+  served = await servedHall(createTestEngine(), { account: "bag1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 const cells = (view: Node) =>
   (view.getChildByPath("allScro/view/allLay")?.children ?? []).map((c) => c.getComponent(PropFrameScript)!);

@@ -4,18 +4,19 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { Mask, type Node } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { boxesCross, cutRect, type Served, servedHall, textsOverTexts, wordsOf } from "../common/servedTestKit";
 import { layoutFaults } from "../testKits/layoutRules";
+import { leaveServedHall, type ServedClient, servedHall } from "../testKits/servedHall";
+import { boxesCross, cutRect, textsOverTexts, wordsOf } from "../testKits/viewReading";
 
 let te: TestEngine;
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
   te = createTestEngine();
-  served = await servedHall(te, "sevenDay1");
+  served = await servedHall(te, { account: "sevenDay1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 const strip = (view: Node) => view.getChildByPath("strip/view/content")!;
 const open = () => served.open(ViewConstantVals.NEWUSERSEVENDAYGIFT, (v) => strip(v).children.length === 7);
@@ -48,7 +49,7 @@ it("pages through all seven days with the right arrow, each page whole", async (
   const pages: string[][] = [];
   for (let i = 0; i < 6; i++) {
     te.tap(view.getChildByName("right")!);
-    await served.client.runFor(0.6);
+    await served.runFor(0.6);
     const s = seen(view);
     expect(s.outside).toEqual([]);
     pages.push(s.whole);

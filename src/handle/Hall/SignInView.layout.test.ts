@@ -4,16 +4,17 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { SIGN_VIP_MULTI } from "../../../gateway/replies/dailyGifts";
 import { createTestEngine } from "../../engine/testing";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { boxesCross, type Served, servedHall, wordsOf } from "../common/servedTestKit";
 import { layoutFaults } from "../testKits/layoutRules";
+import { leaveServedHall, type ServedClient, servedHall } from "../testKits/servedHall";
+import { boxesCross, wordsOf } from "../testKits/viewReading";
 
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
-  served = await servedHall(createTestEngine(), "sign1");
+  served = await servedHall(createTestEngine(), { account: "sign1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 it("shows each VIP badge beside its day's title, not over it", async () => {
   const view = await served.open(ViewConstantVals.SIGN, (v) =>

@@ -6,16 +6,17 @@ import { eventBus } from "../../engine";
 import { createTestEngine } from "../../engine/testing";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { type Served, servedHall, shownTexts, textsOverTexts } from "../common/servedTestKit";
+import { leaveServedHall, type ServedClient, servedHall } from "../testKits/servedHall";
+import { shownTexts, textsOverTexts } from "../testKits/viewReading";
 import { ThankLayerScript } from "./ThankLayerScript";
 
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
-  served = await servedHall(createTestEngine(), "give1");
+  served = await servedHall(createTestEngine(), { account: "give1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 it("shows one caption on the caption picture: 绑定手机: without a phone, 安全码: once the code is set", async () => {
   const view = await served.open(
@@ -27,7 +28,7 @@ it("shows one caption on the caption picture: 绑定手机: without a phone, 安
   expect(view.getComponent(ThankLayerScript)!.tipsLab!.string).toBe("* 必须绑定手机才能使用该功能");
   expect(caption()).toEqual(["绑定手机:"]);
   eventBus.emit(ConstantVals.SETSAFECODESUCC);
-  await served.client.runFor(0.2);
+  await served.runFor(0.2);
   expect(caption()).toEqual(["安全码:"]);
   expect(textsOverTexts(view)).toEqual([]);
 });

@@ -5,20 +5,21 @@ import { COIN_PACKS, RECOMMENDED_PROPS } from "../../../gateway/replies/shop";
 import type { Node } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { ViewConstantVals } from "../../util/records/ViewConstantVals";
-import { boxesCross, type Served, servedHall, textsOverTexts } from "../common/servedTestKit";
 import { layoutFaults } from "../testKits/layoutRules";
+import { leaveServedHall, type ServedClient, servedHall } from "../testKits/servedHall";
+import { boxesCross, textsOverTexts } from "../testKits/viewReading";
 import { MallLayerScript } from "./MallLayerScript";
 import { MallLuckyBeanItemScript } from "./MallLuckyBeanItemScript";
 
 let te: TestEngine;
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
   te = createTestEngine();
-  served = await servedHall(te, "mall1");
+  served = await servedHall(te, { account: "mall1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 const TAGS = ["corner1Sp", "corner2Sp", "corner3Sp", "chaoZhiSp", "changGouSp"] as const;
 const products = (view: Node) => view.getComponent(MallLayerScript)?.recommendLay?.node.children ?? [];
@@ -60,8 +61,8 @@ it("recommend tab: every pack and item named in full, its tags above the name", 
 it("coin tab: the packs' corner tags and their texts clear of the names", async () => {
   const view = await served.open(ViewConstantVals.MALL, (v) => products(v).length > 0);
   te.tap(view.getChildByPath("tabs/score_check_box")!);
-  await served.client.until(() => products(view).length === COIN_PACKS.length, "the coin list");
-  await served.client.runFor(0.2);
+  await served.until(() => products(view).length === COIN_PACKS.length, "the coin list");
+  await served.runFor(0.2);
   expect(tagsOnNames(view)).toEqual([
     ["6万幸运豆", []],
     ["30万幸运豆", [["corner2Sp", false]]],

@@ -1,15 +1,21 @@
 // Test kit: the whole client logged in and standing in the hall against the in-process local gateway, every
 // request answered by the gateway's own reply code with the bytes a player receives.
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { type InProcessGateway, inProcessGateway } from "../../../gateway/inProcessGateway";
 import { freshClient } from "../../../gateway/testClient";
 import { director, type Node, setHttpTransport, setSocketFactory } from "../../engine";
 import { hasPendingLoads } from "../../engine/assets/loader";
 import type { TestEngine } from "../../engine/testing";
+import { HandleMsgPack } from "../../mesgutil/HandleMsgPack";
+import { WebSocketUtil } from "../../net/WebSocketUtil";
+import { decodeMessage } from "../../proto/codeTable";
 import { MySdk } from "../../sdk/MySdk";
 import { GameUtil } from "../../util/GameUtil";
 import { ConstantVals } from "../../util/records/ConstantVals";
+import type { ViewKey } from "../../util/records/ViewConstantVals";
 import { LoginManger } from "../../util/session/LoginManger";
 import { AccountManger } from "../../util/state/AccountManger";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { registerAllViews } from "../codeLoading/registerAllViews";
 import { registerCorePrefabs } from "../common/CorePrefabs";
 import { registerFruitMachineScene } from "../FruitMachine/registerFruitMachineScene";
@@ -36,8 +42,14 @@ export interface ServedClient {
   settle(min?: number, max?: number): Promise<void>;
   /** Steps until the condition holds; fails after `max` seconds of engine time. */
   until(cond: () => boolean, what: string, max?: number): Promise<void>;
+  /** Steps for `seconds` of engine time, what is sent meanwhile answered. */
+  runFor(seconds: number): Promise<void>;
   /** Taps the node (or the one at the scene path) once it shows, and lets what it sends be answered. */
   tap(at: Node | string): Promise<void>;
+  /** Asks the gateway on the login channel, as a view would, and steps until its reply has come. */
+  ask<D extends DescMessage>(code: number, schema: D, body?: Uint8Array): Promise<MessageShape<D>>;
+  /** Opens the view as its opener does (handing it `data`), steps until `filled` holds on it and lets it settle. */
+  open(key: ViewKey, filled: (view: Node) => boolean, data?: unknown): Promise<Node>;
   /** Engine time at which settling stops whatever is on its way: a view is read before it goes. */
   stopAt?: number;
   /** Runs after every step. */
@@ -74,11 +86,42 @@ function servedClient(te: TestEngine, gw: InProcessGateway): ServedClient {
         if (!gw.idle()) await realTurn();
       }
     },
+    async runFor(seconds) {
+      const end = director.time + seconds - 1e-9;
+      while (director.time < end) {
+        await step();
+        if (!gw.idle()) await realTurn();
+      }
+    },
     async tap(at) {
       const node = () => (typeof at === "string" ? director.getScene()?.getChildByPath(at) : at);
       await c.until(() => node()?.activeInHierarchy === true, typeof at === "string" ? at : at.name);
       te.tap(node()!);
       await c.settle();
+    },
+    async ask(code, schema, body) {
+      const owner = { uuid: `served-ask-${code}` };
+      let bytes: Uint8Array | undefined;
+      let came = false;
+      HandleMsgPack.getHandleMsgPack().regCmd(owner, code, (_c: number, b?: Uint8Array) => {
+        bytes = b;
+        came = true;
+      });
+      WebSocketUtil.sendLoginMsg(code, body);
+      await c.until(() => came, `the reply to ${code}`);
+      HandleMsgPack.getHandleMsgPack().popRegCmdForTarget(owner);
+      return decodeMessage(schema, bytes);
+    },
+    async open(key, filled, data) {
+      if (data === undefined) PopLayerManger.popView(key);
+      else PopLayerManger.popView(key, data);
+      let view: Node | null = null;
+      await c.until(() => {
+        view = PopLayerManger.getPopView(key);
+        return view !== null && filled(view);
+      }, `${key.name} filled`);
+      await c.settle();
+      return view as unknown as Node;
     },
   };
   const step = async () => {

@@ -6,19 +6,20 @@ import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
-import { componentIn, type Served, servedHall, shownTexts } from "../../common/servedTestKit";
+import { leaveServedHall, type ServedClient, servedHall } from "../../testKits/servedHall";
+import { componentIn, shownTexts } from "../../testKits/viewReading";
 import { Activity105 } from "./Activity105";
 import { CLAIMED_SPRITE } from "./ActivityStagePanels";
 
 let te: TestEngine;
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
   te = createTestEngine();
-  served = await servedHall(te, "festival1");
+  served = await servedHall(te, { account: "festival1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 const panelIn = (n: Node) => componentIn(n, Activity105);
 const checked = (v: Node) => {
@@ -27,7 +28,7 @@ const checked = (v: Node) => {
 };
 const open = async () => {
   const view = await served.open(ViewConstantVals.ACTIVITY, checked, { type: 105 });
-  await served.client.runFor(0.3);
+  await served.runFor(0.3);
   return panelIn(view)!.getBtn!;
 };
 /** What the button shows: its texts, whether it presses, and whether its disabled look is the claimed picture. */
@@ -43,11 +44,11 @@ it("claims once, then shows the claimed look; opened again it is claimed at once
   expect(look(btn)).toEqual([["领取"], true, false]);
   te.tap(btn.node);
   te.tap(btn.node);
-  await served.client.until(() => !btn.interactable, "the claim's reply");
-  await served.client.runFor(0.3);
+  await served.until(() => !btn.interactable, "the claim's reply");
+  await served.runFor(0.3);
   expect(gets()).toBe(1);
   expect(look(btn)).toEqual([["已领取"], false, true]);
   PopLayerManger.closeView(ViewConstantVals.ACTIVITY);
-  await served.client.runFor(0.5);
+  await served.runFor(0.5);
   expect(look(await open())).toEqual([["已领取"], false, true]);
 });

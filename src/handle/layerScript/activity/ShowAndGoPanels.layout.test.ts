@@ -10,19 +10,20 @@ import {
   LoginServerQueryDaliyActivityRespSchema,
 } from "../../../proto/gen/activity_pb";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { componentIn, type Served, servedHall, shownTexts, textsOverTexts } from "../../common/servedTestKit";
 import { layoutFaults } from "../../testKits/layoutRules";
+import { leaveServedHall, type ServedClient, servedHall } from "../../testKits/servedHall";
+import { componentIn, shownTexts, textsOverTexts } from "../../testKits/viewReading";
 import { Activity25 } from "./ShowAndGoPanels";
 
 let te: TestEngine;
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
   te = createTestEngine();
-  served = await servedHall(te, "countdown1");
+  served = await servedHall(te, { account: "countdown1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 it("reads 03天04时05分 with three days, four hours and five minutes left", async () => {
   const activeid = ACTIVITIES.find((a) => a.type === 25)!.id;

@@ -4,17 +4,18 @@ import { createTestEngine } from "../../../engine/testing";
 import { CmdCode } from "../../../proto/CmdCode";
 import { DPSPageInfoRespSchema } from "../../../proto/gen/activitygame_pb";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { type Served, servedHall, shownTexts, textsOverTexts } from "../../common/servedTestKit";
 import { layoutFaults } from "../../testKits/layoutRules";
+import { leaveServedHall, type ServedClient, servedHall } from "../../testKits/servedHall";
+import { shownTexts, textsOverTexts } from "../../testKits/viewReading";
 import { VelmoDaPaiSongLayerScript } from "./VelmoDaPaiSongLayerScript";
 
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
-  served = await servedHall(createTestEngine(), "giveaway1");
+  served = await servedHall(createTestEngine(), { account: "giveaway1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 it("reads the time, the count left, the points and the players each after its caption", async () => {
   const page = await served.ask(CmdCode.DAPAISONG_PAGE_INFO, DPSPageInfoRespSchema);

@@ -4,19 +4,20 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import type { Node } from "../../../engine";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { type Served, servedHall, wordsOf } from "../../common/servedTestKit";
 import { liesWithin } from "../../Hall/hallTestKit";
 import { layoutFaults } from "../../testKits/layoutRules";
+import { leaveServedHall, type ServedClient, servedHall } from "../../testKits/servedHall";
+import { wordsOf } from "../../testKits/viewReading";
 
 let te: TestEngine;
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
   te = createTestEngine();
-  served = await servedHall(te, "collect1");
+  served = await servedHall(te, { account: "collect1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 const rewards = (view: Node) => view.getChildByName("panel_reward")?.children.filter((c) => c.active) ?? [];
 
@@ -44,7 +45,7 @@ it("rings the chosen reward around its picture, and moves the ring to the one pr
     ["炮台体验卡", false, true, []],
   ]);
   te.tap(rewards(view)[1]!);
-  await served.client.runFor(0.2);
+  await served.runFor(0.2);
   expect(marks(view).map(([words, on]) => [words, on])).toEqual([
     ["金币宝箱", false],
     ["七彩宝箱", true],

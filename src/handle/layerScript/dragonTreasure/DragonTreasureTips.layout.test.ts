@@ -6,17 +6,18 @@ import { CmdCode } from "../../../proto/CmdCode";
 import { DuoBaoGetFreeCountInfoRespSchema } from "../../../proto/gen/activitygame_pb";
 import { GameUtil } from "../../../util/GameUtil";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { type Served, servedHall, shownTexts, textsOverTexts } from "../../common/servedTestKit";
 import { layoutFaults } from "../../testKits/layoutRules";
+import { leaveServedHall, type ServedClient, servedHall } from "../../testKits/servedHall";
+import { shownTexts, textsOverTexts } from "../../testKits/viewReading";
 import { DragonTreasureTips } from "./DragonTreasureTips";
 
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
-  served = await servedHall(createTestEngine(), "freeDraw1");
+  served = await servedHall(createTestEngine(), { account: "freeDraw1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 it("reads the room and the count between their words, left to right", async () => {
   served.gw.cue("hallFreeDraw");

@@ -3,16 +3,17 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { KINDS, killScore } from "../../../../gateway/replies/hammer";
 import { createTestEngine } from "../../../engine/testing";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { boxesCross, type Served, servedHall, wordsOf } from "../../common/servedTestKit";
 import { layoutFaults } from "../../testKits/layoutRules";
+import { leaveServedHall, type ServedClient, servedHall } from "../../testKits/servedHall";
+import { boxesCross, wordsOf } from "../../testKits/viewReading";
 
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
-  served = await servedHall(createTestEngine(), "hammer1");
+  served = await servedHall(createTestEngine(), { account: "hammer1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 it("shows each kind's points beside the holes, none under a hole", async () => {
   const view = await served.open(ViewConstantVals.QQLVIEWLAYER, (v) => v.getChildByPath("icons/icon0")!.active);

@@ -4,17 +4,18 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import type { Node } from "../../../engine";
 import { createTestEngine } from "../../../engine/testing";
 import { ViewConstantVals } from "../../../util/records/ViewConstantVals";
-import { boxesCross, componentIn, type Served, servedHall, wordsOf } from "../../common/servedTestKit";
 import { layoutFaults } from "../../testKits/layoutRules";
+import { leaveServedHall, type ServedClient, servedHall } from "../../testKits/servedHall";
+import { boxesCross, componentIn, wordsOf } from "../../testKits/viewReading";
 import { RichManLevelShowLayer } from "./RichManLevelShowLayer";
 
-let served: Served;
+let served: ServedClient;
 
 beforeEach(async () => {
-  served = await servedHall(createTestEngine(), "board1");
+  served = await servedHall(createTestEngine(), { account: "board1" });
 });
 
-afterEach(() => served.stop());
+afterEach(leaveServedHall);
 
 const pageIn = (n: Node) => componentIn(n, RichManLevelShowLayer)?.node ?? null;
 const stages = (page: Node) => page.getChildByName("book")!.children.filter((c) => c.getChildByName("flag"));
