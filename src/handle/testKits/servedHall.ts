@@ -1,5 +1,6 @@
 // Test kit: the whole client logged in and standing in the hall against the in-process local gateway, every
-// request answered by the gateway's own reply code with the bytes a player receives.
+// request answered by the gateway's own reply code with the bytes a player receives; views opened from it are read
+// once those replies have filled them.
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { type InProcessGateway, inProcessGateway } from "../../../gateway/inProcessGateway";
 import { freshClient } from "../../../gateway/testClient";
