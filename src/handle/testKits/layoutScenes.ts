@@ -261,6 +261,10 @@ export const LAYOUT_SCENES: readonly SceneCase[] = [
     await c.until(hallReady, "the hall again");
   }),
   served("table (normal, from the hall)", toTable),
+  served("table (normal, from the hall, its fan open)", async (c) => {
+    await toTable(c);
+    await c.tap(`${BUTTONS}/seting`);
+  }),
   {
     // The new-player guide's step that points at the newbie room.
     name: "hall (guide step 103)",
