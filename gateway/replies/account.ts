@@ -245,7 +245,7 @@ function webPlayer(req: HttpRequest): Player | null {
 const masked = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone);
 
 const pushAlert = (code: number) => (ctx: CueContext) =>
-  ctx.push(LOGIN, CmdCode.REALNAME_ALERT, encodeMessage(RealNameAlertRespSchema, alertOf(code)));
+  ctx.toEachPlayer(LOGIN, CmdCode.REALNAME_ALERT, encodeMessage(RealNameAlertRespSchema, alertOf(code)));
 
 export const accountReplies: ReplyModule = {
   name: "account",
@@ -309,7 +309,7 @@ export const accountReplies: ReplyModule = {
       accountWorld(ctx).refuseAuth = true;
     },
     antiAddiction: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.SERVER_ERROR,
         encodeMessage(ErrorMsgSchema, { errorcode: ErrorCode.ANTI_ADDICTION_FORBID_LOGIN, msg: ANTI_ADDICTION_TEXT }),

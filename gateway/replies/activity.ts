@@ -328,7 +328,7 @@ export const activityReplies: ReplyModule = {
   },
   cues: {
     activityRedPoint: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.LOGIN_SERVER_RED_POINT,
         encodeMessage(RedPointRespSchema, { redpoints: [{ type: "ACT_8", red: true }] }),
@@ -337,7 +337,7 @@ export const activityReplies: ReplyModule = {
       cues(ctx).holdNextPageMs = 1500;
     },
     activityStrayPage: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.LOGIN_SERVER_ACTIVITY_QUERY,
         encodeMessage(LoginServerQueryDaliyActivityRespSchema, { activitiId: idOf(8), timeStr: "别的页面" }),

@@ -190,7 +190,7 @@ export const activityPanelReplies: ReplyModule = {
   cues: {
     /** Sharing offered on web pages, as the show-cannon panel's share button needs. */
     shareOpen: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.LOGIN_SERVER_CLIENT_NEED,
         encodeMessage(LoginServerClientNeedRespSchema, {

@@ -25,13 +25,14 @@ import {
   LoginServerArenaReportSchema,
   LoginServerArenaSignUpRespSchema,
 } from "../../src/proto/gen/tournament_pb";
-import { coinsOf, grant } from "../book";
+import { coinsOf, countOf, grant, take } from "../book";
 import { BRONZE_CHEST, MATCH_CARD, SILVER_CHEST } from "../catalogue";
 import {
   type Account,
   ARENA_SERVER,
   bulletsDown,
   decode,
+  eachPlayer,
   loggedIn,
   on,
   refuse,
@@ -40,7 +41,9 @@ import {
   session,
   type Tally,
 } from "./coreMessages";
+import { atServer, eachSeated } from "./pushes";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
+import { playerState } from "./stores";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
@@ -71,23 +74,21 @@ interface Player {
   taken: Set<number>;
 }
 
-interface ArenaWorld {
-  players: Map<number, Player>;
-  /** Players seated at the arena's table, for the cues. */
-  seated: Map<number, { s: Session; account: Account }>;
-}
+const player = (ctx: { world: ReplyContext["world"] }, userId: number): Player =>
+  playerState(ctx, "arena", userId, () => ({
+    unlocked: false,
+    challenges: 0,
+    best: 0,
+    last: 0,
+    running: false,
+    challenge: { won: 0 },
+    taken: new Set<number>(),
+  }));
 
-const arenaWorld = (ctx: { world: ReplyContext["world"] }) =>
-  ctx.world<ArenaWorld>("arena", () => ({ players: new Map(), seated: new Map() }));
-
-function player(ctx: ReplyContext, userId: number): Player {
-  const all = arenaWorld(ctx).players;
-  let p = all.get(userId);
-  if (!p) {
-    p = { unlocked: false, challenges: 0, best: 0, last: 0, running: false, challenge: { won: 0 }, taken: new Set() };
-    all.set(userId, p);
-  }
-  return p;
+/** Takes the entry card for the arena, or refuses in the code the client knows for it. */
+function takeCard(ctx: ReplyContext, userId: number, code: ErrorCode, msg: string, why: string): void {
+  if (countOf(ctx, userId, MATCH_CARD) < 1) refuse(code, msg);
+  take(ctx, userId, MATCH_CARD, 1, why);
 }
 
 const loginPlayer = (ctx: ReplyContext) => {
@@ -118,9 +119,11 @@ function board(ctx: ReplyContext): void {
 }
 
 function signUp(ctx: ReplyContext): void {
-  const { p } = loginPlayer(ctx);
+  const { account, p } = loginPlayer(ctx);
+  // A running challenge goes on for nothing; a new one takes its entry card.
   if (!p.running) {
     if (p.challenges >= CHALLENGES_PER_DAY) refuse(ErrorCode.ARENA_COUNT_OVER, "今日挑战次数已用完");
+    takeCard(ctx, account.userId, ErrorCode.ARENA_ITEM_LACK, "初级参赛卡不足", "竞技场报名");
     p.challenges += 1;
     p.running = true;
     p.challenge = { won: 0, bullets: ALLOWANCE };
@@ -152,9 +155,6 @@ function seated(ctx: ReplyContext): void {
   if (s.gameServerId !== ARENA_SERVER.gameServerId) return;
   const account = loggedIn(ctx);
   const p = player(ctx, account.userId);
-  const w = arenaWorld(ctx);
-  w.seated.set(account.userId, { s, account });
-  ctx.conn.onClose(() => w.seated.delete(account.userId));
   if (!p.running) return;
   // The challenge's own tally: a challenge entered again goes on where it stood.
   const c = p.challenge;
@@ -211,7 +211,9 @@ export const arenaReplies: ReplyModule = {
     }),
     [CmdCode.LOGIN_ARENA_SIGN]: on(LOGIN, signUp),
     [CmdCode.LOGIN_ARENA_UNLOCK]: on(LOGIN, (ctx) => {
-      const { p } = loginPlayer(ctx);
+      const { account, p } = loginPlayer(ctx);
+      if (!p.unlocked)
+        takeCard(ctx, account.userId, ErrorCode.ARENA_UNLOCK_ITEM_LOW, "解锁竞技场所需物品不足", "解锁竞技场");
       p.unlocked = true;
       ctx.reply();
       // The module records change with it, as after any unlock.
@@ -277,28 +279,31 @@ export const arenaReplies: ReplyModule = {
   },
   seated,
   cues: {
-    /** The login server finds the player may unlock the arena now. */
-    arenaUnlockCheck: (ctx) =>
-      ctx.push(
-        LOGIN,
-        CmdCode.LOGIN_ARENA_UNLOCK_CHECK,
-        encodeMessage(ArenaUnlockCheckRespSchema, {
-          flag: 1,
-          tip: "[fontColor=#FFFF00]解锁竞技场[/fontColor]需消耗[fontSize=30]初级参赛卡x1[/fontSize]",
-        }),
-      ),
-    /** A catch worth 300 points at the arena's table. */
-    arenaScore: (ctx: CueContext) => {
-      for (const { s, account } of arenaWorld(ctx).seated.values()) {
-        s.tally.won += 300;
-        const body = encodeMessage(GameServerFishCatchFishRespSchema, {
-          charid: s.chair ?? 0,
-          fishscore: coinsOf(ctx, account.userId),
-          integral: s.tally.won,
-          fishwinscore: s.tally.won,
-        });
-        ctx.push(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, body, account.userId);
-      }
+    /** The login server finds each player who has not unlocked the arena may unlock it now. */
+    arenaUnlockCheck: (ctx) => {
+      const body = encodeMessage(ArenaUnlockCheckRespSchema, {
+        flag: 1,
+        tip: `[fontColor=#FFFF00]解锁竞技场[/fontColor]需消耗[fontSize=30]${ENTRY}[/fontSize]`,
+      });
+      eachPlayer(ctx, (conn, userId) => {
+        if (!player(ctx, userId).unlocked) conn.send(LOGIN, CmdCode.LOGIN_ARENA_UNLOCK_CHECK, body, userId);
+      });
     },
+    /** A catch worth 300 points at each arena table, told to its own player. */
+    arenaScore: (ctx: CueContext) =>
+      eachSeated(
+        ctx,
+        (conn, userId, s) => {
+          s.tally.won += 300;
+          const body = encodeMessage(GameServerFishCatchFishRespSchema, {
+            charid: s.chair ?? 0,
+            fishscore: coinsOf(ctx, userId),
+            integral: s.tally.won,
+            fishwinscore: s.tally.won,
+          });
+          conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, body, userId);
+        },
+        atServer(ARENA_SERVER),
+      ),
   },
 };

@@ -20,6 +20,7 @@ import { award, coinsOf, credit } from "../book";
 import { COINS, LOCK_CARD } from "../catalogue";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule, TableFish } from "./registry";
+import { eachSeated } from "./pushes";
 
 const { GAMECODE: GAME } = FBMessage;
 
@@ -56,12 +57,10 @@ interface TaskState {
 interface ButtonsWorld {
   online: Map<number, OnlineState>;
   tasks: Map<number, TaskState>;
-  /** The user who sat down last: cues act on that player. */
-  lastSeated: number;
 }
 
 const buttons = (ctx: { world: CueContext["world"] }) =>
-  ctx.world<ButtonsWorld>("buttons", () => ({ online: new Map(), tasks: new Map(), lastSeated: -1 }));
+  ctx.world<ButtonsWorld>("buttons", () => ({ online: new Map(), tasks: new Map() }));
 
 function onlineOf(ctx: { world: CueContext["world"] }, userId: number): OnlineState {
   const all = buttons(ctx).online;
@@ -97,7 +96,6 @@ function pushTo<D extends DescMessage>(ctx: ReplyContext, code: number, schema: 
 
 function entered(ctx: ReplyContext): void {
   const { userId } = loggedIn(ctx);
-  buttons(ctx).lastSeated = userId;
   const s = onlineOf(ctx, userId);
   pushTo(ctx, CmdCode.GAMESERVER_ONLINE_REWARD, GameServerOnlieRewardRespSchema, {
     surplusTime: secondsLeft(s),
@@ -154,15 +152,16 @@ function claimTask(ctx: ReplyContext): void {
   });
 }
 
-/** The last seated player's task moves on by `by` (to done with Infinity) and is pushed. */
+/** Each seated player's own task moves on by `by` (to done with Infinity) and is pushed to that player. */
 function advanceTask(by: number) {
-  return (ctx: CueContext) => {
-    const t = taskOf(ctx, buttons(ctx).lastSeated);
-    const task = TABLE_TASKS[t.index];
-    if (!task) return;
-    t.doneCount = Math.min(task.needCount, t.doneCount + by);
-    ctx.push(GAME, CmdCode.GAME_TASK_INFO, encodeMessage(GameTaskItemSchema, taskItem(t)));
-  };
+  return (ctx: CueContext) =>
+    eachSeated(ctx, (conn, userId) => {
+      const t = taskOf(ctx, userId);
+      const task = TABLE_TASKS[t.index];
+      if (!task) return;
+      t.doneCount = Math.min(task.needCount, t.doneCount + by);
+      conn.send(GAME, CmdCode.GAME_TASK_INFO, encodeMessage(GameTaskItemSchema, taskItem(t)), userId);
+    });
 }
 
 /** A task of fish picture 0 counts every fish; another counts the fish of that type only. */
@@ -182,7 +181,7 @@ function caughtFish(ctx: ReplyContext, fish: readonly TableFish[]): void {
 }
 
 const highlight = (stages: string) => (ctx: CueContext) =>
-  ctx.push(GAME, CmdCode.GAME_SERVER_JU_BAO_PEN_HIGHLIGHT, encodeMessage(JuBaoPenToggleBtnMsgSchema, { stages }));
+  ctx.toSeated(GAME, CmdCode.GAME_SERVER_JU_BAO_PEN_HIGHLIGHT, encodeMessage(JuBaoPenToggleBtnMsgSchema, { stages }));
 
 export const buttonReplies: ReplyModule = {
   name: "buttons",
@@ -198,16 +197,14 @@ export const buttonReplies: ReplyModule = {
   cues: {
     jbpOn: highlight("1,4"),
     jbpOff: highlight(""),
-    /** The last seated player's next online award is due now. */
-    onlineDue(ctx) {
-      const s = onlineOf(ctx, buttons(ctx).lastSeated);
-      s.dueAt = Date.now();
-      ctx.push(
-        GAME,
-        CmdCode.GAMESERVER_ONLINE_REWARD,
-        encodeMessage(GameServerOnlieRewardRespSchema, { surplusTime: 0, onlieRewars: onlineRecords(s) }),
-      );
-    },
+    /** Each seated player's next online award is due now. */
+    onlineDue: (ctx) =>
+      eachSeated(ctx, (conn, userId) => {
+        const s = onlineOf(ctx, userId);
+        s.dueAt = Date.now();
+        const body = encodeMessage(GameServerOnlieRewardRespSchema, { surplusTime: 0, onlieRewars: onlineRecords(s) });
+        conn.send(GAME, CmdCode.GAMESERVER_ONLINE_REWARD, body, userId);
+      }),
     taskProgress: advanceTask(3),
     taskDone: advanceTask(Number.POSITIVE_INFINITY),
   },

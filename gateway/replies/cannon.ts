@@ -20,7 +20,8 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { coinsOf, credit, fired, openAccount } from "../book";
 import { SKIN_CARD } from "../catalogue";
-import { decode, on, refuse, roomMultipleOf, send, tableSeat } from "./coreMessages";
+import { decode, on, refuse, roomMultipleOf, send, sessionOf, tableSeat } from "./coreMessages";
+import { eachSeated, standInSits } from "./pushes";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -123,21 +124,24 @@ function shootFan(ctx: CueContext): void {
       // The other player aims in its own screen, from its own bottom seat; angles go clockwise on the wire.
       const a = Math.PI / 2 + turn;
       const bulletId = o.nextBullet++;
-      // It sits at every table: each shot is one at each table, at that room's multiple.
-      for (const conn of ctx.connections()) {
-        const multiple = roomMultipleOf(conn);
-        if (multiple === undefined) continue;
-        otherFires(ctx, multiple);
-        const body = encodeMessage(GameServerFishBulletRespSchema, {
-          charid: OTHER_CHAIR,
-          bulletId,
-          bulletx: Math.round(SEAT.x + MUZZLE * Math.cos(a)),
-          bullety: Math.round(SEAT.y + MUZZLE * Math.sin(a)),
-          bulletangle: 2 * Math.PI - a,
-          fishscore: coinsOf(ctx, OTHER_USER_ID),
-        });
-        conn.send(GAME, CmdCode.GAMESERVER_FISHFIREOTHER, body);
-      }
+      // It sits at every table but a private room's: each shot is one at each table, at that room's multiple.
+      eachSeated(
+        ctx,
+        (conn, userId) => {
+          const multiple = otherMultipleAt(conn);
+          otherFires(ctx, multiple);
+          const body = encodeMessage(GameServerFishBulletRespSchema, {
+            charid: OTHER_CHAIR,
+            bulletId,
+            bulletx: Math.round(SEAT.x + MUZZLE * Math.cos(a)),
+            bullety: Math.round(SEAT.y + MUZZLE * Math.sin(a)),
+            bulletangle: 2 * Math.PI - a,
+            fishscore: coinsOf(ctx, OTHER_USER_ID),
+          });
+          conn.send(GAME, CmdCode.GAMESERVER_FISHFIREOTHER, body, userId);
+        },
+        standInSits,
+      );
     }, i * FAN_GAP_MS);
   });
 }
@@ -161,25 +165,31 @@ export const cannonReplies: ReplyModule = {
     [CmdCode.GAMESERVER_CHAIRREQ]: on(GAME, (ctx) => {
       tableSeat(ctx);
       const o = other(ctx);
-      if (o.seated) ctx.reply(otherSeat(ctx, o, otherMultipleAt(ctx.conn)));
+      const here = standInSits(sessionOf(ctx.conn).gameServerId ?? 0);
+      if (o.seated && here) ctx.reply(otherSeat(ctx, o, otherMultipleAt(ctx.conn)));
     }),
   },
   cues: {
     other(ctx) {
       const o = other(ctx);
       o.seated = true;
-      for (const conn of ctx.connections())
-        conn.send(GAME, CmdCode.GAMESERVER_OTHERENTERROOM, otherSeat(ctx, o, otherMultipleAt(conn)));
+      eachSeated(
+        ctx,
+        (conn, userId) =>
+          conn.send(GAME, CmdCode.GAMESERVER_OTHERENTERROOM, otherSeat(ctx, o, otherMultipleAt(conn)), userId),
+        standInSits,
+      );
     },
     fire: shootFan,
     skin(ctx) {
       const o = other(ctx);
       o.skin = "PT09";
       if (o.seated) {
-        ctx.push(
+        ctx.toSeated(
           GAME,
           CmdCode.GAMESERVER_OTHER_CHANGE_CANNON_SKIN,
           encodeMessage(OtherUseCannonSkinRespSchema, { skinId: o.skin }),
+          standInSits,
         );
       }
     },
@@ -187,7 +197,7 @@ export const cannonReplies: ReplyModule = {
       const o = other(ctx);
       if (!o.seated) return;
       o.seated = false;
-      ctx.push(GAME, CmdCode.GAMESERVER_OTHERSTANDUP);
+      ctx.toSeated(GAME, CmdCode.GAMESERVER_OTHERSTANDUP, undefined, standInSits);
     },
   },
 };

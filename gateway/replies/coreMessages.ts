@@ -225,12 +225,15 @@ export function goOnline(ctx: ReplyContext, userId: number): ClientConnection | 
   return before;
 }
 
-/** Runs `fn` for the logged-in player of every open connection: a cue's pushes that differ from player to player. */
-export function eachPlayer(ctx: CueContext, fn: (conn: ClientConnection, userId: number) => void): void {
-  for (const conn of ctx.connections()) {
-    const s = sessionOf(conn);
-    if (s.account !== undefined) fn(conn, s.userId);
-  }
+/** The logged-in players with the connection each is on now. */
+export const onlinePlayers = (w: World): ReadonlyMap<number, ClientConnection> => online(w);
+
+/** Runs `fn` for every logged-in player of the cue: a cue's pushes that differ from player to player. */
+export function eachPlayer(
+  ctx: Pick<CueContext, "players">,
+  fn: (conn: ClientConnection, userId: number) => void,
+): void {
+  for (const { conn, userId } of ctx.players()) fn(conn, userId);
 }
 
 class Refusal extends Error {
@@ -354,6 +357,9 @@ function seated(ctx: ReplyContext): { s: Session; account: Account; chair: numbe
   if (r.s.chair === undefined) refuse(ErrorCode.GAME_SERVER_ENTERROOM, "请先坐下");
   return { ...r, chair: r.s.chair };
 }
+
+/** Whether the game server is one of the fishing tables (not a little game's). */
+export const isFishingTable = (gameServerId: number): boolean => SERVERS.has(gameServerId);
 
 /** The least multiple of the room the connection's player is in; none outside a room. */
 export function roomMultipleOf(conn: ClientConnection): number | undefined {

@@ -418,7 +418,7 @@ export const dailyGiftReplies: ReplyModule = {
   },
   cues: {
     signChangeTime: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.LOGINSERVER_QIANDAO_CHANGE_TIME,
         encodeMessage(QianDaoChangeTimeRespSchema, { time: CALENDAR_NOW }),
@@ -437,6 +437,6 @@ export const dailyGiftReplies: ReplyModule = {
     },
     /** The share gift's info, as the hall asks for it on the hosts that share. */
     shareGiftInfo: (ctx) =>
-      ctx.push(LOGIN, CmdCode.SHARING_GIFTS_INFO, encodeMessage(SharingGiftsInfoRespSchema, SHARE_INFO)),
+      ctx.toEachPlayer(LOGIN, CmdCode.SHARING_GIFTS_INFO, encodeMessage(SharingGiftsInfoRespSchema, SHARE_INFO)),
   },
 };

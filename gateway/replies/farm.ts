@@ -308,7 +308,7 @@ function pushShareConfig(ctx: CueContext): void {
     { key: "labour_day_share", value: JSON.stringify(FARM_SHARE) },
     { key: "h5open", value: JSON.stringify({ h5: { default: "1" } }) },
   ];
-  ctx.push(LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, encodeMessage(LoginServerClientNeedRespSchema, { config }));
+  ctx.toEachPlayer(LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, encodeMessage(LoginServerClientNeedRespSchema, { config }));
 }
 
 export const farmReplies: ReplyModule = {

@@ -23,6 +23,7 @@ import { GameServerSitdownCommonRespSchema } from "../../src/proto/gen/table_pb"
 import { asPush, award, coinsOf, countOf, debit, take } from "../book";
 import { COIN_BOX, COINS, DIAMOND, RAINBOW_BOX } from "../catalogue";
 import { decode, LOGIN_SERVER_ID, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { eachIn } from "./pushes";
 import { FRUIT_SERVER_ID, fruitSitDown } from "./fruitMachine";
 import type { ClientConnection, CueContext, ReplyModule } from "./registry";
 
@@ -198,6 +199,10 @@ const treasure = (ctx: Parameters<typeof session>[0], userId: number) => ({
 
 /** How far into the race the settlement is pushed: after the winner's finish, before the replay clears the paths. */
 export const RACE_END_MS = 11_700;
+
+/** A push of the race's to the players at the race, each on their own connection. */
+const toRace = (ctx: CueContext, code: number, body: Uint8Array) =>
+  eachIn(ctx, LITTLE_GAME_SERVERS.get(7)!.gameServerId, (conn, userId) => conn.send(GAME, code, body, userId));
 
 /** What the server pushes as a stage begins: the betting window, the paths before the start, the settlement. */
 function stagePush(
@@ -395,15 +400,15 @@ export const fishRaceReplies: ReplyModule = {
     fishRaceBetBegin: (ctx) => {
       const end = Date.now() + 10_000;
       newRound(ctx, end);
-      ctx.push(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(ctx, end));
+      toRace(ctx, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(ctx, end));
     },
-    fishRacePath: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_PATH, paths()),
-    fishRaceEnd: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd()),
+    fishRacePath: (ctx) => toRace(ctx, CmdCode.SAI_YU_PUSH_PATH, paths()),
+    fishRaceEnd: (ctx) => toRace(ctx, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd()),
     /** Another player bets on fish 1: the push carries the new stake and the totals. */
     fishRaceOthersBet: (ctx) => {
       const t = stake(ctx, OTHERS_BET.id, OTHERS_BET.betScore, OTHERS_BET.betDiamond);
-      ctx.push(
-        GAME,
+      toRace(
+        ctx,
         CmdCode.SAI_YU_PUSH_OTHER_BET,
         encodeMessage(SaiYuPushOtherBetSchema, {
           list: [{ ...OTHERS_BET, totalBetScore: t.inCoins, totalBetDiamond: t.inDiamonds }],

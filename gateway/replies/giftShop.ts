@@ -278,7 +278,7 @@ export const giftShopReplies: ReplyModule = {
   },
   cues: {
     giftShopOpen: (ctx) => {
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.LOGIN_SERVER_CLIENT_NEED,
         encodeMessage(LoginServerClientNeedRespSchema, { config: [{ key: "giftShoppingKey", value: "true" }] }),

@@ -195,9 +195,9 @@ function seated(ctx: ReplyContext): void {
 }
 
 const pushGuide = (id: number, tip?: string) => (ctx: CueContext) =>
-  ctx.push(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, stepBody(id, tip));
+  ctx.toEachPlayer(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, stepBody(id, tip));
 const pushUnlock = (moduleIdList: number[]) => (ctx: CueContext) =>
-  ctx.push(LOGIN, CmdCode.MODULE_UNLOCK_INFO_PUSH, encodeMessage(ModuleUnlockRespSchema, { moduleIdList }));
+  ctx.toEachPlayer(LOGIN, CmdCode.MODULE_UNLOCK_INFO_PUSH, encodeMessage(ModuleUnlockRespSchema, { moduleIdList }));
 
 export const guideReplies: ReplyModule = {
   name: "guide",
@@ -218,7 +218,7 @@ export const guideReplies: ReplyModule = {
     ...Object.fromEntries(
       Object.values(MODULE_ROADS)
         .flat()
-        .map((m) => [`guide${m[0]}`, (ctx: CueContext) => ctx.push(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, moduleBody(m))]),
+        .map((m) => [`guide${m[0]}`, (ctx: CueContext) => ctx.toEachPlayer(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, moduleBody(m))]),
     ),
     guide11505: pushGuide(11505, "签到获得贡献度"),
     /** The hundred- and thousand-cannon rooms: one tip, the thousand's. */

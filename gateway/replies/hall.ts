@@ -100,14 +100,14 @@ export const hallReplies: ReplyModule = {
     },
     /** Level 2 with 500 coins and two items. */
     hallLevelUp: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.PUSH_LEVEL_UP,
         encodeMessage(PushLevelUpMsgSchema, { newLevel: 2, gold: 500, awards: "100001,2;100002,3" }),
       ),
     /** VIP 2 to 4. */
     hallVipUp: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.VIP_CHANGE,
         encodeMessage(VipChangeRespSchema, { oldVip: 2, newVip: 4, lastTotalPayMoney: 50, currentTotalPayMoney: 400 }),

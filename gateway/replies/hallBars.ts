@@ -13,7 +13,7 @@ import {
   LoginServerSideIconsReqSchema,
   LoginServerSideIconsRespSchema,
 } from "../../src/proto/gen/activity_pb";
-import { LabourUnionApplyRefuseJoinRespSchema, LabourUnionKickRespSchema } from "../../src/proto/gen/club_pb";
+import { LabourUnionApplyRefuseJoinRespSchema } from "../../src/proto/gen/club_pb";
 import {
   BroadcastMessageSchema,
   BroadcastNewsSchema,
@@ -21,6 +21,7 @@ import {
   SystemMessageRespSchema,
 } from "../../src/proto/gen/system_pb";
 import { LEFT_SIDE_ICONS } from "./buttons";
+import { answerApplications, removeMembers } from "./club";
 import { collectIcons } from "./collectCompose";
 import { localDay, session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
@@ -28,7 +29,7 @@ import { farmIcons } from "./farm";
 import { grandPrixIcons } from "./grandPrix";
 import { offerIcons } from "./offers";
 import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
-import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+import type { CueContext, HttpReply, Push, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 import { activityViewIcons } from "./smallActivities";
 import { wishTreeIcons } from "./wishTree";
 
@@ -161,7 +162,7 @@ export function featureText(...off: number[]): string {
 export const RANK_OFF = featureText(10, 39);
 
 const switches = (feature: string, giftShop: boolean) => (ctx: CueContext) =>
-  ctx.push(
+  ctx.toEachPlayer(
     LOGIN,
     CmdCode.LOGIN_SERVER_CLIENT_NEED,
     encodeMessage(LoginServerClientNeedRespSchema, {
@@ -172,10 +173,18 @@ const switches = (feature: string, giftShop: boolean) => (ctx: CueContext) =>
     }),
   );
 
+/** A push of the hall's to the players `to` picks: each player unless told. */
 const pushCue =
-  <Desc extends DescMessage>(code: number, schema: Desc, init: MessageInitShape<Desc>) =>
+  <Desc extends DescMessage>(
+    code: number,
+    schema: Desc,
+    init: MessageInitShape<Desc>,
+    to: (ctx: CueContext) => Push = (ctx) => ctx.toEachPlayer,
+  ) =>
   (ctx: CueContext) =>
-    ctx.push(LOGIN, code, encodeMessage(schema, init));
+    to(ctx)(LOGIN, code, encodeMessage(schema, init));
+/** What the server tells everybody: its notices and the marquee. */
+const everybody = (ctx: CueContext): Push => ctx.broadcast;
 
 export const hallBarsReplies: ReplyModule = {
   name: "hall bars",
@@ -232,20 +241,22 @@ export const hallBarsReplies: ReplyModule = {
     hallServerNews: pushCue(CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, BroadcastNewsSchema, {
       messagetype: 2,
       message: "<div fontcolor=#ffdd00>服务器公告</div>: 今晚八点双倍金币",
-    }),
+    }, everybody),
     hallVipLogin: pushCue(CmdCode.PAO_MA_DENG_MESSAGE, BroadcastMessageSchema, {
       msgType: 3,
       nickname: "大鱼<b>",
       msgParams: ["7"],
-    }),
+    }, everybody),
     hallPublicTip: pushCue(CmdCode.LOGINSERVER_PUBLIC_SYSMESG, SystemMessageRespSchema, {
       type: 1,
       message: "系统维护提醒",
-    }),
-    hallClubRefused: pushCue(CmdCode.LABOUR_UNION_CHECK_RESULT, LabourUnionApplyRefuseJoinRespSchema, {
-      result: 0,
-      labourUnionName: "海王俱乐部",
-    }),
-    hallClubKick: pushCue(CmdCode.LABOUR_UNION_KICK_PUSH, LabourUnionKickRespSchema, { chairmanName: "会长" }),
+    }, everybody),
+    /** Every waiting application is refused, each applicant told of the club applied to. */
+    hallClubRefused: (ctx) =>
+      answerApplications(ctx, false, (club) =>
+        encodeMessage(LabourUnionApplyRefuseJoinRespSchema, { result: 0, labourUnionName: club.name }),
+      ),
+    /** Every online club member is removed from the club and told. */
+    hallClubKick: (ctx) => removeMembers(ctx, "会长"),
   },
 };

@@ -262,7 +262,7 @@ export const lotteryReplies: ReplyModule = {
   cues: {
     lotterySuperAward(ctx: CueContext) {
       const award = { uid: 29_999, name: "远方来客", award: "100万幸运豆", time: 9_999 };
-      ctx.push(LOGIN, CmdCode.LOGIN_SERVER_LGDB_PUSH_SUPER_AWARD, encodeMessage(LGDBAwardItemSchema, award));
+      ctx.toEachPlayer(LOGIN, CmdCode.LOGIN_SERVER_LGDB_PUSH_SUPER_AWARD, encodeMessage(LGDBAwardItemSchema, award));
     },
     lotteryProduct(ctx: CueContext) {
       const body = encodeMessage(ItemSchema, { ...CUE_PRODUCT, isBuyProp: false });

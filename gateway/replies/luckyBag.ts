@@ -129,7 +129,7 @@ export const luckyBagReplies: ReplyModule = {
   },
   cues: {
     /** The server's start of an opening, to every client. */
-    luckyBagBegin: (ctx) => ctx.push(LOGIN, CmdCode.FU_DAI_BEGIN),
+    luckyBagBegin: (ctx) => ctx.toEachPlayer(LOGIN, CmdCode.FU_DAI_BEGIN),
     /** Openings from now on have 20 s left. */
     luckyBagShort: (ctx) => {
       cues(ctx).shortSeconds = 20;

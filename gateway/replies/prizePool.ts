@@ -152,7 +152,7 @@ export const prizePoolReplies: ReplyModule = {
   cues: {
     cardFish(ctx) {
       deals(ctx).round += 1;
-      ctx.push(
+      ctx.toSeated(
         GAME,
         CmdCode.CARD_FISH_CACHED,
         encodeMessage(UserCatchFishRespSchema, {
@@ -163,7 +163,7 @@ export const prizePoolReplies: ReplyModule = {
       );
     },
     jbpLevel: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.PUSH_LEVEL_UP,
         encodeMessage(PushLevelUpMsgSchema, { newLevel: ConstantVals.UNLOCK_PRIZE_POOL_LEVEL, gold: 0, awards: "" }),

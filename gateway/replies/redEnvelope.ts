@@ -20,6 +20,7 @@ import {
 import { grant, spentOf } from "../book";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
+import { eachSeated } from "./pushes";
 
 const { GAMECODE: GAME } = FBMessage;
 
@@ -53,13 +54,11 @@ interface Progress {
 interface RedEnvelopeWorld {
   players: Map<number, Progress>;
   ended: boolean;
-  /** The player who asked for the state last: whose state a cue pushes. */
-  last: number | null;
 }
 
 type World = { world: ReplyContext["world"] };
 const redWorld = (w: World): RedEnvelopeWorld =>
-  w.world("redEnvelope", () => ({ players: new Map(), ended: false, last: null }));
+  w.world("redEnvelope", () => ({ players: new Map(), ended: false }));
 
 function progressOf(ctx: ReplyContext): Progress {
   const id = loggedIn(ctx).userId;
@@ -90,7 +89,6 @@ function stateBody(w: RedEnvelopeWorld, p: Progress, nowScore: number): Uint8Arr
 function state(ctx: ReplyContext): void {
   const w = redWorld(ctx);
   const id = loggedIn(ctx).userId;
-  w.last = id;
   const p = progressOf(ctx);
   ctx.reply(stateBody(w, p, counted(ctx, id, p)));
 }
@@ -147,10 +145,11 @@ export const redEnvelopeReplies: ReplyModule = {
     redEnvelopeFull(ctx) {
       const w = redWorld(ctx);
       for (const p of w.players.values()) p.nowScore = p.needScore;
-      const last = w.last === null ? undefined : w.players.get(w.last);
-      if (last && w.last !== null) {
-        ctx.push(GAME, CmdCode.USER_REDENVELOPES_INFO, stateBody(w, last, counted(ctx, w.last, last)));
-      }
+      // Each seated player with a progress is told their own.
+      eachSeated(ctx, (conn, userId) => {
+        const p = w.players.get(userId);
+        if (p) conn.send(GAME, CmdCode.USER_REDENVELOPES_INFO, stateBody(w, p, counted(ctx, userId, p)), userId);
+      });
     },
     redEnvelopeEnded(ctx) {
       redWorld(ctx).ended = true;

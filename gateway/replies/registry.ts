@@ -74,13 +74,30 @@ export interface HttpReply {
 
 export type RouteHandler = (req: HttpRequest) => HttpReply | Promise<HttpReply>;
 
-/** What a scenario cue may do: push frames to every open connection and read the gateway-wide state. */
+/** A push of one frame, on the channel, under the code. */
+export type Push = (channel: number, code: number, body?: Uint8Array) => void;
+
+/** A logged-in player and the connection every push to the player goes to. */
+export interface CuePlayer {
+  readonly userId: number;
+  readonly conn: ClientConnection;
+}
+
+/**
+ * What a scenario cue may do: push what the server sends on its own to the players it concerns, and read the
+ * gateway-wide state. A push to everybody is the rare case: the families the server tells every player.
+ */
 export interface CueContext {
   /** The cue's name, which the account book records with what the cue changes. */
   readonly cue?: string;
-  push(channel: number, code: number, body?: Uint8Array, uid?: number): void;
-  /** The open connections, for a push that differs from player to player. */
-  connections(): readonly ClientConnection[];
+  /** The logged-in players, for pushes that differ from player to player or go to some of them. */
+  players(): readonly CuePlayer[];
+  /** To each logged-in player, the player's id on the frame: what the server tells each player of their own. */
+  toEachPlayer: Push;
+  /** To each player seated at a fishing table (at the game servers `at` accepts, when given): the table's event. */
+  toSeated(channel: number, code: number, body?: Uint8Array, at?: (gameServerId: number) => boolean): void;
+  /** To every open connection, logged in or not: only what the server tells everybody (marquee, notices). */
+  broadcast: Push;
   world<T>(key: string, init: () => T): T;
   random(): number;
   log(...args: unknown[]): void;

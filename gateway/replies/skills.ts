@@ -25,6 +25,7 @@ import { coinsOf, countOf, take } from "../book";
 import { DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
 import { OTHER_USER_ID } from "./cannon";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { eachSeated, standInSits } from "./pushes";
 import { isCannonSkillId, lampSummon, useCannonSkill } from "./missilesAndCannonSkills";
 import type { CueHandler, ReplyContext, ReplyModule } from "./registry";
 
@@ -103,17 +104,14 @@ interface SkillWorld {
   refuse: number | null;
   /** When each player's skill may be used again (wall-clock ms), by "<user id>/<skill id>". */
   readyAt: Map<string, number>;
-  /** The latest table's living fish, for the second player's lock. */
-  tableFish: ReadonlyMap<number, unknown> | null;
 }
 
 const world = (ctx: { world: ReplyContext["world"] }) =>
-  ctx.world<SkillWorld>("skills", () => ({ refuse: null, readyAt: new Map(), tableFish: null }));
+  ctx.world<SkillWorld>("skills", () => ({ refuse: null, readyAt: new Map() }));
 
 const costText = (c: [number, number] | undefined) => (c ? `${c[0]},${c[1]}` : "");
 
 function skillList(ctx: ReplyContext): void {
-  world(ctx).tableFish = session(ctx).fish;
   send(ctx, SkillListRespSchema, {
     items: SKILLS.map((s) => ({
       id: String(s.id),
@@ -188,7 +186,8 @@ function lockFish(ctx: ReplyContext): void {
 
 const otherPush = (code: number, skillId: number): CueHandler => {
   const schema = code === CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN ? SkillUseBeginSchema : SkillUseEndSchema;
-  return (ctx) => ctx.push(GAME, code, encodeMessage(schema, { id: String(skillId), uid: OTHER_USER_ID }));
+  return (ctx) =>
+    ctx.toSeated(GAME, code, encodeMessage(schema, { id: String(skillId), uid: OTHER_USER_ID }), standInSits);
 };
 
 const OTHER_SKILLS = [101, 102, 103, 106, 107, 108, 109, 110, 111, 119];
@@ -222,11 +221,17 @@ export const skillReplies: ReplyModule = {
         [`other-end-${id}`, otherPush(CmdCode.GAME_SERVER_PUSH_SKILL_END, id)],
       ]),
     ),
-    "other-lock-fish"(ctx) {
-      const first = world(ctx).tableFish?.keys().next();
-      if (!first || first.done) return;
-      const body = encodeMessage(GameServerFishLockingFishOtherRespSchema, { fishid: first.value, iscanl: true });
-      ctx.push(GAME, CmdCode.GAMESERVER_FISHLOCKFISHOTHER, body);
-    },
+    /** The other seat locks the first fish of each table where it sits. */
+    "other-lock-fish": (ctx) =>
+      eachSeated(
+        ctx,
+        (conn, userId, s) => {
+          const first = s.fish.keys().next();
+          if (first.done) return;
+          const body = encodeMessage(GameServerFishLockingFishOtherRespSchema, { fishid: first.value, iscanl: true });
+          conn.send(GAME, CmdCode.GAMESERVER_FISHLOCKFISHOTHER, body, userId);
+        },
+        standInSits,
+      ),
   },
 };

@@ -109,7 +109,7 @@ function grantFree(ctx: CueContext, grant: typeof FREE_GRANT): void {
     p.free = grant.freeCount;
     p.freeLevel = grant.level;
   });
-  ctx.push(LOGIN, CmdCode.DUO_BAO_OCTOPUS_DEAD, encodeMessage(DuoBaoPushOctopusDeadRespSchema, grant));
+  ctx.toEachPlayer(LOGIN, CmdCode.DUO_BAO_OCTOPUS_DEAD, encodeMessage(DuoBaoPushOctopusDeadRespSchema, grant));
 }
 
 function draw(ctx: ReplyContext): void {

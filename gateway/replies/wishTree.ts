@@ -97,7 +97,7 @@ function pushShare(ctx: CueContext): void {
     { key: "wwwOSS", value: WISH_OSS },
     { key: "h5open", value: JSON.stringify({ h5: { default: "1" } }) },
   ];
-  ctx.push(LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, encodeMessage(LoginServerClientNeedRespSchema, { config }));
+  ctx.toEachPlayer(LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, encodeMessage(LoginServerClientNeedRespSchema, { config }));
 }
 
 export const wishTreeReplies: ReplyModule = {
