@@ -19,8 +19,8 @@ import {
 import { award, coinsOf, credit } from "../book";
 import { COINS, LOCK_CARD } from "../catalogue";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
-import type { CueContext, ReplyContext, ReplyModule, TableFish } from "./registry";
 import { eachSeated } from "./pushes";
+import type { CueContext, ReplyContext, ReplyModule, TableFish } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
 

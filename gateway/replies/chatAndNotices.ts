@@ -17,8 +17,8 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { OTHER_NICKNAME, OTHER_USER_ID } from "./cannon";
 import { decode, loggedIn, on, send } from "./coreMessages";
-import type { CueContext, ReplyModule } from "./registry";
 import { standInSits } from "./pushes";
+import type { CueContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
@@ -134,7 +134,11 @@ export const chatAndNoticeReplies: ReplyModule = {
       );
     },
     actNews(ctx) {
-      ctx.broadcast(LOGIN, CmdCode.PUSH_ACT_MSG, encodeMessage(BroadcastNewsSchema, { messagetype: 4, message: ACT_TEXT }));
+      ctx.broadcast(
+        LOGIN,
+        CmdCode.PUSH_ACT_MSG,
+        encodeMessage(BroadcastNewsSchema, { messagetype: 4, message: ACT_TEXT }),
+      );
     },
     reportFail(ctx) {
       chatWorld(ctx).reportRefusal = REPORT_REFUSAL;

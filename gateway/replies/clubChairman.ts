@@ -32,6 +32,7 @@ import { type Club, clubOf, clubSize, clubs, members } from "./club";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { deliverMail } from "./mail";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+import { clubState } from "./stores";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 const PAGE = 10;
@@ -80,14 +81,12 @@ function startRecords(club: Club): Records {
   };
 }
 
-function records(ctx: ReplyContext, club: Club): Records {
-  const all = ctx.world("club.records", () => new Map<number, Records>());
-  let r = all.get(club.id);
-  if (!r) all.set(club.id, (r = startRecords(club)));
-  return r;
-}
+const records = (ctx: ReplyContext, club: Club): Records =>
+  clubState(ctx, "club.records", club.id, () => startRecords(club));
 
-const bulkFails = (ctx: Pick<CueContext, "world">) => ctx.world("club.bulkFails", () => ({ on: false }));
+const bulkFails = (ctx: Pick<CueContext, "world">) =>
+  // world: a cue's switch: every club's decision on all its applicants at once fails
+  ctx.world("club.bulkFails", () => ({ on: false }));
 
 /** The player's club and whether he chairs it; a player without a club is refused. */
 function mine(ctx: ReplyContext) {

@@ -23,8 +23,8 @@ import { GameServerSitdownCommonRespSchema } from "../../src/proto/gen/table_pb"
 import { asPush, award, coinsOf, countOf, debit, take } from "../book";
 import { COIN_BOX, COINS, DIAMOND, RAINBOW_BOX } from "../catalogue";
 import { decode, LOGIN_SERVER_ID, loggedIn, on, refuse, send, session } from "./coreMessages";
-import { eachIn } from "./pushes";
 import { FRUIT_SERVER_ID, fruitSitDown } from "./fruitMachine";
+import { eachIn } from "./pushes";
 import type { ClientConnection, CueContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;

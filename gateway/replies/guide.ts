@@ -218,7 +218,10 @@ export const guideReplies: ReplyModule = {
     ...Object.fromEntries(
       Object.values(MODULE_ROADS)
         .flat()
-        .map((m) => [`guide${m[0]}`, (ctx: CueContext) => ctx.toEachPlayer(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, moduleBody(m))]),
+        .map((m) => [
+          `guide${m[0]}`,
+          (ctx: CueContext) => ctx.toEachPlayer(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, moduleBody(m)),
+        ]),
     ),
     guide11505: pushGuide(11505, "签到获得贡献度"),
     /** The hundred- and thousand-cannon rooms: one tip, the thousand's. */

@@ -29,7 +29,7 @@ import { farmIcons } from "./farm";
 import { grandPrixIcons } from "./grandPrix";
 import { offerIcons } from "./offers";
 import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
-import type { CueContext, HttpReply, Push, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+import type { CueContext, HttpReply, HttpRequest, Push, ReplyContext, ReplyModule } from "./registry";
 import { activityViewIcons } from "./smallActivities";
 import { wishTreeIcons } from "./wishTree";
 
@@ -238,19 +238,34 @@ export const hallBarsReplies: ReplyModule = {
     /** The ranks button off and the gift shop on; the bind-phone reminder off. */
     hallRankOff: switches(RANK_OFF, true),
     hallRankOn: switches(featureText(39), false),
-    hallServerNews: pushCue(CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, BroadcastNewsSchema, {
-      messagetype: 2,
-      message: "<div fontcolor=#ffdd00>服务器公告</div>: 今晚八点双倍金币",
-    }, everybody),
-    hallVipLogin: pushCue(CmdCode.PAO_MA_DENG_MESSAGE, BroadcastMessageSchema, {
-      msgType: 3,
-      nickname: "大鱼<b>",
-      msgParams: ["7"],
-    }, everybody),
-    hallPublicTip: pushCue(CmdCode.LOGINSERVER_PUBLIC_SYSMESG, SystemMessageRespSchema, {
-      type: 1,
-      message: "系统维护提醒",
-    }, everybody),
+    hallServerNews: pushCue(
+      CmdCode.COORDINATIONSERVER_SERVER_MESSAGE,
+      BroadcastNewsSchema,
+      {
+        messagetype: 2,
+        message: "<div fontcolor=#ffdd00>服务器公告</div>: 今晚八点双倍金币",
+      },
+      everybody,
+    ),
+    hallVipLogin: pushCue(
+      CmdCode.PAO_MA_DENG_MESSAGE,
+      BroadcastMessageSchema,
+      {
+        msgType: 3,
+        nickname: "大鱼<b>",
+        msgParams: ["7"],
+      },
+      everybody,
+    ),
+    hallPublicTip: pushCue(
+      CmdCode.LOGINSERVER_PUBLIC_SYSMESG,
+      SystemMessageRespSchema,
+      {
+        type: 1,
+        message: "系统维护提醒",
+      },
+      everybody,
+    ),
     /** Every waiting application is refused, each applicant told of the club applied to. */
     hallClubRefused: (ctx) =>
       answerApplications(ctx, false, (club) =>

@@ -174,7 +174,11 @@ export const mailReplies: ReplyModule = {
     mailRefill: refill,
     mailAdvise: (ctx) => {
       refill(ctx);
-      ctx.toEachPlayer(LOGIN, CmdCode.LOGIN_SERVER_ADVISE_CLIENT_MAIL, encodeMessage(LoginServerAdviseClientMailSchema, {}));
+      ctx.toEachPlayer(
+        LOGIN,
+        CmdCode.LOGIN_SERVER_ADVISE_CLIENT_MAIL,
+        encodeMessage(LoginServerAdviseClientMailSchema, {}),
+      );
     },
   },
 };

@@ -47,7 +47,9 @@ import {
   send,
   sessionOf,
 } from "./coreMessages";
+import { atServer, eachSeated, toPlayer } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+import { playerState } from "./stores";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
@@ -60,6 +62,7 @@ export { HOUSE_CARD };
 /** What 30 more minutes of a room cost. */
 const RENEW_COST = 5000;
 const SERVER_ID = PRIVATE_ROOM_SERVER.gameServerId;
+const atRooms = atServer(PRIVATE_ROOM_SERVER);
 /** A player who asks to join and may be invited in cues. */
 export const APPLICANT = { uid: 10_002, nickname: "申请者" };
 
@@ -109,8 +112,10 @@ interface Room {
   ownerUid: number;
   ownerName: string;
   cannon: string;
-  /** Wall-clock ms at which the room's time runs out. */
-  endsAt: number;
+  /** The minutes the room has before its first entry starts its clock. */
+  minutes: number;
+  /** Wall-clock ms at which the room's time runs out; none until the first entry, which starts the clock. */
+  endsAt: number | null;
   /** Players let in: admitted on their application or come on an invitation. */
   guests: Set<number>;
   /** Players whose application waits for the owner's answer. */
@@ -132,29 +137,39 @@ const newRoom = (ownerUid: number, ownerName: string, cannon: string, minutes: n
   ownerUid,
   ownerName,
   cannon,
-  endsAt: Date.now() + minutes * 60_000,
+  minutes,
+  endsAt: null,
   guests: new Set(),
   applied: new Set(),
   invited: new Set(),
 });
 
 const roomWorld = (w: { world: ReplyContext["world"] }): RoomWorld =>
+  // world: the server's private rooms by number, the stand-in owner's among them
   w.world("privateRoom", () => ({
     rooms: new Map([[STAND_IN_ROOM, newRoom(0, "房主", "100,1000", STAND_IN_MINUTES)]]),
     nextNumber: FIRST_ROOM_NUMBER,
     ending: false,
   }));
 
-/** A room whose time has not run out; a room that has run out is gone, but the stand-in's clock starts again. */
+/**
+ * A room whose time has not run out; a room that has run out is gone, but the stand-in's room has its time
+ * again, to run from its next entry.
+ */
 function liveRoom(w: RoomWorld, n: number): Room | undefined {
   const r = w.rooms.get(n);
-  if (!r || r.endsAt > Date.now()) return r;
+  if (!r || r.endsAt === null || r.endsAt > Date.now()) return r;
   if (n === STAND_IN_ROOM) {
-    r.endsAt = Date.now() + STAND_IN_MINUTES * 60_000;
+    Object.assign(r, { minutes: STAND_IN_MINUTES, endsAt: null });
     return r;
   }
   w.rooms.delete(n);
   return undefined;
+}
+
+/** The first entry into a room starts its clock. */
+function startClock(r: Room): void {
+  r.endsAt ??= Date.now() + r.minutes * 60_000;
 }
 
 function liveRooms(w: RoomWorld): [number, Room][] {
@@ -166,8 +181,20 @@ function liveRooms(w: RoomWorld): [number, Room][] {
 
 const ownedRoom = (w: RoomWorld, uid: number) => liveRooms(w).find(([, r]) => r.ownerUid === uid);
 
-/** The room a player is at: the own one, else the latest one the player was let into. */
-const roomOf = (w: RoomWorld, uid: number) => ownedRoom(w, uid) ?? liveRooms(w).findLast(([, r]) => r.guests.has(uid));
+/** The room the player goes into next: the one last entered from its created view, or let into. */
+const entering = (w: { world: ReplyContext["world"] }, uid: number) =>
+  playerState(w, "privateRoom.entering", uid, () => ({ room: 0 }));
+
+/**
+ * The room a player is at: the one the player was last let into or chose to enter, while it lives and keeps the
+ * player; else the own one, else the latest one the player was let into.
+ */
+function roomOf(ctx: { world: ReplyContext["world"] }, w: RoomWorld, uid: number): [number, Room] | undefined {
+  const n = entering(ctx, uid).room;
+  const r = liveRoom(w, n);
+  if (r && (r.ownerUid === uid || r.guests.has(uid))) return [n, r];
+  return ownedRoom(w, uid) ?? liveRooms(w).findLast(([, g]) => g.guests.has(uid));
+}
 
 function priceOf(cost: { count?: number; newdiscount?: number }): number {
   const count = cost.count ?? 0;
@@ -180,6 +207,7 @@ function room(channel: number, handler: (ctx: ReplyContext, account: Account, w:
 }
 
 function secondsLeft(r: Room): number {
+  if (r.endsAt === null) return r.minutes * 60;
   return Math.max(0, Math.round((r.endsAt - Date.now()) / 1000));
 }
 
@@ -209,14 +237,11 @@ function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
   const minutes = time.value ?? 0;
   const roomNumber = w.nextNumber++;
   w.rooms.set(roomNumber, newRoom(account.userId, account.nickname, item.cannon, minutes));
+  entering(ctx, account.userId).room = roomNumber;
   send(ctx, CreateTeamRespSchema, { roomNumber, cannon: item.cannon, remainTime: minutes, tr: tr() });
 }
 
 const askedRoom = (ctx: ReplyContext) => decode(ctx, OpenFindRoomReqSchema).roomNumber;
-
-function pushTo(ctx: { world: ReplyContext["world"] }, uid: number, channel: number, code: number, body?: Uint8Array) {
-  connectionOf(ctx, uid)?.send(channel, code, body, uid);
-}
 
 /** Whether the player's live connection is logged into the private rooms' table server. */
 function atRoomTable(ctx: { world: ReplyContext["world"] }, uid: number): boolean {
@@ -224,11 +249,10 @@ function atRoomTable(ctx: { world: ReplyContext["world"] }, uid: number): boolea
   return conn !== undefined && sessionOf(conn).gameServerId === SERVER_ID;
 }
 
-const pushAll = (ctx: CueContext, code: number, body: Uint8Array) => ctx.push(LOGIN, code, body);
-
-const renewOffer = (roomNumber: number) =>
+/** The renewal offer of a room, with the time the room has left. */
+const renewOffer = (roomNumber: number, r: Room) =>
   encodeMessage(SendRenewInfoRespSchema, {
-    remainTime: 150,
+    remainTime: secondsLeft(r),
     roomNumber,
     msg: [
       { timeLength: 30, itemCount: 5000, itemId: -1 },
@@ -236,11 +260,13 @@ const renewOffer = (roomNumber: number) =>
     ],
   });
 
-/** The cues' applications go to each player's own room, or the stand-in's for a player who has none. */
+/** The cues' applications go to each owner of a room, to join the own room. */
 function cueApplications(ctx: CueContext, applicants: readonly { uid: number; nickname: string }[]): void {
   const w = roomWorld(ctx);
   eachPlayer(ctx, (conn, userId) => {
-    const [roomNumber, r] = ownedRoom(w, userId) ?? [STAND_IN_ROOM, liveRoom(w, STAND_IN_ROOM)!];
+    const mine = ownedRoom(w, userId);
+    if (!mine) return;
+    const [roomNumber, r] = mine;
     for (const a of applicants) {
       r.applied.add(a.uid);
       const body = encodeMessage(ApplyInfoSchema, { applyinfo: a.nickname, roomNumber, inviteduid: a.uid });
@@ -249,8 +275,16 @@ function cueApplications(ctx: CueContext, applicants: readonly { uid: number; ni
   });
 }
 
+/** A player sitting down at a room's table is its entry: the first one starts the room's clock. */
+function seated(ctx: ReplyContext): void {
+  if (!atRooms(sessionOf(ctx.conn).gameServerId ?? 0)) return;
+  const at = roomOf(ctx, roomWorld(ctx), loggedIn(ctx).userId);
+  if (at) startClock(at[1]);
+}
+
 export const privateRoomReplies: ReplyModule = {
   name: "private rooms",
+  seated,
   replies: {
     [CmdCode.PRIVATE_ROOM_GETROOMRULE]: room(LOGIN, (ctx) => send(ctx, RoomRuleInfoPrivateSchema, RULES)),
     [CmdCode.PRIVATE_ROOM_CREATEORUPDATE]: room(LOGIN, create),
@@ -269,7 +303,7 @@ export const privateRoomReplies: ReplyModule = {
         roomNumber,
         inviteduid: account.userId,
       });
-      pushTo(ctx, r.ownerUid, LOGIN, CmdCode.SEND_APPLY_INFO, body);
+      toPlayer(ctx, r.ownerUid, LOGIN, CmdCode.SEND_APPLY_INFO, body);
       send(ctx, ApplyJoinRoomRespSchema, { flag: true });
     }),
     [CmdCode.AGREE_OR_REFUSE_JOIN_TEAM]: room(LOGIN, (ctx, account, w) => {
@@ -278,13 +312,17 @@ export const privateRoomReplies: ReplyModule = {
       // Only the owner answers, and only an application that waits.
       if (r?.ownerUid === account.userId && r.applied.delete(req.inviteduid)) {
         const isAgree = req.flag === 1;
-        if (isAgree) r.guests.add(req.inviteduid);
+        if (isAgree) {
+          r.guests.add(req.inviteduid);
+          // The answer takes the applicant into this room, whatever room of the own there is.
+          entering(ctx, req.inviteduid).room = req.roomNumber;
+        }
         const answer = encodeMessage(ApplyInfoRespSchema, {
           isAgree,
           serverId: SERVER_ID,
           ownerName: account.nickname,
         });
-        pushTo(ctx, req.inviteduid, LOGIN, CmdCode.SEND_APPLY_INFO_RESP, answer);
+        toPlayer(ctx, req.inviteduid, LOGIN, CmdCode.SEND_APPLY_INFO_RESP, answer);
       }
       ctx.reply();
     }),
@@ -293,7 +331,10 @@ export const privateRoomReplies: ReplyModule = {
       const r = liveRoom(w, req.roomNumber);
       const invited = r?.invited.delete(account.userId) === true;
       const accepted = req.flag === 1 && invited;
-      if (accepted) r!.guests.add(account.userId);
+      if (accepted) {
+        r!.guests.add(account.userId);
+        entering(ctx, account.userId).room = req.roomNumber;
+      }
       send(
         ctx,
         RefuseInviteRespSchema,
@@ -305,20 +346,23 @@ export const privateRoomReplies: ReplyModule = {
       if (mine) {
         const [roomNumber, r] = mine;
         // The guests at its table are closed out of it, which sends them back to the hall.
-        const seated = [...r.guests].filter((g) => roomOf(w, g)?.[0] === roomNumber && atRoomTable(ctx, g));
+        const seated = [...r.guests].filter((g) => roomOf(ctx, w, g)?.[0] === roomNumber && atRoomTable(ctx, g));
         w.rooms.delete(roomNumber);
-        for (const g of seated) pushTo(ctx, g, GAME, CmdCode.EXIT_PRIVATE_ROOM);
+        for (const g of seated) toPlayer(ctx, g, GAME, CmdCode.EXIT_PRIVATE_ROOM);
       }
       send(ctx, DissolveRoomRespSchema, { flag: mine !== undefined });
     }),
     [CmdCode.PRIVATE_ROOM_TIME_IS_END]: room(LOGIN, (ctx, account, w) => {
-      const r = roomOf(w, account.userId)?.[1];
+      // Asked by the created room's view: the owner is about to enter the own room.
+      const mine = ownedRoom(w, account.userId);
+      if (mine) entering(ctx, account.userId).room = mine[0];
+      const r = roomOf(ctx, w, account.userId)?.[1];
       const flag = w.ending || !r || secondsLeft(r) < 30;
       w.ending = false;
       send(ctx, TimeEndRespSchema, { flag, serverId: SERVER_ID });
     }),
     [CmdCode.PRIVATE_ROOM_INFO]: room(GAME, (ctx, account, w) => {
-      const at = roomOf(w, account.userId);
+      const at = roomOf(ctx, w, account.userId);
       if (!at) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
       send(ctx, QueryRoomInfoRespSchema, { roomNumber: at[0], remainTime: secondsLeft(at[1]) });
     }),
@@ -329,7 +373,8 @@ export const privateRoomReplies: ReplyModule = {
       if (req.timeLength !== 30) refuse(ErrorCode.WRONG_PARAMETER, "房卡不足");
       if (coinsOf(ctx, account.userId) < RENEW_COST) refuse(ErrorCode.MONEY_NOT_ENOUGH, "幸运豆不足");
       debit(ctx, account.userId, RENEW_COST, "私人房续费");
-      r.endsAt = Math.max(r.endsAt, Date.now()) + req.timeLength * 60_000;
+      if (r.endsAt === null) r.minutes += req.timeLength;
+      else r.endsAt = Math.max(r.endsAt, Date.now()) + req.timeLength * 60_000;
       send(ctx, RenewRespSchema, {
         remainTimeLength: Math.floor(secondsLeft(r) / 60),
         tr: { score: coinsOf(ctx, account.userId), toolsChange: [] },
@@ -345,24 +390,37 @@ export const privateRoomReplies: ReplyModule = {
       if (to) {
         r.invited.add(to.userId);
         const body = encodeMessage(InviteJoinInfoRespSchema, { nickname: account.nickname, roomNumber, inviteduid });
-        pushTo(ctx, to.userId, LOGIN, CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, body);
+        toPlayer(ctx, to.userId, LOGIN, CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, body);
       }
       send(ctx, InvitePlayerJoinRespSchema, { flag: to !== undefined });
     }),
   },
   cues: {
-    /** Each owner at the table is offered a renewal of the own room. */
+    /** Each owner at the own room's table is offered a renewal, with the time the room has left. */
     privateRenew: (ctx) => {
       const w = roomWorld(ctx);
-      eachPlayer(ctx, (conn, userId) => {
-        const mine = ownedRoom(w, userId);
-        if (mine) conn.send(GAME, CmdCode.SEND_RENEW_INFO, renewOffer(mine[0]), userId);
-      });
+      eachSeated(
+        ctx,
+        (conn, userId) => {
+          const at = roomOf(ctx, w, userId);
+          if (at?.[1].ownerUid === userId) conn.send(GAME, CmdCode.SEND_RENEW_INFO, renewOffer(...at), userId);
+        },
+        atRooms,
+      );
     },
     privateApply: (ctx) => cueApplications(ctx, [APPLICANT]),
     privateApplyTwice: (ctx) => cueApplications(ctx, [APPLICANT, { uid: APPLICANT.uid + 1, nickname: "路人乙" }]),
-    privateRefused: (ctx) =>
-      pushAll(ctx, CmdCode.SEND_APPLY_INFO_RESP, encodeMessage(ApplyInfoRespSchema, { ownerName: "房主" })),
+    /** Every waiting application is refused by its room's owner, each applicant told. */
+    privateRefused: (ctx) => {
+      const rooms = liveRooms(roomWorld(ctx));
+      eachPlayer(ctx, (conn, userId) => {
+        for (const [, r] of rooms) {
+          if (!r.applied.delete(userId)) continue;
+          const body = encodeMessage(ApplyInfoRespSchema, { ownerName: r.ownerName });
+          conn.send(LOGIN, CmdCode.SEND_APPLY_INFO_RESP, body, userId);
+        }
+      });
+    },
     /** The stand-in owner invites every logged-in player into room 12345. */
     privateInvite: (ctx) => {
       const r = liveRoom(roomWorld(ctx), STAND_IN_ROOM)!;
@@ -379,7 +437,8 @@ export const privateRoomReplies: ReplyModule = {
     privateEnding: (ctx) => {
       roomWorld(ctx).ending = true;
     },
-    privateExit: (ctx) => ctx.push(GAME, CmdCode.EXIT_PRIVATE_ROOM),
-    privateLeave: (ctx) => ctx.push(GAME, CmdCode.LEAVE_PRIVATE_ROOM),
+    /** The server closes the private rooms' tables: the players at them are sent out. */
+    privateExit: (ctx) => ctx.toSeated(GAME, CmdCode.EXIT_PRIVATE_ROOM, undefined, atRooms),
+    privateLeave: (ctx) => ctx.toSeated(GAME, CmdCode.LEAVE_PRIVATE_ROOM, undefined, atRooms),
   },
 };

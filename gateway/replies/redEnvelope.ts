@@ -19,8 +19,8 @@ import {
 } from "../../src/proto/gen/privateroom_pb";
 import { grant, spentOf } from "../book";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
-import type { ReplyContext, ReplyModule } from "./registry";
 import { eachSeated } from "./pushes";
+import type { ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
 
@@ -57,8 +57,7 @@ interface RedEnvelopeWorld {
 }
 
 type World = { world: ReplyContext["world"] };
-const redWorld = (w: World): RedEnvelopeWorld =>
-  w.world("redEnvelope", () => ({ players: new Map(), ended: false }));
+const redWorld = (w: World): RedEnvelopeWorld => w.world("redEnvelope", () => ({ players: new Map(), ended: false }));
 
 function progressOf(ctx: ReplyContext): Progress {
   const id = loggedIn(ctx).userId;

@@ -25,8 +25,8 @@ import { coinsOf, countOf, take } from "../book";
 import { DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
 import { OTHER_USER_ID } from "./cannon";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
-import { eachSeated, standInSits } from "./pushes";
 import { isCannonSkillId, lampSummon, useCannonSkill } from "./missilesAndCannonSkills";
+import { eachSeated, standInSits } from "./pushes";
 import type { CueHandler, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
