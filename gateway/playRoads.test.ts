@@ -35,7 +35,7 @@ import {
   LoginServerMatchOperationReqSchema,
   type LoginServerMatchOperationResp,
 } from "../src/proto/gen/tournament_pb";
-import { LOCK_CARD, PEARL } from "./catalogue";
+import { LOCK_CARD, MATCH_CARD, PEARL } from "./catalogue";
 import { type Gateway, startGateway } from "./Gateway";
 import { WAR_AWARDS } from "./replies/bossWar";
 import { TABLE_TASKS } from "./replies/buttons";
@@ -43,7 +43,7 @@ import { OTHER_USER_ID } from "./replies/cannon";
 import { BOSS_WAR_SERVER, MATCH_SERVER, START_SCORE } from "./replies/coreMessages";
 import { CAUGHT_TYPES } from "./replies/effects";
 import { SCORE_SHIFTS } from "./replies/grandPrix";
-import { MATCH_FEE, MATCH_WIN } from "./replies/match";
+import { CARDS_GIVEN, MATCH_FEE, MATCH_WIN } from "./replies/match";
 import { IN_COOLDOWN } from "./replies/skills";
 import { ledger, openWire, type Wire, type WireAccount } from "./wireKit";
 
@@ -228,12 +228,14 @@ describe("sign-ups and end awards", () => {
       encodeMessage(LoginServerMatchOperationReqSchema, { classifyType: 1, type: 1 }),
     );
 
-  it("a cancelled match sign-up keeps its fee, as the dialogs say", async () => {
+  it("a cancelled match sign-up keeps its fee, the coins and the card, as the dialogs say", async () => {
     const [ann] = players as [Player];
+    gw.cue("matchCards");
     expect((await op(ann, CmdCode.LOGINSERVER_MATCH_BAO_MING)).result).toBe(1);
     const cancel = await op(ann, CmdCode.LOGINSERVER_MATCH_CANCEL);
     expect([cancel.result, Number(cancel.score)]).toEqual([1, START_SCORE - MATCH_FEE]);
-    expect((await book(ann)).balance).toBe(START_SCORE - MATCH_FEE);
+    const after = await book(ann);
+    expect([after.balance, after.items[MATCH_CARD]]).toEqual([START_SCORE - MATCH_FEE, CARDS_GIVEN - 1]);
   });
 
   it("the match's end pays the prize the certificate names into each player's bank, once", async () => {

@@ -11,6 +11,7 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
 import {
+  ItemSchema,
   LoginServerQueryDaliyActivityReqSchema,
   LoginServerQueryDaliyActivityRespSchema,
 } from "../../src/proto/gen/activity_pb";
@@ -44,6 +45,7 @@ import {
   session,
 } from "./coreMessages";
 import type { ClientConnection, CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+import { playerState } from "./stores";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -174,30 +176,23 @@ interface OfferPlayer {
 }
 
 interface OffersWorld {
-  players: Map<number, OfferPlayer>;
   sale: SaleMode;
   /** The offers' icons the hall's left column also shows. */
   icons: Set<number>;
 }
 
 export const offersWorld = (w: World): OffersWorld =>
-  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: new Set() }));
+  // world: the sale's run and the offers' icons, which the server shows every player alike
+  w.world<OffersWorld>("offers", () => ({ sale: "running", icons: new Set() }));
 
-function player(w: World, userId: number): OfferPlayer {
-  const all = offersWorld(w).players;
-  let p = all.get(userId);
-  if (!p) {
-    p = {
-      claimed: new Set(),
-      bought: new Set(),
-      cardUntil: localDay() + START_CARD_DAYS,
-      received: new Set(),
-      dayPacks: new Map(),
-    };
-    all.set(userId, p);
-  }
-  return p;
-}
+const player = (w: World, userId: number): OfferPlayer =>
+  playerState(w, "offers", userId, () => ({
+    claimed: new Set<string>(),
+    bought: new Set<string>(),
+    cardUntil: localDay() + START_CARD_DAYS,
+    received: new Set<number>(),
+    dayPacks: new Map<number, number>(),
+  }));
 
 /** The first-recharge offer's icon in the hall's left column. */
 const FIRST_CHARGE_ICON = 239;
@@ -273,22 +268,31 @@ export function settlePack(
  * card, then the confirmation on the player's connection. Undefined when the order names no such pack.
  */
 export function settleGift(w: Source, account: Account, conn: ClientConnection, giftId: string): string | undefined {
+  const { userId } = account;
   if (giftId === "DJ_11") {
-    const p = player(w, account.userId);
+    const p = player(w, userId);
     // A card still running runs on for the bought days; today's claim stays as it was.
     p.cardUntil = Math.max(p.cardUntil, localDay() - 1) + MONTH_CARD_DAYS;
-    const config = [
-      { key: "user_buy_month_card", value: JSON.stringify({ [MONTH_CARD_ITEM]: 1 }) },
-      { key: String(MONTH_CARD_ITEM), value: JSON.stringify(monthCard(w, account.userId)) },
-    ];
-    // The configuration push tells the hall of one more card, which it adds to the bag.
-    grant(w, account.userId, MONTH_CARD_ITEM, 1, "购买月卡");
+    grant(w, userId, MONTH_CARD_ITEM, 1, "购买月卡");
+    // The card's state first, then the item purchase's settlement, which brings the card to the bag, closes the
+    // pay page and shows the result; a bought-card entry as well would add the card to the bag twice.
+    const config = [{ key: String(MONTH_CARD_ITEM), value: JSON.stringify(monthCard(w, userId)) }];
     conn.send(
       LOGIN,
       CmdCode.LOGIN_SERVER_CLIENT_NEED,
       encodeMessage(LoginServerClientNeedRespSchema, { config }),
-      account.userId,
+      userId,
     );
+    const { vip, nextNeed } = vipOf(chargedOf(w, userId));
+    const body = encodeMessage(ItemSchema, {
+      itemId: MONTH_CARD_ITEM,
+      count: 1,
+      isBuyProp: true,
+      newVip: vip,
+      hmoney: nextNeed,
+      nmember: vip + 1,
+    });
+    conn.send(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
     return "已购买月卡";
   }
   if (!Object.hasOwn(GIFTS, giftId)) return undefined;
