@@ -65,7 +65,9 @@ export const NEW_PLAYER: Opening = { coins: START_COINS, items: START_ITEMS };
 /** How many of a player's latest changes the journal keeps. */
 export const JOURNAL_KEEP = 100;
 
-const pages = (w: World) => w.world("book", () => new Map<number, Page>());
+const pages = (w: World) =>
+  // world: the account book, which keeps every player's page under the player's id
+  w.world("book", () => new Map<number, Page>());
 
 /** Opens a player's page with what the player starts with; a page already open stays as it is. */
 export function openAccount(w: World, userId: number, nickname: string, opening: Opening = NEW_PLAYER): void {

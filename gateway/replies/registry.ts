@@ -7,8 +7,8 @@
 //     name: "bank",
 //     replies: {
 //       [CmdCode.BANK_QUERY]: (ctx) => {
-//         const bank = ctx.world("bank", () => new Map<number, number>());   // shared by all connections
-//         ctx.reply(toBinary(BankQueryRespSchema, create(BankQueryRespSchema, { score: bank.get(ctx.frame.uid) ?? 0 })));
+//         const bank = playerState(ctx, "bank", ctx.frame.uid, () => ({ score: 0 }));   // the player's own (stores.ts)
+//         ctx.reply(toBinary(BankQueryRespSchema, create(BankQueryRespSchema, { score: bank.score })));
 //       },
 //     },
 //     routes: { "/index.php/Api/ServerList/index": (req) => ({ status: 200, body: "{}" }) },   // optional web API
@@ -17,7 +17,9 @@
 // and lists it in `replyModules` (gateway/replies/index.ts). A code or route claimed by two modules throws when
 // the gateway starts, so no module silently shadows another. A handler receives a `ReplyContext`: the frame as
 // received, the connection (its own state, send, drop), the gateway-wide state, the seeded random and `reply`,
-// which answers on the request's channel under the request's code. Handlers may be async; a throw is logged and
+// which answers on the request's channel under the request's code. State is kept per player or per club
+// (stores.ts); a store `world(…)` keeps for everybody says why on the line above, as `// world: <reason>`
+// (gateway/worldStores.test.ts). A push to others goes to the players it concerns (pushes.ts). Handlers may be async; a throw is logged and
 // the connection stays up. Import message schemas from src/proto/gen and codes from src/proto/CmdCode: never
 // copy a client table here.
 
