@@ -32,6 +32,7 @@ import {
 } from "../src/proto/gen/tablefeature_pb";
 import {
   type GameServerMatchOverScoreResp,
+  type GameServerMatchWinScoreResp,
   LoginServerMatchOperationReqSchema,
   type LoginServerMatchOperationResp,
 } from "../src/proto/gen/tournament_pb";
@@ -40,7 +41,7 @@ import { type Gateway, startGateway } from "./Gateway";
 import { WAR_AWARDS } from "./replies/bossWar";
 import { TABLE_TASKS } from "./replies/buttons";
 import { OTHER_USER_ID } from "./replies/cannon";
-import { BOSS_WAR_SERVER, MATCH_SERVER, START_SCORE } from "./replies/coreMessages";
+import { ARENA_SERVER, BOSS_WAR_SERVER, MATCH_SERVER, START_SCORE } from "./replies/coreMessages";
 import { CAUGHT_TYPES } from "./replies/effects";
 import { SCORE_SHIFTS } from "./replies/grandPrix";
 import { CARDS_GIVEN, MATCH_FEE, MATCH_WIN } from "./replies/match";
@@ -236,6 +237,35 @@ describe("sign-ups and end awards", () => {
     expect([cancel.result, Number(cancel.score)]).toEqual([1, START_SCORE - MATCH_FEE]);
     const after = await book(ann);
     expect([after.balance, after.items[MATCH_CARD]]).toEqual([START_SCORE - MATCH_FEE, CARDS_GIVEN - 1]);
+  });
+
+  it("the match's and the arena's cues tell each seated player their own ranking, score and end, once", async () => {
+    /** What each player got of the code from the cue, once an answered request shows it has all come. */
+    const fromCue = async <T>(cue: string, code: number) => {
+      const before = players.map((p) => p.wire.of(code).length);
+      gw.cue(cue);
+      for (const p of players) await p.wire.ask(CmdCode.LABOUR_UNION_CREATE_RULE);
+      return players.map((p, i) => p.wire.of<T>(code).slice(before[i]));
+    };
+    for (const p of players) await seat(p, MATCH_SERVER.gameServerId);
+    const ranks = await fromCue<GameServerMatchWinScoreResp>("matchRank", CmdCode.GAME_SERVER_MATCH_WIN_SCORE);
+    expect(ranks.map((r) => r.map((k) => k.NBperson[0]?.userId))).toEqual(players.map((p) => [p.userId]));
+    const scores = await fromCue<GameServerFishCatchFishResp>("matchScore", CmdCode.GAMESERVER_FISHCATCHFISH);
+    const balances = await Promise.all(players.map(async (p) => (await book(p)).balance));
+    expect(scores.map((c) => c.map((k) => [k.fishwinscore, Number(k.fishscore)]))).toEqual(
+      balances.map((b) => [[500, b]]),
+    );
+    const ends = await fromCue<GameServerMatchOverScoreResp>("matchOver", CmdCode.GAME_SERVER_MATCH_OVER_SCORE);
+    expect(ends.map((e) => e.length)).toEqual([1, 1]);
+
+    for (const p of players) {
+      await seat(p, ARENA_SERVER.gameServerId);
+      await p.wire.nth(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE, 2);
+    }
+    const catches = await fromCue<GameServerFishCatchFishResp>("arenaScore", CmdCode.GAMESERVER_FISHCATCHFISH);
+    expect(catches.map((c) => c.map((k) => [k.integral, Number(k.fishscore)]))).toEqual(
+      balances.map((b) => [[300, b]]),
+    );
   });
 
   it("the match's end pays the prize the certificate names into each player's bank, once", async () => {
