@@ -136,8 +136,7 @@ describe("paid offers", () => {
 
   it("the month card bought from its icon: the pay page closes and the success view shows; one card in the book", async () => {
     const c = await enterHall("offers34d");
-    await clickActIcon(c, GIFT_GROUP_ICON, "left");
-    await clickActIcon(c, MONTH_CARD_ICON, "gifts");
+    await clickActIcon(c, MONTH_CARD_ICON, "left");
     const offer = VIEW("MONTHCARD");
     await exists(c, `${offer}/buyBtn`);
     await clickNode(c.page, `${offer}/buyBtn`);
