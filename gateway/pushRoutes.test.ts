@@ -78,12 +78,13 @@ const enrolCasual = (w: Wire) =>
 
 /** How each stage is set: where A, B and C are. A is in club 1 and B in club 3 unless told. */
 const STAGES = {
-  /** A at a hundred-multiple table, B at a beginners' table, C in the hall. */
+  /** A at a hundred-multiple table, B at a beginners' table, C in the hall; A has asked for the red envelopes. */
   tables: async ({ wire }: Stage) => {
     await gameLogin(wire.A, "A", 1101);
     await sit(wire.A);
     await gameLogin(wire.B, "B", 1001);
     await sit(wire.B);
+    await ask(wire.A, GAME, CmdCode.USER_REDENVELOPES_INFO);
   },
   /** A plays a match, B an arena challenge; C is enrolled in the casual match's group. */
   modes: async ({ gw, wire }: Stage) => {
@@ -210,7 +211,7 @@ const SWITCHES = [
   ...["skill-cooldown-over", "cannon-skill-refuse", "cannon-skill-formation", "luckyBagShort", "luckyBagLong"],
   ...["luckyBagSlowJoin", "luckyBagClosed", "luckyBagScatter", "reportFail", "reportOk", "signFirstRecharge"],
   ...["newUserGift", "moneyTreeLate", "shareItemReward", "giftShopPhone", "giftShopWebEmpty", "giftShopWebNotJson"],
-  ...["giftShopWebAnswer", "privateEnding", "redEnvelopeFull", "redEnvelopeEnded", "fisheryClosing"],
+  ...["giftShopWebAnswer", "privateEnding", "redEnvelopeEnded", "fisheryClosing"],
   ...["clubChatWithhold", "realNameCode-1", "realNameCode0", "realNameCode1", "realNameCode2", "realNameCode3"],
   ...["realNameCode4", "realNameRefuse", "activitySlowPage", "activityShowAndGo", "activityHammer"],
   ...["activityForeignClaim", "itemDropUnknownTier", "fishRaceAwardPool", "fishRaceNoItems", "fishRaceBetEnding"],
@@ -283,6 +284,7 @@ const ROUTES: readonly Row[] = [
     to: "AB",
     cues: ["clubDonationDrive", "clubChatOther", "bossWarBegin"],
   },
+  { why: "a seated player's own red-envelope progress", stage: "tables", to: "A", cues: ["redEnvelopeFull"] },
   { why: "a removal, told to the removed members", stage: "tables", to: "AB", cues: ["clubRemoved"] },
   {
     why: "a removal by the hall's cue, told to the removed members",

@@ -1,5 +1,6 @@
 // The server's side of the arena: the lobby's standing, champion and leaders, sign-up (two challenges a day),
-// the rules, the unlock, and the day and week boards. At the arena's table a challenge has 30 bullets; its points
+// the rules, the unlock (an entry card, as a new challenge takes one; refused without it), and the day and week
+// boards. At the arena's table a challenge has 30 bullets; its points
 // are what the catches pay; prizes wait at 200, 500 and 1000 points and each is granted once. A challenge left
 // and entered again goes on with its bullets and points. When the bullets are used up and the last of them has
 // come down, the login server reports the result. Cues push the unlock check and a catch worth 300 points.

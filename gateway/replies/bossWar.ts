@@ -1,6 +1,7 @@
 // The server's side of the club boss war: a boss of type 86 with 1000 HP and 75 s to live swims in when a player
-// sits at the war's table; the award table with its rules; and, on cue, what the server pushes during a war:
-// the start (to the login channel), HP with the weak phase, the damage board, the player's hits and the result.
+// sits at the war's table, one for each club; the award table with its rules; and, on cue, what the server pushes
+// during a war: the start (to the clubs' members), and at each club's table the HP with the weak phase, the damage
+// board, each player's hits and the result.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";

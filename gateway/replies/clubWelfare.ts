@@ -1,8 +1,9 @@
 // The server's side of the club's welfare: the daily sign-in (once a day), the contribution mall (a good with
 // no stock left, a good dearer than anyone's points, exchanges paid from the player's points and their record of
 // two pages and more), donations of whole thousands within the player's coins (a point per thousand), the
-// dividend steps, and the club chat: three pages of history, and each sent text broadcast back as the club's
-// message. Cues push a donation drive, another member's message, and withhold the chat's second history page.
+// dividend steps, and each club's own chat: three pages of history, and each sent text pushed to the club's
+// online members. The mall's stock is the club's, the points the player's. Cues push a donation drive to the
+// clubs' members, another member's message in each club, and withhold the chat's second history page.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";

@@ -1,7 +1,9 @@
 // The server's side of tournaments: three match types with their hours and prizes, a type's details with its
-// forming group, enrolment (one type at a time, the fee in coins) and cancelling. A seated player at the match
-// server gets the start time (4 s to the start, 90 s of play) and a ranking. Cues push what the server sends
-// on its own: the call when the player's group is full, rankings, a score of the player's, and the end.
+// forming group and the players enrolled in it, enrolment (one type at a time, the whole fee taken: the coins and,
+// for two types, an entry card; refused without it) and cancelling. A seated player at the match server gets the
+// start time (4 s to the start, 90 s of play) and a ranking. Cues push what the server sends on its own: the call
+// to a full group's players, and to each player at the match table their own ranking, score and end; another
+// cue gives each player entry cards.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";

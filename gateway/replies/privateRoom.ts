@@ -1,5 +1,6 @@
 // The server's side of private rooms: the rental rules and prices; a room of its own number for each rental,
-// which keeps its owner, its guests and its clock until its time runs out or its owner dissolves it (an owner
+// which keeps its owner, its guests and its clock, which runs from the first entry, until its time runs out or its
+// owner dissolves it (an owner
 // asking for a second room is answered the one he has, for nothing; dissolving sends the guests at its table back
 // to the hall); searching and applying (the owner's page gets the application and its answer goes back to the
 // applicant, who becomes a guest), invitations by id, the room clock and renewals. A stand-in owner "房主" keeps

@@ -1,8 +1,9 @@
 // The server's side of the world boss: a boss of type 91 in ten HP bars (1,000,000 HP, 125 s) swims in when a
 // player sits at the world boss's table; the room information with two step chests, the claims (each step once,
 // once the player's damage reaches it) and the rules; and, on cue, what the server pushes during the fight: the
-// start (to the login channel), the damage board, aim-group moves, the boss's skills, the skills on the player,
-// the player's hits and the end, with the boss killed or gone.
+// start (to each player), and to the players at its table the damage board, aim-group moves, the boss's skills,
+// the skills on the players, each fighter's own hits and the end, with the boss killed or gone. Each fighter has
+// their own damage, chests and end, whose award is booked.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
