@@ -1,11 +1,11 @@
 // The server's side of private rooms: the rental rules and prices; a room of its own number for each rental,
 // which keeps its owner, its guests and its clock, which runs from the first entry, until its time runs out or its
-// owner dissolves it (an owner
-// asking for a second room is answered the one he has, for nothing; dissolving sends the guests at its table back
-// to the hall); searching and applying (the owner's page gets the application and its answer goes back to the
-// applicant, who becomes a guest), invitations by id, the room clock and renewals. A stand-in owner "房主" keeps
-// room 12345 for the cues, which push what the server sends on its own: a renewal offer, applications, an answer,
-// an invitation, and the room closing.
+// owner dissolves it (an owner asking for a second room is answered the one he has, for nothing; dissolving sends
+// the guests at its table back to the hall); searching and applying (the owner's page gets the application and its
+// answer goes back to the applicant, who becomes a guest and enters that room, whatever room of his own there is),
+// invitations by id, the room clock and renewals. Only players let in sit at a room's table. A stand-in owner "房主"
+// keeps room 12345 for the cues, which push what the server sends on its own: a renewal offer to each owner at the
+// own table, applications to the owners, a refusal to the applicants, an invitation, and the rooms closing.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
