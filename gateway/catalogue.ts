@@ -204,6 +204,14 @@ export const LEVELS: readonly { level: number; xp: number; title: string }[] = L
   }),
 );
 
+/** The level an experience makes, the experience of the next level (the top level's own past the table) and its title. */
+export function levelOf(exp: number): { level: number; next: number; title: string } {
+  let i = 0;
+  while (i + 1 < LEVELS.length && exp >= LEVELS[i + 1]!.xp) i++;
+  const row = LEVELS[i]!;
+  return { level: row.level, next: (LEVELS[i + 1] ?? row).xp, title: row.title };
+}
+
 /** The catalogue and the level table as configuration entries of the login's client-need push. */
 export const CATALOGUE_CONFIG: readonly { key: string; value: string }[] = [
   ...CATALOGUE.map((i) => ({ key: `i_${i.id}`, value: JSON.stringify({ itemlevel: 1, perconsume: 0, ...i }) })),
