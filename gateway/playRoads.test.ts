@@ -296,7 +296,7 @@ describe("sign-ups and end awards", () => {
 
   it("a grand-prix claim tells the hall the new coins and bag, which are the book's", async () => {
     const [ann] = players as [Player];
-    const row = SCORE_SHIFTS.find((r) => r.state === 1)!;
+    const row = SCORE_SHIFTS.find((r) => r.shiftScore === 300)!;
     await ann.wire.ask(
       CmdCode.HAO_WAN_BA_RECEIVE_SCORE_AWARD,
       encodeMessage(LtcGrandPrixReceiveAwardReqSchema, { shiftScore: row.shiftScore }),

@@ -9,7 +9,9 @@ import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { ModuleUnlockRespSchema, PushLevelUpMsgSchema } from "../../src/proto/gen/system_pb";
 import { CannonSkinVersionReqSchema } from "../../src/proto/gen/tablefeature_pb";
+import { playerStore } from "../stores";
 import { recommendedRoomName } from "./boardGame";
+import { session } from "./coreMessages";
 import { LITTLE_GAMES } from "./fishRace";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -46,11 +48,15 @@ function vipTable() {
 /**
  * The free treasure draws the hall's list names. At first one record of a room kind no table offers them in,
  * with none waiting: the list is not empty, so a returning player's table shows no cannon hint, and no room
- * shows a badge or the reminder. "waiting": two draws wait in the hundred room until they are given up (the
- * treasure draw's forfeit); "none": the list is empty.
+ * shows a badge or the reminder. "waiting": two draws wait in the hundred room for every player until that player
+ * gives them up (the treasure draw's forfeit); "none": the list is empty.
  */
 const freeDraws = (ctx: { world: ReplyContext["world"] }) =>
+  // world: the cue's grant of free draws to every player
   ctx.world("hall.freeDraws", () => ({ mode: "idle" as "idle" | "waiting" | "none" }));
+
+/** Whether the player gave up the draws waiting for him. */
+const forfeited = playerStore("hall.freeDraws", () => ({ given: false }));
 
 const FREE_DRAW_LISTS = {
   idle: [{ roomType: "20000", freeCount: 0 }],
@@ -58,10 +64,16 @@ const FREE_DRAW_LISTS = {
   none: [],
 } as const;
 
-/** The waiting draws were given up. */
-export function forfeitHallFreeDraws(ctx: { world: ReplyContext["world"] }): void {
-  const f = freeDraws(ctx);
-  if (f.mode === "waiting") f.mode = "idle";
+/** The player gave up the draws waiting for him; other players keep theirs. */
+export function forfeitHallFreeDraws(ctx: { world: ReplyContext["world"] }, userId: number): void {
+  if (freeDraws(ctx).mode === "waiting") forfeited(ctx, userId).given = true;
+}
+
+function freeDrawList(ctx: ReplyContext) {
+  const mode = freeDraws(ctx).mode;
+  if (mode !== "waiting") return FREE_DRAW_LISTS[mode];
+  const userId = session(ctx).userId;
+  return userId >= 0 && forfeited(ctx, userId).given ? FREE_DRAW_LISTS.idle : FREE_DRAW_LISTS.waiting;
 }
 
 export const hallReplies: ReplyModule = {
@@ -81,7 +93,7 @@ export const hallReplies: ReplyModule = {
     [CmdCode.DUO_BAO_FREE_COUNT_INFO]: (ctx) =>
       ctx.reply(
         encodeMessage(DuoBaoGetFreeCountInfoRespSchema, {
-          roomFreeCountInfos: [...FREE_DRAW_LISTS[freeDraws(ctx).mode]],
+          roomFreeCountInfos: [...freeDrawList(ctx)],
         }),
       ),
     [CmdCode.GAMEINFOOFGAMETYPE]: answer(LoginServerGameKindItemRespSchema, {
@@ -94,9 +106,10 @@ export const hallReplies: ReplyModule = {
     hallNoFreeDraw: (ctx) => {
       freeDraws(ctx).mode = "none";
     },
-    /** From now on two free draws wait in the hundred room, until they are given up. */
+    /** From now on two free draws wait in the hundred room for every player, until he gives them up. */
     hallFreeDraw: (ctx) => {
       freeDraws(ctx).mode = "waiting";
+      for (const f of forfeited.all(ctx).values()) f.given = false;
     },
     /** Level 2 with 500 coins and two items. */
     hallLevelUp: (ctx) =>
