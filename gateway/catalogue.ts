@@ -118,7 +118,15 @@ export const CATALOGUE: readonly CatalogueItem[] = [
     description: "七日内开炮加速",
     validDate: 7,
   }),
-  item({ id: CRYSTAL, fullname: "水晶", quality: 3, type: 2, canuse: 1, description: "可在礼品商城兑换礼品" }),
+  item({
+    id: CRYSTAL,
+    fullname: "水晶",
+    quality: 3,
+    type: 2,
+    canuse: 1,
+    canCompose: 1,
+    description: "可在礼品商城兑换礼品",
+  }),
   item({
     id: BAIT,
     fullname: "鱼饵",
@@ -186,6 +194,27 @@ export const CATALOGUE: readonly CatalogueItem[] = [
 ];
 
 const BY_ID = new Map(CATALOGUE.map((i) => [i.id, i]));
+
+export interface Recipe {
+  readonly product: number;
+  /** What the client sends back to name the recipe. */
+  readonly number: number;
+  /** Each material and how many one product takes. */
+  readonly needs: readonly (readonly [id: number, count: number])[];
+}
+
+/** What composes from what: a necklace from pearls and baits, a golden lamp from the crystals the bag's guide shows. */
+export const RECIPES: readonly Recipe[] = [
+  {
+    product: NECKLACE,
+    number: 1,
+    needs: [
+      [PEARL, 10],
+      [BAIT, 5],
+    ],
+  },
+  { product: GOLD_LAMP, number: 2, needs: [[CRYSTAL, 10]] },
+];
 
 /** The catalogue's record of an item, or none for an id it does not know. */
 export const catalogueItem = (id: number): CatalogueItem | undefined => BY_ID.get(id);
