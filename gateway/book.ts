@@ -69,6 +69,7 @@ export const NEW_PLAYER: Opening = { coins: START_COINS, items: START_ITEMS };
 /** How many of a player's latest changes the journal keeps. */
 export const JOURNAL_KEEP = 100;
 
+// world: the account book, one page per player by user id; a page is read and changed for its own player
 const pages = (w: World) => w.world("book", () => new Map<number, Page>());
 
 /** Opens a player's page with what the player starts with; a page already open stays as it is. */

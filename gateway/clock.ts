@@ -6,7 +6,7 @@ import type { ReplyContext, ReplyModule } from "./replies/registry";
 
 type World = { world: ReplyContext["world"] };
 
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 
 // world: the server's clock is one for every player
 const clock = (w: World) => w.world("clock", () => ({ offset: 0 }));

@@ -171,7 +171,7 @@ function doCompose(ctx: ReplyContext): void {
   const req = decode(ctx, LoginServerItemComposeReqSchema);
   const material = Number(req.sItemid);
   const r = recipeOf(req.itemid, req.number);
-  if (!r || !r.needs.some(([id]) => id === material)) refuse(ErrorCode.WRONG_PARAMETER, "没有该合成配方");
+  if (!r?.needs.some(([id]) => id === material)) refuse(ErrorCode.WRONG_PARAMETER, "没有该合成配方");
   const can = makeable(ctx, userId, r);
   if (can < 1) refuse(ErrorCode.WRONG_PARAMETER, "合成材料不足");
   const times = req.all ? can : 1;

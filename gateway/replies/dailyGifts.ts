@@ -158,8 +158,8 @@ interface DailyWorld {
   shareItem: boolean;
 }
 
-// world: the cues' settings for every player (who counts as new, how the tree and the share answer)
 const world = (ctx: Pick<ReplyContext, "world">) =>
+  // world: the cues' settings for every player (who counts as new, how the tree and the share answer)
   ctx.world<DailyWorld>("dailyGifts", () => ({ newUserGift: false, treeLate: false, shareItem: false }));
 
 /** Whether the cue "newUserGift" made the players new: the gift box and the seven-day icon. */

@@ -72,7 +72,7 @@ export function forfeitHallFreeDraws(ctx: { world: ReplyContext["world"] }, user
 function freeDrawList(ctx: ReplyContext) {
   const mode = freeDraws(ctx).mode;
   if (mode !== "waiting") return FREE_DRAW_LISTS[mode];
-  const userId = session(ctx).userId;
+  const userId = ctx.conn ? session(ctx).userId : -1;
   return userId >= 0 && forfeited(ctx, userId).given ? FREE_DRAW_LISTS.idle : FREE_DRAW_LISTS.waiting;
 }
 

@@ -25,7 +25,7 @@ import {
 } from "../../src/proto/gen/invite_pb";
 import { coinsOf, credit } from "../book";
 import { BAIT, COIN_BAG, COINS, CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
-import { clockDay, clockNow, dateTimeText } from "../clock";
+import { clockDay, clockNow, DAY_MS, dateTimeText } from "../clock";
 import { playerStore } from "../stores";
 import { accounts, connectionOf, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { deliverMail } from "./mail";
@@ -86,8 +86,6 @@ interface Promotion {
   /** Bean claims made, which name their mails. */
   claims: number;
 }
-
-const DAY_MS = 86_400_000;
 
 const promotions = playerStore<Promotion>("invite", (_, w) => {
   const today = clockDay(w);
