@@ -1,14 +1,13 @@
 import { expect, it } from "vitest";
 import { CmdCode } from "../../src/proto/CmdCode";
 import type { DuoBaoGetFreeCountInfoResp } from "../../src/proto/gen/activitygame_pb";
-import { loggedInEach } from "../wireKit";
+import { loggedInEach, openWire, type Wire } from "../wireKit";
 
 const on = loggedInEach(57, { account: "free57", password: "p", machineId: "M57", channel: 19622799, machineType: 8 });
 // An empty list comes as a reply without a body.
-const listed = async () =>
+const listed = async (wire: Wire = on.wire) =>
   (
-    (await on.wire.ask<DuoBaoGetFreeCountInfoResp | undefined>(CmdCode.DUO_BAO_FREE_COUNT_INFO))?.roomFreeCountInfos ??
-    []
+    (await wire.ask<DuoBaoGetFreeCountInfoResp | undefined>(CmdCode.DUO_BAO_FREE_COUNT_INFO))?.roomFreeCountInfos ?? []
   ).map((r) => [r.roomType, r.freeCount]);
 
 it("lists no waiting draw at first; on cue two wait in the hundred room until the player forfeits them", async () => {
@@ -20,4 +19,14 @@ it("lists no waiting draw at first; on cue two wait in the hundred room until th
   expect(await listed()).toEqual(idle);
   on.gw.cue("hallNoFreeDraw");
   expect(await listed()).toEqual([]);
+});
+
+it("one player's forfeit gives up his own draws only: another player's still wait", async () => {
+  on.gw.cue("hallFreeDraw");
+  const other = await openWire(on.gw.url);
+  await other.logIn({ account: "free57b", password: "p", machineId: "M58", channel: 19622799, machineType: 8 });
+  on.wire.send(0, CmdCode.DUO_BAO_QUIT);
+  const mine = await listed();
+  expect([mine, await listed(other)]).toEqual([[["20000", 0]], [["100", 2]]]);
+  other.close();
 });
