@@ -1,21 +1,32 @@
 // The server's side of the hall: resource versions, room unlocks and the recommended room, free draws,
-// the club and little-game queries, the VIP tables, and level-up and VIP pushes on cue.
+// the club and little-game queries, the VIP tables, a VIP push on cue and a level-up on cue (booked for every
+// player online).
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { DuoBaoGetFreeCountInfoRespSchema } from "../../src/proto/gen/activitygame_pb";
-import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/proto/gen/bank_pb";
+import { BankQueryRespSchema, LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/proto/gen/bank_pb";
+import { LoginServerPackThinRespSchema } from "../../src/proto/gen/item_pb";
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { ModuleUnlockRespSchema, PushLevelUpMsgSchema } from "../../src/proto/gen/system_pb";
 import { CannonSkinVersionReqSchema } from "../../src/proto/gen/tablefeature_pb";
+import { award, bankOf, coinsOf, expOf, gainExp, itemsOf } from "../book";
+import { BRONZE_CHEST, COINS, LEVELS, levelOf, SILVER_CHEST } from "../catalogue";
 import { playerStore } from "../stores";
 import { recommendedRoomName } from "./boardGame";
-import { session } from "./coreMessages";
+import { eachPlayer, session } from "./coreMessages";
 import { LITTLE_GAMES } from "./fishRace";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
+
+/** What a level-up on cue pays: coins first, then items. */
+export const LEVEL_UP_AWARDS = [
+  { id: COINS, count: 500 },
+  { id: BRONZE_CHEST, count: 2 },
+  { id: SILVER_CHEST, count: 3 },
+] as const;
 
 /** Levels that open the hundred, thousand and ten-thousand rooms. */
 export const ROOM_UNLOCK_LEVELS: readonly (readonly [moduleId: number, needVal: number])[] = [
@@ -111,13 +122,23 @@ export const hallReplies: ReplyModule = {
       freeDraws(ctx).mode = "waiting";
       for (const f of forfeited.all(ctx).values()) f.given = false;
     },
-    /** Level 2 with 500 coins and two items. */
+    /** Every player online reaches the next level, with 500 coins and two items booked and told. */
     hallLevelUp: (ctx) =>
-      ctx.push(
-        LOGIN,
-        CmdCode.PUSH_LEVEL_UP,
-        encodeMessage(PushLevelUpMsgSchema, { newLevel: 2, gold: 500, awards: "100001,2;100002,3" }),
-      ),
+      eachPlayer(ctx, (conn, userId) => {
+        const next = LEVELS[levelOf(expOf(ctx, userId)).level];
+        if (!next) return;
+        gainExp(ctx, userId, next.xp - expOf(ctx, userId));
+        award(ctx, userId, LEVEL_UP_AWARDS, `升到${next.level}级`);
+        const [gold, ...items] = LEVEL_UP_AWARDS;
+        const awards = items.map((a) => `${a.id},${a.count}`).join(";");
+        const up = encodeMessage(PushLevelUpMsgSchema, { newLevel: next.level, gold: gold.count, awards });
+        conn.send(LOGIN, CmdCode.PUSH_LEVEL_UP, up, userId);
+        // The new totals, which the hall applies wherever the player stands.
+        const bank = { score: coinsOf(ctx, userId), insureScore: bankOf(ctx, userId) };
+        conn.send(LOGIN, CmdCode.BANK_QUERY, encodeMessage(BankQueryRespSchema, bank), userId);
+        const props = [...itemsOf(ctx, userId)].map(([id, count]) => `${id},${count}`).join(";");
+        conn.send(LOGIN, CmdCode.LOGIN_THIN_PACK_INFO, encodeMessage(LoginServerPackThinRespSchema, { props }), userId);
+      }),
     /** VIP 2 to 4. */
     hallVipUp: (ctx) =>
       ctx.push(
