@@ -6,12 +6,11 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { DuoBaoGetFreeCountInfoRespSchema } from "../../src/proto/gen/activitygame_pb";
-import { BankQueryRespSchema, LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/proto/gen/bank_pb";
-import { LoginServerPackThinRespSchema } from "../../src/proto/gen/item_pb";
+import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/proto/gen/bank_pb";
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { ModuleUnlockRespSchema, PushLevelUpMsgSchema } from "../../src/proto/gen/system_pb";
 import { CannonSkinVersionReqSchema } from "../../src/proto/gen/tablefeature_pb";
-import { award, bankOf, coinsOf, expOf, gainExp, itemsOf } from "../book";
+import { award, expOf, gainExp } from "../book";
 import { BRONZE_CHEST, COINS, LEVELS, levelOf, SILVER_CHEST } from "../catalogue";
 import { playerStore } from "../stores";
 import { recommendedRoomName } from "./boardGame";
@@ -132,12 +131,8 @@ export const hallReplies: ReplyModule = {
         const [gold, ...items] = LEVEL_UP_AWARDS;
         const awards = items.map((a) => `${a.id},${a.count}`).join(";");
         const up = encodeMessage(PushLevelUpMsgSchema, { newLevel: next.level, gold: gold.count, awards });
+        // The level-up view asks the bank for the coins; the bag reads its items when it opens.
         conn.send(LOGIN, CmdCode.PUSH_LEVEL_UP, up, userId);
-        // The new totals, which the hall applies wherever the player stands.
-        const bank = { score: coinsOf(ctx, userId), insureScore: bankOf(ctx, userId) };
-        conn.send(LOGIN, CmdCode.BANK_QUERY, encodeMessage(BankQueryRespSchema, bank), userId);
-        const props = [...itemsOf(ctx, userId)].map(([id, count]) => `${id},${count}`).join(";");
-        conn.send(LOGIN, CmdCode.LOGIN_THIN_PACK_INFO, encodeMessage(LoginServerPackThinRespSchema, { props }), userId);
       }),
     /** VIP 2 to 4. */
     hallVipUp: (ctx) =>
