@@ -69,10 +69,13 @@ describe("the module guides", () => {
     await reported(10202);
     await onStep(c, 10203);
     await shown(c, `${VIEW("BAG")}/details`);
-    const composeBtn = await c.page.evaluate((d) => {
-      const names = ["leftComBtn", "rightComBtn", "row/comBtn"];
-      return names.map((n) => `${d}/${n}`).find((p) => window.__TEST__.node(p)?.active === true) ?? null;
-    }, `${VIEW("BAG")}/details`);
+    const composeBtn = await c.page.evaluate(
+      (d) => {
+        const names = ["leftComBtn", "rightComBtn", "row/comBtn"];
+        return names.map((n) => `${d}/${n}`).find((p) => window.__TEST__.node(p)?.active === true) ?? null;
+      },
+      `${VIEW("BAG")}/details`,
+    );
     expect(composeBtn).not.toBeNull();
     await gone(c, "commonwait", 20_000);
     await clickNode(c.page, composeBtn!);
