@@ -7,7 +7,7 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { enterHallAs, guideReported, touchAt } from "./guideSteps";
 import { type ClientPage, saveScreenshot } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, until } from "./roadSteps";
+import { clickNode, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -60,8 +60,8 @@ describe("the module guides", () => {
     await reported(10201);
 
     // 10202: the crystal (the bag's first frame), pressed where the bag has it, shows its details; 10203: the
-    // compose button opens the compose view. The gateway's crystal does not compose, so its details have no
-    // compose button and the window stands at the step's own place.
+    // crystal composes, so its details show a compose button, where the step's window stands: pressing it opens
+    // the compose view.
     await onStep(c, 10202);
     await saveScreenshot(c.page, "module-10202");
     await gone(c, "commonwait", 20_000);
@@ -69,7 +69,16 @@ describe("the module guides", () => {
     await reported(10202);
     await onStep(c, 10203);
     await shown(c, `${VIEW("BAG")}/details`);
-    await touch(c, -226, -195);
+    const composeBtn = await c.page.evaluate(
+      (d) => {
+        const names = ["leftComBtn", "rightComBtn", "row/comBtn"];
+        return names.map((n) => `${d}/${n}`).find((p) => window.__TEST__.node(p)?.active === true) ?? null;
+      },
+      `${VIEW("BAG")}/details`,
+    );
+    expect(composeBtn).not.toBeNull();
+    await gone(c, "commonwait", 20_000);
+    await clickNode(c.page, composeBtn!);
     await reported(10203);
     await shown(c, VIEW("COMPOSE"));
 
@@ -77,6 +86,8 @@ describe("the module guides", () => {
     // for its recipe behind a wait layer, which would take the touch: the touch comes once it has its answer.
     await onStep(c, 10204);
     await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_QUERY_COMPOSE, 15_000);
+    // The crystal, the first item, is chosen: what it composes into stands as the product.
+    await untilText(c.page, `${VIEW("COMPOSE")}/name`, "黄金神灯", 15_000);
     await touch(c, 0, 0);
     await reported(10204);
     await onStep(c, 10205);

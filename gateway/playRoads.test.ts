@@ -20,7 +20,7 @@ import {
   GameServerFishFireReqSchema,
 } from "../src/proto/gen/fish_pb";
 import type { LoginServerPackThinResp } from "../src/proto/gen/item_pb";
-import type { LoginServerLoginResp } from "../src/proto/gen/session_pb";
+import type { LoginServerLoginResp, LoginServerPlayInfoResp } from "../src/proto/gen/session_pb";
 import type { LoginServerClientNeedResp } from "../src/proto/gen/system_pb";
 import type { GameServerEnterRoomResp } from "../src/proto/gen/table_pb";
 import {
@@ -36,7 +36,7 @@ import {
   LoginServerMatchOperationReqSchema,
   type LoginServerMatchOperationResp,
 } from "../src/proto/gen/tournament_pb";
-import { LOCK_CARD, MATCH_CARD, PEARL } from "./catalogue";
+import { LEVELS, LOCK_CARD, MATCH_CARD, PEARL } from "./catalogue";
 import { type Gateway, startGateway } from "./Gateway";
 import { WAR_AWARDS } from "./replies/bossWar";
 import { TABLE_TASKS } from "./replies/buttons";
@@ -328,7 +328,7 @@ describe("sign-ups and end awards", () => {
 
   it("a grand-prix claim tells the hall the new coins and bag, which are the book's", async () => {
     const [ann] = players as [Player];
-    const row = SCORE_SHIFTS.find((r) => r.state === 1)!;
+    const row = SCORE_SHIFTS.find((r) => r.shiftScore === 300)!;
     await ann.wire.ask(
       CmdCode.HAO_WAN_BA_RECEIVE_SCORE_AWARD,
       encodeMessage(LtcGrandPrixReceiveAwardReqSchema, { shiftScore: row.shiftScore }),
@@ -399,6 +399,30 @@ describe("what the table and the pages show agrees with itself", () => {
       ([, have, need, allow]) => allow !== -1 && allow !== (need > 0 && have >= need ? 1 : 0),
     );
     expect(disagree).toEqual([]);
+  });
+
+  it("the seat's experience is the player's: it goes on at the next table and makes the hall's level", async () => {
+    const [ann, ben] = players as [Player, Player];
+    const exps = () => ann.wire.of<GameServerFishCatchFishResp>(CmdCode.GAMESERVER_FISHCATCHFISH).map((c) => c.exp);
+    const info = () => ann.wire.ask<LoginServerPlayInfoResp>(CmdCode.LOGIN_FETCH_PLAYER_INFO);
+    await seat(ann);
+    await catchOf(ann, 0, 3);
+    const atFirst = exps().at(-1)!;
+    // Another table, the next hit: the experience goes on from where it stood.
+    await seat(ann, 1101);
+    await catchOf(ann, 0, 1);
+    expect(exps().at(-1)).toBe(atFirst + 1);
+    const shown = await info();
+    expect([shown.level, shown.exp, shown.nextexp]).toEqual([1, atFirst + 1, LEVELS[1]!.xp]);
+    // Enough hits for level 2: the hall and the next login tell it, and the book keeps it.
+    while ((exps().at(-1) ?? 0) < LEVELS[1]!.xp) await catchOf(ann, 0, 1);
+    const up = await info();
+    expect([up.level, up.title, up.nextexp]).toEqual([2, LEVELS[1]!.title, LEVELS[2]!.xp]);
+    const again = await openWire(gw.url);
+    const login = await again.logIn<LoginServerLoginResp>(ann.who);
+    expect([login.level?.level, login.level?.xp]).toEqual([2, exps().at(-1)]);
+    again.close();
+    expect([(await book(ann)).exp, (await book(ben)).exp]).toEqual([exps().at(-1), 0]);
   });
 
   it("the login serves the level table with each level's experience and title", async () => {

@@ -20,7 +20,8 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { coinsOf, credit, fired, openAccount } from "../book";
 import { SKIN_CARD } from "../catalogue";
-import { decode, on, refuse, roomMultipleOf, send, sessionOf, tableSeat } from "./coreMessages";
+import { playerStore } from "../stores";
+import { decode, loggedIn, on, refuse, roomMultipleOf, send, sessionOf, tableSeat } from "./coreMessages";
 import { eachSeated, standInSits } from "./pushes";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -49,6 +50,7 @@ export const OTHER_COINS = 80_000;
 
 /** The second player's state, shared by every table; its coins are on its page of the account book. */
 export const other = (ctx: { world: CueContext["world"] }) =>
+  // world: the stand-in second player, one robot of the server's for every table
   ctx.world<OtherPlayer>("cannon.other", () => {
     openAccount(ctx, OTHER_USER_ID, OTHER_NICKNAME, { coins: OTHER_COINS });
     return { seated: false, skin: "PT07", nextBullet: 1 };
@@ -86,8 +88,8 @@ function otherSeat(w: { world: CueContext["world"] }, o: OtherPlayer, multiple: 
 const NOT_OWNED = new Set([4, 8, 9]);
 /** The one time-limited skin: a day and an hour left. */
 const TIME_LIMITED = 5;
-const skins = (ctx: { world: CueContext["world"] }) =>
-  ctx.world<{ inUse: number }>("cannon.skins", () => ({ inUse: 1 }));
+/** The skin each player has in use. */
+const skins = playerStore("cannon.skins", () => ({ inUse: 1 }));
 
 const skinList = (inUse: number) =>
   [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => ({
@@ -150,12 +152,12 @@ export const cannonReplies: ReplyModule = {
   name: "cannon",
   replies: {
     [CmdCode.CANNON_SKIN_LIST]: on(GAME, (ctx) => {
-      send(ctx, CannonSkinListRespSchema, { items: skinList(skins(ctx).inUse) });
+      send(ctx, CannonSkinListRespSchema, { items: skinList(skins(ctx, loggedIn(ctx).userId).inUse) });
     }),
     [CmdCode.CANNON_SKIN_USE]: on(GAME, (ctx) => {
       const n = Number.parseInt(decode(ctx, UseCannonSkinReqSchema).skinId.slice(2), 10);
       if (!(n >= 1 && n <= 9) || NOT_OWNED.has(n)) refuse(ErrorCode.WRONG_PARAMETER, "未拥有该炮台");
-      skins(ctx).inUse = n;
+      skins(ctx, loggedIn(ctx).userId).inUse = n;
       send(ctx, UseCannonSkinRespSchema, { skinId: `PT0${n}` });
     }),
     [CmdCode.QUERY_CANNON_INFO]: on(GAME, (ctx) => {

@@ -15,6 +15,7 @@ import {
   ReportReqSchema,
   ReportRespSchema,
 } from "../../src/proto/gen/tablefeature_pb";
+import { clockNow } from "../clock";
 import { OTHER_NICKNAME, OTHER_USER_ID } from "./cannon";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import { standInSits } from "./pushes";
@@ -47,6 +48,7 @@ interface ChatWorld {
 }
 
 export const chatWorld = (ctx: { world: CueContext["world"] }) =>
+  // world: the server's numbering of red packets and its report desk, with the cue's refusal
   ctx.world<ChatWorld>("chat", () => ({ nextRedPack: 0, reportRefusal: "", reports: [] }));
 
 export const chatAndNoticeReplies: ReplyModule = {
@@ -107,13 +109,13 @@ export const chatAndNoticeReplies: ReplyModule = {
     redPack(ctx) {
       const w = chatWorld(ctx);
       w.nextRedPack += 1;
-      ctx.toSeated(GAME, CmdCode.GAME_SERVER_RED_PACK_INFO, redPack(w.nextRedPack, 5, Date.now() + 60_000));
+      ctx.toSeated(GAME, CmdCode.GAME_SERVER_RED_PACK_INFO, redPack(w.nextRedPack, 5, clockNow(ctx) + 60_000));
     },
     /** A red packet to open at once. */
     redPackNow(ctx) {
       const w = chatWorld(ctx);
       w.nextRedPack += 1;
-      ctx.toSeated(GAME, CmdCode.GAME_SERVER_RED_PACK_INFO, redPack(w.nextRedPack, -1, Date.now() + 60_000));
+      ctx.toSeated(GAME, CmdCode.GAME_SERVER_RED_PACK_INFO, redPack(w.nextRedPack, -1, clockNow(ctx) + 60_000));
     },
     news(ctx) {
       ctx.broadcast(

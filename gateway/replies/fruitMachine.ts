@@ -124,6 +124,7 @@ interface Machine {
 }
 
 const machine = (ctx: ReplyContext) => ctx.conn.data<Machine>("fruit.machine", () => ({ bet: BETS[0], spins: 0 }));
+// world: the machine's jackpot, one pool for every player
 const pool = (ctx: { world: ReplyContext["world"] }) => ctx.world("fruit.pool", () => ({ jackPot: START_JACKPOT }));
 
 /** Only a player logged into the fruit machine's server plays it. */

@@ -20,10 +20,12 @@ import {
   LoginServerClientNeedRespSchema,
   SystemMessageRespSchema,
 } from "../../src/proto/gen/system_pb";
+import { clockDay } from "../clock";
+import { playerStore } from "../stores";
 import { LEFT_SIDE_ICONS } from "./buttons";
 import { answerApplications, removeMembers } from "./club";
 import { collectIcons } from "./collectCompose";
-import { localDay, session } from "./coreMessages";
+import { session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
 import { farmIcons } from "./farm";
 import { grandPrixIcons } from "./grandPrix";
@@ -73,10 +75,12 @@ interface HallBarsWorld {
 
 type World = Pick<ReplyContext, "world">;
 export const hallBarsWorld = (w: World): HallBarsWorld =>
+  // world: the cues' settings for the whole gateway, and the advert clicks the statistics route counts
   w.world<HallBarsWorld>("hallBars", () => ({ entryDay: false, web: "answer", boundPhone: "", clicks: [] }));
 
 /** Right-column icons a cue adds: the board game (which the table cannot host), the three-part gift, the giveaway. */
 const ACTIVITY_ICONS = [240, 218, 229];
+// world: the activities' schedule, the server's for every player
 const activityIcons = (w: World) => w.world("hallBars.activityIcons", () => ({ on: false }));
 
 /** Whether the gateway plays days (see `entryDay` of the bars' state). */
@@ -84,13 +88,12 @@ export function entryDay(w: World): boolean {
   return hallBarsWorld(w).entryDay;
 }
 
-/** By player, the local day of the latest login when that login was the day's first. */
-const firstEntries = (w: World) => w.world("hallBars.firstEntries", () => new Map<number, number>());
+/** The local day of the player's latest login when that login was the day's first. */
+const firstEntry = playerStore<{ day?: number }>("firstEntry", () => ({}));
 
 /** Keeps whether the player's login was the first of the day, which the entry adverts follow. Called by the login. */
 export function noteLogin(w: World, userId: number, firstOfDay: boolean): void {
-  if (firstOfDay) firstEntries(w).set(userId, localDay());
-  else firstEntries(w).delete(userId);
+  firstEntry(w, userId).day = firstOfDay ? clockDay(w) : undefined;
 }
 
 function answer<Desc extends DescMessage>(schema: Desc, init: MessageInitShape<Desc>) {
@@ -196,7 +199,8 @@ export const hallBarsReplies: ReplyModule = {
     [ADVERT_ROUTE]: web((req) => {
       // The adverts pop on the player's first entry of the day only.
       const userId = Number(req.query.get("userid"));
-      if (firstEntries(req).get(userId) !== localDay()) return json({ status: "success", ispop: 0, url: [] });
+      if (!Number.isSafeInteger(userId) || firstEntry(req, userId).day !== clockDay(req))
+        return json({ status: "success", ispop: 0, url: [] });
       const group = ["ad1", "ad2", "ad3"].map((n) => ({ img: `${base(req)}${PICTURE_ROUTE(n)}` }));
       return json({ status: "success", ispop: 1, url: [group] });
     }),

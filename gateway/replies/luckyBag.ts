@@ -79,6 +79,7 @@ interface Cues {
   groups: Group[];
 }
 const cues = (ctx: Pick<CueContext, "world">) =>
+  // world: the cues' settings for every player's catcher
   ctx.world<Cues>("luckyBag.cues", () => ({ shortSeconds: 0, holdJoinMs: 0, closed: false, groups: GROUPS }));
 
 function join(ctx: ReplyContext): void {

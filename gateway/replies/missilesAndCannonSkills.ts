@@ -18,6 +18,7 @@ import {
   SkillUseRespSchema,
   UseBombLockFishSchema,
 } from "../../src/proto/gen/tablefeature_pb";
+import { clockNow } from "../clock";
 import { OTHER_USER_ID } from "./cannon";
 import { decode, loggedIn, send } from "./coreMessages";
 import { eachSeated, standInSits } from "./pushes";
@@ -49,6 +50,7 @@ interface World {
 type TableFishes = ReadonlyMap<number, { info: { fishType: number } }>;
 
 const world = (ctx: { world: CueContext["world"] }) =>
+  // world: the cues' setting for the next use, one for the whole scenario
   ctx.world<World>("missiles and cannon skills", () => ({ next: "ok" }));
 
 export const isCannonSkillId = (id: string) => /^11[2-8]$/.test(id);
@@ -77,14 +79,14 @@ export function useCannonSkill(ctx: ReplyContext, req: SkillUseReq): void {
 type Push = (code: number, body: Uint8Array) => void;
 
 /** The summoned ship's record, before the begin push names it; the ship follows with `shipArrives`. */
-export function lampRecord(push: Push, fishid: number, uid: number): void {
+export function lampRecord(push: Push, fishid: number, uid: number, createAt: number): void {
   push(
     CmdCode.GAME_SERVER_PUSH_BOSS_FISH,
     encodeMessage(GameServerBossFishInfoSchema, {
       fishid,
       fishType: SHIP,
       uid,
-      createAt: Date.now(),
+      createAt,
       fishOutDelay: 30_000,
       liveTime: SHIP_LIVE_SECONDS,
       extraSecondsToLive: 0,
@@ -119,7 +121,7 @@ export function shipArrives(push: Push, fishid: number): void {
 export function lampSummon(ctx: ReplyContext, uid: number): { fishType: number; after: () => void } {
   const [fishid] = nextIds(ctx as unknown as CueContext, 1) as [number];
   const push: Push = (code, body) => ctx.conn.send(GAME, code, body, uid);
-  lampRecord(push, fishid, uid);
+  lampRecord(push, fishid, uid, clockNow(ctx));
   return { fishType: SHIP, after: () => shipArrives(push, fishid) };
 }
 
@@ -186,7 +188,7 @@ export const missileAndCannonSkillReplies: ReplyModule = {
       eachSeated(ctx, (conn, uid) => {
         const [fishid] = nextIds(ctx, 1) as [number];
         const push: Push = (code, body) => conn.send(GAME, code, body, uid);
-        lampRecord(push, fishid, uid);
+        lampRecord(push, fishid, uid, clockNow(ctx));
         push(
           CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN,
           encodeMessage(SkillUseBeginSchema, { id: "104", uid, fishType: SHIP }),

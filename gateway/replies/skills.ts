@@ -23,6 +23,8 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { coinsOf, countOf, take } from "../book";
 import { DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
+import { clockNow } from "../clock";
+import { playerStore } from "../stores";
 import { OTHER_USER_ID } from "./cannon";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { isCannonSkillId, lampSummon, useCannonSkill } from "./missilesAndCannonSkills";
@@ -102,12 +104,14 @@ export const IN_COOLDOWN = 4;
 interface SkillWorld {
   /** The status the next use is refused with, or none. */
   refuse: number | null;
-  /** When each player's skill may be used again (wall-clock ms), by "<user id>/<skill id>". */
-  readyAt: Map<string, number>;
 }
 
 const world = (ctx: { world: ReplyContext["world"] }) =>
-  ctx.world<SkillWorld>("skills", () => ({ refuse: null, readyAt: new Map() }));
+  // world: the cues' setting for the next use, one for the whole scenario
+  ctx.world<SkillWorld>("skills", () => ({ refuse: null }));
+
+/** When each of the player's skills may be used again (the gateway clock's ms), by skill id. */
+const readyAt = playerStore("skills", () => new Map<number, number>());
 
 const costText = (c: [number, number] | undefined) => (c ? `${c[0]},${c[1]}` : "");
 
@@ -143,8 +147,8 @@ function useSkill(ctx: ReplyContext): void {
     return;
   }
   const uid = loggedIn(ctx).userId;
-  const key = (skillId: number) => `${uid}/${skillId}`;
-  if ((w.readyAt.get(key(skill.id)) ?? 0) > Date.now()) {
+  const ready = readyAt(ctx, uid);
+  if ((ready.get(skill.id) ?? 0) > clockNow(ctx)) {
     send(ctx, SkillUseRespSchema, { result: -1, id, status: IN_COOLDOWN });
     return;
   }
@@ -159,7 +163,7 @@ function useSkill(ctx: ReplyContext): void {
   take(ctx, uid, paid[0], paid[1], `技能 ${id}`);
   // A skill waits out its cooldown and then its group wait; a lamp or missile sends its whole group waiting.
   const cooling = skill.group === 0 ? [skill] : SKILLS.filter((k) => k.group === skill.group);
-  for (const k of cooling) w.readyAt.set(key(k.id), Date.now() + Math.max(k.cd, k.gcd) * 1000);
+  for (const k of cooling) ready.set(k.id, clockNow(ctx) + Math.max(k.cd, k.gcd) * 1000);
   send(ctx, SkillUseRespSchema, {
     result: 0,
     id,
@@ -213,7 +217,7 @@ export const skillReplies: ReplyModule = {
     ),
     /** Every player's skills have cooled down. */
     "skill-cooldown-over"(ctx) {
-      world(ctx).readyAt.clear();
+      for (const ready of readyAt.all(ctx).values()) ready.clear();
     },
     ...Object.fromEntries(
       OTHER_SKILLS.flatMap((id) => [

@@ -17,6 +17,7 @@ import {
   GameServerFishBloodSchema,
   GameServerOutSpecFishSchema,
 } from "../../src/proto/gen/fish_pb";
+import { clockNow } from "../clock";
 import type { CueContext, CueHandler, Push, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -36,6 +37,7 @@ interface TableCues {
 }
 
 const state = (ctx: Pick<CueContext, "world">) =>
+  // world: the cues' numbering of the fish they bring and the ship they fill
   ctx.world<TableCues>("table.cues", () => ({ nextFish: FIRST_CUE_FISH, shipBlood: 0 }));
 export const nextIds = (ctx: Pick<CueContext, "world">, n: number) =>
   Array.from({ length: n }, () => state(ctx).nextFish++);
@@ -62,7 +64,7 @@ export function pushBoss(
       fishid,
       fishType,
       uid,
-      createAt: Date.now(),
+      createAt: clockNow(ctx),
       fishOutDelay: 1000,
       liveTime,
       extraSecondsToLive: 0,
