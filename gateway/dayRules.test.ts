@@ -8,14 +8,25 @@ import { encodeMessage } from "../src/proto/codeTable";
 import type { LoginServerZrJyzResp } from "../src/proto/gen/activity_pb";
 import type { MoneyTreeShakeResp } from "../src/proto/gen/activitygame_pb";
 import type { TakeGoldResp, TakeGoldUserInfoResp } from "../src/proto/gen/bank_pb";
+import {
+  LabourUnionExchangeHistoryReqSchema,
+  type LabourUnionExchangeHistoryResp,
+  LabourUnionExchangeReqSchema,
+  type LabourUnionFishingInfoResp,
+  LabourUnionJoinReqSchema,
+  type LabourUnionSigninResp,
+  type LUChatItem,
+  LUSendChatReqSchema,
+} from "../src/proto/gen/club_pb";
 import { QQzoneDailyGiftReqSchema, type QQzoneDailyGiftResp } from "../src/proto/gen/dailyreward_pb";
 import type { LoginServerMRLBResp } from "../src/proto/gen/item_pb";
 import { LoginServerPackageReqSchema } from "../src/proto/gen/item_pb";
 import { LoginServerRankReqSchema, LoginServerTaskRecvReqSchema } from "../src/proto/gen/mail_pb";
 import type { LoginServerLoginResp } from "../src/proto/gen/session_pb";
 import { GameServerReceiveOnLineRewrdReqSchema } from "../src/proto/gen/tablefeature_pb";
+import type { LoginServerArenaRankWeek } from "../src/proto/gen/tournament_pb";
 import type { LedgerEntry } from "./book";
-import { GOLD_LAMP, MONTH_CARD } from "./catalogue";
+import { COIN_BOX, GOLD_LAMP, MONTH_CARD } from "./catalogue";
 import { type Gateway, startGateway } from "./Gateway";
 import { ONLINE_AWARDS } from "./replies/buttons";
 import { TREE } from "./replies/dailyGifts";
@@ -76,6 +87,10 @@ async function attempt<T>(p: Player, code: number, body?: Uint8Array, channel = 
   return r.refused ? undefined : (r.body ?? ({} as T));
 }
 
+/** Joins the first club that takes players at once; a member stays where he is. */
+const joinClub = (p: Player) =>
+  attempt(p, CmdCode.JOIN_LABOUR_UNION, encodeMessage(LabourUnionJoinReqSchema, { reqType: 1 }));
+
 const later = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
 
 /** Uses `once` up to `times` in a row; granted when every use was. */
@@ -88,8 +103,6 @@ async function each(times: number, once: () => Promise<boolean>): Promise<boolea
 interface DayRule {
   readonly name: string;
   try(p: Player): Promise<boolean>;
-  /** Kept by a module that still reads the wall clock: the gateway's day change does not reach it yet. */
-  readonly wallClock?: true;
 }
 
 const RULES: readonly DayRule[] = [
@@ -167,8 +180,14 @@ const RULES: readonly DayRule[] = [
     },
   },
   {
+    name: "the club's sign-in",
+    try: async (p) => {
+      await joinClub(p);
+      return (await attempt<LabourUnionSigninResp>(p, CmdCode.LABOUR_UNION_SIGN_IN))?.hasSignin === 1;
+    },
+  },
+  {
     name: "the month card's claim",
-    wallClock: true,
     try: async (p) => {
       const use = encodeMessage(LoginServerPackageReqSchema, { itemid: MONTH_CARD, operation: 2, count: 1 });
       return (await attempt(p, CmdCode.LOGIN_PACK_ITEM_OPT, use)) !== undefined;
@@ -176,7 +195,6 @@ const RULES: readonly DayRule[] = [
   },
   {
     name: "a daily pack",
-    wallClock: true,
     try: async (p) => {
       const bought = p.wire.of(CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD).length;
       await payOrder(gw, p.userId, { paymoney: "30", prop_id: "1301", prop_propid: String(GOLD_LAMP) });
@@ -212,12 +230,7 @@ describe("a day's allowance is each player's own and comes again the next day", 
     expect(gw.cue("nextDay")).toBe(true);
     expect(await tried(rule, a)).toEqual([true, true]);
   };
-  const onClock = RULES.filter((r) => !r.wallClock);
-  it.each(onClock.map((r) => [r.name, r] as const))("%s", async (_name, rule) => dayChange(rule));
-  // These follow the gateway's day once their module reads its clock; until then the day change misses them.
-  it.fails.each(RULES.filter((r) => r.wallClock).map((r) => [r.name, r] as const))("%s", async (_name, rule) =>
-    dayChange(rule),
-  );
+  it.each(RULES.map((r) => [r.name, r] as const))("%s", async (_name, rule) => dayChange(rule));
 });
 
 describe("the first login of the day", () => {
@@ -240,5 +253,75 @@ describe("the first login of the day", () => {
       [true, 1],
       [true, 1],
     ]);
+  });
+});
+
+/** A time the player sees: what `see` shows after `days` day changes of the gateway's clock, set up before them. */
+interface SeenTime {
+  readonly name: string;
+  before?(p: Player): Promise<unknown>;
+  readonly days?: number;
+  see(p: Player): Promise<unknown>;
+  readonly seen: unknown;
+}
+
+// The day after the fake clock's noon.
+const TOMORROW = new Date(2027, 2, 11, 12, 0);
+
+const SEEN: readonly SeenTime[] = [
+  {
+    name: "a club chat line's time",
+    before: joinClub,
+    see: async (p) => {
+      const lines = p.wire.of(CmdCode.LABOUR_UNION_CHAT_BROADCAST).length;
+      const line = encodeMessage(LUSendChatReqSchema, { chatType: 0, message: '{"msg":"hi"}' });
+      await attempt(p, CmdCode.LABOUR_UNION_CHAT_SEND_MSG, line);
+      return (await p.wire.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST, lines + 1)).sendTimeSeconds;
+    },
+    seen: TOMORROW.getTime() / 1000,
+  },
+  {
+    name: "a club mall exchange's record",
+    before: joinClub,
+    see: async (p) => {
+      await attempt(p, CmdCode.LABOUR_UNION_SIGN_IN);
+      await attempt(
+        p,
+        CmdCode.LABOUR_UNION_EXCHANGE,
+        encodeMessage(LabourUnionExchangeReqSchema, { propId: COIN_BOX }),
+      );
+      const page = encodeMessage(LabourUnionExchangeHistoryReqSchema, { index: 1, pageSize: 10 });
+      const history = await attempt<LabourUnionExchangeHistoryResp>(p, CmdCode.LABOUR_UNION_EXCHANGE_HIST, page);
+      return history?.exchangeList[0]?.exchangeTime;
+    },
+    seen: TOMORROW.toLocaleString("zh-CN"),
+  },
+  {
+    name: "the club fishery's time, opened the day before",
+    before: (p) => attempt(p, CmdCode.LABOUR_UNION_GET_FISHING_INFO, undefined, GAME),
+    see: async (p) =>
+      (await attempt<LabourUnionFishingInfoResp>(p, CmdCode.LABOUR_UNION_GET_FISHING_INFO, undefined, GAME))
+        ?.leftTimeSeconds,
+    // Its ten minutes ran out long since.
+    seen: 0,
+  },
+  {
+    name: "the arena's weeks, Monday to Sunday, the current first",
+    // From a Wednesday to the next Monday.
+    days: 5,
+    see: async (p) => {
+      const weeks = await attempt<LoginServerArenaRankWeek>(p, CmdCode.LOGIN_SERVER_ARENA_WEEK_RANK);
+      return weeks?.items.slice(0, 2).map((w) => `${w.beginDate}-${w.endDate}`);
+    },
+    seen: ["03.15-03.21", "03.08-03.14"],
+  },
+];
+
+describe("the times a player sees follow the gateway's clock", () => {
+  it.each(SEEN.map((r) => [r.name, r] as const))("%s", async (_name, row) => {
+    const p = await logIn("seenA");
+    await row.before?.(p);
+    for (let d = 0; d < (row.days ?? 1); d++) gw.cue("nextDay");
+    expect(await row.see(p)).toEqual(row.seen);
   });
 });

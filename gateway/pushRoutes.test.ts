@@ -209,7 +209,7 @@ const SWITCHES = [
   ...["hallWebAnswer", "update-none", "update-optional", "update-mandatory", "update-manual", "update-malformed"],
   ...["update-silent", "skill-refuse-1", "skill-refuse-2", "skill-refuse-3", "skill-refuse-4", "skill-refuse-9"],
   ...["skill-cooldown-over", "cannon-skill-refuse", "cannon-skill-formation", "luckyBagShort", "luckyBagLong"],
-  ...["luckyBagSlowJoin", "luckyBagClosed", "luckyBagScatter", "reportFail", "reportOk", "signFirstRecharge"],
+  ...["luckyBagSlowJoin", "luckyBagClosed", "luckyBagScatter", "reportFail", "reportOk", "nextDay"],
   ...["newUserGift", "moneyTreeLate", "shareItemReward", "giftShopPhone", "giftShopWebEmpty", "giftShopWebNotJson"],
   ...["giftShopWebAnswer", "privateEnding", "redEnvelopeEnded", "fisheryClosing"],
   ...["clubChatWithhold", "realNameCode-1", "realNameCode0", "realNameCode1", "realNameCode2", "realNameCode3"],

@@ -80,7 +80,7 @@ const fire = (bulletId: number) =>
     encodeMessage(GameServerFishFireReqSchema, { bulletId, bulletangle: 1, bulletx: 100, bullety: 100 }),
   );
 
-it("counts a challenge's bullets down, reports once the last has come down and allows two challenges a day", async () => {
+it("counts a challenge's bullets down, reports once the last has come down and allows two challenges a day, two again the next", async () => {
   await w.sitDown(who);
   gw.cue("matchCards");
   login(CmdCode.LOGIN_ARENA_QUERY_BOARD);
@@ -111,6 +111,16 @@ it("counts a challenge's bullets down, reports once the last has come down and a
   await challenge(2);
   login(CmdCode.LOGIN_ARENA_QUERY_BOARD);
   expect((await w.nth<LoginServerArenaQueryBoardResp>(CmdCode.LOGIN_ARENA_QUERY_BOARD, 2)).button).toBe(3100);
+  // The gateway's next day has its own challenges and no best score yet; the last score stays.
+  gw.cue("nextDay");
+  login(CmdCode.LOGIN_ARENA_QUERY_BOARD);
+  const next = await w.nth<LoginServerArenaQueryBoardResp>(CmdCode.LOGIN_ARENA_QUERY_BOARD, 3);
+  expect([next.remaincount, next.dayrank?.highestScore, next.dayrank?.rank, next.lastscore]).toEqual([
+    CHALLENGES_PER_DAY,
+    0,
+    -1,
+    report.markscore,
+  ]);
 });
 
 it("a challenge entered again goes on with its bullets and points", async () => {

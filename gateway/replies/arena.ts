@@ -28,6 +28,8 @@ import {
 } from "../../src/proto/gen/tournament_pb";
 import { coinsOf, countOf, grant, take } from "../book";
 import { BRONZE_CHEST, MATCH_CARD, SILVER_CHEST } from "../catalogue";
+import { clockDate, clockDay } from "../clock";
+import { playerStore } from "../stores";
 import {
   type Account,
   ARENA_SERVER,
@@ -44,7 +46,6 @@ import {
 } from "./coreMessages";
 import { atServer, eachSeated } from "./pushes";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
-import { playerState } from "./stores";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
@@ -66,6 +67,8 @@ export const PRIZES: readonly MessageInitShape<typeof ArenaPrizeSchema>[] = [
 
 interface Player {
   unlocked: boolean;
+  /** The gateway clock's day the challenges and the best score are of. */
+  day: number;
   challenges: number;
   best: number;
   last: number;
@@ -75,16 +78,34 @@ interface Player {
   taken: Set<number>;
 }
 
-const player = (ctx: { world: ReplyContext["world"] }, userId: number): Player =>
-  playerState(ctx, "arena", userId, () => ({
-    unlocked: false,
-    challenges: 0,
-    best: 0,
-    last: 0,
-    running: false,
-    challenge: { won: 0 },
-    taken: new Set<number>(),
-  }));
+const players = playerStore<Player>("arena", (_, w) => ({
+  unlocked: false,
+  day: clockDay(w),
+  challenges: 0,
+  best: 0,
+  last: 0,
+  running: false,
+  challenge: { won: 0 },
+  taken: new Set<number>(),
+}));
+
+/** The player's arena; a new day brings the day's challenges back and its best score to none. */
+function player(ctx: { world: ReplyContext["world"] }, userId: number): Player {
+  const p = players(ctx, userId);
+  const today = clockDay(ctx);
+  if (p.day !== today) Object.assign(p, { day: today, challenges: 0, best: 0 });
+  return p;
+}
+
+/** The first and last day ("MM.DD") of the week, Monday to Sunday, `back` weeks before the gateway's. */
+function week(ctx: ReplyContext, back: number): { beginDate: string; endDate: string } {
+  const now = clockDate(ctx);
+  const day = (n: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) - 7 * back + n);
+    return `${String(d.getMonth() + 1).padStart(2, "0")}.${String(d.getDate()).padStart(2, "0")}`;
+  };
+  return { beginDate: day(0), endDate: day(6) };
+}
 
 /** Takes the entry card for the arena, or refuses in the code the client knows for it. */
 function takeCard(ctx: ReplyContext, userId: number, code: ErrorCode, msg: string, why: string): void {
@@ -247,9 +268,9 @@ export const arenaReplies: ReplyModule = {
       loggedIn(ctx);
       send(ctx, LoginServerArenaRankWeekSchema, {
         items: [
-          { name: "渔王争霸", score: 88_888, beginDate: "12.28", endDate: "01.03" },
-          { name: "深海猎手", score: 76_000, beginDate: "12.21", endDate: "12.27" },
-          { name: "大鱼小虾", score: 65_000, beginDate: "12.14", endDate: "12.20" },
+          { name: "渔王争霸", score: 88_888, ...week(ctx, 0) },
+          { name: "深海猎手", score: 76_000, ...week(ctx, 1) },
+          { name: "大鱼小虾", score: 65_000, ...week(ctx, 2) },
         ],
       });
     }),

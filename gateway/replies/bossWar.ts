@@ -16,11 +16,11 @@ import {
 } from "../../src/proto/gen/club_pb";
 import { award } from "../book";
 import { COIN_BAG, CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
+import { clubStore } from "../stores";
 import { memberClub, toMembers } from "./club";
 import { BOSS_WAR_SERVER, loggedIn, on, send, session, sessionOf } from "./coreMessages";
 import { atServer, eachSeated } from "./pushes";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
-import { clubState } from "./stores";
 import { pushBoss } from "./table";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -71,8 +71,7 @@ interface Warrior {
 }
 
 /** Everyone at the war's table of a club, in the order they sat down, with their connection. */
-const warriors = (ctx: Pick<CueContext, "world">, clubId: number) =>
-  clubState(ctx, "bossWar.warriors", clubId, () => new Map<number, Warrior>());
+const warriors = clubStore("bossWar.warriors", () => new Map<number, Warrior>());
 
 const atWar = atServer(BOSS_WAR_SERVER);
 

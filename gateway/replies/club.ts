@@ -31,6 +31,8 @@ import {
   type WelfareItemSchema,
 } from "../../src/proto/gen/club_pb";
 import { coinsOf, debit } from "../book";
+import { clockDay } from "../clock";
+import { playerStore } from "../stores";
 import {
   type Account,
   accounts,
@@ -45,7 +47,6 @@ import {
 } from "./coreMessages";
 import { onlineCuePlayers } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
-import { playerState } from "./stores";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -331,9 +332,12 @@ function redPoints(ctx: ReplyContext): void {
 
 const tips = (...lines: [string, string][]) => lines.map(([title, content]) => ({ title, content }));
 
-/** The days the player signed in at the club, by the day's date text; the welfare replies read it. */
-export const signIns = (ctx: Pick<CueContext, "world">, userId: number) =>
-  playerState(ctx, "club.signIns", userId, () => new Set<string>());
+/** The days the player signed in at the club, by the gateway clock's day; the welfare replies sign. */
+export const signIns = playerStore("club.signIns", () => new Set<number>());
+
+/** Whether the player signed in at the club on the gateway's today. */
+export const signedToday = (ctx: Pick<CueContext, "world">, userId: number): boolean =>
+  signIns(ctx, userId).has(clockDay(ctx));
 
 function welfareList(club: Club, signed: boolean): MessageInitShape<typeof WelfareItemSchema>[] {
   const summoning = club.summons !== undefined;
@@ -390,7 +394,7 @@ function welfareList(club: Club, signed: boolean): MessageInitShape<typeof Welfa
 function welfare(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const club = clubOf(ctx, account);
-  const signed = signIns(ctx, account.userId).has(new Date().toDateString());
+  const signed = signedToday(ctx, account.userId);
   send(ctx, LabourUnionWelfareRespSchema, { welfareList: club ? welfareList(club, signed) : [] });
 }
 

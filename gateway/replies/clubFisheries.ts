@@ -5,11 +5,12 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { LabourUnionFishingInfoRespSchema, LabourUnionFishingLeftTimeSchema } from "../../src/proto/gen/club_pb";
+import { clockNow } from "../clock";
+import { clubStore } from "../stores";
 import { memberClub } from "./club";
 import { CLUB_FISHERY_SERVER, loggedIn, on, send } from "./coreMessages";
 import { atServer, eachSeated } from "./pushes";
-import type { CueContext, ReplyContext, ReplyModule } from "./registry";
-import { clubState } from "./stores";
+import type { ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
 
@@ -18,19 +19,18 @@ export const FISHERY_MAX_MEMBERS = 50;
 const CLOSING_SECONDS = 3;
 
 interface Fishery {
-  /** Device ms at which it closes; null while no one has asked since it last closed. */
+  /** The gateway clock's ms at which it closes; null while no one has asked since it last closed. */
   closesAt: number | null;
 }
 
 /** A club's own fishery; a player of no club fishes in one of club 0's. */
-const fishery = (ctx: Pick<CueContext, "world">, clubId: number) =>
-  clubState<Fishery>(ctx, "clubFishery", clubId, () => ({ closesAt: null }));
+const fishery = clubStore<Fishery>("clubFishery", () => ({ closesAt: null }));
 
 const atFishery = atServer(CLUB_FISHERY_SERVER);
 
 function info(ctx: ReplyContext): void {
   const f = fishery(ctx, memberClub(ctx, loggedIn(ctx).userId));
-  const now = Date.now();
+  const now = clockNow(ctx);
   f.closesAt ??= now + FISHERY_OPEN_SECONDS * 1000;
   const left = Math.max(0, Math.round((f.closesAt - now) / 1000));
   if (left === 0) f.closesAt = null;
@@ -59,7 +59,7 @@ export const clubFisheryReplies: ReplyModule = {
       eachSeated(
         ctx,
         (_conn, userId) => {
-          fishery(ctx, memberClub(ctx, userId)).closesAt = Date.now() + CLOSING_SECONDS * 1000;
+          fishery(ctx, memberClub(ctx, userId)).closesAt = clockNow(ctx) + CLOSING_SECONDS * 1000;
         },
         atFishery,
       ),

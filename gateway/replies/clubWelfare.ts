@@ -26,10 +26,11 @@ import {
 } from "../../src/proto/gen/club_pb";
 import { coinsOf, credit, debit, grant } from "../book";
 import { COIN_BOX, RAINBOW_BOX, STONE } from "../catalogue";
-import { clubOf, memberClub, signIns, toClubOnline, toMembers } from "./club";
+import { clockDate, clockDay, clockNow } from "../clock";
+import { clubStore, playerStore } from "../stores";
+import { clubOf, memberClub, signedToday, signIns, toClubOnline, toMembers } from "./club";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
-import { clubState, playerState } from "./stores";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -67,19 +68,17 @@ interface Ledger {
 }
 
 /** A club mall's goods and their stock, the club's own. */
-const goods = (ctx: Pick<CueContext, "world">, clubId: number) =>
-  clubState(ctx, "clubWelfare.goods", clubId, startGoods);
+const goods = clubStore("clubWelfare.goods", startGoods);
 
-const ledger = (ctx: Pick<CueContext, "world">, userId: number): Ledger =>
-  playerState(ctx, "clubWelfare.ledger", userId, () => ({
-    contribution: START_CONTRIBUTION,
-    history: Array.from({ length: HISTORY_START }, (_, i) => ({
-      exchangeTime: `2026年1月${i + 1}日 12:00:00`,
-      propId: STONE,
-      propCount: 1,
-      cost: 100 + i,
-    })),
-  }));
+const ledger = playerStore<Ledger>("clubWelfare.ledger", () => ({
+  contribution: START_CONTRIBUTION,
+  history: Array.from({ length: HISTORY_START }, (_, i) => ({
+    exchangeTime: `2026年1月${i + 1}日 12:00:00`,
+    propId: STONE,
+    propCount: 1,
+    cost: 100 + i,
+  })),
+}));
 
 /** The player and the club, for a member's request; a player of no club is refused. */
 function member(ctx: ReplyContext) {
@@ -88,10 +87,6 @@ function member(ctx: ReplyContext) {
   if (!club) refuse(ErrorCode.NEED_JOIN_LABOUR_UNION, "请先加入俱乐部");
   return { userId: account.userId, nickname: account.nickname, clubId: club.id };
 }
-
-const today = () => new Date().toDateString();
-
-const signedToday = (ctx: ReplyContext, userId: number): boolean => signIns(ctx, userId).has(today());
 
 function signInfo(ctx: ReplyContext): void {
   const account = member(ctx);
@@ -104,7 +99,7 @@ function signIn(ctx: ReplyContext): void {
     send(ctx, LabourUnionSigninRespSchema, { hasSignin: 0, score: coinsOf(ctx, account.userId) });
     return;
   }
-  signIns(ctx, account.userId).add(today());
+  signIns(ctx, account.userId).add(clockDay(ctx));
   credit(ctx, account.userId, SIGN_AWARD.score, "俱乐部签到");
   ledger(ctx, account.userId).contribution += SIGN_AWARD.contribute;
   send(ctx, LabourUnionSigninRespSchema, { hasSignin: 1, score: coinsOf(ctx, account.userId) });
@@ -131,7 +126,7 @@ function exchange(ctx: ReplyContext): void {
   good.propCount -= 1;
   l.contribution -= good.price;
   grant(ctx, account.userId, propId, 1, "俱乐部商城兑换");
-  l.history.unshift({ exchangeTime: new Date().toLocaleString("zh-CN"), propId, propCount: 1, cost: good.price });
+  l.history.unshift({ exchangeTime: clockDate(ctx).toLocaleString("zh-CN"), propId, propCount: 1, cost: good.price });
   send(ctx, LabourUnionExchangeRespSchema, { result: 1, contribution: l.contribution });
 }
 
@@ -186,21 +181,20 @@ interface ChatRecord {
 }
 
 /** A club's chat messages, oldest first; each club's history starts with 25 of other members. */
-const chat = (ctx: Pick<CueContext, "world">, clubId: number) =>
-  clubState(ctx, "clubWelfare.chat", clubId, () =>
-    Array.from(
-      { length: CHAT_HISTORY },
-      (_, i): ChatRecord => ({
-        userId: 80_001 + (i % 3),
-        nickname: `渔友${1 + (i % 3)}号`,
-        faceIcon: String(1 + (i % 4)),
-        vip: i % 4,
-        chatType: 0,
-        message: JSON.stringify({ msg: `第${i + 1}条消息` }),
-        sendTimeSeconds: 1_767_225_600 + i * 60,
-      }),
-    ),
-  );
+const chat = clubStore("clubWelfare.chat", () =>
+  Array.from(
+    { length: CHAT_HISTORY },
+    (_, i): ChatRecord => ({
+      userId: 80_001 + (i % 3),
+      nickname: `渔友${1 + (i % 3)}号`,
+      faceIcon: String(1 + (i % 4)),
+      vip: i % 4,
+      chatType: 0,
+      message: JSON.stringify({ msg: `第${i + 1}条消息` }),
+      sendTimeSeconds: 1_767_225_600 + i * 60,
+    }),
+  ),
+);
 
 const withheld = (ctx: Pick<CueContext, "world">) =>
   // world: a cue's switch: the chat history page that no club's window is answered
@@ -228,7 +222,7 @@ function chatSend(ctx: ReplyContext): void {
     vip: 0,
     chatType,
     message,
-    sendTimeSeconds: Math.floor(Date.now() / 1000),
+    sendTimeSeconds: Math.floor(clockNow(ctx) / 1000),
   };
   chat(ctx, account.clubId).push(record);
   send(ctx, LabourUnionSuccessOrFailRespSchema, { result: 1 });
@@ -275,7 +269,7 @@ export const clubWelfareReplies: ReplyModule = {
           vip: 1,
           chatType: 0,
           message: JSON.stringify({ msg: `大家好#01 (${messages.length + 1})` }),
-          sendTimeSeconds: Math.floor(Date.now() / 1000),
+          sendTimeSeconds: Math.floor(clockNow(ctx) / 1000),
         };
         messages.push(record);
         toMembers(ctx, LOGIN, CmdCode.LABOUR_UNION_CHAT_BROADCAST, encodeMessage(LUChatItemSchema, record), clubId);

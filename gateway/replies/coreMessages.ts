@@ -31,7 +31,7 @@ import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
 import { FISH_PATH_TABLE } from "../../src/util/helpers/fishPathTable";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
 import { caught, coinsOf, fired, gainExp, openAccount } from "../book";
-import { clockNow, localDay as dayOfTime } from "../clock";
+import { clockNow } from "../clock";
 import { playerStore } from "../stores";
 import {
   CAUGHT_KEY,
@@ -204,14 +204,6 @@ export const sessionOf = (conn: ClientConnection) =>
   }));
 
 export const session = (ctx: ReplyContext) => sessionOf(ctx.conn);
-
-/**
- * The number of the local day a time falls on. Without a time it is the wall clock's day, which only the modules
- * that do not yet read the gateway's clock (`clockDay`) ask for.
- */
-export function localDay(ms = Date.now()): number {
-  return dayOfTime(ms);
-}
 
 const online = playerStore<{ conn?: ClientConnection }>("online", () => ({}));
 

@@ -24,6 +24,7 @@ import {
 } from "../../src/proto/gen/tournament_pb";
 import { coinsOf, countOf, creditBank, debit, grant, take } from "../book";
 import { MATCH_CARD } from "../catalogue";
+import { playerStore } from "../stores";
 import { ENTRY } from "./arena";
 import {
   type Account,
@@ -40,7 +41,6 @@ import {
 } from "./coreMessages";
 import { atServer, eachSeated, toPlayer } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
-import { playerState } from "./stores";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
@@ -106,8 +106,7 @@ const enrolledIn = (ctx: { world: ReplyContext["world"] }, userId: number) =>
   [...groups(ctx)].find(([, g]) => g.players.has(userId))?.[0] ?? 0;
 
 /** Whether the player plays a match now: seated at the match table and not yet told its end. */
-const play = (ctx: { world: ReplyContext["world"] }, userId: number) =>
-  playerState(ctx, "match.play", userId, () => ({ on: false }));
+const play = playerStore("match.play", () => ({ on: false }));
 
 /** Types whose fee has an entry card besides the coins. */
 const CARD_TYPES = new Set([1, 3]);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
 import { buildGameLoginReq, buildLoginMobileReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import {
@@ -206,7 +207,7 @@ it("the stand-in second player never sits at a private room's table, though it s
 describe("the room's clock", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("runs from the first entry, not the rental; the renewal offer tells the time the room has left", async () => {
+  it("runs from the first entry, not the rental, on the gateway's clock; the renewal offer tells the time left", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 5, 1, 12, 0) });
     const [o] = await login(owner);
     const room = await rent(o);
@@ -221,5 +222,9 @@ describe("the room's clock", () => {
     gw.cue("privateRenew");
     const offer = await o.nth<SendRenewInfoResp>(CmdCode.SEND_RENEW_INFO);
     expect([offer.roomNumber, offer.remainTime]).toEqual([room, 29 * 60]);
+    // A day on by the gateway's clock, the half hour has run out.
+    gw.cue("nextDay");
+    o.game(CmdCode.PRIVATE_ROOM_INFO);
+    expect((await o.nth<ErrorMsg>(CmdCode.SERVER_ERROR)).errorcode).toBe(ErrorCode.PRIVATE_ROOM_NOT_EXIST);
   });
 });

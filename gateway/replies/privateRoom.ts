@@ -35,6 +35,8 @@ import {
 } from "../../src/proto/gen/privateroom_pb";
 import { coinsOf, debit } from "../book";
 import { HOUSE_CARD } from "../catalogue";
+import { clockNow } from "../clock";
+import { playerStore } from "../stores";
 import {
   type Account,
   accountByGameId,
@@ -50,7 +52,6 @@ import {
 } from "./coreMessages";
 import { atServer, eachSeated, toPlayer } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
-import { playerState } from "./stores";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
@@ -115,7 +116,7 @@ interface Room {
   cannon: string;
   /** The minutes the room has before its first entry starts its clock. */
   minutes: number;
-  /** Wall-clock ms at which the room's time runs out; none until the first entry, which starts the clock. */
+  /** The gateway clock's ms at which the room's time runs out; none until the first entry, which starts the clock. */
   endsAt: number | null;
   /** Players let in: admitted on their application or come on an invitation. */
   guests: Set<number>;
@@ -145,7 +146,9 @@ const newRoom = (ownerUid: number, ownerName: string, cannon: string, minutes: n
   invited: new Set(),
 });
 
-const roomWorld = (w: { world: ReplyContext["world"] }): RoomWorld =>
+type World = { world: ReplyContext["world"] };
+
+const roomWorld = (w: World): RoomWorld =>
   // world: the server's private rooms by number, the stand-in owner's among them
   w.world("privateRoom", () => ({
     rooms: new Map([[STAND_IN_ROOM, newRoom(0, "房主", "100,1000", STAND_IN_MINUTES)]]),
@@ -157,9 +160,10 @@ const roomWorld = (w: { world: ReplyContext["world"] }): RoomWorld =>
  * A room whose time has not run out; a room that has run out is gone, but the stand-in's room has its time
  * again, to run from its next entry.
  */
-function liveRoom(w: RoomWorld, n: number): Room | undefined {
+function liveRoom(ctx: World, n: number): Room | undefined {
+  const w = roomWorld(ctx);
   const r = w.rooms.get(n);
-  if (!r || r.endsAt === null || r.endsAt > Date.now()) return r;
+  if (!r || r.endsAt === null || r.endsAt > clockNow(ctx)) return r;
   if (n === STAND_IN_ROOM) {
     Object.assign(r, { minutes: STAND_IN_MINUTES, endsAt: null });
     return r;
@@ -169,32 +173,31 @@ function liveRoom(w: RoomWorld, n: number): Room | undefined {
 }
 
 /** The first entry into a room starts its clock. */
-function startClock(r: Room): void {
-  r.endsAt ??= Date.now() + r.minutes * 60_000;
+function startClock(ctx: World, r: Room): void {
+  r.endsAt ??= clockNow(ctx) + r.minutes * 60_000;
 }
 
-function liveRooms(w: RoomWorld): [number, Room][] {
-  return [...w.rooms.keys()].flatMap((n) => {
-    const r = liveRoom(w, n);
+function liveRooms(ctx: World): [number, Room][] {
+  return [...roomWorld(ctx).rooms.keys()].flatMap((n) => {
+    const r = liveRoom(ctx, n);
     return r ? [[n, r] as [number, Room]] : [];
   });
 }
 
-const ownedRoom = (w: RoomWorld, uid: number) => liveRooms(w).find(([, r]) => r.ownerUid === uid);
+const ownedRoom = (ctx: World, uid: number) => liveRooms(ctx).find(([, r]) => r.ownerUid === uid);
 
 /** The room the player goes into next: the one last entered from its created view, or let into. */
-const entering = (w: { world: ReplyContext["world"] }, uid: number) =>
-  playerState(w, "privateRoom.entering", uid, () => ({ room: 0 }));
+const entering = playerStore("privateRoom.entering", () => ({ room: 0 }));
 
 /**
  * The room a player is at: the one the player was last let into or chose to enter, while it lives and keeps the
  * player; else the own one, else the latest one the player was let into.
  */
-function roomOf(ctx: { world: ReplyContext["world"] }, w: RoomWorld, uid: number): [number, Room] | undefined {
+function roomOf(ctx: World, uid: number): [number, Room] | undefined {
   const n = entering(ctx, uid).room;
-  const r = liveRoom(w, n);
+  const r = liveRoom(ctx, n);
   if (r && (r.ownerUid === uid || r.guests.has(uid))) return [n, r];
-  return ownedRoom(w, uid) ?? liveRooms(w).findLast(([, g]) => g.guests.has(uid));
+  return ownedRoom(ctx, uid) ?? liveRooms(ctx).findLast(([, g]) => g.guests.has(uid));
 }
 
 function priceOf(cost: { count?: number; newdiscount?: number }): number {
@@ -207,9 +210,9 @@ function room(channel: number, handler: (ctx: ReplyContext, account: Account, w:
   return on(channel, (ctx) => handler(ctx, loggedIn(ctx), roomWorld(ctx)));
 }
 
-function secondsLeft(r: Room): number {
+function secondsLeft(ctx: World, r: Room): number {
   if (r.endsAt === null) return r.minutes * 60;
-  return Math.max(0, Math.round((r.endsAt - Date.now()) / 1000));
+  return Math.max(0, Math.round((r.endsAt - clockNow(ctx)) / 1000));
 }
 
 function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
@@ -220,13 +223,13 @@ function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
   if (!item || !time || !cannon || !cost) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   const tr = () => ({ score: coinsOf(ctx, account.userId), toolsChange: [] });
   // One room an owner: until it ends, asking again shows it as it is, and takes nothing.
-  const mine = ownedRoom(w, account.userId);
+  const mine = ownedRoom(ctx, account.userId);
   if (mine) {
     const [roomNumber, r] = mine;
     send(ctx, CreateTeamRespSchema, {
       roomNumber,
       cannon: r.cannon,
-      remainTime: Math.floor(secondsLeft(r) / 60),
+      remainTime: Math.floor(secondsLeft(ctx, r) / 60),
       tr: tr(),
     });
     return;
@@ -251,9 +254,9 @@ function atRoomTable(ctx: { world: ReplyContext["world"] }, uid: number): boolea
 }
 
 /** The renewal offer of a room, with the time the room has left. */
-const renewOffer = (roomNumber: number, r: Room) =>
+const renewOffer = (ctx: World, roomNumber: number, r: Room) =>
   encodeMessage(SendRenewInfoRespSchema, {
-    remainTime: secondsLeft(r),
+    remainTime: secondsLeft(ctx, r),
     roomNumber,
     msg: [
       { timeLength: 30, itemCount: 5000, itemId: -1 },
@@ -263,9 +266,8 @@ const renewOffer = (roomNumber: number, r: Room) =>
 
 /** The cues' applications go to each owner of a room, to join the own room. */
 function cueApplications(ctx: CueContext, applicants: readonly { uid: number; nickname: string }[]): void {
-  const w = roomWorld(ctx);
   eachPlayer(ctx, (conn, userId) => {
-    const mine = ownedRoom(w, userId);
+    const mine = ownedRoom(ctx, userId);
     if (!mine) return;
     const [roomNumber, r] = mine;
     for (const a of applicants) {
@@ -279,8 +281,8 @@ function cueApplications(ctx: CueContext, applicants: readonly { uid: number; ni
 /** A player sitting down at a room's table is its entry: the first one starts the room's clock. */
 function seated(ctx: ReplyContext): void {
   if (!atRooms(sessionOf(ctx.conn).gameServerId ?? 0)) return;
-  const at = roomOf(ctx, roomWorld(ctx), loggedIn(ctx).userId);
-  if (at) startClock(at[1]);
+  const at = roomOf(ctx, loggedIn(ctx).userId);
+  if (at) startClock(ctx, at[1]);
 }
 
 export const privateRoomReplies: ReplyModule = {
@@ -289,13 +291,13 @@ export const privateRoomReplies: ReplyModule = {
   replies: {
     [CmdCode.PRIVATE_ROOM_GETROOMRULE]: room(LOGIN, (ctx) => send(ctx, RoomRuleInfoPrivateSchema, RULES)),
     [CmdCode.PRIVATE_ROOM_CREATEORUPDATE]: room(LOGIN, create),
-    [CmdCode.QUERY_PRIVATE_ROOM]: room(LOGIN, (ctx, _a, w) => {
-      const r = liveRoom(w, askedRoom(ctx));
+    [CmdCode.QUERY_PRIVATE_ROOM]: room(LOGIN, (ctx) => {
+      const r = liveRoom(ctx, askedRoom(ctx));
       send(ctx, OpenFindRoomRespPrivateSchema, r ? { flag: true, roomOwner: r.ownerName } : { msg: "房间不存在" });
     }),
-    [CmdCode.JOIN_PRIVATE_ROOM]: room(LOGIN, (ctx, account, w) => {
+    [CmdCode.JOIN_PRIVATE_ROOM]: room(LOGIN, (ctx, account) => {
       const roomNumber = askedRoom(ctx);
-      const r = liveRoom(w, roomNumber);
+      const r = liveRoom(ctx, roomNumber);
       if (!r) return send(ctx, ApplyJoinRoomRespSchema, { msg: "房间不存在" });
       if (r.ownerUid === account.userId) return send(ctx, ApplyJoinRoomRespSchema, { msg: "您已是该房间的房主" });
       r.applied.add(account.userId);
@@ -307,9 +309,9 @@ export const privateRoomReplies: ReplyModule = {
       toPlayer(ctx, r.ownerUid, LOGIN, CmdCode.SEND_APPLY_INFO, body);
       send(ctx, ApplyJoinRoomRespSchema, { flag: true });
     }),
-    [CmdCode.AGREE_OR_REFUSE_JOIN_TEAM]: room(LOGIN, (ctx, account, w) => {
+    [CmdCode.AGREE_OR_REFUSE_JOIN_TEAM]: room(LOGIN, (ctx, account) => {
       const req = decode(ctx, AgreeJoinReqSchema);
-      const r = liveRoom(w, req.roomNumber);
+      const r = liveRoom(ctx, req.roomNumber);
       // Only the owner answers, and only an application that waits.
       if (r?.ownerUid === account.userId && r.applied.delete(req.inviteduid)) {
         const isAgree = req.flag === 1;
@@ -327,9 +329,9 @@ export const privateRoomReplies: ReplyModule = {
       }
       ctx.reply();
     }),
-    [CmdCode.REFUSE_INVITE]: room(LOGIN, (ctx, account, w) => {
+    [CmdCode.REFUSE_INVITE]: room(LOGIN, (ctx, account) => {
       const req = decode(ctx, RefuseInviteReqSchema);
-      const r = liveRoom(w, req.roomNumber);
+      const r = liveRoom(ctx, req.roomNumber);
       const invited = r?.invited.delete(account.userId) === true;
       const accepted = req.flag === 1 && invited;
       if (accepted) {
@@ -343,11 +345,11 @@ export const privateRoomReplies: ReplyModule = {
       );
     }),
     [CmdCode.DISSOLBE_PRIVATE_ROOM]: room(LOGIN, (ctx, account, w) => {
-      const mine = ownedRoom(w, account.userId);
+      const mine = ownedRoom(ctx, account.userId);
       if (mine) {
         const [roomNumber, r] = mine;
         // The guests at its table are closed out of it, which sends them back to the hall.
-        const seated = [...r.guests].filter((g) => roomOf(ctx, w, g)?.[0] === roomNumber && atRoomTable(ctx, g));
+        const seated = [...r.guests].filter((g) => roomOf(ctx, g)?.[0] === roomNumber && atRoomTable(ctx, g));
         w.rooms.delete(roomNumber);
         for (const g of seated) toPlayer(ctx, g, GAME, CmdCode.EXIT_PRIVATE_ROOM);
       }
@@ -355,36 +357,36 @@ export const privateRoomReplies: ReplyModule = {
     }),
     [CmdCode.PRIVATE_ROOM_TIME_IS_END]: room(LOGIN, (ctx, account, w) => {
       // Asked by the created room's view: the owner is about to enter the own room.
-      const mine = ownedRoom(w, account.userId);
+      const mine = ownedRoom(ctx, account.userId);
       if (mine) entering(ctx, account.userId).room = mine[0];
-      const r = roomOf(ctx, w, account.userId)?.[1];
-      const flag = w.ending || !r || secondsLeft(r) < 30;
+      const r = roomOf(ctx, account.userId)?.[1];
+      const flag = w.ending || !r || secondsLeft(ctx, r) < 30;
       w.ending = false;
       send(ctx, TimeEndRespSchema, { flag, serverId: SERVER_ID });
     }),
-    [CmdCode.PRIVATE_ROOM_INFO]: room(GAME, (ctx, account, w) => {
-      const at = roomOf(ctx, w, account.userId);
+    [CmdCode.PRIVATE_ROOM_INFO]: room(GAME, (ctx, account) => {
+      const at = roomOf(ctx, account.userId);
       if (!at) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
-      send(ctx, QueryRoomInfoRespSchema, { roomNumber: at[0], remainTime: secondsLeft(at[1]) });
+      send(ctx, QueryRoomInfoRespSchema, { roomNumber: at[0], remainTime: secondsLeft(ctx, at[1]) });
     }),
-    [CmdCode.RENEW]: room(GAME, (ctx, account, w) => {
+    [CmdCode.RENEW]: room(GAME, (ctx, account) => {
       const req = decode(ctx, RenewReqSchema);
-      const r = liveRoom(w, req.roomNumber);
+      const r = liveRoom(ctx, req.roomNumber);
       if (!r || r.ownerUid !== account.userId) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
       if (req.timeLength !== 30) refuse(ErrorCode.WRONG_PARAMETER, "房卡不足");
       if (coinsOf(ctx, account.userId) < RENEW_COST) refuse(ErrorCode.MONEY_NOT_ENOUGH, "幸运豆不足");
       debit(ctx, account.userId, RENEW_COST, "私人房续费");
       if (r.endsAt === null) r.minutes += req.timeLength;
-      else r.endsAt = Math.max(r.endsAt, Date.now()) + req.timeLength * 60_000;
+      else r.endsAt = Math.max(r.endsAt, clockNow(ctx)) + req.timeLength * 60_000;
       send(ctx, RenewRespSchema, {
-        remainTimeLength: Math.floor(secondsLeft(r) / 60),
+        remainTimeLength: Math.floor(secondsLeft(ctx, r) / 60),
         tr: { score: coinsOf(ctx, account.userId), toolsChange: [] },
       });
     }),
-    [CmdCode.INVITE_PLAYER_JOIN_TEAM]: room(GAME, (ctx, account, w) => {
+    [CmdCode.INVITE_PLAYER_JOIN_TEAM]: room(GAME, (ctx, account) => {
       // The id typed is the game id the invited player's hall shows, as in the nickname lookup.
       const { inviteduid } = decode(ctx, InvitePlayerJoinReqSchema);
-      const mine = ownedRoom(w, account.userId);
+      const mine = ownedRoom(ctx, account.userId);
       if (!mine) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
       const [roomNumber, r] = mine;
       const to = accountByGameId(ctx, inviteduid);
@@ -398,22 +400,20 @@ export const privateRoomReplies: ReplyModule = {
   },
   cues: {
     /** Each owner at the own room's table is offered a renewal, with the time the room has left. */
-    privateRenew: (ctx) => {
-      const w = roomWorld(ctx);
+    privateRenew: (ctx) =>
       eachSeated(
         ctx,
         (conn, userId) => {
-          const at = roomOf(ctx, w, userId);
-          if (at?.[1].ownerUid === userId) conn.send(GAME, CmdCode.SEND_RENEW_INFO, renewOffer(...at), userId);
+          const at = roomOf(ctx, userId);
+          if (at?.[1].ownerUid === userId) conn.send(GAME, CmdCode.SEND_RENEW_INFO, renewOffer(ctx, ...at), userId);
         },
         atRooms,
-      );
-    },
+      ),
     privateApply: (ctx) => cueApplications(ctx, [APPLICANT]),
     privateApplyTwice: (ctx) => cueApplications(ctx, [APPLICANT, { uid: APPLICANT.uid + 1, nickname: "路人乙" }]),
     /** Every waiting application is refused by its room's owner, each applicant told. */
     privateRefused: (ctx) => {
-      const rooms = liveRooms(roomWorld(ctx));
+      const rooms = liveRooms(ctx);
       eachPlayer(ctx, (conn, userId) => {
         for (const [, r] of rooms) {
           if (!r.applied.delete(userId)) continue;
@@ -424,7 +424,7 @@ export const privateRoomReplies: ReplyModule = {
     },
     /** The stand-in owner invites every logged-in player into room 12345. */
     privateInvite: (ctx) => {
-      const r = liveRoom(roomWorld(ctx), STAND_IN_ROOM)!;
+      const r = liveRoom(ctx, STAND_IN_ROOM)!;
       eachPlayer(ctx, (conn, userId) => {
         r.invited.add(userId);
         const body = encodeMessage(InviteJoinInfoRespSchema, {

@@ -3,11 +3,13 @@
 // The gateway's behaviour is a table: for each command code, the handler that plays the server's side.
 // A message family adds its replies as one module under gateway/replies/, e.g. gateway/replies/bank.ts:
 //
+//   const banks = playerStore("bank", () => ({ score: 0 }));   // the player's own (gateway/stores.ts)
+//
 //   export const bankReplies: ReplyModule = {
 //     name: "bank",
 //     replies: {
 //       [CmdCode.BANK_QUERY]: (ctx) => {
-//         const bank = playerState(ctx, "bank", ctx.frame.uid, () => ({ score: 0 }));   // the player's own (stores.ts)
+//         const bank = banks(ctx, ctx.frame.uid);
 //         ctx.reply(toBinary(BankQueryRespSchema, create(BankQueryRespSchema, { score: bank.score })));
 //       },
 //     },
@@ -18,10 +20,10 @@
 // the gateway starts, so no module silently shadows another. A handler receives a `ReplyContext`: the frame as
 // received, the connection (its own state, send, drop), the gateway-wide state, the seeded random and `reply`,
 // which answers on the request's channel under the request's code. State is kept per player or per club
-// (stores.ts); a store `world(…)` keeps for everybody says why on the line above, as `// world: <reason>`
-// (gateway/worldStores.test.ts). A push to others goes to the players it concerns (pushes.ts). Handlers may be async; a throw is logged and
-// the connection stays up. Import message schemas from src/proto/gen and codes from src/proto/CmdCode: never
-// copy a client table here.
+// (gateway/stores.ts); a store `world(…)` keeps for everybody says why on the line above, as `// world: <reason>`
+// (gateway/worldStores.test.ts). A push to others goes to the players it concerns (pushes.ts). Handlers may be
+// async; a throw is logged and the connection stays up. Import message schemas from src/proto/gen and codes from
+// src/proto/CmdCode: never copy a client table here.
 
 export interface GatewayFrame {
   readonly channel: number;

@@ -24,10 +24,10 @@ import {
 } from "../../src/proto/gen/tournament_pb";
 import { award } from "../book";
 import { CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
+import { playerStore } from "../stores";
 import { accounts, decode, loggedIn, on, refuse, send, session, WORLD_BOSS_SERVER } from "./coreMessages";
 import { atServer, eachSeated } from "./pushes";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
-import { playerState } from "./stores";
 import { pushBoss } from "./table";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -62,8 +62,7 @@ interface Fighter {
 }
 
 /** The player's own fight at the world boss. */
-const fighter = (ctx: Pick<CueContext, "world">, userId: number) =>
-  playerState<Fighter>(ctx, "worldBoss", userId, () => ({ damage: 0, claimed: new Set(), seat: 0, over: true }));
+const fighter = playerStore<Fighter>("worldBoss", () => ({ damage: 0, claimed: new Set(), seat: 0, over: true }));
 
 const table = (ctx: Pick<CueContext, "world">) =>
   // world: the world boss's one table for every player, and how many have sat down at it
