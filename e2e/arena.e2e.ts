@@ -82,7 +82,13 @@ describe("the arena", () => {
     await untilText(page, `${RANKS}/dayPage/scroll/list/arena_mrt_item/name`, "深**手");
     await clickNode(page, `${RANKS}/weekTab`);
     await shown(`${RANKS}/weekPage`);
-    expect(await text(`${RANKS}/weekPage/card/time`)).toBe("12.28-01.03");
+    // The gateway's clock is the wall clock here: this week, Monday to Sunday.
+    const now = new Date();
+    const weekDay = (n: number) => {
+      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + n);
+      return `${String(d.getMonth() + 1).padStart(2, "0")}.${String(d.getDate()).padStart(2, "0")}`;
+    };
+    expect(await text(`${RANKS}/weekPage/card/time`)).toBe(`${weekDay(0)}-${weekDay(6)}`);
     await clickNode(page, `${RANKS}/closeBtn`);
     await gone(RANKS);
     await clickNode(page, `${LOBBY}/awardBtn`);
