@@ -1,8 +1,8 @@
 // The server's side of the table's button layer: the prize pool's highlight on cue (its stages: prizePool.ts), the
 // online award (each player's of the day: pushed on table entry, due 30 s later, paid one record at a time), the
 // table task (pushed on entry, advanced by the player's own catches and on cue, queried and claimed), the left
-// side-icon list and the match give-up. Cues: jbpOn, jbpOff, onlineDue and taskProgress, taskDone (the player who
-// sat down last).
+// side-icon list and the match give-up. Cues: jbpOn, jbpOff, onlineDue and taskProgress, taskDone (each seated
+// player's own).
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
