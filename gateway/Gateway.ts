@@ -12,6 +12,7 @@ import { FBMessage } from "../src/mesgutil/FBMessage";
 import { MessageUtil } from "../src/mesgutil/MessageUtil";
 import { HEARTBEAT_MS } from "../src/net/WebSocketUtil";
 import { replyModules } from "./replies/index";
+import { cueContext, onlineCuePlayers } from "./replies/pushes";
 import {
   CAUGHT_KEY,
   type ClientConnection,
@@ -60,7 +61,7 @@ export interface Gateway {
   /** Resolves with the first received frame (already here or still to come) that matches. */
   waitFor(match: (f: GatewayFrame) => boolean, timeoutMs?: number): Promise<GatewayFrame>;
   waitForConnections(n: number, timeoutMs?: number): Promise<void>;
-  /** Sends a frame to every open connection. */
+  /** Sends a frame to every open connection, as a test's raw push. */
   push(channel: number, code: number, body?: Uint8Array, uid?: number): void;
   /** Runs a reply module's scenario cue; false when no module gives that name. */
   cue(name: string): boolean;
@@ -185,7 +186,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     const cue = table.cues.get(name);
     if (!cue) return false;
     try {
-      cue({ cue: name, push: pushAll, connections: () => [...sockets.values()], world, random, log: write });
+      const players = () => onlineCuePlayers({ world });
+      cue(cueContext({ cue: name, players, broadcast: pushAll, world, random, log: write }));
     } catch (e) {
       write("cue", name, "failed:", e);
     }
