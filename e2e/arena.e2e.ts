@@ -4,7 +4,10 @@
 // the first prize flies to the player and the bullets run out; the login server's report follows the end, and
 // continue starts the next challenge.
 import { describe, expect, it } from "vitest";
+import type { LedgerEntry } from "../gateway/book";
+import { MATCH_CARD } from "../gateway/catalogue";
 import { ALLOWANCE } from "../gateway/replies/arena";
+import { CARDS_GIVEN } from "../gateway/replies/match";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
 import { clickNode, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
@@ -45,9 +48,26 @@ describe("the arena", () => {
     expect(await text(`${ENTRY}/prize`)).toBe("10万幸运豆");
     expect(await active(`${ENTRY}/mask`)).toBe(true);
 
+    // Without an entry card the unlock is refused, and the tip says what is missing.
     expect(road.gw.cue("arenaUnlockCheck")).toBe(true);
     await shown(`${UNLOCK}/openBtn`);
     expect(await active(`${UNLOCK}/okBtn`)).toBe(false);
+    await clickNode(page, `${UNLOCK}/openBtn`);
+    await page.waitForFunction(
+      (p) => window.__TEST__.node(p)?.text?.includes("解锁竞技场所需物品不足") === true,
+      `${UNLOCK}/label`,
+    );
+    await clickNode(page, `${UNLOCK}/okBtn`);
+    await gone(UNLOCK);
+    expect(await active(`${ENTRY}/mask`)).toBe(true);
+
+    // With the cards the server gives, the unlock takes one.
+    expect(road.gw.cue("matchCards")).toBe(true);
+    await untilText(page, `${VIEW("SENDPROP")}/lbname`, `初级参赛卡 x ${CARDS_GIVEN}`);
+    await clickNode(page, `${VIEW("SENDPROP")}/sure`);
+    await gone(VIEW("SENDPROP"));
+    expect(road.gw.cue("arenaUnlockCheck")).toBe(true);
+    await shown(`${UNLOCK}/openBtn`);
     await clickNode(page, `${UNLOCK}/openBtn`);
     await gone(UNLOCK);
     await page.waitForFunction((p) => window.__TEST__.node(p)?.active === false, `${ENTRY}/mask`);
@@ -62,7 +82,13 @@ describe("the arena", () => {
     await untilText(page, `${RANKS}/dayPage/scroll/list/arena_mrt_item/name`, "深**手");
     await clickNode(page, `${RANKS}/weekTab`);
     await shown(`${RANKS}/weekPage`);
-    expect(await text(`${RANKS}/weekPage/card/time`)).toBe("12.28-01.03");
+    // The gateway's clock is the wall clock here: this week, Monday to Sunday.
+    const now = new Date();
+    const weekDay = (n: number) => {
+      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + n);
+      return `${String(d.getMonth() + 1).padStart(2, "0")}.${String(d.getDate()).padStart(2, "0")}`;
+    };
+    expect(await text(`${RANKS}/weekPage/card/time`)).toBe(`${weekDay(0)}-${weekDay(6)}`);
     await clickNode(page, `${RANKS}/closeBtn`);
     await gone(RANKS);
     await clickNode(page, `${LOBBY}/awardBtn`);
@@ -110,6 +136,12 @@ describe("the arena", () => {
     await gone(END, 20_000);
     await scene("Game");
     await untilText(page, `${OVERLAY}/bulletBox/bullets`, String(ALLOWANCE), 20_000);
+    // The unlock and each challenge took a card; the 200 points' prize gave one.
+    const all: Record<string, LedgerEntry> = await (await fetch(`${road.gw.httpUrl}/ledger`)).json();
+    const cards = Object.values(all)
+      .find((e) => e.nickname === "arena44")!
+      .journal.filter((j) => j.what === MATCH_CARD);
+    expect(cards.map((j) => j.amount)).toEqual([CARDS_GIVEN, -1, -1, 1, -1]);
     expect(client.errors).toEqual([]);
   }, 120_000);
 });

@@ -230,7 +230,7 @@ describe("the bag", () => {
     await expect.poll(async () => (await frames(c, lay("all")))[4]).toBe("100211:10");
   }, 180_000);
 
-  it("composes a necklace: the pearl stacks, the one product, have/need, confirm, success, counts drop", async () => {
+  it("composes a necklace: the composable stacks, the one product, have/need, confirm, success, counts drop", async () => {
     const c = await road.open({ width: 1136, height: 640 });
     await openBag(c, "bag35");
     await clickNode(c.page, `${BAG}/tabs/tab2`);
@@ -241,8 +241,9 @@ describe("the bag", () => {
 
     const C = "Canvas/content/COMPOSE/COMPOSE";
     const stacks = `${C}/itemScro/view/itemComLay`;
-    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 3, stacks);
-    expect(await frames(c, stacks)).toEqual(["100201:10", "100201:10", "100201:5"]);
+    // The composable stacks: the crystal's (the best quality first), then the pearls'.
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 4, stacks);
+    expect(await frames(c, stacks)).toEqual(["100168:30", "100201:10", "100201:10", "100201:5"]);
     await untilText(c.page, `${C}/name`, "珍珠项链");
     await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 2, `${C}/matComLay`);
     await untilText(c.page, `${C}/matComLay/matCompose/cnt`, "25/10");
@@ -259,8 +260,8 @@ describe("the bag", () => {
       "珍珠项链",
       "1",
     ]);
-    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 2, stacks);
-    expect(await frames(c, stacks)).toEqual(["100201:10", "100201:5"]);
+    await c.page.waitForFunction((p) => (window.__TEST__.node(p)?.children.length ?? 0) === 3, stacks);
+    expect(await frames(c, stacks)).toEqual(["100168:30", "100201:10", "100201:5"]);
     await untilText(c.page, `${C}/matComLay/matCompose/cnt`, "15/10");
     await clickNode(c.page, `${C}/bag3_5/panel/sure`);
     await clickNode(c.page, `${C}/close`);

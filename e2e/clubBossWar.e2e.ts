@@ -1,11 +1,12 @@
 // The club boss war and the club fishery in the browser against the local gateway. A pushed war start shows its
-// tips in the hall; entering opens the war's table, where the boss's HP, the damage board and the player's hits
+// tips to a club's member; entering opens the war's table, where the boss's HP, the damage board and the player's hits
 // show in the overlay; the result bans the cannon and plays the end animation, then the end view, whose confirm
 // button goes back to the hall. A club fishery shows its members and closing notice and sends the player to the
 // hall when its time runs out.
 import { describe, expect, it } from "vitest";
 import { CLUB_FISHERY_SERVER } from "../gateway/replies/coreMessages";
 import { ConstantVals } from "../src/util/records/ConstantVals";
+import { foundClub, openClub } from "./clubSteps";
 import { browserRoad } from "./road";
 import { clickNode, hallReady, LOGIN_VIEW, logIn, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
@@ -34,7 +35,12 @@ async function enterHall(account: string) {
 
 describe("club boss war", () => {
   it("starts from its tips, fills the overlay, ends with the animation and the end view, back to the hall", async () => {
-    const page = await enterHall("war47");
+    // The war is a club's: the player founds one first, and the start reaches its members.
+    expect(road.gw.cue("clubEasyFounding")).toBe(true);
+    const c = await road.open();
+    await openClub(c, "war47", "secret47", VIEW("CLUBAPPLY"));
+    await foundClub(c, "圣兽之家");
+    const page = c.page;
     expect(road.gw.cue("bossWarBegin")).toBe(true);
     await untilText(page, `${START}/title`, "圣兽之战已开启", 10_000);
     await clickNode(page, `${START}/startBtn`);

@@ -3,6 +3,7 @@
 // gift's first day into the "百" room; a money-tree shake, the red-packet code, a share through a scripted
 // host claimed when the page comes back; the red-pack-coming advert from the entry queue and an exchange.
 import { describe, expect, it } from "vitest";
+import { SIGN_AWARDS, SIGN_FIRST_CARD, signVipMultiple } from "../gateway/replies/dailyGifts";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
@@ -59,7 +60,9 @@ describe("daily gifts", () => {
     await clickNode(c.page, `${sign}/cards/card3`);
     await road.gw.waitFor((f) => f.code === CmdCode.SIGN_IN);
     const award = VIEW("SIGNSUCC");
-    await untilText(c.page, `${award}/iconNode/icon_animation/label`, "幸运豆×5000", 15_000);
+    // A VIP 1 player (every account the gateway opens outside its days) signs the V1 card at its multiple.
+    const paid = SIGN_AWARDS[SIGN_FIRST_CARD - 1].count * signVipMultiple(SIGN_FIRST_CARD, 1);
+    await untilText(c.page, `${award}/iconNode/icon_animation/label`, `幸运豆×${paid}`, 15_000);
     expect(road.gw.received.filter((f) => f.code === CmdCode.SIGN_IN)).toHaveLength(1);
     await clickNode(c.page, `${award}/okCentre`);
     await gone(c, award);

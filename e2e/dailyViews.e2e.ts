@@ -1,6 +1,6 @@
 // The hall's daily windows in the browser against the local gateway: the mail box lists the gateway's five
-// mails, a one-key take shows the award display and a delete-all empties the box; the task view shows the
-// day's tasks and points, and the claimable box pays through the award display and then shows claimed; the rank
+// mails, a one-key take shows the award display and a delete-all empties the box; the task view shows a new day
+// at zero, the day's sign-in counts and its box pays through the award display and then shows claimed; the rank
 // view switches boards and days and sends a thumbs-up that pays 100 coins; the invitation page shows the code,
 // the QR picture from the web API and the gifts, binds an inviter, exchanges a gift and opens its detail pages.
 import { describe, expect, it } from "vitest";
@@ -74,21 +74,38 @@ describe("the hall's daily windows", () => {
   );
 
   it(
-    "tasks: progress rows without the invitation task, 40 points, and a box claim",
+    "tasks: a new day at zero; the day's sign-in counts, its 20 points open the first box, which pays",
     async () => {
       const c = await enterHall("task44");
       await clickNode(c.page, `${BARS}/bottom/leftRow/taskBtn`);
       const rows = `${TASK}/scroll/view/itemLay`;
       await c.page.waitForFunction((p) => window.__TEST__.node(p)?.children.length === 5, rows, { timeout: 10_000 });
-      await untilText(c.page, `${TASK}/live/value`, "40");
-      expect(
-        await c.page.evaluate(
-          (p) => window.__TEST__.node(p)?.children[1]?.children.find((n) => n.name === "archive")?.active,
-          rows,
-        ),
-      ).toBe(true);
+      await untilText(c.page, `${TASK}/live/value`, "0");
+      await clickNode(c.page, `${TASK}/close`);
+      await gone(c, TASK);
 
-      const box = `${TASK}/live/boxes/box1/boxNode`;
+      // The day's sign-in, from the hall's button.
+      await clickNode(c.page, `${BARS}/bottom/leftRow/signBtn`);
+      const sign = VIEW("SIGN");
+      await untilText(c.page, `${sign}/month/days`, "10天", 15_000);
+      await clickNode(c.page, `${sign}/cards/card3`);
+      await road.gw.waitFor((f) => f.code === CmdCode.SIGN_IN, 10_000);
+      await clickNode(c.page, `${VIEW("SIGNSUCC")}/okCentre`);
+      await gone(c, VIEW("SIGNSUCC"));
+      await clickNode(c.page, `${sign}/close`);
+      await gone(c, sign);
+
+      await clickNode(c.page, `${BARS}/bottom/leftRow/taskBtn`);
+      await untilText(c.page, `${TASK}/live/value`, "20");
+      const signRow = await c.page.evaluate(
+        (p) =>
+          window.__TEST__
+            .node(p)
+            ?.children.find((row) => row.children.some((n) => n.name === "archive" && n.active)) !== undefined,
+        rows,
+      );
+      expect(signRow).toBe(true);
+      const box = `${TASK}/live/boxes/box0/boxNode`;
       await clickNode(c.page, `${box}/shine`);
       const claim = await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_SERVER_TASK_RECV, 10_000);
       expect(claim.channel).toBe(0);

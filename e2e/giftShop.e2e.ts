@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { clickNode, hallReady, LOGIN_VIEW, logIn, typeAt, until, untilText } from "./roadSteps";
+import { clickNode, hallReady, LOGIN_VIEW, logIn, stillPoint, typeAt, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -103,12 +103,17 @@ describe("the gift shop", () => {
         });
       }, rows);
       expect(states).toEqual(["未发货", "发货中", "按钮", "按钮", "已撤销", ""]);
-      const cardBtn = await c.page.evaluate((p) => {
-        const t = window.__TEST__;
-        const b = t.engine.director.getScene()?.getChildByPath(p)?.children[2]?.getChildByName("sendBtn");
-        const box = b?.getBoundingBoxToWorld();
-        return box ? t.toScreen(box.x + box.width / 2, box.y + box.height / 2) : null;
-      }, rows);
+      // Pressed once the rows are laid out and hold still.
+      const cardBtn = await stillPoint(
+        c.page,
+        (p) => {
+          const t = window.__TEST__;
+          const b = t.engine.director.getScene()?.getChildByPath(p)?.children[2]?.getChildByName("sendBtn");
+          const box = b?.getBoundingBoxToWorld();
+          return box ? t.toScreen(box.x + box.width / 2, box.y + box.height / 2) : null;
+        },
+        rows,
+      );
       if (!cardBtn) throw new Error("no card row");
       await c.page.mouse.click(cardBtn.x, cardBtn.y);
       const CHECK = VIEW("GIFTCHECKPWDCODE");

@@ -38,6 +38,9 @@ it("shows the rankings, claims a score award that moves last, and opens the rule
   await until(page, (n) => n?.children[0]?.name === "score_100", LIST, 10_000);
   await untilText(page, `${VIEW}/tips`, TIPS[1]!);
   await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, `${VIEW}/myBar/scoreIcon`);
+  // The rows up to the player's score are reached: the 1000 row below the bar's score is claimable too.
+  await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, `${LIST}/score_1000/buttons/klq`);
+  expect(await page.evaluate((p) => window.__TEST__.node(p)?.active, `${LIST}/score_3000/buttons/klq`)).toBe(false);
   const coinsBefore = await page.evaluate(() => window.__TEST__.session.state().coins);
   await clickNode(page, `${LIST}/score_300/buttons/klq`);
   // The claim's coins reach the hall's purse by the totals the gateway tells after it.
@@ -47,7 +50,7 @@ it("shows the rankings, claims a score award that moves last, and opens the rule
   expect(book?.balance).toBe(coinsBefore + paid);
   await dismissAward(page);
   await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, `${LIST}/score_300/buttons/ylq`);
-  expect(await rowNames(page)).toEqual(["score_100", "score_500", "score_1000", "score_300"]);
+  expect(await rowNames(page)).toEqual(["score_100", "score_500", "score_1000", "score_3000", "score_300"]);
 
   // Yesterday: the own award shows in the bar, the start button does not.
   await clickNode(page, `${VIEW}/toggles/tab2`);

@@ -108,6 +108,8 @@ describe("the hall road", () => {
   });
 
   it("a level-up pushed in the hall opens its pop-up from the queue, which closes by itself", async () => {
+    // Free draws wait for every player until each gives them up: none now, so no reminder comes first in the queue.
+    road.gw.cue("hallNoFreeDraw");
     const c = await enterHall("hall29b");
     await road.gw.waitFor((f) => f.code === CmdCode.NEWBIE_GUIDE_STATUS);
     expect(road.gw.cue("hallLevelUp")).toBe(true);

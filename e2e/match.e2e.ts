@@ -6,8 +6,9 @@
 // says, and a second press on the confirm before its answer sends nothing more.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { MATCH_CARD } from "../gateway/catalogue";
 import { type LedgerEntry, START_SCORE } from "../gateway/replies/coreMessages";
-import { MATCH_FEE } from "../gateway/replies/match";
+import { CARDS_GIVEN, MATCH_FEE } from "../gateway/replies/match";
 import { ENROLLED } from "../src/handle/Hall/match/matchRules";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
@@ -43,16 +44,32 @@ function probes(page: Page) {
   };
 }
 
-/** From the Login scene to the hall's match page. */
+/** From the Login scene to the hall's match page, with the entry cards the server gives the player taken. */
 async function matchPage(account: string): Promise<ClientPage> {
   const client = await road.open();
   const page = client.page;
   await probes(page).shown(LOGIN_VIEW);
   await logIn(page, account, "secret43");
   await hallReady(page);
+  await takeCards(page);
   await clickNode(page, "Canvas/hall/mainNode/middle/matchBig");
   await untilText(page, `${PAGE}/slots/slot0/prize`, "20奖券");
   return client;
+}
+
+/** The server gives the player entry cards; its notice is closed. */
+async function takeCards(page: Page): Promise<void> {
+  const given = VIEW("SENDPROP");
+  expect(road.gw.cue("matchCards")).toBe(true);
+  await untilText(page, `${given}/lbname`, `初级参赛卡 x ${CARDS_GIVEN}`);
+  await clickNode(page, `${given}/sure`);
+  await probes(page).gone(given);
+}
+
+/** The player's page of the gateway's account book. */
+async function bookOf(nickname: string): Promise<LedgerEntry> {
+  const all: Record<string, LedgerEntry> = await (await fetch(`${road.gw.httpUrl}/ledger`)).json();
+  return Object.values(all).find((e) => e.nickname === nickname)!;
 }
 
 /** Signs up for the open details' match through the confirmation; waits out the success tips, which close themselves. */
@@ -82,8 +99,10 @@ describe("tournaments", () => {
     await untilText(page, `${AWARD}/list/competition_field_bsjl_wz/rank`, "第1名");
     await clickNode(page, `${AWARD}/closeBtn`);
     await enrol(page);
-    expect(await text(`${INFO}/count/value`)).toBe("2/4");
+    // The player alone is enrolled; the fee took the coins and the card.
+    expect(await text(`${INFO}/count/value`)).toBe("1/4");
     expect(await text(`${PAGE}/balances/score/num`)).toBe("9,9000");
+    expect((await bookOf("match43")).items[MATCH_CARD]).toBe(CARDS_GIVEN - 1);
 
     expect(road.gw.cue("matchCall")).toBe(true);
     await untilText(page, `${START}/title2`, "您报名的休闲赛已经开始！");
@@ -144,9 +163,8 @@ describe("tournaments", () => {
     await shown(`${INFO}/enrollBtn`);
     expect(road.gw.received.filter((f) => f.code === CmdCode.LOGINSERVER_MATCH_CANCEL)).toHaveLength(1);
 
-    const all: Record<string, LedgerEntry> = await (await fetch(`${road.gw.httpUrl}/ledger`)).json();
-    const book = Object.values(all).find((e) => e.nickname === "cancel43")!;
-    expect(book.balance).toBe(START_SCORE - MATCH_FEE);
+    const book = await bookOf("cancel43");
+    expect([book.balance, book.items[MATCH_CARD]]).toEqual([START_SCORE - MATCH_FEE, CARDS_GIVEN - 1]);
     const coins = (p: string) => text(p).then((t) => Number(t?.replace(/,/g, "")));
     expect([await coins(`${PAGE}/balances/score/num`), await coins(PURSE)]).toEqual([book.balance, book.balance]);
     expect(client.errors).toEqual([]);

@@ -49,8 +49,8 @@ const enterHall = (account: string) => enterHallAs(road, account, "secret37");
 /** Steps 10202 to 10205 of the bag guide: the crystal, its details, the compose view and its close. */
 async function throughCompose(c: ClientPage, shots: boolean): Promise<void> {
   // 10202: the crystal (the bag's first frame), pressed where the bag has it, shows its details; 10203: the
-  // compose button opens the compose view. The gateway's crystal does not compose, so its details have no
-  // compose button and the window stands at the step's own place.
+  // crystal composes, so its details show a compose button, where the step's window stands: pressing it opens
+  // the compose view.
   await onStep(c, 10202);
   if (shots) await saveScreenshot(c.page, "module-10202");
   await gone(c, "commonwait", 20_000);
@@ -58,7 +58,16 @@ async function throughCompose(c: ClientPage, shots: boolean): Promise<void> {
   await reported(10202);
   await onStep(c, 10203);
   await shown(c, `${VIEW("BAG")}/details`);
-  await touch(c, -226, -195);
+  const composeBtn = await c.page.evaluate(
+    (d) => {
+      const names = ["leftComBtn", "rightComBtn", "row/comBtn"];
+      return names.map((n) => `${d}/${n}`).find((p) => window.__TEST__.node(p)?.active === true) ?? null;
+    },
+    `${VIEW("BAG")}/details`,
+  );
+  expect(composeBtn).not.toBeNull();
+  await gone(c, "commonwait", 20_000);
+  await clickNode(c.page, composeBtn!);
   await reported(10203);
   await shown(c, VIEW("COMPOSE"));
 
@@ -66,6 +75,8 @@ async function throughCompose(c: ClientPage, shots: boolean): Promise<void> {
   // for its recipe behind a wait layer, which would take the touch: the touch comes once it has its answer.
   await onStep(c, 10204);
   await road.gw.waitFor((f) => f.code === CmdCode.LOGIN_PACK_QUERY_COMPOSE, 15_000);
+  // The crystal, the first item, is chosen: what it composes into stands as the product.
+  await untilText(c.page, `${VIEW("COMPOSE")}/name`, "黄金神灯", 15_000);
   await touch(c, 0, 0);
   await reported(10204);
   await onStep(c, 10205);

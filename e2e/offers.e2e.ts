@@ -2,10 +2,12 @@
 // claim opens from the entry queue, counts down, credits the day's coins and flies into the bag; the next
 // queued pop-up follows; the first-recharge offer shows its pack and its buy goes through the one purchase
 // request to the stand-in pay page, whose payment confirms the pack: the offer closes and the award shows.
+// A month card bought from its icon is settled as an item: the pay page closes and the result shows.
 // The time-limited sale opens from its hall icon, counts down and hands out its free pack. The good-luck pack, the
 // daily packs (one bought on the pay page then reads as bought today) and the investment plan open from their icons
 // in the hall's gift panel.
 import { describe, expect, it } from "vitest";
+import { MONTH_CARD } from "../gateway/catalogue";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
@@ -19,6 +21,8 @@ const road = browserRoad({ gateway: () => ({ port: 0, seed: 34, log: () => {} })
 const BARS = "Canvas/hall/top/top_buttom/Node_5";
 const PURSE = `${BARS}/top_bg/coins/userScore`;
 const VIEW = (name: string) => `Canvas/content/${name}/${name}`;
+/** The month card's hall icon: its activity type. */
+const MONTH_CARD_ICON = 110;
 
 const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
 const exists = (c: ClientPage, p: string, timeout = 15_000) =>
@@ -127,6 +131,31 @@ describe("paid offers", () => {
     await clickNode(c.page, `${row10}/claim`);
     await exists(c, VIEW("OPENAWARDLAYER"), 15_000);
     await exists(c, `${row10}/claimed`);
+    expect(c.errors).toEqual([]);
+  }, 120_000);
+
+  it("the month card bought from its icon: the pay page closes and the success view shows; one card in the book", async () => {
+    const c = await enterHall("offers34d");
+    await clickActIcon(c, MONTH_CARD_ICON, "left");
+    const offer = VIEW("MONTHCARD");
+    await exists(c, `${offer}/buyBtn`);
+    await clickNode(c.page, `${offer}/buyBtn`);
+    const pay = VIEW("PAYWEBVIEW");
+    await exists(c, `${pay}/webView`);
+    const frame = c.page.frameLocator("iframe[data-webview=webView]");
+    await expect.poll(() => frame.locator("#title").textContent(), { timeout: 10_000 }).toContain("￥30");
+    await frame.locator("#pay").click();
+    // An item's settlement: the pay page goes and the result shows.
+    const success = VIEW("PAYSUCCESS");
+    await untilText(c.page, `${success}/title`, "充值成功", 30_000);
+    await gone(c, pay);
+    const mine = Object.values(
+      (await (await fetch(`${road.gw.httpUrl}/ledger`)).json()) as Record<
+        string,
+        { nickname: string; items: Record<string, number> }
+      >,
+    ).find((e) => e.nickname === "offers34d");
+    expect(mine?.items[MONTH_CARD]).toBe(1);
     expect(c.errors).toEqual([]);
   }, 120_000);
 

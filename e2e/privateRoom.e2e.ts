@@ -1,6 +1,6 @@
 // Private rooms in the browser against the local gateway: the owner rents a room from the hall for its
-// discounted coin price and enters it; the table shows the room and its clock; a renewal offer is renewed for
-// coins. A second player searches the room from his hall and applies; the owner's answer view admits him and
+// discounted coin price and enters it; the table shows the room, its clock and the owner's invite buttons, the
+// second seat left free; a renewal offer of the room's own time is renewed for coins. A second player searches the room from his hall and applies; the owner's answer view admits him and
 // he is logged into the room's table. The server closing the room sends both back to the hall; the owner
 // dissolving it from his hall sends the guest at its table back.
 import { describe, expect, it } from "vitest";
@@ -23,6 +23,7 @@ const PERSONAL = "Canvas/hall/mainNode/middle/personal";
 const OVERLAY = "Canvas/SpecileGameTypeLayer/privateHouseGame";
 const TIPS = `${OVERLAY}/tc_inside_game/panel`;
 const DIALOG = "tipsTwo/tipsTwo";
+const INVITE = `${OVERLAY}/btn_ig_ggregate`;
 
 const text = (c: ClientPage, p: string) => c.page.evaluate((x) => window.__TEST__.node(x)?.text ?? null, p);
 const shown = (c: ClientPage, p: string, timeout = 15_000) =>
@@ -110,9 +111,15 @@ describe("private rooms", () => {
       { timeout: 10_000 },
     );
 
+    // The second seat is free: the owner's invite buttons show, and the stand-in second player, which sits at
+    // the other tables, does not sit here.
+    await shown(owner, INVITE);
+    expect(road.gw.cue("other")).toBe(true);
+    // The renewal offer tells the room's own time, which runs from this first entry.
     expect(road.gw.cue("privateRenew")).toBe(true);
     await shown(owner, TIPS);
-    expect(await text(owner, `${TIPS}/content`)).toContain("2分钟");
+    expect(await text(owner, `${TIPS}/content`)).toMatch(/还剩<\/c><color=#00FFFF>(29|30)分钟/);
+    expect(await owner.page.evaluate((p) => window.__TEST__.node(p)?.active, INVITE)).toBe(true);
     await clickNode(owner.page, `${TIPS}/btnLayout/leftBtn`);
     await owner.page.waitForFunction(
       (p) => window.__TEST__.node(p)?.text?.includes("消耗5000幸运豆"),
@@ -131,9 +138,7 @@ describe("private rooms", () => {
     try {
       await applyAndAdmit(owner, "room49owner", guest, "room49guest", roomNumber);
       // A guest has no invite buttons.
-      expect(await guest.page.evaluate((p) => window.__TEST__.node(p)?.active, `${OVERLAY}/btn_ig_ggregate`)).toBe(
-        false,
-      );
+      expect(await guest.page.evaluate((p) => window.__TEST__.node(p)?.active, INVITE)).toBe(false);
 
       expect(road.gw.cue("privateLeave")).toBe(true);
       await scene(owner, "Hall");

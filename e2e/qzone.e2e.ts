@@ -1,8 +1,9 @@
 // The QQ-zone host in the browser against the local gateway, with the stand-in host of the page address
 // (gift 1500) and the calendar sign-in: the launch gift on the first hall entry, claimed into the award
-// display, then the hall goes on; the shortcut reward and the VIP page from their icons; the calendar of
-// March 2024 and a sign doubled by a share.
+// display, then the hall goes on; the shortcut reward and the VIP page from their icons; the calendar of the
+// gateway's month and a sign doubled by a share.
 import { describe, expect, it } from "vitest";
+import { calendarSignedBefore } from "../gateway/replies/dailyGifts";
 import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
 import { QianDaoTotalRecvReqSchema } from "../src/proto/gen/dailyreward_pb";
@@ -67,21 +68,28 @@ describe("the QQ-zone host", () => {
     await shown(c, VIEW("OPENAWARDLAYER"));
   }, 120_000);
 
-  it("the calendar sign-in shows March 2024 and a shared sign pays twice", async () => {
+  it("the calendar sign-in shows the gateway's month with its signed days, and a shared sign pays twice", async () => {
     const c = await enterWithGift();
     await clickNode(c.page, `${LEFT_ROW}/signBtn`);
     const sign = VIEW("SIGN");
-    await untilText(c.page, `${sign}/calendar/month`, "2024年3月", 15_000);
+    // The gateway's clock is the wall clock here: its month and today.
+    const today = new Date();
+    await untilText(c.page, `${sign}/calendar/month`, `${today.getFullYear()}年${today.getMonth() + 1}月`, 15_000);
     await c.page.waitForFunction(
       (p) => (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children.length ?? 0) === 42,
       `${sign}/calendar/grid`,
     );
-    // March 2024 starts on Friday: the 1st is the sixth cell; days 1, 2, 4, 7, 8 and 9 are signed.
-    const marked = await c.page.evaluate((p) => {
-      const grid = window.__TEST__.engine.director.getScene()?.getChildByPath(p);
-      return (grid?.children ?? []).slice(5, 36).flatMap((n, i) => (n.getChildByName("signed")?.active ? [i + 1] : []));
-    }, `${sign}/calendar/grid`);
-    expect(marked).toEqual([1, 2, 4, 7, 8, 9]);
+    // The month's cells start after the last days of the month before, up to the first's weekday.
+    const lead = new Date(today.getFullYear(), today.getMonth(), 1).getDay();
+    const marked = await c.page.evaluate(
+      ([p, from]) => {
+        const grid = window.__TEST__.engine.director.getScene()?.getChildByPath(p as string);
+        const cells = (grid?.children ?? []).slice(from as number, (from as number) + 31);
+        return cells.flatMap((n, i) => (n.getChildByName("signed")?.active ? [i + 1] : []));
+      },
+      [`${sign}/calendar/grid`, lead],
+    );
+    expect(marked).toEqual(calendarSignedBefore(today.getDate()));
 
     await clickNode(c.page, `${sign}/calendar/signBtn`);
     const offer = VIEW("QQZONESIGNTIPSVIEW");
@@ -97,7 +105,6 @@ describe("the QQ-zone host", () => {
     const c = await enterWithGift();
     await clickNode(c.page, `${LEFT_ROW}/signBtn`);
     const sign = VIEW("SIGN");
-    await untilText(c.page, `${sign}/calendar/month`, "2024年3月", 15_000);
     // The box's picture is its item frame, filled with the page.
     await c.page.waitForFunction(
       (p) => (window.__TEST__.engine.director.getScene()?.getChildByPath(p)?.children.length ?? 0) === 1,

@@ -326,7 +326,7 @@ export const nextFrame = (page: Page): Promise<unknown> =>
  * Resolves to what `find` (page source: it may use nothing but its argument) returns once it has stayed the same
  * for a few frames in a row (lists lay out again as entries arrive, pop-ups slide in); null if it is gone.
  */
-async function stillPoint<A, R>(page: Page, find: (arg: A) => R | null, arg: A): Promise<R | null> {
+export async function stillPoint<A, R>(page: Page, find: (arg: A) => R | null, arg: A): Promise<R | null> {
   const handle = await page.waitForFunction(
     ({ src, a, k }) => {
       const w = window as unknown as { __still?: Record<string, { at: string; frames: number }> };

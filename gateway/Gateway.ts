@@ -49,7 +49,7 @@ export interface Gateway {
   /** Resolves with the first received frame (already here or still to come) that matches. */
   waitFor(match: (f: GatewayFrame) => boolean, timeoutMs?: number): Promise<GatewayFrame>;
   waitForConnections(n: number, timeoutMs?: number): Promise<void>;
-  /** Sends a frame to every open connection. */
+  /** Sends a frame to every open connection, as a test's raw push. */
   push(channel: number, code: number, body?: Uint8Array, uid?: number): void;
   /** Runs a reply module's scenario cue; false when no module gives that name. */
   cue(name: string): boolean;
@@ -158,7 +158,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const pushAll = (channel: number, code: number, body?: Uint8Array, uid?: number) => {
     for (const ws of sockets.keys()) sendFrame(ws, channel, code, body, uid);
   };
-  const runCue = (name: string): boolean => runner.cue(name, pushAll, () => [...sockets.values()]);
+  const runCue = (name: string): boolean => runner.cue(name, pushAll);
 
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
     const answer = (status: number, body: string | Uint8Array, contentType = "text/plain; charset=utf-8") => {

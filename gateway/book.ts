@@ -1,8 +1,8 @@
-// The local gateway's account book: per player the coins, the bank and the items by id, and a journal of every
-// change (who, what, how much, why, and the request, push, route or cue it belongs to). Reply modules read and
+// The local gateway's account book: per player the coins, the bank, the items by id and the experience, and a
+// journal of every change (who, what, how much, why, and the request, push, route or cue it belongs to). Reply modules read and
 // change what a player holds only here; GET /ledger shows the book. A change that would take more than the
 // player holds throws: the replies check first and refuse in their own words.
-import { COINS, START_ITEMS } from "./catalogue";
+import { COINS, levelOf, START_ITEMS } from "./catalogue";
 import type { ReplyContext, ReplyModule } from "./replies/registry";
 
 type World = { world: ReplyContext["world"] };
@@ -38,6 +38,9 @@ export interface LedgerEntry {
   spent: number;
   catches: number;
   won: number;
+  /** Experience from play, and the level it makes. */
+  exp: number;
+  level: number;
   /** The latest changes, newest last. */
   journal: JournalEntry[];
 }
@@ -51,6 +54,7 @@ interface Page {
   spent: number;
   catches: number;
   won: number;
+  exp: number;
   journal: JournalEntry[];
 }
 
@@ -65,6 +69,7 @@ export const NEW_PLAYER: Opening = { coins: START_COINS, items: START_ITEMS };
 /** How many of a player's latest changes the journal keeps. */
 export const JOURNAL_KEEP = 100;
 
+// world: the account book, one page per player by user id; a page is read and changed for its own player
 const pages = (w: World) => w.world("book", () => new Map<number, Page>());
 
 /** Opens a player's page with what the player starts with; a page already open stays as it is. */
@@ -80,6 +85,7 @@ export function openAccount(w: World, userId: number, nickname: string, opening:
     spent: 0,
     catches: 0,
     won: 0,
+    exp: 0,
     journal: [],
   });
 }
@@ -100,6 +106,8 @@ export const bankOf = (w: World, userId: number): number => page(w, userId).bank
 export const countOf = (w: World, userId: number, itemId: number): number => page(w, userId).items.get(itemId) ?? 0;
 /** What the player's shots have cost so far. */
 export const spentOf = (w: World, userId: number): number => page(w, userId).spent;
+/** The player's experience, which makes the level (see `levelOf` of the catalogue). */
+export const expOf = (w: World, userId: number): number => page(w, userId).exp;
 /** Every item the player holds, by id. */
 export const itemsOf = (w: World, userId: number): ReadonlyMap<number, number> => page(w, userId).items;
 
@@ -190,6 +198,13 @@ export function caught(src: Source, userId: number, catches: number, pay: number
   p.won += pay;
 }
 
+/** Experience the player's play earns; answers the experience now. */
+export function gainExp(w: World, userId: number, exp: number): number {
+  const p = page(w, userId);
+  p.exp += whole(exp, "experience");
+  return p.exp;
+}
+
 /** The book as GET /ledger shows it, by user id. */
 export function ledger(w: World): Record<string, LedgerEntry> {
   const out: Record<string, LedgerEntry> = {};
@@ -203,6 +218,8 @@ export function ledger(w: World): Record<string, LedgerEntry> {
       spent: p.spent,
       catches: p.catches,
       won: p.won,
+      exp: p.exp,
+      level: levelOf(p.exp).level,
       journal: [...p.journal],
     };
   }

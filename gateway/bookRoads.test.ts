@@ -193,7 +193,6 @@ describe("the account book on the wire", () => {
     const r = await road();
     r.told.gain(awards(await r.login(CmdCode.SIGN_IN)));
     r.told.gain(awards(await r.login(CmdCode.RECEIVE_LEIJI_AWARD)));
-    r.told.gain(awards(await r.login(CmdCode.SIGN_IN_GET_DOUBLE_AWARD)));
     r.told.gain(awards(await r.login(CmdCode.NEW_USER_SEVEN_DAY_AWARD)));
     const index = await r.login<{ continueItems: { count: number }[]; coutinueCount: number }>(
       CmdCode.LOGINSERVER_QIANDAO_INDEX,
@@ -243,13 +242,15 @@ describe("the account book on the wire", () => {
     // The mail's update holds what the attachments gained.
     const t = tr(mail)!;
     r.told.gain([{ id: COINS, count: t.score }, ...t.toolsChange]);
+    // The day's sign-in makes the task points of the first box.
+    r.told.gain(awards(await r.login(CmdCode.SIGN_IN)));
     const tasks = await r.login<{ awards: { liveness: number; score: number; tools: Entry[] }[] }>(
       CmdCode.LOGIN_SERVER_TASK_QUERY,
     );
-    const box = tasks.awards.find((b) => b.liveness === 40)!;
+    const box = tasks.awards.find((b) => b.liveness === 20)!;
     const claim = await r.login<{ score: number }>(
       CmdCode.LOGIN_SERVER_TASK_RECV,
-      encodeMessage(LoginServerTaskRecvReqSchema, { liveness: 40 }),
+      encodeMessage(LoginServerTaskRecvReqSchema, { liveness: 20 }),
     );
     r.told.gain([{ id: COINS, count: box.score }, ...box.tools]);
     r.told.coins = Number(claim.score);

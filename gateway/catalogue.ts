@@ -118,7 +118,15 @@ export const CATALOGUE: readonly CatalogueItem[] = [
     description: "七日内开炮加速",
     validDate: 7,
   }),
-  item({ id: CRYSTAL, fullname: "水晶", quality: 3, type: 2, canuse: 1, description: "可在礼品商城兑换礼品" }),
+  item({
+    id: CRYSTAL,
+    fullname: "水晶",
+    quality: 3,
+    type: 2,
+    canuse: 1,
+    canCompose: 1,
+    description: "可在礼品商城兑换礼品",
+  }),
   item({
     id: BAIT,
     fullname: "鱼饵",
@@ -187,6 +195,27 @@ export const CATALOGUE: readonly CatalogueItem[] = [
 
 const BY_ID = new Map(CATALOGUE.map((i) => [i.id, i]));
 
+export interface Recipe {
+  readonly product: number;
+  /** What the client sends back to name the recipe. */
+  readonly number: number;
+  /** Each material and how many one product takes. */
+  readonly needs: readonly (readonly [id: number, count: number])[];
+}
+
+/** What composes from what: a necklace from pearls and baits, a golden lamp from the crystals the bag's guide shows. */
+export const RECIPES: readonly Recipe[] = [
+  {
+    product: NECKLACE,
+    number: 1,
+    needs: [
+      [PEARL, 10],
+      [BAIT, 5],
+    ],
+  },
+  { product: GOLD_LAMP, number: 2, needs: [[CRYSTAL, 10]] },
+];
+
 /** The catalogue's record of an item, or none for an id it does not know. */
 export const catalogueItem = (id: number): CatalogueItem | undefined => BY_ID.get(id);
 
@@ -203,6 +232,14 @@ export const LEVELS: readonly { level: number; xp: number; title: string }[] = L
     return { level, xp: 100 * (level - 1) ** 2, title };
   }),
 );
+
+/** The level an experience makes, the experience of the next level (the top level's own past the table) and its title. */
+export function levelOf(exp: number): { level: number; next: number; title: string } {
+  let i = 0;
+  while (i + 1 < LEVELS.length && exp >= LEVELS[i + 1]!.xp) i++;
+  const row = LEVELS[i]!;
+  return { level: row.level, next: (LEVELS[i + 1] ?? row).xp, title: row.title };
+}
 
 /** The catalogue and the level table as configuration entries of the login's client-need push. */
 export const CATALOGUE_CONFIG: readonly { key: string; value: string }[] = [

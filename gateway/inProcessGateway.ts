@@ -186,7 +186,7 @@ export function inProcessGateway(options: RunnerOptions = {}): InProcessGateway 
     http,
     idle: () => queued === 0 && working === 0,
     push: pushAll,
-    cue: (name) => runner.cue(name, pushAll, () => [...open.values()]),
+    cue: (name) => runner.cue(name, pushAll),
     refuse: (code) => refused.add(code),
     stop() {
       stopped = true;

@@ -20,7 +20,7 @@ import {
   GameServerFishFireReqSchema,
 } from "../src/proto/gen/fish_pb";
 import type { LoginServerPackThinResp } from "../src/proto/gen/item_pb";
-import type { LoginServerLoginResp } from "../src/proto/gen/session_pb";
+import type { LoginServerLoginResp, LoginServerPlayInfoResp } from "../src/proto/gen/session_pb";
 import type { LoginServerClientNeedResp } from "../src/proto/gen/system_pb";
 import type { GameServerEnterRoomResp } from "../src/proto/gen/table_pb";
 import {
@@ -32,18 +32,19 @@ import {
 } from "../src/proto/gen/tablefeature_pb";
 import {
   type GameServerMatchOverScoreResp,
+  type GameServerMatchWinScoreResp,
   LoginServerMatchOperationReqSchema,
   type LoginServerMatchOperationResp,
 } from "../src/proto/gen/tournament_pb";
-import { LOCK_CARD, PEARL } from "./catalogue";
+import { LEVELS, LOCK_CARD, MATCH_CARD, PEARL } from "./catalogue";
 import { type Gateway, startGateway } from "./Gateway";
 import { WAR_AWARDS } from "./replies/bossWar";
 import { TABLE_TASKS } from "./replies/buttons";
 import { OTHER_USER_ID } from "./replies/cannon";
-import { BOSS_WAR_SERVER, MATCH_SERVER, START_SCORE } from "./replies/coreMessages";
+import { ARENA_SERVER, BOSS_WAR_SERVER, MATCH_SERVER, START_SCORE } from "./replies/coreMessages";
 import { CAUGHT_TYPES } from "./replies/effects";
 import { SCORE_SHIFTS } from "./replies/grandPrix";
-import { MATCH_FEE, MATCH_WIN } from "./replies/match";
+import { CARDS_GIVEN, MATCH_FEE, MATCH_WIN } from "./replies/match";
 import { IN_COOLDOWN } from "./replies/skills";
 import { ledger, openWire, type Wire, type WireAccount } from "./wireKit";
 
@@ -228,12 +229,43 @@ describe("sign-ups and end awards", () => {
       encodeMessage(LoginServerMatchOperationReqSchema, { classifyType: 1, type: 1 }),
     );
 
-  it("a cancelled match sign-up keeps its fee, as the dialogs say", async () => {
+  it("a cancelled match sign-up keeps its fee, the coins and the card, as the dialogs say", async () => {
     const [ann] = players as [Player];
+    gw.cue("matchCards");
     expect((await op(ann, CmdCode.LOGINSERVER_MATCH_BAO_MING)).result).toBe(1);
     const cancel = await op(ann, CmdCode.LOGINSERVER_MATCH_CANCEL);
     expect([cancel.result, Number(cancel.score)]).toEqual([1, START_SCORE - MATCH_FEE]);
-    expect((await book(ann)).balance).toBe(START_SCORE - MATCH_FEE);
+    const after = await book(ann);
+    expect([after.balance, after.items[MATCH_CARD]]).toEqual([START_SCORE - MATCH_FEE, CARDS_GIVEN - 1]);
+  });
+
+  it("the match's and the arena's cues tell each seated player their own ranking, score and end, once", async () => {
+    /** What each player got of the code from the cue, once an answered request shows it has all come. */
+    const fromCue = async <T>(cue: string, code: number) => {
+      const before = players.map((p) => p.wire.of(code).length);
+      gw.cue(cue);
+      for (const p of players) await p.wire.ask(CmdCode.LABOUR_UNION_CREATE_RULE);
+      return players.map((p, i) => p.wire.of<T>(code).slice(before[i]));
+    };
+    for (const p of players) await seat(p, MATCH_SERVER.gameServerId);
+    const ranks = await fromCue<GameServerMatchWinScoreResp>("matchRank", CmdCode.GAME_SERVER_MATCH_WIN_SCORE);
+    expect(ranks.map((r) => r.map((k) => k.NBperson[0]?.userId))).toEqual(players.map((p) => [p.userId]));
+    const scores = await fromCue<GameServerFishCatchFishResp>("matchScore", CmdCode.GAMESERVER_FISHCATCHFISH);
+    const balances = await Promise.all(players.map(async (p) => (await book(p)).balance));
+    expect(scores.map((c) => c.map((k) => [k.fishwinscore, Number(k.fishscore)]))).toEqual(
+      balances.map((b) => [[500, b]]),
+    );
+    const ends = await fromCue<GameServerMatchOverScoreResp>("matchOver", CmdCode.GAME_SERVER_MATCH_OVER_SCORE);
+    expect(ends.map((e) => e.length)).toEqual([1, 1]);
+
+    for (const p of players) {
+      await seat(p, ARENA_SERVER.gameServerId);
+      await p.wire.nth(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE, 2);
+    }
+    const catches = await fromCue<GameServerFishCatchFishResp>("arenaScore", CmdCode.GAMESERVER_FISHCATCHFISH);
+    expect(catches.map((c) => c.map((k) => [k.integral, Number(k.fishscore)]))).toEqual(
+      balances.map((b) => [[300, b]]),
+    );
   });
 
   it("the match's end pays the prize the certificate names into each player's bank, once", async () => {
@@ -296,7 +328,7 @@ describe("sign-ups and end awards", () => {
 
   it("a grand-prix claim tells the hall the new coins and bag, which are the book's", async () => {
     const [ann] = players as [Player];
-    const row = SCORE_SHIFTS.find((r) => r.state === 1)!;
+    const row = SCORE_SHIFTS.find((r) => r.shiftScore === 300)!;
     await ann.wire.ask(
       CmdCode.HAO_WAN_BA_RECEIVE_SCORE_AWARD,
       encodeMessage(LtcGrandPrixReceiveAwardReqSchema, { shiftScore: row.shiftScore }),
@@ -367,6 +399,30 @@ describe("what the table and the pages show agrees with itself", () => {
       ([, have, need, allow]) => allow !== -1 && allow !== (need > 0 && have >= need ? 1 : 0),
     );
     expect(disagree).toEqual([]);
+  });
+
+  it("the seat's experience is the player's: it goes on at the next table and makes the hall's level", async () => {
+    const [ann, ben] = players as [Player, Player];
+    const exps = () => ann.wire.of<GameServerFishCatchFishResp>(CmdCode.GAMESERVER_FISHCATCHFISH).map((c) => c.exp);
+    const info = () => ann.wire.ask<LoginServerPlayInfoResp>(CmdCode.LOGIN_FETCH_PLAYER_INFO);
+    await seat(ann);
+    await catchOf(ann, 0, 3);
+    const atFirst = exps().at(-1)!;
+    // Another table, the next hit: the experience goes on from where it stood.
+    await seat(ann, 1101);
+    await catchOf(ann, 0, 1);
+    expect(exps().at(-1)).toBe(atFirst + 1);
+    const shown = await info();
+    expect([shown.level, shown.exp, shown.nextexp]).toEqual([1, atFirst + 1, LEVELS[1]!.xp]);
+    // Enough hits for level 2: the hall and the next login tell it, and the book keeps it.
+    while ((exps().at(-1) ?? 0) < LEVELS[1]!.xp) await catchOf(ann, 0, 1);
+    const up = await info();
+    expect([up.level, up.title, up.nextexp]).toEqual([2, LEVELS[1]!.title, LEVELS[2]!.xp]);
+    const again = await openWire(gw.url);
+    const login = await again.logIn<LoginServerLoginResp>(ann.who);
+    expect([login.level?.level, login.level?.xp]).toEqual([2, exps().at(-1)]);
+    again.close();
+    expect([(await book(ann)).exp, (await book(ben)).exp]).toEqual([exps().at(-1), 0]);
   });
 
   it("the login serves the level table with each level's experience and title", async () => {

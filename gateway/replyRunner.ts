@@ -4,6 +4,7 @@
 // the same bytes.
 import { createSeededRandom } from "../src/engine/platform/random";
 import { replyModules } from "./replies/index";
+import { cueContext, onlineCuePlayers } from "./replies/pushes";
 import {
   CAUGHT_KEY,
   type ClientConnection,
@@ -31,8 +32,8 @@ export interface ReplyRunner {
   write(...args: unknown[]): void;
   /** Answers a frame from `conn` with the table's handler; `reply` sends on the request's channel. */
   answer(conn: ClientConnection, frame: GatewayFrame, send: ClientConnection["send"]): void | Promise<void>;
-  /** Runs a reply module's scenario cue; false when no module gives that name. */
-  cue(name: string, push: ClientConnection["send"], connections: () => readonly ClientConnection[]): boolean;
+  /** Runs a reply module's scenario cue, `broadcast` reaching every open connection; false when none has it. */
+  cue(name: string, broadcast: ClientConnection["send"]): boolean;
 }
 
 export function replyRunner(options: RunnerOptions = {}): ReplyRunner {
@@ -75,11 +76,12 @@ export function replyRunner(options: RunnerOptions = {}): ReplyRunner {
         write("reply to", frame.code, "failed:", e);
       }
     },
-    cue(name, push, connections) {
+    cue(name, broadcast) {
       const cue = table.cues.get(name);
       if (!cue) return false;
       try {
-        cue({ cue: name, push, connections, world, random, log: write });
+        const players = () => onlineCuePlayers({ world });
+        cue(cueContext({ cue: name, players, broadcast, world, random, log: write }));
       } catch (e) {
         write("cue", name, "failed:", e);
       }

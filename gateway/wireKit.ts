@@ -16,7 +16,8 @@ import { STAND_IN_PAY_CONFIRM } from "./replies/shop";
 export type WireAccount = Parameters<typeof buildLoginMobileReq>[0];
 
 export interface Wire {
-  readonly frames: { code: number; body: unknown }[];
+  /** Every frame received: its code, decoded body and the user id of its header (-1 for none). */
+  readonly frames: { code: number; body: unknown; uid: number }[];
   send(channel: number, code: number, body?: Uint8Array): void;
   /** Sends on the game channel. */
   game(code: number, body?: Uint8Array): void;
@@ -36,13 +37,13 @@ export interface Wire {
 }
 
 export async function openWire(url: string): Promise<Wire> {
-  const frames: { code: number; body: unknown }[] = [];
+  const frames: { code: number; body: unknown; uid: number }[] = [];
   const ws = new WebSocket(url);
   ws.on("message", (raw: Buffer) => {
     const m = new FBMessage();
     m.readBuffer(new Uint8Array(raw));
     const bytes = m.bytes ?? new Uint8Array();
-    frames.push({ code: m.code, body: bytes.length > 0 ? decodeBody(m.code, bytes, "reply") : undefined });
+    frames.push({ code: m.code, body: bytes.length > 0 ? decodeBody(m.code, bytes, "reply") : undefined, uid: m.uid });
   });
   await new Promise((ok) => ws.once("open", ok));
 

@@ -23,7 +23,9 @@ import {
   UpdateUserCommonInfoReqSchema,
   UpdateUserCommonInfoRespSchema,
 } from "../../src/proto/gen/session_pb";
-import { coinsOf, credit, debit, rename } from "../book";
+import { coinsOf, credit, debit, expOf, rename } from "../book";
+import { levelOf } from "../catalogue";
+import { playerStore } from "../stores";
 import { give } from "./backpack";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { hallBarsWorld } from "./hallBars";
@@ -72,37 +74,25 @@ interface Player {
 interface AccountWorld {
   alertCode: number;
   refuseAuth: boolean;
-  players: Map<number, Player>;
+  /** The feedback the service desk received. */
   notes: string[];
 }
 
 type World = Pick<ReplyContext, "world">;
 export const accountWorld = (w: World): AccountWorld =>
-  w.world<AccountWorld>("account", () => ({
-    alertCode: 0,
-    refuseAuth: false,
-    players: new Map(),
-    notes: [],
-  }));
+  // world: the cues' settings for every login, and the service desk's inbox
+  w.world<AccountWorld>("account", () => ({ alertCode: 0, refuseAuth: false, notes: [] }));
 
-function playerOf(w: World, userId: number): Player {
-  const all = accountWorld(w).players;
-  let p = all.get(userId);
-  if (!p) {
-    p = {
-      verified: false,
-      phone: "",
-      renamed: false,
-      rewarded: false,
-      safeCode: "",
-      safeCodeAsked: false,
-      locked: false,
-      askedLock: false,
-    };
-    all.set(userId, p);
-  }
-  return p;
-}
+const playerOf = playerStore<Player>("account", () => ({
+  verified: false,
+  phone: "",
+  renamed: false,
+  rewarded: false,
+  safeCode: "",
+  safeCodeAsked: false,
+  locked: false,
+  askedLock: false,
+}));
 
 const player = (ctx: ReplyContext) => playerOf(ctx, loggedIn(ctx).userId);
 
@@ -128,12 +118,14 @@ function realNameAuth(ctx: ReplyContext): void {
 
 function playerInfo(ctx: ReplyContext): void {
   const p = player(ctx);
+  const exp = expOf(ctx, loggedIn(ctx).userId);
+  const { level, next, title } = levelOf(exp);
   send(ctx, LoginServerPlayInfoRespSchema, {
     mobilephone: phoneOf(ctx, p),
-    level: 1,
-    exp: 40,
-    nextexp: 100,
-    title: "见习渔夫",
+    level,
+    exp,
+    nextexp: next,
+    title,
     modifyNicknameScore: p.renamed ? RENAME_COST : 0,
   });
 }
@@ -162,7 +154,7 @@ function updateInfo(ctx: ReplyContext): void {
 }
 
 const phoneHolders = (ctx: ReplyContext) =>
-  new Set([TAKEN_PHONE, ...[...accountWorld(ctx).players.values()].map((p) => p.phone).filter((n) => n !== "")]);
+  new Set([TAKEN_PHONE, ...[...playerOf.all(ctx).values()].map((p) => p.phone).filter((n) => n !== "")]);
 
 function verifyCode(ctx: ReplyContext): void {
   const req = decode(ctx, LoginServerFetchVerifyCodeReqSchema);
@@ -245,7 +237,7 @@ function webPlayer(req: HttpRequest): Player | null {
 const masked = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone);
 
 const pushAlert = (code: number) => (ctx: CueContext) =>
-  ctx.push(LOGIN, CmdCode.REALNAME_ALERT, encodeMessage(RealNameAlertRespSchema, alertOf(code)));
+  ctx.toEachPlayer(LOGIN, CmdCode.REALNAME_ALERT, encodeMessage(RealNameAlertRespSchema, alertOf(code)));
 
 export const accountReplies: ReplyModule = {
   name: "account",
@@ -309,7 +301,7 @@ export const accountReplies: ReplyModule = {
       accountWorld(ctx).refuseAuth = true;
     },
     antiAddiction: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.SERVER_ERROR,
         encodeMessage(ErrorMsgSchema, { errorcode: ErrorCode.ANTI_ADDICTION_FORBID_LOGIN, msg: ANTI_ADDICTION_TEXT }),

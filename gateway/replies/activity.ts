@@ -7,6 +7,7 @@ import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
 import {
   DailyRedPackRespSchema,
   LoginServerActivityListRespSchema,
@@ -21,12 +22,15 @@ import { LGDBRankRespSchema } from "../../src/proto/gen/littlegame_pb";
 import { RedPointRespSchema } from "../../src/proto/gen/system_pb";
 import { award, coinsOf, credit } from "../book";
 import { PEARL, SPEED_CARD } from "../catalogue";
+import { clockDay } from "../clock";
+import { playerStore } from "../stores";
 import { FESTIVAL, SHOW_CANNON_AWARD, SHOW_CANNON_PICTURE, shareStatus } from "./activityPanels";
-import { type Account, decode, loggedIn, on, send } from "./coreMessages";
+import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { hallIconId } from "./hallBars";
 import { hammersOf } from "./hammer";
 import { activityPackQuery } from "./offers";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+import { TASK, taskProgress } from "./tasks";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -161,19 +165,14 @@ interface Cues {
   foreignClaim: boolean;
 }
 
-const players = (ctx: Pick<ReplyContext, "world">) => ctx.world("activity.players", () => new Map<number, Player>());
+const players = playerStore<Player>("activity", () => ({ pages: pages() }));
 const cues = (ctx: Pick<CueContext, "world">) =>
+  // world: the cues' settings for the next answer, whoever asks
   ctx.world<Cues>("activity.cues", () => ({ holdNextPageMs: 0, foreignClaim: false }));
 
 function player(ctx: ReplyContext): { account: Account; p: Player } {
   const account = loggedIn(ctx);
-  const all = players(ctx);
-  let p = all.get(account.userId);
-  if (!p) {
-    p = { pages: pages() };
-    all.set(account.userId, p);
-  }
-  return { account, p };
+  return { account, p: players(ctx, account.userId) };
 }
 
 /** The day's red-packet waves: the first gone, the second open, the rest to come. */
@@ -229,6 +228,7 @@ function page(ctx: ReplyContext): void {
 
 const typeOf = (id: number) => ALL.find((a) => a.id === id)?.type;
 const showAndGo = (ctx: Pick<ReplyContext, "world">) =>
+  // world: the activities' schedule, the server's for every player
   ctx.world("activity.showAndGo", () => ({ on: false, hammer: false }));
 
 function claim(ctx: ReplyContext): void {
@@ -257,6 +257,7 @@ function claim(ctx: ReplyContext): void {
     stage.allow = -1;
     const goods = (stage.goods?.item ?? []).map((it) => ({ id: it.itemId ?? 0, count: it.count ?? 0 }));
     award(ctx, account.userId, goods, `活动 ${req.activeid}`);
+    taskProgress(ctx, account.userId, TASK.ACTIVITY);
   }
   send(ctx, LoginServerExecuteActivityRespSchema, { activitiId: req.activeid });
 }
@@ -268,22 +269,21 @@ export const DRAW_RANK = [
   { rank: 3, name: "渔友", score: 12_000 },
 ];
 
-/** The bean pot: what it holds for a player until taken. */
+/** The bean pot: what it holds for a player each day until taken that day. */
 export const POT_BEANS = 36_000;
-const pot = (ctx: ReplyContext, userId: number) => {
-  const all = ctx.world("activity.pot", () => new Map<number, number>());
-  if (!all.has(userId)) all.set(userId, POT_BEANS);
-  return { get: () => all.get(userId) ?? 0, empty: () => all.set(userId, 0) };
-};
+/** The day the player last took the pot. */
+const potTaken = playerStore<{ day?: number }>("activity.pot", () => ({}));
+const potBeans = (ctx: ReplyContext, userId: number) => (potTaken(ctx, userId).day === clockDay(ctx) ? 0 : POT_BEANS);
 
 function potPage(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
-  const beans = pot(ctx, account.userId).get();
+  const beans = potBeans(ctx, account.userId);
   send(ctx, LoginServerZrJyzRespSchema, {
     timeStr: "12月1日-12月31日",
     tips: `当前已存${beans}幸运豆`,
     tips1: "每日上限10万幸运豆",
-    allow: beans > 0 ? 1 : -1,
+    // Taken today: 0; the day's beans waiting: 1.
+    allow: beans > 0 ? 1 : 0,
     loginServerZrJyzItems: [1, 2, 3].map((index) => ({
       index,
       isToday: index === 2,
@@ -295,9 +295,10 @@ function potPage(ctx: ReplyContext): void {
 
 function potTake(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
-  const p = pot(ctx, account.userId);
-  credit(ctx, account.userId, p.get(), "聚宝盆");
-  p.empty();
+  const beans = potBeans(ctx, account.userId);
+  if (beans === 0) refuse(ErrorCode.WRONG_PARAMETER, "今日已领取");
+  potTaken(ctx, account.userId).day = clockDay(ctx);
+  credit(ctx, account.userId, beans, "聚宝盆");
   send(ctx, LoginServerZrJyzAwardRespSchema, { score: coinsOf(ctx, account.userId) });
 }
 
@@ -328,7 +329,7 @@ export const activityReplies: ReplyModule = {
   },
   cues: {
     activityRedPoint: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.LOGIN_SERVER_RED_POINT,
         encodeMessage(RedPointRespSchema, { redpoints: [{ type: "ACT_8", red: true }] }),
@@ -337,7 +338,7 @@ export const activityReplies: ReplyModule = {
       cues(ctx).holdNextPageMs = 1500;
     },
     activityStrayPage: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.LOGIN_SERVER_ACTIVITY_QUERY,
         encodeMessage(LoginServerQueryDaliyActivityRespSchema, { activitiId: idOf(8), timeStr: "别的页面" }),

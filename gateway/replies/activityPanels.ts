@@ -19,6 +19,7 @@ import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
 import { ItemDropReqSchema, ItemDropRespSchema } from "../../src/proto/gen/tablefeature_pb";
 import { award, coinsOf, countOf } from "../book";
 import { BAIT, COIN_BAG, NECKLACE, PEARL, SPEED_CARD } from "../catalogue";
+import { playerStore } from "../stores";
 import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -78,19 +79,13 @@ interface Player {
   share: number;
 }
 
-const players = (ctx: Pick<ReplyContext, "world">) =>
-  ctx.world("activityPanels.players", () => new Map<number, Player>());
+const players = playerStore<Player>("activityPanels", () => ({ tiers: tiers(), festivalTaken: false, share: 0 }));
+// world: the cue's setting for every player
 const cues = (ctx: Pick<CueContext, "world">) => ctx.world("activityPanels.cues", () => ({ unknownTier: false }));
 
 function player(ctx: ReplyContext): { account: Account; p: Player } {
   const account = loggedIn(ctx);
-  const all = players(ctx);
-  let p = all.get(account.userId);
-  if (!p) {
-    p = { tiers: tiers(), festivalTaken: false, share: 0 };
-    all.set(account.userId, p);
-  }
-  return { account, p };
+  return { account, p: players(ctx, account.userId) };
 }
 
 /** The show-cannon award's state of the player, for the activity's page. */
@@ -190,7 +185,7 @@ export const activityPanelReplies: ReplyModule = {
   cues: {
     /** Sharing offered on web pages, as the show-cannon panel's share button needs. */
     shareOpen: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.LOGIN_SERVER_CLIENT_NEED,
         encodeMessage(LoginServerClientNeedRespSchema, {

@@ -10,6 +10,7 @@ import { CodeAndMessageRespSchema } from "../../src/proto/gen/common_pb";
 import { ThreefoldGetBulletAwardReqSchema, ThreefoldGiftRespSchema } from "../../src/proto/gen/dailyreward_pb";
 import { award, grant } from "../book";
 import { DIAMOND, PEARL } from "../catalogue";
+import { playerStore } from "../stores";
 import { type Account, decode, loggedIn, on, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -97,20 +98,14 @@ interface Cues {
   refuseHandIn: boolean;
 }
 
-const players = (ctx: Pick<ReplyContext, "world">) =>
-  ctx.world("activityViews.players", () => new Map<number, Player>());
+const players = playerStore<Player>("activityViews", () => ({ gift: gift(), tags: tags(), points: 0 }));
 const cues = (ctx: Pick<ReplyContext, "world">) =>
+  // world: the cues' settings for every player
   ctx.world<Cues>("activityViews.cues", () => ({ loginFirst: false, refuseClaim: false, refuseHandIn: false }));
 
 function player(ctx: ReplyContext): { account: Account; p: Player } {
   const account = loggedIn(ctx);
-  const all = players(ctx);
-  let p = all.get(account.userId);
-  if (!p) {
-    p = { gift: gift(), tags: tags(), points: 0 };
-    all.set(account.userId, p);
-  }
-  return { account, p };
+  return { account, p: players(ctx, account.userId) };
 }
 
 function giftPage(ctx: ReplyContext): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
 import { buildGameLoginReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import {
@@ -19,9 +20,11 @@ import type {
   LoginServerArenaReport,
   LoginServerArenaSignUpResp,
 } from "../../src/proto/gen/tournament_pb";
+import { MATCH_CARD } from "../catalogue";
 import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { ledger, openWire, type Wire } from "../wireKit";
 import { ALLOWANCE, CHALLENGES_PER_DAY } from "./arena";
+import { CARDS_GIVEN } from "./match";
 
 const who = { account: "arena", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 let gw: Gateway;
@@ -77,8 +80,9 @@ const fire = (bulletId: number) =>
     encodeMessage(GameServerFishFireReqSchema, { bulletId, bulletangle: 1, bulletx: 100, bullety: 100 }),
   );
 
-it("counts a challenge's bullets down, reports once the last has come down and allows two challenges a day", async () => {
+it("counts a challenge's bullets down, reports once the last has come down and allows two challenges a day, two again the next", async () => {
   await w.sitDown(who);
+  gw.cue("matchCards");
   login(CmdCode.LOGIN_ARENA_QUERY_BOARD);
   const board = await w.nth<LoginServerArenaQueryBoardResp>(CmdCode.LOGIN_ARENA_QUERY_BOARD);
   expect([board.button, board.remaincount, board.dayrank?.rank]).toEqual([0, CHALLENGES_PER_DAY, -1]);
@@ -107,10 +111,21 @@ it("counts a challenge's bullets down, reports once the last has come down and a
   await challenge(2);
   login(CmdCode.LOGIN_ARENA_QUERY_BOARD);
   expect((await w.nth<LoginServerArenaQueryBoardResp>(CmdCode.LOGIN_ARENA_QUERY_BOARD, 2)).button).toBe(3100);
+  // The gateway's next day has its own challenges and no best score yet; the last score stays.
+  gw.cue("nextDay");
+  login(CmdCode.LOGIN_ARENA_QUERY_BOARD);
+  const next = await w.nth<LoginServerArenaQueryBoardResp>(CmdCode.LOGIN_ARENA_QUERY_BOARD, 3);
+  expect([next.remaincount, next.dayrank?.highestScore, next.dayrank?.rank, next.lastscore]).toEqual([
+    CHALLENGES_PER_DAY,
+    0,
+    -1,
+    report.markscore,
+  ]);
 });
 
 it("a challenge entered again goes on with its bullets and points", async () => {
   await w.sitDown(who);
+  gw.cue("matchCards");
   await challenge(1);
   const base = Date.now();
   for (let i = 1; i <= 5; i++) fire(base + i);
@@ -124,4 +139,27 @@ it("a challenge entered again goes on with its bullets and points", async () => 
   const resumed = await w.nth<GameServerArenaPrizeResp>(CmdCode.GAMESERVER_ARENAPRIZE);
   expect([resumed.bullet, resumed.integral]).toEqual([ALLOWANCE - 5, points]);
   expect(points).toBeGreaterThan(0);
+});
+
+it("the unlock and a new challenge each take an entry card, refused without one; going on with a challenge takes none", async () => {
+  const me = (await w.logIn<{ dwUserID: number }>(who)).dwUserID;
+  const refusals = async (n: number) => (await w.nth<ErrorMsg>(CmdCode.SERVER_ERROR, n)).errorcode;
+  login(CmdCode.LOGIN_ARENA_UNLOCK);
+  expect(await refusals(1)).toBe(ErrorCode.ARENA_UNLOCK_ITEM_LOW);
+  login(CmdCode.LOGIN_ARENA_SIGN);
+  expect(await refusals(2)).toBe(ErrorCode.ARENA_ITEM_LACK);
+  expect(w.of(CmdCode.LOGIN_ARENA_SIGN)).toEqual([]);
+  gw.cue("matchCards");
+  login(CmdCode.LOGIN_ARENA_UNLOCK);
+  await w.nth(CmdCode.LOGIN_ARENA_UNLOCK);
+  login(CmdCode.LOGIN_ARENA_SIGN);
+  login(CmdCode.LOGIN_ARENA_SIGN);
+  await w.nth(CmdCode.LOGIN_ARENA_SIGN, 2);
+  const page = (await ledger(gw))[me]!;
+  expect(page.items[MATCH_CARD]).toBeUndefined();
+  expect(page.journal.filter((j) => j.what === MATCH_CARD).map((j) => [j.amount, j.why])).toEqual([
+    [CARDS_GIVEN, "赠送参赛卡"],
+    [-1, "解锁竞技场"],
+    [-1, "竞技场报名"],
+  ]);
 });

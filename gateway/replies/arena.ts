@@ -1,5 +1,6 @@
 // The server's side of the arena: the lobby's standing, champion and leaders, sign-up (two challenges a day),
-// the rules, the unlock, and the day and week boards. At the arena's table a challenge has 30 bullets; its points
+// the rules, the unlock (an entry card, as a new challenge takes one; refused without it), and the day and week
+// boards. At the arena's table a challenge has 30 bullets; its points
 // are what the catches pay; prizes wait at 200, 500 and 1000 points and each is granted once. A challenge left
 // and entered again goes on with its bullets and points. When the bullets are used up and the last of them has
 // come down, the login server reports the result. Cues push the unlock check and a catch worth 300 points.
@@ -25,13 +26,16 @@ import {
   LoginServerArenaReportSchema,
   LoginServerArenaSignUpRespSchema,
 } from "../../src/proto/gen/tournament_pb";
-import { coinsOf, grant } from "../book";
+import { coinsOf, countOf, grant, take } from "../book";
 import { BRONZE_CHEST, MATCH_CARD, SILVER_CHEST } from "../catalogue";
+import { clockDate, clockDay } from "../clock";
+import { playerStore } from "../stores";
 import {
   type Account,
   ARENA_SERVER,
   bulletsDown,
   decode,
+  eachPlayer,
   loggedIn,
   on,
   refuse,
@@ -40,6 +44,7 @@ import {
   session,
   type Tally,
 } from "./coreMessages";
+import { atServer, eachSeated } from "./pushes";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -62,6 +67,8 @@ export const PRIZES: readonly MessageInitShape<typeof ArenaPrizeSchema>[] = [
 
 interface Player {
   unlocked: boolean;
+  /** The gateway clock's day the challenges and the best score are of. */
+  day: number;
   challenges: number;
   best: number;
   last: number;
@@ -71,23 +78,39 @@ interface Player {
   taken: Set<number>;
 }
 
-interface ArenaWorld {
-  players: Map<number, Player>;
-  /** Players seated at the arena's table, for the cues. */
-  seated: Map<number, { s: Session; account: Account }>;
+const players = playerStore<Player>("arena", (_, w) => ({
+  unlocked: false,
+  day: clockDay(w),
+  challenges: 0,
+  best: 0,
+  last: 0,
+  running: false,
+  challenge: { won: 0 },
+  taken: new Set<number>(),
+}));
+
+/** The player's arena; a new day brings the day's challenges back and its best score to none. */
+function player(ctx: { world: ReplyContext["world"] }, userId: number): Player {
+  const p = players(ctx, userId);
+  const today = clockDay(ctx);
+  if (p.day !== today) Object.assign(p, { day: today, challenges: 0, best: 0 });
+  return p;
 }
 
-const arenaWorld = (ctx: { world: ReplyContext["world"] }) =>
-  ctx.world<ArenaWorld>("arena", () => ({ players: new Map(), seated: new Map() }));
+/** The first and last day ("MM.DD") of the week, Monday to Sunday, `back` weeks before the gateway's. */
+function week(ctx: ReplyContext, back: number): { beginDate: string; endDate: string } {
+  const now = clockDate(ctx);
+  const day = (n: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) - 7 * back + n);
+    return `${String(d.getMonth() + 1).padStart(2, "0")}.${String(d.getDate()).padStart(2, "0")}`;
+  };
+  return { beginDate: day(0), endDate: day(6) };
+}
 
-function player(ctx: ReplyContext, userId: number): Player {
-  const all = arenaWorld(ctx).players;
-  let p = all.get(userId);
-  if (!p) {
-    p = { unlocked: false, challenges: 0, best: 0, last: 0, running: false, challenge: { won: 0 }, taken: new Set() };
-    all.set(userId, p);
-  }
-  return p;
+/** Takes the entry card for the arena, or refuses in the code the client knows for it. */
+function takeCard(ctx: ReplyContext, userId: number, code: ErrorCode, msg: string, why: string): void {
+  if (countOf(ctx, userId, MATCH_CARD) < 1) refuse(code, msg);
+  take(ctx, userId, MATCH_CARD, 1, why);
 }
 
 const loginPlayer = (ctx: ReplyContext) => {
@@ -118,9 +141,11 @@ function board(ctx: ReplyContext): void {
 }
 
 function signUp(ctx: ReplyContext): void {
-  const { p } = loginPlayer(ctx);
+  const { account, p } = loginPlayer(ctx);
+  // A running challenge goes on for nothing; a new one takes its entry card.
   if (!p.running) {
     if (p.challenges >= CHALLENGES_PER_DAY) refuse(ErrorCode.ARENA_COUNT_OVER, "今日挑战次数已用完");
+    takeCard(ctx, account.userId, ErrorCode.ARENA_ITEM_LACK, "初级参赛卡不足", "竞技场报名");
     p.challenges += 1;
     p.running = true;
     p.challenge = { won: 0, bullets: ALLOWANCE };
@@ -152,9 +177,6 @@ function seated(ctx: ReplyContext): void {
   if (s.gameServerId !== ARENA_SERVER.gameServerId) return;
   const account = loggedIn(ctx);
   const p = player(ctx, account.userId);
-  const w = arenaWorld(ctx);
-  w.seated.set(account.userId, { s, account });
-  ctx.conn.onClose(() => w.seated.delete(account.userId));
   if (!p.running) return;
   // The challenge's own tally: a challenge entered again goes on where it stood.
   const c = p.challenge;
@@ -211,7 +233,9 @@ export const arenaReplies: ReplyModule = {
     }),
     [CmdCode.LOGIN_ARENA_SIGN]: on(LOGIN, signUp),
     [CmdCode.LOGIN_ARENA_UNLOCK]: on(LOGIN, (ctx) => {
-      const { p } = loginPlayer(ctx);
+      const { account, p } = loginPlayer(ctx);
+      if (!p.unlocked)
+        takeCard(ctx, account.userId, ErrorCode.ARENA_UNLOCK_ITEM_LOW, "解锁竞技场所需物品不足", "解锁竞技场");
       p.unlocked = true;
       ctx.reply();
       // The module records change with it, as after any unlock.
@@ -244,9 +268,9 @@ export const arenaReplies: ReplyModule = {
       loggedIn(ctx);
       send(ctx, LoginServerArenaRankWeekSchema, {
         items: [
-          { name: "渔王争霸", score: 88_888, beginDate: "12.28", endDate: "01.03" },
-          { name: "深海猎手", score: 76_000, beginDate: "12.21", endDate: "12.27" },
-          { name: "大鱼小虾", score: 65_000, beginDate: "12.14", endDate: "12.20" },
+          { name: "渔王争霸", score: 88_888, ...week(ctx, 0) },
+          { name: "深海猎手", score: 76_000, ...week(ctx, 1) },
+          { name: "大鱼小虾", score: 65_000, ...week(ctx, 2) },
         ],
       });
     }),
@@ -277,28 +301,31 @@ export const arenaReplies: ReplyModule = {
   },
   seated,
   cues: {
-    /** The login server finds the player may unlock the arena now. */
-    arenaUnlockCheck: (ctx) =>
-      ctx.push(
-        LOGIN,
-        CmdCode.LOGIN_ARENA_UNLOCK_CHECK,
-        encodeMessage(ArenaUnlockCheckRespSchema, {
-          flag: 1,
-          tip: "[fontColor=#FFFF00]解锁竞技场[/fontColor]需消耗[fontSize=30]初级参赛卡x1[/fontSize]",
-        }),
-      ),
-    /** A catch worth 300 points at the arena's table. */
-    arenaScore: (ctx: CueContext) => {
-      for (const { s, account } of arenaWorld(ctx).seated.values()) {
-        s.tally.won += 300;
-        const body = encodeMessage(GameServerFishCatchFishRespSchema, {
-          charid: s.chair ?? 0,
-          fishscore: coinsOf(ctx, account.userId),
-          integral: s.tally.won,
-          fishwinscore: s.tally.won,
-        });
-        ctx.push(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, body, account.userId);
-      }
+    /** The login server finds each player who has not unlocked the arena may unlock it now. */
+    arenaUnlockCheck: (ctx) => {
+      const body = encodeMessage(ArenaUnlockCheckRespSchema, {
+        flag: 1,
+        tip: `[fontColor=#FFFF00]解锁竞技场[/fontColor]需消耗[fontSize=30]${ENTRY}[/fontSize]`,
+      });
+      eachPlayer(ctx, (conn, userId) => {
+        if (!player(ctx, userId).unlocked) conn.send(LOGIN, CmdCode.LOGIN_ARENA_UNLOCK_CHECK, body, userId);
+      });
     },
+    /** A catch worth 300 points at each arena table, told to its own player. */
+    arenaScore: (ctx: CueContext) =>
+      eachSeated(
+        ctx,
+        (conn, userId, s) => {
+          s.tally.won += 300;
+          const body = encodeMessage(GameServerFishCatchFishRespSchema, {
+            charid: s.chair ?? 0,
+            fishscore: coinsOf(ctx, userId),
+            integral: s.tally.won,
+            fishwinscore: s.tally.won,
+          });
+          conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, body, userId);
+        },
+        atServer(ARENA_SERVER),
+      ),
   },
 };

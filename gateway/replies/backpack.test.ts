@@ -25,11 +25,12 @@ import {
   LoginServerLoginMobileReqSchema,
   type LoginServerLoginResp,
 } from "../../src/proto/gen/session_pb";
-import { BAIT, COIN_BAG, NECKLACE, PEARL, SPEED_CARD } from "../catalogue";
+import { BAIT, COIN_BAG, CRYSTAL, GOLD_LAMP, NECKLACE, PEARL, SPEED_CARD } from "../catalogue";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
 import { BIND_CODE, SMS_CODE } from "./account";
 import { TEST_ACCOUNT } from "./coreMessages";
+import { MODULE_ROADS } from "./guide";
 
 const who = { account: "bag33", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -251,4 +252,36 @@ it("composition: a material names its product and needs; composing spends them, 
   expect((await wire.nth<LoginServerQueryCanComposeResp>(CmdCode.LOGIN_PACK_QUERY_COMPOSE, 3)).parent[0]?.ok).toBe(
     false,
   );
+});
+
+it("the backpack guide's item, the bag's first frame, composes: the crystal makes a golden lamp", async () => {
+  await login();
+  send(CmdCode.LOGIN_PACK_ITEM_RELOAD);
+  const { items } = await wire.nth<LoginServerPackageReloadResp>(CmdCode.LOGIN_PACK_ITEM_RELOAD);
+  // The bag's order: the best quality first, the smaller id first among equals; the guide's tips name it.
+  const first = [...items].sort((a, b) => Number(b.quantity) - Number(a.quantity) || a.id - b.id)[0]!;
+  expect([first.id, first.compose, MODULE_ROADS[-3]![1]![1]]).toEqual([CRYSTAL, true, expect.stringContaining("水晶")]);
+  send(
+    CmdCode.LOGIN_PACK_QUERY_COMPOSE,
+    encodeMessage(LoginServerQueryCanComposeReqSchema, { itemid: CRYSTAL, flag: true, number: 1 }),
+  );
+  const made = await wire.nth<LoginServerQueryCanComposeResp>(CmdCode.LOGIN_PACK_QUERY_COMPOSE);
+  const product = made.parent[0]!;
+  expect([product.itemid, product.ok, made.child]).toMatchObject([GOLD_LAMP, true, [{ itemid: CRYSTAL, count: 10 }]]);
+  const before = await bag(2);
+  send(
+    CmdCode.LOGIN_PACK_DO_COMPOSE,
+    encodeMessage(LoginServerItemComposeReqSchema, {
+      sItemid: String(CRYSTAL),
+      itemid: product.itemid,
+      all: false,
+      number: product.number,
+    }),
+  );
+  await answers(CmdCode.LOGIN_PACK_DO_COMPOSE, 1);
+  const after = await bag(3);
+  expect([
+    (before.get(CRYSTAL) ?? 0) - (after.get(CRYSTAL) ?? 0),
+    (after.get(GOLD_LAMP) ?? 0) - (before.get(GOLD_LAMP) ?? 0),
+  ]).toEqual([10, 1]);
 });

@@ -1,7 +1,7 @@
 // The bag's side of the local gateway: the whole backpack (831) from the account book, the use and sale of its
 // items (830, by a fixed table), the clearing of the new marks (21010), giving items to another player
 // (the items' side of 1085; the account module answers it and 10850, as it keeps the phone, the safe code and
-// the SMS code; the friend's nickname is the core module's) and composition by one two-material recipe (920, 921).
+// the SMS code; the friend's nickname is the core module's) and composition by the catalogue's recipes (920, 921).
 // Refusals come back as server errors with a text.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -20,18 +20,18 @@ import {
 } from "../../src/proto/gen/item_pb";
 import { award, coinsOf, countOf, credit, grant, itemsOf, take } from "../book";
 import {
-  BAIT,
   COIN_BAG,
   COIN_BOX,
   COINS,
   catalogueItem,
-  NECKLACE,
-  PEARL,
   RAINBOW_BOX,
+  RECIPES,
+  type Recipe,
   SHARDS,
   SKIN_CARD,
   SPEED_CARD,
 } from "../catalogue";
+import { playerStore } from "../stores";
 import { accountByGameId, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -39,16 +39,6 @@ const { LOGINCODE: LOGIN, GAMECODE: GAME } = FBMessage;
 
 /** Received on this day (ms), so the validity item's end date is fixed. */
 const SPEED_CARD_GOT = Date.UTC(2026, 0, 1, 4);
-
-/** The one recipe: a necklace from 10 pearls and 5 baits; `number` is what the client sends back. */
-const RECIPE = {
-  product: NECKLACE,
-  number: 1,
-  needs: [
-    [PEARL, 10],
-    [BAIT, 5],
-  ] as const,
-};
 
 /** What one use of an item gives: coins and items. An item with days of validity stays while it runs. */
 const USE_GIVES: Readonly<Record<number, { addScore: number; items: readonly { id: number; count: number }[] }>> = {
@@ -60,15 +50,7 @@ const USE_GIVES: Readonly<Record<number, { addScore: number; items: readonly { i
 };
 
 /** Items the player gained since the last clearing of the new marks. */
-export function freshOf(w: { world: ReplyContext["world"] }, userId: number): Set<number> {
-  const all = w.world("backpack.fresh", () => new Map<number, Set<number>>());
-  let fresh = all.get(userId);
-  if (!fresh) {
-    fresh = new Set();
-    all.set(userId, fresh);
-  }
-  return fresh;
-}
+export const freshOf = playerStore<Set<number>>("backpack.fresh", () => new Set());
 
 function reload(ctx: ReplyContext): void {
   const { userId } = loggedIn(ctx);
@@ -157,27 +139,30 @@ export function give(ctx: ReplyContext, checkAccount: (req: LoginServerPropGiveR
 // ---- Composition ----
 
 /** How many of the recipe the player's items make. */
-function makeable(ctx: ReplyContext, userId: number): number {
-  return Math.min(...RECIPE.needs.map(([id, need]) => Math.floor(countOf(ctx, userId, id) / need)));
+function makeable(ctx: ReplyContext, userId: number, r: Recipe): number {
+  return Math.min(...r.needs.map(([id, need]) => Math.floor(countOf(ctx, userId, id) / need)));
 }
+
+const childOf = (r: Recipe) => r.needs.map(([itemid, count]) => ({ itemid, count }));
+const recipeOf = (product: number, number: number) => RECIPES.find((r) => r.product === product && r.number === number);
 
 function queryCompose(ctx: ReplyContext): void {
   const { userId } = loggedIn(ctx);
   const req = decode(ctx, LoginServerQueryCanComposeReqSchema);
-  const child = RECIPE.needs.map(([itemid, count]) => ({ itemid, count }));
   if (req.flag) {
-    if (!RECIPE.needs.some(([id]) => id === req.itemid)) refuse(ErrorCode.WRONG_PARAMETER, "该道具无法合成");
+    // What the material makes, the first product's materials with it.
+    const uses = RECIPES.filter((r) => r.needs.some(([id]) => id === req.itemid));
+    if (uses.length === 0) refuse(ErrorCode.WRONG_PARAMETER, "该道具无法合成");
     send(ctx, LoginServerQueryCanComposeRespSchema, {
       flag: true,
       itemid: req.itemid,
-      parent: [{ itemid: RECIPE.product, ok: makeable(ctx, userId) > 0, number: RECIPE.number }],
-      child,
+      parent: uses.map((r) => ({ itemid: r.product, ok: makeable(ctx, userId, r) > 0, number: r.number })),
+      child: childOf(uses[0]!),
     });
   } else {
-    if (req.itemid !== RECIPE.product || req.number !== RECIPE.number) {
-      refuse(ErrorCode.WRONG_PARAMETER, "没有该合成配方");
-    }
-    send(ctx, LoginServerQueryCanComposeRespSchema, { flag: false, itemid: req.itemid, child });
+    const r = recipeOf(req.itemid, req.number);
+    if (!r) refuse(ErrorCode.WRONG_PARAMETER, "没有该合成配方");
+    send(ctx, LoginServerQueryCanComposeRespSchema, { flag: false, itemid: req.itemid, child: childOf(r) });
   }
 }
 
@@ -185,17 +170,16 @@ function doCompose(ctx: ReplyContext): void {
   const { userId } = loggedIn(ctx);
   const req = decode(ctx, LoginServerItemComposeReqSchema);
   const material = Number(req.sItemid);
-  if (req.itemid !== RECIPE.product || req.number !== RECIPE.number || !RECIPE.needs.some(([id]) => id === material)) {
-    refuse(ErrorCode.WRONG_PARAMETER, "没有该合成配方");
-  }
-  const can = makeable(ctx, userId);
+  const r = recipeOf(req.itemid, req.number);
+  if (!r?.needs.some(([id]) => id === material)) refuse(ErrorCode.WRONG_PARAMETER, "没有该合成配方");
+  const can = makeable(ctx, userId, r);
   if (can < 1) refuse(ErrorCode.WRONG_PARAMETER, "合成材料不足");
   const times = req.all ? can : 1;
-  const consumes = RECIPE.needs.map(([itemid, need]) => ({ itemid, count: need * times }));
-  const name = catalogueItem(RECIPE.product)?.fullname ?? "";
+  const consumes = r.needs.map(([itemid, need]) => ({ itemid, count: need * times }));
+  const name = catalogueItem(r.product)?.fullname ?? "";
   for (const c of consumes) take(ctx, userId, c.itemid, c.count, `合成 ${name}`);
-  grant(ctx, userId, RECIPE.product, times, `合成 ${name}`);
-  freshOf(ctx, userId).add(RECIPE.product);
+  grant(ctx, userId, r.product, times, `合成 ${name}`);
+  freshOf(ctx, userId).add(r.product);
   send(ctx, LoginServerItemComposeRespSchema, { consumes, fetches: [{ name, count: times }] });
 }
 

@@ -16,6 +16,7 @@ import {
 } from "../../src/proto/gen/farm_pb";
 import { award, coinsOf, countOf, grant, take } from "../book";
 import { PEARL, STONE } from "../catalogue";
+import { playerStore } from "../stores";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -75,35 +76,28 @@ interface Board {
 interface BoardWorld {
   refuseThrow: boolean;
   recommend: boolean;
-  boards: Map<number, Board>;
 }
 const boardWorld = (ctx: Pick<ReplyContext, "world">) =>
-  ctx.world<BoardWorld>("boardGame", () => ({ refuseThrow: false, recommend: false, boards: new Map() }));
+  // world: the cues' settings for every player
+  ctx.world<BoardWorld>("boardGame", () => ({ refuseThrow: false, recommend: false }));
+
+const boards = playerStore<Board>("boardGame", () => ({
+  dice: START_DICE,
+  cell: 1,
+  mapId: 1,
+  done: new Set(FIRST_DONE),
+  throws: 0,
+  task: false,
+  boxClaimed: false,
+  status: [2, 0, 0, 0, 0, 0],
+}));
 
 /** The recommended room's name once the cue has run, else the hall's usual one. */
 export function recommendedRoomName(ctx: Pick<ReplyContext, "world">, usual: string): string {
   return boardWorld(ctx).recommend ? RECOMMENDED_ROOM : usual;
 }
 
-function boardOf(ctx: ReplyContext): Board {
-  const account = loggedIn(ctx);
-  const w = boardWorld(ctx);
-  let b = w.boards.get(account.userId);
-  if (!b) {
-    b = {
-      dice: START_DICE,
-      cell: 1,
-      mapId: 1,
-      done: new Set(FIRST_DONE),
-      throws: 0,
-      task: false,
-      boxClaimed: false,
-      status: [2, 0, 0, 0, 0, 0],
-    };
-    w.boards.set(account.userId, b);
-  }
-  return b;
-}
+const boardOf = (ctx: ReplyContext): Board => boards(ctx, loggedIn(ctx).userId);
 
 const cellsOf = (mapId: number) => (mapId === 1 ? MAP1_CELLS : OTHER_MAP_CELLS);
 const locksLeft = (b: Board, mapId: number) =>
@@ -233,7 +227,7 @@ function getAward(ctx: ReplyContext): void {
 }
 
 const each = (ctx: CueContext, fn: (b: Board) => void) => {
-  for (const b of boardWorld(ctx).boards.values()) fn(b);
+  for (const b of boards.all(ctx).values()) fn(b);
 };
 
 export const boardGameReplies: ReplyModule = {

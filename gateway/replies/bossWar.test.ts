@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
-import type {
-  BossBeginAlertResp,
-  GameOverResp,
-  LabourUnionBossAwardsResp,
-  LabourUnionFishingInfoResp,
-  LabourUnionFishingLeftTime,
+import { encodeMessage } from "../../src/proto/codeTable";
+import {
+  type BossBeginAlertResp,
+  type DamageRankResp,
+  type GameOverResp,
+  type LabourUnionBossAwardsResp,
+  type LabourUnionFishingInfoResp,
+  type LabourUnionFishingLeftTime,
+  LabourUnionJoinReqSchema,
+  type LabourUnionJoinResp,
 } from "../../src/proto/gen/club_pb";
 import type { GameServerBossFishInfo } from "../../src/proto/gen/fish_pb";
+import { GetUserCommonInfoReqSchema } from "../../src/proto/gen/session_pb";
 import { type Gateway, startGateway } from "../Gateway";
 import { openWire, type Wire } from "../wireKit";
 import { BOSS_WAR_SERVER, CLUB_FISHERY_SERVER } from "./coreMessages";
@@ -41,6 +46,8 @@ describe("the club boss war", () => {
   });
 
   it("answers the award table and pushes the war's start and result on cue", async () => {
+    await w.logIn(who);
+    await join(w, 3001);
     await w.sitDown(who, BOSS_WAR_SERVER.gameServerId);
     w.send(FBMessage.LOGINCODE, CmdCode.LABOUR_UNION_BOSS_QUERY_AWARD);
     const awards = await w.nth<LabourUnionBossAwardsResp>(CmdCode.LABOUR_UNION_BOSS_QUERY_AWARD);
@@ -52,7 +59,52 @@ describe("the club boss war", () => {
     const over = await w.nth<GameOverResp>(CmdCode.LABOUR_UNION_BOSS_PUSH_AWARD);
     expect(over.myAward?.nickname).toBe(over.rankAwards[1]?.nickname);
   });
+
+  it("each club fights at its own table: the board, the end and the start reach that club's members", async () => {
+    const b = await openWire(gw.url);
+    const c = await openWire(gw.url);
+    try {
+      const other = { ...who, account: "warrior2" };
+      await b.logIn(other);
+      await c.logIn({ ...who, account: "bystander" });
+      await w.logIn(who);
+      await join(w, 3001);
+      await join(b, 3003);
+      await w.sitDown(who, BOSS_WAR_SERVER.gameServerId);
+      await b.sitDown(other, BOSS_WAR_SERVER.gameServerId);
+      gw.cue("bossWarBegin");
+      gw.cue("bossWarDamage");
+      gw.cue("bossWarEnd");
+      for (const [wire, nickname] of [
+        [w, "warrior"],
+        [b, "warrior2"],
+      ] as const) {
+        expect((await wire.nth<BossBeginAlertResp>(CmdCode.LABOUR_UNION_BOSS_BEGIN)).serverId).toBe(1501);
+        const board = await wire.nth<DamageRankResp>(CmdCode.LABOUR_UNION_BOSS_PUSH_DAMAGE);
+        expect(board.damageRank.filter((r) => r.nickname.startsWith("warrior")).map((r) => r.nickname)).toEqual([
+          nickname,
+        ]);
+        const over = await wire.nth<GameOverResp>(CmdCode.LABOUR_UNION_BOSS_PUSH_AWARD);
+        expect([over.myAward?.nickname, over.myAward?.rank]).toEqual([nickname, 2]);
+      }
+      await c.ask(CmdCode.USERINFO_GETCOMMONINFO, encodeMessage(GetUserCommonInfoReqSchema, { gameId: 110_002 }));
+      expect(c.of(CmdCode.LABOUR_UNION_BOSS_BEGIN)).toEqual([]);
+    } finally {
+      b.close();
+      c.close();
+    }
+  });
 });
+
+/** Joins the club of that id, which takes players at once. */
+async function join(wire: Wire, labourUnionId: number): Promise<void> {
+  const r = await wire.ask<LabourUnionJoinResp>(
+    CmdCode.JOIN_LABOUR_UNION,
+    encodeMessage(LabourUnionJoinReqSchema, { labourUnionId, reqType: 0 }),
+  );
+  // A join at once answers result 0, an empty body.
+  expect(r?.result ?? 0).toBe(0);
+}
 
 describe("the club fishery", () => {
   it("answers ten minutes of 50 members in 渔场一, closes in 3 s on cue and pushes the notice", async () => {

@@ -1,6 +1,7 @@
 // The server's side of the club boss war: a boss of type 86 with 1000 HP and 75 s to live swims in when a player
-// sits at the war's table; the award table with its rules; and, on cue, what the server pushes during a war:
-// the start (to the login channel), HP with the weak phase, the damage board, the player's hits and the result.
+// sits at the war's table, one for each club; the award table with its rules; and, on cue, what the server pushes
+// during a war: the start (to the clubs' members), and at each club's table the HP with the weak phase, the damage
+// board, each player's hits and the result.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -15,7 +16,10 @@ import {
 } from "../../src/proto/gen/club_pb";
 import { award } from "../book";
 import { COIN_BAG, CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
+import { clubStore } from "../stores";
+import { memberClub, toMembers } from "./club";
 import { BOSS_WAR_SERVER, loggedIn, on, send, session, sessionOf } from "./coreMessages";
+import { atServer, eachSeated } from "./pushes";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 import { pushBoss } from "./table";
 
@@ -66,14 +70,15 @@ interface Warrior {
   conn: ClientConnection;
 }
 
-/** Everyone at the war's table, in the order they sat down, with their connection. */
-const warriors = (ctx: Pick<CueContext, "world">) =>
-  ctx.world<Map<number, Warrior>>("bossWar.warriors", () => new Map());
+/** Everyone at the war's table of a club, in the order they sat down, with their connection. */
+const warriors = clubStore("bossWar.warriors", () => new Map<number, Warrior>());
+
+const atWar = atServer(BOSS_WAR_SERVER);
 
 function seated(ctx: ReplyContext): void {
   if (session(ctx).gameServerId !== BOSS_WAR_SERVER.gameServerId) return;
   const account = loggedIn(ctx);
-  const seatedNow = warriors(ctx);
+  const seatedNow = warriors(ctx, memberClub(ctx, account.userId));
   const me = { userId: account.userId, nickname: account.nickname, conn: ctx.conn };
   seatedNow.delete(me.userId);
   seatedNow.set(me.userId, me);
@@ -84,10 +89,11 @@ function seated(ctx: ReplyContext): void {
 }
 
 const blood = (bossStatus: number) => (ctx: CueContext) =>
-  ctx.push(
+  ctx.toSeated(
     GAME,
     CmdCode.LABOUR_UNION_BOSS_BLOOD,
     encodeMessage(BossBloodRespSchema, { leftBlood: 500, totalBlood: WAR_BOSS.totalBlood, bossStatus, aimPosition: 1 }),
+    atWar,
   );
 
 const OTHERS = ["渔友甲", "渔友乙", "渔友丙", "渔友丁", "渔友戊", "渔友己"];
@@ -95,20 +101,29 @@ const TOP = { nickname: OTHERS[0]!, damageScore: 123_456 };
 /** The other members below the players: less damage than any player's. */
 const BELOW = OTHERS.slice(1).map((nickname, i) => ({ nickname, damageScore: 9000 - i * 1000 }));
 
+type Standing = Warrior & { rank: number; damageScore: number; clubId: number };
+
 /**
- * The players still at the war's table, from second place in the order they sat down, below another club
- * member's top row.
+ * Each club's war table: the players still at it, from second place in the order they sat down, below another
+ * club member's top row.
  */
-function standings(ctx: CueContext): (Warrior & { rank: number; damageScore: number })[] {
-  const atTable = (conn: ClientConnection) => sessionOf(conn).gameServerId === BOSS_WAR_SERVER.gameServerId;
-  return [...warriors(ctx).values()]
-    .filter((p) => atTable(p.conn))
-    .map((p, i) => ({ ...p, rank: i + 2, damageScore: 10_000 - i * 10 }));
+function tables(ctx: CueContext): Standing[][] {
+  const clubIds = new Set<number>();
+  eachSeated(ctx, (_conn, userId) => clubIds.add(memberClub(ctx, userId)), atWar);
+  const atTable = (conn: ClientConnection) => atWar(sessionOf(conn).gameServerId ?? 0);
+  return [...clubIds].map((clubId) =>
+    [...warriors(ctx, clubId).values()]
+      .filter((p) => atTable(p.conn))
+      .map((p, i) => ({ ...p, rank: i + 2, damageScore: 10_000 - i * 10, clubId })),
+  );
 }
 
-/** The damage board: every player at the table is told the same rows and their own place. */
+/** The damage board: every player at a club's table is told that table's rows and their own place. */
 function damageBoard(ctx: CueContext): void {
-  const players = standings(ctx);
+  for (const players of tables(ctx)) damageBoardOf(players);
+}
+
+function damageBoardOf(players: Standing[]): void {
   const damageRank = [TOP, ...players.map(({ nickname, damageScore }) => ({ nickname, damageScore })), ...BELOW];
   for (const p of players) {
     const body = encodeMessage(DamageRankRespSchema, {
@@ -119,9 +134,9 @@ function damageBoard(ctx: CueContext): void {
   }
 }
 
-/** Each player at the table is told their own two hits, a plain one and a critical one. */
+/** Each player at a war's table is told their own two hits, a plain one and a critical one. */
 function hits(ctx: CueContext): void {
-  for (const p of standings(ctx))
+  for (const p of tables(ctx).flat())
     for (const [damage, crit] of [
       [120, 0],
       [360, 1],
@@ -138,7 +153,10 @@ const rankAward = (rank: number) => WAR_AWARDS.rankAwards?.find((r) => r.rank ==
  * own row and is paid that row's award.
  */
 function result(ctx: CueContext): void {
-  const players = standings(ctx);
+  for (const players of tables(ctx)) resultOf(ctx, players);
+}
+
+function resultOf(ctx: CueContext, players: Standing[]): void {
   const rows = players.map((p) => ({
     rank: p.rank,
     nickname: p.nickname,
@@ -154,7 +172,7 @@ function result(ctx: CueContext): void {
   players.forEach((p, i) => {
     const mine = rows[i]!;
     // The war is over for them: a later end pays them no more.
-    warriors(ctx).delete(p.userId);
+    warriors(ctx, p.clubId).delete(p.userId);
     award(ctx, p.userId, mine.awards, "圣兽之战奖励");
     const body = encodeMessage(GameOverRespSchema, { success: 1, rankAwards, myAward: mine });
     p.conn.send(GAME, CmdCode.LABOUR_UNION_BOSS_PUSH_AWARD, body, p.userId);
@@ -168,8 +186,10 @@ export const bossWarReplies: ReplyModule = {
   },
   seated,
   cues: {
+    /** The war opens for the clubs' members. */
     bossWarBegin: (ctx) =>
-      ctx.push(
+      toMembers(
+        ctx,
         LOGIN,
         CmdCode.LABOUR_UNION_BOSS_BEGIN,
         encodeMessage(BossBeginAlertRespSchema, {

@@ -1,7 +1,8 @@
 // The server's side of the table's button layer: the prize pool's highlight on cue (its stages: prizePool.ts), the
-// online award (pushed on table entry, due 30 s later, paid one record at a time), the table task (pushed on
-// entry, advanced by the player's own catches and on cue, queried and claimed), the left side-icon list and the match give-up. Cues: jbpOn,
-// jbpOff, onlineDue, taskProgress, taskDone.
+// online award (each player's of the day: pushed on table entry, due 30 s later, paid one record at a time), the
+// table task (pushed on entry, advanced by the player's own catches and on cue, queried and claimed), the left
+// side-icon list and the match give-up. Cues: jbpOn, jbpOff, onlineDue and taskProgress, taskDone (each seated
+// player's own).
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -18,7 +19,10 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { award, coinsOf, credit } from "../book";
 import { COINS, LOCK_CARD } from "../catalogue";
+import { clockDay, clockNow } from "../clock";
+import { playerStore } from "../stores";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { eachSeated } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule, TableFish } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -44,8 +48,10 @@ export const LEFT_SIDE_ICONS = [
 
 interface OnlineState {
   taken: boolean[];
-  /** Wall-clock ms at which the first untaken award is due. */
+  /** The gateway clock's ms at which the first untaken award is due. */
   dueAt: number;
+  /** The local day of the awards: each day's run from the first. */
+  day: number;
 }
 
 interface TaskState {
@@ -53,38 +59,26 @@ interface TaskState {
   doneCount: number;
 }
 
-interface ButtonsWorld {
-  online: Map<number, OnlineState>;
-  tasks: Map<number, TaskState>;
-  /** The user who sat down last: cues act on that player. */
-  lastSeated: number;
-}
+const freshOnline = (w: { world: CueContext["world"] }): OnlineState => ({
+  taken: ONLINE_AWARDS.map(() => false),
+  dueAt: clockNow(w) + ONLINE_AWARDS[0]!.time * 1000,
+  day: clockDay(w),
+});
+const online = playerStore<OnlineState>("buttons.online", (_, w) => freshOnline(w));
+const tasks = playerStore<TaskState>("buttons.task", () => ({ index: 0, doneCount: 0 }));
 
-const buttons = (ctx: { world: CueContext["world"] }) =>
-  ctx.world<ButtonsWorld>("buttons", () => ({ online: new Map(), tasks: new Map(), lastSeated: -1 }));
-
+/** The player's online awards of today. */
 function onlineOf(ctx: { world: CueContext["world"] }, userId: number): OnlineState {
-  const all = buttons(ctx).online;
-  let s = all.get(userId);
-  if (!s) {
-    s = { taken: ONLINE_AWARDS.map(() => false), dueAt: Date.now() + ONLINE_AWARDS[0]!.time * 1000 };
-    all.set(userId, s);
-  }
+  const s = online(ctx, userId);
+  if (s.day !== clockDay(ctx)) Object.assign(s, freshOnline(ctx));
   return s;
 }
 
-function taskOf(ctx: { world: CueContext["world"] }, userId: number): TaskState {
-  const all = buttons(ctx).tasks;
-  let t = all.get(userId);
-  if (!t) {
-    t = { index: 0, doneCount: 0 };
-    all.set(userId, t);
-  }
-  return t;
-}
+const taskOf = (ctx: { world: CueContext["world"] }, userId: number): TaskState => tasks(ctx, userId);
 
 const onlineRecords = (s: OnlineState) => ONLINE_AWARDS.map((a, i) => ({ ...a, isUse: s.taken[i] === true }));
-const secondsLeft = (s: OnlineState) => Math.max(0, Math.ceil((s.dueAt - Date.now()) / 1000));
+const secondsLeft = (ctx: { world: CueContext["world"] }, s: OnlineState) =>
+  Math.max(0, Math.ceil((s.dueAt - clockNow(ctx)) / 1000));
 
 function taskItem(t: TaskState): MessageInitShape<typeof GameTaskItemSchema> {
   const task = TABLE_TASKS[t.index];
@@ -97,10 +91,9 @@ function pushTo<D extends DescMessage>(ctx: ReplyContext, code: number, schema: 
 
 function entered(ctx: ReplyContext): void {
   const { userId } = loggedIn(ctx);
-  buttons(ctx).lastSeated = userId;
   const s = onlineOf(ctx, userId);
   pushTo(ctx, CmdCode.GAMESERVER_ONLINE_REWARD, GameServerOnlieRewardRespSchema, {
-    surplusTime: secondsLeft(s),
+    surplusTime: secondsLeft(ctx, s),
     onlieRewars: onlineRecords(s),
   });
   const t = taskOf(ctx, userId);
@@ -113,12 +106,12 @@ function payOnline(ctx: ReplyContext): void {
   const s = onlineOf(ctx, account.userId);
   const i = s.taken.indexOf(false);
   const due = ONLINE_AWARDS[i];
-  if (!due || req.time !== due.time || Date.now() < s.dueAt) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  if (!due || req.time !== due.time || clockNow(ctx) < s.dueAt) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   s.taken[i] = true;
   credit(ctx, account.userId, due.score, "在线奖励");
   const next = ONLINE_AWARDS[i + 1];
   const nextTime = next ? next.time - due.time : 0;
-  s.dueAt = Date.now() + nextTime * 1000;
+  s.dueAt = clockNow(ctx) + nextTime * 1000;
   send(ctx, GameServerReceiveOnLineRewrdRespSchema, { fishScore: coinsOf(ctx, account.userId), nextTime });
 }
 
@@ -154,15 +147,16 @@ function claimTask(ctx: ReplyContext): void {
   });
 }
 
-/** The last seated player's task moves on by `by` (to done with Infinity) and is pushed. */
+/** Each seated player's own task moves on by `by` (to done with Infinity) and is pushed to that player. */
 function advanceTask(by: number) {
-  return (ctx: CueContext) => {
-    const t = taskOf(ctx, buttons(ctx).lastSeated);
-    const task = TABLE_TASKS[t.index];
-    if (!task) return;
-    t.doneCount = Math.min(task.needCount, t.doneCount + by);
-    ctx.push(GAME, CmdCode.GAME_TASK_INFO, encodeMessage(GameTaskItemSchema, taskItem(t)));
-  };
+  return (ctx: CueContext) =>
+    eachSeated(ctx, (conn, userId) => {
+      const t = taskOf(ctx, userId);
+      const task = TABLE_TASKS[t.index];
+      if (!task) return;
+      t.doneCount = Math.min(task.needCount, t.doneCount + by);
+      conn.send(GAME, CmdCode.GAME_TASK_INFO, encodeMessage(GameTaskItemSchema, taskItem(t)), userId);
+    });
 }
 
 /** A task of fish picture 0 counts every fish; another counts the fish of that type only. */
@@ -182,7 +176,7 @@ function caughtFish(ctx: ReplyContext, fish: readonly TableFish[]): void {
 }
 
 const highlight = (stages: string) => (ctx: CueContext) =>
-  ctx.push(GAME, CmdCode.GAME_SERVER_JU_BAO_PEN_HIGHLIGHT, encodeMessage(JuBaoPenToggleBtnMsgSchema, { stages }));
+  ctx.toSeated(GAME, CmdCode.GAME_SERVER_JU_BAO_PEN_HIGHLIGHT, encodeMessage(JuBaoPenToggleBtnMsgSchema, { stages }));
 
 export const buttonReplies: ReplyModule = {
   name: "buttons",
@@ -198,16 +192,14 @@ export const buttonReplies: ReplyModule = {
   cues: {
     jbpOn: highlight("1,4"),
     jbpOff: highlight(""),
-    /** The last seated player's next online award is due now. */
-    onlineDue(ctx) {
-      const s = onlineOf(ctx, buttons(ctx).lastSeated);
-      s.dueAt = Date.now();
-      ctx.push(
-        GAME,
-        CmdCode.GAMESERVER_ONLINE_REWARD,
-        encodeMessage(GameServerOnlieRewardRespSchema, { surplusTime: 0, onlieRewars: onlineRecords(s) }),
-      );
-    },
+    /** Each seated player's next online award is due now. */
+    onlineDue: (ctx) =>
+      eachSeated(ctx, (conn, userId) => {
+        const s = onlineOf(ctx, userId);
+        s.dueAt = clockNow(ctx);
+        const body = encodeMessage(GameServerOnlieRewardRespSchema, { surplusTime: 0, onlieRewars: onlineRecords(s) });
+        conn.send(GAME, CmdCode.GAMESERVER_ONLINE_REWARD, body, userId);
+      }),
     taskProgress: advanceTask(3),
     taskDone: advanceTask(Number.POSITIVE_INFINITY),
   },

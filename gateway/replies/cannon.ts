@@ -20,7 +20,9 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { coinsOf, credit, fired, openAccount } from "../book";
 import { SKIN_CARD } from "../catalogue";
-import { decode, on, refuse, roomMultipleOf, send, tableSeat } from "./coreMessages";
+import { playerStore } from "../stores";
+import { decode, loggedIn, on, refuse, roomMultipleOf, send, sessionOf, tableSeat } from "./coreMessages";
+import { eachSeated, standInSits } from "./pushes";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -48,6 +50,7 @@ export const OTHER_COINS = 80_000;
 
 /** The second player's state, shared by every table; its coins are on its page of the account book. */
 export const other = (ctx: { world: CueContext["world"] }) =>
+  // world: the stand-in second player, one robot of the server's for every table
   ctx.world<OtherPlayer>("cannon.other", () => {
     openAccount(ctx, OTHER_USER_ID, OTHER_NICKNAME, { coins: OTHER_COINS });
     return { seated: false, skin: "PT07", nextBullet: 1 };
@@ -85,8 +88,8 @@ function otherSeat(w: { world: CueContext["world"] }, o: OtherPlayer, multiple: 
 const NOT_OWNED = new Set([4, 8, 9]);
 /** The one time-limited skin: a day and an hour left. */
 const TIME_LIMITED = 5;
-const skins = (ctx: { world: CueContext["world"] }) =>
-  ctx.world<{ inUse: number }>("cannon.skins", () => ({ inUse: 1 }));
+/** The skin each player has in use. */
+const skins = playerStore("cannon.skins", () => ({ inUse: 1 }));
 
 const skinList = (inUse: number) =>
   [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => ({
@@ -123,21 +126,24 @@ function shootFan(ctx: CueContext): void {
       // The other player aims in its own screen, from its own bottom seat; angles go clockwise on the wire.
       const a = Math.PI / 2 + turn;
       const bulletId = o.nextBullet++;
-      // It sits at every table: each shot is one at each table, at that room's multiple.
-      for (const conn of ctx.connections()) {
-        const multiple = roomMultipleOf(conn);
-        if (multiple === undefined) continue;
-        otherFires(ctx, multiple);
-        const body = encodeMessage(GameServerFishBulletRespSchema, {
-          charid: OTHER_CHAIR,
-          bulletId,
-          bulletx: Math.round(SEAT.x + MUZZLE * Math.cos(a)),
-          bullety: Math.round(SEAT.y + MUZZLE * Math.sin(a)),
-          bulletangle: 2 * Math.PI - a,
-          fishscore: coinsOf(ctx, OTHER_USER_ID),
-        });
-        conn.send(GAME, CmdCode.GAMESERVER_FISHFIREOTHER, body);
-      }
+      // It sits at every table but a private room's: each shot is one at each table, at that room's multiple.
+      eachSeated(
+        ctx,
+        (conn, userId) => {
+          const multiple = otherMultipleAt(conn);
+          otherFires(ctx, multiple);
+          const body = encodeMessage(GameServerFishBulletRespSchema, {
+            charid: OTHER_CHAIR,
+            bulletId,
+            bulletx: Math.round(SEAT.x + MUZZLE * Math.cos(a)),
+            bullety: Math.round(SEAT.y + MUZZLE * Math.sin(a)),
+            bulletangle: 2 * Math.PI - a,
+            fishscore: coinsOf(ctx, OTHER_USER_ID),
+          });
+          conn.send(GAME, CmdCode.GAMESERVER_FISHFIREOTHER, body, userId);
+        },
+        standInSits,
+      );
     }, i * FAN_GAP_MS);
   });
 }
@@ -146,12 +152,12 @@ export const cannonReplies: ReplyModule = {
   name: "cannon",
   replies: {
     [CmdCode.CANNON_SKIN_LIST]: on(GAME, (ctx) => {
-      send(ctx, CannonSkinListRespSchema, { items: skinList(skins(ctx).inUse) });
+      send(ctx, CannonSkinListRespSchema, { items: skinList(skins(ctx, loggedIn(ctx).userId).inUse) });
     }),
     [CmdCode.CANNON_SKIN_USE]: on(GAME, (ctx) => {
       const n = Number.parseInt(decode(ctx, UseCannonSkinReqSchema).skinId.slice(2), 10);
       if (!(n >= 1 && n <= 9) || NOT_OWNED.has(n)) refuse(ErrorCode.WRONG_PARAMETER, "未拥有该炮台");
-      skins(ctx).inUse = n;
+      skins(ctx, loggedIn(ctx).userId).inUse = n;
       send(ctx, UseCannonSkinRespSchema, { skinId: `PT0${n}` });
     }),
     [CmdCode.QUERY_CANNON_INFO]: on(GAME, (ctx) => {
@@ -161,25 +167,31 @@ export const cannonReplies: ReplyModule = {
     [CmdCode.GAMESERVER_CHAIRREQ]: on(GAME, (ctx) => {
       tableSeat(ctx);
       const o = other(ctx);
-      if (o.seated) ctx.reply(otherSeat(ctx, o, otherMultipleAt(ctx.conn)));
+      const here = standInSits(sessionOf(ctx.conn).gameServerId ?? 0);
+      if (o.seated && here) ctx.reply(otherSeat(ctx, o, otherMultipleAt(ctx.conn)));
     }),
   },
   cues: {
     other(ctx) {
       const o = other(ctx);
       o.seated = true;
-      for (const conn of ctx.connections())
-        conn.send(GAME, CmdCode.GAMESERVER_OTHERENTERROOM, otherSeat(ctx, o, otherMultipleAt(conn)));
+      eachSeated(
+        ctx,
+        (conn, userId) =>
+          conn.send(GAME, CmdCode.GAMESERVER_OTHERENTERROOM, otherSeat(ctx, o, otherMultipleAt(conn)), userId),
+        standInSits,
+      );
     },
     fire: shootFan,
     skin(ctx) {
       const o = other(ctx);
       o.skin = "PT09";
       if (o.seated) {
-        ctx.push(
+        ctx.toSeated(
           GAME,
           CmdCode.GAMESERVER_OTHER_CHANGE_CANNON_SKIN,
           encodeMessage(OtherUseCannonSkinRespSchema, { skinId: o.skin }),
+          standInSits,
         );
       }
     },
@@ -187,7 +199,7 @@ export const cannonReplies: ReplyModule = {
       const o = other(ctx);
       if (!o.seated) return;
       o.seated = false;
-      ctx.push(GAME, CmdCode.GAMESERVER_OTHERSTANDUP);
+      ctx.toSeated(GAME, CmdCode.GAMESERVER_OTHERSTANDUP, undefined, standInSits);
     },
   },
 };

@@ -1,21 +1,23 @@
 // What each player has paid for, in yuan, and the VIP level it buys: read by the shop's settlement and the
 // packs' own settlement, so both report the same level.
+import { playerStore } from "../stores";
 import { VIP_CHARGES } from "./hall";
 import type { ReplyContext } from "./registry";
 
 type World = { world: ReplyContext["world"] };
-const charges = (w: World) => w.world("charges", () => new Map<number, number>());
+/** Yuan charged, once the player has paid or was opened unpaid; none: the start as if paid. */
+const charges = playerStore<{ yuan?: number }>("charges", () => ({}));
 
 /**
  * Yuan charged so far. An account starts at VIP 1 as if it had paid, which keeps the hall's first-recharge offer
  * out of the roads that do not look for it, unless it was opened unpaid.
  */
 export function chargedOf(w: World, userId: number): number {
-  return charges(w).get(userId) ?? VIP_CHARGES[1];
+  return charges(w, userId).yuan ?? VIP_CHARGES[1];
 }
 
 export function addCharge(w: World, userId: number, yuan: number): void {
-  charges(w).set(userId, chargedOf(w, userId) + (Number.isFinite(yuan) ? yuan : 0));
+  charges(w, userId).yuan = chargedOf(w, userId) + (Number.isFinite(yuan) ? yuan : 0);
 }
 
 export function vipOf(charged: number): { vip: number; nextNeed: number } {
@@ -33,7 +35,7 @@ export function payOkVip(w: World, userId: number): { newMember: number; newHmon
 
 /** A new account that has paid nothing: VIP 0, and the first-recharge offer is its own. */
 export function openUnpaid(w: World, userId: number): void {
-  charges(w).set(userId, 0);
+  charges(w, userId).yuan = 0;
 }
 
 /** Yuan the player still has to pay to reach a VIP level; 0 once reached. */

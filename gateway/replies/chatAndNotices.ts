@@ -15,8 +15,10 @@ import {
   ReportReqSchema,
   ReportRespSchema,
 } from "../../src/proto/gen/tablefeature_pb";
+import { clockNow } from "../clock";
 import { OTHER_NICKNAME, OTHER_USER_ID } from "./cannon";
 import { decode, loggedIn, on, send } from "./coreMessages";
+import { standInSits } from "./pushes";
 import type { CueContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -46,6 +48,7 @@ interface ChatWorld {
 }
 
 export const chatWorld = (ctx: { world: CueContext["world"] }) =>
+  // world: the server's numbering of red packets and its report desk, with the cue's refusal
   ctx.world<ChatWorld>("chat", () => ({ nextRedPack: 0, reportRefusal: "", reports: [] }));
 
 export const chatAndNoticeReplies: ReplyModule = {
@@ -78,7 +81,8 @@ export const chatAndNoticeReplies: ReplyModule = {
   },
   cues: {
     otherChat(ctx) {
-      ctx.push(
+      // The other player's line in the table chat, at the tables where it sits.
+      ctx.toSeated(
         LOGIN,
         CmdCode.LOGIN_SERVER_CHAT_RECEIVE,
         encodeMessage(ChatRespSchema, {
@@ -89,38 +93,39 @@ export const chatAndNoticeReplies: ReplyModule = {
           vip: 5,
           fromUid: OTHER_USER_ID,
         }),
+        standInSits,
       );
     },
     mail(ctx) {
-      ctx.push(LOGIN, CmdCode.LOGIN_SERVER_ADVISE_CLIENT_MAIL);
+      ctx.toEachPlayer(LOGIN, CmdCode.LOGIN_SERVER_ADVISE_CLIENT_MAIL);
     },
     arena(ctx) {
-      ctx.push(LOGIN, CmdCode.ARENA_LOGO_DISPLAY);
+      ctx.toSeated(LOGIN, CmdCode.ARENA_LOGO_DISPLAY);
     },
     giftShop(ctx) {
-      ctx.push(LOGIN, CmdCode.GIFT_SHOP_EXCHANGE, encodeMessage(IsDisplayExchangeRespSchema, { isDisplay: true }));
+      ctx.toSeated(LOGIN, CmdCode.GIFT_SHOP_EXCHANGE, encodeMessage(IsDisplayExchangeRespSchema, { isDisplay: true }));
     },
     /** A red packet that waits for a minute in the bar. */
     redPack(ctx) {
       const w = chatWorld(ctx);
       w.nextRedPack += 1;
-      ctx.push(GAME, CmdCode.GAME_SERVER_RED_PACK_INFO, redPack(w.nextRedPack, 5, Date.now() + 60_000));
+      ctx.toSeated(GAME, CmdCode.GAME_SERVER_RED_PACK_INFO, redPack(w.nextRedPack, 5, clockNow(ctx) + 60_000));
     },
     /** A red packet to open at once. */
     redPackNow(ctx) {
       const w = chatWorld(ctx);
       w.nextRedPack += 1;
-      ctx.push(GAME, CmdCode.GAME_SERVER_RED_PACK_INFO, redPack(w.nextRedPack, -1, Date.now() + 60_000));
+      ctx.toSeated(GAME, CmdCode.GAME_SERVER_RED_PACK_INFO, redPack(w.nextRedPack, -1, clockNow(ctx) + 60_000));
     },
     news(ctx) {
-      ctx.push(
+      ctx.broadcast(
         LOGIN,
         CmdCode.COORDINATIONSERVER_SERVER_MESSAGE,
         encodeMessage(BroadcastNewsSchema, { messagetype: 2, message: NEWS_TEXT }),
       );
     },
     systemMsg(ctx) {
-      ctx.push(
+      ctx.broadcast(
         LOGIN,
         CmdCode.PAO_MA_DENG_MESSAGE,
         encodeMessage(BroadcastMessageSchema, {
@@ -131,7 +136,11 @@ export const chatAndNoticeReplies: ReplyModule = {
       );
     },
     actNews(ctx) {
-      ctx.push(LOGIN, CmdCode.PUSH_ACT_MSG, encodeMessage(BroadcastNewsSchema, { messagetype: 4, message: ACT_TEXT }));
+      ctx.broadcast(
+        LOGIN,
+        CmdCode.PUSH_ACT_MSG,
+        encodeMessage(BroadcastNewsSchema, { messagetype: 4, message: ACT_TEXT }),
+      );
     },
     reportFail(ctx) {
       chatWorld(ctx).reportRefusal = REPORT_REFUSAL;

@@ -31,6 +31,8 @@ import {
   type WelfareItemSchema,
 } from "../../src/proto/gen/club_pb";
 import { coinsOf, debit } from "../book";
+import { clockDay } from "../clock";
+import { playerStore } from "../stores";
 import {
   type Account,
   accounts,
@@ -43,6 +45,7 @@ import {
   send,
   WORLD_BOSS_SERVER,
 } from "./coreMessages";
+import { onlineCuePlayers } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -50,7 +53,9 @@ const { LOGINCODE: LOGIN } = FBMessage;
 export const FOUNDING_RULE = { vip: 4, score: 5_000_000 };
 /** The rule after the cue that lets any new player found a club. */
 export const EASY_FOUNDING_RULE = { vip: 0, score: 10_000 };
-const rule = (ctx: Pick<CueContext, "world">) => ctx.world("club.rule", () => ({ ...FOUNDING_RULE }));
+const rule = (ctx: Pick<CueContext, "world">) =>
+  // world: the server's founding rule for every player, which a cue eases
+  ctx.world("club.rule", () => ({ ...FOUNDING_RULE }));
 export const CLUB_COUNT = 25;
 const PAGE = 10;
 export const CHAIRMAN = "部长大人";
@@ -76,6 +81,8 @@ interface Clubs {
   list: Club[];
   /** The club each player is in, by user id. */
   memberOf: Map<number, number>;
+  /** The club each player's application waits at, by user id. */
+  applied: Map<number, number>;
   nextId: number;
 }
 
@@ -90,10 +97,77 @@ function startClubs(): Clubs {
     uid: 90_000 + i,
     nickName: CHAIRMAN,
   }));
-  return { list, memberOf: new Map(), nextId: 4001 };
+  return { list, memberOf: new Map(), applied: new Map(), nextId: 4001 };
 }
 
-export const clubs = (ctx: Pick<CueContext, "world">) => ctx.world("club.clubs", startClubs);
+export const clubs = (ctx: Pick<CueContext, "world">) =>
+  // world: the server's clubs and who is in which, which every player's club window reads
+  ctx.world("club.clubs", startClubs);
+
+/** The id of the club the player is in, 0 for none. */
+export const memberClub = (ctx: Pick<CueContext, "world">, userId: number): number =>
+  clubs(ctx).memberOf.get(userId) ?? 0;
+
+/** To every online member of the club, or of every club when none is named, each on their own connection. */
+export function toMembers(
+  ctx: Pick<CueContext, "world" | "players">,
+  channel: number,
+  code: number,
+  body?: Uint8Array,
+  clubId?: number,
+): void {
+  const { memberOf } = clubs(ctx);
+  for (const { conn, userId } of ctx.players()) {
+    const id = memberOf.get(userId);
+    if (id !== undefined && (clubId === undefined || id === clubId)) conn.send(channel, code, body, userId);
+  }
+}
+
+/** To every online member of a club, on the gateway's own list of who is online: a member's action told. */
+export function toClubOnline(
+  w: Pick<CueContext, "world">,
+  clubId: number,
+  channel: number,
+  code: number,
+  body?: Uint8Array,
+) {
+  toMembers({ world: w.world, players: () => onlineCuePlayers(w) }, channel, code, body, clubId);
+}
+
+/**
+ * The chairmen decide every online player's waiting application: each applicant is told, with `body` of the club
+ * applied to, and joins it when admitted.
+ */
+export function answerApplications(
+  ctx: Pick<CueContext, "world" | "players">,
+  admit: boolean,
+  body: (club: Club) => Uint8Array,
+): void {
+  const c = clubs(ctx);
+  for (const { conn, userId } of ctx.players()) {
+    const club = c.list.find((k) => k.id === c.applied.get(userId));
+    if (!club) continue;
+    c.applied.delete(userId);
+    if (admit && !c.memberOf.has(userId)) {
+      c.memberOf.set(userId, club.id);
+      club.manCount += 1;
+    }
+    conn.send(LOGIN, CmdCode.LABOUR_UNION_CHECK_RESULT, body(club), userId);
+  }
+}
+
+/** Every online member is removed from the club, by its chairman of that name, and told. */
+export function removeMembers(ctx: Pick<CueContext, "world" | "players">, chairmanName: string): void {
+  const c = clubs(ctx);
+  const body = encodeMessage(LabourUnionKickRespSchema, { chairmanName });
+  for (const { conn, userId } of ctx.players()) {
+    const club = c.list.find((k) => k.id === c.memberOf.get(userId));
+    if (!club) continue;
+    c.memberOf.delete(userId);
+    club.manCount -= 1;
+    conn.send(LOGIN, CmdCode.LABOUR_UNION_KICK_PUSH, body, userId);
+  }
+}
 
 export function clubOf(ctx: ReplyContext, account: Account): Club | undefined {
   const c = clubs(ctx);
@@ -161,6 +235,8 @@ function join(ctx: ReplyContext): void {
   if (c.memberOf.has(account.userId)) refuse(ErrorCode.JOIN_LABOUR_UNION_IN_LABOUR_UNION, "您已在俱乐部中");
   const club = req.reqType === 1 ? c.list.find((k) => k.fastJoin) : c.list.find((k) => k.id === req.labourUnionId);
   if (!club?.fastJoin) {
+    // A club that reviews its players keeps the application for its chairman.
+    if (club) c.applied.set(account.userId, club.id);
     send(ctx, LabourUnionJoinRespSchema, { result: club ? 1 : 2 });
     return;
   }
@@ -174,7 +250,9 @@ export const NOTICE_MAX = 50;
 const SUMMONS_PER_WEEK = 3;
 
 /** How many members a club has before approvals and removals (a cue makes it 12). */
-export const clubSize = (ctx: Pick<CueContext, "world">) => ctx.world("club.size", () => ({ n: MEMBER_COUNT }));
+export const clubSize = (ctx: Pick<CueContext, "world">) =>
+  // world: how many members every club has, founded or still to be founded, which a cue sets for all
+  ctx.world("club.size", () => ({ n: MEMBER_COUNT }));
 
 /** The club's members: its chairman, the players who joined, regulars up to the club's size, the approved. */
 export function members(ctx: ReplyContext, club: Club) {
@@ -254,9 +332,12 @@ function redPoints(ctx: ReplyContext): void {
 
 const tips = (...lines: [string, string][]) => lines.map(([title, content]) => ({ title, content }));
 
-/** The players who signed in on each day, by the day's date text; the welfare replies read it. */
-export const signIns = (ctx: Pick<CueContext, "world">) =>
-  ctx.world("club.signIns", () => new Map<string, Set<number>>());
+/** The days the player signed in at the club, by the gateway clock's day; the welfare replies sign. */
+export const signIns = playerStore("club.signIns", () => new Set<number>());
+
+/** Whether the player signed in at the club on the gateway's today. */
+export const signedToday = (ctx: Pick<CueContext, "world">, userId: number): boolean =>
+  signIns(ctx, userId).has(clockDay(ctx));
 
 function welfareList(club: Club, signed: boolean): MessageInitShape<typeof WelfareItemSchema>[] {
   const summoning = club.summons !== undefined;
@@ -313,7 +394,7 @@ function welfareList(club: Club, signed: boolean): MessageInitShape<typeof Welfa
 function welfare(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const club = clubOf(ctx, account);
-  const signed = signIns(ctx).get(new Date().toDateString())?.has(account.userId) === true;
+  const signed = signedToday(ctx, account.userId);
   send(ctx, LabourUnionWelfareRespSchema, { welfareList: club ? welfareList(club, signed) : [] });
 }
 
@@ -354,20 +435,13 @@ export const clubReplies: ReplyModule = {
     [CmdCode.LABOUR_UNION_SUMMON_BOSS]: on(LOGIN, summon),
   },
   cues: {
+    /** Every waiting application is admitted: each applicant joins the club applied to and is told. */
     clubApproved: (ctx) =>
-      ctx.push(
-        LOGIN,
-        CmdCode.LABOUR_UNION_CHECK_RESULT,
-        encodeMessage(LabourUnionApplyRefuseJoinRespSchema, { result: 1, labourUnionName: "渔友之家2" }),
+      answerApplications(ctx, true, (club) =>
+        encodeMessage(LabourUnionApplyRefuseJoinRespSchema, { result: 1, labourUnionName: club.name }),
       ),
-    clubRemoved: (ctx) => {
-      clubs(ctx).memberOf.clear();
-      ctx.push(
-        LOGIN,
-        CmdCode.LABOUR_UNION_KICK_PUSH,
-        encodeMessage(LabourUnionKickRespSchema, { chairmanName: CHAIRMAN }),
-      );
-    },
+    /** Every online member is removed from the club. */
+    clubRemoved: (ctx) => removeMembers(ctx, CHAIRMAN),
     clubMarkup: (ctx) => {
       const first = clubs(ctx).list[0];
       if (first) first.name = "<color=#ff0000>X</c>";

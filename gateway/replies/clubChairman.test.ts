@@ -98,6 +98,15 @@ it("the chairman upgrades the club, which opens two projects; a second upgrade i
   expect((await ask<LabourUnionInfo, DescMessage>(CmdCode.GET_LABOUR_UNION)).lv).toBe(2);
 });
 
+it("the chairman starts a donation drive once a day, and again the next day", async () => {
+  await chairman();
+  const drive = async () =>
+    (await ask<LabourUnionSuccessOrFailResp, DescMessage>(CmdCode.LABOUR_UNION_INITIATE_DONATION)).result;
+  const today = [await drive(), await drive()];
+  gw.cue("nextDay");
+  expect([...today, await drive()]).toEqual([1, 0, 1]);
+});
+
 it("applicants come in three pages; one approved joins, a failing bulk decision changes nothing", async () => {
   const club = await chairman();
   const pages: number[][] = [];

@@ -28,6 +28,8 @@ import {
   LabourUnionUpgradeRespSchema,
 } from "../../src/proto/gen/club_pb";
 import { CRYSTAL } from "../catalogue";
+import { clockDay } from "../clock";
+import { clubStore } from "../stores";
 import { type Club, clubOf, clubSize, clubs, members } from "./club";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { deliverMail } from "./mail";
@@ -55,7 +57,8 @@ interface Project {
 interface Records {
   applicants: { uid: number; nickName: string; lv: number; vip: number }[];
   projects: Project[];
-  drove: boolean;
+  /** The gateway clock's day of the club's last donation drive. */
+  droveOn?: number;
   profit: { history: number; taken: number; untaken: number; weekTaken: number };
   /** Crystal coupons given this week, by member. */
   given: Map<number, number>;
@@ -74,20 +77,19 @@ function startRecords(club: Club): Records {
       { projectId: 2, projectName: "贡献度商城", desc: "俱乐部2级开启", upgradeStatus: 0, level: 0 },
       { projectId: 3, projectName: "专属渔场", desc: "已达最高等级", upgradeStatus: 1, level: 3 },
     ],
-    drove: false,
     profit: { history: 500, taken: 200, untaken: UNTAKEN, weekTaken: 20 },
     given: new Map(),
   };
 }
 
-function records(ctx: ReplyContext, club: Club): Records {
-  const all = ctx.world("club.records", () => new Map<number, Records>());
-  let r = all.get(club.id);
-  if (!r) all.set(club.id, (r = startRecords(club)));
-  return r;
-}
+const clubRecords = clubStore<Records>("club.records", (clubId, w) =>
+  startRecords(clubs(w).list.find((k) => k.id === clubId)!),
+);
+const records = (ctx: ReplyContext, club: Club): Records => clubRecords(ctx, club.id);
 
-const bulkFails = (ctx: Pick<CueContext, "world">) => ctx.world("club.bulkFails", () => ({ on: false }));
+const bulkFails = (ctx: Pick<CueContext, "world">) =>
+  // world: a cue's switch: every club's decision on all its applicants at once fails
+  ctx.world("club.bulkFails", () => ({ on: false }));
 
 /** The player's club and whether he chairs it; a player without a club is refused. */
 function mine(ctx: ReplyContext) {
@@ -159,11 +161,11 @@ function donationDrive(ctx: ReplyContext): void {
     result(ctx, false, "只有部长可以发起捐款");
     return;
   }
-  if (rec.drove) {
+  if (rec.droveOn === clockDay(ctx)) {
     result(ctx, false, "今日已发起过捐款");
     return;
   }
-  rec.drove = true;
+  rec.droveOn = clockDay(ctx);
   result(ctx, true);
 }
 

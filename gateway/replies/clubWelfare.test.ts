@@ -18,7 +18,7 @@ import {
   LUSendChatReqSchema,
 } from "../../src/proto/gen/club_pb";
 import { COIN_BOX, RAINBOW_BOX, STONE } from "../catalogue";
-import { loggedInEach } from "../wireKit";
+import { loggedInEach, openWire, type Wire } from "../wireKit";
 
 const who = { account: "welfare52", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -100,4 +100,51 @@ it("serves three chat pages, broadcasts a sent text back, and on cue withholds t
   send(CmdCode.LABOUR_UNION_GET_CHAT_LIST, encodeMessage(LUChatListReqSchema, { pageNum: 2 }));
   await new Promise((r) => setTimeout(r, 200));
   expect(hall.wire.of(CmdCode.LABOUR_UNION_GET_CHAT_LIST).length).toBe(3);
+});
+
+it("each club has its own chat: a line reaches its club's members only and stays in its club's history", async () => {
+  // The file's player is in the first club that takes players at once (渔友之家1); a fellow member and a player of
+  // another club.
+  const join = async (w: Wire, labourUnionId: number) => {
+    w.send(FBMessage.LOGINCODE, CmdCode.JOIN_LABOUR_UNION, encodeMessage(LabourUnionJoinReqSchema, { labourUnionId }));
+    await w.nth(CmdCode.JOIN_LABOUR_UNION);
+  };
+  const fellow = await openWire(hall.gw.url);
+  const stranger = await openWire(hall.gw.url);
+  try {
+    await fellow.logIn({ ...who, account: "welfare52b" });
+    await stranger.logIn({ ...who, account: "welfare52c" });
+    await join(fellow, 3001);
+    await join(stranger, 3003);
+    send(
+      CmdCode.LABOUR_UNION_CHAT_SEND_MSG,
+      encodeMessage(LUSendChatReqSchema, { chatType: 0, message: '{"msg":"hi"}' }),
+    );
+    for (const w of [hall.wire, fellow]) {
+      expect((await w.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST)).message).toBe('{"msg":"hi"}');
+    }
+    hall.gw.cue("clubChatOther");
+    const others = [
+      await hall.wire.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST, 2),
+      await fellow.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST, 2),
+      await stranger.nth<LUChatItem>(CmdCode.LABOUR_UNION_CHAT_BROADCAST, 1),
+    ];
+    // The first club's line follows its 25 and the sent one; the other club's follows its 25.
+    expect(others.map((o) => JSON.parse(o.message).msg)).toEqual([
+      "大家好#01 (27)",
+      "大家好#01 (27)",
+      "大家好#01 (26)",
+    ]);
+    stranger.send(
+      FBMessage.LOGINCODE,
+      CmdCode.LABOUR_UNION_GET_CHAT_LIST,
+      encodeMessage(LUChatListReqSchema, { pageNum: 3 }),
+    );
+    const last = await stranger.nth<LUChatListResp>(CmdCode.LABOUR_UNION_GET_CHAT_LIST);
+    expect(last.chatItemList.map((c) => c.message)).not.toContain('{"msg":"hi"}');
+    expect(stranger.of(CmdCode.LABOUR_UNION_CHAT_BROADCAST)).toHaveLength(1);
+  } finally {
+    fellow.close();
+    stranger.close();
+  }
 });

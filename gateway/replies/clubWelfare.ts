@@ -1,8 +1,9 @@
 // The server's side of the club's welfare: the daily sign-in (once a day), the contribution mall (a good with
 // no stock left, a good dearer than anyone's points, exchanges paid from the player's points and their record of
 // two pages and more), donations of whole thousands within the player's coins (a point per thousand), the
-// dividend steps, and the club chat: three pages of history, and each sent text broadcast back as the club's
-// message. Cues push a donation drive, another member's message, and withhold the chat's second history page.
+// dividend steps, and each club's own chat: three pages of history, and each sent text pushed to the club's
+// online members. The mall's stock is the club's, the points the player's. Cues push a donation drive to the
+// clubs' members, another member's message in each club, and withhold the chat's second history page.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -25,7 +26,9 @@ import {
 } from "../../src/proto/gen/club_pb";
 import { coinsOf, credit, debit, grant } from "../book";
 import { COIN_BOX, RAINBOW_BOX, STONE } from "../catalogue";
-import { clubOf, signIns } from "./club";
+import { clockDate, clockDay, clockNow } from "../clock";
+import { clubStore, playerStore } from "../stores";
+import { clubOf, memberClub, signedToday, signIns, toClubOnline, toMembers } from "./club";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -64,35 +67,25 @@ interface Ledger {
   history: Exchange[];
 }
 
-const goods = (ctx: Pick<CueContext, "world">) => ctx.world("clubWelfare.goods", startGoods);
-const ledgers = (ctx: Pick<CueContext, "world">) => ctx.world("clubWelfare.ledgers", () => new Map<number, Ledger>());
+/** A club mall's goods and their stock, the club's own. */
+const goods = clubStore("clubWelfare.goods", startGoods);
 
-function ledger(ctx: ReplyContext, userId: number): Ledger {
-  const all = ledgers(ctx);
-  let l = all.get(userId);
-  if (!l) {
-    const history = Array.from({ length: HISTORY_START }, (_, i) => ({
-      exchangeTime: `2026年1月${i + 1}日 12:00:00`,
-      propId: STONE,
-      propCount: 1,
-      cost: 100 + i,
-    }));
-    l = { contribution: START_CONTRIBUTION, history };
-    all.set(userId, l);
-  }
-  return l;
-}
+const ledger = playerStore<Ledger>("clubWelfare.ledger", () => ({
+  contribution: START_CONTRIBUTION,
+  history: Array.from({ length: HISTORY_START }, (_, i) => ({
+    exchangeTime: `2026年1月${i + 1}日 12:00:00`,
+    propId: STONE,
+    propCount: 1,
+    cost: 100 + i,
+  })),
+}));
 
+/** The player and the club, for a member's request; a player of no club is refused. */
 function member(ctx: ReplyContext) {
   const account = loggedIn(ctx);
-  if (!clubOf(ctx, account)) refuse(ErrorCode.NEED_JOIN_LABOUR_UNION, "请先加入俱乐部");
-  return account;
-}
-
-const today = () => new Date().toDateString();
-
-function signedToday(ctx: ReplyContext, userId: number): boolean {
-  return signIns(ctx).get(today())?.has(userId) === true;
+  const club = clubOf(ctx, account);
+  if (!club) refuse(ErrorCode.NEED_JOIN_LABOUR_UNION, "请先加入俱乐部");
+  return { userId: account.userId, nickname: account.nickname, clubId: club.id };
 }
 
 function signInfo(ctx: ReplyContext): void {
@@ -106,10 +99,7 @@ function signIn(ctx: ReplyContext): void {
     send(ctx, LabourUnionSigninRespSchema, { hasSignin: 0, score: coinsOf(ctx, account.userId) });
     return;
   }
-  const days = signIns(ctx);
-  const set = days.get(today()) ?? new Set<number>();
-  set.add(account.userId);
-  days.set(today(), set);
+  signIns(ctx, account.userId).add(clockDay(ctx));
   credit(ctx, account.userId, SIGN_AWARD.score, "俱乐部签到");
   ledger(ctx, account.userId).contribution += SIGN_AWARD.contribute;
   send(ctx, LabourUnionSigninRespSchema, { hasSignin: 1, score: coinsOf(ctx, account.userId) });
@@ -119,7 +109,7 @@ function mallPage(ctx: ReplyContext): void {
   const account = member(ctx);
   send(ctx, LabourUnionMallPageRespSchema, {
     contribution: ledger(ctx, account.userId).contribution,
-    propList: goods(ctx).map((g) => ({ ...g })),
+    propList: goods(ctx, account.clubId).map((g) => ({ ...g })),
   });
 }
 
@@ -127,7 +117,7 @@ function exchange(ctx: ReplyContext): void {
   const { propId } = decode(ctx, LabourUnionExchangeReqSchema);
   const account = member(ctx);
   const l = ledger(ctx, account.userId);
-  const good = goods(ctx).find((g) => g.propId === propId);
+  const good = goods(ctx, account.clubId).find((g) => g.propId === propId);
   if (!good || good.propCount <= 0) refuse(ErrorCode.WRONG_PARAMETER, "该商品已兑换完");
   if (l.contribution < good.price) {
     send(ctx, LabourUnionExchangeRespSchema, { result: 0, contribution: l.contribution });
@@ -136,7 +126,7 @@ function exchange(ctx: ReplyContext): void {
   good.propCount -= 1;
   l.contribution -= good.price;
   grant(ctx, account.userId, propId, 1, "俱乐部商城兑换");
-  l.history.unshift({ exchangeTime: new Date().toLocaleString("zh-CN"), propId, propCount: 1, cost: good.price });
+  l.history.unshift({ exchangeTime: clockDate(ctx).toLocaleString("zh-CN"), propId, propCount: 1, cost: good.price });
   send(ctx, LabourUnionExchangeRespSchema, { result: 1, contribution: l.contribution });
 }
 
@@ -190,36 +180,38 @@ interface ChatRecord {
   sendTimeSeconds: number;
 }
 
-/** The club chat's messages, oldest first; the history starts with 25 of other members. */
-const chat = (ctx: Pick<CueContext, "world">) =>
-  ctx.world("clubWelfare.chat", () => ({
-    messages: Array.from(
-      { length: CHAT_HISTORY },
-      (_, i): ChatRecord => ({
-        userId: 80_001 + (i % 3),
-        nickname: `渔友${1 + (i % 3)}号`,
-        faceIcon: String(1 + (i % 4)),
-        vip: i % 4,
-        chatType: 0,
-        message: JSON.stringify({ msg: `第${i + 1}条消息` }),
-        sendTimeSeconds: 1_767_225_600 + i * 60,
-      }),
-    ),
-    /** The history page that is never answered, 0 for none. */
-    withheldPage: 0,
-  }));
+/** A club's chat messages, oldest first; each club's history starts with 25 of other members. */
+const chat = clubStore("clubWelfare.chat", () =>
+  Array.from(
+    { length: CHAT_HISTORY },
+    (_, i): ChatRecord => ({
+      userId: 80_001 + (i % 3),
+      nickname: `渔友${1 + (i % 3)}号`,
+      faceIcon: String(1 + (i % 4)),
+      vip: i % 4,
+      chatType: 0,
+      message: JSON.stringify({ msg: `第${i + 1}条消息` }),
+      sendTimeSeconds: 1_767_225_600 + i * 60,
+    }),
+  ),
+);
+
+const withheld = (ctx: Pick<CueContext, "world">) =>
+  // world: a cue's switch: the chat history page that no club's window is answered
+  ctx.world("clubWelfare.withheld", () => ({ page: 0 }));
 
 function chatPage(ctx: ReplyContext): void {
   const { pageNum } = decode(ctx, LUChatListReqSchema);
-  member(ctx);
-  const c = chat(ctx);
-  if (pageNum === c.withheldPage) return;
+  const { clubId } = member(ctx);
+  const messages = chat(ctx, clubId);
+  if (pageNum === withheld(ctx).page) return;
   send(ctx, LUChatListRespSchema, {
-    chatItemList: c.messages.slice((pageNum - 1) * PAGE, pageNum * PAGE),
-    totalPage: Math.max(1, Math.ceil(c.messages.length / PAGE)),
+    chatItemList: messages.slice((pageNum - 1) * PAGE, pageNum * PAGE),
+    totalPage: Math.max(1, Math.ceil(messages.length / PAGE)),
   });
 }
 
+/** A member's line goes into the club's chat and out to every online member of the club, the sender too. */
 function chatSend(ctx: ReplyContext): void {
   const { chatType, message } = decode(ctx, LUSendChatReqSchema);
   const account = member(ctx);
@@ -230,11 +222,17 @@ function chatSend(ctx: ReplyContext): void {
     vip: 0,
     chatType,
     message,
-    sendTimeSeconds: Math.floor(Date.now() / 1000),
+    sendTimeSeconds: Math.floor(clockNow(ctx) / 1000),
   };
-  chat(ctx).messages.push(record);
+  chat(ctx, account.clubId).push(record);
   send(ctx, LabourUnionSuccessOrFailRespSchema, { result: 1 });
-  ctx.conn.send(LOGIN, CmdCode.LABOUR_UNION_CHAT_BROADCAST, encodeMessage(LUChatItemSchema, record), account.userId);
+  toClubOnline(
+    ctx,
+    account.clubId,
+    LOGIN,
+    CmdCode.LABOUR_UNION_CHAT_BROADCAST,
+    encodeMessage(LUChatItemSchema, record),
+  );
 }
 
 export const clubWelfareReplies: ReplyModule = {
@@ -251,23 +249,34 @@ export const clubWelfareReplies: ReplyModule = {
     [CmdCode.LABOUR_UNION_CHAT_SEND_MSG]: on(LOGIN, chatSend),
   },
   cues: {
+    /** The chairmen start a donation drive: their clubs' members are told. */
     clubDonationDrive: (ctx) =>
-      ctx.push(LOGIN, CmdCode.LABOUR_UNION_RECEIVE_DONATION_PUSH, encodeMessage(LabourUnionInitiateDonateSchema, {})),
+      toMembers(
+        ctx,
+        LOGIN,
+        CmdCode.LABOUR_UNION_RECEIVE_DONATION_PUSH,
+        encodeMessage(LabourUnionInitiateDonateSchema, {}),
+      ),
+    /** Another member writes in each club that has a member online; each club's members get their club's line. */
     clubChatOther: (ctx) => {
-      const c = chat(ctx);
-      const record: ChatRecord = {
-        ...OTHER_MEMBER,
-        faceIcon: "2",
-        vip: 1,
-        chatType: 0,
-        message: JSON.stringify({ msg: `大家好#01 (${c.messages.length + 1})` }),
-        sendTimeSeconds: Math.floor(Date.now() / 1000),
-      };
-      c.messages.push(record);
-      ctx.push(LOGIN, CmdCode.LABOUR_UNION_CHAT_BROADCAST, encodeMessage(LUChatItemSchema, record));
+      const clubIds = new Set(ctx.players().map((p) => memberClub(ctx, p.userId)));
+      clubIds.delete(0);
+      for (const clubId of clubIds) {
+        const messages = chat(ctx, clubId);
+        const record: ChatRecord = {
+          ...OTHER_MEMBER,
+          faceIcon: "2",
+          vip: 1,
+          chatType: 0,
+          message: JSON.stringify({ msg: `大家好#01 (${messages.length + 1})` }),
+          sendTimeSeconds: Math.floor(clockNow(ctx) / 1000),
+        };
+        messages.push(record);
+        toMembers(ctx, LOGIN, CmdCode.LABOUR_UNION_CHAT_BROADCAST, encodeMessage(LUChatItemSchema, record), clubId);
+      }
     },
     clubChatWithhold: (ctx) => {
-      chat(ctx).withheldPage = 2;
+      withheld(ctx).page = 2;
     },
   },
 };

@@ -12,6 +12,7 @@ import {
 } from "../../src/proto/gen/activitygame_pb";
 import { countOf, grant, take } from "../book";
 import { COIN_BOX, RAINBOW_BOX, SKIN_CARD, WORD_CARDS } from "../catalogue";
+import { playerStore } from "../stores";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -62,19 +63,14 @@ interface Player {
   left: Map<number, number>;
 }
 
-const players = (ctx: Pick<ReplyContext, "world">) => ctx.world("collect.players", () => new Map<number, Player>());
+const players = playerStore<Player>("collect", (userId) => ({
+  userId,
+  left: new Map(REWARDS.map((r) => [r.id, r.left])),
+}));
+// world: the activity's schedule, the server's for every player
 const world = (ctx: Pick<ReplyContext, "world">) => ctx.world("collect", () => ({ icon: false }));
 
-function player(ctx: ReplyContext): Player {
-  const { userId } = loggedIn(ctx);
-  const all = players(ctx);
-  let p = all.get(userId);
-  if (!p) {
-    p = { userId, left: new Map(REWARDS.map((r) => [r.id, r.left])) };
-    all.set(userId, p);
-  }
-  return p;
-}
+const player = (ctx: ReplyContext): Player => players(ctx, loggedIn(ctx).userId);
 
 /** How many times the player can compose the reward now. */
 function canCompose(ctx: ReplyContext, p: Player, reward: (typeof REWARDS)[number]): number {

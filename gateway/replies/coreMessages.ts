@@ -30,7 +30,9 @@ import { TimeSynchronizationReqSchema, TimeSynchronizationRespSchema } from "../
 import { GameServerEnterRoomRespSchema } from "../../src/proto/gen/table_pb";
 import { FISH_PATH_TABLE } from "../../src/util/helpers/fishPathTable";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
-import { caught, coinsOf, fired, openAccount } from "../book";
+import { caught, coinsOf, fired, gainExp, openAccount } from "../book";
+import { clockNow } from "../clock";
+import { playerStore } from "../stores";
 import {
   CAUGHT_KEY,
   type CaughtHandler,
@@ -119,6 +121,9 @@ const SERVERS = new Map([
 /** Tables whose catches tell the score won at the table (a match's score, an arena's points). */
 const SCORED_TABLES = new Set([MATCH_SERVER.gameServerId, ARENA_SERVER.gameServerId]);
 
+/** Experience each hit reported at a table earns; the player's experience is the book's. */
+export const EXP_PER_HIT = 1;
+
 /** Fish kinds the gateway spawns, with the multiple each pays. */
 const FISH_KINDS: readonly (readonly [fishType: number, multiple: number])[] = [
   [1, 2],
@@ -149,7 +154,6 @@ export interface Session {
   nextFishId: number;
   wave: number;
   shotsSinceWave: number;
-  exp: number;
   /** The play at this table since sitting down; a challenge table puts its own, which outlives the connection. */
   tally: Tally;
   /** Shots fired after the allowance ran out: their hits are answered and pay nothing. */
@@ -172,11 +176,13 @@ export interface Tally {
 export const TEST_ACCOUNT = { account: "13700001111", password: "123456", nickname: "试玩玩家" } as const;
 
 export const accounts = (ctx: World) =>
+  // world: the server's register of accounts by login name
   ctx.world("core.accounts", () => {
     const all = new Map<string, Account>();
     newAccount(ctx, all, TEST_ACCOUNT.account, passwordDigest(TEST_ACCOUNT.password), TEST_ACCOUNT.nickname);
     return all;
   });
+// world: the scenario the whole gateway plays
 const scenario = (ctx: ReplyContext) => ctx.world<Scenario | undefined>(SCENARIO_KEY, () => undefined);
 
 export type { LedgerEntry } from "../book";
@@ -193,44 +199,45 @@ export const sessionOf = (conn: ClientConnection) =>
     nextFishId: 1,
     wave: 0,
     shotsSinceWave: 0,
-    exp: 0,
     tally: { won: 0 },
     spentBullets: new Set(),
   }));
 
 export const session = (ctx: ReplyContext) => sessionOf(ctx.conn);
 
-/** The number of the gateway clock's local day that a time (now by default) falls on. */
-export function localDay(ms = Date.now()): number {
-  return Math.floor((ms - new Date(ms).getTimezoneOffset() * 60_000) / 86_400_000);
-}
-
-const online = (w: World) => w.world("core.online", () => new Map<number, ClientConnection>());
+const online = playerStore<{ conn?: ClientConnection }>("online", () => ({}));
 
 /** The connection a player is logged in on now, where every push to the player goes; none while offline. */
-export const connectionOf = (w: World, userId: number): ClientConnection | undefined => online(w).get(userId);
+export const connectionOf = (w: World, userId: number): ClientConnection | undefined => online(w, userId).conn;
 
 /**
  * The login's connection becomes the player's, forgotten again when it closes; answers the connection the
  * player was on before, if any.
  */
 export function goOnline(ctx: ReplyContext, userId: number): ClientConnection | undefined {
-  const all = online(ctx);
-  const before = all.get(userId);
+  const here = online(ctx, userId);
+  const before = here.conn;
   const conn = ctx.conn;
-  all.set(userId, conn);
+  here.conn = conn;
   conn.onClose(() => {
-    if (all.get(userId) === conn) all.delete(userId);
+    if (here.conn === conn) here.conn = undefined;
   });
   return before;
 }
 
-/** Runs `fn` for the logged-in player of every open connection: a cue's pushes that differ from player to player. */
-export function eachPlayer(ctx: CueContext, fn: (conn: ClientConnection, userId: number) => void): void {
-  for (const conn of ctx.connections()) {
-    const s = sessionOf(conn);
-    if (s.account !== undefined) fn(conn, s.userId);
-  }
+/** The logged-in players with the connection each is on now. */
+export function onlinePlayers(w: World): ReadonlyMap<number, ClientConnection> {
+  const players = new Map<number, ClientConnection>();
+  for (const [userId, { conn }] of online.all(w)) if (conn) players.set(userId, conn);
+  return players;
+}
+
+/** Runs `fn` for every logged-in player of the cue: a cue's pushes that differ from player to player. */
+export function eachPlayer(
+  ctx: Pick<CueContext, "players">,
+  fn: (conn: ClientConnection, userId: number) => void,
+): void {
+  for (const { conn, userId } of ctx.players()) fn(conn, userId);
 }
 
 class Refusal extends Error {
@@ -355,6 +362,9 @@ function seated(ctx: ReplyContext): { s: Session; account: Account; chair: numbe
   return { ...r, chair: r.s.chair };
 }
 
+/** Whether the game server is one of the fishing tables (not a little game's). */
+export const isFishingTable = (gameServerId: number): boolean => SERVERS.has(gameServerId);
+
 /** The least multiple of the room the connection's player is in; none outside a room. */
 export function roomMultipleOf(conn: ClientConnection): number | undefined {
   const id = sessionOf(conn).gameServerId;
@@ -433,12 +443,14 @@ function sitDown(ctx: ReplyContext): void {
   });
   spawnWave(ctx, s);
   scenario(ctx)?.seated?.(ctx, seatedTable(ctx, s));
+  // world: the modules' hooks on a sit-down, the gateway's own setup
   for (const hook of ctx.world<readonly ReplyHandler[]>(SEATED_KEY, () => [])) void hook(ctx);
 }
 
 /** Tells the modules that follow catches (the table task) what the player's own request killed. */
 function killed(ctx: ReplyContext, fish: readonly TableFish[]): void {
   if (fish.length === 0) return;
+  // world: the modules' hooks on a catch, the gateway's own setup
   for (const hook of ctx.world<readonly CaughtHandler[]>(CAUGHT_KEY, () => [])) hook(ctx, fish);
 }
 
@@ -536,11 +548,10 @@ function catchFish(ctx: ReplyContext): void {
   caught(ctx, account.userId, dead ? 1 : 0, pay);
   if (dead) killed(ctx, [fish]);
   s.tally.won += pay;
-  s.exp += 1;
   send(ctx, GameServerFishCatchFishRespSchema, {
     charid: chair,
     fishscore: coinsOf(ctx, account.userId),
-    exp: s.exp,
+    exp: gainExp(ctx, account.userId, EXP_PER_HIT),
     gameServerFishFishState: [
       {
         fishid,
@@ -591,11 +602,10 @@ function skillCatch(ctx: ReplyContext, req: { bulletId: number; charid: number; 
   caught(ctx, account.userId, states.length, total);
   killed(ctx, dead);
   s.tally.won += total;
-  s.exp += 1;
   send(ctx, GameServerFishCatchFishRespSchema, {
     charid: chair,
     fishscore: coinsOf(ctx, account.userId),
-    exp: s.exp,
+    exp: gainExp(ctx, account.userId, EXP_PER_HIT),
     gameServerFishFishState: states,
     cannonEnergy: -1,
     ...scored(s),
@@ -634,11 +644,10 @@ function catchSpecialFish(ctx: ReplyContext): void {
   caught(ctx, account.userId, states.length + (own > 0 ? 1 : 0), total);
   killed(ctx, dead);
   s.tally.won += total;
-  s.exp += 1;
   send(ctx, GameServerFishCatchSpecialFishDeathRespSchema, {
     charid: chair,
     fishscore: coinsOf(ctx, account.userId),
-    exp: s.exp,
+    exp: gainExp(ctx, account.userId, EXP_PER_HIT),
     fishid: dies ? req.specialFishId : -1,
     fishSpecialScore: own,
     gameServerFishFishState: states,
@@ -661,7 +670,7 @@ export const coreMessageReplies: ReplyModule = {
     }),
     [CmdCode.TIME_SYN]: on(GAME, (ctx) => {
       const req = decode(ctx, TimeSynchronizationReqSchema);
-      send(ctx, TimeSynchronizationRespSchema, { clinetTime: req.clinetTime, serverTime: Date.now() });
+      send(ctx, TimeSynchronizationRespSchema, { clinetTime: req.clinetTime, serverTime: clockNow(ctx) });
     }),
     [CmdCode.GAMESERVER_FISHFIRE]: on(GAME, fire),
     [CmdCode.GAMESERVER_FISHCATCHFISH]: on(GAME, catchFish),

@@ -1,10 +1,11 @@
-// The server's side of the daily gifts: sign-in (a month of 10 signed days, today unsigned, the 7-day chest
-// due), the calendar sign-in (its boxes once the month has their days), the new-player seven-day gift (day 1
-// open, room tier 100), the new-user gift box (empty unless the cue "newUserGift" fills it and shows the seven-day
-// icon), the money tree (three shakes a day at 50000 coins; the cue "moneyTreeLate" answers a shake after 5 s),
-// the share gift (5000 coins; "shareItemReward" pays two pearls instead), the red-packet code "HB2026" (once per
-// player) and the red-pack-coming exchange. State is kept per account, for the gateway's life; every award is
-// booked as it is answered.
+// The server's side of the daily gifts, each player's own and on the gateway's clock: the card sign-in (a cycle of
+// seven cards, one sign a day, the month's days and chests; VIP multiples by the player's level; the first-recharge
+// double of today's sign while the player has paid nothing), the calendar sign-in (the month's signed days, the
+// days in a row, its boxes), the new-player seven-day gift (a day's reward each day from the first meeting), the
+// new-user gift box (empty unless the cue "newUserGift" fills it and shows the seven-day icon), the money tree
+// (three shakes a day at 50000 coins; the cue "moneyTreeLate" answers a shake after 5 s), the share gift (5000
+// coins; "shareItemReward" pays two pearls instead), the red-packet code "HB2026" (once per player) and the
+// red-pack-coming exchange. Every award is booked as it is answered.
 
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -37,13 +38,19 @@ import {
 import { NewUserTreasureSchema } from "../../src/proto/gen/session_pb";
 import { award, coinsOf, credit, debit, grant } from "../book";
 import { COIN_BOX, PEARL, PHONE_CARDS, STONE } from "../catalogue";
+import { clockDate, clockDay, clockNow } from "../clock";
+import { playerStore } from "../stores";
+import { chargedOf, vipOf } from "./charges";
 import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
+import { VIP_CHARGES } from "./hall";
 import type { ReplyContext, ReplyModule } from "./registry";
+import { TASK, taskProgress } from "./tasks";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
+/** Days signed this month when the gateway first meets a player; today's card is the one after the last signed. */
 export const SIGN_DAYS = 10;
-export const SIGN_TODAY = 3;
+export const SIGN_FIRST_CARD = 3;
 /** Each card's award: coins on the odd days, stones and boxes between. */
 export const SIGN_AWARDS = [
   { id: -1, count: 2000 },
@@ -54,8 +61,17 @@ export const SIGN_AWARDS = [
   { id: COIN_BOX, count: 1 },
   { id: -1, count: 20000 },
 ] as const;
+/** The VIP 1 multiple of each card, 0 for none; each VIP level above adds one. */
 export const SIGN_VIP_MULTI = [0, 0, 2, 0, 0, 3, 0];
+/** The month's chests by the days signed each needs. */
+export const CHEST_DAYS = [7, 15, 25] as const;
 export const CHEST_AWARD = { id: STONE, count: 2 };
+
+/** What card `card` (1 to 7) multiplies by at VIP `vip`; 0 when it gives no VIP bonus. */
+export function signVipMultiple(card: number, vip: number): number {
+  const base = SIGN_VIP_MULTI[card - 1] ?? 0;
+  return base === 0 || vip < 1 ? 0 : base + vip - 1;
+}
 
 export const SEVEN_DAY_AWARDS = [1000, 2000, 3000, 4000, 5000, 6000, 10000].map((count) => [{ id: -1, count }]);
 export const SEVEN_DAY_ROOM = 100;
@@ -79,11 +95,12 @@ export const RED_PACK_CARDS = PHONE_CARDS.map((itemId, i) => ({ itemId, price: [
 /** The seven-day gift's activity icon, shown to new players. */
 export const SEVEN_DAY_ACTIVITY = 501;
 
-/** The calendar sign-in's month: 10 March 2024 at noon, device time; days 1, 2, 4, 7, 8 and 9 signed. */
-export const CALENDAR_NOW = new Date(2024, 2, 10, 12).getTime();
-export const CALENDAR_TODAY = 10;
-export const CALENDAR_SIGNED = [1, 2, 4, 7, 8, 9];
-export const CALENDAR_CONTINUE = 3;
+/**
+ * The days of the month the calendar shows signed when the gateway first meets a player on the `today`-th: those
+ * of 1, 2, 4, 7, 8 and 9 on the 10th, the same distances back on other days (three days in a row before today).
+ */
+export const calendarSignedBefore = (today: number): number[] =>
+  [9, 8, 6, 3, 2, 1].map((back) => today - back).filter((d) => d >= 1);
 export const CALENDAR_SIGN_SCORE = 1000;
 /** The month's boxes: the signed days each needs and the item it holds. */
 export const CALENDAR_BOXES = [
@@ -99,64 +116,93 @@ export const CALENDAR_CARDS = [1, 2, 3, 4, 5, 6].map((day, u) => ({
 export const CALENDAR_VIP = [10, 20, 30];
 export const dayMask = (days: readonly number[]) => days.reduce((m, d) => m | (1 << (31 - d)), 0);
 
+/** A month as a number, so that a change of month (and of year) is a change of number. */
+const monthOf = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+
+/** The card form's sign-in: its counts are the month's, its cards a cycle of seven. */
+interface CardSign {
+  month: number;
+  signedDays: number;
+  chestsTaken: Set<number>;
+  /** The card last signed, 1 to 7, and the day it was signed on. */
+  lastCard: number;
+  signedOn?: number;
+  /** What today's sign paid, which the first-recharge double pays again once. */
+  doubleDue?: { day: number; award: { id: number; count: number } };
+}
+
+/** The calendar form's sign-in: the month's signed days and boxes, the run of days in a row. */
 interface Calendar {
+  month: number;
   signed: number[];
-  continueCount: number;
   boxes: Set<number>;
+  /** Days in a row up to the last sign, and the day of that sign. */
+  inRow: number;
+  signedOn?: number;
 }
 
 interface Daily {
-  signedDays: number;
-  todaySigned: boolean;
-  chest: { type: number; status: number };
-  sevenDay: number[];
-  treeLeft: number;
-  redPackMoney: number;
+  card: CardSign;
   calendar: Calendar;
+  /** The day the gateway first met the player: the seven-day gift's first day. */
+  firstDay: number;
+  sevenDayTaken: Set<number>;
+  tree: { day: number; used: number };
+  redPackMoney: number;
   redPacketCodeUsed: boolean;
 }
 
 interface DailyWorld {
-  firstRecharge: boolean;
   newUserGift: boolean;
   treeLate: boolean;
   shareItem: boolean;
-  players: Map<number, Daily>;
 }
 
 const world = (ctx: Pick<ReplyContext, "world">) =>
-  ctx.world<DailyWorld>("dailyGifts", () => ({
-    firstRecharge: false,
-    newUserGift: false,
-    treeLate: false,
-    shareItem: false,
-    players: new Map(),
-  }));
+  // world: the cues' settings for every player (who counts as new, how the tree and the share answer)
+  ctx.world<DailyWorld>("dailyGifts", () => ({ newUserGift: false, treeLate: false, shareItem: false }));
 
 /** Whether the cue "newUserGift" made the players new: the gift box and the seven-day icon. */
 export function isNewPlayer(ctx: Pick<ReplyContext, "world">): boolean {
   return world(ctx).newUserGift;
 }
 
+const players = playerStore<Daily>("dailyGifts", (_, w) => {
+  const now = clockDate(w);
+  const today = clockDay(w);
+  const signed = calendarSignedBefore(now.getDate());
+  // The run of days in a row that ends yesterday.
+  let inRow = 0;
+  while (signed.includes(now.getDate() - 1 - inRow)) inRow++;
+  return {
+    card: { month: monthOf(now), signedDays: SIGN_DAYS, chestsTaken: new Set(), lastCard: SIGN_FIRST_CARD - 1 },
+    calendar: {
+      month: monthOf(now),
+      signed,
+      boxes: new Set(),
+      inRow,
+      signedOn: inRow > 0 ? today - 1 : undefined,
+    },
+    firstDay: today,
+    sevenDayTaken: new Set(),
+    tree: { day: today, used: 0 },
+    redPackMoney: RED_PACK_MONEY,
+    redPacketCodeUsed: false,
+  };
+});
+
+/** The player's record, its month's counts started again when the gateway's clock has passed into a new month. */
 function daily(ctx: ReplyContext): { account: Account; d: Daily } {
   const account = loggedIn(ctx);
-  const players = world(ctx).players;
-  let d = players.get(account.userId);
-  if (!d) {
-    d = {
-      signedDays: SIGN_DAYS,
-      todaySigned: false,
-      chest: { type: 7, status: 1 },
-      sevenDay: [0, -1, -1, -1, -1, -1, -1],
-      treeLeft: TREE.shakes,
-      redPackMoney: RED_PACK_MONEY,
-      calendar: { signed: [...CALENDAR_SIGNED], continueCount: CALENDAR_CONTINUE, boxes: new Set() },
-      redPacketCodeUsed: false,
-    };
-    players.set(account.userId, d);
-  }
+  const d = players(ctx, account.userId);
+  const month = monthOf(clockDate(ctx));
+  if (d.card.month !== month) Object.assign(d.card, { month, signedDays: 0, chestsTaken: new Set() });
+  if (d.calendar.month !== month) Object.assign(d.calendar, { month, signed: [], boxes: new Set() });
   return { account, d };
 }
+
+/** Whether the player signed the calendar on the previous day or today: the run of days in a row goes on. */
+const runGoesOn = (c: Calendar, today: number) => c.signedOn !== undefined && c.signedOn >= today - 1;
 
 /** What the card of the `inRow`-th day in a row pays: nothing on the first day. */
 const continueScoreOf = (inRow: number) => (inRow < 2 ? 0 : (CALENDAR_CARDS[Math.min(inRow, 7) - 2]?.count ?? 0));
@@ -165,8 +211,8 @@ function calendarIndex(ctx: ReplyContext): void {
   const c = daily(ctx).d.calendar;
   send(ctx, QianDaoIndexRespSchema, {
     signGetScore: CALENDAR_SIGN_SCORE,
-    now: CALENDAR_NOW,
-    coutinueCount: c.continueCount,
+    now: clockNow(ctx),
+    coutinueCount: runGoesOn(c, clockDay(ctx)) ? c.inRow : 0,
     totalCount: c.signed.length,
     days: dayMask(c.signed),
     continueItems: CALENDAR_CARDS,
@@ -186,19 +232,22 @@ function calendarIndex(ctx: ReplyContext): void {
 function calendarSign(ctx: ReplyContext, multiple: number): void {
   const { account, d } = daily(ctx);
   const c = d.calendar;
-  if (c.signed.includes(CALENDAR_TODAY)) refuse(ErrorCode.QIAN_DAO_TODAY_SIGNED, "今日已签到");
-  c.signed.push(CALENDAR_TODAY);
-  c.continueCount += 1;
+  const today = clockDay(ctx);
+  if (c.signedOn === today) refuse(ErrorCode.QIAN_DAO_TODAY_SIGNED, "今日已签到");
+  c.inRow = runGoesOn(c, today) ? c.inRow + 1 : 1;
+  c.signedOn = today;
+  c.signed.push(clockDate(ctx).getDate());
   const signScore = CALENDAR_SIGN_SCORE * multiple;
-  const continueScore = continueScoreOf(c.continueCount);
+  const continueScore = continueScoreOf(c.inRow);
   credit(ctx, account.userId, signScore + continueScore, "月历签到");
+  taskProgress(ctx, account.userId, TASK.SIGN);
   send(ctx, QianDaoSignRespSchema, {
     signScore,
     continueScore,
-    now: CALENDAR_NOW,
+    now: clockNow(ctx),
     days: dayMask(c.signed),
     nowScore: coinsOf(ctx, account.userId),
-    coutinueCount: c.continueCount,
+    coutinueCount: c.inRow,
     totalCount: c.signed.length,
   });
 }
@@ -216,60 +265,102 @@ function calendarBox(ctx: ReplyContext): void {
   send(ctx, QianDaoTotalRecvRespSchema, { nowScore: coinsOf(ctx, account.userId) });
 }
 
+/** Today's card, and whether it is signed. */
+function todayCard(ctx: ReplyContext, s: CardSign): { card: number; signed: boolean } {
+  const signed = s.signedOn === clockDay(ctx);
+  return { card: signed ? s.lastCard : (s.lastCard % SIGN_AWARDS.length) + 1, signed };
+}
+
+/** The chest on offer: the first not taken this month (the last once all are), and its state. */
+function chestOf(s: CardSign): { type: number; status: number } {
+  const type = CHEST_DAYS.find((t) => !s.chestsTaken.has(t)) ?? CHEST_DAYS[CHEST_DAYS.length - 1];
+  if (s.chestsTaken.has(type)) return { type, status: 2 };
+  return { type, status: s.signedDays >= type ? 1 : 0 };
+}
+
+const vipLevel = (ctx: ReplyContext, userId: number) => vipOf(chargedOf(ctx, userId)).vip;
+
 function signPage(ctx: ReplyContext): void {
-  const { d } = daily(ctx);
+  const { account, d } = daily(ctx);
+  const { card, signed } = todayCard(ctx, d.card);
+  const chest = chestOf(d.card);
+  // The badges name the player's own level, and the first that gives a bonus before that.
+  const badgeLevel = Math.max(1, vipLevel(ctx, account.userId));
   send(ctx, SignInPageInfoRespSchema, {
-    dayOfToday: SIGN_TODAY,
-    todayIsSigned: d.todaySigned ? 1 : 0,
+    dayOfToday: card,
+    todayIsSigned: signed ? 1 : 0,
     dailySignInAwards: SIGN_AWARDS.map((a) => ({ awards: [a] })),
-    vipAdditionMulti: SIGN_VIP_MULTI,
-    nextVipLevel: 1,
-    continueSignInDays: d.signedDays,
-    leijiSignInAwardType: d.chest.type,
-    receiveLeiJiAwardStatus: d.chest.status,
+    vipAdditionMulti: SIGN_AWARDS.map((_, r) => signVipMultiple(r + 1, badgeLevel)),
+    nextVipLevel: badgeLevel,
+    continueSignInDays: d.card.signedDays,
+    leijiSignInAwardType: chest.type,
+    receiveLeiJiAwardStatus: chest.status,
   });
 }
 
 function signIn(ctx: ReplyContext): void {
   const { account, d } = daily(ctx);
-  if (d.todaySigned) refuse(ErrorCode.WRONG_PARAMETER, "今日已签到");
-  d.todaySigned = true;
-  d.signedDays += 1;
-  const today = SIGN_AWARDS[SIGN_TODAY - 1];
-  award(ctx, account.userId, [today], "每日签到");
+  const s = d.card;
+  const { card, signed } = todayCard(ctx, s);
+  if (signed) refuse(ErrorCode.WRONG_PARAMETER, "今日已签到");
+  const today = clockDay(ctx);
+  s.lastCard = card;
+  s.signedOn = today;
+  s.signedDays += 1;
+  const vip = vipLevel(ctx, account.userId);
+  const base = SIGN_AWARDS[card - 1]!;
+  const paid = { id: base.id, count: base.count * (signVipMultiple(card, vip) || 1) };
+  award(ctx, account.userId, [paid], "每日签到");
+  taskProgress(ctx, account.userId, TASK.SIGN);
+  // The first-recharge offer stands while the player has paid nothing: a first purchase doubles today's sign.
+  const offer = chargedOf(ctx, account.userId) === 0;
+  s.doubleDue = offer ? { day: today, award: paid } : undefined;
+  const next = VIP_CHARGES[vip + 1] === undefined ? 0 : signVipMultiple(card, vip + 1);
   send(ctx, SignInRespSchema, {
-    awards: [today],
-    firstRechargeStatus: world(ctx).firstRecharge ? 1 : 0,
-    nextVipLevel: 1,
-    nextVipAwardMulti: 2,
+    awards: [paid],
+    firstRechargeStatus: offer ? 1 : 0,
+    nextVipLevel: vip + 1,
+    nextVipAwardMulti: next,
   });
 }
 
 function monthChest(ctx: ReplyContext): void {
   const { account, d } = daily(ctx);
-  if (d.chest.status !== 1) refuse(ErrorCode.WRONG_PARAMETER, "宝箱不可领取");
-  d.chest = { type: 15, status: 0 };
+  const chest = chestOf(d.card);
+  if (chest.status !== 1) refuse(ErrorCode.WRONG_PARAMETER, "宝箱不可领取");
+  d.card.chestsTaken.add(chest.type);
   award(ctx, account.userId, [CHEST_AWARD], "累计签到宝箱");
   send(ctx, LeiJiSignInAwardReceiveRespSchema, { awards: [CHEST_AWARD] });
 }
 
+/** Today's sign paid again, once, when the first recharge it offered has been made. */
 function doubleAward(ctx: ReplyContext): void {
-  const { account } = daily(ctx);
-  const today = SIGN_AWARDS[SIGN_TODAY - 1];
-  award(ctx, account.userId, [today], "签到双倍奖励");
-  send(ctx, RechargeDoubleAwardRespSchema, { awards: [today] });
+  const { account, d } = daily(ctx);
+  const due = d.card.doubleDue;
+  if (!due || due.day !== clockDay(ctx) || chargedOf(ctx, account.userId) === 0) {
+    refuse(ErrorCode.WRONG_PARAMETER, "没有可领取的双倍奖励");
+  }
+  d.card.doubleDue = undefined;
+  award(ctx, account.userId, [due.award], "签到双倍奖励");
+  send(ctx, RechargeDoubleAwardRespSchema, { awards: [due.award] });
 }
+
+/** The seven-day gift's day today: the day the gateway first met the player is the first. */
+const sevenDayToday = (ctx: ReplyContext, d: Daily) =>
+  Math.min(SEVEN_DAY_AWARDS.length, clockDay(ctx) - d.firstDay + 1);
 
 function sevenDayPage(ctx: ReplyContext): void {
   const { d } = daily(ctx);
+  const days = sevenDayToday(ctx, d);
   send(ctx, NewUserAwardsRespSchema, {
-    days: 1,
+    days,
     valueDesc: "<div fontcolor=#ffea00 fontSize=26>价值18888幸运豆</div>",
     tips: "每天登录领取一份奖励",
     awardList: SEVEN_DAY_AWARDS.map((awards, i) => ({
       dayIndex: i + 1,
       awardLevel: i === 6 ? 3 : i >= 3 ? 2 : 1,
-      awardStatus: d.sevenDay[i],
+      // Claimed, today's, a missed day gone, a day to come.
+      awardStatus: d.sevenDayTaken.has(i + 1) ? 1 : i + 1 === days ? 0 : i + 1 < days ? -2 : -1,
       awards,
     })),
   });
@@ -277,17 +368,25 @@ function sevenDayPage(ctx: ReplyContext): void {
 
 function sevenDayAward(ctx: ReplyContext): void {
   const { account, d } = daily(ctx);
-  if (d.sevenDay[0] !== 0) refuse(ErrorCode.WRONG_PARAMETER, "今日奖励已领取");
-  d.sevenDay[0] = 1;
-  const awards = SEVEN_DAY_AWARDS[0]!;
+  const days = sevenDayToday(ctx, d);
+  if (d.sevenDayTaken.has(days)) refuse(ErrorCode.WRONG_PARAMETER, "今日奖励已领取");
+  d.sevenDayTaken.add(days);
+  const awards = SEVEN_DAY_AWARDS[days - 1]!;
   award(ctx, account.userId, awards, "七日礼包");
-  send(ctx, NewUserGetAwardRespSchema, { days: 1, awards, gameRoom: SEVEN_DAY_ROOM });
+  send(ctx, NewUserGetAwardRespSchema, { days, awards, gameRoom: SEVEN_DAY_ROOM });
+}
+
+/** The money tree's shakes used today. */
+function treeUsed(ctx: ReplyContext, d: Daily): number {
+  const today = clockDay(ctx);
+  if (d.tree.day !== today) d.tree = { day: today, used: 0 };
+  return d.tree.used;
 }
 
 function treePage(ctx: ReplyContext): void {
   const { d } = daily(ctx);
   send(ctx, MoneyTreePageRespSchema, {
-    leftCount: d.treeLeft,
+    leftCount: TREE.shakes - treeUsed(ctx, d),
     shakePrice: TREE.price,
     maxAward: TREE.maxAward,
     actTimeDesc: "活动时间：每日0点-24点",
@@ -300,10 +399,10 @@ async function treeShake(ctx: ReplyContext): Promise<void> {
   const { account, d } = daily(ctx);
   const late = world(ctx).treeLate;
   let reply: { awardCount: number; errMsg: string };
-  if (d.treeLeft <= 0) reply = { awardCount: 0, errMsg: "今日摇奖次数已用完" };
+  if (treeUsed(ctx, d) >= TREE.shakes) reply = { awardCount: 0, errMsg: "今日摇奖次数已用完" };
   else if (coinsOf(ctx, account.userId) < TREE.price) reply = { awardCount: 0, errMsg: "幸运豆不足" };
   else {
-    d.treeLeft -= 1;
+    d.tree.used += 1;
     debit(ctx, account.userId, TREE.price, "摇钱树");
     credit(ctx, account.userId, TREE.prize, "摇钱树");
     reply = { awardCount: TREE.prize, errMsg: "" };
@@ -312,7 +411,7 @@ async function treeShake(ctx: ReplyContext): Promise<void> {
     ...reply,
     userScore: coinsOf(ctx, account.userId),
     shakePrice: TREE.price,
-    leftCount: d.treeLeft,
+    leftCount: TREE.shakes - d.tree.used,
     maxAward: TREE.maxAward,
   };
   if (late) await new Promise((r) => setTimeout(r, TREE.lateMs));
@@ -418,14 +517,11 @@ export const dailyGiftReplies: ReplyModule = {
   },
   cues: {
     signChangeTime: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.LOGINSERVER_QIANDAO_CHANGE_TIME,
-        encodeMessage(QianDaoChangeTimeRespSchema, { time: CALENDAR_NOW }),
+        encodeMessage(QianDaoChangeTimeRespSchema, { time: clockNow(ctx) }),
       ),
-    signFirstRecharge: (ctx) => {
-      world(ctx).firstRecharge = true;
-    },
     newUserGift: (ctx) => {
       world(ctx).newUserGift = true;
     },
@@ -437,6 +533,6 @@ export const dailyGiftReplies: ReplyModule = {
     },
     /** The share gift's info, as the hall asks for it on the hosts that share. */
     shareGiftInfo: (ctx) =>
-      ctx.push(LOGIN, CmdCode.SHARING_GIFTS_INFO, encodeMessage(SharingGiftsInfoRespSchema, SHARE_INFO)),
+      ctx.toEachPlayer(LOGIN, CmdCode.SHARING_GIFTS_INFO, encodeMessage(SharingGiftsInfoRespSchema, SHARE_INFO)),
   },
 };

@@ -9,6 +9,7 @@ import {
 import { OTHER_CHAIR } from "./cannon";
 import { sessionOf } from "./coreMessages";
 import { EFFECT_CATCH_AFTER_MS, effectReplies } from "./effects";
+import { cueContext } from "./pushes";
 import type { ClientConnection, CueContext } from "./registry";
 
 let pushed: { code: number; body: Uint8Array }[];
@@ -30,17 +31,17 @@ beforeEach(() => {
     drop: () => {},
     onClose: () => {},
   };
-  Object.assign(sessionOf(conn), { account: "own", userId: 10_001, gameServerId: 1001 });
-  ctx = {
-    push: (_ch, code, body) => pushed.push({ code, body: body ?? new Uint8Array() }),
-    connections: () => [conn],
+  Object.assign(sessionOf(conn), { account: "own", userId: 10_001, gameServerId: 1001, chair: 0 });
+  ctx = cueContext({
+    players: () => [{ userId: 10_001, conn }],
+    broadcast: conn.send,
     world: <T>(key: string, init: () => T) => {
       if (!world.has(key)) world.set(key, init());
       return world.get(key) as T;
     },
     random: () => 0.5,
     log: () => {},
-  };
+  });
 });
 
 afterEach(() => vi.useRealTimers());

@@ -13,7 +13,8 @@ import {
 } from "../../src/proto/gen/fish_pb";
 import { caught, coinsOf } from "../book";
 import { cannonReplies, OTHER_CHAIR, OTHER_USER_ID, other } from "./cannon";
-import { eachPlayer, roomMultipleOf } from "./coreMessages";
+import { roomMultipleOf } from "./coreMessages";
+import { eachSeated, standInSits } from "./pushes";
 import type { CueContext, CueHandler, ReplyModule } from "./registry";
 import { nextIds } from "./table";
 
@@ -33,9 +34,15 @@ export const BOSS_PUSH = [23, 89, 70] as const;
 export const BOSS_MULTIPLE = 300;
 export const CRYSTAL_COUPONS = [3, 5] as const;
 
-function pushFish(ctx: CueContext, types: readonly number[], multiple: number): number[] {
+/** The cue's fish at the tables `at` picks (every table without it); their ids. */
+function pushFish(
+  ctx: CueContext,
+  types: readonly number[],
+  multiple: number,
+  at?: (gameServerId: number) => boolean,
+): number[] {
   const ids = nextIds(ctx, types.length);
-  ctx.push(
+  ctx.toSeated(
     GAME,
     CmdCode.GAMESERVER_PUSHFISH,
     encodeMessage(GameServerAppearFishRespSchema, {
@@ -50,6 +57,7 @@ function pushFish(ctx: CueContext, types: readonly number[], multiple: number): 
         fishUid: 0,
       })),
     }),
+    at,
   );
   return ids;
 }
@@ -58,7 +66,7 @@ function caughtAlone(type: number, chair: number): CueHandler {
   return (ctx) => {
     const multiple = CAUGHT_TYPES[type]!;
     if (chair === OTHER_CHAIR) cannonReplies.cues!.other!(ctx);
-    const [fishid] = pushFish(ctx, [type], multiple) as [number];
+    const [fishid] = pushFish(ctx, [type], multiple, chair === OTHER_CHAIR ? standInSits : undefined) as [number];
     setTimeout(() => {
       const body = (pay: number, score: number) =>
         encodeMessage(GameServerFishCatchFishRespSchema, {
@@ -72,19 +80,22 @@ function caughtAlone(type: number, chair: number): CueHandler {
         });
       if (chair === OTHER_CHAIR) {
         other(ctx);
-        // It sits at every table: one catch at each, paid at that room's multiple as its shots are.
-        for (const conn of ctx.connections()) {
-          const room = roomMultipleOf(conn);
-          if (room === undefined) continue;
-          const pay = multiple * room;
-          caught(ctx, OTHER_USER_ID, 1, pay);
-          conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISHOTHER, body(pay, coinsOf(ctx, OTHER_USER_ID)));
-        }
+        // It sits at every table but a private room's: one catch at each, paid at that room's multiple as its
+        // shots are.
+        eachSeated(
+          ctx,
+          (conn, userId) => {
+            const pay = multiple * (roomMultipleOf(conn) ?? 0);
+            caught(ctx, OTHER_USER_ID, 1, pay);
+            conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISHOTHER, body(pay, coinsOf(ctx, OTHER_USER_ID)), userId);
+          },
+          standInSits,
+        );
         return;
       }
-      // Each player's own catch, paid to that player.
+      // Each seated player's own catch, paid to that player.
       const pay = multiple * PAY_PER_MULTIPLE;
-      eachPlayer(ctx, (conn, userId) => {
+      eachSeated(ctx, (conn, userId) => {
         caught(ctx, userId, 1, pay);
         conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, body(pay, coinsOf(ctx, userId)), userId);
       });
@@ -106,7 +117,7 @@ export const effectReplies: ReplyModule = {
       pushFish(ctx, BOSS_PUSH, BOSS_MULTIPLE);
     },
     "fish tips": (ctx) => {
-      ctx.push(
+      ctx.toSeated(
         GAME,
         CmdCode.GAMESERVER_FISH_TIPS,
         encodeMessage(GameServerFishTipsProtoRespSchema, {
@@ -116,7 +127,7 @@ export const effectReplies: ReplyModule = {
     },
     "crystal fish": (ctx) => {
       const ids = nextIds(ctx, CRYSTAL_COUPONS.length);
-      ctx.push(
+      ctx.toSeated(
         GAME,
         CmdCode.FISH_PUSH_INFO,
         encodeMessage(GameServerOutSpecFishSchema, {

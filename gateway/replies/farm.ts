@@ -24,6 +24,8 @@ import {
 import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
 import { coinsOf, countOf, grant } from "../book";
 import { COIN_BOX, PEARL, STONE } from "../catalogue";
+import { clockNow } from "../clock";
+import { playerStore } from "../stores";
 import { type Account, decode, loggedIn } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -116,17 +118,22 @@ interface FarmWorld {
   delayMs: number;
   noReaps: boolean;
   unknownItem: boolean;
-  farms: Map<number, Farm>;
 }
 
 const farmWorld = (ctx: Pick<ReplyContext, "world">) =>
-  ctx.world<FarmWorld>("farm", () => ({
-    icon: false,
-    delayMs: 0,
-    noReaps: false,
-    unknownItem: false,
-    farms: new Map(),
-  }));
+  // world: the activity's schedule and the cues' settings for every player
+  ctx.world<FarmWorld>("farm", () => ({ icon: false, delayMs: 0, noReaps: false, unknownItem: false }));
+
+const farms = playerStore<Farm>("farm", (_, w) => {
+  const now = clockNow(w);
+  return {
+    lands: START_LANDS.map(([seedType, s]) => ({ seedType, readyAt: now + s * 1000 })),
+    stock: new Map(START_STOCK),
+    reaps: 3,
+    speedUps: 3,
+    points: 0,
+  };
+});
 
 /** The hall icon, once its cue has run. */
 export function farmIcons(ctx: Pick<ReplyContext, "world">): number[] {
@@ -135,20 +142,8 @@ export function farmIcons(ctx: Pick<ReplyContext, "world">): number[] {
 
 function farmOf(ctx: ReplyContext): { account: Account; farm: Farm } {
   const account = loggedIn(ctx);
-  const w = farmWorld(ctx);
-  let farm = w.farms.get(account.userId);
-  if (!farm) {
-    const now = Date.now();
-    farm = {
-      lands: START_LANDS.map(([seedType, s]) => ({ seedType, readyAt: now + s * 1000 })),
-      stock: new Map(START_STOCK),
-      reaps: 3,
-      speedUps: 3,
-      points: 0,
-    };
-    w.farms.set(account.userId, farm);
-  }
-  if (w.noReaps) farm.reaps = 0;
+  const farm = farms(ctx, account.userId);
+  if (farmWorld(ctx).noReaps) farm.reaps = 0;
   return { account, farm };
 }
 
@@ -167,7 +162,7 @@ async function answer(ctx: ReplyContext, body: Uint8Array): Promise<void> {
 
 function page(ctx: ReplyContext): Promise<void> {
   const { account, farm } = farmOf(ctx);
-  const now = Date.now();
+  const now = clockNow(ctx);
   return answer(
     ctx,
     encodeMessage(MainPageInfoRespSchema, {
@@ -196,7 +191,7 @@ function page(ctx: ReplyContext): Promise<void> {
 function plant(ctx: ReplyContext): Promise<void> {
   const { position, seedType } = decode(ctx, PlantSeedReqSchema);
   const { farm } = farmOf(ctx);
-  const now = Date.now();
+  const now = clockNow(ctx);
   const refuse = (failReason: string) => answer(ctx, encodeMessage(PlantSeedRespSchema, { success: 0, failReason }));
   const planted: { position: number; seedType: number; leftTimeSeconds: number }[] = [];
   const put = (p: number, type: number) => {
@@ -228,7 +223,7 @@ function reap(ctx: ReplyContext): Promise<void> {
   const { position } = decode(ctx, ReapReqSchema);
   const { account, farm } = farmOf(ctx);
   const w = farmWorld(ctx);
-  const now = Date.now();
+  const now = clockNow(ctx);
   const refuse = (failReason: string) => answer(ctx, encodeMessage(ReapRespSchema, { success: 0, failReason }));
   if (farm.reaps < 1) return refuse("收获次数不足");
   const positions =
@@ -266,7 +261,7 @@ function reap(ctx: ReplyContext): Promise<void> {
 function speedUp(ctx: ReplyContext): Promise<void> {
   const { position } = decode(ctx, SpeedUpReqSchema);
   const { farm } = farmOf(ctx);
-  const now = Date.now();
+  const now = clockNow(ctx);
   const land = landAt(farm, position);
   const refuse = (reason: string) => answer(ctx, encodeMessage(SpeedUpRespSchema, { success: 0, reason, position }));
   if (farm.speedUps < 1) return refuse("加速次数不足");
@@ -308,7 +303,7 @@ function pushShareConfig(ctx: CueContext): void {
     { key: "labour_day_share", value: JSON.stringify(FARM_SHARE) },
     { key: "h5open", value: JSON.stringify({ h5: { default: "1" } }) },
   ];
-  ctx.push(LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, encodeMessage(LoginServerClientNeedRespSchema, { config }));
+  ctx.toEachPlayer(LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, encodeMessage(LoginServerClientNeedRespSchema, { config }));
 }
 
 export const farmReplies: ReplyModule = {

@@ -22,8 +22,10 @@ import { LoginServerLoginReqSchema, LoginServerLoginRespSchema } from "../../src
 import { GameServerSitdownCommonRespSchema } from "../../src/proto/gen/table_pb";
 import { asPush, award, coinsOf, countOf, debit, take } from "../book";
 import { COIN_BOX, COINS, DIAMOND, RAINBOW_BOX } from "../catalogue";
+import { clockNow } from "../clock";
 import { decode, LOGIN_SERVER_ID, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { FRUIT_SERVER_ID, fruitSitDown } from "./fruitMachine";
+import { eachIn } from "./pushes";
 import type { ClientConnection, CueContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -72,7 +74,8 @@ interface RaceClock {
   stallUntil: number;
 }
 const raceClock = (ctx: { world: CueContext["world"] }) =>
-  ctx.world<RaceClock>("fishRace.clock", () => ({ start: Date.now(), stallUntil: 0 }));
+  // world: the race runs one cycle for every player
+  ctx.world<RaceClock>("fishRace.clock", () => ({ start: clockNow(ctx), stallUntil: 0 }));
 
 /** How often a seated player's connection looks for a new stage. */
 const WATCH_MS = 200;
@@ -83,6 +86,7 @@ export const STALL_MS = 10_000;
 export const AWARD_POOL = { isAwardPoolRace: true, awardRate: 25, awardScore: 123_456, awardPoolLeft: 500_000 };
 /** Whether the next betting window opens an award-pool round, and whether the current round is one. */
 const poolRounds = (ctx: { world: CueContext["world"] }) =>
+  // world: the race's rounds are every player's
   ctx.world("fishRace.pool", () => ({ next: false, current: false }));
 const betBegin = (ctx: { world: CueContext["world"] }, betEndAt: number) => {
   const pool = poolRounds(ctx);
@@ -117,6 +121,7 @@ interface RaceBets {
   noItems: boolean;
 }
 const raceBets = (ctx: { world: CueContext["world"] }) =>
+  // world: the round's stakes of every player, which every player's board shows
   ctx.world<RaceBets>("fishRace.bets", () => ({ round: 0, totals: new Map(), noItems: false }));
 /** A new betting window: the stakes start from nothing. */
 function newRound(ctx: { world: CueContext["world"] }, betEndAt: number): void {
@@ -199,6 +204,10 @@ const treasure = (ctx: Parameters<typeof session>[0], userId: number) => ({
 /** How far into the race the settlement is pushed: after the winner's finish, before the replay clears the paths. */
 export const RACE_END_MS = 11_700;
 
+/** A push of the race's to the players at the race, each on their own connection. */
+const toRace = (ctx: CueContext, code: number, body: Uint8Array) =>
+  eachIn(ctx, LITTLE_GAME_SERVERS.get(7)!.gameServerId, (conn, userId) => conn.send(GAME, code, body, userId));
+
 /** What the server pushes as a stage begins: the betting window, the paths before the start, the settlement. */
 function stagePush(
   ctx: Parameters<typeof session>[0],
@@ -236,7 +245,7 @@ function followCycle(ctx: Parameters<typeof session>[0]): void {
       return;
     }
     const clock = raceClock(ctx);
-    const now = Date.now();
+    const now = clockNow(ctx);
     const at = raceStage(clock.start, now);
     // The race's end is a step of its own; a jump into the settlement that skipped it pushes it there.
     const runSeconds = RACE_CYCLE.find(([st]) => st === SaiYuStage.RUN)?.[1] ?? 0;
@@ -274,7 +283,7 @@ function placeCycle(ctx: CueContext, stage: SaiYuStage, into: number): void {
     if (st === stage) break;
     offset += seconds * 1000;
   }
-  raceClock(ctx).start = Date.now() - offset - into;
+  raceClock(ctx).start = clockNow(ctx) - offset - into;
 }
 
 const littleServer = (id: number) => [...LITTLE_GAME_SERVERS.values()].find((s) => s.gameServerId === id);
@@ -322,7 +331,7 @@ export const fishRaceReplies: ReplyModule = {
       if (s.gameServerId !== LITTLE_GAME_SERVERS.get(7)?.gameServerId) {
         refuse(ErrorCode.GAME_SERVER_ENTERROOM, "请先进入房间");
       }
-      const at = raceStage(raceClock(ctx).start, Date.now());
+      const at = raceStage(raceClock(ctx).start, clockNow(ctx));
       send(ctx, SaiYuSitDownRespSchema, {
         currentStage: at.stage,
         currentStageBeginAt: at.begin,
@@ -362,7 +371,7 @@ export const fishRaceReplies: ReplyModule = {
       const req = decode(ctx, SaiYuBetReqSchema);
       const { userId } = loggedIn(ctx);
       const coins = req.useType === 0;
-      const betting = raceStage(raceClock(ctx).start, Date.now()).stage === SaiYuStage.BET;
+      const betting = raceStage(raceClock(ctx).start, clockNow(ctx)).stage === SaiYuStage.BET;
       const known = req.id >= 1 && req.id <= 4 && Number.isSafeInteger(req.useCount) && req.useCount > 0;
       if (!betting || !known || (req.useType !== 0 && req.useType !== 1)) {
         send(ctx, SaiYuBetRespSchema, { result: -1 });
@@ -393,17 +402,17 @@ export const fishRaceReplies: ReplyModule = {
   },
   cues: {
     fishRaceBetBegin: (ctx) => {
-      const end = Date.now() + 10_000;
+      const end = clockNow(ctx) + 10_000;
       newRound(ctx, end);
-      ctx.push(GAME, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(ctx, end));
+      toRace(ctx, CmdCode.SAI_YU_PUSH_BET_BEGIN, betBegin(ctx, end));
     },
-    fishRacePath: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_PATH, paths()),
-    fishRaceEnd: (ctx) => ctx.push(GAME, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd()),
+    fishRacePath: (ctx) => toRace(ctx, CmdCode.SAI_YU_PUSH_PATH, paths()),
+    fishRaceEnd: (ctx) => toRace(ctx, CmdCode.SAI_YU_PUSH_RACE_END, raceEnd()),
     /** Another player bets on fish 1: the push carries the new stake and the totals. */
     fishRaceOthersBet: (ctx) => {
       const t = stake(ctx, OTHERS_BET.id, OTHERS_BET.betScore, OTHERS_BET.betDiamond);
-      ctx.push(
-        GAME,
+      toRace(
+        ctx,
         CmdCode.SAI_YU_PUSH_OTHER_BET,
         encodeMessage(SaiYuPushOtherBetSchema, {
           list: [{ ...OTHERS_BET, totalBetScore: t.inCoins, totalBetDiamond: t.inDiamonds }],
@@ -426,7 +435,7 @@ export const fishRaceReplies: ReplyModule = {
     fishRaceAtRun: (ctx) => placeCycle(ctx, SaiYuStage.RUN, 0),
     fishRaceAtAward: (ctx) => placeCycle(ctx, SaiYuStage.AWARD, 0),
     fishRaceStall: (ctx) => {
-      raceClock(ctx).stallUntil = Date.now() + STALL_MS;
+      raceClock(ctx).stallUntil = clockNow(ctx) + STALL_MS;
     },
   },
 };

@@ -28,6 +28,7 @@ import {
 } from "../../src/proto/gen/table_pb";
 import { coinsOf, credit, debit } from "../book";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { eachIn } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -123,6 +124,7 @@ interface Machine {
 }
 
 const machine = (ctx: ReplyContext) => ctx.conn.data<Machine>("fruit.machine", () => ({ bet: BETS[0], spins: 0 }));
+// world: the machine's jackpot, one pool for every player
 const pool = (ctx: { world: ReplyContext["world"] }) => ctx.world("fruit.pool", () => ({ jackPot: START_JACKPOT }));
 
 /** Only a player logged into the fruit machine's server plays it. */
@@ -148,7 +150,9 @@ export function fruitSitDown(ctx: ReplyContext): void {
   });
 }
 
-const pushAll = (ctx: CueContext, code: number, body: Uint8Array) => ctx.push(GAME, code, body);
+/** A push of the machine's to the players at it, each on their own connection. */
+const pushAll = (ctx: CueContext, code: number, body: Uint8Array) =>
+  eachIn(ctx, FRUIT_SERVER_ID, (conn, userId) => conn.send(GAME, code, body, userId));
 
 export const fruitMachineReplies: ReplyModule = {
   name: "fruit machine",

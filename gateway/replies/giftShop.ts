@@ -18,6 +18,8 @@ import { UserInvitedRespSchema } from "../../src/proto/gen/invite_pb";
 import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
 import { coinsOf, countOf, credit, take } from "../book";
 import { CRYSTAL } from "../catalogue";
+import { clockNow, DAY_MS, dateText, dateTimeText } from "../clock";
+import { playerStore } from "../stores";
 import { accounts, decode, eachPlayer, loggedIn, on, refuse, send } from "./coreMessages";
 import { hallBarsWorld, picture } from "./hallBars";
 import type { HttpReply, HttpRequest, ReplyContext, ReplyModule, RouteHandler } from "./registry";
@@ -122,30 +124,19 @@ export const EXCHANGE_RECORDS: readonly {
 export const CARD_NOTE = { note1: "卡号:VIP20261203", note2: "密码:886622" };
 
 /** Seven redeemed codes, newest first. */
-export const GIFT_CODE_RECORDS = Array.from({ length: 7 }, (_, i) => ({
-  date: `2026-12-${String(20 - i).padStart(2, "0")} 12:00:00`,
-  code: `CODE${101 + i}`,
-}));
+/** The codes every player redeemed before the gateway met him: seven, a day apart, ten days back and more. */
+const earlierCodes = (now: number) =>
+  Array.from({ length: 7 }, (_, i) => ({
+    date: `${dateText(now - (10 + i) * DAY_MS)} 12:00:00`,
+    code: `CODE${101 + i}`,
+  }));
 
-/** A player's redeemed codes, newest first: the seven above and those redeemed here. */
-const codeRecords = (w: Pick<HttpRequest, "world">, userId: number) => {
-  const all = w.world("giftShop.codes", () => new Map<number, { date: string; code: string }[]>());
-  let list = all.get(userId);
-  if (!list) {
-    list = [...GIFT_CODE_RECORDS];
-    all.set(userId, list);
-  }
-  return list;
-};
-
-const stamp = (d: Date) => {
-  const two = (n: number) => String(n).padStart(2, "0");
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
+/** A player's redeemed codes, newest first: the seven earlier ones and those redeemed here. */
+const codeRecords = playerStore("giftShop.codes", (_, w) => earlierCodes(clockNow(w)));
 
 type WebMode = "answer" | "emptyJson" | "notJson";
 const webMode = (w: Pick<HttpRequest, "world">) =>
+  // world: the cue's setting for every request
   w.world<{ mode: WebMode }>("giftShop.web", () => ({ mode: "answer" }));
 
 const md5 = (s: string) => createHash("md5").update(s).digest("hex");
@@ -212,7 +203,7 @@ function redeem(ctx: ReplyContext): void {
   const records = codeRecords(ctx, userId);
   if (records.some((r) => r.code === GIFT_CODE)) refuse(ErrorCode.RADPACKETCODING_USED, "该兑换码已使用");
   credit(ctx, userId, GIFT_CODE_SCORE, `礼包码 ${GIFT_CODE}`);
-  records.unshift({ date: stamp(new Date()), code: GIFT_CODE });
+  records.unshift({ date: dateTimeText(clockNow(ctx)), code: GIFT_CODE });
   send(ctx, GetRadPacketRespSchema, { score: coinsOf(ctx, userId) });
 }
 
@@ -278,7 +269,7 @@ export const giftShopReplies: ReplyModule = {
   },
   cues: {
     giftShopOpen: (ctx) => {
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.LOGIN_SERVER_CLIENT_NEED,
         encodeMessage(LoginServerClientNeedRespSchema, { config: [{ key: "giftShoppingKey", value: "true" }] }),

@@ -52,9 +52,9 @@ it("a claimable award pays once and stays claimed; a claimed or unmet one is ref
   const mine = async () => (await ledger(hall.gw))[dwUserID]!;
   const start = await mine();
   const before = await hall.wire.ask<LtcGrandPrixGetScoreAwardInfoResp>(CmdCode.HAO_WAN_BA_SCORE_AWARD_INFO);
-  expect(states(before)).toEqual([2, 1, 1, 0]);
+  expect(states(before)).toEqual([2, 1, 1, 1, 0]);
   const results = [];
-  for (const score of [300, 300, 100, 1000, 7]) {
+  for (const score of [300, 300, 100, 3000, 7]) {
     const r = await claim(score);
     results.push([r.shiftScore, r.receiveAwardResult, r.awards.length]);
   }
@@ -62,7 +62,7 @@ it("a claimable award pays once and stays claimed; a claimed or unmet one is ref
     [300, 0, 2],
     [300, 1, 0],
     [100, 1, 0],
-    [1000, 1, 0],
+    [3000, 1, 0],
     [7, 1, 0],
   ]);
   // The 300 award's stones and coins are in the book, once.
@@ -73,5 +73,14 @@ it("a claimable award pays once and stays claimed; a claimed or unmet one is ref
   await again.logIn(who);
   const after = await again.ask<LtcGrandPrixGetScoreAwardInfoResp>(CmdCode.HAO_WAN_BA_SCORE_AWARD_INFO);
   again.close();
-  expect(states(after)).toEqual([2, 2, 1, 0]);
+  expect(states(after)).toEqual([2, 2, 1, 1, 0]);
+});
+
+it("a row is reached exactly when the player's own score in today's ranking reaches it", async () => {
+  const own = (await ranks(1)).myRankInfo!.score;
+  const rows = (await hall.wire.ask<LtcGrandPrixGetScoreAwardInfoResp>(CmdCode.HAO_WAN_BA_SCORE_AWARD_INFO))
+    .scoreAwardInfo;
+  expect(rows.map((r) => [r.shiftScore, r.awardReceiveStatus !== 0])).toEqual(
+    rows.map((r) => [r.shiftScore, own >= r.shiftScore]),
+  );
 });

@@ -1,6 +1,6 @@
 // The server's side of the grand-prix score race: a race under way with three tab tips, today's and yesterday's
-// rankings with the player among them, and score awards in the three states, whose claims pay their awards and
-// stay claimed for the player as long as the gateway runs. A cue lists the race's icon in the hall.
+// rankings with the player among them, and score awards reached by the player's score there, whose claims pay
+// their awards and stay claimed for the player as long as the gateway runs. A cue lists the race's icon in the hall.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
@@ -16,6 +16,7 @@ import {
 import { LoginServerPackThinRespSchema } from "../../src/proto/gen/item_pb";
 import { award, bankOf, coinsOf, itemsOf } from "../book";
 import { COIN_BOX, PEARL, RAINBOW_BOX, STONE } from "../catalogue";
+import { playerStore } from "../stores";
 import { type Account, loggedIn } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -38,46 +39,44 @@ const FIRST_PLACE = [
   { id: RAINBOW_BOX, count: 1 },
 ];
 /**
- * Thresholds in server order with their first states: claimed, claimable twice, not yet met. What can be claimed
- * is nothing usable, so a claim brings no offer to use it.
+ * Thresholds in server order. A row is claimable once the player's score reaches it, until claimed; the first
+ * counts as claimed from the start and the last is past the player's score. What can be claimed is nothing usable,
+ * so a claim brings no offer to use it.
  */
 export const SCORE_SHIFTS = [
-  { shiftScore: 100, state: 2, awards: [{ id: -1, count: 1000 }] },
+  { shiftScore: 100, awards: [{ id: -1, count: 1000 }] },
   {
     shiftScore: 300,
-    state: 1,
     awards: [
       { id: STONE, count: 2 },
       { id: -1, count: 2000 },
     ],
   },
-  { shiftScore: 500, state: 1, awards: [{ id: PEARL, count: 3 }] },
-  { shiftScore: 1000, state: 0, awards: [{ id: RAINBOW_BOX, count: 2 }] },
+  { shiftScore: 500, awards: [{ id: PEARL, count: 3 }] },
+  { shiftScore: 1000, awards: [{ id: RAINBOW_BOX, count: 2 }] },
+  { shiftScore: 3000, awards: [{ id: COIN_BOX, count: 3 }] },
 ] as const;
 /** The player's place: second today, fourth yesterday. */
 export const OWN_PLACE = { today: 2, yesterday: 4 } as const;
+/** The score of a place in the rankings. */
+export const scoreOfPlace = (rank: number) => 3000 - rank * 400;
+/** The player's score in the race, today's ranking's, which the score awards go by. */
+export const OWN_SCORE = scoreOfPlace(OWN_PLACE.today);
 
-interface GrandPrixWorld {
-  icon: boolean;
-  /** Score-award states per user id, in the order of the thresholds. */
-  states: Map<number, number[]>;
-}
-const grandPrixWorld = (ctx: Pick<ReplyContext, "world">) =>
-  ctx.world<GrandPrixWorld>("grandPrix", () => ({ icon: false, states: new Map() }));
+// world: the activity's schedule, the server's for every player
+const grandPrixIcon = (ctx: Pick<ReplyContext, "world">) => ctx.world("grandPrix", () => ({ icon: false }));
+/** The thresholds each player has claimed. */
+const claimedOf = playerStore<Set<number>>("grandPrix", () => new Set([SCORE_SHIFTS[0].shiftScore]));
 
 /** The hall's right-side icon this module adds once its cue has run. */
 export function grandPrixIcons(ctx: Pick<ReplyContext, "world">): number[] {
-  return grandPrixWorld(ctx).icon ? [GRAND_PRIX_ICON] : [];
+  return grandPrixIcon(ctx).icon ? [GRAND_PRIX_ICON] : [];
 }
 
-function statesOf(ctx: ReplyContext, account: Account): number[] {
-  const all = grandPrixWorld(ctx).states;
-  let s = all.get(account.userId);
-  if (!s) {
-    s = SCORE_SHIFTS.map((r) => r.state);
-    all.set(account.userId, s);
-  }
-  return s;
+/** A row's state for the player: 2 claimed, 1 reached, 0 not yet. */
+function stateOf(ctx: ReplyContext, account: Account, shiftScore: number): number {
+  if (claimedOf(ctx, account.userId).has(shiftScore)) return 2;
+  return OWN_SCORE >= shiftScore ? 1 : 0;
 }
 
 function ranking(account: Account, ownPlace: number) {
@@ -87,7 +86,7 @@ function ranking(account: Account, ownPlace: number) {
     return {
       rank,
       nickname: own ? account.nickname : `赛手${rank}`,
-      score: 3000 - rank * 400,
+      score: scoreOfPlace(rank),
       awards: rank === 1 ? FIRST_PLACE : [{ id: -1, count: 10000 - rank * 1000 }],
       userId: own ? account.userId : 80000 + rank,
     };
@@ -105,13 +104,13 @@ function rankInfo(ctx: ReplyContext): void {
 }
 
 function scoreAwards(ctx: ReplyContext): void {
-  const states = statesOf(ctx, loggedIn(ctx));
+  const account = loggedIn(ctx);
   ctx.reply(
     encodeMessage(LtcGrandPrixGetScoreAwardInfoRespSchema, {
-      scoreAwardInfo: SCORE_SHIFTS.map((r, i) => ({
+      scoreAwardInfo: SCORE_SHIFTS.map((r) => ({
         shiftScore: r.shiftScore,
         awards: [...r.awards],
-        awardReceiveStatus: states[i],
+        awardReceiveStatus: stateOf(ctx, account, r.shiftScore),
       })),
     }),
   );
@@ -120,14 +119,12 @@ function scoreAwards(ctx: ReplyContext): void {
 function claim(ctx: ReplyContext): void {
   const { shiftScore } = decodeMessage(LtcGrandPrixReceiveAwardReqSchema, ctx.frame.body);
   const account = loggedIn(ctx);
-  const states = statesOf(ctx, account);
-  const i = SCORE_SHIFTS.findIndex((r) => r.shiftScore === shiftScore);
-  const row = SCORE_SHIFTS[i];
-  if (!row || states[i] !== 1) {
+  const row = SCORE_SHIFTS.find((r) => r.shiftScore === shiftScore);
+  if (!row || stateOf(ctx, account, shiftScore) !== 1) {
     ctx.reply(encodeMessage(LtcGrandPrixReceiveAwardRespSchema, { receiveAwardResult: 1, shiftScore }));
     return;
   }
-  states[i] = 2;
+  claimedOf(ctx, account.userId).add(shiftScore);
   const { userId } = account;
   award(ctx, userId, row.awards, `大奖赛 ${shiftScore}分奖励`);
   ctx.reply(
@@ -160,7 +157,7 @@ export const grandPrixReplies: ReplyModule = {
   },
   cues: {
     grandPrixIcon: (ctx) => {
-      grandPrixWorld(ctx).icon = true;
+      grandPrixIcon(ctx).icon = true;
     },
   },
 };

@@ -11,6 +11,7 @@ import {
   NewbieGuideNextStepRespSchema,
   NewbieGuideStatusRespSchema,
 } from "../../src/proto/gen/tablefeature_pb";
+import { playerStore } from "../stores";
 import { decode, on, send, session } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -109,16 +110,14 @@ interface GuideProgress {
   waiting: number | null;
 }
 
+const progresses = playerStore<GuideProgress>("guide", () => ({ done: false, reported: new Set(), waiting: null }));
+/** The module guides each player's features have started. */
+const triggers = playerStore<Set<number>>("guide.triggers", () => new Set());
+
 function progress(ctx: ReplyContext): GuideProgress | null {
-  const account = session(ctx).account;
+  const { account, userId } = session(ctx);
   if (account === undefined || !account.startsWith(NEW_PLAYER_PREFIX)) return null;
-  const all = ctx.world("guide.progress", () => new Map<string, GuideProgress>());
-  let p = all.get(account);
-  if (!p) {
-    p = { done: false, reported: new Set(), waiting: null };
-    all.set(account, p);
-  }
-  return p;
+  return progresses(ctx, userId);
 }
 
 const stepBody = (guideId: number, guideDesc = tipOf(guideId), params = 0, showType = 0) =>
@@ -132,13 +131,11 @@ function pushModuleStep(ctx: ReplyContext, step: ModuleStep): void {
 
 /** A feature's trigger starts its guide once per account; each step reported brings the next. */
 function moduleDone(ctx: ReplyContext, guideId: number, roomType: number): boolean {
-  const key = session(ctx).account ?? "";
-  if (!key.startsWith(MODULE_GUIDE_PREFIX)) return guideId === 0 || guideId > 10000;
-  const seen = ctx.world("guide.triggers", () => new Map<string, Set<number>>());
+  const { account = "", userId } = session(ctx);
+  if (!account.startsWith(MODULE_GUIDE_PREFIX)) return guideId === 0 || guideId > 10000;
   if (guideId === 0 && roomType < 0) {
     const road = MODULE_ROADS[roomType];
-    const mine = seen.get(key) ?? new Set<number>();
-    seen.set(key, mine);
+    const mine = triggers(ctx, userId);
     if (road && !mine.has(roomType)) {
       mine.add(roomType);
       pushModuleStep(ctx, road[0]);
@@ -195,9 +192,9 @@ function seated(ctx: ReplyContext): void {
 }
 
 const pushGuide = (id: number, tip?: string) => (ctx: CueContext) =>
-  ctx.push(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, stepBody(id, tip));
+  ctx.toEachPlayer(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, stepBody(id, tip));
 const pushUnlock = (moduleIdList: number[]) => (ctx: CueContext) =>
-  ctx.push(LOGIN, CmdCode.MODULE_UNLOCK_INFO_PUSH, encodeMessage(ModuleUnlockRespSchema, { moduleIdList }));
+  ctx.toEachPlayer(LOGIN, CmdCode.MODULE_UNLOCK_INFO_PUSH, encodeMessage(ModuleUnlockRespSchema, { moduleIdList }));
 
 export const guideReplies: ReplyModule = {
   name: "guide",
@@ -218,7 +215,10 @@ export const guideReplies: ReplyModule = {
     ...Object.fromEntries(
       Object.values(MODULE_ROADS)
         .flat()
-        .map((m) => [`guide${m[0]}`, (ctx: CueContext) => ctx.push(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, moduleBody(m))]),
+        .map((m) => [
+          `guide${m[0]}`,
+          (ctx: CueContext) => ctx.toEachPlayer(LOGIN, CmdCode.NEWBIE_GUIDE_PUSH, moduleBody(m)),
+        ]),
     ),
     guide11505: pushGuide(11505, "签到获得贡献度"),
     /** The hundred- and thousand-cannon rooms: one tip, the thousand's. */

@@ -1,5 +1,6 @@
 // The server's side of the hall: resource versions, room unlocks and the recommended room, free draws,
-// the club and little-game queries, the VIP tables, and level-up and VIP pushes on cue.
+// the club and little-game queries, the VIP tables, a VIP push on cue and a level-up on cue (booked for every
+// player online).
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -9,11 +10,22 @@ import { LoginServerVipAllShowRespSchema, VipChangeRespSchema } from "../../src/
 import { LoginServerGameKindItemRespSchema, RecommendRoomRespSchema } from "../../src/proto/gen/lobby_pb";
 import { ModuleUnlockRespSchema, PushLevelUpMsgSchema } from "../../src/proto/gen/system_pb";
 import { CannonSkinVersionReqSchema } from "../../src/proto/gen/tablefeature_pb";
+import { award, expOf, gainExp } from "../book";
+import { BRONZE_CHEST, COINS, LEVELS, levelOf, SILVER_CHEST } from "../catalogue";
+import { playerStore } from "../stores";
 import { recommendedRoomName } from "./boardGame";
+import { eachPlayer, session } from "./coreMessages";
 import { LITTLE_GAMES } from "./fishRace";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
+
+/** What a level-up on cue pays: coins first, then items. */
+export const LEVEL_UP_AWARDS = [
+  { id: COINS, count: 500 },
+  { id: BRONZE_CHEST, count: 2 },
+  { id: SILVER_CHEST, count: 3 },
+] as const;
 
 /** Levels that open the hundred, thousand and ten-thousand rooms. */
 export const ROOM_UNLOCK_LEVELS: readonly (readonly [moduleId: number, needVal: number])[] = [
@@ -46,11 +58,15 @@ function vipTable() {
 /**
  * The free treasure draws the hall's list names. At first one record of a room kind no table offers them in,
  * with none waiting: the list is not empty, so a returning player's table shows no cannon hint, and no room
- * shows a badge or the reminder. "waiting": two draws wait in the hundred room until they are given up (the
- * treasure draw's forfeit); "none": the list is empty.
+ * shows a badge or the reminder. "waiting": two draws wait in the hundred room for every player until that player
+ * gives them up (the treasure draw's forfeit); "none": the list is empty.
  */
 const freeDraws = (ctx: { world: ReplyContext["world"] }) =>
+  // world: the cue's grant of free draws to every player
   ctx.world("hall.freeDraws", () => ({ mode: "idle" as "idle" | "waiting" | "none" }));
+
+/** Whether the player gave up the draws waiting for him. */
+const forfeited = playerStore("hall.freeDraws", () => ({ given: false }));
 
 const FREE_DRAW_LISTS = {
   idle: [{ roomType: "20000", freeCount: 0 }],
@@ -58,10 +74,16 @@ const FREE_DRAW_LISTS = {
   none: [],
 } as const;
 
-/** The waiting draws were given up. */
-export function forfeitHallFreeDraws(ctx: { world: ReplyContext["world"] }): void {
-  const f = freeDraws(ctx);
-  if (f.mode === "waiting") f.mode = "idle";
+/** The player gave up the draws waiting for him; other players keep theirs. */
+export function forfeitHallFreeDraws(ctx: { world: ReplyContext["world"] }, userId: number): void {
+  if (freeDraws(ctx).mode === "waiting") forfeited(ctx, userId).given = true;
+}
+
+function freeDrawList(ctx: ReplyContext) {
+  const mode = freeDraws(ctx).mode;
+  if (mode !== "waiting") return FREE_DRAW_LISTS[mode];
+  const userId = ctx.conn ? session(ctx).userId : -1;
+  return userId >= 0 && forfeited(ctx, userId).given ? FREE_DRAW_LISTS.idle : FREE_DRAW_LISTS.waiting;
 }
 
 export const hallReplies: ReplyModule = {
@@ -81,7 +103,7 @@ export const hallReplies: ReplyModule = {
     [CmdCode.DUO_BAO_FREE_COUNT_INFO]: (ctx) =>
       ctx.reply(
         encodeMessage(DuoBaoGetFreeCountInfoRespSchema, {
-          roomFreeCountInfos: [...FREE_DRAW_LISTS[freeDraws(ctx).mode]],
+          roomFreeCountInfos: [...freeDrawList(ctx)],
         }),
       ),
     [CmdCode.GAMEINFOOFGAMETYPE]: answer(LoginServerGameKindItemRespSchema, {
@@ -94,20 +116,27 @@ export const hallReplies: ReplyModule = {
     hallNoFreeDraw: (ctx) => {
       freeDraws(ctx).mode = "none";
     },
-    /** From now on two free draws wait in the hundred room, until they are given up. */
+    /** From now on two free draws wait in the hundred room for every player, until he gives them up. */
     hallFreeDraw: (ctx) => {
       freeDraws(ctx).mode = "waiting";
+      for (const f of forfeited.all(ctx).values()) f.given = false;
     },
-    /** Level 2 with 500 coins and two items. */
+    /** Every player online reaches the next level, with 500 coins and two items booked and told. */
     hallLevelUp: (ctx) =>
-      ctx.push(
-        LOGIN,
-        CmdCode.PUSH_LEVEL_UP,
-        encodeMessage(PushLevelUpMsgSchema, { newLevel: 2, gold: 500, awards: "100001,2;100002,3" }),
-      ),
+      eachPlayer(ctx, (conn, userId) => {
+        const next = LEVELS[levelOf(expOf(ctx, userId)).level];
+        if (!next) return;
+        gainExp(ctx, userId, next.xp - expOf(ctx, userId));
+        award(ctx, userId, LEVEL_UP_AWARDS, `升到${next.level}级`);
+        const [gold, ...items] = LEVEL_UP_AWARDS;
+        const awards = items.map((a) => `${a.id},${a.count}`).join(";");
+        const up = encodeMessage(PushLevelUpMsgSchema, { newLevel: next.level, gold: gold.count, awards });
+        // The level-up view asks the bank for the coins; the bag reads its items when it opens.
+        conn.send(LOGIN, CmdCode.PUSH_LEVEL_UP, up, userId);
+      }),
     /** VIP 2 to 4. */
     hallVipUp: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.VIP_CHANGE,
         encodeMessage(VipChangeRespSchema, { oldVip: 2, newVip: 4, lastTotalPayMoney: 50, currentTotalPayMoney: 400 }),

@@ -13,22 +13,25 @@ import {
   LoginServerSideIconsReqSchema,
   LoginServerSideIconsRespSchema,
 } from "../../src/proto/gen/activity_pb";
-import { LabourUnionApplyRefuseJoinRespSchema, LabourUnionKickRespSchema } from "../../src/proto/gen/club_pb";
+import { LabourUnionApplyRefuseJoinRespSchema } from "../../src/proto/gen/club_pb";
 import {
   BroadcastMessageSchema,
   BroadcastNewsSchema,
   LoginServerClientNeedRespSchema,
   SystemMessageRespSchema,
 } from "../../src/proto/gen/system_pb";
+import { clockDay } from "../clock";
+import { playerStore } from "../stores";
 import { LEFT_SIDE_ICONS } from "./buttons";
+import { answerApplications, removeMembers } from "./club";
 import { collectIcons } from "./collectCompose";
-import { localDay, session } from "./coreMessages";
+import { session } from "./coreMessages";
 import { isNewPlayer, SEVEN_DAY_ACTIVITY } from "./dailyGifts";
 import { farmIcons } from "./farm";
 import { grandPrixIcons } from "./grandPrix";
 import { offerIcons } from "./offers";
 import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
-import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
+import type { CueContext, HttpReply, HttpRequest, Push, ReplyContext, ReplyModule } from "./registry";
 import { activityViewIcons } from "./smallActivities";
 import { wishTreeIcons } from "./wishTree";
 
@@ -72,10 +75,12 @@ interface HallBarsWorld {
 
 type World = Pick<ReplyContext, "world">;
 export const hallBarsWorld = (w: World): HallBarsWorld =>
+  // world: the cues' settings for the whole gateway, and the advert clicks the statistics route counts
   w.world<HallBarsWorld>("hallBars", () => ({ entryDay: false, web: "answer", boundPhone: "", clicks: [] }));
 
 /** Right-column icons a cue adds: the board game (which the table cannot host), the three-part gift, the giveaway. */
 const ACTIVITY_ICONS = [240, 218, 229];
+// world: the activities' schedule, the server's for every player
 const activityIcons = (w: World) => w.world("hallBars.activityIcons", () => ({ on: false }));
 
 /** Whether the gateway plays days (see `entryDay` of the bars' state). */
@@ -83,13 +88,12 @@ export function entryDay(w: World): boolean {
   return hallBarsWorld(w).entryDay;
 }
 
-/** By player, the local day of the latest login when that login was the day's first. */
-const firstEntries = (w: World) => w.world("hallBars.firstEntries", () => new Map<number, number>());
+/** The local day of the player's latest login when that login was the day's first. */
+const firstEntry = playerStore<{ day?: number }>("firstEntry", () => ({}));
 
 /** Keeps whether the player's login was the first of the day, which the entry adverts follow. Called by the login. */
 export function noteLogin(w: World, userId: number, firstOfDay: boolean): void {
-  if (firstOfDay) firstEntries(w).set(userId, localDay());
-  else firstEntries(w).delete(userId);
+  firstEntry(w, userId).day = firstOfDay ? clockDay(w) : undefined;
 }
 
 function answer<Desc extends DescMessage>(schema: Desc, init: MessageInitShape<Desc>) {
@@ -161,7 +165,7 @@ export function featureText(...off: number[]): string {
 export const RANK_OFF = featureText(10, 39);
 
 const switches = (feature: string, giftShop: boolean) => (ctx: CueContext) =>
-  ctx.push(
+  ctx.toEachPlayer(
     LOGIN,
     CmdCode.LOGIN_SERVER_CLIENT_NEED,
     encodeMessage(LoginServerClientNeedRespSchema, {
@@ -172,10 +176,18 @@ const switches = (feature: string, giftShop: boolean) => (ctx: CueContext) =>
     }),
   );
 
+/** A push of the hall's to the players `to` picks: each player unless told. */
 const pushCue =
-  <Desc extends DescMessage>(code: number, schema: Desc, init: MessageInitShape<Desc>) =>
+  <Desc extends DescMessage>(
+    code: number,
+    schema: Desc,
+    init: MessageInitShape<Desc>,
+    to: (ctx: CueContext) => Push = (ctx) => ctx.toEachPlayer,
+  ) =>
   (ctx: CueContext) =>
-    ctx.push(LOGIN, code, encodeMessage(schema, init));
+    to(ctx)(LOGIN, code, encodeMessage(schema, init));
+/** What the server tells everybody: its notices and the marquee. */
+const everybody = (ctx: CueContext): Push => ctx.broadcast;
 
 export const hallBarsReplies: ReplyModule = {
   name: "hall bars",
@@ -187,7 +199,8 @@ export const hallBarsReplies: ReplyModule = {
     [ADVERT_ROUTE]: web((req) => {
       // The adverts pop on the player's first entry of the day only.
       const userId = Number(req.query.get("userid"));
-      if (firstEntries(req).get(userId) !== localDay()) return json({ status: "success", ispop: 0, url: [] });
+      if (!Number.isSafeInteger(userId) || firstEntry(req, userId).day !== clockDay(req))
+        return json({ status: "success", ispop: 0, url: [] });
       const group = ["ad1", "ad2", "ad3"].map((n) => ({ img: `${base(req)}${PICTURE_ROUTE(n)}` }));
       return json({ status: "success", ispop: 1, url: [group] });
     }),
@@ -229,23 +242,40 @@ export const hallBarsReplies: ReplyModule = {
     /** The ranks button off and the gift shop on; the bind-phone reminder off. */
     hallRankOff: switches(RANK_OFF, true),
     hallRankOn: switches(featureText(39), false),
-    hallServerNews: pushCue(CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, BroadcastNewsSchema, {
-      messagetype: 2,
-      message: "<div fontcolor=#ffdd00>服务器公告</div>: 今晚八点双倍金币",
-    }),
-    hallVipLogin: pushCue(CmdCode.PAO_MA_DENG_MESSAGE, BroadcastMessageSchema, {
-      msgType: 3,
-      nickname: "大鱼<b>",
-      msgParams: ["7"],
-    }),
-    hallPublicTip: pushCue(CmdCode.LOGINSERVER_PUBLIC_SYSMESG, SystemMessageRespSchema, {
-      type: 1,
-      message: "系统维护提醒",
-    }),
-    hallClubRefused: pushCue(CmdCode.LABOUR_UNION_CHECK_RESULT, LabourUnionApplyRefuseJoinRespSchema, {
-      result: 0,
-      labourUnionName: "海王俱乐部",
-    }),
-    hallClubKick: pushCue(CmdCode.LABOUR_UNION_KICK_PUSH, LabourUnionKickRespSchema, { chairmanName: "会长" }),
+    hallServerNews: pushCue(
+      CmdCode.COORDINATIONSERVER_SERVER_MESSAGE,
+      BroadcastNewsSchema,
+      {
+        messagetype: 2,
+        message: "<div fontcolor=#ffdd00>服务器公告</div>: 今晚八点双倍金币",
+      },
+      everybody,
+    ),
+    hallVipLogin: pushCue(
+      CmdCode.PAO_MA_DENG_MESSAGE,
+      BroadcastMessageSchema,
+      {
+        msgType: 3,
+        nickname: "大鱼<b>",
+        msgParams: ["7"],
+      },
+      everybody,
+    ),
+    hallPublicTip: pushCue(
+      CmdCode.LOGINSERVER_PUBLIC_SYSMESG,
+      SystemMessageRespSchema,
+      {
+        type: 1,
+        message: "系统维护提醒",
+      },
+      everybody,
+    ),
+    /** Every waiting application is refused, each applicant told of the club applied to. */
+    hallClubRefused: (ctx) =>
+      answerApplications(ctx, false, (club) =>
+        encodeMessage(LabourUnionApplyRefuseJoinRespSchema, { result: 0, labourUnionName: club.name }),
+      ),
+    /** Every online club member is removed from the club and told. */
+    hallClubKick: (ctx) => removeMembers(ctx, "会长"),
   },
 };

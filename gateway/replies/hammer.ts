@@ -16,6 +16,8 @@ import {
 import { ExchangeReqSchema } from "../../src/proto/gen/invite_pb";
 import { grant } from "../book";
 import { CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
+import { clockNow } from "../clock";
+import { playerStore } from "../stores";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -50,42 +52,33 @@ interface Player {
   rows: Row[];
 }
 
-const players = (ctx: Pick<ReplyContext, "world">) => ctx.world("hammer.players", () => new Map<number, Player>());
+const players = playerStore<Player>("hammer", () => ({
+  points: START_POINTS,
+  hammers: START_HAMMERS,
+  next: 3,
+  holes: new Map(),
+  rows: [
+    { itemId: PEARL, needScore: 100, totalCount: -1, doneCount: 0 },
+    { itemId: SPEED_CARD, needScore: 200, totalCount: 5, doneCount: 1 },
+    { itemId: CRYSTAL, needScore: 5000, totalCount: 2, doneCount: 0 },
+  ],
+}));
 
-function player(ctx: ReplyContext): Player {
-  const { userId } = loggedIn(ctx);
-  const all = players(ctx);
-  let p = all.get(userId);
-  if (!p) {
-    p = {
-      points: START_POINTS,
-      hammers: START_HAMMERS,
-      next: 3,
-      holes: new Map(),
-      rows: [
-        { itemId: PEARL, needScore: 100, totalCount: -1, doneCount: 0 },
-        { itemId: SPEED_CARD, needScore: 200, totalCount: 5, doneCount: 1 },
-        { itemId: CRYSTAL, needScore: 5000, totalCount: 2, doneCount: 0 },
-      ],
-    };
-    all.set(userId, p);
-  }
-  return p;
-}
+const player = (ctx: ReplyContext): Player => players(ctx, loggedIn(ctx).userId);
 
 /** The player's hammers, for the activity window's panel. */
 export function hammersOf(ctx: ReplyContext, userId: number): number {
-  return players(ctx).get(userId)?.hammers ?? START_HAMMERS;
+  return players.all(ctx).get(userId)?.hammers ?? START_HAMMERS;
 }
 
-function raise(p: Player, hole: number, animalId: number, showMillis: number) {
-  p.holes.set(hole, { animalId, blood: BLOOD, hits: 0, gone: Date.now() + showMillis + 1000 });
+function raise(ctx: ReplyContext, p: Player, hole: number, animalId: number, showMillis: number) {
+  p.holes.set(hole, { animalId, blood: BLOOD, hits: 0, gone: clockNow(ctx) + showMillis + 1000 });
   return { animalId, holeId: hole, totalBlood: BLOOD, showMillis };
 }
 
 function mainPage(ctx: ReplyContext): void {
   const p = player(ctx);
-  const animalList = [raise(p, 2, 101, 60_000), raise(p, 3, 106, 60_000), raise(p, 4, 107, 60_000)];
+  const animalList = [raise(ctx, p, 2, 101, 60_000), raise(ctx, p, 3, 106, 60_000), raise(ctx, p, 4, 107, 60_000)];
   send(ctx, GameMainPageRespSchema, {
     getHammerTips: "<div fontcolor=#ffe070 fontSize=20>在百炮房捕鱼可获得紫晶锤</div>",
     playRule:
@@ -107,18 +100,18 @@ function newAnimal(ctx: ReplyContext): void {
   const kind = KINDS[p.next % KINDS.length] ?? 101;
   p.next++;
   const up = p.holes.get(hole);
-  if (up && up.gone > Date.now()) {
+  if (up && up.gone > clockNow(ctx)) {
     send(ctx, AnimalItemSchema, { animalId: up.animalId, holeId: hole, totalBlood: BLOOD, showMillis: SHOW_MS });
     return;
   }
-  send(ctx, AnimalItemSchema, raise(p, hole, kind, SHOW_MS));
+  send(ctx, AnimalItemSchema, raise(ctx, p, hole, kind, SHOW_MS));
 }
 
 function hit(ctx: ReplyContext): void {
   const { holeId } = decode(ctx, UserHitReqSchema);
   const p = player(ctx);
   const up = p.holes.get(holeId);
-  if (!up || up.gone <= Date.now() || up.blood <= 0) {
+  if (!up || up.gone <= clockNow(ctx) || up.blood <= 0) {
     send(ctx, UserHitRespSchema, { success: -1, reason: "动物已离开", holeId });
     return;
   }

@@ -54,6 +54,10 @@ const APP_KEYS: Record<string, () => string> = {
   "10048": () => ClientSettings.sdkAppKeyB,
 };
 
+/**
+ * The server list's sign is made with the device's date before any login, so it is checked against the wall
+ * clock, which the device keeps, and not against the gateway's clock, which a cue may have moved on.
+ */
 export function createHostBridgeReplies(now: () => number = Date.now): {
   module: ReplyModule;
   scenario: HostBridgeScenario;

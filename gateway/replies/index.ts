@@ -1,4 +1,5 @@
 import { bookReplies } from "../book";
+import { clockReplies } from "../clock";
 import { accountReplies } from "./account";
 import { activityReplies } from "./activity";
 import { activityPanelReplies } from "./activityPanels";
@@ -63,6 +64,7 @@ import { worldBossReplies } from "./worldBoss";
 /** Every reply module of the gateway; add a family's module here. */
 export const replyModules: readonly ReplyModule[] = [
   bookReplies,
+  clockReplies,
   coreReplies,
   coreMessageReplies,
   boardGameReplies,

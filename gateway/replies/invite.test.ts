@@ -1,4 +1,4 @@
-import { expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -18,9 +18,10 @@ import {
   type TodayInviteInfoResp,
 } from "../../src/proto/gen/invite_pb";
 import type { LoginServerMailsResp } from "../../src/proto/gen/mail_pb";
-import { loggedInEach } from "../wireKit";
+import type { LoginServerLoginResp } from "../../src/proto/gen/session_pb";
+import { loggedInEach, openWire, type Wire } from "../wireKit";
 import { START_SCORE } from "./coreMessages";
-import { GIFTS, INVITER, QR_ROUTE, SHARE_REWARD, START_BEANS, START_POINTS } from "./invite";
+import { codeOf, GIFTS, INVITER, QR_ROUTE, SHARE_REWARD, START_BEANS, START_POINTS } from "./invite";
 
 const who = { account: "invite44", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -91,4 +92,65 @@ it("the QR route answers a PNG for a numeric code and refuses other text", async
   const bytes = new Uint8Array(await png.arrayBuffer());
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   expect((await fetch(`${hall.gw.httpUrl}${QR_ROUTE}?uid=x1`)).status).toBe(400);
+});
+
+describe("on the gateway's clock, one count of invitations", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("an exchange's record and its mail carry the gateway's time; the start mails came before it", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2027, 0, 1, 10, 0) });
+    const exchange = () =>
+      hall.wire.ask<GiftExchangeResp>(
+        CmdCode.PROMOTION_EXCHANGE,
+        encodeMessage(ExchangeReqSchema, { itemId: GIFTS[0]!.itemId }),
+      );
+    const newestRecord = async () =>
+      (await hall.wire.ask<ExchangeRecordResp>(CmdCode.PROMOTION_EXCHANGE_HIST)).exchangeList[0]?.exchangeTime;
+    const mailTimes = async () => {
+      const n = hall.wire.of(CmdCode.LOGIN_SERVER_MAILS).length;
+      hall.wire.send(FBMessage.LOGINCODE, CmdCode.LOGIN_SERVER_MAILS);
+      const all = await hall.wire.until(() => {
+        const got = hall.wire.of<LoginServerMailsResp>(CmdCode.LOGIN_SERVER_MAILS).slice(n);
+        return got.length >= 6 ? got : undefined;
+      }, "the mails");
+      return all.map((m) => m.mailContent?.time ?? "");
+    };
+    await exchange();
+    expect(await newestRecord()).toBe("2027-01-01 10:00:00");
+    const [delivered, ...before] = await mailTimes();
+    expect(delivered).toBe("2027-01-01 10:00:00");
+    expect(before.every((t) => t < "2027-01-01 10:00:00" && t >= "2027-01-01")).toBe(true);
+    hall.gw.cue("nextDay");
+    await exchange();
+    expect(await newestRecord()).toBe("2027-01-02 10:00:00");
+  });
+
+  it("the page's invited count is the rank's rows, today's those invited today; a binding is one more, today", async () => {
+    const counts = async (w: Wire) => [
+      (await w.ask<PromotionPageResp>(CmdCode.PROMOTION_PAGE)).inviteCount,
+      (await w.ask<AllInviteRankResp>(CmdCode.PROMOTION_CONT_RANK)).rankItemList.length,
+      (
+        await w.ask<TodayInviteInfoResp>(
+          CmdCode.PROMOTION_TODAY_INVITE,
+          encodeMessage(TodayInviteInfoReqSchema, { reqType: 2 }),
+        )
+      ).inviteCount,
+    ];
+    const [total, rows, today] = await counts(hall.wire);
+    expect(rows).toBe(total);
+    const me = hall.wire.of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0]!;
+    const friend = await openWire(hall.gw.url);
+    await friend.logIn({ ...who, account: "invite44b", machineId: "M2" });
+    const bound = await friend.ask<BindInviterResp>(
+      CmdCode.PROMOTION_BIND_INVITER,
+      encodeMessage(BindInviterReqSchema, { inviterId: codeOf(me.dwUserID) }),
+    );
+    expect(bound.success).toBe(1);
+    expect(await counts(hall.wire)).toEqual([total + 1, total + 1, today + 1]);
+    hall.gw.cue("nextDay");
+    expect(await counts(hall.wire)).toEqual([total + 1, total + 1, 0]);
+    friend.close();
+  });
 });

@@ -1,8 +1,9 @@
-// The server's side of the invitation programme: every player has a code, three invited friends, 30000 points and
-// 8888 beans waiting; five gifts to exchange (the gift arrives by mail); the beans claimed by mail; every
-// player's own code binds to that player, and one stand-in inviter's code (INVITER) too; today's details in beans or points, the exchange records and the friends'
-// contributions; the page's red point while beans wait; a share reward. The web route draws a QR-like picture
-// of the code.
+// The server's side of the invitation programme: every player has a code, three invited friends (two of them on
+// the day the gateway first meets him) and those who bind his code, 30000 points and 8888 beans waiting; five gifts
+// to exchange (the gift arrives by mail); the beans claimed by mail; every player's own code binds to that player,
+// and one stand-in inviter's code (INVITER) too; today's details in beans or points, the exchange records and the
+// friends' contributions; the page's red point while beans wait; a share reward. The web route draws a QR-like
+// picture of the code.
 import { crc32, deflateSync } from "node:zlib";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -24,9 +25,12 @@ import {
 } from "../../src/proto/gen/invite_pb";
 import { coinsOf, credit } from "../book";
 import { BAIT, COIN_BAG, COINS, CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
-import { accounts, decode, loggedIn, on, refuse, send } from "./coreMessages";
+import { clockDay, clockNow, DAY_MS, dateTimeText } from "../clock";
+import { playerStore } from "../stores";
+import { accounts, connectionOf, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { deliverMail } from "./mail";
 import type { HttpReply, ReplyContext, ReplyModule } from "./registry";
+import { TASK, taskProgress } from "./tasks";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -52,16 +56,28 @@ const RULES =
   "<div fontcolor=#ffffff>1. 好友输入您的邀请码即可绑定</div>\n" +
   "<div fontcolor=#ffffff>2. 积分可兑换每日奖品, 奖品通过邮件发放</div>";
 const TODAY = {
-  2: { inviteCount: 2, totalScore: 1200, tips: "好友捕鱼越多, 您获得的幸运豆越多", rows: [800, 300, 100] },
-  1: { inviteCount: 2, totalScore: 300, tips: "好友活跃越多, 您获得的积分越多", rows: [200, 100] },
+  2: { totalScore: 1200, tips: "好友捕鱼越多, 您获得的幸运豆越多", rows: [800, 300, 100] },
+  1: { totalScore: 300, tips: "好友活跃越多, 您获得的积分越多", rows: [200, 100] },
 } as const;
+/** The friends every player has invited when the gateway first meets him: two that day, one the day before. */
 const FRIENDS = [
-  { nickname: "小鱼儿", totalPoints: 1200, totalScore: 56000, scoreLimit: 3, status: 1 },
-  { nickname: "渔夫老王", totalPoints: 300, totalScore: 8000, scoreLimit: 0, status: 2 },
-  { nickname: "浪花", totalPoints: 80, totalScore: 1500, scoreLimit: 1, status: 3 },
+  { nickname: "小鱼儿", totalPoints: 1200, totalScore: 56000, scoreLimit: 3, status: 1, daysAgo: 0 },
+  { nickname: "渔夫老王", totalPoints: 300, totalScore: 8000, scoreLimit: 0, status: 2, daysAgo: 0 },
+  { nickname: "浪花", totalPoints: 80, totalScore: 1500, scoreLimit: 1, status: 3, daysAgo: 1 },
 ];
 
+/** An invited friend and the local day of the invitation. */
+interface Friend {
+  nickname: string;
+  totalPoints: number;
+  totalScore: number;
+  scoreLimit: number;
+  status: number;
+  day: number;
+}
+
 interface Promotion {
+  friends: Friend[];
   inviter: number;
   inviterName: string;
   points: number;
@@ -71,23 +87,20 @@ interface Promotion {
   claims: number;
 }
 
-function promotionOf(ctx: ReplyContext): Promotion {
-  const all = ctx.world("invite.players", () => new Map<number, Promotion>());
-  const id = loggedIn(ctx).userId;
-  let p = all.get(id);
-  if (!p) {
-    p = {
-      inviter: -1,
-      inviterName: "",
-      points: START_POINTS,
-      beans: START_BEANS,
-      records: [{ itemId: PEARL, points: 9999, exchangeTime: "2026-12-29 20:15:00" }],
-      claims: 0,
-    };
-    all.set(id, p);
-  }
-  return p;
-}
+const promotions = playerStore<Promotion>("invite", (_, w) => {
+  const today = clockDay(w);
+  return {
+    friends: FRIENDS.map(({ daysAgo, ...f }) => ({ ...f, day: today - daysAgo })),
+    inviter: -1,
+    inviterName: "",
+    points: START_POINTS,
+    beans: START_BEANS,
+    records: [{ itemId: PEARL, points: 9999, exchangeTime: dateTimeText(clockNow(w) - DAY_MS) }],
+    claims: 0,
+  };
+});
+
+const promotionOf = (ctx: ReplyContext): Promotion => promotions(ctx, loggedIn(ctx).userId);
 
 function page(ctx: ReplyContext): void {
   const p = promotionOf(ctx);
@@ -97,7 +110,7 @@ function page(ctx: ReplyContext): void {
     inviter: p.inviter,
     inviterName: p.inviterName,
     maxBeBindLevel: MAX_BIND_LEVEL,
-    inviteCount: FRIENDS.length,
+    inviteCount: p.friends.length,
     points: p.points,
     score: p.beans,
     giftTips: TIPS,
@@ -127,6 +140,13 @@ function bind(ctx: ReplyContext): void {
   }
   p.inviter = inviterId;
   p.inviterName = name;
+  // A player's own code: he has invited one more, today.
+  const by = [...accounts(ctx).values()].find((a) => codeOf(a.userId) === inviterId);
+  if (by) {
+    const status = connectionOf(ctx, loggedIn(ctx).userId) ? 1 : 2;
+    const friend = { nickname: loggedIn(ctx).nickname, totalPoints: 0, totalScore: 0, scoreLimit: 0, status };
+    promotions(ctx, by.userId).friends.push({ ...friend, day: clockDay(ctx) });
+  }
   send(ctx, BindInviterRespSchema, { success: 1, inviterId });
 }
 
@@ -143,7 +163,7 @@ function exchange(ctx: ReplyContext): void {
     return;
   }
   p.points -= gift.needPoints;
-  p.records.unshift({ itemId, points: gift.needPoints, exchangeTime: "2026-12-30 12:00:00" });
+  p.records.unshift({ itemId, points: gift.needPoints, exchangeTime: dateTimeText(clockNow(ctx)) });
   deliverMail(ctx, { mailId: `invite${p.records.length}`, title: "邀请豪礼兑换", items: [{ id: itemId, count: 1 }] });
   send(ctx, GiftExchangeRespSchema, { success: 1 });
 }
@@ -166,8 +186,9 @@ function today(ctx: ReplyContext): void {
   const { reqType } = decode(ctx, TodayInviteInfoReqSchema);
   const day = reqType === 1 || reqType === 2 ? TODAY[reqType] : undefined;
   if (!day) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
+  const today = clockDay(ctx);
   send(ctx, TodayInviteInfoRespSchema, {
-    inviteCount: day.inviteCount,
+    inviteCount: promotionOf(ctx).friends.filter((f) => f.day === today).length,
     totalScore: day.totalScore,
     tips: day.tips,
     rankList: day.rows.map((score, i) => ({ rank: i + 1, nickname: FRIENDS[i]?.nickname ?? "", score })),
@@ -182,6 +203,7 @@ function share(ctx: ReplyContext): void {
     return;
   }
   credit(ctx, account.userId, SHARE_REWARD, "邀请分享");
+  taskProgress(ctx, account.userId, TASK.SHARE);
   send(ctx, InviteOrShareRespSchema, {
     msg: `分享成功,获得${SHARE_REWARD}幸运豆!`,
     score: coinsOf(ctx, account.userId),
@@ -258,7 +280,10 @@ export const inviteReplies: ReplyModule = {
     ),
     [CmdCode.PROMOTION_EXCHANGE_GET_INCOME]: on(LOGIN, claim),
     [CmdCode.PROMOTION_CONT_RANK]: on(LOGIN, (ctx) =>
-      send(ctx, AllInviteRankRespSchema, { tips: "好友脱离后不再为您贡献收益", rankItemList: FRIENDS }),
+      send(ctx, AllInviteRankRespSchema, {
+        tips: "好友脱离后不再为您贡献收益",
+        rankItemList: promotionOf(ctx).friends.map(({ day: _, ...f }) => f),
+      }),
     ),
     [CmdCode.PROMOTION_TODAY_INVITE]: on(LOGIN, today),
     [CmdCode.PROMOTION_RED_POINT]: on(LOGIN, (ctx) =>

@@ -31,7 +31,9 @@ interface Issued {
 
 type World = Pick<HttpRequest, "world">;
 const issued = (w: World) =>
+  // world: the text-message codes issued by phone number, before any login names a player
   w.world<Issued>("loginRoads.codes", () => ({ register: new Map(), forget: new Map(), proved: new Map() }));
+// world: the cue's setting for every request
 const modeOf = (w: World) => w.world("loginRoads.mode", () => ({ mode: "answer" as LoginResetMode }));
 const accounts = (w: World) => accountStore(w as Parameters<typeof accountStore>[0]);
 

@@ -22,6 +22,8 @@ import {
 } from "../../src/proto/gen/littlegame_pb";
 import { award, coinsOf, creditBank, debit, grant } from "../book";
 import { COIN_BOX, LUCK, RAINBOW_BOX, SHARDS, SKIN_CARD, STONE } from "../catalogue";
+import { clockNow } from "../clock";
+import { playerStore } from "../stores";
 import { DRAW_RANK } from "./activity";
 import { type Account, decode, eachPlayer, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
@@ -57,8 +59,8 @@ export const START_CARDS = 11;
 /** After this many draws the server puts in a fresh ring (the ring turns by one cell). */
 const DRAWS_PER_RING = 10;
 export const HISTORY_RECORDS = 23;
-/** The newest history record; the others go back one hour each. */
-export const HISTORY_NEWEST = new Date(2026, 2, 5, 8, 7, 9).getTime();
+/** How long before now the newest history record is; the others go back one hour each. */
+const HISTORY_AGO = 60_000;
 
 export const SUPER_AWARDS = Array.from({ length: 7 }, (_, i) => ({
   uid: 20_001 + i,
@@ -98,17 +100,16 @@ interface Player {
   luckyRecords: { awardTime: string; itemId: number; itemCount: number }[];
 }
 
-const players = (ctx: Pick<ReplyContext, "world">) => ctx.world("lottery.players", () => new Map<number, Player>());
+const players = playerStore<Player>("lottery", () => ({
+  cards: START_CARDS,
+  draws: 0,
+  turn: 0,
+  claimed: false,
+  luckyDraws: 0,
+  luckyRecords: [...MY_RECORDS],
+}));
 
-function player(ctx: ReplyContext, account: Account): Player {
-  const all = players(ctx);
-  let p = all.get(account.userId);
-  if (!p) {
-    p = { cards: START_CARDS, draws: 0, turn: 0, claimed: false, luckyDraws: 0, luckyRecords: [...MY_RECORDS] };
-    all.set(account.userId, p);
-  }
-  return p;
-}
+const player = (ctx: ReplyContext, account: Account): Player => players(ctx, account.userId);
 
 const ringOf = (turn: number) =>
   RING.map((_, k) => {
@@ -170,7 +171,7 @@ function history(ctx: ReplyContext): void {
   const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => {
     const n = from + i;
     const [id, count] = RING[n % RING.length]!;
-    return { time: HISTORY_NEWEST - dayShift - n * 3_600_000, award: String(id), count };
+    return { time: clockNow(ctx) - HISTORY_AGO - dayShift - n * 3_600_000, award: String(id), count };
   });
   send(ctx, LGDBHistoryRespSchema, { list });
 }
@@ -262,7 +263,7 @@ export const lotteryReplies: ReplyModule = {
   cues: {
     lotterySuperAward(ctx: CueContext) {
       const award = { uid: 29_999, name: "远方来客", award: "100万幸运豆", time: 9_999 };
-      ctx.push(LOGIN, CmdCode.LOGIN_SERVER_LGDB_PUSH_SUPER_AWARD, encodeMessage(LGDBAwardItemSchema, award));
+      ctx.toEachPlayer(LOGIN, CmdCode.LOGIN_SERVER_LGDB_PUSH_SUPER_AWARD, encodeMessage(LGDBAwardItemSchema, award));
     },
     lotteryProduct(ctx: CueContext) {
       const body = encodeMessage(ItemSchema, { ...CUE_PRODUCT, isBuyProp: false });

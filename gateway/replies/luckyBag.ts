@@ -79,6 +79,7 @@ interface Cues {
   groups: Group[];
 }
 const cues = (ctx: Pick<CueContext, "world">) =>
+  // world: the cues' settings for every player's catcher
   ctx.world<Cues>("luckyBag.cues", () => ({ shortSeconds: 0, holdJoinMs: 0, closed: false, groups: GROUPS }));
 
 function join(ctx: ReplyContext): void {
@@ -129,7 +130,7 @@ export const luckyBagReplies: ReplyModule = {
   },
   cues: {
     /** The server's start of an opening, to every client. */
-    luckyBagBegin: (ctx) => ctx.push(LOGIN, CmdCode.FU_DAI_BEGIN),
+    luckyBagBegin: (ctx) => ctx.toEachPlayer(LOGIN, CmdCode.FU_DAI_BEGIN),
     /** Openings from now on have 20 s left. */
     luckyBagShort: (ctx) => {
       cues(ctx).shortSeconds = 20;

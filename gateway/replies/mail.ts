@@ -14,6 +14,8 @@ import {
 } from "../../src/proto/gen/mail_pb";
 import { award } from "../book";
 import { BAIT, COINS, PEARL } from "../catalogue";
+import { clockNow, dateTimeText } from "../clock";
+import { playerStore } from "../stores";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -31,10 +33,11 @@ export interface GatewayMail {
   items: { id: number; count: number }[];
 }
 
-const mail = (m: Partial<GatewayMail> & { mailId: string; title: string }): GatewayMail => ({
+/** A mail as it arrives at `at` (ms of the gateway's clock). */
+const mail = (at: number, m: Partial<GatewayMail> & { mailId: string; title: string }): GatewayMail => ({
   open: false,
   content: [`${m.title}的内容。`],
-  time: "2026-12-30 10:00:00",
+  time: dateTimeText(at),
   typeName: "系统",
   prizestatus: 1,
   coins: 0,
@@ -42,10 +45,12 @@ const mail = (m: Partial<GatewayMail> & { mailId: string; title: string }): Gate
   ...m,
 });
 
-/** The five mails every box starts with, in the order the server sends them. */
-export function startMails(): GatewayMail[] {
+const HOUR = 3_600_000;
+
+/** The five mails every box starts with, in the order the server sends them, arrived an hour ago and earlier. */
+function startMails(now: number): GatewayMail[] {
   return [
-    mail({
+    mail(now - 1 * HOUR, {
       mailId: "a",
       title: "比赛奖励",
       typeName: "奖励",
@@ -53,7 +58,7 @@ export function startMails(): GatewayMail[] {
       coins: 1000,
       items: [{ id: PEARL, count: 2 }],
     }),
-    mail({
+    mail(now - 2 * HOUR, {
       mailId: "b",
       title: "活动奖励",
       typeName: "活动",
@@ -61,7 +66,7 @@ export function startMails(): GatewayMail[] {
       coins: 2000,
       items: [{ id: BAIT, count: 1 }],
     }),
-    mail({
+    mail(now - 3 * HOUR, {
       mailId: "c",
       title: "维护补偿",
       typeName: "补偿",
@@ -69,23 +74,18 @@ export function startMails(): GatewayMail[] {
       coins: 500,
       items: [{ id: PEARL, count: 1 }],
     }),
-    mail({ mailId: "d", title: "系统通知", open: true }),
-    mail({ mailId: "e", title: "欢迎来到渔场" }),
+    mail(now - 4 * HOUR, { mailId: "d", title: "系统通知", open: true }),
+    mail(now - 5 * HOUR, { mailId: "e", title: "欢迎来到渔场" }),
   ];
 }
 
-const boxes = (ctx: { world: ReplyContext["world"] }) =>
-  ctx.world("mail.boxes", () => new Map<number, GatewayMail[]>());
+/** Each player's box; a refill puts the start mails in again. */
+const boxes = playerStore<{ mails?: GatewayMail[] }>("mail", () => ({}));
 
 function boxOf(ctx: ReplyContext): GatewayMail[] {
-  const all = boxes(ctx);
-  const id = loggedIn(ctx).userId;
-  let box = all.get(id);
-  if (!box) {
-    box = startMails();
-    all.set(id, box);
-  }
-  return box;
+  const box = boxes(ctx, loggedIn(ctx).userId);
+  box.mails ??= startMails(clockNow(ctx));
+  return box.mails;
 }
 
 function list(ctx: ReplyContext): void {
@@ -156,12 +156,14 @@ function outcome(ctx: ReplyContext, opt: number, mailIds: string): Outcome {
   return { success: true, treasureUpdate: { score, toolsChange: [...tools].map(([id, count]) => ({ id, count })) } };
 }
 
-/** Puts a mail with its attachment due at the top of the logged-in player's box, as the server's deliveries do. */
+/** Puts a mail with its attachment due, dated now, at the top of the logged-in player's box, as deliveries do. */
 export function deliverMail(ctx: ReplyContext, m: Partial<GatewayMail> & { mailId: string; title: string }): void {
-  boxOf(ctx).unshift(mail({ prizestatus: 0, ...m }));
+  boxOf(ctx).unshift(mail(clockNow(ctx), { prizestatus: 0, ...m }));
 }
 
-const refill = (ctx: CueContext) => boxes(ctx).clear();
+const refill = (ctx: CueContext) => {
+  for (const box of boxes.all(ctx).values()) box.mails = undefined;
+};
 
 export const mailReplies: ReplyModule = {
   name: "mail",
@@ -174,7 +176,11 @@ export const mailReplies: ReplyModule = {
     mailRefill: refill,
     mailAdvise: (ctx) => {
       refill(ctx);
-      ctx.push(LOGIN, CmdCode.LOGIN_SERVER_ADVISE_CLIENT_MAIL, encodeMessage(LoginServerAdviseClientMailSchema, {}));
+      ctx.toEachPlayer(
+        LOGIN,
+        CmdCode.LOGIN_SERVER_ADVISE_CLIENT_MAIL,
+        encodeMessage(LoginServerAdviseClientMailSchema, {}),
+      );
     },
   },
 };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -15,10 +15,11 @@ import {
   type LoginServerMatchTypeDetailResp,
   type LoginServerMatchTypeListResp,
 } from "../../src/proto/gen/tournament_pb";
+import { MATCH_CARD } from "../catalogue";
 import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { ledger, openWire, type Wire } from "../wireKit";
 import { MATCH_SERVER, START_SCORE } from "./coreMessages";
-import { MATCH_FEE } from "./match";
+import { CARDS_GIVEN, MATCH_FEE } from "./match";
 
 const who = { account: "matcher", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 let gw: Gateway;
@@ -39,6 +40,7 @@ const op = (code: number, type: number) =>
 
 it("lists three types, enrols one type at a time for its fee, and a full group's call leads to the match table", async () => {
   await w.sitDown(who);
+  gw.cue("matchCards");
   w.send(
     FBMessage.LOGINCODE,
     CmdCode.LOGINSERVER_MATCH_FETCH_TYPES,
@@ -87,4 +89,59 @@ it("lists three types, enrols one type at a time for its fee, and a full group's
   expect(score.fishwinscore).toBe(500);
   expect(gw.cue("matchOver")).toBe(true);
   expect((await w.nth<GameServerMatchOverScoreResp>(CmdCode.GAME_SERVER_MATCH_OVER_SCORE)).order).toBe(1);
+});
+
+describe("the fee and the group", () => {
+  const other = { ...who, account: "matcher2" };
+  const enrolled = async (wire: Wire, n: number) =>
+    (await wire.nth<LoginServerMatchOperationResp>(CmdCode.LOGINSERVER_MATCH_BAO_MING, n)).result;
+  const detail = async (wire: Wire, n: number) => {
+    wire.send(
+      FBMessage.LOGINCODE,
+      CmdCode.LOGINSERVER_MATCH_FETCH_TYPE_DETAIL,
+      encodeMessage(LoginServerMatchOperationReqSchema, { classifyType: 1, type: 1 }),
+    );
+    return wire.nth<LoginServerMatchTypeDetailResp>(CmdCode.LOGINSERVER_MATCH_FETCH_TYPE_DETAIL, n);
+  };
+  const enrol = (wire: Wire, type: number) =>
+    wire.send(
+      FBMessage.LOGINCODE,
+      CmdCode.LOGINSERVER_MATCH_BAO_MING,
+      encodeMessage(LoginServerMatchOperationReqSchema, { classifyType: 1, type }),
+    );
+
+  it("a fee with an entry card is refused without the card and takes nothing; a fee of coins alone goes through", async () => {
+    const me = (await w.logIn<{ dwUserID: number }>(who)).dwUserID;
+    const d = await detail(w, 1);
+    expect(d.consume).toBe(`${MATCH_FEE}幸运豆 初级参赛卡x1`);
+    enrol(w, 1);
+    expect(await enrolled(w, 1)).toBe(-1);
+    expect((await ledger(gw))[me]!.balance).toBe(START_SCORE);
+    enrol(w, 2);
+    expect(await enrolled(w, 2)).toBe(1);
+    const page = (await ledger(gw))[me]!;
+    expect([page.balance, page.items[MATCH_CARD]]).toEqual([START_SCORE - MATCH_FEE, undefined]);
+  });
+
+  it("the enrolled count is the players enrolled in the group", async () => {
+    const b = await openWire(gw.url);
+    try {
+      await w.logIn(who);
+      await b.logIn(other);
+      gw.cue("matchCards");
+      const counts = async (n: number) =>
+        [(await detail(w, n)).currentPersonCount, (await detail(b, n)).currentPersonCount] as const;
+      expect(await counts(1)).toEqual([0, 0]);
+      enrol(w, 1);
+      expect(await enrolled(w, 1)).toBe(1);
+      expect(await counts(2)).toEqual([1, 1]);
+      enrol(b, 1);
+      expect(await enrolled(b, 1)).toBe(1);
+      expect(await counts(3)).toEqual([2, 2]);
+      const me = (await ledger(gw))[10_002]!;
+      expect(me.items[MATCH_CARD]).toBe(CARDS_GIVEN - 1);
+    } finally {
+      b.close();
+    }
+  });
 });

@@ -1,11 +1,14 @@
 // The server's side of tournaments: three match types with their hours and prizes, a type's details with its
-// forming group, enrolment (one type at a time, the fee in coins) and cancelling. A seated player at the match
-// server gets the start time (4 s to the start, 90 s of play) and a ranking. Cues push what the server sends
-// on its own: the call when the player's group is full, rankings, a score of the player's, and the end.
+// forming group and the players enrolled in it, enrolment (one type at a time, the whole fee taken: the coins and,
+// for two types, an entry card; refused without it) and cancelling. A seated player at the match server gets the
+// start time (4 s to the start, 90 s of play) and a ranking. Cues push what the server sends on its own: the call
+// to a full group's players, and to each player at the match table their own ranking, score and end; another
+// cue gives each player entry cards.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
+import { ItemSchema } from "../../src/proto/gen/activity_pb";
 import { GameServerFishCatchFishRespSchema } from "../../src/proto/gen/fish_pb";
 import {
   GameServerMatchOverScoreRespSchema,
@@ -19,13 +22,31 @@ import {
   type LoginServerMatchTypeItemSchema,
   LoginServerMatchTypeListRespSchema,
 } from "../../src/proto/gen/tournament_pb";
-import { coinsOf, creditBank, debit } from "../book";
-import { type Account, decode, loggedIn, MATCH_SERVER, on, push, type Session, send, session } from "./coreMessages";
+import { coinsOf, countOf, creditBank, debit, grant, take } from "../book";
+import { MATCH_CARD } from "../catalogue";
+import { playerStore } from "../stores";
+import { ENTRY } from "./arena";
+import {
+  type Account,
+  accounts,
+  decode,
+  eachPlayer,
+  loggedIn,
+  MATCH_SERVER,
+  on,
+  push,
+  type Session,
+  send,
+  session,
+} from "./coreMessages";
+import { atServer, eachSeated, toPlayer } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
 
 export const MATCH_FEE = 1000;
+/** The entry cards the cue gives each player. */
+export const CARDS_GIVEN = 2;
 export const START = { delay: 4, sustain: 90 };
 
 type TypeRecord = MessageInitShape<typeof LoginServerMatchTypeItemSchema> & { type: number; name: string };
@@ -63,17 +84,33 @@ export const PRIZES = [
 /** The end the cue plays: first place and its beans. */
 export const MATCH_WIN = { order: 1, prizedesp: "10万幸运豆", beans: 100_000 } as const;
 
-interface MatchWorld {
-  /** The type each player is enrolled in. */
-  enrolled: Map<number, number>;
-  /** Types whose group is full: the call went out. */
-  full: Set<number>;
-  /** Seated match players by user id, for the cues. */
-  seated: Map<number, { s: Session; account: Account }>;
+/** A match type's forming group: the players enrolled and whether its call went out. */
+interface Group {
+  players: Set<number>;
+  full: boolean;
 }
 
-const matchWorld = (ctx: { world: ReplyContext["world"] }) =>
-  ctx.world<MatchWorld>("match", () => ({ enrolled: new Map(), full: new Set(), seated: new Map() }));
+const groups = (ctx: { world: ReplyContext["world"] }) =>
+  // world: each match type's forming group, which every player's details count
+  ctx.world("match.groups", () => new Map<number, Group>());
+
+function groupOf(ctx: { world: ReplyContext["world"] }, type: number): Group {
+  const all = groups(ctx);
+  let g = all.get(type);
+  if (!g) all.set(type, (g = { players: new Set(), full: false }));
+  return g;
+}
+
+/** The type the player is enrolled in, 0 for none. */
+const enrolledIn = (ctx: { world: ReplyContext["world"] }, userId: number) =>
+  [...groups(ctx)].find(([, g]) => g.players.has(userId))?.[0] ?? 0;
+
+/** Whether the player plays a match now: seated at the match table and not yet told its end. */
+const play = playerStore("match.play", () => ({ on: false }));
+
+/** Types whose fee has an entry card besides the coins. */
+const CARD_TYPES = new Set([1, 3]);
+export const feeText = (type: number) => `${MATCH_FEE}幸运豆${CARD_TYPES.has(type) ? ` ${ENTRY}` : ""}`;
 
 const typeOf = (ctx: ReplyContext) => {
   const req = decode(ctx, LoginServerMatchOperationReqSchema);
@@ -87,43 +124,46 @@ function detail(ctx: ReplyContext): void {
     send(ctx, LoginServerMatchTypeDetailRespSchema, {});
     return;
   }
-  const w = matchWorld(ctx);
-  const mine = w.enrolled.get(account.userId) ?? 0;
+  const g = groupOf(ctx, t.type);
   const need = t.personCountToBegin ?? 0;
-  const count = w.full.has(t.type) ? need : 1 + (mine === t.type ? 1 : 0);
   send(ctx, LoginServerMatchTypeDetailRespSchema, {
     name: t.name,
-    currentPersonCount: count,
+    currentPersonCount: g.full ? need : g.players.size,
     personCountToBegin: need,
     desc: t.desc || "冠军10万幸运豆",
-    consume: t.type === 2 ? `${MATCH_FEE}幸运豆` : `${MATCH_FEE}幸运豆 初级参赛卡x1`,
+    consume: feeText(t.type),
     time: t.type === 3 ? "每天20:00开赛" : "",
-    baoMingTypeId: mine,
+    baoMingTypeId: enrolledIn(ctx, account.userId),
     prizes: PRIZES,
     ruleDesp: `1.比赛时间90秒，按赢得的分数排名。\n2.满${need}人开赛。`,
     tips: "参赛卡可在商城购买，或通过每日任务获得。",
   });
 }
 
+/** Enrols the player when not yet in a group and able to pay the whole fee, which is taken: coins and card. */
 function enrol(ctx: ReplyContext): void {
-  const account = loggedIn(ctx);
+  const { userId } = loggedIn(ctx);
   const t = typeOf(ctx);
-  const w = matchWorld(ctx);
-  const ok = t !== undefined && !w.enrolled.has(account.userId) && coinsOf(ctx, account.userId) >= MATCH_FEE;
+  const card = t !== undefined && CARD_TYPES.has(t.type);
+  const ok =
+    t !== undefined &&
+    enrolledIn(ctx, userId) === 0 &&
+    coinsOf(ctx, userId) >= MATCH_FEE &&
+    (!card || countOf(ctx, userId, MATCH_CARD) >= 1);
   if (ok) {
-    debit(ctx, account.userId, MATCH_FEE, "比赛报名");
-    w.enrolled.set(account.userId, t.type);
+    debit(ctx, userId, MATCH_FEE, "比赛报名");
+    if (card) take(ctx, userId, MATCH_CARD, 1, "比赛报名");
+    groupOf(ctx, t.type).players.add(userId);
   }
-  send(ctx, LoginServerMatchOperationRespSchema, { result: ok ? 1 : -1, score: coinsOf(ctx, account.userId) });
+  send(ctx, LoginServerMatchOperationRespSchema, { result: ok ? 1 : -1, score: coinsOf(ctx, userId) });
 }
 
 function cancel(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
   const t = typeOf(ctx);
-  const w = matchWorld(ctx);
-  const ok = t !== undefined && w.enrolled.get(account.userId) === t.type;
+  const ok = t !== undefined && enrolledIn(ctx, account.userId) === t.type;
   // The fee stays paid, as both sign-up dialogs tell the player.
-  if (ok) w.enrolled.delete(account.userId);
+  if (ok) groupOf(ctx, t.type).players.delete(account.userId);
   send(ctx, LoginServerMatchOperationRespSchema, { result: ok ? 1 : -1, score: coinsOf(ctx, account.userId) });
 }
 
@@ -134,9 +174,7 @@ function seated(ctx: ReplyContext): void {
   const s = session(ctx);
   if (s.gameServerId !== MATCH_SERVER.gameServerId) return;
   const account = loggedIn(ctx);
-  const w = matchWorld(ctx);
-  w.seated.set(account.userId, { s, account });
-  ctx.conn.onClose(() => w.seated.delete(account.userId));
+  play(ctx, account.userId).on = true;
   push(ctx, GAME, CmdCode.GAME_MATCH_QUERY_START_TIME, GameServerQueryMatchStartRespSchema, START);
   ctx.conn.send(
     GAME,
@@ -152,16 +190,25 @@ function seated(ctx: ReplyContext): void {
     ),
     account.userId,
   );
-  w.full.clear();
-  w.enrolled.delete(account.userId);
+  // The player's group has started: the player leaves it, and a group all of whose players left forms anew.
+  for (const g of groups(ctx).values()) {
+    if (!g.players.delete(account.userId)) continue;
+    if (g.players.size === 0) g.full = false;
+  }
 }
 
-/** Pushes to every seated match player. */
-function toSeated(ctx: CueContext, build: (p: { s: Session; account: Account }) => [number, Uint8Array]): void {
-  for (const p of matchWorld(ctx).seated.values()) {
-    const [code, body] = build(p);
-    ctx.push(GAME, code, body, p.account.userId);
-  }
+/** Each player playing at the match table is told their own push. */
+function toPlaying(ctx: CueContext, build: (s: Session, account: Account) => [number, Uint8Array]): void {
+  eachSeated(
+    ctx,
+    (conn, userId, s) => {
+      const account = [...accounts(ctx).values()].find((a) => a.userId === userId);
+      if (!account || !play(ctx, userId).on) return;
+      const [code, body] = build(s, account);
+      conn.send(GAME, code, body, userId);
+    },
+    atServer(MATCH_SERVER),
+  );
 }
 
 export const matchReplies: ReplyModule = {
@@ -179,25 +226,30 @@ export const matchReplies: ReplyModule = {
   },
   seated,
   cues: {
-    /** The group of the casual match is full: its call goes out. */
+    /** Each logged-in player is given two entry cards, as the server gives items: the match and the arena take them. */
+    matchCards: (ctx) =>
+      eachPlayer(ctx, (conn, userId) => {
+        grant(ctx, userId, MATCH_CARD, CARDS_GIVEN, "赠送参赛卡");
+        const body = encodeMessage(ItemSchema, { itemId: MATCH_CARD, count: CARDS_GIVEN });
+        conn.send(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
+      }),
+    /** The group of the casual match is full: its call goes out to the group's players. */
     matchCall(ctx) {
       const t = MATCH_TYPES[0]!;
-      matchWorld(ctx).full.add(t.type);
-      ctx.push(
-        LOGIN,
-        CmdCode.LOGINSERVER_MATCH_BEGIN,
-        encodeMessage(LoginServerMatchBeginRespSchema, {
-          serverId: MATCH_SERVER.gameServerId,
-          name: t.name,
-          millionSencondsToEnd: 30 * 60_000,
-          classifyType: t.classifyType,
-          matchType: t.type,
-        }),
-      );
+      const g = groupOf(ctx, t.type);
+      g.full = true;
+      const body = encodeMessage(LoginServerMatchBeginRespSchema, {
+        serverId: MATCH_SERVER.gameServerId,
+        name: t.name,
+        millionSencondsToEnd: 30 * 60_000,
+        classifyType: t.classifyType,
+        matchType: t.type,
+      });
+      for (const userId of g.players) toPlayer(ctx, userId, LOGIN, CmdCode.LOGINSERVER_MATCH_BEGIN, body);
     },
-    /** Two players left in the ranking, the seated player first. */
+    /** Two players left in each player's ranking, the player first. */
     matchRank: (ctx) =>
-      toSeated(ctx, ({ s, account }) => [
+      toPlaying(ctx, (s, account) => [
         CmdCode.GAME_SERVER_MATCH_WIN_SCORE,
         ranking(
           [
@@ -207,9 +259,9 @@ export const matchReplies: ReplyModule = {
           1,
         ),
       ]),
-    /** The server credits 500 to the seated player's match score. */
+    /** The server credits 500 to each playing player's match score. */
     matchScore: (ctx) =>
-      toSeated(ctx, ({ s, account }) => {
+      toPlaying(ctx, (s, account) => {
         s.tally.won += 500;
         const body = encodeMessage(GameServerFishCatchFishRespSchema, {
           charid: s.chair ?? 0,
@@ -218,10 +270,10 @@ export const matchReplies: ReplyModule = {
         });
         return [CmdCode.GAMESERVER_FISHCATCHFISH, body];
       }),
-    /** The seated players win first place, once: its beans go to the bank, as the certificate says. */
+    /** The playing players win first place, once: its beans go to the bank, as the certificate says. */
     matchOver: (ctx) =>
-      toSeated(ctx, ({ account }) => {
-        matchWorld(ctx).seated.delete(account.userId);
+      toPlaying(ctx, (_s, account) => {
+        play(ctx, account.userId).on = false;
         creditBank(ctx, account.userId, MATCH_WIN.beans, "比赛奖励");
         return [
           CmdCode.GAME_SERVER_MATCH_OVER_SCORE,
@@ -235,7 +287,7 @@ export const matchReplies: ReplyModule = {
       }),
     /** An end whose result does not count. */
     matchOverVoid: (ctx) =>
-      toSeated(ctx, () => [
+      toPlaying(ctx, () => [
         CmdCode.GAME_SERVER_MATCH_OVER_SCORE,
         encodeMessage(GameServerMatchOverScoreRespSchema, {
           normal: false,

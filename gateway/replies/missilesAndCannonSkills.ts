@@ -18,8 +18,10 @@ import {
   SkillUseRespSchema,
   UseBombLockFishSchema,
 } from "../../src/proto/gen/tablefeature_pb";
+import { clockNow } from "../clock";
 import { OTHER_USER_ID } from "./cannon";
-import { decode, loggedIn, send, session } from "./coreMessages";
+import { decode, loggedIn, send } from "./coreMessages";
+import { eachSeated, standInSits } from "./pushes";
 import type { CueContext, CueHandler, ReplyContext, ReplyModule } from "./registry";
 import { nextIds } from "./table";
 
@@ -43,13 +45,13 @@ export const OTHER_EXT_INFO: Readonly<Record<number, string>> = {
 
 interface World {
   next: "ok" | "refuse" | "formation";
-  /** The last seated player's user id and the table's living fish, for the cues. */
-  uid: number;
-  fish: ReadonlyMap<number, { info: { fishType: number } }> | null;
 }
 
+type TableFishes = ReadonlyMap<number, { info: { fishType: number } }>;
+
 const world = (ctx: { world: CueContext["world"] }) =>
-  ctx.world<World>("missiles and cannon skills", () => ({ next: "ok", uid: 0, fish: null }));
+  // world: the cues' setting for the next use, one for the whole scenario
+  ctx.world<World>("missiles and cannon skills", () => ({ next: "ok" }));
 
 export const isCannonSkillId = (id: string) => /^11[2-8]$/.test(id);
 
@@ -77,14 +79,14 @@ export function useCannonSkill(ctx: ReplyContext, req: SkillUseReq): void {
 type Push = (code: number, body: Uint8Array) => void;
 
 /** The summoned ship's record, before the begin push names it; the ship follows with `shipArrives`. */
-export function lampRecord(push: Push, fishid: number, uid: number): void {
+export function lampRecord(push: Push, fishid: number, uid: number, createAt: number): void {
   push(
     CmdCode.GAME_SERVER_PUSH_BOSS_FISH,
     encodeMessage(GameServerBossFishInfoSchema, {
       fishid,
       fishType: SHIP,
       uid,
-      createAt: Date.now(),
+      createAt,
       fishOutDelay: 30_000,
       liveTime: SHIP_LIVE_SECONDS,
       extraSecondsToLive: 0,
@@ -119,7 +121,7 @@ export function shipArrives(push: Push, fishid: number): void {
 export function lampSummon(ctx: ReplyContext, uid: number): { fishType: number; after: () => void } {
   const [fishid] = nextIds(ctx as unknown as CueContext, 1) as [number];
   const push: Push = (code, body) => ctx.conn.send(GAME, code, body, uid);
-  lampRecord(push, fishid, uid);
+  lampRecord(push, fishid, uid, clockNow(ctx));
   return { fishType: SHIP, after: () => shipArrives(push, fishid) };
 }
 
@@ -132,21 +134,28 @@ function relayStrike(ctx: ReplyContext): void {
 const otherCannonSkill =
   (id: number, ext: string): CueHandler =>
   (ctx) =>
-    ctx.push(
+    ctx.toSeated(
       GAME,
       CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN,
       encodeMessage(SkillUseBeginSchema, { id: String(id), uid: OTHER_USER_ID, cannonSkillExtInfo: ext }),
+      standInSits,
     );
 
+/** The other seat's missile at each table where it sits, at a fish `pick` takes from that table's fish. */
 const strike =
-  (pick: (fish: World["fish"]) => [number, number] | null): CueHandler =>
-  (ctx) => {
-    const target = pick(world(ctx).fish);
-    if (!target) return;
-    const [fishid, fishType] = target;
-    const body = encodeMessage(UseBombLockFishSchema, { id: String(fishid), fishType, uid: OTHER_USER_ID });
-    ctx.push(GAME, CmdCode.SKILL_USE_BOMB_LOCK_FISH, body);
-  };
+  (pick: (fish: TableFishes) => [number, number] | null): CueHandler =>
+  (ctx) =>
+    eachSeated(
+      ctx,
+      (conn, userId, s) => {
+        const target = pick(s.fish);
+        if (!target) return;
+        const [fishid, fishType] = target;
+        const body = encodeMessage(UseBombLockFishSchema, { id: String(fishid), fishType, uid: OTHER_USER_ID });
+        conn.send(GAME, CmdCode.SKILL_USE_BOMB_LOCK_FISH, body, userId);
+      },
+      standInSits,
+    );
 
 export const missileAndCannonSkillReplies: ReplyModule = {
   name: "missiles and cannon skills",
@@ -154,11 +163,6 @@ export const missileAndCannonSkillReplies: ReplyModule = {
     [CmdCode.SKILL_USE_BOMB_LOCK_FISH]: (ctx) => {
       if (ctx.frame.channel === GAME) relayStrike(ctx);
     },
-  },
-  seated(ctx) {
-    const w = world(ctx);
-    w.uid = loggedIn(ctx).userId;
-    w.fish = session(ctx).fish;
   },
   cues: {
     "cannon-skill-refuse"(ctx) {
@@ -175,20 +179,21 @@ export const missileAndCannonSkillReplies: ReplyModule = {
     ),
     "other-cannon-skill-bad": otherCannonSkill(114, "x_1/NaN_2/300_99999/-5_200/"),
     "other-missile-strike": strike((fish) => {
-      const first = fish?.entries().next();
-      return first && !first.done ? [first.value[0], first.value[1].info.fishType] : null;
+      const first = fish.entries().next();
+      return first.done ? null : [first.value[0], first.value[1].info.fishType];
     }),
     "other-missile-gone": strike(() => [-7, 1]),
-    "lamp-begin-71"(ctx) {
-      const uid = world(ctx).uid;
-      const [fishid] = nextIds(ctx, 1) as [number];
-      const push: Push = (code, body) => ctx.push(GAME, code, body);
-      lampRecord(push, fishid, uid);
-      push(
-        CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN,
-        encodeMessage(SkillUseBeginSchema, { id: "104", uid, fishType: SHIP }),
-      );
-      shipArrives(push, fishid);
-    },
+    /** Each seated player's own lamp begins. */
+    "lamp-begin-71": (ctx) =>
+      eachSeated(ctx, (conn, uid) => {
+        const [fishid] = nextIds(ctx, 1) as [number];
+        const push: Push = (code, body) => conn.send(GAME, code, body, uid);
+        lampRecord(push, fishid, uid, clockNow(ctx));
+        push(
+          CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN,
+          encodeMessage(SkillUseBeginSchema, { id: "104", uid, fishType: SHIP }),
+        );
+        shipArrives(push, fishid);
+      }),
   },
 };

@@ -4,6 +4,7 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { buildLoginMobileReq } from "../../src/proto/families/session";
 import {
+  type Item,
   LoginServerQueryDaliyActivityReqSchema,
   type LoginServerQueryDaliyActivityResp,
   LoginServerSideIconsReqSchema,
@@ -22,8 +23,10 @@ import {
   type LoginServerPackageResp,
 } from "../../src/proto/gen/item_pb";
 import { LoginServerLoginMobileReqSchema, type LoginServerLoginResp } from "../../src/proto/gen/session_pb";
+import type { LoginServerClientNeedResp } from "../../src/proto/gen/system_pb";
+import { MONTH_CARD } from "../catalogue";
 import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { ledger, openWire, payOrder, type Wire } from "../wireKit";
 import { SALE_LIST_ROUTE, SALE_RUSH_ROUTE } from "./offers";
 
 const who = { account: "offers", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
@@ -116,6 +119,21 @@ describe("offers on the gateway", () => {
     expect([use.itemid, use.type, use.score]).toEqual([100165, 2, 110000]);
     await wire.nth(CmdCode.SERVER_ERROR);
     expect(errors()).toEqual(["今日已领取"]);
+  });
+
+  it("a paid month card is settled as a bought item: the card's state, then the item's settlement, one card in the bag", async () => {
+    await payOrder(gw, userId, { paymoney: "30", prop_id: "DJ_11" });
+    const settled = await wire.nth<Item>(CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD);
+    expect([settled.itemId, settled.count, settled.isBuyProp]).toEqual([MONTH_CARD, 1, true]);
+    const keys = wire.of<LoginServerClientNeedResp>(CmdCode.LOGIN_SERVER_CLIENT_NEED).flatMap((c) => c.config);
+    // Only the card's state: a bought-card entry would have the hall add the card a second time.
+    expect(keys.filter((k) => k.key.includes("month_card"))).toEqual([]);
+    expect(JSON.parse(keys.findLast((k) => k.key === String(MONTH_CARD))!.value).daysRemaining).toBeGreaterThan(0);
+    const codes = wire.frames.map((f) => f.code);
+    expect(codes.lastIndexOf(CmdCode.LOGIN_SERVER_CLIENT_NEED)).toBeLessThan(
+      codes.indexOf(CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD),
+    );
+    expect((await ledger(gw))[userId]!.items[MONTH_CARD]).toBe(1);
   });
 
   it("cues put the offers' icons, their activity id their type, in the hall's left column", async () => {

@@ -11,6 +11,7 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
 import {
+  ItemSchema,
   LoginServerQueryDaliyActivityReqSchema,
   LoginServerQueryDaliyActivityRespSchema,
 } from "../../src/proto/gen/activity_pb";
@@ -30,19 +31,10 @@ import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
 import type { Source } from "../book";
 import { award, coinsOf, creditBank, grant } from "../book";
 import { COINS, GOLD_LAMP, LAMP, LOCK_CARD, MONTH_CARD as MONTH_CARD_ITEM } from "../catalogue";
+import { clockDay } from "../clock";
+import { playerStore } from "../stores";
 import { chargedOf, chargeToReach, payOkVip, vipOf } from "./charges";
-import {
-  type Account,
-  accounts,
-  decode,
-  eachPlayer,
-  localDay,
-  loggedIn,
-  on,
-  refuse,
-  send,
-  session,
-} from "./coreMessages";
+import { type Account, accounts, decode, eachPlayer, loggedIn, on, refuse, send, session } from "./coreMessages";
 import type { ClientConnection, CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -163,41 +155,33 @@ interface OfferPlayer {
   claimed: Set<string>;
   /** Investment purchases paid, by gift id. */
   bought: Set<string>;
-  /** The local day the month card runs to, that day included. */
+  /** The gateway clock's day the month card runs to, that day included. */
   cardUntil: number;
-  /** The local day of the last month-card claim. */
+  /** The gateway clock's day of the last month-card claim. */
   cardClaimed?: number;
   /** Free sale packs received, by shop id. */
   received: Set<number>;
-  /** The local day each daily pack was last bought, by pack id. */
+  /** The gateway clock's day each daily pack was last bought, by pack id. */
   dayPacks: Map<number, number>;
 }
 
 interface OffersWorld {
-  players: Map<number, OfferPlayer>;
   sale: SaleMode;
   /** The offers' icons the hall's left column also shows. */
   icons: Set<number>;
 }
 
 export const offersWorld = (w: World): OffersWorld =>
-  w.world<OffersWorld>("offers", () => ({ players: new Map(), sale: "running", icons: new Set() }));
+  // world: the sale's run and the offers' icons, which the server shows every player alike
+  w.world<OffersWorld>("offers", () => ({ sale: "running", icons: new Set() }));
 
-function player(w: World, userId: number): OfferPlayer {
-  const all = offersWorld(w).players;
-  let p = all.get(userId);
-  if (!p) {
-    p = {
-      claimed: new Set(),
-      bought: new Set(),
-      cardUntil: localDay() + START_CARD_DAYS,
-      received: new Set(),
-      dayPacks: new Map(),
-    };
-    all.set(userId, p);
-  }
-  return p;
-}
+const player = playerStore<OfferPlayer>("offers", (_, w) => ({
+  claimed: new Set<string>(),
+  bought: new Set<string>(),
+  cardUntil: clockDay(w) + START_CARD_DAYS,
+  received: new Set<number>(),
+  dayPacks: new Map<number, number>(),
+}));
 
 /** The first-recharge offer's icon in the hall's left column. */
 const FIRST_CHARGE_ICON = 239;
@@ -273,22 +257,31 @@ export function settlePack(
  * card, then the confirmation on the player's connection. Undefined when the order names no such pack.
  */
 export function settleGift(w: Source, account: Account, conn: ClientConnection, giftId: string): string | undefined {
+  const { userId } = account;
   if (giftId === "DJ_11") {
-    const p = player(w, account.userId);
+    const p = player(w, userId);
     // A card still running runs on for the bought days; today's claim stays as it was.
-    p.cardUntil = Math.max(p.cardUntil, localDay() - 1) + MONTH_CARD_DAYS;
-    const config = [
-      { key: "user_buy_month_card", value: JSON.stringify({ [MONTH_CARD_ITEM]: 1 }) },
-      { key: String(MONTH_CARD_ITEM), value: JSON.stringify(monthCard(w, account.userId)) },
-    ];
-    // The configuration push tells the hall of one more card, which it adds to the bag.
-    grant(w, account.userId, MONTH_CARD_ITEM, 1, "购买月卡");
+    p.cardUntil = Math.max(p.cardUntil, clockDay(w) - 1) + MONTH_CARD_DAYS;
+    grant(w, userId, MONTH_CARD_ITEM, 1, "购买月卡");
+    // The card's state first, then the item purchase's settlement, which brings the card to the bag, closes the
+    // pay page and shows the result; a bought-card entry as well would add the card to the bag twice.
+    const config = [{ key: String(MONTH_CARD_ITEM), value: JSON.stringify(monthCard(w, userId)) }];
     conn.send(
       LOGIN,
       CmdCode.LOGIN_SERVER_CLIENT_NEED,
       encodeMessage(LoginServerClientNeedRespSchema, { config }),
-      account.userId,
+      userId,
     );
+    const { vip, nextNeed } = vipOf(chargedOf(w, userId));
+    const body = encodeMessage(ItemSchema, {
+      itemId: MONTH_CARD_ITEM,
+      count: 1,
+      isBuyProp: true,
+      newVip: vip,
+      hmoney: nextNeed,
+      nmember: vip + 1,
+    });
+    conn.send(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
     return "已购买月卡";
   }
   if (!Object.hasOwn(GIFTS, giftId)) return undefined;
@@ -305,13 +298,13 @@ const dayPackOf = (giftId: string) => DAY_PACKS.find((p) => String(p.id) === gif
 /** The daily packs the player bought on the gateway clock's day. */
 function dayPacksBought(w: World, userId: number): number[] {
   const { dayPacks } = player(w, userId);
-  return DAY_PACKS.filter((p) => dayPacks.get(p.id) === localDay()).map((p) => p.id);
+  return DAY_PACKS.filter((p) => dayPacks.get(p.id) === clockDay(w)).map((p) => p.id);
 }
 
 /** A paid daily pack counts as bought today; other orders change nothing. Called by the shop's settlement. */
 export function noteDayPack(w: World, userId: number, giftId: string): void {
   const pack = dayPackOf(giftId);
-  if (pack) player(w, userId).dayPacks.set(pack.id, localDay());
+  if (pack) player(w, userId).dayPacks.set(pack.id, clockDay(w));
 }
 
 /** Whether a paid order of this pack is refused for the player, and the server's reason. */
@@ -327,7 +320,7 @@ export function giftRefusal(w: World, userId: number, giftId: string): string | 
 /** The month card's state for a player: the days it still runs (-1 once it has run out), today's claim due. */
 export function monthCard(w: World, userId: number) {
   const p = player(w, userId);
-  const today = localDay();
+  const today = clockDay(w);
   const daysRemaining = Math.max(-1, p.cardUntil - today);
   const isUse = daysRemaining >= 0 && p.cardClaimed !== today ? 1 : 0;
   return { isUse, daysRemaining, ...MONTH_CARD };
@@ -347,7 +340,7 @@ export function monthCardUse(ctx: ReplyContext): boolean {
     const account = loggedIn(c);
     if (req.operation !== 2 || req.count !== 1) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
     if (monthCard(c, account.userId).isUse !== 1) refuse(ErrorCode.WRONG_PARAMETER, "今日已领取");
-    player(c, account.userId).cardClaimed = localDay();
+    player(c, account.userId).cardClaimed = clockDay(c);
     const awards = Object.entries(MONTH_CARD.award).map(([id, count]) => ({ id: Number(id), count }));
     award(c, account.userId, awards, "月卡每日领取");
     send(c, LoginServerPackageRespSchema, { type: 2, itemid: MONTH_CARD_ITEM, score: coinsOf(c, account.userId) });

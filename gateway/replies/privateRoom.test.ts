@@ -1,8 +1,9 @@
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
+import { ErrorCode } from "../../src/proto/ErrorCode";
 import { buildGameLoginReq, buildLoginMobileReq } from "../../src/proto/families/session";
 import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import {
@@ -20,6 +21,7 @@ import {
   type QueryRoomInfoResp,
   RenewReqSchema,
   type RenewResp,
+  type SendRenewInfoResp,
 } from "../../src/proto/gen/privateroom_pb";
 import {
   LoginServerLoginMobileReqSchema,
@@ -146,4 +148,83 @@ it("tells the owner's table its time and renews it for coins", async () => {
   const renewed = await o.nth<RenewResp>(CmdCode.RENEW);
   expect([59, 60]).toContain(renewed.remainTimeLength);
   expect(renewed.tr?.score).toBe(START_SCORE - 3000 - 5000);
+});
+
+/** Rents a 30-minute room of 100 to 1000 for coins; its number. */
+async function rent(w: Wire, n = 1): Promise<number> {
+  ask(w, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
+    roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
+  });
+  return (await w.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE, n)).roomNumber;
+}
+
+/** Logs into the private rooms' server and sits down; `n` counts the wire's game logins. */
+async function sitInRoom(w: Wire, who: typeof owner, n = 1): Promise<void> {
+  w.game(CmdCode.GAMESERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 1401)));
+  await w.nth(CmdCode.GAMESERVER_LOGIN_BYPHONE, n);
+  w.game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+  await w.nth(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE, n);
+}
+
+it("an owner let into another's room is at that room, and is sent out of its table when it is dissolved", async () => {
+  const [o] = await login(owner);
+  const [g, them] = await login(guest);
+  const hers = await rent(o);
+  const his = await rent(g);
+  expect(his).not.toBe(hers);
+  ask(g, CmdCode.JOIN_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber: hers });
+  await o.nth(CmdCode.SEND_APPLY_INFO);
+  ask(o, CmdCode.AGREE_OR_REFUSE_JOIN_TEAM, AgreeJoinReqSchema, {
+    flag: 1,
+    roomNumber: hers,
+    inviteduid: them.dwUserID,
+  });
+  await g.nth(CmdCode.SEND_APPLY_INFO_RESP);
+  await sitInRoom(g, guest);
+  g.game(CmdCode.PRIVATE_ROOM_INFO);
+  expect((await g.nth<QueryRoomInfoResp>(CmdCode.PRIVATE_ROOM_INFO)).roomNumber).toBe(hers);
+  o.send(FBMessage.LOGINCODE, CmdCode.DISSOLBE_PRIVATE_ROOM);
+  await o.nth(CmdCode.DISSOLBE_PRIVATE_ROOM);
+  await g.nth(CmdCode.EXIT_PRIVATE_ROOM);
+});
+
+it("the stand-in second player never sits at a private room's table, though it sits at the other tables", async () => {
+  const [o] = await login(owner);
+  await rent(o);
+  await sitInRoom(o, owner);
+  const [n] = await login(guest);
+  await n.sitDown(guest);
+  gw.cue("other");
+  await n.nth(CmdCode.GAMESERVER_OTHERENTERROOM);
+  for (const w of [o, n]) w.game(CmdCode.GAMESERVER_CHAIRREQ);
+  await n.nth(CmdCode.GAMESERVER_CHAIRREQ);
+  // The owner's chair query is answered with nobody: no frame; a later request's answer shows the queue passed it.
+  o.game(CmdCode.PRIVATE_ROOM_INFO);
+  await o.nth(CmdCode.PRIVATE_ROOM_INFO);
+  expect([o.of(CmdCode.GAMESERVER_OTHERENTERROOM), o.of(CmdCode.GAMESERVER_CHAIRREQ)]).toEqual([[], []]);
+});
+
+describe("the room's clock", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("runs from the first entry, not the rental, on the gateway's clock; the renewal offer tells the time left", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 5, 1, 12, 0) });
+    const [o] = await login(owner);
+    const room = await rent(o);
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 10));
+    // Ten minutes after the rental, before any entry: still the whole half hour.
+    expect(await rent(o, 2)).toBe(room);
+    expect(o.of<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE)[1]!.remainTime).toBe(30);
+    await sitInRoom(o, owner);
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 11));
+    o.game(CmdCode.PRIVATE_ROOM_INFO);
+    expect((await o.nth<QueryRoomInfoResp>(CmdCode.PRIVATE_ROOM_INFO)).remainTime).toBe(29 * 60);
+    gw.cue("privateRenew");
+    const offer = await o.nth<SendRenewInfoResp>(CmdCode.SEND_RENEW_INFO);
+    expect([offer.roomNumber, offer.remainTime]).toEqual([room, 29 * 60]);
+    // A day on by the gateway's clock, the half hour has run out.
+    gw.cue("nextDay");
+    o.game(CmdCode.PRIVATE_ROOM_INFO);
+    expect((await o.nth<ErrorMsg>(CmdCode.SERVER_ERROR)).errorcode).toBe(ErrorCode.PRIVATE_ROOM_NOT_EXIST);
+  });
 });

@@ -1,10 +1,11 @@
 // The server's side of private rooms: the rental rules and prices; a room of its own number for each rental,
-// which keeps its owner, its guests and its clock until its time runs out or its owner dissolves it (an owner
-// asking for a second room is answered the one he has, for nothing; dissolving sends the guests at its table back
-// to the hall); searching and applying (the owner's page gets the application and its answer goes back to the
-// applicant, who becomes a guest), invitations by id, the room clock and renewals. A stand-in owner "房主" keeps
-// room 12345 for the cues, which push what the server sends on its own: a renewal offer, applications, an answer,
-// an invitation, and the room closing.
+// which keeps its owner, its guests and its clock, which runs from the first entry, until its time runs out or its
+// owner dissolves it (an owner asking for a second room is answered the one he has, for nothing; dissolving sends
+// the guests at its table back to the hall); searching and applying (the owner's page gets the application and its
+// answer goes back to the applicant, who becomes a guest and enters that room, whatever room of his own there is),
+// invitations by id, the room clock and renewals. Only players let in sit at a room's table. A stand-in owner "房主"
+// keeps room 12345 for the cues, which push what the server sends on its own: a renewal offer to each owner at the
+// own table, applications to the owners, a refusal to the applicants, an invitation, and the rooms closing.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -34,6 +35,8 @@ import {
 } from "../../src/proto/gen/privateroom_pb";
 import { coinsOf, debit } from "../book";
 import { HOUSE_CARD } from "../catalogue";
+import { clockNow } from "../clock";
+import { playerStore } from "../stores";
 import {
   type Account,
   accountByGameId,
@@ -47,6 +50,7 @@ import {
   send,
   sessionOf,
 } from "./coreMessages";
+import { atServer, eachSeated, toPlayer } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME, LOGINCODE: LOGIN } = FBMessage;
@@ -60,6 +64,7 @@ export { HOUSE_CARD };
 /** What 30 more minutes of a room cost. */
 const RENEW_COST = 5000;
 const SERVER_ID = PRIVATE_ROOM_SERVER.gameServerId;
+const atRooms = atServer(PRIVATE_ROOM_SERVER);
 /** A player who asks to join and may be invited in cues. */
 export const APPLICANT = { uid: 10_002, nickname: "申请者" };
 
@@ -109,8 +114,10 @@ interface Room {
   ownerUid: number;
   ownerName: string;
   cannon: string;
-  /** Wall-clock ms at which the room's time runs out. */
-  endsAt: number;
+  /** The minutes the room has before its first entry starts its clock. */
+  minutes: number;
+  /** The gateway clock's ms at which the room's time runs out; none until the first entry, which starts the clock. */
+  endsAt: number | null;
   /** Players let in: admitted on their application or come on an invitation. */
   guests: Set<number>;
   /** Players whose application waits for the owner's answer. */
@@ -132,42 +139,66 @@ const newRoom = (ownerUid: number, ownerName: string, cannon: string, minutes: n
   ownerUid,
   ownerName,
   cannon,
-  endsAt: Date.now() + minutes * 60_000,
+  minutes,
+  endsAt: null,
   guests: new Set(),
   applied: new Set(),
   invited: new Set(),
 });
 
-const roomWorld = (w: { world: ReplyContext["world"] }): RoomWorld =>
+type World = { world: ReplyContext["world"] };
+
+const roomWorld = (w: World): RoomWorld =>
+  // world: the server's private rooms by number, the stand-in owner's among them
   w.world("privateRoom", () => ({
     rooms: new Map([[STAND_IN_ROOM, newRoom(0, "房主", "100,1000", STAND_IN_MINUTES)]]),
     nextNumber: FIRST_ROOM_NUMBER,
     ending: false,
   }));
 
-/** A room whose time has not run out; a room that has run out is gone, but the stand-in's clock starts again. */
-function liveRoom(w: RoomWorld, n: number): Room | undefined {
+/**
+ * A room whose time has not run out; a room that has run out is gone, but the stand-in's room has its time
+ * again, to run from its next entry.
+ */
+function liveRoom(ctx: World, n: number): Room | undefined {
+  const w = roomWorld(ctx);
   const r = w.rooms.get(n);
-  if (!r || r.endsAt > Date.now()) return r;
+  if (!r || r.endsAt === null || r.endsAt > clockNow(ctx)) return r;
   if (n === STAND_IN_ROOM) {
-    r.endsAt = Date.now() + STAND_IN_MINUTES * 60_000;
+    Object.assign(r, { minutes: STAND_IN_MINUTES, endsAt: null });
     return r;
   }
   w.rooms.delete(n);
   return undefined;
 }
 
-function liveRooms(w: RoomWorld): [number, Room][] {
-  return [...w.rooms.keys()].flatMap((n) => {
-    const r = liveRoom(w, n);
+/** The first entry into a room starts its clock. */
+function startClock(ctx: World, r: Room): void {
+  r.endsAt ??= clockNow(ctx) + r.minutes * 60_000;
+}
+
+function liveRooms(ctx: World): [number, Room][] {
+  return [...roomWorld(ctx).rooms.keys()].flatMap((n) => {
+    const r = liveRoom(ctx, n);
     return r ? [[n, r] as [number, Room]] : [];
   });
 }
 
-const ownedRoom = (w: RoomWorld, uid: number) => liveRooms(w).find(([, r]) => r.ownerUid === uid);
+const ownedRoom = (ctx: World, uid: number) => liveRooms(ctx).find(([, r]) => r.ownerUid === uid);
 
-/** The room a player is at: the own one, else the latest one the player was let into. */
-const roomOf = (w: RoomWorld, uid: number) => ownedRoom(w, uid) ?? liveRooms(w).findLast(([, r]) => r.guests.has(uid));
+/** The room the player goes into next: the one last entered from its created view, or let into. */
+const entering = playerStore("privateRoom.entering", () => ({ room: 0 }));
+
+/**
+ * The room a player is at: the one the player was last let into or chose to enter, while it lives and keeps the
+ * player; else the own one, else the latest one the player was let into.
+ */
+function roomOf(ctx: World, uid: number): [number, Room] | undefined {
+  const n = entering(ctx, uid).room;
+  const r = liveRoom(ctx, n);
+  if (r && (r.ownerUid === uid || r.guests.has(uid))) return [n, r];
+  return ownedRoom(ctx, uid) ?? liveRooms(ctx).findLast(([, g]) => g.guests.has(uid));
+}
 
 function priceOf(cost: { count?: number; newdiscount?: number }): number {
   const count = cost.count ?? 0;
@@ -179,8 +210,9 @@ function room(channel: number, handler: (ctx: ReplyContext, account: Account, w:
   return on(channel, (ctx) => handler(ctx, loggedIn(ctx), roomWorld(ctx)));
 }
 
-function secondsLeft(r: Room): number {
-  return Math.max(0, Math.round((r.endsAt - Date.now()) / 1000));
+function secondsLeft(ctx: World, r: Room): number {
+  if (r.endsAt === null) return r.minutes * 60;
+  return Math.max(0, Math.round((r.endsAt - clockNow(ctx)) / 1000));
 }
 
 function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
@@ -191,13 +223,13 @@ function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
   if (!item || !time || !cannon || !cost) refuse(ErrorCode.WRONG_PARAMETER, "参数错误");
   const tr = () => ({ score: coinsOf(ctx, account.userId), toolsChange: [] });
   // One room an owner: until it ends, asking again shows it as it is, and takes nothing.
-  const mine = ownedRoom(w, account.userId);
+  const mine = ownedRoom(ctx, account.userId);
   if (mine) {
     const [roomNumber, r] = mine;
     send(ctx, CreateTeamRespSchema, {
       roomNumber,
       cannon: r.cannon,
-      remainTime: Math.floor(secondsLeft(r) / 60),
+      remainTime: Math.floor(secondsLeft(ctx, r) / 60),
       tr: tr(),
     });
     return;
@@ -209,14 +241,11 @@ function create(ctx: ReplyContext, account: Account, w: RoomWorld): void {
   const minutes = time.value ?? 0;
   const roomNumber = w.nextNumber++;
   w.rooms.set(roomNumber, newRoom(account.userId, account.nickname, item.cannon, minutes));
+  entering(ctx, account.userId).room = roomNumber;
   send(ctx, CreateTeamRespSchema, { roomNumber, cannon: item.cannon, remainTime: minutes, tr: tr() });
 }
 
 const askedRoom = (ctx: ReplyContext) => decode(ctx, OpenFindRoomReqSchema).roomNumber;
-
-function pushTo(ctx: { world: ReplyContext["world"] }, uid: number, channel: number, code: number, body?: Uint8Array) {
-  connectionOf(ctx, uid)?.send(channel, code, body, uid);
-}
 
 /** Whether the player's live connection is logged into the private rooms' table server. */
 function atRoomTable(ctx: { world: ReplyContext["world"] }, uid: number): boolean {
@@ -224,11 +253,10 @@ function atRoomTable(ctx: { world: ReplyContext["world"] }, uid: number): boolea
   return conn !== undefined && sessionOf(conn).gameServerId === SERVER_ID;
 }
 
-const pushAll = (ctx: CueContext, code: number, body: Uint8Array) => ctx.push(LOGIN, code, body);
-
-const renewOffer = (roomNumber: number) =>
+/** The renewal offer of a room, with the time the room has left. */
+const renewOffer = (ctx: World, roomNumber: number, r: Room) =>
   encodeMessage(SendRenewInfoRespSchema, {
-    remainTime: 150,
+    remainTime: secondsLeft(ctx, r),
     roomNumber,
     msg: [
       { timeLength: 30, itemCount: 5000, itemId: -1 },
@@ -236,11 +264,12 @@ const renewOffer = (roomNumber: number) =>
     ],
   });
 
-/** The cues' applications go to each player's own room, or the stand-in's for a player who has none. */
+/** The cues' applications go to each owner of a room, to join the own room. */
 function cueApplications(ctx: CueContext, applicants: readonly { uid: number; nickname: string }[]): void {
-  const w = roomWorld(ctx);
   eachPlayer(ctx, (conn, userId) => {
-    const [roomNumber, r] = ownedRoom(w, userId) ?? [STAND_IN_ROOM, liveRoom(w, STAND_IN_ROOM)!];
+    const mine = ownedRoom(ctx, userId);
+    if (!mine) return;
+    const [roomNumber, r] = mine;
     for (const a of applicants) {
       r.applied.add(a.uid);
       const body = encodeMessage(ApplyInfoSchema, { applyinfo: a.nickname, roomNumber, inviteduid: a.uid });
@@ -249,18 +278,26 @@ function cueApplications(ctx: CueContext, applicants: readonly { uid: number; ni
   });
 }
 
+/** A player sitting down at a room's table is its entry: the first one starts the room's clock. */
+function seated(ctx: ReplyContext): void {
+  if (!atRooms(sessionOf(ctx.conn).gameServerId ?? 0)) return;
+  const at = roomOf(ctx, loggedIn(ctx).userId);
+  if (at) startClock(ctx, at[1]);
+}
+
 export const privateRoomReplies: ReplyModule = {
   name: "private rooms",
+  seated,
   replies: {
     [CmdCode.PRIVATE_ROOM_GETROOMRULE]: room(LOGIN, (ctx) => send(ctx, RoomRuleInfoPrivateSchema, RULES)),
     [CmdCode.PRIVATE_ROOM_CREATEORUPDATE]: room(LOGIN, create),
-    [CmdCode.QUERY_PRIVATE_ROOM]: room(LOGIN, (ctx, _a, w) => {
-      const r = liveRoom(w, askedRoom(ctx));
+    [CmdCode.QUERY_PRIVATE_ROOM]: room(LOGIN, (ctx) => {
+      const r = liveRoom(ctx, askedRoom(ctx));
       send(ctx, OpenFindRoomRespPrivateSchema, r ? { flag: true, roomOwner: r.ownerName } : { msg: "房间不存在" });
     }),
-    [CmdCode.JOIN_PRIVATE_ROOM]: room(LOGIN, (ctx, account, w) => {
+    [CmdCode.JOIN_PRIVATE_ROOM]: room(LOGIN, (ctx, account) => {
       const roomNumber = askedRoom(ctx);
-      const r = liveRoom(w, roomNumber);
+      const r = liveRoom(ctx, roomNumber);
       if (!r) return send(ctx, ApplyJoinRoomRespSchema, { msg: "房间不存在" });
       if (r.ownerUid === account.userId) return send(ctx, ApplyJoinRoomRespSchema, { msg: "您已是该房间的房主" });
       r.applied.add(account.userId);
@@ -269,31 +306,38 @@ export const privateRoomReplies: ReplyModule = {
         roomNumber,
         inviteduid: account.userId,
       });
-      pushTo(ctx, r.ownerUid, LOGIN, CmdCode.SEND_APPLY_INFO, body);
+      toPlayer(ctx, r.ownerUid, LOGIN, CmdCode.SEND_APPLY_INFO, body);
       send(ctx, ApplyJoinRoomRespSchema, { flag: true });
     }),
-    [CmdCode.AGREE_OR_REFUSE_JOIN_TEAM]: room(LOGIN, (ctx, account, w) => {
+    [CmdCode.AGREE_OR_REFUSE_JOIN_TEAM]: room(LOGIN, (ctx, account) => {
       const req = decode(ctx, AgreeJoinReqSchema);
-      const r = liveRoom(w, req.roomNumber);
+      const r = liveRoom(ctx, req.roomNumber);
       // Only the owner answers, and only an application that waits.
       if (r?.ownerUid === account.userId && r.applied.delete(req.inviteduid)) {
         const isAgree = req.flag === 1;
-        if (isAgree) r.guests.add(req.inviteduid);
+        if (isAgree) {
+          r.guests.add(req.inviteduid);
+          // The answer takes the applicant into this room, whatever room of the own there is.
+          entering(ctx, req.inviteduid).room = req.roomNumber;
+        }
         const answer = encodeMessage(ApplyInfoRespSchema, {
           isAgree,
           serverId: SERVER_ID,
           ownerName: account.nickname,
         });
-        pushTo(ctx, req.inviteduid, LOGIN, CmdCode.SEND_APPLY_INFO_RESP, answer);
+        toPlayer(ctx, req.inviteduid, LOGIN, CmdCode.SEND_APPLY_INFO_RESP, answer);
       }
       ctx.reply();
     }),
-    [CmdCode.REFUSE_INVITE]: room(LOGIN, (ctx, account, w) => {
+    [CmdCode.REFUSE_INVITE]: room(LOGIN, (ctx, account) => {
       const req = decode(ctx, RefuseInviteReqSchema);
-      const r = liveRoom(w, req.roomNumber);
+      const r = liveRoom(ctx, req.roomNumber);
       const invited = r?.invited.delete(account.userId) === true;
       const accepted = req.flag === 1 && invited;
-      if (accepted) r!.guests.add(account.userId);
+      if (accepted) {
+        r!.guests.add(account.userId);
+        entering(ctx, account.userId).room = req.roomNumber;
+      }
       send(
         ctx,
         RefuseInviteRespSchema,
@@ -301,71 +345,86 @@ export const privateRoomReplies: ReplyModule = {
       );
     }),
     [CmdCode.DISSOLBE_PRIVATE_ROOM]: room(LOGIN, (ctx, account, w) => {
-      const mine = ownedRoom(w, account.userId);
+      const mine = ownedRoom(ctx, account.userId);
       if (mine) {
         const [roomNumber, r] = mine;
         // The guests at its table are closed out of it, which sends them back to the hall.
-        const seated = [...r.guests].filter((g) => roomOf(w, g)?.[0] === roomNumber && atRoomTable(ctx, g));
+        const seated = [...r.guests].filter((g) => roomOf(ctx, g)?.[0] === roomNumber && atRoomTable(ctx, g));
         w.rooms.delete(roomNumber);
-        for (const g of seated) pushTo(ctx, g, GAME, CmdCode.EXIT_PRIVATE_ROOM);
+        for (const g of seated) toPlayer(ctx, g, GAME, CmdCode.EXIT_PRIVATE_ROOM);
       }
       send(ctx, DissolveRoomRespSchema, { flag: mine !== undefined });
     }),
     [CmdCode.PRIVATE_ROOM_TIME_IS_END]: room(LOGIN, (ctx, account, w) => {
-      const r = roomOf(w, account.userId)?.[1];
-      const flag = w.ending || !r || secondsLeft(r) < 30;
+      // Asked by the created room's view: the owner is about to enter the own room.
+      const mine = ownedRoom(ctx, account.userId);
+      if (mine) entering(ctx, account.userId).room = mine[0];
+      const r = roomOf(ctx, account.userId)?.[1];
+      const flag = w.ending || !r || secondsLeft(ctx, r) < 30;
       w.ending = false;
       send(ctx, TimeEndRespSchema, { flag, serverId: SERVER_ID });
     }),
-    [CmdCode.PRIVATE_ROOM_INFO]: room(GAME, (ctx, account, w) => {
-      const at = roomOf(w, account.userId);
+    [CmdCode.PRIVATE_ROOM_INFO]: room(GAME, (ctx, account) => {
+      const at = roomOf(ctx, account.userId);
       if (!at) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
-      send(ctx, QueryRoomInfoRespSchema, { roomNumber: at[0], remainTime: secondsLeft(at[1]) });
+      send(ctx, QueryRoomInfoRespSchema, { roomNumber: at[0], remainTime: secondsLeft(ctx, at[1]) });
     }),
-    [CmdCode.RENEW]: room(GAME, (ctx, account, w) => {
+    [CmdCode.RENEW]: room(GAME, (ctx, account) => {
       const req = decode(ctx, RenewReqSchema);
-      const r = liveRoom(w, req.roomNumber);
+      const r = liveRoom(ctx, req.roomNumber);
       if (!r || r.ownerUid !== account.userId) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
       if (req.timeLength !== 30) refuse(ErrorCode.WRONG_PARAMETER, "房卡不足");
       if (coinsOf(ctx, account.userId) < RENEW_COST) refuse(ErrorCode.MONEY_NOT_ENOUGH, "幸运豆不足");
       debit(ctx, account.userId, RENEW_COST, "私人房续费");
-      r.endsAt = Math.max(r.endsAt, Date.now()) + req.timeLength * 60_000;
+      if (r.endsAt === null) r.minutes += req.timeLength;
+      else r.endsAt = Math.max(r.endsAt, clockNow(ctx)) + req.timeLength * 60_000;
       send(ctx, RenewRespSchema, {
-        remainTimeLength: Math.floor(secondsLeft(r) / 60),
+        remainTimeLength: Math.floor(secondsLeft(ctx, r) / 60),
         tr: { score: coinsOf(ctx, account.userId), toolsChange: [] },
       });
     }),
-    [CmdCode.INVITE_PLAYER_JOIN_TEAM]: room(GAME, (ctx, account, w) => {
+    [CmdCode.INVITE_PLAYER_JOIN_TEAM]: room(GAME, (ctx, account) => {
       // The id typed is the game id the invited player's hall shows, as in the nickname lookup.
       const { inviteduid } = decode(ctx, InvitePlayerJoinReqSchema);
-      const mine = ownedRoom(w, account.userId);
+      const mine = ownedRoom(ctx, account.userId);
       if (!mine) refuse(ErrorCode.PRIVATE_ROOM_NOT_EXIST, "房间不存在");
       const [roomNumber, r] = mine;
       const to = accountByGameId(ctx, inviteduid);
       if (to) {
         r.invited.add(to.userId);
         const body = encodeMessage(InviteJoinInfoRespSchema, { nickname: account.nickname, roomNumber, inviteduid });
-        pushTo(ctx, to.userId, LOGIN, CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, body);
+        toPlayer(ctx, to.userId, LOGIN, CmdCode.INVITE_PLAYER_JOIN_TEAM_RESP, body);
       }
       send(ctx, InvitePlayerJoinRespSchema, { flag: to !== undefined });
     }),
   },
   cues: {
-    /** Each owner at the table is offered a renewal of the own room. */
-    privateRenew: (ctx) => {
-      const w = roomWorld(ctx);
-      eachPlayer(ctx, (conn, userId) => {
-        const mine = ownedRoom(w, userId);
-        if (mine) conn.send(GAME, CmdCode.SEND_RENEW_INFO, renewOffer(mine[0]), userId);
-      });
-    },
+    /** Each owner at the own room's table is offered a renewal, with the time the room has left. */
+    privateRenew: (ctx) =>
+      eachSeated(
+        ctx,
+        (conn, userId) => {
+          const at = roomOf(ctx, userId);
+          if (at?.[1].ownerUid === userId) conn.send(GAME, CmdCode.SEND_RENEW_INFO, renewOffer(ctx, ...at), userId);
+        },
+        atRooms,
+      ),
     privateApply: (ctx) => cueApplications(ctx, [APPLICANT]),
     privateApplyTwice: (ctx) => cueApplications(ctx, [APPLICANT, { uid: APPLICANT.uid + 1, nickname: "路人乙" }]),
-    privateRefused: (ctx) =>
-      pushAll(ctx, CmdCode.SEND_APPLY_INFO_RESP, encodeMessage(ApplyInfoRespSchema, { ownerName: "房主" })),
+    /** Every waiting application is refused by its room's owner, each applicant told. */
+    privateRefused: (ctx) => {
+      const rooms = liveRooms(ctx);
+      eachPlayer(ctx, (conn, userId) => {
+        for (const [, r] of rooms) {
+          if (!r.applied.delete(userId)) continue;
+          const body = encodeMessage(ApplyInfoRespSchema, { ownerName: r.ownerName });
+          conn.send(LOGIN, CmdCode.SEND_APPLY_INFO_RESP, body, userId);
+        }
+      });
+    },
     /** The stand-in owner invites every logged-in player into room 12345. */
     privateInvite: (ctx) => {
-      const r = liveRoom(roomWorld(ctx), STAND_IN_ROOM)!;
+      const r = liveRoom(ctx, STAND_IN_ROOM)!;
       eachPlayer(ctx, (conn, userId) => {
         r.invited.add(userId);
         const body = encodeMessage(InviteJoinInfoRespSchema, {
@@ -379,7 +438,8 @@ export const privateRoomReplies: ReplyModule = {
     privateEnding: (ctx) => {
       roomWorld(ctx).ending = true;
     },
-    privateExit: (ctx) => ctx.push(GAME, CmdCode.EXIT_PRIVATE_ROOM),
-    privateLeave: (ctx) => ctx.push(GAME, CmdCode.LEAVE_PRIVATE_ROOM),
+    /** The server closes the private rooms' tables: the players at them are sent out. */
+    privateExit: (ctx) => ctx.toSeated(GAME, CmdCode.EXIT_PRIVATE_ROOM, undefined, atRooms),
+    privateLeave: (ctx) => ctx.toSeated(GAME, CmdCode.LEAVE_PRIVATE_ROOM, undefined, atRooms),
   },
 };

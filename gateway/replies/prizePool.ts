@@ -19,6 +19,7 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
 import { award, coinsOf, credit } from "../book";
+import { playerStore } from "../stores";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -58,19 +59,12 @@ interface CardFishRound {
   over: boolean;
 }
 
-const players = (ctx: ReplyContext) => ctx.world("prizePool.players", () => new Map<number, PoolPlayer>());
+const players = playerStore<PoolPlayer>("prizePool", () => ({ ...PRIZE_POOL_START, draws: 0 }));
 /** Bumped by every deal: a connection's bonus of an older deal is over. */
+// world: the cue's deals of the card fish, numbered for every table
 const deals = (ctx: { world: CueContext["world"] }) => ctx.world("prizePool.cardFish", () => ({ round: 0 }));
 
-function poolOf(ctx: ReplyContext, userId: number): PoolPlayer {
-  const all = players(ctx);
-  let p = all.get(userId);
-  if (!p) {
-    p = { ...PRIZE_POOL_START, draws: 0 };
-    all.set(userId, p);
-  }
-  return p;
-}
+const poolOf = (ctx: ReplyContext, userId: number): PoolPlayer => players(ctx, userId);
 
 const info = (p: PoolPlayer) => ({
   value: p.value,
@@ -152,7 +146,7 @@ export const prizePoolReplies: ReplyModule = {
   cues: {
     cardFish(ctx) {
       deals(ctx).round += 1;
-      ctx.push(
+      ctx.toSeated(
         GAME,
         CmdCode.CARD_FISH_CACHED,
         encodeMessage(UserCatchFishRespSchema, {
@@ -163,7 +157,7 @@ export const prizePoolReplies: ReplyModule = {
       );
     },
     jbpLevel: (ctx) =>
-      ctx.push(
+      ctx.toEachPlayer(
         LOGIN,
         CmdCode.PUSH_LEVEL_UP,
         encodeMessage(PushLevelUpMsgSchema, { newLevel: ConstantVals.UNLOCK_PRIZE_POOL_LEVEL, gold: 0, awards: "" }),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
@@ -12,7 +12,7 @@ import type {
 } from "../../src/proto/gen/dailyreward_pb";
 import { QianDaoMultipleReqSchema, QQzoneDailyGiftReqSchema } from "../../src/proto/gen/dailyreward_pb";
 import { loggedInEach } from "../wireKit";
-import { CALENDAR_NOW, CALENDAR_SIGN_SCORE, dayMask } from "./dailyGifts";
+import { CALENDAR_SIGN_SCORE, dayMask } from "./dailyGifts";
 import { QZONE_GIFT_AWARDS, QZONE_GIFT_REFUSED, VIP_CLAIMED } from "./qzone";
 
 const who = { account: "acct46", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
@@ -54,10 +54,16 @@ describe("QQ-zone replies", () => {
 });
 
 describe("calendar sign-in replies", () => {
-  it("the month of 10 March 2024 without today; a doubled sign adds today and pays twice", async () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("on 10 March 2024 the month without today; a doubled sign adds today and pays twice", async () => {
+    const now = new Date(2024, 2, 10, 12).getTime();
+    vi.useFakeTimers({ toFake: ["Date"], now });
     hall.wire.send(L, CmdCode.LOGINSERVER_QIANDAO_INDEX);
     const index = await hall.wire.nth<QianDaoIndexResp>(CmdCode.LOGINSERVER_QIANDAO_INDEX);
-    expect([index.now, index.days, index.coutinueCount]).toEqual([CALENDAR_NOW, dayMask([1, 2, 4, 7, 8, 9]), 3]);
+    expect([index.now, index.days, index.coutinueCount]).toEqual([now, dayMask([1, 2, 4, 7, 8, 9]), 3]);
     hall.wire.send(L, CmdCode.SIGN_MULTIPLE, encodeMessage(QianDaoMultipleReqSchema, { multiple: 2 }));
     const signed = await hall.wire.nth<QianDaoSignResp>(CmdCode.SIGN_MULTIPLE);
     expect([signed.signScore, signed.days, signed.coutinueCount]).toEqual([

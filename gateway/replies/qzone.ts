@@ -1,7 +1,8 @@
-// The server's side of the QQ-zone host's pieces: the launch gift of every kind (granted once a day unless the
-// cue "qzoneGiftRefuse" refuses it), the shortcut reward (once), the host-VIP gift page (claimable once; the
-// cue "qzoneVipClaimed" marks it taken) and the first-charge offer's list. A client that reports its host VIP
-// level (or the cue "qzone") gets the shortcut and VIP icons in the hall's right column.
+// The server's side of the QQ-zone host's pieces, each player's own: the launch gift of every kind (granted once a
+// day unless the cue "qzoneGiftRefuse" refuses it), the shortcut reward (once), the host-VIP gift page (claimable
+// once a day; the cue "qzoneVipClaimed" marks today's taken) and the first-charge offer's list. A player whose
+// client reports its host VIP level (everyone, after the cue "qzone") gets the shortcut and VIP icons in the
+// hall's right column.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { LoginServerSuperChargeInfoRespSchema } from "../../src/proto/gen/activity_pb";
@@ -15,7 +16,9 @@ import {
 } from "../../src/proto/gen/dailyreward_pb";
 import { award } from "../book";
 import { COIN_BOX, PEARL, STONE } from "../catalogue";
-import { type Account, decode, loggedIn, on, send } from "./coreMessages";
+import { clockDay } from "../clock";
+import { playerStore } from "../stores";
+import { type Account, decode, loggedIn, on, send, session } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -54,45 +57,52 @@ export const FIRST_CHARGE_AWARDS = [
 ];
 
 interface Player {
-  giftTaken: boolean;
+  /** The days the daily gift and the VIP gift were last taken. */
+  giftDay?: number;
+  vipDay?: number;
   collected: boolean;
-  vipTaken: boolean;
+  /** The player's host reported the player's QQ-zone VIP. */
+  reported: boolean;
 }
 
 interface QzoneWorld {
   icons: boolean;
   refuseGift: boolean;
-  vipClaimed: boolean;
-  players: Map<number, Player>;
+  /** The day a cue counts every player's VIP gift as taken. */
+  vipClaimedDay?: number;
 }
 
 const world = (ctx: Pick<ReplyContext, "world">) =>
-  ctx.world<QzoneWorld>("qzone", () => ({ icons: false, refuseGift: false, vipClaimed: false, players: new Map() }));
+  // world: the cues' settings for every player
+  ctx.world<QzoneWorld>("qzone", () => ({ icons: false, refuseGift: false }));
 
-/** Whether the hall's right column shows the QQ-zone icons. */
-export function showsQzoneIcons(ctx: Pick<ReplyContext, "world">): boolean {
-  return world(ctx).icons;
+const players = playerStore<Player>("qzone", () => ({ collected: false, reported: false }));
+
+/** Whether the hall's right column shows the QQ-zone icons to the asking player. */
+export function showsQzoneIcons(ctx: ReplyContext): boolean {
+  if (world(ctx).icons) return true;
+  const userId = ctx.conn ? session(ctx).userId : -1;
+  return userId >= 0 && players(ctx, userId).reported;
 }
 
 function player(ctx: ReplyContext): { account: Account; p: Player } {
   const account = loggedIn(ctx);
-  const players = world(ctx).players;
-  let p = players.get(account.userId);
-  if (!p) {
-    p = { giftTaken: false, collected: false, vipTaken: world(ctx).vipClaimed };
-    players.set(account.userId, p);
-  }
-  return { account, p };
+  return { account, p: players(ctx, account.userId) };
 }
+
+const vipTakenToday = (ctx: ReplyContext, p: Player) => {
+  const today = clockDay(ctx);
+  return p.vipDay === today || world(ctx).vipClaimedDay === today;
+};
 
 function dailyGift(ctx: ReplyContext): void {
   decode(ctx, QQzoneDailyGiftReqSchema);
   const { account, p } = player(ctx);
-  if (p.giftTaken || world(ctx).refuseGift) {
+  if (p.giftDay === clockDay(ctx) || world(ctx).refuseGift) {
     send(ctx, QQzoneDailyGiftRespSchema, { success: 0, tips: QZONE_GIFT_REFUSED });
     return;
   }
-  p.giftTaken = true;
+  p.giftDay = clockDay(ctx);
   award(ctx, account.userId, QZONE_GIFT_AWARDS, "空间每日礼包");
   send(ctx, QQzoneDailyGiftRespSchema, { success: 1, awards: QZONE_GIFT_AWARDS, tips: QZONE_GIFT_TIPS });
 }
@@ -115,17 +125,17 @@ function vipPage(ctx: ReplyContext): void {
     giftVipLevel: VIP_LEVEL,
     gifts: VIP_GIFTS,
     nextGifts: VIP_NEXT_GIFTS,
-    giftStatus: p.vipTaken ? 1 : 0,
+    giftStatus: vipTakenToday(ctx, p) ? 1 : 0,
   });
 }
 
 function vipAward(ctx: ReplyContext): void {
   const { account, p } = player(ctx);
-  if (p.vipTaken) {
+  if (vipTakenToday(ctx, p)) {
     send(ctx, QQzoneVipGiftAwardRespSchema, { success: 0, reason: VIP_CLAIMED });
     return;
   }
-  p.vipTaken = true;
+  p.vipDay = clockDay(ctx);
   award(ctx, account.userId, VIP_GIFTS, "空间黄钻礼包");
   send(ctx, QQzoneVipGiftAwardRespSchema, { success: 1, gifts: VIP_GIFTS });
 }
@@ -141,7 +151,7 @@ export const qzoneReplies: ReplyModule = {
     [CmdCode.QZONE_VIP_GIFT_PAGE]: on(LOGIN, vipPage),
     [CmdCode.QZONE_VIP_GIFT_AWARD]: on(LOGIN, vipAward),
     [CmdCode.QZONE_USER_INFO]: on(LOGIN, (ctx) => {
-      world(ctx).icons = true;
+      player(ctx).p.reported = true;
     }),
     [CmdCode.LOGIN_SERVER_SUPER_CHARGE]: on(LOGIN, (ctx) =>
       send(ctx, LoginServerSuperChargeInfoRespSchema, { awards: FIRST_CHARGE_AWARDS, txt: String(COIN_BOX) }),
@@ -155,7 +165,7 @@ export const qzoneReplies: ReplyModule = {
       world(ctx).refuseGift = true;
     },
     qzoneVipClaimed: (ctx) => {
-      world(ctx).vipClaimed = true;
+      world(ctx).vipClaimedDay = clockDay(ctx);
     },
   },
 };

@@ -1,5 +1,5 @@
 // The server's side of the daily boards: six boards, today and yesterday, five places each with prizes; a
-// thumbs-up on today's boards (not the club board) pays 100 coins, five a board and one a listed player. Joining a
+// thumbs-up on today's boards (not the club board) pays 100 coins, five a board a day and one a listed player. Joining a
 // listed club is the club module's: the boards' clubs are not among its clubs, so none takes the player.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
@@ -11,8 +11,11 @@ import {
 } from "../../src/proto/gen/mail_pb";
 import { coinsOf, credit } from "../book";
 import { PEARL } from "../catalogue";
+import { clockDay } from "../clock";
+import { playerStore } from "../stores";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
+import { TASK, taskProgress } from "./tasks";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
@@ -33,14 +36,18 @@ const VALUES: Readonly<Record<number, readonly number[]>> = {
 };
 const PRIZES = [`-1,100000;${PEARL},5`, `-1,50000;${PEARL},3`, `-1,20000;${PEARL},1`, "-1,10000", "-1,5000"];
 
+/** The player's thumbs-up of the day, by board; a new day has none. */
+const praises = playerStore("rank.praises", (_, w) => ({ day: clockDay(w), boards: new Map<number, Set<number>>() }));
+
 const praisesOf = (ctx: ReplyContext) => {
-  const all = ctx.world("rank.praises", () => new Map<string, Set<number>>());
+  const p = praises(ctx, loggedIn(ctx).userId);
+  const today = clockDay(ctx);
+  if (p.day !== today) Object.assign(p, { day: today, boards: new Map() });
   return (board: number): Set<number> => {
-    const key = `${loggedIn(ctx).userId}/${board}`;
-    let s = all.get(key);
+    let s = p.boards.get(board);
     if (!s) {
       s = new Set();
-      all.set(key, s);
+      p.boards.set(board, s);
     }
     return s;
   };
@@ -85,6 +92,7 @@ function thumbUp(ctx: ReplyContext): void {
   if (praised.has(userID) || praised.size >= PRAISES_A_DAY) refuse(ErrorCode.WRONG_PARAMETER, "今日点赞次数已用完");
   praised.add(userID);
   credit(ctx, account.userId, PRAISE_GAIN, "排行榜点赞");
+  taskProgress(ctx, account.userId, TASK.PRAISE);
   send(ctx, LoginServerRankThumbupRespSchema, { score: coinsOf(ctx, account.userId) });
 }
 

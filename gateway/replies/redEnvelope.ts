@@ -18,7 +18,10 @@ import {
   UserRoomRedEnvelopesInfoRespSchema,
 } from "../../src/proto/gen/privateroom_pb";
 import { grant, spentOf } from "../book";
+import { clockNow } from "../clock";
+import { playerStore } from "../stores";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
+import { eachSeated } from "./pushes";
 import type { ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -51,48 +54,37 @@ interface Progress {
 }
 
 interface RedEnvelopeWorld {
-  players: Map<number, Progress>;
   ended: boolean;
-  /** The player who asked for the state last: whose state a cue pushes. */
-  last: number | null;
 }
 
 type World = { world: ReplyContext["world"] };
 const redWorld = (w: World): RedEnvelopeWorld =>
-  w.world("redEnvelope", () => ({ players: new Map(), ended: false, last: null }));
+  // world: the activity's schedule, ended on cue for everybody
+  w.world("redEnvelope", () => ({ ended: false }));
 
-function progressOf(ctx: ReplyContext): Progress {
-  const id = loggedIn(ctx).userId;
-  const w = redWorld(ctx);
-  let p = w.players.get(id);
-  if (!p) {
-    p = { ...RED_ENVELOPE_START, spentMark: 0 };
-    w.players.set(id, p);
-  }
-  return p;
-}
+const progresses = playerStore<Progress>("redEnvelope", () => ({ ...RED_ENVELOPE_START, spentMark: 0 }));
+const progressOf = (ctx: ReplyContext): Progress => progresses(ctx, loggedIn(ctx).userId);
 
 /** The counter as the server keeps it: a cue's fill plus the shots since it last started over. */
 const counted = (w: World, userId: number, p: Progress) => p.nowScore + spentOf(w, userId) - p.spentMark;
 
-function stateBody(w: RedEnvelopeWorld, p: Progress, nowScore: number): Uint8Array {
+function stateBody(ctx: World, p: Progress, nowScore: number): Uint8Array {
   const { needScore, times, money } = p;
+  const w = redWorld(ctx);
   return encodeMessage(UserRoomRedEnvelopesInfoRespSchema, {
     nowScore,
     needScore,
     times,
     money,
-    endTime: Date.now() + (w.ended ? -HOUR : HOUR),
+    endTime: clockNow(ctx) + (w.ended ? -HOUR : HOUR),
     redEnvelopesItems: RED_ENVELOPES.map((money, index) => ({ index, money })),
   });
 }
 
 function state(ctx: ReplyContext): void {
-  const w = redWorld(ctx);
   const id = loggedIn(ctx).userId;
-  w.last = id;
   const p = progressOf(ctx);
-  ctx.reply(stateBody(w, p, counted(ctx, id, p)));
+  ctx.reply(stateBody(ctx, p, counted(ctx, id, p)));
 }
 
 function draw(ctx: ReplyContext): void {
@@ -145,12 +137,13 @@ export const redEnvelopeReplies: ReplyModule = {
   },
   cues: {
     redEnvelopeFull(ctx) {
-      const w = redWorld(ctx);
-      for (const p of w.players.values()) p.nowScore = p.needScore;
-      const last = w.last === null ? undefined : w.players.get(w.last);
-      if (last && w.last !== null) {
-        ctx.push(GAME, CmdCode.USER_REDENVELOPES_INFO, stateBody(w, last, counted(ctx, w.last, last)));
-      }
+      const all = progresses.all(ctx);
+      for (const p of all.values()) p.nowScore = p.needScore;
+      // Each seated player with a progress is told their own.
+      eachSeated(ctx, (conn, userId) => {
+        const p = all.get(userId);
+        if (p) conn.send(GAME, CmdCode.USER_REDENVELOPES_INFO, stateBody(ctx, p, counted(ctx, userId, p)), userId);
+      });
     },
     redEnvelopeEnded(ctx) {
       redWorld(ctx).ended = true;

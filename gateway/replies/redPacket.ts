@@ -59,7 +59,7 @@ export const redPacketReplies: ReplyModule = {
   },
   cues: {
     redPackOffer(ctx) {
-      ctx.push(
+      ctx.toSeated(
         GAME,
         CmdCode.GAME_SERVER_RED_PACK_SEND_REQ,
         encodeMessage(GameServerRedPackRuleRespSchema, RED_PACK_OFFER),

@@ -3,12 +3,14 @@
 // The gateway's behaviour is a table: for each command code, the handler that plays the server's side.
 // A message family adds its replies as one module under gateway/replies/, e.g. gateway/replies/bank.ts:
 //
+//   const banks = playerStore("bank", () => ({ score: 0 }));   // the player's own (gateway/stores.ts)
+//
 //   export const bankReplies: ReplyModule = {
 //     name: "bank",
 //     replies: {
 //       [CmdCode.BANK_QUERY]: (ctx) => {
-//         const bank = ctx.world("bank", () => new Map<number, number>());   // shared by all connections
-//         ctx.reply(toBinary(BankQueryRespSchema, create(BankQueryRespSchema, { score: bank.get(ctx.frame.uid) ?? 0 })));
+//         const bank = banks(ctx, ctx.frame.uid);
+//         ctx.reply(toBinary(BankQueryRespSchema, create(BankQueryRespSchema, { score: bank.score })));
 //       },
 //     },
 //     routes: { "/index.php/Api/ServerList/index": (req) => ({ status: 200, body: "{}" }) },   // optional web API
@@ -17,9 +19,11 @@
 // and lists it in `replyModules` (gateway/replies/index.ts). A code or route claimed by two modules throws when
 // the gateway starts, so no module silently shadows another. A handler receives a `ReplyContext`: the frame as
 // received, the connection (its own state, send, drop), the gateway-wide state, the seeded random and `reply`,
-// which answers on the request's channel under the request's code. Handlers may be async; a throw is logged and
-// the connection stays up. Import message schemas from src/proto/gen and codes from src/proto/CmdCode: never
-// copy a client table here.
+// which answers on the request's channel under the request's code. State is kept per player or per club
+// (gateway/stores.ts); a store `world(…)` keeps for everybody says why on the line above, as `// world: <reason>`
+// (gateway/worldStores.test.ts). A push to others goes to the players it concerns (pushes.ts). Handlers may be
+// async; a throw is logged and the connection stays up. Import message schemas from src/proto/gen and codes from
+// src/proto/CmdCode: never copy a client table here.
 
 export interface GatewayFrame {
   readonly channel: number;
@@ -74,13 +78,30 @@ export interface HttpReply {
 
 export type RouteHandler = (req: HttpRequest) => HttpReply | Promise<HttpReply>;
 
-/** What a scenario cue may do: push frames to every open connection and read the gateway-wide state. */
+/** A push of one frame, on the channel, under the code. */
+export type Push = (channel: number, code: number, body?: Uint8Array) => void;
+
+/** A logged-in player and the connection every push to the player goes to. */
+export interface CuePlayer {
+  readonly userId: number;
+  readonly conn: ClientConnection;
+}
+
+/**
+ * What a scenario cue may do: push what the server sends on its own to the players it concerns, and read the
+ * gateway-wide state. A push to everybody is the rare case: the families the server tells every player.
+ */
 export interface CueContext {
   /** The cue's name, which the account book records with what the cue changes. */
   readonly cue?: string;
-  push(channel: number, code: number, body?: Uint8Array, uid?: number): void;
-  /** The open connections, for a push that differs from player to player. */
-  connections(): readonly ClientConnection[];
+  /** The logged-in players, for pushes that differ from player to player or go to some of them. */
+  players(): readonly CuePlayer[];
+  /** To each logged-in player, the player's id on the frame: what the server tells each player of their own. */
+  toEachPlayer: Push;
+  /** To each player seated at a fishing table (at the game servers `at` accepts, when given): the table's event. */
+  toSeated(channel: number, code: number, body?: Uint8Array, at?: (gameServerId: number) => boolean): void;
+  /** To every open connection, logged in or not: only what the server tells everybody (marquee, notices). */
+  broadcast: Push;
   world<T>(key: string, init: () => T): T;
   random(): number;
   log(...args: unknown[]): void;

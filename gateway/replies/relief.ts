@@ -1,36 +1,48 @@
-// The server's side of running out of coins: the relief state, one relief of 800 coins a scenario (refused
-// after), and a cue that empties every account's coins ("broke") so the next sit-down finds the player broke.
+// The server's side of running out of coins: each player's relief state on the gateway's clock, three reliefs of
+// 800 coins a day, each after a wait the query starts, and a cue that empties every account's coins ("broke") so
+// the next sit-down finds the player broke.
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { TakeGoldRespSchema, TakeGoldUserInfoRespSchema } from "../../src/proto/gen/bank_pb";
 import { bankOf, coinsOf, credit, setHoldings } from "../book";
+import { clockDay, clockNow } from "../clock";
+import { playerStore } from "../stores";
 import { accounts, loggedIn, on, send } from "./coreMessages";
-import type { CueContext, ReplyContext, ReplyModule } from "./registry";
+import type { ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
 
 export const RELIEF_SCORE = 800;
 export const RELIEF_WAIT_SECONDS = 3;
-const RELIEFS_PER_DAY = 3;
+export const RELIEFS_PER_DAY = 3;
 const VIP_RELIEFS_PER_DAY = 5;
 
 interface Relief {
+  /** Reliefs taken on the day `day`. */
   taken: number;
-  /** Wall-clock ms from which the relief can be taken; set by the first query. */
+  day: number;
+  /** The gateway clock's ms from which the next relief can be taken; set by the query. */
   readyAt: number | null;
 }
 
-const relief = (ctx: { world: CueContext["world"] }) =>
-  ctx.world<Relief>("relief", () => ({ taken: 0, readyAt: null }));
+const reliefs = playerStore<Relief>("relief", (_, w) => ({ taken: 0, day: clockDay(w), readyAt: null }));
+
+/** The player's relief state of today. */
+function relief(ctx: ReplyContext, userId: number): Relief {
+  const r = reliefs(ctx, userId);
+  const today = clockDay(ctx);
+  if (r.day !== today) Object.assign(r, { taken: 0, day: today });
+  return r;
+}
 
 function query(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
-  const r = relief(ctx);
-  r.readyAt ??= Date.now() + RELIEF_WAIT_SECONDS * 1000;
+  const r = relief(ctx, account.userId);
+  r.readyAt ??= clockNow(ctx) + RELIEF_WAIT_SECONDS * 1000;
   send(ctx, TakeGoldUserInfoRespSchema, {
     reliefDoneCount: r.taken,
     reliefTotalCount: RELIEFS_PER_DAY,
-    nextTakeSeconds: Math.max(0, Math.ceil((r.readyAt - Date.now()) / 1000)),
+    nextTakeSeconds: Math.max(0, Math.ceil((r.readyAt - clockNow(ctx)) / 1000)),
     bankScore: bankOf(ctx, account.userId),
     brokenFondDone: false,
     firstChargeDone: true,
@@ -43,9 +55,9 @@ function query(ctx: ReplyContext): void {
 
 function take(ctx: ReplyContext): void {
   const account = loggedIn(ctx);
-  const r = relief(ctx);
-  const ready = r.readyAt !== null && Date.now() >= r.readyAt;
-  if (r.taken > 0 || !ready) {
+  const r = relief(ctx, account.userId);
+  const ready = r.readyAt !== null && clockNow(ctx) >= r.readyAt;
+  if (r.taken >= RELIEFS_PER_DAY || !ready) {
     send(ctx, TakeGoldRespSchema, {
       takeCount: -1,
       totalCount: RELIEFS_PER_DAY,
@@ -54,6 +66,8 @@ function take(ctx: ReplyContext): void {
     return;
   }
   r.taken += 1;
+  // The next relief waits again, from the next query.
+  r.readyAt = null;
   credit(ctx, account.userId, RELIEF_SCORE, "救济金");
   send(ctx, TakeGoldRespSchema, {
     takeCount: r.taken,

@@ -28,8 +28,10 @@ import {
 import { NewbieGuideNextStepRespSchema } from "../../src/proto/gen/tablefeature_pb";
 import { LoginArenaStatusRespSchema, LoginServerMatchBeginRespSchema } from "../../src/proto/gen/tournament_pb";
 import { ConstantVals } from "../../src/util/records/ConstantVals";
-import { bankOf, coinsOf, itemsOf } from "../book";
-import { CATALOGUE_CONFIG } from "../catalogue";
+import { bankOf, coinsOf, expOf, itemsOf } from "../book";
+import { CATALOGUE_CONFIG, levelOf } from "../catalogue";
+import { clockDay } from "../clock";
+import { playerStore } from "../stores";
 import { arenaStatus } from "./arena";
 import { chargedOf, openUnpaid, vipOf } from "./charges";
 import {
@@ -40,7 +42,6 @@ import {
   goOnline,
   HEX_DIGEST,
   LOGIN_SERVER_ID,
-  localDay,
   newAccount,
   on,
   push,
@@ -118,7 +119,7 @@ function login(ctx: ReplyContext): void {
     lUserInsure: bankOf(ctx, account.userId),
     wFaceID: 1,
     cbGender: 1,
-    level: { level: 1, next: 100, xp: 0 },
+    level: levelMsg(ctx, account.userId),
     loginServerId: LOGIN_SERVER_ID,
     cannonInfo: { cannonSkin: 1 },
     cbMoorMachine: 0,
@@ -152,16 +153,26 @@ function openAccount(ctx: ReplyContext, all: Map<string, Account>, name: string,
   return account;
 }
 
+/** The player's level as the login tells it: the book's experience, which the table's catches add to. */
+function levelMsg(ctx: ReplyContext, userId: number) {
+  const xp = expOf(ctx, userId);
+  const { level, next } = levelOf(xp);
+  return { level, next, xp };
+}
+
+/** The local day of the player's latest login. */
+const loginDays = playerStore<{ day?: number }>("loginDays", () => ({}));
+
 /**
  * Whether this login is the player's first of the gateway clock's local day. While the gateway does not play
  * days (a quiet test gateway, before the entry-day cue), no login is.
  */
 function firstLoginOfDay(ctx: ReplyContext, userId: number): boolean {
   if (!entryDay(ctx)) return false;
-  const last = ctx.world("session.loginDays", () => new Map<number, number>());
-  const today = localDay();
-  const first = last.get(userId) !== today;
-  last.set(userId, today);
+  const last = loginDays(ctx, userId);
+  const today = clockDay(ctx);
+  const first = last.day !== today;
+  last.day = today;
   return first;
 }
 

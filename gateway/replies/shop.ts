@@ -20,6 +20,8 @@ import {
 import { LoginServerPropShopListSchema } from "../../src/proto/gen/item_pb";
 import { bankOf, coinsOf, creditBank, grant, toBank } from "../book";
 import { BRASS_MISSILE, DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
+import { clockNow, DAY_MS, dateText, dateTimeText } from "../clock";
+import { playerStore } from "../stores";
 import { addCharge, chargedOf, vipOf } from "./charges";
 import { type Account, accounts, connectionOf, decode, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { DAY_PACK_COUNTS, DAY_PACKS, giftRefusal, isGiftId, noteDayPack, settleGift } from "./offers";
@@ -105,36 +107,26 @@ interface ChargeRecord {
   status: "未到账" | "已到账";
 }
 
-interface ShopWorld {
-  /** Pay orders by order id: the order's form pairs. */
-  orders: Map<string, Record<string, string>>;
-  /** Every order a player placed, newest first, by user id. */
-  records: Map<number, ChargeRecord[]>;
-}
-
 type World = { world: ReplyContext["world"] };
-const shopWorld = (w: World): ShopWorld => w.world("shop", () => ({ orders: new Map(), records: new Map() }));
+/** Pay orders by order id: the order's form pairs. */
+const orders = (w: World) =>
+  // world: the pay service's orders by order id, which the stand-in pay page settles
+  w.world("shop.orders", () => new Map<string, Record<string, string>>());
+/** Every order a player placed, newest first. */
+const records = playerStore<ChargeRecord[]>("shop.records", () => []);
 
-const two = (n: number) => String(n).padStart(2, "0");
-/** The gateway clock's local time as the record page writes it. */
-function recordDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+/** A time of the gateway's clock as the record pages write it: to the minute. */
+const recordDate = (ms: number): string => dateTimeText(ms).slice(0, 16);
 
 /** Keeps a pay order for the stand-in pay page and in its player's records; called by the order route. */
 export function recordOrder(w: World, orderId: string, form: Record<string, string>): void {
-  const sw = shopWorld(w);
-  sw.orders.set(orderId, form);
-  const userId = Number(form.userid);
-  const rows = sw.records.get(userId) ?? [];
-  rows.unshift({
+  orders(w).set(orderId, form);
+  records(w, Number(form.userid)).unshift({
     OrderID: orderId,
-    ApplyDate: recordDate(Date.now()),
+    ApplyDate: recordDate(clockNow(w)),
     OrderAmount: form.paymoney ?? "",
     status: "未到账",
   });
-  sw.records.set(userId, rows);
 }
 
 /** A shop request after a login; before one it is dropped. */
@@ -200,9 +192,7 @@ function settle(w: HttpRequest, orderId: string, form: Record<string, string>): 
   if (giftId !== undefined && !entry && !isGiftId(giftId)) return "商品不存在";
   const refused = giftId === undefined ? undefined : giftRefusal(w, userId, giftId);
   if (refused) return refused;
-  const record = shopWorld(w)
-    .records.get(userId)
-    ?.find((r) => r.OrderID === orderId);
+  const record = records(w, userId).find((r) => r.OrderID === orderId);
   if (record) record.status = "已到账";
   const price = Number(form.paymoney);
   addCharge(w, userId, price);
@@ -238,7 +228,7 @@ function settle(w: HttpRequest, orderId: string, form: Record<string, string>): 
  */
 function payPage(req: HttpRequest): HttpReply {
   const id = req.query.get("orderid") ?? "";
-  const form = shopWorld(req).orders.get(id);
+  const form = orders(req).get(id);
   if (!form) return html("付款", "<p>订单不存在</p>");
   const rows = Object.entries(form)
     .map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td>${escapeHtml(v)}</td></tr>`)
@@ -263,15 +253,14 @@ function payPage(req: HttpRequest): HttpReply {
 
 function payDone(req: HttpRequest): HttpReply {
   const id = req.query.get("orderid") ?? "";
-  const sw = shopWorld(req);
-  const form = sw.orders.get(id);
+  const form = orders(req).get(id);
   if (!form) return html("付款", '<p id="result">订单不存在</p>');
-  sw.orders.delete(id);
+  orders(req).delete(id);
   return html("付款", `<p id="result">${escapeHtml(settle(req, id, form))}</p>`);
 }
 
 function payCancel(req: HttpRequest): HttpReply {
-  shopWorld(req).orders.delete(req.query.get("orderid") ?? "");
+  orders(req).delete(req.query.get("orderid") ?? "");
   return html("付款", '<p id="result">已取消</p>');
 }
 
@@ -318,14 +307,14 @@ export const shopReplies: ReplyModule = {
     [STAND_IN_PAY_CANCEL]: payCancel,
     [CHARGE_RECORDS_ROUTE]: (req) =>
       recordPage(req, (userId) => {
-        const rows = shopWorld(req).records.get(userId) ?? [];
+        const rows = records.all(req).get(userId) ?? [];
         return { total: rows.length, row: (i) => ({ ...rows[i] }) };
       }),
     [BANK_RECORDS_ROUTE]: (req) =>
       recordPage(req, () => ({
         total: BANK_RECORD_COUNT,
         row: (i) => ({
-          CollectDate: `2026-12-${String(28 - i).padStart(2, "0")} 10:00`,
+          CollectDate: `${dateText(clockNow(req) - (i + 1) * DAY_MS)} 10:00`,
           TradeType: i % 2 === 0 ? "存入" : "取出",
           SwapScore: String(1000 * (i + 1)),
           SourceBank: String(10000 * i),

@@ -10,7 +10,7 @@ import { GameServerPropDropRespSchema } from "../../src/proto/gen/tablefeature_p
 import { award, caught, coinsOf, countOf } from "../book";
 import { BRONZE_CHEST, GOLD_LAMP, LOCK_CARD } from "../catalogue";
 import { cannonReplies, OTHER_CHAIR, OTHER_USER_ID } from "./cannon";
-import { eachPlayer } from "./coreMessages";
+import { eachSeated, standInSits } from "./pushes";
 import type { CueContext, ReplyModule } from "./registry";
 import { nextIds } from "./table";
 
@@ -31,10 +31,10 @@ export const DROPPED = [
   { itmeId: BRONZE_CHEST, count: 2 },
 ];
 
-/** A fish of the cue on the crossing path; its id. */
-function crossingFish(ctx: CueContext): number {
+/** A fish of the cue on the crossing path, at the tables `at` picks; its id. */
+function crossingFish(ctx: CueContext, at?: (gameServerId: number) => boolean): number {
   const [fishid] = nextIds(ctx, 1) as [number];
-  ctx.push(
+  ctx.toSeated(
     GAME,
     CmdCode.GAMESERVER_PUSHFISH,
     encodeMessage(GameServerAppearFishRespSchema, {
@@ -50,11 +50,12 @@ function crossingFish(ctx: CueContext): number {
         },
       ],
     }),
+    at,
   );
   return fishid;
 }
 
-/** The catch of the cue's fish and, with a drop, its items, booked for the one who caught it and pushed to each player. */
+/** The catch of the cue's fish and, with a drop, its items, booked for the one who caught it and pushed to each table. */
 function killed(ctx: CueContext, charid: number, fishid: number, withDrop: boolean): void {
   const own = charid === OWN_CHAIR;
   const catchBody = (score: number) =>
@@ -87,11 +88,11 @@ function killed(ctx: CueContext, charid: number, fishid: number, withDrop: boole
   };
   if (!own) {
     pay(OTHER_USER_ID);
-    ctx.push(GAME, CmdCode.GAMESERVER_FISHCATCHFISHOTHER, catchBody(coinsOf(ctx, OTHER_USER_ID)));
-    if (withDrop) ctx.push(GAME, CmdCode.GAMESERVER_PROPDROP, dropBody(ctx, OTHER_USER_ID));
+    ctx.toSeated(GAME, CmdCode.GAMESERVER_FISHCATCHFISHOTHER, catchBody(coinsOf(ctx, OTHER_USER_ID)), standInSits);
+    if (withDrop) ctx.toSeated(GAME, CmdCode.GAMESERVER_PROPDROP, dropBody(ctx, OTHER_USER_ID), standInSits);
     return;
   }
-  eachPlayer(ctx, (conn, userId) => {
+  eachSeated(ctx, (conn, userId) => {
     pay(userId);
     conn.send(GAME, CmdCode.GAMESERVER_FISHCATCHFISH, catchBody(coinsOf(ctx, userId)), userId);
     if (withDrop) conn.send(GAME, CmdCode.GAMESERVER_PROPDROP, dropBody(ctx, userId), userId);
@@ -100,7 +101,7 @@ function killed(ctx: CueContext, charid: number, fishid: number, withDrop: boole
 
 function catchThen(ctx: CueContext, charid: number, withDrop: boolean): void {
   if (charid === OTHER_CHAIR) cannonReplies.cues!.other!(ctx);
-  const fishid = crossingFish(ctx);
+  const fishid = crossingFish(ctx, charid === OTHER_CHAIR ? standInSits : undefined);
   setTimeout(() => killed(ctx, charid, fishid, withDrop), CATCH_AFTER_MS);
 }
 
@@ -111,12 +112,12 @@ export const shotReplies: ReplyModule = {
     drop: (ctx) => catchThen(ctx, OWN_CHAIR, true),
     otherdrop: (ctx) => catchThen(ctx, OTHER_CHAIR, true),
     prize(ctx) {
-      ctx.push(
+      ctx.toSeated(
         GAME,
         CmdCode.PRIZE_FISH_PUSH_INFO,
         encodeMessage(BroadcastNewsSchema, { messagetype: 5, message: "89,88888" }),
       );
-      ctx.push(
+      ctx.toSeated(
         GAME,
         CmdCode.PRIZE_FISH_FISH_DEAD,
         encodeMessage(BroadcastNewsSchema, {

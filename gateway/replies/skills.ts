@@ -23,9 +23,12 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { coinsOf, countOf, take } from "../book";
 import { DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
+import { clockNow } from "../clock";
+import { playerStore } from "../stores";
 import { OTHER_USER_ID } from "./cannon";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { isCannonSkillId, lampSummon, useCannonSkill } from "./missilesAndCannonSkills";
+import { eachSeated, standInSits } from "./pushes";
 import type { CueHandler, ReplyContext, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
@@ -101,14 +104,14 @@ export const IN_COOLDOWN = 4;
 interface SkillWorld {
   /** The status the next use is refused with, or none. */
   refuse: number | null;
-  /** When each player's skill may be used again (wall-clock ms), by "<user id>/<skill id>". */
-  readyAt: Map<string, number>;
-  /** The latest table's living fish, for the second player's lock. */
-  tableFish: ReadonlyMap<number, unknown> | null;
 }
 
 const world = (ctx: { world: ReplyContext["world"] }) =>
-  ctx.world<SkillWorld>("skills", () => ({ refuse: null, readyAt: new Map(), tableFish: null }));
+  // world: the cues' setting for the next use, one for the whole scenario
+  ctx.world<SkillWorld>("skills", () => ({ refuse: null }));
+
+/** When each of the player's skills may be used again (the gateway clock's ms), by skill id. */
+const readyAt = playerStore("skills", () => new Map<number, number>());
 
 const costText = (c: [number, number] | undefined) => (c ? `${c[0]},${c[1]}` : "");
 
@@ -125,7 +128,6 @@ export const SKILL_LIST_ITEMS = SKILLS.map((s) => ({
 }));
 
 function skillList(ctx: ReplyContext): void {
-  world(ctx).tableFish = session(ctx).fish;
   send(ctx, SkillListRespSchema, { items: SKILL_LIST_ITEMS });
 }
 
@@ -146,8 +148,8 @@ function useSkill(ctx: ReplyContext): void {
     return;
   }
   const uid = loggedIn(ctx).userId;
-  const key = (skillId: number) => `${uid}/${skillId}`;
-  if ((w.readyAt.get(key(skill.id)) ?? 0) > Date.now()) {
+  const ready = readyAt(ctx, uid);
+  if ((ready.get(skill.id) ?? 0) > clockNow(ctx)) {
     send(ctx, SkillUseRespSchema, { result: -1, id, status: IN_COOLDOWN });
     return;
   }
@@ -162,7 +164,7 @@ function useSkill(ctx: ReplyContext): void {
   take(ctx, uid, paid[0], paid[1], `技能 ${id}`);
   // A skill waits out its cooldown and then its group wait; a lamp or missile sends its whole group waiting.
   const cooling = skill.group === 0 ? [skill] : SKILLS.filter((k) => k.group === skill.group);
-  for (const k of cooling) w.readyAt.set(key(k.id), Date.now() + Math.max(k.cd, k.gcd) * 1000);
+  for (const k of cooling) ready.set(k.id, clockNow(ctx) + Math.max(k.cd, k.gcd) * 1000);
   send(ctx, SkillUseRespSchema, {
     result: 0,
     id,
@@ -189,7 +191,8 @@ function lockFish(ctx: ReplyContext): void {
 
 const otherPush = (code: number, skillId: number): CueHandler => {
   const schema = code === CmdCode.GAME_SERVER_PUSH_SKILL_BEGIN ? SkillUseBeginSchema : SkillUseEndSchema;
-  return (ctx) => ctx.push(GAME, code, encodeMessage(schema, { id: String(skillId), uid: OTHER_USER_ID }));
+  return (ctx) =>
+    ctx.toSeated(GAME, code, encodeMessage(schema, { id: String(skillId), uid: OTHER_USER_ID }), standInSits);
 };
 
 const OTHER_SKILLS = [101, 102, 103, 106, 107, 108, 109, 110, 111, 119];
@@ -215,7 +218,7 @@ export const skillReplies: ReplyModule = {
     ),
     /** Every player's skills have cooled down. */
     "skill-cooldown-over"(ctx) {
-      world(ctx).readyAt.clear();
+      for (const ready of readyAt.all(ctx).values()) ready.clear();
     },
     ...Object.fromEntries(
       OTHER_SKILLS.flatMap((id) => [
@@ -223,11 +226,17 @@ export const skillReplies: ReplyModule = {
         [`other-end-${id}`, otherPush(CmdCode.GAME_SERVER_PUSH_SKILL_END, id)],
       ]),
     ),
-    "other-lock-fish"(ctx) {
-      const first = world(ctx).tableFish?.keys().next();
-      if (!first || first.done) return;
-      const body = encodeMessage(GameServerFishLockingFishOtherRespSchema, { fishid: first.value, iscanl: true });
-      ctx.push(GAME, CmdCode.GAMESERVER_FISHLOCKFISHOTHER, body);
-    },
+    /** The other seat locks the first fish of each table where it sits. */
+    "other-lock-fish": (ctx) =>
+      eachSeated(
+        ctx,
+        (conn, userId, s) => {
+          const first = s.fish.keys().next();
+          if (first.done) return;
+          const body = encodeMessage(GameServerFishLockingFishOtherRespSchema, { fishid: first.value, iscanl: true });
+          conn.send(GAME, CmdCode.GAMESERVER_FISHLOCKFISHOTHER, body, userId);
+        },
+        standInSits,
+      ),
   },
 };

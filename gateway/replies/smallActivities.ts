@@ -38,6 +38,7 @@ interface SmallActivitiesWorld {
   icons: boolean;
 }
 const smallActivitiesWorld = (ctx: Pick<ReplyContext, "world">) =>
+  // world: the activities' schedule and the cues' settings for every player
   ctx.world<SmallActivitiesWorld>("smallActivities", () => ({ returnPops: false, icons: false }));
 
 export const ACTIVITY_VIEW_ICONS = [220, 11, 214] as const;

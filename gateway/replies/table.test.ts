@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeBody } from "../../src/proto/codeRegistry";
-import type { CueContext } from "./registry";
+import { sessionOf } from "./coreMessages";
+import { cueContext } from "./pushes";
+import type { ClientConnection, CueContext } from "./registry";
 import { TIDE_WARNING_SECONDS, tableReplies } from "./table";
 
 interface Pushed {
@@ -11,25 +13,38 @@ interface Pushed {
   body: Record<string, unknown>;
 }
 
+/** A cue's context with one player seated in the beginners' room, whose pushes are recorded. */
 function context(): { ctx: CueContext; pushed: Pushed[] } {
   const pushed: Pushed[] = [];
   const worlds = new Map<string, unknown>();
+  const data = new Map<string, unknown>();
   let seed = 1;
-  const ctx: CueContext = {
-    connections: () => [],
-    push: (channel, code, body) =>
+  const conn: ClientConnection = {
+    id: 1,
+    data: <T>(key: string, init: () => T) => {
+      if (!data.has(key)) data.set(key, init());
+      return data.get(key) as T;
+    },
+    send: (channel, code, body) =>
       pushed.push({
         channel,
         code,
         body: decodeBody(code, body ?? new Uint8Array(), "reply") as Record<string, unknown>,
       }),
+    drop: () => {},
+    onClose: () => {},
+  };
+  Object.assign(sessionOf(conn), { account: "own", userId: 10_001, gameServerId: 1001, chair: 0 });
+  const ctx = cueContext({
+    players: () => [{ userId: 10_001, conn }],
+    broadcast: conn.send,
     world: <T>(key: string, init: () => T) => {
       if (!worlds.has(key)) worlds.set(key, init());
       return worlds.get(key) as T;
     },
     random: () => (seed = (seed * 16807) % 2147483647) / 2147483647,
     log: () => {},
-  };
+  });
   return { ctx, pushed };
 }
 

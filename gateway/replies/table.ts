@@ -17,7 +17,8 @@ import {
   GameServerFishBloodSchema,
   GameServerOutSpecFishSchema,
 } from "../../src/proto/gen/fish_pb";
-import type { CueContext, CueHandler, ReplyModule } from "./registry";
+import { clockNow } from "../clock";
+import type { CueContext, CueHandler, Push, ReplyModule } from "./registry";
 
 const { GAMECODE: GAME } = FBMessage;
 
@@ -36,13 +37,12 @@ interface TableCues {
 }
 
 const state = (ctx: Pick<CueContext, "world">) =>
+  // world: the cues' numbering of the fish they bring and the ship they fill
   ctx.world<TableCues>("table.cues", () => ({ nextFish: FIRST_CUE_FISH, shipBlood: 0 }));
 export const nextIds = (ctx: Pick<CueContext, "world">, n: number) =>
   Array.from({ length: n }, () => state(ctx).nextFish++);
 
-type Push = CueContext["push"];
-
-/** A boss fish swims in with its talk, pushed through `push` (to every connection, or to one player). */
+/** A boss fish swims in with its talk, pushed through `push` (to every table, or to one player). */
 export function pushBoss(
   ctx: Pick<CueContext, "world" | "random">,
   push: Push,
@@ -64,7 +64,7 @@ export function pushBoss(
       fishid,
       fishType,
       uid,
-      createAt: Date.now(),
+      createAt: clockNow(ctx),
       fishOutDelay: 1000,
       liveTime,
       extraSecondsToLive: 0,
@@ -89,7 +89,7 @@ export function pushBoss(
 
 function bossArrival(fishType: number, liveTime: number): CueHandler {
   return (ctx) => {
-    pushBoss(ctx, ctx.push, { fishType, liveTime });
+    pushBoss(ctx, (channel, code, body) => ctx.toSeated(channel, code, body), { fishType, liveTime });
     if (fishType === 71) state(ctx).shipBlood = SHIP_BLOOD;
   };
 }
@@ -151,7 +151,7 @@ const FORMATIONS: Readonly<Record<string, (ctx: CueContext) => ArrayEntry>> = {
 function formation(type: string, code: number = CmdCode.GAMESERVER_PUSHFISHONEARRAY): CueHandler {
   return (ctx) => {
     const entries = FORMATIONS[type]!(ctx) as GameServerFishArrayInfo[];
-    ctx.push(GAME, code, encodeMessage(GameServerFishArrayRespSchema, { gameServerFishArrayInfo: entries }));
+    ctx.toSeated(GAME, code, encodeMessage(GameServerFishArrayRespSchema, { gameServerFishArrayInfo: entries }));
   };
 }
 
@@ -165,7 +165,7 @@ export const tableReplies: ReplyModule = {
     blood(ctx) {
       const s = state(ctx);
       s.shipBlood = Math.max(0, s.shipBlood - SHIP_BLOOD / 4);
-      ctx.push(
+      ctx.toSeated(
         GAME,
         CmdCode.GAME_SERVER_PUSH_SHIP_BLOOD,
         encodeMessage(GameServerFishBloodSchema, { blood: s.shipBlood }),
@@ -174,7 +174,7 @@ export const tableReplies: ReplyModule = {
     ...formationCues,
     /** The warning, then after its seconds the tide change bringing a ring formation. */
     tide(ctx) {
-      ctx.push(
+      ctx.toSeated(
         GAME,
         CmdCode.GAMESERVER_ALARM_CHANGESCENE,
         encodeMessage(GameServerChangeSceneAlarmRespSchema, { leftTimeSeconds: TIDE_WARNING_SECONDS }),
@@ -182,7 +182,7 @@ export const tableReplies: ReplyModule = {
       setTimeout(() => formation("3", CmdCode.GAMESERVER_PUSHCHANGESCENE)(ctx), TIDE_WARNING_SECONDS * 1000);
     },
     crystal(ctx) {
-      ctx.push(
+      ctx.toSeated(
         GAME,
         CmdCode.FISH_PUSH_INFO,
         encodeMessage(GameServerOutSpecFishSchema, { gameServerSpecFishInfos: [{ sjCount: 2 }, { sjCount: 3 }] }),

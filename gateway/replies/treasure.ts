@@ -16,6 +16,8 @@ import {
 } from "../../src/proto/gen/activitygame_pb";
 import { award, bankOf, coinsOf, debit, setHoldings } from "../book";
 import { COIN_BOX, PEARL, STONE } from "../catalogue";
+import { clockDay } from "../clock";
+import { playerStore } from "../stores";
 import { accounts, decode, loggedIn } from "./coreMessages";
 import { forfeitHallFreeDraws } from "./hall";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
@@ -61,24 +63,26 @@ interface Player {
   cards: number;
   free: number;
   freeLevel: number;
-  todayDone: number;
+  /** Draws made on the day `doneDay`: the count the rank and the page show resets each day. */
+  done: number;
+  doneDay: number;
   leftRefresh: number;
 }
 
-const players = (ctx: Pick<ReplyContext, "world">) => ctx.world("treasure", () => new Map<number, Player>());
 /** The cards and free draws a player starts with; a cue changes them for players still to come too. */
 const startCards = (ctx: Pick<ReplyContext, "world">) =>
+  // world: what the cues give every player, those still to come too
   ctx.world("treasureStart", () => ({ cards: START_CARDS, free: 0, freeLevel: 1 }));
 
+const players = playerStore<Player>("treasure", (_, w) => {
+  const start = startCards(w);
+  return { ...start, done: 0, doneDay: clockDay(w), leftRefresh: FIRST_REFRESH };
+});
+
 function playerOf(ctx: ReplyContext): Player {
-  const account = loggedIn(ctx);
-  const all = players(ctx);
-  let p = all.get(account.userId);
-  if (!p) {
-    const start = startCards(ctx);
-    p = { cards: start.cards, free: start.free, freeLevel: start.freeLevel, todayDone: 0, leftRefresh: FIRST_REFRESH };
-    all.set(account.userId, p);
-  }
+  const p = players(ctx, loggedIn(ctx).userId);
+  const today = clockDay(ctx);
+  if (p.doneDay !== today) Object.assign(p, { done: 0, doneDay: today });
   return p;
 }
 
@@ -94,7 +98,7 @@ function page(ctx: ReplyContext): void {
       tenthNeedCards: 10,
       freeCount: p.free,
       leftDuobaoCards: p.cards,
-      todayDoneCount: p.todayDone,
+      todayDoneCount: p.done,
       leftCountRefresh: p.leftRefresh,
       tips: "夺宝排行和已夺宝次数每日0点重置结算",
       itemList: boardOf(lv),
@@ -109,7 +113,7 @@ function grantFree(ctx: CueContext, grant: typeof FREE_GRANT): void {
     p.free = grant.freeCount;
     p.freeLevel = grant.level;
   });
-  ctx.push(LOGIN, CmdCode.DUO_BAO_OCTOPUS_DEAD, encodeMessage(DuoBaoPushOctopusDeadRespSchema, grant));
+  ctx.toEachPlayer(LOGIN, CmdCode.DUO_BAO_OCTOPUS_DEAD, encodeMessage(DuoBaoPushOctopusDeadRespSchema, grant));
 }
 
 function draw(ctx: ReplyContext): void {
@@ -125,7 +129,7 @@ function draw(ctx: ReplyContext): void {
         drawCount: req.drawCount,
         userScore: coinsOf(ctx, userId),
         leftDuoBaoCard: p.cards,
-        todayDoneCount: p.todayDone,
+        todayDoneCount: p.done,
         leftCountRefresh: p.leftRefresh,
         leftFreeCount: p.free,
         ...init,
@@ -162,7 +166,7 @@ function draw(ctx: ReplyContext): void {
     const index = Math.floor(ctx.random() * 16) % 16;
     const cell = board[index]!;
     award(ctx, userId, [{ id: cell.itemId, count: cell.itemCount }], "夺宝");
-    p.todayDone += 1;
+    p.done += 1;
     p.leftRefresh -= 1;
     if (p.leftRefresh <= 0) {
       p.leftRefresh = REFRESH_EVERY;
@@ -174,7 +178,7 @@ function draw(ctx: ReplyContext): void {
 }
 
 function everyone(ctx: Pick<ReplyContext, "world">, change: (p: Player) => void): void {
-  for (const p of players(ctx).values()) change(p);
+  for (const p of players.all(ctx).values()) change(p);
 }
 
 function setCards(ctx: Pick<ReplyContext, "world">, cards: number): void {
@@ -191,7 +195,7 @@ export const treasureReplies: ReplyModule = {
     [CmdCode.DUO_BAO_DRAW]: draw,
     [CmdCode.DUO_BAO_RANK]: (ctx) => {
       const account = loggedIn(ctx);
-      const mine = { rank: -1, nickname: account.nickname, score: playerOf(ctx).todayDone };
+      const mine = { rank: -1, nickname: account.nickname, score: playerOf(ctx).done };
       ctx.reply(
         encodeMessage(DuoBaoRankRespSchema, {
           myTodayRank: mine,
@@ -205,7 +209,7 @@ export const treasureReplies: ReplyModule = {
       ctx.reply(encodeMessage(DuoBaoRecordRespSchema, { myRecords: RECORD_ROWS, totalRecords: RECORD_ROWS })),
     [CmdCode.DUO_BAO_QUIT]: (ctx) => {
       playerOf(ctx).free = 0;
-      forfeitHallFreeDraws(ctx);
+      forfeitHallFreeDraws(ctx, loggedIn(ctx).userId);
     },
   },
   cues: {

@@ -4,7 +4,9 @@ import { encodeMessage } from "../../src/proto/codeTable";
 import { LoginServerSideIconsReqSchema, type LoginServerSideIconsResp } from "../../src/proto/gen/activity_pb";
 import { UserWishReqSchema, type WishingItem, type WishingPageResp } from "../../src/proto/gen/activitygame_pb";
 import type { CodeAndMessageResp } from "../../src/proto/gen/common_pb";
-import { loggedInEach } from "../wireKit";
+import type { LoginServerLoginResp } from "../../src/proto/gen/session_pb";
+import { BRASS_MISSILE, COINS, CRYSTAL, DIAMOND } from "../catalogue";
+import { ledger, loggedInEach } from "../wireKit";
 import { WISH_TREE_ICON } from "./wishTree";
 
 const who = { account: "wish61", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
@@ -32,6 +34,31 @@ describe("wish tree gateway", () => {
     hall.gw.cue("wishTaskDone");
     expect((await ask<CodeAndMessageResp>(CmdCode.WISHING_GET_AWARD, 2)).code).toBe(1);
     expect(await statuses()).toEqual([1, 1, 3, 3]);
+  });
+});
+
+describe("each wish pays its own kind of prize", () => {
+  it.each([
+    ["礼券成山", 0, CRYSTAL],
+    ["弹头多多", 1, BRASS_MISSILE],
+    ["豆豆大把", 2, COINS],
+    ["绿钻成堆", 3, DIAMOND],
+  ])("%s (wish %i) pays item %i, as its page says", async (_title, wishType, itemId) => {
+    const { dwUserID } = hall.wire.of<LoginServerLoginResp>(CmdCode.LOGINSERVER_LOGIN_BYPHONE)[0]!;
+    const held = async () => {
+      const b = (await ledger(hall.gw))[dwUserID]!;
+      return itemId === COINS ? b.balance : (b.items[itemId] ?? 0);
+    };
+    // Wish 2 runs at first and wish 3 is fulfilled: the one asked for is made the running one.
+    if (wishType !== 2) await ask(CmdCode.WISHING_GIVE_UP, 2);
+    if (wishType === 3) await ask(CmdCode.WISHING_RESET, 3);
+    if (wishType !== 2) await ask(CmdCode.WISHING_REQ, wishType);
+    const shown = (await ask<WishingPageResp>(CmdCode.WISHING_PAGE)).wishList.find((w) => w.wishType === wishType)!;
+    expect(shown.itemId).toBe(itemId);
+    hall.gw.cue("wishTaskDone");
+    const before = await held();
+    expect((await ask<CodeAndMessageResp>(CmdCode.WISHING_GET_AWARD, wishType)).code).toBe(1);
+    expect((await held()) - before).toBe(shown.itemCount);
   });
 });
 

@@ -14,7 +14,8 @@ import {
 import { CodeAndMessageRespSchema } from "../../src/proto/gen/common_pb";
 import { LoginServerClientNeedRespSchema } from "../../src/proto/gen/system_pb";
 import { award } from "../book";
-import { PEARL } from "../catalogue";
+import { BRASS_MISSILE, COINS, CRYSTAL, DIAMOND, PEARL } from "../catalogue";
+import { playerStore } from "../stores";
 import { decode, loggedIn } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -51,10 +52,17 @@ interface Tree {
   resetCards: number;
 }
 
+/** The prize of each wish type, by its title: vouchers, warheads, beans, green diamonds. */
+export const WISH_PRIZES: readonly { readonly itemId: number; readonly itemCount: number }[] = [
+  { itemId: CRYSTAL, itemCount: 20 },
+  { itemId: BRASS_MISSILE, itemCount: 5 },
+  { itemId: COINS, itemCount: 20000 },
+  { itemId: DIAMOND, itemCount: 20 },
+];
+
 const task = (wishType: number): Omit<Wish, "wishStatus"> => ({
   wishType,
-  itemId: wishType === 1 ? PEARL : -1,
-  itemCount: wishType === 1 ? 5 : 20000,
+  ...WISH_PRIZES[wishType]!,
   gameRoom: 1000,
   fishName: "金鲨",
   needFishCount: 10,
@@ -62,25 +70,19 @@ const task = (wishType: number): Omit<Wish, "wishStatus"> => ({
   awardExpireMinutes: 150,
 });
 
-const trees = (ctx: Pick<ReplyContext, "world">) => ctx.world("wishTree", () => new Map<number, Tree>());
+const trees = playerStore<Tree>("wishTree", () => {
+  const wishes = [1, 1, 2, 3].map((wishStatus, wishType) => ({ ...task(wishType), wishStatus }));
+  wishes[2]!.fishCountDone = 9;
+  return { wishes, resetCards: 1 };
+});
+// world: the activity's schedule, the server's for every player
 const icon = (ctx: Pick<ReplyContext, "world">) => ctx.world("wishTree.icon", () => ({ on: false }));
 
 /** The wish tree's activity type, and its hall icon once the cue has run. */
 export const WISH_TREE_ICON = 216;
 export const wishTreeIcons = (ctx: Pick<ReplyContext, "world">): number[] => (icon(ctx).on ? [WISH_TREE_ICON] : []);
 
-function treeOf(ctx: ReplyContext): Tree {
-  const account = loggedIn(ctx);
-  const all = trees(ctx);
-  let t = all.get(account.userId);
-  if (!t) {
-    const wishes = [1, 1, 2, 3].map((wishStatus, wishType) => ({ ...task(wishType), wishStatus }));
-    wishes[2]!.fishCountDone = 9;
-    t = { wishes, resetCards: 1 };
-    all.set(account.userId, t);
-  }
-  return t;
-}
+const treeOf = (ctx: ReplyContext): Tree => trees(ctx, loggedIn(ctx).userId);
 
 const answer = (ctx: ReplyContext, code: number, message = "") =>
   ctx.reply(encodeMessage(CodeAndMessageRespSchema, { code, message }));
@@ -97,7 +99,7 @@ function pushShare(ctx: CueContext): void {
     { key: "wwwOSS", value: WISH_OSS },
     { key: "h5open", value: JSON.stringify({ h5: { default: "1" } }) },
   ];
-  ctx.push(LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, encodeMessage(LoginServerClientNeedRespSchema, { config }));
+  ctx.toEachPlayer(LOGIN, CmdCode.LOGIN_SERVER_CLIENT_NEED, encodeMessage(LoginServerClientNeedRespSchema, { config }));
 }
 
 export const wishTreeReplies: ReplyModule = {
@@ -157,7 +159,7 @@ export const wishTreeReplies: ReplyModule = {
     },
     wishShare: pushShare,
     wishTaskDone: (ctx) => {
-      for (const t of trees(ctx).values()) {
+      for (const t of trees.all(ctx).values()) {
         for (const w of t.wishes) if (w.wishStatus === 2) w.fishCountDone = w.needFishCount;
       }
     },

@@ -7,14 +7,16 @@ import type { ErrorMsg } from "../../src/proto/gen/common_pb";
 import type { GameServerBossFishInfo } from "../../src/proto/gen/fish_pb";
 import {
   type WBossGameOverResp,
+  type WBossInfoPushResp,
   type WBossPlayRuleAwardResp,
   type WBossRoomInfoResp,
   WBossStepAwardReqSchema,
   type WBossStepAwardResp,
 } from "../../src/proto/gen/tournament_pb";
 import { type Gateway, startGateway } from "../Gateway";
-import { openWire, type Wire } from "../wireKit";
+import { ledger, openWire, type Wire } from "../wireKit";
 import { WORLD_BOSS_SERVER } from "./coreMessages";
+import { CUE_DAMAGE } from "./worldBoss";
 
 const who = { account: "slayer", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
@@ -66,7 +68,7 @@ describe("the world boss", () => {
     expect(info.stepAwardList.map((s) => s.awardStatus)).toEqual([1, 0]);
   });
 
-  it("answers the rules and pushes the start and both ends on cue", async () => {
+  it("answers the rules, pushes the start and ends a fight once; a fight sat down to again can end otherwise", async () => {
     await w.sitDown(who, WORLD_BOSS_SERVER.gameServerId);
     w.send(FBMessage.LOGINCODE, CmdCode.LABOUR_UNION_WBOSS_PLAY_RULE);
     expect((await w.nth<WBossPlayRuleAwardResp>(CmdCode.LABOUR_UNION_WBOSS_PLAY_RULE)).playRules).toContain(
@@ -77,10 +79,61 @@ describe("the world boss", () => {
       WORLD_BOSS_SERVER.gameServerId,
     );
     gw.cue("worldBossKilled");
-    gw.cue("worldBossEscaped");
+    gw.cue("worldBossKilled");
     const killed = await w.nth<WBossGameOverResp>(CmdCode.LABOUR_UNION_WBOSS_GAME_OVER);
-    const escaped = await w.nth<WBossGameOverResp>(CmdCode.LABOUR_UNION_WBOSS_GAME_OVER, 2);
     expect(killed.success).toBe(true);
+    await w.sitDown(who, WORLD_BOSS_SERVER.gameServerId);
+    await w.nth(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE, 2);
+    gw.cue("worldBossEscaped");
+    const escaped = await w.nth<WBossGameOverResp>(CmdCode.LABOUR_UNION_WBOSS_GAME_OVER, 2);
     expect([escaped.success, escaped.myRank?.rank, escaped.clubRank.length]).toEqual([false, 2, 2]);
+    const coins = (await ledger(gw))[10_002]!.journal.filter((j) => j.why === "世界BOSS奖励");
+    expect(coins.filter((j) => j.what === "coins").map((j) => j.amount)).toEqual([30_000, 30_000]);
+  });
+
+  it("each fighter has their own damage, chests and end, and the end award is booked for each", async () => {
+    const b = await openWire(gw.url);
+    try {
+      await w.sitDown(who, WORLD_BOSS_SERVER.gameServerId);
+      await b.sitDown({ ...who, account: "slayer2" }, WORLD_BOSS_SERVER.gameServerId);
+      const [ann, ben] = [10_002, 10_003];
+      gw.cue("worldBossDamage");
+      for (const [wire, nickname] of [
+        [w, "slayer"],
+        [b, "slayer2"],
+      ] as const) {
+        const board = await wire.nth<WBossInfoPushResp>(CmdCode.LABOUR_UNION_WBOSS_PUSH_DAMAGE);
+        expect(board.myDamage).toMatchObject({ nickname, damageScore: CUE_DAMAGE });
+        expect(board.userRank.map((r) => r.nickname)).toEqual(expect.arrayContaining(["slayer", "slayer2"]));
+        wire.game(
+          CmdCode.LABOUR_UNION_WBOSS_STEP_AWARD,
+          encodeMessage(WBossStepAwardReqSchema, { stepScore: 300_000 }),
+        );
+        expect((await wire.nth<WBossStepAwardResp>(CmdCode.LABOUR_UNION_WBOSS_STEP_AWARD)).stepScore).toBe(300_000);
+      }
+      gw.cue("worldBossKilled");
+      const ends = [
+        await w.nth<WBossGameOverResp>(CmdCode.LABOUR_UNION_WBOSS_GAME_OVER),
+        await b.nth<WBossGameOverResp>(CmdCode.LABOUR_UNION_WBOSS_GAME_OVER),
+      ];
+      expect(ends.map((e) => [e.myRank?.nickname, e.myRank?.rank])).toEqual([
+        ["slayer", 2],
+        ["slayer2", 3],
+      ]);
+      expect([
+        ...w.of(CmdCode.LABOUR_UNION_WBOSS_GAME_OVER),
+        ...b.of(CmdCode.LABOUR_UNION_WBOSS_GAME_OVER),
+      ]).toHaveLength(2);
+      const book = await ledger(gw);
+      for (const [userId, end] of [
+        [ann, ends[0]!],
+        [ben, ends[1]!],
+      ] as const) {
+        const paid = book[userId]!.journal.filter((j) => j.why === "世界BOSS奖励").map((j) => [j.what, j.amount]);
+        expect(paid).toEqual(end.myRank!.awards.map((a) => [a.id === -1 ? "coins" : a.id, a.count]));
+      }
+    } finally {
+      b.close();
+    }
   });
 });

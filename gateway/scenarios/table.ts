@@ -8,6 +8,8 @@ import { encodeMessage } from "../../src/proto/codeTable";
 import { GameServerFishCatchFishRespSchema } from "../../src/proto/gen/fish_pb";
 import { caught, coinsOf } from "../book";
 import { cannonReplies, OTHER_CHAIR, OTHER_USER_ID, other, otherMultipleAt } from "../replies/cannon";
+import { sessionOf } from "../replies/coreMessages";
+import { cueContext, standInSits } from "../replies/pushes";
 import type { CueContext, ReplyContext, Scenario, SeatedTable, TableFish } from "../replies/registry";
 
 export interface TableScenarioSettings {
@@ -41,7 +43,7 @@ function otherCatches(ctx: ReplyContext, cue: CueContext, table: SeatedTable): v
   const o = other(ctx);
   const pay = f.fishMultiples * otherMultipleAt(ctx.conn);
   caught(ctx, OTHER_USER_ID, 1, pay);
-  cue.push(
+  cue.toSeated(
     FBMessage.GAMECODE,
     CmdCode.GAMESERVER_FISHCATCHFISHOTHER,
     encodeMessage(GameServerFishCatchFishRespSchema, {
@@ -59,21 +61,23 @@ function otherCatches(ctx: ReplyContext, cue: CueContext, table: SeatedTable): v
       ],
       cannonEnergy: -1,
     }),
+    standInSits,
   );
 }
 
 /** The table's play for one seated player, on its own connection, until the player leaves or goes. */
 function play(settings: TableScenarioSettings) {
   return (ctx: ReplyContext, table: SeatedTable): void => {
-    // The other player's cues, sent to this connection only.
-    const cue: CueContext = {
+    // The other player's cues, for this player only.
+    const player = { userId: sessionOf(ctx.conn).userId, conn: ctx.conn };
+    const cue = cueContext({
       cue: "table",
-      push: (channel, code, body) => ctx.conn.send(channel, code, body),
-      connections: () => [ctx.conn],
+      players: () => [player],
+      broadcast: (channel, code, body) => ctx.conn.send(channel, code, body),
       world: ctx.world,
       random: ctx.random,
       log: ctx.log,
-    };
+    });
     const cues = cannonReplies.cues!;
     cues.other!(cue);
     let fans = 0;
