@@ -67,7 +67,7 @@ export const BROWSER_NODES: Readonly<Record<string, number>> = {
   BAG: 247,
   THINKLAYER: 18,
   THINKINFOLAYER: 21,
-  COMPOSE: 63,
+  COMPOSE: 66,
   SIGN: 73,
   SIGNSUCC: 5,
   NEWUSERSEVENDAYGIFT: 82,
