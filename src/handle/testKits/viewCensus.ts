@@ -263,7 +263,10 @@ export const NOT_IN_BROWSER: Readonly<Record<string, string>> = {};
 export const CENSUS_NOTES: Readonly<Record<string, { spread?: number; fewer?: number; why: string }>> = {
   CLUBBOSSTIPVIEW: {
     fewer: 1,
-    why: "edit_test, the test box of development builds (the browser road's), is not in a player's build",
+    spread: 1,
+    why:
+      "edit_test, the test box of development builds (the browser road's), is not in a player's build; from 23:00, " +
+      "with no hour left to summon at, the cover over its wheel shows too",
   },
   QQLVIEWLAYER: { spread: 6, why: "its animals come up out of their holes and go down again at random while it plays" },
   SGJRESULT: { spread: 2, why: "its lines light one by one and go out again before it closes, each for a few frames" },
