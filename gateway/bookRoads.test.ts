@@ -198,8 +198,10 @@ describe("the account book on the wire", () => {
       CmdCode.LOGINSERVER_QIANDAO_INDEX,
     );
     const sign = await r.login<{ continueScore: number; nowScore: number }>(CmdCode.LOGINSERVER_QIANDAO);
-    // The day in a row that this sign makes is the card it pays.
-    expect(sign.continueScore).toBe(index.continueItems[index.coutinueCount - 1]?.count);
+    // The day in a row that this sign makes is the card it pays: card u the (u + 2)-th day, the last from the
+    // 7th on; the first day of a run (the first of a month for a player new today) pays none.
+    const card = index.continueItems[Math.min(index.coutinueCount, index.continueItems.length) - 1];
+    expect(sign.continueScore).toBe(card?.count ?? 0);
     r.told.coins = Number(sign.nowScore);
     r.wire.send(LOGIN, CmdCode.LOGINSERVER_QIANDAO_RECV_TOTAL, encodeMessage(QianDaoTotalRecvReqSchema, { day: 15 }));
     const early = await r.wire.nth<ErrorMsg>(CmdCode.SERVER_ERROR);
