@@ -13,6 +13,10 @@ const ENTRY = tableEntry(
   "__MISSILES__",
   "secret26",
   `
+    misses: 0,
+    watchMisses() {
+      eventBus.on(ConstantVals.MISSILE_UNLOCK_SCREEN_SELECT, () => { this.misses++; });
+    },
     marked() {
       const layer = GameLayerManger.getLayerScriptForName(ConstantVals.FISHLAYER, "FishLayerScript");
       return layer ? layer.fishArray.filter((f) => f.missileSkillId > 0 && !f.isDie).map((f) => {
@@ -42,6 +46,8 @@ const ENTRY = tableEntry(
 
 interface MissilesHook {
   login(account: string): void;
+  misses: number;
+  watchMisses(): void;
   marked(): { id: number; x: number; y: number }[];
   fishTypes(): number[];
   find(name: string): { x: number; y: number; angle: number; texts: string[] } | null;
@@ -63,6 +69,31 @@ const click = (c: ClientPage, path: string) => clickNode(c.page, path);
 const find = (c: ClientPage, name: string) => c.page.evaluate((n) => window.__MISSILES__.find(n), name);
 const received = (code: number) => road.gw.received.filter((f) => f.code === code);
 
+/** Touches a marked fish until a touch lands on one (a miss is counted by the page); the fish struck. */
+async function touchMarked(c: ClientPage): Promise<{ id: number }> {
+  for (let misses = 0; misses < 5; misses++) {
+    await c.page.waitForFunction(
+      () => window.__MISSILES__.marked().some((f) => f.x > 150 && f.x < 986 && f.y > 150 && f.y < 500),
+      undefined,
+      { timeout: 20_000 },
+    );
+    const target = await c.page.evaluate(() => {
+      const f = window.__MISSILES__.marked().find((m) => m.x > 150 && m.x < 986 && m.y > 150 && m.y < 500)!;
+      return { id: f.id, ...window.__TEST__.toScreen(f.x, f.y) };
+    });
+    await c.page.mouse.click(target.x, target.y);
+    await expect
+      .poll(
+        async () =>
+          received(CmdCode.SKILL_USE_BOMB_LOCK_FISH).length > 0 ||
+          (await c.page.evaluate(() => window.__MISSILES__.misses)) > misses,
+      )
+      .toBe(true);
+    if (received(CmdCode.SKILL_USE_BOMB_LOCK_FISH).length > 0) return target;
+  }
+  throw new Error("five touches on marked fish missed them all");
+}
+
 async function seated(account: string): Promise<ClientPage> {
   const c = await sitDown(road, "__MISSILES__", account);
   await until(c, (n) => n?.text === "2", `${LEFT}/missileNode/count`);
@@ -76,18 +107,11 @@ describe("missiles", () => {
     await click(c, `${LEFT}/missileMask/missileSkillNode/skill_106`);
     await expect.poll(() => find(c, LAUNCHER), { timeout: 10_000 }).toMatchObject({ x: 568, y: 50, angle: 0 });
 
-    // Touch a marked fish well inside the screen, at once, before it swims on.
-    await c.page.waitForFunction(
-      () => window.__MISSILES__.marked().some((f) => f.x > 150 && f.x < 986 && f.y > 150 && f.y < 500),
-      undefined,
-      { timeout: 20_000 },
-    );
-    const target = await c.page.evaluate(() => {
-      const f = window.__MISSILES__.marked().find((m) => m.x > 150 && m.x < 986 && m.y > 150 && m.y < 500)!;
-      return { id: f.id, ...window.__TEST__.toScreen(f.x, f.y) };
-    });
-    await c.page.mouse.click(target.x, target.y);
-    await expect.poll(() => received(CmdCode.SKILL_USE_BOMB_LOCK_FISH).length, { timeout: 5000 }).toBe(1);
+    // Touch a marked fish well inside the screen. It swims on between the look and the touch; on a busy machine
+    // that can be far enough to miss it, and a missed touch leaves the missile armed, as for a player, who then
+    // touches again.
+    await c.page.evaluate(() => window.__MISSILES__.watchMisses());
+    const target = await touchMarked(c);
     const strike = decodeMessage(UseBombLockFishSchema, received(CmdCode.SKILL_USE_BOMB_LOCK_FISH)[0]!.body);
     expect(strike.id).toBe(String(target.id));
     // The catch goes at the explosion, with the missile's bullet id.
@@ -99,7 +123,7 @@ describe("missiles", () => {
           .map((r) => r.fishId),
       )
       .toEqual([[target.id]]);
-    await expect.poll(() => find(c, "MISSILEANIMAWARDVIEW"), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(() => find(c, "MISSILEANIMAWARDVIEW")).not.toBeNull();
     const award = await find(c, "MISSILEANIMAWARDVIEW");
     expect(Number(award?.texts.at(-1))).toBeGreaterThan(0);
     await expect.poll(() => find(c, LAUNCHER)).toBeNull();
