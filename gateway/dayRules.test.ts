@@ -325,3 +325,24 @@ describe("the times a player sees follow the gateway's clock", () => {
     expect(await row.see(p)).toEqual(row.seen);
   });
 });
+
+describe("the calendar's days in a row at a month's turn", () => {
+  type Index = { coutinueCount?: number; totalCount?: number };
+  type Sign = { continueScore?: number };
+  const index = async (p: Player) => (await attempt<Index>(p, CmdCode.LOGINSERVER_QIANDAO_INDEX))!;
+  const sign = async (p: Player) => (await attempt<Sign>(p, CmdCode.LOGINSERVER_QIANDAO))!.continueScore ?? 0;
+
+  it("go on into the 1st while the month's days start again; a player new on the 1st has none", async () => {
+    vi.setSystemTime(new Date(2027, 2, 31, 12, 0));
+    const a = await logIn("runA");
+    // Signed on the 28th, 29th and 30th: this is the 4th day in a row, the 3rd card's.
+    expect(await index(a)).toMatchObject({ coutinueCount: 3 });
+    expect(await sign(a)).toBe(1500);
+    gw.cue("nextDay");
+    expect(await index(a)).toMatchObject({ coutinueCount: 4, totalCount: 0 });
+    expect(await sign(a)).toBe(2000);
+    const b = await logIn("runB");
+    expect((await index(b)).coutinueCount ?? 0).toBe(0);
+    expect(await sign(b)).toBe(0);
+  });
+});
