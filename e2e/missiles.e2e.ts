@@ -123,9 +123,8 @@ describe("missiles", () => {
           .map((r) => r.fishId),
       )
       .toEqual([[target.id]]);
-    await expect.poll(() => find(c, "MISSILEANIMAWARDVIEW")).not.toBeNull();
-    const award = await find(c, "MISSILEANIMAWARDVIEW");
-    expect(Number(award?.texts.at(-1))).toBeGreaterThan(0);
+    // The view writes its score as it starts, a frame after it shows.
+    await expect.poll(async () => Number((await find(c, "MISSILEANIMAWARDVIEW"))?.texts.at(-1))).toBeGreaterThan(0);
     await expect.poll(() => find(c, LAUNCHER)).toBeNull();
 
     // The other seat's missile: its launcher stands at the top, turned, and a strike at a gone fish cancels it.
@@ -142,8 +141,13 @@ describe("missiles", () => {
     await click(c, `${LEFT}/lampMask/lampSkillNode/skill_104`);
     await expect.poll(() => find(c, "71"), { timeout: 10_000 }).not.toBeNull();
     await expect.poll(() => find(c, "pirate_boat1"), { timeout: 10_000 }).not.toBeNull();
-    const icons = await c.page.evaluate(() => window.__TEST__.node("Canvas/SkillLayer/pirate_boat1/prop"));
-    expect(icons?.children.map((i) => i.name)).toEqual(["icon_frame1", "icon_frame1", "icon_frame1"]);
+    // The intro lays out its icons as it starts, a frame after it shows.
+    await expect
+      .poll(async () => {
+        const icons = await c.page.evaluate(() => window.__TEST__.node("Canvas/SkillLayer/pirate_boat1/prop"));
+        return icons?.children.map((i) => i.name);
+      })
+      .toEqual(["icon_frame1", "icon_frame1", "icon_frame1"]);
     await c.page.waitForFunction(() => window.__MISSILES__.fishTypes().includes(71), undefined, { timeout: 15_000 });
     expect(await find(c, "pirate_boat1")).toBeNull();
     expect(c.errors).toEqual([]);
