@@ -74,11 +74,16 @@ async function pause(seconds: number): Promise<void> {
   if (gen === generation) pausing--;
 }
 
+/** Seconds before retry n (from 1): a lost request is fetched again soon, a link that stays down is not hammered. */
+function pauseBefore(n: number): number {
+  return Math.min(0.25 * 2 ** (n - 1), MAX_PAUSE);
+}
+
 async function load<T>(what: string, fetch: () => Promise<T>): Promise<T> {
   const gen = generation;
   const endRetrying = () => {
     if (gen !== generation) return;
-    retryingLoads = Math.max(0, retryingLoads - 1);
+    retryingLoads--;
     if (retryingLoads === 0) tell((w) => w.settled());
   };
   for (let retry = 0; ; retry++) {
@@ -103,7 +108,7 @@ async function load<T>(what: string, fetch: () => Promise<T>): Promise<T> {
       if (retry === 0) retryingLoads++;
       logger.warn(`code of ${what} did not load, try ${retry + 2} follows:`, err.message);
       tell((w) => w.retrying(what));
-      await pause(codeLoader.pauseBefore(retry + 1));
+      await pause(pauseBefore(retry + 1));
     }
   }
 }
@@ -111,14 +116,6 @@ async function load<T>(what: string, fetch: () => Promise<T>): Promise<T> {
 export const codeLoader = {
   /** Tries after the first failed one. */
   retries: DEFAULT_RETRIES,
-
-  /**
-   * Seconds before retry n (from 1): a lost request is fetched again soon, a link that stays down is not
-   * hammered.
-   */
-  pauseBefore(n: number): number {
-    return Math.min(0.25 * 2 ** (n - 1), MAX_PAUSE);
-  },
 
   /** Runs `fetch` (a dynamic import), again after each failure while tries are left. */
   load,

@@ -12,10 +12,9 @@ import {
   type Scene,
 } from "../../engine";
 import { onEngineReset } from "../../engine/testing/resetEngine";
-import { setSceneCenter } from "../../util/helpers/GameScenes";
 import { ConstantVals } from "../../util/records/ConstantVals";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
-import { NET_WAIT_PATH, ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
+import { addToSceneRoot, NET_WAIT_PATH, ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
 import type { ResLoadLayer } from "../common/ResLoadLayer";
 
 const layerOf = (n: Node) => n.getComponent("ResLoadLayer") as ResLoadLayer | null;
@@ -43,14 +42,8 @@ class CodeLoadViews implements CodeLoadWatcher {
     void ResourceLoadUtil.loadPreToNode(NET_WAIT_PATH).then((node) => {
       this.waitOpening = false;
       if (!node) return;
-      const root = director.getScene();
-      if (!this.retryDue || this.panelWanted || !root?.isValid) {
-        node.destroy();
-        return;
-      }
-      setSceneCenter(root, node);
-      root.addChild(node);
-      this.wait = node;
+      if (this.retryDue && !this.panelWanted && addToSceneRoot(node)) this.wait = node;
+      else node.destroy();
     });
   }
 
@@ -95,11 +88,9 @@ class CodeLoadViews implements CodeLoadWatcher {
       return;
     }
     this.panelOpening = true;
-    ResourceLoadUtil.openResLoadLayer().then(
+    ResourceLoadUtil.openGiveUpPanel().then(
       (node) => {
         this.panelOpening = false;
-        layerOf(node)?.setNodeVisible(true);
-        node.active = true;
         this.panel = node;
         this.panelScene = director.getScene();
       },

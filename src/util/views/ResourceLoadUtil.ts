@@ -110,11 +110,11 @@ function sceneRoot(): Node | null {
   return director.getScene();
 }
 
-/** Nodes put on the scene root sit at the centre of its canvas. */
 /** Counts the network wait layer's closes, so an open still loading can tell that one came meanwhile. */
 let netWaitCloses = 0;
 
-function addToSceneRoot(node: Node): boolean {
+/** Nodes put on the scene root sit at the centre of its canvas. */
+export function addToSceneRoot(node: Node): boolean {
   const root = sceneRoot();
   if (!root?.isValid) {
     logger.warn("no running scene for", node.name);
@@ -299,13 +299,7 @@ export class ResourceLoadUtil {
       GameScenes.gotoScene(WELCOME_SCENE, true);
       return;
     }
-    void ResourceLoadUtil.openResLoadLayer()
-      .then((layer) => {
-        const c = layer.getComponent("ResLoadLayer") as ResLoadLayer | null;
-        c?.setNodeVisible(true);
-        layer.active = true;
-      })
-      .catch(() => {});
+    void ResourceLoadUtil.openGiveUpPanel().catch(() => {});
   }
 
   // ---- Wait layers ----
@@ -317,6 +311,14 @@ export class ResourceLoadUtil {
     if (!addToSceneRoot(node)) throw new Error("no running scene");
     // Added active so it listens from now on, also while hidden.
     node.active = false;
+    return node;
+  }
+
+  /** The resource wait layer on the scene root, showing its give-up panel. Rejects with the load error. */
+  static async openGiveUpPanel(): Promise<Node> {
+    const node = await ResourceLoadUtil.openResLoadLayer();
+    (node.getComponent("ResLoadLayer") as ResLoadLayer | null)?.setNodeVisible(true);
+    node.active = true;
     return node;
   }
 

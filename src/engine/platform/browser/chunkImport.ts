@@ -11,7 +11,7 @@ export const CHUNK_IMPORT = "__importChunk__";
 export type ImportUrl = (url: string) => Promise<unknown>;
 
 /** A chunk's URL for its `attempt`-th fetch (0 and 1: as built). */
-export function attemptUrl(url: string, attempt: number): string {
+function attemptUrl(url: string, attempt: number): string {
   if (attempt <= 1) return url;
   const u = new URL(url);
   u.searchParams.set("retry", String(attempt - 1));
