@@ -10,19 +10,12 @@ import { WebSocket, WebSocketServer } from "ws";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { MessageUtil } from "../src/mesgutil/MessageUtil";
 import { HEARTBEAT_MS } from "../src/net/WebSocketUtil";
-import type { ClientConnection, GatewayFrame, ReplyModule, Scenario } from "./replies/registry";
-import { replyRunner } from "./replyRunner";
+import type { ClientConnection, GatewayFrame } from "./replies/registry";
+import { type RunnerOptions, replyRunner } from "./replyRunner";
 
-export interface GatewayOptions {
+export interface GatewayOptions extends RunnerOptions {
   /** 0 picks a free port. */
   port?: number;
-  seed?: number;
-  /** Defaults to every module of gateway/replies/. */
-  modules?: readonly ReplyModule[];
-  /** How the table plays (see gateway/scenarios/); the plain replies without one. */
-  scenario?: Scenario;
-  /** Where log lines go; the console by default. */
-  log?: (line: string) => void;
   /** How many of the latest received frames `received` keeps. */
   record?: number;
   /** A connection that sends nothing for this long is closed; three heartbeat periods by default. */
@@ -133,7 +126,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 export async function startGateway(options: GatewayOptions = {}): Promise<Gateway> {
   const runner = replyRunner(options);
-  const { table, write } = runner;
+  const { write } = runner;
 
   const record = options.record ?? 1000;
   const idleMs = options.idleMs ?? 3 * HEARTBEAT_MS;
@@ -186,49 +179,31 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       answer(ran ? 200 : 404, ran ? `cue ${name}` : "no such cue");
       return;
     }
-    const route = table.routes.get(url.pathname);
+    const route = runner.route(url.pathname);
     if (!route) {
       answer(404, "not found");
       return;
     }
-    readBody(req)
-      .then((body) =>
-        route({
-          method: req.method ?? "GET",
-          path: url.pathname,
-          query: url.searchParams,
-          body,
-          host: req.headers.host ?? "127.0.0.1",
-          world: runner.world,
-          log: write,
-        }),
-      )
+    route(
+      readBody(req).then((body) => ({
+        method: req.method ?? "GET",
+        query: url.searchParams,
+        body,
+        host: req.headers.host ?? "127.0.0.1",
+      })),
+    )
       .then((r) => answer(r.status, r.body, r.contentType))
-      .catch((e: unknown) => {
-        write("route", url.pathname, "failed:", e);
-        answer(500, "error");
-      });
+      .catch(() => answer(500, "error"));
   });
 
   const wss = new WebSocketServer({ server: http, maxPayload: FBMessage.MAX_FRAME_LENGTH });
   wss.on("connection", (ws) => {
     const id = nextConnId++;
-    const data = new Map<string, unknown>();
-    const endings: (() => void)[] = [];
-    let ended = false;
-    const conn: ClientConnection = {
+    const { conn, end } = runner.connection(
       id,
-      data<T>(key: string, init: () => T): T {
-        if (!data.has(key)) data.set(key, init());
-        return data.get(key) as T;
-      },
-      send: (channel, code, body, uid) => sendFrame(ws, channel, code, body, uid),
-      drop: () => ws.terminate(),
-      onClose(fn) {
-        if (ended) fn();
-        else endings.push(fn);
-      },
-    };
+      (channel, code, body, uid) => sendFrame(ws, channel, code, body, uid),
+      () => ws.terminate(),
+    );
     sockets.set(ws, conn);
     const bad = badFrameLog(write, id, badFrameLogMs);
     const idle = setTimeout(() => {
@@ -240,8 +215,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       bad.end();
       closed.push({ conn: id, code, reason: reason.toString("utf8") });
       sockets.delete(ws);
-      ended = true;
-      for (const fn of endings.splice(0)) fn();
+      end();
       notify();
     });
     ws.on("error", (e) => write("connection", id, "error:", e.message));
@@ -281,12 +255,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     }
     if (refused.has(frame.code)) return;
     const delay = slowed.get(frame.code);
-    if (delay) setTimeout(() => answer(ws, conn, frame), delay);
-    else answer(ws, conn, frame);
+    if (delay) setTimeout(() => answer(conn, frame), delay);
+    else answer(conn, frame);
   };
 
-  const answer = (ws: WebSocket, conn: ClientConnection, frame: GatewayFrame) => {
-    void runner.answer(conn, frame, (channel, code, body, uid) => sendFrame(ws, channel, code, body, uid));
+  const answer = (conn: ClientConnection, frame: GatewayFrame) => {
+    void runner.answer(conn, frame, conn.send);
   };
 
   await new Promise<void>((resolve, reject) => {

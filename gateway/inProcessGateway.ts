@@ -12,15 +12,12 @@ import { type RunnerOptions, replyRunner } from "./replyRunner";
 export interface InProcessGateway {
   /** Every frame received from clients, oldest first. */
   readonly received: readonly GatewayFrame[];
-  readonly connectionCount: number;
   /** The client's socket factory: every socket it makes reaches this gateway. */
   readonly connect: SocketFactory;
   /** The client's web transport: every request goes to the gateway's routes. */
   readonly http: HttpTransport;
   /** Nothing is on its way: no frame waits for delivery and no reply handler is still at work. */
   idle(): boolean;
-  /** Sends a frame to every open connection. */
-  push(channel: number, code: number, body?: Uint8Array, uid?: number): void;
   /** Runs a reply module's scenario cue; false when no module gives that name. */
   cue(name: string): boolean;
   /** Frames of this code are received but not answered. */
@@ -50,25 +47,15 @@ export function inProcessGateway(options: RunnerOptions = {}): InProcessGateway 
   class MemorySocket extends SocketBase {
     state: 0 | 1 | 2 | 3 = CONNECTING;
     private readonly conn: ClientConnection;
-    private readonly endings: (() => void)[] = [];
+    private readonly ended: () => void;
 
     constructor() {
       super();
-      const data = new Map<string, unknown>();
-      const id = nextConnId++;
-      this.conn = {
-        id,
-        data<T>(key: string, init: () => T): T {
-          if (!data.has(key)) data.set(key, init());
-          return data.get(key) as T;
-        },
-        send: (channel, code, body, uid = -1) => this.deliver(channel, code, body, uid),
-        drop: () => this.end(1006, ""),
-        onClose: (fn) => {
-          if (this.state === CLOSED) fn();
-          else this.endings.push(fn);
-        },
-      };
+      ({ conn: this.conn, end: this.ended } = runner.connection(
+        nextConnId++,
+        (channel, code, body, uid) => this.deliver(channel, code, body, uid),
+        () => this.end(1006, ""),
+      ));
       later(() => {
         if (stopped || this.state !== CONNECTING) return;
         this.state = OPEN;
@@ -124,7 +111,7 @@ export function inProcessGateway(options: RunnerOptions = {}): InProcessGateway 
       if (this.state === CLOSED) return;
       this.state = CLOSED;
       open.delete(this);
-      for (const fn of this.endings.splice(0)) fn();
+      this.ended();
       later(() => callHandler(this.onclose, { code, reason }));
     }
   }
@@ -142,25 +129,14 @@ export function inProcessGateway(options: RunnerOptions = {}): InProcessGateway 
         done({ error: "network" });
         return () => {};
       }
-      const route = runner.table.routes.get(url.pathname);
+      const route = runner.route(url.pathname);
       if (!route) {
         later(() => done({ status: 404, text: "not found" }));
         return () => {};
       }
       let aborted = false;
       working++;
-      void Promise.resolve()
-        .then(() =>
-          route({
-            method: req.method,
-            path: url.pathname,
-            query: url.searchParams,
-            body: req.body ?? "",
-            host: url.host,
-            world: runner.world,
-            log: runner.write,
-          }),
-        )
+      void route({ method: req.method, query: url.searchParams, body: req.body ?? "", host: url.host })
         .then(
           (r) => {
             const text = typeof r.body === "string" ? r.body : new TextDecoder().decode(r.body);
@@ -179,13 +155,9 @@ export function inProcessGateway(options: RunnerOptions = {}): InProcessGateway 
 
   return {
     received,
-    get connectionCount() {
-      return open.size;
-    },
     connect: () => new MemorySocket(),
     http,
     idle: () => queued === 0 && working === 0,
-    push: pushAll,
     cue: (name) => runner.cue(name, pushAll),
     refuse: (code) => refused.add(code),
     stop() {

@@ -8,7 +8,7 @@ import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { encodeMessage } from "../src/proto/codeTable";
 import { buildGameLoginReq } from "../src/proto/families/session";
-import { LabourUnionJoinReqSchema, LUSendChatReqSchema } from "../src/proto/gen/club_pb";
+import { LUSendChatReqSchema } from "../src/proto/gen/club_pb";
 import type { ErrorMsg } from "../src/proto/gen/common_pb";
 import { AgreeJoinReqSchema, CreateTeamReqSchema, OpenFindRoomReqSchema } from "../src/proto/gen/privateroom_pb";
 import {
@@ -71,8 +71,6 @@ async function ask<D extends DescMessage>(
 const gameLogin = (w: Wire, who: Who, serverId: number, code = CmdCode.GAMESERVER_LOGIN_BYPHONE) =>
   ask(w, GAME, code, LoginServerLoginReqSchema, buildGameLoginReq(account(who), 1, serverId));
 const sit = (w: Wire, code = CmdCode.GAMESERVER_ENTERROOM_BYMOBILE) => ask(w, GAME, code);
-const join = (w: Wire, labourUnionId: number) =>
-  ask(w, LOGIN, CmdCode.JOIN_LABOUR_UNION, LabourUnionJoinReqSchema, { labourUnionId });
 const enrolCasual = (w: Wire) =>
   ask(w, LOGIN, CmdCode.LOGINSERVER_MATCH_BAO_MING, LoginServerMatchOperationReqSchema, { classifyType: 1, type: 1 });
 
@@ -98,7 +96,7 @@ const STAGES = {
   },
   /** A at the world boss, B at the boss war of club 3; C in the hall, in club 1 as well. */
   bosses: async ({ wire }: Stage) => {
-    await join(wire.C, CLUB_1);
+    await wire.C.joinClub(CLUB_1);
     await gameLogin(wire.A, "A", WORLD_BOSS_SERVER.gameServerId);
     await sit(wire.A);
     await gameLogin(wire.B, "B", BOSS_WAR_SERVER.gameServerId);
@@ -114,7 +112,7 @@ const STAGES = {
     await gameLogin(wire.B, "B", CLUB_FISHERY_SERVER.gameServerId);
     await sit(wire.B);
     await ask(wire.C, LOGIN, CmdCode.JOIN_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber: room.roomNumber });
-    await join(wire.C, REVIEWING_CLUB);
+    await wire.C.joinClub(REVIEWING_CLUB);
   },
   /** A at the fish race, B at the fruit machine. */
   games: async ({ wire }: Stage) => {
@@ -142,8 +140,8 @@ async function stage(name: StageName): Promise<Stage> {
   // One after the other, so each player's id is the same on every stage.
   for (const p of PLAYERS) id[p] = (await wire[p].logIn<LoginServerLoginResp>(account(p))).dwUserID;
   open = { gw, wire, id };
-  await join(wire.A, CLUB_1);
-  await join(wire.B, CLUB_3);
+  await wire.A.joinClub(CLUB_1);
+  await wire.B.joinClub(CLUB_3);
   await STAGES[name](open);
   return open;
 }

@@ -9,6 +9,8 @@ import {
   CAUGHT_KEY,
   type ClientConnection,
   type GatewayFrame,
+  type HttpReply,
+  type HttpRequest,
   joinReplyModules,
   type ReplyContext,
   type ReplyModule,
@@ -22,9 +24,14 @@ export interface RunnerOptions {
   seed?: number;
   /** Defaults to every module of gateway/replies/. */
   modules?: readonly ReplyModule[];
+  /** How the table plays (see gateway/scenarios/); the plain replies without one. */
   scenario?: Scenario;
+  /** Where log lines go; the console by default. */
   log?: (line: string) => void;
 }
+
+/** A web request as its transport reads it; the runner adds the path and the gateway's context. */
+export type RouteRequest = Omit<HttpRequest, "path" | "world" | "log">;
 
 export interface ReplyRunner {
   readonly table: ReplyTable;
@@ -34,6 +41,10 @@ export interface ReplyRunner {
   answer(conn: ClientConnection, frame: GatewayFrame, send: ClientConnection["send"]): void | Promise<void>;
   /** Runs a reply module's scenario cue, `broadcast` reaching every open connection; false when none has it. */
   cue(name: string, broadcast: ClientConnection["send"]): boolean;
+  /** A client connection over `send` and `drop`; `end` runs its `onClose` callbacks, once it has ended. */
+  connection(id: number, send: ClientConnection["send"], drop: () => void): { conn: ClientConnection; end(): void };
+  /** The web route of `path` run with the gateway's context (a failure is logged, then rejects); undefined for none. */
+  route(path: string): ((req: RouteRequest | Promise<RouteRequest>) => Promise<HttpReply>) | undefined;
 }
 
 export function replyRunner(options: RunnerOptions = {}): ReplyRunner {
@@ -86,6 +97,40 @@ export function replyRunner(options: RunnerOptions = {}): ReplyRunner {
         write("cue", name, "failed:", e);
       }
       return true;
+    },
+    connection(id, send, drop) {
+      const data = new Map<string, unknown>();
+      const endings: (() => void)[] = [];
+      let ended = false;
+      const conn: ClientConnection = {
+        id,
+        data<T>(key: string, init: () => T): T {
+          if (!data.has(key)) data.set(key, init());
+          return data.get(key) as T;
+        },
+        send,
+        drop,
+        onClose(fn) {
+          if (ended) fn();
+          else endings.push(fn);
+        },
+      };
+      const end = () => {
+        ended = true;
+        for (const fn of endings.splice(0)) fn();
+      };
+      return { conn, end };
+    },
+    route(path) {
+      const route = table.routes.get(path);
+      if (!route) return undefined;
+      return (req) =>
+        Promise.resolve(req)
+          .then((r) => route({ ...r, path, world, log: write }))
+          .catch((e: unknown) => {
+            write("route", path, "failed:", e);
+            throw e;
+          });
     },
   };
 }

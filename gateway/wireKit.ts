@@ -7,6 +7,7 @@ import { CmdCode } from "../src/proto/CmdCode";
 import { decodeBody } from "../src/proto/codeRegistry";
 import { encodeMessage } from "../src/proto/codeTable";
 import { buildGameLoginReq, buildLoginMobileReq } from "../src/proto/families/session";
+import { LabourUnionJoinReqSchema } from "../src/proto/gen/club_pb";
 import { LoginServerLoginMobileReqSchema, LoginServerLoginReqSchema } from "../src/proto/gen/session_pb";
 import type { LedgerEntry } from "./book";
 import { type Gateway, startGateway } from "./Gateway";
@@ -33,6 +34,8 @@ export interface Wire {
   logIn<T = unknown>(who: WireAccount): Promise<T>;
   /** Phone login, game login on the server (1001 unless named) and room entry; answers the room entry's reply. */
   sitDown<T = unknown>(who: WireAccount, serverId?: number): Promise<T>;
+  /** Asks to join the club of that id, or the first club that takes players at once; answers its reply. */
+  joinClub<T = unknown>(labourUnionId?: number): Promise<T>;
   close(): void;
 }
 
@@ -101,6 +104,11 @@ export async function openWire(url: string): Promise<Wire> {
       game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
       return nth<T>(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
     },
+    joinClub: <T>(labourUnionId?: number) =>
+      ask<T>(
+        CmdCode.JOIN_LABOUR_UNION,
+        encodeMessage(LabourUnionJoinReqSchema, labourUnionId === undefined ? { reqType: 1 } : { labourUnionId }),
+      ),
     close: () => ws.close(),
   };
 }

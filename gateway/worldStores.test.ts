@@ -57,7 +57,10 @@ describe("what the gateway keeps for everybody", () => {
     expect(owners.map((s) => [s.key, s.reason !== undefined])).toEqual([[expect.stringMatching(key), true]]);
   });
 
-  it.each(kept.map((s) => [s.at, s.key, s.reason] as const))("%s %s: %s", () => {});
+  // A reason is a few words of why, not a placeholder.
+  it.each(kept.map((s) => [s.at, s.key, s.reason!] as const))("%s %s: %s", (_at, _key, reason) => {
+    expect(reason.match(/[a-z']+/gi)?.length ?? 0).toBeGreaterThanOrEqual(4);
+  });
 
   it("every store kept for everybody says why on the line above its call", () => {
     const unsaid = all.filter((s) => s.reason === undefined).map((s) => `${s.at} "${s.key}"`);

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
-import {
-  type BossBeginAlertResp,
-  type DamageRankResp,
-  type GameOverResp,
-  type LabourUnionBossAwardsResp,
-  type LabourUnionFishingInfoResp,
-  type LabourUnionFishingLeftTime,
-  LabourUnionJoinReqSchema,
-  type LabourUnionJoinResp,
+import type {
+  BossBeginAlertResp,
+  DamageRankResp,
+  GameOverResp,
+  LabourUnionBossAwardsResp,
+  LabourUnionFishingInfoResp,
+  LabourUnionFishingLeftTime,
+  LabourUnionJoinResp,
 } from "../../src/proto/gen/club_pb";
 import type { GameServerBossFishInfo } from "../../src/proto/gen/fish_pb";
 import { GetUserCommonInfoReqSchema } from "../../src/proto/gen/session_pb";
@@ -98,10 +97,7 @@ describe("the club boss war", () => {
 
 /** Joins the club of that id, which takes players at once. */
 async function join(wire: Wire, labourUnionId: number): Promise<void> {
-  const r = await wire.ask<LabourUnionJoinResp>(
-    CmdCode.JOIN_LABOUR_UNION,
-    encodeMessage(LabourUnionJoinReqSchema, { labourUnionId, reqType: 0 }),
-  );
+  const r = await wire.joinClub<LabourUnionJoinResp>(labourUnionId);
   // A join at once answers result 0, an empty body.
   expect(r?.result ?? 0).toBe(0);
 }

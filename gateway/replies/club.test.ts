@@ -7,7 +7,6 @@ import {
   type LabourUnionInfo,
   LabourUnionInfoMemberItemReqSchema,
   type LabourUnionInfoMemberItemResp,
-  LabourUnionJoinReqSchema,
   LabourUnionModiyTipReqSchema,
   type LabourUnionSuccessOrFailResp,
   LabourUnionSummonBossReqSchema,
@@ -34,8 +33,7 @@ async function notice(n: number, newTips: string): Promise<LabourUnionSuccessOrF
 }
 
 it("a member gets 25 members in three pages and may not change the notice", async () => {
-  send(CmdCode.JOIN_LABOUR_UNION, encodeMessage(LabourUnionJoinReqSchema, { reqType: 1 }));
-  await hall.wire.nth(CmdCode.JOIN_LABOUR_UNION, 1);
+  await hall.wire.joinClub();
   const club = await clubInfo(1);
   const pages: LabourUnionInfoMemberItemResp[] = [];
   for (const index of [1, 2, 3]) {

@@ -8,7 +8,6 @@ import {
   type LabourUnionExchangeHistoryResp,
   LabourUnionExchangeReqSchema,
   type LabourUnionExchangeResp,
-  LabourUnionJoinReqSchema,
   type LabourUnionMallPageResp,
   type LabourUnionSigninResp,
   type LabourUnionSuccessOrFailResp,
@@ -18,15 +17,14 @@ import {
   LUSendChatReqSchema,
 } from "../../src/proto/gen/club_pb";
 import { COIN_BOX, RAINBOW_BOX, STONE } from "../catalogue";
-import { loggedInEach, openWire, type Wire } from "../wireKit";
+import { loggedInEach, openWire } from "../wireKit";
 
 const who = { account: "welfare52", password: "p", machineId: "M1", channel: 19622799, machineType: 8 };
 
 const hall = loggedInEach(52, who);
 
 beforeEach(async () => {
-  send(CmdCode.JOIN_LABOUR_UNION, encodeMessage(LabourUnionJoinReqSchema, { reqType: 1 }));
-  await hall.wire.nth(CmdCode.JOIN_LABOUR_UNION, 1);
+  await hall.wire.joinClub();
 });
 
 const send = (code: number, body?: Uint8Array) => hall.wire.send(FBMessage.LOGINCODE, code, body);
@@ -105,17 +103,13 @@ it("serves three chat pages, broadcasts a sent text back, and on cue withholds t
 it("each club has its own chat: a line reaches its club's members only and stays in its club's history", async () => {
   // The file's player is in the first club that takes players at once (渔友之家1); a fellow member and a player of
   // another club.
-  const join = async (w: Wire, labourUnionId: number) => {
-    w.send(FBMessage.LOGINCODE, CmdCode.JOIN_LABOUR_UNION, encodeMessage(LabourUnionJoinReqSchema, { labourUnionId }));
-    await w.nth(CmdCode.JOIN_LABOUR_UNION);
-  };
   const fellow = await openWire(hall.gw.url);
   const stranger = await openWire(hall.gw.url);
   try {
     await fellow.logIn({ ...who, account: "welfare52b" });
     await stranger.logIn({ ...who, account: "welfare52c" });
-    await join(fellow, 3001);
-    await join(stranger, 3003);
+    await fellow.joinClub(3001);
+    await stranger.joinClub(3003);
     send(
       CmdCode.LABOUR_UNION_CHAT_SEND_MSG,
       encodeMessage(LUSendChatReqSchema, { chatType: 0, message: '{"msg":"hi"}' }),

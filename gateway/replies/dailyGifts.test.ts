@@ -25,7 +25,6 @@ import {
   SIGN_AWARDS,
   SIGN_DAYS,
   SIGN_FIRST_CARD,
-  signVipMultiple,
   TREE,
 } from "./dailyGifts";
 import { VIP_CHARGES } from "./hall";
@@ -148,21 +147,18 @@ describe("the sign-ins on the gateway's clock, each player's own", () => {
   });
 
   it.each([
-    ["VIP 0", 0, 1, 1, 2],
-    ["VIP 1", 1, 2, 2, 3],
-    ["VIP 2", 2, 3, 3, 4],
+    ["VIP 0", 0, [0, 0, 2, 0, 0, 3, 0], 1, 1, 2],
+    ["VIP 1", 1, [0, 0, 2, 0, 0, 3, 0], 2, 2, 3],
+    ["VIP 2", 2, [0, 0, 3, 0, 0, 4, 0], 3, 3, 4],
   ])(
     "%s: the card's badges name the player's level, and the sign pays its multiple",
-    async (_n, vip, times, next, nextMulti) => {
+    async (_n, vip, badges, times, next, nextMulti) => {
       // New accounts pay nothing when the gateway plays days; the others start as VIP 1.
       if (vip === 0) gw.cue("hallEntryDay");
       const p = await player(`vip${vip}`);
       if (vip === 2) await payOrder(gw, p.userId, { paymoney: String(VIP_CHARGES[2]! - VIP_CHARGES[1]!) });
       const shown = await page(p.w);
-      expect([shown.nextVipLevel, shown.vipAdditionMulti]).toEqual([
-        Math.max(1, vip),
-        SIGN_AWARDS.map((_, r) => signVipMultiple(r + 1, Math.max(1, vip))),
-      ]);
+      expect([shown.nextVipLevel, shown.vipAdditionMulti]).toEqual([Math.max(1, vip), badges]);
       const before = (await ledger(gw))[p.userId]!.balance;
       const signed = await p.w.ask<SignInResp>(CmdCode.SIGN_IN);
       const base = SIGN_AWARDS[SIGN_FIRST_CARD - 1].count;

@@ -6,11 +6,10 @@ import {
   GameServerFishCatchFishRespSchema,
   GameServerOutSpecFishSchema,
 } from "../../src/proto/gen/fish_pb";
+import { seatedCueContext } from "../cueKit";
 import { OTHER_CHAIR } from "./cannon";
-import { sessionOf } from "./coreMessages";
 import { EFFECT_CATCH_AFTER_MS, effectReplies } from "./effects";
-import { cueContext } from "./pushes";
-import type { ClientConnection, CueContext } from "./registry";
+import type { CueContext } from "./registry";
 
 let pushed: { code: number; body: Uint8Array }[];
 let ctx: CueContext;
@@ -18,30 +17,11 @@ let ctx: CueContext;
 beforeEach(() => {
   vi.useFakeTimers();
   pushed = [];
-  const world = new Map<string, unknown>();
-  const data = new Map<string, unknown>();
-  // One connection with a player logged in and seated in the beginners' room: the catches are pushed to it.
-  const conn: ClientConnection = {
-    id: 1,
-    data: <T>(key: string, init: () => T) => {
-      if (!data.has(key)) data.set(key, init());
-      return data.get(key) as T;
-    },
-    send: (_ch, code, body) => pushed.push({ code, body: body ?? new Uint8Array() }),
-    drop: () => {},
-    onClose: () => {},
-  };
-  Object.assign(sessionOf(conn), { account: "own", userId: 10_001, gameServerId: 1001, chair: 0 });
-  ctx = cueContext({
-    players: () => [{ userId: 10_001, conn }],
-    broadcast: conn.send,
-    world: <T>(key: string, init: () => T) => {
-      if (!world.has(key)) world.set(key, init());
-      return world.get(key) as T;
-    },
-    random: () => 0.5,
-    log: () => {},
-  });
+  // One player logged in and seated in the beginners' room: the catches are pushed to them.
+  ctx = seatedCueContext(
+    (_ch, code, body) => void pushed.push({ code, body: body ?? new Uint8Array() }),
+    () => 0.5,
+  );
 });
 
 afterEach(() => vi.useRealTimers());

@@ -62,6 +62,22 @@ async function login(who: typeof owner): Promise<[Wire, LoginServerLoginResp]> {
 const ask = <D extends DescMessage>(w: Wire, code: number, schema: D, init: MessageInitShape<D>) =>
   w.send(FBMessage.LOGINCODE, code, encodeMessage(schema, init));
 
+/** Rents a 30-minute room of 100 to 1000 for coins; its number. */
+async function rent(w: Wire, n = 1): Promise<number> {
+  ask(w, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
+    roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
+  });
+  return (await w.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE, n)).roomNumber;
+}
+
+/** Logs into the private rooms' server and sits down. */
+async function sitInRoom(w: Wire, who: typeof owner): Promise<void> {
+  w.game(CmdCode.GAMESERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 1401)));
+  await w.nth(CmdCode.GAMESERVER_LOGIN_BYPHONE);
+  w.game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+  await w.nth(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
+}
+
 it("rents a room for its discounted coin price, and refuses a price it does not offer", async () => {
   const [w] = await login(owner);
   ask(w, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
@@ -111,10 +127,7 @@ it("hands an application to the owner and the owner's answer to the applicant, w
 
 it("an invitation by the game id the hall shows reaches that player; an unknown id is refused", async () => {
   const [o, me] = await login(owner);
-  ask(o, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
-    roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
-  });
-  const roomNumber = (await o.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE)).roomNumber;
+  const roomNumber = await rent(o);
   const [g, them] = await login(guest);
   ask(g, CmdCode.QUERY_PRIVATE_ROOM, OpenFindRoomReqSchema, { roomNumber });
   await g.nth(CmdCode.QUERY_PRIVATE_ROOM);
@@ -136,10 +149,7 @@ it("an invitation by the game id the hall shows reaches that player; an unknown 
 
 it("tells the owner's table its time and renews it for coins", async () => {
   const [o] = await login(owner);
-  ask(o, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
-    roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
-  });
-  const roomNumber = (await o.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE)).roomNumber;
+  const roomNumber = await rent(o);
   o.game(CmdCode.PRIVATE_ROOM_INFO);
   const info = await o.nth<QueryRoomInfoResp>(CmdCode.PRIVATE_ROOM_INFO);
   expect(info.roomNumber).toBe(roomNumber);
@@ -149,22 +159,6 @@ it("tells the owner's table its time and renews it for coins", async () => {
   expect([59, 60]).toContain(renewed.remainTimeLength);
   expect(renewed.tr?.score).toBe(START_SCORE - 3000 - 5000);
 });
-
-/** Rents a 30-minute room of 100 to 1000 for coins; its number. */
-async function rent(w: Wire, n = 1): Promise<number> {
-  ask(w, CmdCode.PRIVATE_ROOM_CREATEORUPDATE, CreateTeamReqSchema, {
-    roomRuleItems: { cannon: "100,1000", timeLength: 30, itemid: -1, count: 1 },
-  });
-  return (await w.nth<CreateTeamResp>(CmdCode.PRIVATE_ROOM_CREATEORUPDATE, n)).roomNumber;
-}
-
-/** Logs into the private rooms' server and sits down; `n` counts the wire's game logins. */
-async function sitInRoom(w: Wire, who: typeof owner, n = 1): Promise<void> {
-  w.game(CmdCode.GAMESERVER_LOGIN_BYPHONE, encodeMessage(LoginServerLoginReqSchema, buildGameLoginReq(who, 1, 1401)));
-  await w.nth(CmdCode.GAMESERVER_LOGIN_BYPHONE, n);
-  w.game(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE);
-  await w.nth(CmdCode.GAMESERVER_ENTERROOM_BYMOBILE, n);
-}
 
 it("an owner let into another's room is at that room, and is sent out of its table when it is dissolved", async () => {
   const [o] = await login(owner);

@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeBody } from "../../src/proto/codeRegistry";
-import { sessionOf } from "./coreMessages";
-import { cueContext } from "./pushes";
-import type { ClientConnection, CueContext } from "./registry";
+import { seatedCueContext } from "../cueKit";
+import type { CueContext } from "./registry";
 import { TIDE_WARNING_SECONDS, tableReplies } from "./table";
 
 interface Pushed {
@@ -16,35 +15,16 @@ interface Pushed {
 /** A cue's context with one player seated in the beginners' room, whose pushes are recorded. */
 function context(): { ctx: CueContext; pushed: Pushed[] } {
   const pushed: Pushed[] = [];
-  const worlds = new Map<string, unknown>();
-  const data = new Map<string, unknown>();
   let seed = 1;
-  const conn: ClientConnection = {
-    id: 1,
-    data: <T>(key: string, init: () => T) => {
-      if (!data.has(key)) data.set(key, init());
-      return data.get(key) as T;
-    },
-    send: (channel, code, body) =>
-      pushed.push({
+  const ctx = seatedCueContext(
+    (channel, code, body) =>
+      void pushed.push({
         channel,
         code,
         body: decodeBody(code, body ?? new Uint8Array(), "reply") as Record<string, unknown>,
       }),
-    drop: () => {},
-    onClose: () => {},
-  };
-  Object.assign(sessionOf(conn), { account: "own", userId: 10_001, gameServerId: 1001, chair: 0 });
-  const ctx = cueContext({
-    players: () => [{ userId: 10_001, conn }],
-    broadcast: conn.send,
-    world: <T>(key: string, init: () => T) => {
-      if (!worlds.has(key)) worlds.set(key, init());
-      return worlds.get(key) as T;
-    },
-    random: () => (seed = (seed * 16807) % 2147483647) / 2147483647,
-    log: () => {},
-  });
+    () => (seed = (seed * 16807) % 2147483647) / 2147483647,
+  );
   return { ctx, pushed };
 }
 
