@@ -39,7 +39,7 @@ import { NewUserTreasureSchema } from "../../src/proto/gen/session_pb";
 import { award, coinsOf, credit, debit, grant } from "../book";
 import { COIN_BOX, PEARL, PHONE_CARDS, STONE } from "../catalogue";
 import { clockDate, clockDay, clockNow } from "../clock";
-import { playerStore } from "../stores";
+import { playerDayStore, playerStore } from "../stores";
 import { chargedOf, vipOf } from "./charges";
 import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { VIP_CHARGES } from "./hall";
@@ -147,7 +147,6 @@ interface Daily {
   /** The day the gateway first met the player: the seven-day gift's first day. */
   firstDay: number;
   sevenDayTaken: Set<number>;
-  tree: { day: number; used: number };
   redPackMoney: number;
   redPacketCodeUsed: boolean;
 }
@@ -185,7 +184,6 @@ const players = playerStore<Daily>("dailyGifts", (_, w) => {
     },
     firstDay: today,
     sevenDayTaken: new Set(),
-    tree: { day: today, used: 0 },
     redPackMoney: RED_PACK_MONEY,
     redPacketCodeUsed: false,
   };
@@ -377,16 +375,12 @@ function sevenDayAward(ctx: ReplyContext): void {
 }
 
 /** The money tree's shakes used today. */
-function treeUsed(ctx: ReplyContext, d: Daily): number {
-  const today = clockDay(ctx);
-  if (d.tree.day !== today) d.tree = { day: today, used: 0 };
-  return d.tree.used;
-}
+const treeOf = playerDayStore<{ day: number; used: number }, "used">("dailyGifts.tree", () => ({ used: 0 }));
 
 function treePage(ctx: ReplyContext): void {
-  const { d } = daily(ctx);
+  const { account } = daily(ctx);
   send(ctx, MoneyTreePageRespSchema, {
-    leftCount: TREE.shakes - treeUsed(ctx, d),
+    leftCount: TREE.shakes - treeOf(ctx, account.userId).used,
     shakePrice: TREE.price,
     maxAward: TREE.maxAward,
     actTimeDesc: "活动时间：每日0点-24点",
@@ -396,13 +390,14 @@ function treePage(ctx: ReplyContext): void {
 }
 
 async function treeShake(ctx: ReplyContext): Promise<void> {
-  const { account, d } = daily(ctx);
+  const { account } = daily(ctx);
+  const tree = treeOf(ctx, account.userId);
   const late = world(ctx).treeLate;
   let reply: { awardCount: number; errMsg: string };
-  if (treeUsed(ctx, d) >= TREE.shakes) reply = { awardCount: 0, errMsg: "今日摇奖次数已用完" };
+  if (tree.used >= TREE.shakes) reply = { awardCount: 0, errMsg: "今日摇奖次数已用完" };
   else if (coinsOf(ctx, account.userId) < TREE.price) reply = { awardCount: 0, errMsg: "幸运豆不足" };
   else {
-    d.tree.used += 1;
+    tree.used += 1;
     debit(ctx, account.userId, TREE.price, "摇钱树");
     credit(ctx, account.userId, TREE.prize, "摇钱树");
     reply = { awardCount: TREE.prize, errMsg: "" };
@@ -411,7 +406,7 @@ async function treeShake(ctx: ReplyContext): Promise<void> {
     ...reply,
     userScore: coinsOf(ctx, account.userId),
     shakePrice: TREE.price,
-    leftCount: TREE.shakes - d.tree.used,
+    leftCount: TREE.shakes - tree.used,
     maxAward: TREE.maxAward,
   };
   if (late) await new Promise((r) => setTimeout(r, TREE.lateMs));
