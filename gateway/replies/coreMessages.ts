@@ -336,6 +336,11 @@ function gameLogin(ctx: ReplyContext): void {
 /** A player's game id (what the login tells the client and the hall shows) is the user id moved by this. */
 export const GAME_ID_OFFSET = 100_000;
 
+/** A player's account by user id. */
+export function accountOf(w: World, userId: number): Account | undefined {
+  return [...accounts(w).values()].find((a) => a.userId === userId);
+}
+
 export function accountByGameId(ctx: ReplyContext, gameId: number): Account | undefined {
   return [...accounts(ctx).values()].find((a) => a.userId + GAME_ID_OFFSET === gameId);
 }

@@ -28,7 +28,7 @@ import { playerStore } from "../stores";
 import { ENTRY } from "./arena";
 import {
   type Account,
-  accounts,
+  accountOf,
   decode,
   eachPlayer,
   loggedIn,
@@ -202,7 +202,7 @@ function toPlaying(ctx: CueContext, build: (s: Session, account: Account) => [nu
   eachSeated(
     ctx,
     (conn, userId, s) => {
-      const account = [...accounts(ctx).values()].find((a) => a.userId === userId);
+      const account = accountOf(ctx, userId);
       if (!account || !play(ctx, userId).on) return;
       const [code, body] = build(s, account);
       conn.send(GAME, code, body, userId);
