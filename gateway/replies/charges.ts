@@ -31,6 +31,9 @@ export function vipOf(charged: number): { vip: number; nextNeed: number } {
   return { vip, nextNeed: next === undefined ? 0 : next - charged };
 }
 
+/** The player's VIP level by his charges so far. */
+export const vipLevelOf = (w: World, userId: number): number => vipOf(chargedOf(w, userId)).vip;
+
 /** The VIP fields of a coin settlement (GAMEPAYOK) for the player's charges so far. */
 export function payOkVip(w: World, userId: number): { newMember: number; newHmoney: number; newNextMember: number } {
   const { vip, nextNeed } = vipOf(chargedOf(w, userId));

@@ -40,7 +40,7 @@ import { award, coinsOf, credit, debit, grant } from "../book";
 import { COIN_BOX, PEARL, PHONE_CARDS, STONE } from "../catalogue";
 import { clockDate, clockDay, clockNow } from "../clock";
 import { playerDayStore, playerStore } from "../stores";
-import { chargedOf, vipOf } from "./charges";
+import { chargedOf, vipLevelOf } from "./charges";
 import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { VIP_CHARGES } from "./hall";
 import type { ReplyContext, ReplyModule } from "./registry";
@@ -276,14 +276,12 @@ function chestOf(s: CardSign): { type: number; status: number } {
   return { type, status: s.signedDays >= type ? 1 : 0 };
 }
 
-const vipLevel = (ctx: ReplyContext, userId: number) => vipOf(chargedOf(ctx, userId)).vip;
-
 function signPage(ctx: ReplyContext): void {
   const { account, d } = daily(ctx);
   const { card, signed } = todayCard(ctx, d.card);
   const chest = chestOf(d.card);
   // The badges name the player's own level, and the first that gives a bonus before that.
-  const badgeLevel = Math.max(1, vipLevel(ctx, account.userId));
+  const badgeLevel = Math.max(1, vipLevelOf(ctx, account.userId));
   send(ctx, SignInPageInfoRespSchema, {
     dayOfToday: card,
     todayIsSigned: signed ? 1 : 0,
@@ -305,7 +303,7 @@ function signIn(ctx: ReplyContext): void {
   s.lastCard = card;
   s.signedOn = today;
   s.signedDays += 1;
-  const vip = vipLevel(ctx, account.userId);
+  const vip = vipLevelOf(ctx, account.userId);
   const base = SIGN_AWARDS[card - 1]!;
   const paid = { id: base.id, count: base.count * (signVipMultiple(card, vip) || 1) };
   award(ctx, account.userId, [paid], "每日签到");

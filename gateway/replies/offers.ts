@@ -32,7 +32,7 @@ import { award, coinsOf, creditBank, grant } from "../book";
 import { COINS, GOLD_LAMP, LAMP, LOCK_CARD, MONTH_CARD as MONTH_CARD_ITEM } from "../catalogue";
 import { clockDay } from "../clock";
 import { playerStore } from "../stores";
-import { chargedOf, chargeToReach, payOkVip, sendItemBought, vipOf } from "./charges";
+import { chargeToReach, payOkVip, sendItemBought, vipLevelOf } from "./charges";
 import { type Account, accountOf, decode, eachPlayer, loggedIn, on, refuse, send, session } from "./coreMessages";
 import type { ClientConnection, CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
@@ -302,7 +302,7 @@ export function giftRefusal(w: World, userId: number, giftId: string): string | 
   if (giftId === FIRST_CHARGE.liBaoId && player(w, userId).bought.has(giftId)) return FIRST_CHARGE_BOUGHT;
   const pack = dayPackOf(giftId);
   if (!pack) return undefined;
-  if (vipOf(chargedOf(w, userId)).vip < pack.vip) return dayPackVipLow(pack);
+  if (vipLevelOf(w, userId) < pack.vip) return dayPackVipLow(pack);
   if (dayPacksBought(w, userId).includes(pack.id)) return DAY_PACK_BOUGHT;
   return undefined;
 }
@@ -418,7 +418,7 @@ export const offerReplies: ReplyModule = {
     ),
     [CmdCode.LOGIN_SERVER_QUERY_MRLB]: offer((ctx, account) =>
       send(ctx, LoginServerMRLBRespSchema, {
-        currVipLevel: vipOf(chargedOf(ctx, account.userId)).vip,
+        currVipLevel: vipLevelOf(ctx, account.userId),
         todayBuyed: dayPacksBought(ctx, account.userId),
         items: DAY_PACKS.map((p) => ({ ...p, totalNeedCharge: chargeToReach(ctx, account.userId, p.vip) })),
       }),
