@@ -122,7 +122,7 @@ const SERVERS = new Map([
 const SCORED_TABLES = new Set([MATCH_SERVER.gameServerId, ARENA_SERVER.gameServerId]);
 
 /** Experience each hit reported at a table earns; the player's experience is the book's. */
-export const EXP_PER_HIT = 1;
+const EXP_PER_HIT = 1;
 
 /** Fish kinds the gateway spawns, with the multiple each pays. */
 const FISH_KINDS: readonly (readonly [fishType: number, multiple: number])[] = [

@@ -64,7 +64,7 @@ export const SIGN_AWARDS = [
 /** The VIP 1 multiple of each card, 0 for none; each VIP level above adds one. */
 export const SIGN_VIP_MULTI = [0, 0, 2, 0, 0, 3, 0];
 /** The month's chests by the days signed each needs. */
-export const CHEST_DAYS = [7, 15, 25] as const;
+const CHEST_DAYS = [7, 15, 25] as const;
 export const CHEST_AWARD = { id: STONE, count: 2 };
 
 /** What card `card` (1 to 7) multiplies by at VIP `vip`; 0 when it gives no VIP bonus. */

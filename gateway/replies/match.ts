@@ -109,7 +109,7 @@ const play = playerStore("match.play", () => ({ on: false }));
 
 /** Types whose fee has an entry card besides the coins. */
 const CARD_TYPES = new Set([1, 3]);
-export const feeText = (type: number) => `${MATCH_FEE}幸运豆${CARD_TYPES.has(type) ? ` ${ENTRY}` : ""}`;
+const feeText = (type: number) => `${MATCH_FEE}幸运豆${CARD_TYPES.has(type) ? ` ${ENTRY}` : ""}`;
 
 const typeOf = (ctx: ReplyContext) => {
   const req = decode(ctx, LoginServerMatchOperationReqSchema);

@@ -191,7 +191,7 @@ function hits(ctx: CueContext): void {
 }
 
 /** The end awards by rank; the top row is another player's. */
-export const END_AWARDS: Readonly<Record<number, readonly { id: number; count: number }[]>> = {
+const END_AWARDS: Readonly<Record<number, readonly { id: number; count: number }[]>> = {
   1: [{ id: COINS, count: 50_000 }],
   2: [
     { id: COINS, count: 30_000 },
