@@ -7,6 +7,7 @@ import type { ReplyContext, ReplyModule } from "./replies/registry";
 type World = { world: ReplyContext["world"] };
 
 export const DAY_MS = 86_400_000;
+export const HOUR = 3_600_000;
 
 // world: the server's clock is one for every player
 const clock = (w: World) => w.world("clock", () => ({ offset: 0 }));
@@ -17,12 +18,12 @@ export function clockNow(w: World): number {
 }
 
 /** Moves the gateway's clock on (or back, for a negative `ms`). */
-export function moveClock(w: World, ms: number): void {
+function moveClock(w: World, ms: number): void {
   clock(w).offset += ms;
 }
 
 /** The number of the local day a time falls on. */
-export function localDay(ms: number): number {
+function localDay(ms: number): number {
   return Math.floor((ms - new Date(ms).getTimezoneOffset() * 60_000) / DAY_MS);
 }
 

@@ -28,8 +28,8 @@ import {
 } from "../../src/proto/gen/tournament_pb";
 import { coinsOf, countOf, grant, take } from "../book";
 import { BRONZE_CHEST, MATCH_CARD, SILVER_CHEST } from "../catalogue";
-import { clockDate, clockDay } from "../clock";
-import { playerStore } from "../stores";
+import { clockDate } from "../clock";
+import { playerDayStore } from "../stores";
 import {
   type Account,
   ARENA_SERVER,
@@ -78,24 +78,12 @@ interface Player {
   taken: Set<number>;
 }
 
-const players = playerStore<Player>("arena", (_, w) => ({
-  unlocked: false,
-  day: clockDay(w),
-  challenges: 0,
-  best: 0,
-  last: 0,
-  running: false,
-  challenge: { won: 0 },
-  taken: new Set<number>(),
-}));
-
 /** The player's arena; a new day brings the day's challenges back and its best score to none. */
-function player(ctx: { world: ReplyContext["world"] }, userId: number): Player {
-  const p = players(ctx, userId);
-  const today = clockDay(ctx);
-  if (p.day !== today) Object.assign(p, { day: today, challenges: 0, best: 0 });
-  return p;
-}
+const player = playerDayStore<Player, "challenges" | "best">(
+  "arena",
+  () => ({ challenges: 0, best: 0 }),
+  () => ({ unlocked: false, last: 0, running: false, challenge: { won: 0 }, taken: new Set<number>() }),
+);
 
 /** The first and last day ("MM.DD") of the week, Monday to Sunday, `back` weeks before the gateway's. */
 function week(ctx: ReplyContext, back: number): { beginDate: string; endDate: string } {

@@ -19,8 +19,8 @@ import {
 } from "../../src/proto/gen/tablefeature_pb";
 import { award, coinsOf, credit } from "../book";
 import { COINS, LOCK_CARD } from "../catalogue";
-import { clockDay, clockNow } from "../clock";
-import { playerStore } from "../stores";
+import { clockNow } from "../clock";
+import { playerDayStore, playerStore } from "../stores";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { eachSeated } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule, TableFish } from "./registry";
@@ -59,22 +59,12 @@ interface TaskState {
   doneCount: number;
 }
 
-const freshOnline = (w: { world: CueContext["world"] }): OnlineState => ({
+/** The player's online awards of today. */
+const onlineOf = playerDayStore<OnlineState, "taken" | "dueAt">("buttons.online", (w) => ({
   taken: ONLINE_AWARDS.map(() => false),
   dueAt: clockNow(w) + ONLINE_AWARDS[0]!.time * 1000,
-  day: clockDay(w),
-});
-const online = playerStore<OnlineState>("buttons.online", (_, w) => freshOnline(w));
-const tasks = playerStore<TaskState>("buttons.task", () => ({ index: 0, doneCount: 0 }));
-
-/** The player's online awards of today. */
-function onlineOf(ctx: { world: CueContext["world"] }, userId: number): OnlineState {
-  const s = online(ctx, userId);
-  if (s.day !== clockDay(ctx)) Object.assign(s, freshOnline(ctx));
-  return s;
-}
-
-const taskOf = (ctx: { world: CueContext["world"] }, userId: number): TaskState => tasks(ctx, userId);
+}));
+const taskOf = playerStore<TaskState>("buttons.task", () => ({ index: 0, doneCount: 0 }));
 
 const onlineRecords = (s: OnlineState) => ONLINE_AWARDS.map((a, i) => ({ ...a, isUse: s.taken[i] === true }));
 const secondsLeft = (ctx: { world: CueContext["world"] }, s: OnlineState) =>

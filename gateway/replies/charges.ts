@@ -1,8 +1,12 @@
 // What each player has paid for, in yuan, and the VIP level it buys: read by the shop's settlement and the
 // packs' own settlement, so both report the same level.
+import { FBMessage } from "../../src/mesgutil/FBMessage";
+import { CmdCode } from "../../src/proto/CmdCode";
+import { encodeMessage } from "../../src/proto/codeTable";
+import { ItemSchema } from "../../src/proto/gen/activity_pb";
 import { playerStore } from "../stores";
 import { VIP_CHARGES } from "./hall";
-import type { ReplyContext } from "./registry";
+import type { ClientConnection, ReplyContext } from "./registry";
 
 type World = { world: ReplyContext["world"] };
 /** Yuan charged, once the player has paid or was opened unpaid; none: the start as if paid. */
@@ -27,10 +31,27 @@ export function vipOf(charged: number): { vip: number; nextNeed: number } {
   return { vip, nextNeed: next === undefined ? 0 : next - charged };
 }
 
+/** The player's VIP level by his charges so far. */
+export const vipLevelOf = (w: World, userId: number): number => vipOf(chargedOf(w, userId)).vip;
+
 /** The VIP fields of a coin settlement (GAMEPAYOK) for the player's charges so far. */
 export function payOkVip(w: World, userId: number): { newMember: number; newHmoney: number; newNextMember: number } {
   const { vip, nextNeed } = vipOf(chargedOf(w, userId));
   return { newMember: vip, newHmoney: nextNeed, newNextMember: vip + 1 };
+}
+
+/** The settlement of a paid item (LOGIN_SERVER_CHARGE_TOOL_AWARD), with the VIP level of the charges so far. */
+export function sendItemBought(w: World, conn: ClientConnection, userId: number, itemId: number, count: number): void {
+  const { vip, nextNeed } = vipOf(chargedOf(w, userId));
+  const body = encodeMessage(ItemSchema, {
+    itemId,
+    count,
+    isBuyProp: true,
+    newVip: vip,
+    hmoney: nextNeed,
+    nmember: vip + 1,
+  });
+  conn.send(FBMessage.LOGINCODE, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
 }
 
 /** A new account that has paid nothing: VIP 0, and the first-recharge offer is its own. */

@@ -122,7 +122,7 @@ const SERVERS = new Map([
 const SCORED_TABLES = new Set([MATCH_SERVER.gameServerId, ARENA_SERVER.gameServerId]);
 
 /** Experience each hit reported at a table earns; the player's experience is the book's. */
-export const EXP_PER_HIT = 1;
+const EXP_PER_HIT = 1;
 
 /** Fish kinds the gateway spawns, with the multiple each pays. */
 const FISH_KINDS: readonly (readonly [fishType: number, multiple: number])[] = [
@@ -335,6 +335,11 @@ function gameLogin(ctx: ReplyContext): void {
 
 /** A player's game id (what the login tells the client and the hall shows) is the user id moved by this. */
 export const GAME_ID_OFFSET = 100_000;
+
+/** A player's account by user id. */
+export function accountOf(w: World, userId: number): Account | undefined {
+  return [...accounts(w).values()].find((a) => a.userId === userId);
+}
 
 export function accountByGameId(ctx: ReplyContext, gameId: number): Account | undefined {
   return [...accounts(ctx).values()].find((a) => a.userId + GAME_ID_OFFSET === gameId);

@@ -39,8 +39,8 @@ import { NewUserTreasureSchema } from "../../src/proto/gen/session_pb";
 import { award, coinsOf, credit, debit, grant } from "../book";
 import { COIN_BOX, PEARL, PHONE_CARDS, STONE } from "../catalogue";
 import { clockDate, clockDay, clockNow } from "../clock";
-import { playerStore } from "../stores";
-import { chargedOf, vipOf } from "./charges";
+import { playerDayStore, playerStore } from "../stores";
+import { chargedOf, vipLevelOf } from "./charges";
 import { type Account, decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { VIP_CHARGES } from "./hall";
 import type { ReplyContext, ReplyModule } from "./registry";
@@ -64,7 +64,7 @@ export const SIGN_AWARDS = [
 /** The VIP 1 multiple of each card, 0 for none; each VIP level above adds one. */
 export const SIGN_VIP_MULTI = [0, 0, 2, 0, 0, 3, 0];
 /** The month's chests by the days signed each needs. */
-export const CHEST_DAYS = [7, 15, 25] as const;
+const CHEST_DAYS = [7, 15, 25] as const;
 export const CHEST_AWARD = { id: STONE, count: 2 };
 
 /** What card `card` (1 to 7) multiplies by at VIP `vip`; 0 when it gives no VIP bonus. */
@@ -147,7 +147,6 @@ interface Daily {
   /** The day the gateway first met the player: the seven-day gift's first day. */
   firstDay: number;
   sevenDayTaken: Set<number>;
-  tree: { day: number; used: number };
   redPackMoney: number;
   redPacketCodeUsed: boolean;
 }
@@ -185,7 +184,6 @@ const players = playerStore<Daily>("dailyGifts", (_, w) => {
     },
     firstDay: today,
     sevenDayTaken: new Set(),
-    tree: { day: today, used: 0 },
     redPackMoney: RED_PACK_MONEY,
     redPacketCodeUsed: false,
   };
@@ -278,14 +276,12 @@ function chestOf(s: CardSign): { type: number; status: number } {
   return { type, status: s.signedDays >= type ? 1 : 0 };
 }
 
-const vipLevel = (ctx: ReplyContext, userId: number) => vipOf(chargedOf(ctx, userId)).vip;
-
 function signPage(ctx: ReplyContext): void {
   const { account, d } = daily(ctx);
   const { card, signed } = todayCard(ctx, d.card);
   const chest = chestOf(d.card);
   // The badges name the player's own level, and the first that gives a bonus before that.
-  const badgeLevel = Math.max(1, vipLevel(ctx, account.userId));
+  const badgeLevel = Math.max(1, vipLevelOf(ctx, account.userId));
   send(ctx, SignInPageInfoRespSchema, {
     dayOfToday: card,
     todayIsSigned: signed ? 1 : 0,
@@ -307,7 +303,7 @@ function signIn(ctx: ReplyContext): void {
   s.lastCard = card;
   s.signedOn = today;
   s.signedDays += 1;
-  const vip = vipLevel(ctx, account.userId);
+  const vip = vipLevelOf(ctx, account.userId);
   const base = SIGN_AWARDS[card - 1]!;
   const paid = { id: base.id, count: base.count * (signVipMultiple(card, vip) || 1) };
   award(ctx, account.userId, [paid], "每日签到");
@@ -377,16 +373,12 @@ function sevenDayAward(ctx: ReplyContext): void {
 }
 
 /** The money tree's shakes used today. */
-function treeUsed(ctx: ReplyContext, d: Daily): number {
-  const today = clockDay(ctx);
-  if (d.tree.day !== today) d.tree = { day: today, used: 0 };
-  return d.tree.used;
-}
+const treeOf = playerDayStore<{ day: number; used: number }, "used">("dailyGifts.tree", () => ({ used: 0 }));
 
 function treePage(ctx: ReplyContext): void {
-  const { d } = daily(ctx);
+  const { account } = daily(ctx);
   send(ctx, MoneyTreePageRespSchema, {
-    leftCount: TREE.shakes - treeUsed(ctx, d),
+    leftCount: TREE.shakes - treeOf(ctx, account.userId).used,
     shakePrice: TREE.price,
     maxAward: TREE.maxAward,
     actTimeDesc: "活动时间：每日0点-24点",
@@ -396,13 +388,14 @@ function treePage(ctx: ReplyContext): void {
 }
 
 async function treeShake(ctx: ReplyContext): Promise<void> {
-  const { account, d } = daily(ctx);
+  const { account } = daily(ctx);
+  const tree = treeOf(ctx, account.userId);
   const late = world(ctx).treeLate;
   let reply: { awardCount: number; errMsg: string };
-  if (treeUsed(ctx, d) >= TREE.shakes) reply = { awardCount: 0, errMsg: "今日摇奖次数已用完" };
+  if (tree.used >= TREE.shakes) reply = { awardCount: 0, errMsg: "今日摇奖次数已用完" };
   else if (coinsOf(ctx, account.userId) < TREE.price) reply = { awardCount: 0, errMsg: "幸运豆不足" };
   else {
-    d.tree.used += 1;
+    tree.used += 1;
     debit(ctx, account.userId, TREE.price, "摇钱树");
     credit(ctx, account.userId, TREE.prize, "摇钱树");
     reply = { awardCount: TREE.prize, errMsg: "" };
@@ -411,7 +404,7 @@ async function treeShake(ctx: ReplyContext): Promise<void> {
     ...reply,
     userScore: coinsOf(ctx, account.userId),
     shakePrice: TREE.price,
-    leftCount: TREE.shakes - d.tree.used,
+    leftCount: TREE.shakes - tree.used,
     maxAward: TREE.maxAward,
   };
   if (late) await new Promise((r) => setTimeout(r, TREE.lateMs));

@@ -123,7 +123,6 @@ export const EXCHANGE_RECORDS: readonly {
 /** What the card check reveals of the shipped card. */
 export const CARD_NOTE = { note1: "卡号:VIP20261203", note2: "密码:886622" };
 
-/** Seven redeemed codes, newest first. */
 /** The codes every player redeemed before the gateway met him: seven, a day apart, ten days back and more. */
 const earlierCodes = (now: number) =>
   Array.from({ length: 7 }, (_, i) => ({

@@ -59,9 +59,9 @@ export const SCORE_SHIFTS = [
 /** The player's place: second today, fourth yesterday. */
 export const OWN_PLACE = { today: 2, yesterday: 4 } as const;
 /** The score of a place in the rankings. */
-export const scoreOfPlace = (rank: number) => 3000 - rank * 400;
+const scoreOfPlace = (rank: number) => 3000 - rank * 400;
 /** The player's score in the race, today's ranking's, which the score awards go by. */
-export const OWN_SCORE = scoreOfPlace(OWN_PLACE.today);
+const OWN_SCORE = scoreOfPlace(OWN_PLACE.today);
 
 // world: the activity's schedule, the server's for every player
 const grandPrixIcon = (ctx: Pick<ReplyContext, "world">) => ctx.world("grandPrix", () => ({ icon: false }));

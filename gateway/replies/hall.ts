@@ -21,7 +21,7 @@ import type { ReplyContext, ReplyModule } from "./registry";
 const { LOGINCODE: LOGIN } = FBMessage;
 
 /** What a level-up on cue pays: coins first, then items. */
-export const LEVEL_UP_AWARDS = [
+const LEVEL_UP_AWARDS = [
   { id: COINS, count: 500 },
   { id: BRONZE_CHEST, count: 2 },
   { id: SILVER_CHEST, count: 3 },

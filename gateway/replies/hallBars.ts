@@ -31,7 +31,7 @@ import { farmIcons } from "./farm";
 import { grandPrixIcons } from "./grandPrix";
 import { offerIcons } from "./offers";
 import { QZONE_ICONS, showsQzoneIcons } from "./qzone";
-import type { CueContext, HttpReply, HttpRequest, Push, ReplyContext, ReplyModule } from "./registry";
+import type { CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 import { activityViewIcons } from "./smallActivities";
 import { wishTreeIcons } from "./wishTree";
 
@@ -176,18 +176,11 @@ const switches = (feature: string, giftShop: boolean) => (ctx: CueContext) =>
     }),
   );
 
-/** A push of the hall's to the players `to` picks: each player unless told. */
-const pushCue =
-  <Desc extends DescMessage>(
-    code: number,
-    schema: Desc,
-    init: MessageInitShape<Desc>,
-    to: (ctx: CueContext) => Push = (ctx) => ctx.toEachPlayer,
-  ) =>
-  (ctx: CueContext) =>
-    to(ctx)(LOGIN, code, encodeMessage(schema, init));
 /** What the server tells everybody: its notices and the marquee. */
-const everybody = (ctx: CueContext): Push => ctx.broadcast;
+const pushCue =
+  <Desc extends DescMessage>(code: number, schema: Desc, init: MessageInitShape<Desc>) =>
+  (ctx: CueContext) =>
+    ctx.broadcast(LOGIN, code, encodeMessage(schema, init));
 
 export const hallBarsReplies: ReplyModule = {
   name: "hall bars",
@@ -242,34 +235,19 @@ export const hallBarsReplies: ReplyModule = {
     /** The ranks button off and the gift shop on; the bind-phone reminder off. */
     hallRankOff: switches(RANK_OFF, true),
     hallRankOn: switches(featureText(39), false),
-    hallServerNews: pushCue(
-      CmdCode.COORDINATIONSERVER_SERVER_MESSAGE,
-      BroadcastNewsSchema,
-      {
-        messagetype: 2,
-        message: "<div fontcolor=#ffdd00>服务器公告</div>: 今晚八点双倍金币",
-      },
-      everybody,
-    ),
-    hallVipLogin: pushCue(
-      CmdCode.PAO_MA_DENG_MESSAGE,
-      BroadcastMessageSchema,
-      {
-        msgType: 3,
-        nickname: "大鱼<b>",
-        msgParams: ["7"],
-      },
-      everybody,
-    ),
-    hallPublicTip: pushCue(
-      CmdCode.LOGINSERVER_PUBLIC_SYSMESG,
-      SystemMessageRespSchema,
-      {
-        type: 1,
-        message: "系统维护提醒",
-      },
-      everybody,
-    ),
+    hallServerNews: pushCue(CmdCode.COORDINATIONSERVER_SERVER_MESSAGE, BroadcastNewsSchema, {
+      messagetype: 2,
+      message: "<div fontcolor=#ffdd00>服务器公告</div>: 今晚八点双倍金币",
+    }),
+    hallVipLogin: pushCue(CmdCode.PAO_MA_DENG_MESSAGE, BroadcastMessageSchema, {
+      msgType: 3,
+      nickname: "大鱼<b>",
+      msgParams: ["7"],
+    }),
+    hallPublicTip: pushCue(CmdCode.LOGINSERVER_PUBLIC_SYSMESG, SystemMessageRespSchema, {
+      type: 1,
+      message: "系统维护提醒",
+    }),
     /** Every waiting application is refused, each applicant told of the club applied to. */
     hallClubRefused: (ctx) =>
       answerApplications(ctx, false, (club) =>

@@ -130,10 +130,8 @@ function bind(ctx: ReplyContext): void {
     refused("不能绑定自己的邀请码");
     return;
   }
-  const name =
-    inviterId === INVITER.code
-      ? INVITER.name
-      : [...accounts(ctx).values()].find((a) => codeOf(a.userId) === inviterId)?.nickname;
+  const by = [...accounts(ctx).values()].find((a) => codeOf(a.userId) === inviterId);
+  const name = inviterId === INVITER.code ? INVITER.name : by?.nickname;
   if (name === undefined) {
     refused("邀请码不存在");
     return;
@@ -141,7 +139,6 @@ function bind(ctx: ReplyContext): void {
   p.inviter = inviterId;
   p.inviterName = name;
   // A player's own code: he has invited one more, today.
-  const by = [...accounts(ctx).values()].find((a) => codeOf(a.userId) === inviterId);
   if (by) {
     const status = connectionOf(ctx, loggedIn(ctx).userId) ? 1 : 2;
     const friend = { nickname: loggedIn(ctx).nickname, totalPoints: 0, totalScore: 0, scoreLimit: 0, status };

@@ -15,6 +15,15 @@ import type { CueContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
 
+/** Each logged-in player is given `count` of an item, as the server gives items, and told so. */
+export function giveEveryone(ctx: CueContext, itemId: number, count: number, reason: string): void {
+  const body = encodeMessage(ItemSchema, { itemId, count });
+  eachPlayer(ctx, (conn, userId) => {
+    grant(ctx, userId, itemId, count, reason);
+    conn.send(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
+  });
+}
+
 /**
  * A bought gift package's confirmation alone, which every scene shows as a queued award: its items go to the
  * bag and its coins wait in the bank, since the client takes coins only from a coin settlement.
@@ -61,12 +70,6 @@ export const itemReplies: ReplyModule = {
       { id: LUCK, count: 12345 },
       { id: STONE, count: 3 },
     ]),
-    sendProp(ctx) {
-      const body = encodeMessage(ItemSchema, { itemId: COIN_BOX, count: 1 });
-      eachPlayer(ctx, (conn, userId) => {
-        grant(ctx, userId, COIN_BOX, 1, "赠送道具");
-        conn.send(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
-      });
-    },
+    sendProp: (ctx) => giveEveryone(ctx, COIN_BOX, 1, "赠送道具"),
   },
 };

@@ -14,7 +14,7 @@ import {
 } from "../../src/proto/gen/mail_pb";
 import { award } from "../book";
 import { BAIT, COINS, PEARL } from "../catalogue";
-import { clockNow, dateTimeText } from "../clock";
+import { clockNow, dateTimeText, HOUR } from "../clock";
 import { playerStore } from "../stores";
 import { decode, loggedIn, on, send } from "./coreMessages";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
@@ -44,8 +44,6 @@ const mail = (at: number, m: Partial<GatewayMail> & { mailId: string; title: str
   items: [],
   ...m,
 });
-
-const HOUR = 3_600_000;
 
 /** The five mails every box starts with, in the order the server sends them, arrived an hour ago and earlier. */
 function startMails(now: number): GatewayMail[] {

@@ -8,7 +8,6 @@ import type { MessageInitShape } from "@bufbuild/protobuf";
 import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
-import { ItemSchema } from "../../src/proto/gen/activity_pb";
 import { GameServerFishCatchFishRespSchema } from "../../src/proto/gen/fish_pb";
 import {
   GameServerMatchOverScoreRespSchema,
@@ -22,15 +21,14 @@ import {
   type LoginServerMatchTypeItemSchema,
   LoginServerMatchTypeListRespSchema,
 } from "../../src/proto/gen/tournament_pb";
-import { coinsOf, countOf, creditBank, debit, grant, take } from "../book";
+import { coinsOf, countOf, creditBank, debit, take } from "../book";
 import { MATCH_CARD } from "../catalogue";
 import { playerStore } from "../stores";
 import { ENTRY } from "./arena";
 import {
   type Account,
-  accounts,
+  accountOf,
   decode,
-  eachPlayer,
   loggedIn,
   MATCH_SERVER,
   on,
@@ -39,6 +37,7 @@ import {
   send,
   session,
 } from "./coreMessages";
+import { giveEveryone } from "./items";
 import { atServer, eachSeated, toPlayer } from "./pushes";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
 
@@ -110,7 +109,7 @@ const play = playerStore("match.play", () => ({ on: false }));
 
 /** Types whose fee has an entry card besides the coins. */
 const CARD_TYPES = new Set([1, 3]);
-export const feeText = (type: number) => `${MATCH_FEE}幸运豆${CARD_TYPES.has(type) ? ` ${ENTRY}` : ""}`;
+const feeText = (type: number) => `${MATCH_FEE}幸运豆${CARD_TYPES.has(type) ? ` ${ENTRY}` : ""}`;
 
 const typeOf = (ctx: ReplyContext) => {
   const req = decode(ctx, LoginServerMatchOperationReqSchema);
@@ -202,7 +201,7 @@ function toPlaying(ctx: CueContext, build: (s: Session, account: Account) => [nu
   eachSeated(
     ctx,
     (conn, userId, s) => {
-      const account = [...accounts(ctx).values()].find((a) => a.userId === userId);
+      const account = accountOf(ctx, userId);
       if (!account || !play(ctx, userId).on) return;
       const [code, body] = build(s, account);
       conn.send(GAME, code, body, userId);
@@ -227,12 +226,7 @@ export const matchReplies: ReplyModule = {
   seated,
   cues: {
     /** Each logged-in player is given two entry cards, as the server gives items: the match and the arena take them. */
-    matchCards: (ctx) =>
-      eachPlayer(ctx, (conn, userId) => {
-        grant(ctx, userId, MATCH_CARD, CARDS_GIVEN, "赠送参赛卡");
-        const body = encodeMessage(ItemSchema, { itemId: MATCH_CARD, count: CARDS_GIVEN });
-        conn.send(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
-      }),
+    matchCards: (ctx) => giveEveryone(ctx, MATCH_CARD, CARDS_GIVEN, "赠送参赛卡"),
     /** The group of the casual match is full: its call goes out to the group's players. */
     matchCall(ctx) {
       const t = MATCH_TYPES[0]!;

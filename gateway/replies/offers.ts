@@ -11,7 +11,6 @@ import { CmdCode } from "../../src/proto/CmdCode";
 import { decodeMessage, encodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
 import {
-  ItemSchema,
   LoginServerQueryDaliyActivityReqSchema,
   LoginServerQueryDaliyActivityRespSchema,
 } from "../../src/proto/gen/activity_pb";
@@ -33,8 +32,8 @@ import { award, coinsOf, creditBank, grant } from "../book";
 import { COINS, GOLD_LAMP, LAMP, LOCK_CARD, MONTH_CARD as MONTH_CARD_ITEM } from "../catalogue";
 import { clockDay } from "../clock";
 import { playerStore } from "../stores";
-import { chargedOf, chargeToReach, payOkVip, vipOf } from "./charges";
-import { type Account, accounts, decode, eachPlayer, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { chargeToReach, payOkVip, sendItemBought, vipLevelOf } from "./charges";
+import { type Account, accountOf, decode, eachPlayer, loggedIn, on, refuse, send, session } from "./coreMessages";
 import type { ClientConnection, CueContext, HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 
 const { LOGINCODE: LOGIN } = FBMessage;
@@ -272,16 +271,7 @@ export function settleGift(w: Source, account: Account, conn: ClientConnection, 
       encodeMessage(LoginServerClientNeedRespSchema, { config }),
       userId,
     );
-    const { vip, nextNeed } = vipOf(chargedOf(w, userId));
-    const body = encodeMessage(ItemSchema, {
-      itemId: MONTH_CARD_ITEM,
-      count: 1,
-      isBuyProp: true,
-      newVip: vip,
-      hmoney: nextNeed,
-      nmember: vip + 1,
-    });
-    conn.send(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
+    sendItemBought(w, conn, userId, MONTH_CARD_ITEM, 1);
     return "已购买月卡";
   }
   if (!Object.hasOwn(GIFTS, giftId)) return undefined;
@@ -312,7 +302,7 @@ export function giftRefusal(w: World, userId: number, giftId: string): string | 
   if (giftId === FIRST_CHARGE.liBaoId && player(w, userId).bought.has(giftId)) return FIRST_CHARGE_BOUGHT;
   const pack = dayPackOf(giftId);
   if (!pack) return undefined;
-  if (vipOf(chargedOf(w, userId)).vip < pack.vip) return dayPackVipLow(pack);
+  if (vipLevelOf(w, userId) < pack.vip) return dayPackVipLow(pack);
   if (dayPacksBought(w, userId).includes(pack.id)) return DAY_PACK_BOUGHT;
   return undefined;
 }
@@ -373,7 +363,7 @@ function json(value: unknown): HttpReply {
 function saleAccount(req: HttpRequest): Account | undefined {
   const userId = Number(req.query.get("userid"));
   if (!req.query.get("sign") || req.query.get("game") !== "1") return undefined;
-  return [...accounts(req as unknown as ReplyContext).values()].find((a) => a.userId === userId);
+  return accountOf(req, userId);
 }
 
 function saleList(req: HttpRequest): HttpReply {
@@ -428,7 +418,7 @@ export const offerReplies: ReplyModule = {
     ),
     [CmdCode.LOGIN_SERVER_QUERY_MRLB]: offer((ctx, account) =>
       send(ctx, LoginServerMRLBRespSchema, {
-        currVipLevel: vipOf(chargedOf(ctx, account.userId)).vip,
+        currVipLevel: vipLevelOf(ctx, account.userId),
         todayBuyed: dayPacksBought(ctx, account.userId),
         items: DAY_PACKS.map((p) => ({ ...p, totalNeedCharge: chargeToReach(ctx, account.userId, p.vip) })),
       }),

@@ -59,12 +59,10 @@ interface CardFishRound {
   over: boolean;
 }
 
-const players = playerStore<PoolPlayer>("prizePool", () => ({ ...PRIZE_POOL_START, draws: 0 }));
+const poolOf = playerStore<PoolPlayer>("prizePool", () => ({ ...PRIZE_POOL_START, draws: 0 }));
 /** Bumped by every deal: a connection's bonus of an older deal is over. */
 // world: the cue's deals of the card fish, numbered for every table
 const deals = (ctx: { world: CueContext["world"] }) => ctx.world("prizePool.cardFish", () => ({ round: 0 }));
-
-const poolOf = (ctx: ReplyContext, userId: number): PoolPlayer => players(ctx, userId);
 
 const info = (p: PoolPlayer) => ({
   value: p.value,

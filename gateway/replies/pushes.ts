@@ -14,11 +14,9 @@ import type { ClientConnection, CueContext, CuePlayer, ReplyContext } from "./re
 type World = Pick<ReplyContext, "world">;
 type Players = Pick<CueContext, "players">;
 
-/** To the player's own connection while the player is online; false when offline. */
-export function toPlayer(w: World, userId: number, channel: number, code: number, body?: Uint8Array): boolean {
-  const conn = connectionOf(w, userId);
-  conn?.send(channel, code, body, userId);
-  return conn !== undefined;
+/** To the player's own connection while the player is online. */
+export function toPlayer(w: World, userId: number, channel: number, code: number, body?: Uint8Array): void {
+  connectionOf(w, userId)?.send(channel, code, body, userId);
 }
 
 /** Runs `fn` for every player of the cue seated at a fishing table, or at the game servers `at` accepts. */

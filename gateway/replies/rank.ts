@@ -11,8 +11,7 @@ import {
 } from "../../src/proto/gen/mail_pb";
 import { coinsOf, credit } from "../book";
 import { PEARL } from "../catalogue";
-import { clockDay } from "../clock";
-import { playerStore } from "../stores";
+import { playerDayStore } from "../stores";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 import { TASK, taskProgress } from "./tasks";
@@ -37,12 +36,12 @@ const VALUES: Readonly<Record<number, readonly number[]>> = {
 const PRIZES = [`-1,100000;${PEARL},5`, `-1,50000;${PEARL},3`, `-1,20000;${PEARL},1`, "-1,10000", "-1,5000"];
 
 /** The player's thumbs-up of the day, by board; a new day has none. */
-const praises = playerStore("rank.praises", (_, w) => ({ day: clockDay(w), boards: new Map<number, Set<number>>() }));
+const praises = playerDayStore<{ day: number; boards: Map<number, Set<number>> }, "boards">("rank.praises", () => ({
+  boards: new Map(),
+}));
 
 const praisesOf = (ctx: ReplyContext) => {
   const p = praises(ctx, loggedIn(ctx).userId);
-  const today = clockDay(ctx);
-  if (p.day !== today) Object.assign(p, { day: today, boards: new Map() });
   return (board: number): Set<number> => {
     let s = p.boards.get(board);
     if (!s) {

@@ -18,7 +18,7 @@ import {
   UserRoomRedEnvelopesInfoRespSchema,
 } from "../../src/proto/gen/privateroom_pb";
 import { grant, spentOf } from "../book";
-import { clockNow } from "../clock";
+import { clockNow, HOUR } from "../clock";
 import { playerStore } from "../stores";
 import { decode, loggedIn, on, refuse, send } from "./coreMessages";
 import { eachSeated } from "./pushes";
@@ -41,7 +41,6 @@ export const PRIZES = [
   { itemId: 100201, count: 5, needMoney: 100 },
   { itemId: 100202, count: 5, needMoney: 300 },
 ] as const;
-const HOUR = 3_600_000;
 
 interface Progress {
   /** What a cue put on the counter; the shots' share comes from the ledger. */

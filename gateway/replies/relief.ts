@@ -5,8 +5,8 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { TakeGoldRespSchema, TakeGoldUserInfoRespSchema } from "../../src/proto/gen/bank_pb";
 import { bankOf, coinsOf, credit, setHoldings } from "../book";
-import { clockDay, clockNow } from "../clock";
-import { playerStore } from "../stores";
+import { clockNow } from "../clock";
+import { playerDayStore } from "../stores";
 import { accounts, loggedIn, on, send } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -25,15 +25,12 @@ interface Relief {
   readyAt: number | null;
 }
 
-const reliefs = playerStore<Relief>("relief", (_, w) => ({ taken: 0, day: clockDay(w), readyAt: null }));
-
 /** The player's relief state of today. */
-function relief(ctx: ReplyContext, userId: number): Relief {
-  const r = reliefs(ctx, userId);
-  const today = clockDay(ctx);
-  if (r.day !== today) Object.assign(r, { taken: 0, day: today });
-  return r;
-}
+const relief = playerDayStore<Relief, "taken">(
+  "relief",
+  () => ({ taken: 0 }),
+  () => ({ readyAt: null }),
+);
 
 function query(ctx: ReplyContext): void {
   const account = loggedIn(ctx);

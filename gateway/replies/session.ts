@@ -33,7 +33,7 @@ import { CATALOGUE_CONFIG, levelOf } from "../catalogue";
 import { clockDay } from "../clock";
 import { playerStore } from "../stores";
 import { arenaStatus } from "./arena";
-import { chargedOf, openUnpaid, vipOf } from "./charges";
+import { openUnpaid, vipLevelOf } from "./charges";
 import {
   type Account,
   accounts,
@@ -123,7 +123,7 @@ function login(ctx: ReplyContext): void {
     loginServerId: LOGIN_SERVER_ID,
     cannonInfo: { cannonSkin: 1 },
     cbMoorMachine: 0,
-    newUserMemberOrder: vipOf(chargedOf(ctx, account.userId)).vip,
+    newUserMemberOrder: vipLevelOf(ctx, account.userId),
     isTodayFirstLogin: firstOfDay,
   });
   const config = [...CLIENT_NEED];

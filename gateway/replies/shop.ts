@@ -6,7 +6,6 @@ import { FBMessage } from "../../src/mesgutil/FBMessage";
 import { CmdCode } from "../../src/proto/CmdCode";
 import { encodeMessage } from "../../src/proto/codeTable";
 import { ErrorCode } from "../../src/proto/ErrorCode";
-import { ItemSchema } from "../../src/proto/gen/activity_pb";
 import {
   BankQueryReqSchema,
   BankQueryRespSchema,
@@ -22,8 +21,8 @@ import { bankOf, coinsOf, creditBank, grant, toBank } from "../book";
 import { BRASS_MISSILE, DIAMOND, FREEZE_CARD, GOLD_LAMP, LAMP, LOCK_CARD, MISSILES, QUICK_CARD } from "../catalogue";
 import { clockNow, DAY_MS, dateText, dateTimeText } from "../clock";
 import { playerStore } from "../stores";
-import { addCharge, chargedOf, vipOf } from "./charges";
-import { type Account, accounts, connectionOf, decode, loggedIn, on, refuse, send, session } from "./coreMessages";
+import { addCharge, chargedOf, payOkVip, sendItemBought, vipOf } from "./charges";
+import { type Account, accountOf, connectionOf, decode, loggedIn, on, refuse, send, session } from "./coreMessages";
 import { DAY_PACK_COUNTS, DAY_PACKS, giftRefusal, isGiftId, noteDayPack, settleGift } from "./offers";
 import type { HttpReply, HttpRequest, ReplyContext, ReplyModule } from "./registry";
 import { recharged } from "./tasks";
@@ -183,7 +182,7 @@ function recordPage(
 /** What paying an order brings: an item entry when it names one, else the coin pack of its price. */
 function settle(w: HttpRequest, orderId: string, form: Record<string, string>): string {
   const userId = Number(form.userid);
-  const account = [...accounts(w).values()].find((a) => a.userId === userId);
+  const account = accountOf(w, userId);
   const conn = connectionOf(w, userId);
   if (!account || !conn) return "玩家不在线";
   const giftId = form.prop_id;
@@ -196,28 +195,19 @@ function settle(w: HttpRequest, orderId: string, form: Record<string, string>): 
   if (record) record.status = "已到账";
   const price = Number(form.paymoney);
   addCharge(w, userId, price);
-  const { vip, nextNeed } = vipOf(chargedOf(w, userId));
   recharged(w, userId);
   if (giftId !== undefined && !entry) return settleGift(w, account, conn, giftId) ?? "商品不存在";
   if (entry) {
     const { propId: itemId, count } = entry;
     grant(w, userId, itemId, count, `商城购买 ${giftId}`);
     noteDayPack(w, userId, giftId);
-    const body = encodeMessage(ItemSchema, {
-      itemId,
-      count,
-      isBuyProp: true,
-      newVip: vip,
-      hmoney: nextNeed,
-      nmember: vip + 1,
-    });
-    conn.send(LOGIN, CmdCode.LOGIN_SERVER_CHARGE_TOOL_AWARD, body, userId);
+    sendItemBought(w, conn, userId, itemId, count);
     return `已购买道具 ${itemId} x ${count}`;
   }
   const pack = COIN_PACKS.find((p) => Number(p.rechargemoney) === price);
   const score = pack ? Number(pack.formatcount.replace(/,/g, "")) : 0;
   creditBank(w, userId, score, `充值 ${price}元`);
-  const body = encodeMessage(PayOkRespSchema, { score, newMember: vip, newHmoney: nextNeed, newNextMember: vip + 1 });
+  const body = encodeMessage(PayOkRespSchema, { score, ...payOkVip(w, userId) });
   conn.send(LOGIN, CmdCode.GAMEPAYOK, body, userId);
   return `已充值 ${score} 幸运豆`;
 }

@@ -12,8 +12,7 @@ import {
 } from "../../src/proto/gen/mail_pb";
 import { award, coinsOf } from "../book";
 import { BAIT, COINS, PEARL } from "../catalogue";
-import { clockDay } from "../clock";
-import { playerStore } from "../stores";
+import { playerDayStore } from "../stores";
 import { decode, loggedIn, on, refuse, send, session } from "./coreMessages";
 import type { ReplyContext, ReplyModule } from "./registry";
 
@@ -50,15 +49,8 @@ interface Day {
 
 type World = Pick<ReplyContext, "world">;
 
-const days = playerStore<Day>("tasks", (_, w) => ({ day: clockDay(w), counts: new Map(), claimed: new Set() }));
-
 /** The player's day on the gateway's clock: yesterday's counts and claims are gone. */
-function dayOf(w: World, userId: number): Day {
-  const d = days(w, userId);
-  const today = clockDay(w);
-  if (d.day !== today) Object.assign(d, { day: today, counts: new Map(), claimed: new Set() });
-  return d;
-}
+const dayOf = playerDayStore<Day, "counts" | "claimed">("tasks", () => ({ counts: new Map(), claimed: new Set() }));
 
 /** Something the player did that counts for the day's task of `type`. */
 export function taskProgress(w: World, userId: number, type: number, n = 1): void {

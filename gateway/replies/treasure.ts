@@ -16,8 +16,7 @@ import {
 } from "../../src/proto/gen/activitygame_pb";
 import { award, bankOf, coinsOf, debit, setHoldings } from "../book";
 import { COIN_BOX, PEARL, STONE } from "../catalogue";
-import { clockDay } from "../clock";
-import { playerStore } from "../stores";
+import { playerDayStore } from "../stores";
 import { accounts, decode, loggedIn } from "./coreMessages";
 import { forfeitHallFreeDraws } from "./hall";
 import type { CueContext, ReplyContext, ReplyModule } from "./registry";
@@ -63,9 +62,9 @@ interface Player {
   cards: number;
   free: number;
   freeLevel: number;
-  /** Draws made on the day `doneDay`: the count the rank and the page show resets each day. */
+  /** Draws made on the day `day`: the count the rank and the page show resets each day. */
   done: number;
-  doneDay: number;
+  day: number;
   leftRefresh: number;
 }
 
@@ -74,17 +73,13 @@ const startCards = (ctx: Pick<ReplyContext, "world">) =>
   // world: what the cues give every player, those still to come too
   ctx.world("treasureStart", () => ({ cards: START_CARDS, free: 0, freeLevel: 1 }));
 
-const players = playerStore<Player>("treasure", (_, w) => {
-  const start = startCards(w);
-  return { ...start, done: 0, doneDay: clockDay(w), leftRefresh: FIRST_REFRESH };
-});
+const players = playerDayStore<Player, "done">(
+  "treasure",
+  () => ({ done: 0 }),
+  (_, w) => ({ ...startCards(w), leftRefresh: FIRST_REFRESH }),
+);
 
-function playerOf(ctx: ReplyContext): Player {
-  const p = players(ctx, loggedIn(ctx).userId);
-  const today = clockDay(ctx);
-  if (p.doneDay !== today) Object.assign(p, { done: 0, doneDay: today });
-  return p;
-}
+const playerOf = (ctx: ReplyContext): Player => players(ctx, loggedIn(ctx).userId);
 
 function page(ctx: ReplyContext): void {
   const { level } = decode(ctx, DuobaoPageInfoReqSchema);

@@ -53,7 +53,7 @@ interface Tree {
 }
 
 /** The prize of each wish type, by its title: vouchers, warheads, beans, green diamonds. */
-export const WISH_PRIZES: readonly { readonly itemId: number; readonly itemCount: number }[] = [
+const WISH_PRIZES: readonly { readonly itemId: number; readonly itemCount: number }[] = [
   { itemId: CRYSTAL, itemCount: 20 },
   { itemId: BRASS_MISSILE, itemCount: 5 },
   { itemId: COINS, itemCount: 20000 },

@@ -25,7 +25,7 @@ import {
 import { award } from "../book";
 import { CRYSTAL, PEARL, SPEED_CARD } from "../catalogue";
 import { playerStore } from "../stores";
-import { accounts, decode, loggedIn, on, refuse, send, session, WORLD_BOSS_SERVER } from "./coreMessages";
+import { accountOf, decode, loggedIn, on, refuse, send, session, WORLD_BOSS_SERVER } from "./coreMessages";
 import { atServer, eachSeated } from "./pushes";
 import type { ClientConnection, CueContext, ReplyContext, ReplyModule } from "./registry";
 import { pushBoss } from "./table";
@@ -132,8 +132,6 @@ function standings(ctx: CueContext): Standing[] {
   return at.sort((a, b) => b.f.damage - a.f.damage || a.f.seat - b.f.seat).map((p, i) => ({ ...p, rank: i + 2 }));
 }
 
-const accountOf = (ctx: CueContext, userId: number) => [...accounts(ctx).values()].find((a) => a.userId === userId);
-
 /** Each fighter's damage reaches the cue's, and each is told the board with their own row. */
 function damageBoard(ctx: CueContext): void {
   eachSeated(
@@ -193,7 +191,7 @@ function hits(ctx: CueContext): void {
 }
 
 /** The end awards by rank; the top row is another player's. */
-export const END_AWARDS: Readonly<Record<number, readonly { id: number; count: number }[]>> = {
+const END_AWARDS: Readonly<Record<number, readonly { id: number; count: number }[]>> = {
   1: [{ id: COINS, count: 50_000 }],
   2: [
     { id: COINS, count: 30_000 },
