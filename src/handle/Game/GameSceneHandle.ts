@@ -57,6 +57,7 @@ import { LoginManger } from "../../util/session/LoginManger";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { beginGuideLayerLoad } from "../../util/views/guideLayerLoads";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
+import { WIDE_BG_WIDTH } from "../common/FixIphoneXPos";
 import popMessageListPrefab from "../common/PopViewMessageList";
 import type { GuideLockNewModuleTipLayer } from "../Hall/GuideLockNewModuleTipLayer";
 import type { GuideUseJBPGetProp } from "../Hall/GuideUseJBPGetProp";
@@ -575,7 +576,6 @@ registerComponent("GameSceneHandle", GameSceneHandle);
 
 const W = 1136;
 const H = 640;
-const BACKDROP_W = 1386;
 
 /** A full-screen layer whose children are placed in table coordinates (origin at the bottom left). */
 function layer(name: string, ...parts: Parameters<typeof node>[1][]): Node {
@@ -625,7 +625,7 @@ const gameScenePrefab = definePrefab(GAME_SCENE_PATH, () => {
       // Wider than the design frame: the controls wide screens move into the letterbox stand on the water.
       node(
         "bg",
-        { pos: [W / 2, H / 2], size: [BACKDROP_W, H] },
+        { pos: [W / 2, H / 2], size: [WIDE_BG_WIDTH, H] },
         comp(Sprite, { spriteFrame: spriteFrame(SCENE_PICTURE) }),
       ),
     ),

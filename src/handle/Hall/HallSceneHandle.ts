@@ -49,7 +49,7 @@ import { MusicManger } from "../../util/state/MusicManger";
 import { beginGuideLayerLoad } from "../../util/views/guideLayerLoads";
 import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../util/views/ResourceLoadUtil";
-import { FixIphoneXPos } from "../common/FixIphoneXPos";
+import { FixIphoneXPos, WIDE_BG_WIDTH } from "../common/FixIphoneXPos";
 import popMessageListPrefab from "../common/PopViewMessageList";
 import { art } from "../common/prefabParts";
 import { activeHolidaySkin } from "./activeHolidaySkin";
@@ -62,7 +62,6 @@ export { activeHolidaySkin };
 
 const W = 1136;
 const H = 640;
-const BACKDROP_W = 1386;
 /** Touches are refused this long after a login. */
 const TOUCH_LOCK_SECONDS = 2;
 const GUIDE_Z = 100;
@@ -556,7 +555,7 @@ export function build(): Scene {
       forbiddenBG: ref("forbiddenBG"),
     }),
     // Wider than the design frame: what wide screens move into the letterbox stands on it.
-    node("mainBG", { size: [BACKDROP_W, H] }, art("fish/bg/mainbg")),
+    node("mainBG", { size: [WIDE_BG_WIDTH, H] }, art("fish/bg/mainbg")),
     node("mainNode", { pos: [0, -20], size: [W, 460] }),
     node("roomNode", { pos: [0, -20], size: [W, 400] }, comp(FixIphoneXPos)),
     node("matchNode", { size: [W, H], active: false }),

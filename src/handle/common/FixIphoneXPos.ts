@@ -22,6 +22,9 @@ const SHIFTS: Readonly<Record<string, number>> = {
 };
 const OTHER_SHIFT = 83;
 
+/** The width of the backgrounds and frame effects drawn for wide screens (the table is 1136 wide). */
+export const WIDE_BG_WIDTH = 1386;
+
 /** The room list grows by this, and its inner view by as much again. */
 const ROOM_LIST_GROWTH = 90;
 
@@ -41,7 +44,7 @@ export class FixIphoneXPos extends Component {
         return;
       }
       case "yxn_kuangbaogx05_18":
-        node.setContentSize(1386, 640);
+        node.setContentSize(WIDE_BG_WIDTH, 640);
         return;
       default:
         node.x -= SHIFTS[node.name] ?? OTHER_SHIFT;

@@ -24,7 +24,7 @@ import { art, pressable, text } from "../common/prefabParts";
 import { readJson } from "../Game/giftShop/giftShopWeb";
 
 export const CODE_RECORDS_PATH = "/index.php/Api/Phoneweb/getRedPackList.php?";
-/** The longest code the code boxes take: neither the Parts nor the server give one, and 32 characters fit them. */
+/** The longest code the code boxes take: the server gives none, and 32 characters fit them. */
 export const GIFT_CODE_MAX_LENGTH = 32;
 
 export class GiftCodeRecordItemScript extends Component {

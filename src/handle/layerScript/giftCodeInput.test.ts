@@ -1,8 +1,9 @@
 // An over-long gift code, typed as a player does (a tap on the box, then the keys), in both code boxes: the box
 // keeps the code's limit and draws only what fits inside it.
 import { describe, expect, it } from "vitest";
-import { director, EditBox, getTextMeasurer, instantiate, type Prefab, Scene } from "../../engine";
+import { director, instantiate, type Prefab, Scene } from "../../engine";
 import { createTestEngine } from "../../engine/testing";
+import { drawnRight, typeInto } from "../testKits/typing";
 import activity111Prefab from "./activity/Activity111";
 import giftCodePrefab from "./GiftCodeLayerScript";
 import { GIFT_CODE_MAX_LENGTH } from "./GiftCodeRecordScript";
@@ -20,16 +21,10 @@ describe("the gift-code boxes", () => {
       director.runSceneImmediate(scene);
       await te.frames(2);
       const box = scene.canvas.children[0]!.getChildByPath(path)!;
-      te.tap(box);
-      const edit = box.getComponent(EditBox)!;
       const code = "A1b2C3d4E5".repeat(8);
-      edit.simulateTyping(code);
-      edit.blur();
+      const edit = typeInto(te, box, code);
       expect(edit.string).toBe(code.slice(0, GIFT_CODE_MAX_LENGTH));
-      const b = box.getBoundingBoxToWorld();
-      expect(b.x + 4 + getTextMeasurer().measure(edit.shownText, edit.fontSize, "sans-serif")).toBeLessThanOrEqual(
-        b.xMax,
-      );
+      expect(drawnRight(edit)).toBeLessThanOrEqual(box.getBoundingBoxToWorld().xMax);
     },
   );
 });

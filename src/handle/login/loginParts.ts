@@ -15,7 +15,7 @@ export function labelledButton(name: string, pos: readonly [number, number], cap
 
 /**
  * The longest text a login box takes: a guest account, the longest account the client keeps, has 32 characters;
- * the Parts and the login server name no other limit, and 32 characters fit the box.
+ * the login server names no other limit, and 32 characters fit the box.
  */
 export const LOGIN_INPUT_MAX = 32;
 

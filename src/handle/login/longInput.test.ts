@@ -1,9 +1,10 @@
 // Long input in the login boxes, typed as a player does (a tap on the box, then the keys): each box keeps what
 // fits its limit and draws only what fits inside it, clear of the eye button beside the password.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, EditBox, getTextMeasurer, instantiate, type Node, Scene } from "../../engine";
+import { director, instantiate, type Node, Scene } from "../../engine";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { MySdk } from "../../sdk/MySdk";
+import { drawnRight, typeInto } from "../testKits/typing";
 import { newLoginPrefab } from "./loginNew/LoginNewView";
 import { LOGIN_INPUT_MAX } from "./loginParts";
 
@@ -23,21 +24,6 @@ async function open(prefab: Parameters<typeof instantiate>[0]): Promise<Node> {
   return view;
 }
 
-/** Types into the box as a player does: a tap on it, then the keys. */
-function typeInto(box: Node, text: string): EditBox {
-  te.tap(box);
-  const edit = box.getComponent(EditBox)!;
-  edit.simulateTyping(text);
-  edit.blur();
-  return edit;
-}
-
-/** Where the box's drawn text ends, in world units. */
-function drawnRight(edit: EditBox): number {
-  const b = edit.node.getBoundingBoxToWorld();
-  return b.x + 4 + getTextMeasurer().measure(edit.shownText, edit.fontSize, "sans-serif");
-}
-
 describe("the account login's boxes", () => {
   it.each([
     ["account", "accountRow/account", "1".repeat(80)],
@@ -45,7 +31,7 @@ describe("the account login's boxes", () => {
   ])("an over-long %s keeps its limit and is drawn inside its box", async (_n, path, text) => {
     const view = await open(newLoginPrefab);
     const box = view.getChildByPath(path)!;
-    const edit = typeInto(box, text);
+    const edit = typeInto(te, box, text);
     expect(edit.string).toBe(text.slice(0, LOGIN_INPUT_MAX));
     expect(drawnRight(edit)).toBeLessThanOrEqual(box.getBoundingBoxToWorld().xMax);
     expect(drawnRight(edit)).toBeLessThan(view.getChildByPath("pswdRow/eyes_close")!.getBoundingBoxToWorld().x);

@@ -22,6 +22,7 @@ import {
 import { GameLayerManger } from "../../../util/helpers/GameLayerManger";
 import { ConstantVals } from "../../../util/records/ConstantVals";
 import { Effect, MusicManger } from "../../../util/state/MusicManger";
+import { WIDE_BG_WIDTH } from "../../common/FixIphoneXPos";
 import { SEAWAVE_PATH } from "../tablePrefabPaths";
 import { BackgroundLayerScript } from "./BackgroundLayerScript";
 
@@ -84,7 +85,7 @@ function buildSeaWave(): Node {
     "seawave",
     { anchor: [0, 0.5], size: [1336, 640] },
     // As wide as the table's background, which it replaces.
-    node("bg", { pos: [693, 0], size: [1386, 640] }, comp(Sprite, { sizeMode: "custom" })),
+    node("bg", { pos: [WIDE_BG_WIDTH / 2, 0], size: [WIDE_BG_WIDTH, 640] }, comp(Sprite, { sizeMode: "custom" })),
     node(
       "crest",
       { pos: [0, 0], size: [160, 640] },

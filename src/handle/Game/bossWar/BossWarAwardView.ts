@@ -38,8 +38,7 @@ export function plainRuleText(rule: string): string {
 /** An award's frame, scaled to fit its row (the first place's slots hold larger ones). */
 function frame(id: number, count: number, scale = ROW_SCALE): Node {
   const f = instantiate(propFramePrefab);
-  f.getComponent(PropFrameScript)?.onSetProp(id, count);
-  f.setScale(scale);
+  f.getComponent(PropFrameScript)?.onSetProp(id, count, scale);
   return f;
 }
 

@@ -17,7 +17,7 @@ function codeOf(skin: number): string {
 export const RECOIL_CLIP = "recoil";
 
 /** A base: a wide plate under the multiple's widget, which hides all of it but its rim; the barrel names the skin. */
-export function basePrefab(path: string, _skin: number): Prefab {
+export function basePrefab(path: string): Prefab {
   return definePrefab(path, () => node(shortName(path), { size: [170, 70], pos: [0, -5] }, art(path)));
 }
 

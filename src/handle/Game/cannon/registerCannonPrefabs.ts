@@ -14,8 +14,8 @@ import { CannonData } from "./CannonData";
 export function registerCannonPrefabs(): void {
   const d = CannonData.instance;
   const parts = () => import("./CannonParts");
-  for (const [skin, path] of d.cannonDi) {
-    assets.registerPrefab(path, () => parts().then((m) => ({ default: m.basePrefab(path, +skin) })));
+  for (const path of d.cannonDi.values()) {
+    assets.registerPrefab(path, () => parts().then((m) => ({ default: m.basePrefab(path) })));
   }
   for (const [key, path] of d.cannonPao) {
     const [skin, level] = key.split("_").map(Number);

@@ -11,9 +11,8 @@ import {
   registerComponent,
 } from "../../../engine";
 import { art, text } from "../../common/prefabParts";
-import { COUNT_END, type Counting, countEnd, countFinish, countOn, countSplit } from "./countUp";
+import { type Counting, countEnd, countFigure, countOn, countSplit } from "./countUp";
 import { BURST_MONEY_PATH } from "./effectPaths";
-import { FinalFigure } from "./finalFigure";
 
 export class BurstMoneyView extends Component {
   p_score: Label | null = null;
@@ -23,12 +22,7 @@ export class BurstMoneyView extends Component {
   splitNum = 1000;
   private _score = 0;
   private readonly _count: Counting = { score: 0, shown: 0, step: 0, split: 0, finished: false, label: null };
-  private readonly _sum = new FinalFigure(
-    this,
-    () => this.p_score,
-    () => String(this._score),
-    BURST_MONEY_CLIP.duration - BURST_MONEY_CLIP.end - COUNT_END,
-  );
+  private readonly _sum = countFigure(this, this._count, BURST_MONEY_CLIP);
 
   /** A number or its decimal text. */
   set score(v: number | string) {
@@ -54,12 +48,7 @@ export class BurstMoneyView extends Component {
   }
 
   playAnim(): void {
-    this.p_anim1?.once("finished", () =>
-      this._sum.end(
-        () => countFinish(this._count),
-        () => this.callBack?.(),
-      ),
-    );
+    this.p_anim1?.once("finished", () => this._sum.end(() => this.callBack?.()));
     this.p_anim1?.play();
     this.p_anim2?.play();
   }
@@ -75,7 +64,7 @@ export class BurstMoneyView extends Component {
 registerComponent("BurstMoneyView", BurstMoneyView);
 
 /** The count runs from 0.3 s; the clip ends the view at 3 s. */
-export const BURST_MONEY_CLIP = { duration: 3, count: 0.3, end: 2.6 };
+const BURST_MONEY_CLIP = { duration: 3, count: 0.3, end: 2.6 };
 
 export default definePrefab(BURST_MONEY_PATH, () =>
   node(

@@ -20,8 +20,7 @@ import { PopDataLayer } from "../../../util/views/PopDataLayer";
 import { PopLayerManger } from "../../../util/views/PopLayerManger";
 import { ResourceLoadUtil } from "../../../util/views/ResourceLoadUtil";
 import { art, text } from "../../common/prefabParts";
-import { COUNT_END, type Counting, countEnd, countFinish, countOn, countSplit } from "./countUp";
-import { FinalFigure } from "./finalFigure";
+import { type Counting, countEnd, countFigure, countOn, countSplit } from "./countUp";
 
 const TREASURE = FishDescription.BONUS;
 
@@ -35,15 +34,13 @@ export class FishBaoJiangScript extends Component {
   _score = 0;
   _value = 0;
   _addValue = 0;
-  _over = false;
   private _fishType = 0;
   private readonly _count: Counting = { score: 0, shown: 0, step: 0, split: 0, finished: false, label: null };
-  private readonly _sum = new FinalFigure(
-    this,
-    () => this.lb_score,
-    () => String(this._score),
-    AWARD_CLIP.duration - AWARD_CLIP.end - COUNT_END,
-  );
+  private readonly _sum = countFigure(this, this._count, AWARD_CLIP);
+
+  get _over(): boolean {
+    return this._count.finished;
+  }
 
   override start(): void {
     const data = (this.node.getComponent(PopDataLayer)?.data ?? {}) as { score?: number; fishType?: number };
@@ -66,13 +63,7 @@ export class FishBaoJiangScript extends Component {
       });
     }
     this.p_anim?.once("finished", () =>
-      this._sum.end(
-        () => {
-          this._over = true;
-          countFinish(this._count);
-        },
-        () => PopLayerManger.closeView(ViewConstantVals.GOLDFISHBAOJIANG),
-      ),
+      this._sum.end(() => PopLayerManger.closeView(ViewConstantVals.GOLDFISHBAOJIANG)),
     );
     this.p_anim?.play();
   }
@@ -85,9 +76,6 @@ export class FishBaoJiangScript extends Component {
 
   callback2(): void {
     countEnd(this, this._count);
-    this.scheduleOnce(() => {
-      this._over = true;
-    }, COUNT_END);
   }
 
   override update(): void {
@@ -95,7 +83,6 @@ export class FishBaoJiangScript extends Component {
   }
 
   override onDestroy(): void {
-    this._over = true;
     this._count.finished = true;
     if (this._fishType !== TREASURE) return;
     const name = GameUtil.instance.userInfo.szNickName;

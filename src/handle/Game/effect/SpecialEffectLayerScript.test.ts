@@ -296,13 +296,7 @@ describe("big wins", () => {
     void fx.showBurstMoney(7000);
     await te.frames(2);
     const [view] = named(win(), "burstMoneyName");
-    await te.run(2.45);
-    const drawn: string[] = [];
-    for (const dt of [...long, ...Array<number>(60).fill(1 / 60)]) {
-      await te.step(dt);
-      if (isValid(view!)) drawn.push(label(view!, "score"));
-    }
-    expect(drawn).toContain("7000");
+    expect(await textsDrawn(te, view!, view!.getComponent(Animation)!, 2.45, long, "score")).toContain("7000");
     expect(isValid(view!)).toBe(false);
   });
 

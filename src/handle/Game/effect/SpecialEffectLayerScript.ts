@@ -61,7 +61,7 @@ import { Fish90AnimView } from "./Fish90AnimView";
 import { Fish90ItemView } from "./Fish90ItemView";
 import { FishBomEffectView } from "./FishBomEffectView";
 import { FishMermaidEffectView } from "./FishMermaidEffectView";
-import { VeryGoodTipsView } from "./VeryGoodTipsView";
+import { VERY_GOOD_CLIP, VeryGoodTipsView } from "./VeryGoodTipsView";
 import { WindowEffectLayer } from "./WindowEffectLayer";
 
 const CENTRE = v2(ConstantVals.SCREENWIDTH / 2, ConstantVals.SCREENHEIGHT / 2);
@@ -104,7 +104,6 @@ const STONE_SECONDS = 6;
 const COIN_BURST_SECONDS = 3.5;
 const REEL_AFTER = 0.4;
 const VERY_GOOD_AFTER = 0.5;
-const VERY_GOOD_STAYS = 1.7;
 const DRAGON_KING_AFTER = 1.5;
 const CRYSTAL_AREA = { width: 1096, height: 600 };
 const BOMB_SOUNDS: Readonly<Record<string, number | undefined>> = {
@@ -464,7 +463,7 @@ export class SpecialEffectLayerScript extends Component {
         if (!isValid(n)) return;
         if (view) view.end(() => n.destroy());
         else n.destroy();
-      }, VERY_GOOD_STAYS);
+      }, VERY_GOOD_CLIP.duration);
     }, VERY_GOOD_AFTER);
   }
 

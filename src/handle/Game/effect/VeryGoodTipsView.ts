@@ -11,9 +11,8 @@ import {
   registerComponent,
 } from "../../../engine";
 import { art, text } from "../../common/prefabParts";
-import { COUNT_END, type Counting, countEnd, countFinish, countOn, countSplit } from "./countUp";
+import { type Counting, countEnd, countFigure, countOn, countSplit } from "./countUp";
 import { VERY_GOOD_PATH } from "./effectPaths";
-import { FinalFigure } from "./finalFigure";
 
 export class VeryGoodTipsView extends Component {
   p_score: Label | null = null;
@@ -22,12 +21,7 @@ export class VeryGoodTipsView extends Component {
   score = 0;
   splitNum = 2000;
   private readonly _count: Counting = { score: 0, shown: 0, step: 0, split: 0, finished: false, label: null };
-  private readonly _sum = new FinalFigure(
-    this,
-    () => this._count.label,
-    () => String(this._count.score),
-    VERY_GOOD_CLIP.duration - VERY_GOOD_CLIP.end - COUNT_END,
-  );
+  private readonly _sum = countFigure(this, this._count, VERY_GOOD_CLIP);
 
   override onDestroy(): void {
     this._count.finished = true;
@@ -39,7 +33,7 @@ export class VeryGoodTipsView extends Component {
 
   /** The caller's end: `done` once the whole score has been on screen. */
   end(done: () => void): void {
-    this._sum.end(() => countFinish(this._count), done);
+    this._sum.end(done);
   }
 
   playAnim(): void {

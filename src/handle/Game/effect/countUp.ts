@@ -1,6 +1,7 @@
 // The count-up of the big-win views: a step a frame (a 1 ms timer fires once per frame) until the score is
 // near, the view finishes, or the clip's second event shows the final score.
 import type { Component, Label } from "../../../engine";
+import { FinalFigure } from "./finalFigure";
 
 /** Steps and step size for a score: at most `split` steps, one coin a step below 10000. */
 export function countSplit(score: number, split: number): { split: number; step: number } {
@@ -48,4 +49,19 @@ export function countFinish(c: Counting): void {
 /** The second clip event: `COUNT_END` later the count is over. */
 export function countEnd(owner: Component, c: Counting): void {
   owner.scheduleOnce(() => countFinish(c), COUNT_END);
+}
+
+/** The final score of a count as the view's end waits for it: it stands from the count's end to the clip's. */
+export function countFigure(
+  owner: Component,
+  c: Counting,
+  clip: { duration: number; end: number },
+): { watch(): void; end(done: () => void): void } {
+  const figure = new FinalFigure(
+    owner,
+    () => c.label,
+    () => String(c.score),
+    clip.duration - clip.end - COUNT_END,
+  );
+  return { watch: () => figure.watch(), end: (done) => figure.end(() => countFinish(c), done) };
 }

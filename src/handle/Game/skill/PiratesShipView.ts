@@ -15,11 +15,10 @@ import {
 } from "../../../engine";
 import { GameUtil } from "../../../util/GameUtil";
 import { ConstantVals } from "../../../util/records/ConstantVals";
+import { WIDE_BG_WIDTH } from "../../common/FixIphoneXPos";
 import { art, text } from "../../common/prefabParts";
 import { type PirateShipIconItemView, pirateShipIconPrefab } from "./PirateShipIconItemView";
 import { PIRATES_SHIP_PATH, withSkillClips } from "./skillClips";
-
-const WIDE = [1386, 640] as const;
 
 export class PiratesShipView extends Component {
   prop: Node | null = null;
@@ -37,7 +36,7 @@ export class PiratesShipView extends Component {
     }
     if (GameUtil.isWideScreen()) {
       for (const p of ["gx_around/boss_notice_bg", "gx_around/boss_coming_light"]) {
-        this.node.getChildByPath(p)?.setContentSize(WIDE[0], WIDE[1]);
+        this.node.getChildByPath(p)?.setContentSize(WIDE_BG_WIDTH, 640);
       }
     }
     this.p_anim?.once("finished", () => {

@@ -173,11 +173,7 @@ export abstract class StagePanel extends Component {
     if (!btn) return;
     if (allow === 1) btn.interactable = true;
     else if (allow === 0) btn.interactable = false;
-    else if (allow === -1) this.claimedLook(btn);
-  }
-
-  protected claimedLook(btn: Button): void {
-    claimedLook(btn);
+    else if (allow === -1) claimedLook(btn);
   }
 
   itemAwardGet(e: ClaimEvent): void {
@@ -304,7 +300,7 @@ export class Activity16 extends StagePanel {
     }
     if (a.allow === -1) {
       this._bGet = true;
-      if (row.getAwardBtn) this.claimedLook(row.getAwardBtn);
+      if (row.getAwardBtn) claimedLook(row.getAwardBtn);
     } else if (row.getAwardBtn) row.getAwardBtn.interactable = false;
   }
   override itemAwardGet(e: ClaimEvent): void {

@@ -23,7 +23,7 @@ const rewards = (view: Node) => view.getChildByName("panel_reward")?.children.fi
 
 /** Each reward: its icon's words, whether its mark shows, rings its frame, and what covers its picture. */
 function marks(view: Node) {
-  // What lies over the picture or its words (the row and its icon are both pressable: the Part's two clicks).
+  // What lies over the picture or its words (the row and its icon are both pressable: both are clicks of the view).
   const covered = layoutFaults(view, { withData: true }).filter((f) => !f.startsWith("controls overlap"));
   return rewards(view).map((r) => {
     const frame = r.getChildByName("propFrame")!;
