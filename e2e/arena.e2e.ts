@@ -4,10 +4,10 @@
 // the first prize flies to the player and the bullets run out; the login server's report follows the end, and
 // continue starts the next challenge.
 import { describe, expect, it } from "vitest";
-import type { LedgerEntry } from "../gateway/book";
 import { MATCH_CARD } from "../gateway/catalogue";
 import { ALLOWANCE } from "../gateway/replies/arena";
 import { CARDS_GIVEN } from "../gateway/replies/match";
+import { bookOf } from "../gateway/wireKit";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
 import { clickNode, hallReady, LOGIN_VIEW, logIn, untilText } from "./roadSteps";
@@ -137,10 +137,7 @@ describe("the arena", () => {
     await scene("Game");
     await untilText(page, `${OVERLAY}/bulletBox/bullets`, String(ALLOWANCE), 20_000);
     // The unlock and each challenge took a card; the 200 points' prize gave one.
-    const all: Record<string, LedgerEntry> = await (await fetch(`${road.gw.httpUrl}/ledger`)).json();
-    const cards = Object.values(all)
-      .find((e) => e.nickname === "arena44")!
-      .journal.filter((j) => j.what === MATCH_CARD);
+    const cards = (await bookOf(road.gw, "arena44")).journal.filter((j) => j.what === MATCH_CARD);
     expect(cards.map((j) => j.amount)).toEqual([CARDS_GIVEN, -1, -1, 1, -1]);
     expect(client.errors).toEqual([]);
   }, 120_000);

@@ -5,6 +5,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DIAMOND } from "../gateway/catalogue";
+import { bookOf } from "../gateway/wireKit";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
@@ -73,12 +74,7 @@ const errorsBut = (c: ClientPage, allowed: RegExp[] = []) =>
   c.errors.filter((e) => !/net::ERR_FAILED/.test(e) && !allowed.some((a) => a.test(e)));
 
 async function ledgerDiamonds(account: string): Promise<number> {
-  const all: Record<string, { nickname: string; items?: Record<string, number> }> = await (
-    await fetch(`${road.gw.httpUrl}/ledger`)
-  ).json();
-  const entry = Object.values(all).find((e) => e.nickname === account);
-  if (!entry) throw new Error(`no ledger entry for ${account}`);
-  return entry.items?.[String(DIAMOND)] ?? 0;
+  return (await bookOf(road.gw, account)).items?.[String(DIAMOND)] ?? 0;
 }
 
 /** Every frame the dispatcher was handed, handled once, in order, none while a handler had no code. */

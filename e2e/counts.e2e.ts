@@ -6,10 +6,11 @@ import { describe, expect, it } from "vitest";
 import { DIAMOND } from "../gateway/catalogue";
 import { STAND_IN_PAY_CONFIRM } from "../gateway/replies/shop";
 import { tableScenario } from "../gateway/scenarios/table";
+import { bookOf } from "../gateway/wireKit";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
-import { chooseNoviceRoom, clickNode, hallReady, LOGIN_VIEW, logIn, steerLuckyBag, until } from "./roadSteps";
+import { chooseNoviceRoom, clickNode, hallReady, holdCode, LOGIN_VIEW, logIn, steerLuckyBag, until } from "./roadSteps";
 import type { TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -25,25 +26,12 @@ const SEAT_COINS = "Canvas/CannonLayer/BOTTOM/cannon/bottomInfoNode/coins/score"
 const QMFD = "Canvas/QMFD";
 const QMFD_END = VIEW("QMFDNEWENDVIEW");
 
-interface Book {
-  nickname: string;
-  balance: number;
-  items?: Record<string, number>;
-}
-
-async function bookOf(account: string): Promise<Book> {
-  const all: Record<string, Book> = await (await fetch(`${road.gw.httpUrl}/ledger`)).json();
-  const entry = Object.values(all).find((e) => e.nickname === account);
-  if (!entry) throw new Error(`no ledger entry for ${account}`);
-  return entry;
-}
-
 const held = (items: Record<string, number> | undefined) =>
   Object.fromEntries(Object.entries(items ?? {}).filter(([, n]) => n > 0));
 
 /** Empty once the coin label at `label` and every bag count are the ledger's; else what differs. */
 async function differs(c: ClientPage, account: string, label: string): Promise<string> {
-  const book = await bookOf(account);
+  const book = await bookOf(road.gw, account);
   const [shown, bag] = await c.page.evaluate(
     (p) => [window.__TEST__.node(p)?.text ?? "", window.__TEST__.session.bag()] as const,
     label,
@@ -111,21 +99,13 @@ describe("shown counts follow the ledger", () => {
 
     // The player pays; the host's confirmation is slow, and a VIP rise comes first. Its pop-up holds the queue
     // until it is closed, and the pay page hides under it.
-    let confirm = () => {};
-    const confirmed = new Promise<void>((r) => {
-      confirm = r;
-    });
-    await c.page.context().route(`**${STAND_IN_PAY_CONFIRM}**`, async (route) => {
-      await confirmed;
-      await route.continue();
-    });
-    await until(c.page, (n) => n?.active === true, `${VIEW("PAYWEBVIEW")}/webView`, 15_000);
+    const confirm = await holdCode(c, `**${STAND_IN_PAY_CONFIRM}**`);
     await c.page.frameLocator(PAY_FRAME).locator("#pay").click({ noWaitAfter: true });
     expect(road.gw.cue("hallVipUp")).toBe(true);
     await until(c.page, (n) => n?.active === true, VIEW("VIPLEVELUPLAYERVIEW"), 15_000);
     const reloads = () => road.gw.received.filter((f) => f.code === CmdCode.LOGIN_THIN_PACK_INFO).length;
     const before = reloads();
-    confirm();
+    confirm.release();
     await until(c.page, (n) => n === null, VIEW("PAYWEBVIEW"), 15_000);
     // The settlement's backpack reload is answered while the purchase waits in the queue.
     await expect.poll(reloads, { timeout: 10_000 }).toBeGreaterThan(before);
@@ -166,7 +146,7 @@ describe("shown counts follow the ledger", () => {
 
     await until(c.page, (n) => n?.active === true, QMFD_END, 50_000);
     await road.gw.waitFor((f) => f.code === CmdCode.FU_DAI_COMMIT, 10_000);
-    const book = await bookOf(account);
+    const book = await bookOf(road.gw, account);
     expect(book.items?.[String(DIAMOND)]).toBeGreaterThan(0);
     await expect
       .poll(() => c.page.evaluate((id) => window.__TEST__.session.bag()[id] ?? 0, String(DIAMOND)), { timeout: 10_000 })

@@ -7,8 +7,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { MATCH_CARD } from "../gateway/catalogue";
-import { type LedgerEntry, START_SCORE } from "../gateway/replies/coreMessages";
+import { START_SCORE } from "../gateway/replies/coreMessages";
 import { CARDS_GIVEN, MATCH_FEE } from "../gateway/replies/match";
+import { bookOf } from "../gateway/wireKit";
 import { ENROLLED } from "../src/handle/Hall/match/matchRules";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
@@ -66,12 +67,6 @@ async function takeCards(page: Page): Promise<void> {
   await probes(page).gone(given);
 }
 
-/** The player's page of the gateway's account book. */
-async function bookOf(nickname: string): Promise<LedgerEntry> {
-  const all: Record<string, LedgerEntry> = await (await fetch(`${road.gw.httpUrl}/ledger`)).json();
-  return Object.values(all).find((e) => e.nickname === nickname)!;
-}
-
 /** Signs up for the open details' match through the confirmation; waits out the success tips, which close themselves. */
 async function enrol(page: Page): Promise<void> {
   await clickNode(page, `${INFO}/enrollBtn`);
@@ -102,7 +97,7 @@ describe("tournaments", () => {
     // The player alone is enrolled; the fee took the coins and the card.
     expect(await text(`${INFO}/count/value`)).toBe("1/4");
     expect(await text(`${PAGE}/balances/score/num`)).toBe("9,9000");
-    expect((await bookOf("match43")).items[MATCH_CARD]).toBe(CARDS_GIVEN - 1);
+    expect((await bookOf(road.gw, "match43")).items[MATCH_CARD]).toBe(CARDS_GIVEN - 1);
 
     expect(road.gw.cue("matchCall")).toBe(true);
     await untilText(page, `${START}/title2`, "您报名的休闲赛已经开始！");
@@ -163,7 +158,7 @@ describe("tournaments", () => {
     await shown(`${INFO}/enrollBtn`);
     expect(road.gw.received.filter((f) => f.code === CmdCode.LOGINSERVER_MATCH_CANCEL)).toHaveLength(1);
 
-    const book = await bookOf("cancel43");
+    const book = await bookOf(road.gw, "cancel43");
     expect([book.balance, book.items[MATCH_CARD]]).toEqual([START_SCORE - MATCH_FEE, CARDS_GIVEN - 1]);
     const coins = (p: string) => text(p).then((t) => Number(t?.replace(/,/g, "")));
     expect([await coins(`${PAGE}/balances/score/num`), await coins(PURSE)]).toEqual([book.balance, book.balance]);

@@ -72,15 +72,15 @@ const received = (code: number) => road.gw.received.filter((f) => f.code === cod
 /** Touches a marked fish until a touch lands on one (a miss is counted by the page); the fish struck. */
 async function touchMarked(c: ClientPage): Promise<{ id: number }> {
   for (let misses = 0; misses < 5; misses++) {
-    await c.page.waitForFunction(
-      () => window.__MISSILES__.marked().some((f) => f.x > 150 && f.x < 986 && f.y > 150 && f.y < 500),
+    const seen = await c.page.waitForFunction(
+      () => {
+        const f = window.__MISSILES__.marked().find((m) => m.x > 150 && m.x < 986 && m.y > 150 && m.y < 500);
+        return f ? { id: f.id, ...window.__TEST__.toScreen(f.x, f.y) } : null;
+      },
       undefined,
       { timeout: 20_000 },
     );
-    const target = await c.page.evaluate(() => {
-      const f = window.__MISSILES__.marked().find((m) => m.x > 150 && m.x < 986 && m.y > 150 && m.y < 500)!;
-      return { id: f.id, ...window.__TEST__.toScreen(f.x, f.y) };
-    });
+    const target = (await seen.jsonValue()) as { id: number; x: number; y: number };
     await c.page.mouse.click(target.x, target.y);
     await expect
       .poll(

@@ -8,6 +8,7 @@
 // in the hall's gift panel.
 import { describe, expect, it } from "vitest";
 import { MONTH_CARD } from "../gateway/catalogue";
+import { bookOf } from "../gateway/wireKit";
 import { CmdCode } from "../src/proto/CmdCode";
 import type { ClientPage } from "./harness";
 import { browserRoad } from "./road";
@@ -111,13 +112,8 @@ describe("paid offers", () => {
     await openPanel();
     await clickActIcon(c, 113, "gifts");
     expect((await listed())?.[2]).toEqual(["超值礼包", null, true]);
-    const mine = Object.values(
-      (await (await fetch(`${road.gw.httpUrl}/ledger`)).json()) as Record<
-        string,
-        { nickname: string; journal: { why: string }[] }
-      >,
-    ).find((e) => e.nickname === "offers34c");
-    expect(mine?.journal.filter((j) => j.why === "商城购买 1301")).toHaveLength(1);
+    const mine = await bookOf(road.gw, "offers34c");
+    expect(mine.journal.filter((j) => j.why === "商城购买 1301")).toHaveLength(1);
     await clickNode(c.page, `${day}/close`);
     await gone(c, day);
 
@@ -149,13 +145,8 @@ describe("paid offers", () => {
     const success = VIEW("PAYSUCCESS");
     await untilText(c.page, `${success}/title`, "充值成功", 30_000);
     await gone(c, pay);
-    const mine = Object.values(
-      (await (await fetch(`${road.gw.httpUrl}/ledger`)).json()) as Record<
-        string,
-        { nickname: string; items: Record<string, number> }
-      >,
-    ).find((e) => e.nickname === "offers34d");
-    expect(mine?.items[MONTH_CARD]).toBe(1);
+    const mine = await bookOf(road.gw, "offers34d");
+    expect(mine.items[MONTH_CARD]).toBe(1);
     expect(c.errors).toEqual([]);
   }, 120_000);
 
@@ -195,15 +186,10 @@ describe("paid offers", () => {
     // which ends at the book's.
     const success = VIEW("PAYSUCCESS");
     await exists(c, success, 30_000);
-    const book = Object.values(
-      (await (await fetch(`${road.gw.httpUrl}/ledger`)).json()) as Record<
-        string,
-        { nickname: string; balance: number }
-      >,
-    ).find((e) => e.nickname === "offers34a");
+    const book = await bookOf(road.gw, "offers34a");
     await expect
       .poll(async () => (await text(c, PURSE))?.replace(/,/g, ""), { timeout: 15_000 })
-      .toBe(String(book?.balance));
+      .toBe(String(book.balance));
     await clickNode(c.page, `${success}/closeBtn`);
     // The confirmation for DJ_101 closes the offer and queues the pack's award.
     await gone(c, offer);

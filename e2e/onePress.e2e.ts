@@ -3,9 +3,9 @@
 // confirm while the gateway answers slowly. Each time the gateway's ledger is charged once and the player's coins
 // are the ledger's.
 import { describe, expect, it } from "vitest";
-import type { LedgerEntry } from "../gateway/replies/coreMessages";
 import { ORDER_ROUTE } from "../gateway/replies/hostBridge";
 import { tableScenario } from "../gateway/scenarios/table";
+import { bookOf } from "../gateway/wireKit";
 import { CmdCode } from "../src/proto/CmdCode";
 import { type ClientPage, openClient } from "./harness";
 import { browserRoad } from "./road";
@@ -31,11 +31,6 @@ const shown = (c: ClientPage, p: string, timeout = 15_000) =>
   c.page.waitForFunction((x) => window.__TEST__.node(x)?.active === true, p, { timeout });
 const textIs = (c: ClientPage, p: string, want: string, timeout = 15_000) =>
   c.page.waitForFunction(([x, w]) => window.__TEST__.node(x)?.text === w, [p, want] as const, { timeout });
-
-async function ledgerOf(nickname: string): Promise<LedgerEntry | undefined> {
-  const all: Record<string, LedgerEntry> = await (await fetch(`${road.gw.httpUrl}/ledger`)).json();
-  return Object.values(all).find((e) => e.nickname === nickname);
-}
 
 async function enterHall(account: string): Promise<ClientPage> {
   // Full scale, as the private-room road plays it.
@@ -71,7 +66,7 @@ describe("one press, one charge", () => {
     await road.gw.waitFor((f) => f.code === CmdCode.BANK_TAKE, 15_000);
     await textIs(c, PURSE, "16,0000");
     expect(orders).toHaveLength(1);
-    expect((await ledgerOf("press65a"))?.balance).toBe(START_COINS + 60_000);
+    expect((await bookOf(road.gw, "press65a")).balance).toBe(START_COINS + 60_000);
     expect(c.errors).toEqual([]);
   }, 90_000);
 
@@ -97,7 +92,7 @@ describe("one press, one charge", () => {
       timeout: 10_000,
     });
     expect(road.gw.received.filter((f) => f.code === CmdCode.RENEW)).toHaveLength(1);
-    expect((await ledgerOf("press65b"))?.balance).toBe(START_COINS - 3000 - 5000);
+    expect((await bookOf(road.gw, "press65b")).balance).toBe(START_COINS - 3000 - 5000);
     expect(await text(c, `${TIPS}/content`)).toContain("续费成功");
     expect(c.errors).toEqual([]);
   }, 120_000);

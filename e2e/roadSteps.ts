@@ -303,8 +303,11 @@ export async function backToHall(page: Page, gw: Gateway, button: string): Promi
   if (locked || entryChecks > 0) throw new Error(`back in the hall: touch lock ${locked}, entry checks ${entryChecks}`);
 }
 
-/** Holds back the browser's fetch of the code whose file name matches, until the returned release. */
-export async function holdCode(c: ClientPage, name: RegExp): Promise<{ asked: () => boolean; release: () => void }> {
+/** Holds back the browser's fetch of the code (or other address) that matches, until the returned release. */
+export async function holdCode(
+  c: ClientPage,
+  name: string | RegExp,
+): Promise<{ asked: () => boolean; release: () => void }> {
   let release = () => {};
   const held = new Promise<void>((ok) => {
     release = ok;

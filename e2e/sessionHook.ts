@@ -1,7 +1,7 @@
 // Present only in test builds: the session as browser tests drive and read it.
 import { director, EditBox } from "../src/engine";
 import type { LoadingScript } from "../src/handle/LoadingScript";
-import { activeNodes } from "../src/handle/testKits/viewCensus";
+import { activeNodes, openView } from "../src/handle/testKits/viewCensus";
 import { WebSocketUtil } from "../src/net/WebSocketUtil";
 import { GameUtil } from "../src/util/GameUtil";
 import { ConstantVals } from "../src/util/records/ConstantVals";
@@ -81,10 +81,7 @@ export function sessionHook() {
     },
     /** Active nodes of the open view of the key's name (as the layout test counts them), or null when none is open. */
     viewNodes(name: string): number | null {
-      const key = { name, path: "" };
-      // While a module guide shows, views open in the second container.
-      const second = director.getScene()?.getChildByPath("Canvas/content2");
-      const view = PopLayerManger.getPopView(key) ?? PopLayerManger.getPopView(key, second);
+      const view = openView({ name, path: "" });
       return view ? activeNodes(view) : null;
     },
     /** Closes every view open under the scene's content by its close event; what stays is destroyed. Their names. */

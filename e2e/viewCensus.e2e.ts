@@ -16,7 +16,7 @@ import {
 } from "../src/handle/testKits/viewCensus";
 import type { ViewKey } from "../src/util/records/ViewConstantVals";
 import { browserRoad } from "./road";
-import { enterHall } from "./roadSteps";
+import { enterHall, nextFrame } from "./roadSteps";
 import type { NodeInfo, TestHook } from "./testHook";
 
 declare const window: { __TEST__: TestHook };
@@ -49,13 +49,11 @@ async function activePaths(page: Page, name: string): Promise<string[]> {
   return out;
 }
 
-const frame = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
-
 /** Frames pass until no load is on its way and nothing new reaches the gateway for a number of frames in a row. */
 async function quiet(page: Page, received: () => number): Promise<void> {
   let last = -1;
   for (let still = 0; still < STILL / 2; ) {
-    await frame(page);
+    await nextFrame(page);
     const loads = await page.evaluate(() => window.__TEST__.loadsPending());
     still = received() === last && !loads ? still + 1 : 0;
     last = received();
@@ -74,7 +72,7 @@ async function measure(page: Page, key: ViewKey, as: string, received: () => num
   let still = 0;
   const end = Date.now() + SETTLE_MS;
   while (Date.now() < end) {
-    await frame(page);
+    await nextFrame(page);
     const s = await page.evaluate((n) => {
       const t = window.__TEST__;
       return { nodes: t.session.viewNodes(n), loads: t.loadsPending() };

@@ -141,6 +141,13 @@ export async function ledger(gw: Gateway): Promise<Record<string, LedgerEntry>> 
   return (await fetch(`${gw.httpUrl}/ledger`)).json() as Promise<Record<string, LedgerEntry>>;
 }
 
+/** The player's page of the gateway's account book, found by nickname; throws when there is none. */
+export async function bookOf(gw: Gateway, nickname: string): Promise<LedgerEntry> {
+  const entry = Object.values(await ledger(gw)).find((e) => e.nickname === nickname);
+  if (!entry) throw new Error(`no ledger entry for ${nickname}`);
+  return entry;
+}
+
 /** Places a pay order for the player and pays it on the stand-in pay page, as the host's pay would. */
 export async function payOrder(gw: Gateway, userId: number, form: Record<string, string>): Promise<string> {
   const body = new URLSearchParams({ userid: String(userId), channelid: "1", ...form }).toString();

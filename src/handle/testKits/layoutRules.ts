@@ -37,6 +37,7 @@ import {
 } from "../../engine";
 import { placeholderCaption } from "../../engine/ui/placeholderCaption";
 import { getTextMeasurer } from "../../engine/ui/textMeasure";
+import { boxesCross, cutRect } from "./viewReading";
 
 /** A visible node in draw order. */
 interface Drawn {
@@ -66,21 +67,12 @@ export function screenRect(): Rect {
   return new Rect((d.width - w) / 2, (d.height - h) / 2, w, h);
 }
 
+/** `a` cut to `b`; no `b` cuts nothing. */
 function cut(a: Rect | null, b: Rect | null): Rect | null {
-  if (!a) return null;
-  if (!b) return a;
-  const x0 = Math.max(a.x, b.x);
-  const y0 = Math.max(a.y, b.y);
-  const x1 = Math.min(a.x + a.width, b.x + b.width);
-  const y1 = Math.min(a.y + a.height, b.y + b.height);
-  return x1 > x0 && y1 > y0 ? new Rect(x0, y0, x1 - x0, y1 - y0) : null;
+  return a && b ? cutRect(a, b) : a;
 }
 
-function overlaps(a: Rect, b: Rect): boolean {
-  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
-  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-  return w > EDGE && h > EDGE;
-}
+const overlaps = (a: Rect, b: Rect) => boxesCross(a, b, EDGE);
 
 /** `inner` lies within `outer` but for an edge. */
 function within(inner: Rect, outer: Rect): boolean {

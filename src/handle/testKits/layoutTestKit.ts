@@ -9,15 +9,13 @@ import { PopLayerManger } from "../../util/views/PopLayerManger";
 import { VIEW_FOLDERS } from "../codeLoading/registerAllViews";
 import { OPENED_WITH_DATA, OPENER_DATA } from "./openerData";
 import { leaveServedHall, type ServedClient, servedHall } from "./servedHall";
-import { activeNodes, censusNames } from "./viewCensus";
+import { activeNodes, censusNames, openView } from "./viewCensus";
 
 export interface ViewCase {
   folder: string;
   /** The view's census name, with the state it is read in after it. */
   name: string;
   key: ViewKey;
-  /** The view as the hall opens it with no data and no presses: the case the census counts. */
-  plain: boolean;
   /** Gateway cues or session state before the open. */
   before?: (c: ServedClient) => void | Promise<void>;
   /** What the opener hands the view. */
@@ -61,12 +59,11 @@ const NAMES = censusNames(ROWS.map(([, key]) => key));
 export const VIEW_CASES: readonly ViewCase[] = ROWS.flatMap(([folder, key], i) => {
   const name = NAMES[i];
   return [
-    { folder, name, key, plain: OPENER_DATA[name] === undefined, ...OPENER_DATA[name] },
+    { folder, name, key, ...OPENER_DATA[name] },
     ...[...(OPENED_WITH_DATA[name] ?? []), ...(VIEW_STATES[name] ?? [])].map(([state, f]) => ({
       folder,
       name: `${name} (${state})`,
       key,
-      plain: false,
       ...f,
     })),
   ];
@@ -76,12 +73,6 @@ export const VIEW_CASES: readonly ViewCase[] = ROWS.flatMap(([folder, key], i) =
 const SETTLING = 0.3;
 /** Seconds a view is watched after it settled, for pieces that come later or go again. */
 const WATCH = 8;
-
-/** The open view of the key, in the scene's content or, while a module guide shows, its second container. */
-function openView(key: ViewKey): Node | null {
-  const second = director.getScene()?.getChildByPath("Canvas/content2");
-  return PopLayerManger.getPopView(key) ?? PopLayerManger.getPopView(key, second);
-}
 
 /** Ends the client of the last open. */
 export const closeLaidOutView = leaveServedHall;

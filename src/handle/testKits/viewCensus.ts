@@ -1,8 +1,9 @@
 // The census of what each view shows: the active nodes under the view as the browser shows it against the local
 // gateway once its replies have come, recorded by e2e/viewCensus.e2e.ts. The layout test must read every view
 // with at least these nodes; the browser road checks that it never shows more than recorded.
-import type { Node } from "../../engine";
+import { director, type Node } from "../../engine";
 import type { ViewKey } from "../../util/records/ViewConstantVals";
+import { PopLayerManger } from "../../util/views/PopLayerManger";
 
 /** Who the census logs in as, against a gateway started with these options, in the browser and in the kit. */
 export const CENSUS_PLAYER = {
@@ -17,6 +18,12 @@ export function activeNodes(n: Node): number {
   let count = 1;
   for (const c of n.children) count += activeNodes(c);
   return count;
+}
+
+/** The open view of the key, in the scene's content or, while a module guide shows, its second container. */
+export function openView(key: ViewKey): Node | null {
+  const second = director.getScene()?.getChildByPath("Canvas/content2");
+  return PopLayerManger.getPopView(key) ?? PopLayerManger.getPopView(key, second);
 }
 
 /** Each key's name in the census: its view name, with its path where another key has the same name. */

@@ -4,13 +4,7 @@ import { type Component, Label, Mask, type Node, Rect, RichText } from "../../en
 
 /** The first component of the class in the tree under the root, depth first. */
 export function componentIn<T extends Component>(root: Node, cls: new () => T): T | null {
-  const own = root.getComponent(cls);
-  if (own) return own;
-  for (const c of root.children) {
-    const found = componentIn(c, cls);
-    if (found) return found;
-  }
-  return null;
+  return root.getComponent(cls) ?? root.getComponentInChildren(cls);
 }
 
 /** The words a node shows, or "" for none. */
