@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ledger } from "../gateway/wireKit";
+import { bookOf } from "../gateway/wireKit";
 import { FBMessage } from "../src/mesgutil/FBMessage";
 import { CmdCode } from "../src/proto/CmdCode";
 import { decodeMessage } from "../src/proto/codeTable";
@@ -142,7 +142,7 @@ describe("the award road", () => {
       { timeout: 5000 },
     );
     // The use's reply brings the coins the book holds: the package's and the box's.
-    const book = Object.values(await ledger(road.gw)).find((e) => e.nickname === "award31a");
+    const book = await bookOf(road.gw, "award31a");
     expect(await c.page.evaluate(() => window.__AWARD__.score())).toBe(book?.balance);
     // A tap on the panel moves on to the skin card (it would after 180 display frames too); closing it ends the award.
     await clickNode(c.page, `${VIEW}/openUse`, 0.3, 0.25);

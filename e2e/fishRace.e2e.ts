@@ -4,7 +4,7 @@
 // leader, the finish, the next countdown) and the back button returns to the hall.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ledger } from "../gateway/wireKit";
+import { bookOf } from "../gateway/wireKit";
 import { browserRoad } from "./road";
 import { backToHall, clickNode, hallReady, LOGIN_VIEW, logIn, pressUntilShown, until, untilText } from "./roadSteps";
 import type { TestHook } from "./testHook";
@@ -56,7 +56,7 @@ describe("the little games", () => {
     await clickNode(c.page, `${PANEL}/blocks/block1`);
     await untilText(c.page, `${PANEL}/blocks/block1/bottom/score/num`, "1000");
     // The stake left the shown coins, as the book took it.
-    const racer = Object.values(await ledger(road.gw)).find((e) => e.nickname === "racer56");
+    const racer = await bookOf(road.gw, "racer56");
     expect(racer?.balance).toBe(100_000 - 1000);
     await untilText(c.page, `${RACE}/uiLayer/bottom/scoreBtn/num`, String(racer?.balance));
     for (const i of [1, 2, 3, 4]) {

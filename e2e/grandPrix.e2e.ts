@@ -3,7 +3,7 @@
 // to the bottom as claimed, yesterday's ranking with the own award, and the rules.
 import { expect, it } from "vitest";
 import { GRAND_PRIX_TIPS, OWN_PLACE, SCORE_SHIFTS } from "../gateway/replies/grandPrix";
-import { ledger } from "../gateway/wireKit";
+import { bookOf } from "../gateway/wireKit";
 import { CmdCode } from "../src/proto/CmdCode";
 import { browserRoad } from "./road";
 import { clickActIcon, clickNode, dismissAward, enterHall, until, untilText } from "./roadSteps";
@@ -46,7 +46,7 @@ it("shows the rankings, claims a score award that moves last, and opens the rule
   // The claim's coins reach the hall's purse by the totals the gateway tells after it.
   const paid = SCORE_SHIFTS.find((r) => r.shiftScore === 300)!.awards.find((a) => a.id === -1)!.count;
   await page.waitForFunction((n) => window.__TEST__.session.state().coins === n, coinsBefore + paid);
-  const book = Object.values(await ledger(road.gw)).find((e) => e.nickname === "prix64");
+  const book = await bookOf(road.gw, "prix64");
   expect(book?.balance).toBe(coinsBefore + paid);
   await dismissAward(page);
   await page.waitForFunction((p) => window.__TEST__.node(p)?.active === true, `${LIST}/score_300/buttons/ylq`);
