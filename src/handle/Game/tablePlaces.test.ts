@@ -16,6 +16,7 @@ import { resetClientSettings } from "../../util/helpers/ClientSettings";
 import { ConstantVals as C } from "../../util/records/ConstantVals";
 import { BackpackManager } from "../../util/state/BackpackManager";
 import { screenRect } from "../testKits/layoutRules";
+import { cutRect } from "../testKits/viewReading";
 import { seatReply } from "./cannon/tableFixture";
 import { pushBegin, pushSkillList } from "./skill/skillTestKit";
 import { openTable, prepareTable, push, TABLE_MODES } from "./tableTestKit";
@@ -75,22 +76,15 @@ interface Shown {
 /** The table's shown controls and texts, each box cut to the masks above it; what a mask hides is left out. */
 function shownParts(): Shown[] {
   const out: Shown[] = [];
-  const cut = (a: Rect, b: Rect): Rect | null => {
-    const x0 = Math.max(a.x, b.x);
-    const y0 = Math.max(a.y, b.y);
-    const x1 = Math.min(a.xMax, b.xMax);
-    const y1 = Math.min(a.yMax, b.yMax);
-    return x1 > x0 && y1 > y0 ? Object.assign(a.clone(), { x: x0, y: y0, width: x1 - x0, height: y1 - y0 }) : null;
-  };
   const walk = (n: Node, path: string, clip: Rect | null) => {
     if (!n.active || n.opacity <= 0) return;
     const raw = box(n);
-    const b = clip ? cut(raw, clip) : raw.width > 0 && raw.height > 0 ? raw : null;
+    const b = clip ? cutRect(raw, clip) : raw.width > 0 && raw.height > 0 ? raw : null;
     const text = [n.getComponent(Label), n.getComponent(RichText)].some((t) => t?.enabled && t.string.trim() !== "");
     const control = n.getComponent(Button)?.enabled === true;
     if (b && (text || control)) out.push({ node: n, path, box: b, control });
     const m = n.getComponent(Mask);
-    const inner = m?.enabled && !m.inverted ? (clip ? cut(raw, clip) : raw) : clip;
+    const inner = m?.enabled && !m.inverted ? (clip ? cutRect(raw, clip) : raw) : clip;
     if (m?.enabled && !m.inverted && !inner) return;
     for (const c of n.children) walk(c, `${path}/${c.name}`, inner);
   };
